@@ -1,0 +1,11 @@
+import { startupBench } from './startup';
+
+/** Each benchmark prints its own lines; the list grows with the app. */
+const benches: Array<[string, () => Promise<void>]> = [['startup', startupBench]];
+
+const only = process.argv[2];
+for (const [name, fn] of benches) {
+  if (only && only !== name) continue;
+  console.log(`\n# ${name}`);
+  await fn();
+}

@@ -1,0 +1,51 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../server/app';
+
+const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+interface WorkerFixtures {
+  server: { url: string; close(): Promise<void> };
+}
+
+interface TestFixtures {
+  /** a clean server state for each test */
+  api: { url: string; reset(): Promise<void>; json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
+}
+
+/** Each worker runs its own stand-in server; each test starts from its seeded state. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startServer({ port: 0, host: '127.0.0.1', testMode: true, appDir, logger: false });
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  api: async ({ server }, use) => {
+    const json = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
+      const res = await fetch(server.url + path, {
+        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+        headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+      return (await res.json()) as T;
+    };
+    const api = { url: server.url, reset: async () => void (await json('/__test/reset', { method: 'POST', body: {} })), json };
+    await api.reset();
+    await use(api);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect };
+
+/** Answers the first-start consent question with "同意". */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+}

@@ -1,0 +1,83 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import { readConfig, type ServerContext } from './context';
+import { registerStaticHosts, type StaticMount } from './static_host';
+import { registerTestRoutes } from './test_routes';
+import { routeModules } from './routes';
+import { createState } from './state';
+
+export interface ServerOptions {
+  /** the built app; defaults to dist/ of the repository */
+  appDir?: string;
+  /** adds the /__test routes and the request log */
+  testMode?: boolean;
+  logger?: boolean;
+  /** the cloud log credentials; default from RIDER_CLOUD_LOG_KEY_ID / RIDER_CLOUD_LOG_KEY_SECRET */
+  cloudLogKeyId?: string;
+  cloudLogKeySecret?: string;
+  /** one more folder to serve (benchmark pages) */
+  extraStatic?: StaticMount;
+}
+
+// Form bodies become plain maps; a repeated key keeps all its values in a list.
+function parseForm(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const prev = out[key];
+    out[key] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+  }
+  return out;
+}
+
+/** The stand-in platform server: the built app, the static host, the API and the cloud log sink. */
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const config = readConfig();
+  if (opts.appDir) config.appDir = opts.appDir;
+  if (opts.cloudLogKeyId) config.cloudLogKeyId = opts.cloudLogKeyId;
+  if (opts.cloudLogKeySecret) config.cloudLogKeySecret = opts.cloudLogKeySecret;
+  const ctx: ServerContext = { state: createState(), config, testMode: opts.testMode === true, requestLog: [] };
+
+  const app = Fastify({ logger: opts.logger === true });
+  app.decorate('ctx', ctx);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, parseForm(body as string)));
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9, fields: 50 } });
+
+  // First, so its request log hook sees every API route registered after it.
+  if (ctx.testMode) registerTestRoutes(app, ctx);
+
+  await registerStaticHosts(app, config, opts.extraStatic);
+  for (const mod of routeModules) mod.register(app, ctx);
+
+  // The app reads any HTTP status other than 2xx as a transport failure (its code 104).
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n');
+  });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the state, configuration and test log of this server */
+    ctx: ServerContext;
+  }
+}
+
+export interface RunningServer {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Builds and starts a server; port 0 takes a free port. */
+export async function startServer(opts: ServerOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+  const { port = 0, host = '127.0.0.1', ...rest } = opts;
+  const app = await buildServer(rest);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${actualPort}`, app, close: () => app.close() };
+}

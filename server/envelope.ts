@@ -1,0 +1,22 @@
+/** The reply of every API path; always sent with HTTP status 200. */
+export interface Envelope<T = unknown> {
+  code: number;
+  message: string;
+  data?: T;
+}
+
+/** Reply codes the stand-in server sends; screens add their own as they need them. */
+export const Code = {
+  ok: 100,
+  signedOut: 401,
+  signedOutWithNotice: 402,
+} as const;
+
+export function ok<T>(data?: T, message = '操作成功'): Envelope<T> {
+  return data === undefined ? { code: Code.ok, message } : { code: Code.ok, message, data };
+}
+
+/** A failed reply; `data` only where the path sends details with a failure (e.g. a retry count). */
+export function fail<T = never>(code: number, message: string, data?: T): Envelope<T> {
+  return data === undefined ? { code, message } : { code, message, data };
+}

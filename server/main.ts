@@ -1,0 +1,58 @@
+import { startServer } from './app';
+import { DEV_CLOUD_LOG_KEY_SECRET } from './context';
+import { riderFixtures } from './fixtures/riders';
+
+// Chinese characters take two terminal columns.
+function columns(text: string): number {
+  let n = 0;
+  for (const ch of text) n += ch.codePointAt(0)! >= 0x2e80 ? 2 : 1;
+  return n;
+}
+
+function pad(text: string, width: number): string {
+  return text + ' '.repeat(Math.max(0, width - columns(text)));
+}
+
+function demoAccountTable(): string {
+  const rows = [['手机号', '密码', '说明'], ...riderFixtures.map((r) => [r.tel, r.password, `${r.name}：${r.shows}`])];
+  const widths = [0, 1].map((i) => Math.max(...rows.map((row) => columns(row[i]))));
+  return rows.map((row) => `  ${pad(row[0], widths[0])}  ${pad(row[1], widths[1])}  ${row[2]}`).join('\n');
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const testMode = process.env.SERVER_TEST_MODE === '1';
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+
+  const server = await startServer({ port, host, testMode, logger: process.env.SERVER_LOG === '1' });
+
+  console.log(`\n骑士端模拟服务已启动：${server.url}/${testMode ? '（测试模式）' : ''}`);
+  console.log(`\n演示账号：\n${demoAccountTable()}\n`);
+  if ((process.env.RIDER_CLOUD_LOG_KEY_SECRET || DEV_CLOUD_LOG_KEY_SECRET) === DEV_CLOUD_LOG_KEY_SECRET) {
+    console.log('云日志接收使用开发密钥；正式环境请设置 RIDER_CLOUD_LOG_KEY_ID 和 RIDER_CLOUD_LOG_KEY_SECRET。\n');
+  }
+
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals) => {
+    // A second signal (e.g. forwarded by a wrapper as well as sent by the terminal) must not cut the close short.
+    if (closing) return;
+    closing = true;
+    console.log(`\n收到 ${signal}，正在关闭…`);
+    setTimeout(() => process.exit(1), 5000).unref();
+    server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

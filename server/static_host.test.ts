@@ -1,0 +1,107 @@
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, startServer } from './app';
+
+// Sends the path exactly as written (fetch and inject would resolve dot segments first).
+function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+// A built app in a temporary folder, with a file beside it that must stay out of reach.
+let tmp: string;
+let appDir: string;
+beforeAll(() => {
+  tmp = mkdtempSync(join(tmpdir(), 'rider-static-'));
+  appDir = join(tmp, 'dist');
+  mkdirSync(join(appDir, 'assets'), { recursive: true });
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(appDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(tmp, 'secret.txt'), 'TOP-SECRET');
+});
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+let app: FastifyInstance;
+afterEach(async () => {
+  await app?.close();
+});
+
+describe('the built app', () => {
+  it('is served at "/" without caching and its hashed assets with a long cache', async () => {
+    app = await buildServer({ appDir });
+    const page = await app.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>app</title>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+
+    const asset = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it('is replaced by a hint to build it when the folder is missing', async () => {
+    app = await buildServer({ appDir: join(tmp, 'not-built') });
+    const page = await app.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('npm run build');
+  });
+});
+
+describe('the static host', () => {
+  it.each([
+    ['骑士隐私政策.html', '<title>骑士隐私政策</title>'],
+    ['骑士用户协议.html', '<title>骑士用户协议</title>'],
+  ])('serves the agreement page %s by its percent-encoded path', async (name, title) => {
+    app = await buildServer({ appDir });
+    const res = await app.inject({ method: 'GET', url: `/marvo_com/agreement/${encodeURIComponent(name)}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain(title);
+    expect(res.body).toContain('<meta name="viewport"');
+  });
+
+  it('serves the logo as a PNG', async () => {
+    app = await buildServer({ appDir });
+    const res = await app.inject({ method: 'GET', url: '/marvo_com/download/app/marVoDa/logo.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  });
+
+  it.each([
+    '/marvo_com/../package.json',
+    '/marvo_com/../../../package.json',
+    '/marvo_com/%2e%2e/%2e%2e/%2e%2e/package.json',
+    '/marvo_com/%2E%2E%2F%2E%2E%2F%2E%2E%2Fpackage.json',
+    '/marvo_com/..%2f..%2f..%2fpackage.json',
+    '/marvo_com/agreement/..%2f..%2f..%2f..%2fpackage.json',
+    '/marvo_com/%252e%252e%252f%252e%252e%252f%252e%252e%252fpackage.json',
+    '/marvo_com/..%5c..%5c..%5cpackage.json',
+    '/marvo_com/%2e%2e/%2e%2e/static_host.ts',
+    '/marvo_com//etc/passwd',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+  ])('refuses to leave its root: %s', async (path) => {
+    const server = await startServer({ appDir });
+    try {
+      const res = await rawGet(server.url, path);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.body).not.toMatch(/"name": "rider-client"|TOP-SECRET|registerStaticHosts|root:/);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { revokeTokens } from './auth';
+import type { ServerContext } from './context';
+import { pushBounded, resetState } from './state';
+
+const MAX_LOGGED_REQUESTS = 1000;
+
+// Maps and sets (tokens and the like) dump as plain JSON objects and lists.
+function plainJson(_key: string, value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries(value);
+  if (value instanceof Set) return [...value];
+  return value;
+}
+
+/**
+ * Routes that let tests drive and inspect the server. Registered only in test mode, never
+ * by `npm start`.
+ */
+export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Runs after the body is parsed, also for unknown paths, so tests see every API call the app made.
+  app.addHook('preHandler', async (req) => {
+    if (!req.url.startsWith('/api/')) return;
+    pushBounded(ctx.requestLog, { method: req.method, url: req.url, headers: { ...req.headers }, body: req.body }, MAX_LOGGED_REQUESTS);
+  });
+
+  app.post('/__test/reset', async () => {
+    resetState(ctx.state);
+    return { ok: true };
+  });
+
+  app.get('/__test/state', async (_req, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(ctx.state, plainJson)));
+
+  app.get('/__test/cloud-log', async () => ctx.state.cloudLog);
+
+  app.post<{ Params: { riderId: string } }>('/__test/revoke/:riderId', async (req) => ({
+    ok: true,
+    revoked: revokeTokens(ctx.state, Number(req.params.riderId)),
+  }));
+
+  app.get('/__test/requests', async () => ctx.requestLog);
+
+  app.post('/__test/requests/clear', async () => {
+    ctx.requestLog.length = 0;
+    return { ok: true };
+  });
+}

@@ -1,0 +1,38 @@
+import type { AppNavigator } from './navigator';
+import type { Overlay } from './overlay';
+
+/**
+ * The back key (the browser's back button, Android's back key): the top overlay entry
+ * takes it first (closing or refusing), otherwise the top route is popped.
+ */
+export function handleBackKey(overlay: Overlay, navigator: AppNavigator): boolean {
+  if (overlay.handleBack(navigator.current?.key ?? null)) return true;
+  return navigator.back();
+}
+
+/**
+ * Mirrors the current route in the address (#/login) and turns the browser's back
+ * button into the back key. One guard history entry is kept so "back" never leaves the app.
+ */
+export function bindBrowserHistory(overlay: Overlay, navigator: AppNavigator, win: Window = window): () => void {
+  const mirror = () => {
+    const name = navigator.currentName;
+    if (!name) return;
+    const hash = '#' + name;
+    if (win.location.hash !== hash) win.history.replaceState(win.history.state, '', hash);
+  };
+  win.history.replaceState({ riderBase: true }, '', win.location.hash || '#/');
+  win.history.pushState({ riderGuard: true }, '', win.location.hash);
+  const onPop = () => {
+    handleBackKey(overlay, navigator);
+    win.history.pushState({ riderGuard: true }, '', '#' + (navigator.currentName ?? '/'));
+    mirror();
+  };
+  win.addEventListener('popstate', onPop);
+  const off = navigator.subscribe(mirror);
+  mirror();
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    off();
+  };
+}

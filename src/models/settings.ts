@@ -1,0 +1,91 @@
+/**
+ * Settings supplied with the build (environment variables prefixed RIDER_, read by Vite at
+ * build time). Hosts default to the origin the app is served from, so a built app works
+ * against whatever server serves it. Keys have no default: without them the feature that
+ * needs them stays off.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080';
+}
+
+function text(name: string, fallback = ''): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function list(name: string): string[] {
+  return text(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface BuildSettings {
+  apiHost: string;
+  staticHost: string;
+  updateHost: string;
+  /** the further API hosts offered by the hidden environment switch, as label=url pairs */
+  extraApiHosts: Array<{ label: string; url: string }>;
+  cloudLogEndpoint: string;
+  cloudLogKeyId: string;
+  cloudLogKeySecret: string;
+  jPushAppKey: string;
+  iosAMapKey: string;
+  androidAMapKey: string;
+  aMapWebKey: string;
+  appName: string;
+  isOem: boolean;
+  oemAppName: string;
+  oemTeamId: string;
+  downloadName: string;
+  uploadSourceDomain: string;
+  webReferer: string;
+  alipayWebDomain: string;
+  navigationSourceTag: string;
+  /** origins whose pages may talk to the app through the web page bridge */
+  bridgeOrigins: string[];
+  packageName: string;
+}
+
+export function readSettings(): BuildSettings {
+  const o = origin();
+  return {
+    apiHost: withSlash(text('RIDER_API_HOST', o + '/')),
+    staticHost: withoutSlash(text('RIDER_STATIC_HOST', o)),
+    updateHost: withoutSlash(text('RIDER_UPDATE_HOST', o)),
+    extraApiHosts: list('RIDER_EXTRA_API_HOSTS').map((pair) => {
+      const i = pair.indexOf('=');
+      return i > 0 ? { label: pair.slice(0, i), url: withSlash(pair.slice(i + 1)) } : { label: pair, url: withSlash(pair) };
+    }),
+    cloudLogEndpoint: withoutSlash(text('RIDER_CLOUD_LOG_ENDPOINT', o + '/cloud-log')),
+    cloudLogKeyId: text('RIDER_CLOUD_LOG_KEY_ID'),
+    cloudLogKeySecret: text('RIDER_CLOUD_LOG_KEY_SECRET'),
+    jPushAppKey: text('RIDER_JPUSH_APP_KEY'),
+    iosAMapKey: text('RIDER_IOS_AMAP_KEY'),
+    androidAMapKey: text('RIDER_ANDROID_AMAP_KEY'),
+    aMapWebKey: text('RIDER_AMAP_WEB_KEY'),
+    appName: text('RIDER_APP_NAME', 'Marvoda骑士'),
+    isOem: text('RIDER_IS_OEM') === 'true' || text('RIDER_IS_OEM') === '1',
+    oemAppName: text('RIDER_OEM_APP_NAME'),
+    oemTeamId: text('RIDER_OEM_TEAM_ID'),
+    downloadName: text('RIDER_DOWNLOAD_NAME', 'marVoDa'),
+    uploadSourceDomain: text('RIDER_UPLOAD_SOURCE_DOMAIN', o),
+    webReferer: text('RIDER_WEB_REFERER', o),
+    alipayWebDomain: text('RIDER_ALIPAY_WEB_DOMAIN'),
+    navigationSourceTag: text('RIDER_NAVIGATION_SOURCE_TAG', 'rider'),
+    bridgeOrigins: [o, ...list('RIDER_BRIDGE_ORIGINS')],
+    packageName: text('RIDER_PACKAGE_NAME', 'com.marvoda.rider'),
+  };
+}
+
+export const settings: BuildSettings = readSettings();

@@ -1,0 +1,15 @@
+import type { RouteDef } from '@/core/navigator';
+import { foundationRoutes } from './routes_foundation';
+import { wayInRoutes } from './routes_way_in';
+import { deviceRoutes } from './routes_device';
+import { sharedRoutes } from './routes_shared';
+import { settingsRoutes } from './routes_settings';
+import { workbenchRoutes } from './routes_workbench';
+
+/**
+ * The route table, one list per area. Each screen is its own chunk, loaded when its route
+ * is first entered. Screens not built yet are left out: opening one shows a page that names the route.
+ */
+export const Pages: { readonly routes: readonly RouteDef[] } = {
+  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes],
+};

@@ -1,0 +1,3 @@
+import type { RouteDef } from '@/core/navigator';
+
+export const sharedRoutes: RouteDef[] = [];

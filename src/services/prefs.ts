@@ -1,0 +1,99 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The key-value preference store. Values are kept as JSON texts so booleans and numbers
+ * come back with their type. The backend is swappable so Node tests use memory.
+ */
+export interface PrefsBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+export const capacitorPrefsBackend: PrefsBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+export function memoryPrefsBackend(initial: Record<string, string> = {}): PrefsBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async get(key) {
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+    async keys() {
+      return [...data.keys()];
+    },
+    async clear() {
+      data.clear();
+    },
+  };
+}
+
+let backend: PrefsBackend = typeof window === 'undefined' ? memoryPrefsBackend() : capacitorPrefsBackend;
+
+export function setPrefsBackend(next: PrefsBackend): void {
+  backend = next;
+}
+
+function decode(raw: string | null): unknown {
+  if (raw === null) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Typed reads and writes over the backend. */
+export const Prefs = {
+  async getString(key: string): Promise<string | null> {
+    const v = decode(await backend.get(key));
+    return v === null || v === undefined ? null : String(v);
+  },
+  async getBool(key: string): Promise<boolean | null> {
+    const v = decode(await backend.get(key));
+    return typeof v === 'boolean' ? v : null;
+  },
+  async getNumber(key: string): Promise<number | null> {
+    const v = decode(await backend.get(key));
+    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  },
+  async getJson<T>(key: string): Promise<T | null> {
+    return decode(await backend.get(key)) as T | null;
+  },
+  async set(key: string, value: string | number | boolean | object): Promise<void> {
+    await backend.set(key, JSON.stringify(value));
+  },
+  async remove(key: string): Promise<void> {
+    await backend.remove(key);
+  },
+  async has(key: string): Promise<boolean> {
+    return (await backend.get(key)) !== null;
+  },
+  async clear(): Promise<void> {
+    await backend.clear();
+  },
+};

@@ -1,0 +1,52 @@
+/** The reply of every API path. `code` 100 is success. */
+export interface ResponseEnvelope<T = unknown> {
+  code: number;
+  message: string;
+  data?: T;
+}
+
+export const ReplyCode = {
+  success: 100,
+  network: 104,
+  smsSecondCheck: 110,
+  weakPassword: 114,
+  weakPasswordMustChange: 115,
+  accountDeactivated: 122,
+  balanceTooLow: 130,
+  paymentNeeded: 201,
+  signedOut: 401,
+  signedOutWithNotice: 402,
+  merchantBalanceLow: 502,
+  takeawayCabinet: 510,
+  orderLocked: 700,
+} as const;
+
+/** Inside a failure message: the order action needs insurance first. */
+export const insuranceRequiredMarker = '请先投保';
+
+export function isSuccess(reply: ResponseEnvelope): boolean {
+  return reply.code === ReplyCode.success;
+}
+
+/** The paging parameters of list requests (page from 1). */
+export interface PageQuery {
+  page: number;
+  size?: number;
+}
+
+/** A paged reply. */
+export interface PageList<T> {
+  list: T[];
+  total?: number;
+}
+
+/** The date-range parameters of list and statistics requests. */
+export interface DateRangeQuery {
+  start_time: string;
+  end_time: string;
+}
+
+/** A list `[]` where an object was expected means "none". */
+export function asRecord<T extends object>(data: unknown): T | null {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null;
+}

@@ -1,0 +1,8 @@
+import { registry } from '@/core/registry';
+import { exitApp } from '@/services/app_exit';
+import { InitialLogic, registerProcessModels } from './logic';
+import { showConsentDialog } from './consent_dialog';
+
+export function InitialBinding(): void {
+  registry.lazyPut(InitialLogic, () => new InitialLogic({ showAgreement: showConsentDialog, exitApp, registerModels: registerProcessModels }));
+}

@@ -1,0 +1,80 @@
+import { Controller } from '@/core/controller';
+import { registry } from '@/core/registry';
+import { AppConfig } from '@/models/app_config';
+import { Prefs } from '@/services/prefs';
+import { JPush } from '@/plugins/jpush';
+
+export const InitialUpdate = { isShowLoginAgreement: 'id_is_show_login_agreement' } as const;
+
+export interface InitialDeps {
+  /** shows the consent dialog; resolves true on "同意", false on "拒绝" */
+  showAgreement(): Promise<boolean>;
+  exitApp(): void;
+  /** registers the process-wide models and returns the configuration model */
+  registerModels(): AppConfig;
+}
+
+export const CONSENT_KEY = 'isShowLoginAgreement';
+
+/** The first screen: consent to the agreements once, then hand over to the qualification gate. */
+export class InitialLogic extends Controller {
+  private _consent = false;
+
+  constructor(private readonly _deps: InitialDeps) {
+    super();
+  }
+
+  get isShowLoginAgreement(): boolean {
+    return this._consent;
+  }
+
+  override onInit(): void {
+    // push stays unauthorised until the home workbench grants it again
+    void JPush.setAuth({ enable: false }).catch(() => {});
+  }
+
+  override onReady(): void {
+    const config = this._deps.registerModels();
+    if (config.appConfigInfo.isOem) void this._initApp(config);
+    else void this._checkAgreement(config);
+  }
+
+  private async _checkAgreement(config: AppConfig): Promise<void> {
+    await this._getIsShowLoginAgreement();
+    if (this._consent) await this._initApp(config);
+    else await this._showAgreement(config);
+  }
+
+  private async _getIsShowLoginAgreement(): Promise<void> {
+    this._consent = (await Prefs.getBool(CONSENT_KEY)) === true;
+    this.update([InitialUpdate.isShowLoginAgreement]);
+  }
+
+  private async _showAgreement(config: AppConfig): Promise<void> {
+    const agreed = await this._deps.showAgreement();
+    if (!agreed) {
+      this._deps.exitApp();
+      return;
+    }
+    await this._setIsShowLoginAgreement();
+    await this._initApp(config);
+  }
+
+  private async _setIsShowLoginAgreement(): Promise<void> {
+    await Prefs.set(CONSENT_KEY, true);
+    this._consent = true;
+    this.update([InitialUpdate.isShowLoginAgreement]);
+  }
+
+  private async _initApp(config: AppConfig): Promise<void> {
+    await config.initLogServes();
+    await config.initAMapPrivacy();
+    void config.isLogin();
+  }
+}
+
+/** Registers the models that live as long as the process. */
+export function registerProcessModels(): AppConfig {
+  // permanent: looked up by type from every screen for the whole run
+  return registry.put(AppConfig, new AppConfig(), { permanent: true });
+}
