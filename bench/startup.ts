@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { median, slowPage, withBrowser } from './harness';
 
-const RUNS = 5;
+const RUNS = 9;
 
 /** Time from navigation to the consent dialog, against the same stack's bare page, and first-screen JS size. */
 export async function startupBench(): Promise<void> {

@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/app';
 
-const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+// the browser-test build: the app plus the test harness routes (see scripts/test.mjs)
+const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
 interface WorkerFixtures {
   server: { url: string; close(): Promise<void> };
@@ -43,6 +44,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Opens a route the way a screen would (browser-test build only). */
+export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as { __rider: { navigator: { push(n: string, a: unknown): unknown } } }).__rider.navigator.push(n as string, a), [name, args] as const);
+}
 
 /** Answers the first-start consent question with "同意". */
 export async function agreeToConsent(page: Page): Promise<void> {

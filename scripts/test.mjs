@@ -6,14 +6,15 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
+  ['browser-test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { RIDER_TEST_HARNESS: '1' }],
   ['chromium', 'node', ['scripts/ensure-chromium.mjs']],
   ['e2e tests', 'npx', ['playwright', 'test']],
 ];
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, extraEnv] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
   if (r.status !== 0) {
     console.error(`\n${name} failed (exit ${r.status ?? r.signal})`);
     process.exit(r.status || 1);

@@ -1,10 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { appNavigator, overlay } from '@/core/runtime';
+import { registry } from '@/core/registry';
 import { bindBrowserHistory, handleBackKey } from '@/core/back_key';
 import { setToastImpl } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
@@ -26,14 +27,17 @@ unstableSetRender((node, container) => {
   };
 });
 
+// The toast code loads with the first toast, not with the first screen.
+const toastModule = () => import('antd-mobile/es/components/toast').then((m) => m.default);
 setToastImpl({
-  show: (text) => void Toast.show({ content: text }),
-  showLoading: (text) => void Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }),
-  dismissLoading: () => Toast.clear(),
+  show: (text) => void toastModule().then((Toast) => Toast.show({ content: text })),
+  showLoading: (text) => void toastModule().then((Toast) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false })),
+  dismissLoading: () => void toastModule().then((Toast) => Toast.clear()),
 });
 
 async function main(): Promise<void> {
-  await AppLogger.initialize();
+  // The initial screen starts the file logger and waits for it before the first step that
+  // logs; the launch picture and the consent question draw without waiting for storage.
   if (Capacitor.isNativePlatform()) {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
     void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
@@ -45,6 +49,10 @@ async function main(): Promise<void> {
   registerDialogViews();
   appNavigator.setRoutes(Pages.routes);
   appNavigator.onUnknownRoute((name) => AppLogger.error('Pages', 'unknownRoute', `route not in the table: ${name}`));
+  if (import.meta.env.RIDER_TEST_HARNESS === '1') {
+    // the browser-test build lets tests open a route directly, as a screen would
+    (window as unknown as { __rider: unknown }).__rider = { navigator: appNavigator, registry };
+  }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void appNavigator.replaceAll('/initial');
 }

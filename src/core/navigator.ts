@@ -10,6 +10,8 @@ export type PageLoader = () => Promise<{ default: ComponentType }>;
 export interface RouteDef {
   name: string;
   page: PageLoader;
+  /** the first screen ships in the entry chunk and draws without a loading step */
+  eager?: ComponentType;
   /** registers the screen's controllers when the route is entered; gets the route's arguments */
   binding?: (args: RouteArgs) => void;
   transition: Transition;

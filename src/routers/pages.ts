@@ -5,11 +5,14 @@ import { deviceRoutes } from './routes_device';
 import { sharedRoutes } from './routes_shared';
 import { settingsRoutes } from './routes_settings';
 import { workbenchRoutes } from './routes_workbench';
+import { harnessRoutes } from './routes_harness';
+
+const testHarness = import.meta.env.RIDER_TEST_HARNESS === '1';
 
 /**
  * The route table, one list per area. Each screen is its own chunk, loaded when its route
  * is first entered. Screens not built yet are left out: opening one shows a page that names the route.
  */
 export const Pages: { readonly routes: readonly RouteDef[] } = {
-  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes],
+  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes, ...(testHarness ? harnessRoutes : [])],
 };

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -52,7 +53,36 @@ export function memoryPrefsBackend(initial: Record<string, string> = {}): PrefsB
   };
 }
 
-let backend: PrefsBackend = typeof window === 'undefined' ? memoryPrefsBackend() : capacitorPrefsBackend;
+// The browser implementation of the preferences plugin keeps values in localStorage under this
+// prefix; reading them directly spares the first screen a code chunk and keeps the same store.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export const webPrefsBackend: PrefsBackend = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+  async keys() {
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFIX))
+      .map((k) => k.slice(WEB_PREFIX.length));
+  },
+  async clear() {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(WEB_PREFIX)) localStorage.removeItem(k);
+  },
+};
+
+function defaultBackend(): PrefsBackend {
+  if (typeof window === 'undefined' || typeof localStorage === 'undefined') return memoryPrefsBackend();
+  return Capacitor.isNativePlatform() ? capacitorPrefsBackend : webPrefsBackend;
+}
+
+let backend: PrefsBackend = defaultBackend();
 
 export function setPrefsBackend(next: PrefsBackend): void {
   backend = next;

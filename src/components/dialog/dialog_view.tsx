@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
 import { BOTTOM_SHEET_KIND, DIALOG_KIND, type BottomSheetProps, type DialogModel } from './dialog';
@@ -35,7 +35,18 @@ function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
   );
 }
 
-function BottomSheet({ entry, close }: OverlayKindProps<BottomSheetProps>) {
+// antd-mobile's popup and its animation library load with the first sheet, not the first screen
+const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
+
+function BottomSheet(props: OverlayKindProps<BottomSheetProps>) {
+  return (
+    <Suspense fallback={null}>
+      <BottomSheetBody {...props} />
+    </Suspense>
+  );
+}
+
+function BottomSheetBody({ entry, close }: OverlayKindProps<BottomSheetProps>) {
   const { title, content } = entry.props;
   return (
     <Popup visible onMaskClick={() => close()} bodyClassName="app-sheet" getContainer={null}>

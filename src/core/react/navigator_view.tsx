@@ -40,7 +40,7 @@ class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; child
 
 function RoutePage({ entry, onError }: { entry: RouteEntry; onError: (e: unknown) => void }) {
   if (!entry.def) return <UnknownRoute name={entry.name} />;
-  const Page = pageOf(entry.def);
+  const Page = entry.def.eager ?? pageOf(entry.def);
   return (
     <PageErrorBoundary onError={onError}>
       <RouteScopeContext.Provider value={entry.key}>

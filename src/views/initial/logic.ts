@@ -12,6 +12,8 @@ export interface InitialDeps {
   exitApp(): void;
   /** registers the process-wide models and returns the configuration model */
   registerModels(): AppConfig;
+  /** resolves once the file logger is ready */
+  loggerReady(): Promise<void>;
 }
 
 export const CONSENT_KEY = 'isShowLoginAgreement';
@@ -34,9 +36,13 @@ export class InitialLogic extends Controller {
   }
 
   override onReady(): void {
+    void this._start();
+  }
+
+  private async _start(): Promise<void> {
     const config = this._deps.registerModels();
-    if (config.appConfigInfo.isOem) void this._initApp(config);
-    else void this._checkAgreement(config);
+    if (config.appConfigInfo.isOem) await this._initApp(config);
+    else await this._checkAgreement(config);
   }
 
   private async _checkAgreement(config: AppConfig): Promise<void> {
@@ -67,6 +73,8 @@ export class InitialLogic extends Controller {
   }
 
   private async _initApp(config: AppConfig): Promise<void> {
+    // everything from here on logs; the consent question before it does not need the file logger
+    await this._deps.loggerReady();
     await config.initLogServes();
     await config.initAMapPrivacy();
     void config.isLogin();

@@ -1,0 +1,7 @@
+import type { RouteDef } from '@/core/navigator';
+
+/**
+ * Screens that exist only in the browser-test build (RIDER_TEST_HARNESS=1): they drive
+ * device services that no screen of the app uses yet. Never part of a release build.
+ */
+export const harnessRoutes: RouteDef[] = [];
