@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bench/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'] },
+  { ignores: ['dist/**', 'dist-bench/**', 'dist-e2e/**', '.scratch/**', '.visual_tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

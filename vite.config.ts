@@ -14,5 +14,5 @@ export default defineConfig({
   },
   envPrefix: 'RIDER_',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
-  server: { proxy: { '/api': 'http://localhost:8080', '/marvo_com': 'http://localhost:8080', '/cloud-log': 'http://localhost:8080' } },
+  server: { proxy: { '/api': 'http://localhost:8080', '/marvo_com': 'http://localhost:8080', '/cloud-log': 'http://localhost:8080', '/push': 'http://localhost:8080' } },
 });

@@ -47,7 +47,10 @@ export { expect };
 
 /** Opens a route the way a screen would (browser-test build only). */
 export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => (window as unknown as { __rider: { navigator: { push(n: string, a: unknown): unknown } } }).__rider.navigator.push(n as string, a), [name, args] as const);
+  // the push resolves only when the screen closes, so it is not awaited
+  await page.evaluate(([n, a]) => {
+    void (window as unknown as { __rider: { navigator: { push(n: string, a: unknown): unknown } } }).__rider.navigator.push(n as string, a);
+  }, [name, args] as const);
 }
 
 /** Answers the first-start consent question with "同意". */

@@ -2,8 +2,11 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { ServerState } from './state';
 
-export const serverDir = fileURLToPath(new URL('.', import.meta.url));
-export const repoDir = fileURLToPath(new URL('..', import.meta.url));
+// Through a variable: Vite rewrites `new URL(path, import.meta.url)` as an asset address when
+// a component test (jsdom) runs the server, which then is no file address.
+const here = import.meta.url;
+export const serverDir = fileURLToPath(new URL('.', here));
+export const repoDir = fileURLToPath(new URL('..', here));
 
 export const DEV_CLOUD_LOG_KEY_ID = 'dev-log-key-id';
 export const DEV_CLOUD_LOG_KEY_SECRET = 'dev-log-key-secret';

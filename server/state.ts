@@ -1,13 +1,32 @@
 import { hashPassword } from './passwords';
-import { riderFixtures } from './fixtures/riders';
+import { riderFixtures, teamFixtures, type BlockLogFixture, type SignInCheck, type TeamFixture } from './fixtures/riders';
+import { verificationSlices } from './captcha';
+import { seedWorkbench } from './fixtures/orders';
+import { seedDialogs } from './fixtures/dialogs';
 
 /** A rider account as the server keeps it. Domain modules keep their own records in their own slices. */
 export interface RiderAccount {
+  /** the account id; one phone number may hold several accounts, one per team */
   id: number;
   tel: string;
   name: string;
   passwordHash: string;
+  /** 0 = no team */
+  teamId: number;
+  verifiedStatus: number;
+  /** the membership in the team (`relate_config`) */
+  relateConfig: Record<string, number | string>;
+  /** the team's certification and onboarding settings for this rider */
+  courierAuth: Record<string, number | string>;
+  /** the rider within the team (`getTeamCourierInfo`); screens that save a key write it here */
+  teamCourier: Record<string, unknown>;
+  signInCheck: SignInCheck;
+  blockLog: BlockLogFixture | null;
+  createTime: string;
 }
+
+/** A delivery team as the server keeps it. */
+export type TeamRecord = TeamFixture;
 
 /** One record received by the cloud log sink. */
 export interface CloudLogEntry {
@@ -26,8 +45,25 @@ function seedRiders(): RiderAccount[] {
       passwordHash = hashPassword(f.password);
       fixtureHashes.set(f.password, passwordHash);
     }
-    return { id: f.id, tel: f.tel, name: f.name, passwordHash };
+    return {
+      id: f.id,
+      tel: f.tel,
+      name: f.name,
+      passwordHash,
+      teamId: f.teamId,
+      verifiedStatus: f.verifiedStatus,
+      relateConfig: { ...f.relateConfig },
+      courierAuth: { ...f.courierAuth },
+      teamCourier: f.teamId === 0 ? {} : { order_show_sort: '{}', notice_switch: 7, role: 1, auth: 0, is_being_terminated: 0, return_ticket_config: '{}' },
+      signInCheck: f.signInCheck,
+      blockLog: f.blockLog ? { ...f.blockLog } : null,
+      createTime: '2025-06-01 09:30:00',
+    };
   });
+}
+
+function seedTeams(): TeamRecord[] {
+  return teamFixtures.map((t) => ({ ...t, functionModules: [...t.functionModules], config: { ...t.config } }));
 }
 
 /**
@@ -36,9 +72,16 @@ function seedRiders(): RiderAccount[] {
  */
 const slices = {
   riders: seedRiders,
+  teams: seedTeams,
+  /** captchas, SMS codes, wrong-password counts and pending second checks of the sign-in */
+  ...verificationSlices,
   /** sign-in token -> rider id */
   tokens: (): Map<string, number> => new Map(),
   cloudLog: (): CloudLogEntry[] => [],
+  /** the order pool, work switch, position reports and advertisement of the workbench */
+  workbench: seedWorkbench,
+  /** abnormality reports, address changes and deposits read by the recurring dialogs */
+  dialogs: seedDialogs,
 };
 
 export type ServerState = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };

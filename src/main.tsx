@@ -10,6 +10,8 @@ import { bindBrowserHistory, handleBackKey } from '@/core/back_key';
 import { setToastImpl } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import { registerDialogViews } from '@/components/dialog/dialog_view';
+import { registerDeviceViews } from '@/utils/device_views';
+import { registerSharedViews } from '@/components/shared_views';
 import { settings } from '@/models/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
@@ -28,7 +30,10 @@ unstableSetRender((node, container) => {
 });
 
 // The toast code loads with the first toast, not with the first screen.
-const toastModule = () => import('antd-mobile/es/components/toast').then((m) => m.default);
+// One shared load: separate dynamic imports may resolve out of call order (the bundler's
+// preload step), and a "dismiss" that runs before its "show" leaves the loading mask up for good.
+let toastLoad: Promise<(typeof import('antd-mobile/es/components/toast'))['default']> | undefined;
+const toastModule = () => (toastLoad ??= import('antd-mobile/es/components/toast').then((m) => m.default));
 setToastImpl({
   show: (text) => void toastModule().then((Toast) => Toast.show({ content: text })),
   showLoading: (text) => void toastModule().then((Toast) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false })),
@@ -47,6 +52,8 @@ async function main(): Promise<void> {
   }
   document.title = settings.appName;
   registerDialogViews();
+  registerDeviceViews();
+  registerSharedViews();
   appNavigator.setRoutes(Pages.routes);
   appNavigator.onUnknownRoute((name) => AppLogger.error('Pages', 'unknownRoute', `route not in the table: ${name}`));
   if (import.meta.env.RIDER_TEST_HARNESS === '1') {

@@ -1,18 +1,149 @@
 import { appNavigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { dialog } from '@/components/dialog/dialog';
+import { AppLogger } from '@/services/app_logger';
+import { Prefs } from '@/services/prefs';
+import { ReplyCode } from '@/services/reply';
 import { SessionStore } from '@/services/session_store';
+import { parseLocalDateTime } from '@/utils/date_util';
+import { hasAnyBit } from './rider_flags';
+import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { isBlocked, UserCenter } from './user_center';
+import type { CourierAuthConfig, CourierInfo, RelateConfig } from './records/account_records';
 import type { AppConfig } from './app_config';
 
-/** Decides the first screen: with no stored sign-in, the login screen. */
-export async function runQualificationGate(_config: AppConfig): Promise<void> {
-  const token = await SessionStore.getToken();
-  if (!token) {
-    await new Promise((r) => setTimeout(r, 150));
-    void appNavigator.replaceAll('/login');
-    return;
-  }
-  void appNavigator.replaceAll('/home');
+/** The first screens the gate chooses from. */
+export const GateRoute = {
+  login: '/login',
+  onlineCheck: '/riderCertificationOnLine',
+  certificate: '/riderCertificationCertificate',
+  onboardingCentre: '/riderCertificationCenter',
+  blocked: '/accountDeactivated',
+  home: '/home',
+} as const;
+export type GateRoute = (typeof GateRoute)[keyof typeof GateRoute];
+
+/** The team requires the online identity check and the rider has not done it. */
+export function needsOnlineCheck(auth: CourierAuthConfig): boolean {
+  return hasAnyBit(auth.unified_switch, 1n) && intOrNull(auth.online_verification_status) === 0;
 }
 
-export async function checkEmploymentDeadline(_config: AppConfig): Promise<void> {
-  void appNavigator.replaceAll('/home');
+export function isVerified(info: CourierInfo): boolean {
+  return intOrNull(info.verified_status) === 2;
+}
+
+/** A step (contract, examination, training) is undone: 0; a missing status counts as done. */
+export function hasPendingStep(rc: RelateConfig): boolean {
+  return [rc.courier_contract_status, rc.courier_exam_status, rc.courier_train_status].some((s) => intOf(s, 1) === 0);
+}
+
+const DEADLINE_GRACE_MS = 86_399_000;
+
+/**
+ * The onboarding deadline: the given day or moment plus 86399 seconds, so a date alone ends
+ * at 23:59:59 of that day. Null when there is none or it cannot be read.
+ */
+export function employmentDeadline(auth: CourierAuthConfig): Date | null {
+  const text = textOf(auth.courier_employment_last_time);
+  if (text === '') return null;
+  const start = parseLocalDateTime(text);
+  return start ? new Date(start.getTime() + DEADLINE_GRACE_MS) : null;
+}
+
+/** Where an approved rider goes: held at the onboarding centre once the deadline passed with a step undone. */
+export function employmentRoute(auth: CourierAuthConfig, rc: RelateConfig, now: Date): typeof GateRoute.home | typeof GateRoute.onboardingCentre {
+  const deadline = employmentDeadline(auth);
+  return deadline !== null && now.getTime() >= deadline.getTime() && hasPendingStep(rc) ? GateRoute.onboardingCentre : GateRoute.home;
+}
+
+/**
+ * The first screen once the records are loaded. The block is decided first, so a blocked
+ * rider is routed once and no other first screen (nor its models) is made on the way.
+ * 'employment' hands on to the deadline check.
+ */
+export function firstScreen(info: CourierInfo, auth: CourierAuthConfig): GateRoute | 'employment' {
+  if (isBlocked(recordOf(info.relate_config))) return GateRoute.blocked;
+  if (needsOnlineCheck(auth)) return GateRoute.onlineCheck;
+  if (isVerified(info)) return 'employment';
+  return GateRoute.certificate;
+}
+
+/** What the gate needs of the app; tests pass fakes. */
+export interface GateDeps {
+  userCenter(): UserCenter;
+  getToken(): Promise<string | null>;
+  /** the home model's missing-location dialog may show again after each start */
+  forgetLocationDialog(): Promise<void>;
+  replaceAll(route: string): void;
+  currentRoute(): string | undefined;
+  wait(ms: number): Promise<void>;
+  /** shows why the first load failed, with a way to try again */
+  offerRetry(message: string, retry: () => void): void;
+  now(): Date;
+}
+
+export function appGateDeps(): GateDeps {
+  return {
+    userCenter: () => registry.find(UserCenter),
+    getToken: () => SessionStore.getToken(),
+    forgetLocationDialog: () => Prefs.remove('isShowLocationDialog'),
+    replaceAll: (route) => void appNavigator.replaceAll(route),
+    currentRoute: () => appNavigator.currentName,
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    offerRetry: (message, retry) =>
+      void dialog({ title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),
+    now: () => new Date(),
+  };
+}
+
+function withDefaults(deps: Partial<GateDeps>): GateDeps {
+  return { ...appGateDeps(), ...deps };
+}
+
+/**
+ * Decides the first screen after a start: with no stored sign-in the login screen; else it
+ * loads the records and routes by block, online check, certification and onboarding deadline.
+ */
+export async function runQualificationGate(config: AppConfig, deps: Partial<GateDeps> = {}): Promise<void> {
+  const d = withDefaults(deps);
+  const token = await d.getToken();
+  void d.forgetLocationDialog().catch(() => {});
+  if (!token) {
+    await d.wait(150);
+    d.replaceAll(GateRoute.login);
+    return;
+  }
+  const uc = d.userCenter();
+  const startedOn = d.currentRoute();
+  const reply = await uc.loadUserInfo();
+  if (reply.code !== ReplyCode.success) {
+    // an ended sign-in has already gone to the login screen; anything else stays here with a retry
+    if (d.currentRoute() !== startedOn) return;
+    AppLogger.warning('AppConfig', 'isLogin', `first load failed: ${reply.code}`);
+    d.offerRetry(reply.message, () => void runQualificationGate(config, deps));
+    return;
+  }
+  void uc.getTeamCourierInfo();
+  await Promise.all([uc.getCenter(), uc.getTeamCourierAuth(), uc.getRelateTeams()]);
+  const next = firstScreen(uc.userInfo.value, uc.teamCourierAuth);
+  if (next === 'employment') await checkEmploymentDeadline(config, deps);
+  else d.replaceAll(next);
+}
+
+/**
+ * The last step for an approved rider: "/home", unless the onboarding deadline has passed
+ * with a step undone. Reads the records as `UserCenter` holds them (callers load them first)
+ * and decides at once.
+ */
+export async function checkEmploymentDeadline(_config: AppConfig, deps: Partial<GateDeps> = {}): Promise<void> {
+  const d = withDefaults(deps);
+  const uc = d.userCenter();
+  const auth = uc.teamCourierAuth;
+  if (textOf(auth.courier_employment_last_time) !== '' && employmentDeadline(auth) === null) {
+    // an unreadable deadline holds nobody back
+    AppLogger.warning('AppConfig', 'checkEmploymentDeadline', 'unreadable onboarding deadline');
+  }
+  const route = employmentRoute(auth, uc.relateConfig, d.now());
+  if (route === GateRoute.onboardingCentre && d.currentRoute() === GateRoute.onboardingCentre) return;
+  d.replaceAll(route);
 }

@@ -1,7 +1,10 @@
 import type { RouteDef } from '@/core/navigator';
+import { DeviceHarnessBinding } from '@/views/test_harness/device/binding';
 
 /**
  * Screens that exist only in the browser-test build (RIDER_TEST_HARNESS=1): they drive
  * device services that no screen of the app uses yet. Never part of a release build.
  */
-export const harnessRoutes: RouteDef[] = [];
+export const harnessRoutes: RouteDef[] = [
+  { name: '/deviceHarness', page: () => import('@/views/test_harness/device/view'), binding: DeviceHarnessBinding, transition: 'default' },
+];

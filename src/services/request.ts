@@ -7,6 +7,7 @@ import { AppLogger } from './app_logger';
 import { Prefs } from './prefs';
 import { SessionStore } from './session_store';
 import { makeRequestId } from './request_id';
+import { parseJsonExact } from '@/utils/values';
 import { ReplyCode, type ResponseEnvelope } from './reply';
 import type { CloudLogRecord } from './cloud_log';
 
@@ -82,6 +83,17 @@ function oneLine(text: string): string {
   return text.replace(/[\r\n]+/g, ' ');
 }
 
+// Integers beyond 2^53 in a reply (a team's module bits) arrive as exact decimal texts;
+// JSON.parse would round them. A body that is not JSON is passed on as it came.
+function decodeReplyBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return parseJsonExact(data);
+  } catch {
+    return data;
+  }
+}
+
 /**
  * The one HTTP client. Every call resolves with an envelope: transport failures become
  * code 104, a 401/402 ends the sign-in here and is still handed to the caller.
@@ -107,7 +119,7 @@ export class Request {
     timeoutMs = 5000,
   ) {
     this._baseUrl = _deps.apiHost();
-    this._client = axios.create({ baseURL: this._baseUrl, timeout: timeoutMs, validateStatus: (s) => s >= 200 && s < 300 });
+    this._client = axios.create({ baseURL: this._baseUrl, timeout: timeoutMs, validateStatus: (s) => s >= 200 && s < 300, transformResponse: [decodeReplyBody] });
     this._client.interceptors.request.use((c) => this._onRequest(c));
   }
 

@@ -1,14 +1,140 @@
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Prefs } from './prefs';
 
-/** Where the sign-in token lives. One place, so its storage can change without touching callers. */
+/**
+ * Where secrets are kept: the Keystore-backed secure storage on the device (the plugin's
+ * web implementation in the browser). Swappable so Node tests use memory.
+ */
+export interface SecretBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const secureStorageBackend: SecretBackend = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+};
+
+export function memorySecretBackend(initial: Record<string, string> = {}): SecretBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async get(key) {
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+  };
+}
+
+function defaultBackend(): SecretBackend {
+  const browserOrDevice = Capacitor.isNativePlatform() || (typeof window !== 'undefined' && typeof localStorage !== 'undefined');
+  return browserOrDevice ? secureStorageBackend : memorySecretBackend();
+}
+
+let backend: SecretBackend = defaultBackend();
+
+export function setSecretBackend(next: SecretBackend): void {
+  backend = next;
+}
+
+const TOKEN_KEY = 'token';
+const RINGTONE_KEY = 'ringtoneSetting';
+
+// One operation at a time, so a compare-and-remove cannot interleave with a new sign-in's write.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+// Earlier builds kept the token in the plain preference store; it moves once and is gone from there.
+let legacyChecked = false;
+async function moveLegacyToken(): Promise<void> {
+  if (legacyChecked) return;
+  legacyChecked = true;
+  const legacy = await Prefs.getString(TOKEN_KEY);
+  if (legacy === null) return;
+  if ((await backend.get(TOKEN_KEY)) === null && legacy !== '') await backend.set(TOKEN_KEY, legacy);
+  await Prefs.remove(TOKEN_KEY);
+}
+
+/** What a sign-out saw of the keys it removes later. */
+export interface SessionKeysSnapshot {
+  token: string | null;
+  /** the stored JSON text of "ringtoneSetting", or null */
+  ringtoneSetting: string | null;
+}
+
+/**
+ * The sign-in token: the only place that touches it. It lives under "token" in secure
+ * storage, never in the plain preference store, a log or an address.
+ */
 export const SessionStore = {
-  async getToken(): Promise<string | null> {
-    return Prefs.getString('token');
+  getToken(): Promise<string | null> {
+    return serial(async () => {
+      await moveLegacyToken();
+      return backend.get(TOKEN_KEY);
+    });
   },
-  async setToken(token: string): Promise<void> {
-    await Prefs.set('token', token);
+  setToken(token: string): Promise<void> {
+    return serial(async () => {
+      await moveLegacyToken();
+      await backend.set(TOKEN_KEY, token);
+    });
   },
-  async removeToken(): Promise<void> {
-    await Prefs.remove('token');
+  removeToken(): Promise<void> {
+    return serial(async () => {
+      await backend.remove(TOKEN_KEY);
+      await Prefs.remove(TOKEN_KEY);
+    });
+  },
+  /** Removes the token only while it is still `expected` (a sign-in that was not completed). */
+  removeTokenIf(expected: string): Promise<boolean> {
+    return serial(async () => {
+      if ((await backend.get(TOKEN_KEY)) !== expected) return false;
+      await backend.remove(TOKEN_KEY);
+      return true;
+    });
+  },
+
+  /** Taken at a sign-out whose removal of "token" and "ringtoneSetting" follows later. */
+  snapshotSessionKeys(): Promise<SessionKeysSnapshot> {
+    return serial(async () => {
+      await moveLegacyToken();
+      const ringtone = await Prefs.getJson<unknown>(RINGTONE_KEY);
+      return { token: await backend.get(TOKEN_KEY), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
+    });
+  },
+
+  /**
+   * The delayed part of a sign-out: removes "token" and "ringtoneSetting", each only while
+   * it still holds what it held at the sign-out, so a sign-in completed meanwhile keeps its own.
+   */
+  removeSessionKeys(snapshot: SessionKeysSnapshot): Promise<void> {
+    return serial(async () => {
+      if (snapshot.token !== null && (await backend.get(TOKEN_KEY)) === snapshot.token) await backend.remove(TOKEN_KEY);
+      if (snapshot.ringtoneSetting !== null) {
+        const now = await Prefs.getJson<unknown>(RINGTONE_KEY);
+        if (now !== null && JSON.stringify(now) === snapshot.ringtoneSetting) await Prefs.remove(RINGTONE_KEY);
+      }
+    });
   },
 };
+
+/** The delay after the jump to "/login" before a sign-out removes its keys. */
+export const SESSION_KEYS_REMOVAL_DELAY_MS = 2000;
+
+/** Schedules `removeSessionKeys` for the given snapshot; returns a cancel function. */
+export function scheduleSessionKeysRemoval(snapshot: SessionKeysSnapshot, delayMs = SESSION_KEYS_REMOVAL_DELAY_MS): () => void {
+  const timer = setTimeout(() => void SessionStore.removeSessionKeys(snapshot), delayMs);
+  return () => clearTimeout(timer);
+}

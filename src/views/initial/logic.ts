@@ -1,6 +1,8 @@
 import { Controller } from '@/core/controller';
 import { registry } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
+import { UserCenter, setCustomSoundLoader } from '@/models/user_center';
+import { Utils } from '@/utils/utils';
 import { Prefs } from '@/services/prefs';
 import { JPush } from '@/plugins/jpush';
 
@@ -83,6 +85,11 @@ export class InitialLogic extends Controller {
 
 /** Registers the models that live as long as the process. */
 export function registerProcessModels(): AppConfig {
+  // permanent: the account records are read by every screen and outlive every sign-out
+  const userCenter = registry.put(UserCenter, new UserCenter(), { permanent: true });
+  Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
+  // the sound cache loads with the first team record, not with the first screen
+  setCustomSoundLoader(async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config));
   // permanent: looked up by type from every screen for the whole run
   return registry.put(AppConfig, new AppConfig(), { permanent: true });
 }

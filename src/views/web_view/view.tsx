@@ -1,13 +1,34 @@
+import { useEffect, useRef } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
+import { WebFrameController } from './frame_controller';
 import { WebViewLogic } from './logic';
+import './web_view.css';
 
 export default function WebViewPage() {
   const logic = useController(WebViewLogic);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const controller = logic.controller;
+    if (!frame.current || !(controller instanceof WebFrameController)) return;
+    controller.attach(frame.current);
+    return () => controller.detach();
+  }, [logic]);
   return (
     <>
-      <AppBar title={logic.title} />
-      <iframe className="page-body" title={logic.title} src={logic.url} style={{ border: 0, width: '100%', background: '#fff' }} />
+      <AppBar title={logic.title} onBack={() => logic.onBack()} />
+      {logic.blocked ? (
+        <div className="page-body web-view__blank" />
+      ) : (
+        <iframe
+          ref={frame}
+          className="page-body web-view__frame"
+          title={logic.title}
+          // no top navigation: a page must not take the app's own window away
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads allow-top-navigation-to-custom-protocols"
+          allow="camera; geolocation"
+        />
+      )}
     </>
   );
 }

@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { test, expect, agreeToConsent } from './fixtures';
+
+type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
+
+/** The fixed development SMS code of the stand-in. */
+const DEV_SMS_CODE = '123456';
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToConsent(page);
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.getByRole('heading', { name: '骑士登录' })).toBeVisible();
+}
+
+async function captchaAnswer(api: Api): Promise<string> {
+  return (await api.json<{ answer: string }>('/__test/captcha/latest')).answer;
+}
+
+/** Types the number and picks the account (from the sheet when the number has several). */
+async function chooseAccount(page: Page, tel: string, accountName?: string): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
+  await page.getByRole('button', { name: '请选择账户' }).click();
+  if (accountName) await page.getByRole('listitem').filter({ hasText: accountName }).click();
+}
+
+async function fillSignIn(page: Page, tel: string, password: string, accountName?: string): Promise<void> {
+  await chooseAccount(page, tel, accountName);
+  await page.getByRole('textbox', { name: '请输入密码' }).fill(password);
+  const tick = page.getByRole('checkbox', { name: '同意协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+}
+
+async function signIn(page: Page, tel: string, password: string, accountName?: string): Promise<void> {
+  await fillSignIn(page, tel, password, accountName);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+async function storedToken(page: Page): Promise<{ secure: string | null; plain: string | null }> {
+  return page.evaluate(() => ({ secure: localStorage.getItem('capacitor-storage_token'), plain: localStorage.getItem('CapacitorStorage.token') }));
+}
+
+/** A finger pulling the list down, as the pull-to-refresh control expects it (touch events). */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('the way in', () => {
+  test('an empty sign-in says "请输入手机号"; the approved rider signs in and reaches the workbench, with the token in secure storage', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
+
+    await signIn(page, '13800000001', 'Rider@2026');
+    await expect(page).toHaveURL(/#\/home$/);
+    const token = await storedToken(page);
+    expect(token.secure).toMatch(/[0-9a-f]{32}/);
+    expect(token.plain).toBeNull();
+  });
+
+  test('a wrong password three times brings the captcha, which the next sign-in needs', async ({ page, api }) => {
+    await openLogin(page);
+    await fillSignIn(page, '13800000001', 'wrong-one');
+    const submit = page.getByRole('button', { name: '登录', exact: true });
+    const captcha = page.getByRole('img', { name: '图片验证码' });
+    for (let i = 1; i <= 2; i++) {
+      await submit.click();
+      await expect(page.getByText('账号或密码错误').last()).toBeVisible();
+      await expect(captcha).toHaveCount(0);
+    }
+    await submit.click();
+    await expect(captcha).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入密码' }).fill('Rider@2026');
+    await submit.click();
+    await expect(page.getByText('请输入图片验证码', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: '图片验证码' }).fill(await captchaAnswer(api));
+    await submit.click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('the SMS second check: captcha, a code to the phone, the six code boxes', async ({ page, api }) => {
+    await openLogin(page);
+    await signIn(page, '13800000009', 'Rider@2026');
+    const check = page.getByRole('dialog', { name: '手机号验证' });
+    await expect(check).toContainText('您的登录环境发生变化');
+    await expect(check.getByRole('img', { name: '图片验证码' })).toBeVisible();
+    await check.getByRole('textbox', { name: '请输入图片验证码' }).fill(await captchaAnswer(api));
+    await check.getByRole('button', { name: '获取验证码' }).click();
+    await expect(check.getByRole('button', { name: /^5\d s$/ })).toBeVisible();
+    const boxes = check.getByRole('textbox', { name: /短信验证码第\d位/ });
+    await expect(boxes).toHaveCount(6);
+    // the keyboard opens on the code boxes; each digit moves on to the next box
+    await expect(boxes.first()).toBeFocused();
+    await page.keyboard.type(DEV_SMS_CODE);
+    await expect(boxes.nth(5)).toHaveValue('6');
+    await check.getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('the weak-password notice lets the rider go on with "取消"', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, '13800000007', 'abc12345');
+    await expect(page.getByText('系统检测到您当前设置的密码安全性较低')).toBeVisible();
+    await expect(page.getByRole('button', { name: '去修改' })).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a frozen rider lands on the blocked-account screen, appeals, and reaches the workbench once the block is lifted and the list is pulled', async ({ page, api }) => {
+    await openLogin(page);
+    await signIn(page, '13800000005', 'Rider@2026');
+    await expect(page).toHaveURL(/#\/accountDeactivated$/);
+    await expect(page.getByRole('heading', { name: '账号停用' })).toBeVisible();
+    await expect(page.getByText('该账号已被限制接单')).toBeVisible();
+    await expect(page.getByText('团队联系方式0571-88880001,13900000001')).toBeVisible();
+
+    await page.getByRole('button', { name: '去申诉' }).click();
+    const appeal = page.getByRole('dialog', { name: '申诉信息' });
+    await appeal.getByRole('textbox', { name: '申诉内容' }).fill('当天车辆故障，已报备站长。');
+    await appeal.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('申诉已提交')).toBeVisible();
+    await expect(page.getByText('请耐心等待申诉结果')).toBeVisible();
+    await expect(page.getByRole('button', { name: '去申诉' })).toHaveCount(0);
+
+    await api.json('/__test/riders/1005', { body: { relateConfig: { is_frozen: 0 } } });
+    await pullDown(page, '.deactivated__content');
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a new phone number registers and then signs in', async ({ page, api }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: '骑士注册' }).click();
+    await expect(page.getByRole('heading', { name: '骑士注册' })).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill('13700000077');
+    await expect(page.getByRole('img', { name: '图片验证码' })).toBeVisible();
+    await page.getByRole('textbox', { name: '图片验证码' }).fill(await captchaAnswer(api));
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /^5\d s$/ })).toBeVisible();
+    await page.getByRole('textbox', { name: '短信验证码' }).fill(DEV_SMS_CODE);
+    await page.getByRole('textbox', { name: '密码', exact: true }).fill('Newbie@2026');
+    await page.getByRole('textbox', { name: '确认密码' }).fill('Newbie@2026');
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(page.getByText('注册成功！')).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+
+    await signIn(page, '13700000077', 'Newbie@2026');
+    // a new rider is not certified yet
+    await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
+  });
+
+  test('password recovery sets a new password that the next sign-in uses', async ({ page, api }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: '忘记密码？' }).click();
+    await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
+    await chooseAccount(page, '13800000010', '闪电跑腿二队');
+    await expect(page.getByRole('button', { name: '闪电跑腿二队（冯师傅）' })).toBeVisible();
+    await page.getByRole('textbox', { name: '图片验证码' }).fill(await captchaAnswer(api));
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /^5\d s$/ })).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入短信验证码' }).fill(DEV_SMS_CODE);
+    await page.getByRole('textbox', { name: '新密码', exact: true }).fill('Changed@2026');
+    await page.getByRole('textbox', { name: '确认新密码' }).fill('Changed@2026');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('密码修改成功')).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+
+    await signIn(page, '13800000010', 'Rider@2026', '闪电跑腿二队');
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await page.getByRole('textbox', { name: '请输入密码' }).fill('Changed@2026');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a reply of code 401 returns to the login screen with the token gone', async ({ page, api }) => {
+    await openLogin(page);
+    await signIn(page, '13800000001', 'Rider@2026');
+    await expect(page).toHaveURL(/#\/home$/);
+    expect((await storedToken(page)).secure).not.toBeNull();
+    await api.json('/__test/revoke/1001', { method: 'POST', body: {} });
+    // the next start loads the rider, which the server answers with 401
+    await page.reload();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole('heading', { name: '骑士登录' })).toBeVisible();
+    expect(await storedToken(page)).toEqual({ secure: null, plain: null });
+    await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
+  });
+});

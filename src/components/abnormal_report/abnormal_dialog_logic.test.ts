@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Observable } from '@/core/observable';
+import { overlay } from '@/core/overlay';
+import { registry } from '@/core/registry';
+import { toastLog } from '@/core/toast';
+import type { OrderReportForm } from '@/services/api/order_report';
+import type { ResponseEnvelope } from '@/services/reply';
+import { ABNORMAL_DIALOG_TAG, ABNORMAL_KINDS, AbnormalDialogLogic, type AbnormalDialogDeps } from './abnormal_dialog_logic';
+import { showAbnormalReport } from './abnormal_report';
+
+const HOST = 'https://static.example';
+
+function setup(reply: ResponseEnvelope = { code: 100, message: 'ok' }) {
+  const keyboard = new Observable(false);
+  const sent: OrderReportForm[] = [];
+  const pending: Array<(address: string) => void> = [];
+  const deps: AbnormalDialogDeps = {
+    selectPhoto: (onDone) => pending.push(onDone),
+    keyboard: { subscribe: (l) => keyboard.subscribe(l) },
+    staticHost: () => HOST,
+    send: async (form) => (sent.push(form), reply),
+  };
+  return { deps, keyboard, sent, pending };
+}
+
+function kinds() {
+  return overlay.entries.map((e) => e.kind);
+}
+
+beforeEach(() => {
+  toastLog.length = 0;
+});
+afterEach(() => {
+  overlay.closeAll();
+  registry.reset();
+});
+
+describe('the abnormality report form', () => {
+  it.each([
+    ['no photo', [], '[]'],
+    ['photos on the static host', [`${HOST}/marvo_com/uploads/a.webp`, `${HOST}/marvo_com/uploads/b.webp`], '["/marvo_com/uploads/a.webp","/marvo_com/uploads/b.webp"]'],
+    ['the host removed once only', [`${HOST}/x/${HOST}/y.webp`], `["/x/${HOST}/y.webp"]`],
+  ])('sends %s as the JSON text of the paths', (_name, photos, image) => {
+    const logic = new AbnormalDialogLogic('880001', setup().deps);
+    logic.changeImgList(photos);
+    expect(logic.buildForm('880001')).toEqual({ report_type: '0', image, content: '', order_id: '880001' });
+  });
+
+  it('choosing a category marks its first reason, which titles the third sheet and is what is sent', () => {
+    const logic = new AbnormalDialogLogic('7', setup().deps);
+    logic.onChangeType(2);
+    expect([logic.reportType, logic.reportLabel]).toEqual(['10', '联系不上顾客']);
+    logic.onChangeReportType('14', '顾客拒收货品');
+    logic.onChangeType(3);
+    expect(logic.buildForm('7').report_type).toBe('16');
+  });
+
+  it('adds photos up to three, an empty address adds nothing, and a delete removes only the first equal address', () => {
+    const { deps, pending } = setup();
+    const logic = new AbnormalDialogLogic('7', deps);
+    for (const address of ['a', '', 'a', 'b']) {
+      logic.addPhoto();
+      pending.shift()!(address);
+    }
+    expect(logic.imgList).toEqual(['a', 'a', 'b']);
+    expect(logic.canAddPhoto).toBe(false);
+    logic.addPhoto();
+    expect(pending).toHaveLength(0);
+    logic.removePhoto('a');
+    expect(logic.imgList).toEqual(['a', 'b']);
+    expect(logic.canAddPhoto).toBe(true);
+  });
+
+  it('ignores an upload that ends after the report was closed', () => {
+    const { deps, pending } = setup();
+    const logic = registry.put(AbnormalDialogLogic, new AbnormalDialogLogic('7', deps), { tag: ABNORMAL_DIALOG_TAG });
+    logic.addPhoto();
+    registry.delete(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    pending.shift()!('late');
+    expect(logic.imgList).toEqual([]);
+  });
+
+  it('cuts the description at 200 characters, counting characters, not code units', () => {
+    const logic = new AbnormalDialogLogic('7', setup().deps);
+    expect(logic.onDescriptionInput('😀'.repeat(205))).toBe('😀'.repeat(200));
+    expect(logic.descriptionLength).toBe(200);
+  });
+});
+
+describe('the report sheets', () => {
+  async function openToInput(deps: AbnormalDialogDeps) {
+    const done = showAbnormalReport('880001', deps);
+    const logic = registry.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    logic.openCategory(2);
+    logic.openSubmit();
+    return { done, logic };
+  }
+
+  it('hiding the keyboard closes the description input only, and only while it is open', async () => {
+    const { deps, keyboard } = setup();
+    const { logic } = await openToInput(deps);
+    logic.openInput();
+    keyboard.value = true;
+    keyboard.value = false;
+    expect(kinds()).toEqual([ABNORMAL_KINDS.categories, ABNORMAL_KINDS.reasons, ABNORMAL_KINDS.submit]);
+    keyboard.value = true;
+    keyboard.value = false;
+    expect(kinds()).toEqual([ABNORMAL_KINDS.categories, ABNORMAL_KINDS.reasons, ABNORMAL_KINDS.submit]);
+  });
+
+  it('a failed submit shows the message and keeps every sheet and all input', async () => {
+    const { deps, sent } = setup({ code: 104, message: '网络错误！requestId: r1' });
+    const { logic } = await openToInput(deps);
+    logic.changeImgList([`${HOST}/p.webp`]);
+    logic.onDescriptionInput('门禁进不去');
+    expect(await logic.submit()).toBe(false);
+    expect(sent).toHaveLength(1);
+    expect(toastLog).toEqual(['网络错误！requestId: r1']);
+    expect(kinds()).toHaveLength(3);
+    expect([logic.imgList, logic.description, logic.reportType]).toEqual([[`${HOST}/p.webp`], '门禁进不去', '10']);
+  });
+
+  it('a successful submit clears photos and description, closes its three sheets and the next opening starts empty', async () => {
+    const { deps } = setup();
+    const { logic, done } = await openToInput(deps);
+    const other = overlay.open('somethingElse', {});
+    logic.changeImgList([`${HOST}/p.webp`]);
+    logic.onDescriptionInput('门禁进不去');
+    expect(await logic.submit()).toBe(true);
+    expect(toastLog).toEqual(['提交成功']);
+    expect([logic.imgList, logic.description, logic.reportType]).toEqual([[], '', '10']);
+    expect(kinds()).toEqual(['somethingElse']);
+    await done;
+    expect(logic.isClosed).toBe(true);
+    other.close();
+    void showAbnormalReport('880002', deps);
+    const next = registry.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    expect([next.orderId, next.selectedCategory, next.reportType, next.imgList, next.description]).toEqual(['880002', -1, '0', [], '']);
+  });
+});

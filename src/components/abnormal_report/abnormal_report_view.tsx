@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Popup from 'antd-mobile/es/components/popup';
+import { Rebuild } from '@/core/react/hooks';
+import type { OverlayKindProps } from '@/core/react/overlay_view';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { AbnormalDialogUpdate, MAX_DESCRIPTION, type AbnormalDialogLogic, type AbnormalSheetProps } from './abnormal_dialog_logic';
+import { setKeyboardVisible } from './keyboard_visibility';
+import { StaticIcon } from './static_icon';
+import deleteBadge from './icon_delete_badge.svg';
+import uploadImg from './icon_upload_img.svg';
+import './abnormal_report.css';
+
+function Sheet({ close, grey, label, children }: { close: () => void; grey?: boolean; label: string; children: ReactNode }) {
+  return (
+    <Popup visible onMaskClick={() => close()} bodyClassName={`abnormal-sheet${grey ? ' abnormal-sheet--grey' : ''}`} getContainer={null}>
+      <div role="dialog" aria-label={label} className="abnormal-sheet__inner">
+        {children}
+      </div>
+    </Popup>
+  );
+}
+
+function Header({ logic, title, close, back }: { logic: AbnormalDialogLogic; title: string; close: () => void; back: boolean }) {
+  const host = logic.staticHost;
+  return (
+    <div className="abnormal-sheet__header">
+      {back ? (
+        <button type="button" className="abnormal-sheet__icon-button" aria-label="返回" onClick={() => close()}>
+          <StaticIcon src={`${host}/marvo_com/rider_app/btn_back3x.png`} glyph="‹" />
+        </button>
+      ) : (
+        <span className="abnormal-sheet__icon-button" />
+      )}
+      <h2 className="abnormal-sheet__title">{title}</h2>
+      <button type="button" className="abnormal-sheet__icon-button" aria-label="关闭" onClick={() => close()}>
+        <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
+      </button>
+    </div>
+  );
+}
+
+/** The first sheet: the six categories. */
+function CategoriesSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
+  const { logic } = entry.props;
+  const host = logic.staticHost;
+  return (
+    <Sheet close={close} grey label="异常上报">
+      <Header logic={logic} title="异常上报" close={close} back={false} />
+      <p className="abnormal-sheet__hint">更多异常内容可点击查看详情</p>
+      <div className="abnormal-sheet__card">
+        {logic.categories.map((c, i) => (
+          <button key={c.label} type="button" className="abnormal-sheet__row" onClick={() => logic.openCategory(i)}>
+            <StaticIcon className="abnormal-sheet__row-icon" src={host + c.icon} glyph="!" />
+            <span className="abnormal-sheet__row-label">{c.label}</span>
+            <StaticIcon src={`${host}/marvo_com/rider_app/icon_more_right3x.png`} glyph="›" />
+          </button>
+        ))}
+      </div>
+    </Sheet>
+  );
+}
+
+/** The second sheet: the reasons of the chosen category. */
+function ReasonsSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
+  const { logic } = entry.props;
+  const host = logic.staticHost;
+  const category = logic.categories[logic.selectedCategory];
+  const reasons = logic.reasonsOf(logic.selectedCategory);
+  return (
+    <Sheet close={close} label={category?.label ?? ''}>
+      <Header logic={logic} title={category?.label ?? ''} close={close} back />
+      <Rebuild controller={logic} ids={[AbnormalDialogUpdate.select]}>
+        {() => (
+          <div className="abnormal-sheet__reasons" role="radiogroup" aria-label="异常原因">
+            {reasons.map((r) => (
+              <button key={r.value} type="button" role="radio" aria-checked={r.value === logic.reportType} className="abnormal-sheet__reason" onClick={() => logic.onChangeReportType(r.value, r.text)}>
+                <span>{r.text}</span>
+                {r.value === logic.reportType && <StaticIcon className="abnormal-sheet__check" src={`${host}/marvo_com/rider_app/is_select.png`} glyph="✓" />}
+              </button>
+            ))}
+          </div>
+        )}
+      </Rebuild>
+      <button type="button" className="abnormal-sheet__action" onClick={() => logic.openSubmit()}>
+        <StaticIcon src={`${host}/marvo_com/rider_app/report_error.png`} glyph="" />
+        上报异常
+      </button>
+    </Sheet>
+  );
+}
+
+/** The third sheet: photos, the description and the submit button. */
+function SubmitSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
+  const { logic } = entry.props;
+  const host = logic.staticHost;
+  return (
+    <Sheet close={close} label={logic.reportLabel}>
+      <Header logic={logic} title={logic.reportLabel} close={close} back />
+      <div className="abnormal-sheet__section">
+        <div className="abnormal-sheet__heading">请上传照片</div>
+        <div className="abnormal-sheet__hint abnormal-sheet__hint--left">需当场拍照，以便后台查验！（最多可上传3张）</div>
+        <Rebuild controller={logic} ids={[AbnormalDialogUpdate.imgList]}>
+          {() => (
+            <div className="abnormal-sheet__photos">
+              {logic.imgList.map((url, i) => (
+                <div key={`${i}:${url}`} className="abnormal-sheet__photo">
+                  <button type="button" className="abnormal-sheet__thumb" aria-label="查看照片" onClick={() => showPhotosPreview(url)}>
+                    <img src={url} alt="" />
+                  </button>
+                  <button type="button" className="abnormal-sheet__delete" aria-label="删除照片" onClick={() => logic.removePhoto(url)}>
+                    <img src={deleteBadge} alt="" />
+                  </button>
+                </div>
+              ))}
+              {logic.canAddPhoto && (
+                <button type="button" className="abnormal-sheet__add" aria-label="上传照片" onClick={() => logic.addPhoto()}>
+                  <img src={uploadImg} alt="" />
+                </button>
+              )}
+            </div>
+          )}
+        </Rebuild>
+        <div className="abnormal-sheet__heading">情况说明</div>
+        <Rebuild controller={logic} ids={[AbnormalDialogUpdate.description]}>
+          {() => (
+            <button type="button" className="abnormal-sheet__description" aria-label="情况说明" onClick={() => logic.openInput()}>
+              <span className={logic.description ? 'abnormal-sheet__description-text' : 'abnormal-sheet__placeholder'}>{logic.description || '请输入情况说明'}</span>
+              <span className="abnormal-sheet__count">{`${logic.descriptionLength}/${MAX_DESCRIPTION}`}</span>
+            </button>
+          )}
+        </Rebuild>
+      </div>
+      <button type="button" className="abnormal-sheet__action" onClick={() => void logic.submit()}>
+        <StaticIcon src={`${host}/marvo_com/rider_app/submit.png`} glyph="" />
+        提交异常
+      </button>
+    </Sheet>
+  );
+}
+
+/** The description input while the keyboard is up; the keyboard going away closes it. */
+function InputSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
+  const { logic } = entry.props;
+  const [text, setText] = useState(logic.descriptionController.text);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    ref.current?.focus();
+    return () => setKeyboardVisible(false);
+  }, []);
+  return (
+    <Popup visible onMaskClick={() => close()} bodyClassName="abnormal-input" getContainer={null}>
+      <textarea
+        ref={ref}
+        className="abnormal-input__field"
+        aria-label="情况说明"
+        placeholder="请输入情况说明"
+        rows={6}
+        enterKeyHint="done"
+        value={text}
+        onFocus={() => setKeyboardVisible(true)}
+        onBlur={() => setKeyboardVisible(false)}
+        onChange={(e) => setText(logic.onDescriptionInput(e.target.value))}
+        onKeyDown={(e) => {
+          // the done key puts the keyboard away
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
+      />
+    </Popup>
+  );
+}
+
+export const abnormalReportViews = { CategoriesSheet, ReasonsSheet, SubmitSheet, InputSheet };

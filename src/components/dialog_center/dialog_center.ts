@@ -1,0 +1,284 @@
+import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
+import { appNavigator } from '@/core/navigator';
+import { overlay, type OverlayHandle } from '@/core/overlay';
+import { registry } from '@/core/registry';
+import { AppToast } from '@/core/toast';
+import { dialog, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
+import { AppConfig } from '@/models/app_config';
+import { settings } from '@/models/settings';
+import { UserCenter } from '@/models/user_center';
+import { getOrderModifyData, type OrderModifyQuery } from '@/services/api/dialogs';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { intOrNull, recordOf, textOf } from '@/utils/values';
+import {
+  AUTO_ADVERTISE_TAG,
+  DIALOG_CENTER_KINDS,
+  DIALOG_CENTER_TAGS,
+  drawDepositBody,
+  MANUAL_ADVERTISE_TAG,
+  SETTLED_AFTER_DELIVERY,
+  FEE_DETAILS_NOTE,
+  type AdvertiseProps,
+  type AdvertiseTapLayerProps,
+  type FeeDetailItem,
+  type FeeDetailsProps,
+  type OrderChangeNotice,
+  type OrderChangeProps,
+} from './dialog_center_kinds';
+
+export * from './dialog_center_kinds';
+
+/** What the dialog centre needs of the rest of the app; tests replace parts of it. */
+export interface DialogCenterDeps {
+  push(route: string): Promise<unknown>;
+  getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  staticHost(): string;
+  /** the current team shows the rider's commission (`courier_show_commission_switch` equal to 1) */
+  showsCommission(): boolean;
+  /** reloads the courier record, without waiting */
+  reloadUserInfo(): void;
+  /** the home model's deposit settings, when the caller gives none */
+  depositInfo(): Readonly<Record<string, unknown>> | undefined;
+  /** hands a "tel:" address to the phone */
+  dial(url: string): void;
+  confirm(params: DialogParams): DialogHandle;
+  /** the body of the deposit dialog, drawn by the view layer */
+  depositBody(amount: string): ReactNode;
+}
+
+function appDeps(): DialogCenterDeps {
+  return {
+    push: (route) => appNavigator.push(route),
+    getOrderModifyData,
+    staticHost: () => registry.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
+    showsCommission: () => registry.tryFind(UserCenter)?.teamConfig.courier_show_commission_switch === 1,
+    reloadUserInfo: () => void registry.tryFind(UserCenter)?.getUserInfo(),
+    depositInfo: () => undefined,
+    dial: (url) => {
+      window.location.href = url;
+    },
+    confirm: dialog,
+    depositBody: drawDepositBody,
+  };
+}
+
+/** A phone number from the server as a "tel:" address: digits, "+", "-" and "," only; none when nothing is left. */
+export function telLink(raw: unknown): string | undefined {
+  const digits = textOf(raw).replace(/[^0-9+\-,]/g, '');
+  return digits ? `tel:${digits}` : undefined;
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** An amount as an exact decimal in its shortest form (12.50 as 12.5, 10.00 as 10); "--" for what is no number. */
+export function shortestDecimal(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value).toFixed() : '--';
+  const text = textOf(value).trim();
+  return DECIMAL_TEXT.test(text) ? new Decimal(text).toFixed() : '--';
+}
+
+/** The fee items of `pay_fee_detail`: none when it is absent, not JSON or not a list. */
+export function feeItems(raw: unknown): FeeDetailItem[] {
+  if (typeof raw !== 'string' || raw.trim() === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.map((item) => {
+    const r = recordOf(item);
+    return { desc: textOf(r.desc), money: textOf(r.money) };
+  });
+}
+
+/** The notice for the change data of one order. */
+export function buildOrderChangeNotice(data: Readonly<Record<string, unknown>>, showsCommission: boolean): OrderChangeNotice {
+  const address = recordOf(recordOf(data.diffs).customer_address);
+  const fees = feeItems(data.pay_fee_detail);
+  const settledLater = data.ex_post_calc_status === 1 && data.ex_post_complete_info_status === 1;
+  return {
+    oldAddress: textOf(address.old),
+    newAddress: textOf(address.new),
+    fees,
+    showFeeButton: fees.length > 0 && showsCommission,
+    earnings: settledLater ? SETTLED_AFTER_DELIVERY : `${shortestDecimal(data.pay_fee)}元`,
+  };
+}
+
+interface InsuranceCase {
+  title: string;
+  text: (status: Record<string, unknown>) => string;
+  button: string;
+}
+
+const INSURANCE_CASES = new Map<number, InsuranceCase>([
+  [0, { title: '参保提示', text: () => '您今天还未参保，参保后才可正常接单配送，是否参保？成功参保后才正常配送，请耐心等待几分钟。', button: '去参保' }],
+  [-1, { title: '参保失败提示', text: (s) => `您今日购买的保险参保失败。\n失败原因\n${textOf(s.cause)}.\n请及时联系平台处理。`, button: '联系平台' }],
+  [1, { title: '参保提示', text: () => '您今天提交的参保正在审核中，请耐心等待几分钟，参保成功后可正常接单配送', button: '确定' }],
+]);
+
+function asDialogHandle(h: OverlayHandle): DialogHandle {
+  return {
+    close: () => h.close(),
+    get isOpen() {
+      return h.isOpen;
+    },
+  };
+}
+
+/**
+ * The recurring dialogs opened from outside any one screen: by the home model at start and
+ * on push messages, and by order actions refused for want of insurance. Class-level only.
+ * Each kind keeps its own slot, so a dialog of one kind never hides or closes the other.
+ */
+export class DialogCenter {
+  private static _deps: DialogCenterDeps = appDeps();
+  private static _insuranceSlot: DialogHandle | undefined;
+  private static _orderChangeSlot: DialogHandle | undefined;
+  private static _tapLayer: OverlayHandle | undefined;
+
+  /** Replaces parts of what the dialogs use (the view layer's bodies, test fakes); null puts the app's back. */
+  static configure(next: Partial<DialogCenterDeps> | null): void {
+    DialogCenter._deps = next ? { ...DialogCenter._deps, ...next } : appDeps();
+  }
+
+  /** Forgets the slots (tests). */
+  static resetForTests(): void {
+    DialogCenter._deps = appDeps();
+    DialogCenter._insuranceSlot = undefined;
+    DialogCenter._orderChangeSlot = undefined;
+    DialogCenter._tapLayer = undefined;
+  }
+
+  /** The last insurance dialog, open or closed. */
+  static get insuranceSlot(): DialogHandle | undefined {
+    return DialogCenter._insuranceSlot;
+  }
+
+  /** The last address-change notice, open or closed. */
+  static get orderChangeSlot(): DialogHandle | undefined {
+    return DialogCenter._orderChangeSlot;
+  }
+
+  /** The rider has no team yet. */
+  static inspectionTeam(): void {
+    const d = DialogCenter._deps;
+    d.confirm({ title: '提示', content: '请先加入团队！点击查看加入团队流程', confirmText: '去查看', tag: DIALOG_CENTER_TAGS.inspectionTeam, onOk: () => void d.push('/addTeam') });
+  }
+
+  /** Asks for the security deposit when the team requires one that is not paid. */
+  static checkDeposit(depositInfo?: Readonly<Record<string, unknown>>): void {
+    const d = DialogCenter._deps;
+    const info = recordOf(depositInfo ?? d.depositInfo());
+    if (info.courier_deposit_switch !== 1 || info.is_courier_deposit !== 0) return;
+    d.confirm({ title: '提示', confirmText: '去缴纳', child: d.depositBody(textOf(info.courier_deposit_amount)), tag: DIALOG_CENTER_TAGS.deposit, onOk: () => void d.push('/securityDeposit') });
+  }
+
+  /** The team's advertisement: at once, or at the rider's next tap; returns at once. */
+  static advertiseDialog(record: Readonly<Record<string, unknown>>): void {
+    const r = recordOf(record);
+    if (r.put_status !== 1) return;
+    const first = Array.isArray(r.image) ? r.image[0] : undefined;
+    // records carry the picture as `path`; a plain text entry is taken as the path itself
+    const path = typeof first === 'string' ? first : textOf(recordOf(first).path);
+    const skip = intOrNull(r.is_skip);
+    const seconds = intOrNull(r.display_time) ?? 3;
+    const content = { imageUrl: DialogCenter._deps.staticHost() + path, closeMark: skip === 1, seconds };
+    const autoClose = skip === 2;
+
+    const show = (tag: string): OverlayHandle => {
+      // the close mark is tapped only after the entry exists
+      const props: AdvertiseProps = { ...content, close: () => handle.close() };
+      const handle = overlay.open<unknown, AdvertiseProps>(DIALOG_CENTER_KINDS.advertise, props, { tag, backCloses: true });
+      if (autoClose) {
+        // closes this advertisement only, and nothing once it was closed some other way
+        const timer = setTimeout(() => handle.close(), seconds * 1000);
+        void handle.closed.then(() => clearTimeout(timer));
+      }
+      return handle;
+    };
+
+    if (r.trigger === 1) {
+      show(AUTO_ADVERTISE_TAG);
+      return;
+    }
+    let shown: OverlayHandle | undefined;
+    const layer = overlay.open<unknown, AdvertiseTapLayerProps>(
+      DIALOG_CENTER_KINDS.advertiseTapLayer,
+      {
+        onTap: () => {
+          if (shown) return;
+          shown = show(MANUAL_ADVERTISE_TAG);
+          void shown.closed.then(() => layer.close());
+        },
+      },
+      { tag: DIALOG_CENTER_TAGS.advertiseTapLayer, backCloses: true },
+    );
+    DialogCenter._tapLayer = layer;
+  }
+
+  /** Closes the advertisement shown at once (`auto`), or the one shown at a tap with its tap layer. */
+  static closeAdvertiseDialog({ auto = true }: { auto?: boolean } = {}): void {
+    if (auto) {
+      overlay.closeByTag(AUTO_ADVERTISE_TAG);
+      return;
+    }
+    overlay.closeByTag(MANUAL_ADVERTISE_TAG);
+    DialogCenter._tapLayer?.close();
+    DialogCenter._tapLayer = undefined;
+  }
+
+  /** Loads an order's address change and shows the notice; a second change opens a second notice on top. */
+  static async orderInfoChangeDialog(query: OrderModifyQuery): Promise<void> {
+    const d = DialogCenter._deps;
+    const reply = await d.getOrderModifyData(query);
+    if (reply.code !== ReplyCode.success) {
+      AppToast.show(reply.message);
+      return;
+    }
+    const notice = buildOrderChangeNotice(recordOf(reply.data), d.showsCommission());
+    const handle = overlay.open<unknown, OrderChangeProps>(DIALOG_CENTER_KINDS.orderChange, { notice, showFees: () => DialogCenter._showFeeDetails(notice.fees) }, { tag: DIALOG_CENTER_TAGS.orderChange, backCloses: true });
+    DialogCenter._orderChangeSlot = asDialogHandle(handle);
+  }
+
+  /** The fee sheet of an address-change notice. */
+  static _showFeeDetails(items: readonly FeeDetailItem[]): void {
+    overlay.open<unknown, FeeDetailsProps>(DIALOG_CENTER_KINDS.feeDetails, { items: [...items], note: FEE_DETAILS_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true });
+  }
+
+  /**
+   * The rider's daily insurance state: the dialog for the state, unless an insurance dialog
+   * is showing already; when no insurance is needed, the open insurance dialog closes.
+   */
+  static insuranceDialog(status: unknown): void {
+    const d = DialogCenter._deps;
+    const s = recordOf(status);
+    if (s.is_insur !== 1 || s.is_open !== 1) {
+      DialogCenter._insuranceSlot?.close();
+      return;
+    }
+    const c = typeof s.state === 'number' ? INSURANCE_CASES.get(s.state) : undefined;
+    if (!c) return;
+    if (DialogCenter._insuranceSlot?.isOpen) return;
+    const state = s.state as number;
+    DialogCenter._insuranceSlot = d.confirm({
+      title: c.title,
+      content: c.text(s),
+      cancelText: '关闭',
+      confirmText: c.button,
+      dialogWidth: 580,
+      tag: DIALOG_CENTER_TAGS.insurance,
+      onOk: () => {
+        if (state === 0) void d.push('/riderService').then(() => d.reloadUserInfo());
+        else if (state === 1) d.reloadUserInfo();
+        else {
+          const tel = telLink(s.contact_tel);
+          if (tel) d.dial(tel);
+        }
+      },
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+
+/** The overlay kinds, tags and view props of the dialog centre (kept apart so the view layer can register them cheaply). */
+export const DIALOG_CENTER_KINDS = {
+  orderChange: 'orderChangeNotice',
+  feeDetails: 'feeDetails',
+  advertise: 'advertise',
+  advertiseTapLayer: 'advertiseTapLayer',
+} as const;
+
+/** Tags of the dialog centre's entries, to find or close them from elsewhere. */
+export const DIALOG_CENTER_TAGS = {
+  inspectionTeam: 'inspectionTeamDialog',
+  deposit: 'depositDialog',
+  orderChange: 'orderInfoChangeDialog',
+  feeDetails: 'feeDetailsSheet',
+  insurance: 'insuranceDialog',
+  advertiseTapLayer: 'advertiseTapLayer',
+} as const;
+
+export const AUTO_ADVERTISE_TAG = 'autoAdvertiseDialog';
+export const MANUAL_ADVERTISE_TAG = 'manualAdvertiseDialog';
+
+export const FEE_DETAILS_NOTE = '费用明细为骑手佣金奖励不包含转单奖励,转单配送完成后,转单奖励将划入骑手余额。';
+export const SETTLED_AFTER_DELIVERY = '送达后结算';
+
+/** One fee of an order's earnings. */
+export interface FeeDetailItem {
+  desc: string;
+  money: string;
+}
+
+/** What the address-change notice shows. */
+export interface OrderChangeNotice {
+  oldAddress: string;
+  newAddress: string;
+  fees: FeeDetailItem[];
+  /** the question mark that opens the fee sheet */
+  showFeeButton: boolean;
+  /** "送达后结算", or the amount followed by "元" */
+  earnings: string;
+}
+
+export interface OrderChangeProps {
+  notice: OrderChangeNotice;
+  showFees(): void;
+}
+
+export interface FeeDetailsProps {
+  items: FeeDetailItem[];
+  note: string;
+}
+
+export interface AdvertiseProps {
+  imageUrl: string;
+  /** the close mark; otherwise the seconds before it closes by itself are shown */
+  closeMark: boolean;
+  seconds: number;
+  close(): void;
+}
+
+export interface AdvertiseTapLayerProps {
+  onTap(): void;
+}
+
+let depositBody: (amount: string) => ReactNode = (amount) => `团队开启了保证金，需缴纳才可接单!\n保证金 ${amount}`;
+
+/** The view layer draws the deposit dialog's body. */
+export function setDepositBody(presenter: (amount: string) => ReactNode): void {
+  depositBody = presenter;
+}
+
+export function drawDepositBody(amount: string): ReactNode {
+  return depositBody(amount);
+}

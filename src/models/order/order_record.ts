@@ -1,0 +1,467 @@
+import Decimal from 'decimal.js';
+import { ButtonMethodEnum, CourierOrderTypeEnum, TransitTypeEnum } from './order_enums';
+import { decimalOf, intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from './order_values';
+
+/** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
+export type OrderData = Record<string, unknown>;
+
+/** One line of the fee breakdown (`pay_fee_detail`). */
+export interface FeeDetailItem {
+  type?: number | string;
+  desc?: string;
+  money?: number | string;
+}
+
+/** `button_config` */
+export interface ButtonConfig {
+  method?: number | string;
+  delay_time?: number | string;
+}
+
+/** The decoded `transfer_info`. */
+export interface TransferInfo {
+  transfer_time?: number | string;
+}
+
+/** The decoded `ext_info`. */
+export interface OrderExtInfo {
+  zs_premium_scheme?: { full_fee?: number | string; part_fee?: number | string };
+  one_vote_take?: { take_code?: string; qr_data?: string };
+}
+
+/** `order_repeal` */
+export interface OrderRepeal {
+  repeal_status?: number;
+  repeal_fee?: string;
+}
+
+/** `photo_return_config` of the order (not the team setting of the same name). */
+export interface PhotoReturnConfig {
+  photo_type?: number;
+  is_photo_upload?: number;
+  min_photo_num?: number;
+  max_photo_num?: number;
+}
+
+/** One element of `custom`. */
+export interface OrderCustomField {
+  type?: number | string;
+  name?: string;
+  value?: unknown;
+  attrType?: unknown;
+  express_list?: unknown[];
+  takeout_info?: unknown[][];
+  pre_delivery_time?: string;
+}
+
+/** `mbg_info`, the on-the-way hints. */
+export interface OnTheWayInfo {
+  show_content?: Array<{ color?: string; text?: string[]; size?: number; detail?: number }>;
+  scale?: number | string;
+  list?: Array<{ mbg_desc?: string; mbg_order_ids?: string }>;
+}
+
+/** `transit_continue_delivery`, the next leg of a transit order. */
+export interface TransitContinueDelivery {
+  get_address?: string;
+  customer_address?: string;
+  pay_fee?: number | string;
+}
+
+/** The six keys the rider may enter as customer data, copied into the awaiting list's order. */
+export const customerDataKeys = ['get_address', 'get_tag', 'get_tel', 'customer_address', 'customer_tel', 'customer_tag'] as const;
+export type CustomerDataKey = (typeof customerDataKeys)[number];
+
+const isList = (v: unknown) => Array.isArray(v);
+
+/**
+ * Typed reading of one order. It wraps the very map the list holds: every getter reads the
+ * map as it is now, and the few keys the client writes are written into the same map, so
+ * the list and its card always agree. Keys may be missing; each getter says what it gives then.
+ */
+export class OrderRecord {
+  constructor(readonly data: OrderData) {}
+
+  // ---- identity and kind
+
+  get orderId(): number {
+    return intOf(this.data.order_id);
+  }
+  /** The id as the decimal text used in tags and requests. */
+  get orderIdText(): string {
+    return textOf(this.data.order_id);
+  }
+  get tradeNo(): string {
+    return textOf(this.data.trade_no);
+  }
+  get orderNo(): string {
+    return textOf(this.data.order_no);
+  }
+  get status(): number {
+    return intOf(this.data.status);
+  }
+  /** 0 when absent; a sent "1" and 1 read alike. */
+  get courierOrderType(): number {
+    return intOf(this.data.courier_order_type);
+  }
+  get orderType(): number {
+    return intOf(this.data.order_type);
+  }
+  get orderTypeDesc(): string {
+    return textOf(this.data.order_type_desc);
+  }
+  get orderFromType(): number {
+    return intOf(this.data.order_from_type);
+  }
+  get orderChannels(): number[] {
+    return listOf(this.data.order_channels).map((c) => intOf(c));
+  }
+  /** An express pick-up order lists its parcels from the custom field of type 14. */
+  get isExpressPickup(): boolean {
+    const v = this.data.express_id;
+    return (typeof v === 'string' || Array.isArray(v)) && v.length > 0;
+  }
+
+  // ---- shop, pick-up and delivery
+
+  get merchantName(): string {
+    return textOf(this.data.merchant_name);
+  }
+  get getName(): string {
+    return textOf(this.data.get_name);
+  }
+  get merchantDayNumber(): number {
+    return intOf(this.data.merchant_day_number);
+  }
+  get sceneIdx(): string {
+    return textOf(this.data.scene_idx);
+  }
+  /** The merchant level colour text, or the empty text. */
+  get merchantLevelColor(): string {
+    return textOf(objectOf(this.data.merchant_level_tag)?.color);
+  }
+  get getAddress(): string {
+    return textOf(this.data.get_address);
+  }
+  get getTag(): string {
+    return textOf(this.data.get_tag);
+  }
+  get getTel(): string {
+    return textOf(this.data.get_tel);
+  }
+  /** km; 0 when unknown */
+  get getDistance(): number {
+    return numberOf(this.data.get_distance);
+  }
+  get customerAddress(): string {
+    return textOf(this.data.customer_address);
+  }
+  get customerTag(): string {
+    return textOf(this.data.customer_tag);
+  }
+  get customerTel(): string {
+    return textOf(this.data.customer_tel);
+  }
+  get customerDistance(): number {
+    return numberOf(this.data.customer_distance);
+  }
+  get userTel(): string {
+    return textOf(this.data.user_tel);
+  }
+  get distance(): number {
+    return numberOf(this.data.distance);
+  }
+
+  // ---- money (exact decimals; the texts keep the digits the server sent)
+
+  get payFee(): Decimal {
+    return decimalOf(this.data.pay_fee) ?? new Decimal(0);
+  }
+  get payFeeText(): string {
+    return moneyTextOf(this.data.pay_fee);
+  }
+  /** The decoded fee breakdown; an absent one is an empty list. */
+  get payFeeDetail(): FeeDetailItem[] {
+    return jsonOf<FeeDetailItem[]>(this.data.pay_fee_detail, [], isList).filter(isPlainObject);
+  }
+  get transferFee(): Decimal {
+    return decimalOf(this.data.transfer_fee) ?? new Decimal(0);
+  }
+  get transferCostMoney(): Decimal {
+    return decimalOf(this.data.transfer_cost_money) ?? new Decimal(0);
+  }
+  get transferCostSwitch(): boolean {
+    return intOf(this.data.transfer_cost_switch) === 1;
+  }
+  get courierTip(): Decimal {
+    return decimalOf(this.data.courier_tip) ?? new Decimal(0);
+  }
+  /** `tip` + `append_tip`, exact; what the delivery-address confirmation gets as `reward`. */
+  get reward(): Decimal {
+    return (decimalOf(this.data.tip) ?? new Decimal(0)).plus(decimalOf(this.data.append_tip) ?? new Decimal(0));
+  }
+  /** Cash to collect; null when the record has none. */
+  get needPayPrice(): Decimal | null {
+    return decimalOf(this.data.need_pay_price);
+  }
+  get needPayPriceText(): string {
+    return moneyTextOf(this.data.need_pay_price);
+  }
+  /** Ways to pay a cash collection (bit 2 balance, bit 4 online); 4 when absent or not an integer. */
+  get needPaymentType(): number {
+    return intOf(this.data.need_payment_type, 4);
+  }
+  /** Only 0 means nothing to collect; absence counts as something to collect. */
+  get hasPayCollection(): boolean {
+    return intOf(this.data.is_pay_collection, -1) !== 0;
+  }
+  get needPay(): number {
+    return intOf(this.data.need_pay);
+  }
+  get orderPayFee(): Decimal {
+    return decimalOf(this.data.order_pay_fee) ?? new Decimal(0);
+  }
+  get exPostCalcStatus(): boolean {
+    return intOf(this.data.ex_post_calc_status) === 1;
+  }
+  get exPostCompleteInfoStatus(): boolean {
+    return intOf(this.data.ex_post_complete_info_status) === 1;
+  }
+
+  // ---- times (epoch seconds; 0 when absent or not an integer)
+
+  get deliveryTimes(): number {
+    return intOf(this.data.delivery_times);
+  }
+  get receiveTimes(): number {
+    return intOf(this.data.receive_times);
+  }
+  get sendTimes(): number {
+    return intOf(this.data.send_times);
+  }
+  get preTimes(): number {
+    return intOf(this.data.pre_times);
+  }
+  get outTimeType(): number {
+    return intOf(this.data.out_time_type);
+  }
+  /** Seconds left to the watched deadline when the list was loaded; below 0 = overdue. */
+  get outTimes(): number {
+    return intOf(this.data.out_times);
+  }
+  get outTimestamp(): number {
+    return intOf(this.data.out_timestamp);
+  }
+  get outStoreTimestamp(): number {
+    return intOf(this.data.out_store_timestamp);
+  }
+  get almostTimeSecond(): number {
+    return intOf(this.data.almost_time_second);
+  }
+  get expireTimes(): number {
+    return intOf(this.data.expire_times);
+  }
+  get sendTimeDesc(): string {
+    return textOf(this.data.send_time_desc);
+  }
+
+  // ---- action switches
+
+  /** The button configuration, or {} when absent (also what the detail screen gets). */
+  get buttonConfig(): ButtonConfig {
+    return objectOf(this.data.button_config) ?? {};
+  }
+  /** 1 (plain button) when `button_config` or its method is absent. */
+  get buttonMethod(): number {
+    return intOf(this.buttonConfig.method, ButtonMethodEnum.plain) || ButtonMethodEnum.plain;
+  }
+  get buttonDelayTime(): number {
+    return intOf(this.buttonConfig.delay_time);
+  }
+  /** The decoded transfer offer; an empty text is an empty object. */
+  get transferInfo(): TransferInfo {
+    return jsonOf<TransferInfo>(this.data.transfer_info, {}, isPlainObject);
+  }
+  get transferTime(): number {
+    return intOf(this.transferInfo.transfer_time);
+  }
+  /** km; 0 = no limit */
+  get ordersDistanceRestriction(): number {
+    return numberOf(this.data.orders_distance_restriction);
+  }
+  /** The shop has barred this rider from its orders. */
+  get isBlock(): boolean {
+    return numberOf(this.data.is_block) === 1;
+  }
+  get isDisplayTransfer(): boolean {
+    return intOf(this.data.is_display_transfer) === 1;
+  }
+  get transferStatus(): number {
+    return intOf(this.data.transfer_status);
+  }
+  get arriveTimes(): number {
+    return intOf(this.data.arrive_times);
+  }
+  get isPickupCode(): boolean {
+    return intOf(this.data.is_pickup_code) === 1;
+  }
+  get isReceiveCode(): boolean {
+    return intOf(this.data.is_receive_code) === 1;
+  }
+  get isPhotoReturn(): boolean {
+    return intOf(this.data.is_photo_return) === 1;
+  }
+  get photoReturnConfig(): PhotoReturnConfig {
+    return objectOf(this.data.photo_return_config) ?? {};
+  }
+  get isPhotoGoods(): boolean {
+    return intOf(this.data.is_photo_goods) === 1;
+  }
+  get isDisplayWeight(): boolean {
+    return textOf(this.data.is_display_weight) === '1';
+  }
+  get isTakeawayCabinet(): boolean {
+    return intOf(this.data.is_takeaway_cabinet) === 1;
+  }
+  get exPutTakeawayCabinetStatus(): number {
+    return intOf(this.data.ex_put_takeaway_cabinet_status);
+  }
+  get isMeituanBattery(): boolean {
+    return intOf(this.data.is_meituan_battery) === 1;
+  }
+  get meituanBatteryStatus(): number {
+    return intOf(this.data.meituan_battery_status);
+  }
+  get transitType(): number {
+    return intOf(this.data.transit_type);
+  }
+  get isTransit(): boolean {
+    return this.transitType === TransitTypeEnum.transit || this.transitType === TransitTypeEnum.transitLeg;
+  }
+  get transitStatus(): number {
+    return intOf(this.data.transit_status);
+  }
+  get transitContinueDeliverySwitch(): boolean {
+    return this.data.transit_continue_delivery_switch === true;
+  }
+  get transitContinueDelivery(): TransitContinueDelivery {
+    return objectOf(this.data.transit_continue_delivery) ?? {};
+  }
+  get isReturnTicket(): boolean {
+    return textOf(this.data.is_return_ticket) === '1';
+  }
+  /** Only the number 1 (written by the phone-tail search) asks for an immediate grab. */
+  get autoTakeOrder(): boolean {
+    return this.data.auto_take_order === 1;
+  }
+
+  // ---- display
+
+  get extStatus(): number {
+    return intOf(this.data.ext_status);
+  }
+  get extInfo(): OrderExtInfo {
+    return jsonOf<OrderExtInfo>(this.data.ext_info, {}, isPlainObject);
+  }
+  get quality(): number {
+    return intOf(this.data.quality);
+  }
+  get isShowRemark(): boolean {
+    return textOf(this.data.is_show_remark) === '1';
+  }
+  get orderNote(): string {
+    return textOf(this.data.order_note);
+  }
+  get isCoolerBox(): boolean {
+    return textOf(this.data.is_cooler_box) === '1';
+  }
+  get orderPhotos(): string[] {
+    return listOf(this.data.order_photos).filter((p): p is string => typeof p === 'string');
+  }
+  get formatShowExt(): Array<{ name?: string; value?: unknown }> {
+    return listOf(this.data.format_show_ext).filter(isPlainObject);
+  }
+  get custom(): OrderCustomField[] {
+    return listOf(this.data.custom).filter(isPlainObject);
+  }
+  get exDeliveryWayServiceStatus(): boolean {
+    return textOf(this.data.ex_delivery_way_service_status) === '1';
+  }
+  get deliveryWayServiceName(): string {
+    return textOf(this.data.delivery_way_service_name);
+  }
+  get repealStatus(): number {
+    return intOf(this.data.repeal_status);
+  }
+  get orderRepeal(): OrderRepeal | null {
+    return objectOf(this.data.order_repeal);
+  }
+  get mbgInfo(): OnTheWayInfo | null {
+    return objectOf(this.data.mbg_info);
+  }
+
+  // ---- fee finders: the money of the first line of a kind, 0 when none
+
+  feeOfType(type: number): Decimal {
+    const item = this.payFeeDetail.find((i) => textOf(i.type) === String(type));
+    return item ? (decimalOf(item.money) ?? new Decimal(0)) : new Decimal(0);
+  }
+
+  // ---- what the order's kind picks
+
+  /** The grab request of this order's `courier_order_type`, or null for an unknown kind (nothing is sent). */
+  get grabPath(): string | null {
+    switch (this.courierOrderType) {
+      case CourierOrderTypeEnum.grab:
+        return 'api/courier.Order/grabOrder';
+      case CourierOrderTypeEnum.assigned:
+        return 'api/courier.Order/acceptOrder';
+      case CourierOrderTypeEnum.transfer:
+        return 'api/courier.Order/acceptTransferOrder';
+      default:
+        return null;
+    }
+  }
+
+  /** A refused transfer has its own path; every other kind is refused as an order. */
+  get rejectPath(): string {
+    return this.courierOrderType === CourierOrderTypeEnum.transfer ? 'api/courier.Order/refuseTransferOrder' : 'api/courier.Order/refuseOrder';
+  }
+
+  // ---- keys the client writes (never sent back to the server)
+
+  /** After a successful arrival report. */
+  markArrived(): void {
+    this.data.arrive_times = 1;
+  }
+
+  /** From a fresh detail reply; written even when the reply lacks it. */
+  setPhotoReturn(value: unknown): void {
+    this.data.is_photo_return = value;
+  }
+
+  /** After arrival the countdown watches the delivery deadline (booked or not). */
+  setOutTimeTypeAfterArrival(): void {
+    this.data.out_time_type = this.preTimes >= 1 ? 3 : 2;
+  }
+
+  /** The customer data the rider entered; a key missing in `entered` becomes null. */
+  setCustomerData(entered: Partial<Record<CustomerDataKey, unknown>>): void {
+    for (const key of customerDataKeys) this.data[key] = entered[key] ?? null;
+  }
+
+  markPutInCabinet(): void {
+    this.data.ex_put_takeaway_cabinet_status = 1;
+  }
+
+  markAutoTake(): void {
+    this.data.auto_take_order = 1;
+  }
+}
+
+/** Wraps the rows of a list reply; rows that are not objects are dropped. */
+export function orderRecordsOf(rows: unknown): OrderRecord[] {
+  return listOf(rows)
+    .filter(isPlainObject)
+    .map((row) => new OrderRecord(row));
+}

@@ -1,0 +1,97 @@
+import Decimal from 'decimal.js';
+
+/**
+ * Readers for the values of an order record. The server sends several keys either as JSON
+ * numbers or as their digits in a string (and older records carry both forms), so every
+ * reader accepts both and the rest of the app never compares raw values.
+ */
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** An integer sent as a number or as its digits; `fallback` (0) for anything else. */
+export function intOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (!INTEGER_TEXT.test(t)) return fallback;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+/** Whether the value is present and reads as an integer. */
+export function isIntLike(value: unknown): boolean {
+  return !Number.isNaN(intOf(value, Number.NaN));
+}
+
+/** The decimal text of a value, for comparisons such as `== "1"`; the empty text for null and absent. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/** A number sent as a number or as numeric text; `fallback` for absent or unreadable values. */
+export function numberOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return Number(value.trim());
+  return fallback;
+}
+
+/**
+ * Money as an exact decimal, from a JSON number or a decimal text; null when absent or
+ * unreadable. JSON numbers go through their shortest text form, so 0.1 stays 0.1.
+ */
+export function decimalOf(value: unknown): Decimal | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : null;
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return new Decimal(value.trim());
+  return null;
+}
+
+/** Money as the server wrote it, for display ("12.50" keeps its digits); the empty text when absent. */
+export function moneyTextOf(value: unknown): string {
+  if (typeof value === 'string') return DECIMAL_TEXT.test(value.trim()) ? value.trim() : '';
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * A JSON document held inside a string. The empty text, null and absent read as `empty`;
+ * a value that is already decoded is taken as it is; text that does not decode also reads
+ * as `empty` (the record stays usable instead of failing the whole card).
+ */
+export function jsonOf<T>(value: unknown, empty: T, accept: (v: unknown) => boolean): T {
+  let decoded: unknown = value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return empty;
+    try {
+      decoded = JSON.parse(value);
+    } catch {
+      return empty;
+    }
+  }
+  return accept(decoded) ? (decoded as T) : empty;
+}
+
+export function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function objectOf(value: unknown): Record<string, unknown> | null {
+  return isPlainObject(value) ? value : null;
+}
+
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A "longitude,latitude" text as two numbers; null when it is not one. */
+export function coordinatesOf(value: unknown): [number, number] | null {
+  const parts = textOf(value).split(',');
+  if (parts.length !== 2) return null;
+  const [lng, lat] = parts.map((p) => numberOf(p, Number.NaN));
+  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null;
+}

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { toastLog } from '@/core/toast';
+import { courierApi, type CourierApi } from '@/services/api/courier';
+import { startStandIn, type StandIn } from '@/services/api/stand_in_for_tests';
+import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
+import type { ResponseEnvelope } from '@/services/reply';
+import { TeamModule } from './rider_flags';
+import { UserCenter, UserCenterUpdate, externalAddress } from './user_center';
+
+let standIn: StandIn;
+const jumps: string[] = [];
+const opened: string[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  setSecretBackend(memorySecretBackend());
+  setPrefsBackend(memoryPrefsBackend());
+  toastLog.length = 0;
+  jumps.length = 0;
+  opened.length = 0;
+  await standIn.reset();
+});
+
+function makeCenter(api: Partial<CourierApi> = {}) {
+  return new UserCenter({
+    api: { ...courierApi(() => standIn.request), ...api },
+    replaceAll: (r) => void jumps.push(r),
+    loadCustomSounds: async () => {},
+    openExternal: (url) => void opened.push(url),
+  });
+}
+
+const reply = <T,>(data: T): (() => Promise<ResponseEnvelope<T>>) => async () => ({ code: 100, message: 'ok', data });
+
+describe('UserCenter against the stand-in', () => {
+  it('loads the rider and the team, with the module bits above 2^53 exact and the JSON settings decoded', async () => {
+    await standIn.signIn(1001);
+    const uc = makeCenter();
+    expect(await uc.getUserInfo()).toBe(true);
+    await Promise.all([uc.getCenter(), uc.getTeamCourierAuth(), uc.getRelateTeams(), uc.getTeamCourierInfo()]);
+    expect(uc.userInfo.value).toMatchObject({ tel: '13800000001', verified_status: 2, relate_config: { is_block: 0 } });
+    expect(uc.relateTeams.value.function_module).toBe(String((1n << 62n) + (1n << 49n) + (1n << 22n) + 1n));
+    expect([TeamModule.arrivedRemark, TeamModule.riderServicePolicy, TeamModule.newSplitPayment].map((m) => m(uc.relateTeams.value))).toEqual([true, true, true]);
+    expect(uc.teamConfig.courier_open_h5_page).toEqual({ name: '团队主页', url: 'https://example.com/team/1' });
+    expect(uc.teamConfig.courier_verified_config).toEqual({});
+    expect(uc.center.value.balance).toBe('128.50');
+    expect(uc.teamAllSwitch).toBe(true);
+    expect(uc.courierOrderTimeSwitch).toBe(true);
+    await uc.getJumpWxUrl();
+    expect(opened).toEqual(['https://example.com/team/1']);
+  });
+
+  it.each([
+    ['is_block 1', { is_block: 1 }, []],
+    ['is_block 3', { is_block: 3 }, ['/accountDeactivated']],
+    ['is_frozen 1', { is_frozen: 1 }, ['/accountDeactivated']],
+  ])('sends a rider with %s from the home screen as a block calls for, and still reports success', async (_name, relateConfig, expected) => {
+    await standIn.json('/__test/riders/1001', { relateConfig });
+    await standIn.signIn(1001);
+    const uc = makeCenter();
+    expect(await uc.getUserInfo({ isHome: true })).toBe(true);
+    expect(jumps).toEqual(expected);
+  });
+
+  it('keeps every record on a failed fetch and shows the message', async () => {
+    await standIn.signIn(1001);
+    const uc = makeCenter();
+    await uc.getUserInfo();
+    await uc.getRelateTeams();
+    await standIn.json('/__test/revoke/1001', {});
+    const before = [uc.userInfo.value, uc.relateTeams.value];
+    expect(await uc.getUserInfo()).toBe(false);
+    await uc.getRelateTeams();
+    expect([uc.userInfo.value, uc.relateTeams.value]).toEqual(before);
+    expect(toastLog).toEqual(['登录已失效，请重新登录', '登录已失效，请重新登录']);
+  });
+});
+
+describe('UserCenter records', () => {
+  it('holds "none" as an empty map and signals the order sort only for a real team record', async () => {
+    const signals: unknown[] = [];
+    const uc = makeCenter({ getTeamCourierInfo: reply<unknown[]>([]), getRelateTeams: reply<unknown[]>([]) });
+    uc.addUpdateListener((ids) => void signals.push(ids));
+    await uc.getTeamCourierInfo();
+    await uc.getRelateTeams();
+    expect([uc.teamCourierInfo.value, uc.relateTeams.value, uc.getOrderRankShow(), signals]).toEqual([{}, {}, {}, []]);
+
+    const withSort = makeCenter({ getTeamCourierInfo: reply({ order_show_sort: '{"sort":2}' }) });
+    withSort.addUpdateListener((ids) => void signals.push(ids));
+    await withSort.getTeamCourierInfo();
+    expect(withSort.getOrderRankShow()).toEqual({ sort: 2 });
+    expect(signals).toEqual([[UserCenterUpdate.orderRankShow]]);
+  });
+
+  it('decodes the team page only when the team shows it, and the exchange rate only when it is on', async () => {
+    const uc = makeCenter({
+      getRelateTeams: reply({ team_config: { courier_all_switch: 8, courier_open_h5_page: '{"url":"https://x"}', goods_exchange_rate_switch: '1', goods_exchange_rate_config: '{"sign":"$","rate":7}', photo_return_config: 'not json' } }),
+    });
+    await uc.getRelateTeams();
+    expect(uc.teamConfig).toMatchObject({ courier_open_h5_page: '{"url":"https://x"}', goods_exchange_rate_config: { sign: '$', rate: 7 }, photo_return_config: {}, courier_verified_config: {} });
+  });
+
+  it('merges entries into a copy of the rider record and tells its observers', () => {
+    const uc = makeCenter();
+    uc.userInfo.value = { tel: '1', working_status: 1 };
+    const seen: unknown[] = [];
+    uc.userInfo.subscribe((v) => void seen.push(v));
+    uc.changeUserInfo({ working_status: 2 });
+    expect(seen).toEqual([{ tel: '1', working_status: 2 }]);
+  });
+
+  it('opens only web and WeChat addresses from the jump reply', () => {
+    expect(['https://a.example/x', 'weixin://dl/business/?t=1', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map(externalAddress)).toEqual([
+      'https://a.example/x',
+      'weixin://dl/business/?t=1',
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});

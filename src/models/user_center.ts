@@ -1,0 +1,223 @@
+import { Controller } from '@/core/controller';
+import { Observable } from '@/core/observable';
+import { registry } from '@/core/registry';
+import { appNavigator } from '@/core/navigator';
+import { AppToast } from '@/core/toast';
+import { AppLogger } from '@/services/app_logger';
+import { courierApi, type CourierApi } from '@/services/api/courier';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { intOrNull, isText, recordOf } from '@/utils/values';
+import { TeamConfigFlag, TeamSwitch } from './rider_flags';
+import type { CourierAuthConfig, CourierCenter, CourierInfo, RelateConfig, RelateTeams, TeamConfig, TeamCourierInfo, TeamH5Page } from './records/account_records';
+
+export const UserCenterUpdate = { orderRankShow: 'orderRankShow' } as const;
+
+/** What the account model needs besides the server; the app's defaults, fakes in tests. */
+export interface UserCenterDeps {
+  api: CourierApi;
+  /** replaces the whole screen stack */
+  replaceAll(route: string): void;
+  /** the team's reminder sounds (sound key -> file path on the update host) */
+  loadCustomSounds(config: Record<string, unknown>): Promise<void>;
+  /** hands an address to the system's default handler */
+  openExternal(url: string): void;
+}
+
+// Addresses from the server are opened only with these schemes.
+const EXTERNAL_SCHEMES = new Set(['https:', 'http:', 'weixin:']);
+
+/** The address as the system may open it, or null for anything but a web or WeChat address. */
+export function externalAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    const parsed = new URL(url);
+    return EXTERNAL_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function openExternalDefault(url: string): void {
+  if (url.startsWith('weixin:')) window.location.href = url;
+  else window.open(url, '_blank', 'noopener');
+}
+
+let customSoundLoader: (config: Record<string, unknown>) => Promise<void> = async () => {};
+
+/** Where the team's reminder sounds are loaded after each team load (set by the sound cache). */
+export function setCustomSoundLoader(loader: (config: Record<string, unknown>) => Promise<void>): void {
+  customSoundLoader = loader;
+}
+
+export function appUserCenterDeps(): UserCenterDeps {
+  return {
+    api: courierApi(),
+    replaceAll: (route) => void appNavigator.replaceAll(route),
+    loadCustomSounds: (config) => customSoundLoader(config),
+    openExternal: openExternalDefault,
+  };
+}
+
+/** Whether the membership record holds a block: frozen, blacklisted or deactivated. */
+export function isBlocked(relateConfig: RelateConfig | undefined): boolean {
+  const rc = recordOf(relateConfig);
+  const block = intOrNull(rc.is_block);
+  return intOrNull(rc.is_frozen) === 1 || block === 2 || block === 3;
+}
+
+// A JSON text setting as an object; missing or malformed reads as empty.
+function decodeObject(value: unknown): Record<string, unknown> {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  if (value === undefined || value === null || value === '') return {};
+  if (typeof value !== 'string') return {};
+  try {
+    return recordOf(JSON.parse(value));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The account model: the signed-in rider's records, loaded from the server and read by
+ * every screen. Each fetcher replaces one record whole and keeps the old one on failure.
+ * Nothing clears it at sign-out; the next sign-in reloads it.
+ */
+export class UserCenter extends Controller {
+  static get to(): UserCenter {
+    return registry.find(UserCenter);
+  }
+
+  readonly userInfo = new Observable<CourierInfo>({});
+  readonly teamCourierInfo = new Observable<TeamCourierInfo>({});
+  readonly center = new Observable<CourierCenter>({});
+  readonly relateTeams = new Observable<RelateTeams>({});
+  /** read when a view builds; no view is told when it changes */
+  teamCourierAuth: CourierAuthConfig = {};
+
+  private readonly _deps: UserCenterDeps;
+
+  constructor(deps: Partial<UserCenterDeps> = {}) {
+    super();
+    this._deps = { ...appUserCenterDeps(), ...deps };
+  }
+
+  get relateConfig(): RelateConfig {
+    return recordOf(this.userInfo.value.relate_config) as RelateConfig;
+  }
+
+  get teamConfig(): TeamConfig {
+    return recordOf(this.relateTeams.value.team_config) as TeamConfig;
+  }
+
+  /** The rider record without any toast: the gate shows its own failure. */
+  async loadUserInfo(): Promise<ResponseEnvelope<CourierInfo>> {
+    const reply = await this._deps.api.getCourierInfo();
+    if (reply.code === ReplyCode.success) this.userInfo.value = recordOf(reply.data) as CourierInfo;
+    return reply;
+  }
+
+  /** Loads the rider; with `isHome`, a blocked rider is sent to the blocked-account screen. */
+  async getUserInfo({ isHome = false }: { isHome?: boolean } = {}): Promise<boolean> {
+    const reply = await this.loadUserInfo();
+    if (reply.code !== ReplyCode.success) {
+      AppToast.show(reply.message);
+      return false;
+    }
+    if (isHome && isBlocked(this.relateConfig)) this._deps.replaceAll('/accountDeactivated');
+    return true;
+  }
+
+  async getTeamCourierInfo(): Promise<void> {
+    const reply = await this._deps.api.getTeamCourierInfo();
+    if (reply.code !== ReplyCode.success) {
+      AppToast.show(reply.message);
+      return;
+    }
+    if (Array.isArray(reply.data)) {
+      this.teamCourierInfo.value = {};
+      return;
+    }
+    this.teamCourierInfo.value = recordOf(reply.data) as TeamCourierInfo;
+    this.updateOrderRankShow();
+  }
+
+  async getCenter(): Promise<void> {
+    const reply = await this._deps.api.getCenter();
+    // the loading indicator has no error style of its own here; the plain toast carries the message
+    if (reply.code !== ReplyCode.success) AppToast.show(reply.message);
+    else this.center.value = recordOf(reply.data) as CourierCenter;
+  }
+
+  async getTeamCourierAuth(): Promise<void> {
+    const reply = await this._deps.api.getTeamCourierAuth();
+    if (reply.code !== ReplyCode.success) AppToast.show(reply.message);
+    else this.teamCourierAuth = recordOf(reply.data) as CourierAuthConfig;
+  }
+
+  async getRelateTeams(): Promise<void> {
+    const reply = await this._deps.api.getRelateTeams();
+    if (reply.code !== ReplyCode.success) {
+      AppToast.show(reply.message);
+      return;
+    }
+    if (Array.isArray(reply.data)) {
+      this.relateTeams.value = {};
+      return;
+    }
+    const teams = { ...recordOf(reply.data) } as RelateTeams;
+    const config: TeamConfig = { ...recordOf(teams.team_config) };
+    if (intOrNull(config.goods_exchange_rate_switch) === 1) config.goods_exchange_rate_config = decodeObject(config.goods_exchange_rate_config);
+    if (TeamSwitch.showsTeamH5Page(config)) config.courier_open_h5_page = decodeObject(config.courier_open_h5_page) as TeamH5Page;
+    config.courier_verified_config = decodeObject(config.courier_verified_config);
+    config.photo_return_config = decodeObject(config.photo_return_config);
+    teams.team_config = config;
+    this.relateTeams.value = teams;
+    await this.initAppCustomSoundConfig();
+  }
+
+  /** The reminder sounds of the rider's team; a failure there never fails the team load. */
+  async initAppCustomSoundConfig(): Promise<void> {
+    try {
+      await this._deps.loadCustomSounds(recordOf(this.relateTeams.value.app_custom_sound_config));
+    } catch (e) {
+      AppLogger.error('UserCenter', 'initAppCustomSoundConfig', 'team sounds failed', e);
+    }
+  }
+
+  /** Opens the team's web page entry through the server's jump address. */
+  async getJumpWxUrl(): Promise<void> {
+    const page = recordOf(this.teamConfig.courier_open_h5_page) as TeamH5Page;
+    AppToast.showLoading();
+    const reply = await this._deps.api.getJumpWxUrl(page);
+    AppToast.dismissLoading();
+    if (reply.code !== ReplyCode.success) {
+      AppToast.show(reply.message);
+      return;
+    }
+    const address = externalAddress(reply.data);
+    if (address) this._deps.openExternal(address);
+    else AppLogger.warning('UserCenter', 'getJumpWxUrl', 'the jump address was refused');
+  }
+
+  updateOrderRankShow(): void {
+    this.update([UserCenterUpdate.orderRankShow]);
+  }
+
+  /** `order_show_sort` decoded; an empty map when missing or unreadable. */
+  getOrderRankShow(): Record<string, unknown> {
+    return decodeObject(this.teamCourierInfo.value.order_show_sort);
+  }
+
+  get teamAllSwitch(): boolean {
+    return TeamConfigFlag.teamAllSwitch(this.teamConfig);
+  }
+
+  get courierOrderTimeSwitch(): boolean {
+    return isText(this.teamConfig.courier_order_time_switch, '1', '0');
+  }
+
+  /** Puts the entries over a copy of the rider record (observers redraw). */
+  changeUserInfo(entries: Partial<CourierInfo>): void {
+    this.userInfo.value = { ...this.userInfo.value, ...entries };
+  }
+}

@@ -1,0 +1,34 @@
+import { registry } from '@/core/registry';
+import { GlobalModel } from '@/models/global_model';
+import { appHomeModelDeps, HomeModel } from '@/models/home_model';
+import { OrderCountdownController } from '@/models/order_countdown_controller';
+import { UserCenter } from '@/models/user_center';
+import { OrderCardLogic, setOrderCardDefaults } from '@/views/home/order_card/logic';
+import { homePresenters } from '@/views/home/home_dialogs';
+
+/**
+ * Entering "/home": the global settings and the shared countdown ticker are made at once,
+ * the home model when the home screen first looks it up. All three belong to the home
+ * route and close when it leaves the stack, so signing in again makes fresh ones.
+ */
+export function HomeBinding(): void {
+  registry.put(GlobalModel, new GlobalModel());
+  registry.put(OrderCountdownController, new OrderCountdownController());
+  registry.lazyPut(
+    HomeModel,
+    () =>
+      new HomeModel({
+        ...appHomeModelDeps(),
+        account: registry.find(UserCenter),
+        presenters: homePresenters,
+        deleteCard: (tag) => void registry.delete(OrderCardLogic, tag),
+      }),
+  );
+  // order cards read the countdown switches of the rider's team from the account model
+  setOrderCardDefaults({
+    switches: () => {
+      const account = registry.tryFind(UserCenter);
+      return { teamAllSwitch: account?.teamAllSwitch ?? false, courierOrderTimeSwitch: account?.courierOrderTimeSwitch ?? false };
+    },
+  });
+}

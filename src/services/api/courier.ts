@@ -1,0 +1,24 @@
+import { Request } from '@/services/request';
+import type { ResponseEnvelope } from '@/services/reply';
+import type { CourierAuthConfig, CourierBlockInfo, CourierCenter, CourierInfo, RelateTeams, SiteTeamRow, TeamCourierInfo } from '@/models/records/account_records';
+
+/** The signed-in rider's records and the team paths of the way in ("api/courier..."). */
+export function courierApi(request: () => Request = () => Request.shared) {
+  return {
+    getCourierInfo: (): Promise<ResponseEnvelope<CourierInfo>> => request().get('api/courier.Courier/getCourierInfo'),
+    getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter'),
+    /** `[]` in `data` means none */
+    getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[]>> => request().get('api/courier.TeamCourier/getTeamCourierInfo'),
+    /** `[]` in `data` means none */
+    getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | unknown[]>> => request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }),
+    getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> => request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }),
+    /** `data` is the address to open */
+    getJumpWxUrl: (page: { name?: string; url?: string }): Promise<ResponseEnvelope<string>> => request().get('api/courier.TeamCourier/getJumpWxUrl', { name: page.name, url: page.url }),
+    getCourierBlockInfo: (): Promise<ResponseEnvelope<CourierBlockInfo>> => request().get('api/courier.TeamCourier/getCourierBlockInfo'),
+    setAppeal: (f: { log_id: number; appeal_desc: string }): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierBlockLog/setAppeal', { ...f }),
+    getSiteAllTeam: (siteId: string): Promise<ResponseEnvelope<SiteTeamRow[]>> => request().get('api/courier.SiteTeam/getSiteAllTeam', { site_id: siteId }),
+    relateSiteTeam: (siteId: string, teamId: string): Promise<ResponseEnvelope> => request().post('api/courier.SiteTeam/relateSiteTeam', { site_id: siteId, team_id: teamId }),
+  };
+}
+
+export type CourierApi = ReturnType<typeof courierApi>;

@@ -1,0 +1,15 @@
+import { Request } from '@/services/request';
+import type { ResponseEnvelope } from '@/services/reply';
+import type { CaptchaRecord, SmsCodeRequest, SmsType } from '@/models/records/verification_records';
+
+/** The image captcha and the SMS codes ("api/Verify/...", and the code to the rider's own phone). */
+export function verifyApi(request: () => Request = () => Request.shared) {
+  return {
+    getVerifyCodeValue: (): Promise<ResponseEnvelope<CaptchaRecord>> => request().get('api/Verify/getVerifyCodeValue'),
+    sendMessage: (f: SmsCodeRequest): Promise<ResponseEnvelope> => request().post('api/Verify/sendMessage', { ...f }),
+    /** a code to the signed-in rider's own phone, without captcha */
+    sendCourierMessage: (f: { sms_type: SmsType; team_id: string | number | null }): Promise<ResponseEnvelope> => request().post('api/courier.Courier/sendCourierMessage', { ...f }),
+  };
+}
+
+export type VerifyApi = ReturnType<typeof verifyApi>;

@@ -1,0 +1,32 @@
+import { Rebuild } from '@/core/react/hooks';
+import { textOf } from '@/utils/values';
+import { AccountDeactivatedUpdate, MAX_APPEAL_CHARS, type AccountDeactivatedLogic, type AccountDeactivatedPresenters } from './logic';
+
+function AppealArea({ logic }: { logic: AccountDeactivatedLogic }) {
+  return (
+    <div className="appeal-area">
+      <textarea className="appeal-area__input" aria-label="申诉内容" rows={5} maxLength={MAX_APPEAL_CHARS} enterKeyHint="done" onChange={(e) => logic.changeAppealDesc(e.target.value)} />
+      <Rebuild controller={logic} ids={[AccountDeactivatedUpdate.description]}>
+        {() =>
+          logic.appealDesc === '' ? (
+            <span className="appeal-area__placeholder" aria-hidden="true">
+              请输入内容
+            </span>
+          ) : null
+        }
+      </Rebuild>
+    </div>
+  );
+}
+
+export const accountDeactivatedPresenters: AccountDeactivatedPresenters = {
+  appealArea: (logic) => <AppealArea logic={logic} />,
+  answer: (log) => (
+    <div className="appeal-answer">
+      <div className="appeal-answer__heading">申诉信息</div>
+      <p className="appeal-answer__text">{textOf(log.appeal_desc)}</p>
+      <div className="appeal-answer__heading">团队回复</div>
+      <p className="appeal-answer__text">{textOf(log.reply_desc)}</p>
+    </div>
+  ),
+};

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Rebuild, usePutController } from '@/core/react/hooks';
+import { useTrackedView } from '@/components/ui/trackable';
+import { orderStatusLabels, type OrderListName, type OrderRecord } from '@/models/order';
+import { OrderCardLogic, OrderCardUpdate } from './logic';
+import './order_card.css';
+
+export interface OrderCardProps {
+  order: OrderRecord;
+  /** position in the hosting list when built (lists act by order id, not by this) */
+  index: number;
+  distanceMode: boolean;
+  tag: string;
+  listName: OrderListName;
+}
+
+/** The countdown badge: colours fixed when the card is built, the text redrawn every tick. */
+function CountdownBadge({ logic }: { logic: OrderCardLogic }) {
+  const task = logic.isTaskPoolCard;
+  const background = task ? '#F6BB07' : logic.outTimes < 0 ? '#FB634E' : 'rgba(251, 99, 78, 0.7)';
+  const color = task ? '#765429' : '#fff';
+  return (
+    <Rebuild controller={logic} ids={[OrderCardUpdate.orderCountdown]}>
+      {() => {
+        const text = logic.countdownText();
+        if (!text) return null;
+        return (
+          <div className="order-card__countdown" data-testid="order-countdown">
+            <span className="order-card__countdown-label" style={{ background, color }}>
+              {text}
+            </span>
+            <span className="order-card__countdown-arrow" style={{ borderTopColor: background }} />
+          </div>
+        );
+      }}
+    </Rebuild>
+  );
+}
+
+/**
+ * One order of a list. Its controller is registered under the card's tag the first time the
+ * card is built; later builds (list rebuilds, scrolling back) reuse it while it lives.
+ */
+export const OrderCardComponent = memo(function OrderCardComponent({ order, distanceMode, tag, listName }: OrderCardProps) {
+  useTrackedView(tag, 'OrderCardComponent');
+  const logic = usePutController(OrderCardLogic, () => new OrderCardLogic(order, { tag, listName }), tag);
+  // a controller kept across a reload takes the list's fresh record
+  logic.adopt(order);
+  const number = order.merchantDayNumber > 0 ? `#${order.merchantDayNumber}` : order.sceneIdx ? `#${order.sceneIdx}` : '';
+  const distance = distanceMode ? order.getDistance : order.customerDistance;
+  return (
+    <article className="order-card" aria-label={`订单 ${order.tradeNo}`} data-order-id={order.orderIdText}>
+      <CountdownBadge logic={logic} />
+      <header className="order-card__header">
+        <span className="order-card__number">{number}</span>
+        <span className="order-card__type">{order.orderTypeDesc}</span>
+        <span className="order-card__status">{orderStatusLabels[order.status] ?? ''}</span>
+      </header>
+      <div className="order-card__row order-card__shop">{order.merchantName}</div>
+      <div className="order-card__row order-card__address">{order.customerAddress}</div>
+      <footer className="order-card__footer">
+        <span className="order-card__trade">单号 {order.tradeNo}</span>
+        <span className="order-card__distance">{distance > 0 ? `${distance}km` : '未知'}</span>
+        <span className="order-card__fee">
+          可得 <b>{order.payFeeText || '0'}</b> 元
+        </span>
+      </footer>
+    </article>
+  );
+});

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'done' | 'failed';
+
+const statusTexts: Record<Exclude<PullStatus, 'idle'>, string> = {
+  pulling: '下拉加载',
+  canRelease: '释放开始',
+  refreshing: '加载中...',
+  done: '加载成功',
+  failed: '加载失败',
+};
+
+const HEAD_HEIGHT = 48;
+const THRESHOLD = 60;
+const MAX_PULL = HEAD_HEIGHT * 4;
+const DONE_SHOWN_MS = 500;
+
+/**
+ * Pull to refresh on a scrolling element: a drag down from the very top opens the header;
+ * released past the threshold it runs `onRefresh`. The drag moves the header by style, so a
+ * pull redraws nothing but the header's text. `busy` shows the loading header for a refresh
+ * started elsewhere.
+ */
+export function PullToRefresh({ scroller, onRefresh, busy, children }: { scroller: HTMLElement | null; onRefresh: () => Promise<boolean>; busy: boolean; children: ReactNode }) {
+  const [status, setStatus] = useState<PullStatus>('idle');
+  const head = useRef<HTMLDivElement>(null);
+  const statusRef = useRef<PullStatus>('idle');
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+
+  const show = (next: PullStatus, height?: number) => {
+    statusRef.current = next;
+    setStatus(next);
+    if (height !== undefined && head.current) head.current.style.height = `${height}px`;
+  };
+
+  useEffect(() => {
+    if (!scroller) return;
+    let startY: number | null = null;
+    let pulled = 0;
+    const onStart = (e: TouchEvent) => {
+      const s = statusRef.current;
+      startY = scroller.scrollTop <= 0 && (s === 'idle' || s === 'done' || s === 'failed') ? e.touches[0].clientY : null;
+      pulled = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (dy <= 0 && pulled === 0) {
+        startY = null;
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      // the header follows the finger at half its speed, up to a limit
+      pulled = Math.min(Math.max(dy, 0) / 2, MAX_PULL);
+      if (head.current) head.current.style.height = `${pulled}px`;
+      const next = pulled > THRESHOLD ? 'canRelease' : 'pulling';
+      if (statusRef.current !== next) show(next);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (statusRef.current !== 'canRelease') {
+        show('idle', 0);
+        return;
+      }
+      show('refreshing', HEAD_HEIGHT);
+      void refresh.current().then((ok) => {
+        show(ok ? 'done' : 'failed');
+        setTimeout(() => {
+          if (statusRef.current === 'done' || statusRef.current === 'failed') show('idle', 0);
+        }, DONE_SHOWN_MS);
+      });
+    };
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller]);
+
+  const shown: PullStatus = status === 'idle' && busy ? 'refreshing' : status;
+  return (
+    <>
+      <div ref={head} className={`pull-head${shown === 'pulling' || shown === 'canRelease' ? ' pull-head--drag' : ''}`} style={shown === 'refreshing' || shown === 'done' || shown === 'failed' ? { height: HEAD_HEIGHT } : undefined} aria-live="polite">
+        {shown !== 'idle' && <span className="pull-head__text">{statusTexts[shown]}</span>}
+      </div>
+      {children}
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { AppLogger } from '@/services/app_logger';
+
+/** The app links a page may hand to the payment apps. */
+export const HAND_OFF_SCHEMES: readonly string[] = ['weixin:', 'alipays:', 'alipay:'];
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address opens WeChat or Alipay. */
+export function isHandOffLink(url: string): boolean {
+  const u = parse(url);
+  return !!u && HAND_OFF_SCHEMES.includes(u.protocol);
+}
+
+/** A "tel:" link as the dialler may get it: digits, "+", "-" and "," only; null for anything else. */
+export function safeTelUrl(url: string): string | null {
+  if (!/^tel:/i.test(url)) return null;
+  let number: string;
+  try {
+    number = decodeURIComponent(url.slice(4));
+  } catch {
+    return null;
+  }
+  return /^[0-9+,-]+$/.test(number) ? `tel:${number}` : null;
+}
+
+/**
+ * Hands an address to the app that owns it: the dialler, WeChat, Alipay, or the system
+ * browser for web pages. Anything else is refused. Gives whether it was handed on.
+ */
+export function launchUrl(url: string): boolean {
+  const tel = safeTelUrl(url);
+  const u = parse(url);
+  const web = !!u && (u.protocol === 'https:' || u.protocol === 'http:');
+  if (!tel && !web && !isHandOffLink(url)) {
+    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${url.slice(0, 80)}`);
+    return false;
+  }
+  AppLogger.info('AppLinks', 'launchUrl', tel ?? url);
+  if (web) {
+    if (Capacitor.isNativePlatform()) void Browser.open({ url }).catch(() => {});
+    else window.open(url, '_blank', 'noopener');
+    return true;
+  }
+  // the system (or, on a device, the host's web view) opens the app that owns the scheme
+  window.location.assign(tel ?? url);
+  return true;
+}
