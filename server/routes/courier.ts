@@ -4,6 +4,7 @@ import { Code, fail, ok, type Envelope } from '../envelope';
 import { authed, riderForRequest, SIGNED_OUT_MESSAGE } from '../auth';
 import type { RiderAccount, ServerState, TeamRecord } from '../state';
 import { registerWayInTestRoutes } from './way_in_test_routes';
+import { TEAM_SOUND_CONFIG } from './device';
 
 const FAILED = 101;
 const MAX_APPEAL_CHARS = 100;
@@ -52,7 +53,8 @@ function relateTeamsOf(team: TeamRecord): Record<string, unknown> {
     function_module: BigInt(team.functionModule),
     function_modules: [...team.functionModules],
     team_config: { ...team.config },
-    app_custom_sound_config: {},
+    // every demo team uses the stand-in's reminder sounds
+    app_custom_sound_config: { ...TEAM_SOUND_CONFIG },
   };
 }
 
