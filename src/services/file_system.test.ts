@@ -58,7 +58,8 @@ describe('base64', () => {
   it('round-trips every byte value and a large buffer', () => {
     expect(base64ToBytes(bytesToBase64(everyByte))).toEqual(everyByte);
     const large = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 31) % 256);
-    expect(base64ToBytes(bytesToBase64(large))).toEqual(large);
+    // compared as one buffer: an element-by-element deep equal of 300 000 bytes is slow under load
+    expect(Buffer.from(base64ToBytes(bytesToBase64(large))).equals(Buffer.from(large))).toBe(true);
   });
 });
 

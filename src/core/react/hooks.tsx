@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller } from '../controller';
 import type { Observable } from '../observable';
 import { registry, type ControllerClass } from '../registry';
@@ -26,12 +26,17 @@ function matches(ids: readonly string[] | undefined, changed: readonly string[] 
 export function useUpdate(controller: Controller | undefined, ids?: readonly string[]): void {
   const [, force] = useReducer((x: number) => x + 1, 0);
   const key = ids?.join('\u0001');
-  useEffect(() => {
+  const drawnAt = useRef(0);
+  drawnAt.current = controller?.updateVersion ?? 0;
+  useLayoutEffect(() => {
     if (!controller) return;
     const list = key === undefined ? undefined : key.split('\u0001');
-    return controller.addUpdateListener((changed) => {
+    const off = controller.addUpdateListener((changed) => {
       if (matches(list, changed)) force();
     });
+    // an update between drawing and subscribing would otherwise be lost
+    if (controller.updateVersion !== drawnAt.current) force();
+    return off;
   }, [controller, key]);
 }
 
