@@ -1,7 +1,8 @@
 import { startupBench } from './startup';
+import { workbenchBench } from './workbench';
 
 /** Each benchmark prints its own lines; the list grows with the app. */
-const benches: Array<[string, () => Promise<void>]> = [['startup', startupBench]];
+const benches: Array<[string, () => Promise<void>]> = [['startup', startupBench], ['workbench', workbenchBench]];
 
 const only = process.argv[2];
 for (const [name, fn] of benches) {

@@ -91,7 +91,7 @@ test.describe('the workbench', () => {
   test('counts down on the cards every second', async ({ page }) => {
     await signIn(page);
     await page.getByRole('tab', { name: /进行中/ }).click();
-    const badge = page.getByRole('feed', { name: '进行中' }).getByTestId('order-countdown').first();
+    const badge = page.getByRole('feed', { name: '进行中' }).getByTestId('order-countdown').filter({ visible: true }).first();
     await expect(badge).toHaveText(/(即将)?送达超时|已耗时/);
     const before = await badge.textContent();
     await expect(badge).not.toHaveText(before!, { timeout: 3000 });
@@ -138,6 +138,12 @@ test.describe('the workbench', () => {
     // fixes come every 2 s: the third of each run of three is reported, about 6 s apart
     expect(second.at - first.at).toBeGreaterThan(5000);
     expect(second.at - first.at).toBeLessThan(7500);
+  });
+
+  test('asks for the security deposit when the team requires one that is not paid', async ({ page, api }) => {
+    await api.json('/__test/dialogs/deposit/1001', { body: { is_courier_deposit: 0 } });
+    await signIn(page);
+    await expect(page.getByText('团队开启了保证金，需缴纳才可接单!')).toBeVisible();
   });
 
   test('without the location permission asks for it from the task pool', async ({ page }) => {

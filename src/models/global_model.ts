@@ -74,7 +74,7 @@ export class GlobalModel extends Controller {
 
   private _orderFont = 0;
   private _ringtoneSetting: ReminderSoundRow[] = defaultRingtoneSetting.map((r) => ({ ...r }));
-  private _version = '';
+  private _appVersion = '';
   // a change made while the stored value is still being read must not be overwritten by it
   private _fontChanged = false;
   private _ringtoneChanged = false;
@@ -92,7 +92,7 @@ export class GlobalModel extends Controller {
   }
 
   get version(): string {
-    return this._version;
+    return this._appVersion;
   }
 
   override onInit(): void {
@@ -116,7 +116,7 @@ export class GlobalModel extends Controller {
 
   async getAppVersion(): Promise<void> {
     try {
-      this._version = await this._deps.appVersion();
+      this._appVersion = await this._deps.appVersion();
     } catch (e) {
       AppLogger.error('GlobalModel', 'getAppVersion', 'app version unreadable', e);
       return;
@@ -126,7 +126,7 @@ export class GlobalModel extends Controller {
 
   async checkUpdates(): Promise<void> {
     try {
-      await this._deps.checkUpdates(this._version);
+      await this._deps.checkUpdates(this._appVersion);
     } catch (e) {
       AppLogger.error('GlobalModel', 'checkUpdates', 'update check failed', e);
     }

@@ -1,4 +1,5 @@
 import { registry } from '@/core/registry';
+import { DialogCenter } from '@/components/dialog_center/dialog_center';
 import { GlobalModel } from '@/models/global_model';
 import { appHomeModelDeps, HomeModel } from '@/models/home_model';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
@@ -20,6 +21,11 @@ export function HomeBinding(): void {
       new HomeModel({
         ...appHomeModelDeps(),
         account: registry.find(UserCenter),
+        dialogs: {
+          checkDeposit: (info) => DialogCenter.checkDeposit(info),
+          inspectionTeam: () => DialogCenter.inspectionTeam(),
+          advertiseDialog: (record) => DialogCenter.advertiseDialog(record),
+        },
         presenters: homePresenters,
         deleteCard: (tag) => void registry.delete(OrderCardLogic, tag),
       }),

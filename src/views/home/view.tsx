@@ -1,4 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Rebuild, useController, useObservable } from '@/core/react/hooks';
 import { appNavigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -227,6 +229,10 @@ export default function Home() {
   // the first lookup makes the home model
   const home = useController(HomeModel);
   const [scanCabinet] = useState(() => TeamConfigFlag.isTextOne(account.relateTeams.value, 'courier_scan_code_cabinet_switch'));
+  useEffect(() => {
+    // dark status-bar icons over the white top bar
+    if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+  }, []);
   return (
     <div className="home">
       <TopBar home={home} account={account} />

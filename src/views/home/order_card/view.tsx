@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Rebuild, usePutController } from '@/core/react/hooks';
+import { memo, useEffect, useRef } from 'react';
+import { usePutController } from '@/core/react/hooks';
 import { useTrackedView } from '@/components/ui/trackable';
 import { orderStatusLabels, type OrderListName, type OrderRecord } from '@/models/order';
 import { OrderCardLogic, OrderCardUpdate } from './logic';
@@ -14,26 +14,35 @@ export interface OrderCardProps {
   listName: OrderListName;
 }
 
-/** The countdown badge: colours fixed when the card is built, the text redrawn every tick. */
+/**
+ * The countdown badge: colours fixed when the card is built, the text rewritten every tick.
+ * A tick ("orderCountdown") writes the new text straight into the label, without a React
+ * render, and the badge's box is contained, so a tick lays out nothing but the badge.
+ */
 function CountdownBadge({ logic }: { logic: OrderCardLogic }) {
+  const box = useRef<HTMLDivElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
   const task = logic.isTaskPoolCard;
   const background = task ? '#F6BB07' : logic.outTimes < 0 ? '#FB634E' : 'rgba(251, 99, 78, 0.7)';
   const color = task ? '#765429' : '#fff';
+  const text = logic.countdownText();
+  useEffect(
+    () =>
+      logic.addUpdateListener((ids) => {
+        if (ids && !ids.includes(OrderCardUpdate.orderCountdown)) return;
+        const next = logic.countdownText();
+        if (label.current && label.current.textContent !== next) label.current.textContent = next;
+        if (box.current) box.current.hidden = next === '';
+      }),
+    [logic],
+  );
   return (
-    <Rebuild controller={logic} ids={[OrderCardUpdate.orderCountdown]}>
-      {() => {
-        const text = logic.countdownText();
-        if (!text) return null;
-        return (
-          <div className="order-card__countdown" data-testid="order-countdown">
-            <span className="order-card__countdown-label" style={{ background, color }}>
-              {text}
-            </span>
-            <span className="order-card__countdown-arrow" style={{ borderTopColor: background }} />
-          </div>
-        );
-      }}
-    </Rebuild>
+    <div ref={box} className="order-card__countdown" data-testid="order-countdown" hidden={text === ''}>
+      <span ref={label} className="order-card__countdown-label" style={{ background, color }}>
+        {text}
+      </span>
+      <span className="order-card__countdown-arrow" style={{ borderTopColor: background }} />
+    </div>
   );
 }
 

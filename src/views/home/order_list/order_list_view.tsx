@@ -12,13 +12,24 @@ const footerTexts = { idle: '上拉加载', loading: '加载中...', failed: '�
 
 interface ListContext {
   footer: string;
+  /** the first page came back: an empty list shows its placeholder */
+  empty: boolean;
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
-  return <div className="order-list__footer">{context?.footer}</div>;
+  return context?.footer ? <div className="order-list__footer">{context.footer}</div> : null;
 }
 
-const listComponents = { Footer: ListFooter };
+/** Inside the scrolling list, so an empty list can still be pulled. */
+function ListEmpty({ context }: { context?: ListContext }) {
+  return context?.empty ? (
+    <div className="order-list__empty">
+      <Empty />
+    </div>
+  ) : null;
+}
+
+const listComponents = { Footer: ListFooter, EmptyPlaceholder: ListEmpty };
 
 /** About a screenful of cards. */
 const INITIAL_CARDS = 4;
@@ -48,28 +59,21 @@ export function OrderListView({ logic, label }: { logic: OrderListLogic; label: 
   return (
     <div className="order-list" ref={setScroller} role="feed" aria-label={label} aria-busy={refreshing}>
       <PullToRefresh scroller={scroller} onRefresh={onPull} busy={refreshing}>
-        {orders.length === 0 ? (
-          loaded && (
-            <div className="order-list__empty">
-              <Empty />
-            </div>
-          )
-        ) : (
-          scroller && (
-            <Virtuoso<OrderRecord, ListContext>
-              customScrollParent={scroller}
-              context={{ footer: footerTexts[footer] }}
-              data={orders}
-              computeItemKey={(_i, order) => logic.tagOf(order)}
-              // the first cards draw with the first pass, before any measuring
-              initialItemCount={Math.min(orders.length, INITIAL_CARDS)}
-              defaultItemHeight={150}
-              skipAnimationFrameInResizeObserver
-              endReached={() => void logic.onLoad()}
-              itemContent={(index, order) => <OrderCardComponent order={order} index={index} distanceMode={distanceMode} tag={logic.tagOf(order)} listName={listName} />}
-              components={listComponents}
-            />
-          )
+        {scroller && (
+          // mounted before the first page arrives, so the reply only has cards to draw
+          <Virtuoso<OrderRecord, ListContext>
+            customScrollParent={scroller}
+            context={{ footer: orders.length === 0 ? '' : footerTexts[footer], empty: loaded }}
+            data={orders}
+            computeItemKey={(_i, order) => logic.tagOf(order)}
+            // the first cards draw with the first pass, before any measuring
+            initialItemCount={Math.min(orders.length, INITIAL_CARDS)}
+            defaultItemHeight={150}
+            skipAnimationFrameInResizeObserver
+            endReached={() => void logic.onLoad()}
+            itemContent={(index, order) => <OrderCardComponent order={order} index={index} distanceMode={distanceMode} tag={logic.tagOf(order)} listName={listName} />}
+            components={listComponents}
+          />
         )}
       </PullToRefresh>
     </div>

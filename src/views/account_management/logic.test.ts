@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toastLog } from '@/core/toast';
+import type { DialogParams } from '@/components/dialog/dialog';
+import { UserCenter } from '@/models/user_center';
+import type { CourierInfo, TeamCourierInfo } from '@/models/records/account_records';
+import type { CourierApi } from '@/services/api/courier';
+import type { ResponseEnvelope } from '@/services/reply';
+import type { SignOutKind } from '@/utils/sign_out';
+import { AccountManagementLogic, cancellationChoice } from './logic';
+
+function setUp({ info = {} as CourierInfo, teamCourier = {} as TeamCourierInfo, cancelReply = { code: 100, message: '' } as ResponseEnvelope, linkReply = { code: 100, message: '', data: [] } as ResponseEnvelope<unknown[]>, reloaded = teamCourier } = {}) {
+  const events: string[] = [];
+  const dialogs: DialogParams[] = [];
+  const courier = { getTeamCourierInfo: async () => (events.push('reload'), { code: 100, message: '', data: reloaded }) } as unknown as CourierApi;
+  const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
+  account.userInfo.value = info;
+  account.teamCourierInfo.value = teamCourier;
+  account.relateTeams.value = { contact_tel: '0571-88880002' };
+  const logic = new AccountManagementLogic({
+    api: {
+      getBindWechatUserLink: async () => linkReply as never,
+      cancelCourierAccount: async () => (events.push('cancel'), cancelReply),
+    },
+    account: () => account,
+    staticHost: () => 'https://static.example',
+    push: (route) => void events.push(`push ${route}`),
+    openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
+    signOut: async (kind: SignOutKind) => void events.push(`signOut ${kind}`),
+    shareLogs: async () => {},
+    presenters: { signOutSheet: (confirm) => confirm(), waitingNotice: (tel) => `waiting ${tel}`, cancelWarning: () => 'warning' },
+  });
+  return { logic, events, dialogs };
+}
+
+beforeEach(() => {
+  toastLog.length = 0;
+});
+
+describe('"注销账户"', () => {
+  it.each<[string, CourierInfo, TeamCourierInfo, string]>([
+    ['a rider of the platform team, even with a cooperation end pending', { team_id: 1 }, { is_being_terminated: 1 }, 'logOffScreen'],
+    ['the platform team as a text', { team_id: '1' }, {}, 'logOffScreen'],
+    ['a cooperation end waiting for the team', { team_id: 2 }, { is_being_terminated: '1' }, 'waitingForTeam'],
+    ['any other rider', { team_id: 2 }, { is_being_terminated: 0 }, 'confirmCancellation'],
+    ['a rider without the fields', {}, {}, 'confirmCancellation'],
+  ])('for %s: %s', (_name, info, teamCourier, choice) => {
+    expect(cancellationChoice(info, teamCourier)).toBe(choice);
+  });
+
+  it('opens the log-off screen, the waiting notice (sending nothing) or the confirmation', () => {
+    const platform = setUp({ info: { team_id: 1 } });
+    platform.logic.onCancelChoice();
+    const waiting = setUp({ info: { team_id: 2 }, teamCourier: { is_being_terminated: 1 } });
+    waiting.logic.onCancelChoice();
+    const other = setUp({ info: { team_id: 2 } });
+    other.logic.onCancelChoice();
+    expect([platform.events, platform.dialogs]).toEqual([['push /accountCancellation'], []]);
+    expect([waiting.events, waiting.dialogs]).toEqual([[], [{ title: '账户注销', isShowCancel: false, child: 'waiting 0571-88880002' }]]);
+    expect(other.dialogs.map((d) => [d.title, d.child, d.isShowCancel])).toEqual([['账户注销', 'warning', undefined]]);
+  });
+
+  it.each<[string, ResponseEnvelope, TeamCourierInfo, string[], string[]]>([
+    ['refused', { code: 101, message: '余额不为0，无法注销' }, {}, ['cancel'], ['余额不为0，无法注销']],
+    ['accepted but waiting for the team', { code: 100, message: '' }, { is_being_terminated: 1 }, ['cancel', 'reload'], ['解除合作审核中']],
+    ['accepted', { code: 100, message: '' }, { is_being_terminated: 0 }, ['cancel', 'reload', 'signOut accountCancelled'], ['注销成功!']],
+  ])('a cancellation %s', async (_name, cancelReply, reloaded, events, toasts) => {
+    const s = setUp({ info: { team_id: 2 }, cancelReply, reloaded });
+    await s.logic.onCancelAccount();
+    expect([s.events, toastLog]).toEqual([events, toasts]);
+  });
+});
+
+describe('the WeChat binding row', () => {
+  it.each<[string, ResponseEnvelope<unknown[]>, string[], string[], string | undefined]>([
+    ['offers an official account', { code: 100, message: '', data: [{ nick_name: '公众号' }] }, ['push /bindWeChat'], [], undefined],
+    ['offers none', { code: 100, message: '', data: [] }, [], [], '平台未授权公众号,请联系平台授权公众号再绑定。'],
+    ['fails', { code: 104, message: '网络错误！requestId: r' }, [], ['网络错误！requestId: r'], undefined],
+  ])('when the server %s', async (_name, linkReply, events, toasts, notice) => {
+    const s = setUp({ linkReply });
+    await s.logic.getBindWechatUserLink();
+    expect([s.events, toastLog, s.dialogs[0]?.content]).toEqual([events, toasts, notice]);
+  });
+
+  it.each<[TeamCourierInfo, CourierInfo, boolean, boolean]>([
+    [{ auth: 2048 | 4 }, { open_id: 'o1' }, false, true],
+    [{}, {}, true, false],
+    [{ auth: '4' }, { open_id: '' }, true, false],
+  ])('with %j and %j: shown %s, bound %s', (teamCourier, info, shown, bound) => {
+    const { logic } = setUp({ teamCourier, info });
+    expect([logic.showsWeChatRow, logic.isWeChatBound]).toEqual([shown, bound]);
+  });
+
+  it('signs out with "退出账户" through the sheet', () => {
+    const s = setUp();
+    s.logic.onExitAccount();
+    expect(s.events).toEqual(['signOut exitAccount']);
+  });
+});

@@ -1,0 +1,6 @@
+import { registry } from '@/core/registry';
+import { RiderLogoffAgreementLogic } from './logic';
+
+export function RiderLogoffAgreementBinding(): void {
+  registry.lazyPut(RiderLogoffAgreementLogic, () => new RiderLogoffAgreementLogic());
+}
