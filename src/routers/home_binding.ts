@@ -1,11 +1,14 @@
 import { registry } from '@/core/registry';
-import { DialogCenter } from '@/components/dialog_center/dialog_center';
 import { GlobalModel } from '@/models/global_model';
 import { appHomeModelDeps, HomeModel } from '@/models/home_model';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { UserCenter } from '@/models/user_center';
 import { OrderCardLogic, setOrderCardDefaults } from '@/views/home/order_card/logic';
 import { homePresenters } from '@/views/home/home_dialogs';
+
+// The dialog centre (and the decimal arithmetic of its fee sheets) loads with its first
+// dialog, not with the first screen of the app.
+const dialogCenter = () => import('@/components/dialog_center/dialog_center').then((m) => m.DialogCenter);
 
 /**
  * Entering "/home": the global settings and the shared countdown ticker are made at once,
@@ -22,9 +25,9 @@ export function HomeBinding(): void {
         ...appHomeModelDeps(),
         account: registry.find(UserCenter),
         dialogs: {
-          checkDeposit: (info) => DialogCenter.checkDeposit(info),
-          inspectionTeam: () => DialogCenter.inspectionTeam(),
-          advertiseDialog: (record) => DialogCenter.advertiseDialog(record),
+          checkDeposit: (info) => void dialogCenter().then((c) => c.checkDeposit(info)),
+          inspectionTeam: () => void dialogCenter().then((c) => c.inspectionTeam()),
+          advertiseDialog: (record) => void dialogCenter().then((c) => c.advertiseDialog(record)),
         },
         presenters: homePresenters,
         deleteCard: (tag) => void registry.delete(OrderCardLogic, tag),

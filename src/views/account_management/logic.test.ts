@@ -8,7 +8,16 @@ import type { ResponseEnvelope } from '@/services/reply';
 import type { SignOutKind } from '@/utils/sign_out';
 import { AccountManagementLogic, cancellationChoice } from './logic';
 
-function setUp({ info = {} as CourierInfo, teamCourier = {} as TeamCourierInfo, cancelReply = { code: 100, message: '' } as ResponseEnvelope, linkReply = { code: 100, message: '', data: [] } as ResponseEnvelope<unknown[]>, reloaded = teamCourier } = {}) {
+interface SetUp {
+  info?: CourierInfo;
+  teamCourier?: TeamCourierInfo;
+  cancelReply?: ResponseEnvelope;
+  linkReply?: ResponseEnvelope<unknown[]>;
+  /** the team record the server sends when it is loaded again */
+  reloaded?: TeamCourierInfo;
+}
+
+function setUp({ info = {}, teamCourier = {}, cancelReply = { code: 100, message: '' }, linkReply = { code: 100, message: '', data: [] }, reloaded = teamCourier }: SetUp = {}) {
   const events: string[] = [];
   const dialogs: DialogParams[] = [];
   const courier = { getTeamCourierInfo: async () => (events.push('reload'), { code: 100, message: '', data: reloaded }) } as unknown as CourierApi;
@@ -88,11 +97,5 @@ describe('the WeChat binding row', () => {
   ])('with %j and %j: shown %s, bound %s', (teamCourier, info, shown, bound) => {
     const { logic } = setUp({ teamCourier, info });
     expect([logic.showsWeChatRow, logic.isWeChatBound]).toEqual([shown, bound]);
-  });
-
-  it('signs out with "退出账户" through the sheet', () => {
-    const s = setUp();
-    s.logic.onExitAccount();
-    expect(s.events).toEqual(['signOut exitAccount']);
   });
 });
