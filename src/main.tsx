@@ -10,8 +10,6 @@ import { bindBrowserHistory, handleBackKey } from '@/core/back_key';
 import { setToastImpl } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import { registerDialogViews } from '@/components/dialog/dialog_view';
-import { registerDeviceViews } from '@/utils/device_views';
-import { registerSharedViews } from '@/components/shared_views';
 import { settings } from '@/models/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
@@ -52,8 +50,6 @@ async function main(): Promise<void> {
   }
   document.title = settings.appName;
   registerDialogViews();
-  registerDeviceViews();
-  registerSharedViews();
   appNavigator.setRoutes(Pages.routes);
   appNavigator.onUnknownRoute((name) => AppLogger.error('Pages', 'unknownRoute', `route not in the table: ${name}`));
   if (import.meta.env.RIDER_TEST_HARNESS === '1') {
@@ -61,6 +57,12 @@ async function main(): Promise<void> {
     (window as unknown as { __rider: unknown }).__rider = { navigator: appNavigator, registry };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
+  // the first screen; what opens them lives in later screens' chunks.
+  void Promise.all([import('@/utils/device_views'), import('@/components/shared_views')]).then(([device, shared]) => {
+    device.registerDeviceViews();
+    shared.registerSharedViews();
+  });
   void appNavigator.replaceAll('/initial');
 }
 

@@ -5,6 +5,7 @@ import { authed, riderForRequest, SIGNED_OUT_MESSAGE } from '../auth';
 import type { RiderAccount, ServerState, TeamRecord } from '../state';
 import { registerWayInTestRoutes } from './way_in_test_routes';
 import { TEAM_SOUND_CONFIG } from './device';
+import { workingStatusOf } from './orders';
 
 const FAILED = 101;
 const MAX_APPEAL_CHARS = 100;
@@ -21,7 +22,7 @@ function teamOf(state: ServerState, rider: RiderAccount): TeamRecord | undefined
 }
 
 /** The rider record ("getCourierInfo"). */
-export function courierInfoOf(rider: RiderAccount): Record<string, unknown> {
+export function courierInfoOf(rider: RiderAccount, workingStatus = 1): Record<string, unknown> {
   return {
     courier_id: rider.id,
     tel: rider.tel,
@@ -36,7 +37,7 @@ export function courierInfoOf(rider: RiderAccount): Record<string, unknown> {
     open_id: '',
     create_time: rider.createTime,
     service_type: 1,
-    working_status: 1,
+    working_status: workingStatus,
     courier_level: { courier_level_switch: 0, courier_level_info: { level_name: '青铜骑士' }, integral: 0 },
     courier_deposit: { deposit: '0.00', courier_deposit_amount: '0.00', courier_deposit_switch: 0 },
   };
@@ -71,7 +72,8 @@ function sendExact(reply: FastifyReply, envelope: Envelope): FastifyReply {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
-  app.get('/api/courier.Courier/getCourierInfo', authed(ctx, (_req, rider) => ok(courierInfoOf(rider))));
+  // the work status the rider last saved on the workbench survives a reload
+  app.get('/api/courier.Courier/getCourierInfo', authed(ctx, (_req, rider) => ok(courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)))));
 
   app.get(
     '/api/courier.Courier/getCenter',

@@ -14,6 +14,11 @@ export interface RouteDef {
   eager?: ComponentType;
   /** registers the screen's controllers when the route is entered; gets the route's arguments */
   binding?: (args: RouteArgs) => void;
+  /**
+   * The same, loaded with the screen's chunk so controllers don't weigh on the first screen.
+   * The page draws once it has run.
+   */
+  bindingLoader?: () => Promise<(args: RouteArgs) => void>;
   transition: Transition;
 }
 
@@ -28,6 +33,8 @@ export interface RouteEntry {
   leftAt?: number;
   /** how it left: popped off the top (animates out) or dropped by a replace (vanishes under the new one) */
   leftBy?: 'pop' | 'replace';
+  /** set while a loaded binding is on its way; the page waits for it */
+  ready?: Promise<void>;
 }
 
 export const TRANSITION_MS = 300;
@@ -155,6 +162,12 @@ export class AppNavigator {
     const entry: RouteEntry = { key: `r${++entrySeq}`, name, args, def, transition: def?.transition ?? 'default' };
     if (!def) this._onUnknown(name);
     else if (def.binding) this._registry.withScope(entry.key, () => def.binding!(args));
+    else if (def.bindingLoader) {
+      entry.ready = def.bindingLoader().then((binding) => {
+        // a route that left before its code arrived registers nothing
+        if (entry.leftAt === undefined) this._registry.withScope(entry.key, () => binding(args));
+      });
+    }
     return entry;
   }
 

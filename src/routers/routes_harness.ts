@@ -1,10 +1,9 @@
 import type { RouteDef } from '@/core/navigator';
-import { DeviceHarnessBinding } from '@/views/test_harness/device/binding';
 
 /**
  * Screens that exist only in the browser-test build (RIDER_TEST_HARNESS=1): they drive
  * device services that no screen of the app uses yet. Never part of a release build.
  */
 export const harnessRoutes: RouteDef[] = [
-  { name: '/deviceHarness', page: () => import('@/views/test_harness/device/view'), binding: DeviceHarnessBinding, transition: 'default' },
+  { name: '/deviceHarness', page: () => import('@/views/test_harness/device/view'), bindingLoader: () => import('@/views/test_harness/device/binding').then((m) => m.DeviceHarnessBinding), transition: 'default' },
 ];

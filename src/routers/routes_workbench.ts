@@ -1,4 +1,3 @@
 import type { RouteDef } from '@/core/navigator';
-import { HomeBinding } from './home_binding';
 
-export const workbenchRoutes: RouteDef[] = [{ name: '/home', page: () => import('@/views/home/view'), binding: HomeBinding, transition: 'fade' }];
+export const workbenchRoutes: RouteDef[] = [{ name: '/home', page: () => import('@/views/home/view'), bindingLoader: () => import('./home_binding').then((m) => m.HomeBinding), transition: 'fade' }];

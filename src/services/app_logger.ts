@@ -27,6 +27,14 @@ function print(line: string): void {
   consoleSink('PRINT', line);
 }
 
+/**
+ * A debug line for the console only, in development builds: chatty traces (one per order
+ * card drawn) must not cost a file append each on a phone.
+ */
+export function debugPrint(line: string): void {
+  if (import.meta.env.DEV) consoleSink('PRINT', line);
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;

@@ -66,14 +66,14 @@ describe('WidgetTracker', () => {
     expect(alive()).toEqual({});
   });
 
-  it('without listeners only records and logs', () => {
+  it('without listeners only records and prints debug lines, never to the log file', () => {
     const info = vi.spyOn(AppLogger, 'info');
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     widgetTracker.trackWidget('task_1', 'OrderCardComponent');
     widgetTracker.untackWidget('task_1');
-    expect(info.mock.calls).toEqual([
-      ['WidgetTracker', 'trackWidget', '✅ OrderCardComponent Widget task_1 created'],
-      ['WidgetTracker', 'untackWidget', '❌ OrderCardComponent Widget task_1 disposed'],
-    ]);
+    expect(print.mock.calls).toEqual([['✅ OrderCardComponent Widget task_1 created'], ['❌ OrderCardComponent Widget task_1 disposed']]);
+    expect(info).not.toHaveBeenCalled();
+    print.mockRestore();
   });
 
   it('lets a listener track again while notifying, but not add or remove listeners', () => {

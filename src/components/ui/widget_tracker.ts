@@ -1,4 +1,4 @@
-import { AppLogger } from '@/services/app_logger';
+import { debugPrint } from '@/services/app_logger';
 
 export enum WidgetLifecycleEvent {
   created = 'created',
@@ -37,7 +37,7 @@ export class WidgetTracker {
   trackWidget(identifier: string, typeName: string): void {
     this._tracked.set(identifier, new WidgetInfo(typeName, true));
     this._notify(identifier, WidgetLifecycleEvent.created);
-    AppLogger.info('WidgetTracker', 'trackWidget', `✅ ${typeName} Widget ${identifier} created`);
+    debugPrint(`✅ ${typeName} Widget ${identifier} created`);
   }
 
   /** Marks a tracked view as disposed (its entry stays) and tells the listeners; an unknown one is ignored. */
@@ -46,7 +46,7 @@ export class WidgetTracker {
     if (!info) return;
     info.isAlive = false;
     this._notify(identifier, WidgetLifecycleEvent.disposed);
-    AppLogger.info('WidgetTracker', 'untackWidget', `❌ ${info.typeName} Widget ${identifier} disposed`);
+    debugPrint(`❌ ${info.typeName} Widget ${identifier} disposed`);
   }
 
   /** Keeps a disposed view counted as alive. */

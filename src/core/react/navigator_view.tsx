@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
+import { Component, lazy, Suspense, use, useEffect, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
 import { TRANSITION_MS, type AppNavigator, type RouteDef, type RouteEntry } from '../navigator';
 import type { Overlay } from '../overlay';
 import { RouteArgsContext, RouteScopeContext } from './hooks';
@@ -38,6 +38,12 @@ class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; child
   }
 }
 
+/** Holds the page back until the route's loaded binding has registered its controllers. */
+function AfterBinding({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  use(ready);
+  return <>{children}</>;
+}
+
 function RoutePage({ entry, onError }: { entry: RouteEntry; onError: (e: unknown) => void }) {
   if (!entry.def) return <UnknownRoute name={entry.name} />;
   const Page = entry.def.eager ?? pageOf(entry.def);
@@ -46,7 +52,13 @@ function RoutePage({ entry, onError }: { entry: RouteEntry; onError: (e: unknown
       <RouteScopeContext.Provider value={entry.key}>
         <RouteArgsContext.Provider value={entry.args}>
           <Suspense fallback={<div className="page-loading" />}>
-            <Page />
+            {entry.ready ? (
+              <AfterBinding ready={entry.ready}>
+                <Page />
+              </AfterBinding>
+            ) : (
+              <Page />
+            )}
           </Suspense>
         </RouteArgsContext.Provider>
       </RouteScopeContext.Provider>

@@ -10,10 +10,22 @@ export interface OverlayKindProps<P = unknown> {
 }
 
 const kinds = new Map<string, ComponentType<OverlayKindProps>>();
+let kindsVersion = 0;
+const kindListeners = new Set<() => void>();
 
-/** The view layer says how each kind of overlay entry is drawn. */
+/**
+ * The view layer says how each kind of overlay entry is drawn. Kinds may be registered
+ * after start-up (their code loads after the first screen); open entries draw once theirs arrives.
+ */
 export function registerOverlayKind<P>(kind: string, view: ComponentType<OverlayKindProps<P>>): void {
   kinds.set(kind, view as ComponentType<OverlayKindProps>);
+  kindsVersion++;
+  for (const l of [...kindListeners]) l();
+}
+
+function subscribeKinds(listener: () => void): () => void {
+  kindListeners.add(listener);
+  return () => kindListeners.delete(listener);
 }
 
 /** Draws the entries opened over one route (or, with `owner` null, over no route). */
@@ -22,6 +34,7 @@ export function OverlayView({ overlay, owner }: { overlay: Overlay; owner: strin
     (l) => overlay.subscribe(l),
     () => overlay.entries,
   );
+  useSyncExternalStore(subscribeKinds, () => kindsVersion);
   const entries = all.filter((e) => e.owner === owner);
   return (
     <>
