@@ -37,7 +37,7 @@ function positions() {
 function setUp(over: Partial<HomeModelDeps> = {}, userInfo: Record<string, unknown> = { team_id: 1 }) {
   const tracker = WidgetTracker.instance;
   const pos = positions();
-  const calls = { upload: [] as Array<Record<string, string>>, scan: [] as Array<Record<string, string>>, pushed: [] as unknown[][], deleted: [] as string[], dialogs: [] as string[] };
+  const calls = { upload: [] as Array<Record<string, string>>, scan: [] as Array<Record<string, string>>, pushed: [] as unknown[][], deleted: [] as string[], dialogs: [] as string[], pushIds: [] as string[] };
   let scanListener: ((code: string) => void) | undefined;
   const account = {
     userInfo: new Observable<Record<string, unknown>>(userInfo),
@@ -94,6 +94,8 @@ function setUp(over: Partial<HomeModelDeps> = {}, userInfo: Record<string, unkno
     push: async (...a) => void calls.pushed.push(a),
     confirm: vi.fn(() => handle()),
     deleteCard: (tag) => calls.deleted.push(tag),
+    setUpPush: async () => 'reg-1',
+    storePushId: (id) => void calls.pushIds.push(id),
     ...over,
   };
   const model = new HomeModel(deps);
@@ -342,5 +344,23 @@ describe('the start-up reminders', () => {
     s.model.onReady();
     expect(s.calls.dialogs).toContain('team');
     s.model._close();
+  });
+});
+
+describe('push set-up', () => {
+  it('authorises push again when the home model starts and keeps the registration id', async () => {
+    const { model, calls } = setUp();
+    model.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.pushIds).toEqual(['reg-1']);
+    model._close();
+  });
+
+  it('keeps going when push set-up fails', async () => {
+    const { model, calls } = setUp({ setUpPush: async () => Promise.reject(new Error('no host')) });
+    model.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.pushIds).toEqual([]);
+    model._close();
   });
 });

@@ -19,6 +19,9 @@ import type { OrderRecord } from '@/models/order/order_record';
 import type { UserCenter } from '@/models/user_center';
 import type { CourierInfo } from '@/models/records/account_records';
 import { TeamSwitch } from '@/models/rider_flags';
+import { AppConfig } from '@/models/app_config';
+import { InitApp } from '@/plugins/init_app';
+import { JPush } from '@/plugins/jpush';
 
 export const HomeUpdate = {
   badges: 'badges',
@@ -123,6 +126,10 @@ export interface HomeModelDeps {
   confirm(params: DialogParams): DialogHandle;
   /** deletes the card controller registered under a tag, when there is one */
   deleteCard(tag: string): void;
+  /** prepares the push host, authorises push and gives the registration id */
+  setUpPush(): Promise<string>;
+  /** keeps the push registration id in the configuration */
+  storePushId(registrationId: string): void;
 }
 
 const noDialogs: HomeDialogs = { checkDeposit: () => {}, inspectionTeam: () => {}, advertiseDialog: () => {} };
@@ -142,6 +149,13 @@ export function appHomeModelDeps(): Omit<HomeModelDeps, 'account' | 'presenters'
     openAppSettings,
     push: (route, args) => appNavigator.push(route, args),
     confirm: dialog,
+    async setUpPush() {
+      // the host's answer does not matter: push is set up either way
+      await InitApp.initJPush().catch(() => false);
+      await JPush.setAuth({ enable: true });
+      return (await JPush.getRegistrationID()).registrationId;
+    },
+    storePushId: (registrationId) => registry.tryFind(AppConfig)?.changeAppConfigInfo({ jPushCid: registrationId }),
   };
 }
 
@@ -204,6 +218,17 @@ export class HomeModel extends Controller {
     void this.getTeamAd();
     void this.getInitSelectPlanningData();
     this.initScanQrCode();
+    void this.initJPush();
+  }
+
+  /** Sets push up again (the start withdrew its authorisation) and keeps the registration id. */
+  async initJPush(): Promise<void> {
+    try {
+      const id = await this._deps.setUpPush();
+      if (!this.isClosed) this._deps.storePushId(id);
+    } catch (e) {
+      AppLogger.error('HomeModel', 'initJPush', 'push set-up failed', e);
+    }
   }
 
   override onReady(): void {

@@ -5,6 +5,7 @@ import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { UserCenter } from '@/models/user_center';
 import { OrderCardLogic, setOrderCardDefaults } from '@/views/home/order_card/logic';
 import { homePresenters } from '@/views/home/home_dialogs';
+import { setUploadPositionSource } from '@/utils/select_photos';
 
 // The dialog centre (and the decimal arithmetic of its fee sheets) loads with its first
 // dialog, not with the first screen of the app.
@@ -33,6 +34,12 @@ export function HomeBinding(): void {
         deleteCard: (tag) => void registry.delete(OrderCardLogic, tag),
       }),
   );
+  // photo uploads carry the rider's position when the team requires it, from the home model's last fix
+  setUploadPositionSource({
+    homeRegistered: () => registry.isRegistered(HomeModel),
+    riderAuth: () => registry.tryFind(UserCenter)?.relateConfig.auth,
+    locationResult: () => (registry.isPrepared(HomeModel) ? (registry.find(HomeModel).locationResult as Record<string, unknown>) : undefined),
+  });
   // order cards read the countdown switches of the rider's team from the account model
   setOrderCardDefaults({
     switches: () => {
