@@ -3,6 +3,7 @@ import { riderFixtures, teamFixtures, type BlockLogFixture, type SignInCheck, ty
 import { verificationSlices } from './captcha';
 import { seedWorkbench } from './fixtures/orders';
 import { seedDialogs } from './fixtures/dialogs';
+import { seedSettings } from './routes/settings';
 
 /** A rider account as the server keeps it. Domain modules keep their own records in their own slices. */
 export interface RiderAccount {
@@ -82,6 +83,8 @@ const slices = {
   workbench: seedWorkbench,
   /** abnormality reports, address changes and deposits read by the recurring dialogs */
   dialogs: seedDialogs,
+  /** official accounts, team agreements, cancellation reviews and push topic unsubscriptions */
+  settings: seedSettings,
 };
 
 export type ServerState = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };

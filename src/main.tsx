@@ -59,10 +59,13 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
   // the first screen; what opens them lives in later screens' chunks.
-  void Promise.all([import('@/utils/device_views'), import('@/components/shared_views')]).then(([device, shared]) => {
-    device.registerDeviceViews();
-    shared.registerSharedViews();
-  });
+  const registerLater = () =>
+    void Promise.all([import('@/utils/device_views'), import('@/components/shared_views')]).then(([device, shared]) => {
+      device.registerDeviceViews();
+      shared.registerSharedViews();
+    });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(registerLater, { timeout: 1500 });
+  else setTimeout(registerLater, 300);
   void appNavigator.replaceAll('/initial');
 }
 

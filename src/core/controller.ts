@@ -10,7 +10,7 @@ export abstract class Controller {
   private readonly _updateListeners = new Set<UpdateListener>();
   private readonly _disposers: Array<() => void> = [];
   private _closed = false;
-  private _version = 0;
+  private _updateSerial = 0;
 
   onInit(): void {}
   onReady(): void {}
@@ -23,13 +23,13 @@ export abstract class Controller {
   /** Asks the views to redraw: all of them, or those bound to one of `ids`. */
   update(ids?: readonly string[]): void {
     if (this._closed) return;
-    this._version++;
+    this._updateSerial++;
     for (const l of [...this._updateListeners]) l(ids);
   }
 
   /** Counts `update()` calls, so a view that subscribes after drawing can tell it missed one. */
   get updateVersion(): number {
-    return this._version;
+    return this._updateSerial;
   }
 
   addUpdateListener(listener: UpdateListener): () => void {

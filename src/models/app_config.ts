@@ -5,7 +5,6 @@ import { CloudLogClient } from '@/services/cloud_log';
 import { getPackageInfo } from '@/services/package_info';
 import { AMapSetup } from '@/plugins/amap';
 import { settings as buildSettings, type BuildSettings } from './settings';
-import { runQualificationGate, checkEmploymentDeadline } from './qualification_gate';
 
 /** The configuration map: edition, identifiers, keys and the user-agent text. */
 export interface AppConfigInfo {
@@ -208,11 +207,14 @@ export class AppConfig extends Controller {
   }
 
   /** The qualification gate: decides the first screen after start or sign-in. */
-  isLogin(): Promise<void> {
+  // the gate's code (account records, requests) loads when it first runs, after the consent question
+  async isLogin(): Promise<void> {
+    const { runQualificationGate } = await import('./qualification_gate');
     return runQualificationGate(this);
   }
 
-  checkEmploymentDeadline(): Promise<void> {
+  async checkEmploymentDeadline(): Promise<void> {
+    const { checkEmploymentDeadline } = await import('./qualification_gate');
     return checkEmploymentDeadline(this);
   }
 }

@@ -1,3 +1,59 @@
 import type { RouteDef } from '@/core/navigator';
 
-export const settingsRoutes: RouteDef[] = [];
+export const settingsRoutes: RouteDef[] = [
+  {
+    name: '/accountManagement',
+    page: () => import('@/views/account_management/view'),
+    bindingLoader: () => import('@/views/account_management/binding').then((m) => m.AccountManagementBinding),
+    transition: 'default',
+  },
+  { name: '/bindWeChat', page: () => import('@/views/bind_we_chat/view'), bindingLoader: () => import('@/views/bind_we_chat/binding').then((m) => m.BindWeChatBinding), transition: 'default' },
+  { name: '/modifyAccount', page: () => import('@/views/modify_account/view'), bindingLoader: () => import('@/views/modify_account/binding').then((m) => m.ModifyAccountBinding), transition: 'default' },
+  {
+    name: '/accountCancellation',
+    page: () => import('@/views/account_cancellation/view'),
+    bindingLoader: () => import('@/views/account_cancellation/binding').then((m) => m.AccountCancellationBinding),
+    transition: 'default',
+  },
+  { name: '/systemSettings', page: () => import('@/views/system_settings/view'), bindingLoader: () => import('@/views/system_settings/binding').then((m) => m.SystemSettingsBinding), transition: 'default' },
+  {
+    name: '/orderManagement',
+    page: () => import('@/views/system_settings/order_management/view'),
+    bindingLoader: () => import('@/views/system_settings/order_management/binding').then((m) => m.OrderManagementBinding),
+    transition: 'default',
+  },
+  {
+    name: '/orderSort',
+    page: () => import('@/views/system_settings/order_sort/view'),
+    bindingLoader: () => import('@/views/system_settings/order_sort/binding').then((m) => m.OrderSortBinding),
+    transition: 'default',
+  },
+  {
+    name: '/orderFontSetting',
+    page: () => import('@/views/system_settings/order_font_setting/view'),
+    bindingLoader: () => import('@/views/system_settings/order_font_setting/binding').then((m) => m.OrderFontSettingBinding),
+    transition: 'default',
+  },
+  // the reminder table belongs to the global settings: no screen controller
+  { name: '/ringtoneSettings', page: () => import('@/views/system_settings/ringtone_settings/view'), transition: 'default' },
+  {
+    name: '/teamAgreementPage',
+    page: () => import('@/views/system_settings/team_agreement/view'),
+    bindingLoader: () => import('@/views/system_settings/team_agreement/binding').then((m) => m.TeamAgreementBinding),
+    transition: 'default',
+  },
+  {
+    name: '/riderLogoffAgreement',
+    page: () => import('@/views/system_settings/rider_logoff_agreement/view'),
+    bindingLoader: () => import('@/views/system_settings/rider_logoff_agreement/binding').then((m) => m.RiderLogoffAgreementBinding),
+    transition: 'default',
+  },
+  {
+    name: '/orderTakingStrategy',
+    page: () => import('@/views/system_settings/order_taking_strategy/view'),
+    bindingLoader: () => import('@/views/system_settings/order_taking_strategy/binding').then((m) => m.OrderTakingStrategyBinding),
+    transition: 'default',
+  },
+  // the page registers its own (empty) controller
+  { name: '/privacyAgreement', page: () => import('@/views/system_settings/privacy_agreement/view'), transition: 'default' },
+];

@@ -23,7 +23,7 @@ function start({ isOem = false, answer }: { isOem?: boolean; answer?: boolean })
     return answer ?? true;
   });
   const exitApp = vi.fn(() => void steps.push('exit'));
-  const logic = new InitialLogic({ showAgreement, exitApp, registerModels: () => config, loggerReady: async () => void steps.push('logger') });
+  const logic = new InitialLogic({ showAgreement, exitApp, registerModels: () => config, loggerReady: async () => void steps.push('logger'), registerAccountModel: async () => {} });
   logic.onReady();
   return { logic, steps, showAgreement, exitApp, settle: () => new Promise((r) => setTimeout(r, 5)) };
 }

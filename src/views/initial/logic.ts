@@ -1,7 +1,6 @@
 import { Controller } from '@/core/controller';
 import { registry } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
-import { UserCenter, setCustomSoundLoader } from '@/models/user_center';
 import { Utils } from '@/utils/utils';
 import { Prefs } from '@/services/prefs';
 import { JPush } from '@/plugins/jpush';
@@ -16,6 +15,8 @@ export interface InitialDeps {
   registerModels(): AppConfig;
   /** resolves once the file logger is ready */
   loggerReady(): Promise<void>;
+  /** registers the account model (its code loads after the consent question) */
+  registerAccountModel(): Promise<void>;
 }
 
 export const CONSENT_KEY = 'isShowLoginAgreement';
@@ -76,7 +77,7 @@ export class InitialLogic extends Controller {
 
   private async _initApp(config: AppConfig): Promise<void> {
     // everything from here on logs; the consent question before it does not need the file logger
-    await this._deps.loggerReady();
+    await Promise.all([this._deps.loggerReady(), this._deps.registerAccountModel()]);
     await config.initLogServes();
     await config.initAMapPrivacy();
     void config.isLogin();
@@ -85,11 +86,19 @@ export class InitialLogic extends Controller {
 
 /** Registers the models that live as long as the process. */
 export function registerProcessModels(): AppConfig {
+  // permanent: looked up by type from every screen for the whole run
+  return registry.put(AppConfig, new AppConfig(), { permanent: true });
+}
+
+/**
+ * Registers the account model. Its code (and the request layer under it) loads while the
+ * consent question shows, so the first screen doesn't wait for it; nothing reads it before the gate.
+ */
+export async function registerAccountModel(): Promise<void> {
+  const { UserCenter, setCustomSoundLoader } = await import('@/models/user_center');
   // permanent: the account records are read by every screen and outlive every sign-out
   const userCenter = registry.put(UserCenter, new UserCenter(), { permanent: true });
   Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
   // the sound cache loads with the first team record, not with the first screen
   setCustomSoundLoader(async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config));
-  // permanent: looked up by type from every screen for the whole run
-  return registry.put(AppConfig, new AppConfig(), { permanent: true });
 }
