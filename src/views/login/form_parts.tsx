@@ -75,6 +75,23 @@ export function FormInput({
 }
 
 /** "已阅读并同意"骑士协议"和"隐私政策"" with the tick; the links open the two agreement pages. */
+/** The row that shows the chosen account of a phone number with several, and opens the choice. */
+export function AccountRow({ name, onTap }: { name: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="way-in__row way-in__account"
+      onClick={() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        onTap();
+      }}
+    >
+      <span className="way-in__person" aria-hidden="true" />
+      {name !== null ? <span className="way-in__account-name">{name}</span> : <span className="way-in__placeholder">请选择账户</span>}
+    </button>
+  );
+}
+
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   return (
     <div className="way-in__agreement">

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
 import { CaptchaPicture } from '@/components/captcha/captcha_view';
-import { AgreementRow, AppLogo, BottomPicture, FieldRow, FormInput, blurOutsideFields } from '../form_parts';
+import { AgreementRow, AppLogo, BottomPicture, FieldRow, FormInput, blurOutsideFields, AccountRow } from '../form_parts';
 import { LoginLogic, LoginUpdate } from './logic';
 
 export default function LoginPage() {
@@ -20,17 +20,7 @@ export default function LoginPage() {
           </FieldRow>
           <Rebuild controller={logic} ids={[LoginUpdate.selectAccount]}>
             {() => (
-              <button
-                type="button"
-                className="way-in__row way-in__account"
-                onClick={() => {
-                  (document.activeElement as HTMLElement | null)?.blur();
-                  logic.onAccountRowTap();
-                }}
-              >
-                <span className="way-in__person" aria-hidden="true" />
-                {logic.selectAccountName !== null ? <span className="way-in__account-name">{logic.selectAccountName}</span> : <span className="way-in__placeholder">请选择账户</span>}
-              </button>
+              <AccountRow name={logic.selectAccountName} onTap={() => logic.onAccountRowTap()} />
             )}
           </Rebuild>
           <Rebuild controller={logic} ids={[LoginUpdate.loginImgCode]}>

@@ -1,7 +1,7 @@
 import { Rebuild, useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
 import { CaptchaPicture, SendCodeLabel } from '@/components/captcha/captcha_view';
-import { AppLogo, BottomPicture, FieldRow, FormInput, blurOutsideFields } from '../form_parts';
+import { AppLogo, BottomPicture, FieldRow, FormInput, blurOutsideFields, AccountRow } from '../form_parts';
 import { RetrievePasswordLogic, RetrievePasswordUpdate } from './logic';
 
 export default function RetrievePasswordPage() {
@@ -17,17 +17,7 @@ export default function RetrievePasswordPage() {
           </FieldRow>
           <Rebuild controller={logic} ids={[RetrievePasswordUpdate.selectAccount]}>
             {() => (
-              <button
-                type="button"
-                className="way-in__row way-in__account"
-                onClick={() => {
-                  (document.activeElement as HTMLElement | null)?.blur();
-                  logic.onAccountRowTap();
-                }}
-              >
-                <span className="way-in__person" aria-hidden="true" />
-                {logic.selectAccountName !== null ? <span className="way-in__account-name">{logic.selectAccountName}</span> : <span className="way-in__placeholder">请选择账户</span>}
-              </button>
+              <AccountRow name={logic.selectAccountName} onTap={() => logic.onAccountRowTap()} />
             )}
           </Rebuild>
           <FieldRow>
