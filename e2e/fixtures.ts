@@ -58,3 +58,21 @@ export async function agreeToConsent(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
   await page.getByRole('button', { name: '同意' }).click();
 }
+
+/**
+ * A finger dragging a list down from near its top edge, as the pull-to-refresh controls
+ * expect it (touch events). The finger moves over a few frames: a busy page misses an instant jump.
+ */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent } from './fixtures';
+import { test, expect, agreeToConsent, pullDown } from './fixtures';
 
 type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
 
@@ -38,17 +38,6 @@ async function signIn(page: Page, tel: string, password: string, accountName?: s
 
 async function storedToken(page: Page): Promise<{ secure: string | null; plain: string | null }> {
   return page.evaluate(() => ({ secure: localStorage.getItem('capacitor-storage_token'), plain: localStorage.getItem('CapacitorStorage.token') }));
-}
-
-/** A finger pulling the list down, as the pull-to-refresh control expects it (touch events). */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('the way in', () => {
@@ -129,8 +118,11 @@ test.describe('the way in', () => {
     await expect(page.getByRole('button', { name: '去申诉' })).toHaveCount(0);
 
     await api.json('/__test/riders/1005', { body: { relateConfig: { is_frozen: 0 } } });
-    await pullDown(page, '.deactivated__content');
-    await expect(page).toHaveURL(/#\/home$/);
+    // as a rider would, pull again if the first pull did not catch
+    await expect(async () => {
+      await pullDown(page, '.deactivated__content');
+      await expect(page).toHaveURL(/#\/home$/, { timeout: 4000 });
+    }).toPass({ timeout: 25_000 });
   });
 
   test('a new phone number registers and then signs in', async ({ page, api }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent } from './fixtures';
+import { test, expect, agreeToConsent, pullDown } from './fixtures';
 
 interface PoolOrder {
   riderId: number;
@@ -34,19 +34,6 @@ async function pool(api: { json<T>(path: string): Promise<T> }): Promise<PoolOrd
 
 async function requestsTo(api: { json<T>(path: string): Promise<T> }, path: string): Promise<LoggedRequest[]> {
   return (await api.json<LoggedRequest[]>('/__test/requests')).filter((r) => r.url.includes(path));
-}
-
-/** A finger dragging the list down from its top edge. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('the workbench', () => {
