@@ -79,6 +79,16 @@ export class VerificationCodeFlow {
     else AppToast.show(reply.message);
   }
 
+  /** A tap on the captcha picture: a new one under the loading mask. */
+  async refreshCaptcha(): Promise<void> {
+    AppToast.showLoading();
+    try {
+      await this.fetchCaptcha();
+    } finally {
+      AppToast.dismissLoading();
+    }
+  }
+
   /**
    * Requests a code: does nothing while counting, refuses with the first failing check,
    * else sends and starts the countdown; a refusal brings a new captcha and the message.

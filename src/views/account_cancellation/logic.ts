@@ -93,13 +93,8 @@ export class AccountCancellationLogic extends Controller {
   }
 
   /** A tap on the captcha picture: a new one under the loading mask. */
-  async refreshCaptcha(): Promise<void> {
-    AppToast.showLoading();
-    try {
-      await this.getVerifyCodeValue();
-    } finally {
-      AppToast.dismissLoading();
-    }
+  refreshCaptcha(): Promise<void> {
+    return this.smsFlow.refreshCaptcha();
   }
 
   async sendMessage(): Promise<void> {

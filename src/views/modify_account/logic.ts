@@ -115,13 +115,8 @@ export class ModifyAccountLogic extends Controller {
   }
 
   /** A tap on the captcha picture: a new one under the loading mask. */
-  async refreshCaptcha(): Promise<void> {
-    AppToast.showLoading();
-    try {
-      await this.getVerifyCodeValue();
-    } finally {
-      AppToast.dismissLoading();
-    }
+  refreshCaptcha(): Promise<void> {
+    return this.newPhoneFlow.refreshCaptcha();
   }
 
   async sendMessage(): Promise<void> {

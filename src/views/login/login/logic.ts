@@ -19,6 +19,7 @@ import { Prefs } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
 import { SessionStore } from '@/services/session_store';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { fetchLoginAccounts } from '../login_accounts';
 
 export const LoginUpdate = {
   selectAccount: 'selectAccount',
@@ -180,18 +181,8 @@ export class LoginLogic extends Controller {
   }
 
   async getLoginAccount(): Promise<void> {
-    AppToast.showLoading();
-    const reply = await this._deps.login.getLoginAccount(this.phone);
-    AppToast.dismissLoading();
-    if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
-      return;
-    }
-    const rows = Array.isArray(reply.data) ? reply.data : [];
-    if (rows.length === 0) {
-      AppToast.show('请先注册该账户!');
-      return;
-    }
+    const rows = await fetchLoginAccounts(this._deps.login, this.phone);
+    if (!rows) return;
     this.accountList = rows;
     if (rows.length === 1) {
       this.changeSelectAccount(rows[0]);

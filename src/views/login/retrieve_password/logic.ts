@@ -13,6 +13,7 @@ import { loginApi, type LoginApi } from '@/services/api/login';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
 import { ReplyCode } from '@/services/reply';
 import { intOrNull, textOf } from '@/utils/values';
+import { fetchLoginAccounts } from '../login_accounts';
 
 export const RetrievePasswordUpdate = { retrievePasswordImgCode: 'retrievePasswordImgCode', selectAccount: 'selectAccount', countdown: 'countdown' } as const;
 
@@ -122,18 +123,8 @@ export class RetrievePasswordLogic extends Controller {
   }
 
   async getLoginAccount(): Promise<void> {
-    AppToast.showLoading();
-    const reply = await this._deps.login.getLoginAccount(this._form.tel);
-    AppToast.dismissLoading();
-    if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
-      return;
-    }
-    const rows = Array.isArray(reply.data) ? reply.data : [];
-    if (rows.length === 0) {
-      AppToast.show('请先注册该账户!');
-      return;
-    }
+    const rows = await fetchLoginAccounts(this._deps.login, this._form.tel);
+    if (!rows) return;
     this.accountList = rows;
     if (rows.length === 1) {
       this._pick(rows[0]);
