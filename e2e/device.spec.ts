@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent } from './fixtures';
+import { test, expect, agreeToConsent, openRoute } from './fixtures';
 
 type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
 
@@ -18,13 +18,6 @@ async function signedIn(page: Page, api: Api): Promise<void> {
     localStorage.setItem('capacitor-storage_token', t);
     localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
   }, token);
-}
-
-// Like the fixtures' openRoute, without waiting for the screen to close (push resolves only then).
-async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => {
-    void (window as unknown as { __rider: { navigator: { push(n: string, a: unknown): Promise<unknown> } } }).__rider.navigator.push(n as string, a);
-  }, [name, args] as const);
 }
 
 /** A small photo: four coloured quarters. */

@@ -25,6 +25,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post('/__test/reset', async () => {
     resetState(ctx.state);
+    // each test sees only the calls its own page made
+    ctx.requestLog.length = 0;
     return { ok: true };
   });
 

@@ -74,7 +74,6 @@ export function FormInput({
   );
 }
 
-/** "已阅读并同意"骑士协议"和"隐私政策"" with the tick; the links open the two agreement pages. */
 /** The row that shows the chosen account of a phone number with several, and opens the choice. */
 export function AccountRow({ name, onTap }: { name: string | null; onTap: () => void }) {
   return (
@@ -92,6 +91,7 @@ export function AccountRow({ name, onTap }: { name: string | null; onTap: () => 
   );
 }
 
+/** "已阅读并同意"骑士协议"和"隐私政策"" with the tick; the links open the two agreement pages. */
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   return (
     <div className="way-in__agreement">

@@ -43,13 +43,17 @@ export function launchUrl(url: string): boolean {
     AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${url.slice(0, 80)}`);
     return false;
   }
-  AppLogger.info('AppLinks', 'launchUrl', tel ?? url);
-  if (web) {
-    if (Capacitor.isNativePlatform()) void Browser.open({ url }).catch(() => {});
-    else window.open(url, '_blank', 'noopener');
-    return true;
+  const target = tel ?? url;
+  AppLogger.info('AppLinks', 'launchUrl', target);
+  if (!Capacitor.isNativePlatform()) {
+    // a browser page that navigates itself (or a frame) to an app scheme nobody answers can
+    // stop taking taps for a while; a new browsing context asks the system instead
+    window.open(target, '_blank', 'noopener');
+  } else if (web) {
+    void Browser.open({ url }).catch(() => {});
+  } else {
+    // the host's web view hands the navigation to the app that owns the scheme
+    window.location.assign(target);
   }
-  // the system (or, on a device, the host's web view) opens the app that owns the scheme
-  window.location.assign(tel ?? url);
   return true;
 }
