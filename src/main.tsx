@@ -13,6 +13,7 @@ import { registerDialogViews } from '@/components/dialog/dialog_view';
 import { settings } from '@/models/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
+import { readConsentAtStart } from '@/views/initial/logic';
 import './styles/app.css';
 
 // antd-mobile's imperative Toast and Dialog need a renderer under React 19.
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
     // the browser-test build lets tests open a route directly, as a screen would
     (window as unknown as { __rider: unknown }).__rider = { navigator: appNavigator, registry };
   }
+  await readConsentAtStart();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
   // the first screen; what opens them lives in later screens' chunks.

@@ -10,7 +10,7 @@ beforeEach(() => {
   setPrefsBackend(prefs);
 });
 
-function start({ isOem = false, answer }: { isOem?: boolean; answer?: boolean }) {
+function start({ isOem = false, answer, known }: { isOem?: boolean; answer?: boolean; known?: boolean }) {
   const steps: string[] = [];
   const config = {
     appConfigInfo: { isOem },
@@ -23,8 +23,8 @@ function start({ isOem = false, answer }: { isOem?: boolean; answer?: boolean })
     return answer ?? true;
   });
   const exitApp = vi.fn(() => void steps.push('exit'));
-  const logic = new InitialLogic({ showAgreement, exitApp, registerModels: () => config, loggerReady: async () => void steps.push('logger'), registerAccountModel: async () => {} });
-  logic.onReady();
+  const logic = new InitialLogic({ showAgreement, exitApp, registerModels: () => config, loggerReady: async () => void steps.push('logger'), registerAccountModel: async () => {}, storedConsent: () => known });
+  logic.onInit();
   return { logic, steps, showAgreement, exitApp, settle: () => new Promise((r) => setTimeout(r, 5)) };
 }
 
@@ -41,5 +41,14 @@ describe('InitialLogic', () => {
     expect(run.steps).toEqual(steps);
     expect(prefs.data.get(CONSENT_KEY) ?? null).toBe(storedAfter);
     expect(run.logic.isShowLoginAgreement).toBe(consent);
+  });
+
+  it.each([
+    ['asks in the same turn when the consent read at start is missing', false, ['ask']],
+    ['goes on without asking when it was given', true, ['logger']],
+  ])('%s', (_name, known, steps) => {
+    // nothing awaited: the question belongs in the frame that is being built
+    const run = start({ known });
+    expect(run.steps).toEqual(steps);
   });
 });

@@ -17,9 +17,28 @@ export interface InitialDeps {
   loggerReady(): Promise<void>;
   /** registers the account model (its code loads after the consent question) */
   registerAccountModel(): Promise<void>;
+  /** the stored consent when it was read before the first screen was drawn */
+  storedConsent?(): boolean | undefined;
 }
 
 export const CONSENT_KEY = 'isShowLoginAgreement';
+
+let consentAtStart: boolean | undefined;
+
+/**
+ * Reads the stored consent before the first screen is drawn, so that screen can open its
+ * question in its very first frame instead of drawing the launch picture twice.
+ */
+export async function readConsentAtStart(): Promise<void> {
+  consentAtStart = (await Prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
+}
+
+/** The value read at start, once: a later visit of the first screen reads the store again. */
+export function takeConsentAtStart(): boolean | undefined {
+  const v = consentAtStart;
+  consentAtStart = undefined;
+  return v;
+}
 
 /** The first screen: consent to the agreements once, then hand over to the qualification gate. */
 export class InitialLogic extends Controller {
@@ -36,9 +55,7 @@ export class InitialLogic extends Controller {
   override onInit(): void {
     // push stays unauthorised until the home workbench grants it again
     void JPush.setAuth({ enable: false }).catch(() => {});
-  }
-
-  override onReady(): void {
+    // with the consent known, the question opens while the first frame is being built
     void this._start();
   }
 
@@ -49,7 +66,12 @@ export class InitialLogic extends Controller {
   }
 
   private async _checkAgreement(config: AppConfig): Promise<void> {
-    await this._getIsShowLoginAgreement();
+    const known = this._deps.storedConsent?.();
+    if (known === undefined) await this._getIsShowLoginAgreement();
+    else {
+      this._consent = known;
+      this.update([InitialUpdate.isShowLoginAgreement]);
+    }
     if (this._consent) await this._initApp(config);
     else await this._showAgreement(config);
   }
