@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { median, slowPage, withBrowser } from './harness';
 
 const RUNS = 7;
@@ -82,6 +82,31 @@ function tickCosts(events: TraceEvent[]): TickCost[] {
   return costs;
 }
 
+/**
+ * The floor under the tick figure: a plain page of the same stack's browser that rewrites
+ * `count` short texts once a second, measured the same way (the timer and the layout after it).
+ */
+async function plainTextTick(browser: Browser, count: number): Promise<number> {
+  const page = await slowPage(browser);
+  await page.setContent(
+    `<style>body{font-family:sans-serif}.b{position:relative;height:40px;contain:strict;display:flex;flex-direction:column;align-items:center}.l{font-weight:bold;font-size:12px;white-space:nowrap}</style>` +
+      Array.from({ length: count }, () => '<div class="b"><span class="l">已耗时5分3秒</span></div>').join(''),
+  );
+  await page.evaluate(() => {
+    let s = 0;
+    setInterval(() => {
+      s++;
+      for (const l of document.querySelectorAll('.l')) l.textContent = `已耗时${5 + Math.floor(s / 60)}分${s % 60}秒`;
+    }, 1000);
+  });
+  await page.waitForTimeout(1500);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  await page.waitForTimeout(6500);
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  await page.context().close();
+  return median(tickCosts(events).map((t) => t.scriptAndLayout));
+}
+
 /** The workbench with a task pool of 200 orders: the first render of the list, and one countdown tick. */
 export async function workbenchBench(): Promise<void> {
   await withBrowser(async (browser, url) => {
@@ -93,6 +118,7 @@ export async function workbenchBench(): Promise<void> {
     const render: number[] = [];
     const fromEntry: number[] = [];
     const ticks: TickCost[] = [];
+    let badges = 0;
     for (let i = 0; i < RUNS; i++) {
       const page = await slowPage(browser);
       await signedInPage(page, token);
@@ -102,6 +128,7 @@ export async function workbenchBench(): Promise<void> {
       render.push(m.card - m.reply);
       fromEntry.push(m.card - m.home);
 
+      if (i === 0) badges = await page.locator('[data-testid="order-countdown"]:visible').count();
       if (i < TRACED_RUNS) {
         // a quiet page: the start-up requests and writes have settled
         await page.waitForTimeout(3000);
@@ -120,6 +147,8 @@ export async function workbenchBench(): Promise<void> {
       const frame = median(ticks.map((t) => t.wholeFrame));
       const best = Math.min(...ticks.map((t) => t.scriptAndLayout));
       console.log(`one countdown tick: ${script.toFixed(2)} ms main-thread time for the timer and the relayout of the texts (target < 4; best ${best.toFixed(2)} ms), ${frame.toFixed(2)} ms with the paint and compositing of its frame; median of ${ticks.length}`);
+      const floor = await plainTextTick(browser, badges);
+      console.log(`a plain page rewriting the same ${badges} badge texts: ${floor.toFixed(2)} ms measured the same way`);
     }
   });
 }

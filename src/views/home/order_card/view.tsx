@@ -14,6 +14,16 @@ export interface OrderCardProps {
   listName: OrderListName;
 }
 
+/** Rewrites the element's one text node in place: cheaper than a new node for each tick. */
+function writeText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node instanceof Text && el.childNodes.length === 1) {
+    if (node.data !== text) node.data = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
+}
+
 /**
  * The countdown badge: colours fixed when the card is built, the text rewritten every tick.
  * A tick ("orderCountdown") writes the new text straight into the label, without a React
@@ -31,8 +41,9 @@ function CountdownBadge({ logic }: { logic: OrderCardLogic }) {
       logic.addUpdateListener((ids) => {
         if (ids && !ids.includes(OrderCardUpdate.orderCountdown)) return;
         const next = logic.countdownText();
-        if (label.current && label.current.textContent !== next) label.current.textContent = next;
-        if (box.current) box.current.hidden = next === '';
+        if (label.current) writeText(label.current, next);
+        const hidden = next === '';
+        if (box.current && box.current.hidden !== hidden) box.current.hidden = hidden;
       }),
     [logic],
   );
