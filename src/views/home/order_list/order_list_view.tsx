@@ -69,7 +69,7 @@ export function OrderListView({ logic, label }: { logic: OrderListLogic; label: 
             // the first cards draw with the first pass, before any measuring
             initialItemCount={Math.min(orders.length, INITIAL_CARDS)}
             defaultItemHeight={150}
-            skipAnimationFrameInResizeObserver
+            // measuring waits for the next frame (the default), so the first cards paint before it
             endReached={() => void logic.onLoad()}
             itemContent={(index, order) => <OrderCardComponent order={order} index={index} distanceMode={distanceMode} tag={logic.tagOf(order)} listName={listName} />}
             components={listComponents}
