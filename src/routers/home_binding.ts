@@ -3,7 +3,7 @@ import { GlobalModel } from '@/models/global_model';
 import { appHomeModelDeps, HomeModel } from '@/models/home_model';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { UserCenter } from '@/models/user_center';
-import { OrderCardLogic, setOrderCardDefaults } from '@/views/home/order_card/logic';
+import { OrderCardLogic, setOrderCardDefaults, type CountdownSwitches } from '@/views/home/order_card/logic';
 import { homePresenters } from '@/views/home/home_dialogs';
 import { setUploadPositionSource } from '@/utils/select_photos';
 
@@ -40,11 +40,17 @@ export function HomeBinding(): void {
     riderAuth: () => registry.tryFind(UserCenter)?.relateConfig.auth,
     locationResult: () => (registry.isPrepared(HomeModel) ? (registry.find(HomeModel).locationResult as Record<string, unknown>) : undefined),
   });
-  // order cards read the countdown switches of the rider's team from the account model
+  // order cards read the countdown switches of the rider's team from the account model;
+  // every card asks on every tick, so the answer is kept until the team record changes
+  let known: { teams: unknown; switches: CountdownSwitches } | undefined;
   setOrderCardDefaults({
     switches: () => {
       const account = registry.tryFind(UserCenter);
-      return { teamAllSwitch: account?.teamAllSwitch ?? false, courierOrderTimeSwitch: account?.courierOrderTimeSwitch ?? false };
+      const teams = account?.relateTeams.value;
+      if (known !== undefined && known.teams === teams && account) return known.switches;
+      const switches = { teamAllSwitch: account?.teamAllSwitch ?? false, courierOrderTimeSwitch: account?.courierOrderTimeSwitch ?? false };
+      known = { teams, switches };
+      return switches;
     },
   });
 }
