@@ -41,6 +41,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  // a failed test carries what the page printed, which the screenshot can't show
+  page: async ({ page }, use, testInfo) => {
+    const lines: string[] = [];
+    page.on('console', (m) => void lines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => void lines.push(`[pageerror] ${e.message}`));
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
+  },
 });
 
 export { expect };
