@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { dialog, type DialogHandle } from '@/components/dialog/dialog';
 import { appNavigator } from '@/core/navigator';
 import { overlay } from '@/core/overlay';
@@ -7,7 +6,8 @@ import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { preparePayment } from '@/services/api/device';
 import { AppLogger } from '@/services/app_logger';
-import { base64ToBytes, fileSystem } from '@/services/file_system';
+import { base64ToBytes } from '@/services/file_system';
+import { savePictureToGallery } from '@/services/gallery';
 import type { ResponseEnvelope } from '@/services/reply';
 import { isHandOffLink, launchUrl } from '@/views/web_view/app_links';
 
@@ -118,20 +118,8 @@ function overlayDialog(kind: string, props: unknown): { handle: DialogHandle; cl
   };
 }
 
-async function savePicture(dataUrl: string): Promise<string> {
-  const name = `pay_qr_${Date.now()}.png`;
-  if (Capacitor.isNativePlatform()) {
-    const path = `Pictures/${name}`;
-    await fileSystem.writeBinary('external', path, base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1)));
-    return path;
-  }
-  const a = document.createElement('a');
-  a.href = dataUrl;
-  a.download = name;
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  return name;
+function savePicture(dataUrl: string): Promise<string> {
+  return savePictureToGallery(base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1)), `pay_qr_${Date.now()}.png`);
 }
 
 const appDeps: PayUtilDeps = {

@@ -6,7 +6,8 @@ import { AppLogger } from '@/services/app_logger';
 import { settingsApi, type SettingsApi, type WechatBindRow } from '@/services/api/settings';
 import { base64ToBytes } from '@/services/file_system';
 import { ReplyCode } from '@/services/reply';
-import { downloadPicture, savePictureToGallery } from './gallery';
+import { savePictureToGallery } from '@/services/gallery';
+import { downloadPicture } from './follow_picture';
 
 /** A binding row with the handle by which the view finds the code it drew for it. */
 export type BindRow = WechatBindRow & { _key: string };
@@ -20,7 +21,7 @@ export interface BindWeChatDeps {
 }
 
 export function appBindWeChatDeps(): BindWeChatDeps {
-  return { api: settingsApi(), staticHost: () => registry.find(AppConfig).staticHost, downloadPicture, savePicture: savePictureToGallery, now: Date.now };
+  return { api: settingsApi(), staticHost: () => registry.find(AppConfig).staticHost, downloadPicture, savePicture: async (bytes, name) => (await savePictureToGallery(bytes, name)) !== '', now: Date.now };
 }
 
 let nextKey = 0;
