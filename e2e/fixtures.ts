@@ -25,19 +25,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  api: async ({ server }, use) => {
-    const json = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
-      const res = await fetch(server.url + path, {
-        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-        headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: init.body === undefined ? undefined : JSON.stringify(init.body),
-      });
-      return (await res.json()) as T;
-    };
-    const api = { url: server.url, reset: async () => void (await json('/__test/reset', { method: 'POST', body: {} })), json };
-    await api.reset();
-    await use(api);
-  },
+  // automatic: a test that never asks for `api` must not see what the previous test changed
+  api: [
+    async ({ server }, use) => {
+      const json = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
+        const res = await fetch(server.url + path, {
+          method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+          headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
+          body: init.body === undefined ? undefined : JSON.stringify(init.body),
+        });
+        return (await res.json()) as T;
+      };
+      const api = { url: server.url, reset: async () => void (await json('/__test/reset', { method: 'POST', body: {} })), json };
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },

@@ -4,6 +4,7 @@ import { verificationSlices } from './captcha';
 import { seedWorkbench } from './fixtures/orders';
 import { seedDialogs } from './fixtures/dialogs';
 import { seedSettings } from './routes/settings';
+import { seedDevice } from './routes/device';
 
 /** A rider account as the server keeps it. Domain modules keep their own records in their own slices. */
 export interface RiderAccount {
@@ -85,6 +86,8 @@ const slices = {
   dialogs: seedDialogs,
   /** official accounts, team agreements, cancellation reviews and push topic unsubscriptions */
   settings: seedSettings,
+  /** uploads, prepared payments, the 201 switch and the push registrations */
+  device: seedDevice,
 };
 
 export type ServerState = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };

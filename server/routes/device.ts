@@ -47,7 +47,7 @@ export interface PaymentRecord {
   prepared: string[];
 }
 
-interface DeviceState {
+export interface DeviceState {
   uploads: StoredUpload[];
   payments: Map<number, PaymentRecord>;
   /** request path -> how many more replies answer 201 */
@@ -56,19 +56,12 @@ interface DeviceState {
   nextLogId: number;
 }
 
-function freshState(): DeviceState {
+export function seedDevice(): DeviceState {
   return { uploads: [], payments: new Map(), paymentNeeded: new Map(), pushDevices: [], nextLogId: 9001 };
 }
 
-const states = new WeakMap<ServerContext, DeviceState>();
-
 function stateOf(ctx: ServerContext): DeviceState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = freshState();
-    states.set(ctx, s);
-  }
-  return s;
+  return ctx.state.device;
 }
 
 // What the bytes of an upload are: only pictures are kept.
@@ -182,11 +175,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   if (!ctx.testMode) return;
-
-  // A reset of the shared state starts this module's state afresh too.
-  app.addHook('onResponse', async (req) => {
-    if (req.method === 'POST' && pathOf(req.url) === '/__test/reset') states.set(ctx, freshState());
-  });
 
   // A money path armed here answers its next requests with code 201 and a payment order.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
