@@ -1,7 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { median, slowPage, withBrowser } from './harness';
 
-const RUNS = 9;
+// alternating app and bare loads; this many keeps the medians steady on a busy machine
+const RUNS = 15;
 
 /** Time from navigation to the consent dialog, against the same stack's bare page, and first-screen JS size. */
 export async function startupBench(): Promise<void> {
