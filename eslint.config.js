@@ -3,6 +3,59 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Folders import downwards only: app → views → components → models → services → core → config.
+// Each entry: the files, the folders above them they may not import, and whether React is kept out.
+const above = {
+  config: ['core', 'services', 'plugins', 'utils', 'extensions', 'models', 'components', 'views', 'routers', 'app'],
+  core: ['services', 'plugins', 'utils', 'extensions', 'models', 'components', 'views', 'routers', 'app'],
+  services: ['models', 'components', 'views', 'routers', 'app'],
+  models: ['components', 'views', 'routers', 'app'],
+  components: ['views', 'routers', 'app'],
+  views: ['routers', 'app'],
+};
+const layerFiles = {
+  config: ['src/config/**/*.{ts,tsx}'],
+  core: ['src/core/**/*.{ts,tsx}'],
+  services: ['src/services/**/*.{ts,tsx}', 'src/plugins/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/extensions/**/*.{ts,tsx}'],
+  models: ['src/models/**/*.{ts,tsx}'],
+  components: ['src/components/**/*.{ts,tsx}'],
+  views: ['src/views/**/*.{ts,tsx}'],
+};
+const upward = (layer) => above[layer].map((dir) => ({ group: [`@/${dir}/*`, `@/${dir}`], message: `${layer} may not import ${dir}: folders import downwards only.`, allowTypeImports: layer === 'views' && dir === 'app' }));
+const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+const noReact = [
+  { name: 'react', message: 'Controllers stay free of React so they run and test in Node.' },
+  { name: 'react-dom', message: 'Controllers stay free of React.' },
+  { name: 'antd-mobile', message: 'Controllers stay free of React.' },
+];
+const noRequest = { group: ['@/services/request', '@/services/api/*'], message: 'Views call their controller, not the request layer.', allowTypeImports: true };
+
+// Controllers (and every plain module below the components): no React at all, so they run and test in Node.
+const logicFiles = (dir) => [`src/${dir}/**/logic.ts`, `src/${dir}/**/*_logic.ts`, `src/${dir}/**/logic/**/*.ts`];
+const controllerFiles = {
+  config: ['src/config/**/*.ts'],
+  core: ['src/core/**/*.ts'],
+  services: ['src/services/**/*.ts', 'src/utils/**/*.ts', 'src/plugins/**/*.ts', 'src/extensions/**/*.ts'],
+  models: ['src/models/**/*.ts'],
+  components: logicFiles('components'),
+  views: logicFiles('views'),
+};
+
+function restrictions(files, { patterns = [], react = false, request = false }) {
+  return {
+    files,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: react === 'types' ? noReact.map((r) => ({ ...r, allowTypeImports: true })) : react ? noReact : [],
+          patterns: [...patterns, deepRelative, ...(request ? [noRequest] : [])],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bench/**', 'dist-e2e/**', '.scratch/**', '.visual_tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'] },
   js.configs.recommended,
@@ -22,22 +75,23 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // later entries win for a file: each layer's direction, then what its views and its controllers add
+  ...Object.keys(layerFiles).flatMap((layer) => [
+    restrictions(layerFiles[layer], { patterns: upward(layer) }),
+    restrictions(
+      layerFiles[layer].map((g) => g.replace('{ts,tsx}', 'tsx')),
+      { patterns: upward(layer), request: true },
+    ),
+    // the runtime names React's component type for the screens it loads, nothing more
+    restrictions(controllerFiles[layer], { patterns: upward(layer), react: layer === 'core' ? 'types' : true }),
+  ]),
+  restrictions(['src/app/services.ts'], { react: true }),
   {
-    // Controllers stay free of React so they run and test in Node.
-    files: ['src/**/logic.ts', 'src/models/**/*.ts', 'src/core/**/*.ts', 'src/services/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'react', allowTypeImports: true }, { name: 'antd-mobile', allowTypeImports: true }] }],
-    },
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
-    // Views reach the server only through their controller.
-    files: ['src/**/view.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/services/request', '@/services/api/*'], message: 'Views call their controller, not the request layer.' }] }],
-    },
-  },
-  {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.mjs'],
+    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'scripts/**/*.tsx', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.mjs'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -88,3 +88,17 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Signs in as the approved demo rider through the login screen, from the first start. */
+export async function signInAsApprovedRider(page: Page): Promise<void> {
+  await page.goto('/');
+  await agreeToConsent(page);
+  await expect(page).toHaveURL(/#\/login$/);
+  await page.getByPlaceholder('请输入手机号').fill('13800000001');
+  await page.getByText('请选择账户').click();
+  await expect(page.getByText('请选择账户')).toBeHidden();
+  await page.getByPlaceholder('请输入密码').fill('Rider@2026');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+}

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, pullDown } from './fixtures';
+import { test, expect, pullDown, signInAsApprovedRider } from './fixtures';
 
 interface PoolOrder {
   riderId: number;
@@ -13,19 +12,7 @@ interface LoggedRequest {
   body: unknown;
 }
 
-/** Signs in as the approved demo rider through the login screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToConsent(page);
-  await expect(page).toHaveURL(/#\/login$/);
-  await page.getByPlaceholder('请输入手机号').fill('13800000001');
-  await page.getByText('请选择账户').click();
-  await expect(page.getByText('请选择账户')).toBeHidden();
-  await page.getByPlaceholder('请输入密码').fill('Rider@2026');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
+const signIn = signInAsApprovedRider;
 
 async function pool(api: { json<T>(path: string): Promise<T> }): Promise<PoolOrder[]> {
   const state = await api.json<{ workbench: { orders: PoolOrder[] } }>('/__test/state');

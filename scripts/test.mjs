@@ -6,7 +6,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],
-  ['browser-test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { RIDER_TEST_HARNESS: '1' }],
+  ['browser-test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { RIDER_TEST_HARNESS: '1', RIDER_CLOUD_LOG_KEY_ID: 'dev-log-key-id', RIDER_CLOUD_LOG_KEY_SECRET: 'dev-log-key-secret' }],
   ['chromium', 'node', ['scripts/ensure-chromium.mjs']],
   ['e2e tests', 'npx', ['playwright', 'test']],
 ];

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { authed, issueToken } from './auth';
-import { ok } from './envelope';
-import { riderFixtures } from './fixtures/riders';
+import { ok } from './shared/envelope';
+import { riderFixtures } from './domains/accounts/fixtures';
 
 const rider = riderFixtures[0];
 let app: FastifyInstance;

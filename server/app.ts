@@ -3,8 +3,9 @@ import fastifyMultipart from '@fastify/multipart';
 import { readConfig, type ServerContext } from './context';
 import { registerStaticHosts, type StaticMount } from './static_host';
 import { registerTestRoutes } from './test_routes';
-import { routeModules } from './routes';
-import { createState } from './state';
+import { createState, domains } from './domains';
+import { Code } from './shared/codes';
+import { fail } from './shared/envelope';
 
 export interface ServerOptions {
   /** the built app; defaults to dist/ of the repository */
@@ -47,11 +48,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (ctx.testMode) registerTestRoutes(app, ctx);
 
   await registerStaticHosts(app, config, opts.extraStatic);
-  for (const mod of routeModules) mod.register(app, ctx);
+  for (const domain of domains) {
+    domain.register?.(app, ctx);
+    if (ctx.testMode) domain.testRoutes?.(app, ctx);
+  }
 
   // The app reads any HTTP status other than 2xx as a transport failure (its code 104).
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    if (req.url.startsWith('/api/')) return reply.code(404).send(fail(Code.noSuchPath, '接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n');
   });
 

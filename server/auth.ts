@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
-import { Code, fail, type Envelope } from './envelope';
 import type { ServerContext } from './context';
-import type { RiderAccount, ServerState } from './state';
+import type { ServerState } from './domains';
+import type { RiderAccount } from './domains/accounts/slice';
+import { Code } from './shared/codes';
+import { fail, type Envelope } from './shared/envelope';
 
 export const SIGNED_OUT_MESSAGE = '登录已失效，请重新登录';
 

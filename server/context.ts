@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { ServerState } from './state';
+import type { ServerState } from './domains';
 
 // Through a variable: Vite rewrites `new URL(path, import.meta.url)` as an asset address when
 // a component test (jsdom) runs the server, which then is no file address.
@@ -30,7 +30,7 @@ export interface RequestLogEntry {
   body: unknown;
 }
 
-/** What every route module gets. `state` is one object for the life of the server (reset in place). */
+/** What every domain's routes get. `state` is one object for the life of the server (reset in place). */
 export interface ServerContext {
   readonly state: ServerState;
   readonly config: ServerConfig;

@@ -1,6 +1,6 @@
 import { startServer } from './app';
 import { DEV_CLOUD_LOG_KEY_SECRET } from './context';
-import { riderFixtures } from './fixtures/riders';
+import { riderFixtures } from './domains/accounts/fixtures';
 
 // Chinese characters take two terminal columns.
 function columns(text: string): number {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { revokeTokens } from './auth';
 import type { ServerContext } from './context';
-import { pushBounded, resetState } from './state';
+import { resetState } from './domains';
+import { pushBounded } from './shared/bounded_list';
 
 const MAX_LOGGED_REQUESTS = 1000;
 
@@ -13,8 +13,9 @@ function plainJson(_key: string, value: unknown): unknown {
 }
 
 /**
- * Routes that let tests drive and inspect the server. Registered only in test mode, never
- * by `npm start`.
+ * Routes that let tests drive and inspect the server as a whole: the reset, the state dump
+ * and the request log. Registered only in test mode, never by `npm start`; each domain adds
+ * its own beside its paths.
  */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Runs after the body is parsed, also for unknown paths, so tests see every API call the app made.
@@ -31,13 +32,6 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.get('/__test/state', async (_req, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(ctx.state, plainJson)));
-
-  app.get('/__test/cloud-log', async () => ctx.state.cloudLog);
-
-  app.post<{ Params: { riderId: string } }>('/__test/revoke/:riderId', async (req) => ({
-    ok: true,
-    revoked: revokeTokens(ctx.state, Number(req.params.riderId)),
-  }));
 
   app.get('/__test/requests', async () => ctx.requestLog);
 

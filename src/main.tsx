@@ -4,16 +4,16 @@ import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import { appNavigator, overlay } from '@/core/runtime';
-import { registry } from '@/core/registry';
+import { createAppServices } from '@/app/services';
+import { liveObservableSubscriptions } from '@/core/observable';
 import { bindBrowserHistory, handleBackKey } from '@/core/back_key';
 import { setToastImpl } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import { registerDialogViews } from '@/components/dialog/dialog_view';
-import { settings } from '@/models/settings';
+import { settings } from '@/config/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
-import { readConsentAtStart } from '@/views/initial/logic';
+import { readConsentAtStart } from '@/views/way_in/initial/logic';
 import './styles/app.css';
 
 // antd-mobile's imperative Toast and Dialog need a renderer under React 19.
@@ -29,17 +29,15 @@ unstableSetRender((node, container) => {
 });
 
 // The toast code loads with the first toast, not with the first screen.
-// One shared load: separate dynamic imports may resolve out of call order (the bundler's
-// preload step), and a "dismiss" that runs before its "show" leaves the loading mask up for good.
+// One shared load, so toasts shown in a row appear in the order they were asked for.
 let toastLoad: Promise<(typeof import('antd-mobile/es/components/toast'))['default']> | undefined;
 const toastModule = () => (toastLoad ??= import('antd-mobile/es/components/toast').then((m) => m.default));
-setToastImpl({
-  show: (text) => void toastModule().then((Toast) => Toast.show({ content: text })),
-  showLoading: (text) => void toastModule().then((Toast) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false })),
-  dismissLoading: () => void toastModule().then((Toast) => Toast.clear()),
-});
+setToastImpl({ show: (text) => void toastModule().then((Toast) => Toast.show({ content: text })) });
 
 async function main(): Promise<void> {
+  // the one place the app's services are built; every binding gets them from here
+  const services = createAppServices();
+  const { navigator: appNavigator, overlay, registry } = services;
   // The initial screen starts the file logger and waits for it before the first step that
   // logs; the launch picture and the consent question draw without waiting for storage.
   if (Capacitor.isNativePlatform()) {
@@ -55,14 +53,27 @@ async function main(): Promise<void> {
   appNavigator.onUnknownRoute((name) => AppLogger.error('Pages', 'unknownRoute', `route not in the table: ${name}`));
   if (import.meta.env.RIDER_TEST_HARNESS === '1') {
     // the browser-test build lets tests open a route directly, as a screen would
-    (window as unknown as { __rider: unknown }).__rider = { navigator: appNavigator, registry };
+    (window as unknown as { __rider: unknown }).__rider = {
+      navigator: appNavigator,
+      registry,
+      services,
+      // what is still alive, for the leak checks
+      diagnostics: () => ({
+        controllers: registry.liveControllers,
+        scopes: registry.openScopes.length,
+        subscriptions: liveObservableSubscriptions(),
+        overlayEntries: overlay.entries.length,
+        overlayListeners: overlay.listenerCount,
+        navigatorListeners: appNavigator.listenerCount,
+      }),
+    };
   }
   await readConsentAtStart();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp services={services} />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
   // the first screen; what opens them lives in later screens' chunks.
   const registerLater = () =>
-    void Promise.all([import('@/utils/device_views'), import('@/components/shared_views')]).then(([device, shared]) => {
+    void Promise.all([import('@/components/device_views'), import('@/components/shared_views')]).then(([device, shared]) => {
       device.registerDeviceViews();
       shared.registerSharedViews();
     });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '@/core/navigator';
+import { useRouteNavigator } from '@/core/react/hooks';
 
 /** The title bar of a pushed screen: back arrow, centred title, optional actions. */
 export function AppBar({ title, onBack, actions, showBack = true }: { title?: ReactNode; onBack?: () => void; actions?: ReactNode; showBack?: boolean }) {
+  const navigator = useRouteNavigator();
   return (
     <header className="app-bar">
       {showBack && (
-        <button type="button" className="app-bar__back" aria-label="返回" onClick={() => (onBack ? onBack() : appNavigator.back())}>
+        <button type="button" className="app-bar__back" aria-label="返回" onClick={() => (onBack ? onBack() : navigator.back())}>
           ‹
         </button>
       )}

@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { registerDialogBody } from './dialog/dialog_view';
 import { ABNORMAL_KINDS } from './abnormal_report/abnormal_dialog_logic';
 import { DepositBody } from './dialog_center/deposit_body';
-import { DIALOG_CENTER_KINDS, setDepositBody } from './dialog_center/dialog_center_kinds';
+import { DEPOSIT_BODY, DIALOG_CENTER_KINDS } from './dialog_center/dialog_center_kinds';
 import { DATE_PICKER_KIND } from './date_picker/date_picker';
 import { MAP_CHOOSER_KIND } from './navigation_chooser/navigation_chooser';
 import { PHOTOS_PREVIEW_KIND } from './photos_preview/photos_preview';
@@ -29,7 +30,7 @@ export function registerSharedViews(): void {
   registerOverlayKind(DIALOG_CENTER_KINDS.feeDetails, lazyKind(() => dialogCenter().then((v) => v.FeeDetailsSheet)));
   registerOverlayKind(DIALOG_CENTER_KINDS.advertise, lazyKind(() => dialogCenter().then((v) => v.AdvertiseView)));
   registerOverlayKind(DIALOG_CENTER_KINDS.advertiseTapLayer, lazyKind(() => dialogCenter().then((v) => v.AdvertiseTapLayer)));
-  setDepositBody((amount) => <DepositBody amount={amount} />);
+  registerDialogBody(DEPOSIT_BODY, DepositBody);
   registerOverlayKind(DATE_PICKER_KIND, lazyKind(() => import('./date_picker/date_picker_view').then((m) => m.default)));
   registerOverlayKind(MAP_CHOOSER_KIND, lazyKind(() => import('./navigation_chooser/navigation_chooser_view').then((m) => m.default)));
   registerOverlayKind(PHOTOS_PREVIEW_KIND, lazyKind(() => import('./photos_preview/photos_preview_view').then((m) => m.default)));

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
-import { registry, type Registry } from './registry';
+import type { Controller, ControllerContext } from './controller';
+import { Overlay, type RouteOverlay } from './overlay';
+import { Registry, type Scope } from './registry';
 
 export type Transition = 'fade' | 'slideUp' | 'default';
 export type RouteArgs = Record<string, unknown>;
@@ -7,20 +9,36 @@ export type RouteArgs = Record<string, unknown>;
 /** A screen module loaded on demand (one chunk per screen). */
 export type PageLoader = () => Promise<{ default: ComponentType }>;
 
+/** What a route's binding gets: its scope, its arguments and the app's services. */
+export interface BindingContext<S = unknown> {
+  readonly scope: Scope;
+  readonly args: RouteArgs;
+  /** bound to this route: refuses once it left */
+  readonly navigator: RouteNavigator;
+  /** opens over this route only */
+  readonly overlay: RouteOverlay;
+  /** fires when the route leaves */
+  readonly signal: AbortSignal;
+  readonly services: S;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Binding = (ctx: BindingContext<any>) => void;
+
 export interface RouteDef {
   name: string;
   page: PageLoader;
   /** the first screen ships in the entry chunk and draws without a loading step */
   eager?: ComponentType;
-  /** registers the screen's controllers when the route is entered; gets the route's arguments */
-  binding?: (args: RouteArgs) => void;
-  /**
-   * The same, loaded with the screen's chunk so controllers don't weigh on the first screen.
-   * The page draws once it has run.
-   */
-  bindingLoader?: () => Promise<(args: RouteArgs) => void>;
+  /** registers the screen's controllers into the route's scope when it is entered */
+  binding?: Binding;
+  /** the same, loaded with the screen's chunk so controllers don't weigh on the first screen */
+  bindingLoader?: () => Promise<Binding>;
   transition: Transition;
 }
+
+/** How far a route's binding has come. */
+export type BindState = 'none' | 'loading' | 'bound' | 'failed' | 'abandoned';
 
 export interface RouteEntry {
   readonly key: string;
@@ -29,12 +47,30 @@ export interface RouteEntry {
   /** undefined for a name that is not in the table */
   readonly def: RouteDef | undefined;
   readonly transition: Transition;
+  /** what its binding and views register; sealed when it leaves, released when its layer is gone */
+  readonly scope: Scope;
   /** set when the entry left the stack; the view animates it out until then + duration */
   leftAt?: number;
   /** how it left: popped off the top (animates out) or dropped by a replace (vanishes under the new one) */
   leftBy?: 'pop' | 'replace';
-  /** set while a loaded binding is on its way; the page waits for it */
+  bindState: BindState;
+  /** settles (never rejects) once a loaded binding ran, failed or was abandoned */
   ready?: Promise<void>;
+  /** the last failure of loading its code */
+  loadError?: unknown;
+}
+
+/** The navigator as a screen (or one controller of it) sees it. */
+export interface RouteNavigator {
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  replaceAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  /** pops this route (only while it is on top) with an optional result */
+  back(result?: unknown): boolean;
+  backUntil(name: string): void;
+  readonly currentName: string | undefined;
+  /** false once the route left (or the controller it was made for closed) */
+  readonly active: boolean;
 }
 
 export const TRANSITION_MS = 300;
@@ -43,26 +79,51 @@ type Change = () => void;
 
 let entrySeq = 0;
 
+export interface NavigatorOptions<S> {
+  registry?: Registry;
+  overlay?: Overlay;
+  transitionMs?: number;
+  services?: S;
+  /** told when a navigation is refused (a route that left, a closed controller) */
+  onRefused?: (what: string) => void;
+}
+
 /**
- * The route stack. Entering a route runs its binding with registrations scoped to the
- * new entry; an entry that leaves the stack deletes every non-permanent controller
- * registered under it. Screens under the top stay in the stack (and mounted).
+ * The route stack. Each entry owns a scope on top of the scope below it; entering a
+ * route runs its binding into that scope. An entry that leaves seals its scope at once
+ * and releases it when its layer is gone (after the exit transition). Screens under the
+ * top stay in the stack (and mounted).
  */
-export class AppNavigator {
+export class AppNavigator<S = unknown> implements RouteNavigator {
+  readonly registry: Registry;
+  readonly overlay: Overlay;
   private readonly _routes = new Map<string, RouteDef>();
   private _stack: RouteEntry[] = [];
   private _leaving: RouteEntry[] = [];
   private readonly _results = new Map<string, (value: unknown) => void>();
   private readonly _listeners = new Set<Change>();
   private readonly _leaveListeners = new Set<(entry: RouteEntry) => void>();
+  private readonly _views = new Map<string, number>();
   private _onUnknown: (name: string) => void = () => {};
+  private readonly _transitionMs: number;
+  private readonly _services: S;
+  private readonly _onRefused: (what: string) => void;
 
-  constructor(
-    private readonly _registry: Registry = registry,
-    private readonly _transitionMs = TRANSITION_MS,
-  ) {
-    // Registrations made outside a binding (a controller put while a screen runs) belong to the top route.
-    this._registry.setScopeProvider(() => this.current?.key ?? null);
+  constructor(options: NavigatorOptions<S> = {}) {
+    this.registry = options.registry ?? new Registry();
+    this.overlay = options.overlay ?? new Overlay();
+    this._transitionMs = options.transitionMs ?? TRANSITION_MS;
+    this._services = options.services as S;
+    this._onRefused = options.onRefused ?? (() => {});
+    this.registry.setContextFactory((scope, controller) => this._contextOf(scope, controller));
+  }
+
+  get services(): S {
+    return this._services;
+  }
+
+  get active(): boolean {
+    return true;
   }
 
   setRoutes(defs: readonly RouteDef[]): void {
@@ -100,7 +161,11 @@ export class AppNavigator {
     return () => this._listeners.delete(listener);
   }
 
-  /** Told after an entry left the stack and its controllers were deleted. */
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  /** Told after an entry left the stack (its scope is sealed then). */
   onLeave(listener: (entry: RouteEntry) => void): () => void {
     this._leaveListeners.add(listener);
     return () => this._leaveListeners.delete(listener);
@@ -108,8 +173,9 @@ export class AppNavigator {
 
   /** Pushes a route on top; resolves with what the screen returns when it is popped. */
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    const entry = this._enter(name, args);
+    const entry = this._enter(name, args, this.current?.scope ?? this.registry.root);
     this._stack.push(entry);
+    this._run(entry);
     this._emit();
     return this._resultOf<T>(entry);
   }
@@ -119,8 +185,9 @@ export class AppNavigator {
     // the old route leaves first, so entering the same route again makes fresh controllers
     const old = this._stack.pop();
     if (old) this._leave(old, 'replace');
-    const entry = this._enter(name, args);
+    const entry = this._enter(name, args, this.current?.scope ?? this.registry.root);
     this._stack.push(entry);
+    this._run(entry);
     this._emit();
     return this._resultOf<T>(entry);
   }
@@ -130,8 +197,9 @@ export class AppNavigator {
     const old = this._stack;
     this._stack = [];
     for (const e of old.reverse()) this._leave(e, 'replace');
-    const entry = this._enter(name, args);
+    const entry = this._enter(name, args, this.registry.root);
     this._stack.push(entry);
+    this._run(entry);
     this._emit();
     return this._resultOf<T>(entry);
   }
@@ -150,6 +218,85 @@ export class AppNavigator {
     while (this._stack.length > 1 && this.currentName !== name) this.back();
   }
 
+  /** The navigator of one route entry: it acts only while that entry is on the stack. */
+  forEntry(entry: RouteEntry, alsoOpen: () => boolean = () => true): RouteNavigator {
+    const active = () => entry.leftAt === undefined && alsoOpen();
+    const guard = <A extends unknown[], R>(what: string, refused: R, fn: (...a: A) => R) =>
+      (...a: A): R => {
+        if (active()) return fn(...a);
+        this._onRefused(`${what} from ${entry.name} after it left`);
+        return refused;
+      };
+    const settled = Promise.resolve(undefined);
+    return {
+      push: guard('push', settled, (name: string, args?: RouteArgs) => this.push(name, args)),
+      replace: guard('replace', settled, (name: string, args?: RouteArgs) => this.replace(name, args)),
+      replaceAll: guard('replaceAll', settled, (name: string, args?: RouteArgs) => this.replaceAll(name, args)),
+      back: guard('back', false, (result?: unknown) => (this.current === entry ? this.back(result) : false)),
+      backUntil: guard('backUntil', undefined, (name: string) => this.backUntil(name)),
+      get currentName() {
+        return entry.leftAt === undefined ? (entry.name as string | undefined) : undefined;
+      },
+      get active() {
+        return active();
+      },
+    } as RouteNavigator;
+  }
+
+  /** The binding context of an entry, for a loaded binding run again after a failure. */
+  bindingContext(entry: RouteEntry): BindingContext<S> {
+    return {
+      scope: entry.scope,
+      args: entry.args,
+      navigator: this.forEntry(entry),
+      overlay: this.overlay.bound(entry.key, () => entry.leftAt === undefined),
+      signal: entry.scope.signal,
+      services: this._services,
+    };
+  }
+
+  /** Loads a failed binding again (the rider tapped "重试"). */
+  retry(entry: RouteEntry): void {
+    if (entry.leftAt !== undefined || entry.bindState !== 'failed') return;
+    entry.loadError = undefined;
+    this._run(entry);
+    this._emit();
+  }
+
+  /** The view says an entry's layer is drawn; its scope is released when the layer is gone. */
+  attachView(entry: RouteEntry): () => void {
+    this._views.set(entry.key, (this._views.get(entry.key) ?? 0) + 1);
+    return () => {
+      const n = (this._views.get(entry.key) ?? 1) - 1;
+      if (n > 0) {
+        this._views.set(entry.key, n);
+        return;
+      }
+      this._views.delete(entry.key);
+      if (entry.leftAt !== undefined) entry.scope.release();
+    };
+  }
+
+  private _contextOf(scope: Scope, controller: Controller): ControllerContext {
+    const open = () => !controller.isClosed;
+    const entry = this._stack.find((e) => e.scope === scope) ?? this._leaving.find((e) => e.scope === scope);
+    const signal = AbortSignal.any([scope.signal, controller.closedSignal]);
+    if (!entry) {
+      // the root: what lives with the process navigates the whole stack and opens over the top route
+      const overlay: RouteOverlay = {
+        open: (kind, props, options = {}) => this.overlay.bound(this.current?.key ?? null, open).open(kind, props, options),
+        isTagOpen: (tag) => this.overlay.isTagOpen(tag),
+        closeByTag: (tag, result) => this.overlay.closeByTag(tag, result),
+        get active() {
+          return open();
+        },
+      };
+      return { scope, signal, navigator: this as RouteNavigator, overlay };
+    }
+    const live = () => entry.leftAt === undefined && open();
+    return { scope, signal, navigator: this.forEntry(entry, open), overlay: this.overlay.bound(entry.key, live) };
+  }
+
   private _resultOf<T>(entry: RouteEntry): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       if (!this._stack.includes(entry)) resolve(undefined);
@@ -157,33 +304,65 @@ export class AppNavigator {
     });
   }
 
-  private _enter(name: string, args: RouteArgs): RouteEntry {
+  private _enter(name: string, args: RouteArgs, parent: Scope): RouteEntry {
     const def = this._routes.get(name);
-    const entry: RouteEntry = { key: `r${++entrySeq}`, name, args, def, transition: def?.transition ?? 'default' };
+    const key = `r${++entrySeq}`;
+    const entry: RouteEntry = { key, name, args, def, transition: def?.transition ?? 'default', scope: this.registry.open(key, parent), bindState: 'none' };
     if (!def) this._onUnknown(name);
-    else if (def.binding) this._registry.withScope(entry.key, () => def.binding!(args));
-    else if (def.bindingLoader) {
-      entry.ready = def.bindingLoader().then((binding) => {
-        // a route that left before its code arrived registers nothing
-        if (entry.leftAt === undefined) this._registry.withScope(entry.key, () => binding(args));
-      });
-    }
     return entry;
+  }
+
+  /** Runs the entry's binding once it is on the stack, so its controllers see their route. */
+  private _run(entry: RouteEntry): void {
+    const def = entry.def;
+    if (!def) return;
+    if (def.binding) {
+      def.binding(this.bindingContext(entry));
+      entry.bindState = 'bound';
+    } else if (def.bindingLoader) {
+      entry.bindState = 'loading';
+      entry.ready = def.bindingLoader().then(
+        (binding) => {
+          // a route that left before its code arrived registers nothing
+          if (entry.leftAt !== undefined) {
+            entry.bindState = 'abandoned';
+            return;
+          }
+          binding(this.bindingContext(entry));
+          entry.bindState = 'bound';
+        },
+        (error: unknown) => {
+          entry.bindState = entry.leftAt !== undefined ? 'abandoned' : 'failed';
+          entry.loadError = error;
+          this._emit();
+        },
+      );
+    } else {
+      entry.bindState = 'bound';
+    }
   }
 
   private _leave(entry: RouteEntry, how: 'pop' | 'replace', result?: unknown): void {
     entry.leftAt = Date.now();
     entry.leftBy = how;
-    this._registry.releaseScope(entry.key);
+    if (entry.bindState === 'loading' || entry.bindState === 'failed') entry.bindState = 'abandoned';
+    entry.scope.seal();
+    this.overlay.closeOwnedBy(entry.key);
     const resolve = this._results.get(entry.key);
     this._results.delete(entry.key);
     resolve?.(result);
     for (const l of [...this._leaveListeners]) l(entry);
-    if (this._transitionMs <= 0) return;
+    if (this._transitionMs <= 0) {
+      if (!this._views.has(entry.key)) entry.scope.release();
+      return;
+    }
     this._leaving.push(entry);
     setTimeout(() => {
       this._leaving = this._leaving.filter((e) => e !== entry);
       this._emit();
+      // no view drew it (or it never unmounts): release it anyway, a moment later
+      if (!this._views.has(entry.key)) entry.scope.release();
+      else setTimeout(() => entry.scope.release(), 1000);
     }, this._transitionMs);
   }
 
@@ -191,5 +370,3 @@ export class AppNavigator {
     for (const l of [...this._listeners]) l();
   }
 }
-
-export const appNavigator = new AppNavigator();

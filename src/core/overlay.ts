@@ -1,13 +1,28 @@
 /**
- * Dialogs, sheets and popups above every route. Controllers, push handlers and views
- * open them alike and may await how they closed. The view layer draws each kind.
+ * Dialogs, sheets and popups above the routes. Each entry belongs to one route entry
+ * (or to none, for what stays over every screen) and closes when that route leaves.
+ * Controllers open them through the overlay bound to their own route, so a late reply
+ * of a screen that left never opens a dialog over another one.
  */
 export interface OverlayOptions {
   tag?: string;
   /** true: the back key closes it; false: it refuses the back key and keeps it */
   backCloses?: boolean;
-  /** the route entry it opens over; by default the route on top. A screen pushed later covers it. */
-  owner?: string | null;
+}
+
+/**
+ * A kind of overlay entry with the props its view draws and the result it closes with.
+ * A screen's dialogs module makes the kinds and registers their views.
+ */
+export interface OverlayKind<P = unknown, R = unknown> {
+  readonly name: string;
+  /** type carriers only */
+  readonly _props?: P;
+  readonly _result?: R;
+}
+
+export function defineOverlayKind<P, R = void>(name: string): OverlayKind<P, R> {
+  return { name };
 }
 
 export interface OverlayEntry<P = unknown> {
@@ -16,7 +31,7 @@ export interface OverlayEntry<P = unknown> {
   readonly tag?: string;
   readonly props: P;
   readonly backCloses: boolean;
-  /** the route entry it belongs to; it closes when that route leaves the stack */
+  /** the route entry it belongs to; null for one over every route */
   readonly owner: string | null;
 }
 
@@ -29,16 +44,26 @@ export interface OverlayHandle<R = unknown> {
   readonly closed: Promise<R | undefined>;
 }
 
+/** The overlay as one route (or one controller of it) sees it. */
+export interface RouteOverlay {
+  /** opens over this route; a closed handle when the route left or its owner closed */
+  open<P, R>(kind: OverlayKind<P, R>, props: P, options?: OverlayOptions): OverlayHandle<R>;
+  isTagOpen(tag: string): boolean;
+  closeByTag(tag: string, result?: unknown): void;
+  /** false once the route left (or the controller it was made for closed) */
+  readonly active: boolean;
+}
+
+/** The handle of what was refused: never open, already settled. */
+export function refusedHandle<R>(): OverlayHandle<R> {
+  return { id: -1, close() {}, isOpen: false, closed: Promise.resolve(undefined) };
+}
+
 export class Overlay {
   private _entries: OverlayEntry[] = [];
   private readonly _resolvers = new Map<number, (v: unknown) => void>();
   private readonly _listeners = new Set<() => void>();
   private _seq = 0;
-  private _ownerProvider: () => string | null = () => null;
-
-  setOwnerProvider(provider: () => string | null): void {
-    this._ownerProvider = provider;
-  }
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
@@ -49,10 +74,21 @@ export class Overlay {
     return () => this._listeners.delete(listener);
   }
 
-  open<R = unknown, P = unknown>(kind: string, props: P, options: OverlayOptions = {}): OverlayHandle<R> {
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  /** Opens an entry owned by `owner` (a route entry key, or null for over every route). */
+  open<P, R>(kind: OverlayKind<P, R> | string, props: P, options: OverlayOptions & { owner: string | null }): OverlayHandle<R> {
     const id = ++this._seq;
-    const owner = options.owner !== undefined ? options.owner : this._ownerProvider();
-    const entry: OverlayEntry<P> = { id, kind, tag: options.tag, props, backCloses: options.backCloses ?? false, owner };
+    const entry: OverlayEntry<P> = {
+      id,
+      kind: typeof kind === 'string' ? kind : kind.name,
+      tag: options.tag,
+      props,
+      backCloses: options.backCloses ?? false,
+      owner: options.owner,
+    };
     let resolve!: (v: unknown) => void;
     const closed = new Promise<R | undefined>((r) => (resolve = r as (v: unknown) => void));
     this._resolvers.set(id, resolve);
@@ -66,6 +102,20 @@ export class Overlay {
         return isOpen();
       },
       close: (result?: R) => this.close(id, result),
+    };
+  }
+
+  /** The overlay of one owner: opens only while `active()` says so. */
+  bound(owner: string | null, active: () => boolean): RouteOverlay {
+    return {
+      open: <P, R>(kind: OverlayKind<P, R>, props: P, options: OverlayOptions = {}) => (active() ? this.open(kind, props, { ...options, owner }) : refusedHandle<R>()),
+      isTagOpen: (tag) => this._entries.some((e) => e.tag === tag && e.owner === owner),
+      closeByTag: (tag, result) => {
+        for (const e of this._entries.filter((x) => x.tag === tag && x.owner === owner)) this.close(e.id, result);
+      },
+      get active() {
+        return active();
+      },
     };
   }
 
@@ -116,5 +166,3 @@ export class Overlay {
     for (const l of [...this._listeners]) l();
   }
 }
-
-export const overlay = new Overlay();

@@ -1,4 +1,4 @@
-import type { Controller } from './controller';
+import type { Controller, ControllerContext } from './controller';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
@@ -6,17 +6,16 @@ export type ControllerClass<T extends Controller = Controller> = abstract new (.
 interface Entry {
   instance?: Controller;
   factory?: () => Controller;
-  permanent: boolean;
-  /** the route entry that was entering or on top when this was registered */
-  scope: string | null;
-  readyScheduled: boolean;
+  /** for diagnostics; kept on the entry so it goes with it */
+  name: string;
 }
 
 export interface RegisterOptions {
   tag?: string;
-  /** lives until the process ends, whatever the route stack does */
-  permanent?: boolean;
 }
+
+/** Thrown when something registers into a scope whose route has left. */
+export class SealedScopeError extends Error {}
 
 // Keys come from class identity, not `cls.name`: minified builds rename classes.
 const classIds = new WeakMap<ControllerClass, number>();
@@ -27,127 +26,195 @@ function keyOf(cls: ControllerClass, tag?: string): string {
     id = nextClassId++;
     classIds.set(cls, id);
   }
-  return tag === undefined ? `${id}|` : `${id}|${tag}`;
+  // no tag and the tag '' are two keys
+  return tag === undefined ? `${id}` : `${id}#${tag}`;
 }
 
+function nameOf(cls: ControllerClass, tag?: string): string {
+  return tag === undefined ? cls.name : `${cls.name}:${tag}`;
+}
+
+export type ScopeState = 'open' | 'sealed' | 'released';
+
 /**
- * The controller registry: lookup by class and optional tag. A registration never
- * replaces one that exists. Non-permanent registrations belong to the route that was
- * being entered (or was on top) when they were made, and are deleted with it.
+ * What a scope hands its controllers besides lookups (the route-bound navigator and
+ * overlay); made by whoever owns the scope, so the registry knows nothing of routes.
  */
-export class Registry {
+export type ContextFactory = (scope: Scope, controller: Controller) => ControllerContext;
+
+/**
+ * A set of registrations with one lifetime: the permanent root, or one route entry.
+ * Lookups go from this scope down through its parents to the root, nearest first.
+ * Within a scope a registration never replaces one that exists. A scope is sealed when
+ * its route leaves (nothing more may register, its signal fires) and released when its
+ * layer is gone (its controllers close, last registered first).
+ */
+export class Scope {
   private readonly _entries = new Map<string, Entry>();
-  private readonly _names = new Map<string, string>();
-  private _scopeProvider: () => string | null = () => null;
-  /** set while a route's binding runs, so its registrations belong to that route */
-  private _entering: string | null = null;
+  /** keys in the order their controllers were made, for closing last-in, first-out */
+  private readonly _made: string[] = [];
+  private readonly _abort = new AbortController();
+  private _state: ScopeState = 'open';
+  private readonly _releaseListeners = new Set<() => void>();
 
-  setScopeProvider(provider: () => string | null): void {
-    this._scopeProvider = provider;
+  constructor(
+    readonly key: string,
+    readonly parent: Scope | null,
+    private readonly _context: ContextFactory,
+    private readonly _devChecks: boolean,
+  ) {}
+
+  get state(): ScopeState {
+    return this._state;
   }
 
-  /** Runs `fn` with registrations scoped to `scope` (a route entry key). */
-  withScope<T>(scope: string, fn: () => T): T {
-    const prev = this._entering;
-    this._entering = scope;
-    try {
-      return fn();
-    } finally {
-      this._entering = prev;
-    }
+  get isOpen(): boolean {
+    return this._state === 'open';
   }
 
-  private _currentScope(): string | null {
-    return this._entering ?? this._scopeProvider();
-  }
-
-  private _remember(cls: ControllerClass, key: string, tag?: string): void {
-    this._names.set(key, tag === undefined ? cls.name : `${cls.name}:${tag}`);
+  /** Fires when the scope is sealed: its route left, its pending work is moot. */
+  get signal(): AbortSignal {
+    return this._abort.signal;
   }
 
   /** Makes and registers at once; returns the registered one (the existing one if any). */
   put<T extends Controller>(cls: ControllerClass<T>, instance: T, options: RegisterOptions = {}): T {
     const key = keyOf(cls, options.tag);
-    this._remember(cls, key, options.tag);
     const existing = this._entries.get(key);
-    if (existing) return this.find(cls, options.tag);
-    const entry: Entry = { instance, permanent: !!options.permanent, scope: options.permanent ? null : this._currentScope(), readyScheduled: false };
+    if (existing) return this._prepare(key, existing) as T;
+    if (!this._admit(cls, options.tag)) {
+      // refused: the caller gets a closed controller that never draws or runs
+      instance._attach(this._context(this, instance));
+      instance._close();
+      return instance;
+    }
+    const entry: Entry = { instance, name: nameOf(cls, options.tag) };
     this._entries.set(key, entry);
-    this._start(entry);
+    this._start(key, instance);
     return instance;
   }
 
   /** Registers a factory; the controller is made at its first lookup. */
   lazyPut<T extends Controller>(cls: ControllerClass<T>, factory: () => T, options: RegisterOptions = {}): void {
     const key = keyOf(cls, options.tag);
-    this._remember(cls, key, options.tag);
     if (this._entries.has(key)) return;
-    this._entries.set(key, { factory, permanent: !!options.permanent, scope: options.permanent ? null : this._currentScope(), readyScheduled: false });
+    if (!this._admit(cls, options.tag)) return;
+    this._entries.set(key, { factory, name: nameOf(cls, options.tag) });
   }
 
+  /** Whether this scope or one below it has the registration. */
   isRegistered(cls: ControllerClass, tag?: string): boolean {
-    return this._entries.has(keyOf(cls, tag));
+    return this._owner(keyOf(cls, tag)) !== undefined;
   }
 
   /** Whether the controller exists already (a lazy one that was never looked up does not). */
   isPrepared(cls: ControllerClass, tag?: string): boolean {
-    return !!this._entries.get(keyOf(cls, tag))?.instance;
+    const key = keyOf(cls, tag);
+    return !!this._owner(key)?._entries.get(key)?.instance;
   }
 
   find<T extends Controller>(cls: ControllerClass<T>, tag?: string): T {
     const found = this.tryFind(cls, tag);
-    if (!found) throw new Error(`${cls.name}${tag === undefined ? '' : ` (tag ${tag})`} is not registered`);
+    if (!found) throw new Error(`${nameOf(cls, tag)} is not registered`);
     return found;
   }
 
   tryFind<T extends Controller>(cls: ControllerClass<T>, tag?: string): T | undefined {
-    const entry = this._entries.get(keyOf(cls, tag));
-    if (!entry) return undefined;
-    if (!entry.instance && entry.factory) {
-      entry.instance = entry.factory();
-      entry.factory = undefined;
-      this._start(entry);
-    }
-    return entry.instance as T;
+    const key = keyOf(cls, tag);
+    const owner = this._owner(key);
+    if (!owner) return undefined;
+    return owner._prepare(key, owner._entries.get(key)!) as T | undefined;
   }
 
-  /** Deletes one registration, running its close step. Permanent ones only with `force`. */
-  delete(cls: ControllerClass, tag?: string, force = false): boolean {
+  /** Deletes this scope's own registration, running its close step. */
+  delete(cls: ControllerClass, tag?: string): boolean {
     const key = keyOf(cls, tag);
     const entry = this._entries.get(key);
-    if (!entry || (entry.permanent && !force)) return false;
+    if (!entry) return false;
     this._entries.delete(key);
+    const i = this._made.indexOf(key);
+    if (i >= 0) this._made.splice(i, 1);
     entry.instance?._close();
     return true;
   }
 
-  /** Deletes every non-permanent registration that belongs to a route entry that left the stack. */
-  releaseScope(scope: string): void {
-    for (const [key, entry] of [...this._entries]) {
-      if (entry.permanent || entry.scope !== scope) continue;
-      this._entries.delete(key);
-      entry.instance?._close();
-    }
+  /** Deletes the registration from the nearest scope that has it (a card under its list's route). */
+  deleteNearest(cls: ControllerClass, tag?: string): boolean {
+    return this._owner(keyOf(cls, tag))?.delete(cls, tag) ?? false;
   }
 
-  /** Keys of what is registered, for tests and diagnostics. */
-  registeredKeys(): string[] {
-    return [...this._entries.keys()].map((k) => this._names.get(k) ?? k);
+  /** The route left: nothing more registers here, and pending work is told to stop. */
+  seal(): void {
+    if (this._state !== 'open') return;
+    this._state = 'sealed';
+    this._abort.abort();
   }
 
-  /** Drops everything (tests only). */
-  reset(): void {
-    for (const entry of this._entries.values()) entry.instance?._close();
+  /** The layer is gone: every controller closes, the last made first. */
+  release(): void {
+    if (this._state === 'released') return;
+    this.seal();
+    this._state = 'released';
+    const made = this._made.splice(0).reverse();
+    const entries = new Map(this._entries);
     this._entries.clear();
-    this._names.clear();
-    this._entering = null;
+    for (const key of made) {
+      try {
+        entries.get(key)?.instance?._close();
+      } catch {
+        // one failing close must not keep the others open
+      }
+    }
+    for (const l of [...this._releaseListeners]) l();
+    this._releaseListeners.clear();
   }
 
-  private _start(entry: Entry): void {
-    const instance = entry.instance!;
+  onRelease(listener: () => void): () => void {
+    if (this._state === 'released') {
+      listener();
+      return () => {};
+    }
+    this._releaseListeners.add(listener);
+    return () => this._releaseListeners.delete(listener);
+  }
+
+  /** Names of this scope's own registrations, for tests and diagnostics. */
+  registeredKeys(): string[] {
+    return [...this._entries.values()].map((e) => e.name);
+  }
+
+  /** Controllers made in this scope and still open. */
+  get liveCount(): number {
+    return this._made.length;
+  }
+
+  private _owner(key: string): Scope | undefined {
+    if (this._entries.has(key)) return this;
+    return this.parent?._owner(key);
+  }
+
+  private _admit(cls: ControllerClass, tag?: string): boolean {
+    if (this._state === 'open') return true;
+    const message = `${nameOf(cls, tag)} registered into the ${this._state} scope ${this.key}`;
+    if (this._devChecks) throw new SealedScopeError(message);
+    return false;
+  }
+
+  private _prepare(key: string, entry: Entry): Controller | undefined {
+    if (!entry.instance && entry.factory) {
+      // the exit layer of a route that left may still look one up; a released scope makes nothing
+      if (this._state === 'released') return undefined;
+      entry.instance = entry.factory();
+      entry.factory = undefined;
+      this._start(key, entry.instance);
+    }
+    return entry.instance;
+  }
+
+  private _start(key: string, instance: Controller): void {
+    this._made.push(key);
+    instance._attach(this._context(this, instance));
     instance.onInit();
-    if (entry.readyScheduled) return;
-    entry.readyScheduled = true;
     // onReady runs after the current task, when the view that looked it up is drawn.
     setTimeout(() => {
       if (!instance.isClosed) instance.onReady();
@@ -155,5 +222,55 @@ export class Registry {
   }
 }
 
-/** The app's one registry. */
-export const registry = new Registry();
+/**
+ * The scopes of the app: the root holds what lives as long as the process (the account,
+ * the configuration); every route entry gets a child of the scope below it.
+ */
+export class Registry {
+  readonly root: Scope;
+  private readonly _scopes = new Map<string, Scope>();
+
+  constructor(
+    private _context: ContextFactory = detachedContext,
+    private readonly _devChecks = import.meta.env?.DEV ?? true,
+  ) {
+    this.root = new Scope('root', null, (s, c) => this._context(s, c), this._devChecks);
+  }
+
+  /** Who makes controllers' contexts (the navigator, which binds them to their route). */
+  setContextFactory(factory: ContextFactory): void {
+    this._context = factory;
+  }
+
+  /** Opens the scope of a route entry on top of `parent`. */
+  open(key: string, parent: Scope = this.root): Scope {
+    const scope = new Scope(key, parent, (s, c) => this._context(s, c), this._devChecks);
+    this._scopes.set(key, scope);
+    scope.onRelease(() => this._scopes.delete(key));
+    return scope;
+  }
+
+  scope(key: string): Scope | undefined {
+    return this._scopes.get(key);
+  }
+
+  /** Route scopes not yet released. */
+  get openScopes(): readonly Scope[] {
+    return [...this._scopes.values()];
+  }
+
+  /** Every controller alive in any scope, for leak checks. */
+  get liveControllers(): number {
+    return this.root.liveCount + this.openScopes.reduce((n, s) => n + s.liveCount, 0);
+  }
+}
+
+/** Lookups only: a controller outside any route (a test, the root) navigates nowhere. */
+export function detachedContext(scope: Scope, controller: Controller): ControllerContext {
+  return {
+    scope,
+    signal: AbortSignal.any([scope.signal, controller.closedSignal]),
+    navigator: undefined,
+    overlay: undefined,
+  };
+}

@@ -1,28 +1,30 @@
+import { Observable } from './observable';
+
 /**
- * Toasts and the loading mask, above everything. The view layer installs the drawing
- * (antd-mobile); until then, and in Node tests, calls are recorded in `toastLog`.
+ * Toasts and the loading mask, above everything. The view layer installs the drawing of
+ * toasts (antd-mobile); until then, and in Node tests, they are recorded in `toastLog`.
+ * The mask is our own layer, not a toast: the toolkit keeps one toast at a time, so a
+ * mask drawn as a toast would wipe the failure message shown while it was up.
  */
 export interface ToastImpl {
   show(text: string): void;
-  showLoading(text?: string): void;
-  dismissLoading(): void;
 }
 
 export const toastLog: string[] = [];
-let loadingDepth = 0;
 
-const recordingImpl: ToastImpl = {
-  show(text) {
-    toastLog.push(text);
-  },
-  showLoading() {},
-  dismissLoading() {},
-};
+/** The loading mask's text while it is up (`null` when it is down). */
+export const loadingMask = new Observable<{ text?: string } | null>(null);
 
-let impl: ToastImpl = recordingImpl;
+let impl: ToastImpl | null = null;
 
 export function setToastImpl(next: ToastImpl | null): void {
-  impl = next ?? recordingImpl;
+  impl = next;
+}
+
+/** A reply as far as a toast cares: one that was cancelled is no failure to show. */
+interface ShownReply {
+  message?: string | null;
+  cancelled?: boolean;
 }
 
 export const AppToast = {
@@ -30,17 +32,20 @@ export const AppToast = {
     if (!text) return;
     toastLog.push(text);
     if (toastLog.length > 50) toastLog.shift();
-    if (impl !== recordingImpl) impl.show(text);
+    impl?.show(text);
+  },
+  /** Shows a failed reply's message; a cancelled request (its screen left, the session ended) shows nothing. */
+  failure(reply: ShownReply): void {
+    if (reply.cancelled) return;
+    AppToast.show(reply.message);
   },
   showLoading(text?: string): void {
-    loadingDepth++;
-    impl.showLoading(text);
+    loadingMask.value = { text };
   },
   dismissLoading(): void {
-    loadingDepth = 0;
-    impl.dismissLoading();
+    loadingMask.value = null;
   },
   get isLoading(): boolean {
-    return loadingDepth > 0;
+    return loadingMask.value !== null;
   },
 };

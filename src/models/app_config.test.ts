@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudLogClient, type CloudLogRecord } from '@/services/cloud_log';
 import { AppConfig, type UserAgentHints } from './app_config';
-import { readSettings } from './settings';
+import { readSettings } from '@/config/settings';
 
 const hints: UserAgentHints = { platform: 'android', platformVersion: '14', architecture: 'arm64', model: 'P60', deviceName: 'Rider;Phone', packageName: 'com.marvoda.rider', versionName: '1.2.3' };
 

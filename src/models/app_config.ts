@@ -1,10 +1,9 @@
 import { Device } from '@capacitor/device';
 import { Controller } from '@/core/controller';
-import { registry } from '@/core/registry';
 import { CloudLogClient } from '@/services/cloud_log';
 import { getPackageInfo } from '@/services/package_info';
 import { AMapSetup } from '@/plugins/amap';
-import { settings as buildSettings, type BuildSettings } from './settings';
+import { settings as buildSettings, type BuildSettings } from '@/config/settings';
 
 /** The configuration map: edition, identifiers, keys and the user-agent text. */
 export interface AppConfigInfo {
@@ -78,13 +77,10 @@ export function buildUserAgent(h: UserAgentHints, uuid: string): string {
 
 /**
  * The configuration model: hosts, the configuration map, the cloud log client. Made once
- * by the initial screen and kept for the life of the process.
+ * by the initial screen into the root scope and kept for the life of the process. It
+ * decides no routes: the qualification gate is run by the screens that need it.
  */
 export class AppConfig extends Controller {
-  static get to(): AppConfig {
-    return registry.find(AppConfig);
-  }
-
   readonly logClient: CloudLogClient;
   readonly apiHost: string;
   readonly updateHost: string;
@@ -204,17 +200,5 @@ export class AppConfig extends Controller {
       });
     }
     return this._uaPending;
-  }
-
-  /** The qualification gate: decides the first screen after start or sign-in. */
-  // the gate's code (account records, requests) loads when it first runs, after the consent question
-  async isLogin(): Promise<void> {
-    const { runQualificationGate } = await import('./qualification_gate');
-    return runQualificationGate(this);
-  }
-
-  async checkEmploymentDeadline(): Promise<void> {
-    const { checkEmploymentDeadline } = await import('./qualification_gate');
-    return checkEmploymentDeadline(this);
   }
 }

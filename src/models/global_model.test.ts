@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/core/registry';
+import { describe, expect, it, vi } from 'vitest';
+import { testRoute } from '@/core/testing';
 import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import { defaultRingtoneSetting, GlobalModel, GlobalUpdate, type GlobalModelDeps } from './global_model';
-
-afterEach(() => registry.reset());
 
 async function made(stored: Record<string, string> = {}, deps: Partial<GlobalModelDeps> = {}) {
   const prefs = memoryPrefsBackend(stored);
   setPrefsBackend(prefs);
   const checkUpdates = vi.fn(async () => {});
-  const model = registry.put(GlobalModel, new GlobalModel({ prefs: Prefs, appVersion: async () => '1.2.3', checkUpdates, ...deps }));
+  const model = testRoute().scope.put(GlobalModel, new GlobalModel({ prefs: Prefs, appVersion: async () => '1.2.3', checkUpdates, ...deps }));
   await vi.waitFor(() => expect(checkUpdates).toHaveBeenCalled());
   return { model, prefs, checkUpdates };
 }
@@ -59,7 +57,7 @@ describe('GlobalModel', () => {
     const slow = new Promise((r) => (release = r));
     const prefs = { ...Prefs, getJson: () => slow as Promise<never> } as GlobalModelDeps['prefs'];
     setPrefsBackend(memoryPrefsBackend());
-    const model = registry.put(GlobalModel, new GlobalModel({ prefs, appVersion: async () => '1', checkUpdates: async () => {} }));
+    const model = testRoute().scope.put(GlobalModel, new GlobalModel({ prefs, appVersion: async () => '1', checkUpdates: async () => {} }));
     await model.changeRingtoneSetting(0, 5);
     release(JSON.stringify(defaultRingtoneSetting));
     await model.inItAndroidRingtoneSetting();

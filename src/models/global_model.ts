@@ -1,10 +1,7 @@
 import { Controller } from '@/core/controller';
-import { registry } from '@/core/registry';
 import { RINGTONE_SETTING_KEY } from '@/plugins/web_reminder_player';
 import { AppLogger } from '@/services/app_logger';
-import { AppUpdate } from '@/services/app_update';
-import { getPackageInfo } from '@/services/package_info';
-import { Prefs } from '@/services/prefs';
+import type { Prefs } from '@/services/prefs';
 
 export const GlobalUpdate = { orderFont: 'orderFont', ringtoneSetting: 'ringtoneSetting' } as const;
 
@@ -50,28 +47,16 @@ export function decodeRingtoneSetting(stored: unknown): ReminderSoundRow[] | nul
 export interface GlobalModelDeps {
   prefs: Pick<typeof Prefs, 'getJson' | 'getNumber' | 'set'>;
   appVersion(): Promise<string>;
+  /** the update check of the home screen's start, with its prompt over the home route (see the home binding) */
   checkUpdates(current: string): Promise<void>;
 }
 
-export const globalModelDeps = (): GlobalModelDeps => {
-  const update = new AppUpdate();
-  return {
-    prefs: Prefs,
-    appVersion: async () => (await getPackageInfo()).version,
-    checkUpdates: (current) => update.checkUpdates(current),
-  };
-};
-
 /**
  * The settings the order screens of the signed-in rider share: the reminder-sound table,
- * the order font step and the app version. Made when the home screen is entered; checks
- * once for a newer version.
+ * the order font step and the app version. Made when the home screen is entered (in its
+ * scope, so the screens pushed over it find it); checks once for a newer version.
  */
 export class GlobalModel extends Controller {
-  static get to(): GlobalModel {
-    return registry.find(GlobalModel);
-  }
-
   private _orderFont = 0;
   private _ringtoneSetting: ReminderSoundRow[] = defaultRingtoneSetting.map((r) => ({ ...r }));
   private _appVersion = '';
@@ -79,7 +64,7 @@ export class GlobalModel extends Controller {
   private _fontChanged = false;
   private _ringtoneChanged = false;
 
-  constructor(private readonly _deps: GlobalModelDeps = globalModelDeps()) {
+  constructor(private readonly _deps: GlobalModelDeps) {
     super();
   }
 

@@ -1,6 +1,4 @@
 import { Controller } from '@/core/controller';
-import { Observable } from '@/core/observable';
-import { registry } from '@/core/registry';
 
 /** The device clock in whole epoch seconds, as the order records count time. */
 export function nowSeconds(): number {
@@ -13,22 +11,20 @@ export function nowSeconds(): number {
  * not grow with the number of orders shown.
  */
 export class OrderCountdownController extends Controller {
-  static get to(): OrderCountdownController {
-    return registry.find(OrderCountdownController);
-  }
-
   private _tickTimer: ReturnType<typeof setInterval> | undefined;
   /** Its value means nothing; every change is one tick. */
-  readonly tickNotifier = new Observable<boolean>(false);
+  readonly tickNotifier = this.observable<boolean>(false);
   private readonly _tickListeners = new Set<() => void>();
 
   override onInit(): void {
     this._tickTimer = setInterval(() => {
       this.tickNotifier.value = !this.tickNotifier.value;
     }, 1000);
-    this.tickNotifier.subscribe(() => {
-      for (const l of [...this._tickListeners]) l();
-    });
+    this.own(
+      this.tickNotifier.subscribe(() => {
+        for (const l of [...this._tickListeners]) l();
+      }),
+    );
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import { AppToast } from '@/core/toast';
-import { settingsApi, type SettingsApi, type TeamCourierField } from '@/services/api/settings';
+import type { SettingsApi, TeamCourierField } from '@/services/api/settings';
 import { ReplyCode } from '@/services/reply';
 import { intOrNull } from '@/utils/values';
 
@@ -57,6 +57,7 @@ export function encodeOrderShowSort(sort: OrderShowSort): string {
 }
 
 export interface SaveTeamCourierDeps {
+  /** built on the screen's requester, so a save of a screen that left ends quietly */
   api: Pick<SettingsApi, 'saveTeamCourier'>;
 }
 
@@ -66,12 +67,12 @@ export interface SaveTeamCourierDeps {
  * reloaded (with `reload`) before the mask goes; otherwise the server's message. Gives
  * whether the server took it.
  */
-export async function saveTeamCourier(field: TeamCourierField, reload: () => Promise<void>, deps: SaveTeamCourierDeps = { api: settingsApi() }): Promise<boolean> {
+export async function saveTeamCourier(field: TeamCourierField, reload: () => Promise<void>, deps: SaveTeamCourierDeps): Promise<boolean> {
   AppToast.showLoading();
   const reply = await deps.api.saveTeamCourier(field);
   if (reply.code !== ReplyCode.success) {
     AppToast.dismissLoading();
-    AppToast.show(reply.message);
+    AppToast.failure(reply);
     return false;
   }
   try {

@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { courierApi } from '@/services/api/courier';
-import { startStandIn, type StandIn } from '@/services/api/stand_in_for_tests';
+import { startStandIn, type StandIn } from '../../server/test_kit';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import { Request } from '@/services/request';
-import { checkEmploymentDeadline, employmentRoute, firstScreen, runQualificationGate, type GateDeps } from './qualification_gate';
+import { appGateDeps, checkEmploymentDeadline, employmentRoute, firstScreen, runQualificationGate, type GateDeps } from './qualification_gate';
 import { UserCenter } from './user_center';
-import type { AppConfig } from './app_config';
 import type { CourierAuthConfig, CourierInfo, RelateConfig } from './records/account_records';
-
-const config = {} as AppConfig;
 
 describe('the first screen', () => {
   const approved: CourierInfo = { verified_status: 2, relate_config: { is_block: 0, is_frozen: 0 } };
@@ -53,15 +50,15 @@ describe('the onboarding deadline', () => {
   });
 
   it('stays on the onboarding centre when it is showing and the rider is still held back, else goes home', async () => {
-    const uc = new UserCenter({ api: courierApi(() => ({}) as Request) });
+    const uc = new UserCenter({ api: courierApi(() => ({}) as Request), replaceAll: () => {}, loadCustomSounds: async () => {} });
     uc.teamCourierAuth = { courier_employment_last_time: '2020-01-01' };
     uc.userInfo.value = { relate_config: { courier_exam_status: 0 } };
     const jumps: string[] = [];
-    const deps: Partial<GateDeps> = { userCenter: () => uc, currentRoute: () => '/riderCertificationCenter', replaceAll: (r) => void jumps.push(r), now: () => new Date() };
-    await checkEmploymentDeadline(config, deps);
+    const deps: Parameters<typeof checkEmploymentDeadline>[0] = { userCenter: () => uc, currentRoute: () => '/riderCertificationCenter', replaceAll: (r) => void jumps.push(r), now: () => new Date() };
+    await checkEmploymentDeadline(deps);
     expect(jumps).toEqual([]);
     uc.changeUserInfo({ relate_config: { courier_exam_status: 1 } });
-    await checkEmploymentDeadline(config, deps);
+    await checkEmploymentDeadline(deps);
     expect(jumps).toEqual(['/home']);
   });
 });
@@ -87,17 +84,21 @@ describe('the gate at start, against the stand-in', () => {
     waited = [];
   });
 
-  function gateDeps(request: Request = standIn.request): Partial<GateDeps> {
+  function gateDeps(request: Request = standIn.request): GateDeps {
     const uc = new UserCenter({ api: courierApi(() => request), replaceAll: () => {}, loadCustomSounds: async () => {} });
-    return {
-      userCenter: () => uc,
-      currentRoute: () => route,
-      replaceAll: (r) => {
+    const navigator = {
+      get currentName() {
+        return route;
+      },
+      replaceAll: async (r: string) => {
         route = r;
         jumps.push(r);
+        return undefined;
       },
+    };
+    return {
+      ...appGateDeps({ navigator, userCenter: () => uc, offerRetry: (message, retry) => void retries.push({ message, retry }) }),
       wait: async (ms) => void waited.push(ms),
-      offerRetry: (message, retry) => void retries.push({ message, retry }),
     };
   }
 
@@ -111,14 +112,14 @@ describe('the gate at start, against the stand-in', () => {
     [1012, '/home'],
   ])('routes demo rider %i once, to %s', async (riderId, expected) => {
     await standIn.signIn(riderId);
-    await runQualificationGate(config, gateDeps());
+    await runQualificationGate(gateDeps());
     expect(jumps).toEqual([expected]);
   });
 
   it('goes to the login screen after 150 ms when the stored token is empty, without a request', async () => {
     await SessionStore.setToken('');
     await standIn.json('/__test/requests/clear', {});
-    await runQualificationGate(config, gateDeps());
+    await runQualificationGate(gateDeps());
     expect([waited, jumps]).toEqual([[150], ['/login']]);
     expect(await standIn.json('/__test/requests')).toEqual([]);
   });
@@ -126,14 +127,14 @@ describe('the gate at start, against the stand-in', () => {
   it('forgets the silenced location dialog at every start', async () => {
     const prefs = memoryPrefsBackend({ isShowLocationDialog: 'true' });
     setPrefsBackend(prefs);
-    await runQualificationGate(config, gateDeps());
+    await runQualificationGate(gateDeps());
     expect(prefs.data.has('isShowLocationDialog')).toBe(false);
   });
 
   it('stays on the loading screen with the failure and a retry when the first request fails, and the retry goes on', async () => {
     await standIn.signIn(1001);
     const flaky = new Request({ ...standIn.deps, apiHost: () => 'http://127.0.0.1:9/' });
-    await runQualificationGate(config, gateDeps(flaky));
+    await runQualificationGate(gateDeps(flaky));
     expect(jumps).toEqual([]);
     expect(retries).toHaveLength(1);
     expect(retries[0].message).toMatch(/^网络错误！requestId: [0-9a-f-]{36}$/);
@@ -145,7 +146,7 @@ describe('the gate at start, against the stand-in', () => {
 
   it('offers no retry when the server ended the sign-in (the request layer went to the login screen)', async () => {
     await SessionStore.setToken('not-a-token');
-    await runQualificationGate(config, gateDeps());
+    await runQualificationGate(gateDeps());
     expect([route, retries.length, jumps]).toEqual(['/login', 0, []]);
   });
 });

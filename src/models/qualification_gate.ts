@@ -1,6 +1,4 @@
-import { appNavigator } from '@/core/navigator';
-import { registry } from '@/core/registry';
-import { dialog } from '@/components/dialog/dialog';
+import type { RouteNavigator } from '@/core/navigator';
 import { AppLogger } from '@/services/app_logger';
 import { Prefs } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
@@ -8,9 +6,8 @@ import { SessionStore } from '@/services/session_store';
 import { parseLocalDateTime } from '@/utils/date_util';
 import { hasAnyBit } from './rider_flags';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
-import { isBlocked, UserCenter } from './user_center';
+import { isBlocked, type UserCenter } from './user_center';
 import type { CourierAuthConfig, CourierInfo, RelateConfig } from './records/account_records';
-import type { AppConfig } from './app_config';
 
 /** The first screens the gate chooses from. */
 export const GateRoute = {
@@ -82,30 +79,33 @@ export interface GateDeps {
   now(): Date;
 }
 
-export function appGateDeps(): GateDeps {
-  return {
-    userCenter: () => registry.find(UserCenter),
-    getToken: () => SessionStore.getToken(),
-    forgetLocationDialog: () => Prefs.remove('isShowLocationDialog'),
-    replaceAll: (route) => void appNavigator.replaceAll(route),
-    currentRoute: () => appNavigator.currentName,
-    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-    offerRetry: (message, retry) =>
-      void dialog({ title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),
-    now: () => new Date(),
-  };
+/** What the screen running the gate hands it. */
+export interface GateParams {
+  /** the navigator of the screen that runs the gate: once that screen left, the gate routes nowhere */
+  navigator: Pick<RouteNavigator, 'replaceAll' | 'currentName'>;
+  userCenter(): UserCenter;
+  /** the screen's retry dialog (the gate draws nothing itself) */
+  offerRetry(message: string, retry: () => void): void;
 }
 
-function withDefaults(deps: Partial<GateDeps>): GateDeps {
-  return { ...appGateDeps(), ...deps };
+export function appGateDeps(p: GateParams): GateDeps {
+  return {
+    userCenter: p.userCenter,
+    getToken: () => SessionStore.getToken(),
+    forgetLocationDialog: () => Prefs.remove('isShowLocationDialog'),
+    replaceAll: (route) => void p.navigator.replaceAll(route),
+    currentRoute: () => p.navigator.currentName,
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    offerRetry: p.offerRetry,
+    now: () => new Date(),
+  };
 }
 
 /**
  * Decides the first screen after a start: with no stored sign-in the login screen; else it
  * loads the records and routes by block, online check, certification and onboarding deadline.
  */
-export async function runQualificationGate(config: AppConfig, deps: Partial<GateDeps> = {}): Promise<void> {
-  const d = withDefaults(deps);
+export async function runQualificationGate(d: GateDeps): Promise<void> {
   const token = await d.getToken();
   void d.forgetLocationDialog().catch(() => {});
   if (!token) {
@@ -118,15 +118,15 @@ export async function runQualificationGate(config: AppConfig, deps: Partial<Gate
   const reply = await uc.loadUserInfo();
   if (reply.code !== ReplyCode.success) {
     // an ended sign-in has already gone to the login screen; anything else stays here with a retry
-    if (d.currentRoute() !== startedOn) return;
+    if (reply.cancelled || d.currentRoute() !== startedOn) return;
     AppLogger.warning('AppConfig', 'isLogin', `first load failed: ${reply.code}`);
-    d.offerRetry(reply.message, () => void runQualificationGate(config, deps));
+    d.offerRetry(reply.message, () => void runQualificationGate(d));
     return;
   }
   void uc.getTeamCourierInfo();
   await Promise.all([uc.getCenter(), uc.getTeamCourierAuth(), uc.getRelateTeams()]);
   const next = firstScreen(uc.userInfo.value, uc.teamCourierAuth);
-  if (next === 'employment') await checkEmploymentDeadline(config, deps);
+  if (next === 'employment') await checkEmploymentDeadline(d);
   else d.replaceAll(next);
 }
 
@@ -135,8 +135,7 @@ export async function runQualificationGate(config: AppConfig, deps: Partial<Gate
  * with a step undone. Reads the records as `UserCenter` holds them (callers load them first)
  * and decides at once.
  */
-export async function checkEmploymentDeadline(_config: AppConfig, deps: Partial<GateDeps> = {}): Promise<void> {
-  const d = withDefaults(deps);
+export async function checkEmploymentDeadline(d: Pick<GateDeps, 'userCenter' | 'currentRoute' | 'replaceAll' | 'now'>): Promise<void> {
   const uc = d.userCenter();
   const auth = uc.teamCourierAuth;
   if (textOf(auth.courier_employment_last_time) !== '' && employmentDeadline(auth) === null) {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
 import { courierApi, type CourierApi } from '@/services/api/courier';
-import { startStandIn, type StandIn } from '@/services/api/stand_in_for_tests';
+import { startStandIn, type StandIn } from '../../server/test_kit';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';

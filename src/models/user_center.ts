@@ -1,10 +1,7 @@
 import { Controller } from '@/core/controller';
-import { Observable } from '@/core/observable';
-import { registry } from '@/core/registry';
-import { appNavigator } from '@/core/navigator';
 import { AppToast } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
-import { courierApi, type CourierApi } from '@/services/api/courier';
+import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, isText, recordOf } from '@/utils/values';
 import { TeamConfigFlag, TeamSwitch } from './rider_flags';
@@ -12,15 +9,15 @@ import type { CourierAuthConfig, CourierCenter, CourierInfo, RelateConfig, Relat
 
 export const UserCenterUpdate = { orderRankShow: 'orderRankShow' } as const;
 
-/** What the account model needs besides the server; the app's defaults, fakes in tests. */
+/** What the account model needs, given by whoever makes it (the initial screen; fakes in tests). */
 export interface UserCenterDeps {
   api: CourierApi;
   /** replaces the whole screen stack */
   replaceAll(route: string): void;
   /** the team's reminder sounds (sound key -> file path on the update host) */
   loadCustomSounds(config: Record<string, unknown>): Promise<void>;
-  /** hands an address to the system's default handler */
-  openExternal(url: string): void;
+  /** hands an address to the system's default handler; the browser's by default */
+  openExternal?(url: string): void;
 }
 
 // Addresses from the server are opened only with these schemes.
@@ -40,22 +37,6 @@ export function externalAddress(url: unknown): string | null {
 function openExternalDefault(url: string): void {
   if (url.startsWith('weixin:')) window.location.href = url;
   else window.open(url, '_blank', 'noopener');
-}
-
-let customSoundLoader: (config: Record<string, unknown>) => Promise<void> = async () => {};
-
-/** Where the team's reminder sounds are loaded after each team load (set by the sound cache). */
-export function setCustomSoundLoader(loader: (config: Record<string, unknown>) => Promise<void>): void {
-  customSoundLoader = loader;
-}
-
-export function appUserCenterDeps(): UserCenterDeps {
-  return {
-    api: courierApi(),
-    replaceAll: (route) => void appNavigator.replaceAll(route),
-    loadCustomSounds: (config) => customSoundLoader(config),
-    openExternal: openExternalDefault,
-  };
 }
 
 /** Whether the membership record holds a block: frozen, blacklisted or deactivated. */
@@ -83,22 +64,18 @@ function decodeObject(value: unknown): Record<string, unknown> {
  * Nothing clears it at sign-out; the next sign-in reloads it.
  */
 export class UserCenter extends Controller {
-  static get to(): UserCenter {
-    return registry.find(UserCenter);
-  }
-
-  readonly userInfo = new Observable<CourierInfo>({});
-  readonly teamCourierInfo = new Observable<TeamCourierInfo>({});
-  readonly center = new Observable<CourierCenter>({});
-  readonly relateTeams = new Observable<RelateTeams>({});
+  readonly userInfo = this.observable<CourierInfo>({});
+  readonly teamCourierInfo = this.observable<TeamCourierInfo>({});
+  readonly center = this.observable<CourierCenter>({});
+  readonly relateTeams = this.observable<RelateTeams>({});
   /** read when a view builds; no view is told when it changes */
   teamCourierAuth: CourierAuthConfig = {};
 
-  private readonly _deps: UserCenterDeps;
+  private readonly _deps: Required<UserCenterDeps>;
 
-  constructor(deps: Partial<UserCenterDeps> = {}) {
+  constructor(deps: UserCenterDeps) {
     super();
-    this._deps = { ...appUserCenterDeps(), ...deps };
+    this._deps = { openExternal: openExternalDefault, ...deps };
   }
 
   get relateConfig(): RelateConfig {
@@ -120,7 +97,7 @@ export class UserCenter extends Controller {
   async getUserInfo({ isHome = false }: { isHome?: boolean } = {}): Promise<boolean> {
     const reply = await this.loadUserInfo();
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return false;
     }
     if (isHome && isBlocked(this.relateConfig)) this._deps.replaceAll('/accountDeactivated');
@@ -130,7 +107,7 @@ export class UserCenter extends Controller {
   async getTeamCourierInfo(): Promise<void> {
     const reply = await this._deps.api.getTeamCourierInfo();
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return;
     }
     if (Array.isArray(reply.data)) {
@@ -144,20 +121,20 @@ export class UserCenter extends Controller {
   async getCenter(): Promise<void> {
     const reply = await this._deps.api.getCenter();
     // the loading indicator has no error style of its own here; the plain toast carries the message
-    if (reply.code !== ReplyCode.success) AppToast.show(reply.message);
+    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
     else this.center.value = recordOf(reply.data) as CourierCenter;
   }
 
   async getTeamCourierAuth(): Promise<void> {
     const reply = await this._deps.api.getTeamCourierAuth();
-    if (reply.code !== ReplyCode.success) AppToast.show(reply.message);
+    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
     else this.teamCourierAuth = recordOf(reply.data) as CourierAuthConfig;
   }
 
   async getRelateTeams(): Promise<void> {
     const reply = await this._deps.api.getRelateTeams();
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return;
     }
     if (Array.isArray(reply.data)) {
@@ -191,7 +168,7 @@ export class UserCenter extends Controller {
     const reply = await this._deps.api.getJumpWxUrl(page);
     AppToast.dismissLoading();
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return;
     }
     const address = externalAddress(reply.data);

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode, registerPlugin, WebPlugin } from '@capacitor/core';
-import { settings } from '@/models/settings';
+import { settings } from '@/config/settings';
 import { isPlatformError } from './platform_error';
 
 /** The host side of push: made ready once before the push client is set up. */

@@ -1,3 +1,5 @@
 import type { RouteDef } from '@/core/navigator';
 
-export const workbenchRoutes: RouteDef[] = [{ name: '/home', page: () => import('@/views/home/view'), bindingLoader: () => import('./home_binding').then((m) => m.HomeBinding), transition: 'fade' }];
+export const workbenchRoutes: RouteDef[] = [
+  { name: '/home', page: () => import('@/views/workbench/home/view'), bindingLoader: () => import('@/views/workbench/home/binding').then((m) => m.HomeBinding), transition: 'fade' },
+];

@@ -1,13 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { dialog } from '@/components/dialog/dialog';
-import { registry } from '@/core/registry';
 import { AppToast } from '@/core/toast';
-import { AppConfig } from '@/models/app_config';
 import { AppInstaller, type AppInstallerPlugin } from '@/plugins/app_installer';
 import { fetchVersionFile } from './api/device';
 import { AppLogger } from './app_logger';
 import { fileSystem, type AppFileSystem } from './file_system';
 import { Prefs } from './prefs';
+import type { Requester } from './request';
 
 export const AUTO_CHECK_KEY = 'isAutoCheckUpdates';
 export const DECLINED_VERSION_KEY = 'isCurrentVersion';
@@ -91,23 +89,6 @@ export type UpdatePromptPresenter = (options: UpdatePromptOptions) => Promise<'u
 
 export const UPDATE_NOTE = '注：点击不再提醒后，可到设置里找到“版本检查”进行更新';
 
-// Until the view layer gives its own, the lines show as plain text.
-let promptPresenter: UpdatePromptPresenter = ({ lines, automatic }) =>
-  new Promise((resolve) => {
-    dialog({
-      title: '更新提示',
-      content: [...lines, ...(automatic ? [UPDATE_NOTE] : [])].join('\n'),
-      confirmText: '更新',
-      cancelText: automatic ? '不再提示' : undefined,
-      onOk: () => resolve('update'),
-      onCancel: () => resolve('cancel'),
-    });
-  });
-
-export function setUpdatePromptPresenter(presenter: UpdatePromptPresenter): void {
-  promptPresenter = presenter;
-}
-
 export interface AppUpdateDeps {
   updateHost(): string;
   downloadName(): string;
@@ -147,20 +128,31 @@ function saveAsDownload(url: string, fileName: string): void {
   a.remove();
 }
 
-export const appUpdateDeps: AppUpdateDeps = {
-  updateHost: () => registry.find(AppConfig).updateHost,
-  downloadName: () => registry.find(AppConfig).appConfigInfo.downloadName,
-  fetchVersionFile,
-  prefs: Prefs,
-  prompt: (o) => promptPresenter(o),
-  toast: (t) => AppToast.show(t),
-  loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
-  isNative: () => Capacitor.isNativePlatform(),
-  browserDownload: saveAsDownload,
-  downloadPackage: fetchPackage,
-  files: () => fileSystem,
-  installer: AppInstaller,
-};
+/** What the caller of the update check supplies: the configuration's hosts, its requester and the prompt over its route. */
+export interface AppUpdateSources {
+  updateHost(): string;
+  downloadName(): string;
+  request: Requester;
+  prompt: UpdatePromptPresenter;
+}
+
+/** The app's collaborators of the update check, for one caller. */
+export function appUpdateDeps({ updateHost, downloadName, request, prompt }: AppUpdateSources): AppUpdateDeps {
+  return {
+    updateHost,
+    downloadName,
+    fetchVersionFile: (url) => fetchVersionFile(request, url),
+    prefs: Prefs,
+    prompt,
+    toast: (t) => AppToast.show(t),
+    loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
+    isNative: () => Capacitor.isNativePlatform(),
+    browserDownload: saveAsDownload,
+    downloadPackage: fetchPackage,
+    files: () => fileSystem,
+    installer: AppInstaller,
+  };
+}
 
 export const INSTALL_REFUSED = 'App无权限自动安装，请前往设置打开权限！';
 export const DOWNLOAD_STARTED = '开始下载...，下载完成后会自动弹出安装提示';
@@ -168,7 +160,7 @@ export const UP_TO_DATE = '当前已是最新版本';
 
 /** The update check against the update host's version file, and the download and install. */
 export class AppUpdate {
-  constructor(private readonly _deps: AppUpdateDeps = appUpdateDeps) {}
+  constructor(private readonly _deps: AppUpdateDeps) {}
 
   private async _published(): Promise<PublishedVersion | null> {
     const d = this._deps;

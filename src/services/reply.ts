@@ -3,6 +3,11 @@ export interface ResponseEnvelope<T = unknown> {
   code: number;
   message: string;
   data?: T;
+  /**
+   * Set on a 104 whose request was cancelled (its screen left, the session ended): the
+   * caller keeps its one path, and nothing logs, toasts or reports it as a failure.
+   */
+  cancelled?: boolean;
 }
 
 export const ReplyCode = {

@@ -179,22 +179,31 @@ describe('Request failures', () => {
     expect(b.message).toBe(`网络错误！requestId: ${byUrl['/api/missing']}`);
   });
 
-  it('gives 104 on a time-out and on a cancelled request', async () => {
-    const { deps } = fakeDeps();
+  it('gives 104 on a time-out, and a quiet cancelled 104 when the caller left', async () => {
+    const { deps, state } = fakeDeps();
     expect((await new Request(deps, 100).get('api/hang')).code).toBe(104);
-    const r = new Request(deps);
-    const p = r.get('api/hang');
+    const failures = state.cloud.length;
+    const screen = new AbortController();
+    const p = new Request(deps).withSignal(screen.signal).get('api/hang');
     await new Promise((res) => setTimeout(res, 50));
-    r.cancelPending();
-    expect((await p).code).toBe(104);
+    screen.abort();
+    expect(await p).toMatchObject({ code: 104, cancelled: true });
+    // a cancelled call is not a failure: no record, no error line
+    expect(state.cloud.length).toBe(failures);
+    expect(state.local.filter((l) => l.startsWith('E '))).toHaveLength(1);
+    // a signal that fired before the call sends nothing
+    const before = seen.length;
+    expect((await new Request(deps).withSignal(screen.signal).get('api/ok')).cancelled).toBe(true);
+    expect(seen.length).toBe(before);
   });
 
-  it('no longer answers on the old cancel token once a new one was made', async () => {
+  it('treats a reply that lands after its caller left as cancelled', async () => {
     const { deps } = fakeDeps();
+    const screen = new AbortController();
     const r = new Request(deps);
-    r.cancelPending();
-    r.createCancelToken();
-    expect((await r.get('api/ok')).code).toBe(100);
+    const p = r.get('api/slowout', undefined, { signal: screen.signal });
+    screen.abort();
+    expect((await p).cancelled).toBe(true);
   });
 });
 
@@ -212,14 +221,20 @@ describe('the end of a sign-in', () => {
     expect(state.notices).toEqual(notices);
   });
 
-  it('jumps once for a 401 while other requests wait, and those come back as 104', async () => {
-    const { deps, state } = fakeDeps();
+  it('signs out once for a 401 with 20 requests waiting, which end quietly', async () => {
+    // the route still reads "/home" while the jump is on its way: the session, not the route, decides
+    const { deps, state } = fakeDeps({ signOut: async () => void state.signOuts++ });
     const r = new Request(deps);
-    const waiting = [r.get('api/hang'), r.get('api/hang')];
-    const out = r.get('api/slowout');
-    const replies = await Promise.all([...waiting, out, r.get('api/slowout')]);
-    expect(replies.map((x) => x.code)).toEqual([104, 104, 401, 104]);
+    const waiting = Array.from({ length: 20 }, () => r.get('api/hang'));
+    await new Promise((res) => setTimeout(res, 50));
+    const outs = await Promise.all([r.get('api/out'), r.get('api/out')]);
+    const replies = await Promise.all(waiting);
+    // the second 401 of the same session was still on its way: it ends with the session, quietly
+    expect(outs.map((x) => (x.cancelled ? 'cancelled' : x.code)).sort()).toEqual([401, 'cancelled']);
+    expect(replies.every((x) => x.code === 104 && x.cancelled)).toBe(true);
     expect(state.signOuts).toBe(1);
+    expect(state.cloud.filter((c) => c.content.startsWith('错误标题'))).toEqual([]);
+    expect(state.local.filter((l) => l.startsWith('E '))).toEqual([]);
     expect((await r.get('api/ok')).code).toBe(100);
   });
 });

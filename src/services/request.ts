@@ -1,11 +1,4 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { registry } from '@/core/registry';
-import { appNavigator } from '@/core/navigator';
-import { AppConfig } from '@/models/app_config';
-import { dialog } from '@/components/dialog/dialog';
-import { AppLogger } from './app_logger';
-import { Prefs } from './prefs';
-import { SessionStore } from './session_store';
 import { makeRequestId } from './request_id';
 import { parseJsonExact } from '@/utils/values';
 import { ReplyCode, type ResponseEnvelope } from './reply';
@@ -18,7 +11,7 @@ declare module 'axios' {
   }
 }
 
-/** What the request layer needs of the rest of the app; tests pass fakes. */
+/** What the request layer needs of the rest of the app; the composition root and tests pass them. */
 export interface RequestDeps {
   apiHost(): string;
   userAgent(): string;
@@ -32,28 +25,21 @@ export interface RequestDeps {
   /** the forced sign-out: jump to the login screen and remove the sign-in keys */
   signOut(): Promise<void>;
   showNotice(message: string): void;
+  /** whether the browser drops a script's User-Agent header (only X-User-Agent is sent then) */
+  browserUserAgent?: boolean;
   log: { info(c: string, m: string, msg: string): void; error(c: string, m: string, msg: string, e?: unknown): void };
 }
 
-export function appRequestDeps(): RequestDeps {
-  const config = () => registry.find(AppConfig);
-  return {
-    apiHost: () => config().apiHost,
-    userAgent: () => config().appConfigInfo.ua,
-    ensureUserAgent: () => config().initPackageInfo(),
-    teamId: () => String(config().appConfigInfo.teamId ?? ''),
-    siteId: () => String(config().appConfigInfo.siteId ?? ''),
-    clearAudioSet: () => config().changeAppConfigInfo({ audioSet: [] }),
-    cloudLog: (record) => void config().logClient.addLog(record),
-    getToken: () => SessionStore.getToken(),
-    currentRoute: () => appNavigator.currentName,
-    async signOut() {
-      void appNavigator.replaceAll('/login');
-      await Promise.all([SessionStore.removeToken(), Prefs.remove('ringtoneSetting'), Prefs.remove('orderFont')]);
-    },
-    showNotice: (message) => void dialog({ title: '提示', content: message, isShowCancel: false }),
-    log: AppLogger,
-  };
+/** Options of one call. */
+export interface CallOptions {
+  /** the caller's lifetime: when it fires, the call ends quietly as a cancelled 104 */
+  signal?: AbortSignal;
+}
+
+/** The two calls of the request layer, as screens and API modules use them. */
+export interface Requester {
+  get<T = unknown>(path: string, query?: Record<string, unknown>, options?: CallOptions): Promise<ResponseEnvelope<T>>;
+  post<T = unknown>(path: string, body?: Record<string, unknown> | FormData, options?: CallOptions): Promise<ResponseEnvelope<T>>;
 }
 
 // Credentials, codes and identity or card numbers never reach a log.
@@ -96,22 +82,15 @@ function decodeReplyBody(data: unknown): unknown {
 
 /**
  * The one HTTP client. Every call resolves with an envelope: transport failures become
- * code 104, a 401/402 ends the sign-in here and is still handed to the caller.
+ * code 104, a 401/402 ends the sign-in here and is still handed to the caller. A call
+ * whose caller's signal fired, or that was waiting when the session ended, resolves as a
+ * cancelled 104: not logged, not reported, not shown.
  */
-export class Request {
-  private static _shared: Request | undefined;
-
-  static get shared(): Request {
-    return (Request._shared ??= new Request(appRequestDeps()));
-  }
-
-  /** Drops the shared instance (tests and a re-created configuration). */
-  static resetShared(next?: Request): void {
-    Request._shared = next;
-  }
-
+export class Request implements Requester {
   private readonly _client: AxiosInstance;
-  private _abort = new AbortController();
+  /** ends with the session: a 401/402 aborts what was still waiting on it */
+  private _session = new AbortController();
+  private _generation = 0;
   private _baseUrl: string;
 
   constructor(
@@ -132,22 +111,27 @@ export class Request {
     this._client.defaults.baseURL = url;
   }
 
-  /** Replaces the shared cancel token; requests made afterwards use the new one. */
-  createCancelToken(): void {
-    this._abort = new AbortController();
+  /** Ends every call of the current session quietly; calls made afterwards belong to a new one. */
+  endSession(): void {
+    this._session.abort();
+    this._session = new AbortController();
+    this._generation++;
   }
 
-  /** Ends every request still waiting on the current token. */
-  cancelPending(): void {
-    this._abort.abort();
+  /** The same calls, each carrying `signal` (a screen's or controller's lifetime). */
+  withSignal(signal: AbortSignal): Requester {
+    return {
+      get: (path, query, options) => this.get(path, query, { signal: both(signal, options?.signal) }),
+      post: (path, body, options) => this.post(path, body, { signal: both(signal, options?.signal) }),
+    };
   }
 
-  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<ResponseEnvelope<T>> {
-    return this._send<T>({ method: 'GET', url: this._path(path), params: query });
+  get<T = unknown>(path: string, query?: Record<string, unknown>, options: CallOptions = {}): Promise<ResponseEnvelope<T>> {
+    return this._send<T>({ method: 'GET', url: this._path(path), params: query }, options.signal);
   }
 
-  post<T = unknown>(path: string, body?: Record<string, unknown> | FormData): Promise<ResponseEnvelope<T>> {
-    return this._send<T>({ method: 'POST', url: this._path(path), data: body });
+  post<T = unknown>(path: string, body?: Record<string, unknown> | FormData, options: CallOptions = {}): Promise<ResponseEnvelope<T>> {
+    return this._send<T>({ method: 'POST', url: this._path(path), data: body }, options.signal);
   }
 
   private _path(path: string): string {
@@ -191,29 +175,36 @@ export class Request {
     headers.set('team-id', d.teamId());
     headers.set('site-id', d.siteId());
     const ua = `${d.userAgent()}/${requestId}`;
-    headers.set('User-Agent', ua);
-    // browsers drop a script's User-Agent header; the same text travels under our own name too
+    // a browser refuses a script's User-Agent (and says so in the console); our own name carries it there
+    if (!d.browserUserAgent) headers.set('User-Agent', ua);
     headers.set('X-User-Agent', ua);
     config.headers = headers;
     return config;
   }
 
-  private async _send<T>(config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown }): Promise<ResponseEnvelope<T>> {
+  private async _send<T>(config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown }, callerSignal?: AbortSignal): Promise<ResponseEnvelope<T>> {
+    const generation = this._generation;
+    const signal = both(this._session.signal, callerSignal);
+    if (signal.aborted) return cancelledReply<T>('');
     let response: AxiosResponse;
     try {
-      response = await this._client.request({ ...config, signal: this._abort.signal });
+      response = await this._client.request({ ...config, signal });
     } catch (e) {
+      if (signal.aborted || axios.isCancel(e)) return cancelledReply<T>((e as AxiosError).config?.requestId ?? '');
       return this._onError<T>(e, config.url);
     }
-    return this._onResponse<T>(response);
+    // the caller left while the reply was on its way: it is as good as cancelled
+    if (callerSignal?.aborted) return cancelledReply<T>(response.config.requestId ?? '');
+    return this._onResponse<T>(response, generation);
   }
 
-  private async _onResponse<T>(response: AxiosResponse): Promise<ResponseEnvelope<T>> {
+  private async _onResponse<T>(response: AxiosResponse, generation: number): Promise<ResponseEnvelope<T>> {
     const body = response.data as ResponseEnvelope<T>;
     const code = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as { code?: unknown }).code : undefined;
-    if ((code === ReplyCode.signedOut || code === ReplyCode.signedOutWithNotice) && this._deps.currentRoute() !== '/login') {
-      this.cancelPending();
-      this.createCancelToken();
+    const signedOut = code === ReplyCode.signedOut || code === ReplyCode.signedOutWithNotice;
+    // one sign-out per session: the other replies of the same session that say 401 change nothing
+    if (signedOut && generation === this._generation && this._deps.currentRoute() !== '/login') {
+      this.endSession();
       await this._deps.signOut();
       if (code === ReplyCode.signedOutWithNotice) this._deps.showNotice(String(body.message ?? ''));
     }
@@ -224,7 +215,7 @@ export class Request {
     const err = e as AxiosError;
     const config = err.config;
     const requestId = config?.requestId ?? '';
-    const reply: ResponseEnvelope<T> = { code: ReplyCode.network, message: `网络错误！requestId: ${requestId}` };
+    const reply: ResponseEnvelope<T> = { code: ReplyCode.network, message: networkMessage(requestId) };
     const headers = err.response ? JSON.stringify(err.response.headers) : 'null';
     const status = err.response ? String(err.response.status) : 'null';
     const content =
@@ -235,4 +226,16 @@ export class Request {
     this._deps.cloudLog({ str: this._deps.userAgent(), content });
     return reply;
   }
+}
+
+function networkMessage(requestId: string): string {
+  return `网络错误！requestId: ${requestId}`;
+}
+
+function cancelledReply<T>(requestId: string): ResponseEnvelope<T> {
+  return { code: ReplyCode.network, message: networkMessage(requestId), cancelled: true };
+}
+
+function both(a: AbortSignal, b: AbortSignal | undefined): AbortSignal {
+  return b ? AbortSignal.any([a, b]) : a;
 }

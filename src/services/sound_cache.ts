@@ -1,5 +1,3 @@
-import { registry } from '@/core/registry';
-import { AppConfig } from '@/models/app_config';
 import { AudioCacheRefresh } from '@/plugins/audio_cache_refresh';
 import { SOUND_ROOT } from '@/plugins/web_reminder_player';
 import { AppLogger } from './app_logger';
@@ -56,13 +54,16 @@ async function plainDownload(url: string, timeoutMs: number): Promise<Uint8Array
   return new Uint8Array(await res.arrayBuffer());
 }
 
-const appDeps: SoundCacheDeps = {
-  files: () => fileSystem,
-  updateHost: () => registry.find(AppConfig).updateHost,
-  download: plainDownload,
-  print: (line) => AppLogger.info('CustomSoundCacheService', 'downloadAndUpdateCustomSounds', line),
-  log: AppLogger,
-};
+/** The app's collaborators; the caller names the update host (the configuration's). */
+export function soundCacheDeps(updateHost: () => string): SoundCacheDeps {
+  return {
+    files: () => fileSystem,
+    updateHost,
+    download: plainDownload,
+    print: (line) => AppLogger.info('CustomSoundCacheService', 'downloadAndUpdateCustomSounds', line),
+    log: AppLogger,
+  };
+}
 
 /**
  * Keeps the reminder sounds of the rider's team in the documents folder: one folder per
@@ -70,15 +71,9 @@ const appDeps: SoundCacheDeps = {
  * once its new file has arrived, so a failed download keeps the old one.
  */
 export class CustomSoundCacheService {
-  private static _instance: CustomSoundCacheService | undefined;
-
-  static get instance(): CustomSoundCacheService {
-    return (CustomSoundCacheService._instance ??= new CustomSoundCacheService());
-  }
-
   private _seq = 0;
 
-  constructor(private readonly _deps: SoundCacheDeps = appDeps) {}
+  constructor(private readonly _deps: SoundCacheDeps) {}
 
   /** Downloads what the configuration names and the folder lacks; gives the number of files downloaded. */
   async downloadAndUpdateCustomSounds(config: SoundConfig): Promise<number> {
@@ -187,18 +182,22 @@ export interface SoundConfigDeps {
   log: { info(c: string, m: string, msg: string): void; error(c: string, m: string, msg: string, e?: unknown): void };
 }
 
-const soundConfigDeps: SoundConfigDeps = {
-  service: () => CustomSoundCacheService.instance,
-  refresh: () => AudioCacheRefresh.refreshAudioCache(),
-  log: AppLogger,
-};
+/** The app's collaborators of the sound step; the caller names the update host (the configuration's). */
+export function soundConfigDeps(updateHost: () => string): SoundConfigDeps {
+  const service = new CustomSoundCacheService(soundCacheDeps(updateHost));
+  return {
+    service: () => service,
+    refresh: () => AudioCacheRefresh.refreshAudioCache(),
+    log: AppLogger,
+  };
+}
 
 /**
  * The sound step after each load of the rider's team record: fetches the team's reminder
  * sounds (`app_custom_sound_config`) and, when any arrived, tells the host to use them.
  * Never throws.
  */
-export async function initAppCustomSoundConfig(relateTeams: unknown, deps: SoundConfigDeps = soundConfigDeps): Promise<void> {
+export async function initAppCustomSoundConfig(relateTeams: unknown, deps: SoundConfigDeps): Promise<void> {
   try {
     const raw = relateTeams !== null && typeof relateTeams === 'object' ? (relateTeams as Record<string, unknown>).app_custom_sound_config : undefined;
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw) || Object.keys(raw).length === 0) return;
@@ -217,7 +216,7 @@ export async function initAppCustomSoundConfig(relateTeams: unknown, deps: Sound
   }
 }
 
-/** The same step for a caller that holds the team's `app_custom_sound_config` itself. */
-export function loadTeamSounds(config: unknown, deps: SoundConfigDeps = soundConfigDeps): Promise<void> {
-  return initAppCustomSoundConfig({ app_custom_sound_config: config }, deps);
+/** The same step for a caller that holds the team's `app_custom_sound_config` itself; `updateHost` is the configuration's. */
+export function loadTeamSounds(config: unknown, updateHost: () => string): Promise<void> {
+  return initAppCustomSoundConfig({ app_custom_sound_config: config }, soundConfigDeps(updateHost));
 }

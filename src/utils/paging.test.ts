@@ -30,6 +30,7 @@ function server() {
 }
 
 const failure: Reply = { code: 104, message: '网络错误！requestId: x' };
+const cancelled: Reply = { code: 104, message: '网络错误！requestId: y', cancelled: true };
 
 describe('Paging', () => {
   it('refreshes to page 1 and appends the following pages', async () => {
@@ -119,6 +120,27 @@ describe('Paging', () => {
     await s.answer(2, s.rowsOf(2));
     await a;
     expect(s.asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a refresh', (p: Paging<number, { rows: number[] }>) => p.refresh(), 1],
+    ['a load-more', (p: Paging<number, { rows: number[] }>) => p.loadMore(), 2],
+  ])('takes a cancelled reply to %s as stale: the rows and the page stay', async (_what, start, asked) => {
+    const s = server();
+    const r = s.paging.refresh();
+    await s.answer(1, s.rowsOf(1));
+    await r;
+    const before = s.paging.items;
+    const pending = start(s.paging);
+    await s.answer(asked, cancelled);
+    expect((await pending).kind).toBe('stale');
+    expect(s.paging.items).toBe(before);
+    expect(s.paging.page).toBe(1);
+    expect(s.paging.hasMore).toBe(true);
+    // the next load-more asks for the page after the one held
+    const next = s.paging.loadMore();
+    await s.answer(2, s.rowsOf(2));
+    expect((await next).kind).toBe('applied');
   });
 
   it('removes a row by what it holds, not by where it was', async () => {

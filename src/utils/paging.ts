@@ -8,7 +8,7 @@ export type PageOutcome<D> =
   | { kind: 'empty'; page: number; data: D | undefined }
   /** the server refused or the transport failed: nothing changed but the page counter went back */
   | { kind: 'failed'; page: number; reply: ResponseEnvelope<D> }
-  /** the reply belongs to a refresh that a newer one replaced: dropped unread */
+  /** the reply belongs to a refresh that a newer one replaced, or was cancelled (its screen left): dropped unread */
   | { kind: 'stale' }
   /** a load-more asked while a refresh was running: not sent */
   | { kind: 'busy' };
@@ -28,6 +28,8 @@ export interface PagingOptions<T, D> {
  * - every refresh starts a new generation, and a reply of an older generation (a late
  *   page 2 after a pull, or an earlier refresh) is dropped instead of replacing or
  *   extending the newer rows.
+ * A cancelled reply (the list's screen left meanwhile) is stale too: no failure to show,
+ * the rows and the page stay as they were.
  */
 export class Paging<T, D = unknown> {
   private _items: readonly T[] = [];
@@ -73,7 +75,7 @@ export class Paging<T, D = unknown> {
     } finally {
       this._refreshing--;
     }
-    if (generation !== this._generation) return { kind: 'stale' };
+    if (generation !== this._generation || reply.cancelled) return { kind: 'stale' };
     if (reply.code !== ReplyCode.success) return { kind: 'failed', page: 1, reply };
     this._items = this._opts.rows(reply.data);
     this._page = 1;
@@ -98,7 +100,7 @@ export class Paging<T, D = unknown> {
     const generation = this._generation;
     const page = this._page + 1;
     const reply = await this._opts.fetch(page);
-    if (generation !== this._generation) return { kind: 'stale' };
+    if (generation !== this._generation || reply.cancelled) return { kind: 'stale' };
     if (reply.code !== ReplyCode.success) return { kind: 'failed', page, reply };
     const rows = this._opts.rows(reply.data);
     if (rows.length === 0) {

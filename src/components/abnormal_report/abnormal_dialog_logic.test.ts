@@ -1,12 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
-import { overlay } from '@/core/overlay';
-import { registry } from '@/core/registry';
+import { defineOverlayKind } from '@/core/overlay';
+import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { OrderReportForm } from '@/services/api/order_report';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ABNORMAL_DIALOG_TAG, ABNORMAL_KINDS, AbnormalDialogLogic, type AbnormalDialogDeps } from './abnormal_dialog_logic';
-import { showAbnormalReport } from './abnormal_report';
+import { showAbnormalReport as openReport } from './abnormal_report';
+
+let route: ReturnType<typeof testRoute>;
+const showAbnormalReport = (orderId: string, deps: AbnormalDialogDeps) => openReport(orderId, { scope: route.scope, overlay: route.ctx.overlay, request: { get: unreachable, post: unreachable } }, deps);
+function unreachable(): never {
+  throw new Error('the report sends through its deps');
+}
 
 const HOST = 'https://static.example';
 
@@ -15,6 +21,7 @@ function setup(reply: ResponseEnvelope = { code: 100, message: 'ok' }) {
   const sent: OrderReportForm[] = [];
   const pending: Array<(address: string) => void> = [];
   const deps: AbnormalDialogDeps = {
+    overlay: route.ctx.overlay,
     selectPhoto: (onDone) => pending.push(onDone),
     keyboard: { subscribe: (l) => keyboard.subscribe(l) },
     staticHost: () => HOST,
@@ -24,15 +31,12 @@ function setup(reply: ResponseEnvelope = { code: 100, message: 'ok' }) {
 }
 
 function kinds() {
-  return overlay.entries.map((e) => e.kind);
+  return route.overlay.entries.map((e) => e.kind);
 }
 
 beforeEach(() => {
   toastLog.length = 0;
-});
-afterEach(() => {
-  overlay.closeAll();
-  registry.reset();
+  route = testRoute();
 });
 
 describe('the abnormality report form', () => {
@@ -73,9 +77,9 @@ describe('the abnormality report form', () => {
 
   it('ignores an upload that ends after the report was closed', () => {
     const { deps, pending } = setup();
-    const logic = registry.put(AbnormalDialogLogic, new AbnormalDialogLogic('7', deps), { tag: ABNORMAL_DIALOG_TAG });
+    const logic = route.scope.put(AbnormalDialogLogic, new AbnormalDialogLogic('7', deps), { tag: ABNORMAL_DIALOG_TAG });
     logic.addPhoto();
-    registry.delete(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    route.scope.delete(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
     pending.shift()!('late');
     expect(logic.imgList).toEqual([]);
   });
@@ -90,7 +94,7 @@ describe('the abnormality report form', () => {
 describe('the report sheets', () => {
   async function openToInput(deps: AbnormalDialogDeps) {
     const done = showAbnormalReport('880001', deps);
-    const logic = registry.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    const logic = route.scope.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
     logic.openCategory(2);
     logic.openSubmit();
     return { done, logic };
@@ -102,10 +106,10 @@ describe('the report sheets', () => {
     logic.openInput();
     keyboard.value = true;
     keyboard.value = false;
-    expect(kinds()).toEqual([ABNORMAL_KINDS.categories, ABNORMAL_KINDS.reasons, ABNORMAL_KINDS.submit]);
+    expect(kinds()).toEqual([ABNORMAL_KINDS.categories.name, ABNORMAL_KINDS.reasons.name, ABNORMAL_KINDS.submit.name]);
     keyboard.value = true;
     keyboard.value = false;
-    expect(kinds()).toEqual([ABNORMAL_KINDS.categories, ABNORMAL_KINDS.reasons, ABNORMAL_KINDS.submit]);
+    expect(kinds()).toEqual([ABNORMAL_KINDS.categories.name, ABNORMAL_KINDS.reasons.name, ABNORMAL_KINDS.submit.name]);
   });
 
   it('a failed submit shows the message and keeps every sheet and all input', async () => {
@@ -123,7 +127,7 @@ describe('the report sheets', () => {
   it('a successful submit clears photos and description, closes its three sheets and the next opening starts empty', async () => {
     const { deps } = setup();
     const { logic, done } = await openToInput(deps);
-    const other = overlay.open('somethingElse', {});
+    const other = route.ctx.overlay.open(defineOverlayKind<object>('somethingElse'), {});
     logic.changeImgList([`${HOST}/p.webp`]);
     logic.onDescriptionInput('门禁进不去');
     expect(await logic.submit()).toBe(true);
@@ -134,7 +138,37 @@ describe('the report sheets', () => {
     expect(logic.isClosed).toBe(true);
     other.close();
     void showAbnormalReport('880002', deps);
-    const next = registry.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    const next = route.scope.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
     expect([next.orderId, next.selectedCategory, next.reportType, next.imgList, next.description]).toEqual(['880002', -1, '0', [], '']);
+  });
+});
+
+describe('a second opening while the report is open', () => {
+  it('does nothing: the open report keeps its controller, and closing it leaves none behind', async () => {
+    const { deps } = setup();
+    const first = showAbnormalReport('880001', deps);
+    const logic = route.scope.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG);
+    // the double tap
+    await showAbnormalReport('880002', deps);
+    expect(kinds()).toEqual([ABNORMAL_KINDS.categories.name]);
+    expect(route.scope.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG)).toBe(logic);
+    logic.openCategory(1);
+    expect([logic.isClosed, logic.orderId, kinds()]).toEqual([false, '880001', [ABNORMAL_KINDS.categories.name, ABNORMAL_KINDS.reasons.name]]);
+    route.overlay.closeAll();
+    await first;
+    expect([logic.isClosed, route.scope.isRegistered(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG)]).toEqual([true, false]);
+    // once it closed, the next tap opens a fresh one
+    void showAbnormalReport('880003', deps);
+    expect(route.scope.find(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG).orderId).toBe('880003');
+  });
+
+  it('opens nothing over a route that has left', async () => {
+    const { deps } = setup();
+    route.navigator.setRoutes([{ name: '/other', page: async () => ({ default: () => null }), transition: 'default' }]);
+    const scope = route.scope;
+    void route.navigator.replaceAll('/other');
+    await openReport('880001', { scope, overlay: route.ctx.overlay, request: { get: unreachable, post: unreachable } }, deps);
+    expect(scope.isRegistered(AbnormalDialogLogic, ABNORMAL_DIALOG_TAG)).toBe(false);
+    expect(route.overlay.entries).toHaveLength(0);
   });
 });

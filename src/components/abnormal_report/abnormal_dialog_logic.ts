@@ -1,6 +1,7 @@
 import { Controller } from '@/core/controller';
-import { overlay, type OverlayHandle } from '@/core/overlay';
+import { defineOverlayKind, type OverlayHandle, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { OrderReportForm } from '@/services/api/order_report';
 
@@ -9,11 +10,12 @@ export const AbnormalDialogUpdate = { select: 'select', imgList: 'imgList', desc
 /** The tag the report's controller is registered under while the report is open. */
 export const ABNORMAL_DIALOG_TAG = 'abnormal_dialog';
 
+/** The report's four sheets, each drawn from the report's controller. */
 export const ABNORMAL_KINDS = {
-  categories: 'abnormalCategories',
-  reasons: 'abnormalReasons',
-  submit: 'abnormalSubmit',
-  input: 'abnormalInput',
+  categories: defineOverlayKind<AbnormalSheetProps>('abnormalCategories'),
+  reasons: defineOverlayKind<AbnormalSheetProps>('abnormalReasons'),
+  submit: defineOverlayKind<AbnormalSheetProps>('abnormalSubmit'),
+  input: defineOverlayKind<AbnormalSheetProps>('abnormalInput'),
 } as const;
 
 export const MAX_PHOTOS = 3;
@@ -85,6 +87,8 @@ export interface KeyboardVisibilitySource {
 }
 
 export interface AbnormalDialogDeps {
+  /** the overlay of the route the report opens over */
+  overlay: RouteOverlay;
   /** the photo step: choose, take or pick, upload; `onDone` gets the full address or "" (never on cancel) */
   selectPhoto(onDone: (address: string) => void): void;
   keyboard: KeyboardVisibilitySource;
@@ -208,6 +212,11 @@ export class AbnormalDialogLogic extends Controller {
     });
   }
 
+  /** The full-screen view of one photo, over the report. */
+  previewPhoto(address: string): void {
+    showPhotosPreview(this._deps.overlay, address);
+  }
+
   /** Removes the first photo with this address. */
   removePhoto(address: string): void {
     const copy = [...this.imgList];
@@ -220,17 +229,18 @@ export class AbnormalDialogLogic extends Controller {
   /** A category row was tapped: its reasons above the first sheet. */
   openCategory(category: number): void {
     this.onChangeType(category);
-    this._sheets.reasons = overlay.open<unknown, AbnormalSheetProps>(ABNORMAL_KINDS.reasons, { logic: this }, { backCloses: true });
+    this._sheets.reasons = this._deps.overlay.open(ABNORMAL_KINDS.reasons, { logic: this }, { backCloses: true });
   }
 
   openSubmit(): void {
-    this._sheets.submit = overlay.open<unknown, AbnormalSheetProps>(ABNORMAL_KINDS.submit, { logic: this }, { backCloses: true });
+    this._sheets.submit = this._deps.overlay.open(ABNORMAL_KINDS.submit, { logic: this }, { backCloses: true });
   }
 
   openInput(): void {
     this.changController(this.description);
-    this._sheets.input = overlay.open<unknown, AbnormalSheetProps>(ABNORMAL_KINDS.input, { logic: this }, { backCloses: true });
-    void this._sheets.input.closed.then(() => this.update([AbnormalDialogUpdate.description]));
+    const input = this._deps.overlay.open(ABNORMAL_KINDS.input, { logic: this }, { backCloses: true });
+    this._sheets.input = input;
+    void input.closed.then(() => this.update([AbnormalDialogUpdate.description]));
   }
 
   /** The form as sent: photo paths relative to the static host. */
@@ -251,8 +261,10 @@ export class AbnormalDialogLogic extends Controller {
       AppToast.dismissLoading();
       this._sending = false;
     }
+    // the report was closed (or its screen left) while the reply was on its way
+    if (this.isClosed) return false;
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return false;
     }
     AppToast.show('提交成功');

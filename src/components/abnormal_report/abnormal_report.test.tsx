@@ -3,13 +3,12 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
 import { issueToken } from '../../../server/auth';
-import { overlay } from '@/core/overlay';
-import { registry } from '@/core/registry';
 import { OverlayView } from '@/core/react/overlay_view';
+import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { Request, type RequestDeps } from '@/services/request';
 import { registerSharedViews } from '@/components/shared_views';
-import { appAbnormalDialogDeps, showAbnormalReport } from './abnormal_report';
+import { appAbnormalDialogDeps, showAbnormalReport, type AbnormalReportContext } from './abnormal_report';
 
 // jsdom's XMLHttpRequest enforces CORS, which the stand-in does not answer; without it the
 // request layer's HTTP client talks to the server directly, as the app does on the device.
@@ -22,6 +21,8 @@ const STATIC_HOST = 'http://static.test';
 configure({ asyncUtilTimeout: 5000 });
 let server: RunningServer;
 let token: string;
+let request: Request;
+let route: ReturnType<typeof testRoute>;
 
 function requestDeps(apiHost: string): RequestDeps {
   return {
@@ -47,35 +48,34 @@ async function api(path: string, body?: unknown) {
 
 beforeAll(async () => {
   server = await startServer({ port: 0, testMode: true });
-  Request.resetShared(new Request(requestDeps(`${server.url}/`)));
+  request = new Request(requestDeps(`${server.url}/`));
   registerSharedViews();
   // the sheets load on first use; load them once here, not inside the first test's waits
   await import('./abnormal_report_view');
 });
 afterAll(async () => {
-  Request.resetShared();
   await server.close();
 });
 beforeEach(async () => {
   await api('/__test/reset', {});
   token = issueToken(server.app.ctx.state, 1001);
   toastLog.length = 0;
+  route = testRoute();
 });
 afterEach(() => {
   cleanup();
-  overlay.closeAll();
-  registry.reset();
 });
 
 /** Opens the report for an order with a photo step that "uploads" the given photo. */
 function openReport() {
   let n = 0;
-  const done = showAbnormalReport('880001', {
-    ...appAbnormalDialogDeps(),
+  const ctx: AbnormalReportContext = { scope: route.scope, overlay: route.ctx.overlay, request: request.withSignal(route.ctx.signal) };
+  const done = showAbnormalReport('880001', ctx, {
+    ...appAbnormalDialogDeps(ctx),
     staticHost: () => STATIC_HOST,
     selectPhoto: (onDone) => setTimeout(() => onDone(`${STATIC_HOST}/marvo_com/uploads/photo${++n}.webp`), 0),
   });
-  render(<OverlayView overlay={overlay} owner={null} />);
+  render(<OverlayView overlay={route.overlay} owner={route.navigator.current!.key} />);
   return done;
 }
 

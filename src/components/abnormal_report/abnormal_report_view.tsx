@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { Rebuild } from '@/core/react/hooks';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { AbnormalDialogUpdate, MAX_DESCRIPTION, type AbnormalDialogLogic, type AbnormalSheetProps } from './abnormal_dialog_logic';
 import { setKeyboardVisible } from './keyboard_visibility';
 import { StaticIcon } from './static_icon';
@@ -104,7 +103,7 @@ function SubmitSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
             <div className="abnormal-sheet__photos">
               {logic.imgList.map((url, i) => (
                 <div key={`${i}:${url}`} className="abnormal-sheet__photo">
-                  <button type="button" className="abnormal-sheet__thumb" aria-label="查看照片" onClick={() => showPhotosPreview(url)}>
+                  <button type="button" className="abnormal-sheet__thumb" aria-label="查看照片" onClick={() => logic.previewPhoto(url)}>
                     <img src={url} alt="" />
                   </button>
                   <button type="button" className="abnormal-sheet__delete" aria-label="删除照片" onClick={() => logic.removePhoto(url)}>

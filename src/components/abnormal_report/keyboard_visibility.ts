@@ -1,6 +1,8 @@
 import { Observable } from '@/core/observable';
 import type { KeyboardVisibilitySource } from './abnormal_dialog_logic';
 
+// One module-level state on purpose: the keyboard is one device-wide thing, whichever
+// field or screen raised it, so every listener reads the same value.
 const visible = new Observable(false);
 
 /** Text fields tell it when they take or lose the focus; the keyboard follows the focus. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastLog } from '@/core/toast';
 import type { VerifyApi } from '@/services/api/verify';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { SmsCodeRequest } from '@/models/records/verification_records';
 import { captchaPictureSrc, smsTeamId, VerificationCodeFlow, type VerificationCodeFlowOptions } from './verification_code';
@@ -19,7 +20,7 @@ function fakeApi(replies: { send?: ResponseEnvelope; captcha?: ResponseEnvelope 
   return { api, sent, captchas: () => captchas };
 }
 
-function flowWith(api: VerifyApi, extra: Partial<VerificationCodeFlowOptions> = {}) {
+function flowWith(api: VerifyApi, extra: Partial<Omit<VerificationCodeFlowOptions, 'api' | 'request'>> = {}) {
   const events: string[] = [];
   const flow = new VerificationCodeFlow({ smsType: 1, api, onCaptcha: (c) => void events.push(`captcha ${c.vid}`), onCountdown: () => void events.push('tick'), ...extra });
   return { flow, events };
@@ -103,6 +104,38 @@ describe('the code request', () => {
     const { flow, events } = flowWith(api);
     await flow.fetchCaptcha();
     expect([events, toastLog]).toEqual([[], ['网络错误！requestId: x']]);
+  });
+});
+
+describe('a flow on its screen\'s requester', () => {
+  it('sends through the requester it was given', async () => {
+    const calls: string[] = [];
+    const request = {
+      get: async (path: string) => (calls.push(path), { code: 100, message: 'ok', data: { image: 'data:image/png;base64,AAAA', vid: 'v1' } }),
+      post: async (path: string) => (calls.push(path), { code: 100, message: 'ok' }),
+    } as unknown as Requester;
+    const flow = new VerificationCodeFlow({ smsType: 2, request, onCountdown: () => {} });
+    await flow.fetchCaptcha();
+    expect(await flow.sendCode(fields)).toBe(true);
+    expect(calls).toEqual(['api/Verify/getVerifyCodeValue', 'api/Verify/sendMessage']);
+    flow.close();
+  });
+
+  it.each<[string, ResponseEnvelope]>([
+    ['a sent code', { code: 100, message: '发送成功' }],
+    ['a refusal', { code: 101, message: '图片验证码错误' }],
+    ['a cancelled call', { code: 104, message: '网络错误！requestId: x', cancelled: true }],
+  ])('shows nothing and starts no countdown for %s that lands after its screen closed', async (_name, reply) => {
+    let answer!: (r: ResponseEnvelope) => void;
+    const { api } = fakeApi();
+    const late: VerifyApi = { ...api, sendMessage: () => new Promise((r) => (answer = r)) };
+    const { flow, events } = flowWith(late, { sentToast: '验证码已发送！' });
+    const sending = flow.sendCode(fields);
+    flow.close();
+    answer(reply);
+    expect(await sending).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([toastLog, events, flow.isCounting]).toEqual([[], [], false]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { AppToast } from '@/core/toast';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
-import { ReplyCode } from '@/services/reply';
+import type { Requester } from '@/services/request';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { CaptchaRecord, SmsCodeRequest, SmsType } from '@/models/records/verification_records';
-import type { BuildSettings } from '@/models/settings';
+import type { BuildSettings } from '@/config/settings';
 import type { AppConfigInfo } from '@/models/app_config';
 
 /**
@@ -24,7 +25,7 @@ const realTimers: FlowTimers = {
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
 
-export interface VerificationCodeFlowOptions {
+interface FlowOptions {
   smsType: SmsType;
   /** takes a new captcha: the screen merges it into its form and redraws its captcha part */
   onCaptcha?(record: CaptchaRecord): void;
@@ -36,9 +37,15 @@ export interface VerificationCodeFlowOptions {
   sentToast?: string;
   /** account change and cancellation: the mask goes with the reply and the new captcha comes without waiting */
   renewCaptchaInBackground?: boolean;
-  api?: VerifyApi;
   timers?: FlowTimers;
 }
+
+/**
+ * The options of a flow: the captcha and code calls go through `api`, or through
+ * `request` (the screen's requester, `services.request.withSignal(signal)`), so a flow
+ * whose screen left ends its calls quietly.
+ */
+export type VerificationCodeFlowOptions = FlowOptions & ({ api: VerifyApi; request?: undefined } | { request: Requester; api?: undefined });
 
 /** A check before sending: when `failed`, `toast` is shown and nothing is sent. */
 export type SendCheck = readonly [failed: boolean, toast: string];
@@ -52,7 +59,7 @@ export class VerificationCodeFlow {
   private readonly _timers: FlowTimers;
 
   constructor(private readonly _o: VerificationCodeFlowOptions) {
-    this._api = _o.api ?? verifyApi();
+    this._api = _o.api ?? verifyApi(() => _o.request!);
     this._timers = _o.timers ?? realTimers;
   }
 
@@ -76,7 +83,7 @@ export class VerificationCodeFlow {
     const reply = await this._api.getVerifyCodeValue();
     if (this._closed) return;
     if (reply.code === ReplyCode.success && reply.data) this._o.onCaptcha?.({ image: String(reply.data.image ?? ''), vid: String(reply.data.vid ?? '') });
-    else AppToast.show(reply.message);
+    else AppToast.failure(reply);
   }
 
   /** A tap on the captcha picture: a new one under the loading mask. */
@@ -104,7 +111,7 @@ export class VerificationCodeFlow {
     try {
       AppToast.showLoading();
       const reply = await this._api.sendMessage({ ...fields, sms_type: this._o.smsType });
-      return await this._afterSend(reply.code, reply.message);
+      return await this._afterSend(reply);
     } finally {
       this._sending = false;
     }
@@ -117,8 +124,9 @@ export class VerificationCodeFlow {
     AppToast.showLoading();
     const reply = await this._api.sendCourierMessage({ sms_type: this._o.smsType, team_id: teamId }).finally(() => (this._sending = false));
     AppToast.dismissLoading();
+    if (this._closed) return false;
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return false;
     }
     AppToast.show('验证码已发送！');
@@ -126,8 +134,13 @@ export class VerificationCodeFlow {
     return true;
   }
 
-  private async _afterSend(code: number, message: string): Promise<boolean> {
-    if (code === ReplyCode.success) {
+  private async _afterSend(reply: ResponseEnvelope): Promise<boolean> {
+    // its screen closed while the code was on its way: no toast, no countdown
+    if (this._closed) {
+      AppToast.dismissLoading();
+      return false;
+    }
+    if (reply.code === ReplyCode.success) {
       AppToast.dismissLoading();
       if (this._o.sentToast) AppToast.show(this._o.sentToast);
       this.startCountdown();
@@ -140,7 +153,8 @@ export class VerificationCodeFlow {
       await this.fetchCaptcha();
       AppToast.dismissLoading();
     }
-    AppToast.show(message);
+    // a call its screen gave up on shows nothing
+    AppToast.failure(reply);
     return false;
   }
 

@@ -1,10 +1,9 @@
-import { overlay } from '@/core/overlay';
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 
 /** A picked day: local midnight. An entry of the initial selection may be missing. */
 export type PickedDays = Date[];
 
-export const DATE_PICKER_KIND = 'datePicker';
 export const CROSS_YEAR_MESSAGE = '不支持跨年查询!';
 
 /** The first day that can be picked. */
@@ -42,6 +41,8 @@ export function fromCalendarValue(value: readonly [Date, Date] | null): PickedDa
 export interface DatePickerProps {
   model: DatePickerModel;
 }
+
+export const DATE_PICKER_KIND = defineOverlayKind<DatePickerProps>('datePicker');
 
 /** The popup's rules: the cross-year refusal, and the callback once, after it closed. */
 export class DatePickerModel {
@@ -88,11 +89,11 @@ export class DatePickerModel {
 }
 
 /**
- * Opens the range picker below a list's time filter. The picked days reach the caller
+ * Opens the range picker below a list's time filter, over the caller's route. The picked days reach the caller
  * only through `onConfirm`, at most once, after the popup has closed.
  */
-export function showDatePicker(onConfirm: (days: PickedDays) => void, initialSelection: readonly (Date | null | undefined)[] = []): void {
+export function showDatePicker(overlay: RouteOverlay, onConfirm: (days: PickedDays) => void, initialSelection: readonly (Date | null | undefined)[] = []): void {
   // the model closes the entry only after it was opened, from a button
   const model: DatePickerModel = new DatePickerModel(onConfirm, initialSelection, () => handle.close());
-  const handle = overlay.open<unknown, DatePickerProps>(DATE_PICKER_KIND, { model }, { backCloses: true });
+  const handle = overlay.open(DATE_PICKER_KIND, { model }, { backCloses: true });
 }

@@ -1,13 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '@/core/overlay';
-import { dialog, DialogModel, DIALOG_KIND, type DialogHandle } from './dialog';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '@/core/overlay';
+import { testRoute } from '@/core/testing';
+import { dialog as openDialog, dialogBody, defineDialogBody, DialogModel, DIALOG_KIND, type DialogHandle, type DialogParams } from './dialog';
+
+let route: ReturnType<typeof testRoute>;
+const dialog = (params: DialogParams) => openDialog(route.ctx.overlay, params);
+const routeKey = () => route.navigator.current!.key;
 
 function model(): DialogModel {
-  const top = overlay.entries.filter((e) => e.kind === DIALOG_KIND).at(-1);
+  const top = route.overlay.entries.filter((e) => e.kind === DIALOG_KIND.name).at(-1);
   return (top!.props as { model: DialogModel }).model;
 }
 
-afterEach(() => overlay.closeAll());
+beforeEach(() => {
+  route = testRoute();
+});
 
 describe('dialog', () => {
   it('in immediate mode closes before onOk runs, so a screen opened by it is not covered', () => {
@@ -56,7 +63,7 @@ describe('dialog', () => {
     [false, true, false, false],
   ])('with isWillPopScope %s and barrierDismissible %s: back closes %s, tap outside closes %s', (isWillPopScope, barrierDismissible, back, barrier) => {
     const a = dialog({ content: 'c', isWillPopScope, barrierDismissible });
-    expect(overlay.handleBack(null)).toBe(true); // the dialog takes the back key either way
+    expect(route.overlay.handleBack(routeKey())).toBe(true); // the dialog takes the back key either way
     expect(a.isOpen).toBe(!back);
     const b = dialog({ content: 'c', isWillPopScope, barrierDismissible });
     model().barrierTap();
@@ -78,8 +85,26 @@ describe('dialog', () => {
   });
 });
 
+describe('a dialog with a typed body', () => {
+  const Amount = defineDialogBody<{ amount: string }>('test.amount');
+
+  it('carries the kind and props for the view to draw, not a view', () => {
+    dialog({ title: '提示', body: dialogBody(Amount, { amount: '200.00' }) });
+    expect(model().params.body).toEqual({ kind: Amount, props: { amount: '200.00' } });
+  });
+
+  it('opens nothing once its route has left', () => {
+    const overlay = route.ctx.overlay;
+    route.navigator.setRoutes([{ name: '/test', page: async () => ({ default: () => null }), transition: 'default' }, { name: '/next', page: async () => ({ default: () => null }), transition: 'default' }]);
+    void route.navigator.replaceAll('/next');
+    const h = openDialog(overlay, { content: 'late' });
+    expect([h.isOpen, route.overlay.entries.length]).toEqual([false, 0]);
+  });
+});
+
 describe('overlay and routes', () => {
   it('gives the back key to the route when the open dialog belongs to a route below', () => {
+    const overlay = new Overlay();
     const h = overlay.open('dialog', {}, { owner: 'r1' });
     expect(overlay.handleBack('r2')).toBe(false);
     expect(overlay.handleBack('r1')).toBe(true);

@@ -1,5 +1,24 @@
 import type { ReactNode } from 'react';
-import { overlay, type OverlayHandle } from '@/core/overlay';
+import { defineOverlayKind, type OverlayHandle, type OverlayKind, type RouteOverlay } from '@/core/overlay';
+
+/**
+ * A dialog's body when it is more than a text: a kind with its props, drawn by the view
+ * registered for the kind (`registerDialogBody` in the dialog view), so a controller that
+ * opens the dialog never holds a view.
+ */
+export interface DialogBody<P = unknown> {
+  readonly kind: OverlayKind<P>;
+  readonly props: P;
+}
+
+/** Names a kind of dialog body; a module without React may define it, its view registers it. */
+export function defineDialogBody<P>(name: string): OverlayKind<P> {
+  return defineOverlayKind<P>(name);
+}
+
+export function dialogBody<P>(kind: OverlayKind<P>, props: P): DialogBody<P> {
+  return { kind, props };
+}
 
 /** The handle of one open dialog; `close` does nothing once it is closed. */
 export interface DialogHandle {
@@ -10,6 +29,9 @@ export interface DialogHandle {
 export interface DialogParams {
   title?: string;
   content?: string;
+  /** a typed body, drawn by its registered view (what controllers pass) */
+  body?: DialogBody;
+  /** a body drawn by view code itself; controllers pass `body` instead */
   child?: ReactNode;
   confirmText?: string;
   cancelText?: string;
@@ -28,7 +50,7 @@ export interface DialogParams {
   tag?: string;
 }
 
-export const DIALOG_KIND = 'dialog';
+export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog');
 
 /** What the dialog view draws and calls; the button rules live here, not in the view. */
 export class DialogModel {
@@ -106,11 +128,29 @@ export class DialogModel {
   }
 }
 
-/** Opens the app's confirmation dialog above everything; returns at once. */
-export function dialog(params: DialogParams): DialogHandle {
+/** Opens the app's confirmation dialog over the route `overlay` belongs to; returns at once. */
+export function dialog(overlay: RouteOverlay, params: DialogParams): DialogHandle {
+  return openModelDialog(overlay, DIALOG_KIND, params, (model) => ({ model }));
+}
+
+/** A dialog of the app's frame whose body a screen draws: the frame's buttons follow `model`. */
+export interface BodyDialogProps<B> {
+  model: DialogModel;
+  body: B;
+}
+
+/**
+ * Opens a dialog of the app's frame with a body of the screen's own kind; `params` are
+ * those of `dialog()` except the child, which the kind's view draws from `body`.
+ */
+export function openBodyDialog<B>(overlay: RouteOverlay, kind: OverlayKind<BodyDialogProps<B>>, params: Omit<DialogParams, 'child' | 'content'>, body: B): DialogHandle {
+  return openModelDialog(overlay, kind, params, (model) => ({ model, body }));
+}
+
+function openModelDialog<P>(overlay: RouteOverlay, kind: OverlayKind<P>, params: DialogParams, props: (model: DialogModel) => P): DialogHandle {
   // eslint-disable-next-line prefer-const -- assigned once the model exists, read by the proxy
   let inner: OverlayHandle | undefined;
-  // the model exists before the entry is shown, so a listener that draws at once finds it
+  // the model exists before the entry is shown, so a view that draws at once finds it
   const proxy: OverlayHandle = {
     get id() {
       return inner?.id ?? -1;
@@ -124,18 +164,24 @@ export function dialog(params: DialogParams): DialogHandle {
     },
   };
   const model = new DialogModel(params, proxy);
-  inner = overlay.open<unknown, { model: DialogModel }>(DIALOG_KIND, { model }, { tag: params.tag, backCloses: !!params.isWillPopScope });
+  inner = overlay.open(kind, props(model), { tag: params.tag, backCloses: !!params.isWillPopScope });
   return model.handle;
 }
 
-export const BOTTOM_SHEET_KIND = 'bottomSheet';
+export const BOTTOM_SHEET_KIND = defineOverlayKind<BottomSheetProps>('bottomSheet');
 
 export interface BottomSheetProps {
   title: string;
-  content: ReactNode | ((close: () => void) => ReactNode);
+  /** a typed body (what controllers pass), or what view code draws itself */
+  content: DialogBody | ReactNode | ((close: () => void) => ReactNode);
+}
+
+/** Whether a sheet's content is a typed body rather than something view code drew. */
+export function isDialogBody(content: unknown): content is DialogBody {
+  return typeof content === 'object' && content !== null && 'kind' in content && 'props' in content && !('$$typeof' in content);
 }
 
 /** A titled sheet from the bottom edge; a tap outside or the back key closes it. */
-export function showBottomModalDialog(content: BottomSheetProps['content'], title: string, tag?: string): OverlayHandle {
-  return overlay.open<unknown, BottomSheetProps>(BOTTOM_SHEET_KIND, { title, content }, { tag, backCloses: true });
+export function showBottomModalDialog(overlay: RouteOverlay, content: BottomSheetProps['content'], title: string, tag?: string): OverlayHandle {
+  return overlay.open(BOTTOM_SHEET_KIND, { title, content }, { tag, backCloses: true });
 }

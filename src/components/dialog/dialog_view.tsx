@@ -1,12 +1,35 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { OverlayKind } from '@/core/overlay';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
-import { BOTTOM_SHEET_KIND, DIALOG_KIND, type BottomSheetProps, type DialogModel } from './dialog';
+import { BOTTOM_SHEET_KIND, DIALOG_KIND, isDialogBody, type BottomSheetProps, type DialogBody, type DialogModel } from './dialog';
 import './dialog.css';
 
-function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
-  const m = entry.props.model;
-  const p = m.params;
+const bodies = new Map<string, ComponentType<never>>();
+let bodiesVersion = 0;
+const bodyListeners = new Set<() => void>();
+
+/** Says how a dialog body kind is drawn; an open dialog draws its body once the view is registered. */
+export function registerDialogBody<P>(kind: OverlayKind<P>, view: ComponentType<P>): void {
+  bodies.set(kind.name, view as ComponentType<never>);
+  bodiesVersion++;
+  for (const l of [...bodyListeners]) l();
+}
+
+function subscribeBodies(listener: () => void): () => void {
+  bodyListeners.add(listener);
+  return () => bodyListeners.delete(listener);
+}
+
+function Body({ body }: { body: DialogBody }) {
+  useSyncExternalStore(subscribeBodies, () => bodiesVersion);
+  const View = bodies.get(body.kind.name) as ComponentType<object> | undefined;
+  return View ? <View {...(body.props as object)} /> : null;
+}
+
+/** The app's dialog card (title, body, buttons) around a body; the buttons follow `model`. */
+export function DialogFrame({ model, children }: { model: DialogModel; children: ReactNode }) {
+  const p = model.params;
   const width = p.dialogWidth === Infinity ? undefined : `calc(var(--u) * ${p.dialogWidth ?? 580})`;
   const margin = p.dialogMargin;
   const style = {
@@ -14,20 +37,20 @@ function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
     marginLeft: margin?.left,
     marginRight: margin?.right,
   };
-  const title = m.title;
+  const title = model.title;
   return (
-    <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && m.barrierTap()}>
+    <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && model.barrierTap()}>
       <div className="app-dialog" role="dialog" aria-modal="true" aria-label={title} style={style}>
         {title !== undefined && <div className="app-dialog__title">{title}</div>}
-        <div className="app-dialog__body">{p.content !== undefined ? <div className="app-dialog__content">{p.content}</div> : p.child}</div>
+        <div className="app-dialog__body">{children}</div>
         <div className="app-dialog__buttons">
-          {m.showCancel && (
-            <button type="button" className="app-dialog__cancel" onClick={() => m.cancel()}>
-              {m.cancelText}
+          {model.showCancel && (
+            <button type="button" className="app-dialog__cancel" onClick={() => model.cancel()}>
+              {model.cancelText}
             </button>
           )}
-          <button type="button" className="app-dialog__confirm" onClick={() => void m.confirm()}>
-            {m.confirmText}
+          <button type="button" className="app-dialog__confirm" onClick={() => void model.confirm()}>
+            {model.confirmText}
           </button>
         </div>
       </div>
@@ -35,25 +58,35 @@ function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
   );
 }
 
+function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
+  const m = entry.props.model;
+  const p = m.params;
+  return <DialogFrame model={m}>{p.content !== undefined ? <div className="app-dialog__content">{p.content}</div> : p.body ? <Body body={p.body} /> : p.child}</DialogFrame>;
+}
+
 // antd-mobile's popup and its animation library load with the first sheet, not the first screen
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
 
 function BottomSheet(props: OverlayKindProps<BottomSheetProps>) {
+  const { title, content } = props.entry.props;
+  const close = () => props.close();
   return (
-    <Suspense fallback={null}>
-      <BottomSheetBody {...props} />
-    </Suspense>
+    <SheetFrame title={title} close={close}>
+      {isDialogBody(content) ? <Body body={content} /> : typeof content === 'function' ? content(close) : content}
+    </SheetFrame>
   );
 }
 
-function BottomSheetBody({ entry, close }: OverlayKindProps<BottomSheetProps>) {
-  const { title, content } = entry.props;
+/** The app's titled bottom sheet around a body, for sheets of a screen's own kind; a tap outside closes it. */
+export function SheetFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   return (
-    <Popup visible onMaskClick={() => close()} bodyClassName="app-sheet" getContainer={null}>
-      <div className="app-sheet__title">{title}</div>
-      <div className="app-sheet__divider" />
-      <div className="app-sheet__content">{typeof content === 'function' ? content(() => close()) : content}</div>
-    </Popup>
+    <Suspense fallback={null}>
+      <Popup visible onMaskClick={() => close()} bodyClassName="app-sheet" getContainer={null}>
+        <div className="app-sheet__title">{title}</div>
+        <div className="app-sheet__divider" />
+        <div className="app-sheet__content">{children}</div>
+      </Popup>
+    </Suspense>
   );
 }
 

@@ -1,49 +1,62 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlay, type OverlayEntry } from '@/core/overlay';
+import type { OverlayEntry } from '@/core/overlay';
+import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
+import { dialog, DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import type { ResponseEnvelope } from '@/services/reply';
 import {
   AUTO_ADVERTISE_TAG,
   buildOrderChangeNotice,
+  DEPOSIT_BODY,
   DIALOG_CENTER_KINDS,
   DialogCenter,
   MANUAL_ADVERTISE_TAG,
   telLink,
   type AdvertiseProps,
   type AdvertiseTapLayerProps,
+  type DialogCenterDeps,
   type OrderChangeProps,
 } from './dialog_center';
 
 let calls: string[];
 let modify: ResponseEnvelope<Record<string, unknown>>;
 let leaveRiderService: () => void;
+let route: ReturnType<typeof testRoute>;
+let center: DialogCenter;
+const overlay = { get entries() { return route.overlay.entries; }, close: (id: number) => route.overlay.close(id), handleBack: () => route.overlay.handleBack(route.navigator.current!.key) };
 
-beforeEach(() => {
-  calls = [];
-  toastLog.length = 0;
-  modify = { code: 100, message: 'ok', data: { diffs: { customer_address: { old: '旧', new: '新' } }, pay_fee: '12.50' } };
-  DialogCenter.resetForTests();
-  DialogCenter.configure({
-    push: (route) => {
-      calls.push(`push ${route}`);
+/** A dialog centre over the test route, with the app's dialogs and fake collaborators. */
+function makeCenter(over: Partial<DialogCenterDeps> = {}): DialogCenter {
+  return new DialogCenter({
+    overlay: route.ctx.overlay,
+    push: (r) => {
+      calls.push(`push ${r}`);
       return new Promise((resolve) => (leaveRiderService = () => resolve(undefined)));
     },
     getOrderModifyData: async () => modify,
     staticHost: () => 'https://static.example',
     showsCommission: () => true,
     reloadUserInfo: () => calls.push('reload'),
+    depositInfo: () => undefined,
     dial: (url) => calls.push(`dial ${url}`),
-    depositBody: (amount) => `body ${amount}`,
+    confirm: (params) => dialog(route.ctx.overlay, params),
+    ...over,
   });
+}
+
+beforeEach(() => {
+  calls = [];
+  toastLog.length = 0;
+  modify = { code: 100, message: 'ok', data: { diffs: { customer_address: { old: '旧', new: '新' } }, pay_fee: '12.50' } };
+  route = testRoute();
+  center = makeCenter();
 });
 afterEach(() => {
-  overlay.closeAll();
   vi.useRealTimers();
 });
 
-const dialogs = () => overlay.entries.filter((e) => e.kind === DIALOG_KIND) as OverlayEntry<{ model: DialogModel }>[];
-const notices = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.orderChange) as OverlayEntry<OrderChangeProps>[];
+const dialogs = () => overlay.entries.filter((e) => e.kind === DIALOG_KIND.name) as OverlayEntry<{ model: DialogModel }>[];
+const notices = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.orderChange.name) as OverlayEntry<OrderChangeProps>[];
 const insured = (state: unknown, extra: Record<string, unknown> = {}) => ({ is_insur: 1, is_open: 1, state, ...extra });
 
 describe('the insurance dialog', () => {
@@ -52,7 +65,7 @@ describe('the insurance dialog', () => {
     [-1, '参保失败提示', '您今日购买的保险参保失败。\n失败原因\n身份证号有误.\n请及时联系平台处理。', '联系平台'],
     [1, '参保提示', '您今天提交的参保正在审核中，请耐心等待几分钟，参保成功后可正常接单配送', '确定'],
   ])('state %d shows "%s" with its text and button, and neither back nor a tap outside closes it', (state, title, content, button) => {
-    DialogCenter.insuranceDialog(insured(state, { cause: '身份证号有误' }));
+    center.insuranceDialog(insured(state, { cause: '身份证号有误' }));
     const [d] = dialogs();
     expect([d.props.model.title, d.props.model.params.content, d.props.model.cancelText, d.props.model.confirmText]).toEqual([title, content, '关闭', button]);
     expect(d.backCloses).toBe(false);
@@ -65,36 +78,36 @@ describe('the insurance dialog', () => {
     ['a state given as text', insured('0')],
     ['no record', undefined],
   ])('shows nothing for %s', (_name, status) => {
-    DialogCenter.insuranceDialog(status);
+    center.insuranceDialog(status);
     expect(dialogs()).toHaveLength(0);
   });
 
   it('stacks no second insurance dialog on an open one', () => {
-    DialogCenter.insuranceDialog(insured(0));
-    DialogCenter.insuranceDialog(insured(1));
+    center.insuranceDialog(insured(0));
+    center.insuranceDialog(insured(1));
     expect(dialogs().map((d) => d.props.model.confirmText)).toEqual(['去参保']);
   });
 
   it('is not swallowed by an open address-change notice, and "no longer needed" closes it and not the notice', async () => {
-    await DialogCenter.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
-    DialogCenter.insuranceDialog(insured(0));
+    await center.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
+    center.insuranceDialog(insured(0));
     expect(dialogs()).toHaveLength(1);
-    DialogCenter.insuranceDialog({ is_insur: 0, is_open: 1 });
+    center.insuranceDialog({ is_insur: 0, is_open: 1 });
     expect(dialogs()).toHaveLength(0);
     expect(notices()).toHaveLength(1);
   });
 
   it('a notice opened over it and closed leaves its buttons working', async () => {
-    DialogCenter.insuranceDialog(insured(1));
-    await DialogCenter.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
-    DialogCenter.orderChangeSlot!.close();
+    center.insuranceDialog(insured(1));
+    await center.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
+    center.orderChangeSlot!.close();
     await dialogs()[0].props.model.confirm();
     expect(dialogs()).toHaveLength(0);
     expect(calls).toEqual(['reload']);
   });
 
   it('"去参保" closes it, opens the insurance service and reloads the courier record once the rider is back', async () => {
-    DialogCenter.insuranceDialog(insured(0));
+    center.insuranceDialog(insured(0));
     await dialogs()[0].props.model.confirm();
     expect(dialogs()).toHaveLength(0);
     expect(calls).toEqual(['push /riderService']);
@@ -104,14 +117,14 @@ describe('the insurance dialog', () => {
   });
 
   it('"联系平台" dials the service number as digits, "+", "-" and "," only', async () => {
-    DialogCenter.insuranceDialog(insured(-1, { contact_tel: '400-800 1234,5;javascript:x' }));
+    center.insuranceDialog(insured(-1, { contact_tel: '400-800 1234,5;javascript:x' }));
     await dialogs()[0].props.model.confirm();
     expect(calls).toEqual(['dial tel:400-8001234,5']);
     expect(dialogs()).toHaveLength(0);
   });
 
   it('"关闭" only closes it', () => {
-    DialogCenter.insuranceDialog(insured(1));
+    center.insuranceDialog(insured(1));
     dialogs()[0].props.model.cancel();
     expect(dialogs()).toHaveLength(0);
     expect(calls).toEqual([]);
@@ -156,8 +169,8 @@ describe('the address-change notice', () => {
 
   it('asks with the push message ids unchanged and shows the old and new address', async () => {
     const queries: unknown[] = [];
-    DialogCenter.configure({ getOrderModifyData: async (q) => (queries.push(q), modify) });
-    await DialogCenter.orderInfoChangeDialog({ order_id: '880001', modify_id: 3 });
+    center = makeCenter({ getOrderModifyData: async (q) => (queries.push(q), modify) });
+    await center.orderInfoChangeDialog({ order_id: '880001', modify_id: 3 });
     expect(queries).toEqual([{ order_id: '880001', modify_id: 3 }]);
     expect(notices()[0].props.notice).toMatchObject({ oldAddress: '旧', newAddress: '新', earnings: '12.5元' });
     expect(notices()[0].backCloses).toBe(true);
@@ -165,38 +178,49 @@ describe('the address-change notice', () => {
 
   it('a failed request shows its message and no notice', async () => {
     modify = { code: 104, message: '网络错误！requestId: r9' };
-    await DialogCenter.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
+    await center.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
     expect(toastLog).toEqual(['网络错误！requestId: r9']);
     expect(notices()).toHaveLength(0);
   });
 
+  it('a reply that arrives after its route left opens nothing, anywhere', async () => {
+    let answer!: (r: typeof modify) => void;
+    center = makeCenter({ getOrderModifyData: () => new Promise((r) => (answer = r)) });
+    const pending = center.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
+    route.navigator.setRoutes([{ name: '/other', page: async () => ({ default: () => null }), transition: 'default' }]);
+    void route.navigator.replaceAll('/other');
+    answer(modify);
+    await pending;
+    expect(route.overlay.entries).toHaveLength(0);
+  });
+
   it('two changes give two notices, each closing on its own', async () => {
-    await DialogCenter.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
+    await center.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
     const first = overlay.entries[0].id;
-    await DialogCenter.orderInfoChangeDialog({ order_id: 1, modify_id: 2 });
+    await center.orderInfoChangeDialog({ order_id: 1, modify_id: 2 });
     expect(notices()).toHaveLength(2);
     overlay.close(first);
     expect(notices()).toHaveLength(1);
-    expect(DialogCenter.orderChangeSlot!.isOpen).toBe(true);
+    expect(center.orderChangeSlot!.isOpen).toBe(true);
   });
 });
 
 describe('the advertisement', () => {
   const ad = (fields: Record<string, unknown>) => ({ put_status: 1, trigger: 1, is_skip: 1, image: [{ path: '/marvo_com/images/ad.png' }], ...fields });
-  const ads = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.advertise) as OverlayEntry<AdvertiseProps>[];
-  const layers = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.advertiseTapLayer) as OverlayEntry<AdvertiseTapLayerProps>[];
+  const ads = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.advertise.name) as OverlayEntry<AdvertiseProps>[];
+  const layers = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.advertiseTapLayer.name) as OverlayEntry<AdvertiseTapLayerProps>[];
 
   it.each([
     ['put_status not 1', { put_status: 2 }],
     ['put_status as text', { put_status: '1' }],
   ])('shows nothing for %s', (_name, fields) => {
-    DialogCenter.advertiseDialog(ad(fields));
+    center.advertiseDialog(ad(fields));
     expect(overlay.entries).toHaveLength(0);
   });
 
   it('shown at once with no display time closes itself after 3 seconds', () => {
     vi.useFakeTimers();
-    DialogCenter.advertiseDialog(ad({ is_skip: 2 }));
+    center.advertiseDialog(ad({ is_skip: 2 }));
     expect(ads()[0]).toMatchObject({ tag: AUTO_ADVERTISE_TAG, props: { imageUrl: 'https://static.example/marvo_com/images/ad.png', closeMark: false, seconds: 3 } });
     vi.advanceTimersByTime(2999);
     expect(ads()).toHaveLength(1);
@@ -205,30 +229,30 @@ describe('the advertisement', () => {
   });
 
   it('takes "1" given as text for the close mark, which closes it', () => {
-    DialogCenter.advertiseDialog(ad({ is_skip: '1' }));
+    center.advertiseDialog(ad({ is_skip: '1' }));
     expect(ads()[0].props.closeMark).toBe(true);
     ads()[0].props.close();
     expect(ads()).toHaveLength(0);
   });
 
   it('shown at a tap: a transparent layer first; the tap shows it, and closing it removes the layer', () => {
-    DialogCenter.advertiseDialog(ad({ trigger: 0 }));
+    center.advertiseDialog(ad({ trigger: 0 }));
     expect(ads()).toHaveLength(0);
     layers()[0].props.onTap();
     layers()[0].props.onTap();
     expect(ads().map((a) => a.tag)).toEqual([MANUAL_ADVERTISE_TAG]);
-    DialogCenter.closeAdvertiseDialog({ auto: false });
+    center.closeAdvertiseDialog({ auto: false });
     expect(overlay.entries).toHaveLength(0);
   });
 
   it('closed with the back key before its timer, its timer closes nothing else later', async () => {
     vi.useFakeTimers();
-    DialogCenter.advertiseDialog(ad({ trigger: 0, is_skip: 2, display_time: 5 }));
+    center.advertiseDialog(ad({ trigger: 0, is_skip: 2, display_time: 5 }));
     layers()[0].props.onTap();
     overlay.handleBack();
     await Promise.resolve();
     expect(overlay.entries).toHaveLength(0);
-    DialogCenter.advertiseDialog(ad({ trigger: 0, is_skip: 2, display_time: 60 }));
+    center.advertiseDialog(ad({ trigger: 0, is_skip: 2, display_time: 60 }));
     layers()[0].props.onTap();
     vi.advanceTimersByTime(5000);
     expect(ads()).toHaveLength(1);
@@ -236,17 +260,17 @@ describe('the advertisement', () => {
   });
 
   it('closes by tag only the advertisement of that tag', () => {
-    DialogCenter.advertiseDialog(ad({}));
-    DialogCenter.advertiseDialog(ad({ trigger: 0 }));
+    center.advertiseDialog(ad({}));
+    center.advertiseDialog(ad({ trigger: 0 }));
     layers()[0].props.onTap();
-    DialogCenter.closeAdvertiseDialog();
+    center.closeAdvertiseDialog();
     expect(ads().map((a) => a.tag)).toEqual([MANUAL_ADVERTISE_TAG]);
   });
 });
 
 describe('the team and deposit dialogs', () => {
   it('asks a rider without a team to join one', async () => {
-    DialogCenter.inspectionTeam();
+    center.inspectionTeam();
     const [d] = dialogs();
     expect([d.props.model.title, d.props.model.params.content, d.props.model.confirmText, d.props.model.showCancel]).toEqual(['提示', '请先加入团队！点击查看加入团队流程', '去查看', true]);
     await d.props.model.confirm();
@@ -258,10 +282,10 @@ describe('the team and deposit dialogs', () => {
     ['a paid deposit', { courier_deposit_switch: 1, is_courier_deposit: 1, courier_deposit_amount: '200.00' }, false],
     ['no deposit required', { courier_deposit_switch: 0, is_courier_deposit: 0 }, false],
   ])('asks for %s: %s', async (_name, info, shown) => {
-    DialogCenter.checkDeposit(info);
+    center.checkDeposit(info);
     expect(dialogs()).toHaveLength(shown ? 1 : 0);
     if (!shown) return;
-    expect(dialogs()[0].props.model.params.child).toBe('body 200.00');
+    expect(dialogs()[0].props.model.params.body).toEqual({ kind: DEPOSIT_BODY, props: { amount: '200.00' } });
     await dialogs()[0].props.model.confirm();
     expect(calls).toEqual(['push /securityDeposit']);
   });

@@ -1,36 +1,35 @@
 import Decimal from 'decimal.js';
-import type { ReactNode } from 'react';
-import { appNavigator } from '@/core/navigator';
-import { overlay, type OverlayHandle } from '@/core/overlay';
-import { registry } from '@/core/registry';
+import type { RouteNavigator } from '@/core/navigator';
+import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
+import type { Scope } from '@/core/registry';
 import { AppToast } from '@/core/toast';
-import { dialog, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
+import { dialog, dialogBody, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
 import { AppConfig } from '@/models/app_config';
-import { settings } from '@/models/settings';
+import { settings } from '@/config/settings';
 import { UserCenter } from '@/models/user_center';
 import { getOrderModifyData, type OrderModifyQuery } from '@/services/api/dialogs';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { Requester } from '@/services/request';
 import { intOrNull, recordOf, textOf } from '@/utils/values';
 import {
   AUTO_ADVERTISE_TAG,
+  DEPOSIT_BODY,
   DIALOG_CENTER_KINDS,
   DIALOG_CENTER_TAGS,
-  drawDepositBody,
   MANUAL_ADVERTISE_TAG,
   SETTLED_AFTER_DELIVERY,
   FEE_DETAILS_NOTE,
   type AdvertiseProps,
-  type AdvertiseTapLayerProps,
   type FeeDetailItem,
-  type FeeDetailsProps,
   type OrderChangeNotice,
-  type OrderChangeProps,
 } from './dialog_center_kinds';
 
 export * from './dialog_center_kinds';
 
-/** What the dialog centre needs of the rest of the app; tests replace parts of it. */
+/** What the dialog centre needs of the rest of the app; tests pass fakes. */
 export interface DialogCenterDeps {
+  /** the overlay of the route it opens over (the home route's) */
+  overlay: RouteOverlay;
   push(route: string): Promise<unknown>;
   getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>>;
   staticHost(): string;
@@ -43,23 +42,30 @@ export interface DialogCenterDeps {
   /** hands a "tel:" address to the phone */
   dial(url: string): void;
   confirm(params: DialogParams): DialogHandle;
-  /** the body of the deposit dialog, drawn by the view layer */
-  depositBody(amount: string): ReactNode;
 }
 
-function appDeps(): DialogCenterDeps {
+/** Where the dialog centre opens: the caller's scope (lookups), its route's navigator, overlay and requester. */
+export interface DialogCenterContext {
+  scope: Scope;
+  navigator: RouteNavigator;
+  overlay: RouteOverlay;
+  request: Requester;
+}
+
+/** The app's collaborators of the dialog centre of one route. */
+export function dialogCenterDeps({ scope, navigator, overlay, request }: DialogCenterContext): DialogCenterDeps {
   return {
-    push: (route) => appNavigator.push(route),
-    getOrderModifyData,
-    staticHost: () => registry.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
-    showsCommission: () => registry.tryFind(UserCenter)?.teamConfig.courier_show_commission_switch === 1,
-    reloadUserInfo: () => void registry.tryFind(UserCenter)?.getUserInfo(),
+    overlay,
+    push: (route) => navigator.push(route),
+    getOrderModifyData: (query) => getOrderModifyData(request, query),
+    staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
+    showsCommission: () => scope.tryFind(UserCenter)?.teamConfig.courier_show_commission_switch === 1,
+    reloadUserInfo: () => void scope.tryFind(UserCenter)?.getUserInfo(),
     depositInfo: () => undefined,
     dial: (url) => {
       window.location.href = url;
     },
-    confirm: dialog,
-    depositBody: drawDepositBody,
+    confirm: (params) => dialog(overlay, params),
   };
 }
 
@@ -131,54 +137,43 @@ function asDialogHandle(h: OverlayHandle): DialogHandle {
 
 /**
  * The recurring dialogs opened from outside any one screen: by the home model at start and
- * on push messages, and by order actions refused for want of insurance. Class-level only.
- * Each kind keeps its own slot, so a dialog of one kind never hides or closes the other.
+ * on push messages, and by order actions refused for want of insurance. One per route that
+ * opens them (the home route's binding makes it), over that route only. Each kind keeps its
+ * own slot, so a dialog of one kind never hides or closes the other.
  */
 export class DialogCenter {
-  private static _deps: DialogCenterDeps = appDeps();
-  private static _insuranceSlot: DialogHandle | undefined;
-  private static _orderChangeSlot: DialogHandle | undefined;
-  private static _tapLayer: OverlayHandle | undefined;
+  private _insuranceSlot: DialogHandle | undefined;
+  private _orderChangeSlot: DialogHandle | undefined;
+  private _tapLayer: OverlayHandle | undefined;
 
-  /** Replaces parts of what the dialogs use (the view layer's bodies, test fakes); null puts the app's back. */
-  static configure(next: Partial<DialogCenterDeps> | null): void {
-    DialogCenter._deps = next ? { ...DialogCenter._deps, ...next } : appDeps();
-  }
-
-  /** Forgets the slots (tests). */
-  static resetForTests(): void {
-    DialogCenter._deps = appDeps();
-    DialogCenter._insuranceSlot = undefined;
-    DialogCenter._orderChangeSlot = undefined;
-    DialogCenter._tapLayer = undefined;
-  }
+  constructor(private readonly _deps: DialogCenterDeps) {}
 
   /** The last insurance dialog, open or closed. */
-  static get insuranceSlot(): DialogHandle | undefined {
-    return DialogCenter._insuranceSlot;
+  get insuranceSlot(): DialogHandle | undefined {
+    return this._insuranceSlot;
   }
 
   /** The last address-change notice, open or closed. */
-  static get orderChangeSlot(): DialogHandle | undefined {
-    return DialogCenter._orderChangeSlot;
+  get orderChangeSlot(): DialogHandle | undefined {
+    return this._orderChangeSlot;
   }
 
   /** The rider has no team yet. */
-  static inspectionTeam(): void {
-    const d = DialogCenter._deps;
+  inspectionTeam(): void {
+    const d = this._deps;
     d.confirm({ title: '提示', content: '请先加入团队！点击查看加入团队流程', confirmText: '去查看', tag: DIALOG_CENTER_TAGS.inspectionTeam, onOk: () => void d.push('/addTeam') });
   }
 
   /** Asks for the security deposit when the team requires one that is not paid. */
-  static checkDeposit(depositInfo?: Readonly<Record<string, unknown>>): void {
-    const d = DialogCenter._deps;
+  checkDeposit(depositInfo?: Readonly<Record<string, unknown>>): void {
+    const d = this._deps;
     const info = recordOf(depositInfo ?? d.depositInfo());
     if (info.courier_deposit_switch !== 1 || info.is_courier_deposit !== 0) return;
-    d.confirm({ title: '提示', confirmText: '去缴纳', child: d.depositBody(textOf(info.courier_deposit_amount)), tag: DIALOG_CENTER_TAGS.deposit, onOk: () => void d.push('/securityDeposit') });
+    d.confirm({ title: '提示', confirmText: '去缴纳', body: dialogBody(DEPOSIT_BODY, { amount: textOf(info.courier_deposit_amount) }), tag: DIALOG_CENTER_TAGS.deposit, onOk: () => void d.push('/securityDeposit') });
   }
 
   /** The team's advertisement: at once, or at the rider's next tap; returns at once. */
-  static advertiseDialog(record: Readonly<Record<string, unknown>>): void {
+  advertiseDialog(record: Readonly<Record<string, unknown>>): void {
     const r = recordOf(record);
     if (r.put_status !== 1) return;
     const first = Array.isArray(r.image) ? r.image[0] : undefined;
@@ -186,13 +181,13 @@ export class DialogCenter {
     const path = typeof first === 'string' ? first : textOf(recordOf(first).path);
     const skip = intOrNull(r.is_skip);
     const seconds = intOrNull(r.display_time) ?? 3;
-    const content = { imageUrl: DialogCenter._deps.staticHost() + path, closeMark: skip === 1, seconds };
+    const content = { imageUrl: this._deps.staticHost() + path, closeMark: skip === 1, seconds };
     const autoClose = skip === 2;
 
     const show = (tag: string): OverlayHandle => {
       // the close mark is tapped only after the entry exists
       const props: AdvertiseProps = { ...content, close: () => handle.close() };
-      const handle = overlay.open<unknown, AdvertiseProps>(DIALOG_CENTER_KINDS.advertise, props, { tag, backCloses: true });
+      const handle = this._deps.overlay.open(DIALOG_CENTER_KINDS.advertise, props, { tag, backCloses: true });
       if (autoClose) {
         // closes this advertisement only, and nothing once it was closed some other way
         const timer = setTimeout(() => handle.close(), seconds * 1000);
@@ -206,7 +201,7 @@ export class DialogCenter {
       return;
     }
     let shown: OverlayHandle | undefined;
-    const layer = overlay.open<unknown, AdvertiseTapLayerProps>(
+    const layer = this._deps.overlay.open(
       DIALOG_CENTER_KINDS.advertiseTapLayer,
       {
         onTap: () => {
@@ -217,54 +212,54 @@ export class DialogCenter {
       },
       { tag: DIALOG_CENTER_TAGS.advertiseTapLayer, backCloses: true },
     );
-    DialogCenter._tapLayer = layer;
+    this._tapLayer = layer;
   }
 
   /** Closes the advertisement shown at once (`auto`), or the one shown at a tap with its tap layer. */
-  static closeAdvertiseDialog({ auto = true }: { auto?: boolean } = {}): void {
+  closeAdvertiseDialog({ auto = true }: { auto?: boolean } = {}): void {
     if (auto) {
-      overlay.closeByTag(AUTO_ADVERTISE_TAG);
+      this._deps.overlay.closeByTag(AUTO_ADVERTISE_TAG);
       return;
     }
-    overlay.closeByTag(MANUAL_ADVERTISE_TAG);
-    DialogCenter._tapLayer?.close();
-    DialogCenter._tapLayer = undefined;
+    this._deps.overlay.closeByTag(MANUAL_ADVERTISE_TAG);
+    this._tapLayer?.close();
+    this._tapLayer = undefined;
   }
 
   /** Loads an order's address change and shows the notice; a second change opens a second notice on top. */
-  static async orderInfoChangeDialog(query: OrderModifyQuery): Promise<void> {
-    const d = DialogCenter._deps;
+  async orderInfoChangeDialog(query: OrderModifyQuery): Promise<void> {
+    const d = this._deps;
     const reply = await d.getOrderModifyData(query);
     if (reply.code !== ReplyCode.success) {
-      AppToast.show(reply.message);
+      AppToast.failure(reply);
       return;
     }
     const notice = buildOrderChangeNotice(recordOf(reply.data), d.showsCommission());
-    const handle = overlay.open<unknown, OrderChangeProps>(DIALOG_CENTER_KINDS.orderChange, { notice, showFees: () => DialogCenter._showFeeDetails(notice.fees) }, { tag: DIALOG_CENTER_TAGS.orderChange, backCloses: true });
-    DialogCenter._orderChangeSlot = asDialogHandle(handle);
+    const handle = this._deps.overlay.open(DIALOG_CENTER_KINDS.orderChange, { notice, showFees: () => this._showFeeDetails(notice.fees) }, { tag: DIALOG_CENTER_TAGS.orderChange, backCloses: true });
+    this._orderChangeSlot = asDialogHandle(handle);
   }
 
   /** The fee sheet of an address-change notice. */
-  static _showFeeDetails(items: readonly FeeDetailItem[]): void {
-    overlay.open<unknown, FeeDetailsProps>(DIALOG_CENTER_KINDS.feeDetails, { items: [...items], note: FEE_DETAILS_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true });
+  _showFeeDetails(items: readonly FeeDetailItem[]): void {
+    this._deps.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items: [...items], note: FEE_DETAILS_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true });
   }
 
   /**
    * The rider's daily insurance state: the dialog for the state, unless an insurance dialog
    * is showing already; when no insurance is needed, the open insurance dialog closes.
    */
-  static insuranceDialog(status: unknown): void {
-    const d = DialogCenter._deps;
+  insuranceDialog(status: unknown): void {
+    const d = this._deps;
     const s = recordOf(status);
     if (s.is_insur !== 1 || s.is_open !== 1) {
-      DialogCenter._insuranceSlot?.close();
+      this._insuranceSlot?.close();
       return;
     }
     const c = typeof s.state === 'number' ? INSURANCE_CASES.get(s.state) : undefined;
     if (!c) return;
-    if (DialogCenter._insuranceSlot?.isOpen) return;
+    if (this._insuranceSlot?.isOpen) return;
     const state = s.state as number;
-    DialogCenter._insuranceSlot = d.confirm({
+    this._insuranceSlot = d.confirm({
       title: c.title,
       content: c.text(s),
       cancelText: '关闭',

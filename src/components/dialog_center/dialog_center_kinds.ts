@@ -1,12 +1,5 @@
-import type { ReactNode } from 'react';
-
-/** The overlay kinds, tags and view props of the dialog centre (kept apart so the view layer can register them cheaply). */
-export const DIALOG_CENTER_KINDS = {
-  orderChange: 'orderChangeNotice',
-  feeDetails: 'feeDetails',
-  advertise: 'advertise',
-  advertiseTapLayer: 'advertiseTapLayer',
-} as const;
+import { defineOverlayKind } from '@/core/overlay';
+import { defineDialogBody } from '@/components/dialog/dialog';
 
 /** Tags of the dialog centre's entries, to find or close them from elsewhere. */
 export const DIALOG_CENTER_TAGS = {
@@ -63,13 +56,13 @@ export interface AdvertiseTapLayerProps {
   onTap(): void;
 }
 
-let depositBody: (amount: string) => ReactNode = (amount) => `团队开启了保证金，需缴纳才可接单!\n保证金 ${amount}`;
+/** The overlay kinds of the dialog centre (kept apart so the view layer can register them cheaply). */
+export const DIALOG_CENTER_KINDS = {
+  orderChange: defineOverlayKind<OrderChangeProps>('orderChangeNotice'),
+  feeDetails: defineOverlayKind<FeeDetailsProps>('feeDetails'),
+  advertise: defineOverlayKind<AdvertiseProps>('advertise'),
+  advertiseTapLayer: defineOverlayKind<AdvertiseTapLayerProps>('advertiseTapLayer'),
+} as const;
 
-/** The view layer draws the deposit dialog's body. */
-export function setDepositBody(presenter: (amount: string) => ReactNode): void {
-  depositBody = presenter;
-}
-
-export function drawDepositBody(amount: string): ReactNode {
-  return depositBody(amount);
-}
+/** The deposit dialog's body: the line, then the amount. */
+export const DEPOSIT_BODY = defineDialogBody<{ amount: string }>('dialogCenter.deposit');

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overlay } from '@/core/overlay';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { directionsAddress, markerAddress, toCoords, type MapType } from './map_links';
-import { MAP_CHOOSER_KIND, NO_MAP_MESSAGE, setMapLauncher, showAllMap, type InstalledMap, type MapChooserProps } from './navigation_chooser';
+import { MAP_CHOOSER_KIND, NO_MAP_MESSAGE, showAllMap as openChooser, type InstalledMap, type MapChooserProps, type MapLauncher, type ShowAllMapOptions } from './navigation_chooser';
 
 // longitude 114.05, latitude 22.54, as the order records carry them
 const place = toCoords(['114.05', '22.54']);
@@ -43,16 +43,16 @@ describe('navigation launch addresses', () => {
 
 describe('showAllMap', () => {
   let opened: string[];
-  const useMaps = (maps: InstalledMap[]) => setMapLauncher({ installedMaps: async () => maps, open: (a) => opened.push(a) });
-  const sheet = () => overlay.entries.find((e) => e.kind === MAP_CHOOSER_KIND) as { props: MapChooserProps } | undefined;
+  let launcher: MapLauncher;
+  let route: ReturnType<typeof testRoute>;
+  const useMaps = (maps: InstalledMap[]) => (launcher = { installedMaps: async () => maps, open: (a) => opened.push(a) });
+  const showAllMap = (destination: string[], title: string, options: ShowAllMapOptions = {}) => openChooser(route.ctx.overlay, destination, title, { launcher, ...options });
+  const sheet = () => route.overlay.entries.find((e) => e.kind === MAP_CHOOSER_KIND.name) as { props: MapChooserProps } | undefined;
 
   beforeEach(() => {
     opened = [];
     toastLog.length = 0;
-  });
-  afterEach(() => {
-    overlay.closeAll();
-    setMapLauncher(null);
+    route = testRoute();
   });
 
   it('with no navigation app shows only the toast', async () => {

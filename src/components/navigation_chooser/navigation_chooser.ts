@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { overlay } from '@/core/overlay';
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import { settings } from '@/models/settings';
+import { settings } from '@/config/settings';
 import { directionsAddress, mapNames, markerAddress, toCoords, type MapType, type Place } from './map_links';
 
 /** One navigation app as the launcher reports it. */
@@ -36,15 +36,7 @@ export const webMapLauncher: MapLauncher = {
   open: openAddress,
 };
 
-let launcher: MapLauncher = webMapLauncher;
-
-/** A native launcher replaces the browser's (and tests put a fake in). */
-export function setMapLauncher(next: MapLauncher | null): void {
-  launcher = next ?? webMapLauncher;
-}
-
 export const NO_MAP_MESSAGE = '您没有安装任何地图，我们支持高德、腾讯、百度地图';
-export const MAP_CHOOSER_KIND = 'mapChooser';
 
 export interface MapChoice {
   label: string;
@@ -55,7 +47,11 @@ export interface MapChooserProps {
   choices: MapChoice[];
 }
 
+export const MAP_CHOOSER_KIND = defineOverlayKind<MapChooserProps>('mapChooser');
+
 export interface ShowAllMapOptions {
+  /** the platform's launcher; the browser's when none is given */
+  launcher?: MapLauncher;
   isShowDirections?: boolean;
   origin?: Place;
   originTitle?: string;
@@ -67,9 +63,11 @@ export function mapLabel(m: InstalledMap): string {
 
 /**
  * Hands a place (a marker titled `title`) or, with `isShowDirections`, a driving route from
- * `origin` to a navigation app the rider picks. Returns once the sheet (or the toast) shows.
+ * `origin` to a navigation app the rider picks, over the caller's route. Returns once the
+ * sheet (or the toast) shows.
  */
-export async function showAllMap(destination: Place, title: string, options: ShowAllMapOptions = {}): Promise<void> {
+export async function showAllMap(overlay: RouteOverlay, destination: Place, title: string, options: ShowAllMapOptions = {}): Promise<void> {
+  const launcher = options.launcher ?? webMapLauncher;
   const maps = await launcher.installedMaps();
   if (maps.length === 0) {
     AppToast.show(NO_MAP_MESSAGE);
@@ -90,7 +88,7 @@ export async function showAllMap(destination: Place, title: string, options: Sho
     }
     return markerAddress(t, { place: toCoords(destination), title, sourceTag });
   };
-  const handle = overlay.open<unknown, MapChooserProps>(
+  const handle = overlay.open(
     MAP_CHOOSER_KIND,
     {
       choices: maps.map((m) => ({

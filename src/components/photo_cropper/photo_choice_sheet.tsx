@@ -1,5 +1,5 @@
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import type { PhotoSource } from '@/utils/select_photos';
+import type { PhotoSource } from '@/components/photos/select_photos';
 import './photo_cropper.css';
 
 /** "拍照", "相册" or "取消" at the bottom edge; a tap outside cancels. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import type { PhotoCropperProps } from '@/utils/select_photos';
+import type { PhotoCropperProps } from '@/components/photos/select_photos';
 import './photo_cropper.css';
 
 interface Ratio {

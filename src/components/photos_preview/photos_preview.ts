@@ -1,17 +1,17 @@
-import { overlay } from '@/core/overlay';
-
-export const PHOTOS_PREVIEW_KIND = 'photosPreview';
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 
 export interface PhotosPreviewProps {
   url: string;
 }
 
+export const PHOTOS_PREVIEW_KIND = defineOverlayKind<PhotosPreviewProps>('photosPreview');
+
 /**
- * The full-screen view of one photo over whatever is showing; a tap, a drag away or the
+ * The full-screen view of one photo over the caller's route; a tap, a drag away or the
  * back key closes it.
  */
-export function showPhotosPreview(url: string): void {
-  overlay.open<unknown, PhotosPreviewProps>(PHOTOS_PREVIEW_KIND, { url }, { backCloses: true });
+export function showPhotosPreview(overlay: RouteOverlay, url: string): void {
+  overlay.open(PHOTOS_PREVIEW_KIND, { url }, { backCloses: true });
 }
 
 /** How far the image may zoom: from fitting the screen up to twice the scale at which it covers it. */

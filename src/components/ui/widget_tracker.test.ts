@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/services/app_logger';
 import { WidgetLifecycleEvent, WidgetTracker, widgetTracker, type WidgetLifecycleListener } from '@/components/ui/widget_tracker';
+import { OrderListName, OrderRecord } from '@/models/order';
+import { CardKeepAlive } from '@/views/workbench/home/keep_alive_logic';
 
 const { disposed } = WidgetLifecycleEvent;
 
@@ -12,25 +14,13 @@ function stored(): Record<string, boolean> {
   return Object.fromEntries([...widgetTracker.getStorageWidgets].map(([id, info]) => [id, info.isAlive]));
 }
 
-/** The decisions the home model makes on each disposal, reduced to what they keep. */
-function homeModelListener(firstOrders: string[], decisions: string[]): WidgetLifecycleListener {
+/** The workbench's keep-alive rule over the tracker, its decisions written down; the first orders of the tab on show are `firstOrders`. */
+function homeKeepAlive(firstOrders: number[], decisions: string[]): WidgetLifecycleListener {
+  const shown = { listName: OrderListName.task, tabIndex: 0, orders: firstOrders.map((id) => new OrderRecord({ order_id: id })), triggerRefresh: () => {} };
+  const rule = new CardKeepAlive({ tracker: widgetTracker, shownList: () => shown, deleteCard: () => {} });
   return (id, event) => {
-    if (event !== disposed) return;
-    const info = widgetTracker.getStorageWidgets.get(id);
-    if (info?.isAlive) {
-      widgetTracker.trackWidget(id, id);
-      widgetTracker.removeStorageWidget(id);
-      decisions.push(`${id}: rebuilt`);
-      return;
-    }
-    if (!info && firstOrders.some((orderId) => id.includes(orderId))) {
-      widgetTracker.trackWidgetPreservation(id);
-      decisions.push(`${id}: preserved`);
-      return;
-    }
-    if (info) widgetTracker.removeStorageWidget(id);
-    widgetTracker.removeTrackedWidget(id);
-    decisions.push(`${id}: deleted`);
+    const decision = rule.onCardViewEvent(id, event);
+    if (decision) decisions.push(`${id}: ${decision}`);
   };
 }
 
@@ -117,20 +107,20 @@ describe('WidgetTracker.storageWidgets', () => {
 
   it('shows a card re-created after the snapshot as alive and one gone for good as not alive', () => {
     const decisions: string[] = [];
-    widgetTracker.addListener(homeModelListener(['1002'], decisions));
-    for (const id of ['task_1001', 'task_1002', 'task_1003']) widgetTracker.trackWidget(id, 'OrderCardComponent');
-    widgetTracker.storageWidgets('task_1001');
+    widgetTracker.addListener(homeKeepAlive([1002], decisions));
+    for (const id of ['task_order_list_1001', 'task_order_list_1002', 'task_order_list_1003']) widgetTracker.trackWidget(id, 'OrderCardComponent');
+    widgetTracker.storageWidgets('task_order_list_1001');
 
-    // task_1002 is re-created: the new view is tracked before the old one is disposed.
-    widgetTracker.trackWidget('task_1002', 'OrderCardComponent');
-    widgetTracker.untackWidget('task_1002');
-    // task_1003 is disposed without a new view.
-    widgetTracker.untackWidget('task_1003');
-    // A second disposal of task_1002 is no longer in the snapshot: one of the first orders, so kept.
-    widgetTracker.untackWidget('task_1002');
+    // card 1002 is re-created: the new view is tracked before the old one is disposed.
+    widgetTracker.trackWidget('task_order_list_1002', 'OrderCardComponent');
+    widgetTracker.untackWidget('task_order_list_1002');
+    // card 1003 is disposed without a new view.
+    widgetTracker.untackWidget('task_order_list_1003');
+    // A second disposal of card 1002 is no longer in the snapshot: one of the first orders, so kept.
+    widgetTracker.untackWidget('task_order_list_1002');
 
-    expect(decisions).toEqual(['task_1001: deleted', 'task_1002: rebuilt', 'task_1003: deleted', 'task_1002: preserved']);
-    expect(alive()).toEqual({ task_1002: true });
+    expect(decisions).toEqual(['task_order_list_1001: deleted', 'task_order_list_1002: rebuilt', 'task_order_list_1003: deleted', 'task_order_list_1002: preserved']);
+    expect(alive()).toEqual({ task_order_list_1002: true });
     expect(stored()).toEqual({});
   });
 

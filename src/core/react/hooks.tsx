@@ -1,16 +1,41 @@
 import { createContext, useContext, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller } from '../controller';
 import type { Observable } from '../observable';
-import { registry, type ControllerClass } from '../registry';
+import type { ControllerClass, Scope } from '../registry';
+import type { RouteNavigator } from '../navigator';
+import type { RouteOverlay } from '../overlay';
 
-/** The route entry a view belongs to; registrations made by views of that page belong to it. */
-export const RouteScopeContext = createContext<string | null>(null);
+/** The scope of the route entry a view belongs to; its lookups and registrations go there. */
+export const RouteScopeContext = createContext<Scope | null>(null);
 
 /** The arguments map of the route that is drawing this view. */
 export const RouteArgsContext = createContext<Record<string, unknown>>({});
 
+/** The navigator and overlay bound to the route that is drawing this view. */
+export const RouteNavigatorContext = createContext<RouteNavigator | null>(null);
+export const RouteOverlayContext = createContext<RouteOverlay | null>(null);
+
+export function useRouteNavigator(): RouteNavigator {
+  const nav = useContext(RouteNavigatorContext);
+  if (!nav) throw new Error('a view used the navigator outside any route');
+  return nav;
+}
+
+export function useRouteOverlay(): RouteOverlay {
+  const ov = useContext(RouteOverlayContext);
+  if (!ov) throw new Error('a view used the overlay outside any route');
+  return ov;
+}
+
 export function useRouteArgs<T extends Record<string, unknown>>(): T {
   return useContext(RouteArgsContext) as T;
+}
+
+/** The page's scope; a view outside any route is a bug. */
+export function useScope(): Scope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('a view looked up a controller outside any route');
+  return scope;
 }
 
 function matches(ids: readonly string[] | undefined, changed: readonly string[] | undefined): boolean {
@@ -40,24 +65,28 @@ export function useUpdate(controller: Controller | undefined, ids?: readonly str
   }, [controller, key]);
 }
 
-/** Finds the registered controller once (the page keeps it while it animates out) and redraws on `update()`. */
+/** Finds the controller from the page's scope down (once: the page keeps it while it animates out) and redraws on `update()`. */
 export function useController<T extends Controller>(cls: ControllerClass<T>, tag?: string): T {
-  const scope = useContext(RouteScopeContext);
-  const [c] = useState(() => (scope ? registry.withScope(scope, () => registry.find(cls, tag)) : registry.find(cls, tag)));
+  const scope = useScope();
+  const [c] = useState(() => scope.find(cls, tag));
   useUpdate(c);
   return c;
 }
 
-/** Registers (unless one exists) under the page's route and returns the registered controller. */
+/**
+ * Registers into the page's scope (unless one is found from there down) and returns the
+ * registered controller. In a scope whose route has left, the controller made is closed
+ * at once and draws nothing new.
+ */
 export function usePutController<T extends Controller>(cls: ControllerClass<T>, factory: () => T, tag?: string): T {
-  const scope = useContext(RouteScopeContext);
-  const [c] = useState(() => {
-    const existing = registry.tryFind(cls, tag);
-    if (existing) return existing;
-    const put = () => registry.put(cls, factory(), { tag });
-    return scope ? registry.withScope(scope, put) : put();
-  });
+  const scope = useScope();
+  const [c] = useState(() => scope.tryFind(cls, tag) ?? (scope.isOpen ? scope.put(cls, factory(), { tag }) : closedController(factory())));
   useUpdate(c);
+  return c;
+}
+
+function closedController<T extends Controller>(c: T): T {
+  c._close();
   return c;
 }
 

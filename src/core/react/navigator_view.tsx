@@ -1,15 +1,23 @@
-import { Component, lazy, Suspense, use, useEffect, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
+import { Component, lazy, Suspense, use, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
 import { TRANSITION_MS, type AppNavigator, type RouteDef, type RouteEntry } from '../navigator';
-import type { Overlay } from '../overlay';
-import { RouteArgsContext, RouteScopeContext } from './hooks';
+import { RouteArgsContext, RouteNavigatorContext, RouteOverlayContext, RouteScopeContext } from './hooks';
 import { OverlayView } from './overlay_view';
+
+/** A screen's code that did not arrive (offline, a new build on the server): the rider may try again. */
+export class ChunkLoadError extends Error {}
 
 const pageCache = new Map<string, LazyExoticComponent<ComponentType>>();
 
 function pageOf(def: RouteDef): LazyExoticComponent<ComponentType> {
   let page = pageCache.get(def.name);
   if (!page) {
-    page = lazy(def.page);
+    page = lazy(() =>
+      def.page().catch((e: unknown) => {
+        // the next try loads afresh instead of the remembered failure
+        pageCache.delete(def.name);
+        throw new ChunkLoadError(String(e));
+      }),
+    );
     pageCache.set(def.name, page);
   }
   return page;
@@ -25,42 +33,69 @@ function UnknownRoute({ name }: { name: string }) {
   );
 }
 
-class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+/** The screen's code failed to load: say so and offer another try. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="page-failed" data-testid="page-load-failed">
+      <p>页面加载失败，请检查网络后重试</p>
+      <button type="button" className="page-failed__retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean; chunk: boolean; attempt: number }> {
+  override state = { failed: false, chunk: false, attempt: 0 };
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, chunk: error instanceof ChunkLoadError };
   }
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    this.props.onError(error);
+    // a missing chunk is the network's failure, not a bug of the screen
+    if (!(error instanceof ChunkLoadError)) this.props.onError(error);
   }
   override render() {
-    return this.state.failed ? <div className="page-failed" /> : this.props.children;
+    if (!this.state.failed) return <Suspense key={this.state.attempt} fallback={<div className="page-loading" />}>{this.props.children}</Suspense>;
+    if (this.state.chunk) return <LoadFailed onRetry={() => this.setState((s) => ({ failed: false, chunk: false, attempt: s.attempt + 1 }))} />;
+    return <div className="page-failed" />;
   }
 }
 
-/** Holds the page back until the route's loaded binding has registered its controllers. */
-function AfterBinding({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
-  use(ready);
+/** The screen's component, looked up when drawn, so a retry after a failed load loads afresh. */
+function ScreenOf({ def }: { def: RouteDef }) {
+  const Page = def.eager ?? pageOf(def);
+  return <Page />;
+}
+
+/** Holds the page back until the route's loaded binding has settled. */
+function AfterBinding({ entry, navigator, children }: { entry: RouteEntry; navigator: AppNavigator; children: ReactNode }) {
+  if (entry.ready) use(entry.ready);
+  // decided when the page is first drawn: one whose route left before that draws nothing on its way out
+  const [cameInWhileOn] = useState(() => entry.leftAt === undefined);
+  if (!cameInWhileOn) return null;
+  if (entry.bindState === 'failed') return <LoadFailed onRetry={() => navigator.retry(entry)} />;
+  // a route that left before its code arrived has nothing to draw on its way out
+  if (entry.bindState === 'abandoned' || entry.bindState === 'loading') return null;
   return <>{children}</>;
 }
 
-function RoutePage({ entry, onError }: { entry: RouteEntry; onError: (e: unknown) => void }) {
+function RoutePage({ entry, navigator, onError }: { entry: RouteEntry; navigator: AppNavigator; onError: (e: unknown) => void }) {
+  const bound = useMemo(() => navigator.bindingContext(entry), [navigator, entry]);
+  // the scope is released once this layer is gone, after its exit transition
+  useEffect(() => navigator.attachView(entry), [navigator, entry]);
   if (!entry.def) return <UnknownRoute name={entry.name} />;
-  const Page = entry.def.eager ?? pageOf(entry.def);
   return (
     <PageErrorBoundary onError={onError}>
-      <RouteScopeContext.Provider value={entry.key}>
-        <RouteArgsContext.Provider value={entry.args}>
-          <Suspense fallback={<div className="page-loading" />}>
-            {entry.ready ? (
-              <AfterBinding ready={entry.ready}>
-                <Page />
+      <RouteScopeContext.Provider value={entry.scope}>
+        <RouteNavigatorContext.Provider value={bound.navigator}>
+          <RouteOverlayContext.Provider value={bound.overlay}>
+            <RouteArgsContext.Provider value={entry.args}>
+              <AfterBinding entry={entry} navigator={navigator}>
+                <ScreenOf def={entry.def} />
               </AfterBinding>
-            ) : (
-              <Page />
-            )}
-          </Suspense>
-        </RouteArgsContext.Provider>
+            </RouteArgsContext.Provider>
+          </RouteOverlayContext.Provider>
+        </RouteNavigatorContext.Provider>
       </RouteScopeContext.Provider>
     </PageErrorBoundary>
   );
@@ -71,10 +106,13 @@ function RoutePage({ entry, onError }: { entry: RouteEntry; onError: (e: unknown
  * under a pushed screen keeps its scroll and state); covered pages are hidden from
  * paint and focus once the page above them has finished coming in.
  */
-export function NavigatorView({ navigator, overlay, onError }: { navigator: AppNavigator; overlay: Overlay; onError: (e: unknown) => void }) {
+export function NavigatorView({ navigator, onError }: { navigator: AppNavigator; onError: (e: unknown) => void }) {
   const version = useSyncExternalStore(
     (l) => navigator.subscribe(l),
-    () => navigator.stack.map((e) => e.key).join(',') + '|' + navigator.leaving.map((e) => e.key).join(','),
+    () =>
+      navigator.stack.map((e) => `${e.key}:${e.bindState}`).join(',') +
+      '|' +
+      navigator.leaving.map((e) => e.key).join(','),
   );
   const [enteredAt] = useState(() => new Map<string, number>());
   const [, setTick] = useState(0);
@@ -108,8 +146,8 @@ export function NavigatorView({ navigator, overlay, onError }: { navigator: AppN
     <div className="route-stack">
       {layers.map(({ entry, cls, hidden, inert }) => (
         <div key={entry.key} className={cls} data-route={entry.name} style={hidden ? { visibility: 'hidden' } : undefined} inert={inert} aria-hidden={inert || undefined}>
-          <RoutePage entry={entry} onError={onError} />
-          <OverlayView overlay={overlay} owner={entry.key} />
+          <RoutePage entry={entry} navigator={navigator} onError={onError} />
+          <OverlayView overlay={navigator.overlay} owner={entry.key} />
         </div>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import type { Overlay, OverlayEntry } from '../overlay';
+import type { Overlay, OverlayEntry, OverlayKind } from '../overlay';
 
 export interface OverlayKindProps<P = unknown> {
   entry: OverlayEntry<P>;
@@ -17,8 +17,8 @@ const kindListeners = new Set<() => void>();
  * The view layer says how each kind of overlay entry is drawn. Kinds may be registered
  * after start-up (their code loads after the first screen); open entries draw once theirs arrives.
  */
-export function registerOverlayKind<P>(kind: string, view: ComponentType<OverlayKindProps<P>>): void {
-  kinds.set(kind, view as ComponentType<OverlayKindProps>);
+export function registerOverlayKind<P, R = unknown>(kind: OverlayKind<P, R> | string, view: ComponentType<OverlayKindProps<P>>): void {
+  kinds.set(typeof kind === 'string' ? kind : kind.name, view as ComponentType<OverlayKindProps>);
   kindsVersion++;
   for (const l of [...kindListeners]) l();
 }

@@ -14,7 +14,7 @@ export const OrderCardAction = {
 } as const;
 export type OrderCardAction = (typeof OrderCardAction)[keyof typeof OrderCardAction];
 
-/** Tab positions of `HomeModel.tabBadges`. */
+/** Tab positions of `HomeTabs.tabBadges`. */
 export const BadgeTab = { task: 0, awaiting: 1, progress: 2 } as const;
 
 /** One badge step: the tab and +1 or −1. */

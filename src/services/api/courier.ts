@@ -1,9 +1,9 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { CourierAuthConfig, CourierBlockInfo, CourierCenter, CourierInfo, RelateTeams, SiteTeamRow, TeamCourierInfo } from '@/models/records/account_records';
+import type { CourierAuthConfig, CourierBlockInfo, CourierCenter, CourierInfo, RelateTeams, SiteTeamRow, TeamCourierInfo } from '@/services/api/records/account_records';
 
 /** The signed-in rider's records and the team paths of the way in ("api/courier..."). */
-export function courierApi(request: () => Request = () => Request.shared) {
+export function courierApi(request: () => Requester) {
   return {
     getCourierInfo: (): Promise<ResponseEnvelope<CourierInfo>> => request().get('api/courier.Courier/getCourierInfo'),
     getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter'),

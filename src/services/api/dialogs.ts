@@ -1,4 +1,4 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 
 /** Which change of which order: as the address-change push message carries them. */
@@ -8,6 +8,6 @@ export interface OrderModifyQuery {
 }
 
 /** GET "api/courier.Order/getOrderModifyData" with the push message's ids unchanged. */
-export function getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>> {
-  return Request.shared.get<Record<string, unknown>>('api/courier.Order/getOrderModifyData', { order_id: query.order_id, modify_id: query.modify_id });
+export function getOrderModifyData(request: Requester, query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>> {
+  return request.get<Record<string, unknown>>('api/courier.Order/getOrderModifyData', { order_id: query.order_id, modify_id: query.modify_id });
 }

@@ -1,7 +1,7 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { LoginAccountRow } from '@/models/records/account_records';
-import type { SmsType } from '@/models/records/verification_records';
+import type { LoginAccountRow } from '@/services/api/records/account_records';
+import type { SmsType } from '@/services/api/records/verification_records';
 
 /** The terminal the server knows this app as. */
 export const LOGIN_TERMINAL = 4;
@@ -43,7 +43,7 @@ export interface ResetPasswordFields {
 }
 
 /** Sign-in, registration and password reset ("api/Login/..."). */
-export function loginApi(request: () => Request = () => Request.shared) {
+export function loginApi(request: () => Requester) {
   return {
     getLoginAccount: (tel: string): Promise<ResponseEnvelope<LoginAccountRow[]>> => request().get('api/Login/getLoginAccount', { terminal: LOGIN_TERMINAL, tel }),
     login: (f: LoginFields): Promise<ResponseEnvelope<SignInData & SignInFailureData>> => request().post('api/Login/login', { ...f, terminal: LOGIN_TERMINAL }),

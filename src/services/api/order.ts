@@ -1,4 +1,4 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 
 /** The `data` of a successful reply of the three home list paths. */
@@ -26,7 +26,7 @@ export interface OrderListQuery extends OrderListFilter {
 }
 
 /** The order paths of the workbench ("api/courier.Order/..."). */
-export function orderApi(request: () => Request = () => Request.shared) {
+export function orderApi(request: () => Requester) {
   return {
     /** the task pool */
     getNewOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getNewOrders', { ...q }),

@@ -1,4 +1,4 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 
 /** The fields of one abnormality report, all texts. */
@@ -12,6 +12,6 @@ export interface OrderReportForm {
 }
 
 /** POST "api/courier.OrderReportError/addOrderReportError". */
-export function addOrderReportError(form: OrderReportForm): Promise<ResponseEnvelope> {
-  return Request.shared.post('api/courier.OrderReportError/addOrderReportError', { ...form });
+export function addOrderReportError(request: Requester, form: OrderReportForm): Promise<ResponseEnvelope> {
+  return request.post('api/courier.OrderReportError/addOrderReportError', { ...form });
 }

@@ -1,6 +1,6 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
-import { SmsType } from '@/models/records/verification_records';
+import { SmsType } from '@/services/api/records/verification_records';
 
 /** One official account the platform pushes through, with the rider's own binding link. */
 export interface WechatBindRow {
@@ -40,7 +40,7 @@ export type TeamCourierField = {
 }[keyof TeamCourierFields];
 
 /** The account and settings paths: binding, account change, cancellation, agreements, the team record. */
-export function settingsApi(request: () => Request = () => Request.shared) {
+export function settingsApi(request: () => Requester) {
   return {
     /** `data` lists the official accounts offered; none means the platform has not authorised one */
     getBindWechatUserLink: (): Promise<ResponseEnvelope<WechatBindRow[]>> => request().get('api/courier.TeamCourier/getBindWechatUserLink'),

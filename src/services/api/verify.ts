@@ -1,9 +1,9 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { CaptchaRecord, SmsCodeRequest, SmsType } from '@/models/records/verification_records';
+import type { CaptchaRecord, SmsCodeRequest, SmsType } from '@/services/api/records/verification_records';
 
 /** The image captcha and the SMS codes ("api/Verify/...", and the code to the rider's own phone). */
-export function verifyApi(request: () => Request = () => Request.shared) {
+export function verifyApi(request: () => Requester) {
   return {
     getVerifyCodeValue: (): Promise<ResponseEnvelope<CaptchaRecord>> => request().get('api/Verify/getVerifyCodeValue'),
     sendMessage: (f: SmsCodeRequest): Promise<ResponseEnvelope> => request().post('api/Verify/sendMessage', { ...f }),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import { loginApi } from './login';
 import { verifyApi } from './verify';
-import { startStandIn, type StandIn } from './stand_in_for_tests';
+import { startStandIn, type StandIn } from '../../../server/test_kit';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
-import { Request } from '@/services/request';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 
 /** The rider paths the home workbench sends besides the order lists. */
-export function workbenchApi(request: () => Request = () => Request.shared) {
+export function workbenchApi(request: () => Requester) {
   return {
     /** the work switch: 1 on duty, 2 resting */
     saveWorkingStatus: (status: 1 | 2): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', { working_status: status }),

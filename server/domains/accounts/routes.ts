@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { revokeTokens } from '../../auth';
+import type { ServerContext } from '../../context';
+import { defineDomain } from '../domain';
+import { seedRiders, seedTeams, seedTokens } from './slice';
+
+interface RiderPatch {
+  relateConfig?: Record<string, number | string>;
+  courierAuth?: Record<string, number | string>;
+  verifiedStatus?: number;
+  blockLog?: Record<string, number | string>;
+}
+
+/** Test-only changes of riders, as the platform's back office would make them. */
+function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+
+  app.post<{ Params: { riderId: string } }>('/__test/revoke/:riderId', async (req) => ({
+    ok: true,
+    revoked: revokeTokens(state, Number(req.params.riderId)),
+  }));
+
+  app.post<{ Params: { id: string }; Body: RiderPatch }>('/__test/riders/:id', async (req, reply) => {
+    const rider = state.riders.find((r) => r.id === Number(req.params.id));
+    if (!rider) return reply.code(404).send({ ok: false });
+    const p = req.body ?? {};
+    if (p.relateConfig) Object.assign(rider.relateConfig, p.relateConfig);
+    if (p.courierAuth) Object.assign(rider.courierAuth, p.courierAuth);
+    if (p.verifiedStatus !== undefined) rider.verifiedStatus = p.verifiedStatus;
+    if (p.blockLog && rider.blockLog) Object.assign(rider.blockLog, p.blockLog);
+    return { ok: true };
+  });
+}
+
+/** The riders and teams and their sign-ins; the paths that serve them live in the domains that use them. */
+export const accountsDomain = defineDomain({
+  name: 'accounts',
+  slices: { riders: seedRiders, teams: seedTeams, tokens: seedTokens },
+  testRoutes: registerTestRoutes,
+});

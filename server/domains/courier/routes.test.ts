@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../app';
+import { issueToken } from '../../auth';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true });
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function as(riderId: number, method: 'GET' | 'POST', url: string, body?: Record<string, unknown>) {
+  const res = await app.inject({ method, url, payload: body, headers: { authorization: issueToken(app.ctx.state, riderId) } });
+  return { body: res.body, json: res.json() as { code: number; message: string; data?: Record<string, unknown> } };
+}
+
+describe('the rider records', () => {
+  it('writes the team modules as exact JSON integers', async () => {
+    const { body, json } = await as(1001, 'GET', '/api/courier.TeamCourier/getRelateTeams?online_support=1');
+    expect(json.code).toBe(100);
+    expect(body).toContain(`"function_module":${(1n << 62n) + (1n << 49n) + (1n << 22n) + 1n}`);
+    expect(json.data?.function_modules).toEqual(['1208925819614629174706176']);
+  });
+
+  it.each([
+    ['getCourierInfo', '/api/courier.Courier/getCourierInfo'],
+    ['getRelateTeams', '/api/courier.TeamCourier/getRelateTeams'],
+    ['getCourierBlockInfo', '/api/courier.TeamCourier/getCourierBlockInfo'],
+  ])('answers %s without a sign-in with code 401', async (_name, url) => {
+    expect((await app.inject({ method: 'GET', url })).json().code).toBe(401);
+  });
+
+  it('answers "none" as [] for a rider without a team', async () => {
+    expect((await as(1012, 'GET', '/api/courier.TeamCourier/getRelateTeams')).json.data).toEqual([]);
+    expect((await as(1012, 'GET', '/api/courier.TeamCourier/getTeamCourierInfo')).json.data).toEqual([]);
+    expect((await as(1012, 'GET', '/api/courier.Courier/getCourierInfo')).json.data).not.toHaveProperty('relate_config');
+  });
+});
+
+describe('the block and its appeal', () => {
+  it('takes one appeal with text for the rider\'s own record', async () => {
+    const appeal = (body: Record<string, unknown>) => as(1005, 'POST', '/api/courier.TeamCourierBlockLog/setAppeal', body);
+    expect((await appeal({ log_id: 5002, appeal_desc: '别人的记录' })).json.message).toBe('记录不存在');
+    expect((await appeal({ log_id: 5001, appeal_desc: ' ' })).json.message).toBe('请输入申诉内容');
+    expect((await appeal({ log_id: 5001, appeal_desc: '我没有违规' })).json.code).toBe(100);
+    expect((await appeal({ log_id: 5001, appeal_desc: '再来一次' })).json.message).toBe('已提交过申诉');
+    const info = (await as(1005, 'GET', '/api/courier.TeamCourier/getCourierBlockInfo')).json.data;
+    expect(info).toMatchObject({ courier_block_log: { log_id: 5001, appeal_status: 1, appeal_desc: '我没有违规' }, team_courier: { relate_config: { is_frozen: 1 } } });
+  });
+
+  it('lifts a block through the test route', async () => {
+    await app.inject({ method: 'POST', url: '/__test/riders/1005', payload: { relateConfig: { is_frozen: 0 } } });
+    expect((await as(1005, 'GET', '/api/courier.TeamCourier/getCourierBlockInfo')).json.data).toMatchObject({ team_courier: { relate_config: { is_frozen: 0, is_block: 0 } } });
+  });
+});
+
+describe('site teams', () => {
+  it('lists the site\'s teams and lets a rider without a team join one of them once', async () => {
+    const list = (await as(1012, 'GET', '/api/courier.SiteTeam/getSiteAllTeam?site_id=1')).json.data as unknown as Array<{ team_id: number }>;
+    expect(list.map((t) => t.team_id)).toEqual([11, 12]);
+    expect((await as(1012, 'POST', '/api/courier.SiteTeam/relateSiteTeam', { site_id: '1', team_id: '1' })).json.message).toBe('团队不存在');
+    expect((await as(1012, 'POST', '/api/courier.SiteTeam/relateSiteTeam', { site_id: '1', team_id: '12' })).json.code).toBe(100);
+    expect((await as(1012, 'GET', '/api/courier.Courier/getCourierInfo')).json.data).toMatchObject({ team_id: 12 });
+    expect((await as(1012, 'POST', '/api/courier.SiteTeam/relateSiteTeam', { site_id: '1', team_id: '11' })).json.message).toBe('已加入团队');
+  });
+});

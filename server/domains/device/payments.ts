@@ -1,0 +1,69 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { authed } from '../../auth';
+import type { ServerContext } from '../../context';
+import { Code } from '../../shared/codes';
+import { fail, ok } from '../../shared/envelope';
+import { originOf } from '../../shared/fields';
+
+/** The payment types the stand-in offers with a reply of code 201, in this order. */
+export const PAY_TYPE_ARR: Readonly<Record<string, string>> = Object.freeze({ 5: '微信支付', 6: '微信扫码支付', 4: '支付宝支付' });
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/** The payment step after a reply of code 201: the three hand-offs of a payment order. */
+export function registerPayments(app: FastifyInstance, ctx: ServerContext): void {
+  app.post<{ Body: Record<string, unknown> }>(
+    '/api/courier.Common/pay',
+    authed(ctx, async (req, rider) => {
+      const body = req.body ?? {};
+      const record = ctx.state.device.payments.get(Number(body.log_id));
+      if (!record || (record.riderId !== null && record.riderId !== rider.id)) return fail(Code.serviceFailed, '支付订单不存在或已失效');
+      if (String(body.type ?? '') !== record.type) return fail(Code.serviceFailed, '支付订单类型不符');
+      const payType = String(body.pay_type ?? '');
+      const id = `${record.logId}${randomBytes(4).toString('hex')}`;
+      switch (payType) {
+        case '5':
+          record.prepared.push(payType);
+          return ok({ pay_type: 5, pay_by: 3, url: `${originOf(req)}/marvo_com/pay/wechat.html?log_id=${record.logId}&prepay_id=${id}` });
+        case '6':
+          record.prepared.push(payType);
+          return ok({ pay_type: 6, pay_by: 2, url: `weixin://wxpay/bizpayurl?pr=${id}` });
+        case '4':
+          record.prepared.push(payType);
+          return ok({ pay_type: 4, pay_by: 6, url_type: 'scheme', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(`https://qr.alipay.com/${id}`)}` });
+        default:
+          return fail(Code.serviceFailed, '不支持的支付方式');
+      }
+    }),
+  );
+}
+
+/** Lets a test make any money path ask for a payment first, and read the payment orders. */
+export function registerPaymentTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // A money path armed here answers its next requests with code 201 and a payment order.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const s = ctx.state.device;
+    const path = pathOf(req.url);
+    const left = s.paymentNeeded.get(path);
+    if (!left) return;
+    if (left <= 1) s.paymentNeeded.delete(path);
+    else s.paymentNeeded.set(path, left - 1);
+    const logId = s.nextLogId++;
+    s.payments.set(logId, { logId, type: 'recharge', path, riderId: null, prepared: [] });
+    return reply.send(fail(Code.paymentNeeded, '请先完成支付', { pay_type_arr: PAY_TYPE_ARR, pay_info: { log_id: logId, type: 'recharge' } }));
+  });
+
+  app.post<{ Body: { path?: unknown; times?: unknown } }>('/__test/device/paymentNeeded', async (req, reply) => {
+    const path = String(req.body?.path ?? '');
+    if (!path.startsWith('/api/')) return reply.code(400).send({ ok: false, error: 'path must start with /api/' });
+    const times = Number(req.body?.times ?? 1);
+    ctx.state.device.paymentNeeded.set(path, Number.isInteger(times) && times > 0 ? times : 1);
+    return { ok: true };
+  });
+
+  app.get('/__test/device/payments', async () => [...ctx.state.device.payments.values()]);
+}

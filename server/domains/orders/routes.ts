@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../../context';
+import { defineDomain } from '../domain';
+import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
+import { registerOrderLists } from './lists';
+import { registerOrderInfo } from './order_info';
+import { seedWorkbench } from './slice';
+import { registerWorkbench } from './workbench';
+
+function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/__test/workbench/gps', async () => ctx.state.workbench.gpsUploads);
+
+  // Grows the rider's task pool to `count` orders (the benchmark's 200).
+  app.post<{ Body: { count?: number } }>('/__test/workbench/task-pool', async (req, reply) => {
+    const count = Number(req.body?.count);
+    if (!Number.isInteger(count) || count < 0 || count > 5000) return reply.code(400).send({ ok: false, error: 'count must be 0..5000' });
+    const ws = ctx.state.workbench;
+    const riderId = DEMO_RIDER_ID;
+    const have = ws.orders.filter((o) => o.riderId === riderId && o.list === 'task').length;
+    if (count > have) {
+      ws.orders.push(...extraPoolOrders(ws.nextSeq, count - have, ws.seededAt));
+      ws.nextSeq += count - have;
+    }
+    return { ok: true, task: Math.max(count, have) };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/__test/workbench/team-ad', async (req) => {
+    ctx.state.workbench.teamAd = { ...(req.body ?? {}) };
+    return { ok: true };
+  });
+}
+
+/** The workbench: the order lists, an order's details, scanned codes, the work switch, position reports and the team advertisement. */
+export const ordersDomain = defineDomain({
+  name: 'orders',
+  slices: { workbench: seedWorkbench },
+  register(app, ctx) {
+    registerOrderLists(app, ctx);
+    registerOrderInfo(app, ctx);
+    registerWorkbench(app, ctx);
+  },
+  testRoutes: registerTestRoutes,
+});

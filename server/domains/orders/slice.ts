@@ -1,0 +1,60 @@
+import { seedOrderPool } from './fixtures';
+
+/** Which home list an order belongs to. */
+export type OrderList = 'task' | 'awaiting' | 'progress';
+
+export interface PoolOrder {
+  riderId: number;
+  list: OrderList;
+  /** delivery stage of a task-pool order (the transit tabs) */
+  stage: 1 | 2 | 3;
+  /** the filter keys the lists are asked with */
+  merchantId: number;
+  sceneId: number;
+  expressId: number;
+  groupId: number;
+  addressId: number;
+  /** the order exactly as the paths send it */
+  record: Record<string, unknown>;
+}
+
+/** One position report of a rider. */
+export interface GpsUpload {
+  riderId: number;
+  longitude: string;
+  latitude: string;
+  /** epoch milliseconds when it arrived */
+  at: number;
+}
+
+/** The workbench's slice of the server state. */
+export interface WorkbenchState {
+  /** epoch seconds of the seed; the pool's times count from here */
+  seededAt: number;
+  orders: PoolOrder[];
+  /** next sequence number for orders added later */
+  nextSeq: number;
+  /** rider id -> 1 on duty, 2 resting, as the rider last saved it (riders not listed are on duty) */
+  workingStatus: Map<number, number>;
+  gpsUploads: GpsUpload[];
+  /** the team advertisement (`getTeamAd`); not put out at first */
+  teamAd: Record<string, unknown>;
+}
+
+export function seedWorkbench(): WorkbenchState {
+  const now = Math.trunc(Date.now() / 1000);
+  const orders = seedOrderPool(now);
+  return {
+    seededAt: now,
+    orders,
+    nextSeq: orders.length + 1,
+    workingStatus: new Map(),
+    gpsUploads: [],
+    teamAd: { put_status: 2, trigger: 1, is_skip: 1, display_time: 3, image: JSON.stringify(['/marvo_com/images/ad_demo.png']) },
+  };
+}
+
+/** The rider's working status as the courier record reports it: 1 on duty, 2 resting. */
+export function workingStatusOf(ws: WorkbenchState, riderId: number): number {
+  return ws.workingStatus.get(riderId) ?? 1;
+}

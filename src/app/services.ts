@@ -1,0 +1,101 @@
+import { Capacitor } from '@capacitor/core';
+import { AppNavigator, type BindingContext } from '@/core/navigator';
+import { Overlay } from '@/core/overlay';
+import { Registry } from '@/core/registry';
+import { AppConfig } from '@/models/app_config';
+import { dialog } from '@/components/dialog/dialog';
+import { AppLogger } from '@/services/app_logger';
+import { fileSystem, type AppFileSystem } from '@/services/file_system';
+import { Prefs } from '@/services/prefs';
+import { Request, type RequestDeps } from '@/services/request';
+import { SessionStore } from '@/services/session_store';
+import { devicePositionSource, type PositionSource } from '@/plugins/location';
+import { JPush, type JPushPlugin } from '@/plugins/jpush';
+import { signOut } from '@/models/session/sign_out';
+
+/** Time as the app reads it; tests pass a fixed one. */
+export interface Clock {
+  now(): number;
+}
+
+/**
+ * The app's services, built once at start-up by `createAppServices` and handed to every
+ * binding. Nothing else builds them; controllers get what they use through their binding.
+ */
+export interface AppServices {
+  readonly registry: Registry;
+  readonly navigator: AppNavigator<AppServices>;
+  readonly overlay: Overlay;
+  readonly request: Request;
+  readonly prefs: typeof Prefs;
+  readonly session: typeof SessionStore;
+  files(): AppFileSystem;
+  readonly location: PositionSource;
+  readonly push: JPushPlugin;
+  readonly logger: typeof AppLogger;
+  readonly clock: Clock;
+}
+
+/** What a route's binding gets. */
+export type AppBindingContext = BindingContext<AppServices>;
+
+/** The request layer's collaborators in the running app. */
+function appRequestDeps(registry: Registry, navigator: AppNavigator<AppServices>, overlay: Overlay): RequestDeps {
+  const config = () => registry.root.find(AppConfig);
+  return {
+    apiHost: () => registry.root.tryFind(AppConfig)?.apiHost ?? '/',
+    userAgent: () => config().appConfigInfo.ua,
+    ensureUserAgent: () => config().initPackageInfo(),
+    teamId: () => String(config().appConfigInfo.teamId ?? ''),
+    siteId: () => String(config().appConfigInfo.siteId ?? ''),
+    clearAudioSet: () => config().changeAppConfigInfo({ audioSet: [] }),
+    cloudLog: (record) => void config().logClient.addLog(record),
+    getToken: () => SessionStore.getToken(),
+    currentRoute: () => navigator.currentName,
+    signOut: () => signOut('forced', { replaceAll: (route) => void navigator.replaceAll(route), request: navigator.services.request, pushIds: () => config().appConfigInfo }),
+    // over the login screen the forced sign-out has just opened
+    showNotice: (message) => void dialog(overlay.bound(navigator.current?.key ?? null, () => true), { title: '提示', content: message, isShowCancel: false }),
+    browserUserAgent: !Capacitor.isNativePlatform(),
+    log: AppLogger,
+  };
+}
+
+export interface ServiceOverrides {
+  request?: (deps: RequestDeps) => Request;
+  location?: PositionSource;
+  push?: JPushPlugin;
+  clock?: Clock;
+  transitionMs?: number;
+}
+
+/** Builds the services once; `main.tsx` calls it, tests call it with fakes. */
+export function createAppServices(overrides: ServiceOverrides = {}): AppServices {
+  const registry = new Registry();
+  const overlay = new Overlay();
+  let request: Request | undefined;
+  const services: AppServices = {
+    registry,
+    overlay,
+    navigator: undefined as unknown as AppNavigator<AppServices>,
+    // made at its first call: the API host comes from the configuration the first screen makes
+    get request() {
+      return (request ??= (overrides.request ?? ((d) => new Request(d)))(appRequestDeps(registry, services.navigator, overlay)));
+    },
+    prefs: Prefs,
+    session: SessionStore,
+    files: () => fileSystem,
+    location: overrides.location ?? devicePositionSource,
+    push: overrides.push ?? JPush,
+    logger: AppLogger,
+    clock: overrides.clock ?? { now: () => Date.now() },
+  };
+  const navigator = new AppNavigator<AppServices>({
+    registry,
+    overlay,
+    services,
+    transitionMs: overrides.transitionMs,
+    onRefused: (what) => AppLogger.info('AppNavigator', 'refused', what),
+  });
+  (services as { navigator: AppNavigator<AppServices> }).navigator = navigator;
+  return services;
+}

@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../controller';
+import { AppNavigator, type BindingContext, type RouteDef } from '../navigator';
+import { NavigatorView } from './navigator_view';
+import { useController } from './hooks';
+
+afterEach(cleanup);
+
+class CounterLogic extends Controller {
+  count = 0;
+  constructor(readonly label: string) {
+    super();
+  }
+  bump() {
+    this.count++;
+    this.update();
+  }
+}
+
+function CounterPage() {
+  const logic = useController(CounterLogic);
+  // an update made between this draw and the subscription must not be lost
+  if (logic.count === 0) queueMicrotask(() => logic.bump());
+  return <p data-testid="count">{`${logic.label} ${logic.count}`}</p>;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((a) => (resolve = a));
+  return { promise, resolve };
+}
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+function mount(routes: RouteDef[], transitionMs = 0) {
+  const nav = new AppNavigator({ transitionMs });
+  nav.setRoutes(routes);
+  const errors: unknown[] = [];
+  render(<NavigatorView navigator={nav} onError={(e) => errors.push(e)} />);
+  return { nav, errors };
+}
+
+const bindCounter = (label: string) => (ctx: BindingContext) => ctx.scope.lazyPut(CounterLogic, () => new CounterLogic(label));
+
+describe('NavigatorView', () => {
+  it('draws a page after its loaded binding ran, and catches an update made while it drew', async () => {
+    const code = deferred<(ctx: BindingContext) => void>();
+    const { nav, errors } = mount([{ name: '/c', page: async () => ({ default: CounterPage }), bindingLoader: () => code.promise, transition: 'default' }]);
+    act(() => void nav.replaceAll('/c'));
+    expect(screen.queryByTestId('count')).toBeNull();
+    code.resolve(bindCounter('late'));
+    expect((await screen.findByText('late 1')).dataset.testid).toBe('count');
+    expect(errors).toEqual([]);
+  });
+
+  it('draws nothing and reports nothing for a route left before its code arrived', async () => {
+    const code = deferred<(ctx: BindingContext) => void>();
+    const { nav, errors } = mount(
+      [
+        { name: '/home', page: async () => ({ default: () => <p>home</p> }), transition: 'fade' },
+        { name: '/slow', page: async () => ({ default: CounterPage }), bindingLoader: () => code.promise, transition: 'default' },
+      ],
+      300,
+    );
+    act(() => void nav.replaceAll('/home'));
+    for (let i = 0; i < 5; i++) {
+      act(() => void nav.push('/slow'));
+      act(() => void nav.back());
+    }
+    code.resolve(bindCounter('never'));
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('count')).toBeNull();
+    expect(errors).toEqual([]);
+    expect(nav.registry.liveControllers).toBe(0);
+  });
+
+  it('offers "重试" when a screen\'s code failed to load, and draws it on the retry', async () => {
+    let fail = true;
+    const page = vi.fn(async () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module');
+      return { default: () => <p data-testid="loaded">loaded</p> };
+    });
+    const binding = vi.fn(async () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module');
+      return bindCounter('x');
+    });
+    const { nav, errors } = mount([
+      { name: '/p', page, transition: 'default' },
+      { name: '/b', page: async () => ({ default: CounterPage }), bindingLoader: binding, transition: 'default' },
+    ]);
+    act(() => void nav.replaceAll('/p'));
+    expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByTestId('loaded')).toBeTruthy();
+
+    fail = true;
+    act(() => void nav.replaceAll('/b'));
+    expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByText('x 1')).toBeTruthy();
+    // a missing chunk is the network's failure, not a bug to report
+    expect(errors).toEqual([]);
+  });
+
+  it('releases a popped route\'s controllers once its layer is gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = mount(
+        [
+          { name: '/home', page: async () => ({ default: () => <p>home</p> }), transition: 'fade' },
+          { name: '/c', page: async () => ({ default: CounterPage }), binding: bindCounter('c'), transition: 'default' },
+        ],
+        300,
+      );
+      act(() => void nav.replaceAll('/home'));
+      act(() => void nav.push('/c'));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+      const logic = nav.current!.scope.find(CounterLogic);
+      act(() => void nav.back());
+      // still drawn during its exit
+      expect(logic.isClosed).toBe(false);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+      expect(logic.isClosed).toBe(true);
+      expect(nav.registry.liveControllers).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+import { AppLogger } from '@/services/app_logger';
+import { Prefs } from '@/services/prefs';
+import type { Requester } from '@/services/request';
+import { scheduleSessionKeysRemoval, SESSION_KEYS_REMOVAL_DELAY_MS, SessionStore } from '@/services/session_store';
+import { clearMerchantTopic, unsubscribeMerchantTopic, type PushIds } from './clear_merchant_topic';
+
+/** The stored keys a sign-out may remove. */
+export type SessionKey = 'token' | 'ringtoneSetting' | 'orderFont';
+
+/**
+ * The ways a rider leaves a sign-in. Every one ends on "/login" with an empty stack and
+ * leaves the account model alone: the next sign-in reloads it.
+ */
+export type SignOutKind =
+  /** the server answered 401 or 402 */
+  | 'forced'
+  /** "退出账户" in account management */
+  | 'exitAccount'
+  /** a cancellation from account management that the team did not have to review */
+  | 'accountCancelled'
+  /** the account moved to a new phone number */
+  | 'accountChange'
+  /** the account was logged off */
+  | 'logOff'
+  /** "退出登录" on the blocked-account screen */
+  | 'blocked';
+
+export interface SignOutPath {
+  keys: readonly SessionKey[];
+  /**
+   * When the keys go: with the jump; once the push topic's unsubscription has been answered;
+   * or two seconds after the jump.
+   */
+  removal: 'withJump' | 'afterUnsubscribe' | 'afterDelay';
+  /** whether the device's push topic is cleared, so the signed-out rider gets no more messages here */
+  clearsPushTopic: boolean;
+  /** whether the jump to "/login" waits until the keys are gone */
+  jumpWaits: boolean;
+}
+
+const ALL_KEYS: readonly SessionKey[] = ['token', 'ringtoneSetting', 'orderFont'];
+// the order font step is a setting of the phone, not of the rider: these keep it
+const SESSION_KEYS: readonly SessionKey[] = ['token', 'ringtoneSetting'];
+
+/**
+ * Every sign-out path. None of them removes a token or a reminder table stored after it
+ * began: the removal compares with what was stored when the sign-out started.
+ */
+export const signOutPaths: Readonly<Record<SignOutKind, Readonly<SignOutPath>>> = Object.freeze({
+  // the server has ended the sign-in already, an unsubscription would be refused
+  forced: { keys: ALL_KEYS, removal: 'withJump', clearsPushTopic: false, jumpWaits: false },
+  exitAccount: { keys: ALL_KEYS, removal: 'afterUnsubscribe', clearsPushTopic: true, jumpWaits: false },
+  accountCancelled: { keys: ALL_KEYS, removal: 'afterUnsubscribe', clearsPushTopic: true, jumpWaits: true },
+  accountChange: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: true, jumpWaits: false },
+  logOff: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: true, jumpWaits: false },
+  blocked: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false },
+});
+
+export interface SignOutDeps {
+  /** replaces the whole screen stack */
+  replaceAll(route: string): void;
+  /** carries the push topic's unsubscription */
+  request: Requester;
+  removalDelayMs?: number;
+  /** the push ids of the configuration (`AppConfig.appConfigInfo`) the unsubscription names */
+  pushIds(): PushIds;
+}
+
+async function pushIdsOf(deps: SignOutDeps): Promise<PushIds> {
+  return deps.pushIds();
+}
+
+/**
+ * Signs out along the path of `kind`. Resolves once the jump to "/login" has happened and,
+ * where the path waits for it, the keys are gone; a removal that follows the jump goes on
+ * by itself.
+ */
+export async function signOut(kind: SignOutKind, deps: SignOutDeps): Promise<void> {
+  const path = signOutPaths[kind];
+  switch (path.removal) {
+    case 'withJump': {
+      deps.replaceAll('/login');
+      await Promise.all([SessionStore.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => Prefs.remove(k))]);
+      return;
+    }
+    case 'afterUnsubscribe': {
+      // clearMerchantTopic reads the keys before it asks, so a sign-in meanwhile keeps its own
+      const cleared = clearMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the sign-in failed', e));
+      if (path.jumpWaits) await cleared;
+      deps.replaceAll('/login');
+      return;
+    }
+    case 'afterDelay': {
+      // read before the jump, ahead of anything the login screen may store
+      const snapshot = SessionStore.snapshotSessionKeys();
+      deps.replaceAll('/login');
+      if (path.clearsPushTopic) void unsubscribeMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'unsubscription failed', e));
+      scheduleSessionKeysRemoval(await snapshot, deps.removalDelayMs ?? SESSION_KEYS_REMOVAL_DELAY_MS);
+      return;
+    }
+  }
+}

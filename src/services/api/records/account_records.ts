@@ -1,0 +1,173 @@
+/**
+ * The signed-in rider's records as the server sends them. Every key may be missing and
+ * several come as a number or as a text: read them with the helpers of `@/utils/values`,
+ * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
+ */
+
+/** A JSON map from the server: the keys named below, plus whatever else it sends. */
+export type ServerRecord = Record<string, unknown>;
+
+/** The rider's membership in the current team (`CourierInfo.relate_config`). */
+export interface RelateConfig extends ServerRecord {
+  /** `RiderRight` bits */
+  auth?: number | string;
+  /** 1 = frozen: may not take orders */
+  is_frozen?: number | string;
+  /** 0/1 normal, 2 blacklisted, 3 deactivated */
+  is_block?: number | string;
+  /** 0 = not signed; missing counts as done */
+  courier_contract_status?: number | string;
+  courier_exam_status?: number | string;
+  courier_train_status?: number | string;
+  contact_tel?: string;
+  halt_merchant_num?: number | string;
+  is_arrive?: number | string;
+}
+
+/** The signed-in rider ("api/courier.Courier/getCourierInfo"). */
+export interface CourierInfo extends ServerRecord {
+  relate_config?: RelateConfig;
+  /** 0 not submitted, 1 under review, 2 approved, 3 rejected */
+  verified_status?: number | string;
+  /** 0 = no team */
+  team_id?: number | string;
+  tel?: string;
+  courier_id?: number | string;
+  courier_name?: string;
+  photo?: string;
+  sex?: number | string;
+  vehicle?: string;
+  courier_code?: string;
+  open_id?: string;
+  create_time?: string;
+  area?: ServerRecord;
+  service_type?: number | string;
+  working_status?: number | string;
+  working_time?: string;
+  courier_level?: ServerRecord;
+  courier_deposit?: ServerRecord;
+  courier_baige_insur?: ServerRecord;
+}
+
+/** The rider within the current team ("api/courier.TeamCourier/getTeamCourierInfo"). */
+export interface TeamCourierInfo extends ServerRecord {
+  /** `OrderShowSort` as JSON text */
+  order_show_sort?: string;
+  /** `NoticeSwitch` bits */
+  notice_switch?: number | string;
+  return_ticket_config?: string;
+  /** 1 full-time, else part-time */
+  role?: number | string;
+  /** bit 2048 hides the WeChat binding row */
+  auth?: number | string;
+  is_being_terminated?: number | string;
+}
+
+/** The centre figures ("api/courier.Courier/getCenter"). */
+export interface CourierCenter extends ServerRecord {
+  balance?: number | string;
+  unread_count?: number | string;
+  is_courier_insur?: number | string;
+  is_courier_baige_insur?: number | string;
+  courier_baige_insur_name?: string;
+  is_courier_roster?: number | string;
+  courier_roster_name?: string;
+  is_invite_activity?: number | string;
+  is_invite_merchant_activity?: number | string;
+  is_return_ticket?: number | string;
+  return_time_diff?: number | string;
+}
+
+/** The web page entry of a team, decoded from `courier_open_h5_page` when `TeamSwitch` bit 32 is set. */
+export interface TeamH5Page {
+  name?: string;
+  url?: string;
+}
+
+/** The current team's settings (`RelateTeams.team_config`). */
+export interface TeamConfig extends ServerRecord {
+  /** `TeamSwitch` bits */
+  courier_all_switch?: number | string;
+  team_all_switch?: number | string;
+  courier_all_reward_switch?: number | string;
+  transfer_to_group_auth?: number | string;
+  goods_exchange_rate_switch?: number | string;
+  /** decoded on load when `goods_exchange_rate_switch` is 1 */
+  goods_exchange_rate_config?: string | { sign?: string; rate?: number | string };
+  /** decoded on load when `TeamSwitch` bit 32 is set */
+  courier_open_h5_page?: string | TeamH5Page;
+  /** always decoded on load */
+  courier_verified_config?: string | ServerRecord;
+  /** always decoded on load */
+  photo_return_config?: string | ServerRecord;
+  courier_delivery_config?: string;
+  transfer_config?: string;
+  courier_order_time_switch?: number | string;
+}
+
+/** The rider's current team ("api/courier.TeamCourier/getRelateTeams"); `{}` when none. */
+export interface RelateTeams extends ServerRecord {
+  team_config?: TeamConfig;
+  team_name?: string;
+  address?: string;
+  tel?: string;
+  /** service phones, several separated by "," */
+  contact_tel?: string;
+  /** `TeamModule` bits up to 2^62: a number, or a decimal text once beyond 2^53 */
+  function_module?: number | string;
+  /** `TeamModule` bits above 63, each a power of two as a decimal text */
+  function_modules?: Array<string | number>;
+  /** team reminder sounds: sound key to file path on the update host */
+  app_custom_sound_config?: ServerRecord;
+}
+
+/** The certification and onboarding settings of the team ("api/courier.TeamCourier/getTeamCourierAuth"). */
+export interface CourierAuthConfig extends ServerRecord {
+  /** bit 1: the online identity check is in force */
+  unified_switch?: number | string;
+  /** 0 not done, 1 passed, -1/-2 failed */
+  online_verification_status?: number | string;
+  online_verification_app_scheme?: string;
+  upload_image?: number | string;
+  personal_infor?: number | string;
+  /** the onboarding deadline, a date or a date and time; empty = none */
+  courier_employment_last_time?: string;
+  contract_switch?: number | string;
+  participate_train_switch?: number | string;
+  examtrain_switch?: number | string;
+}
+
+/** One account registered under a phone number ("api/Login/getLoginAccount"). */
+export interface LoginAccountRow extends ServerRecord {
+  id?: number | string;
+  name?: string;
+  team_id?: number | string;
+}
+
+/** What a sign-in stores under "selectAccount". */
+export interface SavedLoginAccount {
+  selectAccount: LoginAccountRow;
+  tel: string;
+}
+
+/** One team of the site the edition is bound to ("api/courier.SiteTeam/getSiteAllTeam"). */
+export interface SiteTeamRow extends ServerRecord {
+  team_id?: number | string;
+  team_name?: string;
+}
+
+/** One block record of the rider. */
+export interface CourierBlockLog extends ServerRecord {
+  log_id?: number | string;
+  /** 0 not appealed, 1 waiting, 2 answered */
+  appeal_status?: number | string;
+  appeal_desc?: string;
+  reply_desc?: string;
+}
+
+/** "api/courier.TeamCourier/getCourierBlockInfo". */
+export interface CourierBlockInfo extends ServerRecord {
+  /** the current block record; `[]` or missing when there is none */
+  courier_block_log?: CourierBlockLog | unknown[];
+  team_courier?: { relate_config?: RelateConfig } & ServerRecord;
+}

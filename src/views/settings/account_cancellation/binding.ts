@@ -1,0 +1,24 @@
+import type { AppBindingContext } from '@/app/services';
+import { UserCenter } from '@/models/user_center';
+import { settingsApi } from '@/services/api/settings';
+import { verifyApi } from '@/services/api/verify';
+import { dialog } from '@/components/dialog/dialog';
+import { screenSignOut } from '@/views/settings/shared/sign_out';
+import { registerAccountCancellationViews } from './dialogs_view';
+import { AccountCancellationLogic, type AccountCancellationDeps } from './logic';
+
+export function accountCancellationDeps(ctx: AppBindingContext): AccountCancellationDeps {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    settings: settingsApi(() => request),
+    verify: verifyApi(() => request),
+    account: () => ctx.scope.find(UserCenter),
+    openDialog: (params) => dialog(ctx.overlay, params),
+    signOut: screenSignOut(ctx),
+  };
+}
+
+export function AccountCancellationBinding(ctx: AppBindingContext): void {
+  registerAccountCancellationViews();
+  ctx.scope.lazyPut(AccountCancellationLogic, () => new AccountCancellationLogic(accountCancellationDeps(ctx)));
+}

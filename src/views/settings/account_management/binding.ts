@@ -1,0 +1,27 @@
+import type { AppBindingContext } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
+import { UserCenter } from '@/models/user_center';
+import { settingsApi } from '@/services/api/settings';
+import { dialog } from '@/components/dialog/dialog';
+import { screenSignOut } from '@/views/settings/shared/sign_out';
+import { registerAccountManagementViews } from './dialogs_view';
+import { AccountManagementLogic, type AccountManagementDeps } from './logic';
+
+export function accountManagementDeps(ctx: AppBindingContext): AccountManagementDeps {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    api: settingsApi(() => request),
+    account: () => ctx.scope.find(UserCenter),
+    staticHost: () => ctx.scope.find(AppConfig).staticHost,
+    push: (route) => void ctx.navigator.push(route),
+    overlay: ctx.overlay,
+    openDialog: (params) => dialog(ctx.overlay, params),
+    signOut: screenSignOut(ctx),
+    shareLogs: () => ctx.services.logger.shareExportedLogs(),
+  };
+}
+
+export function AccountManagementBinding(ctx: AppBindingContext): void {
+  registerAccountManagementViews();
+  ctx.scope.lazyPut(AccountManagementLogic, () => new AccountManagementLogic(accountManagementDeps(ctx)));
+}

@@ -1,0 +1,9 @@
+import type { AppBindingContext } from '@/app/services';
+import { orderDisplayDeps } from '@/views/settings/shared/order_deps';
+import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
+import { OrderManagementLogic } from './logic';
+
+export function OrderManagementBinding(ctx: AppBindingContext): void {
+  registerWheelPickerView();
+  ctx.scope.lazyPut(OrderManagementLogic, () => new OrderManagementLogic(orderDisplayDeps(ctx)));
+}

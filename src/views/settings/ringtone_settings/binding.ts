@@ -1,0 +1,7 @@
+import type { AppBindingContext } from '@/app/services';
+import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
+
+// the reminder table belongs to the global settings: the screen has no controller, only its picker
+export function RingtoneSettingsBinding(_ctx: AppBindingContext): void {
+  registerWheelPickerView();
+}

@@ -1,0 +1,16 @@
+import type { AppBindingContext } from '@/app/services';
+import { UserCenter } from '@/models/user_center';
+import { settingsApi, type SettingsApi } from '@/services/api/settings';
+import { wheelPicker, type PickOption } from './wheel_picker';
+
+/** What the two order display screens need: the rider's team record, the save path and a picker. */
+export interface OrderDisplayDeps {
+  account(): Pick<UserCenter, 'getOrderRankShow' | 'getTeamCourierInfo'>;
+  api: Pick<SettingsApi, 'saveTeamCourier'>;
+  pickOption: PickOption;
+}
+
+export function orderDisplayDeps(ctx: AppBindingContext): OrderDisplayDeps {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return { account: () => ctx.scope.find(UserCenter), api: settingsApi(() => request), pickOption: wheelPicker(ctx.overlay) };
+}

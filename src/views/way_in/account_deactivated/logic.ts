@@ -1,0 +1,165 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { RouteOverlay } from '@/core/overlay';
+import type { DialogHandle } from '@/components/dialog/dialog';
+import type { UserCenter } from '@/models/user_center';
+import type { CourierBlockLog } from '@/models/records/account_records';
+import type { CourierApi } from '@/services/api/courier';
+import { ReplyCode } from '@/services/reply';
+import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { openBodyDialog } from '@/components/dialog/dialog';
+import { AppealAnswerDialog, AppealDialog } from './dialogs';
+
+export const AccountDeactivatedUpdate = { status: 'status', description: 'description' } as const;
+
+export const MAX_APPEAL_CHARS = 100;
+
+/** 0 nothing known yet (or only deactivated), 1 restricted (frozen), 2 blacklisted. */
+export type AccountState = 0 | 1 | 2;
+
+export interface AccountDeactivatedDeps {
+  courier: CourierApi;
+  userCenter(): UserCenter;
+  staticHost(): string;
+  /** the screen's navigator: it refuses once this screen left */
+  replaceAll(route: string): void;
+  /** the screen's overlay */
+  overlay: RouteOverlay;
+  /** the delayed removal of the sign-in keys after the jump to the login screen */
+  scheduleSignOut(): Promise<void>;
+}
+
+/** Keeps a phone text to what a dialler link may carry. */
+export function telHref(tel: string): string {
+  return `tel:${tel.replace(/[^\d+,-]/g, '')}`;
+}
+
+/** The blocked-account screen: what happened, the appeal and its answer, the team's phone, and signing out. */
+export class AccountDeactivatedLogic extends Controller {
+  private _accountState: AccountState = 0;
+  private _appealState = -1;
+  private _logId = 0;
+  private _blockLog: CourierBlockLog = {};
+  private _appealDesc = '';
+  answerDialog: DialogHandle | null = null;
+
+  constructor(private readonly _deps: AccountDeactivatedDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getCourierBlockInfo();
+  }
+
+  get accountState(): AccountState {
+    return this._accountState;
+  }
+
+  get appealState(): number {
+    return this._appealState;
+  }
+
+  get appealDesc(): string {
+    return this._appealDesc;
+  }
+
+  get blockLog(): Readonly<CourierBlockLog> {
+    return this._blockLog;
+  }
+
+  get title(): string {
+    return ['', '账号停用', '账号拉黑'][this._accountState];
+  }
+
+  get heading(): string {
+    return ['', '该账号已被限制接单', '该账号已被禁用'][this._accountState];
+  }
+
+  get pictureUrl(): string {
+    return `${this._deps.staticHost()}/marvo_com/rider_app/account_deactivated.png`;
+  }
+
+  /** The team's phone, or null when the team record has none. */
+  get contactTel(): string | null {
+    const tel = textOf(this._deps.userCenter().relateTeams.value.contact_tel);
+    return tel === '' ? null : tel;
+  }
+
+  async getCourierBlockInfo(): Promise<void> {
+    const reply = await this._deps.courier.getCourierBlockInfo();
+    // the screen left while the record was on its way
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return;
+    }
+    const data = recordOf(reply.data);
+    const log = recordOf(data.courier_block_log) as CourierBlockLog;
+    if (Object.keys(log).length > 0) {
+      this._logId = intOf(log.log_id);
+      this._appealState = intOf(log.appeal_status, -1);
+      this._blockLog = log;
+    }
+    const rc = recordOf(recordOf(data.team_courier).relate_config);
+    const block = intOf(rc.is_block);
+    // a missing is_frozen is not "not frozen"
+    const frozen = intOrNull(rc.is_frozen);
+    if ((block === 0 || block === 1) && frozen === 0) {
+      // no block any more: this screen goes, and nothing of it is drawn again
+      this._deps.replaceAll('/home');
+      return;
+    }
+    if (frozen === 1) this._accountState = 1;
+    if (block === 2) this._accountState = 2;
+    this.update([AccountDeactivatedUpdate.status]);
+  }
+
+  /** The appeal dialog; it starts empty and sends what it shows. */
+  onAppeal(): DialogHandle {
+    this._appealDesc = '';
+    this.update([AccountDeactivatedUpdate.description]);
+    return openBodyDialog(this._deps.overlay, AppealDialog, { title: '申诉信息', onOk: () => void this.setAppeal() }, { logic: this });
+  }
+
+  changeAppealDesc(text: string): void {
+    this._appealDesc = [...text].slice(0, MAX_APPEAL_CHARS).join('');
+    this.update([AccountDeactivatedUpdate.description]);
+  }
+
+  async setAppeal(): Promise<void> {
+    AppToast.showLoading();
+    const reply = await this._deps.courier.setAppeal({ log_id: this._logId, appeal_desc: this._appealDesc });
+    AppToast.dismissLoading();
+    if (!this.isActive) return;
+    AppToast.failure(reply);
+    if (reply.code === ReplyCode.success) {
+      this._appealState = 1;
+      this._appealDesc = '';
+    }
+    this.update([AccountDeactivatedUpdate.status]);
+  }
+
+  onAppealReply(): DialogHandle {
+    this.answerDialog = openBodyDialog(
+      this._deps.overlay,
+      AppealAnswerDialog,
+      {
+        title: '申诉信息',
+        confirmText: '我知道了',
+        isShowCancel: false,
+        // a tap outside closes it too
+        isWillPopScope: true,
+        barrierDismissible: true,
+      },
+      { log: this._blockLog },
+    );
+    return this.answerDialog;
+  }
+
+  /** Signs out at once; "token" and "ringtoneSetting" go two seconds after the jump. */
+  async onLogout(): Promise<void> {
+    const removal = this._deps.scheduleSignOut();
+    this._deps.replaceAll('/login');
+    await removal;
+  }
+}

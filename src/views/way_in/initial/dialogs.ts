@@ -1,0 +1,17 @@
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
+import { openBodyDialog, type BodyDialogProps } from '@/components/dialog/dialog';
+
+/** What the consent question's links open. */
+export interface ConsentLinks {
+  openPrivacyPolicy(): void;
+  openRiderAgreement(): void;
+}
+
+export const ConsentDialog = defineOverlayKind<BodyDialogProps<ConsentLinks>>('initial.consent');
+
+/** The consent question of the first start: resolves true on "同意", false on "拒绝". */
+export function askConsent(overlay: RouteOverlay, links: ConsentLinks): Promise<boolean> {
+  return new Promise((resolve) => {
+    openBodyDialog(overlay, ConsentDialog, { title: '温馨提示', cancelText: '拒绝', confirmText: '同意', onOk: () => resolve(true), onCancel: () => resolve(false) }, links);
+  });
+}

@@ -1,0 +1,138 @@
+import { Controller } from '@/core/controller';
+import type { Scope } from '@/core/registry';
+import type { AppServices } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
+import { Utils } from '@/utils/utils';
+import { Prefs } from '@/services/prefs';
+import { courierApi } from '@/services/api/courier';
+import type { JPushPlugin } from '@/plugins/jpush';
+
+export const InitialUpdate = { isShowLoginAgreement: 'id_is_show_login_agreement' } as const;
+
+export interface InitialDeps {
+  /** shows the consent dialog; resolves true on "同意", false on "拒绝" */
+  showAgreement(): Promise<boolean>;
+  exitApp(): void;
+  /** registers the process-wide models and returns the configuration model */
+  registerModels(): AppConfig;
+  /** resolves once the file logger is ready */
+  loggerReady(): Promise<void>;
+  /** registers the account model (its code loads after the consent question) */
+  registerAccountModel(): Promise<void>;
+  /** runs the qualification gate, which chooses the screen that replaces this one */
+  runGate(): Promise<void>;
+  push: Pick<JPushPlugin, 'setAuth'>;
+  /** the stored consent when it was read before the first screen was drawn */
+  storedConsent?(): boolean | undefined;
+}
+
+export const CONSENT_KEY = 'isShowLoginAgreement';
+
+let consentAtStart: boolean | undefined;
+
+/**
+ * Reads the stored consent before the first screen is drawn, so that screen can open its
+ * question in its very first frame instead of drawing the launch picture twice.
+ */
+export async function readConsentAtStart(): Promise<void> {
+  consentAtStart = (await Prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
+}
+
+/** The value read at start, once: a later visit of the first screen reads the store again. */
+export function takeConsentAtStart(): boolean | undefined {
+  const v = consentAtStart;
+  consentAtStart = undefined;
+  return v;
+}
+
+/** The first screen: consent to the agreements once, then hand over to the qualification gate. */
+export class InitialLogic extends Controller {
+  private _consent = false;
+
+  constructor(private readonly _deps: InitialDeps) {
+    super();
+  }
+
+  get isShowLoginAgreement(): boolean {
+    return this._consent;
+  }
+
+  override onInit(): void {
+    // push stays unauthorised until the home workbench grants it again
+    void this._deps.push.setAuth({ enable: false }).catch(() => {});
+    // with the consent known, the question opens while the first frame is being built
+    void this._start();
+  }
+
+  private async _start(): Promise<void> {
+    const config = this._deps.registerModels();
+    if (config.appConfigInfo.isOem) await this._initApp(config);
+    else await this._checkAgreement(config);
+  }
+
+  private async _checkAgreement(config: AppConfig): Promise<void> {
+    const known = this._deps.storedConsent?.();
+    if (known === undefined) await this._getIsShowLoginAgreement();
+    else {
+      this._consent = known;
+      this.update([InitialUpdate.isShowLoginAgreement]);
+    }
+    if (this._consent) await this._initApp(config);
+    else await this._showAgreement(config);
+  }
+
+  private async _getIsShowLoginAgreement(): Promise<void> {
+    this._consent = (await Prefs.getBool(CONSENT_KEY)) === true;
+    this.update([InitialUpdate.isShowLoginAgreement]);
+  }
+
+  private async _showAgreement(config: AppConfig): Promise<void> {
+    const agreed = await this._deps.showAgreement();
+    if (!agreed) {
+      this._deps.exitApp();
+      return;
+    }
+    await this._setIsShowLoginAgreement();
+    await this._initApp(config);
+  }
+
+  private async _setIsShowLoginAgreement(): Promise<void> {
+    await Prefs.set(CONSENT_KEY, true);
+    this._consent = true;
+    this.update([InitialUpdate.isShowLoginAgreement]);
+  }
+
+  private async _initApp(config: AppConfig): Promise<void> {
+    // everything from here on logs; the consent question before it does not need the file logger
+    await Promise.all([this._deps.loggerReady(), this._deps.registerAccountModel()]);
+    await config.initLogServes();
+    await config.initAMapPrivacy();
+    void this._deps.runGate();
+  }
+}
+
+/** Registers the models that live as long as the process into the root scope. */
+export function registerProcessModels(root: Scope): AppConfig {
+  // looked up from every screen for the whole run; a second start finds the one there is
+  return root.put(AppConfig, new AppConfig());
+}
+
+/**
+ * Registers the account model into the root scope. Its code (and the request layer under it)
+ * loads while the consent question shows, so the first screen doesn't wait for it; nothing
+ * reads it before the gate. Its jumps go over the whole stack: it outlives every screen.
+ */
+export async function registerAccountModel(root: Scope, services: Pick<AppServices, 'request' | 'navigator'>): Promise<void> {
+  const { UserCenter } = await import('@/models/user_center');
+  // the account records are read by every screen and outlive every sign-out
+  const userCenter = root.put(
+    UserCenter,
+    new UserCenter({
+      api: courierApi(() => services.request),
+      replaceAll: (route) => void services.navigator.replaceAll(route),
+      // the sound cache loads with the first team record, not with the first screen
+      loadCustomSounds: async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config, () => root.find(AppConfig).updateHost),
+    }),
+  );
+  Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
+}

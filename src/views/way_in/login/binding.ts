@@ -1,0 +1,29 @@
+import type { AppBindingContext } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
+import { UserCenter } from '@/models/user_center';
+import { courierApi } from '@/services/api/courier';
+import { loginApi } from '@/services/api/login';
+import { verifyApi } from '@/services/api/verify';
+import { checkDeadline } from '@/views/way_in/shared/gate';
+import { LoginLogic } from './logic';
+import { registerLoginDialogs } from './dialogs_view';
+
+export function LoginBinding(ctx: AppBindingContext): void {
+  registerLoginDialogs();
+  const request = ctx.services.request.withSignal(ctx.signal);
+  ctx.scope.lazyPut(
+    LoginLogic,
+    () =>
+      new LoginLogic({
+        login: loginApi(() => request),
+        courier: courierApi(() => request),
+        verify: verifyApi(() => request),
+        userCenter: () => ctx.scope.find(UserCenter),
+        config: () => ctx.scope.find(AppConfig),
+        replaceAll: (route) => void ctx.navigator.replaceAll(route),
+        push: (route) => void ctx.navigator.push(route),
+        checkEmploymentDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope }),
+        overlay: ctx.overlay,
+      }),
+  );
+}

@@ -1,0 +1,22 @@
+import type { AppBindingContext } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
+import { loginApi } from '@/services/api/login';
+import { verifyApi } from '@/services/api/verify';
+import { registerWayInSharedDialogs } from '@/views/way_in/shared/dialogs_view';
+import { RetrievePasswordLogic } from './logic';
+
+export function RetrievePasswordBinding(ctx: AppBindingContext): void {
+  registerWayInSharedDialogs();
+  const request = ctx.services.request.withSignal(ctx.signal);
+  ctx.scope.lazyPut(
+    RetrievePasswordLogic,
+    () =>
+      new RetrievePasswordLogic({
+        login: loginApi(() => request),
+        verify: verifyApi(() => request),
+        config: () => ctx.scope.find(AppConfig),
+        back: () => void ctx.navigator.back(),
+        overlay: ctx.overlay,
+      }),
+  );
+}

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testRoute } from '@/core/testing';
+import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
+import { UserCenter } from '@/models/user_center';
+import type { CourierApi } from '@/services/api/courier';
+import type { ResponseEnvelope } from '@/services/reply';
+import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
+import type { CourierInfo } from '@/models/records/account_records';
+import { runGate } from './gate';
+
+beforeEach(() => {
+  setSecretBackend(memorySecretBackend({ token: 'signed-in' }));
+  setPrefsBackend(memoryPrefsBackend());
+});
+
+/** The initial screen on a stack of its own, the account model in the root, each rider record held until answered. */
+function start() {
+  const route = testRoute(undefined, '/initial');
+  const answers: Array<(reply: ResponseEnvelope<CourierInfo>) => void> = [];
+  const ok = async () => ({ code: 100, message: 'ok', data: {} });
+  const api = { getCourierInfo: () => new Promise((r) => answers.push(r)), getCenter: ok, getTeamCourierInfo: ok, getRelateTeams: ok, getTeamCourierAuth: ok } as unknown as CourierApi;
+  route.registry.root.put(UserCenter, new UserCenter({ api, replaceAll: () => {}, loadCustomSounds: async () => {} }));
+  const running = runGate({ navigator: route.ctx.navigator, overlay: route.ctx.overlay, scope: route.scope });
+  const answer = async (reply: ResponseEnvelope<CourierInfo>) => {
+    await expect.poll(() => answers.length).toBeGreaterThan(0);
+    answers.shift()!(reply);
+  };
+  const dialogs = () => route.overlay.entries.filter((e) => e.kind === DIALOG_KIND.name).map((e) => (e.props as { model: DialogModel }).model);
+  const names = () => route.navigator.stack.map((e) => e.name);
+  return { route, running, answer, dialogs, names };
+}
+
+const failed: ResponseEnvelope<CourierInfo> = { code: 104, message: '网络错误！requestId: x' };
+const approved: ResponseEnvelope<CourierInfo> = { code: 100, message: 'ok', data: { verified_status: 2 } };
+
+describe('the gate run by the initial screen', () => {
+  it('offers "重试" over the screen when the first load fails, and the retry routes', async () => {
+    const s = start();
+    await s.answer(failed);
+    await s.running;
+    const [retry] = s.dialogs();
+    expect([retry.params.content, retry.confirmText, retry.showCancel, s.names()]).toEqual(['网络错误！requestId: x', '重试', false, ['/initial']]);
+    await retry.confirm();
+    await s.answer(approved);
+    await expect.poll(() => s.names()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['a failure', failed],
+    ['a rider record', approved],
+  ])('neither asks nor routes with %s that lands after the screen was replaced', async (_name, reply) => {
+    const s = start();
+    void s.route.navigator.replaceAll('/login');
+    await s.answer(reply);
+    await s.running;
+    expect([s.dialogs(), s.names()]).toEqual([[], ['/login']]);
+  });
+});

@@ -1,0 +1,33 @@
+import type { RouteNavigator } from '@/core/navigator';
+import type { RouteOverlay } from '@/core/overlay';
+import type { Scope } from '@/core/registry';
+import { dialog } from '@/components/dialog/dialog';
+import { UserCenter } from '@/models/user_center';
+import { appGateDeps, checkEmploymentDeadline, runQualificationGate, type GateDeps } from '@/models/qualification_gate';
+
+/** The screen that runs the gate: it routes with that screen's navigator and asks over its overlay. */
+export interface GateHost {
+  navigator: RouteNavigator;
+  overlay: RouteOverlay;
+  /** the screen's scope, from which the account model is found (in the root) */
+  scope: Pick<Scope, 'find'>;
+}
+
+export function gateDepsOf(host: GateHost): GateDeps {
+  return appGateDeps({
+    navigator: host.navigator,
+    userCenter: () => host.scope.find(UserCenter),
+    offerRetry: (message, retry) =>
+      void dialog(host.overlay, { title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),
+  });
+}
+
+/** The gate at start: the first screen after the stored sign-in (or the login screen). */
+export function runGate(host: GateHost): Promise<void> {
+  return runQualificationGate(gateDepsOf(host));
+}
+
+/** The gate's last step after a sign-in of an approved rider. */
+export function checkDeadline(host: GateHost): Promise<void> {
+  return checkEmploymentDeadline(gateDepsOf(host));
+}

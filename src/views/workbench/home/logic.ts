@@ -1,0 +1,149 @@
+import { Controller } from '@/core/controller';
+import type { PositionTracker } from '@/models/position/position_tracker';
+import type { UserCenter } from '@/models/user_center';
+import { AppLogger } from '@/services/app_logger';
+import type { WorkbenchApi } from '@/services/api/workbench';
+import type { Prefs } from '@/services/prefs';
+import { ReplyCode } from '@/services/reply';
+import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { RiderAuthReminder } from './dialogs';
+import type { CardKeepAlive } from './keep_alive_logic';
+import type { PushSetup } from './push_setup_logic';
+import type { RouteSelection } from './route_selection_logic';
+import type { ScanHandler } from './scan_logic';
+import type { HomeTabs } from './tabs_logic';
+import type { WorkSwitch } from './work_switch_logic';
+
+export const IS_RIDER_AUTH_DIALOG_KEY = 'isRiderAuthDialog';
+
+/** What the workbench reads and changes of the account model. */
+export type HomeAccount = Pick<UserCenter, 'userInfo' | 'teamCourierAuth' | 'getCenter' | 'getUserInfo' | 'getTeamCourierInfo' | 'getRelateTeams'>;
+
+/** The recurring dialogs of the dialog centre that the workbench opens. */
+export interface HomeDialogs {
+  /** asks for the security deposit when the team requires one that is not paid */
+  checkDeposit(depositInfo: Readonly<Record<string, unknown>>): void;
+  /** the rider has no team yet */
+  inspectionTeam(): void;
+  /** the team's advertisement, `image` decoded to a list */
+  advertiseDialog(record: Record<string, unknown>): void;
+}
+
+/** The parts of the workbench, each its own controller in the home route's scope. */
+export interface HomeParts {
+  tabs: HomeTabs;
+  position: PositionTracker;
+  routes: RouteSelection;
+  workSwitch: WorkSwitch;
+  scan: ScanHandler;
+  push: PushSetup;
+  keepAlive: CardKeepAlive;
+}
+
+export interface HomeLogicDeps {
+  account: HomeAccount;
+  dialogs: HomeDialogs;
+  api: Pick<WorkbenchApi, 'getTeamAd' | 'getDeposit'>;
+  prefs: Pick<typeof Prefs, 'getBool' | 'set'>;
+  /** pushes over the home route */
+  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  parts: HomeParts;
+}
+
+/**
+ * The home workbench: its parts (tabs, position, route selection, work switch, scanner,
+ * push, the keep-alive rule of cards), the start-up reminders and the top bar's actions.
+ */
+export class HomeLogic extends Controller {
+  readonly tabs: HomeTabs;
+  readonly position: PositionTracker;
+  readonly routes: RouteSelection;
+  readonly workSwitch: WorkSwitch;
+  depositInfo: Record<string, unknown> = {};
+
+  constructor(private readonly _deps: HomeLogicDeps) {
+    super();
+    this.tabs = _deps.parts.tabs;
+    this.position = _deps.parts.position;
+    this.routes = _deps.parts.routes;
+    this.workSwitch = _deps.parts.workSwitch;
+  }
+
+  override onInit(): void {
+    void this.getTeamAd();
+  }
+
+  override onReady(): void {
+    void this.position.checkPermission();
+    void this.getDeposit();
+    if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
+    void this.riderAuthenticationDialog();
+  }
+
+  // ---- start-up reminders
+
+  async getDeposit(): Promise<void> {
+    const reply = await this._deps.api.getDeposit();
+    if (reply.code !== ReplyCode.success || !this.isActive) return;
+    this.depositInfo = recordOf(reply.data);
+    this._deps.dialogs.checkDeposit(this.depositInfo);
+  }
+
+  async getTeamAd(): Promise<void> {
+    const reply = await this._deps.api.getTeamAd();
+    if (reply.code !== ReplyCode.success || !this.isActive) return;
+    const data = { ...recordOf(reply.data) };
+    if (typeof data.image !== 'string') return;
+    try {
+      const image: unknown = JSON.parse(data.image);
+      if (!Array.isArray(image)) return;
+      data.image = image;
+    } catch {
+      AppLogger.warning('HomeLogic', 'getTeamAd', 'advertisement image is not a JSON list');
+      return;
+    }
+    this._deps.dialogs.advertiseDialog(data);
+  }
+
+  async riderAuthenticationDialog(): Promise<void> {
+    const allowed = await this._deps.prefs.getBool(IS_RIDER_AUTH_DIALOG_KEY);
+    if (allowed === false || !this.isActive) return;
+    const rc = recordOf(this._deps.account.userInfo.value.relate_config);
+    // a missing status counts as done
+    const pending = ['courier_contract_status', 'courier_exam_status', 'courier_train_status'].some((k) => intOrNull(rc[k]) === 0);
+    if (!pending) return;
+    const deadline = textOf(this._deps.account.teamCourierAuth.courier_employment_last_time);
+    const handle = this.overlay?.open(RiderAuthReminder, { deadline }, { backCloses: true });
+    const answer = await handle?.closed;
+    if (answer === 'never') void this._deps.prefs.set(IS_RIDER_AUTH_DIALOG_KEY, false);
+    else if (answer === 'go') void this._deps.push('/riderCertificationCenter', { isCenter: true });
+  }
+
+  // ---- the top bar
+
+  /** The avatar: the four account records reload (not waited for) while the drawer opens. */
+  reloadAccountRecords(): void {
+    const account = this._deps.account;
+    void account.getTeamCourierInfo();
+    void account.getRelateTeams();
+    void account.getCenter();
+    void account.getUserInfo({ isHome: true });
+  }
+
+  /** The magnifier, by the tab on show: the phone-tail search on the task pool (which reloads after), else the keyword search. */
+  async openSearch(): Promise<void> {
+    const tab = this.tabs.tabIndex.value;
+    if (tab === 0) {
+      await this._deps.push('/recordingCodeSearchOrder');
+      if (this.isActive) this.tabs.listOfTab(0)?.triggerRefresh();
+    } else {
+      void this._deps.push('/searchOrder', { status: tab === 1 ? 4 : 5 });
+    }
+  }
+
+  /** The bell: the unread count follows once the notification centre closes. */
+  async openNotifications(): Promise<void> {
+    await this._deps.push('/notificationCenter');
+    if (this.isActive) void this._deps.account.getCenter();
+  }
+}

@@ -1,0 +1,55 @@
+import { OrderListName, type CustomerDataKey } from '@/models/order';
+import type { OrderListQuery, OrderListReply } from '@/services/api/order';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { OrderListLogic } from '@/views/workbench/home/parts/order_list/logic';
+
+export const AwaitingOrderUpdate = { list: 'awaiting_order_list' } as const;
+
+/** The orders awaiting pick-up (tab 1). */
+export class AwaitingOrderLogic extends OrderListLogic {
+  readonly listName = OrderListName.awaiting;
+  readonly updateId = AwaitingOrderUpdate.list;
+  readonly merchantSceneType = 2;
+  readonly tabIndex = 1;
+
+  protected send(query: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> {
+    return this.deps.api.getCourierNewWaitOrders({ ...query, size: 20 });
+  }
+
+  /**
+   * The rider reported arrival at the store: the order is marked arrived and its photo
+   * rule refreshed from a fresh detail reply. An order this list no longer holds makes the
+   * list reload instead.
+   */
+  async changeOrderListArriveTimes(orderId: number | string): Promise<void> {
+    const order = this.findOrder(orderId);
+    if (!order) {
+      this.triggerRefresh();
+      return;
+    }
+    order.markArrived();
+    await this.getOrderInfo(orderId);
+    this.changed();
+  }
+
+  /** Copies `is_photo_return` of a fresh detail reply into the order; failures are silent. */
+  async getOrderInfo(orderId: number | string): Promise<void> {
+    const order = this.findOrder(orderId);
+    if (!order) return;
+    const reply = await this.deps.api.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo });
+    if (reply.code !== ReplyCode.success) return;
+    const data = reply.data !== null && typeof reply.data === 'object' ? reply.data : {};
+    order.setPhotoReturn((data as Record<string, unknown>).is_photo_return);
+  }
+
+  /** The customer data the rider entered at arrival or departure goes into the order. */
+  changeListAddress(orderId: number | string, entered: Partial<Record<CustomerDataKey, unknown>>): void {
+    const order = this.findOrder(orderId);
+    if (!order) {
+      this.triggerRefresh();
+      return;
+    }
+    order.setCustomerData(entered);
+    this.changed();
+  }
+}

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { Profiler, type ReactNode } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteScopeContext } from '@/core/react/hooks';
+import type { Scope } from '@/core/registry';
+import { testRoute } from '@/core/testing';
+import { WidgetTracker } from '@/components/ui/widget_tracker';
+import { OrderCountdownController } from '@/models/order_countdown_controller';
+import { OrderListName, OrderRecord } from '@/models/order';
+import { OrderCardLogic, type OrderCardDeps } from './logic';
+import { OrderCardComponent } from './view';
+
+const NOW = 1_760_000_000;
+
+let scope: Scope;
+let cardDeps: OrderCardDeps;
+
+const inRoute = (node: ReactNode) => <RouteScopeContext.Provider value={scope}>{node}</RouteScopeContext.Provider>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW * 1000 });
+  WidgetTracker.instance._resetForTests();
+  scope = testRoute().scope;
+  const ticker = scope.put(OrderCountdownController, new OrderCountdownController());
+  cardDeps = { ticker: () => ticker, switches: () => ({ teamAllSwitch: false, courierOrderTimeSwitch: false }) };
+});
+afterEach(() => {
+  cleanup();
+  scope.release();
+  vi.useRealTimers();
+});
+
+describe('the order card', () => {
+  it('registers its controller under its tag and rewrites only the countdown text on each tick', () => {
+    const order = new OrderRecord({ order_id: 7, trade_no: 'T7', status: 5, out_time_type: 2, out_timestamp: NOW + 65, almost_time_second: 600 });
+    const commits = vi.fn();
+    render(
+      inRoute(
+        <Profiler id="card" onRender={commits}>
+          <OrderCardComponent order={order} index={0} distanceMode={false} tag="progress_order_list_7" listName={OrderListName.progress} cardDeps={cardDeps} />
+        </Profiler>,
+      ),
+    );
+    const logic = scope.find(OrderCardLogic, 'progress_order_list_7');
+    expect(logic.order).toBe(order);
+    expect(WidgetTracker.instance.trackedWidgets.get('progress_order_list_7')?.isAlive).toBe(true);
+    act(() => void vi.advanceTimersByTime(0));
+    const badge = screen.getByTestId('order-countdown');
+    expect(badge).toHaveProperty('textContent', '即将送达超时1分5秒');
+    const rendered = commits.mock.calls.length;
+
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(badge).toHaveProperty('textContent', '即将送达超时1分3秒');
+    // no React commit: the tick wrote the text alone
+    expect(commits.mock.calls.length).toBe(rendered);
+  });
+
+  it('shows no badge while there is nothing to count', () => {
+    const order = new OrderRecord({ order_id: 8, status: 2, send_times: 0 });
+    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode tag="task_order_list_8" listName={OrderListName.task} cardDeps={cardDeps} />));
+    expect(screen.getByTestId('order-countdown').hidden).toBe(true);
+  });
+});
+
+describe('drawing a card', () => {
+  it('starts no work while it draws: the automatic grab waits until the card is on display', () => {
+    const grabbed: string[] = [];
+    const deps: OrderCardDeps = { ...cardDeps, autoGrab: (c) => void grabbed.push(c.tag) };
+    const order = new OrderRecord({ order_id: 9, auto_take_order: 1 });
+    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="recording_code_search_order_9" listName={OrderListName.recordingCodeSearch} cardDeps={deps} />));
+    expect(grabbed).toEqual([]);
+    act(() => void vi.advanceTimersByTime(0));
+    expect(grabbed).toEqual(['recording_code_search_order_9']);
+  });
+
+  it('leaves a kept controller alone when it draws a fresh record (its list hands the record over)', () => {
+    const first = new OrderRecord({ order_id: 3, out_time_type: 2, out_timestamp: NOW - 10 });
+    const view = render(inRoute(<OrderCardComponent order={first} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />));
+    const logic = scope.find(OrderCardLogic, 'awaiting_order_list_3');
+    const fresh = new OrderRecord({ order_id: 3, out_time_type: 2, out_timestamp: NOW + 30, almost_time_second: 600 });
+    view.rerender(inRoute(<OrderCardComponent order={fresh} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />));
+    expect(logic.order).toBe(first);
+    expect(logic.outTimes).toBe(0);
+  });
+
+  it('in a route that has left registers no controller', () => {
+    scope.seal();
+    const order = new OrderRecord({ order_id: 4 });
+    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="progress_order_list_4" listName={OrderListName.progress} cardDeps={cardDeps} />));
+    expect(scope.isRegistered(OrderCardLogic, 'progress_order_list_4')).toBe(false);
+  });
+});

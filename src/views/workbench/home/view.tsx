@@ -1,0 +1,255 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Rebuild, useController, useObservable, useRouteNavigator, useScope } from '@/core/react/hooks';
+import { AppConfig } from '@/models/app_config';
+import { GlobalModel, GlobalUpdate } from '@/models/global_model';
+import { RiderRight, TeamConfigFlag } from '@/models/rider_flags';
+import { UserCenter, UserCenterUpdate } from '@/models/user_center';
+import { intOrNull, isText, textOf } from '@/utils/values';
+import { HomeLogic } from './logic';
+import { RouteSelectionUpdate } from './route_selection_logic';
+import { HomeTabsUpdate } from './tabs_logic';
+import type { WorkSwitch } from './work_switch_logic';
+import { TaskOrderLogic } from './parts/task_order/logic';
+import { TaskOrderComponent } from './parts/task_order/view';
+import { AwaitingOrderComponent } from './parts/awaiting_order/view';
+import { ProgressOrderComponent } from './parts/progress_order/view';
+import './home.css';
+
+const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
+const TAB_NAMES = ['任务池', '待取单', '进行中'] as const;
+const STAGES = [
+  [1, '一段配送'],
+  [2, '二段配送'],
+  [3, '三段配送'],
+] as const;
+
+function Avatar({ photo, onTap }: { photo: string; onTap(): void }) {
+  const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
+  // 0: the rider's photo, 1: the default avatar, 2: neither loads (a plain circle)
+  const [fallback, setFallback] = useState(photo ? 0 : 1);
+  const src = `${staticHost}${fallback === 0 ? photo : DEFAULT_AVATAR}`;
+  return (
+    <button type="button" className="home-top__avatar" aria-label="个人信息" onClick={onTap}>
+      {fallback < 2 && <img src={src} alt="" onError={() => setFallback((f) => f + 1)} />}
+    </button>
+  );
+}
+
+/** The work switch: it moves only after the rider confirmed and the server saved it. */
+function WorkSwitchButton({ workSwitch, account }: { workSwitch: WorkSwitch; account: UserCenter }) {
+  const info = useObservable(account.userInfo);
+  const loading = useObservable(workSwitch.workingStatusLoading);
+  // the record sends 1 or "1" for on duty; anything else (absent included) is resting
+  const on = intOrNull(info.working_status) === 1;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label="工作状态"
+      aria-busy={loading}
+      className={`home-switch ${on ? 'home-switch--on' : ''}`}
+      onClick={() => {
+        if (!loading) workSwitch.askWorkingStatus(on ? 2 : 1);
+      }}
+    >
+      <span className="home-switch__text">{on ? '接单中' : '休息中'}</span>
+      <span className="home-switch__knob">{loading && <span className="home-switch__spinner" />}</span>
+    </button>
+  );
+}
+
+function IconButton({ label, onClick, children }: { label: string; onClick(): void; children: ReactNode }) {
+  return (
+    <button type="button" className="home-top__icon" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
+  const navigator = useRouteNavigator();
+  const info = useObservable(account.userInfo);
+  const center = useObservable(account.center);
+  const unread = intOrNull(center.unread_count) ?? 0;
+  return (
+    <header className="home-top">
+      <Avatar key={textOf(info.photo)} photo={textOf(info.photo)} onTap={() => home.reloadAccountRecords()} />
+      <WorkSwitchButton workSwitch={home.workSwitch} account={account} />
+      <span className="home-top__gap" />
+      <IconButton label="搜索" onClick={() => void home.openSearch()}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="M15.5 15.5 21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </IconButton>
+      <IconButton label="消息" onClick={() => void home.openNotifications()}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path d="M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15Z M10 21h4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+        </svg>
+        {unread > 0 && <span className="home-top__dot" data-testid="unread-dot" />}
+      </IconButton>
+      {RiderRight.showsScanEntry(info) && (
+        <IconButton label="扫码" onClick={() => void navigator.push('/scanQrCode')}>
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" fill="none" stroke="currentColor" strokeWidth="2" />
+          </svg>
+        </IconButton>
+      )}
+    </header>
+  );
+}
+
+function filterName(selected: Readonly<Record<string, unknown>>): string {
+  for (const key of ['merchant_name', 'scene_name', 'express_name', 'group_name', 'address_name']) {
+    const name = textOf(selected[key]);
+    if (name) return name;
+  }
+  return '筛选内容';
+}
+
+function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) {
+  const { tabs, routes } = home;
+  const teams = useObservable(account.relateTeams);
+  const tab = useObservable(tabs.tabIndex);
+  const showRoute = TeamConfigFlag.isOne(teams, 'order_route_plan_switch') && tab !== 0;
+  return (
+    <div className="home-filter-row">
+      <Rebuild controller={tabs} ids={[HomeTabsUpdate.selectedFilterData]}>
+        {() => {
+          const chosen = Object.keys(tabs.selectedFilterData).length > 0;
+          return (
+            <span className={`home-filter-chip ${chosen ? 'home-filter-chip--on' : ''}`} data-testid="filter-chip">
+              {filterName(tabs.selectedFilterData)} ▾
+            </span>
+          );
+        }}
+      </Rebuild>
+      {showRoute && (
+        <Rebuild controller={routes} ids={[RouteSelectionUpdate.isShowRoute]}>
+          {() => (
+            <button type="button" className={`home-route-switch ${routes.isShowRoute ? 'home-route-switch--cancel' : ''}`} onClick={() => routes.showRoutePlanningList()}>
+              {routes.isShowRoute ? '✕ 取消规划' : '⇢ 路线规划'}
+            </button>
+          )}
+        </Rebuild>
+      )}
+    </div>
+  );
+}
+
+function TabBar({ home }: { home: HomeLogic }) {
+  const { tabs: homeTabs } = home;
+  const current = useObservable(homeTabs.tabIndex);
+  const global = useScope().tryFind(GlobalModel);
+  const tabs = (font: number) => (
+    <div className="home-tabs" role="tablist">
+      {TAB_NAMES.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={current === i}
+          className={`home-tabs__tab ${current === i ? 'home-tabs__tab--on' : ''}`}
+          style={{ fontSize: `calc(var(--t) * 30 + ${font}px)` }}
+          onClick={() => homeTabs.changeTab(i)}
+        >
+          {name}
+          <Rebuild controller={homeTabs} ids={[HomeTabsUpdate.badges]}>
+            {() => (homeTabs.tabBadges[i] > 0 ? <span className="home-tabs__badge" data-testid={`tab-badge-${i}`}>{homeTabs.tabBadges[i]}</span> : null)}
+          </Rebuild>
+        </button>
+      ))}
+    </div>
+  );
+  return global ? <Rebuild controller={global} ids={[GlobalUpdate.orderFont]}>{() => tabs(global.orderFont)}</Rebuild> : tabs(0);
+}
+
+function TransitRow({ home, account }: { home: HomeLogic; account: UserCenter }) {
+  const scope = useScope();
+  const tab = useObservable(home.tabs.tabIndex);
+  return (
+    <Rebuild controller={account} ids={[UserCenterUpdate.orderRankShow]}>
+      {() => {
+        const task = scope.isPrepared(TaskOrderLogic) ? scope.tryFind(TaskOrderLogic) : undefined;
+        const sort = account.getOrderRankShow();
+        if (!task || Object.keys(sort).length === 0 || !isText(sort.order_rank_show, '2') || tab !== 0) return null;
+        return (
+          <div className="home-transit">
+            {STAGES.map(([stage, name]) => {
+              const on = task.orderTransitType === stage;
+              const count = home.tabs.transitCount[String(stage)] ?? 0;
+              return (
+                <button key={stage} type="button" className={`home-transit__chip ${on ? 'home-transit__chip--on' : ''}`} onClick={() => task.onChangeOrderTransitType(stage, () => account.updateOrderRankShow())}>
+                  {name}
+                  {count > 0 && <span className="home-transit__badge">{count}</span>}
+                </button>
+              );
+            })}
+          </div>
+        );
+      }}
+    </Rebuild>
+  );
+}
+
+function TabPage({ home }: { home: HomeLogic }) {
+  const tab = useObservable(home.tabs.tabIndex);
+  return (
+    <div className="home-page" role="tabpanel" aria-label={TAB_NAMES[tab]}>
+      {tab === 0 ? <TaskOrderComponent position={home.position} /> : tab === 1 ? <AwaitingOrderComponent /> : <ProgressOrderComponent />}
+    </div>
+  );
+}
+
+function RouteBar({ home }: { home: HomeLogic }) {
+  const { routes } = home;
+  return (
+    <Rebuild controller={routes} ids={[RouteSelectionUpdate.isShowRoute, RouteSelectionUpdate.isSelectAll]}>
+      {() =>
+        routes.isShowRoute ? (
+          <div className="home-route-bar">
+            <label className="home-route-bar__all">
+              <input type="checkbox" checked={routes.isSelectAll} onChange={(e) => routes.changeSelectAll(e.target.checked)} />
+              全选
+            </label>
+            <button type="button" className="home-route-bar__go" onClick={() => void routes.startRoutePlanning()}>
+              路线规划
+              <small>(选择订单{routes.selectPlanningData.length})</small>
+            </button>
+          </div>
+        ) : null
+      }
+    </Rebuild>
+  );
+}
+
+/** The rider's workbench: top bar, filter row, the three order tabs and their bars. */
+export default function Home() {
+  const account = useController(UserCenter);
+  const navigator = useRouteNavigator();
+  // the first lookup makes the workbench's controllers
+  const home = useController(HomeLogic);
+  const [scanCabinet] = useState(() => TeamConfigFlag.isTextOne(account.relateTeams.value, 'courier_scan_code_cabinet_switch'));
+  useEffect(() => {
+    // dark status-bar icons over the white top bar
+    if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+  }, []);
+  return (
+    <div className="home">
+      <TopBar home={home} account={account} />
+      <FilterRow home={home} account={account} />
+      <TabBar home={home} />
+      <TransitRow home={home} account={account} />
+      <TabPage home={home} />
+      <RouteBar home={home} />
+      {scanCabinet && (
+        <button type="button" className="home-scan-cabinet" onClick={() => void navigator.push('/scanEnterCabinet')}>
+          ⌗ 扫码入柜
+        </button>
+      )}
+    </div>
+  );
+}
