@@ -143,9 +143,9 @@ test.describe('web page bridge', () => {
 
   const back = (page: Page, result?: string) => page.evaluate((r) => (window as unknown as { __rider: { navigator: { back(r?: string): void } } }).__rider.navigator.back(r), result);
 
-  test('a page of the app opens the scanner and gets each answer under its own call', async ({ page, api, baseURL }) => {
+  test('a page of the static host opens the scanner and gets each answer under its own call', async ({ page, api, staticURL }) => {
     await signedIn(page, api);
-    await openRoute(page, '/webView', { url: `${baseURL}/__test/device/bridge.html`, title: '扫码测试' });
+    await openRoute(page, '/webView', { url: `${staticURL}/marvo_com/__test/bridge.html`, title: '扫码测试' });
     const frame = webView(page);
     await frame.getByRole('button', { name: '扫一扫' }).click();
     await expect(page).toHaveURL(/#\/scanQrCode$/);

@@ -3,14 +3,17 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/app';
 
 // the browser-test build: the app plus the test harness routes (see scripts/test.mjs)
-const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+// (E2E_APP_DIR: another build folder, so two developers' runs don't overwrite each other's bundle)
+const appDir = fileURLToPath(new URL(`../${process.env.E2E_APP_DIR ?? 'dist-e2e'}`, import.meta.url));
 
 interface WorkerFixtures {
-  server: { url: string; close(): Promise<void> };
+  server: { url: string; staticUrl: string; close(): Promise<void> };
 }
 
 interface TestFixtures {
   /** a clean server state for each test */
+  /** the static and update hosts' own origin (another port, as production has other hosts) */
+  staticURL: string;
   api: { url: string; reset(): Promise<void>; json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
 }
 
@@ -19,7 +22,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const s = await startServer({ port: 0, host: '127.0.0.1', testMode: true, appDir, logger: false });
+      const s = await startServer({ port: 0, staticPort: 0, host: '127.0.0.1', testMode: true, appDir, logger: false });
       await use(s);
       await s.close();
     },
@@ -44,6 +47,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ server }, use) => {
     await use(server.url);
+  },
+  staticURL: async ({ server }, use) => {
+    await use(server.staticUrl);
   },
   // a failed test carries what the page printed, which the screenshot can't show
   page: async ({ page }, use, testInfo) => {

@@ -53,6 +53,30 @@ test.describe('the way in', () => {
     expect(token.plain).toBeNull();
   });
 
+  test('a double tap on "登录" sends one sign-in; the account row shows a person and the logo comes at the size it is drawn', async ({ page }) => {
+    await openLogin(page);
+    const logo = page.getByRole('img', { name: 'logo' });
+    await expect(logo).toBeVisible();
+    // drawn 165 design units wide: the picture carries at least that many pixels, never an enlarged smaller one
+    expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([165, 165]);
+    await expect(page.getByRole('button', { name: '请选择账户' }).locator('svg')).toBeVisible();
+
+    await fillSignIn(page, '13800000001', 'Rider@2026');
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (/api\/Login\/login(\?|$)/.test(r.url())) signIns.push(r.url());
+    });
+    // a thumb's double tap, two taps 15 ms apart; the second reaches the button as on a slow
+    // phone, where the loading mask is not drawn yet when it lands
+    await page.getByRole('button', { name: '登录', exact: true }).evaluate(async (button: HTMLButtonElement) => {
+      button.click();
+      await new Promise((r) => setTimeout(r, 15));
+      button.click();
+    });
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(signIns).toHaveLength(1);
+  });
+
   test('a wrong password three times brings the captcha, which the next sign-in needs', async ({ page, api }) => {
     await openLogin(page);
     await fillSignIn(page, '13800000001', 'wrong-one');
@@ -107,7 +131,11 @@ test.describe('the way in', () => {
     await expect(page).toHaveURL(/#\/accountDeactivated$/);
     await expect(page.getByRole('heading', { name: '账号停用' })).toBeVisible();
     await expect(page.getByText('该账号已被限制接单')).toBeVisible();
-    await expect(page.getByText('团队联系方式0571-88880001,13900000001')).toBeVisible();
+    // one dialler entry per team number, and a drawn sign-out icon instead of a glyph
+    const numbers = page.locator('.deactivated__contact').getByRole('link');
+    await expect(numbers).toHaveText(['0571-88880001', '13900000001']);
+    expect(await numbers.evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual(['tel:0571-88880001', 'tel:13900000001']);
+    await expect(page.getByRole('button', { name: '退出登录' }).locator('svg')).toBeVisible();
 
     await page.getByRole('button', { name: '去申诉' }).click();
     const appeal = page.getByRole('dialog', { name: '申诉信息' });

@@ -1,7 +1,9 @@
-import { test, expect, pullDown, signInAsApprovedRider } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openRoute, pullDown, signInAsApprovedRider } from './fixtures';
 
 interface PoolOrder {
   riderId: number;
+  stage: number;
   list: 'task' | 'awaiting' | 'progress';
   record: { order_id: number; trade_no: string };
 }
@@ -21,6 +23,35 @@ async function pool(api: { json<T>(path: string): Promise<T> }): Promise<PoolOrd
 
 async function requestsTo(api: { json<T>(path: string): Promise<T> }, path: string): Promise<LoggedRequest[]> {
   return (await api.json<LoggedRequest[]>('/__test/requests')).filter((r) => r.url.includes(path));
+}
+
+/** Which half of the work switch its knob sits in. */
+async function knobSide(toggle: Locator): Promise<'left' | 'right'> {
+  const box = (await toggle.boundingBox())!;
+  const knob = (await toggle.getByTestId('work-switch-knob').boundingBox())!;
+  return knob.x + knob.width / 2 > box.x + box.width / 2 ? 'right' : 'left';
+}
+
+/** Drags the wheel of the open picker until `option` rests under the window, and confirms it. */
+async function pick(page: Page, option: string): Promise<void> {
+  const wheel = page.locator('.wheel-picker');
+  const active = wheel.locator('.adm-picker-view-column-item-active');
+  await expect(active).toBeVisible();
+  const items = wheel.locator('.adm-picker-view-column-item');
+  const labels = await items.allTextContents();
+  const steps = labels.indexOf(option) - labels.indexOf((await active.textContent()) ?? '');
+  const itemHeight = (await items.first().boundingBox())!.height;
+  const box = (await wheel.locator('.adm-picker-view-column').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (steps * itemHeight * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(active).toHaveText(option);
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toBeHidden();
 }
 
 test.describe('the workbench', () => {
@@ -62,6 +93,29 @@ test.describe('the workbench', () => {
     await expect(page.getByRole('feed', { name: '待取单' }).getByRole('article', { name: `订单 ${awaitingFirst.trade_no}` })).toBeVisible();
   });
 
+  test('reloads the task pool after its arrangement was changed in order management', async ({ page, api }) => {
+    const tasks = (await pool(api)).filter((o) => o.list === 'task');
+    const firstOther = tasks.find((o) => o.stage !== 1)!.record;
+    const firstOfStage1 = tasks.find((o) => o.stage === 1)!.record;
+    await signIn(page);
+    const feed = page.getByRole('feed', { name: '任务池' });
+    await expect(feed.getByRole('article', { name: `订单 ${firstOther.trade_no}` })).toBeVisible();
+
+    await openRoute(page, '/orderManagement');
+    await api.json('/__test/requests/clear', { body: {} });
+    await page.getByRole('button', { name: /任务池订单排列设置/ }).click();
+    await pick(page, '分段配送排列');
+    await expect(page.getByRole('button', { name: /任务池订单排列设置/ })).toContainText('分段配送排列');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // the chips and the rows agree: only the first delivery stage is listed
+    await expect(page.getByRole('button', { name: /一段配送/ })).toBeVisible();
+    await expect(feed.getByRole('article', { name: `订单 ${firstOfStage1.trade_no}` })).toBeVisible();
+    await expect(feed.getByRole('article', { name: `订单 ${firstOther.trade_no}` })).toBeHidden();
+    const reloads = (await requestsTo(api, 'getNewOrders')).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
+    expect(reloads).toEqual([expect.objectContaining({ page: '1', order_transit_type: '1' })]);
+  });
+
   test('counts down on the cards every second', async ({ page }) => {
     await signIn(page);
     await page.getByRole('tab', { name: /进行中/ }).click();
@@ -76,6 +130,8 @@ test.describe('the workbench', () => {
     const toggle = page.getByRole('switch', { name: '工作状态' });
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(toggle).toHaveText('接单中');
+    // on duty is knob right, as every toggle has it
+    expect(await knobSide(toggle)).toBe('right');
 
     await toggle.click();
     const confirm = page.getByRole('dialog', { name: '切换工作状态' });
@@ -87,6 +143,7 @@ test.describe('the workbench', () => {
     await page.getByRole('dialog', { name: '切换工作状态' }).getByRole('button', { name: '确认' }).click();
     await expect(toggle).toHaveText('休息中');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(await knobSide(toggle)).toBe('left');
     expect(await requestsTo(api, 'saveCourier')).toHaveLength(1);
     const state = await api.json<{ workbench: { workingStatus: Record<string, number> } }>('/__test/state');
     expect(state.workbench.workingStatus['1001']).toBe(2);

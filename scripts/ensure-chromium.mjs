@@ -1,23 +1,50 @@
 import { execSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
-// Browser tests use the system's Chromium, never a downloaded one. As root with apt-get
-// (CI), Debian's package is installed when it is missing.
-if (!findChromium()) {
-  const isRoot = process.getuid?.() === 0;
-  let hasApt;
+// Browser tests use the system's Chromium, never a downloaded one, and a Chinese font so the
+// failure pictures show characters instead of boxes. As root with apt-get (CI), Debian's
+// packages are installed when they are missing.
+function succeeds(command) {
   try {
-    execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' });
-    hasApt = true;
+    execSync(command, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
   } catch {
-    hasApt = false;
+    return false;
   }
-  if (isRoot && hasApt) {
-    console.log('Chromium is missing: installing Debian\'s chromium package');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' });
+}
+
+function hasChineseFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+const canInstall = process.getuid?.() === 0 && succeeds('command -v apt-get');
+let updated = false;
+function aptInstall(pkg) {
+  if (!updated) execSync('apt-get update -qq', { stdio: 'inherit', shell: '/bin/sh' });
+  updated = true;
+  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkg}`, { stdio: 'inherit', shell: '/bin/sh' });
+}
+
+if (!findChromium()) {
+  if (canInstall) {
+    console.log("Chromium is missing: installing Debian's chromium package");
+    aptInstall('chromium');
   }
   if (!findChromium()) {
     console.error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
     process.exit(1);
   }
+}
+
+if (!hasChineseFont()) {
+  if (canInstall) {
+    console.log("No Chinese font: installing Debian's fonts-wqy-microhei package");
+    aptInstall('fonts-wqy-microhei');
+  }
+  // the tests still run; only their pictures suffer
+  if (!hasChineseFont()) console.warn('No Chinese font found: screenshots will show boxes (Debian: apt-get install fonts-wqy-microhei).');
 }

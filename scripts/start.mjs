@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const stampFile = join(root, 'dist', '.build-settings');
 
 // The app signs its cloud log records with this key and the server checks them; the
@@ -57,31 +56,50 @@ function readStamp() {
 function buildIsStale() {
   const built = mtime(join(root, 'dist', 'index.html'));
   if (built < 0 || readStamp() !== settingsStamp()) return true;
-  const sources = Math.max(newestIn(join(root, 'src')), mtime(join(root, 'index.html')), mtime(join(root, 'vite.config.ts')));
+  const sources = Math.max(newestIn(join(root, 'src')), newestIn(join(root, 'public')), mtime(join(root, 'index.html')), mtime(join(root, 'vite.config.ts')));
   return sources > built;
 }
 
-function run(args) {
+// Node's own binary with the tools' entry points: no npx or tsx wrapper process in between,
+// so the signal sent to this script reaches the process that holds the port.
+const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+
+/**
+ * Runs a child; `quiet` keeps its output and shows it only when it fails. SIGINT and SIGTERM
+ * are passed on, and the child is ended when this script ends however it does.
+ */
+function run(args, { quiet = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(npx, args, { cwd: root, stdio: 'inherit', env, shell: process.platform === 'win32' });
+    const child = spawn(process.execPath, args, { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env });
+    const output = [];
+    if (quiet) {
+      child.stdout.on('data', (b) => output.push(b));
+      child.stderr.on('data', (b) => output.push(b));
+    }
     const forward = (signal) => child.kill(signal);
+    const endChild = () => child.kill('SIGTERM');
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
+    process.on('exit', endChild);
     child.on('exit', (code, signal) => {
       process.off('SIGINT', forward);
       process.off('SIGTERM', forward);
-      resolve(code ?? (signal ? 128 + (constants.signals[signal] ?? 0) : 1));
+      process.off('exit', endChild);
+      const status = code ?? (signal ? 128 + (constants.signals[signal] ?? 0) : 1);
+      if (quiet && status !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(status);
     });
     child.on('error', (err) => {
-      console.error(`cannot run ${npx} ${args.join(' ')}: ${err.message}`);
+      console.error(`cannot run ${args.join(' ')}: ${err.message}`);
       resolve(1);
     });
   });
 }
 
-if (buildIsStale()) {
-  console.log('Building the app (npx vite build)…');
-  const code = await run(['vite', 'build']);
+// APP_DIR: a build made elsewhere, served as it is
+if (!process.env.APP_DIR && buildIsStale()) {
+  console.log('Building the app (vite build)…');
+  const code = await run([viteBin, 'build', '--logLevel', 'warn'], { quiet: true });
   if (code !== 0) {
     console.error(`The build failed (exit code ${code}); the server was not started.`);
     process.exit(code);
@@ -89,4 +107,4 @@ if (buildIsStale()) {
   writeFileSync(stampFile, settingsStamp() + '\n');
 }
 
-process.exit(await run(['tsx', 'server/main.ts']));
+process.exit(await run(['--import', 'tsx', join(root, 'server', 'main.ts')]));

@@ -1,3 +1,4 @@
+import { createServer, type Server } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import { readConfig, type ServerContext } from './context';
@@ -71,17 +72,73 @@ declare module 'fastify' {
 
 export interface RunningServer {
   url: string;
+  /** the static and update hosts' own origin; the app's origin when they have no listener of their own */
+  staticUrl: string;
   app: FastifyInstance;
   close(): Promise<void>;
 }
 
-/** Builds and starts a server; port 0 takes a free port. */
-export async function startServer(opts: ServerOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
-  const { port = 0, host = '127.0.0.1', ...rest } = opts;
+function shownUrl(host: string, port: number): string {
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shownHost}:${port}`;
+}
+
+function portOf(server: Server | FastifyInstance['server']): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+/**
+ * The static and update hosts on a port of their own, as production has them on other hosts:
+ * a page of theirs is then never of the app's origin. Only their paths are answered, with
+ * CORS for what the app reads by XHR (version file, sounds, agreements); nothing there needs
+ * the rider's credentials.
+ */
+function staticListener(app: FastifyInstance): Server {
+  return createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (!path.startsWith('/marvo_com/')) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not Found\n');
+      return;
+    }
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      // the app's request layer adds its own headers; nothing here reads credentials
+      const headers = req.headers['access-control-request-headers'] ?? 'content-type';
+      res.writeHead(204, { 'access-control-allow-methods': 'GET, HEAD, POST', 'access-control-allow-headers': headers, 'access-control-max-age': '600' }).end();
+      return;
+    }
+    app.routing(req, res);
+  });
+}
+
+/**
+ * Builds and starts a server; port 0 takes a free port. With `staticPort` (0: a free one) the
+ * static and update hosts also answer on their own origin, and the served app is told so.
+ */
+export async function startServer(opts: ServerOptions & { port?: number; host?: string; staticPort?: number } = {}): Promise<RunningServer> {
+  const { port = 0, host = '127.0.0.1', staticPort, ...rest } = opts;
   const app = await buildServer(rest);
   await app.listen({ port, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${actualPort}`, app, close: () => app.close() };
+  const url = shownUrl(host, portOf(app.server));
+  if (staticPort === undefined) return { url, staticUrl: url, app, close: () => app.close() };
+
+  const statics = staticListener(app);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      statics.once('error', reject);
+      statics.listen(staticPort, host, () => resolve());
+    });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const staticUrl = shownUrl(host, portOf(statics));
+  app.ctx.config.staticOrigin = staticUrl;
+  const closeStatics = () =>
+    new Promise<void>((resolve) => {
+      statics.close(() => resolve());
+      statics.closeAllConnections();
+    });
+  return { url, staticUrl, app, close: async () => void (await Promise.all([app.close(), closeStatics()])) };
 }

@@ -20,6 +20,11 @@ export interface ServerConfig {
   uploadsDir: string;
   cloudLogKeyId: string;
   cloudLogKeySecret: string;
+  /**
+   * The origin the static and update hosts answer at when they have their own listener
+   * (set once it listens); unset, they answer on the app's origin.
+   */
+  staticOrigin?: string;
 }
 
 /** One API call as the app sent it; kept in test mode so tests can check headers and fields. */
@@ -40,7 +45,7 @@ export interface ServerContext {
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
-    appDir: `${repoDir}dist`,
+    appDir: env.APP_DIR || `${repoDir}dist`,
     staticDir: `${serverDir}static`,
     uploadsDir: `${serverDir}data/uploads`,
     cloudLogKeyId: env.RIDER_CLOUD_LOG_KEY_ID || DEV_CLOUD_LOG_KEY_ID,

@@ -24,14 +24,21 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const testMode = process.env.SERVER_TEST_MODE === '1';
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
-
-  const server = await startServer({ port, host, testMode, logger: process.env.SERVER_LOG === '1' });
-
-  console.log(`\n骑士端模拟服务已启动：${server.url}/${testMode ? '（测试模式）' : ''}`);
-  console.log(`\n演示账号：\n${demoAccountTable()}\n`);
-  if ((process.env.RIDER_CLOUD_LOG_KEY_SECRET || DEV_CLOUD_LOG_KEY_SECRET) === DEV_CLOUD_LOG_KEY_SECRET) {
-    console.log('云日志接收使用开发密钥；正式环境请设置 RIDER_CLOUD_LOG_KEY_ID 和 RIDER_CLOUD_LOG_KEY_SECRET。\n');
+  // the static and update hosts on their own origin: the next port unless STATIC_PORT says
+  const staticPort = Number(process.env.STATIC_PORT || (port === 0 ? 0 : port + 1));
+  if (!Number.isInteger(staticPort) || staticPort < 0 || staticPort > 65535 || (staticPort === port && port !== 0)) {
+    throw new Error(`STATIC_PORT must be a port number other than PORT, got "${process.env.STATIC_PORT}"`);
   }
+
+  const server = await startServer({ port, staticPort, host, testMode, logger: process.env.SERVER_LOG === '1' });
+
+  // the address and the accounts last, where a newcomer looks
+  if ((process.env.RIDER_CLOUD_LOG_KEY_SECRET || DEV_CLOUD_LOG_KEY_SECRET) === DEV_CLOUD_LOG_KEY_SECRET) {
+    console.log('云日志接收使用开发密钥；正式环境请设置 RIDER_CLOUD_LOG_KEY_ID 和 RIDER_CLOUD_LOG_KEY_SECRET。');
+  }
+  console.log(`静态与更新服务：${server.staticUrl}/marvo_com/`);
+  console.log(`\n演示账号：\n${demoAccountTable()}`);
+  console.log(`\n骑士端模拟服务已启动：${server.url}/${testMode ? '（测试模式）' : ''}\n`);
 
   let closing = false;
   const shutdown = (signal: NodeJS.Signals) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, startServer } from './app';
+import { withHosts } from './static_host';
 
 // Sends the path exactly as written (fetch and inject would resolve dot segments first).
 function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
@@ -28,7 +29,8 @@ beforeAll(() => {
   tmp = mkdtempSync(join(tmpdir(), 'rider-static-'));
   appDir = join(tmp, 'dist');
   mkdirSync(join(appDir, 'assets'), { recursive: true });
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head><title>app</title></head><body></body></html>');
+  writeFileSync(join(appDir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(appDir, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(join(tmp, 'secret.txt'), 'TOP-SECRET');
 });
@@ -103,5 +105,48 @@ describe('the static host', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the static and update hosts on their own origin', () => {
+  it('answers only their paths, with CORS, and tells the served app where they are', async () => {
+    const server = await startServer({ appDir, staticPort: 0 });
+    try {
+      expect(server.staticUrl).not.toBe(server.url);
+      const page = await fetch(`${server.url}/`).then((r) => r.text());
+      expect(page).toContain(`<meta name="rider-static-host" content="${server.staticUrl}" />`);
+      expect(page).toContain(`<meta name="rider-update-host" content="${server.staticUrl}" />`);
+
+      const version = await fetch(`${server.staticUrl}/marvo_com/download/app/marVoDa/oemConfigs.json`, { headers: { origin: server.url } });
+      expect(version.status).toBe(200);
+      expect(version.headers.get('access-control-allow-origin')).toBe('*');
+      const preflight = await fetch(`${server.staticUrl}/marvo_com/pay/confirm`, { method: 'OPTIONS', headers: { origin: server.url, 'access-control-request-method': 'POST' } });
+      expect(preflight.status).toBe(204);
+
+      // the app, the API and the test paths stay on the app's origin
+      for (const path of ['/', '/api/health', '/__test/reset', '/assets/index-abc123.js']) {
+        expect((await fetch(`${server.staticUrl}${path}`)).status).toBe(404);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('leaves the page as built when the hosts share the app\'s origin', async () => {
+    app = await buildServer({ appDir });
+    expect((await app.inject({ method: 'GET', url: '/' })).body).not.toContain('rider-static-host');
+  });
+
+  it('serves the app icon as favicon.ico', async () => {
+    app = await buildServer({ appDir });
+    const icon = await app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(icon.statusCode).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('withHosts', () => {
+  it('escapes what it writes into the page', () => {
+    expect(withHosts('<head></head>', 'http://a"><script>x</script>')).toContain('content="http://a&quot;&gt;&lt;script&gt;x&lt;/script&gt;"');
   });
 });

@@ -1,7 +1,8 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
-import { NavigatorView } from '@/core/react/navigator_view';
+import { NavigatorView, UnknownRoute } from '@/core/react/navigator_view';
+import { AppBar } from '@/components/app_bar';
 import { OverlayView } from '@/core/react/overlay_view';
 import { LoadingMaskView } from '@/core/react/loading_mask';
 import { useObservable } from '@/core/react/hooks';
@@ -9,6 +10,16 @@ import { AppConfig } from '@/models/app_config';
 import { AppLogger } from '@/services/app_logger';
 import { appClosed } from '@/services/app_exit';
 import type { AppServices } from '@/app/services';
+
+/** A screen that is not built yet: its name under a title bar whose back arrow leads out. */
+function unknownRoutePage(name: string) {
+  return (
+    <>
+      <AppBar title={name} />
+      <UnknownRoute name={name} />
+    </>
+  );
+}
 
 /** The app shell: locale, the route stack with its dialogs, and what stays the same on every screen. */
 export function MyApp({ services }: { services: AppServices }) {
@@ -25,7 +36,7 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-shell">
-        <NavigatorView navigator={services.navigator} onError={reportViewError} />
+        <NavigatorView navigator={services.navigator} onError={reportViewError} unknownRoute={unknownRoutePage} />
         <OverlayView overlay={services.overlay} owner={null} />
         <LoadingMaskView />
       </div>

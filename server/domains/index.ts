@@ -1,5 +1,6 @@
 import type { SlicesOf } from './domain';
 import { accountsDomain } from './accounts/routes';
+import { certificationDomain } from './certification/routes';
 import { cloudLogDomain } from './cloud_log/routes';
 import { courierDomain } from './courier/routes';
 import { deviceDomain } from './device/routes';
@@ -8,6 +9,7 @@ import { healthDomain } from './health/routes';
 import { ordersDomain } from './orders/routes';
 import { settingsDomain } from './settings/routes';
 import { verificationDomain } from './verification/routes';
+import { walletDomain } from './wallet/routes';
 import { wayInDomain } from './way_in/routes';
 
 /**
@@ -25,6 +27,8 @@ export const domains = [
   ordersDomain,
   dialogsDomain,
   settingsDomain,
+  walletDomain,
+  certificationDomain,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

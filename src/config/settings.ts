@@ -1,13 +1,37 @@
 /**
  * Settings supplied with the build (environment variables prefixed RIDER_, read by Vite at
- * build time). Hosts default to the origin the app is served from, so a built app works
- * against whatever server serves it. Keys have no default: without them the feature that
+ * build time). Hosts default to what the serving page names, else to the origin the app is
+ * served from, so a built app works against whatever server serves it. Keys have no default: without them the feature that
  * needs them stays off.
  */
 const env = import.meta.env as Record<string, string | undefined>;
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080';
+}
+
+/**
+ * A host the serving page names (`<meta name="rider-static-host">`), for servers that take
+ * their ports at run time; only an http(s) origin counts.
+ */
+function pageHost(name: string): string | null {
+  if (typeof document === 'undefined') return null;
+  const content = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+  if (!content) return null;
+  try {
+    const url = new URL(content);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function originList(url: string): string[] {
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
 }
 
 function text(name: string, fallback = ''): string {
@@ -59,10 +83,11 @@ export interface BuildSettings {
 
 export function readSettings(): BuildSettings {
   const o = origin();
+  const staticHost = withoutSlash(text('RIDER_STATIC_HOST', pageHost('rider-static-host') ?? o));
   return {
     apiHost: withSlash(text('RIDER_API_HOST', o + '/')),
-    staticHost: withoutSlash(text('RIDER_STATIC_HOST', o)),
-    updateHost: withoutSlash(text('RIDER_UPDATE_HOST', o)),
+    staticHost,
+    updateHost: withoutSlash(text('RIDER_UPDATE_HOST', pageHost('rider-update-host') ?? o)),
     extraApiHosts: list('RIDER_EXTRA_API_HOSTS').map((pair) => {
       const i = pair.indexOf('=');
       return i > 0 ? { label: pair.slice(0, i), url: withSlash(pair.slice(i + 1)) } : { label: pair, url: withSlash(pair) };
@@ -83,7 +108,8 @@ export function readSettings(): BuildSettings {
     webReferer: text('RIDER_WEB_REFERER', o),
     alipayWebDomain: text('RIDER_ALIPAY_WEB_DOMAIN'),
     navigationSourceTag: text('RIDER_NAVIGATION_SOURCE_TAG', 'rider'),
-    bridgeOrigins: [o, ...list('RIDER_BRIDGE_ORIGINS')],
+    // the static host's pages are the platform's own
+    bridgeOrigins: [...new Set([o, ...originList(staticHost), ...list('RIDER_BRIDGE_ORIGINS')])],
     packageName: text('RIDER_PACKAGE_NAME', 'com.marvoda.rider'),
   };
 }

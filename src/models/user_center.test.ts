@@ -81,6 +81,15 @@ describe('UserCenter against the stand-in', () => {
 });
 
 describe('UserCenter records', () => {
+  it('keeps the held rider record on a reply it cannot decide on, and fails it with a message', async () => {
+    let data: unknown = { verified_status: 2, relate_config: { is_block: 0 } };
+    const uc = makeCenter({ getCourierInfo: async () => ({ code: 100, message: 'ok', data: data as never }) });
+    expect(await uc.getUserInfo()).toBe(true);
+    data = { verified_status: 2, relate_config: { is_block: [2] } };
+    expect(await uc.getUserInfo()).toBe(false);
+    expect([uc.userInfo.value, toastLog]).toEqual([{ verified_status: 2, relate_config: { is_block: 0 } }, ['加载失败']]);
+  });
+
   it('holds "none" as an empty map and signals the order sort only for a real team record', async () => {
     const signals: unknown[] = [];
     const uc = makeCenter({ getTeamCourierInfo: reply<unknown[]>([]), getRelateTeams: reply<unknown[]>([]) });

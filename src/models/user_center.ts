@@ -20,6 +20,9 @@ export interface UserCenterDeps {
   openExternal?(url: string): void;
 }
 
+/** Shown when the rider record came back in a form nothing can be decided on. */
+export const UNUSABLE_RECORD_TEXT = '加载失败';
+
 // Addresses from the server are opened only with these schemes.
 const EXTERNAL_SCHEMES = new Set(['https:', 'http:', 'weixin:']);
 
@@ -44,6 +47,30 @@ export function isBlocked(relateConfig: RelateConfig | undefined): boolean {
   const rc = recordOf(relateConfig);
   const block = intOrNull(rc.is_block);
   return intOrNull(rc.is_frozen) === 1 || block === 2 || block === 3;
+}
+
+// A key the gate decides on: missing (or null, or the empty text) or a whole number, as a number or a text.
+function isIntegerOrMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || intOrNull(value) !== null;
+}
+
+const DECIDING_RELATE_KEYS = ['is_frozen', 'is_block', 'courier_contract_status', 'courier_exam_status', 'courier_train_status'] as const;
+
+/**
+ * What makes a rider record unusable for the first-screen decision, or null when it can be
+ * decided on: the record must be a map, and `verified_status` and the block and onboarding
+ * keys of `relate_config` missing or whole numbers. A list for `relate_config` (the server's
+ * "none") counts as missing.
+ */
+export function courierInfoFault(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return 'the record is not a map';
+  const info = data as CourierInfo;
+  if (!isIntegerOrMissing(info.verified_status)) return 'verified_status';
+  const rc: unknown = info.relate_config;
+  if (rc === undefined || rc === null || (Array.isArray(rc) && rc.length === 0)) return null;
+  if (typeof rc !== 'object' || Array.isArray(rc)) return 'relate_config';
+  const bad = DECIDING_RELATE_KEYS.find((key) => !isIntegerOrMissing((rc as RelateConfig)[key]));
+  return bad === undefined ? null : `relate_config.${bad}`;
 }
 
 // A JSON text setting as an object; missing or malformed reads as empty.
@@ -86,10 +113,20 @@ export class UserCenter extends Controller {
     return recordOf(this.relateTeams.value.team_config) as TeamConfig;
   }
 
-  /** The rider record without any toast: the gate shows its own failure. */
+  /**
+   * The rider record without any toast: the gate shows its own failure. A record that cannot
+   * be decided on fails like a lost request and leaves the one held as it was, so nobody is
+   * routed as "not certified" on the strength of a broken reply.
+   */
   async loadUserInfo(): Promise<ResponseEnvelope<CourierInfo>> {
     const reply = await this._deps.api.getCourierInfo();
-    if (reply.code === ReplyCode.success) this.userInfo.value = recordOf(reply.data) as CourierInfo;
+    if (reply.code !== ReplyCode.success) return reply;
+    const fault = courierInfoFault(reply.data);
+    if (fault !== null) {
+      AppLogger.warning('UserCenter', 'loadUserInfo', `unusable rider record: ${fault}`);
+      return { code: ReplyCode.network, message: UNUSABLE_RECORD_TEXT };
+    }
+    this.userInfo.value = reply.data as CourierInfo;
     return reply;
   }
 

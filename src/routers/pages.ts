@@ -6,6 +6,8 @@ import { sharedRoutes } from './routes_shared';
 import { settingsRoutes } from './routes_settings';
 import { workbenchRoutes } from './routes_workbench';
 import { harnessRoutes } from './routes_harness';
+import { certificationRoutes } from './routes_certification';
+import { walletRoutes } from './routes_wallet';
 
 const testHarness = import.meta.env.RIDER_TEST_HARNESS === '1';
 
@@ -14,5 +16,5 @@ const testHarness = import.meta.env.RIDER_TEST_HARNESS === '1';
  * is first entered. Screens not built yet are left out: opening one shows a page that names the route.
  */
 export const Pages: { readonly routes: readonly RouteDef[] } = {
-  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes, /* new areas */ ...(testHarness ? harnessRoutes : [])],
+  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes, ...certificationRoutes, ...walletRoutes, /* new areas */ ...(testHarness ? harnessRoutes : [])],
 };

@@ -107,6 +107,24 @@ export function capacitorFileSystem(isNative: () => boolean = () => Capacitor.is
     }
   }
 
+  async function mkdir(dir: AppDirectory, path: string): Promise<void> {
+    if ((await typeOf(dir, path)) === 'directory') return;
+    try {
+      await Filesystem.mkdir({ ...at(dir, path), recursive: true });
+    } catch (e) {
+      // Made meanwhile by a concurrent caller.
+      if ((await typeOf(dir, path)) !== 'directory') throw e;
+    }
+  }
+
+  // The browser implementation makes a write's missing folders with a check-then-create
+  // that fails when a parallel write made the folder first; made here instead, where
+  // "exists" counts as success.
+  async function parentOf(dir: AppDirectory, path: string): Promise<void> {
+    const i = path.lastIndexOf('/');
+    if (i > 0) await mkdir(dir, path.slice(0, i));
+  }
+
   async function readRaw(dir: AppDirectory, path: string): Promise<string | Blob> {
     return (await Filesystem.readFile(at(dir, path))).data;
   }
@@ -115,15 +133,7 @@ export function capacitorFileSystem(isNative: () => boolean = () => Capacitor.is
     async exists(dir, path) {
       return (await typeOf(dir, path)) !== null;
     },
-    async mkdir(dir, path) {
-      if ((await typeOf(dir, path)) === 'directory') return;
-      try {
-        await Filesystem.mkdir({ ...at(dir, path), recursive: true });
-      } catch (e) {
-        // Made meanwhile by a concurrent caller.
-        if ((await typeOf(dir, path)) !== 'directory') throw e;
-      }
-    },
+    mkdir,
     async rmdir(dir, path) {
       if ((await typeOf(dir, path)) === null) return;
       await Filesystem.rmdir({ ...at(dir, path), recursive: true });
@@ -140,6 +150,7 @@ export function capacitorFileSystem(isNative: () => boolean = () => Capacitor.is
       return typeof data === 'string' ? data : data.text();
     },
     async writeText(dir, path, text) {
+      await parentOf(dir, path);
       await Filesystem.writeFile({ ...at(dir, path), data: text, encoding: Encoding.UTF8, recursive: true });
     },
     async appendText(dir, path, text) {
@@ -151,6 +162,7 @@ export function capacitorFileSystem(isNative: () => boolean = () => Capacitor.is
       return isNative() ? base64ToBytes(data) : new TextEncoder().encode(data);
     },
     async writeBinary(dir, path, data) {
+      await parentOf(dir, path);
       const payload = isNative() ? bytesToBase64(data) : new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) });
       await Filesystem.writeFile({ ...at(dir, path), data: payload, recursive: true });
     },

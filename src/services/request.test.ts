@@ -129,7 +129,7 @@ describe('Request logging', () => {
     const r = new Request(deps);
     await r.post('api/ok', { tel: '13800000001', password: 'p', new_password_confirm: 'p', sms_code: '123456', image_code: 'ab12', vid: 'v1', id_card: '110101199001011234', bank_card_no: '6222', nested: { token: 't', ok: 1 } });
     await r.get('api/ok', { password: 'in-query' });
-    expect(state.local[0]).toBe('[请求地址]: api/ok [请求参数]: {"tel":"13800000001","vid":"v1","nested":{"ok":1}}');
+    expect(state.local[0]).toBe('[请求地址]: api/ok [请求参数]: {"vid":"v1","nested":{"ok":1}}');
     expect(state.cloud).toHaveLength(1);
     expect(state.cloud[0].str).toBe('[UA]: ' + state.ua);
     expect(state.cloud[0].content).toBe(state.local[0]);

@@ -144,6 +144,8 @@ export class CustomSoundCacheService {
 
   private async _getCacheDirectory(fs: AppFileSystem): Promise<void> {
     await fs.mkdir('documents', SOUND_ROOT);
+    // once, before the parallel downloads: each would otherwise make it for its own file
+    await fs.mkdir('documents', DOWNLOAD_DIR);
     const where = await fs.fileUri('documents', SOUND_ROOT).catch(() => SOUND_ROOT);
     this._deps.log.info('CustomSoundCacheService', 'getCacheDirectory', `soundDir.absolute: ${where}`);
     this._deps.log.info('CustomSoundCacheService', 'getCacheDirectory', `soundDir.path: ${SOUND_ROOT}`);

@@ -7,6 +7,7 @@ import { intOf, type Fields } from '../../shared/fields';
 import { teamOf } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import { workingStatusOf } from '../orders/slice';
+import { walletOf } from '../wallet/routes';
 import { courierInfoOf, relateTeamsOf, sendExact } from './records';
 
 const MAX_APPEAL_CHARS = 100;
@@ -15,13 +16,21 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
   // the work status the rider last saved on the workbench survives a reload
-  app.get('/api/courier.Courier/getCourierInfo', authed(ctx, (_req, rider) => ok(courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)))));
+  app.get(
+    '/api/courier.Courier/getCourierInfo',
+    authed(ctx, (_req, rider) => {
+      // the deposit follows the wallet's payments and withdrawals
+      const w = walletOf(state, rider.id);
+      const courier_deposit = { deposit: w.deposit, courier_deposit_amount: w.depositRequired, courier_deposit_switch: w.depositSwitch };
+      return ok({ ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)), courier_deposit });
+    }),
+  );
 
   app.get(
     '/api/courier.Courier/getCenter',
-    authed(ctx, () =>
+    authed(ctx, (_req, rider) =>
       ok({
-        balance: '128.50',
+        balance: walletOf(state, rider.id).balance,
         unread_count: 3,
         is_courier_insur: 1,
         is_courier_baige_insur: '1',

@@ -5,6 +5,7 @@ import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { originOf } from '../../shared/fields';
+import type { PaymentRecord } from './slice';
 
 /** The payment types the stand-in offers with a reply of code 201, in this order. */
 export const PAY_TYPE_ARR: Readonly<Record<string, string>> = Object.freeze({ 5: '微信支付', 6: '微信扫码支付', 4: '支付宝支付' });
@@ -12,6 +13,26 @@ export const PAY_TYPE_ARR: Readonly<Record<string, string>> = Object.freeze({ 5:
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
+}
+
+/** What a domain does once one of its payment orders is paid (by its record's `type`). */
+export type PaymentSettler = (record: PaymentRecord) => void;
+
+const settlers = new WeakMap<ServerContext, Map<string, PaymentSettler>>();
+
+/** Lets the domain that made payment orders of `type` act when the payment page pays one. */
+export function onPaymentPaid(ctx: ServerContext, type: string, settle: PaymentSettler): void {
+  let byType = settlers.get(ctx);
+  if (!byType) settlers.set(ctx, (byType = new Map()));
+  byType.set(type, settle);
+}
+
+/** A payment order of a signed-in rider, to be paid through "api/courier.Common/pay". */
+export function createPaymentOrder(ctx: ServerContext, riderId: number, type: string, path: string): { pay_type_arr: Record<string, string>; pay_info: { log_id: number; type: string } } {
+  const s = ctx.state.device;
+  const logId = s.nextLogId++;
+  s.payments.set(logId, { logId, type, path, riderId, prepared: [] });
+  return { pay_type_arr: { ...PAY_TYPE_ARR }, pay_info: { log_id: logId, type } };
 }
 
 /** The payment step after a reply of code 201: the three hand-offs of a payment order. */
@@ -28,6 +49,7 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
       switch (payType) {
         case '5':
           record.prepared.push(payType);
+          (record.prepayIds ??= []).push(id);
           return ok({ pay_type: 5, pay_by: 3, url: `${originOf(req)}/marvo_com/pay/wechat.html?log_id=${record.logId}&prepay_id=${id}` });
         case '6':
           record.prepared.push(payType);
@@ -40,6 +62,17 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
       }
     }),
   );
+
+  // The stand-in's WeChat page pays here; a payment counts only once, and only with an id it was given.
+  app.post<{ Body: { log_id?: unknown; prepay_id?: unknown } }>('/marvo_com/pay/confirm', async (req) => {
+    const record = ctx.state.device.payments.get(Number(req.body?.log_id));
+    const prepayId = String(req.body?.prepay_id ?? '');
+    if (!record || prepayId === '' || !(record.prepayIds ?? []).includes(prepayId)) return fail(Code.serviceFailed, '支付订单不存在或已失效');
+    if (record.paid) return fail(Code.serviceFailed, '订单已支付');
+    record.paid = true;
+    settlers.get(ctx)?.get(record.type)?.(record);
+    return ok(undefined, '支付成功');
+  });
 }
 
 /** Lets a test make any money path ask for a payment first, and read the payment orders. */

@@ -1,6 +1,8 @@
 export interface StoredUpload {
   url: string;
   scope: string;
+  /** who uploaded it (a saved record may name only the rider's own pictures) */
+  riderId?: number;
   from: string;
   location: string;
   /** the name the app gave the file */
@@ -18,6 +20,10 @@ export interface PaymentRecord {
   riderId: number | null;
   /** the pay_type of every preparation, in order */
   prepared: string[];
+  /** the WeChat page ids handed out; the stand-in's payment page pays with one of them */
+  prepayIds?: string[];
+  /** set once the payment page paid it */
+  paid?: boolean;
 }
 
 export interface DeviceState {

@@ -38,7 +38,7 @@ async function readUpload(req: FastifyRequest): Promise<{ file?: { data: Buffer;
 export function registerUploads(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Querystring: { scope?: string; from?: string } }>(
     '/api/Upload/upload',
-    authed(ctx, async (req) => {
+    authed(ctx, async (req, rider) => {
       const scope = String(req.query.scope ?? '');
       if (!(UPLOAD_SCOPES as readonly string[]).includes(scope)) return fail(Code.serviceFailed, '上传类型错误');
       if (!req.isMultipart()) return fail(Code.serviceFailed, '请选择要上传的图片');
@@ -57,7 +57,7 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       await mkdir(dir, { recursive: true });
       await writeFile(join(dir, name), file.data);
       const url = `/marvo_com/uploads/${scope}/${name}`;
-      ctx.state.device.uploads.push({ url, scope, from: String(req.query.from ?? ''), location, fileName: file.name, declaredType: file.type, storedType: kind.type, size: file.data.length });
+      ctx.state.device.uploads.push({ url, scope, riderId: rider.id, from: String(req.query.from ?? ''), location, fileName: file.name, declaredType: file.type, storedType: kind.type, size: file.data.length });
       return ok({ url }, '上传成功');
     }),
   );

@@ -48,6 +48,8 @@ export interface DialogParams {
   dialogMargin?: { left?: number; right?: number; top?: number; bottom?: number };
   /** a tag to find or close it from elsewhere */
   tag?: string;
+  /** a tap outside counts as the cancel button (closes and calls `onCancel`), for dialogs whose cancel releases something */
+  barrierCancels?: boolean;
 }
 
 export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog');
@@ -124,6 +126,10 @@ export class DialogModel {
 
   /** A tap outside the card. */
   barrierTap(): void {
+    if (this.params.barrierCancels) {
+      this.cancel();
+      return;
+    }
     if (this.params.isWillPopScope && this.params.barrierDismissible !== false) this._overlay.close();
   }
 }

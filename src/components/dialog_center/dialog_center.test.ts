@@ -3,6 +3,7 @@ import type { OverlayEntry } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { dialog, DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
+import { telLink } from '@/utils/service_numbers';
 import type { ResponseEnvelope } from '@/services/reply';
 import {
   AUTO_ADVERTISE_TAG,
@@ -11,7 +12,6 @@ import {
   DIALOG_CENTER_KINDS,
   DialogCenter,
   MANUAL_ADVERTISE_TAG,
-  telLink,
   type AdvertiseProps,
   type AdvertiseTapLayerProps,
   type DialogCenterDeps,
@@ -116,11 +116,21 @@ describe('the insurance dialog', () => {
     expect(calls).toEqual(['push /riderService', 'reload']);
   });
 
-  it('"联系平台" dials the service number as digits, "+", "-" and "," only', async () => {
-    center.insuranceDialog(insured(-1, { contact_tel: '400-800 1234,5;javascript:x' }));
+  it('"联系平台" dials the service number as digits, "+" and "-" only', async () => {
+    center.insuranceDialog(insured(-1, { contact_tel: '400-800 1234;javascript:x' }));
     await dialogs()[0].props.model.confirm();
-    expect(calls).toEqual(['dial tel:400-8001234,5']);
+    expect(calls).toEqual(['dial tel:400-8001234']);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('"联系平台" with several numbers offers one entry per number and dials the one chosen', async () => {
+    center.insuranceDialog(insured(-1, { contact_tel: '0571-1234,13800000000' }));
+    await dialogs()[0].props.model.confirm();
+    const choice = overlay.entries.find((e) => e.kind === 'serviceNumbers.choice') as OverlayEntry<{ numbers: string[] }>;
+    expect(choice.props.numbers).toEqual(['0571-1234', '13800000000']);
+    route.overlay.close(choice.id, '13800000000');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['dial tel:13800000000']);
   });
 
   it('"关闭" only closes it', () => {

@@ -11,6 +11,7 @@ import { getOrderModifyData, type OrderModifyQuery } from '@/services/api/dialog
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { dialServiceNumber } from '@/components/service_numbers/service_numbers';
 import {
   AUTO_ADVERTISE_TAG,
   DEPOSIT_BODY,
@@ -69,11 +70,6 @@ export function dialogCenterDeps({ scope, navigator, overlay, request }: DialogC
   };
 }
 
-/** A phone number from the server as a "tel:" address: digits, "+", "-" and "," only; none when nothing is left. */
-export function telLink(raw: unknown): string | undefined {
-  const digits = textOf(raw).replace(/[^0-9+\-,]/g, '');
-  return digits ? `tel:${digits}` : undefined;
-}
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
@@ -270,8 +266,7 @@ export class DialogCenter {
         if (state === 0) void d.push('/riderService').then(() => d.reloadUserInfo());
         else if (state === 1) d.reloadUserInfo();
         else {
-          const tel = telLink(s.contact_tel);
-          if (tel) d.dial(tel);
+          void dialServiceNumber(d.overlay, s.contact_tel, d.dial);
         }
       },
     });

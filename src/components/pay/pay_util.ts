@@ -64,11 +64,12 @@ export function paymentRouteOf(launch: paymentLaunch): PaymentRoute {
  * Payment pages load only over https or from the platform's own API host (the stand-in's
  * page); a WeChat or Alipay app link goes through the page screen straight to its app.
  */
-export function isPaymentPageAllowed(url: string, apiHost: string): boolean {
+export function isPaymentPageAllowed(url: string, apiHost: string, staticHost?: string): boolean {
   if (isHandOffLink(url)) return true;
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' || u.origin === new URL(apiHost).origin;
+    // the stand-in serves its payment page from the static host's own origin
+    return u.protocol === 'https:' || u.origin === new URL(apiHost).origin || (!!staticHost && u.origin === new URL(staticHost).origin);
   } catch {
     return false;
   }
@@ -100,6 +101,8 @@ export interface PayUtilDeps {
   /** "提示" / "是否已支付"; resolves true on "确认" */
   askPaid(): Promise<boolean>;
   apiHost(): string;
+  /** the static host, whose own pages may also be payment pages */
+  staticHost?(): string;
   /** saves a PNG in the gallery (in a browser: a download); the saved file's name, or "" */
   savePicture(dataUrl: string): Promise<string>;
   launch(url: string): void;
@@ -150,6 +153,7 @@ export function payUtilDeps({ scope, navigator, overlay, request }: PayContext):
         if (!h.isOpen) resolve(false);
       }),
     apiHost: () => scope.find(AppConfig).apiHost,
+    staticHost: () => scope.find(AppConfig).staticHost,
     savePicture,
     launch: (url) => void launchUrl(url),
     toast: (t) => AppToast.show(t),
@@ -203,7 +207,7 @@ export class PayUtil {
       this._deps.toast(PAY_TYPE_ERROR);
       return;
     }
-    if (!isPaymentPageAllowed(url, this._deps.apiHost())) {
+    if (!isPaymentPageAllowed(url, this._deps.apiHost(), this._deps.staticHost?.())) {
       AppLogger.warning('PayUtil', 'pay', `payment page refused: ${url.slice(0, 80)}`);
       this._deps.toast(PAY_TYPE_ERROR);
       return;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
 import { AppNavigator, type BindingContext, type RouteDef } from '../navigator';
 import { NavigatorView } from './navigator_view';
-import { useController } from './hooks';
+import { useController, useRouteNavigator } from './hooks';
 
 afterEach(cleanup);
 
@@ -130,5 +130,25 @@ describe('NavigatorView', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a route that is not built yet', () => {
+  it('draws what the shell gives it, with a navigator whose back leads out', async () => {
+    const { nav } = mount([{ name: '/home', page: async () => ({ default: () => <p>home</p> }), transition: 'fade' }]);
+    cleanup();
+    function Unknown({ name }: { name: string }) {
+      const back = useRouteNavigator();
+      return (
+        <button type="button" onClick={() => back.back()}>
+          {`back from ${name}`}
+        </button>
+      );
+    }
+    render(<NavigatorView navigator={nav} onError={() => {}} unknownRoute={(name) => <Unknown name={name} />} />);
+    act(() => void nav.replaceAll('/home'));
+    act(() => void nav.push('/orderDetails'));
+    fireEvent.click(await screen.findByText('back from /orderDetails'));
+    expect(nav.currentName).toBe('/home');
   });
 });

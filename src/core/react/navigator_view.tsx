@@ -24,7 +24,7 @@ function pageOf(def: RouteDef): LazyExoticComponent<ComponentType> {
 }
 
 /** Shown for a route name that is not in the table, so a missing screen is visible, not a blank. */
-function UnknownRoute({ name }: { name: string }) {
+export function UnknownRoute({ name }: { name: string }) {
   return (
     <div className="unknown-route" data-testid="unknown-route">
       <p>页面不存在</p>
@@ -79,11 +79,20 @@ function AfterBinding({ entry, navigator, children }: { entry: RouteEntry; navig
   return <>{children}</>;
 }
 
-function RoutePage({ entry, navigator, onError }: { entry: RouteEntry; navigator: AppNavigator; onError: (e: unknown) => void }) {
+/** What the shell draws for a route name that is not in the table (a screen not built yet). */
+export type UnknownRoutePage = (name: string) => ReactNode;
+
+function RoutePage({ entry, navigator, onError, unknown }: { entry: RouteEntry; navigator: AppNavigator; onError: (e: unknown) => void; unknown?: UnknownRoutePage }) {
   const bound = useMemo(() => navigator.bindingContext(entry), [navigator, entry]);
   // the scope is released once this layer is gone, after its exit transition
   useEffect(() => navigator.attachView(entry), [navigator, entry]);
-  if (!entry.def) return <UnknownRoute name={entry.name} />;
+  if (!entry.def) {
+    return (
+      <RouteNavigatorContext.Provider value={bound.navigator}>
+        <RouteOverlayContext.Provider value={bound.overlay}>{unknown ? unknown(entry.name) : <UnknownRoute name={entry.name} />}</RouteOverlayContext.Provider>
+      </RouteNavigatorContext.Provider>
+    );
+  }
   return (
     <PageErrorBoundary onError={onError}>
       <RouteScopeContext.Provider value={entry.scope}>
@@ -106,7 +115,7 @@ function RoutePage({ entry, navigator, onError }: { entry: RouteEntry; navigator
  * under a pushed screen keeps its scroll and state); covered pages are hidden from
  * paint and focus once the page above them has finished coming in.
  */
-export function NavigatorView({ navigator, onError }: { navigator: AppNavigator; onError: (e: unknown) => void }) {
+export function NavigatorView({ navigator, onError, unknownRoute }: { navigator: AppNavigator; onError: (e: unknown) => void; unknownRoute?: UnknownRoutePage }) {
   const version = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () =>
@@ -146,7 +155,7 @@ export function NavigatorView({ navigator, onError }: { navigator: AppNavigator;
     <div className="route-stack">
       {layers.map(({ entry, cls, hidden, inert }) => (
         <div key={entry.key} className={cls} data-route={entry.name} style={hidden ? { visibility: 'hidden' } : undefined} inert={inert} aria-hidden={inert || undefined}>
-          <RoutePage entry={entry} navigator={navigator} onError={onError} />
+          <RoutePage entry={entry} navigator={navigator} onError={onError} unknown={unknownRoute} />
           <OverlayView overlay={navigator.overlay} owner={entry.key} />
         </div>
       ))}

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { ButtonMethodEnum, CourierOrderTypeEnum, TransitTypeEnum } from './order_enums';
+import { grabPath, rejectPath } from '@/services/api/order';
+import { ButtonMethodEnum, TransitTypeEnum } from './order_enums';
 import { decimalOf, intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from './order_values';
 
 /** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
@@ -411,21 +412,12 @@ export class OrderRecord {
 
   /** The grab request of this order's `courier_order_type`, or null for an unknown kind (nothing is sent). */
   get grabPath(): string | null {
-    switch (this.courierOrderType) {
-      case CourierOrderTypeEnum.grab:
-        return 'api/courier.Order/grabOrder';
-      case CourierOrderTypeEnum.assigned:
-        return 'api/courier.Order/acceptOrder';
-      case CourierOrderTypeEnum.transfer:
-        return 'api/courier.Order/acceptTransferOrder';
-      default:
-        return null;
-    }
+    return grabPath(this.courierOrderType);
   }
 
   /** A refused transfer has its own path; every other kind is refused as an order. */
   get rejectPath(): string {
-    return this.courierOrderType === CourierOrderTypeEnum.transfer ? 'api/courier.Order/refuseTransferOrder' : 'api/courier.Order/refuseOrder';
+    return rejectPath(this.courierOrderType);
   }
 
   // ---- keys the client writes (never sent back to the server)

@@ -23,7 +23,9 @@ export type SignOutKind =
   /** the account was logged off */
   | 'logOff'
   /** "退出登录" on the blocked-account screen */
-  | 'blocked';
+  | 'blocked'
+  /** the sign-out icon of the certification review screen: every stored preference goes, the consent too */
+  | 'certificationReview';
 
 export interface SignOutPath {
   keys: readonly SessionKey[];
@@ -36,6 +38,8 @@ export interface SignOutPath {
   clearsPushTopic: boolean;
   /** whether the jump to "/login" waits until the keys are gone */
   jumpWaits: boolean;
+  /** whether the whole preference store is cleared with the jump (the token lives elsewhere and follows later) */
+  clearsPreferences?: boolean;
 }
 
 const ALL_KEYS: readonly SessionKey[] = ['token', 'ringtoneSetting', 'orderFont'];
@@ -54,6 +58,7 @@ export const signOutPaths: Readonly<Record<SignOutKind, Readonly<SignOutPath>>> 
   accountChange: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: true, jumpWaits: false },
   logOff: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: true, jumpWaits: false },
   blocked: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false },
+  certificationReview: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false, clearsPreferences: true },
 });
 
 export interface SignOutDeps {
@@ -93,6 +98,7 @@ export async function signOut(kind: SignOutKind, deps: SignOutDeps): Promise<voi
     case 'afterDelay': {
       // read before the jump, ahead of anything the login screen may store
       const snapshot = SessionStore.snapshotSessionKeys();
+      if (path.clearsPreferences) void snapshot.then(() => Prefs.clear()).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the preferences failed', e));
       deps.replaceAll('/login');
       if (path.clearsPushTopic) void unsubscribeMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'unsubscription failed', e));
       scheduleSessionKeysRemoval(await snapshot, deps.removalDelayMs ?? SESSION_KEYS_REMOVAL_DELAY_MS);

@@ -43,3 +43,57 @@ export function orderApi(request: () => Requester) {
 }
 
 export type OrderApi = ReturnType<typeof orderApi>;
+
+/** `courier_order_type` as the order paths read it: 1 pool, 2 assignment, 3 transfer offer. */
+export const CourierOrderKind = { grab: 1, assigned: 2, transfer: 3 } as const;
+
+/** The take path of an order's kind, or null for an unknown kind (nothing is sent then). */
+export function grabPath(courierOrderType: number): string | null {
+  switch (courierOrderType) {
+    case CourierOrderKind.grab:
+      return 'api/courier.Order/grabOrder';
+    case CourierOrderKind.assigned:
+      return 'api/courier.Order/acceptOrder';
+    case CourierOrderKind.transfer:
+      return 'api/courier.Order/acceptTransferOrder';
+    default:
+      return null;
+  }
+}
+
+/** A refused transfer has its own path; every other kind is refused as an order. */
+export function rejectPath(courierOrderType: number): string {
+  return courierOrderType === CourierOrderKind.transfer ? 'api/courier.Order/refuseTransferOrder' : 'api/courier.Order/refuseOrder';
+}
+
+/** The form of a take request: `source` is the lock time on a confirmed grab, or "detail". */
+export interface TakeOrderForm {
+  order_id: string;
+  courier_tag: string;
+  source?: string;
+}
+
+/** One order on the way of the rider's others (`getMbgOrderList`). */
+export interface OnTheWayOrderRow {
+  day_number_desc?: string;
+  trade_no?: string;
+  get_address?: string;
+  customer_address?: string;
+}
+
+/** What the order card sends: taking, refusing, the lock release, the on-the-way orders and the call log. */
+export function orderActionApi(request: () => Requester) {
+  return {
+    /** by the order's kind; resolves to null when the kind has no take path (nothing was sent) */
+    take: (courierOrderType: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
+      const path = grabPath(courierOrderType);
+      return path ? request().post(path, { ...form }) : null;
+    },
+    refuse: (courierOrderType: number, orderId: string): Promise<ResponseEnvelope<unknown>> => request().post(rejectPath(courierOrderType), { order_id: orderId }),
+    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
+    getMbgOrderList: (orderIds: string): Promise<ResponseEnvelope<OnTheWayOrderRow[]>> => request().get('api/courier.Order/getMbgOrderList', { order_ids: orderIds }),
+    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
+  };
+}
+
+export type OrderActionApi = ReturnType<typeof orderActionApi>;

@@ -25,7 +25,8 @@ it('logs the sign-in, code and password requests locally and to the cloud withou
     expect(standIn.logged.some((l) => l.startsWith(`[请求地址]: ${p} `))).toBe(true);
     expect(standIn.logged.some((l) => l.startsWith(`cloud [请求地址]: ${p} `))).toBe(true);
   }
-  // the other fields are still there
-  expect(standIn.logged.find((l) => l.includes('api/Login/login'))).toContain('"tel":"13800000001"');
+  // the other fields are still there; the phone, personal data, is not
+  expect(standIn.logged.find((l) => l.includes('api/Login/login'))).toContain('"terminal":4');
+  expect(standIn.logged.filter((l) => l.includes('13800000001'))).toEqual([]);
   for (const s of secrets) expect(standIn.logged.filter((l) => l.includes(s))).toEqual([]);
 });

@@ -12,6 +12,8 @@ import { isLoadableUrl, navigationAction, pageStartAction, safeBaseName } from '
 export interface WebViewArguments {
   url: string;
   title?: string;
+  /** false: the page gets no bridge, whatever its origin */
+  bridge?: boolean;
 }
 
 /** The page view the logic drives; the browser's is an iframe. */
@@ -110,7 +112,8 @@ export class WebViewLogic extends Controller {
         onPageFinished: () => this.injectMeiTuanBridge(),
         onBridgeMessage: (text, reply) => this._onBridgeMessage(text, reply),
       },
-      this._deps.bridgeOrigins,
+      // a page the caller marked as foreign (a payment address) gets no bridge
+      this.args.bridge === false ? [] : this._deps.bridgeOrigins,
     );
     const url = this.url;
     const start = pageStartAction(url, this._deps.alipayWebDomain);

@@ -1,6 +1,6 @@
 import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
-import { telHref } from '@/views/way_in/account_deactivated/logic';
+import { ServiceNumberLinks } from '@/components/service_numbers/service_numbers';
 import { registerDialogBody, SheetFrame } from '@/components/dialog/dialog_view';
 import { CancelWarning, SignOutSheet, WaitingNotice } from './dialogs';
 import { CancellationWarning } from '@/views/settings/shared/account_notice';
@@ -27,9 +27,8 @@ function WaitingNoticeView({ contactTel }: { contactTel: string }) {
   return (
     <div className="account-notice">
       <p>已提交解除合作关系申请,等待团队审核!</p>
-      <a className="account-notice__tel" href={telHref(contactTel)}>
-        团队联系电话: {contactTel}
-      </a>
+      {/* one link per number: "a,b" in one link would dial a and send b as tones */}
+      <ServiceNumberLinks text={contactTel} className="account-notice__tel" label="团队联系电话: " />
     </div>
   );
 }

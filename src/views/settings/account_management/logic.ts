@@ -50,8 +50,8 @@ export class AccountManagementLogic extends Controller {
     return this._deps.account().userInfo.value;
   }
 
-  get avatarUrl(): string {
-    return `${this._deps.staticHost()}${textOf(this.userInfo.photo)}`;
+  get staticHost(): string {
+    return this._deps.staticHost();
   }
 
   get showsWeChatRow(): boolean {

@@ -6,6 +6,7 @@ import arrowRight from './assets/arrow_right.svg';
 import wechatIcon from './assets/wechat.svg';
 import { AccountManagementLogic } from './logic';
 import './account_management.css';
+import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -33,7 +34,7 @@ export default function AccountManagementPage() {
       <AppBar title="账户管理" />
       <div className="page-body account-management">
         <div className="account-management__avatar" onClick={onAvatarTap}>
-          {textOf(info.photo) !== '' && <img src={logic.avatarUrl} alt="头像" />}
+          <RiderAvatar photo={textOf(info.photo)} staticHost={logic.staticHost} alt="头像" />
         </div>
         <p className="account-management__tel">
           登录账户：<b>{textOf(info.tel)}</b>

@@ -8,7 +8,8 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, scheduleSessionKeysRemoval, SessionStore, setSecretBackend } from '@/services/session_store';
 import type { CourierBlockInfo } from '@/models/records/account_records';
-import { AccountDeactivatedLogic, telHref, type AccountDeactivatedDeps } from './logic';
+import { telLink } from '@/utils/service_numbers';
+import { AccountDeactivatedLogic, type AccountDeactivatedDeps } from './logic';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
 
 let route = testRoute();
@@ -176,14 +177,17 @@ describe('the appeal', () => {
 });
 
 describe('contact and sign-out', () => {
-  it('shows the team phone only when there is one, and dials only a phone text', () => {
+  it.each<[string, unknown, string[]]>([
+    ['no number', undefined, []],
+    ['an empty text', '', []],
+    ['one number', '0571-88880001', ['0571-88880001']],
+    ['two numbers joined by ","', '0571-88880001,13900000002', ['0571-88880001', '13900000002']],
+  ])('offers one entry per team number: %s', (_name, contactTel, expected) => {
     const m = make([info({})]);
-    expect(m.logic.contactTel).toBeNull();
-    m.uc.relateTeams.value = { contact_tel: '' };
-    expect(m.logic.contactTel).toBeNull();
-    m.uc.relateTeams.value = { contact_tel: '0571-88880001,139' };
-    expect(m.logic.contactTel).toBe('0571-88880001,139');
-    expect(telHref('0571-8888 0001";alert(1)')).toBe('tel:0571-888800011');
+    m.uc.relateTeams.value = contactTel === undefined ? {} : { contact_tel: contactTel as string };
+    expect(m.logic.contactTels).toEqual(expected);
+    // each entry dials its own number; none sends a second one as tones
+    expect(m.logic.contactTels.map(telLink)).toEqual(expected.map((n) => `tel:${n}`));
   });
 
   it('jumps to the login screen at once and removes "token" and "ringtoneSetting" two seconds later, keeping "orderFont"', async () => {

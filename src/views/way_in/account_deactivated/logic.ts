@@ -6,8 +6,10 @@ import type { UserCenter } from '@/models/user_center';
 import type { CourierBlockLog } from '@/models/records/account_records';
 import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode } from '@/services/reply';
-import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { splitServiceNumbers } from '@/utils/service_numbers';
+import { intOf, intOrNull, recordOf } from '@/utils/values';
 import { openBodyDialog } from '@/components/dialog/dialog';
+import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
 
 export const AccountDeactivatedUpdate = { status: 'status', description: 'description' } as const;
@@ -29,11 +31,6 @@ export interface AccountDeactivatedDeps {
   scheduleSignOut(): Promise<void>;
 }
 
-/** Keeps a phone text to what a dialler link may carry. */
-export function telHref(tel: string): string {
-  return `tel:${tel.replace(/[^\d+,-]/g, '')}`;
-}
-
 /** The blocked-account screen: what happened, the appeal and its answer, the team's phone, and signing out. */
 export class AccountDeactivatedLogic extends Controller {
   private _accountState: AccountState = 0;
@@ -41,6 +38,7 @@ export class AccountDeactivatedLogic extends Controller {
   private _logId = 0;
   private _blockLog: CourierBlockLog = {};
   private _appealDesc = '';
+  private readonly _appealGuard = new SubmitGuard();
   answerDialog: DialogHandle | null = null;
 
   constructor(private readonly _deps: AccountDeactivatedDeps) {
@@ -79,10 +77,9 @@ export class AccountDeactivatedLogic extends Controller {
     return `${this._deps.staticHost()}/marvo_com/rider_app/account_deactivated.png`;
   }
 
-  /** The team's phone, or null when the team record has none. */
-  get contactTel(): string | null {
-    const tel = textOf(this._deps.userCenter().relateTeams.value.contact_tel);
-    return tel === '' ? null : tel;
+  /** The team's service numbers, one entry each (the server joins several with ","); empty when it has none. */
+  get contactTels(): string[] {
+    return splitServiceNumbers(this._deps.userCenter().relateTeams.value.contact_tel);
   }
 
   async getCourierBlockInfo(): Promise<void> {
@@ -126,7 +123,12 @@ export class AccountDeactivatedLogic extends Controller {
     this.update([AccountDeactivatedUpdate.description]);
   }
 
-  async setAppeal(): Promise<void> {
+  /** Sends the appeal; taps while it is on its way are ignored. */
+  setAppeal(): Promise<void> {
+    return this._appealGuard.run(() => this._sendAppeal());
+  }
+
+  private async _sendAppeal(): Promise<void> {
     AppToast.showLoading();
     const reply = await this._deps.courier.setAppeal({ log_id: this._logId, appeal_desc: this._appealDesc });
     AppToast.dismissLoading();

@@ -1,10 +1,22 @@
 import { lazy, Suspense } from 'react';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
-import { AccountDeactivatedLogic, AccountDeactivatedUpdate, telHref } from './logic';
+import { telLink } from '@/utils/service_numbers';
+import { AccountDeactivatedLogic, AccountDeactivatedUpdate } from './logic';
 import './account_deactivated.css';
 
 const PullToRefresh = lazy(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => ({ default: m.default })));
+
+/** The sign-out icon: a door with an arrow leaving it. */
+function LogoutIcon() {
+  return (
+    <svg className="deactivated__logout-icon" viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+      <path d="M14 4H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h8" />
+      <path d="M10 12h10" />
+      <path d="M16.5 8.5 20 12l-3.5 3.5" />
+    </svg>
+  );
+}
 
 function AppealBlock({ logic }: { logic: AccountDeactivatedLogic }) {
   switch (logic.appealState) {
@@ -46,10 +58,10 @@ function AppealBlock({ logic }: { logic: AccountDeactivatedLogic }) {
 
 export default function AccountDeactivatedPage() {
   const logic = useController(AccountDeactivatedLogic);
-  const tel = logic.contactTel;
+  const tels = logic.contactTels;
   const logout = (
     <button type="button" className="deactivated__logout" aria-label="退出登录" onClick={() => void logic.onLogout()}>
-      ⎋
+      <LogoutIcon />
     </button>
   );
   return (
@@ -74,12 +86,14 @@ export default function AccountDeactivatedPage() {
           </PullToRefresh>
         </Suspense>
       </div>
-      {tel !== null && (
+      {tels.length > 0 && (
         <div className="deactivated__contact">
           团队联系方式
-          <a className="deactivated__link" href={telHref(tel)}>
-            {tel}
-          </a>
+          {tels.map((n) => (
+            <a key={n} className="deactivated__link deactivated__tel" href={telLink(n)}>
+              {n}
+            </a>
+          ))}
         </div>
       )}
     </>

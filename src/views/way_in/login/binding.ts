@@ -22,7 +22,7 @@ export function LoginBinding(ctx: AppBindingContext): void {
         config: () => ctx.scope.find(AppConfig),
         replaceAll: (route) => void ctx.navigator.replaceAll(route),
         push: (route) => void ctx.navigator.push(route),
-        checkEmploymentDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope }),
+        checkEmploymentDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request }),
         overlay: ctx.overlay,
       }),
   );

@@ -17,6 +17,7 @@ import { SessionStore } from '@/services/session_store';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
+import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 import { SmsCheckDialog } from './dialogs';
 
 export const LoginUpdate = {
@@ -75,6 +76,9 @@ export class LoginLogic extends Controller {
   siteTeamDialog: OverlayHandle | null = null;
   /** the token of a sign-in that has not reached its first screen yet */
   private _pendingToken: string | null = null;
+  // the sign-in and the SMS check each send one request per tap, whatever the thumb does
+  private readonly _loginGuard = new SubmitGuard();
+  private readonly _verifyGuard = new SubmitGuard();
   readonly smsFlow: VerificationCodeFlow;
 
   constructor(private readonly _deps: LoginDeps) {
@@ -192,7 +196,12 @@ export class LoginLogic extends Controller {
     this.update([LoginUpdate.loginImgCode]);
   }
 
-  async onLogin({ force = 0 }: { force?: number } = {}): Promise<void> {
+  /** "登录": taps while a sign-in runs (up to its first screen) are ignored. */
+  onLogin({ force = 0 }: { force?: number } = {}): Promise<void> {
+    return this._loginGuard.run(() => this._login(force));
+  }
+
+  private async _login(force: number): Promise<void> {
     const refusal = this._loginRefusal();
     if (refusal) {
       AppToast.show(refusal);
@@ -264,7 +273,12 @@ export class LoginLogic extends Controller {
     if (sent) this._setCodeFocus(true);
   }
 
-  async _onLoginFormPhoneVerify(handle: DialogHandle): Promise<void> {
+  /** The SMS check's "确定": taps while its verification runs are ignored. */
+  _onLoginFormPhoneVerify(handle: DialogHandle): Promise<void> {
+    return this._verifyGuard.run(() => this._verifyPhone(handle));
+  }
+
+  private async _verifyPhone(handle: DialogHandle): Promise<void> {
     if (this._dialogCaptcha.smsCode === '') {
       AppToast.show('请输入短信证码');
       return;

@@ -6,6 +6,7 @@ import { SmsType } from '@/models/records/verification_records';
 import type { LoginApi, RegisterFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import { ReplyCode } from '@/services/reply';
+import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 
 export const RegisterUpdate = { registerImgCode: 'registerImgCode', countdown: 'countdown', isAgreeAgreement: 'isAgreeAgreement' } as const;
 
@@ -32,6 +33,7 @@ export interface RegisterDeps {
 export class RegisterLogic extends Controller {
   private _form: RegisterForm = { tel: '', password: '', password_confirm: '', sms_code: '', image: '', vid: '', image_code: '' };
   private _agreed = false;
+  private readonly _submit = new SubmitGuard();
   readonly smsFlow: VerificationCodeFlow;
 
   constructor(private readonly _deps: RegisterDeps) {
@@ -95,7 +97,12 @@ export class RegisterLogic extends Controller {
     return fields;
   }
 
-  async onRegister(): Promise<void> {
+  /** "注册": taps while the registration runs are ignored. */
+  onRegister(): Promise<void> {
+    return this._submit.run(() => this._register());
+  }
+
+  private async _register(): Promise<void> {
     if (this._form.password !== this._form.password_confirm) {
       AppToast.show('两次密码不一致!');
       return;

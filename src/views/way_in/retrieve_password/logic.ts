@@ -11,6 +11,7 @@ import { ReplyCode } from '@/services/reply';
 import { intOrNull, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
+import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 
 export const RetrievePasswordUpdate = { retrievePasswordImgCode: 'retrievePasswordImgCode', selectAccount: 'selectAccount', countdown: 'countdown' } as const;
 
@@ -41,6 +42,7 @@ export class RetrievePasswordLogic extends Controller {
   private _chosen: LoginAccountRow = {};
   private _teamId: number | null = null;
   teamSelectDialog: OverlayHandle | null = null;
+  private readonly _submit = new SubmitGuard();
   readonly smsFlow: VerificationCodeFlow;
 
   constructor(private readonly _deps: RetrievePasswordDeps) {
@@ -148,7 +150,12 @@ export class RetrievePasswordLogic extends Controller {
     return null;
   }
 
-  async onFinish(): Promise<void> {
+  /** The reset's submit: taps while the reset runs are ignored. */
+  onFinish(): Promise<void> {
+    return this._submit.run(() => this._finish());
+  }
+
+  private async _finish(): Promise<void> {
     const refusal = this._refusal();
     if (refusal) {
       AppToast.show(refusal);

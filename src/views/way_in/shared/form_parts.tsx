@@ -74,6 +74,16 @@ export function FormInput({
   );
 }
 
+/** The account row's person: a head over shoulders. */
+function PersonIcon() {
+  return (
+    <svg className="way-in__person" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
+    </svg>
+  );
+}
+
 /** The row that shows the chosen account of a phone number with several, and opens the choice. */
 export function AccountRow({ name, onTap }: { name: string | null; onTap: () => void }) {
   return (
@@ -85,7 +95,7 @@ export function AccountRow({ name, onTap }: { name: string | null; onTap: () => 
         onTap();
       }}
     >
-      <span className="way-in__person" aria-hidden="true" />
+      <PersonIcon />
       {name !== null ? <span className="way-in__account-name">{name}</span> : <span className="way-in__placeholder">请选择账户</span>}
     </button>
   );

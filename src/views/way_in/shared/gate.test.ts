@@ -57,3 +57,43 @@ describe('the gate run by the initial screen', () => {
     expect([s.dialogs(), s.names()]).toEqual([[], ['/login']]);
   });
 });
+
+describe('the gate on a rider record nothing can be decided on', () => {
+  const malformed = (data: unknown): ResponseEnvelope<CourierInfo> => ({ code: 100, message: 'ok', data: data as CourierInfo });
+  it.each<[string, unknown]>([
+    ['no data at all', null],
+    ['data left out', undefined],
+    ['a list', [{ verified_status: 2 }]],
+    ['an empty list', []],
+    ['a text', 'ok'],
+    ['verified_status as a map', { verified_status: { value: 2 } }],
+    ['verified_status as a fraction', { verified_status: 2.5 }],
+    ['verified_status as a word', { verified_status: 'approved' }],
+    ['verified_status as a boolean', { verified_status: true }],
+    ['relate_config as a text', { verified_status: 2, relate_config: '{"is_block":0}' }],
+    ['relate_config as a list of records', { verified_status: 2, relate_config: [{ is_block: 0 }] }],
+    ['is_block as a list', { verified_status: 2, relate_config: { is_block: [3] } }],
+    ['is_frozen as a map', { verified_status: 2, relate_config: { is_frozen: { v: 1 } } }],
+    ['an onboarding status as a word', { verified_status: 2, relate_config: { courier_exam_status: 'done' } }],
+  ])('with %s asks "提示" with "重试" and routes nowhere, then routes on a sound retry', async (_name, data) => {
+    const s = start();
+    await s.answer(malformed(data));
+    await s.running;
+    const [retry] = s.dialogs();
+    expect([retry?.title, retry?.params.content, retry?.confirmText, s.names()]).toEqual(['提示', '加载失败', '重试', ['/initial']]);
+    await retry.confirm();
+    await s.answer(approved);
+    await expect.poll(() => s.names()).toEqual(['/home']);
+  });
+
+  it.each<[string, CourierInfo, string]>([
+    ['missing keys (not yet certified)', {}, '/riderCertificationCertificate'],
+    ['the server\'s empty list for no membership', { verified_status: '2', relate_config: [] as never }, '/home'],
+    ['empty texts for unset statuses', { verified_status: 2, relate_config: { is_block: '', is_frozen: null as never } }, '/home'],
+  ])('still decides on a sound record with %s', async (_name, data, expected) => {
+    const s = start();
+    await s.answer({ code: 100, message: 'ok', data });
+    await expect.poll(() => s.names()).toEqual([expected]);
+    expect(s.dialogs()).toEqual([]);
+  });
+});

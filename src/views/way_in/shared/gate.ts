@@ -1,9 +1,11 @@
 import type { RouteNavigator } from '@/core/navigator';
 import type { RouteOverlay } from '@/core/overlay';
 import type { Scope } from '@/core/registry';
+import type { Requester } from '@/services/request';
 import { dialog } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
 import { appGateDeps, checkEmploymentDeadline, runQualificationGate, type GateDeps } from '@/models/qualification_gate';
+import { enteringHomeWithItsCode } from '@/views/workbench/home/preload';
 
 /** The screen that runs the gate: it routes with that screen's navigator and asks over its overlay. */
 export interface GateHost {
@@ -11,11 +13,14 @@ export interface GateHost {
   overlay: RouteOverlay;
   /** the screen's scope, from which the account model is found (in the root) */
   scope: Pick<Scope, 'find'>;
+  /** the app's requester (not the screen's): with it, a decided "/home" asks for its task pool before it is entered */
+  request?: Requester;
 }
 
 export function gateDepsOf(host: GateHost): GateDeps {
   return appGateDeps({
-    navigator: host.navigator,
+    // a decided "/home" fetches the workbench's code first, so it draws and asks for its list at once
+    navigator: enteringHomeWithItsCode(host.navigator, host.request && { request: host.request, orderRankShow: () => host.scope.find(UserCenter).getOrderRankShow() }),
     userCenter: () => host.scope.find(UserCenter),
     offerRetry: (message, retry) =>
       void dialog(host.overlay, { title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),

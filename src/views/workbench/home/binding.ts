@@ -14,6 +14,8 @@ import { InitApp } from '@/plugins/init_app';
 import { LocationClient, openAppSettings } from '@/plugins/location';
 import { listenScannedCodes } from '@/plugins/scan_channel';
 import { orderApi } from '@/services/api/order';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { Requester } from '@/services/request';
 import { workbenchApi } from '@/services/api/workbench';
 import { getPackageInfo } from '@/services/package_info';
 import { platformPermissionAccess } from '@/utils/permissions';
@@ -24,7 +26,7 @@ import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from './pa
 import { AwaitingOrderLogic } from './parts/awaiting_order/logic';
 import type { OrderListDeps } from './parts/order_list/logic';
 import { ProgressOrderLogic } from './parts/progress_order/logic';
-import { TaskOrderLogic } from './parts/task_order/logic';
+import { firstTaskPageQuery, TaskOrderLogic, type EarlyTaskPage } from './parts/task_order/logic';
 import { PushSetup } from './push_setup_logic';
 import { RouteSelection } from './route_selection_logic';
 import { ScanHandler } from './scan_logic';
@@ -43,6 +45,27 @@ function countdownSwitches(account: UserCenter): () => CountdownSwitches {
     known = { teams, switches };
     return switches;
   };
+}
+
+/** A prefetched page this old is not taken: it was asked for another entry of the workbench. */
+const PREFETCH_FRESH_MS = 5000;
+let prefetched: (EarlyTaskPage & { at: number }) | undefined;
+
+/** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered. */
+export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Record<string, unknown>>): void {
+  const query = firstTaskPageQuery(orderRankShow);
+  prefetched = { query, reply: orderApi(() => request).getNewOrders(query), at: Date.now() };
+}
+
+/** The prefetched page (once), ending as cancelled when the route leaves before it came. */
+function takePrefetched(signal: AbortSignal): EarlyTaskPage | undefined {
+  const early = prefetched;
+  prefetched = undefined;
+  if (!early || Date.now() - early.at > PREFETCH_FRESH_MS) return undefined;
+  const left = new Promise<ResponseEnvelope<never>>((resolve) =>
+    signal.addEventListener('abort', () => resolve({ code: ReplyCode.network, message: '', cancelled: true }), { once: true }),
+  );
+  return { query: early.query, reply: Promise.race([early.reply, left]) };
 }
 
 /**
@@ -110,9 +133,26 @@ export function HomeBinding(ctx: AppBindingContext): void {
   // the lists and the card controllers they make
   const cards: OrderCardDeps = { ticker: () => (ticker.isClosed ? undefined : ticker), switches: countdownSwitches(account) };
   const listDeps = (): OrderListDeps => ({ api: orderApi(request), home: () => scope.find(HomeTabs), tracker, cards });
-  scope.lazyPut(TaskOrderLogic, () => new TaskOrderLogic({ ...listDeps(), home: () => scope.find(HomeTabs), orderRankShow: () => account.getOrderRankShow() }));
+  scope.lazyPut(
+    TaskOrderLogic,
+    () =>
+      new TaskOrderLogic({
+        ...listDeps(),
+        home: () => scope.find(HomeTabs),
+        orderRankShow: () => account.getOrderRankShow(),
+        watchOrderRankShow: (changed) => account.teamCourierInfo.subscribe(() => changed()),
+      }),
+  );
   scope.lazyPut(AwaitingOrderLogic, () => new AwaitingOrderLogic(listDeps()));
   scope.lazyPut(ProgressOrderLogic, () => new ProgressOrderLogic(listDeps()));
+
+  // the task pool is asked for as the route is entered, while the screen's code draws and the
+  // account records still load: the first card of a sign-in waits for one reply, not for the draw
+  scope.find(TaskOrderLogic).startFirstPage();
+
+  // the task pool is asked for as the route is entered (or was, ahead of it), while the screen
+  // draws and the account records still load: a sign-in's first card waits for one reply
+  scope.find(TaskOrderLogic).startFirstPage(takePrefetched(ctx.signal));
 
   scope.lazyPut(
     HomeLogic,

@@ -56,7 +56,7 @@ function WorkSwitchButton({ workSwitch, account }: { workSwitch: WorkSwitch; acc
       }}
     >
       <span className="home-switch__text">{on ? '接单中' : '休息中'}</span>
-      <span className="home-switch__knob">{loading && <span className="home-switch__spinner" />}</span>
+      <span className="home-switch__knob" data-testid="work-switch-knob">{loading && <span className="home-switch__spinner" />}</span>
     </button>
   );
 }

@@ -61,7 +61,7 @@ function deps(a: OrderApi, h: () => TaskOrderHome | undefined): OrderListDeps {
   return { api: a, home: h, tracker: WidgetTracker.instance, cards: detachedCardDeps };
 }
 
-const taskDeps = (a: OrderApi, h: () => TaskOrderHome | undefined, orderRankShow = () => ({})) => ({ ...deps(a, h), home: h, orderRankShow });
+const taskDeps = (a: OrderApi, h: () => TaskOrderHome | undefined, orderRankShow = () => ({}), watchOrderRankShow = (_changed: () => void) => () => {}) => ({ ...deps(a, h), home: h, orderRankShow, watchOrderRankShow });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -177,6 +177,82 @@ describe('the delivery stage of the task pool', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(task.onChangeOrderTransitType(3)).toBe(true);
     expect(task.orderTransitType).toBe(3);
+  });
+});
+
+describe('the task pool after the arrangement changed', () => {
+  /** The display setting as the account model holds it, and its change notice. */
+  function setting(initial: Record<string, unknown>) {
+    const listeners = new Set<() => void>();
+    const s = {
+      value: initial,
+      change(next: Record<string, unknown>) {
+        s.value = next;
+        for (const l of [...listeners]) l();
+      },
+      watch: (changed: () => void) => {
+        listeners.add(changed);
+        return () => void listeners.delete(changed);
+      },
+      listeners,
+    };
+    return s;
+  }
+
+  it.each([
+    ['one list to segmented', { order_rank_show: 1 }, { order_rank_show: 2 }, [undefined, 1]],
+    ['segmented to one list', { order_rank_show: '2' }, { order_rank_show: 1 }, [1, undefined]],
+    ['no setting yet to segmented', {}, { order_rank_show: 2 }, [undefined, 1]],
+  ])('reloads page 1 with the new arrangement: %s', async (_name, before, after, stages) => {
+    const a = api([page([1, 2]), page([3])]);
+    const rank = setting(before);
+    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home, () => rank.value, rank.watch)));
+    await task.onRefresh();
+    rank.change(after);
+    await vi.waitFor(() => expect(task.orders.map((o) => o.orderId)).toEqual([3]));
+    expect(a.queries.map((q) => [q.page, q.order_transit_type])).toEqual([
+      [1, stages[0]],
+      [1, stages[1]],
+    ]);
+  });
+
+  it('keeps its rows when the record was reloaded with the same arrangement or before the first load, and stops listening when closed', async () => {
+    const a = api([page([1, 2])]);
+    const rank = setting({ order_rank_show: 1 });
+    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home, () => rank.value, rank.watch)));
+    rank.change({ order_rank_show: 2 });
+    rank.change({ order_rank_show: 1 });
+    await task.onRefresh();
+    rank.change({ order_rank_show: '1', task: 3 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(a.queries).toHaveLength(1);
+    scope.release();
+    expect(rank.listeners.size).toBe(0);
+    scope = testRoute().scope;
+  });
+});
+
+describe('the first page of the task pool', () => {
+  it('is asked for before the view draws, and the first refresh takes that reply instead of asking again', async () => {
+    const a = api([page([7])]);
+    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home)));
+    task.startFirstPage();
+    expect(a.queries).toHaveLength(1);
+    await task.onRefresh();
+    await task.onRefresh();
+    expect([a.queries.length, task.orders.length]).toEqual([2, 0]);
+  });
+
+  it.each([
+    ['asked the same', {}, 0, [5]],
+    ['asked with another arrangement', { order_rank_show: 2 }, 1, [6]],
+  ])('takes a page prefetched ahead of the route when it was %s', async (_name, rank, sent, shown) => {
+    const a = api([page([6])]);
+    const early = { query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null }, reply: Promise.resolve(page([5])) };
+    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home, () => rank)));
+    task.startFirstPage(early);
+    await task.onRefresh();
+    expect([a.queries.length, task.orders.map((o) => o.orderId)]).toEqual([sent, shown]);
   });
 });
 

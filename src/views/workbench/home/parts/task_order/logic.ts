@@ -1,7 +1,7 @@
 import { intOf, OrderListName, type OrderRecord } from '@/models/order';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import { OrderListLogic, type OrderListDeps, type OrderListHome } from '@/views/workbench/home/parts/order_list/logic';
+import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/views/workbench/home/parts/order_list/logic';
 
 export const TaskOrderUpdate = { list: 'task_order_list' } as const;
 
@@ -15,6 +15,29 @@ export interface TaskOrderDeps extends OrderListDeps {
   home(): TaskOrderHome | undefined;
   /** the rider's order display setting (`order_show_sort` decoded) */
   orderRankShow(): Readonly<Record<string, unknown>>;
+  /** calls back whenever the record holding the display setting was replaced; gives the unsubscribe */
+  watchOrderRankShow(changed: () => void): () => void;
+}
+
+/** Whether the setting splits the pool into delivery stages (arrangement 2). */
+function isSplit(orderRankShow: Readonly<Record<string, unknown>>): boolean {
+  return intOf(orderRankShow.order_rank_show, -1) === 2;
+}
+
+/** Page 1 as the workbench first asks for it: no filter chosen, the first delivery stage. */
+export function firstTaskPageQuery(orderRankShow: Readonly<Record<string, unknown>>): OrderListQuery {
+  return { page: 1, ...filterQuery({}), ...(isSplit(orderRankShow) ? { order_transit_type: 1 } : {}) };
+}
+
+/** Page 1 asked for ahead of the list, with the query it was asked with. */
+export interface EarlyTaskPage {
+  query: OrderListQuery;
+  reply: Promise<ResponseEnvelope<OrderListReply>>;
+}
+
+function sameQuery(a: OrderListQuery, b: OrderListQuery): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((k) => Object.is(a[k as keyof OrderListQuery], b[k as keyof OrderListQuery]));
 }
 
 /** How long after a task-pool reply a change of the delivery stage is still ignored. */
@@ -33,14 +56,43 @@ export class TaskOrderLogic extends OrderListLogic {
   isRequesting = false;
   private _guardTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _orderRankShow: () => Readonly<Record<string, unknown>>;
+  /** the arrangement the rows on show were asked with (undefined before the first request) */
+  private _askedSplit: boolean | undefined;
+  /** page 1 asked for before the list's view was drawn */
+  private _early: EarlyTaskPage | undefined;
+
+  private readonly _deps: TaskOrderDeps;
 
   constructor(deps: TaskOrderDeps) {
     super(deps);
+    this._deps = deps;
     this._orderRankShow = deps.orderRankShow;
   }
 
   private get _home(): TaskOrderHome | undefined {
     return this.deps.home() as TaskOrderHome | undefined;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this._deps.watchOrderRankShow(() => this._onOrderRankShow()));
+  }
+
+  // the arrangement changed (in order management): rows asked with the other one are reloaded
+  private _onOrderRankShow(): void {
+    if (this._askedSplit === undefined || isSplit(this._orderRankShow()) === this._askedSplit) return;
+    this.triggerRefresh();
+  }
+
+  /**
+   * Asks for page 1 at once, before the list's view is drawn (the workbench's first screen):
+   * the view's first refresh takes this reply when it asks the same. `early` is one asked for
+   * before the workbench was entered, taken instead of a new request.
+   */
+  startFirstPage(early?: EarlyTaskPage): void {
+    if (this._early || this._askedSplit !== undefined) return;
+    const query = this.buildQuery(1);
+    this._early = early && sameQuery(early.query, query) ? early : { query, reply: this.deps.api.getNewOrders(query) };
   }
 
   override onClose(): void {
@@ -49,13 +101,17 @@ export class TaskOrderLogic extends OrderListLogic {
   }
 
   protected send(query: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> {
+    const early = this._early;
+    this._early = undefined;
+    if (query.page === 1) this._askedSplit = query.order_transit_type !== undefined;
+    if (early && sameQuery(early.query, query)) return early.reply;
     return this.deps.api.getNewOrders(query);
   }
 
   protected override buildQuery(page: number): OrderListQuery {
     const query = super.buildQuery(page);
     // only a pool split into delivery stages asks for one stage
-    if (intOf(this._orderRankShow().order_rank_show, -1) === 2) query.order_transit_type = this.orderTransitType;
+    if (isSplit(this._orderRankShow())) query.order_transit_type = this.orderTransitType;
     return query;
   }
 

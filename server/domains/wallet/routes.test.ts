@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../app';
+import { issueToken } from '../../auth';
+import { parseAmount } from './routes';
+
+const RIDER = 1001;
+let app: FastifyInstance;
+let token: string;
+
+beforeEach(async () => {
+  app = await buildServer({ testMode: true });
+  token = issueToken(app.ctx.state, RIDER);
+});
+afterEach(async () => {
+  await app.close();
+});
+
+type Reply = { code: number; message: string; data?: Record<string, unknown> & { pay_info?: { log_id: number } } };
+
+async function get(url: string): Promise<Reply> {
+  return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
+}
+async function post(url: string, body: Record<string, unknown>): Promise<Reply> {
+  return (await app.inject({ method: 'POST', url, headers: { authorization: token }, payload: body })).json();
+}
+
+/** What the stand-in's WeChat page does: prepare, then pay with the id it was given. */
+async function payOnPage(logId: number): Promise<Reply> {
+  const prepared = await post('/api/courier.Common/pay', { log_id: logId, type: (await paymentType(logId)) ?? '', pay_type: 5 });
+  const prepayId = new URL(String(prepared.data?.url)).searchParams.get('prepay_id');
+  return (await app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: logId, prepay_id: prepayId } })).json();
+}
+async function paymentType(logId: number): Promise<string | undefined> {
+  return app.ctx.state.device.payments.get(logId)?.type;
+}
+const balance = async () => (await get('/api/courier.Courier/getCenter')).data?.balance;
+
+describe('amounts', () => {
+  it.each([
+    ['10', '10'],
+    ['12.50', '12.5'],
+    ['0.01', '0.01'],
+  ])('takes %s', (text, value) => expect(parseAmount(text)?.toString()).toBe(value));
+  it.each(['', '0', '0.00', '-1', '1.234', '1..2', 'abc', '1e3', ' ', '.5'])('refuses %j', (text) => expect(parseAmount(text)).toBeNull());
+});
+
+describe('recharge', () => {
+  it('stays pending until paid, then moves the balance and both logs once', async () => {
+    const reply = await post('/api/courier.Account/putCourierAccount', { money: '10' });
+    expect(reply.code).toBe(201);
+    const logId = reply.data!.pay_info!.log_id;
+    expect(await balance()).toBe('128.50');
+    expect((await payOnPage(logId)).code).toBe(100);
+    expect(await balance()).toBe('138.50');
+    expect((await payOnPage(logId)).code).not.toBe(100);
+    expect(await balance()).toBe('138.50');
+    const recharges = await get('/api/courier.Account/getCourierRechargeAccountLogList?page=1&size=10&start_time=&end_time=');
+    expect(recharges.data).toMatchObject({ total: 2, list: [{ money: '10.00' }, {}] });
+    const capital = await get('/api/courier.Account/getCourierAccountLogList?page=1&size=10&start_time=&end_time=');
+    expect(capital.data).toMatchObject({ list: [{ money: '+10.00', is_less: 0, balance: '138.50' }, {}, {}], total: { income: 110, expenditure: 0 } });
+  });
+
+  it('refuses an amount below the team minimum or not a decimal', async () => {
+    expect(await post('/api/courier.Account/putCourierAccount', { money: '9.99' })).toMatchObject({ code: 101, message: '充值金额不能低于10.00元' });
+    expect(await post('/api/courier.Account/putCourierAccount', { money: '1..2' })).toMatchObject({ code: 101 });
+  });
+});
+
+describe('deposit', () => {
+  it('asks for the missing amount and shows it paid only after the payment', async () => {
+    await app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '50.00' } });
+    const reply = await get('/api/courier.CourierDeposit/putCourierDeposit');
+    expect(reply.code).toBe(201);
+    expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '50.00', courier_deposit_amount: '200.00' });
+    await payOnPage(reply.data!.pay_info!.log_id);
+    expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '200.00' });
+    expect(await get('/api/courier.CourierDeposit/putCourierDeposit')).toMatchObject({ code: 101 });
+  });
+});
+
+describe('collection account and withdrawal', () => {
+  async function upload(): Promise<string> {
+    // an upload record as the upload path writes it
+    const url = '/marvo_com/uploads/collection_picture/abc.webp';
+    app.ctx.state.device.uploads.push({ url, scope: 'collection_picture', riderId: RIDER, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+    return url;
+  }
+  const account = (photo: string, smsCode = '123456') => ({ account: 'wx_1', account_name: '张三', account_photo: photo, sms_code: smsCode, bank_name: '', sms_type: 6, account_type: 1 });
+
+  it('saves only with the SMS code of the rider phone and a picture the rider uploaded', async () => {
+    const photo = await upload();
+    expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo))).toMatchObject({ code: 101, message: '短信验证码错误' });
+    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
+    expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo, '000000'))).toMatchObject({ code: 101, message: '短信验证码错误' });
+    expect(await post('/api/courier.AccountConfig/setAccountConfig', account('/marvo_com/uploads/collection_picture/other.webp'))).toMatchObject({ code: 101, message: '收款图片无效，请重新上传' });
+    expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo))).toMatchObject({ code: 100 });
+    expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data).toMatchObject({ bind: 1, account_config: { account: 'wx_1', account_name: '张三' } });
+    expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=2')).data).toMatchObject({ bind: 0, account_config: [] });
+  });
+
+  it('withdraws within the balance and the minimum, logging the movement', async () => {
+    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
+    await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
+    const apply = (money: string) => post('/api/courier.Account/withdrawalApply', { money, account_type: 1 });
+    expect(await apply('128.51')).toMatchObject({ code: 101, message: '提现金额不能超过可提现金额128.50元' });
+    expect(await apply('9.99')).toMatchObject({ code: 101, message: '提现金额不能低于10元' });
+    expect(await apply('10.001')).toMatchObject({ code: 101 });
+    expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 2 })).toMatchObject({ code: 101, message: '请先绑定收款账户' });
+    expect(await apply('28.50')).toMatchObject({ code: 100 });
+    expect(await balance()).toBe('100.00');
+    const list = await get('/api/courier.Account/getCourierWithdrawLogList?page=1&size=10&start_time=&end_time=');
+    expect(list.data).toMatchObject({ total: 28.5, list: [{ money: '28.50', status: 4, account_type: 1, balance: '100.00' }] });
+  });
+
+  it('refuses outside the cycle unless an emergency withdrawal is allowed and asked for', async () => {
+    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
+    await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
+    const notToday = (new Date().getDate() % 28) + 1;
+    await app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { type: 3, value: notToday === new Date().getDate() ? 29 : notToday, emergency_withdrawal: 1 } } } });
+    expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 1 })).toMatchObject({ code: 101, message: '今日不在提现周期内' });
+    expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 1, reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 100 });
+  });
+
+  it('binds an automatic account only once its 0.01 yuan payment is paid', async () => {
+    await app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_type: 2 } } });
+    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
+    const reply = await post('/api/courier.AccountConfig/setAccountConfig', { account_name: '张三', sms_code: '123456', sms_type: 6, account_type: 1 });
+    expect(reply.code).toBe(201);
+    expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data).toMatchObject({ bind: 0 });
+    await payOnPage(reply.data!.pay_info!.log_id);
+    const bound = (await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data!;
+    expect(bound).toMatchObject({ bind: 1, withdraw_type: 2, account_config: { account_name: '张三' } });
+    expect(JSON.parse(String((bound.account_config as { account: string }).account))).toMatchObject({ mch_id: expect.any(String), open_id: expect.any(String) });
+  });
+});

@@ -1,0 +1,16 @@
+import { useState } from 'react';
+
+/** The platform's picture for a rider without a photo of their own. */
+export const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
+
+/**
+ * The rider's photo from the static host; the default avatar when there is none or it
+ * fails to load; a plain circle (the container's own background) when neither loads.
+ */
+export function RiderAvatar({ photo, staticHost, alt = '' }: { photo: string; staticHost: string; alt?: string }) {
+  // 0: the rider's photo, 1: the default avatar, 2: neither loads
+  const [fallback, setFallback] = useState(photo ? 0 : 1);
+  if (fallback >= 2) return null;
+  const src = `${staticHost}${fallback === 0 ? photo : DEFAULT_AVATAR}`;
+  return <img src={src} alt={alt} onError={() => setFallback((f) => f + 1)} />;
+}

@@ -1,0 +1,25 @@
+import type { AppBindingContext } from '@/app/services';
+import { dialog } from '@/components/dialog/dialog';
+import { AppConfig } from '@/models/app_config';
+import { signOut } from '@/models/session/sign_out';
+import { UserCenter } from '@/models/user_center';
+import { certificationApi } from '@/services/api/certification';
+import { runGate } from '@/views/way_in/shared/gate';
+import { RiderCertificationCertificateLogic, type RiderCertificationCertificateDeps } from './logic';
+
+export function riderCertificationCertificateDeps(ctx: AppBindingContext): RiderCertificationCertificateDeps {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    api: certificationApi(() => request),
+    account: () => ctx.scope.find(UserCenter),
+    openWizard: () => ctx.navigator.push('/riderCertification'),
+    startTakingOrders: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope }),
+    openDialog: (params) => dialog(ctx.overlay, params),
+    // the push-topic part of the table needs the signal-less requester: it outlives the screen
+    signOut: () => signOut('certificationReview', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo }),
+  };
+}
+
+export function RiderCertificationCertificateBinding(ctx: AppBindingContext): void {
+  ctx.scope.lazyPut(RiderCertificationCertificateLogic, () => new RiderCertificationCertificateLogic(riderCertificationCertificateDeps(ctx)));
+}

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testRoute } from '@/core/testing';
+import { toastLog } from '@/core/toast';
+import type { DialogParams } from '@/components/dialog/dialog';
+import type { WithdrawalApplyForm } from '@/services/api/wallet';
+import { deferred, failReply, fakeAccount, flush, okReply } from '@/views/wallet/shared/test_fakes';
+import { ApplyWithdrawLogic } from './logic';
+
+type Reply = { code: number; message: string };
+
+function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7, withdraw: 128.5, withdraw_cycle_rule: { type: 1, emergency_withdrawal: 1 } } as Record<string, unknown>, choice }: { args?: Record<string, unknown>; rules?: Record<string, unknown>; choice?: unknown } = {}) {
+  const route = testRoute();
+  const sent: WithdrawalApplyForm[] = [];
+  const replies: Array<ReturnType<typeof deferred<Reply>>> = [];
+  const dialogs: DialogParams[] = [];
+  const pushed: unknown[] = [];
+  let configLoads = 0;
+  const logic = route.scope.put(
+    ApplyWithdrawLogic,
+    new ApplyWithdrawLogic({
+      api: {
+        getConfig: async () => (configLoads++, okReply(rules)),
+        withdrawalApply: (form) => {
+          sent.push(form);
+          const d = deferred<Reply>();
+          replies.push(d);
+          return d.promise;
+        },
+      },
+      account: () => fakeAccount() as never,
+      args,
+      push: async (r, a) => (pushed.push([r, a]), r === '/configureCollectionAccount' ? choice : undefined),
+      overlay: route.ctx.overlay,
+      openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
+    }),
+  );
+  return { logic, sent, replies, dialogs, pushed, configLoads: () => configLoads };
+}
+
+beforeEach(() => void (toastLog.length = 0));
+
+describe('ApplyWithdrawLogic', () => {
+  it('sends one application for a double tap, then opens the history', async () => {
+    const { logic, sent, replies, pushed } = setUp();
+    await flush();
+    logic.setAmount('20.50');
+    void logic.withdrawalApply();
+    void logic.withdrawalApply();
+    expect(sent).toEqual([{ money: '20.50', account_type: 1 }]);
+    replies[0].resolve(okReply());
+    await flush();
+    expect(toastLog).toEqual(['申请提现成功！']);
+    expect(logic.withdrawAmount).toBe('');
+    expect(pushed).toEqual([['/withdrawHistory', undefined]]);
+  });
+
+  it('asks for an amount before sending anything', async () => {
+    const { logic, sent } = setUp();
+    await logic.withdrawalApply();
+    expect(sent).toEqual([]);
+    expect(toastLog).toEqual(['请输入提现金额！']);
+  });
+
+  it('shows a refusal in the dialog and sends the reason the field shows with the emergency application', async () => {
+    const { logic, sent, replies, dialogs } = setUp();
+    await flush();
+    logic.setAmount('500');
+    void logic.withdrawalApply();
+    replies[0].resolve(failReply('提现金额不能超过可提现金额128.50元'));
+    await flush();
+    expect(dialogs[0]).toMatchObject({ title: '提现失败', content: '提现金额不能超过可提现金额128.50元', confirmText: '紧急提现', cancelText: '知道了' });
+    expect(toastLog).toEqual([]);
+    dialogs[0].onOk!();
+    // typed, then cancelled: the next opening starts empty, and so does the reason sent
+    logic.setReason('第一次');
+    logic.showReasonWithdrawalDialog();
+    logic.setReason('x'.repeat(150));
+    expect(logic.withdrawReason).toHaveLength(100);
+    logic.setReason('急用');
+    dialogs[2].onOk!();
+    expect(sent[1]).toEqual({ money: '500', account_type: 1, reason: '急用', is_emergency_withdrawal: 1 });
+  });
+
+  it('offers no emergency withdrawal where the rules have none', async () => {
+    const { logic, replies, dialogs } = setUp({ rules: { account_type: 1, withdraw_account_type: 1 } });
+    await flush();
+    logic.setAmount('1');
+    void logic.withdrawalApply();
+    replies[0].resolve(failReply('今日不在提现周期内'));
+    await flush();
+    expect(dialogs[0].confirmText).toBe('确认');
+  });
+
+  it('withdraws the deposit with its amount and flag', async () => {
+    const { logic, sent } = setUp({ args: { isDeposit: 1, money: '200.00' } });
+    await flush();
+    void logic.withdrawalApply();
+    expect(sent).toEqual([{ money: '200.00', account_type: 1, is_deposit: 1 }]);
+  });
+
+  it('takes the chosen collection account, or reloads the rules when none was chosen', async () => {
+    const chosen = setUp({ rules: { account_type: 2, withdraw_account_type: 5, withdraw_type: 2 }, choice: { account_type: '4', withdraw_type: 1 } });
+    await flush();
+    await chosen.logic.openCollectionAccount();
+    expect(chosen.pushed).toEqual([['/configureCollectionAccount', { account_type: '1' }]]);
+    expect(chosen.logic.accountLabel).toBe('银行卡：手动打款');
+    expect(chosen.logic.withdrawConfig).toMatchObject({ account_type: 4, withdraw_type: 2 });
+    const left = setUp();
+    await flush();
+    await left.logic.openCollectionAccount();
+    expect(left.configLoads()).toBe(2);
+  });
+});

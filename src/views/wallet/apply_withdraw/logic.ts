@@ -1,0 +1,167 @@
+import { Controller } from '@/core/controller';
+import type { RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import { dialog, dialogBody, showBottomModalDialog, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
+import type { UserCenter } from '@/models/user_center';
+import { canWithdrawAll, choiceLabel, collectionTypeToOpen, cycleNote, emergencyAllowed, rateNote, targetNote, withdrawPlaceholder } from '@/models/wallet/wallet_rules';
+import type { WalletApi, WithdrawalApplyForm } from '@/services/api/wallet';
+import { ReplyCode } from '@/services/reply';
+import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
+import { ContactNumbers } from '@/views/wallet/shared/dialogs';
+import { REASON_MAX_CHARS, ReasonBody } from './dialogs';
+
+export interface ApplyWithdrawDeps {
+  api: Pick<WalletApi, 'getConfig' | 'withdrawalApply'>;
+  account(): Pick<UserCenter, 'relateTeams' | 'getRelateTeams'>;
+  args: Record<string, unknown>;
+  /** resolves with the screen's result when it closes */
+  push(route: string, args?: Record<string, unknown>): Promise<unknown> | void;
+  overlay: RouteOverlay;
+  openDialog?(params: DialogParams): DialogHandle;
+}
+
+/** A withdrawal from the balance (or, with "isDeposit" 1, of the deposit) to the collection account. */
+export class ApplyWithdrawLogic extends Controller {
+  private _withdrawConfig: Record<string, unknown> = {};
+  withdrawAmount = '';
+  withdrawReason = '';
+  shownDialog: DialogHandle | undefined;
+  private _busy = false;
+
+  constructor(private readonly _deps: ApplyWithdrawDeps) {
+    super();
+  }
+
+  get isDeposit(): boolean {
+    return this._deps.args.isDeposit === 1;
+  }
+
+  override onInit(): void {
+    void this.getConfig();
+    if (this.isDeposit) this.withdrawAmount = textOf(this._deps.args.money);
+  }
+
+  get withdrawConfig(): Record<string, unknown> {
+    return this._withdrawConfig;
+  }
+
+  get placeholder(): string {
+    return withdrawPlaceholder(this._withdrawConfig.withdraw_money);
+  }
+  get withdrawableText(): string {
+    return textOf(this._withdrawConfig.withdraw);
+  }
+  get showsAllWithdraw(): boolean {
+    return canWithdrawAll(this._withdrawConfig.withdraw);
+  }
+  get targetNote(): string {
+    return targetNote(this._withdrawConfig.account_type, this._withdrawConfig.withdraw_type);
+  }
+  get rateNote(): string | null {
+    return rateNote(this._withdrawConfig.courier_withdraw_rate);
+  }
+  get cycleNote(): string | null {
+    return cycleNote(this._withdrawConfig.withdraw_cycle_rule);
+  }
+  get accountLabel(): string {
+    return textOf(this._withdrawConfig.account);
+  }
+
+  async getConfig(): Promise<void> {
+    const reply = await this._deps.api.getConfig();
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._withdrawConfig = recordOf(reply.data);
+    this.update();
+  }
+
+  setAmount(text: string): void {
+    this.withdrawAmount = text;
+  }
+
+  onAllWithdraw(): void {
+    this.withdrawAmount = textOf(this._withdrawConfig.withdraw);
+    this.update();
+  }
+
+  async openCollectionAccount(): Promise<void> {
+    const c = this._withdrawConfig;
+    if (c.account_type === undefined || c.withdraw_account_type === undefined) return;
+    const t = collectionTypeToOpen(c.account_type, c.withdraw_account_type);
+    const choice = await this._deps.push('/configureCollectionAccount', { account_type: String(t) });
+    if (!this.isActive) return;
+    if (choice === undefined || choice === null) return void this.getConfig();
+    const k = intOf(recordOf(choice).account_type);
+    const label = choiceLabel(k, recordOf(choice).withdraw_type);
+    this._withdrawConfig = { ...this._withdrawConfig, account_type: k, account: label === '' ? undefined : label };
+    this.update();
+  }
+
+  /** "确认提现": one application per tap; the server judges the amount. */
+  async withdrawalApply({ isEmergency = 0 }: { isEmergency?: number } = {}): Promise<void> {
+    if (this._busy) return;
+    if (this.withdrawAmount === '') return AppToast.show('请输入提现金额！');
+    const form: WithdrawalApplyForm = { money: this.withdrawAmount, account_type: intOrNull(this._withdrawConfig.account_type) ?? textOf(this._withdrawConfig.account_type) };
+    if (this.isDeposit) form.is_deposit = 1;
+    if (isEmergency === 1) {
+      form.reason = this.withdrawReason;
+      form.is_emergency_withdrawal = 1;
+    }
+    this._busy = true;
+    AppToast.showLoading();
+    const reply = await this._deps.api.withdrawalApply(form).finally(() => {
+      this._busy = false;
+      AppToast.dismissLoading();
+    });
+    if (!this.isActive) return;
+    if (reply.code === ReplyCode.success) {
+      AppToast.show('申请提现成功！');
+      this.withdrawAmount = '';
+      this.withdrawReason = '';
+      this.update();
+      void this._deps.push('/withdrawHistory');
+      return;
+    }
+    if (reply.cancelled) return;
+    this.showEmergencyWithdrawalDialog(reply.message);
+  }
+
+  private _open(params: DialogParams): DialogHandle {
+    return (this._deps.openDialog ?? ((p: DialogParams) => dialog(this._deps.overlay, p)))(params);
+  }
+
+  showEmergencyWithdrawalDialog(message: string): void {
+    const emergency = emergencyAllowed(this._withdrawConfig.withdraw_cycle_rule);
+    this.shownDialog = this._open({
+      title: '提现失败',
+      content: message,
+      cancelText: '知道了',
+      confirmText: emergency ? '紧急提现' : '确认',
+      isWillPopScope: true,
+      onOk: () => {
+        if (emergency) this.showReasonWithdrawalDialog();
+      },
+    });
+  }
+
+  /** The field starts empty at each opening, and so does the reason sent. */
+  showReasonWithdrawalDialog(): void {
+    this.withdrawReason = '';
+    this.shownDialog = this._open({
+      title: '紧急提现',
+      body: dialogBody(ReasonBody, { onChange: (text: string) => this.setReason(text) }),
+      onOk: () => void this.withdrawalApply({ isEmergency: 1 }),
+    });
+  }
+
+  setReason(text: string): void {
+    this.withdrawReason = [...text].slice(0, REASON_MAX_CHARS).join('');
+  }
+
+  async showTeamContactSheet(): Promise<void> {
+    const numbers = await reloadTeamNumbers(this._deps.account());
+    if (!this.isActive) return;
+    showBottomModalDialog(this._deps.overlay, dialogBody(ContactNumbers, { numbers }), '联系团队');
+  }
+}

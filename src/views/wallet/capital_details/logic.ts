@@ -1,0 +1,34 @@
+import type { RouteOverlay } from '@/core/overlay';
+import { capitalDetailsDefaultRange, decimalOf } from '@/models/wallet/wallet_rules';
+import type { WalletApi, WalletLogPage } from '@/services/api/wallet';
+import { recordOf } from '@/utils/values';
+import { WalletLogList } from '@/views/wallet/shared/log_list';
+
+export interface CapitalDetailsDeps {
+  api: Pick<WalletApi, 'getCourierAccountLogList'>;
+  overlay: RouteOverlay;
+  push(route: string): void;
+  now?(): Date;
+}
+
+/** Every movement of the balance in the period, with the period's income and expense. */
+export class CapitalDetailsLogic extends WalletLogList<WalletLogPage<Record<string, unknown>, Record<string, unknown>>> {
+  constructor(private readonly _deps: CapitalDetailsDeps) {
+    super({ fetch: (q) => _deps.api.getCourierAccountLogList(q), overlay: _deps.overlay }, capitalDetailsDefaultRange(_deps.now?.() ?? new Date()));
+  }
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  /** "0" before the first reply, else two decimals. */
+  totalText(key: 'income' | 'expenditure'): string {
+    const total = recordOf(this.lastTotal);
+    if (Object.keys(total).length === 0) return '0';
+    return (decimalOf(total[key]) ?? decimalOf(0)!).toFixed(2);
+  }
+
+  open(route: string): void {
+    this._deps.push(route);
+  }
+}

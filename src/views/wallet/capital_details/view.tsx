@@ -1,0 +1,56 @@
+import { AppBar } from '@/components/app_bar';
+import { useController } from '@/core/react/hooks';
+import { intOf } from '@/utils/values';
+import { LogList } from '@/views/wallet/shared/parts';
+import '@/views/wallet/shared/wallet.css';
+import { CapitalDetailsLogic } from './logic';
+
+export default function CapitalDetailsPage() {
+  const logic = useController(CapitalDetailsLogic);
+  return (
+    <div className="page wallet-page" data-testid="capital_details">
+      <AppBar title="资金明细" />
+      <div className="wallet-notice">
+        📢 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
+        <button type="button" className="wallet-link" onClick={() => logic.open('/cooperationTeam')}>
+          联系团队
+        </button>
+      </div>
+      <div className="wallet-band" style={{ flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+        <div className="wallet-panel">
+          资金结算有问题？可发起
+          <button type="button" className="wallet-link" onClick={() => logic.open('/appealFeedback')}>
+            申诉反馈
+          </button>
+        </div>
+        <div className="wallet-card__line">
+          <button type="button" className="wallet-pill" onClick={() => logic.pickRange()}>
+            {logic.rangeText}
+          </button>
+          <div style={{ textAlign: 'right' }}>
+            <div>收入 ￥{logic.totalText('income')}</div>
+            <div>支出 ￥{logic.totalText('expenditure')}</div>
+          </div>
+        </div>
+      </div>
+      <LogList
+        rows={logic.logList}
+        hasMore={logic.hasMore}
+        onRefresh={() => logic.onRefresh()}
+        loadMore={() => logic.onLoadMore()}
+        row={(r, i) => (
+          <div key={i} className="wallet-log" data-testid="capital-row">
+            <div className="wallet-log__main">
+              <div>{String(r.title ?? '')}</div>
+              <div className="wallet-log__sub">{String(r.create_time ?? '')}</div>
+            </div>
+            <div>
+              <div className={`wallet-log__money${intOf(r.is_less) !== 0 ? ' wallet-red' : ''}`}>{String(r.money ?? '')}</div>
+              <div className="wallet-log__sub">余额 ￥{String(r.balance ?? '')}</div>
+            </div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}

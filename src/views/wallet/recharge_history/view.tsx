@@ -1,0 +1,35 @@
+import { AppBar } from '@/components/app_bar';
+import { useController } from '@/core/react/hooks';
+import { LogList } from '@/views/wallet/shared/parts';
+import '@/views/wallet/shared/wallet.css';
+import { RechargeHistoryLogic } from './logic';
+
+export default function RechargeHistoryPage() {
+  const logic = useController(RechargeHistoryLogic);
+  return (
+    <div className="page wallet-page" data-testid="recharge_history">
+      <AppBar title="充值记录" />
+      <div className="wallet-band">
+        <button type="button" className="wallet-pill" onClick={() => logic.pickRange()}>
+          {logic.rangeText}
+        </button>
+      </div>
+      <LogList
+        rows={logic.logList}
+        hasMore={logic.hasMore}
+        onRefresh={() => logic.onRefresh()}
+        loadMore={() => logic.onLoadMore()}
+        row={(r, i) => (
+          <div key={i} className="wallet-log" data-testid="recharge-row">
+            <span aria-hidden="true">🪙</span>
+            <div className="wallet-log__main">
+              <div>{String(r.title ?? '')}</div>
+              <div className="wallet-log__sub">{String(r.create_time ?? '')}</div>
+            </div>
+            <div className="wallet-log__money">{String(r.money ?? '')}</div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}

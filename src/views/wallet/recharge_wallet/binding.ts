@@ -1,0 +1,18 @@
+import type { AppBindingContext } from '@/app/services';
+import { walletKit } from '@/views/wallet/shared/binding_kit';
+import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
+import { RechargeWalletLogic } from './logic';
+
+export function RechargeWalletBinding(ctx: AppBindingContext): void {
+  registerWalletSharedViews();
+  const kit = walletKit(ctx);
+  ctx.scope.lazyPut(
+    RechargeWalletLogic,
+    () =>
+      new RechargeWalletLogic({
+        ...kit,
+        replace: (route) => void ctx.navigator.replace(route),
+        currentRoute: () => ctx.services.navigator.currentName,
+      }),
+  );
+}

@@ -1,0 +1,102 @@
+import { Controller } from '@/core/controller';
+import type { RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import { dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
+import type { UserCenter } from '@/models/user_center';
+import { rechargePlaceholder, rechargeRefusal } from '@/models/wallet/wallet_rules';
+import type { WalletApi } from '@/services/api/wallet';
+import { ReplyCode } from '@/services/reply';
+import { recordOf } from '@/utils/values';
+import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
+import { ContactNumbers } from '@/views/wallet/shared/dialogs';
+import { PAYMENT_NOT_CONFIRMED, type WalletPayment } from '@/views/wallet/shared/payment';
+
+export interface RechargeWalletDeps {
+  api: Pick<WalletApi, 'putCourierAccount' | 'getCourierRechargeAccountLogList'>;
+  account(): Pick<UserCenter, 'relateTeams' | 'getRelateTeams' | 'getCenter'>;
+  payment: WalletPayment;
+  push(route: string): void;
+  replace(route: string): void;
+  currentRoute(): string | undefined;
+  overlay: RouteOverlay;
+}
+
+/** Wallet recharge: an amount of the rider's choosing, paid through the payment hand-off. */
+export class RechargeWalletLogic extends Controller {
+  /** copied from the team's settings when the screen opens */
+  rechargeConfig: { courier_recharge_lowest_amount: unknown; courier_recharge_custom_switch: unknown } = { courier_recharge_lowest_amount: null, courier_recharge_custom_switch: null };
+  rechargeAmount = '';
+  private _busy = false;
+
+  constructor(private readonly _deps: RechargeWalletDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    this.getRechargeConfig();
+  }
+
+  getRechargeConfig(): void {
+    const config = recordOf(this._deps.account().relateTeams.value.team_config);
+    this.rechargeConfig = { courier_recharge_lowest_amount: config.courier_recharge_lowest_amount ?? null, courier_recharge_custom_switch: config.courier_recharge_custom_switch ?? null };
+  }
+
+  get showsAmount(): boolean {
+    return this.rechargeConfig.courier_recharge_custom_switch !== 0;
+  }
+
+  get placeholder(): string {
+    return rechargePlaceholder(this.rechargeConfig.courier_recharge_lowest_amount);
+  }
+
+  setAmount(text: string): void {
+    this.rechargeAmount = text;
+  }
+
+  openHistory(): void {
+    this._deps.push('/rechargeHistory');
+  }
+
+  /** "充值": one request per tap; the amount goes as typed once it reads as a decimal. */
+  async putMerchantAccount(): Promise<void> {
+    if (this._busy) return;
+    const amount = this.showsAmount ? this.rechargeAmount : '';
+    const refusal = rechargeRefusal(amount, this.rechargeConfig.courier_recharge_lowest_amount);
+    if (refusal) return AppToast.show(refusal);
+    this._busy = true;
+    AppToast.showLoading();
+    const reply = await this._deps.api.putCourierAccount(amount).finally(() => {
+      this._busy = false;
+      AppToast.dismissLoading();
+    });
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.paymentNeeded) return AppToast.failure(reply);
+    const before = await this._rechargeCount();
+    if (!this.isActive) return;
+    this._deps.payment.handOff(reply.data, () => void this._onPaid(before));
+  }
+
+  /** Success only when the server lists one more recharge than before the payment. */
+  private async _onPaid(before: number | null): Promise<void> {
+    if (!this.isActive) return;
+    void this._deps.account().getCenter();
+    const after = await this._rechargeCount();
+    if (!this.isActive) return;
+    if (before === null || after === null || after <= before) return AppToast.show(PAYMENT_NOT_CONFIRMED);
+    AppToast.show('充值成功');
+    if (this._deps.currentRoute() !== '/rechargeHistory') this._deps.replace('/rechargeHistory');
+  }
+
+  private async _rechargeCount(): Promise<number | null> {
+    const reply = await this._deps.api.getCourierRechargeAccountLogList({ page: 1, size: 1, start_time: '', end_time: '' });
+    if (reply.code !== ReplyCode.success) return null;
+    const total = Number(recordOf(reply.data).total);
+    return Number.isFinite(total) ? total : null;
+  }
+
+  async showContact(): Promise<void> {
+    const numbers = await reloadTeamNumbers(this._deps.account());
+    if (!this.isActive) return;
+    showBottomModalDialog(this._deps.overlay, dialogBody(ContactNumbers, { numbers }), '联系团队');
+  }
+}

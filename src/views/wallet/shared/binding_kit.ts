@@ -1,0 +1,17 @@
+import type { AppBindingContext } from '@/app/services';
+import { payUtilDeps } from '@/components/pay/pay_util';
+import { UserCenter } from '@/models/user_center';
+import { walletApi } from '@/services/api/wallet';
+import { walletPayment } from './payment';
+
+/** What every wallet screen builds from its route: its requests, the account, the payment hand-off. */
+export function walletKit(ctx: AppBindingContext) {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    api: walletApi(() => request),
+    account: () => ctx.scope.find(UserCenter),
+    payment: walletPayment(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request })),
+    push: (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args),
+    overlay: ctx.overlay,
+  };
+}

@@ -1,0 +1,55 @@
+import { Observable } from '@/core/observable';
+import type { ResponseEnvelope } from '@/services/reply';
+
+export const okReply = <T>(data?: T, message = ''): ResponseEnvelope<T> => ({ code: 100, message, data });
+export const failReply = (message: string, code = 101): ResponseEnvelope<never> => ({ code, message });
+export const payReply = (): ResponseEnvelope<unknown> => ({ code: 201, message: '请完成支付', data: { pay_type_arr: { 5: '微信支付' }, pay_info: { log_id: 1, type: 'x' } } });
+
+/** A reply the test hands out later. */
+export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void } {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The account records a wallet screen reads, with counting fetchers. */
+export function fakeAccount(records: { userInfo?: Record<string, unknown>; relateTeams?: Record<string, unknown>; center?: Record<string, unknown> } = {}) {
+  const calls: string[] = [];
+  const account = {
+    userInfo: new Observable<Record<string, unknown>>(records.userInfo ?? {}),
+    relateTeams: new Observable<Record<string, unknown>>(records.relateTeams ?? {}),
+    center: new Observable<Record<string, unknown>>(records.center ?? {}),
+    calls,
+    /** what the next getUserInfo stores */
+    nextUserInfo: undefined as Record<string, unknown> | undefined,
+    async getUserInfo() {
+      calls.push('getUserInfo');
+      if (account.nextUserInfo) account.userInfo.value = account.nextUserInfo;
+      return true;
+    },
+    async getCenter() {
+      calls.push('getCenter');
+    },
+    async getRelateTeams() {
+      calls.push('getRelateTeams');
+    },
+  };
+  return account;
+}
+
+/** A payment hand-off that records the orders and lets the test confirm them. */
+export function fakePayment() {
+  const confirms: Array<() => void> = [];
+  return {
+    confirms,
+    qrCodes: [] as string[],
+    handOff(_order: unknown, onConfirmed: () => void) {
+      confirms.push(onConfirmed);
+    },
+    showQrCode(text: string) {
+      this.qrCodes.push(text);
+    },
+  };
+}
+
+export const flush = () => new Promise((r) => setTimeout(r, 0));

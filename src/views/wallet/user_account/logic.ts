@@ -1,0 +1,128 @@
+import { Controller } from '@/core/controller';
+import type { RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import { dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
+import { RiderRight, TeamModule, TeamSwitch } from '@/models/rider_flags';
+import type { UserCenter } from '@/models/user_center';
+import { depositRowText } from '@/models/wallet/wallet_rules';
+import type { WalletApi } from '@/services/api/wallet';
+import { ReplyCode } from '@/services/reply';
+import { recordOf, textOf } from '@/utils/values';
+import { splitServiceNumbers } from '@/utils/service_numbers';
+import { ContactNumbers } from '@/views/wallet/shared/dialogs';
+
+export interface UserAccountDeps {
+  api: Pick<WalletApi, 'getCourierIncome' | 'getWithdrawType' | 'getCourierWithdrawDeposit'>;
+  account(): Pick<UserCenter, 'userInfo' | 'center' | 'relateTeams' | 'getCenter' | 'getRelateTeams' | 'getUserInfo'>;
+  push(route: string, args?: Record<string, unknown>): void;
+  overlay: RouteOverlay;
+}
+
+type Rec = Record<string, unknown>;
+
+/** The wallet overview: balance, income, and the entries to every wallet screen. */
+export class UserAccountLogic extends Controller {
+  private _courierIncome: Rec = {};
+  private _withdrawTypeConfig: Rec = {};
+  private _depositWithdrawal: Rec = {};
+
+  constructor(private readonly _deps: UserAccountDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getCourierIncome();
+    void this.getWithdrawType();
+    void this.getCourierWithdrawDeposit();
+  }
+
+  get courierIncome(): Rec {
+    return this._courierIncome;
+  }
+
+  get withdrawTypeConfig(): Rec {
+    return this._withdrawTypeConfig;
+  }
+
+  /** The latest deposit withdrawal; the deposit screen reads it too. */
+  get depositWithdrawal(): Rec {
+    return this._depositWithdrawal;
+  }
+
+  get account() {
+    return this._deps.account();
+  }
+
+  get balanceText(): string {
+    return textOf(this.account.center.value.balance, '0');
+  }
+
+  get showsRecharge(): boolean {
+    return TeamSwitch.showsRecharge(this.account.relateTeams.value);
+  }
+
+  get showsDepositRow(): boolean {
+    return recordOf(this.account.userInfo.value.courier_deposit).courier_deposit_switch === 1;
+  }
+
+  get depositText(): string {
+    const d = recordOf(this.account.userInfo.value.courier_deposit);
+    return depositRowText({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount, withdrawalStatus: this._depositWithdrawal.status });
+  }
+
+  get isBound(): boolean {
+    return this._withdrawTypeConfig.bind === 1;
+  }
+
+  get showsSplitSettlement(): boolean {
+    const a = this.account;
+    return RiderRight.hasOldSplitPayment(a.userInfo.value) || TeamModule.newSplitPayment(a.relateTeams.value);
+  }
+
+  get serviceNumbers(): string[] {
+    return splitServiceNumbers(textOf(this.account.relateTeams.value.contact_tel));
+  }
+
+  async getCourierIncome(): Promise<void> {
+    const reply = await this._deps.api.getCourierIncome();
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._courierIncome = recordOf(reply.data);
+    this.update();
+  }
+
+  async getWithdrawType(): Promise<void> {
+    const reply = await this._deps.api.getWithdrawType();
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._withdrawTypeConfig = recordOf(reply.data);
+    this.update();
+  }
+
+  async getCourierWithdrawDeposit(): Promise<void> {
+    const reply = await this._deps.api.getCourierWithdrawDeposit();
+    if (!this.isActive || reply.code !== ReplyCode.success) return;
+    this._depositWithdrawal = recordOf(reply.data);
+    // the deposit row reads it: redraw so a pending withdrawal shows when it arrives
+    this.update();
+  }
+
+  /** Pull to refresh: the account records, the collection account and the deposit withdrawal; not the income. */
+  async onRefresh(): Promise<void> {
+    const a = this.account;
+    await Promise.all([a.getCenter(), a.getRelateTeams(), a.getUserInfo(), this.getWithdrawType(), this.getCourierWithdrawDeposit()]);
+  }
+
+  open(route: string, args?: Record<string, unknown>): void {
+    this._deps.push(route, args);
+  }
+
+  openCollectionAccount(): void {
+    this._deps.push('/configureCollectionAccount', { account_type: textOf(this._withdrawTypeConfig.account_type) });
+  }
+
+  /** Each number on a row of its own: a text of several numbers is never dialled as one. */
+  showContact(): void {
+    showBottomModalDialog(this._deps.overlay, dialogBody(ContactNumbers, { numbers: this.serviceNumbers }), '联系客服');
+  }
+}

@@ -1,0 +1,77 @@
+import { AppBar } from '@/components/app_bar';
+import { dialog } from '@/components/dialog/dialog';
+import { useController, useRouteOverlay } from '@/core/react/hooks';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { WITHDRAW_STATUS_LABELS, withdrawAccountName } from '@/models/wallet/wallet_rules';
+import { intOf, textOf } from '@/utils/values';
+import { LogList } from '@/views/wallet/shared/parts';
+import '@/views/wallet/shared/wallet.css';
+import { WithdrawHistoryLogic } from './logic';
+
+const statusClass = (s: number) => (s === 2 ? 'wallet-green' : s === 5 ? 'wallet-blue' : 'wallet-red');
+
+export default function WithdrawHistoryPage() {
+  const logic = useController(WithdrawHistoryLogic);
+  const overlay = useRouteOverlay();
+  const showVoucher = (photo: string) => {
+    const src = `${logic.staticHost}${photo}`;
+    dialog(overlay, { title: '打款凭证', isShowCancel: false, child: <img src={src} alt="打款凭证" style={{ maxWidth: '100%' }} onClick={() => showPhotosPreview(overlay, src)} /> });
+  };
+  return (
+    <div className="page wallet-page" data-testid="withdraw_history">
+      <AppBar title="提现记录" />
+      <div className="wallet-notice">
+        📢 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
+        <button type="button" className="wallet-link" onClick={() => logic.open('/cooperationTeam')}>
+          联系团队
+        </button>
+      </div>
+      <div className="wallet-band">
+        <button type="button" className="wallet-pill" onClick={() => logic.pickRange()}>
+          {logic.rangeText}
+        </button>
+        <span data-testid="withdraw-total">总计 ￥{logic.totalText}</span>
+      </div>
+      <LogList
+        rows={logic.logList}
+        hasMore={logic.hasMore}
+        onRefresh={() => logic.onRefresh()}
+        loadMore={() => logic.onLoadMore()}
+        row={(r, i) => {
+          const status = intOf(r.status);
+          const isDeposit = intOf(r.is_deposit) === 1;
+          const photo = textOf(r.pay_photo);
+          const desc = textOf(r.desc);
+          return (
+            <div key={i} className="wallet-log" data-testid="withdraw-row" style={{ flexDirection: 'column', alignItems: 'stretch' }}>
+              <div className="wallet-card__line">
+                <span>
+                  余额提现{isDeposit ? '(保证金提现)' : ''}-{withdrawAccountName(r.account_type)}
+                </span>
+                <b className="wallet-red">-¥{textOf(r.money)}</b>
+              </div>
+              <div className="wallet-card__line wallet-log__sub">
+                <span>{textOf(r.create_time)}</span>
+                <span>余额 ￥{textOf(isDeposit ? r.money : r.balance)}</span>
+              </div>
+              <div className="wallet-card__line">
+                <span className={statusClass(status)}>状态：{WITHDRAW_STATUS_LABELS[String(status)] ?? ''}</span>
+                {status === 5 && intOf(r.account_type) === 1 && (
+                  <button type="button" className="wallet-link" onClick={() => void logic.getPaymentUrl(textOf(r.log_code))}>
+                    确认收款
+                  </button>
+                )}
+                {photo !== '' && (
+                  <button type="button" className="wallet-link" onClick={() => showVoucher(photo)}>
+                    打款凭证
+                  </button>
+                )}
+              </div>
+              {status === 3 && desc !== '' && <div className="wallet-log__sub">{desc}</div>}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}

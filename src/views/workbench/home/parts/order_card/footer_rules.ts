@@ -1,0 +1,95 @@
+import { CustomFieldTypeEnum, OrderStatusEnum } from '@/models/order/order_enums';
+import { OrderListName } from '@/models/order/order_list_name';
+import type { OrderRecord } from '@/models/order/order_record';
+import { listOf, numberOf, textOf } from '@/models/order/order_values';
+import { Utils } from '@/utils/utils';
+import { riderRight, type CardSettings } from './card_settings';
+
+export type ButtonMethod = 1 | 2 | 3;
+
+/** The action area of the footer, by the first matching row of the action matrix. */
+export type FooterAction =
+  | { kind: 'grab'; method: ButtonMethod }
+  | { kind: 'assigned'; method: ButtonMethod }
+  | { kind: 'transfer'; method: ButtonMethod; canReject: boolean }
+  /** a taken order: its pick-up and delivery actions come with the card's later actions */
+  | { kind: 'taken' }
+  | { kind: 'none' };
+
+/** `button_config.method` as text; absent counts as 1, an unknown one as none. */
+export function buttonMethod(order: OrderRecord): ButtonMethod | null {
+  const config = order.data.button_config;
+  if (config == null) return 1;
+  const m = textOf((config as Record<string, unknown>).method);
+  return m === '1' ? 1 : m === '2' ? 2 : m === '3' ? 3 : null;
+}
+
+export function footerAction(order: OrderRecord, settings: CardSettings): FooterAction {
+  const status = order.status;
+  const method = buttonMethod(order);
+  if (status === OrderStatusEnum.grabPool) return method ? { kind: 'grab', method } : { kind: 'none' };
+  if (status === OrderStatusEnum.assigned) return method ? { kind: 'assigned', method } : { kind: 'none' };
+  if (status === OrderStatusEnum.awaitingPickup && order.courierOrderType === 3) return method ? { kind: 'transfer', method, canReject: riderRight(settings, 1) } : { kind: 'none' };
+  if (status === OrderStatusEnum.awaitingPickup || status === OrderStatusEnum.inProgress) return { kind: 'taken' };
+  return { kind: 'none' };
+}
+
+/** The grab check of a pool order. */
+export function grabCheck(order: OrderRecord): { withinReach: boolean; merchantBlocked: boolean; grabAllowed: boolean } {
+  const limit = numberOf(order.data.orders_distance_restriction);
+  const withinReach = limit === 0 || numberOf(order.data.get_distance) <= limit;
+  const merchantBlocked = numberOf(order.data.is_block) === 1;
+  return { withinReach, merchantBlocked, grabAllowed: withinReach && !merchantBlocked };
+}
+
+/** What a grab tap (or slide) leads to. */
+export type GrabDecision = 'wait' | 'revocation' | 'reach' | 'block' | 'grab';
+
+/**
+ * The tests of a grab, in their order, for every method: a pending revocation first, then
+ * the reach and the merchant's block (the slider's grab is checked alike: the server's
+ * limits bind every way of grabbing), and nothing while a delay runs.
+ */
+export function grabDecision(order: OrderRecord, delaySeconds: number): GrabDecision {
+  if (delaySeconds >= 1) return 'wait';
+  if (order.repealStatus === 2) return 'revocation';
+  const check = grabCheck(order);
+  if (!check.withinReach) return 'reach';
+  if (check.merchantBlocked) return 'block';
+  return 'grab';
+}
+
+/** The note under every take action when the team completes orders on acceptance (only the number 1). */
+export function immediateNote(settings: CardSettings): string | null {
+  return settings.teamConfig.courier_receive_over_switch === 1 ? '(接单后立即完成订单)' : null;
+}
+
+export function grabLabel(): string {
+  return Utils.setCustomText('grab_order_name', '抢单');
+}
+
+/** The accept delay of a delayed button: from the offer's own moment (`transfer_time` for transfers). */
+export function acceptDelayBase(order: OrderRecord): { deliveryTimes: number; transferTime: number; delayTime: number; courierOrderType: number } {
+  return { deliveryTimes: order.deliveryTimes, transferTime: order.transferTime, delayTime: order.buttonDelayTime, courierOrderType: order.courierOrderType };
+}
+
+/** The slider's tag at the right end of an accept slider. */
+export function acceptSliderTag(action: FooterAction, order: OrderRecord): string | null {
+  if (action.kind === 'transfer') return '转单';
+  if (action.kind === 'assigned' && textOf(order.data.courier_order_type) === '2') return '指派';
+  return null;
+}
+
+/** The takeout line: the last custom field of type 22. */
+export function takeoutLine(order: OrderRecord, listName: OrderListName): { count: number; time: string; entries: unknown[]; tappable: boolean } | null {
+  const field = [...order.custom].reverse().find((c) => textOf(c.type) === String(CustomFieldTypeEnum.takeouts));
+  if (!field) return null;
+  const entries = listOf(field.takeout_info);
+  const time = field.pre_delivery_time == null ? '0' : textOf(field.pre_delivery_time);
+  return { count: entries.length, time, entries, tappable: listName !== OrderListName.task };
+}
+
+/** "30s 后" while a countdown runs. */
+export function countdownPrefix(seconds: number): string | null {
+  return seconds > 0 ? `${Math.ceil(seconds)}s 后` : null;
+}

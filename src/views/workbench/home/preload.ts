@@ -1,0 +1,84 @@
+import type { ComponentType } from 'react';
+import type { Binding, RouteNavigator } from '@/core/navigator';
+import type { Requester } from '@/services/request';
+
+/** The workbench's code once it arrived ahead of its route. */
+interface HomeCode {
+  page?: ComponentType;
+  binding?: Binding;
+  prefetchTaskPool?: typeof import('@/views/workbench/home/binding').prefetchTaskPool;
+}
+
+/** What the task pool's first page is asked with before the workbench is entered. */
+export interface TaskPoolPrefetch {
+  /** not bound to the deciding screen, which leaves as the workbench comes */
+  request: Requester;
+  orderRankShow(): Readonly<Record<string, unknown>>;
+}
+
+const loaded: HomeCode = {};
+let preloading: Promise<void> | undefined;
+
+/** The longest a decided "/home" waits for the workbench's code before it is entered anyway. */
+export const PRELOAD_WAIT_MS = 300;
+
+export function loadHomePage(): Promise<{ default: ComponentType }> {
+  return import('@/views/workbench/home/view').then((m) => {
+    loaded.page = m.default;
+    return m;
+  });
+}
+
+export function loadHomeBinding(): Promise<Binding> {
+  return import('@/views/workbench/home/binding').then((m) => {
+    loaded.prefetchTaskPool = m.prefetchTaskPool;
+    return (loaded.binding = m.HomeBinding);
+  });
+}
+
+/** What has arrived; the route table draws and binds "/home" from it without a loading step. */
+export const loadedHome: Readonly<HomeCode> = loaded;
+
+/** Fetches the workbench's page and binding; never rejects (a failed chunk is retried by the route). */
+export function preloadHome(): Promise<void> {
+  preloading ??= Promise.all([loadHomePage(), loadHomeBinding()]).then(
+    () => {},
+    () => {
+      preloading = undefined;
+    },
+  );
+  return preloading;
+}
+
+/**
+ * The navigator of a screen that decides the first screen: "/home" is entered once its code
+ * is there (or after at most `PRELOAD_WAIT_MS`), so it draws at once instead of showing a
+ * loading step first; with `prefetch`, the task pool's first page is asked for as soon as
+ * the workbench's binding arrived, before the screen draws. Every other route goes at once.
+ */
+export function enteringHomeWithItsCode(
+  navigator: Pick<RouteNavigator, 'replaceAll' | 'currentName'>,
+  prefetch?: TaskPoolPrefetch,
+  wait = PRELOAD_WAIT_MS,
+): Pick<RouteNavigator, 'replaceAll' | 'currentName'> {
+  return {
+    replaceAll<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+      if (name !== '/home') return navigator.replaceAll<T>(name, args);
+      if (prefetch) {
+        void loadHomeBinding().then(
+          () => loaded.prefetchTaskPool?.(prefetch.request, prefetch.orderRankShow()),
+          () => {},
+        );
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, wait)));
+      return Promise.race([preloadHome(), waited]).then(() => {
+        clearTimeout(timer);
+        return navigator.replaceAll<T>(name, args);
+      });
+    },
+    get currentName() {
+      return navigator.currentName;
+    },
+  };
+}
