@@ -16,13 +16,13 @@ interface TraceEvent {
   args?: { data?: Record<string, unknown> };
 }
 
-async function post(url: string, body: unknown): Promise<unknown> {
+export async function post(url: string, body: unknown): Promise<unknown> {
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return res.json();
 }
 
 /** A signed-in start: the stored token and consent let the app go straight to the workbench. */
-async function signedInPage(page: Page, token: string): Promise<void> {
+export async function signedInPage(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
     localStorage.setItem('CapacitorStorage.isShowLoginAgreement', 'true');
@@ -149,6 +149,7 @@ export async function workbenchBench(): Promise<void> {
       console.log(`one countdown tick: ${script.toFixed(2)} ms main-thread time for the timer and the relayout of the texts (target < 4; best ${best.toFixed(2)} ms), ${frame.toFixed(2)} ms with the paint and compositing of its frame; median of ${ticks.length}`);
       const floor = await plainTextTick(browser, badges);
       console.log(`a plain page rewriting the same ${badges} badge texts: ${floor.toFixed(2)} ms measured the same way`);
+      console.log(`countdown tick against that floor: ${(script / floor).toFixed(2)}x (target <= 1.1x)`);
     }
   });
 }

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, openRoute, pullDown, signInAsApprovedRider } from './fixtures';
+import { test, expect, agreeToConsent, fillSignIn, openRoute, pullDown, signInAsApprovedRider } from './fixtures';
 
 /** A small photo of a document: two coloured halves. */
 function documentPhoto(): Buffer {
@@ -29,10 +29,7 @@ test.describe('certification', () => {
   test('the uncertified rider hands in the documents and the personal data, waits for the review and, approved, reaches the workbench', async ({ page, api }) => {
     await page.goto('/');
     await agreeToConsent(page);
-    await page.getByRole('textbox', { name: '请输入手机号' }).fill('13800000002');
-    await page.getByRole('button', { name: '请选择账户' }).click();
-    await page.getByRole('textbox', { name: '请输入密码' }).fill('Rider@2026');
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await fillSignIn(page, '13800000002', 'Rider@2026');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
 

@@ -73,13 +73,15 @@ test.describe('payment hand-off', () => {
     await page.getByRole('button', { name: '充值' }).click();
   });
 
-  test('offers the types, opens the payment page and asks whether it was paid', async ({ page }) => {
+  test('offers the types, opens the payment page and asks whether it was paid', async ({ page, staticURL }) => {
     const types = page.getByRole('dialog', { name: '选择支付方式' });
     await expect(types.getByRole('button')).toHaveText(['支付宝支付', '微信支付', '微信扫码支付']);
     await types.getByRole('button', { name: '微信支付' }).click();
 
     await expect(page).toHaveURL(/#\/webView$/);
     await expect(page.getByRole('heading', { name: '发起微信支付' })).toBeVisible();
+    // the payment page is of the static host's origin, and hands its app link over the bridge
+    await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('src', new RegExp(`^${staticURL}/marvo_com/pay/wechat\\.html\\?`));
     await webView(page).getByRole('button', { name: '打开微信支付' }).click();
 
     // the page left for WeChat: the screen closed and the app asks
@@ -126,8 +128,9 @@ test.describe('web page bridge', () => {
     other = createServer((_req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
       res.end(`<!doctype html><meta charset="utf-8"><title>外站页</title>
-<button id="scan">扫一扫</button><p id="result">等待扫码</p>
+<button id="scan">扫一扫</button><p id="result">等待扫码</p><a id="own">本站页</a>
 <script>
+  document.getElementById('own').href = new URLSearchParams(location.search).get('own') || '#';
   window.addEventListener('message', function (e) {
     if (e.data && e.data.type === 'NativeBridgeAnswer') document.getElementById('result').textContent = '收到应答：' + e.data.kind;
   });
@@ -164,6 +167,48 @@ test.describe('web page bridge', () => {
     await expect(frame.locator('#page')).toHaveText('第1页');
     await expect(page).toHaveURL(/#\/webView$/);
     await frame.getByRole('button', { name: '关闭页面' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test("a page of the app's own origin runs in an origin of its own: it cannot reach the app and gets no bridge", async ({ page, api }) => {
+    await signedIn(page, api);
+    const own = new URL('/marvo_com/__test/bridge.html', page.url()).href;
+    await openRoute(page, '/webView', { url: own, title: '扫码测试' });
+    const frame = webView(page);
+    await expect(frame.locator('#page')).toHaveText('第1页');
+    await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.locator('iframe.web-view__frame')).not.toHaveAttribute('sandbox', /allow-same-origin/);
+    const child = page.frames().find((f) => f.url() === own)!;
+    const reach = await child.evaluate(() => {
+      try {
+        return String(window.parent.localStorage.length);
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect([await child.evaluate(() => window.origin), reach]).toEqual(['null', 'blocked']);
+    await frame.getByRole('button', { name: '扫一扫' }).click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/#\/webView$/);
+    await expect(frame.locator('#result')).toHaveText('等待扫码');
+    // its first page: back leaves the screen
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test("a page of another origin that goes to the app's origin is loaded again without it", async ({ page, api }) => {
+    await signedIn(page, api);
+    const own = new URL('/marvo_com/__test/bridge.html', page.url()).href;
+    await openRoute(page, '/webView', { url: `${otherUrl}?own=${encodeURIComponent(own)}`, title: '外站' });
+    const frame = webView(page);
+    await frame.getByRole('link', { name: '本站页' }).click();
+    await expect(frame.locator('#page')).toHaveText('第1页');
+    await expect(page.locator('iframe.web-view__frame')).not.toHaveAttribute('sandbox', /allow-same-origin/);
+    await expect.poll(() => page.frames().find((f) => f.url() === own)?.evaluate(() => window.origin)).toBe('null');
+    // one step back to the first page, then out
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(frame.getByRole('link', { name: '本站页' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/login$/);
   });
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/app';
 
@@ -95,16 +95,65 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   await cdp.detach();
 }
 
-/** Signs in as the approved demo rider through the login screen, from the first start. */
-export async function signInAsApprovedRider(page: Page): Promise<void> {
-  await page.goto('/');
-  await agreeToConsent(page);
+/**
+ * Drags a picker column with a finger until `label` rests under the window (the wheels
+ * follow touch events). The finger moves over a few frames: a busy page misses an instant jump.
+ */
+export async function turnPickerColumn(page: Page, column: Locator, label: string): Promise<void> {
+  const items = column.locator('.adm-picker-view-column-item');
+  const active = column.locator('.adm-picker-view-column-item-active');
+  // the wheel loads with the first picker
+  await expect(active).toBeVisible();
+  const labels = await items.allTextContents();
+  const from = labels.indexOf((await active.textContent()) ?? '');
+  const to = labels.indexOf(label);
+  expect(to).toBeGreaterThanOrEqual(0);
+  const itemHeight = (await items.first().boundingBox())!.height;
+  const box = (await column.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(active).toHaveText(label);
+}
+
+/** On the login screen: types the number and picks the account (from the sheet when the number has several). */
+export async function chooseAccount(page: Page, tel: string, accountName?: string): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
+  await page.getByRole('button', { name: '请选择账户' }).click();
+  if (accountName) await page.getByRole('listitem').filter({ hasText: accountName }).click();
+}
+
+async function fillPasswordAndAgree(page: Page, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: '请输入密码' }).fill(password);
+  const tick = page.getByRole('checkbox', { name: '同意协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+}
+
+/** Fills the login form (number, account, password, the agreement ticked) without sending it. */
+export async function fillSignIn(page: Page, tel: string, password: string, accountName?: string): Promise<void> {
+  await chooseAccount(page, tel, accountName);
+  await fillPasswordAndAgree(page, password);
+}
+
+/** Signs in through the login screen and waits for the workbench; from the first start unless `firstStart: false`. */
+export async function signIn(page: Page, tel: string, password: string, { firstStart = true } = {}): Promise<void> {
+  if (firstStart) {
+    await page.goto('/');
+    await agreeToConsent(page);
+  }
   await expect(page).toHaveURL(/#\/login$/);
-  await page.getByPlaceholder('请输入手机号').fill('13800000001');
-  await page.getByText('请选择账户').click();
-  await expect(page.getByText('请选择账户')).toBeHidden();
-  await page.getByPlaceholder('请输入密码').fill('Rider@2026');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await chooseAccount(page, tel);
+  await expect(page.getByRole('button', { name: '请选择账户' })).toBeHidden();
+  await fillPasswordAndAgree(page, password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** Signs in as the approved demo rider through the login screen, from the first start. */
+export async function signInAsApprovedRider(page: Page): Promise<void> {
+  await signIn(page, '13800000001', 'Rider@2026');
 }

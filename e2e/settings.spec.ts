@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, openRoute } from './fixtures';
+import { test, expect, openRoute, signIn, turnPickerColumn } from './fixtures';
 
 
 /** The fixed development SMS code of the stand-in. */
 const DEV_SMS_CODE = '123456';
-
-/** Signs in through the login screen and waits for the workbench. */
-async function signIn(page: Page, tel: string, password: string, { firstStart = true } = {}): Promise<void> {
-  if (firstStart) {
-    await page.goto('/');
-    await agreeToConsent(page);
-  }
-  await expect(page).toHaveURL(/#\/login$/);
-  await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
-  await page.getByRole('button', { name: '请选择账户' }).click();
-  await expect(page.getByRole('button', { name: '请选择账户' })).toBeHidden();
-  await page.getByRole('textbox', { name: '请输入密码' }).fill(password);
-  const tick = page.getByRole('checkbox', { name: '同意协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
 
 /** Starts the app again with what it stored, and waits until the rider's team record has arrived. */
 async function restart(page: Page): Promise<void> {
@@ -38,23 +21,7 @@ async function stored(page: Page, key: string): Promise<string | null> {
 async function pick(page: Page, option: string): Promise<void> {
   const wheel = page.locator('.wheel-picker');
   await expect(wheel).toBeVisible();
-  const items = wheel.locator('.adm-picker-view-column-item');
-  // the wheel loads with the first picker
-  await expect(wheel.locator('.adm-picker-view-column-item-active')).toBeVisible();
-  const labels = await items.allTextContents();
-  const from = labels.indexOf((await wheel.locator('.adm-picker-view-column-item-active').textContent()) ?? '');
-  const to = labels.indexOf(option);
-  expect(to).toBeGreaterThanOrEqual(0);
-  const itemHeight = (await items.first().boundingBox())!.height;
-  const box = (await wheel.locator('.adm-picker-view-column').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // a finger on the wheel: it follows touch events
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(option);
+  await turnPickerColumn(page, wheel.locator('.adm-picker-view-column'), option);
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toBeHidden();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, pullDown } from './fixtures';
+import { test, expect, agreeToConsent, chooseAccount, fillSignIn, pullDown } from './fixtures';
 
 type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
 
@@ -17,21 +17,8 @@ async function captchaAnswer(api: Api): Promise<string> {
   return (await api.json<{ answer: string }>('/__test/captcha/latest')).answer;
 }
 
-/** Types the number and picks the account (from the sheet when the number has several). */
-async function chooseAccount(page: Page, tel: string, accountName?: string): Promise<void> {
-  await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
-  await page.getByRole('button', { name: '请选择账户' }).click();
-  if (accountName) await page.getByRole('listitem').filter({ hasText: accountName }).click();
-}
-
-async function fillSignIn(page: Page, tel: string, password: string, accountName?: string): Promise<void> {
-  await chooseAccount(page, tel, accountName);
-  await page.getByRole('textbox', { name: '请输入密码' }).fill(password);
-  const tick = page.getByRole('checkbox', { name: '同意协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-}
-
-async function signIn(page: Page, tel: string, password: string, accountName?: string): Promise<void> {
+/** Sends the login form; what follows is the test's to check. */
+async function submitSignIn(page: Page, tel: string, password: string, accountName?: string): Promise<void> {
   await fillSignIn(page, tel, password, accountName);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
@@ -46,7 +33,7 @@ test.describe('the way in', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
 
-    await signIn(page, '13800000001', 'Rider@2026');
+    await submitSignIn(page, '13800000001', 'Rider@2026');
     await expect(page).toHaveURL(/#\/home$/);
     const token = await storedToken(page);
     expect(token.secure).toMatch(/[0-9a-f]{32}/);
@@ -99,7 +86,7 @@ test.describe('the way in', () => {
 
   test('the SMS second check: captcha, a code to the phone, the six code boxes', async ({ page, api }) => {
     await openLogin(page);
-    await signIn(page, '13800000009', 'Rider@2026');
+    await submitSignIn(page, '13800000009', 'Rider@2026');
     const check = page.getByRole('dialog', { name: '手机号验证' });
     await expect(check).toContainText('您的登录环境发生变化');
     await expect(check.getByRole('img', { name: '图片验证码' })).toBeVisible();
@@ -118,7 +105,7 @@ test.describe('the way in', () => {
 
   test('the weak-password notice lets the rider go on with "取消"', async ({ page }) => {
     await openLogin(page);
-    await signIn(page, '13800000007', 'abc12345');
+    await submitSignIn(page, '13800000007', 'abc12345');
     await expect(page.getByText('系统检测到您当前设置的密码安全性较低')).toBeVisible();
     await expect(page.getByRole('button', { name: '去修改' })).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
@@ -127,7 +114,7 @@ test.describe('the way in', () => {
 
   test('a frozen rider lands on the blocked-account screen, appeals, and reaches the workbench once the block is lifted and the list is pulled', async ({ page, api }) => {
     await openLogin(page);
-    await signIn(page, '13800000005', 'Rider@2026');
+    await submitSignIn(page, '13800000005', 'Rider@2026');
     await expect(page).toHaveURL(/#\/accountDeactivated$/);
     await expect(page.getByRole('heading', { name: '账号停用' })).toBeVisible();
     await expect(page.getByText('该账号已被限制接单')).toBeVisible();
@@ -170,7 +157,7 @@ test.describe('the way in', () => {
     await expect(page.getByText('注册成功！')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
 
-    await signIn(page, '13700000077', 'Newbie@2026');
+    await submitSignIn(page, '13700000077', 'Newbie@2026');
     // a new rider is not certified yet
     await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
   });
@@ -191,7 +178,7 @@ test.describe('the way in', () => {
     await expect(page.getByText('密码修改成功')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
 
-    await signIn(page, '13800000010', 'Rider@2026', '闪电跑腿二队');
+    await submitSignIn(page, '13800000010', 'Rider@2026', '闪电跑腿二队');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     await page.getByRole('textbox', { name: '请输入密码' }).fill('Changed@2026');
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -200,7 +187,7 @@ test.describe('the way in', () => {
 
   test('a reply of code 401 returns to the login screen with the token gone', async ({ page, api }) => {
     await openLogin(page);
-    await signIn(page, '13800000001', 'Rider@2026');
+    await submitSignIn(page, '13800000001', 'Rider@2026');
     await expect(page).toHaveURL(/#\/home$/);
     expect((await storedToken(page)).secure).not.toBeNull();
     await api.json('/__test/revoke/1001', { method: 'POST', body: {} });

@@ -1,4 +1,6 @@
-import { startServer, type RunningServer } from './app';
+import { afterEach, beforeEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, startServer, type RunningServer } from './app';
 import { issueToken } from './auth';
 import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
@@ -61,5 +63,31 @@ export async function startStandIn(overrides: Partial<RequestDeps> = {}): Promis
     },
     reset: async () => void (await json('/__test/reset', {})),
     close: () => server.close(),
+  };
+}
+
+/**
+ * Route tests of one domain: a fresh test-mode app for each case (closed after it) with the
+ * given riders signed in; calls go as the first rider unless another id, or a token as is, is named.
+ */
+export function routeTestApp(riders: readonly number[] = [1001]) {
+  let app: FastifyInstance | undefined;
+  const tokens = new Map<number, string>();
+  beforeEach(async () => {
+    app = await buildServer({ testMode: true });
+    for (const id of riders) tokens.set(id, issueToken(app.ctx.state, id));
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  const authorization = (as: number | string = riders[0]) => (typeof as === 'string' ? as : tokens.get(as)!);
+  return {
+    get app(): FastifyInstance {
+      return app!;
+    },
+    get: async (url: string, as?: number | string) => (await app!.inject({ method: 'GET', url, headers: { authorization: authorization(as) } })).json(),
+    post: async (url: string, body: Record<string, unknown>, as?: number | string) => (await app!.inject({ method: 'POST', url, headers: { authorization: authorization(as) }, payload: body })).json(),
+    postForm: async (url: string, form: Record<string, string>, as?: number | string) =>
+      (await app!.inject({ method: 'POST', url, headers: { authorization: authorization(as), 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json(),
   };
 }

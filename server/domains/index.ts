@@ -11,6 +11,10 @@ import { settingsDomain } from './settings/routes';
 import { verificationDomain } from './verification/routes';
 import { walletDomain } from './wallet/routes';
 import { wayInDomain } from './way_in/routes';
+import { onboardingDomain } from './onboarding/routes';
+import { pushDomain } from './push/routes';
+import { workbenchOpsDomain } from './workbench_ops/routes';
+import { splitSettlementDomain } from './split_settlement/routes';
 
 /**
  * Every domain of the server, in the order their paths are registered. The state is made
@@ -29,6 +33,10 @@ export const domains = [
   settingsDomain,
   walletDomain,
   certificationDomain,
+  onboardingDomain,
+  pushDomain,
+  workbenchOpsDomain,
+  splitSettlementDomain,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

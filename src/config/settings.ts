@@ -79,6 +79,12 @@ export interface BuildSettings {
   /** origins whose pages may talk to the app through the web page bridge */
   bridgeOrigins: string[];
   packageName: string;
+  /** the web host's PDF viewer page, up to and including the "file" key's "=" */
+  pdfViewerUrl: string;
+  /** origins whose pages the online identity check may open (the verification page) */
+  onlineVerificationOrigins: string[];
+  /** the link the app registers for coming back from the online identity check */
+  onlineVerificationReturnLink: string;
 }
 
 export function readSettings(): BuildSettings {
@@ -111,6 +117,10 @@ export function readSettings(): BuildSettings {
     // the static host's pages are the platform's own
     bridgeOrigins: [...new Set([o, ...originList(staticHost), ...list('RIDER_BRIDGE_ORIGINS')])],
     packageName: text('RIDER_PACKAGE_NAME', 'com.marvoda.rider'),
+    // the stand-in serves the viewer and the verification page itself
+    pdfViewerUrl: text('RIDER_PDF_VIEWER_URL', staticHost + '/marvo_com/viewer.html?file='),
+    onlineVerificationOrigins: [...new Set([o, ...list('RIDER_ONLINE_VERIFICATION_ORIGINS')])],
+    onlineVerificationReturnLink: text('RIDER_ONLINE_VERIFICATION_RETURN_LINK', 'marvodarider://onlineVerification/return'),
   };
 }
 

@@ -3,10 +3,12 @@ import type { Overlay } from './overlay';
 
 /**
  * The back key (the browser's back button, Android's back key): the top overlay entry
- * takes it first (closing or refusing), otherwise the top route is popped.
+ * takes it first (closing or refusing), then the top screen's own hook (a drawer, a web
+ * page's history), otherwise the top route is popped.
  */
 export function handleBackKey(overlay: Overlay, navigator: AppNavigator): boolean {
   if (overlay.handleBack(navigator.current?.key ?? null)) return true;
+  if (navigator.takeBack()) return true;
   return navigator.back();
 }
 

@@ -71,6 +71,11 @@ export interface RouteNavigator {
   readonly currentName: string | undefined;
   /** false once the route left (or the controller it was made for closed) */
   readonly active: boolean;
+  /**
+   * Lets the screen take the back key first while it is on top (after its open dialogs):
+   * `handler` gives true when it used the key. Gives the removal.
+   */
+  onBack?(handler: () => boolean): () => void;
 }
 
 export const TRANSITION_MS = 300;
@@ -104,6 +109,7 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   private readonly _listeners = new Set<Change>();
   private readonly _leaveListeners = new Set<(entry: RouteEntry) => void>();
   private readonly _views = new Map<string, number>();
+  private readonly _backHooks = new Map<string, Array<() => boolean>>();
   private _onUnknown: (name: string) => void = () => {};
   private readonly _transitionMs: number;
   private readonly _services: S;
@@ -213,6 +219,26 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
     return true;
   }
 
+  /** A screen's own use of the back key, consulted while its entry is on top; the latest first. */
+  addBackHook(entry: RouteEntry, handler: () => boolean): () => void {
+    const hooks = this._backHooks.get(entry.key) ?? [];
+    hooks.push(handler);
+    this._backHooks.set(entry.key, hooks);
+    return () => {
+      const left = (this._backHooks.get(entry.key) ?? []).filter((h) => h !== handler);
+      if (left.length > 0) this._backHooks.set(entry.key, left);
+      else this._backHooks.delete(entry.key);
+    };
+  }
+
+  /** Whether the top screen took the back key itself. */
+  takeBack(): boolean {
+    const top = this.current;
+    if (!top) return false;
+    for (const hook of [...(this._backHooks.get(top.key) ?? [])].reverse()) if (hook()) return true;
+    return false;
+  }
+
   /** Pops routes until the one named is on top (or one is left). */
   backUntil(name: string): void {
     while (this._stack.length > 1 && this.currentName !== name) this.back();
@@ -234,6 +260,7 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
       replaceAll: guard('replaceAll', settled, (name: string, args?: RouteArgs) => this.replaceAll(name, args)),
       back: guard('back', false, (result?: unknown) => (this.current === entry ? this.back(result) : false)),
       backUntil: guard('backUntil', undefined, (name: string) => this.backUntil(name)),
+      onBack: (handler: () => boolean) => (entry.leftAt === undefined ? this.addBackHook(entry, handler) : () => {}),
       get currentName() {
         return entry.leftAt === undefined ? (entry.name as string | undefined) : undefined;
       },
@@ -347,6 +374,7 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
     entry.leftBy = how;
     if (entry.bindState === 'loading' || entry.bindState === 'failed') entry.bindState = 'abandoned';
     entry.scope.seal();
+    this._backHooks.delete(entry.key);
     this.overlay.closeOwnedBy(entry.key);
     const resolve = this._results.get(entry.key);
     this._results.delete(entry.key);

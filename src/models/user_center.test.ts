@@ -122,10 +122,11 @@ describe('UserCenter records', () => {
     expect(seen).toEqual([{ tel: '1', working_status: 2 }]);
   });
 
-  it('opens only web and WeChat addresses from the jump reply', () => {
-    expect(['https://a.example/x', 'weixin://dl/business/?t=1', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map(externalAddress)).toEqual([
+  it('opens only https and WeChat addresses from the jump reply', () => {
+    expect(['https://a.example/x', 'weixin://dl/business/?t=1', 'http://a.example/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map(externalAddress)).toEqual([
       'https://a.example/x',
       'weixin://dl/business/?t=1',
+      null,
       null,
       null,
       null,

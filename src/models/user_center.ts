@@ -23,10 +23,10 @@ export interface UserCenterDeps {
 /** Shown when the rider record came back in a form nothing can be decided on. */
 export const UNUSABLE_RECORD_TEXT = '加载失败';
 
-// Addresses from the server are opened only with these schemes.
-const EXTERNAL_SCHEMES = new Set(['https:', 'http:', 'weixin:']);
+// Addresses from the server are opened only with these schemes (the team page is https or WeChat).
+const EXTERNAL_SCHEMES = new Set(['https:', 'weixin:']);
 
-/** The address as the system may open it, or null for anything but a web or WeChat address. */
+/** The address as the system may open it, or null for anything but an https or WeChat address. */
 export function externalAddress(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null;
   try {

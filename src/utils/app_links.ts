@@ -44,7 +44,9 @@ export function launchUrl(url: string): boolean {
     return false;
   }
   const target = tel ?? url;
-  AppLogger.info('AppLinks', 'launchUrl', target);
+  // a phone number is personal data: the log says a call was handed on, not to whom
+  // a page's query may carry a one-time ticket: the log keeps where it went, not what it carried
+  AppLogger.info('AppLinks', 'launchUrl', tel ? 'tel:***' : web && u ? `${u.origin}${u.pathname}` : `${u?.protocol ?? ''}***`);
   if (!Capacitor.isNativePlatform()) {
     // a browser page that navigates itself (or a frame) to an app scheme nobody answers can
     // stop taking taps for a while; a new browsing context asks the system instead

@@ -45,4 +45,24 @@ export const verificationFixtures: Readonly<Record<number, Record<string, unknow
     verified_status: 2,
     remark: '',
   },
+  // the onboarding demo riders are approved too: the centre's contract card reads this record
+  1004: {
+    id_card_copy: STORED_PICTURE,
+    id_card_national: STORED_PICTURE,
+    id_card_handheld: STORED_PICTURE,
+    courier_name: '赵师傅',
+    sex: 1,
+    tel: '13800000004',
+    address: '杭州市滨江区江南大道 200 号',
+    id_card_number: '330106199202021234',
+    emergency_contact: '13900000009',
+    vehicle: 1,
+    area: {
+      province: { area_name: '浙江省', area_code: '330000' },
+      city: { area_name: '杭州市', area_code: '330100' },
+      district: { area_name: '滨江区', area_code: '330108' },
+    },
+    verified_status: 2,
+    remark: '',
+  },
 };

@@ -20,7 +20,7 @@ export function courierInfoOf(rider: RiderAccount, workingStatus = 1): Record<st
     create_time: rider.createTime,
     service_type: 1,
     working_status: workingStatus,
-    courier_level: { courier_level_switch: 0, courier_level_info: { level_name: '青铜骑士' }, integral: 0 },
+    courier_level: { courier_level_switch: 1, courier_level_info: { level_name: '青铜骑士' }, integral: 0 },
     courier_deposit: { deposit: '0.00', courier_deposit_amount: '0.00', courier_deposit_switch: 0 },
   };
 }

@@ -8,6 +8,7 @@ import { teamOf } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import { workingStatusOf } from '../orders/slice';
 import { walletOf } from '../wallet/routes';
+import { profileOf } from '../onboarding/routes';
 import { courierInfoOf, relateTeamsOf, sendExact } from './records';
 
 const MAX_APPEAL_CHARS = 100;
@@ -22,7 +23,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       // the deposit follows the wallet's payments and withdrawals
       const w = walletOf(state, rider.id);
       const courier_deposit = { deposit: w.deposit, courier_deposit_amount: w.depositRequired, courier_deposit_switch: w.depositSwitch };
-      return ok({ ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)), courier_deposit });
+      return ok({ ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)), ...profileOf(state, rider.id), courier_deposit });
     }),
   );
 

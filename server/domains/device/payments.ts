@@ -50,7 +50,8 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
         case '5':
           record.prepared.push(payType);
           (record.prepayIds ??= []).push(id);
-          return ok({ pay_type: 5, pay_by: 3, url: `${originOf(req)}/marvo_com/pay/wechat.html?log_id=${record.logId}&prepay_id=${id}` });
+          // from the static host's own origin when it has one: never a page of the app's origin
+          return ok({ pay_type: 5, pay_by: 3, url: `${ctx.config.staticOrigin ?? originOf(req)}/marvo_com/pay/wechat.html?log_id=${record.logId}&prepay_id=${id}` });
         case '6':
           record.prepared.push(payType);
           return ok({ pay_type: 6, pay_by: 2, url: `weixin://wxpay/bizpayurl?pr=${id}` });

@@ -97,6 +97,13 @@ describe('the payment hand-off', () => {
     expect(reply.json()).toMatchObject({ code: 100, data });
   });
 
+  it('gives the WeChat page on the static host when it has an origin of its own', async () => {
+    app.ctx.config.staticOrigin = 'http://127.0.0.1:9901';
+    const { first } = await armedPaymentOrder();
+    const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
+    expect(reply.json().data.url).toMatch(/^http:\/\/127\.0\.0\.1:9901\/marvo_com\/pay\/wechat\.html\?log_id=\d+&prepay_id=/);
+  });
+
   it('refuses a payment order it never issued', async () => {
     const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { log_id: 1, type: 'recharge', pay_type: '5' }, headers: { authorization: token } });
     expect(reply.json()).toMatchObject({ code: 500 });

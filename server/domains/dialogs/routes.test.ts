@@ -1,26 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 
 const RIDER = 1001;
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, RIDER);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function get(url: string) {
-  return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
-}
-async function post(url: string, body: Record<string, unknown>) {
-  return (await app.inject({ method: 'POST', url, headers: { authorization: token }, payload: body })).json();
-}
+const { get, post } = routeTestApp([RIDER]);
 
 const report = { report_type: '10', image: '["/marvo_com/uploads/a.webp"]', content: '顾客电话无人接听', order_id: '880001' };
 
@@ -43,8 +25,7 @@ describe('the abnormality report path', () => {
   });
 
   it('asks for a signed-in rider', async () => {
-    token = 'unknown';
-    expect((await post('/api/courier.OrderReportError/addOrderReportError', report)).code).toBe(401);
+    expect((await post('/api/courier.OrderReportError/addOrderReportError', report, 'unknown')).code).toBe(401);
   });
 });
 

@@ -178,16 +178,82 @@ export function extraPoolOrders(fromSeq: number, count: number, now: number): Po
   return out;
 }
 
+/** The grab orders' variants of the card, by position in the pool (the rest stay plain). */
+function grabVariant(i: number, deliveredAgo: number, orderId: number): Record<string, unknown> {
+  switch (i) {
+    case 0:
+      return { button_config: { method: 1, delay_time: 0 }, pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '6.00' }, { type: 5, desc: '天气补贴', money: '1.50' }, { type: 11, desc: '溢价', money: '2' }]) };
+    case 1:
+      // a delay that runs for ten minutes
+      return { button_config: { method: 2, delay_time: deliveredAgo + 600 } };
+    case 2:
+      // a delay that ends 12 s after the seed
+      return { button_config: { method: 2, delay_time: deliveredAgo + 12 } };
+    case 3:
+      return { button_config: { method: 3, delay_time: 0 } };
+    case 4:
+      return { button_config: { method: 1, delay_time: 0 }, lock_required: 1 };
+    case 5:
+      return { button_config: { method: 1, delay_time: 0 }, orders_distance_restriction: 1, get_distance: 3.5 };
+    case 6:
+      return { button_config: { method: 1, delay_time: 0 }, is_block: 1 };
+    case 7:
+      return { button_config: { method: 1, delay_time: 0 }, repeal_status: 2, order_repeal: { repeal_status: 2, repeal_fee: JSON.stringify({ repeal_amount: '5', courier_repeal_amount: '3' }) } };
+    case 8:
+      return {
+        order_type: 22,
+        order_type_desc: '取餐订单',
+        ext_info: JSON.stringify({ one_vote_take: { take_code: 'A12,B34', qr_data: 'QR-A12,QR-B34' } }),
+        custom: [{ type: 22, takeout_info: [['奶茶'], ['汉堡']], pre_delivery_time: '12:30' }],
+      };
+    case 9:
+      return { express_id: 'E1', custom: [{ type: 14, express_list: [{ list: ['a', 'b'] }, { list: ['c'] }, { name: '空' }] }] };
+    case 10:
+      return {
+        mbg_info: {
+          show_content: [
+            { color: '#FF6A00', text: ['顺', '路'], size: 20, detail: 1 },
+            { color: 'zz', text: ['近'], detail: 0 },
+          ],
+          scale: 80,
+          list: [
+            { mbg_desc: '与您的待取单同一商家', mbg_order_ids: `${orderId - 9},${orderId - 8}` },
+            { mbg_desc: '送达地址相近', mbg_order_ids: '' },
+          ],
+        },
+      };
+    case 11:
+      return { merchant_level_tag: { color: '#1890FF' }, order_type_desc: '#外卖', ext_status: 8388608, ext_info: JSON.stringify({ zs_premium_scheme: { full_fee: '4.5', part_fee: '3' } }) };
+    case 12:
+      return { merchant_level_tag: { color: 'zz' }, transfer_fee: 0, pay_fee_detail: JSON.stringify([{ type: 12, desc: '转单奖励', money: '1.20' }]) };
+    case 13:
+      return { ext_status: 8192, ex_delivery_way_service_status: '1', delivery_way_service_name: '送货上楼', format_show_ext: [{ name: '重量', value: '2kg' }] };
+    case 14:
+      return { order_type: 2, order_type_desc: '拍照下单', need_pay_price: 10, order_photos: ['/marvo_com/images/ad_demo.png'] };
+    case 15:
+      return { roster_notice: '今日排班已满，请按时上线' };
+    case 16:
+      return { is_takeaway_cabinet: 1 };
+    case 17:
+      return { order_type: 1, transit_type: 1, is_return_ticket: 1, is_cooler_box: '1' };
+    default:
+      return {};
+  }
+}
+
 /** The seeded pool, 70 orders. `now` is epoch seconds. */
 export function seedOrderPool(now: number): PoolOrder[] {
   const orders: PoolOrder[] = [];
   let seq = 1;
   const add = (spec: Spec) => orders.push(buildOrder(seq++, spec, now));
 
-  // task pool: 24 to grab, 8 assignments (some inside their 90 s reject window), 4 transfer offers
-  for (let i = 0; i < 24; i++) add({ list: 'task', status: 2, courierOrderType: 1, deliveredAgo: 20 + i * 45 });
+  // task pool: 24 to grab, 8 assignments (some inside their 90 s reject window), 4 transfer offers;
+  // the first grab orders carry one card variant each
+  for (let i = 0; i < 24; i++) add({ list: 'task', status: 2, courierOrderType: 1, deliveredAgo: 20 + i * 45, extra: grabVariant(i, 20 + i * 45, 880001 + i) });
   for (let i = 0; i < 8; i++) {
-    add({ list: 'task', status: 3, courierOrderType: 2, deliveredAgo: 10 + i * 20, extra: i % 2 === 0 ? { button_config: { method: 2, delay_time: 30 } } : {} });
+    const extra: Record<string, unknown> = i % 2 === 0 ? { button_config: { method: 2, delay_time: 30 } } : {};
+    if (i === 1) extra.button_config = { method: 3, delay_time: 0 };
+    add({ list: 'task', status: 3, courierOrderType: 2, deliveredAgo: 10 + i * 20, extra });
   }
   for (let i = 0; i < 4; i++) {
     add({
@@ -195,7 +261,14 @@ export function seedOrderPool(now: number): PoolOrder[] {
       status: 4,
       courierOrderType: 3,
       deliveredAgo: 600,
-      extra: { transfer_info: JSON.stringify({ transfer_time: now - 15 * (i + 1) }), transfer_fee: '2.00', transfer_cost_money: '1.50', transfer_cost_switch: 1 },
+      extra: {
+        transfer_info: JSON.stringify({ transfer_time: now - 15 * (i + 1) }),
+        transfer_fee: '2.00',
+        transfer_cost_money: '1.50',
+        transfer_cost_switch: 1,
+        // method 2 waits 20 s from the seed (its accept delay counts from the transfer)
+        button_config: [{ method: 1, delay_time: 0 }, { method: 2, delay_time: 50 }, { method: 3, delay_time: 0 }, { method: 1, delay_time: 0 }][i],
+      },
     });
   }
 

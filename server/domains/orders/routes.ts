@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
 import { defineDomain } from '../domain';
 import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
+import { registerOrderActions } from './actions';
 import { registerOrderLists } from './lists';
 import { registerOrderInfo } from './order_info';
 import { seedWorkbench } from './slice';
@@ -24,6 +25,19 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { ok: true, task: Math.max(count, have) };
   });
 
+  // switches a take or refusal fault on for the demo rider: insurance, deactivated, cabinet
+  app.post<{ Body: Record<string, unknown> }>('/__test/orders/faults', async (req) => {
+    const b = req.body ?? {};
+    ctx.state.workbench.faults.set(DEMO_RIDER_ID, { insurance: b.insurance === true, deactivated: b.deactivated === true, cabinet: b.cabinet === true });
+    return { ok: true };
+  });
+  app.get('/__test/orders/call-logs', async () => ctx.state.workbench.callLogs);
+  // patches the demo rider's team settings the cards read (reward chips, exchange rate, ...)
+  app.post<{ Body: Record<string, unknown> }>('/__test/orders/team-config', async (req) => {
+    for (const team of ctx.state.teams) if (team.id === 1) Object.assign(team.config, req.body ?? {});
+    return { ok: true };
+  });
+
   app.post<{ Body: Record<string, unknown> }>('/__test/workbench/team-ad', async (req) => {
     ctx.state.workbench.teamAd = { ...(req.body ?? {}) };
     return { ok: true };
@@ -38,6 +52,7 @@ export const ordersDomain = defineDomain({
     registerOrderLists(app, ctx);
     registerOrderInfo(app, ctx);
     registerWorkbench(app, ctx);
+    registerOrderActions(app, ctx);
   },
   testRoutes: registerTestRoutes,
 });

@@ -1,3 +1,4 @@
+import type { RiderFaults } from './actions';
 import { seedOrderPool } from './fixtures';
 
 /** Which home list an order belongs to. */
@@ -39,6 +40,11 @@ export interface WorkbenchState {
   gpsUploads: GpsUpload[];
   /** the team advertisement (`getTeamAd`); not put out at first */
   teamAd: Record<string, unknown>;
+  /** order id -> the grab lock a rider was given (code 700 until the confirmation carries it back) */
+  locks: Map<number, { riderId: number; locktime: number }>;
+  /** rider id -> the refusals a test switched on */
+  faults: Map<number, RiderFaults>;
+  callLogs: Array<{ riderId: number; order_id: number; tel: string }>;
 }
 
 export function seedWorkbench(): WorkbenchState {
@@ -50,6 +56,9 @@ export function seedWorkbench(): WorkbenchState {
     nextSeq: orders.length + 1,
     workingStatus: new Map(),
     gpsUploads: [],
+    locks: new Map(),
+    faults: new Map(),
+    callLogs: [],
     teamAd: { put_status: 2, trigger: 1, is_skip: 1, display_time: 3, image: JSON.stringify(['/marvo_com/images/ad_demo.png']) },
   };
 }

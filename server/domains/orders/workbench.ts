@@ -5,6 +5,7 @@ import { pushBounded } from '../../shared/bounded_list';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText } from '../../shared/fields';
+import { saveProfile } from '../onboarding/routes';
 
 const MAX_GPS_UPLOADS = 2000;
 
@@ -14,6 +15,8 @@ export function registerWorkbench(app: FastifyInstance, ctx: ServerContext): voi
     '/api/courier.Courier/saveCourier',
     authed(ctx, (req, rider) => {
       const status = fieldOf(req.body, 'working_status');
+      // the profile's fields travel through the same path, one at a time
+      if (status === undefined) return saveProfile(ctx.state, rider, (req.body ?? {}) as Record<string, unknown>);
       if (status !== '1' && status !== '2') return fail(Code.failed, '参数错误');
       ctx.state.workbench.workingStatus.set(rider.id, Number(status));
       return ok([], '修改成功');

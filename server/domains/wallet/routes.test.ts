@@ -1,38 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 import { parseAmount } from './routes';
 
 const RIDER = 1001;
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, RIDER);
-});
-afterEach(async () => {
-  await app.close();
-});
+const kit = routeTestApp([RIDER]);
 
 type Reply = { code: number; message: string; data?: Record<string, unknown> & { pay_info?: { log_id: number } } };
 
-async function get(url: string): Promise<Reply> {
-  return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
-}
-async function post(url: string, body: Record<string, unknown>): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, headers: { authorization: token }, payload: body })).json();
-}
+const get = (url: string): Promise<Reply> => kit.get(url);
+const post = (url: string, body: Record<string, unknown>): Promise<Reply> => kit.post(url, body);
 
 /** What the stand-in's WeChat page does: prepare, then pay with the id it was given. */
 async function payOnPage(logId: number): Promise<Reply> {
   const prepared = await post('/api/courier.Common/pay', { log_id: logId, type: (await paymentType(logId)) ?? '', pay_type: 5 });
   const prepayId = new URL(String(prepared.data?.url)).searchParams.get('prepay_id');
-  return (await app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: logId, prepay_id: prepayId } })).json();
+  return (await kit.app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: logId, prepay_id: prepayId } })).json();
 }
 async function paymentType(logId: number): Promise<string | undefined> {
-  return app.ctx.state.device.payments.get(logId)?.type;
+  return kit.app.ctx.state.device.payments.get(logId)?.type;
 }
 const balance = async () => (await get('/api/courier.Courier/getCenter')).data?.balance;
 
@@ -69,7 +54,7 @@ describe('recharge', () => {
 
 describe('deposit', () => {
   it('asks for the missing amount and shows it paid only after the payment', async () => {
-    await app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '50.00' } });
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '50.00' } });
     const reply = await get('/api/courier.CourierDeposit/putCourierDeposit');
     expect(reply.code).toBe(201);
     expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '50.00', courier_deposit_amount: '200.00' });
@@ -83,7 +68,7 @@ describe('collection account and withdrawal', () => {
   async function upload(): Promise<string> {
     // an upload record as the upload path writes it
     const url = '/marvo_com/uploads/collection_picture/abc.webp';
-    app.ctx.state.device.uploads.push({ url, scope: 'collection_picture', riderId: RIDER, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+    kit.app.ctx.state.device.uploads.push({ url, scope: 'collection_picture', riderId: RIDER, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
     return url;
   }
   const account = (photo: string, smsCode = '123456') => ({ account: 'wx_1', account_name: '张三', account_photo: photo, sms_code: smsCode, bank_name: '', sms_type: 6, account_type: 1 });
@@ -117,13 +102,13 @@ describe('collection account and withdrawal', () => {
     await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
     await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
     const notToday = (new Date().getDate() % 28) + 1;
-    await app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { type: 3, value: notToday === new Date().getDate() ? 29 : notToday, emergency_withdrawal: 1 } } } });
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { type: 3, value: notToday === new Date().getDate() ? 29 : notToday, emergency_withdrawal: 1 } } } });
     expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 1 })).toMatchObject({ code: 101, message: '今日不在提现周期内' });
     expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 1, reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 100 });
   });
 
   it('binds an automatic account only once its 0.01 yuan payment is paid', async () => {
-    await app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_type: 2 } } });
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_type: 2 } } });
     await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
     const reply = await post('/api/courier.AccountConfig/setAccountConfig', { account_name: '张三', sms_code: '123456', sms_type: 6, account_type: 1 });
     expect(reply.code).toBe(201);

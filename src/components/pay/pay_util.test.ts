@@ -55,6 +55,13 @@ describe('the payment route', () => {
   ])('a payment page at %s loads: %s', (url, ok) => {
     expect(isPaymentPageAllowed(url, API)).toBe(ok);
   });
+
+  it.each([
+    ['http://127.0.0.1:9090/marvo_com/pay/wechat.html', true],
+    ['http://127.0.0.1:9091/marvo_com/pay/wechat.html', false],
+  ])('with the static host on its own origin, %s loads: %s', (url, ok) => {
+    expect(isPaymentPageAllowed(url, API, 'http://127.0.0.1:9090')).toBe(ok);
+  });
 });
 
 describe('PayUtil', () => {

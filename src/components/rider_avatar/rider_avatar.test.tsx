@@ -20,5 +20,8 @@ describe('RiderAvatar', () => {
     // neither loads: the plain circle of the container
     fireEvent.error(img()!);
     expect(img()).toBeNull();
+    // a newly saved photo shows at once
+    own.rerender(<RiderAvatar photo="/marvo_com/images/new.png" staticHost={host} />);
+    expect(img()?.getAttribute('src')).toBe(`${host}/marvo_com/images/new.png`);
   });
 });

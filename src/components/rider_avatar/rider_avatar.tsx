@@ -8,9 +8,10 @@ export const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
  * fails to load; a plain circle (the container's own background) when neither loads.
  */
 export function RiderAvatar({ photo, staticHost, alt = '' }: { photo: string; staticHost: string; alt?: string }) {
-  // 0: the rider's photo, 1: the default avatar, 2: neither loads
-  const [fallback, setFallback] = useState(photo ? 0 : 1);
+  // 0: the rider's photo, 1: the default avatar, 2: neither loads; a new photo starts over
+  const [state, setState] = useState({ photo, fallback: photo ? 0 : 1 });
+  const fallback = state.photo === photo ? state.fallback : photo ? 0 : 1;
   if (fallback >= 2) return null;
   const src = `${staticHost}${fallback === 0 ? photo : DEFAULT_AVATAR}`;
-  return <img src={src} alt={alt} onError={() => setFallback((f) => f + 1)} />;
+  return <img src={src} alt={alt} onError={() => setState({ photo, fallback: fallback + 1 })} />;
 }

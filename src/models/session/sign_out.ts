@@ -25,7 +25,9 @@ export type SignOutKind =
   /** "退出登录" on the blocked-account screen */
   | 'blocked'
   /** the sign-out icon of the certification review screen: every stored preference goes, the consent too */
-  | 'certificationReview';
+  | 'certificationReview'
+  /** the sign-out icon of the onboarding centre: the sign-in is gone before "/login" shows */
+  | 'onboardingCentre';
 
 export interface SignOutPath {
   keys: readonly SessionKey[];
@@ -33,7 +35,7 @@ export interface SignOutPath {
    * When the keys go: with the jump; once the push topic's unsubscription has been answered;
    * or two seconds after the jump.
    */
-  removal: 'withJump' | 'afterUnsubscribe' | 'afterDelay';
+  removal: 'withJump' | 'afterUnsubscribe' | 'afterDelay' | 'beforeJump';
   /** whether the device's push topic is cleared, so the signed-out rider gets no more messages here */
   clearsPushTopic: boolean;
   /** whether the jump to "/login" waits until the keys are gone */
@@ -59,6 +61,8 @@ export const signOutPaths: Readonly<Record<SignOutKind, Readonly<SignOutPath>>> 
   logOff: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: true, jumpWaits: false },
   blocked: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false },
   certificationReview: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false, clearsPreferences: true },
+  // a token left behind for two seconds would sign the next start straight back in
+  onboardingCentre: { keys: SESSION_KEYS, removal: 'beforeJump', clearsPushTopic: false, jumpWaits: true },
 });
 
 export interface SignOutDeps {
@@ -83,6 +87,11 @@ async function pushIdsOf(deps: SignOutDeps): Promise<PushIds> {
 export async function signOut(kind: SignOutKind, deps: SignOutDeps): Promise<void> {
   const path = signOutPaths[kind];
   switch (path.removal) {
+    case 'beforeJump': {
+      await Promise.all([SessionStore.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => Prefs.remove(k))]);
+      deps.replaceAll('/login');
+      return;
+    }
     case 'withJump': {
       deps.replaceAll('/login');
       await Promise.all([SessionStore.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => Prefs.remove(k))]);

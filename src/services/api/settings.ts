@@ -28,7 +28,8 @@ export interface TeamCourierFields {
   notice_switch: number;
   /** JSON text of the return-trip settings */
   return_ticket_config: string;
-  contact_tel: number;
+  /** a phone number as text: leading zeros are part of it */
+  contact_tel: number | string;
 }
 
 /**

@@ -1,6 +1,18 @@
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 
+/** One shop of a stationed rider ("getHaltMerchantCourier"). */
+export interface HaltMerchantRow {
+  merchant_name?: string;
+  /** kilometres within which the rider may report arrival */
+  delivery_distance?: number | string;
+  /** 1 when the rider is already registered at the shop */
+  is_arrive?: number | string;
+}
+
+/** The filter options of the home lists: five lists, one per filter kind (a missing list counts as empty). */
+export type MerchantSceneReply = Record<string, unknown>;
+
 /** The rider paths the home workbench sends besides the order lists. */
 export function workbenchApi(request: () => Requester) {
   return {
@@ -12,6 +24,19 @@ export function workbenchApi(request: () => Requester) {
     getTeamAd: (): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.TeamCourier/getTeamAd'),
     /** the security-deposit record read by the deposit dialog */
     getDeposit: (): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.CourierDeposit/getDeposit'),
+    /** the push registration of this device as the rider's topic (type 1) */
+    setCourierTopic: (f: { registration_id: string; app_key: string }): Promise<ResponseEnvelope> =>
+      request().post('api/courier.Subscribe/setCourierTopic', { registration_id: f.registration_id, type: 1, app_key: f.app_key }),
+    /** the shops of a stationed rider, with the distance each allows */
+    getHaltMerchantCourier: (courierTag: string): Promise<ResponseEnvelope<HaltMerchantRow[]>> => request().get('api/courier.TeamCourier/getHaltMerchantCourier', { courier_tag: courierTag }),
+    /** "开始接单": the rider reports arrival at the shops */
+    haltCourierArrival: (courierTag: string): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/haltCourierArrival', { courier_tag: courierTag }),
+    /** "开始配送": the rider leaves the shops */
+    haltCourierLeave: (courierTag: string): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/haltCourierLeave', { courier_tag: courierTag }),
+    /** the filter options of a list: 0 task pool, 2 awaiting pick-up, 3 in progress */
+    getMerchantScene: (requestType: number): Promise<ResponseEnvelope<MerchantSceneReply>> => request().get('api/courier.Order/getMerchantScene', { request_type: requestType }),
+    /** one-click arrival (1), departure (2) or completion (3) of all the rider's orders */
+    batchHandleOrder: (type: 1 | 2 | 3, courierTag: string): Promise<ResponseEnvelope> => request().post('api/courier.Order/batchHandleOrder', { type, courier_tag: courierTag }),
   };
 }
 

@@ -63,6 +63,12 @@ describe('the bridge messages', () => {
     ['{"action":"openMeiTuanScan"}', null],
     ['{"action":"openMeiTuanScan","callbackId":7}', null],
     ['{"action":"deleteAll","callbackId":"x"}', null],
+    ['{"action":"openAppLink","callbackId":"link_1","url":"weixin://wap/pay?prepayid=1"}', { action: 'openAppLink', callbackId: 'link_1', url: 'weixin://wap/pay?prepayid=1' }],
+    ['{"action":"openAppLink","callbackId":"link_1","url":"alipays://platformapi/startapp?appId=1"}', { action: 'openAppLink', callbackId: 'link_1', url: 'alipays://platformapi/startapp?appId=1' }],
+    ['{"action":"openAppLink","callbackId":"link_1","url":"javascript:alert(1)"}', null],
+    ['{"action":"openAppLink","callbackId":"link_1","url":"https://evil.example/"}', null],
+    ['{"action":"openAppLink","callbackId":"link_1","url":"tel:10086"}', null],
+    ['{"action":"openAppLink","callbackId":"link_1"}', null],
     ['not json', null],
   ])('reads %s', (text, message) => {
     expect(parseBridgeMessage(text)).toEqual(message);

@@ -1,3 +1,5 @@
+import { isHandOffLink } from '@/utils/app_links';
+
 /**
  * The page bridge: a page calls `window.meituan.openMeiTuanScan` or `closeMeiTuanWeb`; the
  * call reaches the app as a JSON text on "NativeBridge" and a scan is answered through
@@ -35,12 +37,15 @@ export const MEITUAN_BRIDGE_SCRIPT = `(function () {
   window.__nativeInvokeFail = answer('onFail');
 })();`;
 
-export type BridgeAction = 'openMeiTuanScan' | 'closeMeiTuanWeb';
+export type BridgeAction = 'openMeiTuanScan' | 'closeMeiTuanWeb' | 'openAppLink';
 
-export interface BridgeMessage {
-  action: BridgeAction;
-  callbackId: string;
-}
+/**
+ * A call of the page. `openAppLink` (with `url`, a WeChat or Alipay app link: "weixin:",
+ * "alipays:", "alipay:") hands the link to its app and closes the screen, as a page that
+ * navigates to such a link does; it is for a page of another origin in the browser, whose
+ * navigations the app cannot see.
+ */
+export type BridgeMessage = { action: 'openMeiTuanScan' | 'closeMeiTuanWeb'; callbackId: string } | { action: 'openAppLink'; callbackId: string; url: string };
 
 /** A message of the page, or null for one the app ignores. */
 export function parseBridgeMessage(text: unknown): BridgeMessage | null {
@@ -52,8 +57,9 @@ export function parseBridgeMessage(text: unknown): BridgeMessage | null {
     return null;
   }
   if (value === null || typeof value !== 'object') return null;
-  const { action, callbackId } = value as { action?: unknown; callbackId?: unknown };
+  const { action, callbackId, url } = value as { action?: unknown; callbackId?: unknown; url?: unknown };
   if (typeof callbackId !== 'string') return null;
+  if (action === 'openAppLink') return typeof url === 'string' && isHandOffLink(url) ? { action, callbackId, url } : null;
   return action === 'openMeiTuanScan' || action === 'closeMeiTuanWeb' ? { action, callbackId } : null;
 }
 
@@ -74,7 +80,8 @@ export function bridgeAnswerScript(callbackId: string, answer: BridgeAnswer): st
 
 /**
  * Pages on another origin cannot be scripted from the app: they talk to it by messages.
- * The page sends `{ type: NATIVE_BRIDGE, message }` to its parent, and gets
+ * The page sends `{ type: NATIVE_BRIDGE, message }` to its parent (`message` as above, e.g.
+ * `{"action":"openAppLink","callbackId":"link_1","url":"weixin://wap/pay?…"}`), and gets
  * `{ type: NATIVE_BRIDGE_ANSWER, kind, callbackId, response }` back.
  */
 export const NATIVE_BRIDGE = 'NativeBridge';

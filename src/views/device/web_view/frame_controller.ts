@@ -1,34 +1,26 @@
-import { NATIVE_BRIDGE, NATIVE_BRIDGE_ANSWER, bridgeAnswerScript, type BridgeAnswer } from './bridge';
-import { isBridgeOrigin } from './rules';
+import { NATIVE_BRIDGE, NATIVE_BRIDGE_ANSWER, type BridgeAnswer } from './bridge';
+import { NARROW_SANDBOX, frameSandbox, isBridgeOrigin } from './rules';
 
 /** Delivers one answer to the page that asked. */
 export type BridgeReply = (callbackId: string, answer: BridgeAnswer) => void;
 
 export interface FrameHandlers {
-  /** every navigation the page starts; false refuses it */
+  /** every navigation the page starts, where the host sees them (the browser's frame does not); false refuses it */
   onNavigate(url: string): boolean;
   onPageFinished(): void;
   /** a message on the bridge channel from a page of an allowed origin */
   onBridgeMessage(text: string, reply: BridgeReply): void;
 }
 
-interface NavigateEventLike extends Event {
-  destination: { url: string };
-  cancelable: boolean;
-}
-
-interface FrameWindow extends Window {
-  NativeBridge?: { postMessage(text: string): void };
-}
-
 /**
- * The page view in a browser: an iframe. Pages of the app's own origin are scripted
- * directly (navigation checks through the Navigation API, the bridge injected after each
- * load); pages of other origins can only talk by messages, and only allowed origins are
- * answered.
+ * The page view in a browser: an iframe. A page of another origin keeps its origin and talks
+ * to the app by messages (only allowed origins are answered); a page of the app's own origin
+ * never gets `allow-scripts` with `allow-same-origin`, so it runs in an opaque origin and
+ * cannot reach into the app. No page is scripted by the app.
  */
 export class WebFrameController {
   private _frame: HTMLIFrameElement | null = null;
+  private _requested = false;
   private _loads = 0;
   private _back = 0;
   private _pendingUrl: string | null = null;
@@ -47,7 +39,7 @@ export class WebFrameController {
     frame.addEventListener('load', this._onLoad);
     this._win.addEventListener('message', this._onMessage);
     if (this._pendingUrl !== null) {
-      frame.src = this._pendingUrl;
+      this._navigate(this._pendingUrl);
       this._pendingUrl = null;
     }
   }
@@ -59,13 +51,24 @@ export class WebFrameController {
   }
 
   loadRequest(url: string): void {
-    if (this._frame) this._frame.src = url;
+    if (this._frame) this._navigate(url);
     else this._pendingUrl = url;
   }
 
-  /** The page's window when it is on the app's origin (and so may be scripted). */
-  private _ownWindow(): FrameWindow | null {
-    const w = this._frame?.contentWindow as FrameWindow | null | undefined;
+  /** The flags apply from the frame's next navigation on: set them first. */
+  private _navigate(url: string): void {
+    const frame = this._frame!;
+    frame.setAttribute('sandbox', frameSandbox(url, this._win.location.origin));
+    this._requested = true;
+    frame.src = url;
+  }
+
+  /**
+   * The page's window when the app can read it: only a page of the app's origin that has
+   * `allow-same-origin`, which a page gets only by navigating itself there from another origin.
+   */
+  private _ownWindow(): Window | null {
+    const w = this._frame?.contentWindow;
     if (!w) return null;
     try {
       return w.location.origin === this._win.location.origin ? w : null;
@@ -74,57 +77,42 @@ export class WebFrameController {
     }
   }
 
-  /** The origin of the page showing, when the app can read it. */
-  get currentOrigin(): string | null {
-    return this._ownWindow()?.location.origin ?? null;
-  }
-
-  /** Runs a script in a page of the app's origin; false when the page cannot be scripted. */
-  runJavaScript(code: string): boolean {
-    const w = this._ownWindow();
-    if (!w) return false;
-    const script = w.document.createElement('script');
-    script.textContent = code;
-    (w.document.head ?? w.document.documentElement).appendChild(script);
-    script.remove();
-    return true;
-  }
-
-  /** Gives the page the bridge channel and its script, when the page is of an allowed origin. */
-  injectBridge(script: string): boolean {
-    const w = this._ownWindow();
-    if (!w || !isBridgeOrigin(w.location.origin, this._bridgeOrigins)) return false;
-    const reply: BridgeReply = (id, answer) => void this.runJavaScript(bridgeAnswerScript(id, answer));
-    w.NativeBridge = { postMessage: (text: string) => this._handlers.onBridgeMessage(String(text), reply) };
-    return this.runJavaScript(script);
+  /**
+   * Pages bring the bridge's calls themselves and send them as messages (see bridge.ts); the
+   * browser's frame puts nothing into a page.
+   */
+  injectBridge(_script: string): boolean {
+    return false;
   }
 
   canGoBack(): boolean {
-    return this._loads > 0 || (this._ownWindow()?.navigation as { canGoBack?: boolean } | undefined)?.canGoBack === true;
+    return this._loads > 0;
   }
 
   goBack(): void {
-    const w = this._ownWindow();
     if (this._loads > 0) {
       this._loads--;
       this._back++;
     }
-    // another origin's history is out of reach, but it is part of the browser's own
-    if (w) w.history.back();
-    else this._win.history.back();
+    // a page's history is part of the browser's own
+    this._win.history.back();
   }
 
   private readonly _onLoad = (): void => {
-    const w = this._ownWindow();
     // the empty document an iframe holds before its first page is not a page of its history
-    if (w?.location.href === 'about:blank') return;
+    if (!this._requested || !this._frame) return;
+    const own = this._ownWindow();
+    if (own) {
+      // a page of another origin went to the app's own with both flags: load it again
+      // without its origin, before it counts as a page (the same address replaces the entry)
+      const url = own.location.href;
+      this._frame.setAttribute('sandbox', NARROW_SANDBOX);
+      this._frame.src = url;
+      return;
+    }
     if (!this._loadedOnce) this._loadedOnce = true;
     else if (this._back > 0) this._back--;
     else this._loads++;
-    (w?.navigation as EventTarget | undefined)?.addEventListener('navigate', (e) => {
-      const event = e as NavigateEventLike;
-      if (!this._handlers.onNavigate(event.destination.url) && event.cancelable) event.preventDefault();
-    });
     this._handlers.onPageFinished();
   };
 

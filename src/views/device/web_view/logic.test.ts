@@ -101,6 +101,17 @@ describe('WebViewLogic', () => {
     ]);
   });
 
+  it("hands an app link a page asks for to its app once and closes; other links it leaves alone", () => {
+    const t = made('http://static.example/marvo_com/pay/wechat.html');
+    t.handlers().onBridgeMessage('{"action":"openAppLink","callbackId":"link_0","url":"intent://x#Intent;end"}', vi.fn());
+    expect(t.deps.launch).not.toHaveBeenCalled();
+    const link = '{"action":"openAppLink","callbackId":"link_1","url":"weixin://wap/pay?prepayid=7"}';
+    t.handlers().onBridgeMessage(link, vi.fn());
+    t.handlers().onBridgeMessage(link, vi.fn());
+    expect(t.deps.launch).toHaveBeenCalledExactlyOnceWith('weixin://wap/pay?prepayid=7');
+    expect(t.deps.back).toHaveBeenCalledTimes(1);
+  });
+
   it('steps back in the page first and leaves only from its first page', () => {
     const t = made('https://pay.example.com/');
     t.controller.canGoBack.mockReturnValueOnce(true);

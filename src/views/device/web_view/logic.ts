@@ -71,13 +71,14 @@ const PAGE_FILES_DIR = 'web_view_files';
 
 /**
  * The web page screen: shows one page, hands payment and dialling links to their apps and
- * closes, and offers pages of allowed origins the scan-and-close bridge.
+ * closes, and offers pages of allowed origins the bridge (scan, close, app links).
  */
 export class WebViewLogic extends Controller {
   private readonly _title: string;
   private _controller: WebViewController | undefined;
   private _blocked = false;
   private _handOffAtStart: string | null = null;
+  private _handedOff = false;
 
   constructor(
     readonly args: WebViewArguments,
@@ -198,7 +199,13 @@ export class WebViewLogic extends Controller {
   private _onBridgeMessage(text: string, reply: BridgeReply): void {
     const message = parseBridgeMessage(text);
     if (!message) return;
-    if (message.action === 'openMeiTuanScan') void this.onOpenQrCodeScan(message.callbackId, reply);
+    if (message.action === 'openAppLink') {
+      // a page hands off once: the screen is on its way out
+      if (this._handedOff || !this.isActive) return;
+      this._handedOff = true;
+      this._deps.launch(message.url);
+      this.onCloseWeb();
+    } else if (message.action === 'openMeiTuanScan') void this.onOpenQrCodeScan(message.callbackId, reply);
     else this.onCloseWeb();
   }
 }

@@ -40,6 +40,24 @@ export function navigationAction(url: string): NavigationAction {
   return tel ? { kind: 'dial', url: tel } : { kind: 'refuse' };
 }
 
+/** What every page in the page view may do; a page never takes the app's own window away. */
+const PAGE_FLAGS = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads', 'allow-top-navigation-to-custom-protocols'];
+
+/** The page view's flags while nothing is known of the page: never its own origin. */
+export const NARROW_SANDBOX = PAGE_FLAGS.join(' ');
+
+/**
+ * The page view's flags for a page at `url`. A page of another origin keeps its own origin
+ * (its cookies, its storage, its messages' origin); a page of the app's own origin runs in
+ * an opaque one, since scripts with the app's origin could reach into the app and lift the
+ * sandbox. Anything unreadable counts as the app's own.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const u = parse(url);
+  const foreign = !!u && (u.protocol === 'https:' || u.protocol === 'http:') && u.origin !== (parse(appOrigin)?.origin ?? appOrigin);
+  return foreign ? `${NARROW_SANDBOX} allow-same-origin` : NARROW_SANDBOX;
+}
+
 /** Whether a page of this origin may use the app's bridge. */
 export function isBridgeOrigin(origin: string, allowed: readonly string[]): boolean {
   if (!origin || origin === 'null') return false;

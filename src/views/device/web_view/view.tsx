@@ -3,6 +3,7 @@ import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { WebFrameController } from './frame_controller';
 import { WebViewLogic } from './logic';
+import { NARROW_SANDBOX } from './rules';
 import './web_view.css';
 
 export default function WebViewPage() {
@@ -24,8 +25,8 @@ export default function WebViewPage() {
           ref={frame}
           className="page-body web-view__frame"
           title={logic.title}
-          // no top navigation: a page must not take the app's own window away
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads allow-top-navigation-to-custom-protocols"
+          // the controller sets the flags for each page it loads; until then, never an origin of its own
+          sandbox={NARROW_SANDBOX}
           allow="camera; geolocation"
         />
       )}

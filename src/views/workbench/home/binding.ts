@@ -8,7 +8,7 @@ import { AppConfig } from '@/models/app_config';
 import { GlobalModel } from '@/models/global_model';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { PositionTracker } from '@/models/position/position_tracker';
-import { TeamSwitch } from '@/models/rider_flags';
+import { TeamConfigFlag, TeamSwitch } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { InitApp } from '@/plugins/init_app';
 import { LocationClient, openAppSettings } from '@/plugins/location';
@@ -17,12 +17,25 @@ import { orderApi } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { workbenchApi } from '@/services/api/workbench';
+import { settingsApi } from '@/services/api/settings';
+import { pushDispatcherFor } from '@/services/push/push_dispatch';
+import { launchUrl } from '@/utils/app_links';
+import { Utils } from '@/utils/utils';
+import { App as CapApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
+import { BatchOperations } from './batch_logic';
+import { HomeDrawer } from './parts/drawer/logic';
+import { HALT_CONFIRM_BODY, StationedBarLogic } from './parts/task_order/stationed_bar';
+import { HomeSort } from './sort_logic';
+import { SERVICE_NUMBER_BODY } from './dialogs';
 import { getPackageInfo } from '@/services/package_info';
 import { platformPermissionAccess } from '@/utils/permissions';
 import { registerHomeDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { HomeLogic } from './logic';
 import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from './parts/order_card/logic';
+import { cardActionsFor } from './parts/order_card/card_actions';
 import { AwaitingOrderLogic } from './parts/awaiting_order/logic';
 import type { OrderListDeps } from './parts/order_list/logic';
 import { ProgressOrderLogic } from './parts/progress_order/logic';
@@ -45,6 +58,17 @@ function countdownSwitches(account: UserCenter): () => CountdownSwitches {
     known = { teams, switches };
     return switches;
   };
+}
+
+/** Each return of the app to the foreground (the device's app state, the browser tab's visibility). */
+function foregroundListener(listener: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = CapApp.addListener('appStateChange', (s) => s.isActive && listener());
+    return () => void handle.then((h) => h.remove());
+  }
+  const onVisible = () => document.visibilityState === 'visible' && listener();
+  document.addEventListener('visibilitychange', onVisible);
+  return () => document.removeEventListener('visibilitychange', onVisible);
 }
 
 /** A prefetched page this old is not taken: it was asked for another entry of the workbench. */
@@ -108,30 +132,86 @@ export function HomeBinding(ctx: AppBindingContext): void {
         toast: (text) => AppToast.show(text),
       }),
   );
-  scope.lazyPut(HomeTabs, () => new HomeTabs(account));
+  const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? '';
+  scope.lazyPut(
+    HomeTabs,
+    () => new HomeTabs(account, { api: workbenchApi(request), expressFilterShown: () => TeamConfigFlag.isOne(account.relateTeams.value, 'courier_express_filter_switch'), staticHost }),
+  );
+  scope.lazyPut(HomeSort, () => new HomeSort({ account, api: settingsApi(request), tabs: scope.find(HomeTabs) }));
+  scope.lazyPut(
+    BatchOperations,
+    () =>
+      new BatchOperations({
+        api: workbenchApi(request),
+        courierTag: () => scope.find(PositionTracker).courierTag,
+        tabs: scope.find(HomeTabs),
+        confirm: (params) => dialog(ctx.overlay, params),
+        customText: (key, text) => Utils.setCustomText(key, text),
+      }),
+  );
+  scope.lazyPut(
+    HomeDrawer,
+    () =>
+      new HomeDrawer({
+        account,
+        push: (route) => void push(route),
+        showServiceNumber: (number, dial) => void showBottomModalDialog(ctx.overlay, dialogBody(SERVICE_NUMBER_BODY, { number, dial }), '联系客服'),
+        dial: (url) => void launchUrl(url),
+      }),
+  );
+  scope.lazyPut(
+    StationedBarLogic,
+    () =>
+      new StationedBarLogic({
+        api: workbenchApi(request),
+        userInfo: () => account.userInfo.value,
+        reloadUserInfo: () => void account.getUserInfo(),
+        isLocationPermission: () => scope.find(PositionTracker).isLocationPermission === true,
+        courierTag: () => scope.find(PositionTracker).courierTag,
+        confirm: (body) =>
+          new Promise<boolean>((resolve) => {
+            dialog(ctx.overlay, { title: '提示', body: dialogBody(HALT_CONFIRM_BODY, body), onOk: () => resolve(true), onCancel: () => resolve(false) });
+          }),
+      }),
+  );
   scope.lazyPut(
     RouteSelection,
     () => new RouteSelection({ tabs: scope.find(HomeTabs), courierTag: () => scope.find(PositionTracker).courierTag, prefs: services.prefs, toast: (text) => AppToast.show(text), push }),
   );
   scope.lazyPut(WorkSwitch, () => new WorkSwitch({ account, saveWorkingStatus: workbenchApi(request).saveWorkingStatus, confirm: (params) => dialog(ctx.overlay, params) }));
   scope.lazyPut(ScanHandler, () => new ScanHandler({ scanCodes: listenScannedCodes, dealWithScanCode: orderApi(request).dealWithScanCode, courierTag: () => scope.find(PositionTracker).courierTag, push }));
+  // one listener of the push client for the whole app; the workbench puts its table in force while it is open
+  const dispatcher = pushDispatcherFor(services.push);
+  dispatcher.listen();
   scope.lazyPut(
     PushSetup,
     () =>
       new PushSetup({
-        async setUpPush() {
-          // the host's answer does not matter: push is set up either way
-          await InitApp.initJPush().catch(() => false);
-          await services.push.setAuth({ enable: true });
-          return (await services.push.getRegistrationID()).registrationId;
-        },
+        client: services.push,
+        // the host's answer does not matter: push is set up either way
+        prepareHost: () => InitApp.initJPush(),
+        appKey: () => scope.tryFind(AppConfig)?.appConfigInfo.jPushAppKey ?? '',
         storePushId: (registrationId) => scope.tryFind(AppConfig)?.changeAppConfigInfo({ jPushCid: registrationId }),
+        setCourierTopic: (f) => workbenchApi(request).setCourierTopic(f),
+        setTable: (table) => dispatcher.setTable(table),
+        onForeground: foregroundListener,
+        reactions: {
+          reloadUserInfo: () => account.getUserInfo(),
+          userInfo: () => account.userInfo.value,
+          replaceAll: (route) => void ctx.navigator.replaceAll(route),
+          taskPool: () => (scope.isPrepared(TaskOrderLogic) ? scope.tryFind(TaskOrderLogic) : undefined),
+          currentRoute: () => services.navigator.currentName,
+          // the chat screen is not in the app yet: nothing is open to reload
+          refreshChat: () => {},
+          insuranceDialog: (status) => void dialogCenter().then((c) => c.insuranceDialog(status)),
+          orderInfoChangeDialog: (query) => void dialogCenter().then((c) => c.orderInfoChangeDialog(query)),
+        },
       }),
   );
   scope.lazyPut(CardKeepAlive, () => new CardKeepAlive({ tracker, shownList: () => scope.find(HomeTabs).shownList, deleteCard: (tag) => void scope.deleteNearest(OrderCardLogic, tag) }));
 
   // the lists and the card controllers they make
-  const cards: OrderCardDeps = { ticker: () => (ticker.isClosed ? undefined : ticker), switches: countdownSwitches(account) };
+  const cards: OrderCardDeps = { ticker: () => (ticker.isClosed ? undefined : ticker), switches: countdownSwitches(account), ...cardActionsFor({ ctx, request, dialogCenter }) };
   const listDeps = (): OrderListDeps => ({ api: orderApi(request), home: () => scope.find(HomeTabs), tracker, cards });
   scope.lazyPut(
     TaskOrderLogic,
@@ -145,10 +225,6 @@ export function HomeBinding(ctx: AppBindingContext): void {
   );
   scope.lazyPut(AwaitingOrderLogic, () => new AwaitingOrderLogic(listDeps()));
   scope.lazyPut(ProgressOrderLogic, () => new ProgressOrderLogic(listDeps()));
-
-  // the task pool is asked for as the route is entered, while the screen's code draws and the
-  // account records still load: the first card of a sign-in waits for one reply, not for the draw
-  scope.find(TaskOrderLogic).startFirstPage();
 
   // the task pool is asked for as the route is entered (or was, ahead of it), while the screen
   // draws and the account records still load: a sign-in's first card waits for one reply

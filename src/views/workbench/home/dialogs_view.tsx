@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
+import { registerDialogBody } from '@/components/dialog/dialog_view';
+import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { LocationExplanationDialog, MissingLocationDialog, RiderAuthReminder } from './dialogs';
+import { BatchOperationsDialog, HomeFilterSheet, HomeSortSheet, LocationExplanationDialog, MissingLocationDialog, RiderAuthReminder, SERVICE_NUMBER_BODY, type BatchAction } from './dialogs';
+import { HALT_CONFIRM_BODY } from './parts/task_order/stationed_bar';
+import type { HaltConfirmBody } from './parts/task_order/stationed_bar';
+import type { BatchOperations } from './batch_logic';
+import { HomeSortUpdate, sortSheets, type HomeSort } from './sort_logic';
+import { HomeTabsUpdate, type HomeTabs } from './tabs_logic';
+import './home_sheets.css';
 
 const blue = { color: '#2f7cf6' } as const;
 const grey = { color: '#999' } as const;
@@ -78,8 +86,140 @@ function RiderAuthReminderView({ entry, close }: OverlayKindProps<{ deadline: st
   );
 }
 
+function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab: number }>) {
+  const { sort, tab } = entry.props;
+  const sheet = sortSheets[tab];
+  return (
+    <div className="home-sheet-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
+      <div className="home-sheet" role="dialog" aria-label={`${sheet.name}排序设置`}>
+        <div className="home-sheet__head">
+          <b>{sheet.name}排序设置</b>
+          <button type="button" className="home-sheet__close" aria-label="关闭" onClick={() => close()}>
+            ✕
+          </button>
+        </div>
+        <Rebuild controller={sort} ids={[HomeSortUpdate.rows]}>
+          {() => (
+            <div className="home-sort__rows">
+              {sheet.rules.map((rule) => {
+                const on = sort.isChosen(tab, rule.value);
+                return (
+                  <button key={rule.value} type="button" className={`home-sort__row ${on ? 'home-sort__row--on' : ''}`} aria-pressed={on} onClick={() => void sort.choose(tab, rule.value)}>
+                    {rule.title}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </Rebuild>
+      </div>
+    </div>
+  );
+}
+
+function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>) {
+  const { tabs } = entry.props;
+  return (
+    <div className="home-sheet-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
+      <div className="home-sheet home-filter" role="dialog" aria-label="筛选">
+        <Rebuild controller={tabs} ids={[HomeTabsUpdate.selectedFilterData, HomeTabsUpdate.filterContent]}>
+          {() => (
+            <div className="home-filter__kinds">
+              {tabs.shownFilterKinds.map((kind) => {
+                const chosen = tabs.selectedFilterData[kind.key];
+                const on = chosen !== undefined && chosen !== null && chosen !== '';
+                return (
+                  <button key={kind.key} type="button" className={`home-filter__kind ${on ? 'home-filter__kind--on' : ''} ${tabs.filterType === kind.filter_type ? 'home-filter__kind--shown' : ''}`} onClick={() => tabs.changeFilterType(kind.filter_type)}>
+                    {on ? String(chosen) : kind.placeholder} ▾
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </Rebuild>
+        <Rebuild controller={tabs} ids={[HomeTabsUpdate.filterContent]}>
+          {() => (
+            <ul className="home-filter__options" aria-label="筛选选项">
+              {tabs.filterOptions.map((option, i) => (
+                <li key={`${option.label}-${i}`}>
+                  <button type="button" onClick={() => tabs.chooseFilter(option)}>
+                    {option.image !== '' && <img src={`${tabs.staticHost}${option.image}`} alt="" />}
+                    <span className="home-filter__label">{option.label}</span>
+                    <b className="home-filter__count">{option.count}单</b>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </Rebuild>
+        <button type="button" className="home-filter__reset" onClick={() => tabs.chooseFilter(null)}>
+          重置
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const batchGrounds = { 1: '#fff3e6', 2: '#ffecec', 3: '#eaf2ff' } as const;
+
+function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOperations; actions: readonly BatchAction[] }>) {
+  const { batch, actions } = entry.props;
+  return (
+    <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
+      <div className="home-batch" role="dialog" aria-label="一键操作">
+        <div className="home-batch__panel">
+          <b className="home-batch__title">一键操作</b>
+          {actions.map((a) => (
+            <button key={a.type} type="button" className="home-batch__button" style={{ background: batchGrounds[a.type] }} onClick={() => batch.onOneClickOperation(a.type)}>
+              <span className="home-batch__sentence">
+                即一键点击所有“<span style={blue}>{a.stateWord}</span>”订单的“{a.action}”
+              </span>
+              <b>一键{a.action}</b>
+            </button>
+          ))}
+        </div>
+        <button type="button" className="home-batch__close" aria-label="关闭" onClick={() => close()}>
+          ✕
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
+  if (isArrive) return <div className="app-dialog__content" style={{ ...grey, textAlign: 'center' }}>操作“开始配送”后，请完成持有订单的配送，配送过程中请注意安全。</div>;
+  return (
+    <div className="app-dialog__content home-halt__rows">
+      {rows.map((r, i) =>
+        String(r.is_arrive) === '1' ? (
+          <div key={i}>
+            已到店<span style={blue}>{String(r.merchant_name ?? '')}</span>，开始接单。
+          </div>
+        ) : (
+          <div key={i}>
+            请在距离{String(r.merchant_name ?? '')}，<span style={blue}>{String(r.delivery_distance ?? '')}</span>公里内操作“开始接单”
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function ServiceNumberView({ number, dial }: { number: string; dial: () => void }) {
+  return (
+    <button type="button" className="home-service-number" onClick={dial}>
+      {number}
+    </button>
+  );
+}
+
 /** The views of the workbench's own dialogs (and of the position tracker it hosts). */
 export function registerHomeDialogViews(): void {
+  registerOverlayKind(HomeSortSheet, SortSheetView);
+  registerOverlayKind(HomeFilterSheet, FilterSheetView);
+  registerOverlayKind(BatchOperationsDialog, BatchOperationsView);
+  registerDialogBody(HALT_CONFIRM_BODY, HaltConfirmView);
+  registerDialogBody(SERVICE_NUMBER_BODY, ServiceNumberView);
   registerOverlayKind(MissingLocationDialog, MissingLocationView);
   registerOverlayKind(LocationExplanationDialog, LocationExplanationView);
   registerOverlayKind(RiderAuthReminder, RiderAuthReminderView);

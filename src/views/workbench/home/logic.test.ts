@@ -12,6 +12,7 @@ import { RiderAuthReminder } from './dialogs';
 import { CardKeepAlive } from './keep_alive_logic';
 import { HomeLogic, type HomeLogicDeps } from './logic';
 import { PushSetup, type PushSetupDeps } from './push_setup_logic';
+import { fakePushClient, fakePushSetupDeps } from './push_fakes';
 import { RouteSelection } from './route_selection_logic';
 import { ScanHandler, type ScanHandlerDeps } from './scan_logic';
 import { HomeTabs, HomeTabsUpdate, type HomeOrderList } from './tabs_logic';
@@ -63,7 +64,7 @@ function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHa
       ...over.scan,
     }),
   );
-  const pushSetup = scope.put(PushSetup, new PushSetup({ setUpPush: async () => 'reg-1', storePushId: (id) => void calls.pushIds.push(id), ...over.push }));
+  const pushSetup = scope.put(PushSetup, new PushSetup(fakePushSetupDeps({ storePushId: (id) => void calls.pushIds.push(id), ...over.push })));
   const keepAlive = scope.put(CardKeepAlive, new CardKeepAlive({ tracker, shownList: () => tabs.shownList, deleteCard: (tag) => void calls.deleted.push(tag) }));
   const deps: HomeLogicDeps = {
     account: acc as unknown as HomeLogicDeps['account'],
@@ -282,19 +283,20 @@ describe('the start-up reminders', () => {
 
 describe('push set-up', () => {
   it.each([
-    ['keeps the registration id when the workbench starts', async () => 'reg-1', ['reg-1']],
+    ['keeps the registration id when the workbench starts', async () => ({ registrationId: 'reg-1' }), ['reg-1']],
     ['keeps going when push set-up fails', () => Promise.reject(new Error('no host')), []],
-  ])('%s', async (_what, setUpPush, ids) => {
-    const s = setUp(undefined, { push: { setUpPush } });
+  ])('%s', async (_what, getRegistrationID, ids) => {
+    const s = setUp(undefined, { push: { client: { ...fakePushClient(), getRegistrationID } } });
     await new Promise((r) => setTimeout(r, 0));
     expect(s.calls.pushIds).toEqual(ids);
   });
 
   it('keeps no registration id that arrives after the home route left', async () => {
-    let give!: (id: string) => void;
-    const s = setUp(undefined, { push: { setUpPush: () => new Promise((r) => (give = r)) } });
+    let give!: (id: { registrationId: string }) => void;
+    const s = setUp(undefined, { push: { client: { ...fakePushClient(), getRegistrationID: () => new Promise((r) => (give = r)) } } });
+    await new Promise((r) => setTimeout(r, 0));
     s.scope.seal();
-    give('reg-late');
+    give({ registrationId: 'reg-late' });
     await new Promise((r) => setTimeout(r, 0));
     expect(s.calls.pushIds).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Rebuild, useController, useObservable, useRouteNavigator, useScope } from '@/core/react/hooks';
@@ -7,7 +7,11 @@ import { GlobalModel, GlobalUpdate } from '@/models/global_model';
 import { RiderRight, TeamConfigFlag } from '@/models/rider_flags';
 import { UserCenter, UserCenterUpdate } from '@/models/user_center';
 import { intOrNull, isText, textOf } from '@/utils/values';
+import { BatchOperations } from './batch_logic';
 import { HomeLogic } from './logic';
+import { HomeDrawer } from './parts/drawer/logic';
+import { HomeDrawerView } from './parts/drawer/view';
+import { HomeSort } from './sort_logic';
 import { RouteSelectionUpdate } from './route_selection_logic';
 import { HomeTabsUpdate } from './tabs_logic';
 import type { WorkSwitch } from './work_switch_logic';
@@ -19,6 +23,9 @@ import './home.css';
 
 const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
 const TAB_NAMES = ['任务池', '待取单', '进行中'] as const;
+/** how near the left edge a swipe must start, and how far it must go, to open the drawer */
+const EDGE_PX = 20;
+const SWIPE_PX = 40;
 const STAGES = [
   [1, '一段配送'],
   [2, '二段配送'],
@@ -71,12 +78,22 @@ function IconButton({ label, onClick, children }: { label: string; onClick(): vo
 
 function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
   const navigator = useRouteNavigator();
+  const drawer = useController(HomeDrawer);
+  const batch = useController(BatchOperations);
   const info = useObservable(account.userInfo);
   const center = useObservable(account.center);
+  const teams = useObservable(account.relateTeams);
   const unread = intOrNull(center.unread_count) ?? 0;
   return (
     <header className="home-top">
-      <Avatar key={textOf(info.photo)} photo={textOf(info.photo)} onTap={() => home.reloadAccountRecords()} />
+      <Avatar
+        key={textOf(info.photo)}
+        photo={textOf(info.photo)}
+        onTap={() => {
+          home.reloadAccountRecords();
+          drawer.open();
+        }}
+      />
       <WorkSwitchButton workSwitch={home.workSwitch} account={account} />
       <span className="home-top__gap" />
       <IconButton label="搜索" onClick={() => void home.openSearch()}>
@@ -91,6 +108,13 @@ function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
         </svg>
         {unread > 0 && <span className="home-top__dot" data-testid="unread-dot" />}
       </IconButton>
+      {TeamConfigFlag.isOne(teams, 'courier_onekey_complete_switch') && (
+        <IconButton label="一键操作" onClick={() => batch.showBatchOperations()}>
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path d="M13 2 4 14h7l-1 8 9-12h-7Z" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+          </svg>
+        </IconButton>
+      )}
       {RiderRight.showsScanEntry(info) && (
         <IconButton label="扫码" onClick={() => void navigator.push('/scanQrCode')}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
@@ -121,9 +145,9 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
         {() => {
           const chosen = Object.keys(tabs.selectedFilterData).length > 0;
           return (
-            <span className={`home-filter-chip ${chosen ? 'home-filter-chip--on' : ''}`} data-testid="filter-chip">
+            <button type="button" className={`home-filter-chip ${chosen ? 'home-filter-chip--on' : ''}`} data-testid="filter-chip" onClick={() => tabs.showFilterContent()}>
               {filterName(tabs.selectedFilterData)} ▾
-            </span>
+            </button>
           );
         }}
       </Rebuild>
@@ -137,6 +161,25 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
         </Rebuild>
       )}
     </div>
+  );
+}
+
+/** The sort button of a tab label: its sheet opens without switching tabs. */
+function SortButton({ tab, on }: { tab: number; on: boolean }) {
+  const sort = useController(HomeSort);
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      aria-label={`${TAB_NAMES[tab]}排序`}
+      className={`home-tabs__sort ${on ? 'home-tabs__sort--on' : ''}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        sort.showHomeOrderSort(tab);
+      }}
+    >
+      ⇅
+    </span>
   );
 }
 
@@ -160,6 +203,7 @@ function TabBar({ home }: { home: HomeLogic }) {
           <Rebuild controller={homeTabs} ids={[HomeTabsUpdate.badges]}>
             {() => (homeTabs.tabBadges[i] > 0 ? <span className="home-tabs__badge" data-testid={`tab-badge-${i}`}>{homeTabs.tabBadges[i]}</span> : null)}
           </Rebuild>
+          <SortButton tab={i} on={current === i} />
         </button>
       ))}
     </div>
@@ -237,8 +281,27 @@ export default function Home() {
     // dark status-bar icons over the white top bar
     if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   }, []);
+  const drawer = useController(HomeDrawer);
+  const edge = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div className="home">
+    <div
+      className="home"
+      // a swipe from the left edge opens the drawer with the records as last loaded
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        const left = e.currentTarget.getBoundingClientRect().left;
+        edge.current = t && t.clientX - left < EDGE_PX ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchMove={(e) => {
+        const start = edge.current;
+        const t = e.touches[0];
+        if (!start || !t) return;
+        if (t.clientX - start.x > SWIPE_PX && Math.abs(t.clientY - start.y) < SWIPE_PX) {
+          edge.current = null;
+          drawer.open();
+        }
+      }}
+    >
       <TopBar home={home} account={account} />
       <FilterRow home={home} account={account} />
       <TabBar home={home} />
@@ -250,6 +313,7 @@ export default function Home() {
           ⌗ 扫码入柜
         </button>
       )}
+      <HomeDrawerView />
     </div>
   );
 }

@@ -2,9 +2,18 @@ import { Controller } from '@/core/controller';
 import { nowSeconds, OrderCountdownController } from '@/models/order_countdown_controller';
 import { FeeDetailTypeEnum } from '@/models/order/order_enums';
 import { OrderListName } from '@/models/order/order_list_name';
+import { textOf } from '@/models/order/order_values';
+import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderRecord } from '@/models/order/order_record';
 import type Decimal from 'decimal.js';
 import type { DialogHandle } from '@/components/dialog/dialog';
+import { SlideConfirmModel, type SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import type { OrderActionApi } from '@/services/api/order';
+import { telLink } from '@/utils/service_numbers';
+import { noCardSettings, type CardSettings } from './card_settings';
+import { tapTake } from './take_taps';
+import { OnTheWayReasons, type OnTheWayReasonsDeps } from './reasons';
+import { TakeFlow, type TakeFlowDeps } from './take_flow';
 
 export const OrderCardUpdate = {
   orderCountdown: 'orderCountdown',
@@ -12,6 +21,8 @@ export const OrderCardUpdate = {
   deliveryTimesCount: 'deliveryTimesCount',
   transferTimeCount: 'transferTimeCount',
   delayTimeCount: 'delayTimeCount',
+  reasons: 'reasons',
+  activeTabKey: 'activeTabKey',
 } as const;
 
 /** The two switches of the rider's team that the countdowns follow. */
@@ -31,6 +42,24 @@ export interface OrderCardDeps {
    * (never on whatever the list holds at some position).
    */
   autoGrab?(card: OrderCardLogic): void;
+  /** what taking, refusing and the card's other actions reach; absent outside the workbench */
+  actions?: CardActionDeps;
+  /** the rider's and team's settings the card draws with */
+  settings?(): CardSettings;
+}
+
+/** The collaborators of the card's actions (built once per hosting route). */
+export interface CardActionDeps extends TakeFlowDeps, OnTheWayReasonsDeps {
+  api: TakeFlowDeps['api'] & OnTheWayReasonsDeps['api'] & Pick<OrderActionApi, 'addOrderCallLog'>;
+  /** dials a "tel:" address (already made safe) */
+  dial(url: string): void;
+  /** the abnormality report of an order (its id as text) */
+  abnormalReport(orderId: string): void;
+  /** the fee sheet "费用明细" */
+  showFeeDetails(items: Array<{ desc: string; money: string }>): void;
+  /** pushes over the hosting route and gives the pushed screen's result */
+  navigate(route: string, args: Record<string, unknown>): Promise<unknown>;
+  log: { info(component: string, method: string, message: string): void };
 }
 
 const noSwitches: CountdownSwitches = { teamAllSwitch: false, courierOrderTimeSwitch: false };
@@ -141,7 +170,104 @@ export class OrderCardLogic extends Controller {
     this._deps.ticker()?.addTickListener(this._onTick);
   }
 
+  private _take: TakeFlow | undefined;
+  private _reasons: OnTheWayReasons | undefined;
+  private _slider: SlideConfirmModel | undefined;
+
+  /** Grab, accept and refuse of this card; undefined outside the workbench. */
+  get take(): TakeFlow | undefined {
+    const actions = this._deps.actions;
+    if (!actions) return undefined;
+    return (this._take ??= new TakeFlow(actions, () => this.isActive, () => this.stopTimers()));
+  }
+
+  /** The reasons of the on-the-way dialog (redrawn on "reasons"). */
+  get reasons(): OnTheWayReasons | undefined {
+    const actions = this._deps.actions;
+    if (!actions) return undefined;
+    return (this._reasons ??= new OnTheWayReasons(actions, () => this.update([OrderCardUpdate.reasons]), () => this.isActive));
+  }
+
+  /**
+   * The card's grab or accept slider: one per card, kept by the controller (keyed by the
+   * card's tag), so its mode survives rebuilds of the card.
+   */
+  get slider(): SlideConfirmModel {
+    return (this._slider ??= new SlideConfirmModel({
+      onConfirm: (ctx) => this.tapTake(ctx),
+    }));
+  }
+
+  /** A take button's tap, or a finished slide with its control. */
+  tapTake(slide?: SlideActionCtx): void {
+    const actions = this._deps.actions;
+    if (!actions) {
+      slide?.reset();
+      return;
+    }
+    tapTake(this, this._deps.settings?.() ?? noCardSettings, actions, slide);
+  }
+
+  /** The tag column of an on-the-way order was tapped: logged without the order's hints (they carry addresses). */
+  logReasonsShown(): void {
+    this._deps.actions?.log.info('OrderCardLogic', 'onShowReasons', `展示顺路原因: order ${this.order.orderIdText}, ${this.order.mbgInfo?.list?.length ?? 0} reasons`);
+  }
+
+  /**
+   * The dial button: the call is noted (not awaited, whatever the reply), then the dialler
+   * opens with the number as digits, "+" and "-" only; a masked number ("138****0000") is
+   * never dialled.
+   */
+  dialCustomer(): void {
+    const actions = this._deps.actions;
+    const tel = this.order.customerTel;
+    // a masked number, or one carrying anything but a phone number's characters, is not dialled
+    if (!actions || !/^[\d\s+()-]+$/.test(tel)) return;
+    const url = telLink(tel);
+    if (!url) return;
+    void actions.api.addOrderCallLog(this.order.orderIdText, tel);
+    actions.dial(url);
+  }
+
+  /**
+   * A tap on the card: the detail screen, and when it comes back with a result the order
+   * left its list (only the in-progress list drops it here; the others reload on their own).
+   */
+  async openDetail(index: number): Promise<void> {
+    const actions = this._deps.actions;
+    if (!actions) return;
+    const o = this.order;
+    const result = await actions.navigate('/orderDetails', { order_id: o.orderId, index, buttonConfig: o.buttonConfig, courierOrderType: o.data.courier_order_type });
+    if (result === undefined || result === null || !this.isActive) return;
+    this.onUpdateList(this.listName);
+  }
+
+  onUpdateList(listName: OrderListName): void {
+    const actions = this._deps.actions;
+    if (!actions) return;
+    const steps = badgeStepsFor(OrderCardAction.detailResult, listName);
+    const badges = actions.badges();
+    if (badges && steps.length > 0) badges.changeBadges(applyBadgeSteps(badges.tabBadges, steps));
+    for (const call of listCallsFor(OrderCardAction.detailResult, listName)) actions.list(call.list)?.updateOrderList(this.order.orderId);
+  }
+
+  openAbnormalReport(): void {
+    this._deps.actions?.abnormalReport(this.order.orderIdText);
+  }
+
+  showFeeDetails(): void {
+    const items = this.order.payFeeDetail.map((i) => ({ desc: textOf(i.desc), money: textOf(i.money) }));
+    if (items.length > 0) this._deps.actions?.showFeeDetails(items);
+  }
+
+  /** The take-code dialog's tab ("1" codes, "2" QR codes), kept while the card lives. */
+  changeTakeCodeTab(key: string): void {
+    this.takeCodeTab = key;
+    this.update([OrderCardUpdate.activeTabKey]);
+  }
+
   override onClose(): void {
+    this._slider?.dispose();
     this._deps.ticker()?.removeTickListener(this._onTick);
     this._stopRejectTimer();
     this._stopDelayTimer();

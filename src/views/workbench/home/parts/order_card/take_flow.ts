@@ -82,14 +82,16 @@ export class TakeFlow {
     const { slide, source } = options;
     const key = order.orderIdText;
     if (d.inFlight.has(key)) return;
+    // the mask first: the tap's feedback is not kept waiting for the request's own work
+    if (!slide) d.showLoading();
     const sent = d.api.take(order.courierOrderType, this._form(order, source));
     if (!sent) {
+      if (!slide) d.dismissLoading();
       d.stopAudio();
       if (slide) await this._resetLater(slide);
       return;
     }
     d.inFlight.add(key);
-    if (!slide) d.showLoading();
     let reply: ResponseEnvelope<unknown>;
     try {
       reply = await sent;

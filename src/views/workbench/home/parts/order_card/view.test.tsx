@@ -56,6 +56,30 @@ describe('the order card', () => {
     expect(commits.mock.calls.length).toBe(rendered);
   });
 
+  it('counts the reject window and the accept delay down without a React commit', () => {
+    const order = new OrderRecord({ order_id: 11, trade_no: 'T11', status: 3, courier_order_type: 2, delivery_times: NOW - 10, button_config: { method: 2, delay_time: 30 } });
+    const commits = vi.fn();
+    render(
+      inRoute(
+        <Profiler id="card" onRender={commits}>
+          <OrderCardComponent order={order} index={0} distanceMode tag="task_order_list_11" listName={OrderListName.task} cardDeps={cardDeps} />
+        </Profiler>,
+      ),
+    );
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('order-reject').textContent).toBe('拒绝 80s');
+    expect(screen.getByTestId('order-accept').textContent).toBe('20s 后指派单 · 接单');
+    const rendered = commits.mock.calls.length;
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId('order-reject').textContent).toBe('拒绝 78s');
+    expect(screen.getByTestId('order-accept').textContent).toBe('18s 后指派单 · 接单');
+    expect(commits.mock.calls.length).toBe(rendered);
+    // the delay ran out: the button changes (one commit), the window still counts
+    act(() => void vi.advanceTimersByTime(18_000));
+    expect(screen.getByTestId('order-accept').textContent).toBe('指派单 · 接单');
+    expect(commits.mock.calls.length).toBeGreaterThan(rendered);
+  });
+
   it('shows no badge while there is nothing to count', () => {
     const order = new OrderRecord({ order_id: 8, status: 2, send_times: 0 });
     render(inRoute(<OrderCardComponent order={order} index={0} distanceMode tag="task_order_list_8" listName={OrderListName.task} cardDeps={cardDeps} />));

@@ -1,8 +1,19 @@
-import { memo, useEffect, useRef } from 'react';
-import { usePutController } from '@/core/react/hooks';
+import { memo, useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { Rebuild, RouteOverlayContext, usePutController, useScope, useUpdate } from '@/core/react/hooks';
+import { AppToast } from '@/core/toast';
 import { useTrackedView } from '@/components/ui/trackable';
-import { orderStatusLabels, type OrderListName, type OrderRecord } from '@/models/order';
+import { GlobalModel, GlobalUpdate } from '@/models/global_model';
+import type { OrderListName, OrderRecord } from '@/models/order';
+import { AppLogger } from '@/services/app_logger';
+import { RouteSelection, RouteSelectionUpdate } from '@/views/workbench/home/route_selection_logic';
+import { CardBody } from './card_body';
+import { CardHeader } from './card_header';
+import { noCardSettings } from './card_settings';
+import { OnTheWayReasonsDialog, TakeCodeDialog } from './dialogs';
+import { feeChips, shellModel, showsTakeCodeChip, takeCodeOf, tapOpensDetail, toggleSelection } from './header_rules';
 import { OrderCardLogic, OrderCardUpdate, type OrderCardDeps } from './logic';
+import { writeText } from './live_text';
+import { OnTheWayTag } from './on_the_way_tag';
 import './order_card.css';
 
 export interface OrderCardProps {
@@ -14,16 +25,6 @@ export interface OrderCardProps {
   listName: OrderListName;
   /** what a card controller made here gets from its list (a stable object) */
   cardDeps: OrderCardDeps;
-}
-
-/** Rewrites the element's one text node in place: cheaper than a new node for each tick. */
-function writeText(el: HTMLElement, text: string): void {
-  const node = el.firstChild;
-  if (node instanceof Text && el.childNodes.length === 1) {
-    if (node.data !== text) node.data = text;
-  } else if (el.textContent !== text) {
-    el.textContent = text;
-  }
 }
 
 /**
@@ -59,34 +60,105 @@ function CountdownBadge({ logic }: { logic: OrderCardLogic }) {
   );
 }
 
+/** The route-selection mark, redrawn on "isShowRoute" of the workbench's route selection. */
+function SelectionMark({ orderId }: { orderId: number }) {
+  const scope = useScope();
+  const routes = scope.tryFind(RouteSelection);
+  if (!routes) return null;
+  return (
+    <Rebuild controller={routes} ids={[RouteSelectionUpdate.isShowRoute]}>
+      {() => {
+        if (!routes.isShowRoute) return null;
+        const selected = routes.selectPlanningData.includes(orderId);
+        const tap = (e: { stopPropagation(): void }) => {
+          e.stopPropagation();
+          const next = toggleSelection(JSON.parse(JSON.stringify(routes.selectPlanningData)) as number[], orderId);
+          if ('refused' in next) AppToast.show('最多选择20个订单！');
+          else routes.changeSelectPlanningData(next.ids);
+        };
+        return <span className={`order-card__select${selected ? ' order-card__select--on' : ''}`} role="checkbox" aria-checked={selected} aria-label="选择订单" onClick={tap} />;
+      }}
+    </Rebuild>
+  );
+}
+
+const warn = (message: string) => AppLogger.warning('OrderCardComponent', 'hexToColor', message);
+
 /**
  * One order of a list. Its controller is registered under the card's tag (in the home
  * route's scope) the first time the card is built; later builds (list rebuilds, scrolling
  * back) reuse it while it lives. Drawing only reads: a kept controller takes a reloaded
  * record from its list, and its work starts once the card is on display.
  */
-export const OrderCardComponent = memo(function OrderCardComponent({ order, distanceMode, tag, listName, cardDeps }: OrderCardProps) {
+export const OrderCardComponent = memo(function OrderCardComponent({ order, index, distanceMode, tag, listName, cardDeps }: OrderCardProps) {
   useTrackedView(tag, 'OrderCardComponent');
   const logic = usePutController(OrderCardLogic, () => new OrderCardLogic(order, { tag, listName, deps: cardDeps }), tag);
-  const number = order.merchantDayNumber > 0 ? `#${order.merchantDayNumber}` : order.sceneIdx ? `#${order.sceneIdx}` : '';
-  const distance = distanceMode ? order.getDistance : order.customerDistance;
+  const scope = useScope();
+  const overlay = useContext(RouteOverlayContext);
+  const global = scope.tryFind(GlobalModel);
+  useUpdate(global, [GlobalUpdate.orderFont]);
+  const settings = cardDeps.settings?.() ?? noCardSettings;
+  const shell = shellModel(order, settings);
+  const { chips, exclusiveLabel } = feeChips(order, settings);
+  const takeCodeChip = showsTakeCodeChip(order, tag, settings);
+  const takeCode = takeCodeChip ? takeCodeOf(order) : null;
+  const open = () => {
+    if (tapOpensDetail(listName, settings)) void logic.openDetail(index);
+  };
+  const showReasons = () => {
+    logic.logReasonsShown();
+    if (overlay) logic.viewerDialog = overlay.open(OnTheWayReasonsDialog, { logic }, { backCloses: true });
+  };
+  const showTakeCode = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    if (takeCode && overlay) logic.activeDialog = overlay.open(TakeCodeDialog, { logic, ...takeCode }, { backCloses: true });
+  };
   return (
-    <article className="order-card" aria-label={`订单 ${order.tradeNo}`} data-order-id={order.orderIdText}>
+    <article
+      className="order-card"
+      aria-label={`订单 ${order.tradeNo}`}
+      data-order-id={order.orderIdText}
+      style={{ '--of': `${global?.orderFont ?? 0}px` } as CSSProperties}
+      onClick={open}
+    >
+      <div className="order-card__panel">
+        <CardHeader order={order} settings={settings} warn={warn} />
+        {(chips.length > 0 || exclusiveLabel || takeCodeChip) && (
+          <div className="order-card__chips">
+            {chips.map((c) => (
+              <span key={c.kind} className="order-card__fee-chip" data-testid={`chip-${c.kind}`}>
+                {c.text}
+              </span>
+            ))}
+            {takeCodeChip && (
+              <span className="order-card__take-code" role="button" onClick={showTakeCode} data-testid="chip-take-code">
+                {takeCode ? `取餐码${takeCode.takeCode}` : '出餐中'}
+              </span>
+            )}
+            {exclusiveLabel && <span className="order-card__exclusive">专送单</span>}
+          </div>
+        )}
+        {shell.shop && (
+          <div className="order-card__shop">
+            <span className="order-card__shop-icon" aria-hidden />
+            <b className="order-card__shop-name of">{shell.shop.name}</b>
+            {shell.shop.stationed && <span className="order-card__stationed">驻店</span>}
+          </div>
+        )}
+        {shell.remark !== null && (
+          <div className="order-card__remark">
+            <span className="order-card__remark-chip of">备注</span>
+            <b className="order-card__remark-text of">{shell.remark}</b>
+          </div>
+        )}
+        <CardBody logic={logic} order={order} settings={settings} distanceMode={distanceMode} listName={listName} index={index} />
+      </div>
+      {shell.coolerBox && <div className="order-card__cooler">需要保温箱</div>}
+      {shell.overdue && <span className="order-card__stamp order-card__stamp--overdue" aria-label="已超时" />}
+      {shell.withdrawing && <span className="order-card__stamp order-card__stamp--withdrawing" aria-label="撤销中" />}
       <CountdownBadge logic={logic} />
-      <header className="order-card__header">
-        <span className="order-card__number">{number}</span>
-        <span className="order-card__type">{order.orderTypeDesc}</span>
-        <span className="order-card__status">{orderStatusLabels[order.status] ?? ''}</span>
-      </header>
-      <div className="order-card__row order-card__shop">{order.merchantName}</div>
-      <div className="order-card__row order-card__address">{order.customerAddress}</div>
-      <footer className="order-card__footer">
-        <span className="order-card__trade">单号 {order.tradeNo}</span>
-        <span className="order-card__distance">{distance > 0 ? `${distance}km` : '未知'}</span>
-        <span className="order-card__fee">
-          可得 <b>{order.payFeeText || '0'}</b> 元
-        </span>
-      </footer>
+      <SelectionMark orderId={order.orderId} />
+      <OnTheWayTag order={order} warn={warn} onShowReasons={showReasons} />
     </article>
   );
 });

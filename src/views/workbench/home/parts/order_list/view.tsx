@@ -39,12 +39,14 @@ const INITIAL_CARDS = 4;
  * near the visible part are mounted; the others are unmounted, and the keep-alive rule of
  * the workbench decides which of their controllers stay.
  */
-export function OrderListView({ logic, label }: { logic: OrderListLogic; label: string }) {
+export function OrderListView({ logic, label, onScroller }: { logic: OrderListLogic; label: string; onScroller?: (el: HTMLElement | null) => void }) {
   const orders = useObservable(logic.ordersObs);
   const refreshing = useObservable(logic.refreshing);
   const footer = useObservable(logic.footer);
   const loaded = useObservable(logic.loaded);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // the task pool reads the scroll offset when new orders are announced
+  useEffect(() => onScroller?.(scroller), [onScroller, scroller]);
 
   useEffect(() => {
     // every time the list's view is made anew it loads page 1

@@ -3,7 +3,14 @@ import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/views/workbench/home/parts/order_list/logic';
 
-export const TaskOrderUpdate = { list: 'task_order_list' } as const;
+export const TaskOrderUpdate = { list: 'task_order_list', hasNewTasks: 'hasNewTasks', rota: 'rota', position: 'position' } as const;
+
+/** How long the new-orders banner counts down after the last new-order message. */
+const NEW_TASK_SECONDS = 5;
+/** the refresh button's side, and its margin from the edge it snaps to */
+const REFRESH_BUTTON = 60;
+const REFRESH_MARGIN = 10;
+const SPIN_MS = 1000;
 
 /** What the task pool needs of the home tabs besides what every list needs. */
 export interface TaskOrderHome extends OrderListHome {
@@ -63,6 +70,17 @@ export class TaskOrderLogic extends OrderListLogic {
 
   private readonly _deps: TaskOrderDeps;
 
+  /** the new-orders banner, shown for a while after a new-order message */
+  hasNewTasks = false;
+  newTaskCountdown = 0;
+  private _newTaskTimer: ReturnType<typeof setInterval> | undefined;
+  /** the refresh button's spin: taps during it are ignored */
+  isRotating = false;
+  private _spinTimer: ReturnType<typeof setTimeout> | undefined;
+  /** the refresh button's distance from the right and the bottom edge of the tab */
+  refreshButtonOffset = { right: REFRESH_MARGIN, bottom: 50 };
+  private readonly _scrollers = new Set<() => number>();
+
   constructor(deps: TaskOrderDeps) {
     super(deps);
     this._deps = deps;
@@ -97,7 +115,81 @@ export class TaskOrderLogic extends OrderListLogic {
 
   override onClose(): void {
     if (this._guardTimer !== undefined) clearTimeout(this._guardTimer);
+    // the banner's countdown and the button's spin end with the controller, not a tick later
+    if (this._newTaskTimer !== undefined) clearInterval(this._newTaskTimer);
+    if (this._spinTimer !== undefined) clearTimeout(this._spinTimer);
+    this._newTaskTimer = this._spinTimer = undefined;
+    this._scrollers.clear();
     super.onClose();
+  }
+
+  // ---- the new-orders banner
+
+  changeHasNewTasks(value: boolean): void {
+    if (this.isClosed) return;
+    this.hasNewTasks = value;
+    if (value) {
+      this.newTaskCountdown = NEW_TASK_SECONDS;
+      this.startTimer();
+    }
+    this.update([TaskOrderUpdate.hasNewTasks]);
+  }
+
+  /** One timer at a time: a new message while it runs only resets the countdown. */
+  startTimer(): void {
+    if (this._newTaskTimer !== undefined) return;
+    this._newTaskTimer = setInterval(() => {
+      if (this.newTaskCountdown < 1) {
+        clearInterval(this._newTaskTimer);
+        this._newTaskTimer = undefined;
+        this.changeHasNewTasks(false);
+      } else {
+        this.newTaskCountdown -= 1;
+      }
+    }, 1000);
+  }
+
+  /** The list's view says where its scroll offset is read; gives the removal. */
+  attachScroller(offset: () => number): () => void {
+    this._scrollers.add(offset);
+    return () => void this._scrollers.delete(offset);
+  }
+
+  /** The list's scroll offset, or null unless exactly one list is attached. */
+  get scrollOffset(): number | null {
+    if (this._scrollers.size !== 1) return null;
+    const [offset] = this._scrollers;
+    return offset();
+  }
+
+  /** A new-order message: the banner while the rider is scrolled down, else a reload. */
+  onNewOrders(): void {
+    const offset = this.scrollOffset;
+    if (offset === null) return;
+    if (offset > 0) this.changeHasNewTasks(true);
+    else this.triggerRefresh();
+  }
+
+  // ---- the refresh button
+
+  startAnimation(): void {
+    if (this.isRotating) return;
+    this.isRotating = true;
+    this.triggerRefresh();
+    this.update([TaskOrderUpdate.rota]);
+    this._spinTimer = setTimeout(() => {
+      this._spinTimer = undefined;
+      this.isRotating = false;
+      this.update([TaskOrderUpdate.rota]);
+    }, SPIN_MS);
+  }
+
+  /** The button dropped with its top-left corner at (x, y) on a screen of `screen` size, over a tab `maxHeight` high. */
+  changePosition(x: number, y: number, maxHeight: number, screen: { width: number; height: number }): void {
+    const bottom = Math.min(Math.max(screen.height - y - REFRESH_BUTTON, 0), Math.max(maxHeight - REFRESH_BUTTON, 0));
+    const right = screen.width - x - REFRESH_BUTTON < screen.width / 2 ? REFRESH_MARGIN : screen.width - REFRESH_BUTTON - REFRESH_MARGIN;
+    this.refreshButtonOffset = { right, bottom };
+    this.update([TaskOrderUpdate.position]);
   }
 
   protected send(query: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> {

@@ -1,7 +1,18 @@
-import { Rebuild, useController } from '@/core/react/hooks';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Rebuild, useController, useObservable, useScope } from '@/core/react/hooks';
+import { AppConfig } from '@/models/app_config';
 import { PositionUpdate, type PositionTracker } from '@/models/position/position_tracker';
+import { RiderRight } from '@/models/rider_flags';
+import { UserCenter } from '@/models/user_center';
 import { OrderListView } from '@/views/workbench/home/parts/order_list/view';
-import { TaskOrderLogic } from './logic';
+import { TaskOrderLogic, TaskOrderUpdate } from './logic';
+import { isArrived, isStationed, StationedBarLogic } from './stationed_bar';
+import './task_order.css';
+
+const PICTURES = '/marvo_com/rider_app/';
+
+// a picture the static host lacks leaves its place empty rather than a broken icon
+const hideBroken = (e: { currentTarget: HTMLImageElement }) => void (e.currentTarget.style.visibility = 'hidden');
 
 /** The card asking for the location permission, while it is missing. */
 function LocationCard({ position }: { position: PositionTracker }) {
@@ -24,13 +35,123 @@ function LocationCard({ position }: { position: PositionTracker }) {
   );
 }
 
-/** Tab 0: the task pool. */
+function NewTasksBanner({ logic }: { logic: TaskOrderLogic }) {
+  return (
+    <Rebuild controller={logic} ids={[TaskOrderUpdate.hasNewTasks]}>
+      {() =>
+        logic.hasNewTasks ? (
+          <div className="task-pool__banner" role="status">
+            任务池有新订单 ！
+          </div>
+        ) : null
+      }
+    </Rebuild>
+  );
+}
+
+function StationedBar({ staticHost }: { staticHost: string }) {
+  const account = useController(UserCenter);
+  const bar = useController(StationedBarLogic);
+  const info = useObservable(account.userInfo);
+  if (!isStationed(info)) return null;
+  const arrived = isArrived(info);
+  return (
+    <button type="button" className="task-pool__halt" onClick={() => void bar.onTapArrive(arrived)}>
+      <img src={`${staticHost}${PICTURES}${arrived ? 'ic_arrive_output.png' : 'ic_arrive_input.png'}`} alt="" onError={hideBroken} />
+      <b>{arrived ? '开始配送' : '开始接单'}</b>
+    </button>
+  );
+}
+
+/** The floating refresh button: a tap reloads the pool, a drag moves it (it snaps to the nearer side). */
+function RefreshButton({ logic, staticHost, area }: { logic: TaskOrderLogic; staticHost: string; area: HTMLElement | null }) {
+  const [ghost, setGhost] = useState<{ x: number; y: number } | null>(null);
+  const start = useRef<{ x: number; y: number; dx: number; dy: number; moved: boolean } | null>(null);
+  const onDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    start.current = { x: e.clientX, y: e.clientY, dx: e.clientX - rect.left, dy: e.clientY - rect.top, moved: false };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    const s = start.current;
+    if (!s || !area) return;
+    if (!s.moved && Math.hypot(e.clientX - s.x, e.clientY - s.y) < 8) return;
+    s.moved = true;
+    const box = area.getBoundingClientRect();
+    setGhost({ x: e.clientX - s.dx - box.left, y: e.clientY - s.dy - box.top });
+  };
+  const onUp = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    const s = start.current;
+    start.current = null;
+    setGhost(null);
+    if (!s) return;
+    if (!s.moved) {
+      logic.startAnimation();
+      return;
+    }
+    if (!area) return;
+    const box = area.getBoundingClientRect();
+    logic.changePosition(e.clientX - s.dx - box.left, e.clientY - s.dy, box.height, { width: box.width, height: box.bottom });
+  };
+  const face = (
+    <Rebuild controller={logic} ids={[TaskOrderUpdate.rota]}>
+      {() => <img className={logic.isRotating ? 'task-pool__refresh-spin' : ''} src={`${staticHost}${PICTURES}refresh.png`} alt="" onError={hideBroken} />}
+    </Rebuild>
+  );
+  return (
+    <Rebuild controller={logic} ids={[TaskOrderUpdate.position]}>
+      {() => (
+        <>
+          <button
+            type="button"
+            className="task-pool__refresh"
+            aria-label="刷新"
+            style={{ right: logic.refreshButtonOffset.right, bottom: logic.refreshButtonOffset.bottom, visibility: ghost ? 'hidden' : undefined }}
+            onPointerDown={onDown}
+            onPointerMove={onMove}
+            onPointerUp={onUp}
+            onPointerCancel={() => {
+              start.current = null;
+              setGhost(null);
+            }}
+          >
+            {face}
+            <span>刷新</span>
+          </button>
+          {ghost && (
+            <div className="task-pool__refresh task-pool__refresh--ghost" style={{ left: ghost.x, top: ghost.y }} aria-hidden="true">
+              <span>刷新</span>
+            </div>
+          )}
+        </>
+      )}
+    </Rebuild>
+  );
+}
+
+/** Tab 0: the task pool, with its banner, the location card, the stationed-rider bar and the refresh button. */
 export function TaskOrderComponent({ position }: { position: PositionTracker }) {
   const logic = useController(TaskOrderLogic);
+  const account = useController(UserCenter);
+  const info = useObservable(account.userInfo);
+  const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => (scroller ? logic.attachScroller(() => scroller.scrollTop) : undefined), [logic, scroller]);
+  const closed = RiderRight.taskPoolClosed(info);
   return (
-    <>
+    <div className="task-pool" ref={setArea}>
+      <NewTasksBanner logic={logic} />
       <LocationCard position={position} />
-      <OrderListView logic={logic} label="任务池" />
-    </>
+      {closed ? (
+        <img className="task-pool__closed" src={`${staticHost}${PICTURES}512.png`} alt="任务池已关闭" />
+      ) : (
+        <>
+          <OrderListView logic={logic} label="任务池" onScroller={setScroller} />
+          <StationedBar staticHost={staticHost} />
+        </>
+      )}
+      {!closed && <RefreshButton logic={logic} staticHost={staticHost} area={area} />}
+    </div>
   );
 }

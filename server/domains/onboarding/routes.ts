@@ -1,0 +1,282 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { authed } from '../../auth';
+import type { ServerContext } from '../../context';
+import type { RiderAccount } from '../accounts/slice';
+import type { ServerState } from '..';
+import { Code } from '../../shared/codes';
+import { fail, ok } from '../../shared/envelope';
+import { intOf, originOf, textOf, type Fields } from '../../shared/fields';
+import { defineDomain } from '../domain';
+import { COURSE_FILES, courseFixtures, paperFixtures, type PaperFixture } from './fixtures';
+import { seedOnboarding } from './slice';
+
+// found when asked: a test that only imports the domain may run where modules have no file address
+const filesDir = () => fileURLToPath(new URL('./files/', import.meta.url));
+/** the link the app registers for coming back from the online check */
+export const VERIFICATION_RETURN_LINK = 'marvodarider://onlineVerification/return';
+const PAGE_SIZE_MAX = 50;
+const VEHICLES = /^[1-7]$/;
+
+const key = (riderId: number, id: number) => `${riderId}:${id}`;
+const coursesOf = (rider: RiderAccount) => courseFixtures.filter((c) => c.teamId === rider.teamId);
+const papersOf = (rider: RiderAccount) => paperFixtures.filter((p) => p.teamId === rider.teamId);
+
+function pageOf<T>(rows: T[], q: Fields): T[] {
+  const page = Math.max(1, intOf(q.page) ?? 1);
+  const size = Math.min(PAGE_SIZE_MAX, Math.max(1, intOf(q.size) ?? 10));
+  return rows.slice((page - 1) * size, page * size);
+}
+
+/** A course row as the platform sends it: the file as escaped JSON text, the rider's standing. */
+function courseRow(state: ServerState, rider: RiderAccount, c: (typeof courseFixtures)[number]) {
+  const k = key(rider.id, c.id);
+  // the browse clock starts when the course is first handed to the rider
+  if (!state.onboarding.courseOpened.has(k)) state.onboarding.courseOpened.set(k, Date.now());
+  return {
+    id: c.id,
+    train_name: c.train_name,
+    train_type_data: { ...c.train_type_data },
+    train_json: JSON.stringify(c.file).replace(/&/g, '&amp;').replace(/"/g, '&quot;'),
+    browse_time: String(c.browse_time),
+    courier_train_log: state.onboarding.courseConfirmed.has(k) ? 1 : 0,
+  };
+}
+
+function paperRow(state: ServerState, rider: RiderAccount, p: PaperFixture) {
+  return {
+    id: p.id,
+    paper_name: p.paper_name,
+    paper_type_data: { ...p.paper_type_data },
+    question_json: JSON.stringify(p.questions.map((q) => ({ ...q, user_answer: [] }))),
+    courier_paper_log: state.onboarding.paperPassed.has(key(rider.id, p.id)) ? '1' : '0',
+  };
+}
+
+const allCoursesConfirmed = (state: ServerState, rider: RiderAccount) => coursesOf(rider).every((c) => state.onboarding.courseConfirmed.has(key(rider.id, c.id)));
+
+/** The rider's answers to the paper's own questions; anything else the app sent is ignored. */
+function answersOf(raw: unknown, paper: PaperFixture): string[][] | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(textOf(raw));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list) || list.length !== paper.questions.length) return null;
+  return list.map((q) => {
+    const a = (q as { user_answer?: unknown } | null)?.user_answer;
+    return Array.isArray(a) ? a.map((x) => textOf(x)) : [];
+  });
+}
+
+function isRight(answer: string[], key: string[]): boolean {
+  const a = [...answer].sort();
+  const k = [...key].sort();
+  return a.length === k.length && a.every((x, i) => x === k[i]);
+}
+
+/** The onboarding statuses the gate reads follow what the rider did. */
+function syncStatuses(state: ServerState, rider: RiderAccount): void {
+  rider.relateConfig.courier_contract_status = state.onboarding.contractSigned.has(rider.id) ? 1 : 0;
+  rider.relateConfig.courier_train_status = allCoursesConfirmed(state, rider) ? 1 : 0;
+  rider.relateConfig.courier_exam_status = papersOf(rider).every((p) => state.onboarding.paperPassed.has(key(rider.id, p.id))) ? 1 : 0;
+}
+
+function verificationPage(ticket: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>人脸核验</title></head>
+<body style="font-family:sans-serif;text-align:center;padding:40px 16px">
+<h1 style="font-size:20px">人脸核验（演示）</h1>
+<p id="state">请确认由本人操作</p>
+<button id="pass" style="font-size:18px;padding:10px 24px">完成核验</button>
+<script>
+document.getElementById('pass').onclick = async function () {
+  await fetch(location.pathname + '/pass', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: ${JSON.stringify(ticket)} }) });
+  document.getElementById('state').textContent = '核验完成，正在返回骑士端';
+  // a browser has no app scheme: the stand-in hands the return link to the app's page directly
+  try { new BroadcastChannel('rider-app-links').postMessage(${JSON.stringify(VERIFICATION_RETURN_LINK)}); } catch (e) {}
+};
+</script></body></html>`;
+}
+
+// The stand-in's own viewer for its simple course documents: it reads the text runs of each page.
+// The app shows it in a sandboxed frame, where no PDF plug-in runs.
+const VIEWER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>文档</title>
+<style>body{margin:0;padding:16px;font-family:sans-serif;background:#eee}.page{background:#fff;padding:24px;margin-bottom:12px;box-shadow:0 1px 3px #0002}</style></head>
+<body><div id="doc">加载中...</div><script>
+var file = new URLSearchParams(location.search).get('file') || '';
+var doc = document.getElementById('doc');
+// only documents of the course folder of a host
+if (!/^https?:\\/\\/[^/]+\\/marvo_com\\/train\\/[\\w.-]+\\.pdf$/.test(file)) doc.textContent = '无法打开文档';
+else fetch(file).then(function (r) { return r.text(); }).then(function (text) {
+  doc.textContent = '';
+  var runs = text.match(/\\(((?:\\\\.|[^\\\\)])*)\\)\\s*Tj/g) || [];
+  var page = document.createElement('div'); page.className = 'page';
+  runs.forEach(function (run) { var p = document.createElement('p'); p.textContent = run.replace(/\\)\\s*Tj$/, '').slice(1).replace(/\\\\(.)/g, '$1'); page.appendChild(p); });
+  doc.appendChild(page);
+}).catch(function () { doc.textContent = '文档加载失败'; });
+</script></body></html>`;
+
+function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+  const ob = () => state.onboarding;
+
+  app.get<{ Params: { name: string } }>('/marvo_com/train/:name', async (req, reply) => {
+    const type = Object.hasOwn(COURSE_FILES, req.params.name) ? COURSE_FILES[req.params.name] : undefined;
+    if (!type) return reply.code(404).type('text/plain').send('Not Found\n');
+    return reply.type(type).send(await readFile(filesDir() + req.params.name));
+  });
+  app.get('/marvo_com/viewer.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(VIEWER_PAGE));
+
+  app.get('/api/courier.CourierContract/getCourierContractInfo', authed(ctx, (_req, rider) => ok({ sign_status: ob().contractSigned.has(rider.id) ? 1 : 0 })));
+  app.post(
+    '/api/courier.CourierContract/addCourierContract',
+    authed(ctx, (_req, rider) => {
+      if (ob().contractSigned.has(rider.id)) return fail(Code.failed, '合约已签署');
+      ob().contractSms.set(rider.id, (ob().contractSms.get(rider.id) ?? 0) + 1);
+      return ok(undefined, '发送成功');
+    }),
+  );
+
+  app.get(
+    '/api/courier.TrainData/getTrainDataStat',
+    authed(ctx, (_req, rider) => ok({ pass_count: coursesOf(rider).filter((c) => ob().courseConfirmed.has(key(rider.id, c.id))).length, train_all_count: coursesOf(rider).length })),
+  );
+  app.get(
+    '/api/courier.ExamPaperLog/getExamUserStat',
+    authed(ctx, (_req, rider) => ok({ pass_count: papersOf(rider).filter((p) => ob().paperPassed.has(key(rider.id, p.id))).length, exam_all_count: papersOf(rider).length })),
+  );
+
+  app.get<{ Querystring: Fields }>('/api/courier.TrainData/getTrainList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageOf(coursesOf(rider), req.query).map((c) => courseRow(state, rider, c)) })));
+  app.post(
+    '/api/courier.TrainData/getUndoneTrainLogList',
+    authed(ctx, (_req, rider) => ok(coursesOf(rider).filter((c) => !ob().courseConfirmed.has(key(rider.id, c.id))).map((c) => courseRow(state, rider, c)))),
+  );
+  app.post<{ Body: Fields }>(
+    '/api/courier.TrainData/setTrainDataLog',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const course = coursesOf(rider).find((c) => c.id === intOf(req.body?.train_id));
+      if (!course) return fail(Code.failed, '培训不存在');
+      const k = key(rider.id, course.id);
+      const opened = ob().courseOpened.get(k);
+      if (opened === undefined || Date.now() - opened < course.browse_time * 1000) {
+        if (opened === undefined) ob().courseOpened.set(k, Date.now());
+        return fail(Code.failed, '请先完成培训浏览');
+      }
+      ob().courseConfirmed.add(k);
+      syncStatuses(state, rider);
+      return ok(undefined, '参与成功');
+    }),
+  );
+
+  app.get<{ Querystring: Fields }>('/api/courier.ExamPaperLog/getExamPaperList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageOf(papersOf(rider), req.query).map((p) => paperRow(state, rider, p)) })));
+  app.post(
+    '/api/courier.ExamPaperLog/getUndoneExamPaperLogList',
+    authed(ctx, (_req, rider) => ok(papersOf(rider).filter((p) => !ob().paperPassed.has(key(rider.id, p.id))).map((p) => paperRow(state, rider, p)))),
+  );
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.ExamPaperLog/getExamPaperLogLastInfo',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const last = ob().lastSubmission.get(key(rider.id, intOf(req.query.id) ?? 0));
+      return last ? ok({ question_json: last }) : fail(Code.failed, '暂无考试记录');
+    }),
+  );
+  app.post<{ Body: Fields }>(
+    '/api/courier.ExamPaperLog/addExamUserPaper',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const b = req.body ?? {};
+      const paper = papersOf(rider).find((p) => p.id === intOf(b.paper_id));
+      if (!paper) return fail(Code.failed, '试卷不存在');
+      if (!allCoursesConfirmed(state, rider)) return fail(Code.failed, '请先完成在线培训');
+      const answers = answersOf(b.question_json, paper);
+      if (!answers) return fail(Code.failed, '答题数据错误');
+      // scored against the paper's own key, never against what the app sent
+      const right = paper.questions.filter((q, i) => isRight(answers[i], q.question_answer)).length;
+      const score = paper.questions.length === 0 ? 100 : Math.round((right * 100) / paper.questions.length);
+      const passed = score >= paper.passScore;
+      ob().lastSubmission.set(key(rider.id, paper.id), JSON.stringify(paper.questions.map((q, i) => ({ ...q, user_answer: answers[i] }))));
+      if (passed) ob().paperPassed.add(key(rider.id, paper.id));
+      syncStatuses(state, rider);
+      return ok({ exam_result: passed ? 1 : 0, exam_score: score }, '提交成功');
+    }),
+  );
+
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.TeamCourier/getOnlineVerificationUrl',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const pkg = textOf(req.query.package_name);
+      if (pkg !== 'davuridaroza' && pkg !== 'dazodozividurez') return fail(Code.failed, '应用包名错误');
+      if (intOf(rider.courierAuth.online_verification_status) === 1) return ok({ verified_status: 2, online_verification_url: '' });
+      const ticket = randomBytes(12).toString('hex');
+      ob().verificationTickets.set(ticket, rider.id);
+      return ok({ verified_status: 0, online_verification_url: `${originOf(req)}/onboarding/online_verification?ticket=${ticket}` });
+    }),
+  );
+  app.get<{ Querystring: Fields }>('/onboarding/online_verification', async (req, reply) => {
+    const ticket = textOf(req.query.ticket);
+    if (!ob().verificationTickets.has(ticket)) return reply.code(404).type('text/plain; charset=utf-8').send('核验已失效\n');
+    return reply.type('text/html; charset=utf-8').send(verificationPage(ticket));
+  });
+  app.post<{ Body: Fields }>('/onboarding/online_verification/pass', async (req, reply) => {
+    const ticket = textOf(req.body?.ticket);
+    const riderId = ob().verificationTickets.get(ticket);
+    const rider = state.riders.find((r) => r.id === riderId);
+    if (!rider) return reply.code(404).send({ ok: false });
+    ob().verificationTickets.delete(ticket);
+    rider.courierAuth.online_verification_status = 1;
+    return { ok: true };
+  });
+
+}
+
+/** One profile field of "saveCourier"; the workbench's own fields go through its handler. */
+export function saveProfile(state: ServerState, rider: RiderAccount, b: Fields) {
+  const fields = Object.keys(b);
+  if (fields.length !== 1) return fail(Code.failed, '每次只能修改一项资料');
+  const profile = state.onboarding.profiles.get(rider.id) ?? {};
+  const [name] = fields;
+  const value = b[name];
+  if (name === 'courier_name') {
+    const text = textOf(value).trim();
+    if (text === '' || [...text].length > 20) return fail(Code.failed, '请输入正确的名称');
+    rider.name = text;
+  } else if (name === 'sex') {
+    const sex = intOf(value);
+    if (sex !== 1 && sex !== 2) return fail(Code.failed, '性别错误');
+    profile.sex = sex;
+  } else if (name === 'vehicle') {
+    if (!VEHICLES.test(textOf(value))) return fail(Code.failed, '车辆类型错误');
+    profile.vehicle = textOf(value);
+  } else if (name === 'photo') {
+    const path = textOf(value);
+    const own = state.device.uploads.some((u) => u.url === path && u.riderId === rider.id);
+    if (!own) return fail(Code.failed, '请上传头像');
+    profile.photo = path;
+  } else {
+    return fail(Code.failed, '不支持的资料项');
+  }
+  state.onboarding.profiles.set(rider.id, profile);
+  return ok(undefined, '修改成功');
+}
+
+/** The profile fields a rider saved, laid over the rider record. */
+export function profileOf(state: ServerState, riderId: number): Record<string, unknown> {
+  return { ...(state.onboarding.profiles.get(riderId) ?? {}) };
+}
+
+function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { state } = ctx;
+  // the rider signs through the SMS link, outside the app
+  app.post<{ Params: { riderId: string } }>('/__test/onboarding/:riderId/signContract', async (req, reply) => {
+    const rider = state.riders.find((r) => r.id === Number(req.params.riderId));
+    if (!rider) return reply.code(404).send({ ok: false });
+    state.onboarding.contractSigned.add(rider.id);
+    syncStatuses(state, rider);
+    return { ok: true, sms: state.onboarding.contractSms.get(rider.id) ?? 0 };
+  });
+}
+
+/** Onboarding: the contract, the training courses and their files, the exams, the online check. */
+export const onboardingDomain = defineDomain({ name: 'onboarding', slices: { onboarding: seedOnboarding }, register, testRoutes: registerTestRoutes });

@@ -1,0 +1,71 @@
+import { intOrNull, textOf } from '@/utils/values';
+
+export type CenterCardKey = 'contract' | 'participateTrain' | 'examination';
+
+/** One card of the onboarding centre: its grey line, its button, and whether the button looks done. */
+export interface CenterCardState {
+  statusText: string;
+  buttonText: string;
+  done: boolean;
+}
+
+export type CenterCards = Readonly<Record<CenterCardKey, CenterCardState>>;
+
+export const INITIAL_CARDS: CenterCards = Object.freeze({
+  contract: { statusText: '未完成合约签署', buttonText: '去签约', done: false },
+  participateTrain: { statusText: '培训课题0/0', buttonText: '去参与', done: false },
+  examination: { statusText: '考题0/0', buttonText: '去答题', done: false },
+});
+
+interface Reply {
+  code: number;
+  data?: unknown;
+}
+
+const SUCCESS = 100;
+const dataOf = (reply: Reply): Record<string, unknown> => (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? (reply.data as Record<string, unknown>) : {});
+
+/**
+ * The contract card after a contract-state reply: signed on `sign_status` 1 ("1" alike), left as
+ * it was for another status, and also left as it was when the request failed — a lost reply
+ * says nothing about the contract (the caller tells the rider).
+ */
+export function contractCard(card: CenterCardState, reply: Reply): CenterCardState {
+  if (reply.code !== SUCCESS) return card;
+  if ((intOrNull(dataOf(reply).sign_status) ?? 0) !== 1) return card;
+  return { statusText: '已完成合约签署', buttonText: '已签约', done: true };
+}
+
+/** Two counts compared as numbers ("5" and 5 alike); a missing or unreadable count is never equal. */
+function sameCount(a: unknown, b: unknown): boolean {
+  const x = intOrNull(a);
+  const y = intOrNull(b);
+  return x !== null && y !== null && x === y;
+}
+
+/** The training or exam card after its statistics reply; null when the reply failed (the card stays). */
+export function countCard(kind: 'participateTrain' | 'examination', reply: Reply): CenterCardState | null {
+  if (reply.code !== SUCCESS) return null;
+  const d = dataOf(reply);
+  const all = kind === 'participateTrain' ? d.train_all_count : d.exam_all_count;
+  const statusText = `${kind === 'participateTrain' ? '培训课题' : '考题'}${textOf(d.pass_count)}/${textOf(all)}`;
+  const done = sameCount(d.pass_count, all);
+  if (kind === 'participateTrain') return { statusText, buttonText: done ? '已参与' : '去参与', done };
+  return { statusText, buttonText: done ? '已完成' : '去答题', done };
+}
+
+/** Which cards the team's switches show, in order, and whether the placeholder shows instead. */
+export function visibleCards(auth: Record<string, unknown>): { cards: CenterCardKey[]; showsEmpty: boolean } {
+  const switches: Array<[CenterCardKey, string]> = [
+    ['contract', textOf(auth.contract_switch, '0')],
+    ['participateTrain', textOf(auth.participate_train_switch, '0')],
+    ['examination', textOf(auth.examtrain_switch, '0')],
+  ];
+  return { cards: switches.filter(([, s]) => s === '1').map(([k]) => k), showsEmpty: switches.every(([, s]) => s === '0') };
+}
+
+/** `verified_status` of the stored certification; a list means nothing was submitted. */
+export function verifiedStatusOf(data: unknown): number {
+  if (Array.isArray(data) || !data || typeof data !== 'object') return 0;
+  return intOrNull((data as Record<string, unknown>).verified_status) ?? 0;
+}

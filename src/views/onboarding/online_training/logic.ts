@@ -1,0 +1,71 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import { prepareCourse, TO_EXAMS, viewerArguments, type TrainCourse } from '@/models/onboarding/courses';
+import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
+import { AppLogger } from '@/services/app_logger';
+import { Paging } from '@/utils/paging';
+import { textOf } from '@/utils/values';
+
+export const PAGE_SIZE = 10;
+
+export interface OnlineTrainingDeps {
+  api: Pick<OnboardingApi, 'getTrainList'>;
+  args: Record<string, unknown>;
+  hosts(): { updateHost: string; pdfViewer: string };
+  /** opens the viewer and resolves when it closes */
+  push(route: string, args: Record<string, unknown>): Promise<unknown>;
+  back(result?: unknown): void;
+}
+
+/** The training course list: pages of courses with the rider's standing, each opening the viewer. */
+export class OnlineTrainingLogic extends Controller {
+  readonly paging: Paging<TrainCourse, RowPage>;
+  readonly examinationStatus: boolean;
+
+  constructor(private readonly _deps: OnlineTrainingDeps) {
+    super();
+    this.examinationStatus = _deps.args.examinationStatus === true;
+    this.paging = new Paging<TrainCourse, RowPage>({
+      fetch: (page) => this._deps.api.getTrainList(page, PAGE_SIZE),
+      rows: (d) => (Array.isArray(d?.list) ? d.list.filter((r) => !!r && typeof r === 'object').map(prepareCourse) : []),
+    });
+  }
+
+  get list(): readonly TrainCourse[] {
+    return this.paging.items;
+  }
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  async onRefresh(): Promise<void> {
+    const outcome = await this.paging.refresh();
+    if (!this.isActive) return;
+    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
+    this.update();
+  }
+
+  /** Rejects on a failure, so the footer offers the same page again. */
+  async onLoadMore(): Promise<void> {
+    const outcome = await this.paging.loadMore();
+    if (!this.isActive) return;
+    this.update();
+    if (outcome.kind === 'failed') {
+      AppToast.failure(outcome.reply);
+      throw new Error('load-more failed');
+    }
+  }
+
+  async openCourse(course: TrainCourse): Promise<void> {
+    const args = viewerArguments(course, this._deps.hosts(), this.examinationStatus);
+    if (!args) {
+      AppLogger.warning('OnlineTraining', 'openCourse', `refused the file path of course ${textOf(course.id)}`);
+      AppToast.show('培训文件地址错误');
+      return;
+    }
+    const result = await this._deps.push('/onlineTrainingDetails', { ...args });
+    if (!this.isActive) return;
+    if (result === TO_EXAMS) this._deps.back(TO_EXAMS);
+    else void this.onRefresh();
+  }
+}

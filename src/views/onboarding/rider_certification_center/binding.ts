@@ -1,0 +1,28 @@
+import type { AppBindingContext } from '@/app/services';
+import { dialog } from '@/components/dialog/dialog';
+import { AppConfig } from '@/models/app_config';
+import { signOut } from '@/models/session/sign_out';
+import { UserCenter } from '@/models/user_center';
+import { certificationApi } from '@/services/api/certification';
+import { onboardingApi } from '@/services/api/onboarding';
+import { checkDeadline } from '@/views/way_in/shared/gate';
+import { RiderCertificationCenterLogic, type RiderCertificationCenterDeps } from './logic';
+
+export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCertificationCenterDeps {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    api: onboardingApi(() => request),
+    certificationApi: certificationApi(() => request),
+    account: () => ctx.scope.find(UserCenter),
+    args: ctx.args,
+    staticHost: () => ctx.scope.find(AppConfig).staticHost,
+    push: (route, args) => ctx.navigator.push(route, args),
+    openDialog: (params) => dialog(ctx.overlay, params),
+    checkDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request }),
+    signOut: () => signOut('onboardingCentre', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo }),
+  };
+}
+
+export function RiderCertificationCenterBinding(ctx: AppBindingContext): void {
+  ctx.scope.lazyPut(RiderCertificationCenterLogic, () => new RiderCertificationCenterLogic(riderCertificationCenterDeps(ctx)));
+}

@@ -1,0 +1,21 @@
+import type { AppBindingContext } from '@/app/services';
+import { onboardingApi } from '@/services/api/onboarding';
+import { registerExamSheetViews } from './dialogs_view';
+import { TrainingExaminationDetailsLogic } from './logic';
+
+export function TrainingExaminationDetailsBinding(ctx: AppBindingContext): void {
+  registerExamSheetViews();
+  const request = ctx.services.request.withSignal(ctx.signal);
+  ctx.scope.lazyPut(
+    TrainingExaminationDetailsLogic,
+    () =>
+      new TrainingExaminationDetailsLogic({
+        api: onboardingApi(() => request),
+        args: ctx.args,
+        overlay: ctx.overlay,
+        back: () => void ctx.navigator.back(),
+        now: () => new Date(),
+        scrollToTop: () => document.querySelector('[data-sheet-scroll]')?.scrollTo({ top: 0, behavior: 'smooth' }),
+      }),
+  );
+}

@@ -1,0 +1,70 @@
+import { registerDialogBody } from '@/components/dialog/dialog_view';
+import { Rebuild } from '@/core/react/hooks';
+import type { EditInfoLogic } from './logic';
+import { NameBody, SexBody, TelBody, VehicleBody } from './dialogs';
+import './edit_info.css';
+
+const TILES: Array<{ code: string; label: string }> = [
+  { code: '1', label: '一般电瓶车' },
+  { code: '2', label: '大型电瓶车' },
+  { code: '3', label: '自行车' },
+  { code: '4', label: '摩托车' },
+  { code: '6', label: '普通轿车' },
+  { code: '7', label: '豪华轿车' },
+  { code: '5', label: '其他车辆类型' },
+];
+
+function NameView({ logic, placeholder }: { logic: EditInfoLogic; placeholder: string }) {
+  return <input className="edit-info__input" aria-label="昵称" placeholder={placeholder} defaultValue={logic.courierName} onChange={(e) => (logic.courierName = e.target.value)} />;
+}
+
+function SexView({ logic }: { logic: EditInfoLogic }) {
+  return (
+    <Rebuild controller={logic} ids={[]}>
+      {() => (
+        <div className="edit-info__choices" role="radiogroup" aria-label="性别">
+          {[
+            [1, '男'],
+            [2, '女'],
+          ].map(([value, label]) => (
+            <button key={value} type="button" role="radio" aria-checked={logic.sex === value} className="edit-info__choice" onClick={() => (logic.sex = value as number)}>
+              <span className={`edit-info__dot${logic.sex === value ? ' edit-info__dot--on' : ''}`} />
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+    </Rebuild>
+  );
+}
+
+function TelView({ logic }: { logic: EditInfoLogic }) {
+  return (
+    <Rebuild controller={logic} ids={[]}>
+      {() => <input className="edit-info__input" aria-label="联系电话" inputMode="numeric" placeholder="请输入联系电话" value={logic.contactTel} onChange={(e) => (logic.contactTel = e.target.value)} />}
+    </Rebuild>
+  );
+}
+
+function VehicleView({ logic }: { logic: EditInfoLogic }) {
+  return (
+    <Rebuild controller={logic} ids={[]}>
+      {() => (
+        <div className="edit-info__tiles" role="radiogroup" aria-label="车辆">
+          {TILES.map((t) => (
+            <button key={t.code} type="button" role="radio" aria-checked={logic.vehicle === t.code} className={`edit-info__tile${t.code === '5' ? ' edit-info__tile--wide' : ''}${logic.vehicle === t.code ? ' edit-info__tile--on' : ''}`} onClick={() => (logic.vehicle = t.code)}>
+              {t.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </Rebuild>
+  );
+}
+
+export function registerEditInfoViews(): void {
+  registerDialogBody(NameBody, NameView);
+  registerDialogBody(SexBody, SexView);
+  registerDialogBody(TelBody, TelView);
+  registerDialogBody(VehicleBody, VehicleView);
+}

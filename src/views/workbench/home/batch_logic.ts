@@ -1,0 +1,93 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
+import type { WorkbenchApi } from '@/services/api/workbench';
+import { ReplyCode } from '@/services/reply';
+import { BatchOperationsDialog, type BatchAction } from './dialogs';
+import type { HomeTabs } from './tabs_logic';
+
+export const NO_FIX_TEXT = '没有获取到定位，请打开定位权限！';
+
+const buttons: ReadonlyArray<{ type: 1 | 2 | 3; stateWord: string; key: string; action: string }> = [
+  { type: 1, stateWord: '未到店', key: 'store_order_name', action: '到店取货' },
+  { type: 2, stateWord: '未离店', key: 'delivery_order_name', action: '离店配送' },
+  { type: 3, stateWord: '未完成', key: 'confirm_order_name', action: '确认完成' },
+];
+
+export interface BatchOperationsDeps {
+  api: Pick<WorkbenchApi, 'batchHandleOrder'>;
+  /** "longitude,latitude" of the last fix, or undefined before one */
+  courierTag(): string | undefined;
+  tabs: Pick<HomeTabs, 'tabIndex' | 'listOfTab'>;
+  confirm(params: DialogParams): DialogHandle;
+  /** the team's text for a key, or the default */
+  customText(key: string, defaultText: string): string;
+}
+
+/**
+ * The one-click operations on all the rider's orders. They can't be undone, so each needs a
+ * position fix and the rider's confirmation, and sends exactly one request.
+ */
+export class BatchOperations extends Controller {
+  private _dialog: { close(): void } | undefined;
+  private _busy = false;
+
+  constructor(private readonly _deps: BatchOperationsDeps) {
+    super();
+  }
+
+  get actions(): BatchAction[] {
+    return buttons.map((b) => ({ type: b.type, stateWord: b.stateWord, action: this._deps.customText(b.key, b.action) }));
+  }
+
+  showBatchOperations(): void {
+    this._dialog = this.overlay?.open(BatchOperationsDialog, { batch: this, actions: this.actions }, { backCloses: true });
+  }
+
+  onOneClickOperation(type: 1 | 2 | 3): void {
+    if (this._busy) return;
+    if (this._deps.courierTag() === undefined) {
+      AppToast.show(NO_FIX_TEXT);
+      return;
+    }
+    this._busy = true;
+    let confirmed = false;
+    this._deps.confirm({
+      title: '提示',
+      content: '一键操作确定后不可逆转，是否继续？',
+      onOk: () => {
+        confirmed = true;
+        void this._send(type);
+      },
+      onCancel: () => {
+        this._busy = false;
+      },
+    });
+    // a dialog that could not open (the route left) leaves nothing pending
+    if (!confirmed && !this.isActive) this._busy = false;
+  }
+
+  private async _send(type: 1 | 2 | 3): Promise<void> {
+    const tag = this._deps.courierTag();
+    if (tag === undefined) {
+      this._busy = false;
+      AppToast.show(NO_FIX_TEXT);
+      return;
+    }
+    AppToast.showLoading();
+    const reply = await this._deps.api.batchHandleOrder(type, tag);
+    AppToast.dismissLoading();
+    this._busy = false;
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) {
+      // the dialog stays for another try
+      AppToast.failure(reply);
+      return;
+    }
+    AppToast.show('操作成功');
+    const tab = this._deps.tabs.tabIndex.value;
+    if (tab === 1 || tab === 2) this._deps.tabs.listOfTab(tab)?.triggerRefresh();
+    this._dialog?.close();
+    this._dialog = undefined;
+  }
+}

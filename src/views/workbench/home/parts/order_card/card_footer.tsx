@@ -1,0 +1,136 @@
+import { useEffect, type ReactNode } from 'react';
+import { SlideConfirm } from '@/components/slide_confirm/slide_confirm';
+import type { OrderListName } from '@/models/order/order_list_name';
+import type { OrderRecord } from '@/models/order/order_record';
+import type { CardSettings } from './card_settings';
+import { acceptDelayBase, acceptSliderTag, countdownPrefix, footerAction, grabCheck, grabLabel, immediateNote, takeoutLine, type FooterAction } from './footer_rules';
+import { useLiveText } from './live_text';
+import { OrderCardUpdate, type OrderCardLogic } from './logic';
+
+function stopped(fn: () => void) {
+  return (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    fn();
+  };
+}
+
+function MainButton({ text, note, dimmed, onTap, testId }: { text: string; note: string | null; dimmed?: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className={`order-card__main-button${dimmed ? ' order-card__main-button--dim' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
+      <span className="order-card__main-text">{text}</span>
+      {note && <span className="order-card__note">{note}</span>}
+    </button>
+  );
+}
+
+/** The reject-window button of an assigned order, rewritten each second; gone once the window closed. */
+function RejectWindow({ logic, pill, onReject }: { logic: OrderCardLogic; pill: boolean; onReject: () => void }) {
+  const n = () => Math.ceil(logic.rejectWindowSeconds);
+  const label = () => `拒绝 ${n()}s`;
+  const { ref, live } = useLiveText(logic, OrderCardUpdate.deliveryTimesCount, label, () => n() >= 1);
+  if (!live || n() < 1) return null;
+  return (
+    <button type="button" className={`order-card__side-button order-card__side-button--reject order-card__side-button--own${pill ? ' order-card__side-button--pill' : ''}`} data-testid="order-reject" onClick={stopped(onReject)}>
+      <span ref={ref}>{label()}</span>
+    </button>
+  );
+}
+
+/** A take button behind an accept delay: "Ns 后" rewritten each second, then the plain text. */
+function DelayedText({ logic, text, note, dimmed, onTap, testId }: { logic: OrderCardLogic; text: string; note: string | null; dimmed?: boolean; onTap: () => void; testId: string }) {
+  const n = () => Math.ceil(logic.acceptDelaySeconds);
+  const waiting = () => countdownPrefix(n()) ?? '';
+  const { ref, live } = useLiveText(logic, OrderCardUpdate.delayTimeCount, waiting, () => n() > 0);
+  const running = live && n() > 0;
+  return (
+    <button type="button" className={`order-card__main-button${dimmed && !running ? ' order-card__main-button--dim' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
+      <span className="order-card__main-text">
+        {running && (
+          <span ref={ref} className="order-card__waiting">
+            {waiting()}
+          </span>
+        )}
+        {text}
+      </span>
+      {note && <span className="order-card__note">{note}</span>}
+    </button>
+  );
+}
+
+/** Starts the countdowns the variant needs, at each build, to the order's fixed moments. */
+function useCountdowns(logic: OrderCardLogic, order: OrderRecord, action: FooterAction): void {
+  const kind = action.kind;
+  const method = kind === 'grab' || kind === 'assigned' || kind === 'transfer' ? action.method : 0;
+  const { deliveryTimes, transferTime, delayTime, courierOrderType } = acceptDelayBase(order);
+  useEffect(() => {
+    if (kind === 'assigned') logic.initDeliveryTimes(deliveryTimes);
+    // an offered transfer waits for its own accept delay, counted from the transfer
+    if (method === 2 && (kind === 'grab' || kind === 'assigned' || kind === 'transfer')) logic.initDelayTime(deliveryTimes, transferTime, delayTime, courierOrderType);
+    // the labels show the counts at once, not a second later
+    if (kind === 'assigned' || method === 2) logic.update([OrderCardUpdate.deliveryTimesCount, OrderCardUpdate.delayTimeCount]);
+  }, [logic, kind, method, deliveryTimes, transferTime, delayTime, courierOrderType]);
+}
+
+function TakeoutLine({ order, listName, onView }: { order: OrderRecord; listName: OrderListName; onView: (entries: unknown[]) => void }) {
+  const line = takeoutLine(order, listName);
+  if (!line) return null;
+  return (
+    <div className="order-card__takeout" onClick={stopped(() => line.tappable && onView(line.entries))}>
+      <b>
+        共<span className="order-card__blue">{line.count}</span>件代拿外卖
+      </b>
+      <b>
+        <span className="order-card__grey">外卖到达时间</span>
+        {line.time}
+        {line.tappable && <span className="order-card__arrow-right" aria-hidden />}
+      </b>
+    </div>
+  );
+}
+
+/** The footer: the takeout line and the action area of the matrix. */
+export function CardFooter({ logic, order, settings, listName }: { logic: OrderCardLogic; order: OrderRecord; settings: CardSettings; listName: OrderListName; index: number }) {
+  const action = footerAction(order, settings);
+  useCountdowns(logic, order, action);
+  const note = immediateNote(settings);
+  const take = () => logic.tapTake();
+  const reject = () => void logic.take?.onRejectOrder(order, 0, listName);
+  let area: ReactNode = null;
+  if (action.kind === 'grab') {
+    const { grabAllowed } = grabCheck(order);
+    const label = grabLabel();
+    if (action.method === 1) area = <MainButton text={label} note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
+    else if (action.method === 2) area = <DelayedText logic={logic} text="接单" note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
+    else area = <SlideConfirm model={logic.slider} label={`滑动${label}`} note={note} testId="order-slide" />;
+  } else if (action.kind === 'assigned') {
+    const pill = action.method === 3;
+    area = (
+      <>
+        <RejectWindow logic={logic} pill={pill} onReject={reject} />
+        {action.method === 1 && <MainButton text="指派单 · 接单" note={note} onTap={take} testId="order-accept" />}
+        {action.method === 2 && <DelayedText logic={logic} text="指派单 · 接单" note={note} onTap={take} testId="order-accept" />}
+        {action.method === 3 && <SlideConfirm model={logic.slider} label="滑动接单" note={note} endTag={acceptSliderTag(action, order)} testId="order-slide" />}
+      </>
+    );
+  } else if (action.kind === 'transfer') {
+    const pill = action.method === 3;
+    area = (
+      <>
+        {action.canReject && (
+          <button type="button" className={`order-card__side-button order-card__side-button--reject${pill ? ' order-card__side-button--pill order-card__side-button--own' : ''}`} data-testid="order-reject" onClick={stopped(reject)}>
+            拒绝
+          </button>
+        )}
+        {action.method === 1 && <MainButton text="转单 · 接单" note={note} onTap={take} testId="order-accept" />}
+        {action.method === 2 && <DelayedText logic={logic} text="转单 · 接单" note={note} onTap={take} testId="order-accept" />}
+        {action.method === 3 && <SlideConfirm model={logic.slider} label="滑动接单" note={note} endTag={acceptSliderTag(action, order)} testId="order-slide" />}
+      </>
+    );
+  }
+  return (
+    <div className="order-card__actions-frame">
+      <TakeoutLine order={order} listName={listName} onView={() => {}} />
+      {area && <div className="order-card__actions">{area}</div>}
+    </div>
+  );
+}

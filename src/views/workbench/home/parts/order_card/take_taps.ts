@@ -1,0 +1,58 @@
+import type { DialogParams } from '@/components/dialog/dialog';
+import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { textOf } from '@/models/order/order_values';
+import { telLink } from '@/utils/service_numbers';
+import type { CardSettings } from './card_settings';
+import { footerAction, grabDecision } from './footer_rules';
+import type { OrderCardLogic } from './logic';
+
+/** What a tap needs besides the card: the notices and the dialler. */
+export interface TakeTapDeps {
+  confirm(params: DialogParams): unknown;
+  dial(url: string): void;
+}
+
+/**
+ * A tap on a take button or a finished slide: the footer's own tests, in their order, then
+ * the take itself. A slider the footer stops returns to the start when its notice closes.
+ */
+export function tapTake(card: OrderCardLogic, settings: CardSettings, deps: TakeTapDeps, slide?: SlideActionCtx): void {
+  const order = card.order;
+  const action = footerAction(order, settings);
+  const take = card.take;
+  const back = () => slide?.reset();
+  if (!take || (action.kind !== 'grab' && action.kind !== 'assigned' && action.kind !== 'transfer')) return back();
+  const delayed = action.method === 2;
+  if (action.kind !== 'grab') {
+    // a delayed accept acts only once its delay ran out (transfers too)
+    if (delayed && card.acceptDelaySeconds >= 1) return back();
+    void take.onGrabAnOrder(order, 0, card.listName, { slide });
+    return;
+  }
+  switch (grabDecision(order, delayed ? card.acceptDelaySeconds : 0)) {
+    case 'wait':
+      return back();
+    case 'revocation':
+      deps.confirm({
+        title: '提示',
+        content: '此订单正在“撤销申请”中，\n待商家处理后，才可进行下一步操作。',
+        cancelText: '联系商家',
+        barrierCancels: true,
+        onCancel: () => {
+          const url = telLink(order.getTel);
+          if (url && !order.getTel.includes('*')) deps.dial(url);
+          back();
+        },
+        onOk: back,
+      });
+      return;
+    case 'reach':
+      deps.confirm({ title: '提示', content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`, isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
+      return;
+    case 'block':
+      deps.confirm({ title: '提示', content: '该商户已限制你接单', isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
+      return;
+    default:
+      void take.onGrabAnOrder(order, 0, card.listName, { slide });
+  }
+}

@@ -1,0 +1,90 @@
+import { defineDialogBody } from '@/components/dialog/dialog';
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { CourierInfo } from '@/models/records/account_records';
+import type { HaltMerchantRow, WorkbenchApi } from '@/services/api/workbench';
+import { ReplyCode } from '@/services/reply';
+import { intOrNull, recordOf } from '@/utils/values';
+
+/** The confirmation of "开始接单" / "开始配送": the shops (arrival) or the safety notice (leaving). */
+export interface HaltConfirmBody {
+  isArrive: boolean;
+  rows: HaltMerchantRow[];
+}
+
+export const HALT_CONFIRM_BODY = defineDialogBody<HaltConfirmBody>('home.haltConfirm');
+
+export interface StationedBarDeps {
+  api: Pick<WorkbenchApi, 'getHaltMerchantCourier' | 'haltCourierArrival' | 'haltCourierLeave'>;
+  userInfo(): CourierInfo;
+  /** reloads the rider record, whose `is_arrive` switches the bar */
+  reloadUserInfo(): void;
+  isLocationPermission(): boolean;
+  /** "longitude,latitude" of the last fix, or undefined before one */
+  courierTag(): string | undefined;
+  /** the app's confirmation with "取消" and "确认"; gives true for "确认" */
+  confirm(body: HaltConfirmBody): Promise<boolean>;
+}
+
+/** Whether the rider is posted at shops (`halt_merchant_num` present and not 0). */
+export function isStationed(info: CourierInfo): boolean {
+  return (intOrNull(recordOf(info.relate_config).halt_merchant_num) ?? 0) !== 0;
+}
+
+/** Whether the stationed rider is at the shop now. */
+export function isArrived(info: CourierInfo): boolean {
+  return intOrNull(recordOf(info.relate_config).is_arrive) === 1;
+}
+
+/** The bar of a stationed rider: reports arrival at the shops or leaving them. */
+export class StationedBarLogic extends Controller {
+  private _busy = false;
+
+  constructor(private readonly _deps: StationedBarDeps) {
+    super();
+  }
+
+  async onTapArrive(isArrive: boolean): Promise<void> {
+    const d = this._deps;
+    // a resting rider's tap does nothing; one tap runs at a time
+    if (intOrNull(d.userInfo().working_status) !== 1 || this._busy) return;
+    this._busy = true;
+    try {
+      const rows = await this._getHaltMerchantCourier();
+      if (rows.length === 0 || !this.isActive) return;
+      if (!(await d.confirm({ isArrive, rows })) || !this.isActive) return;
+      await this._confirmArrive(isArrive);
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  private async _getHaltMerchantCourier(): Promise<HaltMerchantRow[]> {
+    const d = this._deps;
+    const tag = d.courierTag();
+    if (!d.isLocationPermission() || tag === undefined) {
+      AppToast.show('未开启定位功能，无法进行操作！');
+      return [];
+    }
+    AppToast.showLoading();
+    const reply = await d.api.getHaltMerchantCourier(tag);
+    AppToast.dismissLoading();
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return [];
+    }
+    return Array.isArray(reply.data) ? reply.data.map((r) => recordOf(r) as HaltMerchantRow) : [];
+  }
+
+  private async _confirmArrive(isArrive: boolean): Promise<void> {
+    const d = this._deps;
+    const tag = d.courierTag();
+    if (tag === undefined) return;
+    AppToast.showLoading();
+    const reply = await (isArrive ? d.api.haltCourierLeave(tag) : d.api.haltCourierArrival(tag));
+    AppToast.dismissLoading();
+    // the server's word is shown whatever the code; the reloaded record decides the bar
+    if (!reply.cancelled) AppToast.show(reply.message);
+    if (this.isActive) d.reloadUserInfo();
+  }
+}
