@@ -10,9 +10,14 @@ async function card(page: Page, orderId: number, feedName = '任务池'): Promis
   const feed = page.getByRole('feed', { name: feedName });
   const article = feed.getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
   await expect(feed.getByRole('article').first()).toBeVisible();
-  // the ids grow down the list: scroll down a little at a time until the card is made
-  for (let i = 0; i < 400 && (await article.count()) === 0; i++) {
-    await feed.evaluate((el) => el.scrollBy(0, 300));
+  // the ids grow down the list: scroll towards the card by what is drawn now, so a list that
+  // draws late on a busy machine is never scrolled past it
+  const target = tradeNo(orderId);
+  for (let i = 0; i < 600 && (await article.count()) === 0; i++) {
+    const labels = await feed.getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    const numbers = labels.map((l) => l.replace('订单 ', '')).filter((n) => n !== '');
+    const allAbove = numbers.length > 0 && numbers.every((n) => n > target);
+    await feed.evaluate((el, up) => el.scrollBy(0, up ? -150 : 300), allAbove);
     await page.waitForTimeout(40);
   }
   await expect(article).toHaveCount(1);

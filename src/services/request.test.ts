@@ -148,6 +148,7 @@ describe('Request logging', () => {
   it.each([
     [{ password: 'x', old_password: 'y', code: '1', captcha: 'c', access_token: 't' }, {}],
     [{ list: [{ id_number: '1', name: 'a' }] }, { list: [{ name: 'a' }] }],
+    [{ order_id: '7', pickup_code: '1234', customer_data: '{"customer_tel":"138"}', customer_name: 'N' }, { order_id: '7' }],
   ])('redacts %j for the log', (body, expected) => {
     expect(redactForLog(body)).toEqual(expected);
   });

@@ -46,7 +46,7 @@ export interface Requester {
 // `account` / `account_name`: a collection account's number and payee
 // `courier_name`, `tel`, `address`, `emergency_contact`: a certification's personal data
 // `huifu_receiver_account`, `huifu_sub_receiver_account`, `huifu_id`: a split-settlement merchant number and name
-const SECRET_FIELD = /password|code|token|secret|captcha|id_?card|id_?number|identity|bank|card_?(no|num)|account_?no|cvv|^account(_name)?$|payee|courier_name|(^|_)tel$|address|emergency|receiver_account|huifu_id/i;
+const SECRET_FIELD = /password|code|token|secret|captcha|id_?card|id_?number|identity|bank|card_?(no|num)|account_?no|cvv|^account(_name)?$|payee|courier_name|(^|_)tel$|address|emergency|receiver_account|huifu_id|customer_(data|name)/i;
 
 /** The body as logged: every credential-like field left out, also in nested maps. */
 export function redactForLog(body: unknown): unknown {

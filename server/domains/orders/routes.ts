@@ -3,12 +3,15 @@ import type { ServerContext } from '../../context';
 import { defineDomain } from '../domain';
 import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
 import { registerOrderActions } from './actions';
+import { registerOrderRoad } from './road';
 import { registerOrderLists } from './lists';
 import { registerOrderInfo } from './order_info';
+import { registerOrderMap, registerOrderMapTestRoutes } from './map_routes';
 import { seedWorkbench } from './slice';
 import { registerWorkbench } from './workbench';
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerOrderMapTestRoutes(app, ctx);
   app.get('/__test/workbench/gps', async () => ctx.state.workbench.gpsUploads);
 
   // Grows the rider's task pool to `count` orders (the benchmark's 200).
@@ -53,6 +56,8 @@ export const ordersDomain = defineDomain({
     registerOrderInfo(app, ctx);
     registerWorkbench(app, ctx);
     registerOrderActions(app, ctx);
+    registerOrderMap(app, ctx);
+    registerOrderRoad(app, ctx);
   },
   testRoutes: registerTestRoutes,
 });

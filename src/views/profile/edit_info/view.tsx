@@ -57,7 +57,7 @@ export default function EditInfoPage() {
       <div className="page-body">
         <Row label="头像" arrow={edit} valueTap={() => logic.onAvatar()}>
           {/* keyed: the avatar picks its fallback once, a new photo starts it afresh */}
-          <RiderAvatar key={textOf(info.photo)} photo={textOf(info.photo)} staticHost={logic.staticHost} alt="头像" />
+          <RiderAvatar photo={textOf(info.photo)} staticHost={logic.staticHost} alt="头像" />
         </Row>
         <Row label="昵称" arrow={edit} valueTap={() => logic.openName()}>
           {textOf(info.courier_name) || '未命名'}

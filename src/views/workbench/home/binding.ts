@@ -34,6 +34,7 @@ import { platformPermissionAccess } from '@/utils/permissions';
 import { registerHomeDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { HomeLogic } from './logic';
+import { RouteMapBinding } from '@/views/workbench/route_map/binding';
 import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from './parts/order_card/logic';
 import { cardActionsFor } from './parts/order_card/card_actions';
 import { AwaitingOrderLogic } from './parts/awaiting_order/logic';
@@ -101,6 +102,7 @@ function takePrefetched(signal: AbortSignal): EarlyTaskPage | undefined {
 export function HomeBinding(ctx: AppBindingContext): void {
   const { scope, services } = ctx;
   registerHomeDialogViews();
+  RouteMapBinding(ctx);
   // a reply that comes after the route left resolves cancelled, and nothing acts on it
   const request = () => services.request.withSignal(ctx.signal);
   const account = scope.find(UserCenter);

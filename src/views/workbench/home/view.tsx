@@ -20,8 +20,8 @@ import { TaskOrderComponent } from './parts/task_order/view';
 import { AwaitingOrderComponent } from './parts/awaiting_order/view';
 import { ProgressOrderComponent } from './parts/progress_order/view';
 import './home.css';
+import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 
-const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
 const TAB_NAMES = ['任务池', '待取单', '进行中'] as const;
 /** how near the left edge a swipe must start, and how far it must go, to open the drawer */
 const EDGE_PX = 20;
@@ -34,12 +34,9 @@ const STAGES = [
 
 function Avatar({ photo, onTap }: { photo: string; onTap(): void }) {
   const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
-  // 0: the rider's photo, 1: the default avatar, 2: neither loads (a plain circle)
-  const [fallback, setFallback] = useState(photo ? 0 : 1);
-  const src = `${staticHost}${fallback === 0 ? photo : DEFAULT_AVATAR}`;
   return (
     <button type="button" className="home-top__avatar" aria-label="个人信息" onClick={onTap}>
-      {fallback < 2 && <img src={src} alt="" onError={() => setFallback((f) => f + 1)} />}
+      <RiderAvatar photo={photo} staticHost={staticHost} />
     </button>
   );
 }

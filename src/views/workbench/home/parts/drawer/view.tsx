@@ -6,13 +6,16 @@ import { textOf } from '@/utils/values';
 import { balanceTextOf, drawerEntries, levelNameOf } from './drawer_entries';
 import { HomeDrawer } from './logic';
 import './drawer.css';
+import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 
-const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
 const ICONS = '/marvo_com/rider_app/user_center/';
 
 function DrawerAvatar({ photo, staticHost }: { photo: string; staticHost: string }) {
-  const [fallback, setFallback] = useState(photo ? 0 : 1);
-  return <span className="home-drawer__avatar">{fallback < 2 && <img src={`${staticHost}${fallback === 0 ? photo : DEFAULT_AVATAR}`} alt="" onError={() => setFallback((f) => f + 1)} />}</span>;
+  return (
+    <span className="home-drawer__avatar">
+      <RiderAvatar photo={photo} staticHost={staticHost} />
+    </span>
+  );
 }
 
 /** The drawer's panel; the records it shows follow `UserCenter` as the replies come. */
@@ -24,7 +27,7 @@ function DrawerPanel({ drawer, account, staticHost, name, tel }: { drawer: HomeD
   return (
     <nav className="home-drawer__panel" aria-label="菜单">
       <button type="button" className="home-drawer__profile" onClick={() => drawer.openRoute('/editInfo')}>
-        <DrawerAvatar key={textOf(info.photo)} photo={textOf(info.photo)} staticHost={staticHost} />
+        <DrawerAvatar photo={textOf(info.photo)} staticHost={staticHost} />
         <span className="home-drawer__who">
           <b className="home-drawer__name">{name}</b>
           {tel && <span className="home-drawer__tel">☎ {tel}</span>}

@@ -19,6 +19,7 @@ import { CARD_FEE_NOTE } from './dialogs';
 import { registerOrderCardDialogViews } from './dialogs_view';
 import type { CardActionDeps, OrderCardDeps } from './logic';
 import type { CardHostList } from './take_flow';
+import { roadFor } from './road/road_deps';
 
 type DialogCenter = import('@/components/dialog_center/dialog_center').DialogCenter;
 
@@ -80,6 +81,7 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
       void dialogCenter().then(() => ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: CARD_FEE_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true })),
     log: AppLogger,
   };
+  actions.road = roadFor(ctx, request, actions);
   return {
     actions,
     settings: cardSettingsOf(account, staticHost),

@@ -1,15 +1,18 @@
 import { useContext, useRef, type ReactNode } from 'react';
-import { RouteOverlayContext } from '@/core/react/hooks';
+import { RouteOverlayContext, useScope } from '@/core/react/hooks';
 import { AppToast } from '@/core/toast';
 import { showAllMap } from '@/components/navigation_chooser/navigation_chooser';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import { textOf } from '@/models/order/order_values';
-import { deliveryRow, distanceLine, mapRow, moneyRow, pickupRow, platformOrderNo, repealFee, showsDial, tagsRow, type PlaceRow } from './body_rules';
+import { deliveryRow, distanceLine, mapRow, moneyRow, parcelsOf, pickupRow, platformOrderNo, repealFee, showsDial, tagsRow, type PlaceRow } from './body_rules';
 import type { CardSettings } from './card_settings';
 import { CardFooter } from './card_footer';
 import type { OrderCardLogic } from './logic';
+import { RouteMapLauncher } from '@/views/workbench/route_map/logic';
+import { AppConfig } from '@/models/app_config';
+import { expressDeliveryModal, onLookGoods } from '@/components/order_viewers/order_viewers_view';
 
 /** Two taps within 300 ms. */
 function useDoubleTap(action: () => void): () => void {
@@ -82,6 +85,8 @@ function stop(fn: () => void) {
 /** The middle of the card: places, contacts, money, tags, the map and earnings row, then the footer. */
 export function CardBody({ logic, order, settings, distanceMode, listName, index }: { logic: OrderCardLogic; order: OrderRecord; settings: CardSettings; distanceMode: boolean; listName: OrderListName; index: number }) {
   const overlay = useContext(RouteOverlayContext);
+  const scope = useScope();
+  const staticHost = scope.tryFind(AppConfig)?.staticHost ?? '';
   const pickup = pickupRow(order, distanceMode);
   const delivery = deliveryRow(order, distanceMode);
   const line = distanceLine(order);
@@ -94,7 +99,9 @@ export function CardBody({ logic, order, settings, distanceMode, listName, index
   const actions: ReactNode[] = [];
   if (tags) {
     for (const t of tags.tags) actions.push(<span key={t} className="order-card__tag">{t}</span>);
-    if (tags.buyForMe) actions.push(<span key="buy" className="order-card__chip order-card__chip--blue">帮买商品</span>);
+    if (tags.buyForMe) actions.push(<span key="buy" className="order-card__chip order-card__chip--blue" role="button" onClick={stop(() => overlay && onLookGoods(overlay, order, staticHost))}>
+          帮买商品
+        </span>);
     if (tags.deliveryWay !== null) actions.push(<span key="way" className="order-card__chip order-card__chip--green">{tags.deliveryWay}</span>);
   }
   return (
@@ -145,6 +152,11 @@ export function CardBody({ logic, order, settings, distanceMode, listName, index
           {money.parcels && (
             <span>
               共<b className="order-card__blue">{money.parcels.count}</b>件代取快递
+              {money.parcels.viewable && (
+                <button type="button" className="order-card__link" onClick={stop(() => overlay && expressDeliveryModal(overlay, parcelsOf(order).groups, staticHost))}>
+                  查看
+                </button>
+              )}
             </span>
           )}
         </div>
@@ -152,7 +164,9 @@ export function CardBody({ logic, order, settings, distanceMode, listName, index
       {actions.length > 0 && <div className="order-card__tags">{actions}</div>}
       {map && (
         <div className="order-card__map-row">
-          <span className="order-card__link">查看配送地图</span>
+          <span className="order-card__link" role="button" onClick={stop(() => void scope.tryFind(RouteMapLauncher)?.showDirectionMap(order))}>
+            查看配送地图
+          </span>
           {map.abnormal && (
             <span className="order-card__link" role="button" onClick={stop(() => logic.openAbnormalReport())}>
               异常上报

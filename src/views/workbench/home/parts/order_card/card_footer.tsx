@@ -6,6 +6,8 @@ import type { CardSettings } from './card_settings';
 import { acceptDelayBase, acceptSliderTag, countdownPrefix, footerAction, grabCheck, grabLabel, immediateNote, takeoutLine, type FooterAction } from './footer_rules';
 import { useLiveText } from './live_text';
 import { OrderCardUpdate, type OrderCardLogic } from './logic';
+import { RoadFooter } from './road/road_footer';
+import { useTakeoutViewer } from '@/components/order_viewers/order_viewers_view';
 
 function stopped(fn: () => void) {
   return (e: { stopPropagation(): void }) => {
@@ -92,6 +94,7 @@ function TakeoutLine({ order, listName, onView }: { order: OrderRecord; listName
 export function CardFooter({ logic, order, settings, listName }: { logic: OrderCardLogic; order: OrderRecord; settings: CardSettings; listName: OrderListName; index: number }) {
   const action = footerAction(order, settings);
   useCountdowns(logic, order, action);
+  const viewTakeout = useTakeoutViewer((handle) => (logic.viewerDialog = handle));
   const note = immediateNote(settings);
   const take = () => logic.tapTake();
   const reject = () => void logic.take?.onRejectOrder(order, 0, listName);
@@ -126,10 +129,12 @@ export function CardFooter({ logic, order, settings, listName }: { logic: OrderC
         {action.method === 3 && <SlideConfirm model={logic.slider} label="滑动接单" note={note} endTag={acceptSliderTag(action, order)} testId="order-slide" />}
       </>
     );
+  } else if (action.kind === 'taken') {
+    area = <RoadFooter logic={logic} order={order} settings={settings} />;
   }
   return (
     <div className="order-card__actions-frame">
-      <TakeoutLine order={order} listName={listName} onView={() => {}} />
+      <TakeoutLine order={order} listName={listName} onView={(entries) => viewTakeout(entries)} />
       {area && <div className="order-card__actions">{area}</div>}
     </div>
   );

@@ -14,6 +14,7 @@ import { noCardSettings, type CardSettings } from './card_settings';
 import { tapTake } from './take_taps';
 import { OnTheWayReasons, type OnTheWayReasonsDeps } from './reasons';
 import { TakeFlow, type TakeFlowDeps } from './take_flow';
+import type { RoadActions } from './road/road_flow';
 
 export const OrderCardUpdate = {
   orderCountdown: 'orderCountdown',
@@ -60,6 +61,8 @@ export interface CardActionDeps extends TakeFlowDeps, OnTheWayReasonsDeps {
   /** pushes over the hosting route and gives the pushed screen's result */
   navigate(route: string, args: Record<string, unknown>): Promise<unknown>;
   log: { info(component: string, method: string, message: string): void };
+  /** the steps of a taken order (arrival, departure, remark); absent where the road is not offered */
+  road?: RoadActions;
 }
 
 const noSwitches: CountdownSwitches = { teamAllSwitch: false, courierOrderTimeSwitch: false };
@@ -173,6 +176,11 @@ export class OrderCardLogic extends Controller {
   private _take: TakeFlow | undefined;
   private _reasons: OnTheWayReasons | undefined;
   private _slider: SlideConfirmModel | undefined;
+
+  /** The collaborators of the card's actions; undefined outside the workbench. */
+  get actions(): CardActionDeps | undefined {
+    return this._deps.actions;
+  }
 
   /** Grab, accept and refuse of this card; undefined outside the workbench. */
   get take(): TakeFlow | undefined {

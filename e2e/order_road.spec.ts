@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInAsApprovedRider } from './fixtures';
+
+type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
+
+const tradeNo = (orderId: number) => `T20260${String(orderId).padStart(8, '0')}`;
+const feed = (page: Page, name: string) => page.getByRole('feed', { name });
+
+async function openTab(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('tablist').getByRole('tab', { name }).click();
+}
+
+/** Scrolls a list until the card of the order is on display. */
+async function card(page: Page, orderId: number, feedName: string): Promise<Locator> {
+  const list = feed(page, feedName);
+  const article = list.getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  for (let i = 0; i < 400 && (await article.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(40);
+  }
+  await expect(article).toHaveCount(1);
+  await article.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  return article;
+}
+
+async function requestsTo(api: Api, path: string): Promise<Array<{ url: string; body: Record<string, unknown> }>> {
+  return (await api.json<Array<{ url: string; body: Record<string, unknown> }>>('/__test/requests')).filter((r) => r.url.includes(path));
+}
+
+async function signInWithLocation(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+  await page.context().setGeolocation({ longitude: 113.9, latitude: 22.5 });
+  await signInAsApprovedRider(page);
+  await expect(page.getByText('请求开启定位权限')).toBeHidden();
+}
+
+/** A finger sliding the knob to the track's end. */
+async function slide(page: Page, track: Locator): Promise<void> {
+  const knob = track.getByTestId('order-road-slide-knob');
+  const k = (await knob.boundingBox())!;
+  const t = (await track.boundingBox())!;
+  const y = k.y + k.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: k.x + 10, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: k.x + 10 + ((t.width - k.width + 20) * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const badge = async (page: Page, i: number) => Number(await page.getByTestId(`tab-badge-${i}`).textContent());
+
+test.describe('the order road', () => {
+  test('a grabbed order is reported arrived, then leaves for delivery; a double tap sends one request', async ({ page, api, baseURL }) => {
+    await signInWithLocation(page, baseURL);
+    await (await card(page, 880010, '任务池')).getByTestId('order-grab').click();
+    await openTab(page, /待取单/);
+    const c = await card(page, 880010, '待取单');
+    await c.getByTestId('order-arrive').dblclick();
+    await expect(page.getByText('到店取货成功！')).toBeVisible();
+    await expect(c.getByTestId('order-leave')).toHaveText('离店配送');
+    expect(await requestsTo(api, 'arriveOrder')).toHaveLength(1);
+    const [awaiting, progress] = [await badge(page, 1), await badge(page, 2)];
+    await c.getByTestId('order-leave').click();
+    await expect(page.getByText('离店配送成功！')).toBeVisible();
+    await expect(feed(page, '待取单').getByRole('article', { name: `订单 ${tradeNo(880010)}` })).toHaveCount(0);
+    await expect(page.getByTestId('tab-badge-1')).toHaveText(String(awaiting - 1));
+    await expect(page.getByTestId('tab-badge-2')).toHaveText(String(progress + 1));
+    await openTab(page, /进行中/);
+    await card(page, 880010, '进行中');
+  });
+
+  test('a wrong pick-up code is refused with the server’s reason and the order stays; the right one goes', async ({ page, api, baseURL }) => {
+    await signInWithLocation(page, baseURL);
+    await openTab(page, /待取单/);
+    const c = await card(page, 880039, '待取单');
+    await expect(c.getByTestId('order-arrive')).toContainText('(需输入取件码)');
+    await c.getByTestId('order-arrive').click();
+    const dialog = page.getByRole('dialog', { name: '请输入取件码' });
+    await dialog.getByLabel('取件码').fill('123');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('请输入完整的取件码！')).toBeVisible();
+    await dialog.getByLabel('取件码').fill('9999');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('取件码错误')).toBeVisible();
+    await expect(c.getByTestId('order-arrive')).toBeVisible();
+    await c.getByTestId('order-arrive').click();
+    await dialog.getByLabel('取件码').fill('1234');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('到店取货成功！')).toBeVisible();
+    const sent = await requestsTo(api, 'arriveOrder');
+    expect(sent.map((r) => r.body.pickup_code)).toEqual(['9999', '1234']);
+  });
+
+  test('the arrival slider reports arrival, and the same control then offers the departure', async ({ page, api, baseURL }) => {
+    await signInWithLocation(page, baseURL);
+    await openTab(page, /待取单/);
+    const c = await card(page, 880045, '待取单');
+    const track = c.getByTestId('order-road-slide');
+    await expect(track).toContainText('滑动到店取货');
+    await slide(page, track);
+    await expect(page.getByText('到店取货成功！')).toBeVisible();
+    await expect(track).toContainText('滑动离店配送');
+    expect(await requestsTo(api, 'arriveOrder')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,170 @@
+import Decimal from 'decimal.js';
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
+import type { OrderRecord } from '@/models/order/order_record';
+import { textOf } from '@/utils/values';
+
+export const NO_COORDS_MESSAGE = '当前无地图坐标，无法导航！';
+export const DEFAULT_PARCEL_IMAGE = '/marvo_com/rider_app/icon_default_kuaidi.jpg';
+
+function dec(v: unknown): Decimal {
+  try {
+    const d = new Decimal(textOf(v) || '0');
+    return d.isFinite() ? d : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+function rec(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+function list(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '') {
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return Array.isArray(parsed) ? parsed : [];
+    } catch {
+      return [];
+    }
+  }
+  return [];
+}
+
+/** A "lng,lat" tag as the navigation chooser's place, or null when it is not one. */
+export function navPlace(tag: unknown): [string, string] | null {
+  const parts = textOf(tag).split(',');
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '' || !Number.isFinite(Number(p)))) return null;
+  return [parts[0].trim(), parts[1].trim()];
+}
+
+export interface GoodsRow {
+  name: string;
+  image: string;
+  specDesc: string;
+  num: string;
+  /** price × num */
+  total: string;
+  /** the sum of the specs' list prices; null when it is 0 */
+  listPrice: string | null;
+}
+
+export interface GoodsView {
+  shop: string;
+  rows: GoodsRow[];
+  countText: string;
+  subtotal: string;
+  explanation: string;
+}
+
+export const NEED_PAY_TEXTS: Record<string, string> = {
+  '1': '商品费骑士先垫付，送达后与客户线下结算',
+  '2': '商品费客户已支付，完成订单时，商品费会自动结算到您账户余额，如存在差额，请线下与客户结算',
+  '3': '商品费骑士先垫付，购买商品时/前，先上传实际"代购商品费"和"购买凭证等内容"，客户需在线支付商品费，完成订单时，客户支付的商品费会自动结算到您账户余额。',
+};
+
+/** The goods dialog of a buy-for-me order: the first custom field of type 13, in exact decimals. */
+export function goodsView(order: OrderRecord, staticHost: string): GoodsView | null {
+  const field = order.custom.find((c) => textOf(c.type) === '13');
+  if (!field) return null;
+  const items = list(field.value).map(rec);
+  let goods = new Decimal(0);
+  let packing = new Decimal(0);
+  const rows = items.map((item) => {
+    const num = dec(item.num);
+    const price = dec(item.price);
+    goods = goods.plus(price.times(num));
+    packing = packing.plus(dec(item.packing_fee).times(num));
+    const listPrice = list(item.spec).reduce<Decimal>((sum, s) => sum.plus(dec(rec(s).origin_price)), new Decimal(0));
+    const first = textOf(list(item.image)[0]);
+    return {
+      name: textOf(item.name),
+      image: first === '' ? '' : staticHost + first,
+      specDesc: textOf(item.spec_desc),
+      num: num.toString(),
+      total: price.times(num).toString(),
+      listPrice: listPrice.isZero() ? null : listPrice.toString(),
+    };
+  });
+  const n = rows.length;
+  return {
+    shop: textOf(field.name),
+    rows,
+    countText: n > 4 ? `共${n}件商品，下滑查看更多` : `共${n}件商品`,
+    subtotal: goods.plus(packing).plus(order.orderPayFee).toString(),
+    explanation: NEED_PAY_TEXTS[String(order.needPay)] ?? '',
+  };
+}
+
+export interface ParcelRow {
+  photo: string;
+  code: string;
+  /** "柜名柜 " before the code, or "" */
+  cabinet: string;
+  size: string;
+  addressee: string;
+}
+
+export interface PickupPointView {
+  name: string;
+  image: string;
+  place: [string, string] | null;
+  address: string;
+  parcels: ParcelRow[];
+}
+
+/** The parcel dialog's blocks from a type-14 field's `express_list`. */
+export function pickupPoints(expressList: unknown, staticHost: string): PickupPointView[] {
+  return list(expressList).map((raw) => {
+    const p = rec(raw);
+    return {
+      name: textOf(p.name),
+      image: staticHost + textOf(p.image),
+      place: navPlace(p.tag),
+      address: textOf(p.address),
+      parcels: list(p.list).map((x) => {
+        const parcel = rec(x);
+        const photo = textOf(parcel.pickup_image);
+        const cabinet = textOf(parcel.cabinet_name);
+        return {
+          photo: staticHost + (photo === '' ? DEFAULT_PARCEL_IMAGE : photo),
+          code: textOf(parcel.pickup_code),
+          cabinet: cabinet === '' ? '' : `${cabinet}柜 `,
+          size: textOf(rec(parcel.spec).name),
+          addressee: `${textOf(parcel.pickup_name)} ${textOf(parcel.pickup_tel)}`,
+        };
+      }),
+    };
+  });
+}
+
+export type TakeoutRowView =
+  | { type: 'map'; name: string; content: string; place: [string, string] | null }
+  | { type: 'text'; name: string; content: string }
+  | { type: 'image'; name: string; images: string[] };
+
+/** One takeout order's rows; a row of another type is left out. */
+export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[] {
+  const out: TakeoutRowView[] = [];
+  for (const raw of list(rows)) {
+    const r = rec(raw);
+    const type = textOf(r.type);
+    const name = textOf(r.name);
+    const content = textOf(r.content);
+    if (type === 'map') out.push({ type, name, content, place: navPlace(rec(r.ext).tag) });
+    else if (type === 'text') out.push({ type, name, content });
+    else if (type === 'image') out.push({ type, name, images: content.split(',').filter((p) => p.trim() !== '').map((p) => staticHost + p.trim()) });
+  }
+  return out;
+}
+
+/** What the takeout sheet logs: how many orders and rows, never their contents. */
+export function takeoutLogText(takeoutInfo: unknown): string {
+  const orders = list(takeoutInfo);
+  return `代拿外卖数据: orders=${orders.length} rows=${orders.reduce<number>((n, o) => n + list(o).length, 0)}`;
+}
+
+export const GoodsBody = defineOverlayKind<{ model: import('@/components/dialog/dialog').DialogModel; body: GoodsView }>('orderViewers.goods');
+export const ParcelDialog = defineOverlayKind<{ points: PickupPointView[]; overlay: RouteOverlay }>('orderViewers.parcels');
+export const TakeoutSheet = defineOverlayKind<{ orders: TakeoutRowView[][]; overlay: RouteOverlay }>('orderViewers.takeout');

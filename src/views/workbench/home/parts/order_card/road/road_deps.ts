@@ -1,0 +1,43 @@
+import type { AppBindingContext } from '@/app/services';
+import { AppToast } from '@/core/toast';
+import { PositionTracker } from '@/models/position/position_tracker';
+import { TeamModule } from '@/models/rider_flags';
+import { UserCenter } from '@/models/user_center';
+import { orderRoadApi } from '@/services/api/order_road';
+import type { Requester } from '@/services/request';
+import { recordOf } from '@/utils/values';
+import type { CardActionDeps } from '../logic';
+import { showCustomerDataSheet, showPickupCode, showRemark } from './road_dialogs';
+import { ROAD_SETTLE_MS, RoadFlow, type RoadActions, type RoadHostList } from './road_flow';
+import type { RoadSettings } from './road_rules';
+
+/** The road's collaborators for every card of a route, next to the take flow's. */
+export function roadFor(ctx: AppBindingContext, request: () => Requester, base: Pick<CardActionDeps, 'badges' | 'list' | 'inFlight' | 'wait' | 'insuranceDialog' | 'courierTag'>): RoadActions {
+  const account = ctx.scope.find(UserCenter);
+  const flow = new RoadFlow({
+    api: orderRoadApi(request),
+    // no tracker (outside the workbench) means nobody asked for the position yet
+    locationGranted: () => ctx.scope.tryFind(PositionTracker)?.isLocationPermission ?? false,
+    courierTag: base.courierTag,
+    toast: (text) => AppToast.show(text),
+    failure: (reply) => AppToast.failure(reply),
+    errorNotice: (text) => AppToast.show(text),
+    showLoading: () => AppToast.showLoading(),
+    dismissLoading: () => AppToast.dismissLoading(),
+    insuranceDialog: base.insuranceDialog,
+    badges: base.badges,
+    list: (name) => base.list(name) as RoadHostList | undefined,
+    showInformation: (card) => showCustomerDataSheet(ctx.overlay, card),
+    inFlight: base.inFlight,
+    wait: base.wait,
+  });
+  const settings = (): RoadSettings => ({ serviceType: String(recordOf(account.userInfo.value).service_type ?? ''), remarkModule: TeamModule.arrivedRemark(account.relateTeams.value) });
+  return {
+    flow,
+    settings,
+    toast: (text) => AppToast.show(text),
+    pickupCode: (card, slide) =>
+      showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
+    remark: (card) => showRemark(ctx.overlay, (text) => flow.addOrderRemark(card.order, text)),
+  };
+}

@@ -1,0 +1,108 @@
+import { openBodyDialog, type BodyDialogProps } from '@/components/dialog/dialog';
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import { asksWeight, customerDataProblem, seedCustomerData } from './customer_data';
+import { clearReturn, resetCustomerData, type RoadCard } from './road_flow';
+
+export interface CustomerSheetBody {
+  card: RoadCard;
+  withWeight: boolean;
+}
+/** The customer-data sheet "录入信息": its fields write into the card's `customerData`. */
+export const CustomerDataSheet = defineOverlayKind<BodyDialogProps<CustomerSheetBody>>('orderRoad.customerData');
+
+export interface PickupCodeBody {
+  /** the four boxes' text, kept while the dialog is open */
+  code: { value: string };
+}
+export const PickupCodeDialog = defineOverlayKind<BodyDialogProps<PickupCodeBody>>('orderRoad.pickupCode');
+
+export interface RemarkBody {
+  draft: { value: string };
+}
+export const RemarkDialog = defineOverlayKind<BodyDialogProps<RemarkBody>>('orderRoad.remark');
+
+/** Resolves true once the rider confirmed complete data, false on "取消". */
+export function showCustomerDataSheet(overlay: RouteOverlay, card: RoadCard): Promise<boolean> {
+  card.customerData = seedCustomerData(card.customerData, card.order);
+  const withWeight = asksWeight(card.order);
+  return new Promise((resolve) => {
+    openBodyDialog(
+      overlay,
+      CustomerDataSheet,
+      {
+        isShowTitle: false,
+        isCloseImmediately: false,
+        onOk: (handle) => {
+          const problem = customerDataProblem(card.customerData, withWeight);
+          if (problem) return AppToast.show(problem);
+          handle?.close();
+          resolve(true);
+        },
+        onCancel: (handle) => {
+          resetCustomerData(card);
+          clearReturn(card);
+          handle?.close();
+          resolve(false);
+        },
+      },
+      { card, withWeight },
+    );
+  });
+}
+
+export const PICKUP_CODE_LENGTH = 4;
+
+/** The pick-up code: four digits, then the step runs with it; "取消" forgets the code. */
+export function showPickupCode(overlay: RouteOverlay, card: RoadCard, next: () => void, cancelled: () => void): void {
+  const code = { value: '' };
+  openBodyDialog(
+    overlay,
+    PickupCodeDialog,
+    {
+      title: '请输入取件码',
+      isCloseImmediately: false,
+      onOk: (handle) => {
+        if (!new RegExp(`^\\d{${PICKUP_CODE_LENGTH}}$`).test(code.value)) return AppToast.show('请输入完整的取件码！');
+        card.pickupCode = code.value;
+        handle?.close();
+        next();
+      },
+      onCancel: (handle) => {
+        card.pickupCode = '';
+        handle?.close();
+        cancelled();
+      },
+    },
+    { code },
+  );
+}
+
+/** The remark of an arrived order; a refused remark keeps the dialog with its text. */
+export function showRemark(overlay: RouteOverlay, send: (remark: string) => Promise<boolean>): void {
+  const draft = { value: '' };
+  let sending = false;
+  openBodyDialog(
+    overlay,
+    RemarkDialog,
+    {
+      title: '备注',
+      isCloseImmediately: false,
+      barrierCancels: true,
+      onOk: (handle) => {
+        if (sending) return;
+        if (draft.value === '') return AppToast.show('请输入备注！');
+        sending = true;
+        void send(draft.value).then((done) => {
+          sending = false;
+          if (done) handle?.close();
+        });
+      },
+      onCancel: (handle) => {
+        draft.value = '';
+        handle?.close();
+      },
+    },
+    { draft },
+  );
+}

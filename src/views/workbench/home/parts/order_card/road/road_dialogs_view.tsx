@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import type { BodyDialogProps } from '@/components/dialog/dialog';
+import { DialogFrame } from '@/components/dialog/dialog_view';
+import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { tidyWeight } from './customer_data';
+import { CustomerDataSheet, PICKUP_CODE_LENGTH, PickupCodeDialog, RemarkDialog, type CustomerSheetBody, type PickupCodeBody, type RemarkBody } from './road_dialogs';
+
+function Field({ label, name, data, placeholder, numeric, star = true, tidy }: { label: string; name: string; data: Record<string, string | null | undefined>; placeholder: string; numeric?: boolean; star?: boolean; tidy?: (t: string) => string }) {
+  const [value, setValue] = useState(data[name] ?? '');
+  return (
+    <label className="road-sheet__row">
+      <span className="road-sheet__label">
+        {star && <span className="road-sheet__star">*</span>}
+        {label}
+      </span>
+      <input
+        className="road-sheet__input"
+        aria-label={label}
+        placeholder={placeholder}
+        inputMode={numeric ? 'decimal' : 'text'}
+        value={value}
+        onChange={(e) => {
+          setValue(e.target.value);
+          data[name] = e.target.value;
+        }}
+        onBlur={() => {
+          if (!tidy) return;
+          const t = tidy(value);
+          setValue(t);
+          data[name] = t;
+        }}
+      />
+    </label>
+  );
+}
+
+function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerSheetBody>>) {
+  const { card, withWeight } = entry.props.body;
+  const data = card.customerData;
+  return (
+    <DialogFrame model={entry.props.model}>
+      <div className="road-sheet" onClick={(e) => e.stopPropagation()}>
+        <div className="road-sheet__heading">录入信息</div>
+        {/* the place pickers belong to the workplace screens; until then the places are typed */}
+        <Field label="取单地址" name="get_address" data={data} placeholder="请输入取单地址" />
+        <Field label="取单电话" name="get_tel" data={data} placeholder="请输入取单电话" />
+        <Field label="送达姓名" name="customer_name" data={data} placeholder="请输入送达姓名" />
+        <Field label="送达电话" name="customer_tel" data={data} placeholder="请输入送达电话" numeric />
+        <Field label="送达地址" name="customer_address" data={data} placeholder="请输入小区/大厦/学校名" />
+        <Field label="详细地址" name="customer_address_detail" data={data} placeholder="请输入详细地址" star={false} />
+        {withWeight && <Field label="重量" name="weight" data={data} placeholder="请输入重量" numeric tidy={tidyWeight} />}
+        <div className="road-sheet__foot">提交后不支持修改，请注意核对</div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBody>>) {
+  const { code } = entry.props.body;
+  const [value, setValue] = useState('');
+  return (
+    <DialogFrame model={entry.props.model}>
+      <input
+        className="road-code"
+        aria-label="取件码"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={PICKUP_CODE_LENGTH}
+        value={value}
+        onChange={(e) => {
+          const t = e.target.value.replace(/\D/g, '').slice(0, PICKUP_CODE_LENGTH);
+          setValue(t);
+          code.value = t;
+          if (t.length === PICKUP_CODE_LENGTH) e.target.blur();
+        }}
+      />
+    </DialogFrame>
+  );
+}
+
+function RemarkView({ entry }: OverlayKindProps<BodyDialogProps<RemarkBody>>) {
+  const { draft } = entry.props.body;
+  return (
+    <DialogFrame model={entry.props.model}>
+      <textarea className="road-remark" aria-label="备注" placeholder="请输入备注" rows={5} maxLength={100} enterKeyHint="done" onChange={(e) => (draft.value = e.target.value)} />
+    </DialogFrame>
+  );
+}
+
+let registered = false;
+export function registerRoadDialogViews(): void {
+  if (registered) return;
+  registered = true;
+  registerOverlayKind(CustomerDataSheet, CustomerSheetView);
+  registerOverlayKind(PickupCodeDialog, PickupCodeView);
+  registerOverlayKind(RemarkDialog, RemarkView);
+}
