@@ -157,3 +157,42 @@ export async function signIn(page: Page, tel: string, password: string, { firstS
 export async function signInAsApprovedRider(page: Page): Promise<void> {
   await signIn(page, '13800000001', 'Rider@2026');
 }
+
+/** A finger (touch events, as on the device) sliding a knob to its track's end. */
+export async function slideKnob(page: Page, knob: Locator, track: Locator): Promise<void> {
+  const k = (await knob.boundingBox())!;
+  const t = (await track.boundingBox())!;
+  const y = k.y + k.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: k.x + 10, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: k.x + 10 + ((t.width - k.width + 20) * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The trade number the stand-in gives an order. */
+export const tradeNo = (orderId: number) => `T20260${String(orderId).padStart(8, '0')}`;
+
+/** Scrolls a list until the card of the order is on display. */
+export async function card(page: Page, orderId: number, feedName = '任务池'): Promise<Locator> {
+  const feed = page.getByRole('feed', { name: feedName });
+  const article = feed.getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
+  await expect(feed.getByRole('article').first()).toBeVisible();
+  // the ids grow down the list: scroll towards the card by what is drawn now, so a list that
+  // draws late on a busy machine is never scrolled past it
+  const target = tradeNo(orderId);
+  for (let i = 0; i < 600 && (await article.count()) === 0; i++) {
+    const labels = await feed.getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    const numbers = labels.map((l) => l.replace('订单 ', '')).filter((n) => n !== '');
+    const allAbove = numbers.length > 0 && numbers.every((n) => n > target);
+    await feed.evaluate((el, up) => el.scrollBy(0, up ? -150 : 300), allAbove);
+    await page.waitForTimeout(40);
+  }
+  await expect(article).toHaveCount(1);
+  await article.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(article).toBeVisible();
+  return article;
+}

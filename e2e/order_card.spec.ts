@@ -1,30 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInAsApprovedRider } from './fixtures';
+import { test, expect, card, signInAsApprovedRider, slideKnob, tradeNo } from './fixtures';
 
 type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-
-const tradeNo = (orderId: number) => `T20260${String(orderId).padStart(8, '0')}`;
-
-/** Scrolls a list until the card of the order is on display. */
-async function card(page: Page, orderId: number, feedName = '任务池'): Promise<Locator> {
-  const feed = page.getByRole('feed', { name: feedName });
-  const article = feed.getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
-  await expect(feed.getByRole('article').first()).toBeVisible();
-  // the ids grow down the list: scroll towards the card by what is drawn now, so a list that
-  // draws late on a busy machine is never scrolled past it
-  const target = tradeNo(orderId);
-  for (let i = 0; i < 600 && (await article.count()) === 0; i++) {
-    const labels = await feed.getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    const numbers = labels.map((l) => l.replace('订单 ', '')).filter((n) => n !== '');
-    const allAbove = numbers.length > 0 && numbers.every((n) => n > target);
-    await feed.evaluate((el, up) => el.scrollBy(0, up ? -150 : 300), allAbove);
-    await page.waitForTimeout(40);
-  }
-  await expect(article).toHaveCount(1);
-  await article.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await expect(article).toBeVisible();
-  return article;
-}
 
 async function requestsTo(api: Api, path: string): Promise<Array<{ url: string; body: Record<string, unknown> }>> {
   return (await api.json<Array<{ url: string; body: Record<string, unknown> }>>('/__test/requests')).filter((r) => r.url.includes(path));
@@ -54,17 +31,7 @@ async function slide(page: Page, track: Locator): Promise<void> {
       return knob.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + 10, b.y + b.height / 2] as const);
     })
     .toBe(true);
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  const y = k.y + k.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: k.x + 10, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: k.x + 10 + ((t.width - k.width + 20) * i) / 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await slideKnob(page, knob, track);
 }
 
 test.describe('the order card', () => {

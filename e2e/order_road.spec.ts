@@ -1,27 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInAsApprovedRider } from './fixtures';
+import { test, expect, card, signInAsApprovedRider, slideKnob, tradeNo } from './fixtures';
 
 type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
 
-const tradeNo = (orderId: number) => `T20260${String(orderId).padStart(8, '0')}`;
 const feed = (page: Page, name: string) => page.getByRole('feed', { name });
 
 async function openTab(page: Page, name: RegExp): Promise<void> {
   await page.getByRole('tablist').getByRole('tab', { name }).click();
-}
-
-/** Scrolls a list until the card of the order is on display. */
-async function card(page: Page, orderId: number, feedName: string): Promise<Locator> {
-  const list = feed(page, feedName);
-  const article = list.getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
-  await expect(list.getByRole('article').first()).toBeVisible();
-  for (let i = 0; i < 400 && (await article.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(40);
-  }
-  await expect(article).toHaveCount(1);
-  await article.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  return article;
 }
 
 async function requestsTo(api: Api, path: string): Promise<Array<{ url: string; body: Record<string, unknown> }>> {
@@ -38,17 +23,7 @@ async function signInWithLocation(page: Page, baseURL: string | undefined): Prom
 /** A finger sliding the knob to the track's end. */
 async function slide(page: Page, track: Locator): Promise<void> {
   const knob = track.getByTestId('order-road-slide-knob');
-  const k = (await knob.boundingBox())!;
-  const t = (await track.boundingBox())!;
-  const y = k.y + k.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: k.x + 10, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: k.x + 10 + ((t.width - k.width + 20) * i) / 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await slideKnob(page, knob, track);
 }
 
 const badge = async (page: Page, i: number) => Number(await page.getByTestId(`tab-badge-${i}`).textContent());

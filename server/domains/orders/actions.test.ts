@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, DEMO_RIDER_ID);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function get(url: string) {
-  return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
-}
-async function post(url: string, form: Record<string, string>) {
-  return (await app.inject({ method: 'POST', url, headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json();
-}
+const kit = routeTestApp([DEMO_RIDER_ID]);
+const { get, postForm: post } = kit;
 const stat = async () => (await get('/api/courier.Order/getNewOrders?page=1')).data.order_stat as number[];
-const pool = () => app.ctx.state.workbench.orders;
+const pool = () => kit.app.ctx.state.workbench.orders;
 const firstOf = (status: number, kind: number, extra: (r: Record<string, unknown>) => boolean = () => true) =>
   pool().find((o) => o.list === 'task' && Number(o.record.status) === status && Number(o.record.courier_order_type) === kind && extra(o.record))!.record;
 
@@ -51,7 +34,7 @@ describe('taking and refusing orders', () => {
     [{ deactivated: true }, 122],
     [{ insurance: true }, 101],
   ])('a fault switched on (%o) answers %i', async (faults, code) => {
-    await app.inject({ method: 'POST', url: '/__test/orders/faults', payload: faults });
+    await kit.app.inject({ method: 'POST', url: '/__test/orders/faults', payload: faults });
     const r = await post('/api/courier.Order/grabOrder', { order_id: String(firstOf(2, 1).order_id), courier_tag: 'null,null' });
     expect(r.code).toBe(code);
     if (code === 101) expect(r.message).toContain('请先投保');

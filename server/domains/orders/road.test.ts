@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, DEMO_RIDER_ID);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function get(url: string) {
-  return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
-}
-async function post(url: string, form: Record<string, string>) {
-  return (await app.inject({ method: 'POST', url, headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json();
-}
+const kit = routeTestApp([DEMO_RIDER_ID]);
+const { get, postForm: post } = kit;
 const stat = async () => (await get('/api/courier.Order/getNewOrders?page=1')).data.order_stat as number[];
-const awaiting = (test: (r: Record<string, unknown>) => boolean) => app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.courier_order_type) !== 3 && test(o.record))!;
+const awaiting = (test: (r: Record<string, unknown>) => boolean) => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.courier_order_type) !== 3 && test(o.record))!;
 const form = (id: unknown, extra: Record<string, string> = {}) => ({ order_id: String(id), courier_tag: '120.1,30.2', pickup_code: '', order_return: '', ...extra });
 
 describe('arrival and departure', () => {

@@ -1,26 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, DEMO_RIDER_ID);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function get(url: string) {
-  return (await app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
-}
-async function post(url: string, form: Record<string, string>) {
-  return (await app.inject({ method: 'POST', url, headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json();
-}
+const kit = routeTestApp([DEMO_RIDER_ID]);
+const { get, postForm: post } = kit;
 
 describe('the order lists', () => {
   it('page through the task pool with badges and stage counts that add up to what the pages hold', async () => {
@@ -61,7 +44,7 @@ describe('the order lists', () => {
   });
 
   it('need a sign-in', async () => {
-    const r = (await app.inject({ method: 'GET', url: '/api/courier.Order/getNewOrders' })).json();
+    const r = (await kit.app.inject({ method: 'GET', url: '/api/courier.Order/getNewOrders' })).json();
     expect(r.code).toBe(401);
   });
 });
@@ -78,7 +61,7 @@ describe('an order\'s details', () => {
 describe('the work switch and position reports', () => {
   it('keep what the rider saved', async () => {
     expect((await post('/api/courier.Courier/saveCourier', { working_status: '2' })).code).toBe(100);
-    expect(app.ctx.state.workbench.workingStatus.get(DEMO_RIDER_ID)).toBe(2);
+    expect(kit.app.ctx.state.workbench.workingStatus.get(DEMO_RIDER_ID)).toBe(2);
     expect((await post('/api/courier.Courier/saveCourier', { working_status: '7' })).code).toBe(101);
   });
 
@@ -88,13 +71,13 @@ describe('the work switch and position reports', () => {
     [{ longitude: '200', latitude: '22' }, 101],
   ])('take %j with code %i', async (form, code) => {
     expect((await post('/api/courier.Gps/uploadTag', form)).code).toBe(code);
-    expect((await app.inject({ method: 'GET', url: '/__test/workbench/gps' })).json()).toHaveLength(code === 100 ? 1 : 0);
+    expect((await kit.app.inject({ method: 'GET', url: '/__test/workbench/gps' })).json()).toHaveLength(code === 100 ? 1 : 0);
   });
 });
 
 describe('scanned codes', () => {
   it('lead a cabinet order to its details and refuse a position that is no position', async () => {
-    const cabinet = app.ctx.state.workbench.orders.find((o) => o.record.is_takeaway_cabinet === 1)!.record;
+    const cabinet = kit.app.ctx.state.workbench.orders.find((o) => o.record.is_takeaway_cabinet === 1)!.record;
     expect((await post('/api/courier.Order/dealWithScanCode', { code: String(cabinet.trade_no) })).data).toEqual({ code_type: 3, order_id: cabinet.order_id });
     expect((await post('/api/courier.Order/dealWithScanCode', { code: String(cabinet.trade_no), courier_tag: 'null,null' })).code).toBe(101);
     expect((await post('/api/courier.Order/dealWithScanCode', { code: 'nothing' })).code).toBe(101);

@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { AppToast } from '@/core/toast';
 import type { SelectPhotoOptions } from '@/components/photos/select_photos';
 import {
   areaText,
@@ -21,8 +20,8 @@ import { isVerified } from '@/models/qualification_gate';
 import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import type { CertificationApi } from '@/services/api/certification';
-import { ReplyCode } from '@/services/reply';
 import { textOf } from '@/utils/values';
+import { fetchStoredVerification } from '@/views/certification/shared/stored_verification';
 
 export const RealNameUpdate = { showPanel: 'showPanel', expirationDate: 'expirationDate' } as const;
 
@@ -92,14 +91,9 @@ export class RealNameAuthenticationLogic extends Controller {
   }
 
   async getTeamCourierVerified(): Promise<void> {
-    const reply = await this._deps.api.getTeamCourierVerified();
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
-    if (Array.isArray(reply.data) || !reply.data) return;
-    const loaded = loadVerification(this._form, reply.data, this.authConfig, this._info);
+    const stored = await fetchStoredVerification(this._deps.api, () => this.isActive);
+    if (!stored) return;
+    const loaded = loadVerification(this._form, stored, this.authConfig, this._info);
     this._form = loaded.form;
     this._area = loaded.area;
     this.update();

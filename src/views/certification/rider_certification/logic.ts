@@ -38,6 +38,7 @@ import type { VerifyApi } from '@/services/api/verify';
 import { ReplyCode } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import { textOf } from '@/utils/values';
+import { fetchStoredVerification } from '@/views/certification/shared/stored_verification';
 import { AreaPickerSheet, HealthDateSheet, VehicleGrid } from './dialogs';
 
 export const RiderCertificationUpdate = { showPanel: 'showPanel', expirationDate: 'expirationDate', imgCode: 'imgCode', countdown: 'countdown', updateArea: 'updateArea' } as const;
@@ -174,14 +175,9 @@ export class RiderCertificationLogic extends Controller {
   }
 
   async getTeamCourierVerified(): Promise<void> {
-    const reply = await this._deps.api.getTeamCourierVerified();
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
-    if (Array.isArray(reply.data) || !reply.data) return;
-    const loaded = loadVerification(this._form, reply.data, this.authConfig, this._info);
+    const stored = await fetchStoredVerification(this._deps.api, () => this.isActive);
+    if (!stored) return;
+    const loaded = loadVerification(this._form, stored, this.authConfig, this._info);
     this._form = loaded.form;
     this._area = loaded.area;
     this.update();

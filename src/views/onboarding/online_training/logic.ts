@@ -1,9 +1,8 @@
-import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { prepareCourse, TO_EXAMS, viewerArguments, type TrainCourse } from '@/models/onboarding/courses';
 import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
+import { PagedListLogic } from '@/views/onboarding/shared/paged_logic';
 import { AppLogger } from '@/services/app_logger';
-import { Paging } from '@/utils/paging';
 import { textOf } from '@/utils/values';
 
 export const PAGE_SIZE = 10;
@@ -18,42 +17,15 @@ export interface OnlineTrainingDeps {
 }
 
 /** The training course list: pages of courses with the rider's standing, each opening the viewer. */
-export class OnlineTrainingLogic extends Controller {
-  readonly paging: Paging<TrainCourse, RowPage>;
+export class OnlineTrainingLogic extends PagedListLogic<TrainCourse, RowPage> {
   readonly examinationStatus: boolean;
 
   constructor(private readonly _deps: OnlineTrainingDeps) {
-    super();
-    this.examinationStatus = _deps.args.examinationStatus === true;
-    this.paging = new Paging<TrainCourse, RowPage>({
+    super({
       fetch: (page) => this._deps.api.getTrainList(page, PAGE_SIZE),
       rows: (d) => (Array.isArray(d?.list) ? d.list.filter((r) => !!r && typeof r === 'object').map(prepareCourse) : []),
     });
-  }
-
-  get list(): readonly TrainCourse[] {
-    return this.paging.items;
-  }
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  async onRefresh(): Promise<void> {
-    const outcome = await this.paging.refresh();
-    if (!this.isActive) return;
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    this.update();
-  }
-
-  /** Rejects on a failure, so the footer offers the same page again. */
-  async onLoadMore(): Promise<void> {
-    const outcome = await this.paging.loadMore();
-    if (!this.isActive) return;
-    this.update();
-    if (outcome.kind === 'failed') {
-      AppToast.failure(outcome.reply);
-      throw new Error('load-more failed');
-    }
+    this.examinationStatus = _deps.args.examinationStatus === true;
   }
 
   async openCourse(course: TrainCourse): Promise<void> {

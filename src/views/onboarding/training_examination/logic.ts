@@ -1,8 +1,6 @@
-import { Controller } from '@/core/controller';
-import { AppToast } from '@/core/toast';
 import { decodeQuestions, type ExamQuestion } from '@/models/onboarding/exams';
 import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
-import { Paging } from '@/utils/paging';
+import { PagedListLogic } from '@/views/onboarding/shared/paged_logic';
 
 export const PAGE_SIZE = 10;
 
@@ -15,39 +13,12 @@ export interface TrainingExaminationDeps {
 }
 
 /** The exam paper list: pages of papers with the rider's pass state, each opening the sheet. */
-export class TrainingExaminationLogic extends Controller {
-  readonly paging: Paging<ExamPaper, RowPage>;
-
+export class TrainingExaminationLogic extends PagedListLogic<ExamPaper, RowPage> {
   constructor(private readonly _deps: TrainingExaminationDeps) {
-    super();
-    this.paging = new Paging<ExamPaper, RowPage>({
+    super({
       fetch: (page) => this._deps.api.getExamPaperList(page, PAGE_SIZE),
       rows: (d) => (Array.isArray(d?.list) ? d.list.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, question_json: decodeQuestions(r.question_json) })) : []),
     });
-  }
-
-  get list(): readonly ExamPaper[] {
-    return this.paging.items;
-  }
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  async onRefresh(): Promise<void> {
-    const outcome = await this.paging.refresh();
-    if (!this.isActive) return;
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    this.update();
-  }
-
-  async onLoadMore(): Promise<void> {
-    const outcome = await this.paging.loadMore();
-    if (!this.isActive) return;
-    this.update();
-    if (outcome.kind === 'failed') {
-      AppToast.failure(outcome.reply);
-      throw new Error('load-more failed');
-    }
   }
 
   async openPaper(paper: ExamPaper): Promise<void> {

@@ -1,7 +1,7 @@
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { intOf } from '@/utils/values';
-import { LogList } from '@/views/wallet/shared/parts';
+import { RangePill, TeamNotice, WalletLog } from '@/views/wallet/shared/parts';
 import '@/views/wallet/shared/wallet.css';
 import { CapitalDetailsLogic } from './logic';
 
@@ -10,12 +10,7 @@ export default function CapitalDetailsPage() {
   return (
     <div className="page wallet-page" data-testid="capital_details">
       <AppBar title="资金明细" />
-      <div className="wallet-notice">
-        📢 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
-        <button type="button" className="wallet-link" onClick={() => logic.open('/cooperationTeam')}>
-          联系团队
-        </button>
-      </div>
+      <TeamNotice onContact={() => logic.open('/cooperationTeam')} />
       <div className="wallet-band" style={{ flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
         <div className="wallet-panel">
           资金结算有问题？可发起
@@ -24,20 +19,15 @@ export default function CapitalDetailsPage() {
           </button>
         </div>
         <div className="wallet-card__line">
-          <button type="button" className="wallet-pill" onClick={() => logic.pickRange()}>
-            {logic.rangeText}
-          </button>
+          <RangePill list={logic} />
           <div style={{ textAlign: 'right' }}>
             <div>收入 ￥{logic.totalText('income')}</div>
             <div>支出 ￥{logic.totalText('expenditure')}</div>
           </div>
         </div>
       </div>
-      <LogList
-        rows={logic.logList}
-        hasMore={logic.hasMore}
-        onRefresh={() => logic.onRefresh()}
-        loadMore={() => logic.onLoadMore()}
+      <WalletLog
+        list={logic}
         row={(r, i) => (
           <div key={i} className="wallet-log" data-testid="capital-row">
             <div className="wallet-log__main">

@@ -1,6 +1,6 @@
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
-import { LogList } from '@/views/wallet/shared/parts';
+import { RangePill, WalletLog } from '@/views/wallet/shared/parts';
 import '@/views/wallet/shared/wallet.css';
 import { RechargeHistoryLogic } from './logic';
 
@@ -10,15 +10,10 @@ export default function RechargeHistoryPage() {
     <div className="page wallet-page" data-testid="recharge_history">
       <AppBar title="充值记录" />
       <div className="wallet-band">
-        <button type="button" className="wallet-pill" onClick={() => logic.pickRange()}>
-          {logic.rangeText}
-        </button>
+        <RangePill list={logic} />
       </div>
-      <LogList
-        rows={logic.logList}
-        hasMore={logic.hasMore}
-        onRefresh={() => logic.onRefresh()}
-        loadMore={() => logic.onLoadMore()}
+      <WalletLog
+        list={logic}
         row={(r, i) => (
           <div key={i} className="wallet-log" data-testid="recharge-row">
             <span aria-hidden="true">🪙</span>

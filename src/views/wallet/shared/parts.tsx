@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import { Empty } from '@/components/empty/empty';
+import type { WalletLogList } from './log_list';
 
 /** One entry row: title, description in grey, an arrow. */
 export function ListItem({ title, desc, onTap, icon }: { title: string; desc?: string; onTap(): void; icon?: ReactNode }) {
@@ -44,4 +45,32 @@ export function LogList<T>({ rows, onRefresh, loadMore, hasMore, row }: { rows: 
       </PullToRefresh>
     </div>
   );
+}
+
+/** The reminder that money is settled by the team, with a way to contact it. */
+export function TeamNotice({ onContact }: { onContact(): void }) {
+  return (
+    <div className="wallet-notice">
+      📢 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
+      <button type="button" className="wallet-link" onClick={onContact}>
+        联系团队
+      </button>
+    </div>
+  );
+}
+
+type LogRow = WalletLogList<never>['logList'][number];
+
+/** The date range of a wallet log, tapped to pick another. */
+export function RangePill({ list }: { list: Pick<WalletLogList<never>, 'pickRange' | 'rangeText'> }) {
+  return (
+    <button type="button" className="wallet-pill" onClick={() => list.pickRange()}>
+      {list.rangeText}
+    </button>
+  );
+}
+
+/** A wallet log's rows, paged by its controller. */
+export function WalletLog({ list, row }: { list: Pick<WalletLogList<never>, 'logList' | 'hasMore' | 'onRefresh' | 'onLoadMore'>; row(item: LogRow, index: number): ReactNode }) {
+  return <LogList rows={list.logList} hasMore={list.hasMore} onRefresh={() => list.onRefresh()} loadMore={() => list.onLoadMore()} row={row} />;
 }

@@ -4,7 +4,7 @@ import { useController, useRouteOverlay } from '@/core/react/hooks';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { WITHDRAW_STATUS_LABELS, withdrawAccountName } from '@/models/wallet/wallet_rules';
 import { intOf, textOf } from '@/utils/values';
-import { LogList } from '@/views/wallet/shared/parts';
+import { RangePill, TeamNotice, WalletLog } from '@/views/wallet/shared/parts';
 import '@/views/wallet/shared/wallet.css';
 import { WithdrawHistoryLogic } from './logic';
 
@@ -20,23 +20,13 @@ export default function WithdrawHistoryPage() {
   return (
     <div className="page wallet-page" data-testid="withdraw_history">
       <AppBar title="提现记录" />
-      <div className="wallet-notice">
-        📢 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
-        <button type="button" className="wallet-link" onClick={() => logic.open('/cooperationTeam')}>
-          联系团队
-        </button>
-      </div>
+      <TeamNotice onContact={() => logic.open('/cooperationTeam')} />
       <div className="wallet-band">
-        <button type="button" className="wallet-pill" onClick={() => logic.pickRange()}>
-          {logic.rangeText}
-        </button>
+        <RangePill list={logic} />
         <span data-testid="withdraw-total">总计 ￥{logic.totalText}</span>
       </div>
-      <LogList
-        rows={logic.logList}
-        hasMore={logic.hasMore}
-        onRefresh={() => logic.onRefresh()}
-        loadMore={() => logic.onLoadMore()}
+      <WalletLog
+        list={logic}
         row={(r, i) => {
           const status = intOf(r.status);
           const isDeposit = intOf(r.is_deposit) === 1;
