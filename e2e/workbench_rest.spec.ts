@@ -88,7 +88,8 @@ test.describe('the rest of the workbench', () => {
 
     await page.getByRole('button', { name: '个人信息' }).click();
     await drawer.getByRole('button', { name: '联系客服' }).click();
-    await expect(page.getByRole('button', { name: '0571-88880001,13900000001' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '0571-88880001' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '13900000001' })).toBeVisible();
     await expect(drawer).toBeVisible();
   });
 

@@ -7,7 +7,8 @@ export function splitServiceNumbers(text: unknown): string[] {
   return String(text)
     .split(/[,，、;；]+/)
     .map((n) => n.trim())
-    .filter((n) => /\d/.test(n));
+    // a phone number: digits with the usual separators; anything else is no number to offer
+    .filter((n) => /\d/.test(n) && /^[0-9+\-\s()]+$/.test(n));
 }
 
 /** A phone number from the server as a "tel:" address: digits, "+" and "-" only; none when nothing is left. */

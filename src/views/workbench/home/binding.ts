@@ -157,7 +157,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
       new HomeDrawer({
         account,
         push: (route) => void push(route),
-        showServiceNumber: (number, dial) => void showBottomModalDialog(ctx.overlay, dialogBody(SERVICE_NUMBER_BODY, { number, dial }), '联系客服'),
+        showServiceNumber: (numbers, dial) => void showBottomModalDialog(ctx.overlay, dialogBody(SERVICE_NUMBER_BODY, { numbers, dial }), '联系客服'),
         dial: (url) => void launchUrl(url),
       }),
   );

@@ -27,4 +27,4 @@ export interface BatchAction {
 }
 
 /** The service number's row of the "联系客服" sheet; a tap hands it to the dialler. */
-export const SERVICE_NUMBER_BODY = defineDialogBody<{ number: string; dial: () => void }>('home.serviceNumber');
+export const SERVICE_NUMBER_BODY = defineDialogBody<{ numbers: string[]; dial: (number: string) => void }>('home.serviceNumber');

@@ -205,11 +205,15 @@ function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
   );
 }
 
-function ServiceNumberView({ number, dial }: { number: string; dial: () => void }) {
+function ServiceNumberView({ numbers, dial }: { numbers: string[]; dial: (number: string) => void }) {
   return (
-    <button type="button" className="home-service-number" onClick={dial}>
-      {number}
-    </button>
+    <>
+      {numbers.map((n) => (
+        <button key={n} type="button" className="home-service-number" onClick={() => dial(n)}>
+          {n}
+        </button>
+      ))}
+    </>
   );
 }
 

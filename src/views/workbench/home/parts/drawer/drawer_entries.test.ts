@@ -42,11 +42,11 @@ describe('the drawer', () => {
   function drawer(contactTel: unknown) {
     const pushed: string[] = [];
     const dialled: string[] = [];
-    let sheet: { number: string; dial: () => void } | undefined;
+    let sheet: { numbers: string[]; dial: (number: string) => void } | undefined;
     const d = new HomeDrawer({
       account: { relateTeams: new Observable<RelateTeams>({ contact_tel: contactTel as string }), getJumpWxUrl: async () => void pushed.push('jump') },
       push: (r) => void pushed.push(r),
-      showServiceNumber: (number, dial) => void (sheet = { number, dial }),
+      showServiceNumber: (numbers, dial) => void (sheet = { numbers, dial }),
       dial: (url) => void dialled.push(url),
     });
     return { d, pushed, dialled, sheet: () => sheet };
@@ -66,7 +66,7 @@ describe('the drawer', () => {
     expect(s.d.isOpen.value).toBe(false);
   });
 
-  it('says there is no service number, or offers it and dials digits only, with the drawer open behind', () => {
+  it('says there is no service number, or offers one row per number and dials digits only, with the drawer open behind', () => {
     const none = drawer(undefined);
     none.d.contactService();
     expect(toastLog).toContain('暂无客服电话，请联系团队配置');
@@ -76,12 +76,15 @@ describe('the drawer', () => {
     s.d.open();
     s.d.contactService();
     expect(s.d.isOpen.value).toBe(true);
-    s.sheet()!.dial();
-    expect(s.dialled).toEqual(['tel:0571-88880001,13900000001']);
+    expect(s.sheet()!.numbers).toEqual(['0571-88880001', '13900000001']);
+    s.sheet()!.dial('13900000001');
+    expect(s.dialled).toEqual(['tel:13900000001']);
 
+    // what is no phone number is dropped, the rest loses every character a dialler must not get
     const bad = drawer('123;javascript:alert(1)');
     bad.d.contactService();
-    bad.sheet()!.dial();
-    expect(bad.dialled).toEqual([]);
+    expect(bad.sheet()!.numbers).toEqual(['123']);
+    bad.sheet()!.dial('123');
+    expect(bad.dialled).toEqual(['tel:123']);
   });
 });

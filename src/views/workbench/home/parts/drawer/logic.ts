@@ -1,17 +1,15 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
-import { AppLogger } from '@/services/app_logger';
 import type { UserCenter } from '@/models/user_center';
-import { safeTelUrl } from '@/utils/app_links';
-import { textOf } from '@/utils/values';
 import type { DrawerEntry } from './drawer_entries';
+import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 
 export interface HomeDrawerDeps {
   account: Pick<UserCenter, 'relateTeams' | 'getJumpWxUrl'>;
   /** opens a route over the workbench (nothing waits for it) */
   push(route: string): void;
-  /** the titled sheet with the service number's row; its tap gives the "tel:" link to `dial` */
-  showServiceNumber(number: string, dial: () => void): void;
+  /** the titled sheet with a row per service number; a row's tap gives its number to `dial` */
+  showServiceNumber(numbers: string[], dial: (number: string) => void): void;
   /** hands a "tel:" link to the dialler */
   dial(url: string): void;
 }
@@ -53,16 +51,15 @@ export class HomeDrawer extends Controller {
 
   /** "联系客服": the drawer stays open behind the sheet. */
   contactService(): void {
-    const number = textOf(this._deps.account.relateTeams.value.contact_tel).trim();
-    if (number === '') {
+    // one row per number: "a,b" in one link would dial a and send b as tones
+    const numbers = splitServiceNumbers(this._deps.account.relateTeams.value.contact_tel);
+    if (numbers.length === 0) {
       AppToast.show('暂无客服电话，请联系团队配置');
       return;
     }
-    this._deps.showServiceNumber(number, () => {
-      // only digits, "+", "-" and "," reach the dialler
-      const url = safeTelUrl(`tel:${number}`);
+    this._deps.showServiceNumber(numbers, (number) => {
+      const url = telLink(number);
       if (url) this._deps.dial(url);
-      else AppLogger.warning('HomeDrawer', 'contactService', 'the service number is not a phone number');
     });
   }
 }
