@@ -4,6 +4,11 @@ import { defineDomain } from '../domain';
 import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
 import { registerOrderActions } from './actions';
 import { registerOrderRoad } from './road';
+import { registerRoadGoods } from './road_goods';
+import { registerOrderCompletion } from './completion';
+import { registerOrderCabinet } from './cabinet';
+import { registerOrderTransfer } from './transfer';
+import { registerOrderPayment } from './payment';
 import { registerOrderLists } from './lists';
 import { registerOrderInfo } from './order_info';
 import { registerOrderMap, registerOrderMapTestRoutes } from './map_routes';
@@ -58,6 +63,11 @@ export const ordersDomain = defineDomain({
     registerOrderActions(app, ctx);
     registerOrderMap(app, ctx);
     registerOrderRoad(app, ctx);
+    registerRoadGoods(app, ctx);
+    registerOrderCompletion(app, ctx);
+    registerOrderCabinet(app, ctx);
+    registerOrderTransfer(app, ctx);
+    registerOrderPayment(app, ctx);
   },
   testRoutes: registerTestRoutes,
 });

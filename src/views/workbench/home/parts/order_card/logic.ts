@@ -132,6 +132,12 @@ export class OrderCardLogic extends Controller {
 
   private readonly _onTick = () => this.c();
 
+  /** The photos the card's dialogs collected; their thumbnails redraw. */
+  changeImages(images: string[]): void {
+    this.returnImages = images;
+    this.update([OrderCardUpdate.images]);
+  }
+
   private _order: OrderRecord;
 
   constructor(order: OrderRecord, options: OrderCardOptions) {

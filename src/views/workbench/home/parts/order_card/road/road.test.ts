@@ -136,6 +136,7 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
     isActive: true,
     customerData: { customer_address: '', customer_name: '', customer_tel: '', customer_tag: '', customer_address_detail: '' },
     pickupCode: '',
+    receiptCode: '',
     returnRemark: '',
     returnImages: [],
     orderPrice: '',

@@ -6,13 +6,18 @@ import { UserCenter } from '@/models/user_center';
 import { orderRoadApi } from '@/services/api/order_road';
 import type { Requester } from '@/services/request';
 import { recordOf } from '@/utils/values';
-import type { CardActionDeps } from '../logic';
 import { showCustomerDataSheet, showPickupCode, showRemark } from './road_dialogs';
 import { ROAD_SETTLE_MS, RoadFlow, type RoadActions, type RoadHostList } from './road_flow';
 import type { RoadSettings } from './road_rules';
+import type { RoadKit } from './road_kit';
+import { photoSteps } from './photos/steps';
+import { completionSteps } from './completion/steps';
+import { cabinetSteps } from './cabinet/steps';
+import { transferSteps } from './transfer/steps';
+import { paymentSteps } from '@/views/workbench/home/parts/order_pay/steps';
 
 /** The road's collaborators for every card of a route, next to the take flow's. */
-export function roadFor(ctx: AppBindingContext, request: () => Requester, base: Pick<CardActionDeps, 'badges' | 'list' | 'inFlight' | 'wait' | 'insuranceDialog' | 'courierTag'>): RoadActions {
+export function roadFor(ctx: AppBindingContext, request: () => Requester, base: RoadKit['base']): RoadActions {
   const account = ctx.scope.find(UserCenter);
   const flow = new RoadFlow({
     api: orderRoadApi(request),
@@ -32,10 +37,17 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, base: 
     wait: base.wait,
   });
   const settings = (): RoadSettings => ({ serviceType: String(recordOf(account.userInfo.value).service_type ?? ''), remarkModule: TeamModule.arrivedRemark(account.relateTeams.value) });
+  const kit: RoadKit = { ctx, request, base, flow, settings };
   return {
+    ...photoSteps(kit),
+    ...completionSteps(kit),
+    ...cabinetSteps(kit),
+    ...transferSteps(kit),
+    ...paymentSteps(kit),
     flow,
     settings,
     toast: (text) => AppToast.show(text),
+    errorNotice: (text) => AppToast.show(text),
     pickupCode: (card, slide) =>
       showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
     remark: (card) => showRemark(ctx.overlay, (text) => flow.addOrderRemark(card.order, text)),

@@ -8,14 +8,51 @@ import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { RoadSettings } from './road_rules';
 import { customerDataPayload, needsCustomerData } from './customer_data';
 
+/** The payment dialog's three values (the flags of `need_payment_type`, the order id, the amount). */
+export interface PaymentArgs {
+  flags: number;
+  orderId: string;
+  amount: string;
+}
+
+/**
+ * The steps that need dialogs of their own. A step whose dialog is not there is not offered
+ * (its button is not drawn), so a card never shows a control that does nothing.
+ */
+export interface RoadSteps {
+  /** the photo dialog of the arrival (the pick-up code follows when the order asks for one) */
+  arrivalPhotos?(card: RoadCard, slide?: SlideActionCtx): void;
+  /** the photo dialog of the departure */
+  leavePhotos?(card: RoadCard, slide?: SlideActionCtx): void;
+  /** the goods information, then the departure */
+  goods?(card: RoadCard, slide?: SlideActionCtx): void;
+  /** the completion (code, photos, address confirmation) */
+  complete?(card: RoadCard, slide?: SlideActionCtx): void;
+  /** "继续配送" of a transit order */
+  continueDelivery?(card: RoadCard): void;
+  /** the takeaway cabinet dialog; it completes the order after a locker opened */
+  cabinet?(card: RoadCard): void;
+  /**
+   * The power-bank gate: true only when the server reports the order's power-bank step at
+   * `status` (1 before leaving, 2 before completing); otherwise it has shown the power-bank
+   * page or a message.
+   */
+  battery?(card: RoadCard, status: 1 | 2, slide?: SlideActionCtx): Promise<boolean>;
+  /** the transfer dialog */
+  transfer?(card: RoadCard): void;
+  /** the order payment dialog of a cash-collection order */
+  pay?(args: PaymentArgs, card: RoadCard): void;
+}
+
 /** The road of the cards of one route: the steps, the rider's settings and the dialogs. */
-export interface RoadActions {
+export interface RoadActions extends RoadSteps {
   flow: RoadFlow;
   settings(): RoadSettings;
   /** the pick-up code dialog, then the arrival */
   pickupCode(card: RoadCard, slide?: SlideActionCtx): void;
   remark(card: RoadCard): void;
   toast(text: string): void;
+  errorNotice(text: string): void;
 }
 
 /** The card's update id its road area redraws on (the card itself is kept while its record is patched). */
@@ -31,6 +68,7 @@ export interface RoadCard {
   readonly isActive: boolean;
   customerData: Record<string, string | null | undefined>;
   pickupCode: string;
+  receiptCode: string;
   returnRemark: string;
   returnImages: string[];
   orderPrice: string;

@@ -4,6 +4,7 @@ import { intOf, isPlainObject, textOf } from '@/models/order/order_values';
 import { Utils } from '@/utils/utils';
 import { riderRight, type CardSettings } from '../card_settings';
 import { buttonMethod, type ButtonMethod } from '../footer_rules';
+import type { PaymentArgs } from './road_flow';
 
 /** What the road's rows read of the rider and the team besides the card's settings. */
 export interface RoadSettings {
@@ -122,6 +123,6 @@ export function leaveRoute(order: OrderRecord): LeaveRoute {
 }
 
 /** The payment dialog's three values. */
-export function paymentArgs(order: OrderRecord): { flags: number; orderId: string; amount: string } {
+export function paymentArgs(order: OrderRecord): PaymentArgs {
   return { flags: intOf(order.data.need_payment_type, 4), orderId: order.orderIdText, amount: order.data.need_pay_price == null ? '0' : textOf(order.data.need_pay_price) };
 }

@@ -1,0 +1,15 @@
+import type { AppBindingContext } from '@/app/services';
+import type { Requester } from '@/services/request';
+import type { CardActionDeps } from '../logic';
+import type { RoadFlow } from './road_flow';
+import type { RoadSettings } from './road_rules';
+
+/** What every step module of the road is built from, once per hosting route. */
+export interface RoadKit {
+  ctx: AppBindingContext;
+  request: () => Requester;
+  base: Pick<CardActionDeps, 'badges' | 'list' | 'inFlight' | 'wait' | 'insuranceDialog' | 'courierTag' | 'navigate' | 'log'>;
+  /** the arrival and departure (the photo and goods dialogs end in it) */
+  flow: RoadFlow;
+  settings(): RoadSettings;
+}
