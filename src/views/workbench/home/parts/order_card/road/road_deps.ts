@@ -6,6 +6,7 @@ import { UserCenter } from '@/models/user_center';
 import { orderRoadApi } from '@/services/api/order_road';
 import type { Requester } from '@/services/request';
 import { recordOf } from '@/utils/values';
+import { intOf } from '@/models/order/order_values';
 import { showCustomerDataSheet, showPickupCode, showRemark } from './road_dialogs';
 import { ROAD_SETTLE_MS, RoadFlow, type RoadActions, type RoadHostList } from './road_flow';
 import type { RoadSettings } from './road_rules';
@@ -35,10 +36,16 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, base: 
     showInformation: (card) => showCustomerDataSheet(ctx.overlay, card),
     inFlight: base.inFlight,
     wait: base.wait,
+    // a power-bank order that has not reached its first stage opens the power-bank page right after the report
+    afterReport: (card) => {
+      const o = card.order.data;
+      if (intOf(o.is_meituan_battery) === 1 && intOf(o.meituan_battery_status) === 0) void road.battery?.(card, 1);
+    },
   });
   const settings = (): RoadSettings => ({ serviceType: String(recordOf(account.userInfo.value).service_type ?? ''), remarkModule: TeamModule.arrivedRemark(account.relateTeams.value) });
-  const kit: RoadKit = { ctx, request, base, flow, settings };
-  return {
+  // the steps reach the finished road (read only once a step runs)
+  const kit: RoadKit = { ctx, request, base, flow, settings, road: () => road };
+  const road: RoadActions = {
     ...photoSteps(kit),
     ...completionSteps(kit),
     ...cabinetSteps(kit),
@@ -52,4 +59,5 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, base: 
       showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
     remark: (card) => showRemark(ctx.overlay, (text) => flow.addOrderRemark(card.order, text)),
   };
+  return road;
 }

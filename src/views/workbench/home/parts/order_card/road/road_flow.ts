@@ -30,8 +30,13 @@ export interface RoadSteps {
   complete?(card: RoadCard, slide?: SlideActionCtx): void;
   /** "继续配送" of a transit order */
   continueDelivery?(card: RoadCard): void;
-  /** the takeaway cabinet dialog; it completes the order after a locker opened */
-  cabinet?(card: RoadCard): void;
+  /** the takeaway cabinet dialog (from the footer, or the completion prompt with its slider); it completes the order after a locker opened */
+  cabinet?(card: RoadCard, slide?: SlideActionCtx): void;
+  /**
+   * The completion request with `body` (at least `order_id`) and its success and failure
+   * handling; true once the server completed the order. The cabinet dialog ends in it.
+   */
+  overOrder?(card: RoadCard, body: Record<string, string>, slide?: SlideActionCtx): Promise<boolean>;
   /**
    * The power-bank gate: true only when the server reports the order's power-bank step at
    * `status` (1 before leaving, 2 before completing); otherwise it has shown the power-bank
@@ -104,6 +109,8 @@ export interface RoadDeps {
   /** order keys whose step is on its way, shared by every card: one request per order at a time */
   inFlight: Set<string>;
   wait(ms: number): Promise<void>;
+  /** after a successful arrival or departure report (the power-bank check of stage 1 starts here) */
+  afterReport?(card: RoadCard): void;
 }
 
 const ENTERED_KEYS = ['get_address', 'get_tag', 'get_tel', 'customer_address', 'customer_tel', 'customer_tag'] as const;
@@ -216,6 +223,7 @@ export class RoadFlow {
     }
     clearReturn(card);
     slide?.success();
+    d.afterReport?.(card);
     d.toast(arrival ? '到店取货成功！' : '离店配送成功！');
     if (arrival) {
       const host = d.list(search ? OrderListName.search : OrderListName.awaiting);

@@ -1,7 +1,7 @@
 import type { AppBindingContext } from '@/app/services';
 import type { Requester } from '@/services/request';
 import type { CardActionDeps } from '../logic';
-import type { RoadFlow } from './road_flow';
+import type { RoadActions, RoadFlow } from './road_flow';
 import type { RoadSettings } from './road_rules';
 
 /** What every step module of the road is built from, once per hosting route. */
@@ -12,4 +12,6 @@ export interface RoadKit {
   /** the arrival and departure (the photo and goods dialogs end in it) */
   flow: RoadFlow;
   settings(): RoadSettings;
+  /** the whole road once built: a step module reaches another's steps through it (the cabinet ends in the completion) */
+  road(): RoadActions;
 }
