@@ -57,7 +57,7 @@ function restrictions(files, { patterns = [], react = false, request = false }) 
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bench*/**', 'dist-e2e*/**', '.scratch/**', '.visual_tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'] },
+  { ignores: ['dist/**', 'dist-*/**', '.scratch/**', '.visual_tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -182,17 +182,19 @@ export async function card(page: Page, orderId: number, feedName = '任务池'):
   const article = feed.getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
   await expect(feed.getByRole('article').first()).toBeVisible();
   // the ids grow down the list: scroll towards the card by what is drawn now, so a list that
-  // draws late on a busy machine is never scrolled past it
+  // draws late on a busy machine is never scrolled past it; a reload while we look (the list
+  // draws from the top again) starts the search over
   const target = tradeNo(orderId);
-  for (let i = 0; i < 600 && (await article.count()) === 0; i++) {
-    const labels = await feed.getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    const numbers = labels.map((l) => l.replace('订单 ', '')).filter((n) => n !== '');
-    const allAbove = numbers.length > 0 && numbers.every((n) => n > target);
-    await feed.evaluate((el, up) => el.scrollBy(0, up ? -150 : 300), allAbove);
-    await page.waitForTimeout(40);
-  }
-  await expect(article).toHaveCount(1);
-  await article.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await expect(article).toBeVisible();
+  await expect(async () => {
+    for (let i = 0; i < 300 && (await article.count()) === 0; i++) {
+      const labels = await feed.getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      const numbers = labels.map((l) => l.replace('订单 ', '')).filter((n) => n !== '');
+      const allAbove = numbers.length > 0 && numbers.every((n) => n > target);
+      await feed.evaluate((el, up) => el.scrollBy(0, up ? -150 : 300), allAbove);
+      await page.waitForTimeout(40);
+    }
+    await article.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 });
+    await expect(article).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 40_000 });
   return article;
 }

@@ -78,6 +78,8 @@ export interface BuildSettings {
   navigationSourceTag: string;
   /** origins whose pages may talk to the app through the web page bridge */
   bridgeOrigins: string[];
+  /** hosts (exact, or "*.example.com" for its subdomains) whose https pages the power-bank step may open */
+  batteryPageHosts: string[];
   packageName: string;
   /** the web host's PDF viewer page, up to and including the "file" key's "=" */
   pdfViewerUrl: string;
@@ -116,6 +118,8 @@ export function readSettings(): BuildSettings {
     navigationSourceTag: text('RIDER_NAVIGATION_SOURCE_TAG', 'rider'),
     // the static host's pages are the platform's own
     bridgeOrigins: [...new Set([o, ...originList(staticHost), ...list('RIDER_BRIDGE_ORIGINS')])],
+    // the platform's static host, and the power-bank service's hosts given with the build
+    batteryPageHosts: [...new Set([...originList(staticHost).map((h) => new URL(h).hostname), ...list('RIDER_BATTERY_PAGE_HOSTS')])],
     packageName: text('RIDER_PACKAGE_NAME', 'com.marvoda.rider'),
     // the stand-in serves the viewer and the verification page itself
     pdfViewerUrl: text('RIDER_PDF_VIEWER_URL', staticHost + '/marvo_com/viewer.html?file='),

@@ -34,6 +34,8 @@ export interface RequestDeps {
 export interface CallOptions {
   /** the caller's lifetime: when it fires, the call ends quietly as a cancelled 104 */
   signal?: AbortSignal;
+  /** reads this reply's body text instead of the usual JSON reading (a reply whose key order matters) */
+  decode?: (text: string) => unknown;
 }
 
 /** The two calls of the request layer, as screens and API modules use them. */
@@ -83,6 +85,16 @@ function decodeReplyBody(data: unknown): unknown {
   }
 }
 
+// A caller's own reading of the body text; a body it can't read is passed on as it came.
+function decodeReplyBodyWith(data: unknown, decode: (text: string) => unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return decode(data);
+  } catch {
+    return decodeReplyBody(data);
+  }
+}
+
 /**
  * The one HTTP client. Every call resolves with an envelope: transport failures become
  * code 104, a 401/402 ends the sign-in here and is still handed to the caller. A call
@@ -103,6 +115,9 @@ export class Request implements Requester {
     this._baseUrl = _deps.apiHost();
     this._client = axios.create({ baseURL: this._baseUrl, timeout: timeoutMs, validateStatus: (s) => s >= 200 && s < 300, transformResponse: [decodeReplyBody] });
     this._client.interceptors.request.use((c) => this._onRequest(c));
+    // no XSRF cookie in this API (the token is a header): without this, every same-origin request
+    // waits for the browser's cookie store before it is sent, which a busy main thread delays
+    this._client.defaults.withXSRFToken = false;
   }
 
   get baseUrl(): string {
@@ -124,17 +139,17 @@ export class Request implements Requester {
   /** The same calls, each carrying `signal` (a screen's or controller's lifetime). */
   withSignal(signal: AbortSignal): Requester {
     return {
-      get: (path, query, options) => this.get(path, query, { signal: both(signal, options?.signal) }),
-      post: (path, body, options) => this.post(path, body, { signal: both(signal, options?.signal) }),
+      get: (path, query, options) => this.get(path, query, { ...options, signal: both(signal, options?.signal) }),
+      post: (path, body, options) => this.post(path, body, { ...options, signal: both(signal, options?.signal) }),
     };
   }
 
   get<T = unknown>(path: string, query?: Record<string, unknown>, options: CallOptions = {}): Promise<ResponseEnvelope<T>> {
-    return this._send<T>({ method: 'GET', url: this._path(path), params: query }, options.signal);
+    return this._send<T>({ method: 'GET', url: this._path(path), params: query }, options.signal, options.decode);
   }
 
   post<T = unknown>(path: string, body?: Record<string, unknown> | FormData, options: CallOptions = {}): Promise<ResponseEnvelope<T>> {
-    return this._send<T>({ method: 'POST', url: this._path(path), data: body }, options.signal);
+    return this._send<T>({ method: 'POST', url: this._path(path), data: body }, options.signal, options.decode);
   }
 
   private _path(path: string): string {
@@ -185,13 +200,13 @@ export class Request implements Requester {
     return config;
   }
 
-  private async _send<T>(config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown }, callerSignal?: AbortSignal): Promise<ResponseEnvelope<T>> {
+  private async _send<T>(config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown }, callerSignal?: AbortSignal, decode?: (text: string) => unknown): Promise<ResponseEnvelope<T>> {
     const generation = this._generation;
     const signal = both(this._session.signal, callerSignal);
     if (signal.aborted) return cancelledReply<T>('');
     let response: AxiosResponse;
     try {
-      response = await this._client.request({ ...config, signal });
+      response = await this._client.request({ ...config, signal, ...(decode && { transformResponse: [(data: unknown) => decodeReplyBodyWith(data, decode)] }) });
     } catch (e) {
       if (signal.aborted || axios.isCancel(e)) return cancelledReply<T>((e as AxiosError).config?.requestId ?? '');
       return this._onError<T>(e, config.url);

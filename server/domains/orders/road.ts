@@ -63,6 +63,33 @@ function stepGuard(body: unknown): string | null {
   return returnFault(fieldOf(body, 'order_return'));
 }
 
+const GOODS_FEE_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * The photos, remark and goods fee of `order_return` against what the order asks for: every
+ * photo must be one this rider uploaded, required photos must be there, and the departure of
+ * a buy-for-me order carries its goods photos and a fee in yuan with at most two decimals.
+ */
+function photoFault(ctx: ServerContext, riderId: number, o: PoolOrder, raw: string | undefined, step: 'arrive' | 'leave'): string | null {
+  const r = (parseJson(raw) ?? {}) as Record<string, unknown>;
+  const images = Array.isArray(r.image) ? (r.image as string[]) : [];
+  const mine = new Set(ctx.state.device.uploads.filter((u) => u.riderId === riderId).map((u) => u.url));
+  if (images.some((p) => !mine.has(p))) return '回传图片不存在，请重新上传';
+  const cfg = (o.record.photo_return_config ?? {}) as Record<string, unknown>;
+  const goods = step === 'leave' && Number(o.record.is_photo_goods) === 1;
+  if (goods) {
+    if (images.length === 0) return '请添加商品信息图片！';
+    if (images.length > 2) return '商品信息图片最多2张';
+    if (!GOODS_FEE_TEXT.test(String(r.order_price ?? ''))) return '商品费金额有误';
+    return null;
+  }
+  if (Number(o.record.is_photo_return) !== 1) return null;
+  if (Number(cfg.is_photo_upload) === 1 && images.length === 0) return '请添加回传图片！';
+  const min = Number(cfg.min_photo_num ?? 0);
+  if (images.length > 0 && images.length < min) return `至少添加${min}张图片！`;
+  return null;
+}
+
 /** Arrival at the store, departure from it, and the remark of an arrived order. */
 export function registerOrderRoad(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
@@ -81,6 +108,8 @@ export function registerOrderRoad(app: FastifyInstance, ctx: ServerContext): voi
         const expected = String(o.record.pickup_code_value ?? DEFAULT_PICKUP_CODE);
         if ((fieldOf(req.body, 'pickup_code') ?? '') !== expected) return fail(Code.failed, '取件码错误');
       }
+      const photos = photoFault(ctx, rider.id, o, fieldOf(req.body, 'order_return'), 'arrive');
+      if (photos) return fail(Code.failed, photos);
       const customer = customerDataFault(o, fieldOf(req.body, 'customer_data'));
       if (customer) return fail(Code.failed, customer);
       applyCustomerData(o, fieldOf(req.body, 'customer_data'));
@@ -100,6 +129,8 @@ export function registerOrderRoad(app: FastifyInstance, ctx: ServerContext): voi
       const o = ownTaken(ws, rider.id, req.body);
       if (!o || Number(o.record.status) !== 4) return fail(Code.failed, '订单状态已变更，请刷新');
       if (Number(o.record.arrive_times) === 0) return fail(Code.failed, '请先到店取货');
+      const photos = photoFault(ctx, rider.id, o, fieldOf(req.body, 'order_return'), 'leave');
+      if (photos) return fail(Code.failed, photos);
       const customer = customerDataFault(o, fieldOf(req.body, 'customer_data'));
       if (customer) return fail(Code.failed, customer);
       applyCustomerData(o, fieldOf(req.body, 'customer_data'));

@@ -4,11 +4,11 @@ import { defineDomain } from '../domain';
 import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
 import { registerOrderActions } from './actions';
 import { registerOrderRoad } from './road';
-import { registerRoadGoods } from './road_goods';
-import { registerOrderCompletion } from './completion';
-import { registerOrderCabinet } from './cabinet';
-import { registerOrderTransfer } from './transfer';
-import { registerOrderPayment } from './payment';
+import { registerRoadGoods, registerRoadGoodsTestRoutes } from './road_goods';
+import { registerCompletionTestRoutes, registerOrderCompletion } from './completion';
+import { registerOrderCabinet, registerOrderCabinetTestRoutes } from './cabinet';
+import { registerOrderTransfer, registerOrderTransferTestRoutes } from './transfer';
+import { registerOrderPayment, registerOrderPaymentTestRoutes } from './payment';
 import { registerOrderLists } from './lists';
 import { registerOrderInfo } from './order_info';
 import { registerOrderMap, registerOrderMapTestRoutes } from './map_routes';
@@ -17,6 +17,11 @@ import { registerWorkbench } from './workbench';
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerOrderMapTestRoutes(app, ctx);
+  registerOrderCabinetTestRoutes(app, ctx);
+  registerRoadGoodsTestRoutes(app, ctx);
+  registerCompletionTestRoutes(app, ctx);
+  registerOrderTransferTestRoutes(app, ctx);
+  registerOrderPaymentTestRoutes(app, ctx);
   app.get('/__test/workbench/gps', async () => ctx.state.workbench.gpsUploads);
 
   // Grows the rider's task pool to `count` orders (the benchmark's 200).

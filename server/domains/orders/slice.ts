@@ -45,6 +45,12 @@ export interface WorkbenchState {
   /** rider id -> the refusals a test switched on */
   faults: Map<number, RiderFaults>;
   callLogs: Array<{ riderId: number; order_id: number; tel: string }>;
+  /** takeaway cabinets and power-bank pages: stations a test set, a refused opening, page tickets, links a test set */
+  cabinet: { stations: Array<{ stationid: string; stationname: string; selected: number }> | null; openRefusal: string | null; tickets: Map<string, number>; batteryLinks: Map<number, string> };
+  /** transfers the riders asked for, oldest first (a transfer to riders waits for their answer) */
+  transfers: Array<{ orderId: number; riderId: number; type: 1 | 2 | 3; target: string; at: number; state: 'pending' | 'accepted' | 'refused' | 'handedOn' }>;
+  /** payment order (log id) -> the cash-collection order it pays online */
+  collectionPayments: Map<number, { riderId: number; orderId: number }>;
 }
 
 export function seedWorkbench(): WorkbenchState {
@@ -59,6 +65,9 @@ export function seedWorkbench(): WorkbenchState {
     locks: new Map(),
     faults: new Map(),
     callLogs: [],
+    cabinet: { stations: null, openRefusal: null, tickets: new Map(), batteryLinks: new Map() },
+    transfers: [],
+    collectionPayments: new Map(),
     teamAd: { put_status: 2, trigger: 1, is_skip: 1, display_time: 3, image: JSON.stringify(['/marvo_com/images/ad_demo.png']) },
   };
 }

@@ -1,7 +1,36 @@
+import { PayUtil, payUtilDeps } from '@/components/pay/pay_util';
+import { AppToast } from '@/core/toast';
+import { OrderListName } from '@/models/order/order_list_name';
+import { orderPayApi } from '@/services/api/order_pay';
 import type { RoadSteps } from '@/views/workbench/home/parts/order_card/road/road_flow';
 import type { RoadKit } from '@/views/workbench/home/parts/order_card/road/road_kit';
+import { openConfirmBalance, openNoBalance, openOnlineSheet, openOrderPayDialog } from './dialogs';
+import { OrderPayDialogLogic, type OrderPayDeps } from './order_pay_logic';
 
 /** The road's payment step: the order payment dialogs of a cash-collection order. */
-export function paymentSteps(_kit: RoadKit): RoadSteps {
-  return {};
+export function paymentSteps(kit: RoadKit): RoadSteps {
+  const { ctx, base } = kit;
+  const views = () => void import('./order_pay_view').then((m) => m.registerOrderPayViews());
+  const deps: OrderPayDeps = {
+    api: orderPayApi(kit.request),
+    toast: (text) => AppToast.show(text),
+    showLoading: () => AppToast.showLoading(),
+    dismissLoading: () => AppToast.dismissLoading(),
+    inFlight: base.inFlight,
+    refreshList: () => base.list(OrderListName.progress)?.triggerRefresh(),
+    openChoice: (logic) => openOrderPayDialog(ctx.overlay, logic),
+    openConfirmBalance: (logic) => openConfirmBalance(ctx.overlay, logic),
+    openNoBalance: () => void openNoBalance(ctx.overlay, () => void ctx.navigator.push('/rechargeWallet')),
+    openOnlineSheet: (logic) => openOnlineSheet(ctx.overlay, logic),
+    payOnline: (order, key, done) =>
+      new PayUtil(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: kit.request() })).onPay(order, { key }, () => done()),
+  };
+  return {
+    pay: (args) => {
+      views();
+      // every tap starts again from the order's own flags
+      const logic = new OrderPayDialogLogic(args, deps);
+      deps.openChoice(logic);
+    },
+  };
 }

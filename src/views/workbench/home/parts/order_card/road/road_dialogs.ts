@@ -55,7 +55,8 @@ export const PICKUP_CODE_LENGTH = 4;
 
 /** The pick-up code: four digits, then the step runs with it; "取消" forgets the code. */
 export function showPickupCode(overlay: RouteOverlay, card: RoadCard, next: () => void, cancelled: () => void): void {
-  const code = { value: '' };
+  // a refused code comes back for correction rather than retyping
+  const code = { value: card.pickupCode };
   openBodyDialog(
     overlay,
     PickupCodeDialog,

@@ -57,7 +57,7 @@ function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerS
 
 function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBody>>) {
   const { code } = entry.props.body;
-  const [value, setValue] = useState('');
+  const [value, setValue] = useState(code.value);
   return (
     <DialogFrame model={entry.props.model}>
       <input

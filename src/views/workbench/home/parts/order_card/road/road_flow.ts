@@ -49,6 +49,9 @@ export interface RoadSteps {
   pay?(args: PaymentArgs, card: RoadCard): void;
 }
 
+/** How a report ended. */
+export type RoadOutcome = 'done' | 'cancelled' | 'failed';
+
 /** The road of the cards of one route: the steps, the rider's settings and the dialogs. */
 export interface RoadActions extends RoadSteps {
   flow: RoadFlow;
@@ -148,22 +151,30 @@ export class RoadFlow {
     slide.reset();
   }
 
-  async onArriveOrderAndLeaveSendOrder(card: RoadCard, slide?: SlideActionCtx): Promise<void> {
+  /**
+   * The report; 'done' once the server took it, 'cancelled' when the rider cancelled the
+   * customer-data sheet, 'failed' otherwise (everything entered is kept for the next attempt).
+   */
+  async onArriveOrderAndLeaveSendOrder(card: RoadCard, slide?: SlideActionCtx): Promise<RoadOutcome> {
     const d = this._deps;
     const order = card.order;
     const key = `road:${order.orderIdText}`;
     // a second tap (or a dialog's second confirmation) while the first runs sends nothing
-    if (d.inFlight.has(key)) return;
+    if (d.inFlight.has(key)) return 'failed';
     if (!d.locationGranted()) {
       d.errorNotice('未开启定位功能，无法进行操作！');
-      return this._resetLater(slide);
+      await this._resetLater(slide);
+      return 'failed';
     }
     const arrival = intOf(order.data.arrive_times) === 0;
     let entered = false;
     d.inFlight.add(key);
     try {
       if (needsCustomerData(order)) {
-        if (!(await d.showInformation(card))) return void this._resetLater(slide);
+        if (!(await d.showInformation(card))) {
+          void this._resetLater(slide);
+          return 'cancelled';
+        }
         entered = true;
       }
       const form: RoadStepForm = { order_id: order.orderIdText, courier_tag: d.courierTag(), pickup_code: card.pickupCode, order_return: orderReturnOf(card) };
@@ -175,16 +186,17 @@ export class RoadFlow {
       } finally {
         if (!slide) d.dismissLoading();
       }
-      if (reply.cancelled || !card.isActive) return;
+      if (reply.cancelled || !card.isActive) return 'failed';
       if (reply.code !== ReplyCode.success) {
         void this._resetLater(slide);
         if (String(reply.message ?? '').includes(INSURANCE_MARKER)) d.insuranceDialog();
         else d.failure(reply);
         // the server may have acted and the reply got lost: show the order where it really is
         if (reply.code === ReplyCode.network) d.list(card.listName)?.triggerRefresh();
-        return;
+        return 'failed';
       }
       this._afterSuccess(card, arrival, entered, slide);
+      return 'done';
     } finally {
       d.inFlight.delete(key);
     }

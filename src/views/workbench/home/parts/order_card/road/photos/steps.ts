@@ -1,7 +1,52 @@
+import { openBodyDialog } from '@/components/dialog/dialog';
+import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { settings as buildSettings } from '@/config/settings';
+import { AppToast } from '@/core/toast';
+import { AppConfig } from '@/models/app_config';
+import { Utils } from '@/utils/utils';
 import type { RoadSteps } from '../road_flow';
 import type { RoadKit } from '../road_kit';
+import { PhotoSteps, QuickModeSheet, type PhotoStepDeps } from './photo_dialogs';
+import { registerPhotoDialogViews } from './photo_dialogs_view';
+
+/** The collaborators of the photo and goods dialogs on the hosting route. */
+export function photoStepDeps(kit: RoadKit): PhotoStepDeps {
+  const { ctx } = kit;
+  const photos = () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: kit.request() }));
+  return {
+    openDialog: (kind, params, body) => {
+      registerPhotoDialogViews();
+      return openBodyDialog(ctx.overlay, kind, params, body);
+    },
+    quickMode: async () => {
+      registerPhotoDialogViews();
+      return (await ctx.overlay.open(QuickModeSheet, {}, { backCloses: true }).closed) ?? 0;
+    },
+    takePhoto: async () => {
+      const p = photos();
+      const path = await p.getImageFromCamera(true);
+      return path === '' ? '' : p.upload(path, { scope: 'order_photo' });
+    },
+    choosePhoto: () => new Promise((resolve) => photos().selectPhoto(resolve, { scope: 'order_photo' })),
+    preview: (url) => showPhotosPreview(ctx.overlay, url),
+    staticHost: () => ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
+    // the dialog's work has ended once the report is done or the rider cancelled the customer sheet it needed
+    report: async (card, slide) => (await kit.flow.onArriveOrderAndLeaveSendOrder(card, slide)) !== 'failed',
+    pickupCode: (card, slide) => kit.road().pickupCode(card, slide),
+    stepNames: () => ({ arrival: Utils.setCustomText('store_order_name', '到店取货'), leave: Utils.setCustomText('delivery_order_name', '离店配送') }),
+    toast: (text) => AppToast.show(text),
+    wait: kit.base.wait,
+  };
+}
 
 /** The road's steps of the photo dialogs of arrival and departure, and the goods information. */
-export function photoSteps(_kit: RoadKit): RoadSteps {
-  return {};
+export function photoSteps(kit: RoadKit): RoadSteps {
+  let steps: PhotoSteps | undefined;
+  const get = () => (steps ??= new PhotoSteps(photoStepDeps(kit)));
+  return {
+    arrivalPhotos: (card, slide) => void get().arrivalPhotos(card, slide),
+    leavePhotos: (card, slide) => void get().leavePhotos(card, slide),
+    goods: (card, slide) => get().goods(card, slide),
+  };
 }

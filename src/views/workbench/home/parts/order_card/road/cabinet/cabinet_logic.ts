@@ -1,0 +1,212 @@
+import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { Controller } from '@/core/controller';
+import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
+import type { OrderListName } from '@/models/order/order_list_name';
+import { textOf } from '@/models/order/order_values';
+import type { OrderCabinetApi } from '@/services/api/order_cabinet';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
+import { preselectedStation, ShelfTypeEnum, stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from './cabinet_rules';
+
+export const CabinetUpdate = { stationInfo: 'stationInfo', isCabinetOpen: 'isCabinetOpen' } as const;
+
+export const EMPTY_STATIONS_TEXT = '获取柜子列表为空，请重试！';
+
+/** The open cabinet dialog as the logic holds it. */
+export interface CabinetDialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+  /** settles once the dialog closed, whatever closed it */
+  readonly closed: Promise<unknown>;
+}
+
+/** A list that hosts cards, with the in-progress list's note of an opened locker. */
+export type CabinetHostList = Pick<RoadHostList, 'triggerRefresh'> & { changeExPutTakeawayCabinetStatus?(orderId: number | string): void };
+
+/** What the cabinet of one card reaches; built once per hosting route. */
+export interface CabinetDeps {
+  api: Pick<OrderCabinetApi, 'getTakeawayCabinetStation' | 'openTakeawayCabinet'>;
+  toast(text: string): void;
+  failure(reply: ResponseEnvelope<unknown>): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  list(name: OrderListName): CabinetHostList | undefined;
+  /** order keys whose step is on its way, shared by every card of the route */
+  inFlight: Set<string>;
+  wait(ms: number): Promise<void>;
+  openDialog(logic: CabinetLogic): CabinetDialogHandle;
+  /** the wheel of station names; the chosen position, or null when left without a choice */
+  pickStation(names: string[]): Promise<number | null>;
+  /** the completion request with its success and failure handling; true once the order is completed */
+  overOrder?(card: RoadCard, body: Record<string, string>, slide?: SlideActionCtx): Promise<boolean>;
+}
+
+/**
+ * The takeaway cabinet of one card: the stations of the order, the chosen station and
+ * locker size, the opening of the locker and then the completion. The locker size outlives
+ * the dialog (the rider's last choice); the station is chosen again at each opening.
+ */
+export class CabinetLogic extends Controller {
+  private _choice: CabinetChoice = { stationid: '', stationname: '', shelftype: ShelfTypeEnum.small };
+  private _opened = false;
+  private _stations: CabinetStation[] = [];
+  private _dialog: CabinetDialogHandle | undefined;
+  /** the slider of the completion prompt that opened the dialog, until it is handed on or reset */
+  private _slide: SlideActionCtx | undefined;
+  private _completing = false;
+
+  constructor(
+    readonly card: RoadCard,
+    private readonly _deps: CabinetDeps,
+  ) {
+    super();
+  }
+
+  get choice(): Readonly<CabinetChoice> {
+    return this._choice;
+  }
+
+  /** The locker of this order has been opened: the main button completes the order. */
+  get cabinetOpened(): boolean {
+    return this._opened;
+  }
+
+  get stations(): readonly CabinetStation[] {
+    return this._stations;
+  }
+
+  get isDialogOpen(): boolean {
+    return this._dialog?.isOpen ?? false;
+  }
+
+  private get _orderId(): string {
+    return this.card.order.orderIdText;
+  }
+
+  private _resetLater(slide: SlideActionCtx | undefined): void {
+    if (slide) void this._deps.wait(ROAD_SETTLE_MS).then(() => slide.reset());
+  }
+
+  /** Loads the stations and opens the dialog; with the completion prompt's slider, `slide`. */
+  async showCabinetModal(slide?: SlideActionCtx): Promise<void> {
+    const d = this._deps;
+    const key = `cabinet:${this._orderId}`;
+    if (d.inFlight.has(key) || this.isDialogOpen) return;
+    this._opened = this.card.order.exPutTakeawayCabinetStatus === 1;
+    d.inFlight.add(key);
+    d.showLoading();
+    let reply: ResponseEnvelope<unknown>;
+    try {
+      reply = await d.api.getTakeawayCabinetStation(this._orderId);
+    } finally {
+      d.dismissLoading();
+      d.inFlight.delete(key);
+    }
+    if (reply.cancelled || !this.card.isActive) return;
+    const stations = reply.code === ReplyCode.success ? stationsOf(reply.data) : [];
+    const chosen = preselectedStation(stations);
+    if (!chosen) {
+      if (reply.code === ReplyCode.success) d.toast(EMPTY_STATIONS_TEXT);
+      else d.failure(reply);
+      this._resetLater(slide);
+      return;
+    }
+    this._stations = stations;
+    this._choice = { ...this._choice, stationid: chosen.stationid, stationname: chosen.stationname };
+    this._slide = slide;
+    const handle = d.openDialog(this);
+    this._dialog = handle;
+    void handle.closed.then(() => this._onClosed(handle));
+  }
+
+  private _onClosed(handle: CabinetDialogHandle): void {
+    if (this._dialog === handle) this._dialog = undefined;
+    // while the completion runs it owns the slider
+    if (this._completing) return;
+    const slide = this._slide;
+    this._slide = undefined;
+    this._resetLater(slide);
+  }
+
+  /** The station field: the wheel of this load's stations, starting at the first. */
+  async showCabinetPicker(): Promise<void> {
+    const rows = this._stations;
+    if (rows.length === 0) return;
+    const index = await this._deps.pickStation(rows.map((r) => r.stationname));
+    const row = index === null ? undefined : rows[index];
+    if (!row || !this.isDialogOpen) return;
+    this._choice = { ...this._choice, stationid: row.stationid, stationname: row.stationname };
+    this.update([CabinetUpdate.stationInfo]);
+  }
+
+  chooseShelf(shelftype: ShelfType): void {
+    this._choice = { ...this._choice, shelftype };
+    this.update([CabinetUpdate.stationInfo]);
+  }
+
+  changeCabinetOpen(): void {
+    this._opened = true;
+    this.update([CabinetUpdate.isCabinetOpen]);
+  }
+
+  /** "开柜" while the locker is closed, "完成订单" once it is open. */
+  onMainButton(): Promise<void> {
+    return this.card.order.exPutTakeawayCabinetStatus === 1 ? this._complete() : this._openLocker();
+  }
+
+  private async _openLocker(): Promise<void> {
+    const d = this._deps;
+    const key = `cabinetOpen:${this._orderId}`;
+    if (d.inFlight.has(key)) return;
+    const order = this.card.order;
+    const c = this._choice;
+    d.inFlight.add(key);
+    d.showLoading();
+    let reply: ResponseEnvelope<unknown>;
+    try {
+      reply = await d.api.openTakeawayCabinet({ order_id: this._orderId, stationid: c.stationid, stationname: c.stationname, shelftype: String(c.shelftype) });
+    } finally {
+      d.dismissLoading();
+      d.inFlight.delete(key);
+    }
+    if (reply.cancelled) return;
+    if (reply.code !== ReplyCode.success) {
+      // the dialog stays with the same choice for another try
+      d.failure(reply);
+      // the locker may have opened and the answer got lost: show the order as the server has it
+      if (reply.code === ReplyCode.network) d.list(this.card.listName)?.triggerRefresh();
+      return;
+    }
+    d.toast(textOf(reply.message));
+    for (const call of listCallsFor(OrderCardAction.cabinetOpened, this.card.listName)) {
+      if (call.op === 'putInCabinet') d.list(call.list)?.changeExPutTakeawayCabinetStatus?.(order.orderId);
+    }
+    this.changeCabinetOpen();
+    order.markPutInCabinet();
+  }
+
+  /**
+   * The completion of an order whose locker is open. The dialog closes once the order is
+   * completed; a refused completion leaves it open for another try.
+   */
+  private async _complete(): Promise<void> {
+    const d = this._deps;
+    if (this._completing) return;
+    const dialog = this._dialog;
+    if (!d.overOrder) {
+      dialog?.close();
+      return;
+    }
+    this._completing = true;
+    const slide = this._slide;
+    let done: boolean;
+    try {
+      done = await d.overOrder(this.card, { order_id: this._orderId }, slide);
+    } finally {
+      this._completing = false;
+    }
+    // the completion has settled the slider either way; a retry runs under the loading mask
+    this._slide = undefined;
+    if (done) dialog?.close();
+  }
+}

@@ -1,0 +1,99 @@
+import { dialog, openBodyDialog, type BodyDialogProps, type DialogHandle } from '@/components/dialog/dialog';
+import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
+import type { PhotoReturnConfig } from '@/models/order/order_record';
+import type { RoadCard } from '../road_flow';
+import type { CompletionDialogSpec, PromptContent } from './completion_run';
+
+export interface PromptBody {
+  content: PromptContent;
+}
+export const CompletionPromptDialog = defineOverlayKind<BodyDialogProps<PromptBody>>('orderCompletion.prompt');
+
+export interface ReceiptCodeBody {
+  card: RoadCard;
+}
+export const ReceiptCodeDialog = defineOverlayKind<BodyDialogProps<ReceiptCodeBody>>('orderCompletion.receiptCode');
+
+export interface PhotoReturnBody {
+  card: RoadCard;
+  config: PhotoReturnConfig;
+  name: string;
+  staticHost: string;
+  /** the photo choice and upload; resolves once the card's photos hold the new one (or nothing changed) */
+  addPhoto(): Promise<void>;
+  removePhoto(path: string): void;
+  preview(url: string): void;
+}
+export const PhotoReturnDialog = defineOverlayKind<BodyDialogProps<PhotoReturnBody>>('orderCompletion.photoReturn');
+
+/** 1 take a photo, 2 no photo, 0 cancelled */
+export const QuickModeSheet = defineOverlayKind<Record<string, never>, 0 | 1 | 2>('orderCompletion.quickMode');
+
+export interface ContinueDeliveryBody {
+  getAddress: string;
+  customerAddress: string;
+  payFee: string;
+}
+export const ContinueDeliveryDialog = defineOverlayKind<BodyDialogProps<ContinueDeliveryBody>>('orderCompletion.continueDelivery');
+
+/** What the photo dialog needs beyond the card: the static host and the photo steps. */
+export interface PhotoTools {
+  name: string;
+  staticHost: string;
+  addPhoto(card: RoadCard): Promise<void>;
+  preview(url: string): void;
+}
+
+/** Opens one of the completion's dialogs over the hosting route. */
+export function openCompletionDialog(overlay: RouteOverlay, spec: CompletionDialogSpec, photos: () => PhotoTools): DialogHandle {
+  switch (spec.kind) {
+    case 'prompt':
+      return openBodyDialog(
+        overlay,
+        CompletionPromptDialog,
+        { title: '提示', confirmText: spec.content.confirmText, cancelText: spec.content.cancelText, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() },
+        { content: spec.content },
+      );
+    case 'receiptCode':
+      return openBodyDialog(overlay, ReceiptCodeDialog, { title: '请输入收件码', isCloseImmediately: false, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() }, { card: spec.card });
+    case 'photoReturn': {
+      const tools = photos();
+      const card = spec.card;
+      return openBodyDialog(
+        overlay,
+        PhotoReturnDialog,
+        { title: spec.title, isCloseImmediately: false, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() },
+        {
+          card,
+          config: spec.config,
+          name: tools.name,
+          staticHost: tools.staticHost,
+          addPhoto: () => tools.addPhoto(card),
+          removePhoto: (path) => {
+            const copy = [...card.returnImages];
+            const at = copy.indexOf(path);
+            if (at >= 0) copy.splice(at, 1);
+            card.returnImages = copy;
+            card.update(['images']);
+          },
+          preview: tools.preview,
+        },
+      );
+    }
+    case 'merchantBalance':
+      return dialog(overlay, {
+        title: '提示',
+        content: '商家余额不足抵扣此订单金额，\n可联系商家充值余额，\n成功抵扣后，\n可直接点击“确认完成”完成订单。',
+        confirmText: '联系商家',
+        cancelText: '确认',
+        isWillPopScope: true,
+        onOk: () => spec.onContact(),
+      });
+  }
+}
+
+/** The quick-photo sheet; a tap outside or the back key counts as "取消". */
+export async function showQuickMode(overlay: RouteOverlay): Promise<0 | 1 | 2> {
+  const handle = overlay.open(QuickModeSheet, {}, { backCloses: true });
+  return (await handle.closed) ?? 0;
+}

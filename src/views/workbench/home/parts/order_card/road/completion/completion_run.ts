@@ -1,0 +1,393 @@
+import type { DialogHandle } from '@/components/dialog/dialog';
+import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
+import type { OrderRecord, PhotoReturnConfig } from '@/models/order/order_record';
+import { decimalOf, intOf, textOf } from '@/models/order/order_values';
+import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
+import type { OrderListName } from '@/models/order/order_list_name';
+
+export const RECEIPT_CODE_LENGTH = 4;
+export const INSURANCE_MARKER = '请先投保';
+/** the merchant's balance can't cover an order settled after delivery */
+export const MERCHANT_BALANCE_CODE = 502;
+export const ADDRESS_CONFIRMATION_ROUTE = '/deliveryAddressConfirmation';
+const CANCEL_SETTLE_MS = 1000;
+
+/** The completion prompt as it is drawn: the cash line or a question, and its two buttons. */
+export interface PromptContent {
+  /** the cash taken from the recipient, as the parsed number ("12.50" reads 12.5); null without the cash line */
+  cash: string | null;
+  text: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+/** What the machine asks its dialog port to open; every kind is drawn by the completion views. */
+export type CompletionDialogSpec =
+  | { kind: 'prompt'; content: PromptContent; onConfirm(): void; onCancel(): void }
+  | { kind: 'receiptCode'; card: RoadCard; onConfirm(): void; onCancel(): void }
+  | { kind: 'photoReturn'; card: RoadCard; title: string; config: PhotoReturnConfig; onConfirm(): void; onCancel(): void }
+  | { kind: 'merchantBalance'; onContact(): void };
+
+export type CompletionDialogKind = CompletionDialogSpec['kind'];
+
+/** The collaborators of a completion, built once per hosting route. */
+export interface CompletionDeps {
+  api: Pick<OrderCompletionApi, 'overOrder' | 'overTransitOrder' | 'overImageOrder'>;
+  open(spec: CompletionDialogSpec): DialogHandle;
+  /** the quick-photo sheet: 1 take a photo, 2 no photo, 0 cancelled */
+  quickMode(): Promise<0 | 1 | 2>;
+  /** the camera at once; the photo (when one was taken and uploaded) is added to the card's photos */
+  quickPhoto(card: RoadCard): Promise<void>;
+  /** the cabinet dialog of the prompt's "打开外卖柜" */
+  cabinet(card: RoadCard, slide?: SlideActionCtx): void;
+  navigate(route: string, args: Record<string, unknown>): Promise<unknown>;
+  /** "确认完成", or the team's own name of the step */
+  confirmName(): string;
+  /** "longitude,latitude", or '' / "null,null" before the first fix */
+  courierTag(): string;
+  dial(url: string): void;
+  toast(text: string): void;
+  failure(reply: ResponseEnvelope<unknown>): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  insuranceDialog(): void;
+  badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
+  list(name: OrderListName): RoadHostList | undefined;
+  inFlight: Set<string>;
+  wait(ms: number): Promise<void>;
+}
+
+/** The text form of need_pay_price as an exact number; null when it is none. */
+function cashOf(order: OrderRecord): string | null {
+  const amount = decimalOf(textOf(order.data.need_pay_price));
+  return amount && amount.gt(0) ? amount.toString() : null;
+}
+
+/** The prompt's lines and buttons for an order. */
+export function promptContent(order: OrderRecord): PromptContent {
+  const o = order.data;
+  const transit = intOf(o.transit_type);
+  const lastLeg = transit === 0 || (transit === 1 && intOf(o.transit_status) === 1) || transit === 2;
+  const cabinet = intOf(o.is_takeaway_cabinet) === 1;
+  const cash = lastLeg ? cashOf(order) : null;
+  return {
+    cash,
+    text: cash !== null ? '' : cabinet ? '请确认是否将“外卖餐品”已放入“外卖柜”中' : '确认完成该订单？',
+    cancelText: cabinet ? '打开外卖柜' : '取消',
+    confirmText: cabinet ? '已确认' : '确定',
+  };
+}
+
+/** The photos and the remark as the completion sends them (both, also when empty). */
+export function completionReturnOf(card: Pick<RoadCard, 'returnImages' | 'returnRemark'>): string {
+  return JSON.stringify({ image: card.returnImages, remark: card.returnRemark });
+}
+
+export function completionPath(order: OrderRecord): 'overTransitOrder' | 'overOrder' {
+  const t = textOf(order.data.transit_type);
+  return t === '1' || t === '2' ? 'overTransitOrder' : 'overOrder';
+}
+
+/** A rider without a position yet completes without one. */
+export function withCourierTag<T extends object>(body: T, tag: string): T & { courier_tag?: string } {
+  return tag === '' || tag === 'null,null' ? { ...body } : { ...body, courier_tag: tag };
+}
+
+export type CompletionState = 'idle' | 'prompt' | 'quickMode' | 'photoReturn' | 'receiptCode' | 'addressScreen' | 'sending' | 'done' | 'ended';
+
+/**
+ * One completion of one card, from the first tap to the server's answer. It keeps the
+ * dialogs it opened: a success closes them all, a failure leaves them open with what the
+ * rider entered, so the next confirmation sends the same again.
+ */
+export class CompletionRun {
+  private _state: CompletionState = 'idle';
+  private readonly _opened: Array<{ kind: CompletionDialogKind; handle: DialogHandle }> = [];
+  private _slide: SlideActionCtx | undefined;
+  /** whether this run showed the photos and remark it sends */
+  private _photosShown = false;
+
+  constructor(
+    private readonly _deps: CompletionDeps,
+    readonly card: RoadCard,
+    slide?: SlideActionCtx,
+  ) {
+    this._slide = slide;
+  }
+
+  get state(): CompletionState {
+    return this._state;
+  }
+
+  /** The dialogs still open, oldest first. */
+  get openDialogs(): CompletionDialogKind[] {
+    return this._opened.filter((d) => d.handle.isOpen).map((d) => d.kind);
+  }
+
+  private get _order(): OrderRecord {
+    return this.card.order;
+  }
+
+  private get _key(): string {
+    return `over:${this._order.orderIdText}`;
+  }
+
+  /** The first step, by how the order is settled. */
+  async start(): Promise<void> {
+    const o = this._order.data;
+    if (intOf(o.ex_post_calc_status) === 1) {
+      if (intOf(o.ex_post_complete_info_status) === 1) return this._addressScreen();
+      if (intOf(o.is_photo_return) === 1) return this._photoReturn();
+      return void (await this._overImageOrder());
+    }
+    this._prompt();
+  }
+
+  private _open(spec: CompletionDialogSpec): DialogHandle {
+    const handle = this._deps.open(spec);
+    this._opened.push({ kind: spec.kind, handle });
+    return handle;
+  }
+
+  private _close(kind: CompletionDialogKind): void {
+    for (const d of this._opened) if (d.kind === kind) d.handle.close();
+  }
+
+  private _closeAll(): void {
+    for (const d of this._opened) d.handle.close();
+  }
+
+  private _resetLater(ms: number): void {
+    const slide = this._slide;
+    // a retry from a dialog that stayed open runs under the loading mask
+    this._slide = undefined;
+    if (slide) void this._deps.wait(ms).then(() => slide.reset());
+  }
+
+  private _end(ms: number): void {
+    this._state = 'ended';
+    this._resetLater(ms);
+  }
+
+  private _prompt(): void {
+    this._state = 'prompt';
+    const content = promptContent(this._order);
+    const cabinet = intOf(this._order.data.is_takeaway_cabinet) === 1;
+    // the prompt holds nothing the rider typed: it closes on either button
+    this._open({
+      kind: 'prompt',
+      content,
+      onCancel: () => {
+        if (cabinet) {
+          this._state = 'ended';
+          return this._deps.cabinet(this.card, this._slide);
+        }
+        this._state = 'ended';
+        this._slide?.reset();
+      },
+      onConfirm: () => {
+        const o = this._order.data;
+        if (intOf(o.is_photo_return) === 1) return void this._photoReturn();
+        if (intOf(o.is_receive_code) === 1) return this._receiptCode();
+        void this._over({ order_id: this._order.orderIdText });
+      },
+    });
+  }
+
+  private _receiptCode(): void {
+    this._state = 'receiptCode';
+    if (this.openDialogs.includes('receiptCode')) return;
+    this._open({
+      kind: 'receiptCode',
+      card: this.card,
+      onCancel: () => {
+        this._close('receiptCode');
+        this.card.receiptCode = '';
+        // back to the photos when they came first, else the completion ends here
+        if (this.openDialogs.includes('photoReturn')) this._state = 'photoReturn';
+        else this._end(CANCEL_SETTLE_MS);
+      },
+      onConfirm: () => {
+        if (this._deps.inFlight.has(this._key)) return;
+        if (!new RegExp(`^\\d{${RECEIPT_CODE_LENGTH}}$`).test(this.card.receiptCode)) return this._deps.toast('请输入完整的收件码！');
+        void this._over(this._fullBody());
+      },
+    });
+  }
+
+  private _fullBody(): CompletionForm {
+    return { order_id: this._order.orderIdText, receive_code: this.card.receiptCode, order_return: this._shownReturn() };
+  }
+
+  /** Only what the rider saw in this run's photo dialog goes along; anything older stays behind. */
+  private _shownReturn(): string {
+    return completionReturnOf(this._photosShown ? this.card : { returnImages: [], returnRemark: '' });
+  }
+
+  private async _photoReturn(): Promise<void> {
+    const config = this._order.photoReturnConfig;
+    const quick = intOf(config.photo_type) === 1;
+    const upload = intOf(config.is_photo_upload);
+    if (quick && upload === 1) {
+      this._state = 'quickMode';
+      await this._deps.quickPhoto(this.card);
+    } else if (quick && upload === 0) {
+      this._state = 'quickMode';
+      const choice = await this._deps.quickMode();
+      if (choice === 0) return this._end(CANCEL_SETTLE_MS);
+      if (choice === 2) {
+        // "无需拍照上传": nothing shown, so nothing kept from an earlier attempt goes along
+        this.card.returnImages = [];
+        this.card.returnRemark = '';
+        this.card.update(['images']);
+        return this._afterPhotos();
+      }
+      await this._deps.quickPhoto(this.card);
+    }
+    this._state = 'photoReturn';
+    this._photosShown = true;
+    const name = this._deps.confirmName();
+    this._open({
+      kind: 'photoReturn',
+      card: this.card,
+      title: `${name}拍照回传`,
+      config,
+      onCancel: () => {
+        this._close('photoReturn');
+        this.card.returnRemark = '';
+        this.card.returnImages = [];
+        this.card.update(['images']);
+        this._end(CANCEL_SETTLE_MS);
+      },
+      onConfirm: () => {
+        if (this._deps.inFlight.has(this._key)) return;
+        const images = this.card.returnImages;
+        const min = intOf(config.min_photo_num);
+        if (images.length === 0 && upload === 1) return this._deps.toast('请添加回传图片！');
+        if (images.length < min) return this._deps.toast(`至少添加${min}张图片！`);
+        this._afterPhotos();
+      },
+    });
+  }
+
+  /** After the photos (or the choice of none): the receipt code, the settled-after-delivery path or the request. */
+  private _afterPhotos(): void {
+    const o = this._order.data;
+    if (intOf(o.is_receive_code) === 1) return this._receiptCode();
+    if (intOf(o.ex_post_calc_status) === 1) return void this._overImageOrder();
+    void this._over(this._fullBody());
+  }
+
+  private async _addressScreen(): Promise<void> {
+    this._state = 'addressScreen';
+    const order = this._order;
+    const result = await this._deps.navigate(ADDRESS_CONFIRMATION_ROUTE, {
+      order_id: order.orderIdText,
+      reward: order.reward.toString(),
+      get_tel: textOf(order.data.get_tel),
+      need_pay_price: decimalOf(textOf(order.data.need_pay_price))?.toString() ?? '0',
+      is_photo_return: order.data.is_photo_return,
+      pay_fee: order.data.pay_fee,
+    });
+    if (result !== true) return this._end(CANCEL_SETTLE_MS);
+    this._succeeded(false);
+  }
+
+  /** The completion request (the cabinet dialog ends in it too); true once the server completed the order. */
+  async over(body: Record<string, string>): Promise<boolean> {
+    return this._over({ ...body, order_id: body.order_id ?? this._order.orderIdText });
+  }
+
+  private async _over(body: CompletionForm): Promise<boolean> {
+    const d = this._deps;
+    if (d.inFlight.has(this._key)) return false;
+    d.inFlight.add(this._key);
+    const before = this._state;
+    this._state = 'sending';
+    const slide = this._slide;
+    const form = withCourierTag(body, d.courierTag());
+    if (!slide) d.showLoading();
+    let reply: ResponseEnvelope<unknown>;
+    try {
+      reply = await (completionPath(this._order) === 'overTransitOrder' ? d.api.overTransitOrder(form) : d.api.overOrder(form));
+    } finally {
+      if (!slide) d.dismissLoading();
+      d.inFlight.delete(this._key);
+    }
+    if (reply.cancelled) {
+      this._state = 'ended';
+      return false;
+    }
+    if (reply.code !== ReplyCode.success) {
+      this._state = before;
+      this._failed(reply, true);
+      return false;
+    }
+    d.toast(textOf(reply.message));
+    await this._succeeded(!!slide);
+    return true;
+  }
+
+  private async _overImageOrder(): Promise<boolean> {
+    const d = this._deps;
+    if (d.inFlight.has(this._key)) return false;
+    d.inFlight.add(this._key);
+    const before = this._state;
+    this._state = 'sending';
+    d.showLoading();
+    let reply: ResponseEnvelope<unknown>;
+    try {
+      reply = await d.api.overImageOrder({ order_id: this._order.orderIdText, order_return: this._shownReturn() });
+    } finally {
+      d.dismissLoading();
+      d.inFlight.delete(this._key);
+    }
+    if (reply.cancelled) {
+      this._state = 'ended';
+      return false;
+    }
+    if (reply.code === ReplyCode.success) {
+      d.toast(textOf(reply.message));
+      await this._succeeded(false);
+      return true;
+    }
+    this._state = before;
+    if (reply.code === MERCHANT_BALANCE_CODE) {
+      this._resetLater(ROAD_SETTLE_MS);
+      const tel = textOf(this._order.data.get_tel);
+      this._open({ kind: 'merchantBalance', onContact: () => (tel !== '' ? d.dial(`tel:${tel}`) : d.toast('未查到商户手机号！')) });
+    } else this._failed(reply, false);
+    return false;
+  }
+
+  private _failed(reply: ResponseEnvelope<unknown>, insuranceCheck: boolean): void {
+    const d = this._deps;
+    this._resetLater(ROAD_SETTLE_MS);
+    if (insuranceCheck && textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog();
+    else d.failure(reply);
+    // the server may have completed it and the answer got lost: show the order where it really is
+    if (reply.code === ReplyCode.network) d.list(this.card.listName)?.triggerRefresh();
+    if (this._state === 'idle' || this._state === 'prompt') this._state = 'ended';
+  }
+
+  private async _succeeded(settle: boolean): Promise<void> {
+    const d = this._deps;
+    this._state = 'done';
+    this._closeAll();
+    this._slide?.success();
+    this.card.receiptCode = '';
+    this.card.returnRemark = '';
+    this.card.returnImages = [];
+    const badges = d.badges();
+    if (badges) badges.changeBadges(applyBadgeSteps(badges.tabBadges, badgeStepsFor(OrderCardAction.complete, this.card.listName)));
+    if (settle) await d.wait(ROAD_SETTLE_MS);
+    for (const call of listCallsFor(OrderCardAction.complete, this.card.listName)) {
+      const list = d.list(call.list);
+      if (call.op === 'remove') list?.updateOrderList(this._order.orderId);
+      else if (call.op === 'refresh') list?.triggerRefresh();
+    }
+  }
+}

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import type { BodyDialogProps } from '@/components/dialog/dialog';
+import { DialogFrame, SheetFrame } from '@/components/dialog/dialog_view';
+import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { intOf } from '@/models/order/order_values';
+import { RECEIPT_CODE_LENGTH } from './completion_run';
+import {
+  CompletionPromptDialog,
+  ContinueDeliveryDialog,
+  PhotoReturnDialog,
+  QuickModeSheet,
+  ReceiptCodeDialog,
+  type ContinueDeliveryBody,
+  type PhotoReturnBody,
+  type PromptBody,
+  type ReceiptCodeBody,
+} from './completion_dialogs';
+import './completion.css';
+
+function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {
+  const { content } = entry.props.body;
+  return (
+    <DialogFrame model={entry.props.model}>
+      {content.cash !== null ? (
+        <div className="completion-cash">
+          确定该订单线下已收到<b className="completion-cash__amount"> ¥{content.cash} </b>的货款
+        </div>
+      ) : (
+        <div className="app-dialog__content">{content.text}</div>
+      )}
+    </DialogFrame>
+  );
+}
+
+function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCodeBody>>) {
+  const { card } = entry.props.body;
+  // what a failed attempt left is shown, and is what goes again
+  const [value, setValue] = useState(card.receiptCode);
+  return (
+    <DialogFrame model={entry.props.model}>
+      <input
+        className="completion-code"
+        aria-label="收件码"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={RECEIPT_CODE_LENGTH}
+        value={value}
+        onChange={(e) => {
+          const t = e.target.value.replace(/\D/g, '').slice(0, RECEIPT_CODE_LENGTH);
+          setValue(t);
+          card.receiptCode = t;
+        }}
+      />
+    </DialogFrame>
+  );
+}
+
+function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturnBody>>) {
+  const b = entry.props.body;
+  const { card, config } = b;
+  const [remark, setRemark] = useState(card.returnRemark);
+  const [images, setImages] = useState(card.returnImages);
+  const max = intOf(config.max_photo_num, 9);
+  const min = intOf(config.min_photo_num);
+  const sync = () => setImages([...card.returnImages]);
+  return (
+    <DialogFrame model={entry.props.model}>
+      {intOf(config.is_photo_upload) === 0 && <div className="completion-photos__hint">{`若无需${b.name}拍照回传,请直接点击确认完成流程`}</div>}
+      <div className="completion-photos">
+        <textarea
+          className="completion-photos__remark"
+          aria-label="备注"
+          placeholder="请输入备注"
+          rows={5}
+          maxLength={255}
+          enterKeyHint="done"
+          value={remark}
+          onChange={(e) => {
+            setRemark(e.target.value);
+            card.returnRemark = e.target.value;
+          }}
+        />
+        <div className="completion-photos__grid">
+          {images.map((path, i) => (
+            <div className="completion-photos__thumb" key={`${path}-${i}`}>
+              <img src={b.staticHost + path} alt="回传图片" onClick={() => b.preview(b.staticHost + path)} />
+              <button
+                type="button"
+                className="completion-photos__delete"
+                aria-label="删除图片"
+                onClick={() => {
+                  b.removePhoto(path);
+                  sync();
+                }}
+              >
+                ×
+              </button>
+            </div>
+          ))}
+          {images.length < max && (
+            <button type="button" className="completion-photos__add" aria-label="添加图片" onClick={() => void b.addPhoto().then(sync)}>
+              +
+            </button>
+          )}
+        </div>
+      </div>
+      {min !== 0 && <div className="completion-photos__min">{`至少添加${min}张图片`}</div>}
+    </DialogFrame>
+  );
+}
+
+function QuickModeView({ close }: OverlayKindProps<Record<string, never>>) {
+  return (
+    <SheetFrame title="拍照回传" close={() => close(0)}>
+      <button type="button" className="completion-quick__row" onClick={() => close(1)}>
+        拍照/上传
+      </button>
+      <button type="button" className="completion-quick__row" onClick={() => close(2)}>
+        无需拍照上传
+      </button>
+      <button type="button" className="completion-quick__row completion-quick__row--cancel" onClick={() => close(0)}>
+        取消
+      </button>
+    </SheetFrame>
+  );
+}
+
+function ContinueDeliveryView({ entry }: OverlayKindProps<BodyDialogProps<ContinueDeliveryBody>>) {
+  const b = entry.props.body;
+  return (
+    <DialogFrame model={entry.props.model}>
+      <div className="completion-continue__text">请确认是否需要继续配送，确保二段配送区域畅通！</div>
+      <div className="completion-continue__box">
+        <div className="completion-continue__row">
+          <span className="completion-continue__badge">取</span>
+          {b.getAddress}
+        </div>
+        <div className="completion-continue__row">
+          <span className="completion-continue__badge completion-continue__badge--get">收</span>
+          {b.customerAddress}
+        </div>
+      </div>
+      <div className="completion-continue__fee">
+        二段配送佣金<b className="completion-cash__amount">￥{b.payFee}</b>
+      </div>
+    </DialogFrame>
+  );
+}
+
+let registered = false;
+/** The completion's dialogs, registered once the first completion opens one. */
+export function registerCompletionViews(): void {
+  if (registered) return;
+  registered = true;
+  registerOverlayKind(CompletionPromptDialog, PromptView);
+  registerOverlayKind(ReceiptCodeDialog, ReceiptCodeView);
+  registerOverlayKind(PhotoReturnDialog, PhotoReturnView);
+  registerOverlayKind(QuickModeSheet, QuickModeView);
+  registerOverlayKind(ContinueDeliveryDialog, ContinueDeliveryView);
+}
