@@ -15,6 +15,7 @@ import { onboardingDomain } from './onboarding/routes';
 import { pushDomain } from './push/routes';
 import { workbenchOpsDomain } from './workbench_ops/routes';
 import { splitSettlementDomain } from './split_settlement/routes';
+import { chatDomain } from './chat/routes';
 
 /**
  * Every domain of the server, in the order their paths are registered. The state is made
@@ -37,6 +38,7 @@ export const domains = [
   pushDomain,
   workbenchOpsDomain,
   splitSettlementDomain,
+  chatDomain,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -11,6 +11,7 @@ import { walletRoutes } from './routes_wallet';
 import { onboardingRoutes } from './routes_onboarding';
 import { splitSettlementRoutes } from './routes_split_settlement';
 import { profileRoutes } from './routes_profile';
+import { orderRoutes } from './routes_order';
 
 const testHarness = import.meta.env.RIDER_TEST_HARNESS === '1';
 
@@ -19,5 +20,5 @@ const testHarness = import.meta.env.RIDER_TEST_HARNESS === '1';
  * is first entered. Screens not built yet are left out: opening one shows a page that names the route.
  */
 export const Pages: { readonly routes: readonly RouteDef[] } = {
-  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes, ...certificationRoutes, ...walletRoutes, ...onboardingRoutes, ...splitSettlementRoutes, ...profileRoutes, /* new areas */ ...(testHarness ? harnessRoutes : [])],
+  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes, ...certificationRoutes, ...walletRoutes, ...onboardingRoutes, ...splitSettlementRoutes, ...profileRoutes, ...orderRoutes, /* new areas */ ...(testHarness ? harnessRoutes : [])],
 };

@@ -6,6 +6,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf } from '../../shared/fields';
 import { defineDomain } from '../domain';
+import { registerReportErrors } from './report_errors';
 import { DEFAULT_DEPOSIT, REPORT_TYPES } from './fixtures';
 import { seedDialogs, type DepositRecord, type OrderModifyRecord } from './slice';
 
@@ -33,6 +34,7 @@ function photoPaths(raw: string | undefined): string[] | null {
 }
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
+  registerReportErrors(app, ctx);
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/courier.Order/getOrderModifyData',
     authed(ctx, (req) => {

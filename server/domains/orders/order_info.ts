@@ -13,7 +13,8 @@ export function registerOrderInfo(app: FastifyInstance, ctx: ServerContext): voi
       const q = req.query ?? {};
       const id = positiveInt(q.order_id, 0);
       if (!id) return fail(Code.failed, '参数错误');
-      const found = ctx.state.workbench.orders.find((o) => o.riderId === rider.id && o.record.order_id === id);
+      const ws = ctx.state.workbench;
+      const found = [...ws.orders, ...ws.detailOrders].find((o) => o.riderId === rider.id && o.record.order_id === id);
       if (!found || (q.trade_no && q.trade_no !== found.record.trade_no)) return fail(Code.notFound, '订单不存在');
       return ok(found.record, '获取成功');
     }),

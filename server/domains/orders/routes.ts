@@ -4,6 +4,8 @@ import { defineDomain } from '../domain';
 import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
 import { registerOrderActions } from './actions';
 import { registerOrderRoad } from './road';
+import { registerOrderSearch } from './search';
+import { registerOrderDetailInfo } from './detail_info';
 import { registerRoadGoods, registerRoadGoodsTestRoutes } from './road_goods';
 import { registerCompletionTestRoutes, registerOrderCompletion } from './completion';
 import { registerOrderCabinet, registerOrderCabinetTestRoutes } from './cabinet';
@@ -68,6 +70,8 @@ export const ordersDomain = defineDomain({
     registerOrderActions(app, ctx);
     registerOrderMap(app, ctx);
     registerOrderRoad(app, ctx);
+    registerOrderSearch(app, ctx);
+    registerOrderDetailInfo(app, ctx);
     registerRoadGoods(app, ctx);
     registerOrderCompletion(app, ctx);
     registerOrderCabinet(app, ctx);

@@ -1,5 +1,6 @@
 import type { RiderFaults } from './actions';
 import { seedOrderPool } from './fixtures';
+import { seedDetailOrders } from './detail_seeds';
 
 /** Which home list an order belongs to. */
 export type OrderList = 'task' | 'awaiting' | 'progress';
@@ -33,6 +34,8 @@ export interface WorkbenchState {
   /** epoch seconds of the seed; the pool's times count from here */
   seededAt: number;
   orders: PoolOrder[];
+  /** orders in no home list that the detail screen opens by id */
+  detailOrders: PoolOrder[];
   /** next sequence number for orders added later */
   nextSeq: number;
   /** rider id -> 1 on duty, 2 resting, as the rider last saved it (riders not listed are on duty) */
@@ -59,6 +62,7 @@ export function seedWorkbench(): WorkbenchState {
   return {
     seededAt: now,
     orders,
+    detailOrders: seedDetailOrders(now),
     nextSeq: orders.length + 1,
     workingStatus: new Map(),
     gpsUploads: [],

@@ -1,0 +1,6 @@
+import type { PoolOrder } from './slice';
+
+/** Orders of the demo rider only the detail screen reaches (by id), one per variant its rows draw. */
+export function coreDetailSeeds(_now: number): PoolOrder[] {
+  return [];
+}
