@@ -198,3 +198,34 @@ export async function card(page: Page, orderId: number, feedName = '任务池'):
   }).toPass({ timeout: 40_000 });
   return article;
 }
+
+/** The test controls of the stand-in, as a test gets them. */
+export type Api = TestFixtures['api'];
+/** A request the stand-in received. */
+export type Sent = { url: string; body: Record<string, unknown> };
+
+/** The requests the stand-in received on a path. */
+export async function requestsTo(api: Api, path: string): Promise<Sent[]> {
+  return (await api.json<Sent[]>('/__test/requests')).filter((r) => r.url.includes(path));
+}
+
+/** Sets fields on one order of the stand-in, by its id. */
+export function patchOrder(api: Api, orderId: number, fields: Record<string, unknown>): Promise<unknown> {
+  return api.json('/__test/orders/patch', { body: { order_id: orderId, fields } });
+}
+
+export const feed = (page: Page, name: string): Locator => page.getByRole('feed', { name });
+
+export async function openTab(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('tablist').getByRole('tab', { name }).click();
+}
+
+export const badge = async (page: Page, i: number): Promise<number> => Number(await page.getByTestId(`tab-badge-${i}`).textContent());
+
+/** Signs the approved rider in with a position fix granted, so the order road may act. */
+export async function signInWithLocation(page: Page, baseURL: string | undefined, at = { longitude: 113.9, latitude: 22.5 }): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+  await page.context().setGeolocation(at);
+  await signInAsApprovedRider(page);
+  await expect(page.getByText('请求开启定位权限')).toBeHidden();
+}

@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider, tradeNo, turnPickerColumn } from './fixtures';
-
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-
-async function openTab(page: Page, name: RegExp): Promise<void> {
-  await page.getByRole('tablist').getByRole('tab', { name }).click();
-}
-
-async function requestsTo(api: Api, path: string): Promise<Array<{ url: string; body: Record<string, unknown> }>> {
-  return (await api.json<Array<{ url: string; body: Record<string, unknown> }>>('/__test/requests')).filter((r) => r.url.includes(path));
-}
-
-async function signInWithLocation(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
-  await page.context().setGeolocation({ longitude: 113.9, latitude: 22.5 });
-  await signInAsApprovedRider(page);
-  await expect(page.getByText('请求开启定位权限')).toBeHidden();
-}
+import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation } from './fixtures';
 
 const webView = (page: Page) => page.frameLocator('iframe.web-view__frame');
 

@@ -1,11 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider, slideKnob, tradeNo } from './fixtures';
-
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-
-async function requestsTo(api: Api, path: string): Promise<Array<{ url: string; body: Record<string, unknown> }>> {
-  return (await api.json<Array<{ url: string; body: Record<string, unknown> }>>('/__test/requests')).filter((r) => r.url.includes(path));
-}
+import { test, expect, card, signInAsApprovedRider, slideKnob, tradeNo, requestsTo } from './fixtures';
 
 /** Expects the order to have left the task pool for the awaiting list, with the badges moved. */
 async function expectTaken(page: Page, orderId: number, before: [string, string]): Promise<void> {

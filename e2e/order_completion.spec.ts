@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, card, signInAsApprovedRider, tradeNo } from './fixtures';
+import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder } from './fixtures';
 
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-type Sent = { url: string; body: Record<string, unknown> };
-
-const feed = (page: Page, name: string) => page.getByRole('feed', { name });
-const openTab = (page: Page, name: RegExp) => page.getByRole('tablist').getByRole('tab', { name }).click();
-const sentTo = async (api: Api, path: string) => (await api.json<Sent[]>('/__test/requests')).filter((r) => r.url.includes(path));
-const patch = (api: Api, orderId: number, fields: Record<string, unknown>) => api.json('/__test/orders/patch', { body: { order_id: orderId, fields } });
-
-async function signInWithLocation(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
-  await page.context().setGeolocation({ longitude: 113.9, latitude: 22.5 });
-  await signInAsApprovedRider(page);
-  await expect(page.getByText('请求开启定位权限')).toBeHidden();
-}
 
 /** The tab badges as drawn, and as the stand-in counts them. */
 async function expectBadgesAgree(page: Page, api: Api): Promise<void> {
@@ -47,7 +33,7 @@ const gone = (page: Page, orderId: number) => expect(feed(page, '进行中').get
 
 test.describe('the completion of an order', () => {
   test('from the grab to the completion with the receipt code; the lists and badges follow the stand-in', async ({ page, api, baseURL }) => {
-    await patch(api, 880010, { is_receive_code: 1 });
+    await patchOrder(api, 880010, { is_receive_code: 1 });
     await signInWithLocation(page, baseURL);
     const c = await deliver(page, 880010);
     await c.getByTestId('order-complete').click();
@@ -60,7 +46,7 @@ test.describe('the completion of an order', () => {
     await expect(page.getByText('订单已完成')).toBeVisible();
     await expect(code).toBeHidden();
     await gone(page, 880010);
-    const sent = await sentTo(api, 'courier.Order/overOrder');
+    const sent = await requestsTo(api, 'courier.Order/overOrder');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ order_id: '880010', receive_code: '5678', order_return: JSON.stringify({ image: [], remark: '' }) });
     await expectBadgesAgree(page, api);
@@ -69,7 +55,7 @@ test.describe('the completion of an order', () => {
   test('from the grab to the completion with a proof photo and a remark', async ({ page, api, baseURL }) => {
     await signInWithLocation(page, baseURL);
     // the proof photo belongs to the delivery: asked for once the order is on its way
-    const c = await deliver(page, 880010, () => patch(api, 880010, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 1, max_photo_num: 1 } }));
+    const c = await deliver(page, 880010, () => patchOrder(api, 880010, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 1, max_photo_num: 1 } }));
     await c.getByTestId('order-complete').click();
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     const photos = page.getByRole('dialog', { name: '确认完成拍照回传' });
@@ -86,7 +72,7 @@ test.describe('the completion of an order', () => {
     await photos.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('订单已完成')).toBeVisible();
     await gone(page, 880010);
-    const [sent] = await sentTo(api, 'courier.Order/overOrder');
+    const [sent] = await requestsTo(api, 'courier.Order/overOrder');
     const back = JSON.parse(String(sent.body.order_return)) as { image: string[]; remark: string };
     expect(back.remark).toBe('放在门口');
     expect(back.image).toHaveLength(1);
@@ -95,7 +81,7 @@ test.describe('the completion of an order', () => {
   });
 
   test('a wrong receipt code is refused and the dialog keeps it; the right one completes', async ({ page, api, baseURL }) => {
-    await patch(api, 880055, { is_receive_code: 1 });
+    await patchOrder(api, 880055, { is_receive_code: 1 });
     await signInWithLocation(page, baseURL);
     await openTab(page, /进行中/);
     const c = await card(page, 880055, '进行中');
@@ -115,12 +101,12 @@ test.describe('the completion of an order', () => {
     await code.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('订单已完成')).toBeVisible();
     await gone(page, 880055);
-    expect((await sentTo(api, 'courier.Order/overOrder')).map((r) => r.body.receive_code)).toEqual(['1111', '5678']);
+    expect((await requestsTo(api, 'courier.Order/overOrder')).map((r) => r.body.receive_code)).toEqual(['1111', '5678']);
     await expectBadgesAgree(page, api);
   });
 
   test('an HTTP 500 at the completion leaves the order in progress and the code in the dialog', async ({ page, api, baseURL }) => {
-    await patch(api, 880055, { is_receive_code: 1 });
+    await patchOrder(api, 880055, { is_receive_code: 1 });
     await signInWithLocation(page, baseURL);
     await openTab(page, /进行中/);
     const c = await card(page, 880055, '进行中');
@@ -130,7 +116,7 @@ test.describe('the completion of an order', () => {
     const code = page.getByRole('dialog', { name: '请输入收件码' });
     await code.getByLabel('收件码').fill('5678');
     await code.getByRole('button', { name: '确认' }).click();
-    await expect.poll(async () => (await sentTo(api, 'courier.Order/overOrder')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo(api, 'courier.Order/overOrder')).length).toBe(1);
     await expect(code.getByLabel('收件码')).toHaveValue('5678');
     await expect(c).toBeVisible();
     await expectBadgesAgree(page, api);
@@ -151,7 +137,7 @@ test.describe('the completion of an order', () => {
     await offer.getByRole('button', { name: '继续配送' }).dblclick();
     await expect(offer).toBeHidden();
     await expect(c.getByTestId('order-continue')).toHaveCount(0);
-    expect(await sentTo(api, 'courier.Order/overTransitOrder')).toHaveLength(1);
+    expect(await requestsTo(api, 'courier.Order/overTransitOrder')).toHaveLength(1);
     await expect(page.getByText('操作成功')).toHaveCount(0);
     await expectBadgesAgree(page, api);
   });

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider } from './fixtures';
-
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-type Logged = { url: string; body: Record<string, unknown> };
+import { test, expect, card, signInAsApprovedRider, requestsTo, type Api } from './fixtures';
 
 const RIDER = 1001;
 /** seeded in progress: 38.50 yuan, balance or online (flags 6) */
@@ -10,7 +7,6 @@ const BY_BALANCE = 880053;
 /** seeded in progress: 26 yuan, online only (flags 4) */
 const ONLINE_ONLY = 880065;
 
-const requestsTo = async (api: Api, path: string) => (await api.json<Logged[]>('/__test/requests')).filter((r) => r.url.includes(path));
 const owes = async (api: Api, id: number) => (await api.json<{ is_pay_collection: number }>(`/__test/orders/collection/${id}`)).is_pay_collection;
 const balance = async (api: Api) => (await api.json<{ balance: string }>(`/__test/wallet/${RIDER}`)).balance;
 

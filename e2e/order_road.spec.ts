@@ -1,32 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider, slideKnob, tradeNo } from './fixtures';
-
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-
-const feed = (page: Page, name: string) => page.getByRole('feed', { name });
-
-async function openTab(page: Page, name: RegExp): Promise<void> {
-  await page.getByRole('tablist').getByRole('tab', { name }).click();
-}
-
-async function requestsTo(api: Api, path: string): Promise<Array<{ url: string; body: Record<string, unknown> }>> {
-  return (await api.json<Array<{ url: string; body: Record<string, unknown> }>>('/__test/requests')).filter((r) => r.url.includes(path));
-}
-
-async function signInWithLocation(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
-  await page.context().setGeolocation({ longitude: 113.9, latitude: 22.5 });
-  await signInAsApprovedRider(page);
-  await expect(page.getByText('请求开启定位权限')).toBeHidden();
-}
+import { test, expect, card, slideKnob, tradeNo, feed, openTab, requestsTo, signInWithLocation, badge } from './fixtures';
 
 /** A finger sliding the knob to the track's end. */
 async function slide(page: Page, track: Locator): Promise<void> {
   const knob = track.getByTestId('order-road-slide-knob');
   await slideKnob(page, knob, track);
 }
-
-const badge = async (page: Page, i: number) => Number(await page.getByTestId(`tab-badge-${i}`).textContent());
 
 test.describe('the order road', () => {
   test('a grabbed order is reported arrived, then leaves for delivery; a double tap sends one request', async ({ page, api, baseURL }) => {

@@ -1,9 +1,6 @@
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider, tradeNo } from './fixtures';
-
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-type Sent = { url: string; body: Record<string, unknown> };
+import { test, expect, card, tradeNo, requestsTo, type Sent, signInWithLocation, openTab, patchOrder } from './fixtures';
 
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 32 });
@@ -11,18 +8,10 @@ function photo(): Buffer {
   return PNG.sync.write(png);
 }
 
-async function requestsTo(api: Api, path: string): Promise<Sent[]> {
-  return (await api.json<Sent[]>('/__test/requests')).filter((r) => r.url.includes(path));
-}
-
-const patch = (api: Api, orderId: number, fields: Record<string, unknown>) => api.json('/__test/orders/patch-road', { body: { order_id: orderId, fields } });
 
 async function signInOnAwaiting(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
-  await page.context().setGeolocation({ longitude: 113.9, latitude: 22.5 });
-  await signInAsApprovedRider(page);
-  await expect(page.getByText('请求开启定位权限')).toBeHidden();
-  await page.getByRole('tablist').getByRole('tab', { name: /待取单/ }).click();
+  await signInWithLocation(page, baseURL);
+  await openTab(page, /待取单/);
 }
 
 /** The add tile, "相册", and a picture from the phone's gallery. */
@@ -38,7 +27,7 @@ const orderReturn = (r: Sent) => JSON.parse(String(r.body.order_return)) as { im
 
 test.describe('the photo and goods dialogs of the order road', () => {
   test('an arrival needing photos and the pick-up code goes through both dialogs and is arrived', async ({ page, api, baseURL }) => {
-    await patch(api, 880042, { is_pickup_code: 1, is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 0, max_photo_num: 3 } });
+    await patchOrder(api, 880042, { is_pickup_code: 1, is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 0, max_photo_num: 3 } });
     await signInOnAwaiting(page, baseURL);
     const c = await card(page, 880042, '待取单');
     await expect(c.getByTestId('order-arrive')).toContainText('(需拍照回传、输入取件码)');
@@ -66,7 +55,7 @@ test.describe('the photo and goods dialogs of the order road', () => {
 
   test('a departure with goods information shows the exact fee, needs a photo and leaves for delivery', async ({ page, api, baseURL }) => {
     const items = [{ price: '10', num: 2, packing_fee: '0.5' }, { price: 3.3, num: 1, packing_fee: 0 }];
-    await patch(api, 880038, { is_photo_goods: 1, order_pay_fee: '5', custom: [{ type: '13', name: '便利店', value: JSON.stringify(items) }] });
+    await patchOrder(api, 880038, { is_photo_goods: 1, order_pay_fee: '5', custom: [{ type: '13', name: '便利店', value: JSON.stringify(items) }] });
     await signInOnAwaiting(page, baseURL);
     const c = await card(page, 880038, '待取单');
     await expect(c.getByTestId('order-leave')).toContainText('(需上传商品信息)');
@@ -97,7 +86,7 @@ test.describe('the photo and goods dialogs of the order road', () => {
   });
 
   test('a departure with photo proof asks for the minimum, deletes a photo, and leaves', async ({ page, api, baseURL }) => {
-    await patch(api, 880044, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 2, max_photo_num: 2 } });
+    await patchOrder(api, 880044, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 2, max_photo_num: 2 } });
     await signInOnAwaiting(page, baseURL);
     const c = await card(page, 880044, '待取单');
     await expect(c.getByTestId('order-leave')).toContainText('(需拍照回传)');

@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, pullDown, signInAsApprovedRider, tradeNo } from './fixtures';
-
-type Api = { json<T>(path: string, init?: { body?: unknown }): Promise<T> };
-type Logged = { url: string; body: Record<string, unknown> };
+import { test, expect, card, pullDown, tradeNo, requestsTo, badge, signInWithLocation, openTab } from './fixtures';
 
 const FIRST_AWAITING = 880037;
 
-const requestsTo = async (api: Api, path: string) => (await api.json<Logged[]>('/__test/requests')).filter((r) => r.url.includes(path));
-const badge = async (page: Page, i: number) => Number(await page.getByTestId(`tab-badge-${i}`).textContent());
 const transferDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByTestId('order-transfer-dialog') });
 const awaitingRow = (page: Page, id: number) => page.getByRole('feed', { name: '待取单' }).getByRole('article', { name: `订单 ${tradeNo(id)}` });
 
 async function signInOnAwaiting(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: baseURL });
-  await page.context().setGeolocation({ longitude: 120.13, latitude: 30.28 });
-  await signInAsApprovedRider(page);
-  await expect(page.getByText('请求开启定位权限')).toBeHidden();
-  await page.getByRole('tablist').getByRole('tab', { name: /待取单/ }).click();
+  await signInWithLocation(page, baseURL, { longitude: 120.13, latitude: 30.28 });
+  await openTab(page, /待取单/);
 }
 
 test.describe('the transfer of an order', () => {

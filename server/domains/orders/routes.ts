@@ -6,7 +6,6 @@ import { registerOrderActions } from './actions';
 import { registerOrderRoad } from './road';
 import { registerOrderSearch } from './search';
 import { registerOrderDetailInfo } from './detail_info';
-import { registerRoadGoods, registerRoadGoodsTestRoutes } from './road_goods';
 import { registerCompletionTestRoutes, registerOrderCompletion } from './completion';
 import { registerOrderCabinet, registerOrderCabinetTestRoutes } from './cabinet';
 import { registerOrderTransfer, registerOrderTransferTestRoutes } from './transfer';
@@ -20,7 +19,6 @@ import { registerWorkbench } from './workbench';
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerOrderMapTestRoutes(app, ctx);
   registerOrderCabinetTestRoutes(app, ctx);
-  registerRoadGoodsTestRoutes(app, ctx);
   registerCompletionTestRoutes(app, ctx);
   registerOrderTransferTestRoutes(app, ctx);
   registerOrderPaymentTestRoutes(app, ctx);
@@ -72,7 +70,6 @@ export const ordersDomain = defineDomain({
     registerOrderRoad(app, ctx);
     registerOrderSearch(app, ctx);
     registerOrderDetailInfo(app, ctx);
-    registerRoadGoods(app, ctx);
     registerOrderCompletion(app, ctx);
     registerOrderCabinet(app, ctx);
     registerOrderTransfer(app, ctx);
