@@ -81,17 +81,22 @@ function checkOrder(ctx: ServerContext, riderId: number, body: unknown, withTag:
   return { o };
 }
 
+/** The failure a test asked for on the next completion (an HTTP status with the envelope), once. */
+function injectedFailure(ws: WorkbenchState, reply: { code(status: number): unknown }) {
+  const ledger = ledgerOf(ws);
+  if (!ledger.failNextWith) return null;
+  reply.code(ledger.failNextWith);
+  ledger.failNextWith = 0;
+  return fail(Code.failed, '服务器繁忙');
+}
+
 /** Completion of an order in progress: receipt code, photos, continued delivery. */
 export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext): void {
   const complete = (transit: boolean) =>
     authed(ctx, (req, rider, reply) => {
       const ws = ctx.state.workbench;
-      const ledger = ledgerOf(ws);
-      if (ledger.failNextWith) {
-        reply.code(ledger.failNextWith);
-        ledger.failNextWith = 0;
-        return fail(Code.failed, '服务器繁忙');
-      }
+      const injected = injectedFailure(ws, reply);
+      if (injected) return injected;
       const body = (req.body ?? {}) as Record<string, unknown>;
       const checked = checkOrder(ctx, rider.id, body, true);
       if ('refused' in checked) return checked.refused;
@@ -122,12 +127,8 @@ export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext
     '/api/courier.Order/overImageOrder',
     authed(ctx, (req, rider, reply) => {
       const ws = ctx.state.workbench;
-      const ledger = ledgerOf(ws);
-      if (ledger.failNextWith) {
-        reply.code(ledger.failNextWith);
-        ledger.failNextWith = 0;
-        return fail(Code.failed, '服务器繁忙');
-      }
+      const injected = injectedFailure(ws, reply);
+      if (injected) return injected;
       const body = (req.body ?? {}) as Record<string, unknown>;
       const checked = checkOrder(ctx, rider.id, body, false);
       if ('refused' in checked) return checked.refused;
