@@ -66,6 +66,22 @@ describe('UserCenter against the stand-in', () => {
     expect(jumps).toEqual(expected);
   });
 
+  it('loads the team without waiting for its reminder sounds, which go on in the background', async () => {
+    await standIn.signIn(1001);
+    let finish: () => void = () => {};
+    const sounds: Array<Record<string, unknown>> = [];
+    const uc = new UserCenter({
+      api: courierApi(() => standIn.request),
+      replaceAll: (r) => void jumps.push(r),
+      loadCustomSounds: (config) => (sounds.push(config), new Promise<void>((r) => (finish = r))),
+      openExternal: (url) => void opened.push(url),
+    });
+    await uc.getRelateTeams();
+    expect(uc.relateTeams.value.team_config).toBeDefined();
+    expect(sounds).toHaveLength(1);
+    finish();
+  });
+
   it('keeps every record on a failed fetch and shows the message', async () => {
     await standIn.signIn(1001);
     const uc = makeCenter();

@@ -186,7 +186,8 @@ export class UserCenter extends Controller {
     config.photo_return_config = decodeObject(config.photo_return_config);
     teams.team_config = config;
     this.relateTeams.value = teams;
-    await this.initAppCustomSoundConfig();
+    // the sounds download and are stored in the background: the first screen never waits for them
+    void this.initAppCustomSoundConfig();
   }
 
   /** The reminder sounds of the rider's team; a failure there never fails the team load. */

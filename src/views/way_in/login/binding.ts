@@ -5,6 +5,7 @@ import { courierApi } from '@/services/api/courier';
 import { loginApi } from '@/services/api/login';
 import { verifyApi } from '@/services/api/verify';
 import { checkDeadline } from '@/views/way_in/shared/gate';
+import { preloadHome } from '@/views/workbench/home/preload';
 import { LoginLogic } from './logic';
 import { registerLoginDialogs } from './dialogs_view';
 
@@ -23,6 +24,8 @@ export function LoginBinding(ctx: AppBindingContext): void {
         replaceAll: (route) => void ctx.navigator.replaceAll(route),
         push: (route) => void ctx.navigator.push(route),
         checkEmploymentDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request }),
+        // a task later: the sign-in request goes out first, the code's fetching is not free on a slow phone
+        preloadHome: () => void setTimeout(() => void preloadHome(), 0),
         overlay: ctx.overlay,
       }),
   );

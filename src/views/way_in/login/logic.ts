@@ -41,6 +41,8 @@ export interface LoginDeps {
   push(route: string): void;
   /** the gate's last step for an approved rider */
   checkEmploymentDeadline(): Promise<void>;
+  /** fetches the workbench's code while the sign-in's requests run, so a rider sent there is not kept waiting for it */
+  preloadHome?(): void;
   /** the screen's overlay: its sheets and dialogs open over the login screen only */
   overlay: RouteOverlay;
   timers?: FlowTimers;
@@ -208,6 +210,7 @@ export class LoginLogic extends Controller {
       return;
     }
     AppToast.showLoading();
+    this._deps.preloadHome?.();
     const captcha = this._formCaptcha.vid !== '' ? { vid: this._formCaptcha.vid, image_code: this._formCaptcha.image_code } : {};
     const reply = await this._deps.login.login({ tel: this.phone, password: this.password, id: this._chosen.id ?? null, force, ...captcha });
     switch (reply.code) {

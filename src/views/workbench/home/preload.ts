@@ -51,6 +51,19 @@ export function preloadHome(): Promise<void> {
 }
 
 /**
+ * Asks for the task pool's first page once the workbench's binding is there, and settles a
+ * task after the ask: by then the request's own steps (token, headers) have run and it is on
+ * its way, so the workbench's first render does not hold it back.
+ */
+function askTaskPoolFirst(prefetch: TaskPoolPrefetch): Promise<void> {
+  const ask = () => {
+    loaded.prefetchTaskPool?.(prefetch.request, prefetch.orderRankShow());
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  };
+  return loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask, () => {});
+}
+
+/**
  * The navigator of a screen that decides the first screen: "/home" is entered once its code
  * is there (or after at most `PRELOAD_WAIT_MS`), so it draws at once instead of showing a
  * loading step first; with `prefetch`, the task pool's first page is asked for as soon as
@@ -64,15 +77,10 @@ export function enteringHomeWithItsCode(
   return {
     replaceAll<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
       if (name !== '/home') return navigator.replaceAll<T>(name, args);
-      if (prefetch) {
-        void loadHomeBinding().then(
-          () => loaded.prefetchTaskPool?.(prefetch.request, prefetch.orderRankShow()),
-          () => {},
-        );
-      }
+      const ready = prefetch ? Promise.all([preloadHome(), askTaskPoolFirst(prefetch)]) : preloadHome();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, wait)));
-      return Promise.race([preloadHome(), waited]).then(() => {
+      return Promise.race([ready, waited]).then(() => {
         clearTimeout(timer);
         return navigator.replaceAll<T>(name, args);
       });
