@@ -1,61 +1,144 @@
+import type { Browser, Page } from 'playwright-core';
 import { median, slowPage, withBrowser } from './harness';
 import { post, signedInPage } from './workbench';
 
 const RUNS = 7;
 
+/** One control of a card whose first visible answer is measured. */
+interface FeedbackCase {
+  label: string;
+  /** the home tab the card is on ('' for the task pool) */
+  tab: string;
+  /** the control, first of its kind on the tab */
+  target: string;
+  /** a tap, or a finger sliding the knob to the end */
+  act: 'tap' | 'slide';
+  /** a script expression that is true once the answer is in the page */
+  shown: string;
+  /** what the control answers with */
+  answer: string;
+  /** a path whose reply waits a little, as a real network's does, so the loading state gets a frame */
+  slowPath?: string;
+  /** set up the stand-in before the page opens */
+  prepare?(url: string): Promise<void>;
+}
+
+const cases: FeedbackCase[] = [
+  {
+    label: 'grab button',
+    tab: '',
+    target: '[data-testid="order-grab"]',
+    act: 'tap',
+    shown: `!!document.querySelector('[data-testid="loading-mask"]')`,
+    answer: 'the loading state',
+    slowPath: '**/grabOrder',
+  },
+  {
+    label: 'arrival button',
+    tab: '待取单',
+    target: '[aria-label="待取单"] [data-testid="order-arrive"]',
+    act: 'tap',
+    // a direct arrival raises the loading mask; one that needs a code opens its dialog
+    shown: `!!document.querySelector('[data-testid="loading-mask"], [role="dialog"]')`,
+    answer: 'the loading state or the code dialog',
+    slowPath: '**/arriveOrder',
+    // the first order waiting for pick-up arrives by button, and has not arrived yet
+    prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880037, fields: { arrive_times: 0, button_config: { method: 1, delay_time: 0 } } })),
+  },
+  {
+    label: 'completion slider',
+    tab: '进行中',
+    target: '[aria-label="进行中"] [data-testid="order-road-slide"]',
+    act: 'slide',
+    shown: `!!document.querySelector('[aria-label="进行中"] [data-testid="order-road-slide"][data-mode="loading"]')`,
+    answer: 'the slider in its loading state',
+    // the first order in progress completes by slider
+    prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880051, fields: { button_config: { method: 3, delay_time: 0 } } })),
+  },
+];
+
+/** A finger on the knob, moved to the track's end and lifted, as touch events. */
+async function slideToEnd(page: Page, selector: string): Promise<void> {
+  const track = (await page.locator(selector).first().boundingBox())!;
+  const knob = (await page.locator(`${selector} .slide-confirm__knob`).first().boundingBox())!;
+  const y = knob.y + knob.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: knob.x + 10, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: knob.x + 10 + ((track.width - knob.width + 20) * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function measure(browser: Browser, url: string, token: string, c: FeedbackCase): Promise<number> {
+  await c.prepare?.(url);
+  const page = await slowPage(browser);
+  await page.context().grantPermissions(['geolocation'], { origin: url });
+  await page.context().setGeolocation({ longitude: 113.9, latitude: 22.5 });
+  await signedInPage(page, token);
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  await page.locator('[data-testid="order-grab"]').first().waitFor({ timeout: 30_000 });
+  if (c.tab) await page.getByRole('tab', { name: new RegExp(c.tab) }).click();
+  const target = page.locator(c.target).first();
+  await target.waitFor({ timeout: 30_000 });
+  await target.scrollIntoViewIfNeeded();
+  // a quiet page: the start-up work has settled
+  await page.waitForTimeout(2500);
+  if (c.slowPath) {
+    await page.route(c.slowPath, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+  }
+  // a finger lands on what is on top: wait until that is the control (the permission banner's barrier goes first)
+  await page.waitForFunction(
+    `(() => { const b = document.querySelector('${c.target}'); const r = b.getBoundingClientRect(); return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })()`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  // plain text: the page gets no helpers of the bench's own build. The tap counts from the
+  // finger landing, the slide from the finger lifting at the end of the track.
+  await page.evaluate(`(() => {
+    const el = document.querySelector('${c.target}');
+    window.__tap = {};
+    el.addEventListener('${c.act === 'tap' ? 'pointerdown' : 'pointerup'}', (e) => (window.__tap.down = e.timeStamp), { capture: true, once: true });
+    // the answer is noted when it is in the page; the frame it is drawn in ends before a message posted from that frame's animation callback
+    const seen = new MutationObserver(() => {
+      if (!(${c.shown})) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (window.__tap.shown = performance.now());
+        ch.port2.postMessage(0);
+      });
+    });
+    seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-mode'] });
+  })()`);
+  if (c.act === 'tap') await target.tap();
+  else await slideToEnd(page, c.target);
+  await page.waitForFunction(() => (window as unknown as { __tap: Record<string, number> }).__tap.shown !== undefined, undefined, { timeout: 10_000 });
+  const t = await page.evaluate(() => (window as unknown as { __tap: Record<string, number> }).__tap);
+  await page.context().close();
+  return t.shown - t.down;
+}
+
 /**
- * Tap-to-feedback on a grab button of the task pool at 4x CPU slowdown: from the finger's
- * pointerdown to the first frame that shows the loading state.
+ * Tap-to-feedback on the card's controls at 4x CPU slowdown: from the finger's touch (or, for
+ * a slider, its lifting at the end) to the first frame that shows the control's answer.
  */
 export async function orderCardBench(): Promise<void> {
   await withBrowser(async (browser, url) => {
-    await post(`${url}/__test/workbench/task-pool`, { count: 200 });
     const login = (await post(`${url}/api/Login/login`, { tel: '13800000001', password: 'Rider@2026', id: 1001 })) as { data?: { Authorization?: string } };
     const token = login.data?.Authorization;
     if (!token) throw new Error('the demo rider could not sign in');
-    const feedback: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await slowPage(browser);
-      await signedInPage(page, token);
-      await page.goto(`${url}/`, { waitUntil: 'commit' });
-      const button = page.locator('[data-testid="order-grab"]').first();
-      await button.waitFor({ timeout: 30_000 });
-      // a quiet page: the start-up work has settled
-      await page.waitForTimeout(2500);
-      // the reply waits a little, as a real network's does, so the loading state gets a frame
-      await page.route('**/grabOrder', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        await route.continue();
-      });
-      // a finger lands on what is on top: wait until that is the button (the permission banner's barrier goes first)
-      await page.waitForFunction(
-        `(() => { const b = document.querySelector('[data-testid="order-grab"]'); const r = b.getBoundingClientRect(); return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })()`,
-        undefined,
-        { timeout: 15_000 },
-      );
-      // plain text: the page gets no helpers of the bench's own build
-      await page.evaluate(`(() => {
-        const el = document.querySelector('[data-testid="order-grab"]');
-        window.__tap = {};
-        el.addEventListener('pointerdown', (e) => (window.__tap.down = e.timeStamp), { capture: true, once: true });
-        // the mask's node is noted when it is added; the frame it is drawn in ends before a message posted from that frame's animation callback
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="loading-mask"]')) return;
-          seen.disconnect();
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => (window.__tap.shown = performance.now());
-            ch.port2.postMessage(0);
-          });
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      })()`);
-      await button.tap();
-      await page.waitForFunction(() => (window as unknown as { __tap: Record<string, number> }).__tap.shown !== undefined, undefined, { timeout: 10_000 });
-      const t = await page.evaluate(() => (window as unknown as { __tap: Record<string, number> }).__tap);
-      feedback.push(t.shown - t.down);
-      await page.context().close();
+    await post(`${url}/__test/workbench/task-pool`, { count: 200 });
+    for (const c of cases) {
+      const feedback: number[] = [];
+      // each run acts on the first such control: a grabbed or arrived order leaves its place to the next
+      for (let i = 0; i < RUNS; i++) feedback.push(await measure(browser, url, token, c));
+      console.log(`${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target < 100); median of ${feedback.length}`);
     }
-    console.log(`grab button at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the tap to the first frame with the loading state (target < 100); median of ${feedback.length}`);
   });
 }
