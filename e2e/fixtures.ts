@@ -160,6 +160,14 @@ export async function signInAsApprovedRider(page: Page): Promise<void> {
 
 /** A finger (touch events, as on the device) sliding a knob to its track's end. */
 export async function slideKnob(page: Page, knob: Locator, track: Locator): Promise<void> {
+  // a screen still sliding in moves the knob under the finger: start once it stands still
+  await expect
+    .poll(async () => {
+      const a = JSON.stringify(await knob.boundingBox());
+      await page.waitForTimeout(100);
+      return a === JSON.stringify(await knob.boundingBox());
+    })
+    .toBe(true);
   const k = (await knob.boundingBox())!;
   const t = (await track.boundingBox())!;
   const y = k.y + k.height / 2;

@@ -5,6 +5,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { isCoordinateText, positiveInt } from '../../shared/fields';
 import { DEMO_RIDER_ID } from './fixtures';
+import { riderOrder, routeMeasure } from './detail_info';
 
 type Pt = [number, number];
 
@@ -30,7 +31,7 @@ export function registerOrderMap(app: FastifyInstance, ctx: ServerContext): void
       const q = req.query ?? {};
       const id = positiveInt(q.order_id, 0);
       if (!id) return fail(Code.failed, '参数错误');
-      const found = ctx.state.workbench.orders.find((o) => o.riderId === rider.id && o.record.order_id === id);
+      const found = riderOrder(ctx.state.workbench, rider.id, id);
       if (!found) return fail(Code.notFound, '订单不存在');
       const get = pointOf(found.record.get_tag);
       const send = pointOf(found.record.customer_tag);
@@ -38,7 +39,7 @@ export function registerOrderMap(app: FastifyInstance, ctx: ServerContext): void
       // without a fix the app sends "null,null": the route starts at the pick-up
       const from = pointOf(q.courier_tag);
       const steps = [...(from ? [{ polyline: stepLine(from, get) }] : []), { polyline: stepLine(get, send) }];
-      return ok({ steps }, '获取成功');
+      return ok({ ...routeMeasure(steps), steps }, '获取成功');
     }),
   );
 }

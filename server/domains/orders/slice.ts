@@ -1,6 +1,7 @@
 import type { RiderFaults } from './actions';
 import { seedOrderPool } from './fixtures';
 import { seedDetailOrders } from './detail_seeds';
+import { markTelTails } from './search';
 
 /** Which home list an order belongs to. */
 export type OrderList = 'task' | 'awaiting' | 'progress';
@@ -59,6 +60,7 @@ export interface WorkbenchState {
 export function seedWorkbench(): WorkbenchState {
   const now = Math.trunc(Date.now() / 1000);
   const orders = seedOrderPool(now);
+  markTelTails(orders);
   return {
     seededAt: now,
     orders,

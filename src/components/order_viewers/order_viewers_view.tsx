@@ -214,3 +214,6 @@ export function useTakeoutViewer(keep: (handle: OverlayHandle) => void): (takeou
     if (overlay) keep(onViewTakeout(overlay, takeoutInfo, scope.tryFind(AppConfig)?.staticHost ?? ''));
   };
 }
+
+// the detail screen's custom fields draw the same parcel, takeaway and navigation pieces
+export { ParcelRowView, TakeoutRowLine, NavPill, navigate as navigateToPlace };

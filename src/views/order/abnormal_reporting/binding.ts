@@ -1,6 +1,32 @@
 import type { AppBindingContext } from '@/app/services';
+import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { settings } from '@/config/settings';
+import { AppConfig } from '@/models/app_config';
+import { orderReportApi } from '@/services/api/order_report';
 import { AbnormalReportingLogic } from './logic';
+import { visualViewportMetrics } from './window_metrics';
 
 export function AbnormalReportingBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(AbnormalReportingLogic, () => new AbnormalReportingLogic({ back: () => void ctx.navigator.back() }));
+  const { scope, overlay } = ctx;
+  const request = () => ctx.services.request.withSignal(ctx.signal);
+  // the sheet and the dialog draw with the screen's code, not the first screen's
+  void import('./dialogs_view').then((m) => m.registerAbnormalReportingViews());
+  scope.lazyPut(
+    AbnormalReportingLogic,
+    () =>
+      new AbnormalReportingLogic({
+        api: orderReportApi(request),
+        overlay,
+        staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
+        selectPhoto: (onDone) => new SelectPhotos(selectPhotosDeps({ scope, overlay, request: request() })).selectPhoto(onDone),
+        previewPhoto: (url) => showPhotosPreview(overlay, url),
+        metrics: visualViewportMetrics(),
+        setTimer: (run, ms) => {
+          const t = setTimeout(run, ms);
+          return () => clearTimeout(t);
+        },
+        back: () => void ctx.navigator.back(),
+      }),
+  );
 }

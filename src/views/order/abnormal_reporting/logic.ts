@@ -1,23 +1,316 @@
 import { Controller } from '@/core/controller';
+import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import type { OrderReportApi, OrderReportErrorPage } from '@/services/api/order_report';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { Paging } from '@/utils/paging';
+import { AppealDialog, ReportDetailSheet } from './dialogs';
+import { MAX_APPEAL_PHOTOS, charCount, clipAppealText, decodeReport, relativePaths, type OrderReportError } from './helpers';
 
-export const AbnormalReportingUpdate = { content: 'content' } as const;
+export const AbnormalReportingUpdate = { list: 'list', imgList: 'imgList', description: 'description', isFocus: 'isFocus' } as const;
+
+export const PAGE_SIZE = 10;
+/** The keyboard's height is read this long after the window's metrics change, once it has settled. */
+export const METRICS_SETTLE_MS = 300;
+
+/** The window's metrics as far as the appeal's input bar cares. */
+export interface WindowMetrics {
+  /** called on every change of the window's metrics (the keyboard opened, closed or resized) */
+  subscribe(listener: () => void): () => void;
+  /** how much of the window the keyboard covers at its bottom */
+  bottomInset(): number;
+  /** whether the keyboard is up at all (it may cover nothing when the window shrank for it) */
+  keyboardShown(): boolean;
+}
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface AbnormalReportingDeps {
+  api: OrderReportApi;
+  overlay: RouteOverlay;
+  staticHost(): string;
+  /** the photo step: choose, take or pick, upload; `onDone` gets the full address or "" (never on cancel) */
+  selectPhoto(onDone: (address: string) => void): void;
+  previewPhoto(url: string): void;
+  metrics: WindowMetrics;
+  setTimer(run: () => void, ms: number): () => void;
   back(): void;
 }
 
-/** The abnormal reporting screen. */
+/** The appeal being written for one report. */
+interface AppealDraft {
+  imgList: readonly string[];
+  content: string;
+}
+
+const NO_DRAFT: AppealDraft = { imgList: [], content: '' };
+
+/**
+ * The rider's filed abnormality reports, each with the team's reply, and the appeal against
+ * one. The appeal's photos and text are kept per report until it is sent, so a draft never
+ * travels to another report's appeal.
+ */
 export class AbnormalReportingLogic extends Controller {
+  readonly paging: Paging<OrderReportError, OrderReportErrorPage>;
+  private _descriptionController: { text: string } | undefined;
+  private _appealDialog: OverlayHandle | undefined;
+  private _detailSheet: OverlayHandle | undefined;
+  private _keyboardHeight = 0;
+  private _detail: OrderReportError | undefined;
+  private readonly _drafts = new Map<string, AppealDraft>();
+  /** the report whose appeal dialog is open (or was last) */
+  private _appealId = '';
+  private _isFocus = false;
+  private _detailLoading = false;
+  private _sending = false;
+
   constructor(private readonly _deps: AbnormalReportingDeps) {
     super();
+    this.paging = new Paging<OrderReportError, OrderReportErrorPage>({
+      fetch: (page) => this._deps.api.getOrderReportErrorList({ page, size: PAGE_SIZE }),
+      rows: (d) => (Array.isArray(d?.list) ? d.list.map(decodeReport) : []),
+    });
   }
 
   get title(): string {
-    return '/abnormalReporting';
+    return '异常上报列表';
+  }
+
+  get staticHost(): string {
+    return this._deps.staticHost();
+  }
+
+  get list(): readonly OrderReportError[] {
+    return this.paging.items;
+  }
+
+  /** No load-more while a refresh runs (it would be refused and asked again at once). */
+  get hasMore(): boolean {
+    return this.paging.hasMore && !this.paging.isRefreshing;
+  }
+
+  get detail(): OrderReportError | undefined {
+    return this._detail;
+  }
+
+  get keyboardHeight(): number {
+    return this._keyboardHeight;
+  }
+
+  get isFocus(): boolean {
+    return this._isFocus;
+  }
+
+  get appealId(): string {
+    return this._appealId;
+  }
+
+  get descriptionController(): { text: string } {
+    return (this._descriptionController ??= { text: '' });
+  }
+
+  /** The photos of the open appeal. */
+  get imgList(): readonly string[] {
+    return this._draft(this._appealId).imgList;
+  }
+
+  /** The text of the open appeal. */
+  get content(): string {
+    return this._draft(this._appealId).content;
+  }
+
+  get contentLength(): number {
+    return charCount(this.content);
+  }
+
+  get canAddPhoto(): boolean {
+    return this.imgList.length < MAX_APPEAL_PHOTOS;
+  }
+
+  override onInit(): void {
+    const timers = new Set<() => void>();
+    this.own(() => timers.forEach((cancel) => cancel()));
+    this.own(
+      this._deps.metrics.subscribe(() => {
+        const cancel = this._deps.setTimer(() => {
+          timers.delete(cancel);
+          this.didChangeMetrics();
+        }, METRICS_SETTLE_MS);
+        timers.add(cancel);
+      }),
+    );
+    void this.onRefresh();
+  }
+
+  /** The window's metrics settled: the input bar follows the keyboard, and closes with it. */
+  didChangeMetrics(): void {
+    if (this.isClosed) return;
+    this._keyboardHeight = this._deps.metrics.bottomInset();
+    if (!this._deps.metrics.keyboardShown()) this.changeIsFocus(false);
+    this.update([AbnormalReportingUpdate.isFocus]);
+  }
+
+  /** Page 1 again, replacing the rows. */
+  async onRefresh(): Promise<void> {
+    const run = this.paging.refresh();
+    this.update([AbnormalReportingUpdate.list]);
+    const outcome = await run;
+    if (this.isClosed) return;
+    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
+    this.update([AbnormalReportingUpdate.list]);
+  }
+
+  /**
+   * The next page, appended. False when it failed: the page counter did not move, so the
+   * next try asks for the same page (none is skipped).
+   */
+  async onLoadMore(): Promise<boolean> {
+    const outcome = await this.paging.loadMore();
+    if (this.isClosed) return true;
+    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
+    this.update([AbnormalReportingUpdate.list]);
+    return outcome.kind !== 'failed';
+  }
+
+  /** Loads one report; true when it came. */
+  async getCourierReportErrorDetailData(id: string): Promise<boolean> {
+    AppToast.showLoading();
+    let reply: ResponseEnvelope<Record<string, unknown>>;
+    try {
+      reply = await this._deps.api.getCourierReportErrorDetail(id);
+    } finally {
+      AppToast.dismissLoading();
+    }
+    if (this.isClosed) return false;
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return false;
+    }
+    this._detail = decodeReport(reply.data);
+    return true;
+  }
+
+  /** A tap on a card: its detail in a sheet, once it has loaded. A second tap meanwhile opens no second sheet. */
+  async openDetail(id: string): Promise<void> {
+    if (this._detailLoading || this._detailSheet?.isOpen) return;
+    this._detailLoading = true;
+    let loaded: boolean;
+    try {
+      loaded = await this.getCourierReportErrorDetailData(id);
+    } finally {
+      this._detailLoading = false;
+    }
+    const detail = this._detail;
+    if (!loaded || !detail || !this.isActive) return;
+    this._detailSheet = this._deps.overlay.open(ReportDetailSheet, { logic: this, detail }, { backCloses: true });
+  }
+
+  closeDetail(): void {
+    this._detailSheet?.close();
+  }
+
+  /** The appeal dialog for one report; `back`: a successful appeal also closes the detail sheet. */
+  onAppeal(id: string, back = false): void {
+    if (id === '' || this._appealDialog?.isOpen) return;
+    this._appealId = id;
+    this._isFocus = false;
+    const handle = this._deps.overlay.open(AppealDialog, { logic: this, id, back }, { backCloses: true });
+    this._appealDialog = handle;
+    void handle.closed.then(() => {
+      if (this._appealDialog === handle) this._isFocus = false;
+    });
+  }
+
+  closeAppeal(): void {
+    this._appealDialog?.close();
+  }
+
+  changeImgList(list: readonly string[]): void {
+    this._setDraft(this._appealId, { imgList: [...list] });
+    this.update([AbnormalReportingUpdate.imgList]);
+  }
+
+  changeIsFocus(value: boolean): void {
+    this._isFocus = value;
+    this.update([AbnormalReportingUpdate.isFocus, AbnormalReportingUpdate.description]);
+  }
+
+  /** A tap on the text box: the input bar opens with the text so far. */
+  openInput(): void {
+    this.descriptionController.text = this.content;
+    this.changeIsFocus(true);
+  }
+
+  /** The input bar's text changed: kept (cut at 200 characters) without a rebuild; gives what was kept. */
+  changeContent(text: string): string {
+    const kept = clipAppealText(text);
+    this.descriptionController.text = kept;
+    this._setDraft(this._appealId, { content: kept });
+    return kept;
+  }
+
+  /** One more photo for the open appeal; it lands in that report's draft even if another opened meanwhile. */
+  addPhoto(): void {
+    if (!this.canAddPhoto) return;
+    const id = this._appealId;
+    this._deps.selectPhoto((address) => {
+      if (!address || this.isClosed) return;
+      const current = this._draft(id).imgList;
+      if (current.length >= MAX_APPEAL_PHOTOS) return;
+      this._setDraft(id, { imgList: [...current, address] });
+      if (id === this._appealId) this.update([AbnormalReportingUpdate.imgList]);
+    });
+  }
+
+  removePhoto(address: string): void {
+    const copy = [...this.imgList];
+    const i = copy.indexOf(address);
+    if (i < 0) return;
+    copy.splice(i, 1);
+    this.changeImgList(copy);
+  }
+
+  previewPhoto(url: string): void {
+    this._deps.previewPhoto(url);
+  }
+
+  /** Sends the appeal of one report as it stands; one at a time, so a double tap sends one. */
+  async addOrderReportErrorAppealData(id: string, back: boolean): Promise<boolean> {
+    if (this._sending) return false;
+    this._sending = true;
+    const draft = this._draft(id);
+    const form = { id, image: JSON.stringify(relativePaths(draft.imgList, this._deps.staticHost())), content: draft.content };
+    AppToast.showLoading();
+    let reply: ResponseEnvelope;
+    try {
+      reply = await this._deps.api.addOrderReportErrorAppeal(form);
+    } finally {
+      AppToast.dismissLoading();
+      this._sending = false;
+    }
+    if (this.isClosed) return false;
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return false;
+    }
+    AppToast.show('提交成功');
+    this._drafts.delete(id);
+    if (this._appealId === id) this.descriptionController.text = '';
+    this._isFocus = false;
+    void this.onRefresh();
+    this._appealDialog?.close();
+    if (back) this._detailSheet?.close();
+    return true;
   }
 
   back(): void {
     this._deps.back();
+  }
+
+  private _draft(id: string): AppealDraft {
+    return this._drafts.get(id) ?? NO_DRAFT;
+  }
+
+  private _setDraft(id: string, change: Partial<AppealDraft>): void {
+    this._drafts.set(id, { ...this._draft(id), ...change });
   }
 }

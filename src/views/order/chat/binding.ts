@@ -1,6 +1,24 @@
 import type { AppBindingContext } from '@/app/services';
+import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
+import { AppConfig } from '@/models/app_config';
+import { chatApi } from '@/services/api/chat';
+import { registerChatDialogViews } from './dialogs_view';
 import { ChatLogic } from './logic';
 
 export function ChatBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(ChatLogic, () => new ChatLogic({ back: () => void ctx.navigator.back() }));
+  registerChatDialogViews();
+  const request = () => ctx.services.request.withSignal(ctx.signal);
+  ctx.scope.lazyPut(
+    ChatLogic,
+    () =>
+      new ChatLogic({
+        api: chatApi(request),
+        args: () => ctx.args,
+        overlay: ctx.overlay,
+        photos: () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: request() })),
+        staticHost: () => ctx.scope.find(AppConfig).staticHost,
+        back: () => void ctx.navigator.back(),
+        push: (route, args) => void ctx.navigator.push(route, args),
+      }),
+  );
 }

@@ -1,13 +1,97 @@
+import { Capacitor } from '@capacitor/core';
 import type { AppBindingContext } from '@/app/services';
-import { OrderDetailsLogic } from './logic';
+import { dialog } from '@/components/dialog/dialog';
+import { PayUtil, payUtilDeps } from '@/components/pay/pay_util';
+import { settings as buildSettings } from '@/config/settings';
+import { AppToast } from '@/core/toast';
+import { AppConfig } from '@/models/app_config';
+import { applyBadgeSteps, badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
+import { OrderListName } from '@/models/order/order_list_name';
+import { PositionTracker } from '@/models/position/position_tracker';
+import { UserCenter } from '@/models/user_center';
+import { orderDetailsApi } from '@/services/api/order_details';
+import { orderPayApi } from '@/services/api/order_pay';
+import { launchUrl } from '@/utils/app_links';
+import { telLink } from '@/utils/service_numbers';
+import { recordOf } from '@/utils/values';
+import { paymentArgs } from '@/views/workbench/home/parts/order_card/road/road_rules';
+import { openConfirmBalance, openNoBalance, openOnlineSheet, openOrderPayDialog } from '@/views/workbench/home/parts/order_pay/dialogs';
+import { OrderPayDialogLogic, type OrderPayDeps } from '@/views/workbench/home/parts/order_pay/order_pay_logic';
+import { HomeTabs } from '@/views/workbench/home/tabs_logic';
+import { OrderDetailsLogic, type OrderDetailsDeps } from './logic';
 import { PanelRowsBinding } from './parts/panel_rows/binding';
 import { MainBlockBinding } from './parts/main_block/binding';
 import { ActionRowBinding } from './parts/action_row/binding';
 import { CustomFieldsBinding } from './parts/custom_fields/binding';
 import { CompletionBinding } from './completion/binding';
+import { OrderDetailsCompletionLogic } from './completion/logic';
+
+/** The road's payment step on this screen: the same dialogs; what it settles reloads the order. */
+function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<AppBindingContext['services']['request']['withSignal']>): OrderDetailsDeps['pay'] {
+  const inFlight = new Set<string>();
+  return (order, settled) => {
+    void import('@/views/workbench/home/parts/order_pay/order_pay_view').then((m) => m.registerOrderPayViews());
+    const deps: OrderPayDeps = {
+      api: orderPayApi(request),
+      toast: (text) => AppToast.show(text),
+      showLoading: () => AppToast.showLoading(),
+      dismissLoading: () => AppToast.dismissLoading(),
+      inFlight,
+      refreshList: settled,
+      openChoice: (logic) => openOrderPayDialog(ctx.overlay, logic),
+      openConfirmBalance: (logic) => openConfirmBalance(ctx.overlay, logic),
+      openNoBalance: () => void openNoBalance(ctx.overlay, () => void ctx.navigator.push('/rechargeWallet')),
+      openOnlineSheet: (logic) => openOnlineSheet(ctx.overlay, logic),
+      payOnline: (paymentOrder, key, done) => new PayUtil(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).onPay(paymentOrder, { key }, () => done()),
+    };
+    deps.openChoice(new OrderPayDialogLogic(paymentArgs(order), deps));
+  };
+}
+
+export function orderDetailsDeps(ctx: AppBindingContext): OrderDetailsDeps {
+  const { scope } = ctx;
+  const request = () => ctx.services.request.withSignal(ctx.signal);
+  const tracker = () => (scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker) : undefined);
+  const tabs = () => (scope.isRegistered(HomeTabs) ? scope.tryFind(HomeTabs) : undefined);
+  return {
+    args: ctx.args as OrderDetailsDeps['args'],
+    api: orderDetailsApi(request),
+    locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
+    locationGranted: () => tracker()?.isLocationPermission ?? false,
+    teamId: () => scope.tryFind(AppConfig)?.appConfigInfo.teamId ?? '',
+    staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
+    toast: { show: (text) => AppToast.show(text), failure: (reply) => AppToast.failure(reply), showLoading: () => AppToast.showLoading(), dismissLoading: () => AppToast.dismissLoading() },
+    confirm: (params) => dialog(ctx.overlay, params),
+    dial: (tel) => {
+      const url = telLink(tel);
+      if (url) launchUrl(url);
+    },
+    insuranceDialog: () => {
+      const status = recordOf(scope.find(UserCenter).userInfo.value).courier_baige_insur;
+      void import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status));
+    },
+    showCabinet: () => void scope.tryFind(OrderDetailsCompletionLogic)?.showCabinetModal(),
+    pay: collectionPayment(ctx, request),
+    taken: (orderId) => {
+      const home = tabs();
+      if (!home) return;
+      // the task pool drops the order it holds (found by id), and the awaiting list shows it
+      if (home.listOfTab(0)?.updateOrderList?.(orderId)) home.changeBadges(applyBadgeSteps(home.tabBadges, badgeStepsFor(OrderCardAction.grab, OrderListName.task)));
+      home.listOfTab(1)?.triggerRefresh();
+    },
+    back: (result) => void ctx.navigator.back(result),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    now: () => Math.trunc(Date.now() / 1000),
+    mapKey: () => {
+      const info = scope.tryFind(AppConfig)?.appConfigInfo;
+      return (Capacitor.getPlatform() === 'ios' ? info?.iosAMapKey : info?.androidAMapKey) ?? '';
+    },
+    screenHeight: () => (typeof window === 'undefined' ? 667 : window.innerHeight),
+  };
+}
 
 export function OrderDetailsBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(OrderDetailsLogic, () => new OrderDetailsLogic({ back: () => void ctx.navigator.back() }));
+  ctx.scope.lazyPut(OrderDetailsLogic, () => new OrderDetailsLogic(orderDetailsDeps(ctx)));
   PanelRowsBinding(ctx);
   MainBlockBinding(ctx);
   ActionRowBinding(ctx);

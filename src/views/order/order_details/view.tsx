@@ -1,12 +1,118 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AppBar } from '@/components/app_bar';
-import { useController } from '@/core/react/hooks';
-import { OrderDetailsLogic } from './logic';
+import { Rebuild, useController } from '@/core/react/hooks';
+import { OrderDetailsUpdate, OrderDetailsLogic } from './logic';
+import { GrabBar } from './grab_bar/grab_bar';
+import { DetailMap } from './map/detail_map_view';
+import { ActionRow } from './parts/action_row/view';
+import { GoodsBlock, MainBlock } from './parts/main_block/view';
+import { AbnormalEntry, AmountDetails, DistanceRow, OrderInformation, OrderingUser, OrderNote, PreviousRider, RepealBlock, StatusLabel, TimeoutLine, TimeoutSummary } from './parts/panel_rows/view';
+import './order_details.css';
 
+/** Collapsed height of the panel on the 750-wide canvas. */
+const PANEL_MIN_UNITS = 200;
+/** A press that moves less than this (px) is a tap. */
+const TAP_SLOP = 4;
+
+/**
+ * The panel over the map: collapsed or open, dragged by its top strip and snapped to the
+ * nearer end; a tap on the strip toggles it. The map moves up by half the panel's travel.
+ */
+function SlidingPanel({ maxHeight, background, children }: { maxHeight: number; background: ReactNode; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ id: number; y: number; lift: number; moved: boolean } | null>(null);
+  const travel = () => {
+    const width = frame.current?.clientWidth ?? 375;
+    return Math.max(1, maxHeight - (Math.min(width, 450) * PANEL_MIN_UNITS) / 750);
+  };
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    drag.current = { id: e.pointerId, y: e.clientY, lift, moved: false };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (Math.abs(e.clientY - d.y) > TAP_SLOP) d.moved = true;
+    if (!d.moved) return;
+    setDragging(true);
+    setLift(Math.min(1, Math.max(0, d.lift + (d.y - e.clientY) / travel())));
+  };
+  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    setDragging(false);
+    setLift(d.moved ? (lift >= 0.5 ? 1 : 0) : d.lift >= 0.5 ? 0 : 1);
+  };
+  const span = `(${maxHeight}px - var(--u) * ${PANEL_MIN_UNITS})`;
+  return (
+    <div ref={frame} className={`detail-stage${dragging ? ' detail-stage--dragging' : ''}`}>
+      <div className="detail-stage__map" style={{ transform: `translateY(calc(-0.5 * ${lift} * ${span}))` }}>
+        {background}
+      </div>
+      <div className="detail-panel" data-testid="detail-panel" data-open={lift >= 0.5 ? 'true' : 'false'} style={{ height: `calc(var(--u) * ${PANEL_MIN_UNITS} + ${lift} * ${span})` }}>
+        <div className="detail-panel__grip" data-testid="detail-panel-grip" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+          <span className="detail-panel__grip-bar" />
+        </div>
+        <div className="detail-panel__list">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The rows of the panel, top to bottom. */
+function PanelRows({ logic }: { logic: OrderDetailsLogic }) {
+  return (
+    <>
+      <div className="detail-panel__header">
+        <span className="detail-panel__mark" />
+        <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
+          {() => <StatusLabel logic={logic} />}
+        </Rebuild>
+        <span className="detail-panel__gap" />
+        <Rebuild controller={logic} ids={[OrderDetailsUpdate.abnormal]}>
+          {() => <AbnormalEntry logic={logic} />}
+        </Rebuild>
+      </div>
+      <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
+        {() => (
+          <>
+            <TimeoutLine logic={logic} />
+            <TimeoutSummary logic={logic} />
+            <DistanceRow logic={logic} />
+            <RepealBlock logic={logic} />
+            <div className="detail-panel__divider" />
+            <ActionRow logic={logic} />
+            <PreviousRider logic={logic} />
+            <OrderingUser logic={logic} />
+            <OrderNote logic={logic} />
+            <MainBlock logic={logic} />
+            <GoodsBlock logic={logic} />
+            <AmountDetails logic={logic} />
+            <OrderInformation logic={logic} />
+          </>
+        )}
+      </Rebuild>
+      <div className="detail-panel__tail" />
+    </>
+  );
+}
+
+/** The order detail screen: the map, the sliding panel of the order's rows, the grab bar. */
 export default function OrderDetailsPage() {
   const logic = useController(OrderDetailsLogic);
   return (
-    <div className="page" data-testid="order_details">
-      <AppBar title="" onBack={() => logic.back()} />
+    <div className="page order-details" data-testid="order_details">
+      <div className="order-details__bar">
+        <AppBar title="" onBack={() => logic.back()} />
+      </div>
+      <SlidingPanel maxHeight={logic.panelMaxHeight} background={<DetailMap logic={logic} />}>
+        <PanelRows logic={logic} />
+      </SlidingPanel>
+      <GrabBar logic={logic} />
+      <div className="order-details__inset" />
     </div>
   );
 }

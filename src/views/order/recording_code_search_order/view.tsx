@@ -1,12 +1,97 @@
+import { useCallback } from 'react';
 import { AppBar } from '@/components/app_bar';
-import { useController } from '@/core/react/hooks';
-import { RecordingCodeSearchOrderLogic } from './logic';
+import { Rebuild, useController, useScope } from '@/core/react/hooks';
+import { AppToast } from '@/core/toast';
+import { AppConfig } from '@/models/app_config';
+import { SearchList } from '@/views/order/search_order/search_list';
+import { AUTO_MATIC_TOAST, RecordingCodeSearchOrderLogic, RecordingCodeSearchOrderUpdate, TEL_TAIL_LENGTH } from './logic';
+import './recording_code.css';
 
+const SWITCH_IDS = [RecordingCodeSearchOrderUpdate.autoMatic];
+const PIN_IDS = [RecordingCodeSearchOrderUpdate.pin];
+
+function AutoMaticSwitch({ logic, staticHost }: { logic: RecordingCodeSearchOrderLogic; staticHost: string }) {
+  return (
+    <div className="recording-code__auto">
+      <b>自动接单</b>
+      <img className="recording-code__warn" src={`${staticHost}/marvo_com/rider_app/ic_warning.png`} alt="说明" role="button" onClick={() => AppToast.show(AUTO_MATIC_TOAST)} />
+      <Rebuild controller={logic} ids={SWITCH_IDS}>
+        {() => (
+          <button
+            type="button"
+            role="switch"
+            aria-label="自动接单"
+            aria-checked={logic.isAutoMatic}
+            className={`recording-code__switch${logic.isAutoMatic ? ' recording-code__switch--on' : ''}`}
+            onClick={() => void logic.changeAutoMatic(!logic.isAutoMatic)}
+          >
+            <span className="recording-code__knob" />
+          </button>
+        )}
+      </Rebuild>
+    </div>
+  );
+}
+
+/** Four boxes over one digits field: what is typed shows one digit a box. */
+function TailBoxes({ logic }: { logic: RecordingCodeSearchOrderLogic }) {
+  return (
+    <Rebuild controller={logic} ids={PIN_IDS}>
+      {() => (
+        <label className="recording-code__boxes">
+          <input
+            className="recording-code__input"
+            aria-label="手机尾号"
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={TEL_TAIL_LENGTH}
+            autoFocus
+            value={logic.pinText}
+            onChange={(e) => logic.changePin(e.target.value)}
+          />
+          {Array.from({ length: TEL_TAIL_LENGTH }, (_, i) => (
+            <span key={i} className={`recording-code__box${i === logic.pinText.length ? ' recording-code__box--at' : ''}`} aria-hidden>
+              {logic.pinText[i] ?? ''}
+            </span>
+          ))}
+        </label>
+      )}
+    </Rebuild>
+  );
+}
+
+/** "/recordingCodeSearchOrder": the grab pool's orders by the customer's phone tail. */
 export default function RecordingCodeSearchOrderPage() {
   const logic = useController(RecordingCodeSearchOrderLogic);
+  const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
+  const refresh = useCallback(() => logic.getData(), [logic]);
+  const hint = logic.hint;
   return (
-    <div className="page" data-testid="recording_code_search_order">
-      <AppBar title={logic.title} onBack={() => logic.back()} />
+    <div className="page recording-code" data-testid="recording_code_search_order">
+      <AppBar title={logic.title} onBack={() => logic.back()} actions={<AutoMaticSwitch logic={logic} staticHost={staticHost} />} />
+      <section className="recording-code__entry">
+        <TailBoxes logic={logic} />
+        <p className="recording-code__hint" data-testid="tail-hint">
+          <img src={`${staticHost}/marvo_com/miniprogram/ic_warning.png`} alt="" />
+          {'count' in hint ? (
+            <span>
+              该手机尾号共搜出<em>{hint.count}</em>条数据，请核对后抢单
+            </span>
+          ) : (
+            <span>{hint.prompt}</span>
+          )}
+        </p>
+      </section>
+      <SearchList
+        label="搜索结果"
+        listName={logic.listName}
+        orders={logic.orders}
+        tagOf={(o) => logic.tagOf(o)}
+        cardDeps={logic.cardDeps}
+        busy={logic.isRefreshing}
+        failure={logic.failureText}
+        onRefresh={refresh}
+      />
     </div>
   );
 }

@@ -1,23 +1,210 @@
 import { Controller } from '@/core/controller';
+import { orderCardTag, orderRecordsOf, OrderListName, type CustomerDataKey, type OrderRecord } from '@/models/order';
+import type { SearchOrdersQuery } from '@/services/api/order_search';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { Paging, type PageOutcome } from '@/utils/paging';
+import { OrderCardLogic, type OrderCardDeps } from '@/views/workbench/home/parts/order_card/logic';
 
-export const SearchOrderUpdate = { content: 'content' } as const;
+export const SearchOrderUpdate = { list: 'search_order' } as const;
 
-/** What the screen talks to; the binding builds it from the route's context. */
+/** What the keyword search talks to; the binding builds it from the route's context. */
 export interface SearchOrderDeps {
+  api: {
+    searchOrders(q: SearchOrdersQuery): Promise<ResponseEnvelope<unknown[]>>;
+    getOrderInfo(q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  };
+  /** the route argument `status`: 4 from the awaiting tab, 5 from the in-progress tab */
+  status: unknown;
   back(): void;
+  /** the scanner, asked to hand its code back; undefined when it closed without one */
+  scan(): Promise<unknown>;
+  /** closes the keyboard */
+  hideKeyboard(): void;
+  /** the view tracker is told when a card's order left the list */
+  storageWidgets(tag: string): void;
+  failure(reply: ResponseEnvelope<unknown>): void;
+  /** what the cards' controllers get */
+  cards: OrderCardDeps;
 }
 
-/** The search order screen. */
+/**
+ * The keyword search ("/searchOrder") and the host of its result cards. Cards tell it by
+ * order id what became of their order, so a list reloaded in between is never patched at
+ * a stale position.
+ */
 export class SearchOrderLogic extends Controller {
+  readonly listName = OrderListName.search;
+  /** what the search field holds (or the last scanned code) */
+  keyword = '';
+  readonly status: string;
+  private readonly _paging: Paging<OrderRecord, unknown[]>;
+  private _failure: string | null = null;
+  private _searched = false;
+  private _refreshing = false;
+
   constructor(private readonly _deps: SearchOrderDeps) {
     super();
+    this.status = _deps.status === undefined || _deps.status === null ? '' : String(_deps.status);
+    this._paging = new Paging<OrderRecord, unknown[]>({ fetch: (page) => this._fetch(page), rows: (data) => orderRecordsOf(data) });
   }
 
   get title(): string {
-    return '/searchOrder';
+    return '搜索订单';
+  }
+
+  get orders(): readonly OrderRecord[] {
+    return this._paging.items;
+  }
+
+  get cardDeps(): OrderCardDeps {
+    return this._deps.cards;
+  }
+
+  /** The server's message of the last failed search while it shows no rows; null otherwise. */
+  get failureText(): string | null {
+    return this._failure;
+  }
+
+  /** False until the first search came back: nothing is asked when the screen opens. */
+  get searched(): boolean {
+    return this._searched;
+  }
+
+  get isRefreshing(): boolean {
+    return this._refreshing;
+  }
+
+  tagOf(order: OrderRecord): string {
+    return orderCardTag(this.listName, order.orderIdText);
   }
 
   back(): void {
     this._deps.back();
+  }
+
+  changeKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  /** The "搜索" button: the keyboard closes, then page 1 again. */
+  tapSearch(): Promise<void> {
+    this._deps.hideKeyboard();
+    return this.refresh();
+  }
+
+  /** A scanned code becomes the keyword (the field keeps what was typed) and is searched. */
+  async scan(): Promise<void> {
+    const code = await this._deps.scan();
+    if (!this.isActive || typeof code !== 'string' || code === '') return;
+    this.keyword = code;
+    await this.refresh();
+  }
+
+  private _fetch(page: number): Promise<ResponseEnvelope<unknown[]>> {
+    return this._deps.api.searchOrders({ keyword: this.keyword, page, status: this.status });
+  }
+
+  /** Page 1 with the current keyword and status; a newer refresh makes an older reply stale. */
+  async refresh(): Promise<void> {
+    this._refreshing = true;
+    this.update([SearchOrderUpdate.list]);
+    const outcome = await this._paging.refresh();
+    if (outcome.kind === 'stale') return;
+    this._refreshing = this._paging.isRefreshing;
+    this._settle(outcome);
+  }
+
+  /** The next page; an empty or failed one leaves the page where it was, and after an empty one only a new search asks again. */
+  async loadMore(): Promise<void> {
+    if (!this._searched || !this._paging.hasMore) return;
+    this._settle(await this._paging.loadMore());
+  }
+
+  private _settle(outcome: PageOutcome<unknown[]>): void {
+    switch (outcome.kind) {
+      case 'applied':
+        this._searched = true;
+        this._failure = null;
+        this._adoptRecords();
+        break;
+      case 'failed':
+        this._searched = true;
+        // the rider sees why, never an empty "no result"
+        this._deps.failure(outcome.reply);
+        if (this._paging.items.length === 0) this._failure = outcome.reply.message || '搜索失败';
+        break;
+      default:
+        break;
+    }
+    this.update([SearchOrderUpdate.list]);
+  }
+
+  /** Kept card controllers take the fresh records of a reload. */
+  private _adoptRecords(): void {
+    for (const order of this._paging.items) this.tryFind(OrderCardLogic, this.tagOf(order))?.adopt(order);
+  }
+
+  findOrder(orderId: number | string): OrderRecord | undefined {
+    const id = String(orderId);
+    return this._paging.find((o) => o.orderIdText === id);
+  }
+
+  /** The card's host call for a removal by hand (the same rows, the same redraw). */
+  triggerRefresh(): void {
+    void this.refresh();
+  }
+
+  /**
+   * The order left this list (departure, completion, a result from the detail screen): its
+   * row and its card's controller go, and an emptied list searches again. False when the list
+   * no longer holds it.
+   */
+  updateOrderList(orderId: number | string): boolean {
+    this._deps.hideKeyboard();
+    const order = this.findOrder(orderId);
+    if (!order) return false;
+    const tag = this.tagOf(order);
+    this._paging.remove((o) => o === order);
+    this.scope?.deleteNearest(OrderCardLogic, tag);
+    this._deps.storageWidgets(tag);
+    this.update([SearchOrderUpdate.list]);
+    if (this._paging.items.length === 0) this.triggerRefresh();
+    return true;
+  }
+
+  /** The rider arrived at the store: the row is marked, its photo rule read again, the list redrawn. */
+  async changeOrderListArriveTimes(orderId: number | string): Promise<void> {
+    const order = this.findOrder(orderId);
+    if (!order) {
+      this.triggerRefresh();
+      return;
+    }
+    order.markArrived();
+    await this.getOrderInfo(orderId);
+    if (!this.isActive) return;
+    this._paging.touch();
+    this.update([SearchOrderUpdate.list]);
+  }
+
+  /** The customer data the rider entered at arrival goes into the row, so the departure does not ask again. */
+  changeListAddress(orderId: number | string, entered: Partial<Record<CustomerDataKey, unknown>>): void {
+    const order = this.findOrder(orderId);
+    if (!order) return;
+    order.setCustomerData(entered);
+    this._paging.touch();
+    this.update([SearchOrderUpdate.list]);
+  }
+
+  /**
+   * Copies `is_photo_return` of a fresh detail reply into the row of that order as the list
+   * holds it when the reply lands (a reload meanwhile may have replaced or dropped it).
+   */
+  async getOrderInfo(orderId: number | string): Promise<void> {
+    const order = this.findOrder(orderId);
+    if (!order) return;
+    const reply = await this._deps.api.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo });
+    if (reply.code !== ReplyCode.success) return;
+    const data = reply.data !== null && typeof reply.data === 'object' ? reply.data : {};
+    this.findOrder(orderId)?.setPhotoReturn(data.is_photo_return);
   }
 }

@@ -46,6 +46,7 @@ import { RouteSelection } from './route_selection_logic';
 import { ScanHandler } from './scan_logic';
 import { HomeTabs } from './tabs_logic';
 import { WorkSwitch } from './work_switch_logic';
+import { ChatLogic } from '@/views/order/chat/logic';
 
 type DialogCenter = import('@/components/dialog_center/dialog_center').DialogCenter;
 
@@ -203,8 +204,11 @@ export function HomeBinding(ctx: AppBindingContext): void {
           replaceAll: (route) => void ctx.navigator.replaceAll(route),
           taskPool: () => (scope.isPrepared(TaskOrderLogic) ? scope.tryFind(TaskOrderLogic) : undefined),
           currentRoute: () => services.navigator.currentName,
-          // the chat screen is not in the app yet: nothing is open to reload
-          refreshChat: () => {},
+          // the chat on top is the open one: it reloads its first page
+          refreshChat: () => {
+            const top = services.navigator.current?.scope;
+            if (top?.isPrepared(ChatLogic)) void top.find(ChatLogic).onRefresh();
+          },
           insuranceDialog: (status) => void dialogCenter().then((c) => c.insuranceDialog(status)),
           orderInfoChangeDialog: (query) => void dialogCenter().then((c) => c.orderInfoChangeDialog(query)),
         },

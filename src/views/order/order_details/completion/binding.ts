@@ -1,7 +1,68 @@
 import type { AppBindingContext } from '@/app/services';
-import { OrderDetailsCompletionLogic } from './logic';
+import { AppToast } from '@/core/toast';
+import { AppConfig } from '@/models/app_config';
+import { PositionTracker } from '@/models/position/position_tracker';
+import { orderCabinetApi } from '@/services/api/order_cabinet';
+import { orderReturnsApi } from '@/services/api/order_returns';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { wheelPicker } from '@/views/settings/shared/wheel_picker';
+import { completionMachineDeps } from '@/views/workbench/home/parts/order_card/road/completion/machine_deps';
+import { openCabinetDialog } from '@/views/workbench/home/parts/order_card/road/cabinet/dialogs';
+import { OrderDetailsLogic } from '@/views/order/order_details/logic';
+import { openFlightPlan, openOrderReturns, openTakeCodes } from './dialogs';
+import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
+
+const cabinetViews = () => void import('@/views/workbench/home/parts/order_card/road/cabinet/cabinet_view').then((m) => m.registerCabinetViews());
+const ownViews = () => import('./dialogs_view').then((m) => m.registerCompletionDetailViews());
 
 /** The detail screen's completion flows, on its route. */
 export function CompletionBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(OrderDetailsCompletionLogic, () => new OrderDetailsCompletionLogic());
+  ctx.scope.lazyPut(OrderDetailsCompletionLogic, () => new OrderDetailsCompletionLogic(completionDeps(ctx)));
+}
+
+function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
+  const { scope } = ctx;
+  const request = () => ctx.services.request.withSignal(ctx.signal);
+  const inFlight = new Set<string>();
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const details = () => scope.find(OrderDetailsLogic);
+  const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? '';
+  const pick = wheelPicker(ctx.overlay);
+  void ownViews();
+  return {
+    order: () => details().orderInfo,
+    machine: completionMachineDeps(ctx, request, {
+      courierTag: () => scope.tryFind(PositionTracker)?.courierTag ?? 'null,null',
+      // this screen shows the refusal itself rather than the insurance dialog
+      insuranceDialog: (reply) => AppToast.failure(reply),
+      navigate: (route, args) => ctx.navigator.push(route, args),
+      inFlight,
+      wait,
+      uploadScope: 'order_return_image',
+      dismissible: true,
+    }),
+    cabinet: {
+      api: orderCabinetApi(request),
+      toast: (text) => AppToast.show(text),
+      failure: (reply) => AppToast.failure(reply),
+      showLoading: () => AppToast.showLoading(),
+      dismissLoading: () => AppToast.dismissLoading(),
+      inFlight,
+      wait,
+      openDialog: (logic) => {
+        cabinetViews();
+        return openCabinetDialog(ctx.overlay, logic);
+      },
+      pickStation: (names) => {
+        cabinetViews();
+        return pick(names.map((label, i) => ({ label, value: i })));
+      },
+    },
+    api: orderReturnsApi(request),
+    openTakeCodes: (logic, codes) => void ownViews().then(() => openTakeCodes(ctx.overlay, logic, codes)),
+    openReturns: (entries) => void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
+    openFlightPlan: (plan) => void ownViews().then(() => openFlightPlan(ctx.overlay, plan)),
+    reload: () => details().getOrderInfo(),
+    back: (result) => void ctx.navigator.back(result),
+  };
 }

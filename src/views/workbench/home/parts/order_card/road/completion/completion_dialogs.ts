@@ -44,25 +44,36 @@ export interface PhotoTools {
   preview(url: string): void;
 }
 
-/** Opens one of the completion's dialogs over the hosting route. */
-export function openCompletionDialog(overlay: RouteOverlay, spec: CompletionDialogSpec, photos: () => PhotoTools): DialogHandle {
+/**
+ * Opens one of the completion's dialogs over the hosting route; `dismissible` ones also close
+ * at a tap beside them (or the back key), without any button's action.
+ */
+export function openCompletionDialog(overlay: RouteOverlay, spec: CompletionDialogSpec, photos: () => PhotoTools, dismissible = false): DialogHandle {
   switch (spec.kind) {
     case 'prompt':
       return openBodyDialog(
         overlay,
         CompletionPromptDialog,
-        { title: '提示', confirmText: spec.content.confirmText, cancelText: spec.content.cancelText, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() },
+        {
+          title: '提示',
+          confirmText: spec.content.confirmText,
+          cancelText: spec.content.cancelText,
+          isCloseImmediately: !spec.stays,
+          isWillPopScope: dismissible,
+          onOk: () => spec.onConfirm(),
+          onCancel: () => spec.onCancel(),
+        },
         { content: spec.content },
       );
     case 'receiptCode':
-      return openBodyDialog(overlay, ReceiptCodeDialog, { title: '请输入收件码', isCloseImmediately: false, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() }, { card: spec.card });
+      return openBodyDialog(overlay, ReceiptCodeDialog, { title: spec.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() }, { card: spec.card });
     case 'photoReturn': {
       const tools = photos();
       const card = spec.card;
       return openBodyDialog(
         overlay,
         PhotoReturnDialog,
-        { title: spec.title, isCloseImmediately: false, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() },
+        { title: spec.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() },
         {
           card,
           config: spec.config,

@@ -1,12 +1,14 @@
 import type { DialogHandle } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
-import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderRecord, PhotoReturnConfig } from '@/models/order/order_record';
 import { decimalOf, intOf, textOf } from '@/models/order/order_values';
 import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
 import type { OrderListName } from '@/models/order/order_list_name';
+import { cardCompletionHost, type CompletionHost } from './completion_host';
+
+export { cardCompletionHost, type CompletionHost };
 
 export const RECEIPT_CODE_LENGTH = 4;
 export const INSURANCE_MARKER = '请先投保';
@@ -26,8 +28,8 @@ export interface PromptContent {
 
 /** What the machine asks its dialog port to open; every kind is drawn by the completion views. */
 export type CompletionDialogSpec =
-  | { kind: 'prompt'; content: PromptContent; onConfirm(): void; onCancel(): void }
-  | { kind: 'receiptCode'; card: RoadCard; onConfirm(): void; onCancel(): void }
+  | { kind: 'prompt'; content: PromptContent; /** stays open under the dialogs it opens */ stays: boolean; onConfirm(): void; onCancel(): void }
+  | { kind: 'receiptCode'; card: RoadCard; title: string; onConfirm(): void; onCancel(): void }
   | { kind: 'photoReturn'; card: RoadCard; title: string; config: PhotoReturnConfig; onConfirm(): void; onCancel(): void }
   | { kind: 'merchantBalance'; onContact(): void };
 
@@ -35,6 +37,8 @@ export type CompletionDialogKind = CompletionDialogSpec['kind'];
 
 /** The collaborators of a completion, built once per hosting route. */
 export interface CompletionDeps {
+  /** the host's differences; absent: the order card's */
+  host?: CompletionHost;
   api: Pick<OrderCompletionApi, 'overOrder' | 'overTransitOrder' | 'overImageOrder'>;
   open(spec: CompletionDialogSpec): DialogHandle;
   /** the quick-photo sheet: 1 take a photo, 2 no photo, 0 cancelled */
@@ -53,7 +57,8 @@ export interface CompletionDeps {
   failure(reply: ResponseEnvelope<unknown>): void;
   showLoading(): void;
   dismissLoading(): void;
-  insuranceDialog(): void;
+  /** a refusal asking for the daily insurance first */
+  insuranceDialog(reply: ResponseEnvelope<unknown>): void;
   badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
   list(name: OrderListName): RoadHostList | undefined;
   inFlight: Set<string>;
@@ -66,13 +71,25 @@ function cashOf(order: OrderRecord): string | null {
   return amount && amount.gt(0) ? amount.toString() : null;
 }
 
-/** The prompt's lines and buttons for an order. */
-export function promptContent(order: OrderRecord): PromptContent {
+/**
+ * The amount as a number reads: a whole number bare, anything else in its shortest form with
+ * at least one decimal ("12.00" → "12.0", "12.50" → "12.5", 25 → "25").
+ */
+export function amountAsNumber(value: unknown): string {
+  const amount = decimalOf(textOf(value));
+  if (!amount) return '0';
+  const shortest = amount.toString();
+  const decimalWritten = typeof value === 'string' && value.includes('.');
+  return decimalWritten && !shortest.includes('.') ? `${shortest}.0` : shortest;
+}
+
+/** The prompt's lines and buttons for an order; `cashText` prints the amount (shortest form by default). */
+export function promptContent(order: OrderRecord, cashText?: (value: unknown) => string): PromptContent {
   const o = order.data;
   const transit = intOf(o.transit_type);
   const lastLeg = transit === 0 || (transit === 1 && intOf(o.transit_status) === 1) || transit === 2;
   const cabinet = intOf(o.is_takeaway_cabinet) === 1;
-  const cash = lastLeg ? cashOf(order) : null;
+  const cash = lastLeg && cashOf(order) !== null ? (cashText ? cashText(o.need_pay_price) : cashOf(order)) : null;
   return {
     cash,
     text: cash !== null ? '' : cabinet ? '请确认是否将“外卖餐品”已放入“外卖柜”中' : '确认完成该订单？',
@@ -109,6 +126,7 @@ export class CompletionRun {
   private _slide: SlideActionCtx | undefined;
   /** whether this run showed the photos and remark it sends */
   private _photosShown = false;
+  private readonly _host: CompletionHost;
 
   constructor(
     private readonly _deps: CompletionDeps,
@@ -116,6 +134,18 @@ export class CompletionRun {
     slide?: SlideActionCtx,
   ) {
     this._slide = slide;
+    this._host = _deps.host ?? cardCompletionHost(_deps);
+  }
+
+  /** Whether the run is over: completed, or left by the rider. */
+  get isOver(): boolean {
+    return this._state === 'done' || this._state === 'ended';
+  }
+
+  /** Whether the run still holds the rider: a dialog of it is open, or a step of it is on its way. */
+  get isLive(): boolean {
+    if (this.isOver) return false;
+    return this.openDialogs.length > 0 || this._state === 'sending' || this._state === 'addressScreen' || this._state === 'quickMode';
   }
 
   get state(): CompletionState {
@@ -174,13 +204,15 @@ export class CompletionRun {
 
   private _prompt(): void {
     this._state = 'prompt';
-    const content = promptContent(this._order);
+    const content = promptContent(this._order, this._host.cashText);
     const cabinet = intOf(this._order.data.is_takeaway_cabinet) === 1;
     // the prompt holds nothing the rider typed: it closes on either button
     this._open({
       kind: 'prompt',
       content,
+      stays: this._host.promptStays,
       onCancel: () => {
+        this._close('prompt');
         if (cabinet) {
           this._state = 'ended';
           return this._deps.cabinet(this.card, this._slide);
@@ -191,10 +223,25 @@ export class CompletionRun {
       onConfirm: () => {
         const o = this._order.data;
         if (intOf(o.is_photo_return) === 1) return void this._photoReturn();
-        if (intOf(o.is_receive_code) === 1) return this._receiptCode();
+        if (this._host.asksReceiptCode(this._order)) return this._receiptCode();
         void this._over({ order_id: this._order.orderIdText });
       },
     });
+  }
+
+  /** The recipient-code dialog on its own (over whatever of the run is open). */
+  openReceiptCode(): void {
+    this._receiptCode();
+  }
+
+  /** The photo dialog on its own; what it sends follows the order as after the prompt. */
+  openPhotoReturn(): Promise<void> {
+    return this._photoReturn();
+  }
+
+  /** The completion of an order settled after delivery, with the photos shown in this run. */
+  overImageOrder(): Promise<boolean> {
+    return this._overImageOrder();
   }
 
   private _receiptCode(): void {
@@ -203,6 +250,7 @@ export class CompletionRun {
     this._open({
       kind: 'receiptCode',
       card: this.card,
+      title: this._host.receiptCodeTitle,
       onCancel: () => {
         this._close('receiptCode');
         this.card.receiptCode = '';
@@ -290,10 +338,10 @@ export class CompletionRun {
       get_tel: textOf(order.data.get_tel),
       need_pay_price: decimalOf(textOf(order.data.need_pay_price))?.toString() ?? '0',
       is_photo_return: order.data.is_photo_return,
-      pay_fee: order.data.pay_fee,
+      ...this._host.addressArgs(order),
     });
-    if (result !== true) return this._end(CANCEL_SETTLE_MS);
-    this._succeeded(false);
+    if (!(await this._host.addressConfirmed(this.card, result))) return this._end(CANCEL_SETTLE_MS);
+    await this._succeeded(false);
   }
 
   /** The completion request (the cabinet dialog ends in it too); true once the server completed the order. */
@@ -366,7 +414,7 @@ export class CompletionRun {
   private _failed(reply: ResponseEnvelope<unknown>, insuranceCheck: boolean): void {
     const d = this._deps;
     this._resetLater(ROAD_SETTLE_MS);
-    if (insuranceCheck && textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog();
+    if (insuranceCheck && textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog(reply);
     else d.failure(reply);
     // the server may have completed it and the answer got lost: show the order where it really is
     if (reply.code === ReplyCode.network) d.list(this.card.listName)?.triggerRefresh();
@@ -374,20 +422,12 @@ export class CompletionRun {
   }
 
   private async _succeeded(settle: boolean): Promise<void> {
-    const d = this._deps;
     this._state = 'done';
     this._closeAll();
     this._slide?.success();
     this.card.receiptCode = '';
     this.card.returnRemark = '';
     this.card.returnImages = [];
-    const badges = d.badges();
-    if (badges) badges.changeBadges(applyBadgeSteps(badges.tabBadges, badgeStepsFor(OrderCardAction.complete, this.card.listName)));
-    if (settle) await d.wait(ROAD_SETTLE_MS);
-    for (const call of listCallsFor(OrderCardAction.complete, this.card.listName)) {
-      const list = d.list(call.list);
-      if (call.op === 'remove') list?.updateOrderList(this._order.orderId);
-      else if (call.op === 'refresh') list?.triggerRefresh();
-    }
+    await this._host.completed(this.card, settle);
   }
 }

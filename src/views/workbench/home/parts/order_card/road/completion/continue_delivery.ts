@@ -41,7 +41,7 @@ export class ContinueDelivery {
     }
     if (reply.cancelled) return false;
     if (reply.code !== ReplyCode.success) {
-      if (textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog();
+      if (textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog(reply);
       else d.failure(reply);
       if (reply.code === ReplyCode.network) d.list(card.listName)?.triggerRefresh();
       return false;

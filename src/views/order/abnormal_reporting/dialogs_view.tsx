@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import Popup from 'antd-mobile/es/components/popup';
+import { StaticIcon } from '@/components/abnormal_report/static_icon';
+import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
+import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
+import { Rebuild } from '@/core/react/hooks';
+import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { AppealDialog, ReportDetailSheet, type AppealDialogProps, type ReportDetailSheetProps } from './dialogs';
+import { MAX_APPEAL_TEXT, canAppeal } from './helpers';
+import { AbnormalReportingUpdate, type AbnormalReportingLogic } from './logic';
+import { InfoRow, PictureRow, ReplyBox } from './report_parts';
+import '@/components/abnormal_report/abnormal_report.css';
+import './abnormal_reporting.css';
+
+function DetailSheet({ entry, close }: OverlayKindProps<ReportDetailSheetProps>) {
+  const { logic, detail } = entry.props;
+  const host = logic.staticHost;
+  const preview = (url: string) => logic.previewPhoto(url);
+  return (
+    <Popup visible onMaskClick={() => close()} bodyClassName="abnormal-sheet report-detail" getContainer={null}>
+      <div role="dialog" aria-label="详情页" className="abnormal-sheet__inner">
+        <div className="report-detail__header">
+          <span className="report-detail__heading">详情页</span>
+          <button type="button" className="abnormal-sheet__icon-button" aria-label="关闭" onClick={() => close()}>
+            <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
+          </button>
+        </div>
+        <div className="report-card__title">{detail.report_type}</div>
+        {detail.content !== '' && <div className="report-card__content">{detail.content}</div>}
+        <PictureRow paths={detail.image} host={host} onPreview={preview} />
+        <InfoRow label="订单号" value={detail.trade_no} />
+        <InfoRow label="上报时间 " value={detail.create_time} />
+        <ReplyBox report={detail} />
+        <div className="report-divider" />
+        {detail.appeal && detail.appeal.content !== '' && (
+          <section className="report-detail__appeal" aria-label="申诉内容">
+            <div className="report-detail__heading">申诉内容</div>
+            <div className="report-card__content">{detail.appeal.content}</div>
+            <PictureRow paths={detail.appeal.image} host={host} onPreview={preview} />
+            <InfoRow label="上报时间 " value={detail.appeal.time} />
+          </section>
+        )}
+        {canAppeal(detail) && (
+          <button type="button" className="abnormal-sheet__action" onClick={() => logic.onAppeal(detail.id, true)}>
+            <StaticIcon src={`${host}/marvo_com/rider_app/report_error.png`} glyph="" />
+            提交申诉
+          </button>
+        )}
+      </div>
+    </Popup>
+  );
+}
+
+/** The text field right above the keyboard while the text box is being written. */
+function InputBar({ logic }: { logic: AbnormalReportingLogic }) {
+  const [text, setText] = useState(logic.descriptionController.text);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div className="appeal-input" style={{ bottom: logic.keyboardHeight }} onClick={(e) => e.stopPropagation()}>
+      <textarea
+        ref={ref}
+        className="abnormal-input__field"
+        aria-label="申诉说明"
+        placeholder="请输入"
+        rows={Math.min(6, Math.max(1, text.split('\n').length))}
+        enterKeyHint="done"
+        value={text}
+        onChange={(e) => setText(logic.changeContent(e.target.value))}
+        // the field losing the focus ends the input, whatever took it
+        onBlur={() => logic.changeIsFocus(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
+      />
+    </div>
+  );
+}
+
+function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>) {
+  const { logic, id, back } = entry.props;
+  const host = logic.staticHost;
+  return (
+    <Popup visible onMaskClick={() => close()} bodyClassName="abnormal-sheet appeal-dialog" getContainer={null}>
+      <div role="dialog" aria-label="提交申诉" className="abnormal-sheet__inner" onClick={() => logic.isFocus && logic.changeIsFocus(false)}>
+        <div className="abnormal-sheet__header">
+          <button type="button" className="abnormal-sheet__icon-button" aria-label="返回" onClick={() => close()}>
+            <StaticIcon src={`${host}/marvo_com/rider_app/btn_back3x.png`} glyph="‹" />
+          </button>
+          <h2 className="abnormal-sheet__title">提交申诉</h2>
+          <button type="button" className="abnormal-sheet__icon-button" aria-label="关闭" onClick={() => close()}>
+            <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
+          </button>
+        </div>
+        <div className="abnormal-sheet__section">
+          <div className="abnormal-sheet__heading">请上传照片</div>
+          <div className="abnormal-sheet__hint abnormal-sheet__hint--left">需当场拍照，以便后台查验！（最多可上传3张）</div>
+          <Rebuild controller={logic} ids={[AbnormalReportingUpdate.imgList]}>
+            {() => (
+              <div className="abnormal-sheet__photos">
+                {logic.imgList.map((url, i) => (
+                  <div key={`${i}:${url}`} className="abnormal-sheet__photo">
+                    <button type="button" className="abnormal-sheet__thumb" aria-label="查看照片" onClick={() => logic.previewPhoto(url)}>
+                      <img src={url} alt="" />
+                    </button>
+                    <button type="button" className="abnormal-sheet__delete" aria-label="删除照片" onClick={() => logic.removePhoto(url)}>
+                      <img src={deleteBadge} alt="" />
+                    </button>
+                  </div>
+                ))}
+                {logic.canAddPhoto && (
+                  <button type="button" className="abnormal-sheet__add" aria-label="上传照片" onClick={() => logic.addPhoto()}>
+                    <img src={uploadImg} alt="" />
+                  </button>
+                )}
+              </div>
+            )}
+          </Rebuild>
+          <div className="abnormal-sheet__heading">情况说明</div>
+          <Rebuild controller={logic} ids={[AbnormalReportingUpdate.description]}>
+            {() => (
+              <button
+                type="button"
+                className="abnormal-sheet__description"
+                aria-label="情况说明"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  logic.openInput();
+                }}
+              >
+                <span className={logic.content ? 'abnormal-sheet__description-text' : 'abnormal-sheet__placeholder'}>{logic.content || '请输入'}</span>
+                <span className="abnormal-sheet__count">{`${logic.contentLength}/${MAX_APPEAL_TEXT}`}</span>
+              </button>
+            )}
+          </Rebuild>
+        </div>
+        <button type="button" className="abnormal-sheet__action" onClick={() => void logic.addOrderReportErrorAppealData(id, back)}>
+          <StaticIcon src={`${host}/marvo_com/rider_app/submit.png`} glyph="" />
+          发起申诉
+        </button>
+        <Rebuild controller={logic} ids={[AbnormalReportingUpdate.isFocus]}>{() => (logic.isFocus ? <InputBar logic={logic} /> : null)}</Rebuild>
+      </div>
+    </Popup>
+  );
+}
+
+let registered = false;
+/** Registers the detail sheet's and the appeal dialog's views; the binding calls it. */
+export function registerAbnormalReportingViews(): void {
+  if (registered) return;
+  registered = true;
+  registerOverlayKind(ReportDetailSheet, DetailSheet);
+  registerOverlayKind(AppealDialog, AppealDialogView);
+}

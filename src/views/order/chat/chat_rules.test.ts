@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { chatPictureSrc, isCompactText, isOwnMessage, messageOfRow } from './chat_rules';
+
+const HOST = 'http://127.0.0.1:3000';
+
+describe('chat rules', () => {
+  it.each([
+    [3, 1, false],
+    [5, 1, false],
+    [1, 1, true],
+    [1, 0, false],
+    [4, 2, true],
+  ])('a message of role %s with oneself %s is own: %s', (relate_role, oneself, own) => {
+    expect(isOwnMessage(messageOfRow({ chat_id: 1, relate_role, oneself })!)).toBe(own);
+  });
+
+  it.each([
+    ['a'.repeat(21), true, true],
+    ['a'.repeat(22), true, false],
+    ['字'.repeat(18), false, true],
+    ['字'.repeat(19), false, false],
+  ])('a text of %s on the own side %s is compact: %s', (text, own, compact) => {
+    expect(isCompactText(text, own)).toBe(compact);
+  });
+
+  it.each([
+    ['/uploads/a.png', `${HOST}/uploads/a.png`],
+    ['uploads/a.png', `${HOST}/uploads/a.png`],
+    [`${HOST}/a.png`, `${HOST}/a.png`],
+    ['https://127.0.0.1/a.png', 'https://127.0.0.1/a.png'],
+    // another host, plain http, a host smuggled into the path, or a script are never loaded
+    ['https://evil.example/a.png', null],
+    ['http://127.0.0.1:4000/a.png', null],
+    ['//evil.example/a.png', `${HOST}/evil.example/a.png`],
+    ['@evil.example/a.png', `${HOST}/@evil.example/a.png`],
+    ['javascript:alert(1)', null],
+    ['https://u:p@127.0.0.1/a.png', null],
+    ['', null],
+  ])('the picture %s loads from %s', (raw, src) => {
+    expect(chatPictureSrc(raw, HOST)).toBe(src);
+  });
+
+  it('keeps no row without an id and splits picture paths', () => {
+    expect(messageOfRow({ chat_id: 'x' })).toBeNull();
+    expect(messageOfRow({ chat_id: 2, type: 2, content: '/a.png, /b.png,' })!.pictures).toEqual(['/a.png', '/b.png']);
+  });
+});

@@ -1,0 +1,72 @@
+import type { OrderExtInfo } from '@/models/order/order_record';
+import { isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/models/order/order_values';
+import { DateUtil } from '@/utils/date_util';
+
+/** The take-code dialog's tabs: "1" the codes, "2" their QR codes. */
+export type TakeCodeTab = '1' | '2';
+
+export interface TakeCodes {
+  codes: string[];
+  qr: string[];
+}
+
+/** One upload of photos for the order, as the dialog draws it. */
+export interface OrderReturnEntry {
+  title: string;
+  images: string[];
+  /** the rider's remark, or "无备注" */
+  remark: string;
+  createTime: string;
+}
+
+/** The bound drone flight as the dialog draws it. */
+export interface FlightPlanView {
+  uavCpn: string;
+  /** "HH:mm-HH:mm" */
+  span: string;
+  from: string;
+  to: string;
+}
+
+function commaList(value: unknown): string[] {
+  return textOf(value)
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+}
+
+export function takeCodesOf(ext: OrderExtInfo): TakeCodes {
+  const take = objectOf(ext.one_vote_take) ?? {};
+  return { codes: commaList(take.take_code), qr: commaList(take.qr_data) };
+}
+
+/** The rows of the returned-photo list; a row that is not a record is skipped. */
+export function orderReturnsOf(data: unknown): OrderReturnEntry[] {
+  return listOf(data)
+    .filter(isPlainObject)
+    .map((row) => {
+      const remark = textOf(row.remark);
+      return {
+        title: textOf(row.type) === '1' ? '到店取货照片' : '送达完成照片',
+        images: jsonOf<unknown[]>(row.image, [], Array.isArray).map((p) => textOf(p)).filter((p) => p !== ''),
+        remark: remark === '' ? '无备注' : remark,
+        createTime: textOf(row.create_time),
+      };
+    });
+}
+
+/** The list's height on the design canvas: more than one upload gets the taller list. */
+export function returnsListHeight(entries: readonly OrderReturnEntry[]): number {
+  return entries.length > 1 ? 1000 : 660;
+}
+
+export function flightPlanOf(value: unknown): FlightPlanView {
+  const plan = jsonOf<Record<string, unknown>>(value, {}, isPlainObject);
+  const time = (v: unknown) => DateUtil.formatDateStr(textOf(v), 'HH:mm');
+  return {
+    uavCpn: textOf(plan.uavCpn),
+    span: `${time(plan.startTime)}-${time(plan.endTime)}`,
+    from: textOf(plan.takeoffAirportAddress),
+    to: textOf(plan.landingAirportAddress),
+  };
+}

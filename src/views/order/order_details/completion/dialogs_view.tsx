@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import type { BodyDialogProps } from '@/components/dialog/dialog';
+import { DialogFrame } from '@/components/dialog/dialog_view';
+import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
+import { useUpdate } from '@/core/react/hooks';
+import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { returnsListHeight, type FlightPlanView, type TakeCodeTab, type TakeCodes } from './completion_rules';
+import { FlightPlanDialog, OrderReturnsDialog, TakeCodesDialog, type OrderReturnsBody } from './dialogs';
+import { OrderDetailsCompletionUpdate, type OrderDetailsCompletionLogic } from './logic';
+import droneIcon from './icon_drone_mini.svg';
+import './completion.css';
+
+const TABS: ReadonlyArray<readonly [TakeCodeTab, string]> = [
+  ['1', '取餐码'],
+  ['2', '取餐二维码'],
+];
+
+function QrPicture({ text }: { text: string }) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('qrcode').then((QRCode) =>
+      QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 1, width: 300 }).then(
+        (url) => live && setSrc(url),
+        () => live && setSrc(null),
+      ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return src ? <img className="details-codes__qr" src={src} alt={`二维码 ${text}`} /> : <div className="details-codes__qr" />;
+}
+
+function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsCompletionLogic; codes: TakeCodes }>) {
+  const { logic, codes } = entry.props;
+  useUpdate(logic, [OrderDetailsCompletionUpdate.activeTabKey]);
+  const tab = logic.pickupCodeTab;
+  return (
+    <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
+      <div className="details-codes" role="dialog" aria-modal="true" aria-label="取餐码">
+        <div className="details-codes__box">
+          <SlidingSegmentedControl segments={TABS} selectedValue={tab} onSegmentChanged={(v) => logic.changePickupCodeTab(v)} />
+          <div className="details-codes__list">
+            {tab === '1'
+              ? codes.codes.map((c, i) => (
+                  <div className="details-codes__code" key={`${c}-${i}`}>
+                    {c}
+                  </div>
+                ))
+              : codes.qr.map((q, i) => (
+                  <div className="details-codes__qr-row" key={`${q}-${i}`}>
+                    <div>{i + 1}</div>
+                    <QrPicture text={q} />
+                  </div>
+                ))}
+          </div>
+        </div>
+        <button type="button" className="details-codes__close" aria-label="关闭" onClick={() => close()}>
+          ×
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function OrderReturnsView({ entry }: OverlayKindProps<BodyDialogProps<OrderReturnsBody>>) {
+  const { entries, staticHost, preview } = entry.props.body;
+  return (
+    <DialogFrame model={entry.props.model}>
+      <div className="details-returns" style={{ maxHeight: `calc(var(--u) * ${returnsListHeight(entries)})` }}>
+        {entries.map((e, i) => (
+          <div className="details-returns__entry" key={i}>
+            {i > 0 && <div className="details-returns__divider" />}
+            <div className="details-returns__title">{e.title}</div>
+            <div className="details-returns__photos">
+              {e.images.map((p, j) => (
+                <img
+                  key={`${p}-${j}`}
+                  src={staticHost + p}
+                  alt={e.title}
+                  onClick={() => {
+                    (document.activeElement as HTMLElement | null)?.blur?.();
+                    preview(staticHost + p);
+                  }}
+                />
+              ))}
+            </div>
+            <div className="details-returns__label">备注</div>
+            <div className="details-returns__remark">{e.remark}</div>
+            <div className="details-returns__time">时间：{e.createTime}</div>
+          </div>
+        ))}
+      </div>
+    </DialogFrame>
+  );
+}
+
+function FlightPlanDialogView({ entry }: OverlayKindProps<BodyDialogProps<FlightPlanView>>) {
+  const plan = entry.props.body;
+  return (
+    <DialogFrame model={entry.props.model}>
+      <div className="details-flight">
+        <div className="details-flight__chip">
+          <img src={droneIcon} alt="" />
+          无人机ID <b>{plan.uavCpn}</b>
+        </div>
+        <div className="details-flight__span">{plan.span}</div>
+        <div>{plan.from}</div>
+        <div>至</div>
+        <div>{plan.to}</div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+let registered = false;
+/** The detail screen's own completion dialogs, registered with the screen's completion controller. */
+export function registerCompletionDetailViews(): void {
+  if (registered) return;
+  registered = true;
+  registerOverlayKind(TakeCodesDialog, TakeCodesView);
+  registerOverlayKind(OrderReturnsDialog, OrderReturnsView);
+  registerOverlayKind(FlightPlanDialog, FlightPlanDialogView);
+}

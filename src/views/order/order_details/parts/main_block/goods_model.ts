@@ -1,0 +1,89 @@
+import Decimal from 'decimal.js';
+import { OrderExtStatus } from '@/models/order/order_enums';
+import { OrderNumbers } from '@/models/order/order_numbers';
+import type { OrderRecord } from '@/models/order/order_record';
+import { decimalOf, intOf, isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
+import { staticPicture } from '@/views/order/order_details/parts/panel_rows/pictures';
+
+/** One bought item as the goods block draws it. */
+export interface GoodsLine {
+  name: string;
+  /** null when the item has no picture we may show */
+  image: string | null;
+  /** the names of the item's options joined by " / " */
+  options: string;
+  /** "x" + num as sent */
+  count: string;
+  /** the undiscounted price "¥…"; null when not shown (prices hidden, or it sums to 0) */
+  originPrice: string | null;
+  /** "¥" + price × num; null when prices are hidden */
+  total: string | null;
+}
+
+export interface GoodsBlockView {
+  /** "#" + the merchant's day number; null for a buy-for-me order */
+  dayNumber: string | null;
+  lines: GoodsLine[];
+  /** "¥" + the packing fee; null when prices are hidden */
+  packing: string | null;
+  /** "¥" + the delivery fee; null when hidden */
+  delivery: string | null;
+  /** "预估：￥" + the estimate of a buy-for-me order; null otherwise */
+  estimate: string | null;
+}
+
+const ZERO = new Decimal(0);
+const amount = (v: unknown): Decimal => decimalOf(v) ?? ZERO;
+/** The shortest exact form of a sum ("12.50" → "12.5", "3.00" → "3"). */
+const shortest = (d: Decimal): string => OrderNumbers.shortest(d.toFixed());
+
+/**
+ * The order's goods: `goodss` as the load decoded it, else the first custom field of type 13
+ * (so a record that was not normalised still shows them). Elements that are not records are
+ * left out.
+ */
+export function goodsOf(o: OrderRecord): Record<string, unknown>[] {
+  if (Array.isArray(o.data.goodss)) return o.data.goodss.filter(isPlainObject);
+  const field = o.custom.find((c) => textOf(c.type) === '13');
+  return field ? jsonOf<unknown[]>(field.value, [], Array.isArray).filter(isPlainObject) : [];
+}
+
+function optionsOf(item: Record<string, unknown>): Record<string, unknown>[] {
+  return jsonOf<unknown[]>(item.spec, [], Array.isArray).filter(isPlainObject);
+}
+
+export function goodsBlockView(o: OrderRecord, staticHost: string): GoodsBlockView | null {
+  const items = goodsOf(o);
+  if (items.length === 0) return null;
+  const showPrices = intOf(o.data.show_goods_fee_switch) === 1;
+  const buyForMe = (o.extStatus & OrderExtStatus.buyForMe) !== 0;
+  let packing = ZERO;
+  let goods = ZERO;
+  const lines = items.map((item): GoodsLine => {
+    const num = amount(item.num);
+    const total = amount(item.price).times(num);
+    goods = goods.plus(total);
+    packing = packing.plus(amount(item.packing_fee).times(num));
+    const options = optionsOf(item);
+    const origin = options.reduce((sum, s) => sum.plus(amount(s.origin_price)), ZERO);
+    const firstImage = listOf(jsonOf<unknown[]>(item.image, [], Array.isArray))[0];
+    return {
+      name: textOf(item.name),
+      // a full address only when it is on the static host: an item picture never loads from elsewhere
+      image: staticPicture(firstImage, staticHost) ?? null,
+      options: options.map((s) => textOf(s.name)).join(' / '),
+      count: `x${textOf(item.num)}`,
+      originPrice: showPrices && !origin.isZero() ? `¥${shortest(origin)}` : null,
+      total: showPrices ? `¥${shortest(total)}` : null,
+    };
+  });
+  const payFee = amount(o.data.order_pay_fee);
+  return {
+    dayNumber: buyForMe ? null : `#${textOf(o.data.merchant_day_number)}`,
+    lines,
+    packing: showPrices ? `¥${shortest(packing)}` : null,
+    delivery: intOf(o.data.show_delivery_fee_switch) === 1 ? `¥${shortest(payFee)}` : null,
+    // the estimate counts the packing even when the prices are hidden
+    estimate: buyForMe ? `预估：￥${shortest(goods.plus(packing).plus(payFee))}` : null,
+  };
+}
