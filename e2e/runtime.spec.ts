@@ -110,10 +110,10 @@ test.describe('the runtime', () => {
 
   test('a screen not built yet has a title bar whose back arrow leads out', async ({ page }) => {
     await signIn(page);
-    await page.evaluate(() => void (window as unknown as { __rider: Harness }).__rider.navigator.push('/flightPlan', { order_id: 1 }));
-    const layer = page.locator('[data-route="/flightPlan"]');
+    await page.evaluate(() => void (window as unknown as { __rider: Harness }).__rider.navigator.push('/notBuiltYet', { order_id: 1 }));
+    const layer = page.locator('[data-route="/notBuiltYet"]');
     await expect(layer.getByText('页面不存在')).toBeVisible();
-    await expect(layer.getByRole('heading', { name: '/flightPlan' })).toBeVisible();
+    await expect(layer.getByRole('heading', { name: '/notBuiltYet' })).toBeVisible();
     await layer.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/home$/);
   });
