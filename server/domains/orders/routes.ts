@@ -11,6 +11,7 @@ import { registerUav } from './uav';
 import { registerOrderHistory } from './history';
 import { registerOrderStats } from './stats';
 import { registerScan } from './scan';
+import { registerScanRecord } from './scan_record';
 import { registerOrderDetailInfo } from './detail_info';
 import { registerCompletionTestRoutes, registerOrderCompletion } from './completion';
 import { registerOrderCabinet, registerOrderCabinetTestRoutes } from './cabinet';
@@ -81,6 +82,7 @@ export const ordersDomain = defineDomain({
     registerOrderHistory(app, ctx);
     registerOrderStats(app, ctx);
     registerScan(app, ctx);
+    registerScanRecord(app, ctx);
     registerOrderDetailInfo(app, ctx);
     registerOrderCompletion(app, ctx);
     registerOrderCabinet(app, ctx);
