@@ -17,10 +17,14 @@ interface FeedbackCase {
   shown: string;
   /** what the control answers with */
   answer: string;
+  /** the figure to stay under, in ms */
+  targetMs: number;
   /** a path whose reply waits a little, as a real network's does, so the loading state gets a frame */
   slowPath?: string;
   /** set up the stand-in before the page opens */
   prepare?(url: string): Promise<void>;
+  /** where on the control the finger lands (its centre when absent) */
+  position?: { x: number; y: number };
 }
 
 const cases: FeedbackCase[] = [
@@ -31,6 +35,7 @@ const cases: FeedbackCase[] = [
     act: 'tap',
     shown: `!!document.querySelector('[data-testid="loading-mask"]')`,
     answer: 'the loading state',
+    targetMs: 100,
     slowPath: '**/grabOrder',
   },
   {
@@ -41,6 +46,7 @@ const cases: FeedbackCase[] = [
     // a direct arrival raises the loading mask; one that needs a code opens its dialog
     shown: `!!document.querySelector('[data-testid="loading-mask"], [role="dialog"]')`,
     answer: 'the loading state or the code dialog',
+    targetMs: 100,
     slowPath: '**/arriveOrder',
     // the first order waiting for pick-up arrives by button, and has not arrived yet
     prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880037, fields: { arrive_times: 0, button_config: { method: 1, delay_time: 0 } } })),
@@ -52,8 +58,22 @@ const cases: FeedbackCase[] = [
     act: 'slide',
     shown: `!!document.querySelector('[aria-label="进行中"] [data-testid="order-road-slide"][data-mode="loading"]')`,
     answer: 'the slider in its loading state',
+    targetMs: 100,
     // the first order in progress completes by slider
     prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880051, fields: { button_config: { method: 3, delay_time: 0 } } })),
+  },
+  {
+    label: 'order details from a card',
+    tab: '',
+    target: '[aria-label="任务池"] article.order-card',
+    act: 'tap',
+    // the card's header, away from its buttons
+    position: { x: 12, y: 12 },
+    // the team lets a pool card's tap open its details
+    prepare: async (url) => void (await post(`${url}/__test/orders/team-config`, { courier_show_info_switch: 1 })),
+    shown: `(document.querySelector('[data-route="/orderDetails"] [data-testid="detail-status-label"]')?.textContent ?? '').trim() !== ''`,
+    answer: 'the detail panel drawn with the order',
+    targetMs: 300,
   },
 ];
 
@@ -116,7 +136,7 @@ async function measure(browser: Browser, url: string, token: string, c: Feedback
     });
     seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-mode'] });
   })()`);
-  if (c.act === 'tap') await target.tap();
+  if (c.act === 'tap') await target.tap(c.position ? { position: c.position } : undefined);
   else await slideToEnd(page, c.target);
   await page.waitForFunction(() => (window as unknown as { __tap: Record<string, number> }).__tap.shown !== undefined, undefined, { timeout: 10_000 });
   const t = await page.evaluate(() => (window as unknown as { __tap: Record<string, number> }).__tap);
@@ -138,7 +158,7 @@ export async function orderCardBench(): Promise<void> {
       const feedback: number[] = [];
       // each run acts on the first such control: a grabbed or arrived order leaves its place to the next
       for (let i = 0; i < RUNS; i++) feedback.push(await measure(browser, url, token, c));
-      console.log(`${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target < 100); median of ${feedback.length}`);
+      console.log(`${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target < ${c.targetMs}); median of ${feedback.length}`);
     }
   });
 }
