@@ -76,6 +76,8 @@ export interface RouteNavigator {
    * `handler` gives true when it used the key. Gives the removal.
    */
   onBack?(handler: () => boolean): () => void;
+  /** Fetches a route's code ahead of its first opening (errors are left to the opening). */
+  prefetch?(name: string): void;
 }
 
 export const TRANSITION_MS = 300;
@@ -244,6 +246,15 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
     while (this._stack.length > 1 && this.currentName !== name) this.back();
   }
 
+  /** Fetches a route's screen and binding code so its first opening waits for neither. */
+  prefetch(name: string): void {
+    const def = this._routes.get(name);
+    if (!def) return;
+    // a failed fetch is tried again, and reported, when the route is opened
+    void def.page().catch(() => {});
+    void def.bindingLoader?.().catch(() => {});
+  }
+
   /** The navigator of one route entry: it acts only while that entry is on the stack. */
   forEntry(entry: RouteEntry, alsoOpen: () => boolean = () => true): RouteNavigator {
     const active = () => entry.leftAt === undefined && alsoOpen();
@@ -261,6 +272,7 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
       back: guard('back', false, (result?: unknown) => (this.current === entry ? this.back(result) : false)),
       backUntil: guard('backUntil', undefined, (name: string) => this.backUntil(name)),
       onBack: (handler: () => boolean) => (entry.leftAt === undefined ? this.addBackHook(entry, handler) : () => {}),
+      prefetch: (name: string) => this.prefetch(name),
       get currentName() {
         return entry.leftAt === undefined ? (entry.name as string | undefined) : undefined;
       },

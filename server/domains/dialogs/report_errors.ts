@@ -4,10 +4,10 @@ import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, positiveInt } from '../../shared/fields';
+import { photoPaths } from './photo_paths';
 import type { DialogsState, StoredReport } from './slice';
 
 const MAX_PAGE_SIZE = 50;
-const MAX_APPEAL_PHOTOS = 3;
 const MAX_APPEAL_TEXT = 200;
 /** closed by the team: no more appeals */
 const STATUS_CLOSED = 3;
@@ -119,15 +119,22 @@ function findReport(state: DialogsState, riderId: number, id: string | undefined
 
 const tradeNoOf = (orderId: string) => `T20260${orderId.padStart(8, '0')}`;
 
-function listRow(r: ReportEntry) {
+/** What a report's row and its details both send. */
+function reportFields(r: ReportEntry) {
   return {
     id: r.id,
-    type_name: REPORT_TYPE_NAMES[r.report_type] ?? '其他异常',
     content: r.content,
     image: JSON.stringify(r.image),
     trade_no: tradeNoOf(r.order_id),
     create_time: r.create_time,
     reply_content: r.reply_content,
+  };
+}
+
+function listRow(r: ReportEntry) {
+  return {
+    ...reportFields(r),
+    type_name: REPORT_TYPE_NAMES[r.report_type] ?? '其他异常',
     appeal_content: r.appeal ? { content: r.appeal.content } : '',
     report_status: r.report_status,
   };
@@ -135,31 +142,12 @@ function listRow(r: ReportEntry) {
 
 function detailOf(r: ReportEntry) {
   return {
-    id: r.id,
+    ...reportFields(r),
     report_type: REPORT_TYPE_NAMES[r.report_type] ?? '其他异常',
-    content: r.content,
-    image: JSON.stringify(r.image),
-    trade_no: tradeNoOf(r.order_id),
-    create_time: r.create_time,
-    reply_content: r.reply_content,
     // the platform sends an empty list for "no appeal"
     appeal_content: r.appeal ? { content: r.appeal.content, image: JSON.stringify(r.appeal.image), time: r.appeal.time } : [],
     report_status: String(r.report_status),
   };
-}
-
-/** The appeal's photos: a JSON list of at most three paths on the static host. */
-function appealPhotos(raw: string | undefined): string[] | null {
-  if (raw === undefined || raw === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(value) || value.length > MAX_APPEAL_PHOTOS) return null;
-  if (!value.every((p) => typeof p === 'string' && p.startsWith('/') && !p.startsWith('//') && !p.split('/').includes('..'))) return null;
-  return value as string[];
 }
 
 /** The rider's filed abnormality reports: the list, one report's details and the appeal. */
@@ -190,7 +178,7 @@ export function registerReportErrors(app: FastifyInstance, ctx: ServerContext): 
       const found = findReport(ctx.state.dialogs, rider.id, fieldOf(req.body, 'id'));
       if (!found) return fail(Code.failed, '异常上报不存在');
       if (found.report_status === STATUS_CLOSED) return fail(Code.failed, '该异常已处理完结，不能申诉');
-      const image = appealPhotos(fieldOf(req.body, 'image'));
+      const image = photoPaths(fieldOf(req.body, 'image'));
       if (!image) return fail(Code.failed, '图片格式错误');
       const content = fieldOf(req.body, 'content') ?? '';
       if (Array.from(content).length > MAX_APPEAL_TEXT) return fail(Code.failed, '情况说明不能超过200字');

@@ -6,31 +6,16 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf } from '../../shared/fields';
 import { defineDomain } from '../domain';
+import { photoPaths } from './photo_paths';
 import { registerReportErrors } from './report_errors';
 import { DEFAULT_DEPOSIT, REPORT_TYPES } from './fixtures';
 import { seedDialogs, type DepositRecord, type OrderModifyRecord } from './slice';
 
 const MAX_REPORTS = 500;
-const MAX_REPORT_PHOTOS = 3;
 const MAX_REPORT_TEXT = 200;
 
 function isDecimalId(v: string | undefined): v is string {
   return v !== undefined && /^\d{1,18}$/.test(v);
-}
-
-/** The photo list of a report: a JSON list of relative paths on the static host. */
-function photoPaths(raw: string | undefined): string[] | null {
-  if (raw === undefined || raw === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(value) || value.length > MAX_REPORT_PHOTOS) return null;
-  // only paths under the static host: no other host, no way out of it
-  if (!value.every((p) => typeof p === 'string' && p.startsWith('/') && !p.startsWith('//') && !p.split('/').includes('..'))) return null;
-  return value as string[];
 }
 
 function register(app: FastifyInstance, ctx: ServerContext): void {

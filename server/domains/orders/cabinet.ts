@@ -7,6 +7,7 @@ import { fail, ok } from '../../shared/envelope';
 import { fieldOf, intOf, originOf, positiveInt, textOf } from '../../shared/fields';
 import { DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { historyCabinetOpen, historyCabinetStations } from './history';
 
 /** The stations near the demo city's addresses; the one matched to an order follows its id. */
 const STATIONS = [
@@ -94,6 +95,9 @@ export function registerOrderCabinet(app: FastifyInstance, ctx: ServerContext): 
     '/api/courier.Order/getTakeawayCabinetStation',
     authed<{ Querystring: Record<string, unknown> }>(ctx, (req, rider) => {
       const ws = ctx.state.workbench;
+      // a finished order of the history: its locker may be opened again for a while
+      const fromHistory = historyCabinetStations(ws, rider.id, req.query);
+      if (fromHistory) return fromHistory;
       const o = ownOrder(ws, rider.id, positiveInt(fieldOf(req.query, 'order_id'), 0), ['progress']);
       if (!o) return fail(Code.notFound, '订单不存在');
       if (Number(o.record.is_takeaway_cabinet) !== 1) return fail(Code.failed, '该订单无需放入外卖柜');
@@ -105,6 +109,8 @@ export function registerOrderCabinet(app: FastifyInstance, ctx: ServerContext): 
     '/api/courier.Order/openTakeawayCabinet',
     authed(ctx, (req, rider) => {
       const ws = ctx.state.workbench;
+      const fromHistory = historyCabinetOpen(ws, rider.id, req.body);
+      if (fromHistory) return fromHistory;
       const o = ownOrder(ws, rider.id, positiveInt(fieldOf(req.body, 'order_id'), 0), ['progress']);
       if (!o) return fail(Code.notFound, '订单不存在');
       if (Number(o.record.is_takeaway_cabinet) !== 1) return fail(Code.failed, '该订单无需放入外卖柜');

@@ -5,6 +5,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText, positiveInt } from '../../shared/fields';
 import { DEMO_RIDER_ID } from './fixtures';
+import { orderKeyFault, spendOrderKey } from './address_confirm';
 import { orderStats } from './lists';
 import type { PoolOrder, WorkbenchState } from './slice';
 
@@ -134,11 +135,14 @@ export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext
       if ('refused' in checked) return checked.refused;
       const o = checked.o;
       if (Number(o.record.ex_post_calc_status) !== 1) return fail(Code.failed, '订单状态已变更，请刷新');
+      const keyFault = orderKeyFault(ws, rider.id, o, fieldOf(body, 'order_key'));
+      if (keyFault) return fail(Code.failed, keyFault);
       if (Number(o.record.merchant_balance_short) === 1) return fail(MERCHANT_BALANCE_SHORT, '商家余额不足');
       const back = parseReturn(fieldOf(body, 'order_return'));
       if (!back) return fail(Code.failed, '回传数据格式错误');
       const photos = photoFault(ctx, o, rider.id, back.image);
       if (photos) return fail(Code.failed, photos);
+      spendOrderKey(ws, o);
       finish(ws, o, rider.id, body);
       return ok([], '订单已完成');
     }),

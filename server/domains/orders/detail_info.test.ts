@@ -1,22 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 import { routeMeasure } from './detail_info';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, DEMO_RIDER_ID);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const get = async (url: string, auth = token) => (await app.inject({ method: 'GET', url, headers: { authorization: auth } })).json();
+const { get } = routeTestApp([DEMO_RIDER_ID]);
 
 describe('what the detail screen loads', () => {
   it('finds an order of no home list by its id, or by its trade number alone (a notice)', async () => {

@@ -1,10 +1,11 @@
+import { seededOrderNumbers } from './detail_record';
 import { extraPoolOrders } from './fixtures';
 import type { OrderList, PoolOrder } from './slice';
 
 /** One full order record (the pool's key set) under an id of this file's range, with the fields given. */
 export function coreDetailOrder(orderId: number, list: OrderList, now: number, fields: Record<string, unknown>): PoolOrder {
   const [order] = extraPoolOrders(orderId - 880000, 1, now);
-  Object.assign(order.record, { order_id: orderId, trade_no: `T20260${String(orderId).padStart(8, '0')}`, order_no: `P${orderId}`, ...fields });
+  Object.assign(order.record, { ...seededOrderNumbers(orderId), ...fields });
   order.list = list;
   return order;
 }

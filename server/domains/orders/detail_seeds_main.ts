@@ -1,4 +1,4 @@
-import { DEMO_RIDER_ID } from './fixtures';
+import { deliveredAgo, demoProgressOrder, detailRecord } from './detail_record';
 import type { PoolOrder } from './slice';
 
 /** A picture the static host really has, for goods, stores and photos. */
@@ -6,82 +6,14 @@ const PICTURE = '/marvo_com/rider_app/512.png';
 
 /** A full order record (the key set of the pool's orders) for the detail screen's main block and goods. */
 export function mainBlockRecord(orderId: number, now: number, extra: Record<string, unknown>): Record<string, unknown> {
-  return {
-    order_id: orderId,
-    trade_no: `T20260${String(orderId).padStart(8, '0')}`,
-    order_no: `P${orderId}`,
-    status: 5,
-    courier_order_type: 1,
-    order_type: 1,
+  return detailRecord(orderId, now, {
     order_type_desc: '帮我送',
-    order_from_type: 0,
-    order_channels: [],
-    express_id: '',
-    merchant_id: 301,
-    merchant_name: '老街牛肉面',
-    get_name: '老街牛肉面',
     merchant_day_number: 17,
-    scene_idx: 3,
-    get_address: '杭州市西湖区文三路 120 号',
-    get_tag: '120.130456,30.278912',
-    get_tel: '0571-86001001',
-    get_distance: 1.2,
-    customer_address: '杭州市西湖区学院路 28 号 3 幢 502',
-    customer_tag: '120.134567,30.285678',
     customer_name: '王女士',
-    customer_tel: '13900001234',
-    customer_distance: 2.4,
     user_tel: '13700002201',
     distance: '3.6',
-    pay_fee: '8.50',
-    pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '8.50' }]),
-    transfer_fee: 0,
-    transfer_cost_money: 0,
-    transfer_cost_switch: 0,
-    courier_tip: 0,
-    tip: 0,
-    append_tip: 0,
-    need_payment_type: 4,
-    is_pay_collection: 0,
-    delivery_times: now - 600,
-    send_times: now - 660,
+    ...deliveredAgo(now, 600),
     receive_times: now - 300,
-    pre_times: 0,
-    out_time_type: 0,
-    out_times: 0,
-    out_timestamp: 0,
-    out_store_timestamp: 0,
-    almost_time_second: 600,
-    expire_times: now + 1800,
-    send_time_desc: '立即送达',
-    button_config: { method: 1, delay_time: 0 },
-    transfer_info: '',
-    orders_distance_restriction: 0,
-    is_block: 0,
-    is_display_transfer: 1,
-    transfer_status: 0,
-    arrive_times: 1,
-    is_pickup_code: 0,
-    is_receive_code: 0,
-    is_photo_return: 0,
-    is_photo_goods: 0,
-    is_display_weight: 0,
-    is_takeaway_cabinet: 0,
-    ex_put_takeaway_cabinet_status: 0,
-    is_meituan_battery: 0,
-    meituan_battery_status: 0,
-    transit_type: 0,
-    transit_status: 0,
-    is_return_ticket: 0,
-    ext_status: 0,
-    ext_info: '',
-    quality: 0,
-    is_show_remark: 0,
-    order_note: '',
-    is_cooler_box: 0,
-    custom: [],
-    repeal_status: 0,
-    order_transit_type: 1,
     order_time: '2026-01-02 11:20:00',
     over_times: 0,
     pre_mark: 0,
@@ -94,7 +26,7 @@ export function mainBlockRecord(orderId: number, now: number, extra: Record<stri
     show_delivery_fee_switch: 0,
     order_pay_fee: '5.00',
     ...extra,
-  };
+  });
 }
 
 const goods = [
@@ -119,17 +51,7 @@ const parcels = [
   },
 ];
 
-const mainOrder = (id: number, now: number, extra: Record<string, unknown>): PoolOrder => ({
-  riderId: DEMO_RIDER_ID,
-  list: 'progress',
-  stage: 1,
-  merchantId: 301,
-  sceneId: 400,
-  expressId: 0,
-  groupId: 500,
-  addressId: 0,
-  record: mainBlockRecord(id, now, extra),
-});
+const mainOrder = (id: number, now: number, extra: Record<string, unknown>): PoolOrder => demoProgressOrder(mainBlockRecord(id, now, extra));
 
 /** Orders of the demo rider only the detail screen reaches (by id), one per variant its rows draw. */
 export function mainBlockDetailSeeds(now: number): PoolOrder[] {

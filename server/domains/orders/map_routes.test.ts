@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
-import { issueToken } from '../../auth';
+import { describe, expect, it } from 'vitest';
+import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 
-let app: FastifyInstance;
-let token: string;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, DEMO_RIDER_ID);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const get = async (url: string, auth = token) => (await app.inject({ method: 'GET', url, headers: { authorization: auth } })).json();
+const kit = routeTestApp([DEMO_RIDER_ID]);
+const { get } = kit;
 
 describe('getOrderCoordinate', () => {
   it('plans rider → pick-up → delivery, from the pick-up without a fix, and refuses others', async () => {
-    const order = app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID)!.record;
+    const order = kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID)!.record;
     const r = await get(`/api/courier.Order/getOrderCoordinate?order_id=${order.order_id}&courier_tag=121.47,31.23`);
     expect(r.code).toBe(100);
     expect(r.data.steps).toHaveLength(2);

@@ -5,10 +5,10 @@ import { DEMO_RIDER_ID, extraPoolOrders } from './fixtures';
 import { registerOrderActions } from './actions';
 import { registerOrderRoad } from './road';
 import { registerOrderSearch } from './search';
-import { registerAddressConfirm } from './address_confirm';
+import { registerAddressConfirm, registerAddressConfirmTestRoutes } from './address_confirm';
 import { registerRoutePlan } from './route_plan';
-import { registerUav } from './uav';
-import { registerOrderHistory } from './history';
+import { registerUav, registerUavTestRoutes } from './uav';
+import { registerOrderHistory, registerOrderHistoryTestRoutes } from './history';
 import { registerOrderStats } from './stats';
 import { registerScan } from './scan';
 import { registerScanRecord } from './scan_record';
@@ -27,8 +27,11 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerOrderMapTestRoutes(app, ctx);
   registerOrderCabinetTestRoutes(app, ctx);
   registerCompletionTestRoutes(app, ctx);
+  registerUavTestRoutes(app, ctx);
+  registerAddressConfirmTestRoutes(app, ctx);
   registerOrderTransferTestRoutes(app, ctx);
   registerOrderPaymentTestRoutes(app, ctx);
+  registerOrderHistoryTestRoutes(app, ctx);
   app.get('/__test/workbench/gps', async () => ctx.state.workbench.gpsUploads);
 
   // Grows the rider's task pool to `count` orders (the benchmark's 200).

@@ -2,8 +2,10 @@ import { Controller } from '@/core/controller';
 import { defineOverlayKind, type OverlayHandle, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { ResponseEnvelope } from '@/services/reply';
 import type { OrderReportForm } from '@/services/api/order_report';
+import { reportAccepted } from './report_reply';
+import { withoutPhoto } from './report_photos';
 
 export const AbnormalDialogUpdate = { select: 'select', imgList: 'imgList', description: 'description' } as const;
 
@@ -219,11 +221,8 @@ export class AbnormalDialogLogic extends Controller {
 
   /** Removes the first photo with this address. */
   removePhoto(address: string): void {
-    const copy = [...this.imgList];
-    const i = copy.indexOf(address);
-    if (i < 0) return;
-    copy.splice(i, 1);
-    this.changeImgList(copy);
+    const rest = withoutPhoto(this.imgList, address);
+    if (rest) this.changeImgList(rest);
   }
 
   /** A category row was tapped: its reasons above the first sheet. */
@@ -261,13 +260,8 @@ export class AbnormalDialogLogic extends Controller {
       AppToast.dismissLoading();
       this._sending = false;
     }
-    // the report was closed (or its screen left) while the reply was on its way
-    if (this.isClosed) return false;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return false;
-    }
-    AppToast.show('提交成功');
+    // the report was closed (or its screen left) while the reply was on its way: nothing more
+    if (!reportAccepted(reply, this.isClosed)) return false;
     this.imgList = [];
     this.description = '';
     this.descriptionController.text = '';

@@ -5,8 +5,7 @@ import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { AbnormalDialogUpdate, MAX_DESCRIPTION, type AbnormalDialogLogic, type AbnormalSheetProps } from './abnormal_dialog_logic';
 import { setKeyboardVisible } from './keyboard_visibility';
 import { StaticIcon } from './static_icon';
-import deleteBadge from './icon_delete_badge.svg';
-import uploadImg from './icon_upload_img.svg';
+import { ReportFields } from './report_fields_view';
 import './abnormal_report.css';
 
 function Sheet({ close, grey, label, children }: { close: () => void; grey?: boolean; label: string; children: ReactNode }) {
@@ -95,40 +94,18 @@ function SubmitSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
   return (
     <Sheet close={close} label={logic.reportLabel}>
       <Header logic={logic} title={logic.reportLabel} close={close} back />
-      <div className="abnormal-sheet__section">
-        <div className="abnormal-sheet__heading">请上传照片</div>
-        <div className="abnormal-sheet__hint abnormal-sheet__hint--left">需当场拍照，以便后台查验！（最多可上传3张）</div>
-        <Rebuild controller={logic} ids={[AbnormalDialogUpdate.imgList]}>
-          {() => (
-            <div className="abnormal-sheet__photos">
-              {logic.imgList.map((url, i) => (
-                <div key={`${i}:${url}`} className="abnormal-sheet__photo">
-                  <button type="button" className="abnormal-sheet__thumb" aria-label="查看照片" onClick={() => logic.previewPhoto(url)}>
-                    <img src={url} alt="" />
-                  </button>
-                  <button type="button" className="abnormal-sheet__delete" aria-label="删除照片" onClick={() => logic.removePhoto(url)}>
-                    <img src={deleteBadge} alt="" />
-                  </button>
-                </div>
-              ))}
-              {logic.canAddPhoto && (
-                <button type="button" className="abnormal-sheet__add" aria-label="上传照片" onClick={() => logic.addPhoto()}>
-                  <img src={uploadImg} alt="" />
-                </button>
-              )}
-            </div>
-          )}
-        </Rebuild>
-        <div className="abnormal-sheet__heading">情况说明</div>
-        <Rebuild controller={logic} ids={[AbnormalDialogUpdate.description]}>
-          {() => (
-            <button type="button" className="abnormal-sheet__description" aria-label="情况说明" onClick={() => logic.openInput()}>
-              <span className={logic.description ? 'abnormal-sheet__description-text' : 'abnormal-sheet__placeholder'}>{logic.description || '请输入情况说明'}</span>
-              <span className="abnormal-sheet__count">{`${logic.descriptionLength}/${MAX_DESCRIPTION}`}</span>
-            </button>
-          )}
-        </Rebuild>
-      </div>
+      <ReportFields
+        logic={logic}
+        photosId={AbnormalDialogUpdate.imgList}
+        field={{
+          id: AbnormalDialogUpdate.description,
+          text: () => logic.description,
+          length: () => logic.descriptionLength,
+          max: MAX_DESCRIPTION,
+          placeholder: '请输入情况说明',
+          onOpen: () => logic.openInput(),
+        }}
+      />
       <button type="button" className="abnormal-sheet__action" onClick={() => void logic.submit()}>
         <StaticIcon src={`${host}/marvo_com/rider_app/submit.png`} glyph="" />
         提交异常

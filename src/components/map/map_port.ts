@@ -42,6 +42,8 @@ export interface MapController {
   /** the box fills the view with `margin` screen pixels on every side */
   moveToBounds(bounds: LatLngBounds, margin: number, durationMs: number): void;
   setRenderFps(fps: number): void;
+  /** centres the camera on a position (a screen that follows the rider); absent on maps that can't */
+  moveCamera?(camera: CameraPosition, durationMs: number): void;
   dispose(): void;
 }
 

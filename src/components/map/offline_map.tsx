@@ -31,6 +31,7 @@ export function OfflineMap({ initialCamera, markers, polylines, onMapCreated }: 
         const { width, height } = sizeRef.current;
         setCamera(fitCamera(bounds, width, height, margin));
       },
+      moveCamera: (c) => setCamera({ target: c.target, zoom: c.zoom }),
       setRenderFps: () => {},
       dispose: () => {},
     });

@@ -8,6 +8,7 @@ interface VendorObject {
 }
 interface VendorMap {
   setBounds(bounds: unknown, immediately: boolean, avoid: number[]): void;
+  setZoomAndCenter(zoom: number, center: number[], immediately: boolean, duration: number): void;
   destroy(): void;
 }
 interface VendorApi {
@@ -62,6 +63,7 @@ export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMap
         setMap({ api, map: m });
         created.current?.({
           moveToBounds: (b, margin) => m.setBounds(new api.Bounds(toVendor(b.southwest, 'map'), toVendor(b.northeast, 'map')), false, [margin, margin, margin, margin]),
+          moveCamera: (c, ms) => m.setZoomAndCenter(c.zoom, toVendor(c.target, 'map'), false, ms),
           setRenderFps: () => {},
           dispose: () => {},
         });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { StaticIcon } from '@/components/abnormal_report/static_icon';
-import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
-import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
+import { ReportFields } from '@/components/abnormal_report/report_fields_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { AppealDialog, ReportDetailSheet, type AppealDialogProps, type ReportDetailSheetProps } from './dialogs';
@@ -95,48 +94,21 @@ function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>)
             <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
           </button>
         </div>
-        <div className="abnormal-sheet__section">
-          <div className="abnormal-sheet__heading">请上传照片</div>
-          <div className="abnormal-sheet__hint abnormal-sheet__hint--left">需当场拍照，以便后台查验！（最多可上传3张）</div>
-          <Rebuild controller={logic} ids={[AbnormalReportingUpdate.imgList]}>
-            {() => (
-              <div className="abnormal-sheet__photos">
-                {logic.imgList.map((url, i) => (
-                  <div key={`${i}:${url}`} className="abnormal-sheet__photo">
-                    <button type="button" className="abnormal-sheet__thumb" aria-label="查看照片" onClick={() => logic.previewPhoto(url)}>
-                      <img src={url} alt="" />
-                    </button>
-                    <button type="button" className="abnormal-sheet__delete" aria-label="删除照片" onClick={() => logic.removePhoto(url)}>
-                      <img src={deleteBadge} alt="" />
-                    </button>
-                  </div>
-                ))}
-                {logic.canAddPhoto && (
-                  <button type="button" className="abnormal-sheet__add" aria-label="上传照片" onClick={() => logic.addPhoto()}>
-                    <img src={uploadImg} alt="" />
-                  </button>
-                )}
-              </div>
-            )}
-          </Rebuild>
-          <div className="abnormal-sheet__heading">情况说明</div>
-          <Rebuild controller={logic} ids={[AbnormalReportingUpdate.description]}>
-            {() => (
-              <button
-                type="button"
-                className="abnormal-sheet__description"
-                aria-label="情况说明"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  logic.openInput();
-                }}
-              >
-                <span className={logic.content ? 'abnormal-sheet__description-text' : 'abnormal-sheet__placeholder'}>{logic.content || '请输入'}</span>
-                <span className="abnormal-sheet__count">{`${logic.contentLength}/${MAX_APPEAL_TEXT}`}</span>
-              </button>
-            )}
-          </Rebuild>
-        </div>
+        <ReportFields
+          logic={logic}
+          photosId={AbnormalReportingUpdate.imgList}
+          field={{
+            id: AbnormalReportingUpdate.description,
+            text: () => logic.content,
+            length: () => logic.contentLength,
+            max: MAX_APPEAL_TEXT,
+            placeholder: '请输入',
+            onOpen: (e) => {
+              e.stopPropagation();
+              logic.openInput();
+            },
+          }}
+        />
         <button type="button" className="abnormal-sheet__action" onClick={() => void logic.addOrderReportErrorAppealData(id, back)}>
           <StaticIcon src={`${host}/marvo_com/rider_app/submit.png`} glyph="" />
           发起申诉

@@ -1,6 +1,8 @@
 import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
+import { reportAccepted } from '@/components/abnormal_report/report_reply';
+import { withoutPhoto } from '@/components/abnormal_report/report_photos';
 import type { OrderReportApi, OrderReportErrorPage } from '@/services/api/order_report';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging } from '@/utils/paging';
@@ -262,11 +264,8 @@ export class AbnormalReportingLogic extends Controller {
   }
 
   removePhoto(address: string): void {
-    const copy = [...this.imgList];
-    const i = copy.indexOf(address);
-    if (i < 0) return;
-    copy.splice(i, 1);
-    this.changeImgList(copy);
+    const rest = withoutPhoto(this.imgList, address);
+    if (rest) this.changeImgList(rest);
   }
 
   previewPhoto(url: string): void {
@@ -287,12 +286,7 @@ export class AbnormalReportingLogic extends Controller {
       AppToast.dismissLoading();
       this._sending = false;
     }
-    if (this.isClosed) return false;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return false;
-    }
-    AppToast.show('提交成功');
+    if (!reportAccepted(reply, this.isClosed)) return false;
     this._drafts.delete(id);
     if (this._appealId === id) this.descriptionController.text = '';
     this._isFocus = false;

@@ -1,6 +1,66 @@
+import { Capacitor } from '@capacitor/core';
 import type { AppBindingContext } from '@/app/services';
-import { DeliveryAddressConfirmationLogic } from './logic';
+import { dialog } from '@/components/dialog/dialog';
+import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { settings as buildSettings } from '@/config/settings';
+import { AppToast } from '@/core/toast';
+import { AppConfig } from '@/models/app_config';
+import { PositionTracker } from '@/models/position/position_tracker';
+import { TeamSwitch } from '@/models/rider_flags';
+import { UserCenter } from '@/models/user_center';
+import { addressConfirmApi } from '@/services/api/address_confirm';
+import { launchUrl } from '@/utils/app_links';
+import { telLink } from '@/utils/service_numbers';
+import { recordOf } from '@/utils/values';
+import { registerDeliveryAddressViews } from './dialogs_view';
+import { DeliveryAddressConfirmationLogic, type DeliveryAddressConfirmationArguments, type DeliveryAddressConfirmationDeps } from './logic';
+
+/** how often the screen looks for the rider's first fix while it has none */
+const FIX_CHECK_MS = 500;
+
+export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): DeliveryAddressConfirmationDeps {
+  const { scope } = ctx;
+  const request = () => ctx.services.request.withSignal(ctx.signal);
+  const tracker = () => (scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker) : undefined);
+  const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost;
+  return {
+    args: recordOf(ctx.args) as DeliveryAddressConfirmationArguments,
+    api: addressConfirmApi(request),
+    locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
+    locationGranted: () => tracker()?.isLocationPermission ?? false,
+    waitForFix: (found) => {
+      // the tracker tells nobody of a fix: its last one is looked at until there is one
+      const timer = setInterval(() => {
+        if (tracker()?.locationResult === undefined) return;
+        clearInterval(timer);
+        found();
+      }, FIX_CHECK_MS);
+      return () => clearInterval(timer);
+    },
+    showsFees: () => TeamSwitch.showsAddressFees(scope.tryFind(UserCenter)?.teamConfig),
+    staticHost,
+    mapKey: () => {
+      const info = scope.tryFind(AppConfig)?.appConfigInfo;
+      return (Capacitor.getPlatform() === 'ios' ? info?.iosAMapKey : info?.androidAMapKey) ?? '';
+    },
+    toast: { show: (text) => AppToast.show(text), failure: (reply) => AppToast.failure(reply), showLoading: () => AppToast.showLoading(), dismissLoading: () => AppToast.dismissLoading() },
+    confirm: (params) => dialog(ctx.overlay, params),
+    selectPhoto: (done) => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(done, { scope: 'order_return_image' }),
+    preview: (url) => showPhotosPreview(ctx.overlay, url),
+    dial: (tel) => {
+      const url = telLink(tel);
+      if (url) launchUrl(url);
+    },
+    insuranceDialog: () => {
+      const status = recordOf(scope.find(UserCenter).userInfo.value).courier_baige_insur;
+      void import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status));
+    },
+    back: (result) => void ctx.navigator.back(result),
+  };
+}
 
 export function DeliveryAddressConfirmationBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(DeliveryAddressConfirmationLogic, () => new DeliveryAddressConfirmationLogic({ back: () => void ctx.navigator.back() }));
+  registerDeliveryAddressViews();
+  ctx.scope.lazyPut(DeliveryAddressConfirmationLogic, () => new DeliveryAddressConfirmationLogic(deliveryAddressConfirmationDeps(ctx)));
 }

@@ -1,23 +1,166 @@
 import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { UavApi, UavFlightPlanPage } from '@/services/api/uav';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { Paging, type PageOutcome } from '@/utils/paging';
+import { textOf } from '@/utils/values';
+import { plansOf, positionQuery, type UavFlightPlan } from './helpers';
 
-export const FlightPlanUpdate = { content: 'content' } as const;
+export const FlightPlanUpdate = { list: 'list' } as const;
+
+export const FLIGHT_PLAN_PAGE_SIZE = 10;
+export const NO_CHOICE_TEXT = '请选择飞行计划！';
+export const NO_POSITION_TEXT = '没有获取到定位，请打开定位权限！';
+export const BOUND_TEXT = '绑定成功！';
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface FlightPlanDeps {
-  back(): void;
+  api: UavApi;
+  /** the route's arguments: `order_id` of the order to bind */
+  args: { order_id?: unknown };
+  /** the rider's last location fix, or undefined before the first */
+  position(): { longitude?: unknown; latitude?: unknown } | undefined;
+  /** epoch milliseconds, for the time of the last load */
+  now(): number;
+  /** leaves the screen with `result` for the opener (none: nothing was bound) */
+  back(result?: unknown): void;
 }
 
-/** The flight plan screen. */
+/**
+ * The drone flight plans of the rider's team near the rider, page by page, and the binding
+ * of the chosen one to the order. The choice is held by plan id, not by position: a refresh
+ * or a sort that moves the rows never hands the binding a plan the rider did not tap.
+ */
 export class FlightPlanLogic extends Controller {
+  readonly paging: Paging<UavFlightPlan, UavFlightPlanPage>;
+  private _sort = 1;
+  private _chosenId: string | undefined;
+  private _at: { longitude: string; latitude: string } | undefined;
+  private _saving = false;
+  private _loadedAt: number | undefined;
+
   constructor(private readonly _deps: FlightPlanDeps) {
     super();
+    this.paging = new Paging<UavFlightPlan, UavFlightPlanPage>({
+      fetch: (page) => this._deps.api.searchTeamUavFlightPlan({ ...this._at!, page, size: FLIGHT_PLAN_PAGE_SIZE, sort: this._sort }),
+      rows: (d) => plansOf(d?.list),
+    });
   }
 
   get title(): string {
-    return '/flightPlan';
+    return '选择飞行计划';
+  }
+
+  /** 1 or 0, as the list is asked; the server gives them their meaning. */
+  get sort(): number {
+    return this._sort;
+  }
+
+  get plans(): readonly UavFlightPlan[] {
+    return this.paging.items;
+  }
+
+  /** The chosen plan's position in `plans`; -1 when none is chosen or it is no longer listed. */
+  get activeIndex(): number {
+    const id = this._chosenId;
+    return id === undefined ? -1 : this.plans.findIndex((p) => p.id === id);
+  }
+
+  /** The first page is on its way and nothing is shown yet. */
+  get isLoading(): boolean {
+    return this.paging.isRefreshing && this.plans.length === 0;
+  }
+
+  /** No load-more while a refresh runs (it would be refused and asked again at once). */
+  get hasMore(): boolean {
+    return this.paging.hasMore && !this.paging.isRefreshing;
+  }
+
+  /** Epoch milliseconds of the last page that arrived, undefined before the first. */
+  get loadedAt(): number | undefined {
+    return this._loadedAt;
+  }
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  /** Page 1 again, replacing the rows; without a position fix nothing is asked. */
+  async onRefresh(): Promise<void> {
+    if (!this._takePosition()) return;
+    const run = this.paging.refresh();
+    this.update([FlightPlanUpdate.list]);
+    this._applied(await run);
+  }
+
+  /**
+   * The next page, appended. False when it was not asked or failed: the page counter did
+   * not move, so the next try asks for the same page (none is skipped).
+   */
+  async onLoadMore(): Promise<boolean> {
+    if (!this._takePosition()) return false;
+    const outcome = await this.paging.loadMore();
+    this._applied(outcome);
+    return outcome.kind !== 'failed';
+  }
+
+  /** The sort flips between 1 and 0 and the list starts again from page 1. */
+  changeSort(): Promise<void> {
+    this._sort = this._sort === 1 ? 0 : 1;
+    this.update();
+    return this.onRefresh();
+  }
+
+  /** The card at `index` becomes the chosen one. */
+  changeActiveIndex(index: number): void {
+    const plan = this.plans[index];
+    if (!plan) return;
+    this._chosenId = plan.id;
+    this.update();
+  }
+
+  /** Binds the chosen plan to the order; one request at a time, a refusal keeps the choice. */
+  async onSave(): Promise<void> {
+    if (this._saving) return;
+    const plan = this.plans[this.activeIndex];
+    if (!plan) {
+      AppToast.show(NO_CHOICE_TEXT);
+      return;
+    }
+    this._saving = true;
+    AppToast.showLoading();
+    let reply: ResponseEnvelope;
+    try {
+      reply = await this._deps.api.orderBindUav({ order_id: textOf(this._deps.args.order_id), replyFlightPlanId: plan.id });
+    } finally {
+      AppToast.dismissLoading();
+      this._saving = false;
+    }
+    if (this.isClosed) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._deps.back(true);
+    AppToast.show(BOUND_TEXT);
   }
 
   back(): void {
     this._deps.back();
+  }
+
+  /** Keeps the fix the next request is asked with; false (and a hint) without one. */
+  private _takePosition(): boolean {
+    const at = positionQuery(this._deps.position());
+    if (!at) {
+      AppToast.show(NO_POSITION_TEXT);
+      return false;
+    }
+    this._at = at;
+    return true;
+  }
+
+  private _applied(outcome: PageOutcome<UavFlightPlanPage>): void {
+    if (this.isClosed) return;
+    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
+    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._loadedAt = this._deps.now();
+    this.update([FlightPlanUpdate.list]);
   }
 }

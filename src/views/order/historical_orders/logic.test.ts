@@ -1,13 +1,174 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
-import { HistoricalOrdersLogic } from './logic';
+import type { OrderListReply } from '@/services/api/order';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
+import { HistoryListTag } from './card_rules';
+import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, TOO_EARLY, type HistoricalOrdersDeps } from './logic';
+
+const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: ReplyCode.success, message: '获取成功', data });
+const refused = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
+const rows = (from: number, n: number) => ({ orders: Array.from({ length: n }, (_, i) => ({ order_id: from + i, status: 6 })) });
+
+function screen(overrides: Partial<HistoricalOrdersDeps> = {}) {
+  const { scope } = testRoute();
+  const toasts: string[] = [];
+  const refreshed: number[] = [];
+  let closed = 0;
+  const logic = scope.put(
+    HistoricalOrdersLogic,
+    new HistoricalOrdersLogic({
+      back: () => {},
+      toast: (t) => void toasts.push(t),
+      list: (tab) => ({ onRefresh: async () => void refreshed.push(tab) }) as unknown as HistoryListLogic,
+      openFilter: () => ({ close: () => void closed++ }),
+      pickDays: () => {},
+      ...overrides,
+    }),
+  );
+  return { logic, toasts, refreshed, closed: () => closed };
+}
+
+const d = (text: string) => new Date(`${text}T00:00:00`);
 
 describe('HistoricalOrdersLogic', () => {
-  it('goes back through its route', () => {
+  it('asks for today first, and a custom range with an empty day', () => {
+    const { logic } = screen();
+    expect(logic.query(1)).toEqual({ size: 20, page: 1, day: '0', start_time: '', end_time: '' });
+    logic.changeDay('-1');
+    logic.onDaysPicked('startDate', [d('2024-03-01'), d('2024-03-05')]);
+    expect(logic.query(2)).toEqual({ size: 20, page: 2, day: '', start_time: '2024-03-01', end_time: '2024-03-05' });
+    // back to a preset drops the custom days
+    logic.changeDay('7');
+    expect(logic.query(1)).toEqual({ size: 20, page: 1, day: '7', start_time: '', end_time: '' });
+  });
+
+  it.each([
+    ['an end before the start', { start: '2024-03-05' }, 'endDate', ['2024-03-01'], END_BEFORE_START],
+    ['a start after the end', { end: '2024-03-01' }, 'startDate', ['2024-03-05'], END_BEFORE_START],
+    ['a day before 2023', {}, 'startDate', ['2022-12-31'], TOO_EARLY],
+  ] as const)('refuses %s and keeps the range', (_name, before, which, days, toast) => {
+    const { logic, toasts } = screen();
+    logic.changeDay('-1');
+    if ('start' in before) logic.onDaysPicked('startDate', [d(before.start)]);
+    if ('end' in before) logic.onDaysPicked('endDate', [d(before.end)]);
+    const kept = [logic.startTime, logic.endTime];
+    logic.onDaysPicked(which, days.map(d));
+    expect(toasts).toEqual([toast]);
+    expect([logic.startTime, logic.endTime]).toEqual(kept);
+  });
+
+  it('reloads only the tab in view on "确定" and closes the sheet', () => {
+    const { logic, refreshed, closed } = screen();
+    logic.timeSearch();
+    logic.changeTab(1);
+    logic.confirmFilter();
+    expect(refreshed).toEqual([1]);
+    expect(closed()).toBe(1);
+  });
+});
+
+describe('HistoryListLogic', () => {
+  function list(replies: Array<ResponseEnvelope<OrderListReply>>) {
     const { scope } = testRoute();
-    let backs = 0;
-    const logic = scope.put(HistoricalOrdersLogic, new HistoricalOrdersLogic({ back: () => void backs++ }));
-    logic.back();
-    expect(backs).toBe(1);
+    const asked: number[] = [];
+    const failures: string[] = [];
+    const logic = scope.put(
+      HistoryListLogic,
+      new HistoryListLogic(HistoryListTag.over, {
+        fetch: async (page) => {
+          asked.push(page);
+          return replies.shift() ?? ok({ orders: [] });
+        },
+        failure: (r) => void failures.push(r.message),
+      }),
+    );
+    return { logic, asked, failures };
+  }
+
+  it('asks a failed page again and appends it once it arrives', async () => {
+    const { logic, asked, failures } = list([ok(rows(1, 20)), refused('服务繁忙'), ok(rows(21, 5))]);
+    await logic.onRefresh();
+    await expect(logic.onLoadMore()).rejects.toThrow();
+    await logic.onLoadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(failures).toEqual(['服务繁忙']);
+    expect(logic.orders.map((o) => o.orderId)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    // a short page ends the pull-up
+    expect(logic.hasMore).toBe(false);
+  });
+
+  it('keeps the rows it shows when a refresh is refused', async () => {
+    const { logic, failures } = list([ok(rows(1, 3)), refused('服务繁忙')]);
+    await logic.onRefresh();
+    await logic.onRefresh();
+    expect(logic.orders).toHaveLength(3);
+    expect(failures).toEqual(['服务繁忙']);
+  });
+});
+
+describe('HistoryCardLogic', () => {
+  function cards(stations: unknown, openReplies: Array<ResponseEnvelope<unknown>>) {
+    const { scope } = testRoute();
+    const sent: unknown[] = [];
+    const shown: string[] = [];
+    const dialogs: Array<{ isOpen: boolean; close(): void }> = [];
+    const deps: HistoryCardDeps = {
+      settings: () => ({ teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' }),
+      cabinetApi: {
+        getTakeawayCabinetStation: async () => ok(stations),
+        openTakeawayCabinet: async (f) => {
+          sent.push(f);
+          return openReplies.shift() ?? ok([]);
+        },
+      },
+      addOrderCallLog: async () => ok(null),
+      dial: () => {},
+      openDetail: () => {},
+      abnormalReport: () => {},
+      toast: (t) => void shown.push(t),
+      success: (t) => void shown.push(t),
+      failure: (r) => void shown.push(r.message),
+      showLoading: () => {},
+      dismissLoading: () => {},
+      openCabinetDialog: () => {
+        const h = { isOpen: true, close: () => void (h.isOpen = false) };
+        dialogs.push(h);
+        return h;
+      },
+      pickStation: async () => 0,
+    };
+    const logic = scope.put(HistoryCardLogic, new HistoryCardLogic(HistoryListTag.over, deps), { tag: HistoryListTag.over });
+    return { logic, sent, shown, dialogs };
+  }
+  const stations = [
+    { stationid: 'A', stationname: '甲柜', selected: 1 },
+    { stationid: 'B', stationname: '乙柜', selected: 1 },
+    { stationid: 'C', stationname: '丙柜', selected: 0 },
+  ];
+
+  it('opens with the last matched station and keeps the locker size for the next order of the list', async () => {
+    const { logic, sent, dialogs } = cards(stations, [refused('柜门故障'), ok([])]);
+    await logic.showCabinetModal('11');
+    expect(logic.choice).toEqual({ stationid: 'B', stationname: '乙柜', shelftype: 0 });
+    logic.chooseShelf(1);
+    await logic.openLocker();
+    // a refusal keeps the dialog with the same choice
+    expect(dialogs[0].isOpen).toBe(true);
+    await logic.openLocker();
+    expect(dialogs[0].isOpen).toBe(false);
+    expect(sent).toEqual([
+      { order_id: '11', stationid: 'B', stationname: '乙柜', shelftype: '1' },
+      { order_id: '11', stationid: 'B', stationname: '乙柜', shelftype: '1' },
+    ]);
+    await logic.showCabinetModal('12');
+    expect(logic.choice.shelftype).toBe(1);
+  });
+
+  it('says so and opens nothing when the order has no station', async () => {
+    const { logic, shown, dialogs } = cards([], []);
+    await logic.showCabinetModal('11');
+    expect(shown).toEqual(['获取柜子列表为空，请重试！']);
+    expect(dialogs).toHaveLength(0);
   });
 });

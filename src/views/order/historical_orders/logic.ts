@@ -1,23 +1,193 @@
+import dayjs from 'dayjs';
 import { Controller } from '@/core/controller';
+import { type OrderRecord, orderRecordsOf } from '@/models/order/order_record';
+import type { OrderListReply } from '@/services/api/order';
+import type { HistoryQuery } from '@/services/api/order_history';
+import type { ResponseEnvelope } from '@/services/reply';
+import { Paging } from '@/utils/paging';
+import { HistoryListTag } from './card_rules';
 
-export const HistoricalOrdersUpdate = { content: 'content' } as const;
+export const HistoricalOrdersUpdate = { tabs: 'tabs', updateType: 'updateType', updateDate: 'updateDate' } as const;
+export const HistoryListUpdate = { body: 'body' } as const;
+
+export const HISTORY_PAGE_SIZE = 20;
+export const END_BEFORE_START = '结束时间不能小于开始时间';
+export const TOO_EARLY = '只能查询2023年1月1日以后的订单';
+/** The earliest day the filter may ask for. */
+export const FIRST_HISTORY_DAY = '2023-01-01';
+
+/** The filter's presets, in the order shown; "-1" is the custom range (sent as an empty day). */
+export const DATE_PRESETS: ReadonlyArray<{ label: string; value: string }> = [
+  { label: '今日', value: '0' },
+  { label: '昨日', value: '1' },
+  { label: '近7日', value: '7' },
+  { label: '自定义筛选', value: '-1' },
+];
+export const CUSTOM_DAY = '-1';
+
+export const TAB_LABELS = ['已完成', '已撤销'] as const;
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface HistoricalOrdersDeps {
   back(): void;
+  toast(text: string): void;
+  /** the list of a tab (0 completed, 1 revoked) */
+  list(tab: number): HistoryListLogic | undefined;
+  /** opens the filter sheet; its handle closes it */
+  openFilter(logic: HistoricalOrdersLogic): { close(): void };
+  /** the shared range picker, starting at the days given; the days picked, once it closed */
+  pickDays(initial: Date[], onPicked: (days: Date[]) => void): void;
 }
 
-/** The historical orders screen. */
+const dayText = (d: Date) => dayjs(d).format('YYYY-MM-DD');
+const dayDate = (text: string) => (text === '' ? null : dayjs(text).toDate());
+
+/** The history screen: its two tabs and the date filter both lists ask with. */
 export class HistoricalOrdersLogic extends Controller {
+  private _tabIndex = 0;
+  private _day = '0';
+  private _startTime = '';
+  private _endTime = '';
+  private _filter: { close(): void } | undefined;
+
   constructor(private readonly _deps: HistoricalOrdersDeps) {
     super();
   }
 
-  get title(): string {
-    return '/historicalOrders';
+  get tabIndex(): number {
+    return this._tabIndex;
+  }
+  get day(): string {
+    return this._day;
+  }
+  get startTime(): string {
+    return this._startTime;
+  }
+  get endTime(): string {
+    return this._endTime;
   }
 
   back(): void {
     this._deps.back();
+  }
+
+  changeTab(index: number): void {
+    if (index === this._tabIndex) return;
+    this._tabIndex = index;
+    this.update([HistoricalOrdersUpdate.tabs]);
+  }
+
+  /** The filter of every list request, read when the request is built. */
+  query(page: number): HistoryQuery {
+    return { size: HISTORY_PAGE_SIZE, page, day: this._day === CUSTOM_DAY ? '' : this._day, start_time: this._startTime, end_time: this._endTime };
+  }
+
+  timeSearch(): void {
+    this._filter = this._deps.openFilter(this);
+  }
+
+  /** A preset chip: nothing is asked yet; leaving the custom range drops its days. */
+  changeDay(value: string): void {
+    this._day = value;
+    if (value !== CUSTOM_DAY) {
+      this._startTime = '';
+      this._endTime = '';
+    }
+    this.update([HistoricalOrdersUpdate.updateType]);
+  }
+
+  /**
+   * A row of the custom range: the range picker opens with the range so far. A whole range
+   * sets both ends; a single day sets the end that was tapped, unless it would put the end
+   * before the start.
+   */
+  onShowDatePicker(which: 'startDate' | 'endDate'): void {
+    const initial = [dayDate(this._startTime), dayDate(this._endTime)].filter((d): d is Date => d !== null);
+    this._deps.pickDays(initial, (days) => this.onDaysPicked(which, days));
+  }
+
+  onDaysPicked(which: 'startDate' | 'endDate', days: Date[]): void {
+    if (days.length === 0 || !this.isActive) return;
+    const texts = days.map(dayText);
+    if (texts.some((t) => t < FIRST_HISTORY_DAY)) return this._deps.toast(TOO_EARLY);
+    let start = this._startTime;
+    let end = this._endTime;
+    if (texts.length >= 2) [start, end] = [texts[0], texts[texts.length - 1]];
+    else if (which === 'startDate') start = texts[0];
+    else end = texts[0];
+    if (start !== '' && end !== '' && end < start) return this._deps.toast(END_BEFORE_START);
+    this._startTime = start;
+    this._endTime = end;
+    this.update([HistoricalOrdersUpdate.updateDate]);
+  }
+
+  /** "确定": the tab in view asks again from page 1; the other tab uses the filter when it next loads. */
+  confirmFilter(): void {
+    void this._deps.list(this._tabIndex)?.onRefresh();
+    this._filter?.close();
+    this._filter = undefined;
+  }
+}
+
+export interface HistoryListDeps {
+  fetch(page: number): Promise<ResponseEnvelope<OrderListReply>>;
+  failure(reply: ResponseEnvelope<unknown>): void;
+}
+
+/**
+ * One history list through the one paging helper: a failed or empty load-more leaves the
+ * page where it was, so the next pull-up asks for the same page again, and a late reply of
+ * an older refresh never replaces newer rows.
+ */
+export class HistoryListLogic extends Controller {
+  readonly paging: Paging<OrderRecord, OrderListReply>;
+  private _short = false;
+  private _loaded = false;
+
+  constructor(
+    readonly tag: HistoryListTag,
+    private readonly _deps: HistoryListDeps,
+  ) {
+    super();
+    this.paging = new Paging<OrderRecord, OrderListReply>({ fetch: (page) => _deps.fetch(page), rows: (d) => orderRecordsOf(d?.orders) });
+  }
+
+  get isOver(): boolean {
+    return this.tag === HistoryListTag.over;
+  }
+
+  get orders(): readonly OrderRecord[] {
+    return this.paging.items;
+  }
+
+  /** False until the first reply arrived, so the view tells "loading" from "empty". */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore && !this._short;
+  }
+
+  async onRefresh(): Promise<void> {
+    const outcome = await this.paging.refresh();
+    if (!this.isActive || outcome.kind === 'stale') return;
+    this._loaded = true;
+    if (outcome.kind === 'failed') this._deps.failure(outcome.reply);
+    if (outcome.kind === 'applied') this._short = this.paging.items.length < HISTORY_PAGE_SIZE;
+    this.update([HistoryListUpdate.body]);
+  }
+
+  /** Rejects on a failure, so the footer offers the same page again instead of asking on its own. */
+  async onLoadMore(): Promise<void> {
+    const before = this.paging.items.length;
+    const outcome = await this.paging.loadMore();
+    if (!this.isActive) return;
+    if (outcome.kind === 'applied') this._short = this.paging.items.length - before < HISTORY_PAGE_SIZE;
+    this.update([HistoryListUpdate.body]);
+    if (outcome.kind === 'failed') {
+      this._deps.failure(outcome.reply);
+      throw new Error('load-more failed');
+    }
   }
 }

@@ -8,6 +8,7 @@ import { isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_valu
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { grabDecision } from '@/views/workbench/home/parts/order_card/footer_rules';
+import { stopsTake } from '@/views/workbench/home/parts/order_card/take_taps';
 import { delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
 import { BOUNDS_MARGIN, DETAIL_MAP_ICONS, DELIVERY_LINE_COLOR, distanceText, durationText, legOf, LINE_WIDTH, orderMarkers, PICKUP_LINE_COLOR, ROUTE_LINE_EXEMPT_TEAMS, type LegType } from './map/detail_map';
 
@@ -298,31 +299,11 @@ export class OrderDetailsLogic extends Controller {
     const back = () => slide?.reset();
     if (!order || mode.kind === 'none') return back();
     const d = this._deps;
-    switch (grabDecision(order, mode.kind === 'delayed' ? this.acceptDelaySeconds : 0)) {
-      case 'wait':
-        return back();
-      case 'revocation':
-        d.confirm({
-          title: '提示',
-          content: '此订单正在“撤销申请”中，\n待商家处理后，才可进行下一步操作。',
-          cancelText: '联系商家',
-          barrierCancels: true,
-          onCancel: () => {
-            if (!order.getTel.includes('*')) d.dial(order.getTel);
-            back();
-          },
-          onOk: back,
-        });
-        return;
-      case 'reach':
-        d.confirm({ title: '提示', content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`, isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
-        return;
-      case 'block':
-        d.confirm({ title: '提示', content: '该商户已限制你接单', isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
-        return;
-      default:
-        void this.onGrabAnOrder(order, { slideActionCtx: slide });
-    }
+    const contact = () => {
+      if (!order.getTel.includes('*')) d.dial(order.getTel);
+    };
+    if (stopsTake(grabDecision(order, mode.kind === 'delayed' ? this.acceptDelaySeconds : 0), order, (params) => d.confirm(params), contact, back)) return;
+    void this.onGrabAnOrder(order, { slideActionCtx: slide });
   }
 
   /** Grab, accept or accept a transfer; on success the home lists drop the order by id and the screen closes. */

@@ -1,6 +1,24 @@
 import type { AppBindingContext } from '@/app/services';
+import { showDatePicker } from '@/components/date_picker/date_picker';
+import { AppToast } from '@/core/toast';
+import { RiderRight } from '@/models/rider_flags';
+import { UserCenter } from '@/models/user_center';
+import { orderStatsApi } from '@/services/api/order_stats';
 import { OrdersDataLogic } from './logic';
 
 export function OrdersDataBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(OrdersDataLogic, () => new OrdersDataLogic({ back: () => void ctx.navigator.back() }));
+  const request = () => ctx.services.request.withSignal(ctx.signal);
+  ctx.scope.lazyPut(
+    OrdersDataLogic,
+    () =>
+      new OrdersDataLogic({
+        api: orderStatsApi(request),
+        pickRange: (onConfirm, initial) => showDatePicker(ctx.overlay, onConfirm, initial),
+        failure: (reply) => AppToast.failure(reply),
+        showLoading: () => AppToast.showLoading(),
+        dismissLoading: () => AppToast.dismissLoading(),
+        canSeeRanks: () => RiderRight.showsTeamRanking(ctx.scope.tryFind(UserCenter)?.relateConfig),
+        back: () => void ctx.navigator.back(),
+      }),
+  );
 }

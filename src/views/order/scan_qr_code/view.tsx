@@ -1,12 +1,41 @@
-import { AppBar } from '@/components/app_bar';
+import { useEffect, useRef } from 'react';
 import { useController } from '@/core/react/hooks';
+import { BrowserScannerCamera } from './camera';
 import { ScanQrCodeLogic } from './logic';
+import { ScannerOverlay } from './overlay';
+import './scan_qr_code.css';
 
 export default function ScanQrCodePage() {
   const logic = useController(ScanQrCodeLogic);
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const camera = logic.camera;
+    if (!(camera instanceof BrowserScannerCamera) || !video.current) return;
+    return camera.attach(video.current);
+  }, [logic]);
   return (
-    <div className="page" data-testid="scan_qr_code">
-      <AppBar title={logic.title} onBack={() => logic.back()} />
+    <div className="page scan-qr" data-testid="scan_qr_code">
+      <video ref={video} className="scan-qr__preview" muted playsInline data-testid="scan-preview" />
+      <ScannerOverlay />
+      <div className="scan-qr__bar">
+        <button type="button" className="scan-qr__icon scan-qr__back" aria-label="返回" onClick={() => logic.back()}>
+          ‹
+        </button>
+        <span className="scan-qr__gap" />
+        <button type="button" className="scan-qr__icon" aria-label="相册" onClick={() => void logic.scanPicture()}>
+          <svg viewBox="0 0 24 24" width="100%" height="100%" fill="none" stroke="#fff" strokeWidth="1.8" aria-hidden>
+            <rect x="3" y="4" width="18" height="16" rx="2" />
+            <circle cx="9" cy="10" r="2" />
+            <path d="M3 17l5-5 4 4 3-3 6 6" />
+          </svg>
+        </button>
+        <button type="button" className="scan-qr__icon" aria-label="扫码设置" onClick={() => void logic.openSettings()}>
+          <svg viewBox="0 0 24 24" width="100%" height="100%" fill="none" stroke="#fff" strokeWidth="1.8" aria-hidden>
+            <circle cx="12" cy="12" r="3" />
+            <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1" />
+          </svg>
+        </button>
+      </div>
     </div>
   );
 }

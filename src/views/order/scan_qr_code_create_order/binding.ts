@@ -1,6 +1,35 @@
 import type { AppBindingContext } from '@/app/services';
+import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
+import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
+import { settings as buildSettings } from '@/config/settings';
+import { AppToast } from '@/core/toast';
+import { AppConfig } from '@/models/app_config';
+import { PositionTracker } from '@/models/position/position_tracker';
+import { scanRecordApi } from '@/services/api/scan_record';
+import { DeliveryTimeSheet } from './dialogs';
+import { registerScanCreateOrderDialogViews } from './dialogs_view';
 import { ScanQrCodeCreateOrderLogic } from './logic';
 
 export function ScanQrCodeCreateOrderBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(ScanQrCodeCreateOrderLogic, () => new ScanQrCodeCreateOrderLogic({ back: () => void ctx.navigator.back() }));
+  const { scope, services } = ctx;
+  registerScanCreateOrderDialogViews();
+  const request = () => services.request.withSignal(ctx.signal);
+  scope.lazyPut(
+    ScanQrCodeCreateOrderLogic,
+    () =>
+      new ScanQrCodeCreateOrderLogic({
+        api: scanRecordApi(request),
+        barcodeValue: ctx.args.barcodeValue,
+        staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
+        courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
+        selectPhoto: () => new Promise((resolve) => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(resolve, { scope: 'order_photo' })),
+        preview: (url) => showPhotosPreview(ctx.overlay, url),
+        // the sheet closes only by its own buttons; the back key closes it like "取消"
+        openTimeSheet: (logic) => ctx.overlay.open(DeliveryTimeSheet, { logic }, { backCloses: true }),
+        loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
+        toast: (text) => AppToast.show(text),
+        failure: (reply) => AppToast.failure(reply),
+        back: () => void ctx.navigator.back(),
+      }),
+  );
 }

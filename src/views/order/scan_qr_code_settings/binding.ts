@@ -1,6 +1,4 @@
 import type { AppBindingContext } from '@/app/services';
-import { ScanQrCodeSettingsLogic } from './logic';
 
-export function ScanQrCodeSettingsBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(ScanQrCodeSettingsLogic, () => new ScanQrCodeSettingsLogic({ back: () => void ctx.navigator.back() }));
-}
+/** Registers nothing: the settings work on the live scanner below them, which uses a change at once. */
+export function ScanQrCodeSettingsBinding(_ctx: AppBindingContext): void {}

@@ -1,9 +1,10 @@
 import { Controller } from '@/core/controller';
 import { orderCardTag, orderRecordsOf, OrderListName, type CustomerDataKey, type OrderRecord } from '@/models/order';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
 import { OrderCardLogic, type OrderCardDeps } from '@/views/workbench/home/parts/order_card/logic';
+import { freshPhotoReturn } from '@/views/workbench/home/parts/order_card/photo_return';
 
 export const SearchOrderUpdate = { list: 'search_order' } as const;
 
@@ -202,9 +203,7 @@ export class SearchOrderLogic extends Controller {
   async getOrderInfo(orderId: number | string): Promise<void> {
     const order = this.findOrder(orderId);
     if (!order) return;
-    const reply = await this._deps.api.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo });
-    if (reply.code !== ReplyCode.success) return;
-    const data = reply.data !== null && typeof reply.data === 'object' ? reply.data : {};
-    this.findOrder(orderId)?.setPhotoReturn(data.is_photo_return);
+    const fresh = await freshPhotoReturn(this._deps.api, order);
+    if (fresh) this.findOrder(orderId)?.setPhotoReturn(fresh.value);
   }
 }

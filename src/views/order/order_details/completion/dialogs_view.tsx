@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { QrPicture } from '@/views/workbench/home/parts/order_card/qr_picture';
 import { returnsListHeight, type FlightPlanView, type TakeCodeTab, type TakeCodes } from './completion_rules';
 import { FlightPlanDialog, OrderReturnsDialog, TakeCodesDialog, type OrderReturnsBody } from './dialogs';
 import { OrderDetailsCompletionUpdate, type OrderDetailsCompletionLogic } from './logic';
@@ -14,23 +14,6 @@ const TABS: ReadonlyArray<readonly [TakeCodeTab, string]> = [
   ['1', '取餐码'],
   ['2', '取餐二维码'],
 ];
-
-function QrPicture({ text }: { text: string }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void import('qrcode').then((QRCode) =>
-      QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 1, width: 300 }).then(
-        (url) => live && setSrc(url),
-        () => live && setSrc(null),
-      ),
-    );
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  return src ? <img className="details-codes__qr" src={src} alt={`二维码 ${text}`} /> : <div className="details-codes__qr" />;
-}
 
 function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsCompletionLogic; codes: TakeCodes }>) {
   const { logic, codes } = entry.props;
@@ -51,7 +34,7 @@ function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsC
               : codes.qr.map((q, i) => (
                   <div className="details-codes__qr-row" key={`${q}-${i}`}>
                     <div>{i + 1}</div>
-                    <QrPicture text={q} />
+                    <QrPicture text={q} className="details-codes__qr" />
                   </div>
                 ))}
           </div>

@@ -1,7 +1,8 @@
 import { OrderListName, type CustomerDataKey } from '@/models/order';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { ResponseEnvelope } from '@/services/reply';
 import { OrderListLogic } from '@/views/workbench/home/parts/order_list/logic';
+import { freshPhotoReturn } from '@/views/workbench/home/parts/order_card/photo_return';
 
 export const AwaitingOrderUpdate = { list: 'awaiting_order_list' } as const;
 
@@ -36,10 +37,8 @@ export class AwaitingOrderLogic extends OrderListLogic {
   async getOrderInfo(orderId: number | string): Promise<void> {
     const order = this.findOrder(orderId);
     if (!order) return;
-    const reply = await this.deps.api.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo });
-    if (reply.code !== ReplyCode.success) return;
-    const data = reply.data !== null && typeof reply.data === 'object' ? reply.data : {};
-    order.setPhotoReturn((data as Record<string, unknown>).is_photo_return);
+    const fresh = await freshPhotoReturn(this.deps.api, order);
+    if (fresh) order.setPhotoReturn(fresh.value);
   }
 
   /** The customer data the rider entered at arrival or departure goes into the order. */

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
 import { OnTheWayReasonsDialog, TakeCodeDialog } from './dialogs';
 import { OrderCardUpdate, type OrderCardLogic } from './logic';
+import { QrPicture } from './qr_picture';
 
 function ReasonsView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic }>) {
   const { logic } = entry.props;
@@ -56,23 +56,6 @@ function ReasonsView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic 
   );
 }
 
-function QrCode({ text }: { text: string }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void import('qrcode').then((QRCode) =>
-      QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 1, width: 300 }).then(
-        (url) => live && setSrc(url),
-        () => live && setSrc(null),
-      ),
-    );
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  return src ? <img className="take-code__qr" src={src} alt={`二维码 ${text}`} /> : <div className="take-code__qr" />;
-}
-
 function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic; takeCode: string; qrData: string }>) {
   const { logic, takeCode, qrData } = entry.props;
   return (
@@ -99,7 +82,7 @@ function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic
                   : qrData.split(',').map((q, i) => (
                       <div key={i} className="take-code__qr-item">
                         <div>{i + 1}</div>
-                        <QrCode text={q} />
+                        <QrPicture text={q} className="take-code__qr" />
                       </div>
                     ))}
               </div>

@@ -1,9 +1,10 @@
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import type { OrderRecord } from '@/models/order/order_record';
 import { textOf } from '@/models/order/order_values';
 import { telLink } from '@/utils/service_numbers';
 import type { CardSettings } from './card_settings';
-import { footerAction, grabDecision } from './footer_rules';
+import { footerAction, grabDecision, type GrabDecision } from './footer_rules';
 import type { OrderCardLogic } from './logic';
 
 /** What a tap needs besides the card: the notices and the dialler. */
@@ -29,30 +30,44 @@ export function tapTake(card: OrderCardLogic, settings: CardSettings, deps: Take
     void take.onGrabAnOrder(order, 0, card.listName, { slide });
     return;
   }
-  switch (grabDecision(order, delayed ? card.acceptDelaySeconds : 0)) {
+  const contact = () => {
+    const url = telLink(order.getTel);
+    if (url && !order.getTel.includes('*')) deps.dial(url);
+  };
+  if (stopsTake(grabDecision(order, delayed ? card.acceptDelaySeconds : 0), order, deps.confirm, contact, back)) return;
+  void take.onGrabAnOrder(order, 0, card.listName, { slide });
+}
+
+/**
+ * What a grab decision other than 'grab' shows: nothing while a delay runs, else the notice
+ * of the pending revocation ("联系商家" calls `contact`), the reach or the merchant's block;
+ * `back` runs once it closes. True when the take stops here.
+ */
+export function stopsTake(decision: GrabDecision, order: OrderRecord, confirm: (params: DialogParams) => unknown, contact: () => void, back: () => void): boolean {
+  switch (decision) {
     case 'wait':
-      return back();
+      back();
+      return true;
     case 'revocation':
-      deps.confirm({
+      confirm({
         title: '提示',
         content: '此订单正在“撤销申请”中，\n待商家处理后，才可进行下一步操作。',
         cancelText: '联系商家',
         barrierCancels: true,
         onCancel: () => {
-          const url = telLink(order.getTel);
-          if (url && !order.getTel.includes('*')) deps.dial(url);
+          contact();
           back();
         },
         onOk: back,
       });
-      return;
+      return true;
     case 'reach':
-      deps.confirm({ title: '提示', content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`, isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
-      return;
+      confirm({ title: '提示', content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`, isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
+      return true;
     case 'block':
-      deps.confirm({ title: '提示', content: '该商户已限制你接单', isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
-      return;
+      confirm({ title: '提示', content: '该商户已限制你接单', isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
+      return true;
     default:
-      void take.onGrabAnOrder(order, 0, card.listName, { slide });
+      return false;
   }
 }

@@ -3,6 +3,7 @@ import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { PhotoReturnConfig } from '@/models/order/order_record';
 import type { RoadCard } from '../road_flow';
 import type { CompletionDialogSpec, PromptContent } from './completion_run';
+import { openQuickMode } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode';
 
 export interface PromptBody {
   content: PromptContent;
@@ -26,8 +27,7 @@ export interface PhotoReturnBody {
 }
 export const PhotoReturnDialog = defineOverlayKind<BodyDialogProps<PhotoReturnBody>>('orderCompletion.photoReturn');
 
-/** 1 take a photo, 2 no photo, 0 cancelled */
-export const QuickModeSheet = defineOverlayKind<Record<string, never>, 0 | 1 | 2>('orderCompletion.quickMode');
+export { QuickModeSheet } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode';
 
 export interface ContinueDeliveryBody {
   getAddress: string;
@@ -104,7 +104,6 @@ export function openCompletionDialog(overlay: RouteOverlay, spec: CompletionDial
 }
 
 /** The quick-photo sheet; a tap outside or the back key counts as "取消". */
-export async function showQuickMode(overlay: RouteOverlay): Promise<0 | 1 | 2> {
-  const handle = overlay.open(QuickModeSheet, {}, { backCloses: true });
-  return (await handle.closed) ?? 0;
+export function showQuickMode(overlay: RouteOverlay): Promise<0 | 1 | 2> {
+  return openQuickMode(overlay);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
-import { DialogFrame, SheetFrame } from '@/components/dialog/dialog_view';
+import { DialogFrame } from '@/components/dialog/dialog_view';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { intOf } from '@/models/order/order_values';
 import { RECEIPT_CODE_LENGTH } from './completion_run';
@@ -8,13 +8,13 @@ import {
   CompletionPromptDialog,
   ContinueDeliveryDialog,
   PhotoReturnDialog,
-  QuickModeSheet,
   ReceiptCodeDialog,
   type ContinueDeliveryBody,
   type PhotoReturnBody,
   type PromptBody,
   type ReceiptCodeBody,
 } from './completion_dialogs';
+import { registerQuickModeView } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode_view';
 import './completion.css';
 
 function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {
@@ -109,22 +109,6 @@ function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturn
   );
 }
 
-function QuickModeView({ close }: OverlayKindProps<Record<string, never>>) {
-  return (
-    <SheetFrame title="拍照回传" close={() => close(0)}>
-      <button type="button" className="completion-quick__row" onClick={() => close(1)}>
-        拍照/上传
-      </button>
-      <button type="button" className="completion-quick__row" onClick={() => close(2)}>
-        无需拍照上传
-      </button>
-      <button type="button" className="completion-quick__row completion-quick__row--cancel" onClick={() => close(0)}>
-        取消
-      </button>
-    </SheetFrame>
-  );
-}
-
 function ContinueDeliveryView({ entry }: OverlayKindProps<BodyDialogProps<ContinueDeliveryBody>>) {
   const b = entry.props.body;
   return (
@@ -155,6 +139,6 @@ export function registerCompletionViews(): void {
   registerOverlayKind(CompletionPromptDialog, PromptView);
   registerOverlayKind(ReceiptCodeDialog, ReceiptCodeView);
   registerOverlayKind(PhotoReturnDialog, PhotoReturnView);
-  registerOverlayKind(QuickModeSheet, QuickModeView);
+  registerQuickModeView();
   registerOverlayKind(ContinueDeliveryDialog, ContinueDeliveryView);
 }

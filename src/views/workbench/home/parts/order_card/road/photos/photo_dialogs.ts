@@ -89,8 +89,7 @@ export interface GoodsBody {
 }
 export const GoodsDialog = defineOverlayKind<BodyDialogProps<GoodsBody>>('orderRoad.goods');
 
-/** 1 take a photo, 2 no photo, 0 (or closed otherwise) cancelled */
-export const QuickModeSheet = defineOverlayKind<Record<string, never>, 0 | 1 | 2>('orderRoad.quickMode');
+export { QuickModeSheet } from './quick_mode';
 
 export interface PhotoStepDeps {
   openDialog<B>(kind: OverlayKind<BodyDialogProps<B>>, params: Omit<DialogParams, 'child' | 'content'>, body: B): DialogHandle;
@@ -204,14 +203,14 @@ export class PhotoSteps {
     const names = d.stepNames();
     const stepName = step === 'arrival' ? names.arrival : names.leave;
     const area = new PhotoArea(card, rules.max, d);
-    let sending = false;
+    const send = this._oneSend(card, slide, false);
     d.openDialog(
       ReturnPhotoDialog,
       {
         title: `${stepName}拍照回传`,
         isCloseImmediately: false,
         onOk: (handle) => {
-          if (sending) return;
+          if (send.busy()) return;
           const problem = photoProblem(rules, card.returnImages.length);
           if (problem) return d.toast(problem);
           if (step === 'arrival' && intOf(card.order.data.is_pickup_code) === 1) {
@@ -221,26 +220,42 @@ export class PhotoSteps {
             d.pickupCode(card, slide);
             return;
           }
-          sending = true;
-          // a refusal returned the slider to the start while the dialog stayed: it shows the retry
-          slide?.loading();
-          void d.report(card, slide).then((ended) => {
-            sending = false;
-            if (!ended) return;
-            handle?.close();
-            this._open.delete(card);
-          });
+          send.report(handle);
         },
-        onCancel: (handle) => {
-          if (sending) return;
-          handle?.close();
-          this._open.delete(card);
-          this._clear(card);
-          this._backLater(slide);
-        },
+        onCancel: (handle) => send.cancel(handle),
       },
       { stepName, rules, remark: this._remark(card, PHOTO_REMARK_MAX), area },
     );
+  }
+
+  /**
+   * The "确认" and "取消" of a photo or goods dialog: one report at a time, the dialog closing
+   * (and the card free again) once it ended; a cancel clears what was entered (the price too
+   * for the goods) and returns the slider.
+   */
+  private _oneSend(card: RoadCard, slide: SlideActionCtx | undefined, price: boolean) {
+    let sending = false;
+    return {
+      busy: () => sending,
+      report: (handle?: DialogHandle) => {
+        sending = true;
+        // a refusal returned the slider to the start while the dialog stayed: it shows the retry
+        slide?.loading();
+        void this._deps.report(card, slide).then((ended) => {
+          sending = false;
+          if (!ended) return;
+          handle?.close();
+          this._open.delete(card);
+        });
+      },
+      cancel: (handle?: DialogHandle) => {
+        if (sending) return;
+        handle?.close();
+        this._open.delete(card);
+        this._clear(card, price);
+        this._backLater(slide);
+      },
+    };
   }
 
   /** The goods dialog; the departure follows its "确认". */
@@ -260,32 +275,18 @@ export class PhotoSteps {
       card.returnImages = card.returnImages.slice(0, GOODS_PHOTO_LIMIT);
       card.update(['images']);
     }
-    let sending = false;
+    const send = this._oneSend(card, slide, true);
     d.openDialog(
       GoodsDialog,
       {
         title: '上传商品信息',
         isCloseImmediately: false,
         onOk: (handle) => {
-          if (sending) return;
+          if (send.busy()) return;
           if (card.returnImages.length === 0) return d.toast('请添加商品信息图片！');
-          sending = true;
-          // a refusal returned the slider to the start while the dialog stayed: it shows the retry
-          slide?.loading();
-          void d.report(card, slide).then((ended) => {
-            sending = false;
-            if (!ended) return;
-            handle?.close();
-            this._open.delete(card);
-          });
+          send.report(handle);
         },
-        onCancel: (handle) => {
-          if (sending) return;
-          handle?.close();
-          this._open.delete(card);
-          this._clear(card, true);
-          this._backLater(slide);
-        },
+        onCancel: (handle) => send.cancel(handle),
       },
       { fee: fee.fee, remark: this._remark(card, GOODS_REMARK_MAX), area },
     );

@@ -4,7 +4,8 @@ import { DialogFrame } from '@/components/dialog/dialog_view';
 import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
 import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { GoodsDialog, QuickModeSheet, ReturnPhotoDialog, type GoodsBody, type PhotoArea, type RemarkField, type ReturnPhotoBody } from './photo_dialogs';
+import { GoodsDialog, ReturnPhotoDialog, type GoodsBody, type PhotoArea, type RemarkField, type ReturnPhotoBody } from './photo_dialogs';
+import { registerQuickModeView } from './quick_mode_view';
 import './photos.css';
 
 function useArea(area: PhotoArea): void {
@@ -90,29 +91,11 @@ function GoodsView({ entry }: OverlayKindProps<BodyDialogProps<GoodsBody>>) {
   );
 }
 
-function QuickModeView({ close }: OverlayKindProps<Record<string, never>>) {
-  return (
-    <div className="road-quick" role="presentation" onClick={(e) => e.target === e.currentTarget && close(0)}>
-      <div className="road-quick__sheet" role="menu" aria-label="拍照回传">
-        <button type="button" role="menuitem" className="road-quick__row" onClick={() => close(1)}>
-          拍照/上传
-        </button>
-        <button type="button" role="menuitem" className="road-quick__row" onClick={() => close(2)}>
-          无需拍照上传
-        </button>
-        <button type="button" role="menuitem" className="road-quick__row road-quick__row--cancel" onClick={() => close(0)}>
-          取消
-        </button>
-      </div>
-    </div>
-  );
-}
-
 let registered = false;
 export function registerPhotoDialogViews(): void {
   if (registered) return;
   registered = true;
   registerOverlayKind(ReturnPhotoDialog, ReturnPhotoView);
   registerOverlayKind(GoodsDialog, GoodsView);
-  registerOverlayKind(QuickModeSheet, QuickModeView);
+  registerQuickModeView();
 }

@@ -7,7 +7,8 @@ import { AppConfig } from '@/models/app_config';
 import { Utils } from '@/utils/utils';
 import type { RoadSteps } from '../road_flow';
 import type { RoadKit } from '../road_kit';
-import { PhotoSteps, QuickModeSheet, type PhotoStepDeps } from './photo_dialogs';
+import { PhotoSteps, type PhotoStepDeps } from './photo_dialogs';
+import { openQuickMode } from './quick_mode';
 import { registerPhotoDialogViews } from './photo_dialogs_view';
 
 /** The collaborators of the photo and goods dialogs on the hosting route. */
@@ -21,7 +22,7 @@ export function photoStepDeps(kit: RoadKit): PhotoStepDeps {
     },
     quickMode: async () => {
       registerPhotoDialogViews();
-      return (await ctx.overlay.open(QuickModeSheet, {}, { backCloses: true }).closed) ?? 0;
+      return openQuickMode(ctx.overlay);
     },
     takePhoto: async () => {
       const p = photos();

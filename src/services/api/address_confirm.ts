@@ -1,0 +1,51 @@
+import type { ResponseEnvelope } from '@/services/reply';
+import type { Requester } from '@/services/request';
+
+/** The map web service's reverse geocoding, as the API host passes it on (no envelope). */
+export interface RegeoReply {
+  /** "OK" on success */
+  info?: unknown;
+  regeocode?: { formatted_address?: unknown } | null;
+  /** set by the request layer: a transport failure or a cancelled call carries the envelope's fields instead */
+  code?: number;
+  cancelled?: boolean;
+}
+
+/** The fee check of an order priced after delivery; distance and pay_fee may come as texts. */
+export interface MerchantCalcFee {
+  distance?: unknown;
+  pay_fee?: unknown;
+  order_key?: unknown;
+}
+
+export interface MerchantCalcFeeForm {
+  order_id: string;
+  customer_address: string;
+  /** "longitude,latitude" */
+  customer_tag: string;
+  /** 0 a preview, 1 the final check before the completion (it gives the order key) */
+  force_check: 0 | 1;
+}
+
+/** The completion of an order priced after delivery, in its full form. */
+export interface OverImageOrderForm {
+  order_id: string;
+  order_key: string;
+  order_return?: string;
+}
+
+/** The paths of the delivery-address confirmation. */
+export function addressConfirmApi(request: () => Requester) {
+  return {
+    /**
+     * The address of a position. The app sends no service key: the API host's proxy adds its
+     * own, so none ships inside the app.
+     */
+    regeo: async (location: string): Promise<RegeoReply> =>
+      (await request().get('_AMapService/v3/geocode/regeo', { location, extensions: 'all' })) as unknown as RegeoReply,
+    getMerchantCalcFee: (f: MerchantCalcFeeForm): Promise<ResponseEnvelope<MerchantCalcFee>> => request().post('api/courier.Order/getMerchantCalcFee', { ...f }),
+    overImageOrder: (f: OverImageOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overImageOrder', { ...f }),
+  };
+}
+
+export type AddressConfirmApi = ReturnType<typeof addressConfirmApi>;

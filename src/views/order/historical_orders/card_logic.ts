@@ -1,0 +1,143 @@
+import { Controller } from '@/core/controller';
+import type { OrderRecord } from '@/models/order/order_record';
+import type { OrderCabinetApi } from '@/services/api/order_cabinet';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { EMPTY_STATIONS_TEXT } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_logic';
+import { preselectedStation, ShelfTypeEnum, stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_rules';
+import type { CardSettings } from '@/views/workbench/home/parts/order_card/card_settings';
+import { historyDialTel, type HistoryListTag } from './card_rules';
+
+export const HistoryCardUpdate = { stationInfo: 'stationInfo' } as const;
+
+export interface HistoryCabinetHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+/** What the cards of one history list reach; built once by the binding. */
+export interface HistoryCardDeps {
+  /** the team's switches and the static host, read afresh at every draw */
+  settings(): CardSettings;
+  cabinetApi: Pick<OrderCabinetApi, 'getTakeawayCabinetStation' | 'openTakeawayCabinet'>;
+  addOrderCallLog(orderId: string, tel: string): Promise<unknown>;
+  dial(url: string): void;
+  openDetail(orderId: number): void;
+  abnormalReport(orderId: string): void;
+  toast(text: string): void;
+  success(text: string): void;
+  failure(reply: ResponseEnvelope<unknown>): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  openCabinetDialog(logic: HistoryCardLogic): HistoryCabinetHandle;
+  /** the wheel of station names; the chosen position, or null when left without a choice */
+  pickStation(names: string[]): Promise<number | null>;
+}
+
+/**
+ * The controller every card of one history list shares: the taps that leave the card and
+ * the cabinet dialog, which opens a locker of a finished order again and changes nothing
+ * else. The locker size is the rider's last choice in this list; the station is chosen
+ * afresh at every opening.
+ */
+export class HistoryCardLogic extends Controller {
+  private _choice: CabinetChoice = { stationid: '', stationname: '', shelftype: ShelfTypeEnum.small };
+  private _stations: CabinetStation[] = [];
+  private _dialog: HistoryCabinetHandle | undefined;
+  private _orderId = '';
+  private _busy = false;
+
+  constructor(
+    readonly tag: HistoryListTag,
+    private readonly _deps: HistoryCardDeps,
+  ) {
+    super();
+  }
+
+  get choice(): Readonly<CabinetChoice> {
+    return this._choice;
+  }
+
+  get settings(): CardSettings {
+    return this._deps.settings();
+  }
+
+  get isDialogOpen(): boolean {
+    return this._dialog?.isOpen ?? false;
+  }
+
+  openDetail(order: OrderRecord): void {
+    this._deps.openDetail(order.orderId);
+  }
+
+  /** The call is noted (not awaited), then the dialler opens; an ended order or a masked number is never dialled. */
+  dialCustomer(order: OrderRecord): void {
+    const url = historyDialTel(order);
+    if (!url) return;
+    void this._deps.addOrderCallLog(order.orderIdText, order.customerTel);
+    this._deps.dial(url);
+  }
+
+  abnormalReport(order: OrderRecord): void {
+    this._deps.abnormalReport(order.orderIdText);
+  }
+
+  /** "开柜" of a card: the order's stations, then the dialog with the matched one. */
+  async showCabinetModal(orderId: string): Promise<void> {
+    const d = this._deps;
+    if (this._busy || this.isDialogOpen) return;
+    this._busy = true;
+    d.showLoading();
+    let reply: ResponseEnvelope<unknown>;
+    try {
+      reply = await d.cabinetApi.getTakeawayCabinetStation(orderId);
+    } finally {
+      d.dismissLoading();
+      this._busy = false;
+    }
+    if (reply.cancelled || !this.isActive) return;
+    if (reply.code !== ReplyCode.success) return d.failure(reply);
+    const stations = stationsOf(reply.data);
+    const chosen = preselectedStation(stations);
+    if (!chosen) return d.toast(EMPTY_STATIONS_TEXT);
+    this._orderId = orderId;
+    this._stations = stations;
+    this._choice = { ...this._choice, stationid: chosen.stationid, stationname: chosen.stationname };
+    this._dialog = d.openCabinetDialog(this);
+  }
+
+  async showCabinetPicker(): Promise<void> {
+    const rows = this._stations;
+    if (rows.length === 0) return;
+    const index = await this._deps.pickStation(rows.map((r) => r.stationname));
+    const row = index === null ? undefined : rows[index];
+    if (!row || !this.isDialogOpen) return;
+    this._choice = { ...this._choice, stationid: row.stationid, stationname: row.stationname };
+    this.update([HistoryCardUpdate.stationInfo]);
+  }
+
+  chooseShelf(shelftype: ShelfType): void {
+    this._choice = { ...this._choice, shelftype };
+    this.update([HistoryCardUpdate.stationInfo]);
+  }
+
+  /** "开柜" of the dialog: one request at a time; a refusal keeps the dialog and the choice for another try. */
+  async openLocker(): Promise<void> {
+    const d = this._deps;
+    if (this._busy || !this.isDialogOpen) return;
+    const c = this._choice;
+    this._busy = true;
+    d.showLoading();
+    let reply: ResponseEnvelope<unknown>;
+    try {
+      reply = await d.cabinetApi.openTakeawayCabinet({ order_id: this._orderId, stationid: c.stationid, stationname: c.stationname, shelftype: String(c.shelftype) });
+    } finally {
+      d.dismissLoading();
+      this._busy = false;
+    }
+    if (reply.cancelled) return;
+    if (reply.code !== ReplyCode.success) return d.failure(reply);
+    d.success(reply.message);
+    this._dialog?.close();
+    this._dialog = undefined;
+  }
+}
