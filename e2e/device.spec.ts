@@ -151,11 +151,13 @@ test.describe('web page bridge', () => {
     await openRoute(page, '/webView', { url: `${staticURL}/marvo_com/__test/bridge.html`, title: '扫码测试' });
     const frame = webView(page);
     await frame.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '允许' }).click();
     await expect(page).toHaveURL(/#\/scanQrCode$/);
     await back(page, 'MQ0123456789AB');
     await expect(frame.locator('#result')).toHaveText('扫码结果：MQ0123456789AB');
 
     await frame.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '允许' }).click();
     await expect(page).toHaveURL(/#\/scanQrCode$/);
     await back(page);
     await expect(frame.locator('#result')).toHaveText('扫码失败：501');

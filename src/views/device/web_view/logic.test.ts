@@ -48,6 +48,7 @@ function made(url: string, over: Partial<WebViewDeps> = {}) {
     makeController: (h) => ((handlers = h), controller),
     launch: vi.fn(() => true),
     scan: vi.fn(async () => 'CODE-1'),
+    askScan: vi.fn(async () => true),
     back: vi.fn(),
     files: () => new MemoryFileSystem(),
     pickFile: async () => null,
@@ -99,6 +100,15 @@ describe('WebViewLogic', () => {
       ['scan_1', { kind: 'success', response: { content: 'A-1' } }],
       ['scan_2', { kind: 'fail', response: { errCode: 501, errMsg: '' } }],
     ]);
+  });
+
+  it('opens no scanner for a page the rider refused, and answers it as a scan without a code', async () => {
+    const t = made('https://pay.example.com/', { askScan: async () => false });
+    const reply = vi.fn();
+    t.handlers().onBridgeMessage('{"action":"openMeiTuanScan","callbackId":"scan_1"}', reply);
+    await vi.waitFor(() => expect(reply).toHaveBeenCalledTimes(1));
+    expect(t.deps.scan).not.toHaveBeenCalled();
+    expect(reply).toHaveBeenCalledWith('scan_1', { kind: 'fail', response: { errCode: 501, errMsg: '' } });
   });
 
   it("hands an app link a page asks for to its app once and closes; other links it leaves alone", () => {

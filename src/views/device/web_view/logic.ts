@@ -1,5 +1,7 @@
 import { Controller } from '@/core/controller';
 import type { RouteNavigator } from '@/core/navigator';
+import type { RouteOverlay } from '@/core/overlay';
+import { dialog } from '@/components/dialog/dialog';
 import { settings } from '@/config/settings';
 import { AppLogger } from '@/services/app_logger';
 import type { AppFileSystem } from '@/services/file_system';
@@ -31,6 +33,8 @@ export interface WebViewDeps {
   launch(url: string): boolean;
   /** opens the scanner; resolves with its code, or nothing when left without one */
   scan(): Promise<unknown>;
+  /** asks the rider whether the page may open the camera's scanner; true once allowed */
+  askScan(): Promise<boolean>;
   /** pops this screen, and only while it is on top (never a screen opened over it) */
   back(): void;
   files(): AppFileSystem;
@@ -52,19 +56,34 @@ function browserPickFile(): Promise<{ name: string; data: Uint8Array } | null> {
 }
 
 /** The app's collaborators of one web page screen: its own route's navigator and the app's files. */
-export function webViewDeps(navigator: RouteNavigator, files: () => AppFileSystem): WebViewDeps {
+export function webViewDeps(navigator: RouteNavigator, files: () => AppFileSystem, overlay?: RouteOverlay): WebViewDeps {
   return {
     alipayWebDomain: settings.alipayWebDomain,
     bridgeOrigins: settings.bridgeOrigins,
     makeController: (handlers, origins) => new WebFrameController(handlers, origins),
     launch: launchUrl,
     scan: () => navigator.push('/scanQrCode', { isBackResult: true }),
+    askScan: () =>
+      new Promise<boolean>((resolve) => {
+        if (!overlay) return resolve(false);
+        dialog(overlay, {
+          title: '提示',
+          content: SCAN_QUESTION,
+          confirmText: '允许',
+          cancelText: '取消',
+          onOk: () => resolve(true),
+          onCancel: () => resolve(false),
+        });
+      }),
     // the route-bound navigator pops this entry only while it is the top one
     back: () => void navigator.back(),
     files,
     pickFile: browserPickFile,
   };
 }
+
+/** What the rider is asked before a page opens the scanner. */
+export const SCAN_QUESTION = '该页面请求使用扫码功能，是否允许？';
 
 /** Files handed to a page are copied here first. */
 const PAGE_FILES_DIR = 'web_view_files';
@@ -142,9 +161,14 @@ export class WebViewLogic extends Controller {
     this._controller?.injectBridge(MEITUAN_BRIDGE_SCRIPT);
   }
 
-  /** The scan bridge: opens the scanner and answers the page under its call's id. */
+  /**
+   * The scan bridge: asks the rider, opens the scanner and answers the page under its call's
+   * id; a page the rider refused gets the answer of a scan left without a code.
+   */
   async onOpenQrCodeScan(callbackId: string, reply: BridgeReply): Promise<void> {
-    const result = await this._deps.scan();
+    const allowed = await this._deps.askScan();
+    if (!this.isActive) return;
+    const result = allowed ? await this._deps.scan() : undefined;
     if (!this.isActive) return;
     reply(callbackId, scanAnswer(result));
   }
