@@ -1,45 +1,14 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { test, expect, requestsTo, signInWithLocation, tradeNo } from './fixtures';
-
-/**
- * The camera is a canvas showing the QR picture the test put up (`window.__showQr`), so the
- * scanner reads real frames through its detector.
- */
-const FAKE_CAMERA = `(() => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 480;
-  canvas.height = 640;
-  const g = canvas.getContext('2d');
-  let picture = null;
-  window.__showQr = (src) => new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => { picture = img; resolve(); };
-    img.src = src;
-  });
-  const draw = () => {
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    if (picture) g.drawImage(picture, 90, 170, 300, 300);
-    requestAnimationFrame(draw);
-  };
-  window.__hideQr = () => { picture = null; };
-  draw();
-  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(15);
-})();`;
-
-async function showCode(page: Page, code: string): Promise<void> {
-  const src = await QRCode.toDataURL(code, { margin: 2, width: 300 });
-  await page.evaluate((s) => (window as unknown as { __showQr(s: string): Promise<void> }).__showQr(s), src);
-}
+import { showCode, useFakeCamera } from './camera';
 
 const CABINET_ORDER = 880058;
 const PLAIN_ORDER = 880052;
 
 test.describe('the scanner', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(FAKE_CAMERA);
+    await useFakeCamera(page);
   });
 
   test("an order's code on its way opens the order with its cabinet dialog; back on the scanner it scans on", async ({ page, api, baseURL }) => {

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
-import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { test, expect, openRoute, requestsTo, signInAsApprovedRider, signInWithLocation, tradeNo } from './fixtures';
+import { showCode, useFakeCamera } from './camera';
 
 const MERCHANT_CODE = 'mqA1B2C3D4E5F6';
 
@@ -16,33 +16,6 @@ function tomorrowAt(hour: number): number {
   const now = Math.trunc(Date.now() / 1000);
   const midnight = Math.floor((now + 8 * 3600) / 86400) * 86400 - 8 * 3600;
   return midnight + 86400 + hour * 3600;
-}
-
-/** The camera is a canvas showing the QR picture the test puts up, so the scanner reads real frames. */
-const FAKE_CAMERA = `(() => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 480;
-  canvas.height = 640;
-  const g = canvas.getContext('2d');
-  let picture = null;
-  window.__showQr = (src) => new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => { picture = img; resolve(); };
-    img.src = src;
-  });
-  const draw = () => {
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    if (picture) g.drawImage(picture, 90, 170, 300, 300);
-    requestAnimationFrame(draw);
-  };
-  draw();
-  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(15);
-})();`;
-
-async function showCode(page: Page, code: string): Promise<void> {
-  const src = await QRCode.toDataURL(code, { margin: 2, width: 300 });
-  await page.evaluate((s) => (window as unknown as { __showQr(s: string): Promise<void> }).__showQr(s), src);
 }
 
 /** An order on its way that goes into a takeaway cabinet. */
@@ -110,7 +83,7 @@ test.describe('the scan-to-record screen', () => {
 
 test.describe('the scan-into-cabinet screen', () => {
   test('scans an order in fast-completion mode with the chosen size and the switch stored', async ({ page, api, baseURL }) => {
-    await page.addInitScript(FAKE_CAMERA);
+    await useFakeCamera(page);
     await api.json('/__test/orders/team-config', { body: { courier_scan_code_cabinet_switch: '1' } });
     await signInWithLocation(page, baseURL);
     await page.getByRole('button', { name: /扫码入柜/ }).click();

@@ -49,6 +49,14 @@ export function isCoordinateText(text: string): boolean {
   return Math.abs(lng) <= 180 && Math.abs(lat) <= 90;
 }
 
+/** A "longitude,latitude" value as `[lng, lat]`, or null when it is not one. */
+export function coordinateOf(tag: unknown): [number, number] | null {
+  const text = typeof tag === 'string' ? tag : '';
+  if (!isCoordinateText(text)) return null;
+  const [lng, lat] = text.split(',').map(Number);
+  return [lng, lat];
+}
+
 /** The origin the app reached the server at, for addresses a reply points back to. */
 export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;

@@ -3,18 +3,11 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { isCoordinateText, positiveInt } from '../../shared/fields';
+import { coordinateOf, positiveInt } from '../../shared/fields';
 import { DEMO_RIDER_ID } from './fixtures';
 import { riderOrder, routeMeasure } from './detail_info';
 
 type Pt = [number, number];
-
-function pointOf(tag: unknown): Pt | null {
-  const text = typeof tag === 'string' ? tag : '';
-  if (!isCoordinateText(text)) return null;
-  const [lng, lat] = text.split(',').map(Number);
-  return [lng, lat];
-}
 
 /** A step from a to b as "lng,lat;…" with a bend in the middle, as a planned road would have. */
 function stepLine(a: Pt, b: Pt): string {
@@ -33,11 +26,11 @@ export function registerOrderMap(app: FastifyInstance, ctx: ServerContext): void
       if (!id) return fail(Code.failed, '参数错误');
       const found = riderOrder(ctx.state.workbench, rider.id, id);
       if (!found) return fail(Code.notFound, '订单不存在');
-      const get = pointOf(found.record.get_tag);
-      const send = pointOf(found.record.customer_tag);
+      const get = coordinateOf(found.record.get_tag);
+      const send = coordinateOf(found.record.customer_tag);
       if (!get || !send) return ok({ steps: [] }, '暂无轨迹');
       // without a fix the app sends "null,null": the route starts at the pick-up
-      const from = pointOf(q.courier_tag);
+      const from = coordinateOf(q.courier_tag);
       const steps = [...(from ? [{ polyline: stepLine(from, get) }] : []), { polyline: stepLine(get, send) }];
       return ok({ ...routeMeasure(steps), steps }, '获取成功');
     }),

@@ -3,18 +3,11 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { fieldOf, isCoordinateText } from '../../shared/fields';
+import { coordinateOf, fieldOf } from '../../shared/fields';
 import { routeMeasure } from './detail_info';
 import type { PoolOrder, WorkbenchState } from './slice';
 
 type Pt = [number, number];
-
-function pointOf(tag: unknown): Pt | null {
-  const text = typeof tag === 'string' ? tag : '';
-  if (!isCoordinateText(text)) return null;
-  const [lng, lat] = text.split(',').map(Number);
-  return [lng, lat];
-}
 
 const tagOf = ([lng, lat]: Pt) => `${lng.toFixed(6)},${lat.toFixed(6)}`;
 
@@ -57,8 +50,8 @@ export function planLegs(from: Pt, orders: readonly PoolOrder[]): Array<Record<s
   const stops: Stop[] = [];
   orders.forEach((o, i) => {
     const n = i + 1;
-    const get = pointOf(o.record.get_tag);
-    const send = pointOf(o.record.customer_tag);
+    const get = coordinateOf(o.record.get_tag);
+    const send = coordinateOf(o.record.customer_tag);
     const picking = o.list === 'awaiting' && get !== null;
     if (picking) stops.push({ at: get, label: `取${n}`, address: String(o.record.get_address ?? ''), timeDesc: '立即取货', after: null, order: n, pickup: true });
     if (send) stops.push({ at: send, label: `送${n}`, address: String(o.record.customer_address ?? ''), timeDesc: String(o.record.send_time_desc ?? ''), after: picking ? n : null, order: n, pickup: false });
@@ -103,7 +96,7 @@ export function registerRoutePlan(app: FastifyInstance, ctx: ServerContext): voi
     authed(ctx, (req, rider) => {
       const ids = idsOf(fieldOf(req.body, 'order_ids'));
       if (!ids) return fail(Code.failed, '请选择订单');
-      const from = pointOf(fieldOf(req.body, 'courier_tag'));
+      const from = coordinateOf(fieldOf(req.body, 'courier_tag'));
       if (!from) return fail(Code.failed, '定位坐标错误');
       const orders = activeOrders(ctx.state.workbench, rider.id, ids);
       // completed or handed-on orders drop out of the plan; with none left there is nothing to plan

@@ -1,18 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppBindingContext } from '@/app/services';
-import { dialog } from '@/components/dialog/dialog';
 import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { settings as buildSettings } from '@/config/settings';
-import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { TeamSwitch } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { addressConfirmApi } from '@/services/api/address_confirm';
-import { launchUrl } from '@/utils/app_links';
-import { telLink } from '@/utils/service_numbers';
 import { recordOf } from '@/utils/values';
+import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
 import { registerDeliveryAddressViews } from './dialogs_view';
 import { DeliveryAddressConfirmationLogic, type DeliveryAddressConfirmationArguments, type DeliveryAddressConfirmationDeps } from './logic';
 
@@ -44,18 +41,9 @@ export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): Deliver
       const info = scope.tryFind(AppConfig)?.appConfigInfo;
       return (Capacitor.getPlatform() === 'ios' ? info?.iosAMapKey : info?.androidAMapKey) ?? '';
     },
-    toast: { show: (text) => AppToast.show(text), failure: (reply) => AppToast.failure(reply), showLoading: () => AppToast.showLoading(), dismissLoading: () => AppToast.dismissLoading() },
-    confirm: (params) => dialog(ctx.overlay, params),
+    ...orderRouteCommons(ctx, request),
     selectPhoto: (done) => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(done, { scope: 'order_return_image' }),
     preview: (url) => showPhotosPreview(ctx.overlay, url),
-    dial: (tel) => {
-      const url = telLink(tel);
-      if (url) launchUrl(url);
-    },
-    insuranceDialog: () => {
-      const status = recordOf(scope.find(UserCenter).userInfo.value).courier_baige_insur;
-      void import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status));
-    },
     back: (result) => void ctx.navigator.back(result),
   };
 }

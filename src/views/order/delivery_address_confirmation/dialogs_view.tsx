@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { registerDialogBody } from '@/components/dialog/dialog_view';
+import { PhotoReturnFields } from '@/components/photos/photo_return_fields';
 import { Rebuild } from '@/core/react/hooks';
 import { CashPromptBody, ReturnPhotosBody } from './dialogs';
 import { DeliveryAddressConfirmationUpdate, MAX_RETURN_PHOTOS, type DeliveryAddressConfirmationLogic } from './logic';
@@ -13,51 +13,27 @@ function CashPrompt({ cash }: { cash: string }) {
 }
 
 function ReturnPhotos({ owner }: { owner: DeliveryAddressConfirmationLogic }) {
-  const [remark, setRemark] = useState(owner.remark);
   return (
-    <div className="address-confirm__photos">
-      <textarea
-        className="address-confirm__remark"
-        aria-label="备注"
-        placeholder="请输入备注"
-        rows={5}
-        maxLength={255}
-        enterKeyHint="done"
-        value={remark}
-        onChange={(e) => {
-          setRemark(e.target.value);
-          owner.changeRemark(e.target.value);
-        }}
-      />
-      <Rebuild controller={owner} ids={[DeliveryAddressConfirmationUpdate.images]}>
-        {() => (
-          <div className="address-confirm__grid">
-            {owner.images.map((path, i) => (
-              <div className="address-confirm__thumb" key={`${path}-${i}`}>
-                <img src={owner.staticHost + path} alt="回传图片" onClick={() => owner.previewPhoto(path)} />
-                <button type="button" className="address-confirm__delete" aria-label="删除图片" onClick={() => owner.removePhoto(i)}>
-                  ×
-                </button>
-              </div>
-            ))}
-            {owner.images.length < MAX_RETURN_PHOTOS && (
-              <button
-                type="button"
-                className="address-confirm__add"
-                aria-label="添加图片"
-                onClick={() => {
-                  // the keyboard goes away before the photo choice opens
-                  (document.activeElement as HTMLElement | null)?.blur();
-                  owner.addPhoto();
-                }}
-              >
-                +
-              </button>
-            )}
-          </div>
-        )}
-      </Rebuild>
-    </div>
+    <Rebuild controller={owner} ids={[DeliveryAddressConfirmationUpdate.images]}>
+      {() => (
+        <PhotoReturnFields
+          className="address-confirm__photos"
+          prefix="address-confirm"
+          remark={owner.remark}
+          onRemark={(text) => owner.changeRemark(text)}
+          images={owner.images}
+          staticHost={owner.staticHost}
+          max={MAX_RETURN_PHOTOS}
+          onPreview={(path) => owner.previewPhoto(path)}
+          onRemove={(_path, i) => owner.removePhoto(i)}
+          onAdd={() => {
+            // the keyboard goes away before the photo choice opens
+            (document.activeElement as HTMLElement | null)?.blur();
+            owner.addPhoto();
+          }}
+        />
+      )}
+    </Rebuild>
   );
 }
 

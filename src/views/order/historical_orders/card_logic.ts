@@ -2,12 +2,13 @@ import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { EMPTY_STATIONS_TEXT } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_logic';
-import { preselectedStation, ShelfTypeEnum, stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_rules';
+import { CabinetUpdate, EMPTY_STATIONS_TEXT } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_logic';
+import { CabinetChooser } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_choice';
+import { stationsOf, type CabinetChoice, type ShelfType } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_rules';
 import type { CardSettings } from '@/views/workbench/home/parts/order_card/card_settings';
 import { historyDialTel, type HistoryListTag } from './card_rules';
 
-export const HistoryCardUpdate = { stationInfo: 'stationInfo' } as const;
+export const HistoryCardUpdate = { stationInfo: CabinetUpdate.stationInfo } as const;
 
 export interface HistoryCabinetHandle {
   close(): void;
@@ -40,8 +41,7 @@ export interface HistoryCardDeps {
  * afresh at every opening.
  */
 export class HistoryCardLogic extends Controller {
-  private _choice: CabinetChoice = { stationid: '', stationname: '', shelftype: ShelfTypeEnum.small };
-  private _stations: CabinetStation[] = [];
+  private readonly _chooser = new CabinetChooser();
   private _dialog: HistoryCabinetHandle | undefined;
   private _orderId = '';
   private _busy = false;
@@ -54,7 +54,7 @@ export class HistoryCardLogic extends Controller {
   }
 
   get choice(): Readonly<CabinetChoice> {
-    return this._choice;
+    return this._chooser.choice;
   }
 
   get settings(): CardSettings {
@@ -96,27 +96,17 @@ export class HistoryCardLogic extends Controller {
     }
     if (reply.cancelled || !this.isActive) return;
     if (reply.code !== ReplyCode.success) return d.failure(reply);
-    const stations = stationsOf(reply.data);
-    const chosen = preselectedStation(stations);
-    if (!chosen) return d.toast(EMPTY_STATIONS_TEXT);
+    if (!this._chooser.load(stationsOf(reply.data))) return d.toast(EMPTY_STATIONS_TEXT);
     this._orderId = orderId;
-    this._stations = stations;
-    this._choice = { ...this._choice, stationid: chosen.stationid, stationname: chosen.stationname };
     this._dialog = d.openCabinetDialog(this);
   }
 
   async showCabinetPicker(): Promise<void> {
-    const rows = this._stations;
-    if (rows.length === 0) return;
-    const index = await this._deps.pickStation(rows.map((r) => r.stationname));
-    const row = index === null ? undefined : rows[index];
-    if (!row || !this.isDialogOpen) return;
-    this._choice = { ...this._choice, stationid: row.stationid, stationname: row.stationname };
-    this.update([HistoryCardUpdate.stationInfo]);
+    if (await this._chooser.pickStation((names) => this._deps.pickStation(names), () => this.isDialogOpen)) this.update([HistoryCardUpdate.stationInfo]);
   }
 
   chooseShelf(shelftype: ShelfType): void {
-    this._choice = { ...this._choice, shelftype };
+    this._chooser.chooseShelf(shelftype);
     this.update([HistoryCardUpdate.stationInfo]);
   }
 
@@ -124,12 +114,11 @@ export class HistoryCardLogic extends Controller {
   async openLocker(): Promise<void> {
     const d = this._deps;
     if (this._busy || !this.isDialogOpen) return;
-    const c = this._choice;
     this._busy = true;
     d.showLoading();
     let reply: ResponseEnvelope<unknown>;
     try {
-      reply = await d.cabinetApi.openTakeawayCabinet({ order_id: this._orderId, stationid: c.stationid, stationname: c.stationname, shelftype: String(c.shelftype) });
+      reply = await d.cabinetApi.openTakeawayCabinet(this._chooser.openBody(this._orderId));
     } finally {
       d.dismissLoading();
       this._busy = false;

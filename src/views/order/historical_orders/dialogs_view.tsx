@@ -1,12 +1,11 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { ShelfTypeEnum, type ShelfType } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_rules';
+import { CabinetDialogFrame } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_view';
 import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
-import { HistoryCardUpdate, type HistoryCardLogic } from './card_logic';
+import type { HistoryCardLogic } from './card_logic';
 import { HistoryCabinetDialog, HistoryFilterSheet } from './dialogs';
 import { CUSTOM_DAY, DATE_PRESETS, HistoricalOrdersUpdate, type HistoricalOrdersLogic } from './logic';
-import '@/views/workbench/home/parts/order_card/road/cabinet/cabinet.css';
 import './historical_orders.css';
 
 function Presets({ logic }: { logic: HistoricalOrdersLogic }) {
@@ -61,50 +60,14 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ logic: HistoricalO
   );
 }
 
-const SHELVES: ReadonlyArray<{ value: ShelfType; text: string }> = [
-  { value: ShelfTypeEnum.small, text: '选择小柜' },
-  { value: ShelfTypeEnum.large, text: '选择大柜' },
-];
-
-function StationInfo({ logic }: { logic: HistoryCardLogic }) {
-  useUpdate(logic, [HistoryCardUpdate.stationInfo]);
-  const choice = logic.choice;
-  return (
-    <>
-      <button type="button" className="cabinet-dialog__station" aria-label="外卖柜" onClick={() => void logic.showCabinetPicker()}>
-        <span className="cabinet-dialog__station-name">{choice.stationname}</span>
-        <span className="cabinet-dialog__arrow" aria-hidden="true" />
-      </button>
-      <div className="cabinet-dialog__shelves">
-        {SHELVES.map((s) => {
-          const on = choice.shelftype === s.value;
-          return (
-            <button key={s.value} type="button" aria-pressed={on} className={`cabinet-dialog__shelf${on ? ' cabinet-dialog__shelf--on' : ''}`} onClick={() => logic.chooseShelf(s.value)}>
-              <span className="cabinet-dialog__check" aria-hidden="true" />
-              {s.text}
-            </button>
-          );
-        })}
-      </div>
-    </>
-  );
-}
-
 function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: HistoryCardLogic }>) {
   const { logic } = entry.props;
   return (
-    <div className="app-dialog-barrier cabinet-dialog__barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="app-dialog cabinet-dialog" role="dialog" aria-modal="true" aria-label="选择外卖柜">
-        <div className="cabinet-dialog__title">选择外卖柜</div>
-        <p className="cabinet-dialog__notice">
-          系统将<em>根据送达地址默认匹配最合适的外卖柜</em>，如匹配的外卖柜有误，骑士可<em>手动更改</em>选择当前所在外卖柜。开柜后，点击确认完成，系统将自动通知到用户。
-        </p>
-        <StationInfo logic={logic} />
-        <button type="button" className="cabinet-dialog__main" onClick={() => void logic.openLocker()}>
-          开柜
-        </button>
-      </div>
-    </div>
+    <CabinetDialogFrame logic={logic} close={close}>
+      <button type="button" className="cabinet-dialog__main" onClick={() => void logic.openLocker()}>
+        开柜
+      </button>
+    </CabinetDialogFrame>
   );
 }
 

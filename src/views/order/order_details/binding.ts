@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppBindingContext } from '@/app/services';
-import { dialog } from '@/components/dialog/dialog';
 import { PayUtil, payUtilDeps } from '@/components/pay/pay_util';
 import { settings as buildSettings } from '@/config/settings';
 import { AppToast } from '@/core/toast';
@@ -8,15 +7,12 @@ import { AppConfig } from '@/models/app_config';
 import { applyBadgeSteps, badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import { PositionTracker } from '@/models/position/position_tracker';
-import { UserCenter } from '@/models/user_center';
 import { orderDetailsApi } from '@/services/api/order_details';
 import { orderPayApi } from '@/services/api/order_pay';
-import { launchUrl } from '@/utils/app_links';
-import { telLink } from '@/utils/service_numbers';
-import { recordOf } from '@/utils/values';
 import { paymentArgs } from '@/views/workbench/home/parts/order_card/road/road_rules';
 import { openConfirmBalance, openNoBalance, openOnlineSheet, openOrderPayDialog } from '@/views/workbench/home/parts/order_pay/dialogs';
 import { OrderPayDialogLogic, type OrderPayDeps } from '@/views/workbench/home/parts/order_pay/order_pay_logic';
+import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
 import { HomeTabs } from '@/views/workbench/home/tabs_logic';
 import { OrderDetailsLogic, type OrderDetailsDeps } from './logic';
 import { PanelRowsBinding } from './parts/panel_rows/binding';
@@ -60,16 +56,7 @@ export function orderDetailsDeps(ctx: AppBindingContext): OrderDetailsDeps {
     locationGranted: () => tracker()?.isLocationPermission ?? false,
     teamId: () => scope.tryFind(AppConfig)?.appConfigInfo.teamId ?? '',
     staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
-    toast: { show: (text) => AppToast.show(text), failure: (reply) => AppToast.failure(reply), showLoading: () => AppToast.showLoading(), dismissLoading: () => AppToast.dismissLoading() },
-    confirm: (params) => dialog(ctx.overlay, params),
-    dial: (tel) => {
-      const url = telLink(tel);
-      if (url) launchUrl(url);
-    },
-    insuranceDialog: () => {
-      const status = recordOf(scope.find(UserCenter).userInfo.value).courier_baige_insur;
-      void import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status));
-    },
+    ...orderRouteCommons(ctx, request),
     showCabinet: () => void scope.tryFind(OrderDetailsCompletionLogic)?.showCabinetModal(),
     pay: collectionPayment(ctx, request),
     taken: (orderId) => {

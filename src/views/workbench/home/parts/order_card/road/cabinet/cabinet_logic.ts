@@ -6,7 +6,8 @@ import { textOf } from '@/models/order/order_values';
 import type { OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
-import { preselectedStation, ShelfTypeEnum, stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from './cabinet_rules';
+import { CabinetChooser } from './cabinet_choice';
+import { stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from './cabinet_rules';
 
 export const CabinetUpdate = { stationInfo: 'stationInfo', isCabinetOpen: 'isCabinetOpen' } as const;
 
@@ -47,9 +48,8 @@ export interface CabinetDeps {
  * the dialog (the rider's last choice); the station is chosen again at each opening.
  */
 export class CabinetLogic extends Controller {
-  private _choice: CabinetChoice = { stationid: '', stationname: '', shelftype: ShelfTypeEnum.small };
+  private readonly _chooser = new CabinetChooser();
   private _opened = false;
-  private _stations: CabinetStation[] = [];
   private _dialog: CabinetDialogHandle | undefined;
   /** the slider of the completion prompt that opened the dialog, until it is handed on or reset */
   private _slide: SlideActionCtx | undefined;
@@ -63,7 +63,7 @@ export class CabinetLogic extends Controller {
   }
 
   get choice(): Readonly<CabinetChoice> {
-    return this._choice;
+    return this._chooser.choice;
   }
 
   /** The locker of this order has been opened: the main button completes the order. */
@@ -72,7 +72,7 @@ export class CabinetLogic extends Controller {
   }
 
   get stations(): readonly CabinetStation[] {
-    return this._stations;
+    return this._chooser.stations;
   }
 
   get isDialogOpen(): boolean {
@@ -104,15 +104,12 @@ export class CabinetLogic extends Controller {
     }
     if (reply.cancelled || !this.card.isActive) return;
     const stations = reply.code === ReplyCode.success ? stationsOf(reply.data) : [];
-    const chosen = preselectedStation(stations);
-    if (!chosen) {
+    if (!this._chooser.load(stations)) {
       if (reply.code === ReplyCode.success) d.toast(EMPTY_STATIONS_TEXT);
       else d.failure(reply);
       this._resetLater(slide);
       return;
     }
-    this._stations = stations;
-    this._choice = { ...this._choice, stationid: chosen.stationid, stationname: chosen.stationname };
     this._slide = slide;
     const handle = d.openDialog(this);
     this._dialog = handle;
@@ -130,17 +127,11 @@ export class CabinetLogic extends Controller {
 
   /** The station field: the wheel of this load's stations, starting at the first. */
   async showCabinetPicker(): Promise<void> {
-    const rows = this._stations;
-    if (rows.length === 0) return;
-    const index = await this._deps.pickStation(rows.map((r) => r.stationname));
-    const row = index === null ? undefined : rows[index];
-    if (!row || !this.isDialogOpen) return;
-    this._choice = { ...this._choice, stationid: row.stationid, stationname: row.stationname };
-    this.update([CabinetUpdate.stationInfo]);
+    if (await this._chooser.pickStation((names) => this._deps.pickStation(names), () => this.isDialogOpen)) this.update([CabinetUpdate.stationInfo]);
   }
 
   chooseShelf(shelftype: ShelfType): void {
-    this._choice = { ...this._choice, shelftype };
+    this._chooser.chooseShelf(shelftype);
     this.update([CabinetUpdate.stationInfo]);
   }
 
@@ -159,12 +150,11 @@ export class CabinetLogic extends Controller {
     const key = `cabinetOpen:${this._orderId}`;
     if (d.inFlight.has(key)) return;
     const order = this.card.order;
-    const c = this._choice;
     d.inFlight.add(key);
     d.showLoading();
     let reply: ResponseEnvelope<unknown>;
     try {
-      reply = await d.api.openTakeawayCabinet({ order_id: this._orderId, stationid: c.stationid, stationname: c.stationname, shelftype: String(c.shelftype) });
+      reply = await d.api.openTakeawayCabinet(this._chooser.openBody(this._orderId));
     } finally {
       d.dismissLoading();
       d.inFlight.delete(key);

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
+import type { Controller } from '@/core/controller';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
 import { CabinetUpdate, type CabinetLogic } from './cabinet_logic';
-import { ShelfTypeEnum, type ShelfType } from './cabinet_rules';
+import { ShelfTypeEnum, type CabinetChoice, type ShelfType } from './cabinet_rules';
 import { CabinetDialog } from './dialogs';
 import './cabinet.css';
 
@@ -11,7 +13,14 @@ const SHELVES: ReadonlyArray<{ value: ShelfType; text: string }> = [
   { value: ShelfTypeEnum.large, text: '选择大柜' },
 ];
 
-function StationInfo({ logic }: { logic: CabinetLogic }) {
+/** A controller that holds a cabinet dialog's station and locker choice and redraws it on `stationInfo`. */
+export interface CabinetChoiceOwner extends Controller {
+  readonly choice: Readonly<CabinetChoice>;
+  showCabinetPicker(): Promise<void>;
+  chooseShelf(shelftype: ShelfType): void;
+}
+
+function StationInfo({ logic }: { logic: CabinetChoiceOwner }) {
   useUpdate(logic, [CabinetUpdate.stationInfo]);
   const choice = logic.choice;
   return (
@@ -44,8 +53,8 @@ function MainButton({ logic }: { logic: CabinetLogic }) {
   );
 }
 
-function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: CabinetLogic }>) {
-  const { logic } = entry.props;
+/** The cabinet dialog's frame and choice; each host puts its own main button below. */
+export function CabinetDialogFrame({ logic, close, children }: { logic: CabinetChoiceOwner; close: () => void; children: ReactNode }) {
   return (
     <div className="app-dialog-barrier cabinet-dialog__barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
       <div className="app-dialog cabinet-dialog" role="dialog" aria-modal="true" aria-label="选择外卖柜">
@@ -54,9 +63,18 @@ function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: CabinetLo
           系统将<em>根据送达地址默认匹配最合适的外卖柜</em>，如匹配的外卖柜有误，骑士可<em>手动更改</em>选择当前所在外卖柜。开柜后，点击确认完成，系统将自动通知到用户。
         </p>
         <StationInfo logic={logic} />
-        <MainButton logic={logic} />
+        {children}
       </div>
     </div>
+  );
+}
+
+function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: CabinetLogic }>) {
+  const { logic } = entry.props;
+  return (
+    <CabinetDialogFrame logic={logic} close={close}>
+      <MainButton logic={logic} />
+    </CabinetDialogFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
+import { PhotoReturnFields } from '@/components/photos/photo_return_fields';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { intOf } from '@/models/order/order_values';
 import { RECEIPT_CODE_LENGTH } from './completion_run';
@@ -58,7 +59,6 @@ function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCode
 function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturnBody>>) {
   const b = entry.props.body;
   const { card, config } = b;
-  const [remark, setRemark] = useState(card.returnRemark);
   const [images, setImages] = useState(card.returnImages);
   const max = intOf(config.max_photo_num, 9);
   const min = intOf(config.min_photo_num);
@@ -66,44 +66,23 @@ function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturn
   return (
     <DialogFrame model={entry.props.model}>
       {intOf(config.is_photo_upload) === 0 && <div className="completion-photos__hint">{`若无需${b.name}拍照回传,请直接点击确认完成流程`}</div>}
-      <div className="completion-photos">
-        <textarea
-          className="completion-photos__remark"
-          aria-label="备注"
-          placeholder="请输入备注"
-          rows={5}
-          maxLength={255}
-          enterKeyHint="done"
-          value={remark}
-          onChange={(e) => {
-            setRemark(e.target.value);
-            card.returnRemark = e.target.value;
-          }}
-        />
-        <div className="completion-photos__grid">
-          {images.map((path, i) => (
-            <div className="completion-photos__thumb" key={`${path}-${i}`}>
-              <img src={b.staticHost + path} alt="回传图片" onClick={() => b.preview(b.staticHost + path)} />
-              <button
-                type="button"
-                className="completion-photos__delete"
-                aria-label="删除图片"
-                onClick={() => {
-                  b.removePhoto(path);
-                  sync();
-                }}
-              >
-                ×
-              </button>
-            </div>
-          ))}
-          {images.length < max && (
-            <button type="button" className="completion-photos__add" aria-label="添加图片" onClick={() => void b.addPhoto().then(sync)}>
-              +
-            </button>
-          )}
-        </div>
-      </div>
+      <PhotoReturnFields
+        className="completion-photos"
+        prefix="completion-photos"
+        remark={card.returnRemark}
+        onRemark={(text) => {
+          card.returnRemark = text;
+        }}
+        images={images}
+        staticHost={b.staticHost}
+        max={max}
+        onPreview={(path) => b.preview(b.staticHost + path)}
+        onRemove={(path) => {
+          b.removePhoto(path);
+          sync();
+        }}
+        onAdd={() => void b.addPhoto().then(sync)}
+      />
       {min !== 0 && <div className="completion-photos__min">{`至少添加${min}张图片`}</div>}
     </DialogFrame>
   );
