@@ -57,7 +57,7 @@ function money(n: number, digits = 2): string {
   return n.toFixed(digits);
 }
 
-interface Spec {
+interface OrderSeed {
   list: OrderList;
   status: number;
   courierOrderType: number;
@@ -66,7 +66,7 @@ interface Spec {
   extra?: Record<string, unknown>;
 }
 
-function buildOrder(seq: number, spec: Spec, now: number): PoolOrder {
+function buildOrder(seq: number, seed: OrderSeed, now: number): PoolOrder {
   const orderId = 880000 + seq;
   const shop = pick(shops, seq);
   const customer = pick(customers, seq + 7);
@@ -85,8 +85,8 @@ function buildOrder(seq: number, spec: Spec, now: number): PoolOrder {
     order_id: orderId,
     trade_no: `T20260${String(orderId).padStart(8, '0')}`,
     order_no: `P${orderId}`,
-    status: spec.status,
-    courier_order_type: asText ? String(spec.courierOrderType) : spec.courierOrderType,
+    status: seed.status,
+    courier_order_type: asText ? String(seed.courierOrderType) : seed.courierOrderType,
     order_type: kind.type,
     order_type_desc: kind.desc,
     order_from_type: kind.from,
@@ -117,8 +117,8 @@ function buildOrder(seq: number, spec: Spec, now: number): PoolOrder {
     append_tip: seq % 8 === 0 ? '1.00' : 0,
     need_payment_type: 4,
     is_pay_collection: 0,
-    delivery_times: now - spec.deliveredAgo,
-    send_times: now - spec.deliveredAgo - 60,
+    delivery_times: now - seed.deliveredAgo,
+    send_times: now - seed.deliveredAgo - 60,
     receive_times: 0,
     pre_times: 0,
     out_time_type: 0,
@@ -156,11 +156,11 @@ function buildOrder(seq: number, spec: Spec, now: number): PoolOrder {
     custom: [],
     repeal_status: 0,
     order_transit_type: stage,
-    ...spec.extra,
+    ...seed.extra,
   };
   return {
     riderId: DEMO_RIDER_ID,
-    list: spec.list,
+    list: seed.list,
     stage,
     merchantId: shop.id,
     sceneId: 400 + (seq % 3),
@@ -245,7 +245,7 @@ function grabVariant(i: number, deliveredAgo: number, orderId: number): Record<s
 export function seedOrderPool(now: number): PoolOrder[] {
   const orders: PoolOrder[] = [];
   let seq = 1;
-  const add = (spec: Spec) => orders.push(buildOrder(seq++, spec, now));
+  const add = (seed: OrderSeed) => orders.push(buildOrder(seq++, seed, now));
 
   // task pool: 24 to grab, 8 assignments (some inside their 90 s reject window), 4 transfer offers;
   // the first grab orders carry one card variant each

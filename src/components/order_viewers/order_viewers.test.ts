@@ -23,7 +23,7 @@ describe('goods dialog', () => {
     expect(goodsView(order(Array.from({ length: n }, () => item())), H)!.countText).toBe(text);
   });
 
-  it('shows each item its own list price, none when the specs sum to 0', () => {
+  it('shows each item its own list price, none when the prices of its variants sum to 0', () => {
     const v = goodsView(order([item({ spec: [{ origin_price: '3.3' }, { origin_price: '1.1' }] }), item({ spec: [{ origin_price: '9' }] }), item()]), H)!;
     expect(v.rows.map((r) => r.listPrice)).toEqual(['4.4', '9', null]);
   });

@@ -46,7 +46,7 @@ export interface GoodsRow {
   num: string;
   /** price × num */
   total: string;
-  /** the sum of the specs' list prices; null when it is 0 */
+  /** the sum of the item variants' list prices; null when it is 0 */
   listPrice: string | null;
 }
 

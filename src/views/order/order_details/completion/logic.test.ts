@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import { OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { CompletionDialogSpec } from '@/views/workbench/home/parts/order_card/road/completion/completion_run';
+import type { CompletionDialogAsk } from '@/views/workbench/home/parts/order_card/road/completion/completion_run';
 import { orderReturnsOf, returnsListHeight, takeCodesOf } from './completion_rules';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
 
@@ -21,7 +21,7 @@ interface Rider {
   photos?: string[];
 }
 
-type Opened = { spec: CompletionDialogSpec; handle: DialogHandle & { isOpen: boolean } };
+type Opened = { ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } };
 
 /** The screen's completion controller over one order, with the rider acting in each dialog. */
 function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = [OK]) {
@@ -36,24 +36,24 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
     order: () => order,
     machine: {
       api: { overOrder: post('overOrder'), overTransitOrder: post('overTransitOrder'), overImageOrder: post('overImageOrder') },
-      open(spec) {
+      open(ask) {
         const handle = {
           isOpen: true,
           close() {
             handle.isOpen = false;
           },
         };
-        opened.push({ spec, handle });
+        opened.push({ ask, handle });
         queueMicrotask(() => {
           // the prompt does not close itself on this screen
-          if (spec.kind === 'prompt' && rider.prompt === 'confirm') spec.onConfirm();
-          else if (spec.kind === 'prompt' && rider.prompt === 'cancel') spec.onCancel();
-          else if (spec.kind === 'receiptCode' && rider.code !== undefined) {
-            spec.card.receiptCode = rider.code;
-            spec.onConfirm();
-          } else if (spec.kind === 'photoReturn' && rider.photos) {
-            spec.card.returnImages = rider.photos;
-            spec.onConfirm();
+          if (ask.kind === 'prompt' && rider.prompt === 'confirm') ask.onConfirm();
+          else if (ask.kind === 'prompt' && rider.prompt === 'cancel') ask.onCancel();
+          else if (ask.kind === 'receiptCode' && rider.code !== undefined) {
+            ask.card.receiptCode = rider.code;
+            ask.onConfirm();
+          } else if (ask.kind === 'photoReturn' && rider.photos) {
+            ask.card.returnImages = rider.photos;
+            ask.onConfirm();
           }
         });
         return handle;
@@ -94,10 +94,10 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
     back: vi.fn(),
   };
   const logic = new OrderDetailsCompletionLogic(deps);
-  const kinds = () => opened.map((o) => o.spec.kind);
-  const open = () => opened.filter((o) => o.handle.isOpen).map((o) => o.spec.kind);
-  const spec = <K extends CompletionDialogSpec['kind']>(kind: K) => opened.find((o) => o.spec.kind === kind)!.spec as Extract<CompletionDialogSpec, { kind: K }>;
-  return { logic, deps, opened, sent, kinds, open, spec, order };
+  const kinds = () => opened.map((o) => o.ask.kind);
+  const open = () => opened.filter((o) => o.handle.isOpen).map((o) => o.ask.kind);
+  const ask = <K extends CompletionDialogAsk['kind']>(kind: K) => opened.find((o) => o.ask.kind === kind)!.ask as Extract<CompletionDialogAsk, { kind: K }>;
+  return { logic, deps, opened, sent, kinds, open, ask, order };
 }
 
 describe('completing an order from its detail screen', () => {
@@ -130,7 +130,7 @@ describe('completing an order from its detail screen', () => {
     const s = screen({ need_pay_price: price }, {});
     s.logic.onCompleteOrder();
     await flush();
-    expect(s.spec('prompt').content.cash).toBe(shown);
+    expect(s.ask('prompt').content.cash).toBe(shown);
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('completing an order from its detail screen', () => {
     expect([s.logic.receiveCode, s.logic.returnImages]).toEqual(['1111', ['/a.webp']]);
     expect(s.deps.machine.failure).toHaveBeenCalledWith({ code: 101, message: '收件码错误' });
     expect(s.deps.back).not.toHaveBeenCalled();
-    const code = s.spec('receiptCode');
+    const code = s.ask('receiptCode');
     code.onConfirm();
     code.onConfirm();
     await flush();
@@ -175,7 +175,7 @@ describe('completing an order from its detail screen', () => {
     s.logic.onCompleteOrder();
     await flush();
     expect(s.open()).toEqual(['prompt']);
-    s.spec('prompt').onConfirm();
+    s.ask('prompt').onConfirm();
     await flush();
     expect(s.sent).toHaveLength(2);
     expect(s.deps.back).toHaveBeenCalledWith(true);
@@ -198,7 +198,7 @@ describe('completing an order from its detail screen', () => {
     s.logic.onCompleteOrder();
     await flush();
     expect(s.kinds()).toEqual(['merchantBalance']);
-    const balance = s.spec('merchantBalance');
+    const balance = s.ask('merchantBalance');
     balance.onContact();
     expect(s.deps.machine.toast).toHaveBeenCalledWith('未查到商户手机号！');
     expect(s.deps.back).not.toHaveBeenCalled();
@@ -217,7 +217,7 @@ describe('completing an order from its detail screen', () => {
     const s = screen({ is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1 }, { prompt: 'cancel' });
     s.logic.onCompleteOrder();
     await flush();
-    expect(s.spec('prompt').content).toMatchObject({ cancelText: '打开外卖柜', confirmText: '已确认' });
+    expect(s.ask('prompt').content).toMatchObject({ cancelText: '打开外卖柜', confirmText: '已确认' });
     expect(s.open()).toEqual([]);
     expect(s.deps.cabinet.api.getTakeawayCabinetStation).toHaveBeenCalledWith('9');
     const cabinet = vi.mocked(s.deps.cabinet.openDialog).mock.calls[0][0];

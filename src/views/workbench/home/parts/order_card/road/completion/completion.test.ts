@@ -4,7 +4,7 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { OrderListName, OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { RoadCard, RoadHostList } from '../road_flow';
-import { CompletionRun, promptContent, type CompletionDeps, type CompletionDialogKind, type CompletionDialogSpec } from './completion_run';
+import { CompletionRun, promptContent, type CompletionDeps, type CompletionDialogKind, type CompletionDialogAsk } from './completion_run';
 import { ContinueDelivery } from './continue_delivery';
 
 type Reply = ResponseEnvelope<unknown>;
@@ -40,7 +40,7 @@ interface Rider {
 }
 
 function harness(rider: Rider, replies: Reply[] = [OK]) {
-  const opened: Array<{ spec: CompletionDialogSpec; handle: DialogHandle & { isOpen: boolean } }> = [];
+  const opened: Array<{ ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } }> = [];
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
   const lists = { progress: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() }, search: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() } };
   const badges = { tabBadges: [3, 2, 5], changeBadges: vi.fn() };
@@ -50,27 +50,27 @@ function harness(rider: Rider, replies: Reply[] = [OK]) {
   };
   const deps: CompletionDeps = {
     api: { overOrder: post('overOrder'), overTransitOrder: post('overTransitOrder'), overImageOrder: post('overImageOrder') },
-    open(spec) {
+    open(ask) {
       const handle = {
         isOpen: true,
         close() {
           handle.isOpen = false;
         },
       };
-      opened.push({ spec, handle });
+      opened.push({ ask, handle });
       // the rider acts once the dialog is drawn
       queueMicrotask(() => {
-        if (spec.kind === 'prompt' && rider.prompt) {
+        if (ask.kind === 'prompt' && rider.prompt) {
           handle.close();
-          if (rider.prompt === 'confirm') spec.onConfirm();
-          else spec.onCancel();
-        } else if (spec.kind === 'receiptCode' && rider.code !== undefined) {
-          spec.card.receiptCode = rider.code;
-          spec.onConfirm();
-        } else if (spec.kind === 'photoReturn' && rider.photos) {
-          spec.card.returnImages = rider.photos;
-          spec.card.returnRemark = rider.remark ?? '';
-          spec.onConfirm();
+          if (rider.prompt === 'confirm') ask.onConfirm();
+          else ask.onCancel();
+        } else if (ask.kind === 'receiptCode' && rider.code !== undefined) {
+          ask.card.receiptCode = rider.code;
+          ask.onConfirm();
+        } else if (ask.kind === 'photoReturn' && rider.photos) {
+          ask.card.returnImages = rider.photos;
+          ask.card.returnRemark = rider.remark ?? '';
+          ask.onConfirm();
         }
       });
       return handle;
@@ -92,7 +92,7 @@ function harness(rider: Rider, replies: Reply[] = [OK]) {
     inFlight: new Set(),
     wait: vi.fn(async () => {}),
   };
-  const kinds = () => opened.map((o) => o.spec.kind);
+  const kinds = () => opened.map((o) => o.ask.kind);
   return { deps, opened, sent, lists, badges, kinds };
 }
 
@@ -182,7 +182,7 @@ describe('a failed completion', () => {
     expect(h.lists.progress.triggerRefresh).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(h.badges.changeBadges).not.toHaveBeenCalled();
     // the rider confirms twice quickly: one request, under the mask now the slider is back
-    const code = h.opened.find((o) => o.spec.kind === 'receiptCode')!.spec as Extract<CompletionDialogSpec, { kind: 'receiptCode' }>;
+    const code = h.opened.find((o) => o.ask.kind === 'receiptCode')!.ask as Extract<CompletionDialogAsk, { kind: 'receiptCode' }>;
     code.onConfirm();
     code.onConfirm();
     await flush();
@@ -211,7 +211,7 @@ describe('a failed completion', () => {
     const card = cardOf({ ex_post_calc_status: 1, get_tel: '' });
     const h = harness({}, [{ code: 502, message: '商家余额不足' }]);
     await new CompletionRun(h.deps, card).start();
-    const notice = h.opened.find((o) => o.spec.kind === 'merchantBalance')!.spec as Extract<CompletionDialogSpec, { kind: 'merchantBalance' }>;
+    const notice = h.opened.find((o) => o.ask.kind === 'merchantBalance')!.ask as Extract<CompletionDialogAsk, { kind: 'merchantBalance' }>;
     notice.onContact();
     expect(h.deps.toast).toHaveBeenCalledWith('未查到商户手机号！');
     expect(h.deps.dial).not.toHaveBeenCalled();
@@ -240,7 +240,7 @@ describe('input checks keep their dialog', () => {
     const run = new CompletionRun(h.deps, card, slide);
     await run.start().then(flush);
     card.receiptCode = '12';
-    (h.opened[1].spec as Extract<CompletionDialogSpec, { kind: 'receiptCode' }>).onCancel();
+    (h.opened[1].ask as Extract<CompletionDialogAsk, { kind: 'receiptCode' }>).onCancel();
     await flush();
     expect([card.receiptCode, run.openDialogs, run.state]).toEqual(['', [], 'ended']);
     expect(h.deps.wait).toHaveBeenCalledWith(1000);

@@ -2,7 +2,7 @@ import { dialog, openBodyDialog, type BodyDialogProps, type DialogHandle } from 
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { PhotoReturnConfig } from '@/models/order/order_record';
 import type { RoadCard } from '../road_flow';
-import type { CompletionDialogSpec, PromptContent } from './completion_run';
+import type { CompletionDialogAsk, PromptContent } from './completion_run';
 import { openQuickMode } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode';
 
 export interface PromptBody {
@@ -48,35 +48,35 @@ export interface PhotoTools {
  * Opens one of the completion's dialogs over the hosting route; `dismissible` ones also close
  * at a tap beside them (or the back key), without any button's action.
  */
-export function openCompletionDialog(overlay: RouteOverlay, spec: CompletionDialogSpec, photos: () => PhotoTools, dismissible = false): DialogHandle {
-  switch (spec.kind) {
+export function openCompletionDialog(overlay: RouteOverlay, ask: CompletionDialogAsk, photos: () => PhotoTools, dismissible = false): DialogHandle {
+  switch (ask.kind) {
     case 'prompt':
       return openBodyDialog(
         overlay,
         CompletionPromptDialog,
         {
           title: '提示',
-          confirmText: spec.content.confirmText,
-          cancelText: spec.content.cancelText,
-          isCloseImmediately: !spec.stays,
+          confirmText: ask.content.confirmText,
+          cancelText: ask.content.cancelText,
+          isCloseImmediately: !ask.stays,
           isWillPopScope: dismissible,
-          onOk: () => spec.onConfirm(),
-          onCancel: () => spec.onCancel(),
+          onOk: () => ask.onConfirm(),
+          onCancel: () => ask.onCancel(),
         },
-        { content: spec.content },
+        { content: ask.content },
       );
     case 'receiptCode':
-      return openBodyDialog(overlay, ReceiptCodeDialog, { title: spec.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() }, { card: spec.card });
+      return openBodyDialog(overlay, ReceiptCodeDialog, { title: ask.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => ask.onConfirm(), onCancel: () => ask.onCancel() }, { card: ask.card });
     case 'photoReturn': {
       const tools = photos();
-      const card = spec.card;
+      const card = ask.card;
       return openBodyDialog(
         overlay,
         PhotoReturnDialog,
-        { title: spec.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => spec.onConfirm(), onCancel: () => spec.onCancel() },
+        { title: ask.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => ask.onConfirm(), onCancel: () => ask.onCancel() },
         {
           card,
-          config: spec.config,
+          config: ask.config,
           name: tools.name,
           staticHost: tools.staticHost,
           addPhoto: () => tools.addPhoto(card),
@@ -98,7 +98,7 @@ export function openCompletionDialog(overlay: RouteOverlay, spec: CompletionDial
         confirmText: '联系商家',
         cancelText: '确认',
         isWillPopScope: true,
-        onOk: () => spec.onContact(),
+        onOk: () => ask.onContact(),
       });
   }
 }

@@ -27,20 +27,20 @@ export interface PromptContent {
 }
 
 /** What the machine asks its dialog port to open; every kind is drawn by the completion views. */
-export type CompletionDialogSpec =
+export type CompletionDialogAsk =
   | { kind: 'prompt'; content: PromptContent; /** stays open under the dialogs it opens */ stays: boolean; onConfirm(): void; onCancel(): void }
   | { kind: 'receiptCode'; card: RoadCard; title: string; onConfirm(): void; onCancel(): void }
   | { kind: 'photoReturn'; card: RoadCard; title: string; config: PhotoReturnConfig; onConfirm(): void; onCancel(): void }
   | { kind: 'merchantBalance'; onContact(): void };
 
-export type CompletionDialogKind = CompletionDialogSpec['kind'];
+export type CompletionDialogKind = CompletionDialogAsk['kind'];
 
 /** The collaborators of a completion, built once per hosting route. */
 export interface CompletionDeps {
   /** the host's differences; absent: the order card's */
   host?: CompletionHost;
   api: Pick<OrderCompletionApi, 'overOrder' | 'overTransitOrder' | 'overImageOrder'>;
-  open(spec: CompletionDialogSpec): DialogHandle;
+  open(ask: CompletionDialogAsk): DialogHandle;
   /** the quick-photo sheet: 1 take a photo, 2 no photo, 0 cancelled */
   quickMode(): Promise<0 | 1 | 2>;
   /** the camera at once; the photo (when one was taken and uploaded) is added to the card's photos */
@@ -176,9 +176,9 @@ export class CompletionRun {
     this._prompt();
   }
 
-  private _open(spec: CompletionDialogSpec): DialogHandle {
-    const handle = this._deps.open(spec);
-    this._opened.push({ kind: spec.kind, handle });
+  private _open(ask: CompletionDialogAsk): DialogHandle {
+    const handle = this._deps.open(ask);
+    this._opened.push({ kind: ask.kind, handle });
     return handle;
   }
 

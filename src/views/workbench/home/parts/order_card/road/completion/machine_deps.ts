@@ -44,9 +44,9 @@ export function completionMachineDeps(ctx: AppBindingContext, request: () => Req
   };
   return {
     api: orderCompletionApi(request),
-    open: (spec) => {
+    open: (ask) => {
       registerCompletionViews();
-      return openCompletionDialog(ctx.overlay, spec, () => ({
+      return openCompletionDialog(ctx.overlay, ask, () => ({
         name: Utils.setCustomText('confirm_order_name', '确认完成'),
         staticHost: staticHost(),
         addPhoto: (card) => new Promise<void>((resolve) => photos().selectPhoto((url) => (append(card, url), resolve()), { scope: o.uploadScope })),
