@@ -1,3 +1,4 @@
+import { CodeField } from './code_field';
 import { useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
@@ -57,23 +58,9 @@ function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerS
 
 function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBody>>) {
   const { code } = entry.props.body;
-  const [value, setValue] = useState(code.value);
   return (
     <DialogFrame model={entry.props.model}>
-      <input
-        className="road-code"
-        aria-label="取件码"
-        inputMode="numeric"
-        autoComplete="off"
-        maxLength={PICKUP_CODE_LENGTH}
-        value={value}
-        onChange={(e) => {
-          const t = e.target.value.replace(/\D/g, '').slice(0, PICKUP_CODE_LENGTH);
-          setValue(t);
-          code.value = t;
-          if (t.length === PICKUP_CODE_LENGTH) e.target.blur();
-        }}
-      />
+      <CodeField blurWhenFull className="road-code" label="取件码" length={PICKUP_CODE_LENGTH} initial={code.value} onChange={(t) => (code.value = t)} />
     </DialogFrame>
   );
 }

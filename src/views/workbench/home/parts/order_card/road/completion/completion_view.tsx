@@ -1,3 +1,4 @@
+import { CodeField } from '../code_field';
 import { useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
@@ -35,23 +36,9 @@ function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {
 
 function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCodeBody>>) {
   const { card } = entry.props.body;
-  // what a failed attempt left is shown, and is what goes again
-  const [value, setValue] = useState(card.receiptCode);
   return (
     <DialogFrame model={entry.props.model}>
-      <input
-        className="completion-code"
-        aria-label="收件码"
-        inputMode="numeric"
-        autoComplete="off"
-        maxLength={RECEIPT_CODE_LENGTH}
-        value={value}
-        onChange={(e) => {
-          const t = e.target.value.replace(/\D/g, '').slice(0, RECEIPT_CODE_LENGTH);
-          setValue(t);
-          card.receiptCode = t;
-        }}
-      />
+      <CodeField className="completion-code" label="收件码" length={RECEIPT_CODE_LENGTH} initial={card.receiptCode} onChange={(t) => (card.receiptCode = t)} />
     </DialogFrame>
   );
 }
