@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, openRoute } from './fixtures';
+import { test, expect, agreeToConsent, openRoute, webViewOf } from './fixtures';
 
 type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
 
@@ -40,7 +40,7 @@ function decodeQr(screenshot: Buffer): string | null {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-const webView = (page: Page) => page.frameLocator('iframe.web-view__frame');
+const webView = (page: Page) => webViewOf(page);
 
 test.describe('photo upload', () => {
   test('a picked photo is cropped, converted and uploaded, and the stand-in stores a WebP', async ({ page, api }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startServer } from '../server/app';
 
@@ -237,3 +237,13 @@ export async function signInWithLocation(page: Page, baseURL: string | undefined
   await signInAsApprovedRider(page);
   await expect(page.getByText('请求开启定位权限')).toBeHidden();
 }
+
+/**
+ * The screen of a route on top of the stack once it has come in: a screen that is leaving
+ * stays drawn for its exit transition, and one still sliding in moves under a click.
+ */
+const SETTLED_TOP = ':not([inert]):not([class*="route-enter"])';
+export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]${SETTLED_TOP}`);
+
+/** The web page shown by the web-view screen on top. */
+export const webViewOf = (page: Page): FrameLocator => page.frameLocator(`[data-route]${SETTLED_TOP} iframe.web-view__frame`);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, requestsTo, signInWithLocation, type Api } from './fixtures';
+import { test, expect, openRoute, requestsTo, signInWithLocation, type Api, screenOf } from './fixtures';
 
 const DRONE_ORDER = 890401;
-const detail = (page: Page) => page.locator('[data-route="/orderDetails"]');
+const detail = (page: Page) => screenOf(page, '/orderDetails');
 const plansScreen = (page: Page) => page.locator('[data-route="/flightPlan"]');
 const at = { longitude: 120.1304567, latitude: 30.2789 };
 

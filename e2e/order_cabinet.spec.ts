@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation } from './fixtures';
+import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation, webViewOf } from './fixtures';
 
-const webView = (page: Page) => page.frameLocator('iframe.web-view__frame');
+const webView = (page: Page) => webViewOf(page);
 
 /** The power-bank page opens over the workbench; the rider does the stage there and comes back. */
 async function doStageInPage(page: Page, shown: string, action: string, after: string): Promise<void> {

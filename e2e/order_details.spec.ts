@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, feed, openRoute, openTab, requestsTo, signInWithLocation, slideKnob, tradeNo, type Api } from './fixtures';
+import { test, expect, card, feed, openRoute, openTab, requestsTo, signInWithLocation, slideKnob, tradeNo, type Api, screenOf } from './fixtures';
 
-const detail = (page: Page) => page.locator('[data-route="/orderDetails"]');
+const detail = (page: Page) => screenOf(page, '/orderDetails');
 
 /** Signed in with a fix the workbench already holds (the map's markers need it). */
 async function signInWithFix(page: Page, api: Api, baseURL: string | undefined): Promise<void> {

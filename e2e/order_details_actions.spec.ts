@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, openRoute, openTab, requestsTo, signInAsApprovedRider, signInWithLocation } from './fixtures';
+import { test, expect, card, openRoute, openTab, requestsTo, signInAsApprovedRider, signInWithLocation, screenOf } from './fixtures';
 
-const detail = (page: Page) => page.locator('[data-route="/orderDetails"]');
+const detail = (page: Page) => screenOf(page, '/orderDetails');
 
 test.describe('the detail screen’s action row, fee details and custom fields', () => {
   test('an order with a custom field of every kind shows each in its form', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, signInWithLocation } from './fixtures';
+import { test, expect, openRoute, signInWithLocation, screenOf } from './fixtures';
 
-const detail = (page: Page) => page.locator('[data-route="/orderDetails"]');
+const detail = (page: Page) => screenOf(page, '/orderDetails');
 
 /** Opens an order's details and pulls the panel open. */
 async function openDetails(page: Page, orderId: number) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider, requestsTo, type Api } from './fixtures';
+import { test, expect, card, signInAsApprovedRider, requestsTo, type Api, webViewOf } from './fixtures';
 
 const RIDER = 1001;
 /** seeded in progress: 38.50 yuan, balance or online (flags 6) */
@@ -69,7 +69,7 @@ test.describe('the payment of a cash collection', () => {
     await expect(sheet.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByRole('button', { name: '立即支付' }).click();
     await expect(page.getByRole('heading', { name: '发起微信支付' })).toBeVisible();
-    await page.frameLocator('iframe.web-view__frame').getByRole('button', { name: '确认支付' }).click();
+    await webViewOf(page).getByRole('button', { name: '确认支付' }).click();
     const asked = page.getByRole('dialog', { name: '提示' });
     await expect(asked).toContainText('是否已支付');
     expect(await owes(api, ONLINE_ONLY)).toBe(0);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { test, expect, requestsTo, signInWithLocation, tradeNo } from './fixtures';
+import { test, expect, requestsTo, signInWithLocation, tradeNo, screenOf } from './fixtures';
 import { showCode, useFakeCamera } from './camera';
 
 const CABINET_ORDER = 880058;
@@ -29,7 +29,7 @@ test.describe('the scanner', () => {
     // the back key closes the dialog, then the order
     await page.goBack();
     await expect(dialog).toBeHidden();
-    await page.locator('[data-route="/orderDetails"]').getByRole('button', { name: '返回' }).click();
+    await screenOf(page, '/orderDetails').getByRole('button', { name: '返回' }).click();
     // the reply's message when the order closes, and the scanner is still there
     await expect(page).toHaveURL(/#\/scanQrCode$/);
     await expect(page.getByText('请将订单放入外卖柜')).toBeVisible();

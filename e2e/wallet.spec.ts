@@ -1,9 +1,9 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, signInAsApprovedRider } from './fixtures';
+import { test, expect, openRoute, signInAsApprovedRider, webViewOf } from './fixtures';
 
 const RIDER = 1001;
-const webView = (page: Page) => page.frameLocator('iframe.web-view__frame');
+const webView = (page: Page) => webViewOf(page);
 
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 32 });

@@ -105,6 +105,8 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   readonly registry: Registry;
   readonly overlay: Overlay;
   private readonly _routes = new Map<string, RouteDef>();
+  /** the code of routes that arrived, by route name */
+  private readonly _code = new Map<string, { binding?: Binding; page?: ComponentType }>();
   private _stack: RouteEntry[] = [];
   private _leaving: RouteEntry[] = [];
   private readonly _results = new Map<string, (value: unknown) => void>();
@@ -249,10 +251,30 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   /** Fetches a route's screen and binding code so its first opening waits for neither. */
   prefetch(name: string): void {
     const def = this._routes.get(name);
-    if (!def) return;
     // a failed fetch is tried again, and reported, when the route is opened
-    void def.page().catch(() => {});
-    void def.bindingLoader?.().catch(() => {});
+    if (def) void this._load(def).catch(() => {});
+  }
+
+  /** The screen component of a route whose code has arrived, so it draws without a loading step. */
+  loadedPage(name: string): ComponentType | undefined {
+    return this._code.get(name)?.page;
+  }
+
+  /**
+   * Fetches a route's binding and screen together and keeps them. A screen that fails to
+   * arrive is left to the view's loading step, which reports it and offers another try.
+   */
+  private _load(def: RouteDef): Promise<Binding | undefined> {
+    const code = this._code.get(def.name) ?? {};
+    this._code.set(def.name, code);
+    const page = code.page
+      ? undefined
+      : def.page().then(
+          (m) => void (code.page = m.default),
+          () => {},
+        );
+    const binding = code.binding ? Promise.resolve(code.binding) : def.bindingLoader?.().then((b) => (code.binding = b));
+    return Promise.all([binding, page]).then(([b]) => b);
   }
 
   /** The navigator of one route entry: it acts only while that entry is on the stack. */
@@ -355,20 +377,27 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   private _run(entry: RouteEntry): void {
     const def = entry.def;
     if (!def) return;
+    const fetched = this._code.get(def.name);
     if (def.binding) {
       def.binding(this.bindingContext(entry));
       entry.bindState = 'bound';
+    } else if (def.bindingLoader && fetched?.binding && fetched.page) {
+      // code fetched ahead: the route binds and draws with the same render that shows it
+      fetched.binding(this.bindingContext(entry));
+      entry.bindState = 'bound';
     } else if (def.bindingLoader) {
       entry.bindState = 'loading';
-      entry.ready = def.bindingLoader().then(
+      entry.ready = this._load(def).then(
         (binding) => {
           // a route that left before its code arrived registers nothing
           if (entry.leftAt !== undefined) {
             entry.bindState = 'abandoned';
             return;
           }
-          binding(this.bindingContext(entry));
+          binding!(this.bindingContext(entry));
           entry.bindState = 'bound';
+          // a redraw of the stack, not the loading step's own retry, which the view library holds back
+          this._emit();
         },
         (error: unknown) => {
           entry.bindState = entry.leftAt !== undefined ? 'abandoned' : 'failed';

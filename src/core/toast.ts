@@ -1,3 +1,4 @@
+import { feedbackShown } from './feedback';
 import { Observable } from './observable';
 
 /**
@@ -41,6 +42,7 @@ export const AppToast = {
   },
   showLoading(text?: string): void {
     loadingMask.value = { text };
+    feedbackShown();
   },
   dismissLoading(): void {
     loadingMask.value = null;

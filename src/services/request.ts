@@ -1,4 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterFeedback } from '@/core/feedback';
 import { makeRequestId } from './request_id';
 import { parseJsonExact } from '@/utils/values';
 import { ReplyCode, type ResponseEnvelope } from './reply';
@@ -201,6 +202,8 @@ export class Request implements Requester {
   }
 
   private async _send<T>(config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown }, callerSignal?: AbortSignal, decode?: (text: string) => unknown): Promise<ResponseEnvelope<T>> {
+    // a mask or slider just raised for this request is drawn before the request's own work
+    await afterFeedback();
     const generation = this._generation;
     const signal = both(this._session.signal, callerSignal);
     if (signal.aborted) return cancelledReply<T>('');

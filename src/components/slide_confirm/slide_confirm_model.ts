@@ -1,3 +1,5 @@
+import { feedbackShown } from '@/core/feedback';
+
 /** The modes of a slide-to-confirm control. */
 export type SlideMode = 'standard' | 'loading' | 'success' | 'failure';
 
@@ -122,6 +124,7 @@ export class SlideConfirmModel implements SlideActionCtx {
     this._position = 1;
     this._mode = 'loading';
     this._emit();
+    feedbackShown();
     this._options.onConfirm(this);
   }
 
@@ -146,6 +149,7 @@ export class SlideConfirmModel implements SlideActionCtx {
     this._mode = 'loading';
     this._position = 1;
     this._emit();
+    feedbackShown();
   }
 
   success(): void {

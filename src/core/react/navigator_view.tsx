@@ -61,15 +61,19 @@ class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; child
   }
 }
 
-/** The screen's component, looked up when drawn, so a retry after a failed load loads afresh. */
-function ScreenOf({ def }: { def: RouteDef }) {
-  const Page = def.eager ?? pageOf(def);
+/**
+ * The screen's component, looked up when first drawn (a retry after a failed load mounts it
+ * anew and loads afresh); the same one after that, so a page never mounts twice.
+ */
+function ScreenOf({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
+  const [Page] = useState(() => def.eager ?? navigator.loadedPage(def.name) ?? pageOf(def));
   return <Page />;
 }
 
 /** Holds the page back until the route's loaded binding has settled. */
 function AfterBinding({ entry, navigator, children }: { entry: RouteEntry; navigator: AppNavigator; children: ReactNode }) {
-  if (entry.ready) use(entry.ready);
+  // once bound the page draws at once (the stack is redrawn then), without waiting on the promise again
+  if (entry.ready && entry.bindState === 'loading') use(entry.ready);
   // decided when the page is first drawn: one whose route left before that draws nothing on its way out
   const [cameInWhileOn] = useState(() => entry.leftAt === undefined);
   if (!cameInWhileOn) return null;
@@ -100,7 +104,7 @@ function RoutePage({ entry, navigator, onError, unknown }: { entry: RouteEntry; 
           <RouteOverlayContext.Provider value={bound.overlay}>
             <RouteArgsContext.Provider value={entry.args}>
               <AfterBinding entry={entry} navigator={navigator}>
-                <ScreenOf def={entry.def} />
+                <ScreenOf def={entry.def} navigator={navigator} />
               </AfterBinding>
             </RouteArgsContext.Provider>
           </RouteOverlayContext.Provider>

@@ -100,6 +100,18 @@ describe('the grab bar', () => {
 });
 
 describe('loading the order', () => {
+  it.each([
+    ['the same order', order({ status: 3, pay_fee_detail: '[{"desc":"配送费","money":"5"}]' }), 3],
+    ['another order', order({ order_id: 8, status: 3 }), undefined],
+    ['nothing usable', 'T7', undefined],
+  ])("draws the opening list's copy of %s until the load answers", async (_name, preview, shown) => {
+    const h = harness({ order_id: 7, courierOrderType: 1, preview });
+    expect(h.logic.orderInfo?.status).toBe(shown);
+    if (shown !== undefined) expect(h.logic.orderInfo?.payFeeDetail).toHaveLength(1);
+    await h.logic.getOrderInfo();
+    expect(h.logic.orderInfo?.status).toBe(2);
+  });
+
   it('keeps the newer load when an older reply lands last', async () => {
     const first = deferred<ResponseEnvelope<Record<string, unknown>>>();
     const second = deferred<ResponseEnvelope<Record<string, unknown>>>();

@@ -32,6 +32,8 @@ export interface OrderDetailsArguments extends GrabArgs {
   trade_no?: unknown;
   index?: unknown;
   isShowCabinet?: unknown;
+  /** the opening list's copy of the order, drawn until the screen's own load answers */
+  preview?: unknown;
 }
 
 /** What the screen talks to; the binding builds it from the route's context. */
@@ -107,6 +109,15 @@ export class OrderDetailsLogic extends Controller {
   constructor(private readonly _deps: OrderDetailsDeps) {
     super();
     this.panelMaxHeight = 0.7 * _deps.screenHeight();
+  }
+
+  override onInit(): void {
+    // the list's copy of the same order fills the panel at once; the load replaces it
+    const preview = this._deps.args.preview;
+    if (isPlainObject(preview) && textOf(preview.order_id) !== '' && textOf(preview.order_id) === textOf(this._deps.args.order_id)) {
+      this.orderInfo = new OrderRecord(normaliseOrder(preview, this._deps.staticHost()));
+      this._restartDelay();
+    }
   }
 
   override onClose(): void {

@@ -251,7 +251,7 @@ export class OrderCardLogic extends Controller {
     const actions = this._deps.actions;
     if (!actions) return;
     const o = this.order;
-    const result = await actions.navigate('/orderDetails', { order_id: o.orderId, index, buttonConfig: o.buttonConfig, courierOrderType: o.data.courier_order_type });
+    const result = await actions.navigate('/orderDetails', { order_id: o.orderId, index, buttonConfig: o.buttonConfig, courierOrderType: o.data.courier_order_type, preview: o.data });
     if (result === undefined || result === null || !this.isActive) return;
     this.onUpdateList(this.listName);
   }

@@ -60,6 +60,8 @@ export function PullToRefresh({ scroller, onRefresh, busy, children }: { scrolle
     const onEnd = () => {
       if (startY === null) return;
       startY = null;
+      // a tap, or a drag that never moved the header: nothing to put back
+      if (pulled === 0 && statusRef.current !== 'pulling' && statusRef.current !== 'canRelease') return;
       if (statusRef.current !== 'canRelease') {
         show('idle', 0);
         return;

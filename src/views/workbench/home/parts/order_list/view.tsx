@@ -31,8 +31,11 @@ function ListEmpty({ context }: { context?: ListContext }) {
 
 const listComponents = { Footer: ListFooter, EmptyPlaceholder: ListEmpty };
 
-/** About a screenful of cards. */
-const INITIAL_CARDS = 4;
+/**
+ * What a phone shows of a list under the workbench's bars: the first pass draws just these,
+ * and the list adds whatever else fits once it has measured them, after they are on screen.
+ */
+const INITIAL_CARDS = 2;
 
 /**
  * A home list: pull to refresh, load more at the end, one card per order. Only the cards

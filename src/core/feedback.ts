@@ -1,0 +1,29 @@
+/**
+ * Feedback first, work after: once a control has shown its answer to a tap (the loading
+ * mask, a slider going to its loading state), the requests that follow leave after the next
+ * frame has been drawn, so the rider sees the answer before the main thread is busy with
+ * sending and logging. Where nothing draws frames (Node, a hidden page) nothing waits.
+ */
+let pending: Promise<void> | null = null;
+
+/** How long the wait lasts at most when no frame comes (the page went to the background). */
+const MAX_WAIT_MS = 100;
+
+export function feedbackShown(): void {
+  if (pending || typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.hidden)) return;
+  pending = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      pending = null;
+      resolve();
+    };
+    const timer = setTimeout(done, MAX_WAIT_MS);
+    // a task posted from the frame's animation callback runs once that frame is drawn
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
+/** Settles once the feedback shown last is on screen (at once when none is waiting). */
+export function afterFeedback(): Promise<void> {
+  return pending ?? Promise.resolve();
+}
