@@ -77,6 +77,19 @@ const cases: FeedbackCase[] = [
   },
 ];
 
+/**
+ * A finger landing on the control and lifting, as touch events straight to the browser (a
+ * test tool's own tap adds its hit-target checks to the page's work).
+ */
+async function tapOn(page: Page, selector: string, position?: { x: number; y: number }): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const point = { x: box.x + (position?.x ?? box.width / 2), y: box.y + (position?.y ?? box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A finger on the knob, moved to the track's end and lifted, as touch events. */
 async function slideToEnd(page: Page, selector: string): Promise<void> {
   const track = (await page.locator(selector).first().boundingBox())!;
@@ -136,7 +149,7 @@ async function measure(browser: Browser, url: string, token: string, c: Feedback
     });
     seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-mode'] });
   })()`);
-  if (c.act === 'tap') await target.tap(c.position ? { position: c.position } : undefined);
+  if (c.act === 'tap') await tapOn(page, c.target, c.position);
   else await slideToEnd(page, c.target);
   await page.waitForFunction(() => (window as unknown as { __tap: Record<string, number> }).__tap.shown !== undefined, undefined, { timeout: 10_000 });
   const t = await page.evaluate(() => (window as unknown as { __tap: Record<string, number> }).__tap);
@@ -154,7 +167,8 @@ export async function orderCardBench(): Promise<void> {
     const token = login.data?.Authorization;
     if (!token) throw new Error('the demo rider could not sign in');
     await post(`${url}/__test/workbench/task-pool`, { count: 200 });
-    for (const c of cases) {
+    // BENCH_CASE: only the cases whose label holds it
+    for (const c of cases.filter((x) => x.label.includes(process.env.BENCH_CASE ?? ''))) {
       const feedback: number[] = [];
       // each run acts on the first such control: a grabbed or arrived order leaves its place to the next
       for (let i = 0; i < RUNS; i++) feedback.push(await measure(browser, url, token, c));

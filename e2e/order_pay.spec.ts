@@ -79,4 +79,23 @@ test.describe('the payment of a cash collection', () => {
     await expect(c.getByTestId(/^order-(complete|road-slide)$/)).toBeVisible();
     expect((await requestsTo(api, 'payOrderCollection')).map((r) => r.body)).toEqual([{ order_id: String(ONLINE_ONLY), pay_type: 1 }]);
   });
+
+  test('a finger dragging the online-payment sheet down closes it; nothing is paid', async ({ page, api }) => {
+    await openProgress(page);
+    const c = await card(page, ONLINE_ONLY, '进行中');
+    await c.getByTestId('order-pay').click();
+    await page.getByRole('dialog', { name: '待支付' }).getByRole('button', { name: '去支付' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择支付方式' });
+    const head = (await sheet.getByText('选择支付方式').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: head.x + head.width / 2, y: head.y + head.height / 2 + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (const dy of [30, 60, 90, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(sheet).toBeHidden();
+    expect(await owes(api, ONLINE_ONLY)).toBe(1);
+    // only the ask that handed the payment to the sheet
+    expect(await requestsTo(api, 'payOrderCollection')).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: '发起微信支付' })).toHaveCount(0);
+  });
 });

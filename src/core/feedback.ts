@@ -6,6 +6,10 @@
  */
 let pending: Promise<void> | null = null;
 
+type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;
+const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+const postTask = scheduler?.postTask?.bind(scheduler);
+
 /** How long the wait lasts at most when no frame comes (the page went to the background). */
 const MAX_WAIT_MS = 100;
 
@@ -18,8 +22,9 @@ export function feedbackShown(): void {
       resolve();
     };
     const timer = setTimeout(done, MAX_WAIT_MS);
-    // a task posted from the frame's animation callback runs once that frame is drawn
-    requestAnimationFrame(() => setTimeout(done, 0));
+    // a task posted from the frame's animation callback runs once that frame is drawn; at the
+    // lowest priority where the browser has one, after the other tasks waiting on that frame
+    requestAnimationFrame(() => (postTask ? void postTask(done, { priority: 'background' }) : setTimeout(done, 0)));
   });
 }
 

@@ -1,4 +1,4 @@
-import { useRef, type TouchEvent } from 'react';
+import { useDragDownToClose } from '@/components/dialog/drag_close';
 import Popup from 'antd-mobile/es/components/popup';
 import { AppToast } from '@/core/toast';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
@@ -42,15 +42,7 @@ function OrderChangeNoticeView({ entry, close }: OverlayKindProps<OrderChangePro
 /** The fee sheet of an address-change notice; a drag down closes it too. */
 function FeeDetailsSheet({ entry, close }: OverlayKindProps<FeeDetailsProps>) {
   const { items, note } = entry.props;
-  const startY = useRef<number | null>(null);
-  const onTouchStart = (e: TouchEvent) => (startY.current = e.touches[0]?.clientY ?? null);
-  const onTouchMove = (e: TouchEvent) => {
-    const y = e.touches[0]?.clientY;
-    if (startY.current !== null && y !== undefined && y - startY.current > 80) {
-      startY.current = null;
-      close();
-    }
-  };
+  const { onTouchStart, onTouchMove } = useDragDownToClose(close);
   return (
     <Popup visible onMaskClick={() => close()} bodyClassName="dc-fees" getContainer={null}>
       <div role="dialog" aria-label="费用明细" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>

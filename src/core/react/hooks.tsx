@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller } from '../controller';
 import type { Observable } from '../observable';
 import type { ControllerClass, Scope } from '../registry';
@@ -102,4 +102,27 @@ export function useObservable<T>(obs: Observable<T>): T {
 export function Rebuild({ controller, ids, children }: { controller: Controller; ids: readonly string[]; children: () => ReactNode }) {
   useUpdate(controller, ids);
   return <>{children()}</>;
+}
+
+/**
+ * False on the first draw, true from a render after the first frame was painted: what a
+ * screen shows below the fold, or behind its first look, waits so that first frame comes
+ * sooner. The later render yields to input and frames. Without frames (Node) it comes at once.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setAfter(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task posted from the frame's animation callback runs once that frame is drawn
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setAfter(true)), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AppBar } from '@/components/app_bar';
-import { Rebuild, useController } from '@/core/react/hooks';
+import { Rebuild, useAfterFirstFrame, useController } from '@/core/react/hooks';
 import { OrderDetailsUpdate, OrderDetailsLogic } from './logic';
 import { GrabBar } from './grab_bar/grab_bar';
 import { DetailMap } from './map/detail_map_view';
@@ -62,8 +62,9 @@ function SlidingPanel({ maxHeight, background, children }: { maxHeight: number; 
   );
 }
 
-/** The rows of the panel, top to bottom. */
+/** The rows of the panel, top to bottom; those under the collapsed panel's fold come after its first frame. */
 function PanelRows({ logic }: { logic: OrderDetailsLogic }) {
+  const rest = useAfterFirstFrame();
   return (
     <>
       <div className="detail-panel__header">
@@ -84,14 +85,18 @@ function PanelRows({ logic }: { logic: OrderDetailsLogic }) {
             <DistanceRow logic={logic} />
             <RepealBlock logic={logic} />
             <div className="detail-panel__divider" />
-            <ActionRow logic={logic} />
-            <PreviousRider logic={logic} />
-            <OrderingUser logic={logic} />
-            <OrderNote logic={logic} />
-            <MainBlock logic={logic} />
-            <GoodsBlock logic={logic} />
-            <AmountDetails logic={logic} />
-            <OrderInformation logic={logic} />
+            {rest && (
+              <>
+                <ActionRow logic={logic} />
+                <PreviousRider logic={logic} />
+                <OrderingUser logic={logic} />
+                <OrderNote logic={logic} />
+                <MainBlock logic={logic} />
+                <GoodsBlock logic={logic} />
+                <AmountDetails logic={logic} />
+                <OrderInformation logic={logic} />
+              </>
+            )}
           </>
         )}
       </Rebuild>
@@ -103,12 +108,14 @@ function PanelRows({ logic }: { logic: OrderDetailsLogic }) {
 /** The order detail screen: the map, the sliding panel of the order's rows, the grab bar. */
 export default function OrderDetailsPage() {
   const logic = useController(OrderDetailsLogic);
+  // the map (and with it the order's load) is made once the panel's first frame is up
+  const mapShown = useAfterFirstFrame();
   return (
     <div className="page order-details" data-testid="order_details">
       <div className="order-details__bar">
         <AppBar title="" onBack={() => logic.back()} />
       </div>
-      <SlidingPanel maxHeight={logic.panelMaxHeight} background={<DetailMap logic={logic} />}>
+      <SlidingPanel maxHeight={logic.panelMaxHeight} background={mapShown ? <DetailMap logic={logic} /> : null}>
         <PanelRows logic={logic} />
       </SlidingPanel>
       <GrabBar logic={logic} />

@@ -1,5 +1,6 @@
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
+import { useDragDownToClose } from '@/components/dialog/drag_close';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { OrderNoBalanceDialog, OrderOnlinePaySheet, OrderPayDialog, type OrderPayBody } from './dialogs';
@@ -65,9 +66,10 @@ function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlineP
   const { logic } = entry.props;
   useUpdate(logic, KEY_IDS);
   const rows = logic.payTypeList;
+  const drag = useDragDownToClose(() => close());
   return (
     <div className="order-pay-sheet__barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="order-pay-sheet" role="dialog" aria-modal="true" aria-label="选择支付方式">
+      <div className="order-pay-sheet" role="dialog" aria-modal="true" aria-label="选择支付方式" {...drag}>
         <div className="order-pay-sheet__head">
           <span className="order-pay-sheet__title">选择支付方式</span>
           <button type="button" className="order-pay-sheet__close" aria-label="关闭" onClick={() => close()}>
