@@ -247,3 +247,8 @@ export const screenOf = (page: Page, route: string): Locator => page.locator(`[d
 
 /** The web page shown by the web-view screen on top. */
 export const webViewOf = (page: Page): FrameLocator => page.frameLocator(`[data-route]${SETTLED_TOP} iframe.web-view__frame`);
+
+/** Waits until no screen is sliding in, before an action aimed at a measured position. */
+export async function screensSettled(page: Page): Promise<void> {
+  await expect(page.locator('.route-layer[class*="route-enter"]')).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestsTo, signInAsApprovedRider } from './fixtures';
+import { test, expect, requestsTo, screensSettled, signInAsApprovedRider } from './fixtures';
 
 async function openHistory(page: Page): Promise<void> {
   await signInAsApprovedRider(page);
@@ -35,6 +35,7 @@ async function tapDay(page: Page, day: Date): Promise<void> {
 
 /** A finger swiping sideways across the middle of the list. */
 async function swipe(page: Page, dx: number): Promise<void> {
+  await screensSettled(page);
   const box = (await page.getByRole('feed').boundingBox())!;
   const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
   const cdp = await page.context().newCDPSession(page);

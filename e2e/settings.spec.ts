@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, signIn, turnPickerColumn } from './fixtures';
+import { test, expect, openRoute, screensSettled, signIn, turnPickerColumn } from './fixtures';
 
 
 /** The fixed development SMS code of the stand-in. */
@@ -96,6 +96,7 @@ test.describe('account and settings', () => {
     await expect(page.getByRole('heading', { name: '取送地址字体大小设置' })).toBeVisible();
     const preview = page.locator('.order-font__preview');
     const baseSize = await preview.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await screensSettled(page);
     const track = (await page.locator('.adm-slider-track').boundingBox())!;
     // the slider rests only on whole steps: a tap at 5/9 of the track is step 5
     await page.mouse.click(track.x + (track.width * 5) / 9, track.y + track.height / 2);
