@@ -40,7 +40,6 @@ function decodeQr(screenshot: Buffer): string | null {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-const webView = (page: Page) => webViewOf(page);
 
 test.describe('photo upload', () => {
   test('a picked photo is cropped, converted and uploaded, and the stand-in stores a WebP', async ({ page, api }) => {
@@ -82,7 +81,7 @@ test.describe('payment hand-off', () => {
     await expect(page.getByRole('heading', { name: '发起微信支付' })).toBeVisible();
     // the payment page is of the static host's origin, and hands its app link over the bridge
     await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('src', new RegExp(`^${staticURL}/marvo_com/pay/wechat\\.html\\?`));
-    await webView(page).getByRole('button', { name: '打开微信支付' }).click();
+    await webViewOf(page).getByRole('button', { name: '打开微信支付' }).click();
 
     // the page left for WeChat: the screen closed and the app asks
     await expect(page).toHaveURL(/#\/deviceHarness$/);
@@ -149,7 +148,7 @@ test.describe('web page bridge', () => {
   test('a page of the static host opens the scanner and gets each answer under its own call', async ({ page, api, staticURL }) => {
     await signedIn(page, api);
     await openRoute(page, '/webView', { url: `${staticURL}/marvo_com/__test/bridge.html`, title: '扫码测试' });
-    const frame = webView(page);
+    const frame = webViewOf(page);
     await frame.getByRole('button', { name: '扫一扫' }).click();
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '允许' }).click();
     await expect(page).toHaveURL(/#\/scanQrCode$/);
@@ -176,7 +175,7 @@ test.describe('web page bridge', () => {
     await signedIn(page, api);
     const own = new URL('/marvo_com/__test/bridge.html', page.url()).href;
     await openRoute(page, '/webView', { url: own, title: '扫码测试' });
-    const frame = webView(page);
+    const frame = webViewOf(page);
     await expect(frame.locator('#page')).toHaveText('第1页');
     await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.locator('iframe.web-view__frame')).not.toHaveAttribute('sandbox', /allow-same-origin/);
@@ -202,7 +201,7 @@ test.describe('web page bridge', () => {
     await signedIn(page, api);
     const own = new URL('/marvo_com/__test/bridge.html', page.url()).href;
     await openRoute(page, '/webView', { url: `${otherUrl}?own=${encodeURIComponent(own)}`, title: '外站' });
-    const frame = webView(page);
+    const frame = webViewOf(page);
     await frame.getByRole('link', { name: '本站页' }).click();
     await expect(frame.locator('#page')).toHaveText('第1页');
     await expect(page.locator('iframe.web-view__frame')).not.toHaveAttribute('sandbox', /allow-same-origin/);
@@ -217,7 +216,7 @@ test.describe('web page bridge', () => {
   test('a page of another origin gets no answer and opens nothing', async ({ page, api }) => {
     await signedIn(page, api);
     await openRoute(page, '/webView', { url: otherUrl, title: '外站' });
-    const frame = webView(page);
+    const frame = webViewOf(page);
     await frame.getByRole('button', { name: '扫一扫' }).click();
     await page.waitForTimeout(800);
     await expect(page).toHaveURL(/#\/webView$/);

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation, webViewOf } from './fixtures';
 
-const webView = (page: Page) => webViewOf(page);
 
 /** The power-bank page opens over the workbench; the rider does the stage there and comes back. */
 async function doStageInPage(page: Page, shown: string, action: string, after: string): Promise<void> {
   await expect(page).toHaveURL(/#\/webView$/);
   const screen = page.locator('[data-route="/webView"]');
   await expect(screen.getByRole('heading', { name: '美团充电宝' })).toBeVisible();
-  const frame = webView(page);
+  const frame = webViewOf(page);
   await expect(frame.getByText(shown)).toBeVisible();
   await frame.getByRole('button', { name: action }).click();
   await expect(frame.getByText(after)).toBeVisible();

@@ -15,7 +15,12 @@ async function planThree(page: Page, api: Api, baseURL: string | undefined): Pro
   const go = page.locator('.home-route-bar__go');
   await expect(go).toContainText('(选择订单0)');
   for (const [i, id] of CHOSEN.entries()) {
-    await (await card(page, id, '待取单')).getByRole('checkbox', { name: '选择订单' }).click();
+    // a tap that lands while the list redraws the card is lost: tap again until the mark is on
+    await expect(async () => {
+      const mark = (await card(page, id, '待取单')).getByRole('checkbox', { name: '选择订单' });
+      if ((await mark.getAttribute('aria-checked')) !== 'true') await mark.click();
+      await expect(mark).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(go).toContainText(`(选择订单${i + 1})`);
   }
   await go.click();

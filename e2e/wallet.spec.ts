@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, openRoute, signInAsApprovedRider, webViewOf } from './fixtures';
 
 const RIDER = 1001;
-const webView = (page: Page) => webViewOf(page);
 
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 32 });
@@ -17,7 +16,7 @@ type Wallet = { balance: string; deposit: string; withdrawLogs: Array<{ money: s
 async function payOnWeChatPage(page: Page, pay: boolean): Promise<void> {
   await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '微信支付' }).click();
   await expect(page.getByRole('heading', { name: '发起微信支付' })).toBeVisible();
-  await webView(page).getByRole('button', { name: pay ? '确认支付' : '打开微信支付' }).click();
+  await webViewOf(page).getByRole('button', { name: pay ? '确认支付' : '打开微信支付' }).click();
   const asked = page.getByRole('dialog', { name: '提示' });
   await expect(asked).toContainText('是否已支付');
   await asked.getByRole('button', { name: '确认' }).click();

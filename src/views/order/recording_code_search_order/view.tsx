@@ -1,3 +1,4 @@
+import { ToggleSwitch } from '@/components/toggle_switch/toggle_switch';
 import { useCallback } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController, useScope } from '@/core/react/hooks';
@@ -16,18 +17,7 @@ function AutoMaticSwitch({ logic, staticHost }: { logic: RecordingCodeSearchOrde
       <b>自动接单</b>
       <img className="recording-code__warn" src={`${staticHost}/marvo_com/rider_app/ic_warning.png`} alt="说明" role="button" onClick={() => AppToast.show(AUTO_MATIC_TOAST)} />
       <Rebuild controller={logic} ids={SWITCH_IDS}>
-        {() => (
-          <button
-            type="button"
-            role="switch"
-            aria-label="自动接单"
-            aria-checked={logic.isAutoMatic}
-            className={`recording-code__switch${logic.isAutoMatic ? ' recording-code__switch--on' : ''}`}
-            onClick={() => void logic.changeAutoMatic(!logic.isAutoMatic)}
-          >
-            <span className="recording-code__knob" />
-          </button>
-        )}
+        {() => <ToggleSwitch label="自动接单" on={logic.isAutoMatic} onChange={(next) => void logic.changeAutoMatic(next)} />}
       </Rebuild>
     </div>
   );

@@ -1,3 +1,4 @@
+import { ToggleSwitch } from '@/components/toggle_switch/toggle_switch';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { boxTypes, ScanEnterCabinetLogic, ScanEnterCabinetUpdate, type ShelfType } from './logic';
@@ -31,18 +32,7 @@ export default function ScanEnterCabinetPage() {
         <section className="scan-cabinet__block scan-cabinet__row">
           <b>连续扫码功能</b>
           <Rebuild controller={logic} ids={SWITCH_IDS}>
-            {() => (
-              <button
-                type="button"
-                role="switch"
-                aria-label="连续扫码功能"
-                aria-checked={logic.continuousScan}
-                className={`scan-cabinet__switch${logic.continuousScan ? ' scan-cabinet__switch--on' : ''}`}
-                onClick={() => logic.onChangeContinuousScanStatus(!logic.continuousScan)}
-              >
-                <span className="scan-cabinet__knob" />
-              </button>
-            )}
+            {() => <ToggleSwitch label="连续扫码功能" on={logic.continuousScan} onChange={(next) => logic.onChangeContinuousScanStatus(next)} />}
           </Rebuild>
         </section>
         <section className="scan-cabinet__block">
