@@ -16,6 +16,14 @@ import { pushDomain } from './push/routes';
 import { workbenchOpsDomain } from './workbench_ops/routes';
 import { splitSettlementDomain } from './split_settlement/routes';
 import { chatDomain } from './chat/routes';
+import { workplaceDomain } from './workplace/routes';
+import { schedulingDomain } from './scheduling/routes';
+import { workSettingsDomain } from './work_settings/routes';
+import { insuranceDomain } from './insurance/routes';
+import { incentivesDomain } from './incentives/routes';
+import { invitationDomain } from './invitation/routes';
+import { messagesDomain } from './messages/routes';
+import { feedbackDomain } from './feedback/routes';
 
 /**
  * Every domain of the server, in the order their paths are registered. The state is made
@@ -39,6 +47,14 @@ export const domains = [
   workbenchOpsDomain,
   splitSettlementDomain,
   chatDomain,
+  workplaceDomain,
+  schedulingDomain,
+  workSettingsDomain,
+  insuranceDomain,
+  incentivesDomain,
+  invitationDomain,
+  messagesDomain,
+  feedbackDomain,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -1,0 +1,4 @@
+import type { RouteDef } from '@/core/navigator';
+
+export const workSettingsRoutes: RouteDef[] = [
+];
