@@ -1,0 +1,78 @@
+import { useState, type ReactNode } from 'react';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { Empty } from '@/components/empty/empty';
+import { DateUtil } from '@/utils/date_util';
+import './paged_list.css';
+
+export interface PagedListProps<T> {
+  rows: readonly T[];
+  /** page 1, replacing the rows */
+  onRefresh(): Promise<unknown>;
+  /** the next page; resolving false (or rejecting) marks the load as failed, so the footer offers it again */
+  onLoadMore(): Promise<boolean | void>;
+  /** false once the list knows it holds every row; lists that never learn it leave it true */
+  hasMore?: boolean;
+  row(item: T, index: number): ReactNode;
+  /** what an empty list shows instead of rows (inside the scroll, so a pull still refreshes) */
+  empty?: ReactNode;
+  /** drawn above the rows, inside the scroll */
+  header?: ReactNode;
+  className?: string;
+  label?: string;
+}
+
+/**
+ * A pull-to-refresh list with load-more: the refresh header is a plain spinner, the footer
+ * says where the last load stands and when it ended.
+ */
+export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, row, empty, header, className, label }: PagedListProps<T>) {
+  const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
+  const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
+  return (
+    <div className={`paged-list${className ? ` ${className}` : ''}`} role="feed" aria-label={label}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await onRefresh();
+          setLoadedAt(Date.now());
+        }}
+        pullingText={spinner}
+        canReleaseText={spinner}
+        refreshingText={spinner}
+        completeText={spinner}
+      >
+        {header}
+        {rows.length === 0 ? (empty ?? <Empty />) : rows.map(row)}
+        {rows.length > 0 && (
+          <InfiniteScroll
+            hasMore={hasMore}
+            loadMore={async () => {
+              const ok = await onLoadMore();
+              setLoadedAt(Date.now());
+              // a rejection makes the footer offer the same page again instead of asking at once
+              if (ok === false) throw new Error('load-more failed');
+            }}
+          >
+            {(more: boolean, failed: boolean, retry: () => void) => (
+              <div className="paged-list__footer">
+                {failed ? (
+                  <button type="button" className="paged-list__retry" onClick={retry}>
+                    加载失败
+                  </button>
+                ) : !more ? (
+                  '没有更多'
+                ) : loadedAt === undefined ? (
+                  '上拉加载'
+                ) : (
+                  '加载中...'
+                )}
+                {loadedAt !== undefined && <div className="paged-list__time">最后更新于 {DateUtil.formatDateMs(loadedAt, 'HH:mm')}</div>}
+              </div>
+            )}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
