@@ -32,7 +32,7 @@ unstableSetRender((node, container) => {
 // One shared load, so toasts shown in a row appear in the order they were asked for.
 let toastLoad: Promise<(typeof import('antd-mobile/es/components/toast'))['default']> | undefined;
 const toastModule = () => (toastLoad ??= import('antd-mobile/es/components/toast').then((m) => m.default));
-setToastImpl({ show: (text) => void toastModule().then((Toast) => Toast.show({ content: text })) });
+setToastImpl({ show: (text, icon) => void toastModule().then((Toast) => Toast.show({ content: text, icon })) });
 
 async function main(): Promise<void> {
   // the one place the app's services are built; every binding gets them from here

@@ -7,8 +7,10 @@ import { Observable } from './observable';
  * The mask is our own layer, not a toast: the toolkit keeps one toast at a time, so a
  * mask drawn as a toast would wipe the failure message shown while it was up.
  */
+export type ToastIcon = 'success' | 'fail';
+
 export interface ToastImpl {
-  show(text: string): void;
+  show(text: string, icon?: ToastIcon): void;
 }
 
 export const toastLog: string[] = [];
@@ -29,11 +31,19 @@ interface ShownReply {
 }
 
 export const AppToast = {
-  show(text: string | undefined | null): void {
+  show(text: string | undefined | null, icon?: ToastIcon): void {
     if (!text) return;
     toastLog.push(text);
     if (toastLog.length > 50) toastLog.shift();
-    impl?.show(text);
+    impl?.show(text, icon);
+  },
+  /** The text with a check mark. */
+  success(text: string | undefined | null): void {
+    AppToast.show(text, 'success');
+  },
+  /** The text with a cross. */
+  error(text: string | undefined | null): void {
+    AppToast.show(text, 'fail');
   },
   /** Shows a failed reply's message; a cancelled request (its screen left, the session ended) shows nothing. */
   failure(reply: ShownReply): void {

@@ -57,6 +57,7 @@ describe('the sign-out paths', () => {
     ['accountChange', true, true, [], [], SESSION],
     ['logOff', true, true, [], [], SESSION],
     ['blocked', false, true, [], [], SESSION],
+    ['cooperationEnded', false, true, [], [], SESSION],
   ])('%s: topic cleared %s, on the login screen before the reply %s, then removes %j, %j, %j', async (kind, clears, jumpsFirst, before, answered, later) => {
     const done = signOut(kind, deps());
     await vi.advanceTimersByTimeAsync(0);

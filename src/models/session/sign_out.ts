@@ -27,7 +27,9 @@ export type SignOutKind =
   /** the sign-out icon of the certification review screen: every stored preference goes, the consent too */
   | 'certificationReview'
   /** the sign-out icon of the onboarding centre: the sign-in is gone before "/login" shows */
-  | 'onboardingCentre';
+  | 'onboardingCentre'
+  /** the cooperation with the team ended at once ("解除合作" on the cooperation team screen) */
+  | 'cooperationEnded';
 
 export interface SignOutPath {
   keys: readonly SessionKey[];
@@ -63,6 +65,7 @@ export const signOutPaths: Readonly<Record<SignOutKind, Readonly<SignOutPath>>> 
   certificationReview: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false, clearsPreferences: true },
   // a token left behind for two seconds would sign the next start straight back in
   onboardingCentre: { keys: SESSION_KEYS, removal: 'beforeJump', clearsPushTopic: false, jumpWaits: true },
+  cooperationEnded: { keys: SESSION_KEYS, removal: 'afterDelay', clearsPushTopic: false, jumpWaits: false },
 });
 
 export interface SignOutDeps {

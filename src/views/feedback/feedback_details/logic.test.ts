@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testRoute } from '@/core/testing';
+import { toastLog } from '@/core/toast';
+import type { ResponseEnvelope } from '@/services/reply';
+import { failReply, okReply } from '@/views/feedback/shared/test_fakes';
+import { FeedbackDetailsLogic } from './logic';
+
+function setUp(args: Record<string, unknown>, reply: ResponseEnvelope = okReply()) {
+  const route = testRoute();
+  const backs: unknown[] = [];
+  const deleted: unknown[] = [];
+  const logic = route.scope.put(
+    FeedbackDetailsLogic,
+    new FeedbackDetailsLogic({ api: { deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply) }, args, staticHost: () => 'https://static.example.com', previewPhoto: () => {}, back: (r) => void backs.push(r) }),
+  );
+  return { logic, backs, deleted };
+}
+
+beforeEach(() => void (toastLog.length = 0));
+
+describe('FeedbackDetailsLogic', () => {
+  it.each([
+    [{ type: 2, dealwith_status: 1, image: '["/a.png","/b.png"]', content: '顾客地址有误' }, '差评申述', true, ['https://static.example.com/a.png', 'https://static.example.com/b.png'], '顾客地址有误'],
+    [{ type: '9', dealwith_status: '2' }, '', false, [], ''],
+    [{ dealwith_status: 2, image: 'broken' }, '', false, [], ''],
+  ])('shows %j', (args, label, unhandled, pictures, content) => {
+    const { logic } = setUp(args);
+    expect([logic.typeLabel, logic.isUnhandled, logic.pictures, logic.content]).toEqual([label, unhandled, pictures, content]);
+  });
+
+  it('withdraws with the id as received and closes with true; a refusal keeps the details open', async () => {
+    const done = setUp({ id: 17, dealwith_status: 1 });
+    await done.logic.onCancel();
+    expect([done.deleted, done.backs, toastLog.at(-1)]).toEqual([[17], [true], '撤销成功！']);
+
+    const refused = setUp({ id: '18', dealwith_status: 1 }, failReply('团队已处理，无法撤销'));
+    await refused.logic.onCancel();
+    expect([refused.deleted, refused.backs, toastLog.at(-1)]).toEqual([['18'], [], '团队已处理，无法撤销']);
+  });
+});

@@ -1,0 +1,16 @@
+import { defineOverlayKind } from '@/core/overlay';
+
+/** One entry of a choice sheet. */
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+/** A bottom sheet of centred entries; closes with the chosen value, nothing on a tap outside. */
+export const ChoiceSheet = defineOverlayKind<{ title?: string; choices: readonly Choice[] }, string>('feedback.choiceSheet');
+
+/** One wheel column with "取消" and "确定"; closes with the index of the row chosen. */
+export const WheelSheet = defineOverlayKind<{ labels: readonly string[]; initial: number }, number>('feedback.wheelSheet');
+
+/** A wheel of year, month and day; closes with the day as "yyyy-MM-dd", nothing on "取消". */
+export const DaySheet = defineOverlayKind<{ min: Date; max: Date; initial: Date }, string>('feedback.daySheet');

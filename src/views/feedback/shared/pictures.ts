@@ -1,0 +1,100 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode } from '@/services/reply';
+
+/** The most pictures a feedback or an appeal may carry. */
+export const MAX_PICTURES = 6;
+export const SUBMITTED = '提交成功';
+
+/** The `image` field of a form: the paths in grid order, each with the first occurrence of the static host removed. */
+export function imageField(addresses: readonly string[], staticHost: string): string {
+  return JSON.stringify(addresses.map((a) => (staticHost === '' ? a : a.replace(staticHost, ''))));
+}
+
+/**
+ * The picture paths of a JSON text from the server; a missing or empty text, one that is
+ * not JSON or not a list gives none, and entries that are not texts are left out.
+ */
+export function decodePictures(text: unknown): string[] {
+  if (typeof text !== 'string' || text.trim() === '') return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** What a form with pictures talks to; the binding builds it from the route's context. */
+export interface PictureFormDeps {
+  /** take or pick and upload one picture; `onDone` gets its full address, or "" (never on cancel) */
+  selectPhoto(onDone: (address: string) => void): void;
+  previewPhoto(url: string): void;
+  staticHost(): string;
+  back(): void;
+}
+
+/**
+ * A form that sends a text and up to six pictures: the picture grid, and the submission
+ * behind the loading mask that closes the screen once the server took it.
+ */
+export abstract class PictureFormLogic extends Controller {
+  private _pictures: readonly string[] = [];
+  private _sending = false;
+
+  protected constructor(
+    private readonly _formDeps: PictureFormDeps,
+    /** the update id that redraws the grid */
+    private readonly _picturesId: string,
+  ) {
+    super();
+  }
+
+  get pictures(): readonly string[] {
+    return this._pictures;
+  }
+
+  get canAddPicture(): boolean {
+    return this._pictures.length < MAX_PICTURES;
+  }
+
+  /** Kind 1 removes the picture at `index`; any other kind appends `url`. */
+  changeImage(kind: number, { index = -1, url = '' }: { index?: number; url?: string } = {}): void {
+    if (kind === 1) this._pictures = this._pictures.filter((_, i) => i !== index);
+    else if (url !== '' && this.canAddPicture) this._pictures = [...this._pictures, url];
+    this.update([this._picturesId]);
+  }
+
+  /** The add tile: an empty result (cancelled, refused, failed upload) adds nothing. */
+  addPicture(): void {
+    if (!this.canAddPicture) return;
+    this._formDeps.selectPhoto((address) => {
+      if (address === '' || !this.isActive) return;
+      this.changeImage(0, { url: address });
+    });
+  }
+
+  previewPicture(url: string): void {
+    this._formDeps.previewPhoto(url);
+  }
+
+  protected get imageText(): string {
+    return imageField(this._pictures, this._formDeps.staticHost());
+  }
+
+  /** Sends once at a time behind the mask; on success closes the screen and says so, else shows why and keeps the input. */
+  protected async submit(send: () => Promise<ResponseEnvelope>): Promise<void> {
+    if (this._sending) return;
+    this._sending = true;
+    AppToast.showLoading();
+    const reply = await send().finally(() => {
+      this._sending = false;
+      AppToast.dismissLoading();
+    });
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._formDeps.back();
+    AppToast.show(SUBMITTED);
+  }
+}

@@ -1,0 +1,52 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { AppBar } from '@/components/app_bar';
+import { Empty } from '@/components/empty/empty';
+import { Rebuild, useController } from '@/core/react/hooks';
+import '@/views/incentives/shared/incentives.css';
+import type { ActivityCardModel } from './activity_kinds';
+import { ActivityAreaLogic, ActivityAreaUpdate } from './logic';
+
+function Card({ card, staticHost, onTap }: { card: ActivityCardModel; staticHost: string; onTap(): void }) {
+  return (
+    <button type="button" className="inc-activity" data-testid="activity-card" onClick={onTap}>
+      <div className="inc-activity__top">
+        {card.kind && <img className="inc-activity__icon" src={`${staticHost}${card.kind.icon}`} alt="" />}
+        <div>
+          <b>{card.name}</b>
+          <div className="inc-grey inc-small">{card.kind?.desc}</div>
+        </div>
+      </div>
+      <div className="inc-activity__middle">
+        <div>
+          <div className="inc-grey inc-small">活动有效期</div>
+          <b>{card.period}</b>
+        </div>
+        <span className={`inc-pill${card.joined ? ' inc-pill--pale' : ''}`}>{card.label}</span>
+      </div>
+      {card.note !== '' && <div className="inc-activity__note">{card.note}</div>}
+      {card.badge && <span className={`inc-badge${card.badge === '已参与' ? ' inc-badge--orange' : ''}`}>{card.badge}</span>}
+    </button>
+  );
+}
+
+export default function ActivityAreaPage() {
+  const logic = useController(ActivityAreaLogic);
+  const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
+  return (
+    <div className="page inc-page" data-testid="activity_area">
+      <AppBar title="平台活动" />
+      <div className="inc-scroll" role="feed" aria-label="平台活动">
+        <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText={spinner}>
+          <Rebuild controller={logic} ids={[ActivityAreaUpdate.list]}>
+            {() => {
+              const cards = logic.cards;
+              if (cards.length === 0) return <Empty />;
+              return cards.map((c, i) => <Card key={i} card={c} staticHost={logic.staticHost} onTap={() => void logic.open(c)} />);
+            }}
+          </Rebuild>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { AppBindingContext } from '@/app/services';
+import { ActivityAreaLogic } from '@/views/incentives/activity_area/logic';
+import type { EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
+import { incentivesKit } from '@/views/incentives/shared/kit';
+import { registerEventInformationDialogs } from './dialogs_view';
+import { EventInformationLogic } from './logic';
+
+export function EventInformationBinding(ctx: AppBindingContext): void {
+  registerEventInformationDialogs();
+  ctx.scope.lazyPut(
+    EventInformationLogic,
+    () =>
+      new EventInformationLogic({
+        ...incentivesKit(ctx),
+        args: ctx.args as Partial<EventInformationArguments>,
+        // the activity list below holds the kind table
+        kinds: () => ctx.scope.tryFind(ActivityAreaLogic)?.info,
+        back: (result) => void ctx.navigator.back(result),
+      }),
+  );
+}

@@ -1,0 +1,170 @@
+import { Controller } from '@/core/controller';
+import type { RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import type { ActivityRewardLogPage, IncentivesApi } from '@/services/api/incentives';
+import { ReplyCode } from '@/services/reply';
+import { DateUtil } from '@/utils/date_util';
+import { Paging } from '@/utils/paging';
+import { isText, recordOf, textOf } from '@/utils/values';
+import type { ActivityKind, EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
+import { DayPickerSheet } from './dialogs';
+import { ruleTableOf, type RuleTable } from './rule_table';
+
+export const EventInformationUpdate = { list: 'list', income: 'income', currentTime: 'currentTime' } as const;
+
+export const REWARD_PAGE_SIZE = 10;
+/** The first day the period picker offers. */
+export const FIRST_PICKABLE_DAY = new Date(2023, 0, 1);
+
+const STAMP = 'yyyy-MM-dd HH:mm:ss';
+
+/** One reward paid to the rider in the activity. */
+export interface RewardEntry {
+  title: string;
+  money: string;
+  createTime: string;
+}
+
+/** From local midnight of `day` to the last second of its month, as the log asks for a period. */
+export function periodFrom(day: Date): { start: string; end: string } {
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  // the first second of the next month less one
+  const end = new Date(day.getFullYear(), day.getMonth() + 1, 1, 0, 0, -1);
+  return { start: DateUtil.formatDate(start, STAMP), end: DateUtil.formatDate(end, STAMP) };
+}
+
+export interface EventInformationDeps {
+  args: Partial<EventInformationArguments>;
+  api: Pick<IncentivesApi, 'getTeamCourierActivityPunishLog' | 'teamCourierActivityEnrolment'>;
+  /** the activity kinds of the activity list below, when it is there */
+  kinds(): Readonly<Record<string, ActivityKind>> | undefined;
+  overlay: RouteOverlay;
+  staticHost(): string;
+  back(result?: unknown): void;
+  now?(): Date;
+}
+
+/** One activity: its rules, the rewards it paid the rider over a period, and joining it. */
+export class EventInformationLogic extends Controller {
+  readonly kind: string;
+  readonly kindEntry: ActivityKind | undefined;
+  readonly table: RuleTable;
+  readonly paging: Paging<RewardEntry, ActivityRewardLogPage>;
+  private _periodLabel = '本月';
+  private _income = '0';
+  // empty: the current month, worked out at each request
+  private _start = '';
+  private _end = '';
+  private _joining = false;
+
+  constructor(private readonly _deps: EventInformationDeps) {
+    super();
+    this.kind = textOf(_deps.args.type);
+    this.kindEntry = _deps.kinds()?.[this.kind];
+    this.table = ruleTableOf(this.kind, Array.isArray(_deps.args.rule) ? _deps.args.rule : []);
+    this.paging = new Paging<RewardEntry, ActivityRewardLogPage>({
+      fetch: (page) => _deps.api.getTeamCourierActivityPunishLog({ activity_id: _deps.args.id, page, ...this._period(), size: REWARD_PAGE_SIZE }),
+      rows: (d) => (Array.isArray(d?.list) ? d.list.map((r) => ({ title: textOf(r.title), money: textOf(r.money), createTime: textOf(r.create_time) })) : []),
+    });
+  }
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  private _now(): Date {
+    return this._deps.now?.() ?? new Date();
+  }
+
+  private _period(): { start_time: string; end_time: string } {
+    const month = periodFrom(new Date(this._now().getFullYear(), this._now().getMonth(), 1));
+    return { start_time: this._start || month.start, end_time: this._end || month.end };
+  }
+
+  get staticHost(): string {
+    return this._deps.staticHost();
+  }
+
+  get periodLabel(): string {
+    return this._periodLabel;
+  }
+
+  get income(): string {
+    return this._income;
+  }
+
+  get rewards(): readonly RewardEntry[] {
+    return this.paging.items;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  /** The "参与活动" bar: only for a rider who has not joined. */
+  get canJoin(): boolean {
+    return isText(this._deps.args.is_participated, '0');
+  }
+
+  private _takeIncome(data: ActivityRewardLogPage | undefined, page: number): void {
+    const total = recordOf(data?.total);
+    // a first page without a sum means nothing was earned; a later one keeps the sum shown
+    if ('income' in total) this._income = textOf(total.income, '0');
+    else if (page === 1) this._income = '0';
+  }
+
+  async onRefresh(): Promise<void> {
+    const outcome = await this.paging.refresh();
+    if (!this.isActive) return;
+    if (outcome.kind === 'failed') return AppToast.failure(outcome.reply);
+    if (outcome.kind !== 'applied') return;
+    this._takeIncome(outcome.data, 1);
+    this.update([EventInformationUpdate.list, EventInformationUpdate.income]);
+  }
+
+  /** Resolves false on a failure, so the list offers the same page again. */
+  async onLoadMore(): Promise<boolean> {
+    const outcome = await this.paging.loadMore();
+    if (!this.isActive) return true;
+    if (outcome.kind === 'failed') {
+      AppToast.failure(outcome.reply);
+      return false;
+    }
+    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._takeIncome(outcome.data, outcome.page);
+    this.update([EventInformationUpdate.list, EventInformationUpdate.income]);
+    return true;
+  }
+
+  /** The day wheel, from 1 January 2023 to now; "确定" starts the period on that day. */
+  async showDatePicker(): Promise<void> {
+    const now = this._now();
+    const day = await this._deps.overlay.open(DayPickerSheet, { min: FIRST_PICKABLE_DAY, max: now, value: now }, { backCloses: true }).closed;
+    if (day instanceof Date && this.isActive) this.onDayPicked(day);
+  }
+
+  /** The period runs from the chosen day to the end of its month. */
+  onDayPicked(day: Date): void {
+    const { start, end } = periodFrom(day);
+    this._start = start;
+    this._end = end;
+    const text = DateUtil.formatDate(day, 'yyyy-MM-dd');
+    this._periodLabel = text === DateUtil.formatDate(this._now(), 'yyyy-MM-dd') ? '今日' : text;
+    this.update([EventInformationUpdate.currentTime]);
+    void this.onRefresh();
+  }
+
+  /** "参与活动": one request per tap behind the mask; success goes back with true. */
+  async teamCourierActivityEnrolmentData(): Promise<void> {
+    if (this._joining) return;
+    this._joining = true;
+    AppToast.showLoading();
+    const reply = await this._deps.api.teamCourierActivityEnrolment(this._deps.args.id).finally(() => {
+      this._joining = false;
+      AppToast.dismissLoading();
+    });
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    AppToast.show(reply.message);
+    this._deps.back(true);
+  }
+}

@@ -1,0 +1,130 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { UserCenter } from '@/models/user_center';
+import type { IncentivesApi } from '@/services/api/incentives';
+import type { PageList } from '@/services/reply';
+import { DateUtil } from '@/utils/date_util';
+import { Paging } from '@/utils/paging';
+import { textOf } from '@/utils/values';
+import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
+
+export const ScoreDetailsUpdate = { type: 'type', day: 'day', list: 'list' } as const;
+
+type Rec = Record<string, unknown>;
+
+/** The choices of the two filters, in the order they are offered. */
+export const CHANGE_TYPES: ReadonlyArray<readonly [number, string]> = [
+  [0, '全部'],
+  [1, '奖励加分'],
+  [2, '惩罚减分'],
+];
+export const DAYS: ReadonlyArray<readonly [number, string]> = [
+  [0, '今天'],
+  [1, '昨天'],
+  [30, '近三十天'],
+  [90, '近三个月'],
+];
+
+const labelOf = (table: typeof DAYS, key: number) => table.find(([k]) => k === key)?.[1] ?? '';
+
+/** One score change as a row draws it. */
+export interface ScoreRow {
+  /** "MM-dd HH:mm" */
+  time: string;
+  title: string;
+  desc: string;
+  money: string;
+  /** an addition (red); anything else is green */
+  isAddition: boolean;
+}
+
+export function scoreRowOf(r: Rec): ScoreRow {
+  const money = textOf(r.money);
+  return { time: DateUtil.formatDateTime(textOf(r.create_time)), title: textOf(r.title), desc: textOf(r.desc), money, isAddition: money.startsWith('+') };
+}
+
+export interface ScoreDetailsDeps {
+  api: Pick<IncentivesApi, 'getCourierIntegralLogList'>;
+  account(): Pick<UserCenter, 'userInfo'>;
+  staticHost(): string;
+  push(route: string): void;
+}
+
+/** The rider's score log by period and kind of change. */
+export class ScoreDetailsLogic extends Controller {
+  readonly header: RiderHeader;
+  readonly paging: Paging<ScoreRow, PageList<Rec>>;
+  private readonly _courierId: number | string;
+  private _day = 0;
+  private _changeType = 0;
+
+  constructor(private readonly _deps: ScoreDetailsDeps) {
+    super();
+    const info = _deps.account().userInfo.value;
+    this.header = riderHeaderOf(info);
+    const id = info.courier_id;
+    this._courierId = typeof id === 'number' ? id : textOf(id);
+    this.paging = new Paging<ScoreRow, PageList<Rec>>({
+      // every page asks with the filters in force, so a refresh after a change sends both
+      fetch: (page) => _deps.api.getCourierIntegralLogList({ page, courier_id: this._courierId, day: this._day, change_type: this._changeType }),
+      rows: (d) => (Array.isArray(d?.list) ? d.list.map((r) => scoreRowOf(r as Rec)) : []),
+    });
+  }
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  get staticHost(): string {
+    return this._deps.staticHost();
+  }
+
+  get rows(): readonly ScoreRow[] {
+    return this.paging.items;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  get dayLabel(): string {
+    return labelOf(DAYS, this._day);
+  }
+
+  get changeTypeLabel(): string {
+    return labelOf(CHANGE_TYPES, this._changeType);
+  }
+
+  async onRefresh(): Promise<void> {
+    const outcome = await this.paging.refresh();
+    if (!this.isActive) return;
+    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
+    this.update([ScoreDetailsUpdate.list]);
+  }
+
+  /** Resolves false on a failure, so the list offers the same page again. */
+  async onLoadMore(): Promise<boolean> {
+    const outcome = await this.paging.loadMore();
+    if (!this.isActive) return true;
+    this.update([ScoreDetailsUpdate.list]);
+    if (outcome.kind !== 'failed') return true;
+    AppToast.failure(outcome.reply);
+    return false;
+  }
+
+  changeType(changeType: number): void {
+    this._changeType = changeType;
+    this.update([ScoreDetailsUpdate.type]);
+    void this.onRefresh();
+  }
+
+  changeDay(day: number): void {
+    this._day = day;
+    this.update([ScoreDetailsUpdate.day]);
+    void this.onRefresh();
+  }
+
+  openAppeal(): void {
+    this._deps.push('/appealFeedback');
+  }
+}

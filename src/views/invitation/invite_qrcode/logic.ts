@@ -1,0 +1,80 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { InvitationApi } from '@/services/api/invitation';
+import { AppLogger } from '@/services/app_logger';
+import { ReplyCode } from '@/services/reply';
+import { recordOf, textOf } from '@/utils/values';
+import { staticPictureAt } from '@/views/invitation/shared/pictures';
+
+export const SAVED_TOAST = '保存成功!';
+export const NOT_SAVED_TOAST = '保存失败，未授权!';
+export const NOT_DOWNLOADED_TOAST = '海报下载失败，请稍后重试';
+export const NOT_LOADED_TOAST = '海报加载中，请稍后再试';
+
+/** What the poster screen talks to; the binding builds it from the route's context. */
+export interface InviteQrcodeDeps {
+  api: Pick<InvitationApi, 'getInvitePoster'>;
+  /** the campaign, as the route's argument id */
+  activityId: unknown;
+  staticHost(): string;
+  /** the picture's bytes, fetched without the sign-in headers; rejects on any failure */
+  download(url: string): Promise<Uint8Array>;
+  /** gives whether the gallery took the picture */
+  save(bytes: Uint8Array, name: string): Promise<boolean>;
+  now(): number;
+}
+
+/** The face-to-face poster of a campaign, as the platform prepares it, and saving it to the gallery. */
+export class InviteQrcodeLogic extends Controller {
+  private _posterPath = '';
+  private _saving = false;
+
+  constructor(private readonly _deps: InviteQrcodeDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getInvitePoster();
+  }
+
+  get posterPath(): string {
+    return this._posterPath;
+  }
+
+  /** The poster's address on the static host; undefined until it is loaded (or when the path is not one). */
+  get posterUrl(): string | undefined {
+    return staticPictureAt(this._deps.staticHost(), this._posterPath);
+  }
+
+  async getInvitePoster(): Promise<void> {
+    const reply = await this._deps.api.getInvitePoster(this._deps.activityId);
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._posterPath = textOf(recordOf(reply.data).url);
+    this.update();
+  }
+
+  /** "保存图片": downloads the poster and hands it to the gallery; the mask blocks taps meanwhile. */
+  async save(): Promise<void> {
+    if (this._saving) return;
+    const url = this.posterUrl;
+    if (!url) return AppToast.show(NOT_LOADED_TOAST);
+    this._saving = true;
+    AppToast.showLoading();
+    try {
+      let bytes: Uint8Array;
+      try {
+        bytes = await this._deps.download(url);
+      } catch (e) {
+        AppLogger.error('InviteQrcodeLogic', 'save', 'poster not downloaded', e);
+        AppToast.dismissLoading();
+        return AppToast.show(NOT_DOWNLOADED_TOAST);
+      }
+      const saved = await this._deps.save(bytes, `invite_poster_${this._deps.now()}.png`);
+      AppToast.dismissLoading();
+      AppToast.show(saved ? SAVED_TOAST : NOT_SAVED_TOAST);
+    } finally {
+      this._saving = false;
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import type { AppBindingContext } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
+import { invitationApi } from '@/services/api/invitation';
+import { launchUrl } from '@/utils/app_links';
+import type { InviteCampaignDeps } from './campaign_logic';
+import { registerInvitationViews } from './dialogs_view';
+
+/** The clipboard of the page; gives whether the text got there. */
+export function copyText(text: string): Promise<boolean> {
+  return (
+    navigator.clipboard?.writeText(text).then(
+      () => true,
+      () => false,
+    ) ?? Promise.resolve(false)
+  );
+}
+
+export function staticHostOf(ctx: AppBindingContext): () => string {
+  return () => ctx.scope.find(AppConfig).staticHost;
+}
+
+/** What both campaign screens' controllers are made with. */
+export function inviteCampaignDeps(ctx: AppBindingContext): InviteCampaignDeps {
+  registerInvitationViews();
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    api: invitationApi(() => request),
+    overlay: ctx.overlay,
+    push: (route, args) => void ctx.navigator.push(route, args),
+    copy: copyText,
+    launch: launchUrl,
+    later: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    staticHost: staticHostOf(ctx),
+  };
+}

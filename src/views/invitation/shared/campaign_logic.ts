@@ -1,0 +1,199 @@
+import { dialog, dialogBody } from '@/components/dialog/dialog';
+import { Controller } from '@/core/controller';
+import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import type { InvitationApi, InviteActivityType } from '@/services/api/invitation';
+import { AppLogger } from '@/services/app_logger';
+import { ReplyCode } from '@/services/reply';
+import { recordOf, textOf } from '@/utils/values';
+import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
+import { campaignInviteeRow, type InviteeKind, type InviteeRowModel } from './invitee_row';
+import { orderRewardRuns, ruleOf, shortestAmount } from './invite_texts';
+import { staticPictureAt } from './pictures';
+
+export const InviteCampaignUpdate = { invite: 'invite' } as const;
+
+export const COPIED_TOAST = '复制成功，1秒后自动打开微信！';
+export const COPY_FAILED_TOAST = '复制失败，请稍后重试';
+const LATEST_SIZE = 5;
+
+/** What a campaign screen talks to; the binding builds it from the route's context. */
+export interface InviteCampaignDeps {
+  api: Pick<InvitationApi, 'getTeamAvailableInviteActivity' | 'getCourierInviteAward' | 'getInviteActivityLogList'>;
+  overlay: RouteOverlay;
+  push(route: string, args?: Record<string, unknown>): void;
+  /** gives whether the text reached the clipboard */
+  copy(text: string): Promise<boolean>;
+  /** hands an app link to its app; gives whether it was handed on */
+  launch(url: string): boolean;
+  /** runs `run` once after `ms`; gives the cancel */
+  later(run: () => void, ms: number): () => void;
+  staticHost(): string;
+}
+
+/** How the two campaign kinds differ in their controllers. */
+export interface CampaignKind {
+  type: InviteActivityType;
+  invitee: InviteeKind;
+  /** the merchant screen redraws its "查看更多奖励" link as soon as the campaign is stored */
+  redrawOnCampaign: boolean;
+  /** the merchant screen empties its invitees on a reply without a list; the rider screen keeps them */
+  clearsInviteesWithoutList: boolean;
+}
+
+/**
+ * An invitation campaign of the rider's team: the campaign, the rider's totals and the five
+ * latest invitees, loaded once when the screen opens, and the screen's actions on them.
+ */
+export abstract class InviteCampaignLogic extends Controller {
+  private _activity: Record<string, unknown> = {};
+  private _award: Record<string, unknown> = {};
+  private _inviteeList: readonly Record<string, unknown>[] = [];
+  private _rulesDialog: OverlayHandle | undefined;
+
+  constructor(
+    private readonly _deps: InviteCampaignDeps,
+    readonly kind: CampaignKind,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  get activity(): Readonly<Record<string, unknown>> {
+    return this._activity;
+  }
+  get award(): Readonly<Record<string, unknown>> {
+    return this._award;
+  }
+  get inviteeList(): readonly Record<string, unknown>[] {
+    return this._inviteeList;
+  }
+  get rulesDialog(): OverlayHandle | undefined {
+    return this._rulesDialog;
+  }
+
+  get hasActivity(): boolean {
+    return Object.keys(this._activity).length > 0;
+  }
+
+  /** The campaign's own header picture, when it has one on the static host. */
+  get headerPicture(): string | undefined {
+    return staticPictureAt(this._deps.staticHost(), this._activity.share_background_image);
+  }
+
+  get totals(): { total: string; onTheWay: string; invited: string } {
+    return { total: shortestAmount(this._award.total_amount), onTheWay: shortestAmount(this._award.rewarded_amount), invited: shortestAmount(this._award.invite_count) };
+  }
+
+  get inviteeRows(): InviteeRowModel[] {
+    const host = this._deps.staticHost();
+    return this._inviteeList.map((r) => campaignInviteeRow(r, this.kind.invitee, host));
+  }
+
+  /** Whether the campaign has order rewards to show ("查看更多奖励"): its rules are a map with members. */
+  get hasMoreRewards(): boolean {
+    return Object.keys(ruleOf(this._activity)).length > 0;
+  }
+
+  /** The campaign first; totals and invitees after it, unless its rules could not be read. */
+  async start(): Promise<void> {
+    const goOn = await this.getTeamAvailableInviteActivity();
+    if (!goOn || !this.isActive) return;
+    void this.getCourierInviteAward();
+    void this.getInviteActivityLogList();
+  }
+
+  /** Gives whether the start-up goes on: yes after a refusal, no when the rules are unreadable or the screen left. */
+  async getTeamAvailableInviteActivity(): Promise<boolean> {
+    const reply = await this._deps.api.getTeamAvailableInviteActivity(this.kind.type);
+    if (reply.cancelled || !this.isActive) return false;
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return true;
+    }
+    const data = { ...recordOf(reply.data) };
+    let rule: unknown;
+    try {
+      rule = typeof data.activity_rule === 'string' ? JSON.parse(data.activity_rule) : undefined;
+    } catch {
+      rule = undefined;
+    }
+    if (rule === undefined) {
+      AppLogger.warning('InviteCampaignLogic', 'getTeamAvailableInviteActivity', 'campaign rules are not a JSON text');
+      return false;
+    }
+    data.activity_rule = rule;
+    this._activity = data;
+    if (this.kind.redrawOnCampaign) this.update([InviteCampaignUpdate.invite]);
+    return true;
+  }
+
+  async getCourierInviteAward(): Promise<void> {
+    const reply = await this._deps.api.getCourierInviteAward(this._activity.activity_id);
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const data = reply.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    this._award = data as Record<string, unknown>;
+    this.update();
+  }
+
+  async getInviteActivityLogList(): Promise<void> {
+    const reply = await this._deps.api.getInviteActivityLogList({ activity_id: this._activity.activity_id, page: 1, type: this.kind.type, size: LATEST_SIZE });
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const list = reply.data?.list;
+    if (Array.isArray(list)) this._inviteeList = list.slice(0, LATEST_SIZE).map(recordOf);
+    else if (this.kind.clearsInviteesWithoutList) this._inviteeList = [];
+    this.update();
+  }
+
+  /** "活动规则": the rules text, kept so that its close icon can dismiss it. */
+  openRules(): void {
+    if (!this.hasActivity) return;
+    this._rulesDialog = this._deps.overlay.open(InviteRulesDialog, { text: textOf(this._activity.activity_rule_desc), close: () => this.closeRules() }, { backCloses: true });
+  }
+
+  closeRules(): void {
+    this._rulesDialog?.close();
+  }
+
+  /** "查看更多奖励": the order rewards of a merchant campaign. */
+  showMoreRewards(): void {
+    const orderReward = recordOf(ruleOf(this._activity).order_reward);
+    const lines = [orderRewardRuns('外卖订单下单:', orderReward.food_order), orderRewardRuns('商家发单:', orderReward.runleg_order)];
+    dialog(this._deps.overlay, { title: '更多奖励', body: dialogBody(MoreRewardsBody, { lines }) });
+  }
+
+  /** "立即邀请": copies the link and, a second later, opens WeChat for the rider to paste it. */
+  async invite(): Promise<void> {
+    const link = textOf(this._activity.invite_link).trim();
+    if (!this.hasActivity || link === '') return;
+    if (!/^https?:\/\//i.test(link)) {
+      AppLogger.warning('InviteCampaignLogic', 'invite', 'invitation link is not a web address');
+      return;
+    }
+    const copied = await this._deps.copy(link);
+    if (!this.isActive) return;
+    if (!copied) return AppToast.show(COPY_FAILED_TOAST);
+    AppToast.show(COPIED_TOAST);
+    this.own(this._deps.later(() => void (this.isActive && this._deps.launch('weixin://')), 1000));
+  }
+
+  /** "面对面邀请": the poster of this campaign. */
+  openPoster(): void {
+    this._deps.push('/inviteQrcode', { id: this._activity.activity_id });
+  }
+
+  /** "邀请记录 >": the full log of this campaign's kind. */
+  openLog(): void {
+    this._deps.push('/inviteLog', { id: this._activity.activity_id, type: this.kind.type });
+  }
+
+  openWithdraw(): void {
+    this._deps.push('/applyWithdraw');
+  }
+}

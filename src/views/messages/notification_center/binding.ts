@@ -1,0 +1,29 @@
+import type { AppBindingContext } from '@/app/services';
+import { messagesApi } from '@/services/api/messages';
+import { NotificationCenterLogic } from './logic';
+import { MessageListLogic } from './parts/message_list/logic';
+import { SystemListLogic } from './parts/system_list/logic';
+
+export function NotificationCenterBinding(ctx: AppBindingContext): void {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  const api = messagesApi(() => request);
+  const center = () => ctx.scope.find(NotificationCenterLogic);
+  const open = (route: string, args: Record<string, unknown>) => void ctx.navigator.push(route, args);
+  const setUnreadStatistics = (stats: unknown) => center().setUnreadStatistics(stats);
+  ctx.scope.lazyPut(NotificationCenterLogic, () => new NotificationCenterLogic({ api, overlay: ctx.overlay, push: (route) => void ctx.navigator.push(route) }));
+  ctx.scope.lazyPut(
+    SystemListLogic,
+    () =>
+      new SystemListLogic({
+        api,
+        // the read mark of a notice that closes the centre must outlive the centre's requests
+        readNotice: messagesApi(() => ctx.services.request).readCourierNotice,
+        overlay: ctx.overlay,
+        open,
+        openAndWait: (route) => ctx.navigator.push(route),
+        back: () => void ctx.navigator.back(),
+        setUnreadStatistics,
+      }),
+  );
+  ctx.scope.lazyPut(MessageListLogic, () => new MessageListLogic({ api, open, setUnreadStatistics }));
+}

@@ -1,0 +1,109 @@
+import { dialog } from '@/components/dialog/dialog';
+import type { RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import type { MessagePage, MessagesApi } from '@/services/api/messages';
+import { ReplyCode } from '@/services/reply';
+import { intOf, recordOf, textOf } from '@/utils/values';
+import { MessageList, type Row } from '@/views/messages/shared/message_list';
+import { isUnread, noticeTarget } from '@/views/messages/shared/notice_rules';
+
+export interface SystemListDeps {
+  api: Pick<MessagesApi, 'getSystemNoticeList' | 'getTeamLatestNotice' | 'deleteCourierNotice'>;
+  /**
+   * Marks a notice read. Not bound to the screen's lifetime: a notice that closes the
+   * centre is still marked read after it left.
+   */
+  readNotice: MessagesApi['readCourierNotice'];
+  overlay: RouteOverlay;
+  /** opens a screen without waiting for it */
+  open(route: string, args: Record<string, unknown>): void;
+  /** opens a screen and resolves when it closes */
+  openAndWait(route: string): Promise<unknown>;
+  back(): void;
+  /** the centre's two badges */
+  setUnreadStatistics(stats: unknown): void;
+}
+
+/** The system notices with the team's latest announcement pinned on top. */
+export class SystemListLogic extends MessageList {
+  private _pinned: Row | null = null;
+  private readonly _reading = new Set<string>();
+  private _deleting = false;
+
+  constructor(private readonly _deps: SystemListDeps) {
+    super((page) => _deps.api.getSystemNoticeList(page));
+  }
+
+  /** The latest team announcement (`TeamLatestNotice`), or null when the team has none. */
+  get pinned(): Row | null {
+    return this._pinned;
+  }
+
+  get pinnedTitle(): string {
+    return textOf(recordOf(this._pinned?.team_notice).title);
+  }
+
+  get pinnedHasUnread(): boolean {
+    return intOf(this._pinned?.unread_count) > 0;
+  }
+
+  protected override onPage(data: MessagePage | undefined): void {
+    this._deps.setUnreadStatistics(data?.total_statistics);
+  }
+
+  /** Page 1, then the pinned announcement anew. */
+  async refresh(): Promise<void> {
+    await this.onRefresh();
+    if (this.isActive) await this.getTeamLatestNotice();
+  }
+
+  async getTeamLatestNotice(): Promise<void> {
+    const reply = await this._deps.api.getTeamLatestNotice();
+    if (!this.isActive || reply.cancelled) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const data = recordOf(reply.data);
+    // one pinned row at most, replaced by each answer: a failed page 1 before it never doubles it
+    this._pinned = Object.keys(recordOf(data.team_notice)).length > 0 ? data : null;
+    this.update();
+  }
+
+  /** The announcement list; the notices and the pinned row load again when it closes. */
+  async openAnnouncements(): Promise<void> {
+    await this._deps.openAndWait('/announcements');
+    if (this.isActive) await this.refresh();
+  }
+
+  /** A tap on a notice: its screen (not awaited), then the read mark when it was unread. */
+  async onMessageClick(row: Row): Promise<void> {
+    const target = noticeTarget(row);
+    if (target.kind === 'open') this._deps.open(target.route, target.args);
+    else if (target.kind === 'back') this._deps.back();
+    if (!isUnread(row)) return;
+    const id = textOf(row.notice_id);
+    if (this._reading.has(id)) return;
+    this._reading.add(id);
+    const reply = await this._deps.readNotice(id).finally(() => this._reading.delete(id));
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this.patch(row, { read_status: 1 });
+  }
+
+  confirmDelete(row: Row): void {
+    dialog(this._deps.overlay, { title: '提示', content: '确定删除该条消息吗？', onOk: () => void this.deleteCourierNotice(textOf(row.notice_id)) });
+  }
+
+  /** Deletes a notice; the row goes by its id, so a list that reloaded meanwhile loses the right one. */
+  async deleteCourierNotice(noticeId: string): Promise<void> {
+    if (this._deleting) return;
+    this._deleting = true;
+    AppToast.showLoading();
+    const reply = await this._deps.api.deleteCourierNotice(noticeId).finally(() => {
+      this._deleting = false;
+      AppToast.dismissLoading();
+    });
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this.paging.remove((r) => textOf(r.notice_id) === noticeId);
+    this.update();
+  }
+}

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import { useController } from '@/core/react/hooks';
+import { textOf } from '@/utils/values';
+import deleteIcon from '@/views/messages/shared/assets/icon_delete.svg';
+import speakerIcon from '@/views/messages/shared/assets/icon_speaker.svg';
+import { noticeIcon } from '@/views/messages/shared/icons';
+import { MessageListView } from '@/views/messages/shared/list_view';
+import type { Row } from '@/views/messages/shared/message_list';
+import { isUnread, rowTimeText } from '@/views/messages/shared/notice_rules';
+import { SystemListLogic } from './logic';
+
+function PinnedAnnouncement({ logic }: { logic: SystemListLogic }) {
+  return (
+    <div className="messages-pinned" role="button" aria-label="公告通知" onClick={() => void logic.openAnnouncements()}>
+      <img src={speakerIcon} alt="" />
+      <div className="messages-pinned__main">
+        <div className="messages-pinned__caption">
+          公告通知
+          {logic.pinnedHasUnread && <span className="messages-dot" aria-label="未读" />}
+        </div>
+        <div className="messages-pinned__title">{logic.pinnedTitle}</div>
+      </div>
+      <span className="messages-pinned__more">查看更多 ›</span>
+    </div>
+  );
+}
+
+function NoticeRow({ logic, row }: { logic: SystemListLogic; row: Row }) {
+  const title = textOf(row.title);
+  return (
+    <SwipeAction
+      rightActions={[
+        {
+          key: 'delete',
+          color: 'danger',
+          text: (
+            <span className="messages-delete">
+              <img src={deleteIcon} alt="" />
+              删除
+            </span>
+          ),
+          onClick: () => logic.confirmDelete(row),
+        },
+      ]}
+    >
+      <div className="messages-row" role="article" aria-label={title} onClick={() => void logic.onMessageClick(row)}>
+        <div className="messages-row__icon">
+          <img src={noticeIcon(textOf(row.type))} alt="" />
+          {isUnread(row) && <span className="messages-dot" aria-label="未读" />}
+        </div>
+        <div className="messages-row__main">
+          <div className="messages-row__head">
+            <span className="messages-row__title">{title}</span>
+            <span className="messages-row__time">{rowTimeText(row.create_time)}</span>
+          </div>
+          <div className="messages-row__content">{textOf(row.content)}</div>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+/** The system notices tab: the pinned announcement and the notices, each swiped open to delete. */
+export function SystemListPage() {
+  const logic = useController(SystemListLogic);
+  useEffect(() => void logic.refresh(), [logic]);
+  return (
+    <MessageListView
+      list={logic}
+      label="系统通知"
+      refresh={() => logic.refresh()}
+      header={logic.pinned && <PinnedAnnouncement logic={logic} />}
+      // with the announcement pinned and no notice, the pinned row stands alone
+      empty={logic.pinned ? <></> : undefined}
+      row={(row) => <NoticeRow key={textOf(row.notice_id)} logic={logic} row={row} />}
+    />
+  );
+}

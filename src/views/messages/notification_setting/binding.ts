@@ -1,0 +1,9 @@
+import type { AppBindingContext } from '@/app/services';
+import { UserCenter } from '@/models/user_center';
+import { settingsApi } from '@/services/api/settings';
+import { NotificationSettingLogic } from './logic';
+
+export function NotificationSettingBinding(ctx: AppBindingContext): void {
+  const request = ctx.services.request.withSignal(ctx.signal);
+  ctx.scope.lazyPut(NotificationSettingLogic, () => new NotificationSettingLogic({ account: () => ctx.scope.find(UserCenter), api: settingsApi(() => request) }));
+}

@@ -1,0 +1,202 @@
+import { dialog, dialogBody, type DialogParams } from '@/components/dialog/dialog';
+import { Controller } from '@/core/controller';
+import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
+import { AppToast } from '@/core/toast';
+import type { RosterDayKey, SchedulingApi } from '@/services/api/scheduling';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { DateUtil } from '@/utils/date_util';
+import { intOf, recordOf, textOf } from '@/utils/values';
+import type { RosterConfig } from '@/views/scheduling/shared/roster_config';
+import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody } from './dialogs';
+import { findByLevelId, levelRewardLines, type CourierLevelRow, type CourierLevelTable, type LevelRoleKey } from './level_rewards';
+import { decodeRosterEntry, RosterListMode, signUpNotice, type RosterEntry } from './roster_card';
+
+/** What a day list reads of its hosting screen each time it asks the server. */
+export interface DayListSource {
+  config: RosterConfig;
+  /** index of the selected week in "weeknum_period" */
+  weekIndex: number;
+}
+
+export interface BodyListDeps {
+  api: Pick<SchedulingApi, 'getTeamCourierRosters' | 'getCourierRosters' | 'joinCourierRoster' | 'quitCourierRoster' | 'getCourierRosterGroups' | 'getAllCourierLevel'>;
+  mode: RosterListMode;
+  /** the page's day of the week, 1 Monday ... 7 Sunday */
+  week: number;
+  source(): DayListSource;
+  /** whether the rider's team uses rider levels */
+  levelsOn(): boolean;
+  overlay: RouteOverlay;
+  /** resolves whether the text reached the clipboard */
+  copy(text: string): Promise<boolean>;
+  /** one turn of the event loop before a refresh reads the day (tests pass an immediate one) */
+  yieldTurn?(): Promise<void>;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The rosters of one day of the selected week, as one page of a schedule screen's pager. */
+export class BodyListLogic extends Controller {
+  private _rosters: RosterEntry[] = [];
+  /** the day the cards shown were loaded for: a sign-up acts on it, not on a week chosen since */
+  private _shownKey: RosterDayKey | null = null;
+  private _levels: CourierLevelTable = {};
+  private _refresh: Promise<void> | null = null;
+  private _refreshByPull = false;
+  private _busy = false;
+  /** the level dialog shown last */
+  shownDialog: OverlayHandle | undefined;
+
+  constructor(private readonly _deps: BodyListDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getAllCourierLevel();
+  }
+
+  get mode(): RosterListMode {
+    return this._deps.mode;
+  }
+
+  get rosters(): readonly RosterEntry[] {
+    return this._rosters;
+  }
+
+  get levels(): CourierLevelTable {
+    return this._levels;
+  }
+
+  get levelsOn(): boolean {
+    return this._deps.levelsOn();
+  }
+
+  /** A refresh asked for by the screen (not a pull) is running: the list shows its own indicator. */
+  get refreshIndicatorShown(): boolean {
+    return this._refresh !== null && !this._refreshByPull;
+  }
+
+  /** The day the list stands for now, or null while the selected week is unknown. */
+  dayKey(): RosterDayKey | null {
+    const { config, weekIndex } = this._deps.source();
+    const w = config.weeknum_period?.[weekIndex];
+    return w ? { year: w.year, weeknum: w.weeknum, week: this._deps.week } : null;
+  }
+
+  /**
+   * Reloads the day: yields a turn, then reads the day and loads it. A call while one runs
+   * joins it instead of starting a second one.
+   */
+  refresh(byPull = false): Promise<void> {
+    if (this._refresh) return this._refresh;
+    this._refreshByPull = byPull;
+    const run = (async () => {
+      await (this._deps.yieldTurn ?? nextTurn)();
+      const key = this.isActive ? this.dayKey() : null;
+      if (key) await this.getData(key, this._deps.mode);
+    })().finally(() => {
+      this._refresh = null;
+      this.update();
+    });
+    this._refresh = run;
+    this.update();
+    return run;
+  }
+
+  async getData(key: RosterDayKey, mode: RosterListMode): Promise<void> {
+    const reply = await (mode === RosterListMode.team ? this._deps.api.getTeamCourierRosters(key) : this._deps.api.getCourierRosters(key));
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    this._rosters = Array.isArray(reply.data) ? reply.data.map(decodeRosterEntry) : [];
+    this._shownKey = key;
+    this.update();
+  }
+
+  /** "报名参与": the question first, with what the team allows about withdrawing. */
+  askSignUp(entry: RosterEntry): void {
+    const pieces = signUpNotice(this._deps.source().config.courier_roster_config);
+    this._dialog({
+      title: '提示',
+      body: dialogBody(SignUpNoticeBody, { pieces }),
+      onOk: () => {
+        if (this._shownKey) void this.onRegistration(entry.id, this._shownKey);
+      },
+    });
+  }
+
+  onRegistration(id: unknown, key: RosterDayKey): Promise<void> {
+    return this._change(() => this._deps.api.joinCourierRoster(id, key), '报名成功');
+  }
+
+  /** "退出参与": withdraws at once. */
+  onQuit(id: unknown, key: RosterDayKey): Promise<void> {
+    return this._change(() => this._deps.api.quitCourierRoster(id, key), '退出成功');
+  }
+
+  quit(entry: RosterEntry): void {
+    if (this._shownKey) void this.onQuit(entry.id, this._shownKey);
+  }
+
+  async onShowRequirements(id: unknown): Promise<void> {
+    const reply = await this._underMask(() => this._deps.api.getCourierRosterGroups(id));
+    if (!reply || !this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const data = recordOf(reply.data);
+    const names = (v: unknown) => (Array.isArray(v) ? v.map((g) => textOf(recordOf(g).group_name)) : []);
+    this._dialog({ title: '抢单池要求说明', body: dialogBody(RequirementsBody, { rosterGroups: names(data.roster_groups), courierGroups: names(data.courier_groups) }) });
+  }
+
+  /** "查看更多": every order taken during the roster. */
+  showOrders(entry: RosterEntry): void {
+    const orders = entry.receive_orders.map((o) => ({ time: DateUtil.formatDateMs(intOf(o.receive_times) * 1000, 'yyyy-MM-dd HH:mm:ss'), tradeNo: textOf(o.trade_no) }));
+    this._dialog({ isShowTitle: false, isShowCancel: false, dialogWidth: Infinity, dialogMargin: { left: 10, right: 10 }, body: dialogBody(TakenOrdersBody, { orders, copy: (t) => void this.copy(t) }) });
+  }
+
+  async copy(tradeNo: string): Promise<void> {
+    const copied = await this._deps.copy(tradeNo);
+    AppToast.show(copied ? '复制成功！' : '复制失败');
+  }
+
+  async getAllCourierLevel(): Promise<void> {
+    const reply = await this._deps.api.getAllCourierLevel();
+    if (this.isActive && reply.code === ReplyCode.success) this._levels = recordOf(reply.data);
+  }
+
+  findByLevelId(role: LevelRoleKey, levelId: string): CourierLevelRow | undefined {
+    return findByLevelId(this._levels, role, levelId);
+  }
+
+  /** "查看等级奖惩" */
+  rewardPunishmentDialog(entry: RosterEntry): void {
+    const lines = levelRewardLines(entry, this._levels);
+    if (!lines) return AppToast.show('等级奖惩未配置');
+    this.shownDialog = this._deps.overlay.open(LevelRewardsDialog, { lines }, { backCloses: true });
+  }
+
+  /** A sign-up or withdrawal under the mask; success reloads the day. */
+  private async _change(send: () => Promise<ResponseEnvelope>, done: string): Promise<void> {
+    const reply = await this._underMask(send);
+    if (!reply || !this.isActive) return;
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    AppToast.show(done);
+    void this.refresh();
+  }
+
+  /** One request at a time under the touch-blocking mask; undefined when one is already running. */
+  private async _underMask<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
+    if (this._busy) return undefined;
+    this._busy = true;
+    AppToast.showLoading();
+    try {
+      return await send();
+    } finally {
+      this._busy = false;
+      AppToast.dismissLoading();
+    }
+  }
+
+  // the app's dialog; a tap outside closes it, as the buttons that only close do
+  private _dialog(params: DialogParams): void {
+    dialog(this._deps.overlay, { barrierCancels: true, ...params });
+  }
+}

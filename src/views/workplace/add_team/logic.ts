@@ -1,0 +1,70 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { NearbyTeam, WorkplaceApi } from '@/services/api/workplace';
+import { ReplyCode } from '@/services/reply';
+import { PassThroughBusy } from '@/views/workplace/shared/busy';
+
+/** What the screen talks to; the binding builds it from the route's context. */
+export interface AddTeamDeps {
+  api: Pick<WorkplaceApi, 'getNearbyTeams' | 'addCooperateApplication'>;
+  /** the workbench's last position fix; undefined before the first */
+  locationResult(): { longitude?: unknown; latitude?: unknown } | undefined;
+}
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The teams near the rider's last position, and the application to join one. */
+export class AddTeamLogic extends Controller {
+  private _teamList: NearbyTeam[] = [];
+  private _complete = false;
+  /** applications show a spinner that lets taps through */
+  readonly busy = new PassThroughBusy();
+
+  constructor(private readonly _deps: AddTeamDeps) {
+    super();
+  }
+
+  /** The list refreshes once by itself when first shown. */
+  override onReady(): void {
+    void this.onRefresh();
+  }
+
+  get teamList(): readonly NearbyTeam[] {
+    return this._teamList;
+  }
+
+  /** The reply holds every nearby team: once one arrived, load-more has nothing to add until the next pull. */
+  get hasMore(): boolean {
+    return !this._complete;
+  }
+
+  /** Pull and load-more alike: the whole list again, replacing the rows. */
+  async getNearbyTeams(): Promise<boolean> {
+    const fix = this._deps.locationResult();
+    if (!fix || !hasValue(fix.longitude)) {
+      AppToast.show('请先开启定位权限！');
+      return false;
+    }
+    const reply = await this._deps.api.getNearbyTeams(`${String(fix.longitude)},${String(fix.latitude)}`);
+    if (!this.isActive) return false;
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return false;
+    }
+    this._teamList = Array.isArray(reply.data) ? reply.data : [];
+    this._complete = true;
+    this.update();
+    return true;
+  }
+
+  async onRefresh(): Promise<void> {
+    this._complete = false;
+    await this.getNearbyTeams();
+  }
+
+  async addCooperateApplication(teamId: unknown): Promise<void> {
+    const reply = await this.busy.run(() => this._deps.api.addCooperateApplication(teamId));
+    if (reply.code === ReplyCode.success) AppToast.show('已提交申请,请等待团队联系您');
+    else AppToast.failure(reply);
+  }
+}

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Observable } from '@/core/observable';
+import { testRoute } from '@/core/testing';
+import { toastLog } from '@/core/toast';
+import type { ResponseEnvelope } from '@/services/reply';
+import { GroupRidersLogic } from './logic';
+
+const captain = { courier_id: 1002, courier_name: '李师傅', tel: '13800000002', photo: '' };
+const me = { courier_id: 1001, courier_name: '张师傅', tel: '13800000001', photo: '/p/1001.webp' };
+const group = (auth: number | undefined, captainId = 1002) => ({
+  group_name: '星辰一组',
+  captain_courier_id: captainId,
+  group_captain_courier: captainId === 1002 ? captain : me,
+  ...(auth === undefined ? {} : { team_member_auth: auth }),
+  group_courier: [captain, me, { courier_id: 1003, courier_name: '', tel: '13800000003' }],
+});
+
+async function setUp(replies: ResponseEnvelope<unknown>[]) {
+  const route = testRoute();
+  const dialled: string[] = [];
+  const logic = route.scope.put(
+    GroupRidersLogic,
+    new GroupRidersLogic({
+      api: { getCourierGroupInfo: async () => (replies.shift() ?? { code: 100, message: '', data: [] }) as never },
+      account: () => ({ userInfo: new Observable<Record<string, unknown>>(me) }) as never,
+      dial: (url) => void dialled.push(url),
+    }),
+  );
+  await new Promise((r) => setTimeout(r, 0));
+  return { logic, dialled };
+}
+
+const ok = (data: unknown): ResponseEnvelope<unknown> => ({ code: 100, message: '', data });
+
+beforeEach(() => void toastLog.splice(0));
+
+describe('GroupRidersLogic', () => {
+  it.each([
+    ['"[]"', [ok([])]],
+    ['an empty map', [ok({})]],
+    ['a refusal', [{ code: 101, message: '未加入小组' }]],
+  ])('has no group after %s', async (_name, replies) => {
+    const { logic } = await setUp(replies);
+    // the screen shows "暂无小组信息" exactly when there is no group
+    expect(logic.hasGroup).toBe(false);
+  });
+
+  it.each([
+    // auth, member list, phone buttons
+    [undefined, false, false],
+    [0, false, false],
+    [1, true, false],
+    [3, true, true],
+    [2, false, true],
+  ])('a member with team_member_auth %s: member list %s, phone buttons %s', async (auth, list, phones) => {
+    const { logic, dialled } = await setUp([ok(group(auth))]);
+    expect(logic.cardMembers.map((m) => [m.courier_name, logic.isCaptain(m), logic.isSelf(m), logic.callsCaptain(m)])).toEqual([
+      ['李师傅', true, false, true],
+      ['张师傅', false, true, false],
+    ]);
+    expect([logic.showsMemberList, logic.membersCallable]).toEqual([list, phones]);
+    logic.onTapChipName(logic.cardMembers[1]);
+    logic.onTapChipName(logic.cardMembers[0]);
+    logic.callMember(logic.members[2]);
+    expect(dialled).toEqual(['tel:13800000002', ...(phones ? ['tel:13800000003'] : [])]);
+  });
+
+  it('shows the captain only themself, the member list always, and a tap on the own name calls nobody', async () => {
+    const { logic, dialled } = await setUp([ok(group(0, 1001))]);
+    expect(logic.cardMembers.map((m) => m.courier_name)).toEqual(['张师傅']);
+    expect([logic.riderIsCaptain, logic.showsMemberList, logic.callsCaptain(logic.cardMembers[0])]).toEqual([true, true, false]);
+    logic.onTapChipName(logic.cardMembers[0]);
+    expect(dialled).toEqual([]);
+  });
+
+  it('keeps what it showed when a pull fails, and takes the last reply', async () => {
+    const { logic } = await setUp([ok(group(1)), { code: 104, message: '网络错误！requestId: x' }, ok({ ...group(1), group_name: '星辰二组' })]);
+    await logic.getCourierGroupInfoData();
+    expect([logic.groupName, toastLog]).toEqual(['星辰一组', ['网络错误！requestId: x']]);
+    await logic.getCourierGroupInfoData();
+    expect(logic.groupName).toBe('星辰二组');
+  });
+});

@@ -1,0 +1,130 @@
+import { Controller } from '@/core/controller';
+import { AppToast } from '@/core/toast';
+import type { UserCenter } from '@/models/user_center';
+import type { WorkplaceApi } from '@/services/api/workplace';
+import { ReplyCode } from '@/services/reply';
+import { intOf, recordOf, textOf } from '@/utils/values';
+
+/** A rider of the group as the card and the member list show one. */
+export interface GroupMember {
+  courier_id?: unknown;
+  courier_name?: unknown;
+  tel?: unknown;
+  photo?: unknown;
+}
+
+/** The member list is seen by every member. */
+export const MEMBERS_SEE_LIST = 1;
+/** The member rows offer a call. */
+export const MEMBERS_CALLABLE = 2;
+
+export interface GroupRidersDeps {
+  api: Pick<WorkplaceApi, 'getCourierGroupInfo'>;
+  account(): Pick<UserCenter, 'userInfo'>;
+  /** hands a "tel:" address to the dialler */
+  dial(url: string): void;
+}
+
+const isNonEmptyMap = (v: unknown) => Object.keys(recordOf(v)).length > 0;
+const sameId = (a: unknown, b: unknown) => textOf(a) !== '' && textOf(a) === textOf(b);
+
+/** The rider's group: its captain, the rider, and the members where the group allows it. */
+export class GroupRidersLogic extends Controller {
+  private _groupInfo: Record<string, unknown> = {};
+  private _cardMembers: GroupMember[] = [];
+
+  constructor(private readonly _deps: GroupRidersDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getCourierGroupInfoData();
+  }
+
+  get groupInfo(): Readonly<Record<string, unknown>> {
+    return this._groupInfo;
+  }
+
+  get hasGroup(): boolean {
+    return Object.keys(this._groupInfo).length > 0;
+  }
+
+  get cardMembers(): readonly GroupMember[] {
+    return this._cardMembers;
+  }
+
+  get groupName(): string {
+    return textOf(this._groupInfo.group_name);
+  }
+
+  get members(): readonly GroupMember[] {
+    const list = this._groupInfo.group_courier;
+    return Array.isArray(list) ? list.map((m) => recordOf(m) as GroupMember) : [];
+  }
+
+  private get _auth(): number {
+    return intOf(this._groupInfo.team_member_auth);
+  }
+
+  private get _ownId(): unknown {
+    return this._deps.account().userInfo.value.courier_id;
+  }
+
+  isCaptain(member: GroupMember): boolean {
+    return sameId(member.courier_id, this._groupInfo.captain_courier_id);
+  }
+
+  isSelf(member: GroupMember): boolean {
+    return sameId(member.courier_id, this._ownId);
+  }
+
+  get riderIsCaptain(): boolean {
+    return sameId(this._ownId, this._groupInfo.captain_courier_id);
+  }
+
+  get showsMemberList(): boolean {
+    return (this._auth & MEMBERS_SEE_LIST) !== 0 || this.riderIsCaptain;
+  }
+
+  get membersCallable(): boolean {
+    return (this._auth & MEMBERS_CALLABLE) !== 0;
+  }
+
+  /** Whether a tap on this chip's name calls the captain. */
+  callsCaptain(member: GroupMember): boolean {
+    return this.isCaptain(member) && !this.riderIsCaptain;
+  }
+
+  async getCourierGroupInfoData(): Promise<void> {
+    AppToast.showLoading();
+    const reply = await this._deps.api.getCourierGroupInfo();
+    AppToast.dismissLoading();
+    if (!this.isActive) return;
+    if (reply.code !== ReplyCode.success) {
+      AppToast.failure(reply);
+      return;
+    }
+    const data = reply.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    this._groupInfo = data;
+    const card: GroupMember[] = [];
+    if (isNonEmptyMap(data.group_captain_courier)) card.push(recordOf(data.group_captain_courier) as GroupMember);
+    const info = this._deps.account().userInfo.value;
+    if (!sameId(info.courier_id, data.captain_courier_id)) card.push({ courier_name: info.courier_name, tel: info.tel, photo: info.photo, courier_id: info.courier_id });
+    this._cardMembers = card;
+    this.update();
+  }
+
+  onTapChipName(member: GroupMember): void {
+    if (this.callsCaptain(member)) this._dial(member.tel);
+  }
+
+  callMember(member: GroupMember): void {
+    if (this.membersCallable) this._dial(member.tel);
+  }
+
+  private _dial(tel: unknown): void {
+    const number = textOf(tel);
+    if (number !== '') this._deps.dial(`tel:${number}`);
+  }
+}
