@@ -5,7 +5,7 @@ import { ReplyCode, type PageList } from '@/services/reply';
 import type { PageOutcome } from '@/utils/paging';
 import { recordOf } from '@/utils/values';
 import { ChoiceSheet, DaySheet } from '@/views/feedback/shared/dialogs';
-import { FeedbackPagedLogic } from '@/views/feedback/shared/paged_logic';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { FIRST_REVIEW_DAY, ORDER_TYPES, isCompleteRange, periodLabel, withCustomDay, type DayField, type ReviewFilter } from './reviews_filter';
 
 type Row = Record<string, unknown>;
@@ -22,7 +22,7 @@ export interface CustomerReviewsDeps {
 const isMap = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** "客户评价": the overall rating and the reviews by order type and period. */
-export class CustomerReviewsLogic extends FeedbackPagedLogic<PageList<Row>> {
+export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
   private _ratingInfo: Row = {};
   private _reviewTotal: unknown = 0;
   private _selectedType = 1;

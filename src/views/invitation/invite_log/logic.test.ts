@@ -46,7 +46,7 @@ describe('invitee tabs', () => {
     await logic.onRefresh();
     await logic.onLoadMore();
     expect(logic.rows).toHaveLength(13);
-    await expect(logic.onLoadMore()).rejects.toThrow();
+    expect(await logic.onLoadMore()).toBe(false);
     expect(toastLog).toEqual(['系统繁忙']);
     await logic.onLoadMore();
     expect(logic.rows).toHaveLength(13);

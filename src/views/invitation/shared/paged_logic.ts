@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '@/services/reply';
 import { recordOf } from '@/utils/values';
-import { PagedListLogic } from '@/views/onboarding/shared/paged_logic';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { logInviteeRow, type InviteeRowModel } from './invitee_row';
 
 type Rec = Record<string, unknown>;

@@ -50,7 +50,7 @@ describe('the course list', () => {
   it('asks for a failed page again', async () => {
     const { logic, events } = setUp([{ code: 100, message: '', data: { list: [row(1, '/t/a.png')] } }, { code: 104, message: '网络错误！' }, { code: 100, message: '', data: { list: [row(2, '/t/b.png')] } }]);
     await logic.onRefresh();
-    await expect(logic.onLoadMore()).rejects.toThrow();
+    expect(await logic.onLoadMore()).toBe(false);
     await logic.onLoadMore();
     expect(events).toEqual(['page 1', 'page 2', 'page 2']);
     expect(logic.list.map((c) => c.id)).toEqual([1, 2]);

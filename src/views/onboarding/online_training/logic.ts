@@ -1,7 +1,7 @@
 import { AppToast } from '@/core/toast';
 import { prepareCourse, TO_EXAMS, viewerArguments, type TrainCourse } from '@/models/onboarding/courses';
 import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
-import { PagedListLogic } from '@/views/onboarding/shared/paged_logic';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { AppLogger } from '@/services/app_logger';
 import { textOf } from '@/utils/values';
 

@@ -5,15 +5,20 @@ import { Empty } from '@/components/empty/empty';
 
 /**
  * The course and exam lists: pull to refresh (a plain spinner) and load more. `loadMore`
- * rejects on a failed page, so the footer asks for that page again.
+ * gives false on a failed page, so the footer asks for that page again.
  */
-export function PagedList<T>({ rows, onRefresh, loadMore, hasMore, row }: { rows: readonly T[]; onRefresh(): Promise<void>; loadMore(): Promise<void>; hasMore: boolean; row(item: T, index: number): ReactNode }) {
+export function PagedList<T>({ rows, onRefresh, loadMore, hasMore, row }: { rows: readonly T[]; onRefresh(): Promise<void>; loadMore(): Promise<boolean>; hasMore: boolean; row(item: T, index: number): ReactNode }) {
   return (
     <div className="onboarding-scroll" role="feed">
       <PullToRefresh onRefresh={onRefresh}>
         {rows.length === 0 ? <Empty /> : rows.map(row)}
         {rows.length > 0 && (
-          <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+          <InfiniteScroll
+            loadMore={async () => {
+              if (!(await loadMore())) throw new Error('load-more failed');
+            }}
+            hasMore={hasMore}
+          >
             {(more: boolean, failed: boolean, retry: () => void) =>
               failed ? (
                 <button type="button" className="onboarding-link" onClick={retry}>

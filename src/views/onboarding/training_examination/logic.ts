@@ -1,6 +1,6 @@
 import { decodeQuestions, type ExamQuestion } from '@/models/onboarding/exams';
 import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
-import { PagedListLogic } from '@/views/onboarding/shared/paged_logic';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 
 export const PAGE_SIZE = 10;
 

@@ -1,6 +1,6 @@
 import type { FeedbackApi } from '@/services/api/feedback';
 import type { PageList } from '@/services/reply';
-import { FeedbackPagedLogic } from '@/views/feedback/shared/paged_logic';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 
 type Row = Record<string, unknown>;
 
@@ -11,7 +11,7 @@ export interface FeedbackBodyDeps {
 }
 
 /** One tab of the appeal list: the appeals of one handling state ("" for all), page by page. */
-export class FeedbackBodyLogic extends FeedbackPagedLogic<PageList<Row>> {
+export class FeedbackBodyLogic extends PagedListLogic<Row, PageList<Row>> {
   constructor(
     private readonly _deps: FeedbackBodyDeps,
     readonly status: string,

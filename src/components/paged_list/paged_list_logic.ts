@@ -2,21 +2,19 @@ import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { Paging, type PageOutcome, type PagingOptions } from '@/utils/paging';
 
-type Row = Record<string, unknown>;
-
 /**
- * A list of the area through the one paging helper: a failed page is toasted and offered
- * again, a stale one never applied, and the refresh header shows while page 1 loads.
+ * A list screen's controller over the one paging helper: a failed page is toasted and
+ * offered again, a stale one (an older refresh, a screen that left) never applied.
  */
-export abstract class FeedbackPagedLogic<D> extends Controller {
-  readonly paging: Paging<Row, D>;
+export abstract class PagedListLogic<T, D> extends Controller {
+  readonly paging: Paging<T, D>;
 
-  protected constructor(options: PagingOptions<Row, D>) {
+  protected constructor(options: PagingOptions<T, D>) {
     super();
-    this.paging = new Paging<Row, D>(options);
+    this.paging = new Paging<T, D>(options);
   }
 
-  get list(): readonly Row[] {
+  get list(): readonly T[] {
     return this.paging.items;
   }
   get hasMore(): boolean {
@@ -26,19 +24,29 @@ export abstract class FeedbackPagedLogic<D> extends Controller {
     return this.paging.isRefreshing;
   }
 
-  /** What a screen reads of a page besides its rows. */
+  /** The update ids a page redraws (none: the whole screen). */
+  protected get listUpdateIds(): readonly string[] | undefined {
+    return undefined;
+  }
+
+  /** What a screen reads of a page besides its rows (totals, unread counts). */
   protected onOutcome(outcome: PageOutcome<D>): void {
     void outcome;
   }
 
+  private _redraw(): void {
+    this.update(this.listUpdateIds);
+  }
+
   async onRefresh(): Promise<void> {
     const run = this.paging.refresh();
-    this.update();
+    // the refreshing state shows while page 1 is on its way
+    this._redraw();
     const outcome = await run;
     if (!this.isActive) return;
     this.onOutcome(outcome);
     if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    this.update();
+    this._redraw();
   }
 
   /** Gives false on a failure, so the footer offers the same page again. */
@@ -46,7 +54,7 @@ export abstract class FeedbackPagedLogic<D> extends Controller {
     const outcome = await this.paging.loadMore();
     if (!this.isActive) return true;
     this.onOutcome(outcome);
-    this.update();
+    this._redraw();
     if (outcome.kind !== 'failed') return true;
     AppToast.failure(outcome.reply);
     return false;
