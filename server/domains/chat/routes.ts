@@ -6,6 +6,7 @@ import { pushBounded } from '../../shared/bounded_list';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, intOf, positiveInt } from '../../shared/fields';
+import { chinaStamp } from '../../shared/china_time';
 import { defineDomain } from '../domain';
 import { seedChat, type ChatRole, type StoredChatMessage } from './slice';
 
@@ -32,12 +33,6 @@ function riderOrder(ctx: ServerContext, riderId: number, q: { orderId?: number |
   return found ? { orderId: Number(found.record.order_id), tradeNo: String(found.record.trade_no) } : null;
 }
 
-function timeText(ms: number): string {
-  // China time, as the platform writes it
-  const d = new Date(ms + 8 * 3600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-}
 
 /** A message as the reader sees it: "oneself" says whether the reader wrote it. */
 function rowOf(m: StoredChatMessage, reader: number) {
@@ -50,7 +45,7 @@ function rowOf(m: StoredChatMessage, reader: number) {
     oneself: m.role === 1 && m.riderId === reader ? 1 : 0,
     user_name_desc: m.name,
     user_info: { photo: m.photo },
-    create_time: timeText(m.createdAt),
+    create_time: chinaStamp(m.createdAt),
   };
 }
 

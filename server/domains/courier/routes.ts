@@ -9,6 +9,8 @@ import { defineDomain } from '../domain';
 import { workingStatusOf } from '../orders/slice';
 import { walletOf } from '../wallet/routes';
 import { profileOf } from '../onboarding/routes';
+import { dailyInsuranceStatusOf } from '../insurance/routes';
+import { unreadCountOf } from '../messages/routes';
 import { courierInfoOf, relateTeamsOf, sendExact } from './records';
 
 const MAX_APPEAL_CHARS = 100;
@@ -23,7 +25,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       // the deposit follows the wallet's payments and withdrawals
       const w = walletOf(state, rider.id);
       const courier_deposit = { deposit: w.deposit, courier_deposit_amount: w.depositRequired, courier_deposit_switch: w.depositSwitch };
-      return ok({ ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)), ...profileOf(state, rider.id), courier_deposit });
+      return ok({ ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)), ...profileOf(state, rider.id), courier_deposit, courier_baige_insur: dailyInsuranceStatusOf(state, rider.id) });
     }),
   );
 
@@ -32,7 +34,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     authed(ctx, (_req, rider) =>
       ok({
         balance: walletOf(state, rider.id).balance,
-        unread_count: 3,
+        unread_count: unreadCountOf(ctx, rider.id),
         is_courier_insur: 1,
         is_courier_baige_insur: '1',
         courier_baige_insur_name: '骑士日保',

@@ -1,15 +1,8 @@
 import type { ActivityRecord, IncentivesState, IntegralLog, RewardLog } from './slice';
 
-// the platform writes China time (UTC+8), whatever zone the stand-in runs in
-const CHINA_OFFSET_MS = 8 * 3600_000;
-const DAY_MS = 86_400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
+import { CHINA_OFFSET_MS, DAY_MS, chinaStamp } from '../../shared/china_time';
 
-/** "yyyy-MM-dd HH:mm:ss" of an instant in China time. */
-export function chinaStamp(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
+export { chinaStamp };
 
 /** The China day of an instant, as days since the epoch. */
 export function chinaDay(ms: number): number {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
+import { chinaStamp } from '../../shared/china_time';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, positiveInt } from '../../shared/fields';
@@ -12,12 +13,6 @@ import { seedMessages, type StoredNotice, type StoredTeamNotice } from './slice'
 export const MESSAGES_PAGE_SIZE = 10;
 type Query = { Querystring: Record<string, string | undefined> };
 
-/** A time as the platform writes it, in China time. */
-export function chinaTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-}
 
 function pageOf<T>(rows: T[], page: number): T[] {
   return rows.slice((page - 1) * MESSAGES_PAGE_SIZE, page * MESSAGES_PAGE_SIZE);
@@ -78,17 +73,23 @@ function unreadStatistics(ctx: ServerContext, riderId: number) {
   return { unread_notice_count: String(notices), new_total_messages: String(chats) };
 }
 
+/** What the home screen's message badge counts: unread notices and unread chat messages. */
+export function unreadCountOf(ctx: ServerContext, riderId: number): number {
+  const s = unreadStatistics(ctx, riderId);
+  return Number(s.unread_notice_count) + Number(s.new_total_messages);
+}
+
 function noticeRow(n: StoredNotice) {
-  return { notice_id: n.noticeId, type: String(n.type), read_status: n.read ? 1 : 0, title: n.title, content: n.content, create_time: chinaTimeText(n.createdAt), data: n.data };
+  return { notice_id: n.noticeId, type: String(n.type), read_status: n.read ? 1 : 0, title: n.title, content: n.content, create_time: chinaStamp(n.createdAt), data: n.data };
 }
 
 function teamNoticeRow(ctx: ServerContext, riderId: number, n: StoredTeamNotice) {
-  return { id: n.id, title: n.title, content_simple: n.contentSimple, content: n.content, create_time: chinaTimeText(n.createdAt), read_status: isTeamNoticeRead(ctx, riderId, n.id) ? 1 : 0 };
+  return { id: n.id, title: n.title, content_simple: n.contentSimple, content: n.content, create_time: chinaStamp(n.createdAt), read_status: isTeamNoticeRead(ctx, riderId, n.id) ? 1 : 0 };
 }
 
 function chatRow(ctx: ServerContext, riderId: number, c: RiderChat) {
   const latest = c.messages[0];
-  return { order_id: c.orderId, name: c.name, latest_time: chinaTimeText(latest.createdAt), content: latest.type === 2 ? '[图片]' : latest.content, new_messages: unreadOf(ctx, riderId, c) };
+  return { order_id: c.orderId, name: c.name, latest_time: chinaStamp(latest.createdAt), content: latest.type === 2 ? '[图片]' : latest.content, new_messages: unreadOf(ctx, riderId, c) };
 }
 
 /** An id field of a form: absent (undefined), malformed (null) or a positive whole number. */

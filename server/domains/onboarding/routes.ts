@@ -12,6 +12,7 @@ import { intOf, originOf, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
 import { COURSE_FILES, courseFixtures, paperFixtures, type PaperFixture } from './fixtures';
 import { seedOnboarding } from './slice';
+import { workingTimeProblem } from '../work_settings/working_time';
 
 // found when asked: a test that only imports the domain may run where modules have no file address
 const filesDir = () => fileURLToPath(new URL('./files/', import.meta.url));
@@ -254,6 +255,10 @@ export function saveProfile(state: ServerState, rider: RiderAccount, b: Fields) 
     const own = state.device.uploads.some((u) => u.url === path && u.riderId === rider.id);
     if (!own) return fail(Code.failed, '请上传头像');
     profile.photo = path;
+  } else if (name === 'working_time') {
+    const problem = workingTimeProblem(value);
+    if (problem) return fail(Code.failed, problem);
+    profile.working_time = value;
   } else {
     return fail(Code.failed, '不支持的资料项');
   }

@@ -7,6 +7,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText, positiveInt } from '../../shared/fields';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { adcodeAt, poisAround } from '../work_settings/places';
 
 /**
  * The delivery-address confirmation of an order priced after delivery: the reverse geocoding
@@ -115,7 +116,7 @@ export function registerAddressConfirm(app: FastifyInstance, ctx: ServerContext)
     if (!isCoordinateText(location)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
     const address = nearestPlace(location);
     // a point the service knows nothing about: formatted_address is an empty list, as the service sends it
-    return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address ?? [], addressComponent: {} } };
+    return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address ?? [], addressComponent: { adcode: adcodeAt(location) ?? [] }, pois: poisAround(location) } };
   });
 
   app.post(

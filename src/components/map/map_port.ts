@@ -56,6 +56,10 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   polylines: readonly MapPolyline[];
   onMapCreated?: (controller: MapController) => void;
+  /** the camera is moving (a gesture, or a move asked through the controller); a map given either camera callback also pans by drag */
+  onCameraMove?: (camera: CameraPosition) => void;
+  /** a camera movement came to rest */
+  onCameraMoveEnd?: (camera: CameraPosition) => void;
 }
 
 let seq = 0;

@@ -11,6 +11,13 @@ export function project(p: LatLng, zoom: number): { x: number; y: number } {
   return { x: ((p.longitude + 180) / 360) * scale, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale };
 }
 
+/** The position of Web Mercator world pixels at a zoom (the inverse of `project`). */
+export function unproject(x: number, y: number, zoom: number): LatLng {
+  const scale = TILE * 2 ** zoom;
+  const n = Math.PI - (2 * Math.PI * y) / scale;
+  return { latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)), longitude: (x / scale) * 360 - 180 };
+}
+
 /** The centre and zoom that fit a box into a view of width × height with a margin on every side. */
 export function fitCamera(bounds: LatLngBounds, width: number, height: number, margin: number): { target: LatLng; zoom: number } {
   const sw = project(bounds.southwest, 0);

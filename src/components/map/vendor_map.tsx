@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { deviceToMap, type LatLng } from './geo';
+import { deviceToMap, latLng, type LatLng } from './geo';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_port';
 
 /** The few parts of the service's JavaScript map that we use. */
@@ -10,6 +10,9 @@ interface VendorMap {
   setBounds(bounds: unknown, immediately: boolean, avoid: number[]): void;
   setZoomAndCenter(zoom: number, center: number[], immediately: boolean, duration: number): void;
   destroy(): void;
+  on(event: string, handler: () => void): void;
+  getCenter(): { lng: number; lat: number };
+  getZoom(): number;
 }
 interface VendorApi {
   Map: new (el: HTMLElement, opts: Record<string, unknown>) => VendorMap;
@@ -46,8 +49,10 @@ function toVendor(p: LatLng, source: MapMarker['source']): number[] {
 }
 
 /** The service's JavaScript map; `onFail` switches to the offline drawing when it can't load. */
-export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMapCreated, onFail }: MapViewProps & { apiKey: string; onFail: () => void }) {
+export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMapCreated, onCameraMove, onCameraMoveEnd, onFail }: MapViewProps & { apiKey: string; onFail: () => void }) {
   const el = useRef<HTMLDivElement>(null);
+  const listeners = useRef({ move: onCameraMove, end: onCameraMoveEnd });
+  listeners.current = { move: onCameraMove, end: onCameraMoveEnd };
   const [map, setMap] = useState<{ api: VendorApi; map: VendorMap } | null>(null);
   const created = useRef(onMapCreated);
   const failed = useRef(onFail);
@@ -60,6 +65,12 @@ export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMap
         if (!live || !el.current) return;
         made = new api.Map(el.current, { center: toVendor(initialCamera.target, 'map'), zoom: initialCamera.zoom, rotation: initialCamera.bearing ?? 0, pitch: initialCamera.tilt ?? 0, viewMode: '2D' });
         const m = made;
+        const camera = () => {
+          const c = m.getCenter();
+          return { target: latLng(c.lat, c.lng), zoom: m.getZoom() };
+        };
+        m.on('mapmove', () => listeners.current.move?.(camera()));
+        m.on('moveend', () => listeners.current.end?.(camera()));
         setMap({ api, map: m });
         created.current?.({
           moveToBounds: (b, margin) => m.setBounds(new api.Bounds(toVendor(b.southwest, 'map'), toVendor(b.northeast, 'map')), false, [margin, margin, margin, margin]),

@@ -1,10 +1,10 @@
-import { Controller } from '@/core/controller';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { ActivityRewardLogPage, IncentivesApi } from '@/services/api/incentives';
 import { ReplyCode } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { Paging } from '@/utils/paging';
+import type { PageOutcome } from '@/utils/paging';
 import { isText, recordOf, textOf } from '@/utils/values';
 import type { ActivityKind, EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { DayPickerSheet } from './dialogs';
@@ -45,11 +45,10 @@ export interface EventInformationDeps {
 }
 
 /** One activity: its rules, the rewards it paid the rider over a period, and joining it. */
-export class EventInformationLogic extends Controller {
+export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityRewardLogPage> {
   readonly kind: string;
   readonly kindEntry: ActivityKind | undefined;
   readonly table: RuleTable;
-  readonly paging: Paging<RewardEntry, ActivityRewardLogPage>;
   private _periodLabel = '本月';
   private _income = '0';
   // empty: the current month, worked out at each request
@@ -58,14 +57,21 @@ export class EventInformationLogic extends Controller {
   private _joining = false;
 
   constructor(private readonly _deps: EventInformationDeps) {
-    super();
-    this.kind = textOf(_deps.args.type);
-    this.kindEntry = _deps.kinds()?.[this.kind];
-    this.table = ruleTableOf(this.kind, Array.isArray(_deps.args.rule) ? _deps.args.rule : []);
-    this.paging = new Paging<RewardEntry, ActivityRewardLogPage>({
+    super({
       fetch: (page) => _deps.api.getTeamCourierActivityPunishLog({ activity_id: _deps.args.id, page, ...this._period(), size: REWARD_PAGE_SIZE }),
       rows: (d) => (Array.isArray(d?.list) ? d.list.map((r) => ({ title: textOf(r.title), money: textOf(r.money), createTime: textOf(r.create_time) })) : []),
     });
+    this.kind = textOf(_deps.args.type);
+    this.kindEntry = _deps.kinds()?.[this.kind];
+    this.table = ruleTableOf(this.kind, Array.isArray(_deps.args.rule) ? _deps.args.rule : []);
+  }
+
+  protected override get listUpdateIds(): readonly string[] {
+    return [EventInformationUpdate.list, EventInformationUpdate.income];
+  }
+
+  protected override onOutcome(outcome: PageOutcome<ActivityRewardLogPage>): void {
+    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._takeIncome(outcome.data, outcome.page);
   }
 
   override onInit(): void {
@@ -94,11 +100,7 @@ export class EventInformationLogic extends Controller {
   }
 
   get rewards(): readonly RewardEntry[] {
-    return this.paging.items;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
+    return this.list;
   }
 
   /** The "参与活动" bar: only for a rider who has not joined. */
@@ -111,28 +113,6 @@ export class EventInformationLogic extends Controller {
     // a first page without a sum means nothing was earned; a later one keeps the sum shown
     if ('income' in total) this._income = textOf(total.income, '0');
     else if (page === 1) this._income = '0';
-  }
-
-  async onRefresh(): Promise<void> {
-    const outcome = await this.paging.refresh();
-    if (!this.isActive) return;
-    if (outcome.kind === 'failed') return AppToast.failure(outcome.reply);
-    if (outcome.kind !== 'applied') return;
-    this._takeIncome(outcome.data, 1);
-    this.update([EventInformationUpdate.list, EventInformationUpdate.income]);
-  }
-
-  /** Resolves false on a failure, so the list offers the same page again. */
-  async onLoadMore(): Promise<boolean> {
-    const outcome = await this.paging.loadMore();
-    if (!this.isActive) return true;
-    if (outcome.kind === 'failed') {
-      AppToast.failure(outcome.reply);
-      return false;
-    }
-    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._takeIncome(outcome.data, outcome.page);
-    this.update([EventInformationUpdate.list, EventInformationUpdate.income]);
-    return true;
   }
 
   /** The day wheel, from 1 January 2023 to now; "确定" starts the period on that day. */

@@ -1,10 +1,8 @@
-import { Controller } from '@/core/controller';
-import { AppToast } from '@/core/toast';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { UserCenter } from '@/models/user_center';
 import type { IncentivesApi } from '@/services/api/incentives';
 import type { PageList } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { Paging } from '@/utils/paging';
 import { textOf } from '@/utils/values';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
 
@@ -51,24 +49,26 @@ export interface ScoreDetailsDeps {
 }
 
 /** The rider's score log by period and kind of change. */
-export class ScoreDetailsLogic extends Controller {
+export class ScoreDetailsLogic extends PagedListLogic<ScoreRow, PageList<Rec>> {
   readonly header: RiderHeader;
-  readonly paging: Paging<ScoreRow, PageList<Rec>>;
   private readonly _courierId: number | string;
   private _day = 0;
   private _changeType = 0;
 
   constructor(private readonly _deps: ScoreDetailsDeps) {
-    super();
-    const info = _deps.account().userInfo.value;
-    this.header = riderHeaderOf(info);
-    const id = info.courier_id;
-    this._courierId = typeof id === 'number' ? id : textOf(id);
-    this.paging = new Paging<ScoreRow, PageList<Rec>>({
+    super({
       // every page asks with the filters in force, so a refresh after a change sends both
       fetch: (page) => _deps.api.getCourierIntegralLogList({ page, courier_id: this._courierId, day: this._day, change_type: this._changeType }),
       rows: (d) => (Array.isArray(d?.list) ? d.list.map((r) => scoreRowOf(r as Rec)) : []),
     });
+    const info = _deps.account().userInfo.value;
+    this.header = riderHeaderOf(info);
+    const id = info.courier_id;
+    this._courierId = typeof id === 'number' ? id : textOf(id);
+  }
+
+  protected override get listUpdateIds(): readonly string[] {
+    return [ScoreDetailsUpdate.list];
   }
 
   override onInit(): void {
@@ -80,11 +80,7 @@ export class ScoreDetailsLogic extends Controller {
   }
 
   get rows(): readonly ScoreRow[] {
-    return this.paging.items;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
+    return this.list;
   }
 
   get dayLabel(): string {
@@ -93,23 +89,6 @@ export class ScoreDetailsLogic extends Controller {
 
   get changeTypeLabel(): string {
     return labelOf(CHANGE_TYPES, this._changeType);
-  }
-
-  async onRefresh(): Promise<void> {
-    const outcome = await this.paging.refresh();
-    if (!this.isActive) return;
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    this.update([ScoreDetailsUpdate.list]);
-  }
-
-  /** Resolves false on a failure, so the list offers the same page again. */
-  async onLoadMore(): Promise<boolean> {
-    const outcome = await this.paging.loadMore();
-    if (!this.isActive) return true;
-    this.update([ScoreDetailsUpdate.list]);
-    if (outcome.kind !== 'failed') return true;
-    AppToast.failure(outcome.reply);
-    return false;
   }
 
   changeType(changeType: number): void {

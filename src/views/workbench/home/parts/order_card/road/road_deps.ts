@@ -16,6 +16,7 @@ import { completionSteps } from './completion/steps';
 import { cabinetSteps } from './cabinet/steps';
 import { transferSteps } from './transfer/steps';
 import { paymentSteps } from '@/views/workbench/home/parts/order_pay/steps';
+import { pickLocation } from '@/views/work_settings/select_location/location_choice';
 
 /** The road's collaborators for every card of a route, next to the take flow's. */
 export function roadFor(ctx: AppBindingContext, request: () => Requester, base: RoadKit['base']): RoadActions {
@@ -33,7 +34,7 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, base: 
     insuranceDialog: base.insuranceDialog,
     badges: base.badges,
     list: (name) => base.list(name) as RoadHostList | undefined,
-    showInformation: (card) => showCustomerDataSheet(ctx.overlay, card),
+    showInformation: (card) => showCustomerDataSheet(ctx.overlay, card, (args) => pickLocation(ctx.navigator, args)),
     inFlight: base.inFlight,
     wait: base.wait,
     // a power-bank order that has not reached its first stage opens the power-bank page right after the report

@@ -3,10 +3,16 @@ import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { asksWeight, customerDataProblem, seedCustomerData } from './customer_data';
 import { clearReturn, resetCustomerData, type RoadCard } from './road_flow';
+import type { LocationChoice, LocationPickerArguments } from '@/views/work_settings/select_location/location_choice';
+
+/** The location picker: the confirmed place, undefined when the rider left without one. */
+export type PickPlace = (args: LocationPickerArguments) => Promise<LocationChoice | undefined>;
 
 export interface CustomerSheetBody {
   card: RoadCard;
   withWeight: boolean;
+  /** the place rows choose on the map; without it they are typed */
+  pickPlace?: PickPlace;
 }
 /** The customer-data sheet "录入信息": its fields write into the card's `customerData`. */
 export const CustomerDataSheet = defineOverlayKind<BodyDialogProps<CustomerSheetBody>>('orderRoad.customerData');
@@ -23,7 +29,7 @@ export interface RemarkBody {
 export const RemarkDialog = defineOverlayKind<BodyDialogProps<RemarkBody>>('orderRoad.remark');
 
 /** Resolves true once the rider confirmed complete data, false on "取消". */
-export function showCustomerDataSheet(overlay: RouteOverlay, card: RoadCard): Promise<boolean> {
+export function showCustomerDataSheet(overlay: RouteOverlay, card: RoadCard, pickPlace?: PickPlace): Promise<boolean> {
   card.customerData = seedCustomerData(card.customerData, card.order);
   const withWeight = asksWeight(card.order);
   return new Promise((resolve) => {
@@ -46,7 +52,7 @@ export function showCustomerDataSheet(overlay: RouteOverlay, card: RoadCard): Pr
           resolve(false);
         },
       },
-      { card, withWeight },
+      { card, withWeight, pickPlace },
     );
   });
 }

@@ -1,0 +1,48 @@
+import type { ResponseEnvelope } from '@/services/reply';
+import type { Requester } from '@/services/request';
+
+/** One place of the map web service: a tip or a point of interest. */
+export interface PlaceEntry {
+  /** a text, or an empty list where the service has no address */
+  address?: unknown;
+  name?: unknown;
+  /** "longitude,latitude"; an empty list for a tip without a position */
+  location?: unknown;
+}
+
+/**
+ * A reply of the map web service, as the API host passes it on (no envelope): "info" is "OK"
+ * on success. A transport failure or a cancelled call carries the envelope's fields instead.
+ */
+export interface MapServiceReply {
+  info?: unknown;
+  code?: number;
+  cancelled?: boolean;
+}
+
+export interface InputTipsReply extends MapServiceReply {
+  tips?: unknown;
+}
+
+export interface RegeoPlacesReply extends MapServiceReply {
+  regeocode?: { pois?: unknown; addressComponent?: { adcode?: unknown } | unknown } | null;
+}
+
+/**
+ * The paths of the rider's working hours and the location picker. The map web-service calls
+ * send no service key: the API host's proxy adds its own, so none ships inside the app.
+ */
+export function workSettingsApi(request: () => Requester) {
+  return {
+    /** input tips for a keyword, the city's places first */
+    inputTips: async (keywords: string, city: string): Promise<InputTipsReply> =>
+      (await request().get('_AMapService/v3/assistant/inputtips', { keywords, city })) as unknown as InputTipsReply,
+    /** the points of interest around "longitude,latitude", with the position's district */
+    regeo: async (location: string): Promise<RegeoPlacesReply> =>
+      (await request().get('_AMapService/v3/geocode/regeo', { location, extensions: 'all' })) as unknown as RegeoPlacesReply,
+    /** `workingTime`: the JSON text of the working week */
+    saveWorkingTime: (workingTime: string): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', { working_time: workingTime }),
+  };
+}
+
+export type WorkSettingsApi = ReturnType<typeof workSettingsApi>;

@@ -1,0 +1,42 @@
+/** One node of the area tree: a province, a city or a district. */
+export interface AreaNode {
+  value: string;
+  text: string;
+  children: AreaNode[];
+}
+
+/** "code,name" as a node; the name is what follows the first ",". */
+function nodeOf(entry: unknown): AreaNode | null {
+  if (typeof entry !== 'string') return null;
+  const i = entry.indexOf(',');
+  if (i < 0) return null;
+  return { value: entry.slice(0, i), text: entry.slice(i + 1).split(',')[0], children: [] };
+}
+
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const mapOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/**
+ * The area reply as a tree: provinces in the order sent, each with its cities, each city
+ * with its districts. A province without an entry of cities has none; null when the data is
+ * no such map, so the caller keeps what it had.
+ */
+export function transformData(data: unknown): AreaNode[] | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data) || !Array.isArray((data as { province?: unknown }).province)) return null;
+  const { province, city, district } = data as { province: unknown[]; city?: unknown; district?: unknown };
+  const cities = mapOf(city);
+  const districts = Object.entries(mapOf(district));
+  const result: AreaNode[] = [];
+  for (const entry of province) {
+    const p = nodeOf(entry);
+    if (!p) continue;
+    p.children = listOf(cities[p.value]).map(nodeOf).filter((n): n is AreaNode => n !== null);
+    for (const [cityCode, list] of districts) {
+      // the first city of the province with that code takes the districts
+      const c = p.children.find((n) => n.value === cityCode);
+      if (c) c.children = listOf(list).map(nodeOf).filter((n): n is AreaNode => n !== null);
+    }
+    result.push(p);
+  }
+  return result;
+}

@@ -1,0 +1,61 @@
+import { lazy, Suspense, useState } from 'react';
+import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { WHEEL_STYLE, WheelSheet, wheelLabel } from '@/views/insurance/shared/dialogs_view';
+import type { AreaNode } from './area_tree';
+import { ClaimFormView } from './claim_form_view';
+import { AccidentTimeSheet, AreaPickerSheet, ClaimFormSheet, type DateTimePickerProps } from './dialogs';
+import type { ReportListLogic } from './logic';
+
+const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
+const CascadePickerView = lazy(() => import('antd-mobile/es/components/cascade-picker-view').then((m) => ({ default: m.default })));
+
+type CascadeOption = { label: string; value: string; children?: CascadeOption[] };
+
+// the picker takes each name as its value: the form stores names, never codes
+const optionsOf = (nodes: readonly AreaNode[]): CascadeOption[] => nodes.map((n) => ({ label: n.text, value: n.text, children: n.children.length > 0 ? optionsOf(n.children) : undefined }));
+
+/** The three names the wheels rest on: a column not turned rests on its first entry; "" where a column is empty. */
+export function pickedNames(areas: readonly AreaNode[], value: readonly (string | null)[]): [string, string, string] {
+  const names: string[] = [];
+  let level: readonly AreaNode[] = areas;
+  for (let i = 0; i < 3; i++) {
+    const node = level.find((n) => n.text === value[i]) ?? level[0];
+    names.push(node?.text ?? '');
+    level = node?.children ?? [];
+  }
+  return [names[0], names[1], names[2]];
+}
+
+function AreaPickerView({ entry, close }: OverlayKindProps<{ areas: readonly AreaNode[] }>) {
+  const { areas } = entry.props;
+  const [value, setValue] = useState<(string | null)[]>([]);
+  return (
+    <WheelSheet label="选择所在城市" onCancel={() => close()} onOk={() => close(areas.length === 0 ? undefined : pickedNames(areas, value))}>
+      <CascadePickerView className="ins-wheel__wheel" options={optionsOf(areas)} value={value} onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))} style={WHEEL_STYLE} />
+    </WheelSheet>
+  );
+}
+
+function AccidentTimeView({ entry, close }: OverlayKindProps<DateTimePickerProps>) {
+  const { min, max, value } = entry.props;
+  const [moment, setMoment] = useState(value);
+  return (
+    <WheelSheet label="事故发生时间" title="仅支持选择近30天" onCancel={() => close()} onOk={() => close(moment)}>
+      <DatePickerView className="ins-wheel__wheel" precision="second" min={min} max={max} value={moment} onChange={setMoment} renderLabel={wheelLabel} style={WHEEL_STYLE} />
+    </WheelSheet>
+  );
+}
+
+function ClaimFormEntry({ entry, close }: OverlayKindProps<{ logic: ReportListLogic }>) {
+  return (
+    <Suspense fallback={null}>
+      <ClaimFormView logic={entry.props.logic} close={() => close()} />
+    </Suspense>
+  );
+}
+
+export function registerReportListDialogs(): void {
+  registerOverlayKind(ClaimFormSheet, ClaimFormEntry);
+  registerOverlayKind(AreaPickerSheet, AreaPickerView);
+  registerOverlayKind(AccidentTimeSheet, AccidentTimeView);
+}

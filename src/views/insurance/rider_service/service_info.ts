@@ -1,0 +1,69 @@
+import { OrderNumbers } from '@/models/order/order_numbers';
+import type { InsuranceLogRow, InsuranceServiceInfo } from '@/services/api/insurance';
+import { DateUtil } from '@/utils/date_util';
+import { intOrNull, textOf } from '@/utils/values';
+
+/** Today's enrolment state by the text form of `state`, so 0 and "0" read alike. */
+export const INSURANCE_STATE: Readonly<Record<string, string>> = {
+  '0': '未参保',
+  '1': '参保审核中',
+  '2': '参保成功',
+  '-1': '参保失败',
+  '-2': '取消保险',
+};
+
+/** What the today card offers for the state: enrolment, the failure's reason, or nothing. */
+export type TodayAction = 'enrol' | 'cause' | null;
+
+export function todayActionOf(info: InsuranceServiceInfo): TodayAction {
+  const state = textOf(info.state);
+  return state === '0' ? 'enrol' : state === '-1' ? 'cause' : null;
+}
+
+/** The badge's label; empty (no badge) before the info arrived or for a state outside the table. */
+export function stateLabelOf(info: InsuranceServiceInfo): string {
+  return INSURANCE_STATE[textOf(info.state)] ?? '';
+}
+
+/** The summary's three values. */
+export function summaryOf(info: InsuranceServiceInfo): { amount: string; days: string; firstTime: string } {
+  const first = textOf(info.first_time);
+  return {
+    amount: OrderNumbers.shortest(info.amount ?? 0),
+    days: textOf(info.days, '0'),
+    firstTime: first === '' ? '暂未参保' : DateUtil.formatDateStr(first, 'yyyy.MM.dd HH:mm'),
+  };
+}
+
+/** The credit line's value, or null when the rider has no credit line (insur_overdraft absent or not above 0). */
+export function creditOf(info: InsuranceServiceInfo): string | null {
+  const line = Number(textOf(info.insur_overdraft));
+  if (info.insur_overdraft === undefined || !(line > 0)) return null;
+  return textOf(info.insur_can_overdraw, '0');
+}
+
+export const isAutomaticOn = (info: InsuranceServiceInfo): boolean => intOrNull(info.automatic) === 1;
+
+/** "报案" shows for the claim channel, sent as 2 or "2". */
+export const takesClaims = (info: InsuranceServiceInfo): boolean => textOf(info.channel) === '2';
+
+/** One record line as the list prints it. */
+export interface ServiceRecordLine {
+  kind: string;
+  day: string;
+  amount: string;
+  time: string;
+  balance: string;
+}
+
+export function recordLineOf(row: InsuranceLogRow): ServiceRecordLine {
+  const deduction = intOrNull(row.type) === 1;
+  const time = textOf(row.create_time);
+  return {
+    kind: deduction ? '扣减' : '返还',
+    day: DateUtil.formatDateStr(time, 'M月d日'),
+    amount: `${deduction ? '-' : '+'}${textOf(row.money)}`,
+    time,
+    balance: textOf(row.balance),
+  };
+}

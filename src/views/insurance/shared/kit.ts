@@ -1,0 +1,19 @@
+import type { AppBindingContext } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
+import { UserCenter } from '@/models/user_center';
+import { insuranceApi } from '@/services/api/insurance';
+import { registerInsuranceDialogs } from './dialogs_view';
+
+/** What every insurance screen builds from its route: its requests, the account, the overlay and the static host. */
+export function insuranceKit(ctx: AppBindingContext) {
+  registerInsuranceDialogs();
+  const request = ctx.services.request.withSignal(ctx.signal);
+  return {
+    api: insuranceApi(() => request),
+    request,
+    account: () => ctx.scope.find(UserCenter),
+    config: () => ctx.scope.find(AppConfig),
+    overlay: ctx.overlay,
+    push: (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args),
+  };
+}

@@ -1,0 +1,41 @@
+import { AppToast } from '@/core/toast';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+
+/** The toasts and the blocking mask of a settings save. */
+export interface SaveToast {
+  show(text: string): void;
+  failure(reply: ResponseEnvelope<unknown>): void;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+export const appSaveToast: SaveToast = {
+  show: (t) => AppToast.show(t),
+  failure: (r) => AppToast.failure(r),
+  showLoading: () => AppToast.showLoading(),
+  dismissLoading: () => AppToast.dismissLoading(),
+};
+
+/**
+ * One save under the mask that blocks taps: on success the records reload before the mask
+ * goes; a refusal (or a transport failure) shows its message. True when saved.
+ */
+export async function saveUnderMask(toast: SaveToast, save: () => Promise<ResponseEnvelope>, reload: () => Promise<unknown>): Promise<boolean> {
+  toast.showLoading();
+  const reply = await save();
+  if (reply.code === ReplyCode.success) await reload();
+  toast.dismissLoading();
+  if (reply.code !== ReplyCode.success) toast.failure(reply);
+  return reply.code === ReplyCode.success;
+}
+
+/** A stored JSON text setting as a map: missing, empty, malformed or not an object reads as null. */
+export function decodeJsonObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
