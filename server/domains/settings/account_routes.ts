@@ -10,10 +10,29 @@ import type { RiderAccount } from '../accounts/slice';
 import type { ServerState } from '..';
 import { deliverSms, issueSmsCode, SmsType, useSmsCode } from '../verification/sms';
 
+const TERMINATION_PENDING = '已提交解除合作关系申请,等待团队审核!';
+
 function removeRider(state: ServerState, rider: RiderAccount): void {
   revokeTokens(state, rider.id);
   state.riders.splice(state.riders.indexOf(rider), 1);
   state.loginFailures.delete(rider.id);
+}
+
+/**
+ * Ends the rider's cooperation with the team: at once (the account stays, without a team), or,
+ * where the team reviews it, marked as waiting. Gives the reply; `ended` is its message when ended.
+ */
+export function endCooperation(state: ServerState, rider: RiderAccount, ended: string) {
+  if (rider.teamId === 0) return fail(Code.failed, '未加入团队');
+  if (intOf(rider.teamCourier.is_being_terminated) === 1) return fail(Code.failed, TERMINATION_PENDING);
+  if (state.settings.reviewedCancellationTeams.has(rider.teamId)) {
+    rider.teamCourier.is_being_terminated = 1;
+    return ok(undefined, '已提交申请');
+  }
+  rider.teamId = 0;
+  rider.relateConfig = {};
+  rider.teamCourier = {};
+  return ok(undefined, ended);
 }
 
 /** The account change, the end of the cooperation with the team and the log-off. */
@@ -23,19 +42,7 @@ export function registerAccountChanges(app: FastifyInstance, ctx: ServerContext)
   // A request to end the cooperation: at once, or once the team has reviewed it.
   app.post(
     '/api/courier.TeamCourier/cancelCourierAccount',
-    authed(ctx, (_req, rider) => {
-      if (rider.teamId === 0) return fail(Code.failed, '未加入团队');
-      if (intOf(rider.teamCourier.is_being_terminated) === 1) return fail(Code.failed, '已提交解除合作关系申请,等待团队审核!');
-      if (state.settings.reviewedCancellationTeams.has(rider.teamId)) {
-        rider.teamCourier.is_being_terminated = 1;
-        return ok(undefined, '已提交申请');
-      }
-      // the account stays, without a team
-      rider.teamId = 0;
-      rider.relateConfig = {};
-      rider.teamCourier = {};
-      return ok(undefined, '注销成功');
-    }),
+    authed(ctx, (_req, rider) => endCooperation(state, rider, '注销成功')),
   );
 
   app.post<{ Body: Fields }>(

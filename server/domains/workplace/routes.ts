@@ -7,11 +7,10 @@ import { coordinateOf, intOf, textOf, type Fields } from '../../shared/fields';
 import type { RiderAccount } from '../accounts/slice';
 import { defineDomain } from '../domain';
 import { profileOf } from '../onboarding/routes';
+import { endCooperation } from '../settings/account_routes';
 import { stampOf } from '../wallet/fixtures';
 import { distanceKm, RANKING_DAYS, rankingRowOf, type RankingDay } from './figures';
 import { seedWorkplace, type RiderGroup } from './slice';
-
-const TERMINATION_PENDING = '已提交解除合作关系申请,等待团队审核!';
 
 function photoOf(ctx: ServerContext, riderId: number): string {
   return textOf(profileOf(ctx.state, riderId).photo);
@@ -60,19 +59,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   // The end of the cooperation: at once, or once the team has reviewed it (the team's rule).
   app.get(
     '/api/courier.TeamCourier/cancelCourierRelateTeam',
-    authed(ctx, (_req, rider) => {
-      if (rider.teamId === 0) return fail(Code.failed, '未加入团队');
-      if (intOf(rider.teamCourier.is_being_terminated) === 1) return fail(Code.failed, TERMINATION_PENDING);
-      if (state.settings.reviewedCancellationTeams.has(rider.teamId)) {
-        rider.teamCourier.is_being_terminated = 1;
-        return ok(undefined, '已提交申请');
-      }
-      // the account stays, without a team
-      rider.teamId = 0;
-      rider.relateConfig = {};
-      rider.teamCourier = {};
-      return ok(undefined, '解约成功');
-    }),
+    authed(ctx, (_req, rider) => endCooperation(state, rider, '解约成功')),
   );
 
   // Every rider of the team with the period's figures, most orders first.
