@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { WHEEL_STYLE, WheelSheet, wheelLabel } from '@/views/insurance/shared/dialogs_view';
+import { WHEEL_STYLE, WheelSheet, dateWheelLabel } from '@/components/dialog/wheel_sheet';
 import type { AreaNode } from './area_tree';
 import { ClaimFormView } from './claim_form_view';
 import { AccidentTimeSheet, AreaPickerSheet, ClaimFormSheet, type DateTimePickerProps } from './dialogs';
@@ -31,7 +31,7 @@ function AreaPickerView({ entry, close }: OverlayKindProps<{ areas: readonly Are
   const [value, setValue] = useState<(string | null)[]>([]);
   return (
     <WheelSheet label="选择所在城市" onCancel={() => close()} onOk={() => close(areas.length === 0 ? undefined : pickedNames(areas, value))}>
-      <CascadePickerView className="ins-wheel__wheel" options={optionsOf(areas)} value={value} onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))} style={WHEEL_STYLE} />
+      <CascadePickerView options={optionsOf(areas)} value={value} onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))} style={WHEEL_STYLE} />
     </WheelSheet>
   );
 }
@@ -41,7 +41,7 @@ function AccidentTimeView({ entry, close }: OverlayKindProps<DateTimePickerProps
   const [moment, setMoment] = useState(value);
   return (
     <WheelSheet label="事故发生时间" title="仅支持选择近30天" onCancel={() => close()} onOk={() => close(moment)}>
-      <DatePickerView className="ins-wheel__wheel" precision="second" min={min} max={max} value={moment} onChange={setMoment} renderLabel={wheelLabel} style={WHEEL_STYLE} />
+      <DatePickerView precision="second" min={min} max={max} value={moment} onChange={setMoment} renderLabel={dateWheelLabel} style={WHEEL_STYLE} />
     </WheelSheet>
   );
 }

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import { registerDialogBody } from '@/components/dialog/dialog_view';
+import { WheelSheet } from '@/components/dialog/wheel_sheet';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody, type TakenOrderRow } from './body_list/dialogs';
 import type { LevelLine, LevelRewardLines } from './body_list/level_rewards';
@@ -8,8 +9,7 @@ import { WeekPickerSheet } from './dialogs';
 import iconCopy from './icon_copy.svg';
 import './scheduling.css';
 
-// the popup, the wheel and their animation library load with the first picker
-const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
+// the wheel and its animation library load with the first picker
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));
 
 // the toolkit's own sizes load after ours, so the wheel's are set on the element
@@ -20,21 +20,9 @@ function WeekPicker({ entry, close }: OverlayKindProps<{ labels: readonly string
   const [index, setIndex] = useState(Math.min(Math.max(selected, 0), Math.max(labels.length - 1, 0)));
   const columns = [labels.map((label, i) => ({ label, value: String(i) }))];
   return (
-    <Suspense fallback={null}>
-      <Popup visible onMaskClick={() => close()} bodyClassName="sched-picker" getContainer={null}>
-        <div role="dialog" aria-label="选择周">
-          <div className="sched-picker__bar">
-            <button type="button" onClick={() => close()}>
-              取消
-            </button>
-            <button type="button" onClick={() => (labels.length > 0 ? close(index) : close())}>
-              确定
-            </button>
-          </div>
-          <PickerView className="sched-picker__wheel" style={WHEEL_STYLE} columns={columns} value={labels.length > 0 ? [String(index)] : []} onChange={(v) => setIndex(Number(v[0] ?? 0))} />
-        </div>
-      </Popup>
-    </Suspense>
+    <WheelSheet label="选择周" onCancel={() => close()} onOk={() => (labels.length > 0 ? close(index) : close())}>
+      <PickerView className="sched-picker__wheel" style={WHEEL_STYLE} columns={columns} value={labels.length > 0 ? [String(index)] : []} onChange={(v) => setIndex(Number(v[0] ?? 0))} />
+    </WheelSheet>
   );
 }
 
