@@ -73,16 +73,16 @@ test.describe('work settings', () => {
     await expect(screen.getByRole('button', { name: '回程地址' })).toContainText('南山区工业八路与南海大道交汇处');
 
     await screen.getByRole('button', { name: '回程时间区间' }).click();
-    // the seeded team's block is 30 hours long: one block wrapping past midnight
+    // the seeded team's blocks are 2 hours long; the wheel starts at the first
     await page.locator('.adm-picker-view-column-item-active').first().waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(screen.getByRole('button', { name: '回程时间区间' })).toContainText('00:00 至 05:59');
+    await expect(screen.getByRole('button', { name: '回程时间区间' })).toContainText('00:00 至 01:59');
     await screen.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
     await expect(screen).toHaveCount(0);
 
     const held = JSON.parse((await api.json<Held>(`/__test/work_settings/${RIDER}`)).return_ticket_config) as Record<string, unknown>;
-    expect(held).toEqual({ switch: 1, address: '南山区工业八路与南海大道交汇处', tag: '113.919036,22.496021', time_interval: ['00:00', '05:59'] });
+    expect(held).toEqual({ switch: 1, address: '南山区工业八路与南海大道交汇处', tag: '113.919036,22.496021', time_interval: ['00:00', '01:59'] });
 
     // the next visit starts the picker at the stored point
     await openRoute(page, '/returnOrderSettings');

@@ -38,12 +38,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         is_courier_insur: 1,
         is_courier_baige_insur: '1',
         courier_baige_insur_name: '骑士日保',
-        is_courier_roster: 0,
+        // a rider of a team sees the team's rosters
+        is_courier_roster: rider.teamId !== 0 ? 1 : 0,
         courier_roster_name: '',
         is_invite_activity: 1,
         is_invite_merchant_activity: 0,
         is_return_ticket: 1,
-        return_time_diff: 30,
+        return_time_diff: 2,
       }),
     ),
   );
