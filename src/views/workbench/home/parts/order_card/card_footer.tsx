@@ -8,21 +8,13 @@ import { useLiveText } from './live_text';
 import { OrderCardUpdate, type OrderCardLogic } from './logic';
 import { RoadFooter } from './road/road_footer';
 import { useTakeoutViewer } from '@/components/order_viewers/order_viewers_view';
+import { MainButton } from './main_button';
 
 function stopped(fn: () => void) {
   return (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     fn();
   };
-}
-
-function MainButton({ text, note, dimmed, onTap, testId }: { text: string; note: string | null; dimmed?: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button type="button" className={`order-card__main-button${dimmed ? ' order-card__main-button--dim' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
-      <span className="order-card__main-text">{text}</span>
-      {note && <span className="order-card__note">{note}</span>}
-    </button>
-  );
 }
 
 /** The reject-window button of an assigned order, rewritten each second; gone once the window closed. */

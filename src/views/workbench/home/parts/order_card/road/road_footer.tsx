@@ -3,6 +3,7 @@ import { SlideConfirmModel, type SlideActionCtx } from '@/components/slide_confi
 import type { OrderRecord } from '@/models/order/order_record';
 import type { CardSettings } from '../card_settings';
 import type { OrderCardLogic } from '../logic';
+import { MainButton } from '../main_button';
 import { useUpdate } from '@/core/react/hooks';
 import { registerRoadDialogViews } from './road_dialogs_view';
 import { ROAD_UPDATE, type RoadActions } from './road_flow';
@@ -99,15 +100,6 @@ function sliderOf(logic: OrderCardLogic, road: RoadActions, settings: CardSettin
   return model;
 }
 
-function Main({ text, note, onTap, testId }: { text: string; note: string | null; onTap: () => void; testId: string }) {
-  return (
-    <button type="button" className="order-card__main-button" data-testid={testId} onClick={stopped(onTap)}>
-      <span className="order-card__main-text">{text}</span>
-      {note && <span className="order-card__note">{note}</span>}
-    </button>
-  );
-}
-
 function Side({ text, pill, cabinet, onTap, testId }: { text: string; pill: boolean; cabinet?: boolean; onTap: () => void; testId: string }) {
   return (
     <button type="button" className={`order-card__side-button${pill ? ' order-card__side-button--pill' : ''}${cabinet ? ' order-card__side-button--cabinet' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
@@ -134,7 +126,7 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
     return (
       <>
         {row.transfer && road.transfer && <Side text="转单" pill={row.method === 3} onTap={transfer} testId="order-transfer" />}
-        {row.method === 1 ? <Main text={text} note={note} onTap={step} testId="order-arrive" /> : slider(sliderLabel(text), note)}
+        {row.method === 1 ? <MainButton text={text} note={note} onTap={step} testId="order-arrive" /> : slider(sliderLabel(text), note)}
       </>
     );
   }
@@ -144,12 +136,12 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
     return (
       <>
         {row.remark && <Side text="备注" pill={row.method === 3} onTap={() => road.remark(logic)} testId="order-remark" />}
-        {row.method === 1 ? <Main text={text} note={note} onTap={step} testId="order-leave" /> : slider(sliderLabel(text), note)}
+        {row.method === 1 ? <MainButton text={text} note={note} onTap={step} testId="order-leave" /> : slider(sliderLabel(text), note)}
       </>
     );
   }
   if (row.kind === 'payment') {
-    return <Main text="确认支付" note={null} onTap={() => road.pay?.(paymentArgs(order), logic)} testId="order-pay" />;
+    return <MainButton text="确认支付" note={null} onTap={() => road.pay?.(paymentArgs(order), logic)} testId="order-pay" />;
   }
   if (row.kind === 'complete') {
     const text = completionLabel(order);
@@ -159,7 +151,7 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
       <>
         {row.continueDelivery && road.continueDelivery && <Side text="继续配送" pill={pill} onTap={() => road.continueDelivery?.(logic)} testId="order-continue" />}
         {row.cabinet && road.cabinet && <Side text="打开外卖柜" pill={pill} cabinet onTap={() => road.cabinet?.(logic)} testId="order-cabinet" />}
-        {row.method === 1 ? <Main text={text} note={note} onTap={step} testId="order-complete" /> : slider(sliderLabel(text), note)}
+        {row.method === 1 ? <MainButton text={text} note={note} onTap={step} testId="order-complete" /> : slider(sliderLabel(text), note)}
       </>
     );
   }
