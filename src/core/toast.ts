@@ -45,10 +45,10 @@ export const AppToast = {
   error(text: string | undefined | null): void {
     AppToast.show(text, 'fail');
   },
-  /** Shows a failed reply's message; a cancelled request (its screen left, the session ended) shows nothing. */
-  failure(reply: ShownReply): void {
+  /** Shows a failed reply's message (with a cross: `icon` 'fail'); a cancelled request (its screen left, the session ended) shows nothing. */
+  failure(reply: ShownReply, icon?: ToastIcon): void {
     if (reply.cancelled) return;
-    AppToast.show(reply.message);
+    AppToast.show(reply.message, icon);
   },
   showLoading(text?: string): void {
     loadingMask.value = { text };

@@ -109,7 +109,7 @@ export class AppealFeedbackLogic extends PictureFormLogic {
       AppToast.dismissLoading();
     });
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     this._timeout = decodeTimeoutOrders(reply.data);
     this.update([AppealFeedbackUpdate.arrivedWaiting]);
   }

@@ -64,7 +64,7 @@ export class FeedbackDetailsLogic extends Controller {
     });
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    AppToast.show(WITHDRAWN);
+    AppToast.success(WITHDRAWN);
     this._deps.back(true);
   }
 }

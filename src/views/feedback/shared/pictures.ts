@@ -93,8 +93,8 @@ export abstract class PictureFormLogic extends Controller {
       AppToast.dismissLoading();
     });
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     this._formDeps.back();
-    AppToast.show(SUBMITTED);
+    AppToast.success(SUBMITTED);
   }
 }

@@ -57,7 +57,7 @@ export class RiderLevelLogic extends Controller {
   async getTeamCourierLevel(): Promise<void> {
     const reply = await this._deps.api.getTeamCourierLevel();
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     if (!Array.isArray(reply.data)) return;
     this._levels = reply.data.map((l) => levelBlockOf(recordOf(l)));
     this.update();
@@ -66,7 +66,7 @@ export class RiderLevelLogic extends Controller {
   async getCourierLevelConfig(): Promise<void> {
     const reply = await this._deps.api.getCourierLevelConfig();
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     const config = decodeLevelConfig(reply.data);
     if (config === null) return;
     this._config = config;

@@ -241,7 +241,7 @@ export class ReportListLogic extends MonthListLogic<ReportRecord> {
     }
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    AppToast.show('提交成功');
+    AppToast.success('提交成功');
     this._photoList = [];
     this._descriptionText = '';
     this._accidentAddressText = '';

@@ -72,7 +72,8 @@ export class InviteQrcodeLogic extends Controller {
       }
       const saved = await this._deps.save(bytes, `invite_poster_${this._deps.now()}.png`);
       AppToast.dismissLoading();
-      AppToast.show(saved ? SAVED_TOAST : NOT_SAVED_TOAST);
+      if (saved) AppToast.success(SAVED_TOAST);
+      else AppToast.error(NOT_SAVED_TOAST);
     } finally {
       this._saving = false;
     }

@@ -71,7 +71,7 @@ export class NotificationCenterLogic extends Controller {
     });
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    AppToast.show('清除成功！');
+    AppToast.success('清除成功！');
     const next: [number, number] = [...this._unread];
     next[tab] = 0;
     this._unread = next;

@@ -70,7 +70,7 @@ export class NotificationSettingLogic extends Controller {
     const account = this._deps.account();
     const saved = await saveTeamCourier({ notice_switch: this.noticeSwitch }, () => account.getTeamCourierInfo(), this._deps);
     if (!saved || !this.isActive) return;
-    AppToast.show('保存成功！');
+    AppToast.success('保存成功！');
     this.update(Object.values(NotificationSettingUpdate));
   }
 }
