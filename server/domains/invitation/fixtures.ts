@@ -1,19 +1,16 @@
+import { DAY_MS, chinaStamp } from '../../shared/china_time';
 import type { InvitationState, InviteCampaign, Invitee } from './slice';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 // relative to the server's start, so the campaigns are running whenever the stand-in runs
 function daysFromNow(days: number, hour: number, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hour, minute, 0, 0);
-  return stamp(d);
+  return `${chinaStamp(Date.now() + days * DAY_MS).slice(0, 10)} ${pad(hour)}:${pad(minute)}:00`;
 }
 
 // invitations and rewards lie in the past whatever the hour the stand-in starts at
 function hoursAgo(hours: number): string {
-  return stamp(new Date(Date.now() - hours * 3_600_000 - 60_000));
+  return chinaStamp(Date.now() - hours * 3_600_000 - 60_000);
 }
 
 export const RIDER_CAMPAIGN_ID = 31;

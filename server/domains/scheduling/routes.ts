@@ -78,10 +78,11 @@ function entryOf(s: SchedulingState, team: TeamRosters, def: RosterDef, key: Day
 }
 
 function configOf(team: TeamRosters | undefined, nowMs: number): Record<string, unknown> {
-  const [, current] = offeredWeeks(nowMs);
+  const weeks = offeredWeeks(nowMs);
+  const current = weeks[1];
   return {
     courier_roster_config: JSON.stringify(team?.settings ?? { quit: '0', quit_time: '' }),
-    weeknum_period: offeredWeeks(nowMs).map((w) => ({ name: weekName(w), year: w.year, weeknum: w.weeknum, this_week: sameWeek(w, current) ? 1 : 0 })),
+    weeknum_period: weeks.map((w) => ({ name: weekName(w), year: w.year, weeknum: w.weeknum, this_week: sameWeek(w, current) ? 1 : 0 })),
     is_join_next_roster: team?.is_join_next_roster ?? 0,
     courier_roster_desc: team?.courier_roster_desc ?? '',
   };

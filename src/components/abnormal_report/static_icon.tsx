@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './static_icon.css';
 
 /** A picture of the static host; a glyph stands in when it cannot be loaded. */
 export function StaticIcon({ src, glyph, className }: { src: string; glyph: string; className?: string }) {

@@ -12,6 +12,7 @@ import type { OrderRecord } from '@/models/order/order_record';
 import { AppLogger } from '@/services/app_logger';
 import { GoodsBody, goodsView, NO_COORDS_MESSAGE, ParcelDialog, pickupPoints, TakeoutSheet, takeoutLogText, takeoutRows, type GoodsView, type PickupPointView, type TakeoutRowView } from './order_viewers';
 import './order_viewers.css';
+import { copyText } from '@/utils/clipboard';
 
 function navigate(overlay: RouteOverlay, place: [string, string] | null, title: string): void {
   // an empty or malformed tag never reaches a navigation app
@@ -65,10 +66,7 @@ function GoodsDialogView({ entry }: OverlayKindProps<BodyDialogProps<GoodsView>>
 function ParcelRowView({ overlay, row }: { overlay: RouteOverlay; row: PickupPointView['parcels'][number] }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const copy = () => {
-    void navigator.clipboard?.writeText(row.code).then(
-      () => AppToast.show('复制成功！'),
-      () => {},
-    );
+    void copyText(row.code).then((copied) => copied && AppToast.show('复制成功！'));
   };
   const press = () => {
     clearTimeout(timer.current);

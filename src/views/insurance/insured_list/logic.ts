@@ -31,7 +31,7 @@ export class InsuredListLogic extends MonthListLogic<InsuranceLogRow> {
   }
 
   get cards(): PolicyCard[] {
-    return this.rows.map((r) => ({ policyNum: textOf(r.policy_num), insurTime: textOf(r.insur_time), url: textOf(r.policy_url) }));
+    return this.list.map((r) => ({ policyNum: textOf(r.policy_num), insurTime: textOf(r.insur_time), url: textOf(r.policy_url) }));
   }
 
   /** "查看保单": the document opens as the system chooses; a row without an address opens nothing. */

@@ -1,3 +1,5 @@
+import { recordOf } from '@/utils/values';
+
 /** One node of the area tree: a province, a city or a district. */
 export interface AreaNode {
   value: string;
@@ -14,7 +16,6 @@ function nodeOf(entry: unknown): AreaNode | null {
 }
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const mapOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /**
  * The area reply as a tree: provinces in the order sent, each with its cities, each city
@@ -22,10 +23,10 @@ const mapOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v =
  * no such map, so the caller keeps what it had.
  */
 export function transformData(data: unknown): AreaNode[] | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data) || !Array.isArray((data as { province?: unknown }).province)) return null;
-  const { province, city, district } = data as { province: unknown[]; city?: unknown; district?: unknown };
-  const cities = mapOf(city);
-  const districts = Object.entries(mapOf(district));
+  const { province, city, district } = recordOf(data);
+  if (!Array.isArray(province)) return null;
+  const cities = recordOf(city);
+  const districts = Object.entries(recordOf(district));
   const result: AreaNode[] = [];
   for (const entry of province) {
     const p = nodeOf(entry);

@@ -1,8 +1,8 @@
 import { lazy, useEffect, useRef } from 'react';
 import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
 import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
+import { StaticIcon } from '@/components/abnormal_report/static_icon';
 import { Rebuild } from '@/core/react/hooks';
-import { StaticPicture } from '@/views/insurance/shared/static_picture';
 import { MAX_TEXT, ReportListUpdate, type ReportListLogic } from './logic';
 
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
@@ -66,7 +66,7 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
         <div className="ins-sheet__head">
           <b>一键报案</b>
           <button type="button" className="ins-sheet__close" aria-label="关闭" onClick={close}>
-            <StaticPicture host={host} path="/marvo_com/rider_app/close3x.png" glyph="✕" />
+            <StaticIcon className="ins-icon" src={`${host}/marvo_com/rider_app/close3x.png`} glyph="✕" />
           </button>
         </div>
         <div className="ins-form-row">
@@ -155,7 +155,7 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
           }}
         </Rebuild>
         <button type="button" className="ins-red-button ins-submit" onClick={() => void logic.courierInsurReportData()}>
-          <StaticPicture host={host} path="/marvo_com/rider_app/confirm.png" glyph="✓" />
+          <StaticIcon className="ins-icon" src={`${host}/marvo_com/rider_app/confirm.png`} glyph="✓" />
           提交出险
         </button>
       </div>

@@ -1,10 +1,10 @@
+import { StaticIcon } from '@/components/abnormal_report/static_icon';
 import { AppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/paged_list/paged_list';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { fixAutoLines } from '@/extensions/string';
 import { textOf } from '@/utils/values';
 import { MonthButton } from '@/views/insurance/shared/parts';
-import { StaticPicture } from '@/views/insurance/shared/static_picture';
 import '@/views/insurance/shared/insurance.css';
 import { ReportListLogic, ReportListUpdate } from './logic';
 
@@ -20,18 +20,18 @@ export default function ReportListPage() {
         {() => (
           <PagedList
             label="报案列表"
-            rows={logic.rows}
+            rows={logic.list}
             hasMore={logic.hasMore}
             onRefresh={() => logic.onRefresh()}
             onLoadMore={() => logic.onLoadMore()}
             row={(r, i) => (
               <div key={i} className="ins-report-item" data-testid="report-row">
                 <div className="ins-report-item__line">
-                  <StaticPicture host={logic.staticHost} path="/marvo_com/rider_app/timne3x.png" glyph="◷" />
+                  <StaticIcon className="ins-icon" src={`${logic.staticHost}/marvo_com/rider_app/timne3x.png`} glyph="◷" />
                   <b>报案时间 {textOf(r.create_time)}</b>
                 </div>
                 <div className="ins-report-item__line">
-                  <StaticPicture host={logic.staticHost} path="/marvo_com/rider_app/locating3x.png" glyph="◉" />
+                  <StaticIcon className="ins-icon" src={`${logic.staticHost}/marvo_com/rider_app/locating3x.png`} glyph="◉" />
                   事故经过详细描述
                 </div>
                 <div className="ins-report-item__desc">{fixAutoLines(textOf(r.description))}</div>
@@ -41,7 +41,7 @@ export default function ReportListPage() {
         )}
       </Rebuild>
       <button type="button" className="ins-red-button" onClick={() => logic.onReporting()}>
-        <StaticPicture host={logic.staticHost} path="/marvo_com/rider_app/warn.png" glyph="⚠" />
+        <StaticIcon className="ins-icon" src={`${logic.staticHost}/marvo_com/rider_app/warn.png`} glyph="⚠" />
         一键报案
       </button>
       <div className="ins-safe" />

@@ -66,7 +66,7 @@ export class RiderInsuranceLogic extends MonthListLogic<TeamInsuranceLogRow> {
   }
 
   get lines(): TeamRecordLine[] {
-    return this.rows.map((r) => ({ title: textOf(r.title), money: textOf(r.money), time: textOf(r.create_time), balance: textOf(r.balance) }));
+    return this.list.map((r) => ({ title: textOf(r.title), money: textOf(r.money), time: textOf(r.create_time), balance: textOf(r.balance) }));
   }
 
   async getCourierInsurInfo(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { InsuranceServiceInfo } from '@/services/api/insurance';
 import { textOf } from '@/utils/values';
 
-/** The three service numbers the claim texts name (settings of the build). */
+/** The three service numbers the claim texts name. */
 export interface CoverNumbers {
   /** the broker's customer service */
   broker: string;

@@ -2,7 +2,7 @@ import { dialog, type DialogParams } from '@/components/dialog/dialog';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { InsuranceApi, InsuranceLogRow, InsuranceServiceInfo } from '@/services/api/insurance';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 import { coverTextOf, coverVariantOf, premiumOf, termsUrlOf, type CoverText } from './cover_texts';
@@ -52,7 +52,7 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
     return this._deps.showsPolicies;
   }
 
-  /** The last info the server sent (empty before the first reply); the claim screen reads its hotline. */
+  /** The last info the server sent (empty before the first reply). */
   get info(): Readonly<InsuranceServiceInfo> {
     return this._info;
   }
@@ -99,7 +99,7 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
   }
 
   get recordLines(): ServiceRecordLine[] {
-    return this.rows.map(recordLineOf);
+    return this.list.map(recordLineOf);
   }
 
   async getInsuranceInfo(): Promise<void> {
@@ -120,37 +120,40 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
     return this.onPull();
   }
 
-  /** Enrolment for today; whatever the server said, the state shown is reloaded from it. */
-  async todayCourierInsur(): Promise<void> {
+  /**
+   * One change at a time, under the mask: `run` sends it and reloads what it needs; a refusal
+   * is shown once the mask is down, an acceptance says nothing of its own.
+   */
+  private async _change(run: () => Promise<ResponseEnvelope>): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     AppToast.showLoading();
     let reply;
     try {
-      reply = await this._deps.api.todayCourierInsur();
-      await this.getInsuranceInfo();
+      reply = await run();
     } finally {
       AppToast.dismissLoading();
       this._busy = false;
     }
-    // an accepted enrolment says nothing of its own: the reloaded state tells it
     if (reply.code !== ReplyCode.success) AppToast.failure(reply);
   }
 
+  /** Enrolment for today; whatever the server said, the state shown is reloaded from it. */
+  todayCourierInsur(): Promise<void> {
+    return this._change(async () => {
+      const reply = await this._deps.api.todayCourierInsur();
+      await this.getInsuranceInfo();
+      return reply;
+    });
+  }
+
   /** The renewal switch turned to `on`; it moves only with the reloaded info. */
-  async setCourier(on: boolean): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    AppToast.showLoading();
-    let reply;
-    try {
-      reply = await this._deps.api.setCourier(on ? 1 : 0);
+  setCourier(on: boolean): Promise<void> {
+    return this._change(async () => {
+      const reply = await this._deps.api.setCourier(on ? 1 : 0);
       if (reply.code === ReplyCode.success) await this.getInsuranceInfo();
-    } finally {
-      AppToast.dismissLoading();
-      this._busy = false;
-    }
-    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
+      return reply;
+    });
   }
 
   private _confirm(params: DialogParams): void {

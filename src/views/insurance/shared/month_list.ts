@@ -60,10 +60,6 @@ export abstract class MonthListLogic<T> extends PagedListLogic<T, PageList<T>> {
     return this._monthChoice;
   }
 
-  get rows(): readonly T[] {
-    return this.list;
-  }
-
   /** The month wheel, opened on the current month; "确定" shows the month and lists it from page 1. */
   async showPicker(): Promise<void> {
     const now = this.now();

@@ -37,10 +37,6 @@ export class InviteQrcodeLogic extends Controller {
     void this.getInvitePoster();
   }
 
-  get posterPath(): string {
-    return this._posterPath;
-  }
-
   /** The poster's address on the static host; undefined until it is loaded (or when the path is not one). */
   get posterUrl(): string | undefined {
     return staticPictureAt(this._deps.staticHost(), this._posterPath);

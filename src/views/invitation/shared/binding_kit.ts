@@ -4,16 +4,7 @@ import { invitationApi } from '@/services/api/invitation';
 import { launchUrl } from '@/utils/app_links';
 import type { InviteCampaignDeps } from './campaign_logic';
 import { registerInvitationViews } from './dialogs_view';
-
-/** The clipboard of the page; gives whether the text got there. */
-export function copyText(text: string): Promise<boolean> {
-  return (
-    navigator.clipboard?.writeText(text).then(
-      () => true,
-      () => false,
-    ) ?? Promise.resolve(false)
-  );
-}
+import { copyText } from '@/utils/clipboard';
 
 export function staticHostOf(ctx: AppBindingContext): () => string {
   return () => ctx.scope.find(AppConfig).staticHost;

@@ -2,13 +2,14 @@ import { dialog, dialogBody } from '@/components/dialog/dialog';
 import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
+import { OrderNumbers } from '@/models/order/order_numbers';
 import type { InvitationApi, InviteActivityType } from '@/services/api/invitation';
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
 import { campaignInviteeRow, type InviteeKind, type InviteeRowModel } from './invitee_row';
-import { orderRewardRuns, ruleOf, shortestAmount } from './invite_texts';
+import { orderRewardRuns, ruleOf } from './invite_texts';
 import { staticPictureAt } from './pictures';
 
 export const InviteCampaignUpdate = { invite: 'invite' } as const;
@@ -85,7 +86,7 @@ export abstract class InviteCampaignLogic extends Controller {
   }
 
   get totals(): { total: string; onTheWay: string; invited: string } {
-    return { total: shortestAmount(this._award.total_amount), onTheWay: shortestAmount(this._award.rewarded_amount), invited: shortestAmount(this._award.invite_count) };
+    return { total: OrderNumbers.shortest(this._award.total_amount), onTheWay: OrderNumbers.shortest(this._award.rewarded_amount), invited: OrderNumbers.shortest(this._award.invite_count) };
   }
 
   get inviteeRows(): InviteeRowModel[] {

@@ -25,8 +25,9 @@ export interface CampaignVariant {
   merchant: boolean;
 }
 
-function Period({ activity }: { activity: Readonly<Record<string, unknown>> }) {
-  if (Object.keys(activity).length === 0) return null;
+function Period({ logic }: { logic: InviteCampaignLogic }) {
+  if (!logic.hasActivity) return null;
+  const { activity } = logic;
   const day = (v: unknown) => DateUtil.formatDateStr(textOf(v), 'yyyy.MM.dd');
   return (
     <div className="invite-card__period">
@@ -150,7 +151,7 @@ export function CampaignPage({ logic, variant }: { logic: InviteCampaignLogic; v
             <span>{textOf(logic.activity.name)}</span>
             <img src={titleOrnament} alt="" className="invite-card__ornament" />
           </h2>
-          <Period activity={logic.activity} />
+          <Period logic={logic} />
           <span className="invite-chip">奖励机制</span>
           <Rules logic={logic} variant={variant} />
           <div className="invite-buttons">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { OrderNumbers } from '@/models/order/order_numbers';
 import { campaignInviteeRow, logInviteeRow } from './invitee_row';
-import { merchantFixedRuns, merchantTierRuns, orderRewardRuns, riderFixedRuns, riderTierRuns, runsText, shortestAmount } from './invite_texts';
+import { merchantFixedRuns, merchantTierRuns, orderRewardRuns, riderFixedRuns, riderTierRuns, runsText } from './invite_texts';
 import { staticPictureAt } from './pictures';
 
 const HOST = 'https://static.example.com';
@@ -40,7 +41,7 @@ describe('amounts', () => {
     [undefined, '0'],
     [30, '30'],
     ['abc', '0'],
-  ])('%j shows as %s', (value, text) => expect(shortestAmount(value)).toBe(text));
+  ])('%j shows as %s', (value, text) => expect(OrderNumbers.shortest(value)).toBe(text));
 });
 
 describe('static pictures', () => {

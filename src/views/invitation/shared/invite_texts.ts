@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { decimalOf } from '@/models/order/order_values';
 import { recordOf, textOf } from '@/utils/values';
 
 /** A piece of a rule line: plain, highlighted, or highlighted in bold (the rewards). */
@@ -81,21 +81,7 @@ export function runsText(runs: readonly Run[]): string {
   return runs.map((r) => r.text).join('');
 }
 
-/** A total (number or decimal text; missing counts as 0) in its shortest exact form: "12.50" as "12.5". */
-export function shortestAmount(value: unknown): string {
-  const text = textOf(value, '0').trim();
-  try {
-    return new Decimal(text === '' ? '0' : text).toString();
-  } catch {
-    return '0';
-  }
-}
-
 /** Whether an amount (number or decimal text) is above 0; anything that is no number is not. */
 export function isPositiveAmount(value: unknown): boolean {
-  try {
-    return new Decimal(textOf(value, '0').trim() || '0').gt(0);
-  } catch {
-    return false;
-  }
+  return decimalOf(value)?.gt(0) ?? false;
 }

@@ -1,7 +1,7 @@
 import { textOf } from '@/utils/values';
 
 /** The picture of an invitee without a photo, on the platform's static host. */
-export const DEFAULT_INVITEE_AVATAR_PATH = 'marvo_com/default_user_photo.png';
+const DEFAULT_INVITEE_AVATAR_PATH = 'marvo_com/default_user_photo.png';
 
 /**
  * A picture path the server sends, as an address on the static host ("{host}/{path}").
@@ -23,11 +23,7 @@ export function staticPictureAt(staticHost: string, path: unknown): string | und
   return url.origin === base.origin && url.username === '' && url.password === '' ? url.href : undefined;
 }
 
-export function defaultInviteeAvatar(staticHost: string): string {
-  return `${staticHost.replace(/\/+$/, '')}/${DEFAULT_INVITEE_AVATAR_PATH}`;
-}
-
 /** An invitee's photo: "" (or no usable path) shows the default avatar. */
 export function inviteePhoto(staticHost: string, path: unknown): string {
-  return staticPictureAt(staticHost, path) ?? defaultInviteeAvatar(staticHost);
+  return staticPictureAt(staticHost, path) ?? `${staticHost.replace(/\/+$/, '')}/${DEFAULT_INVITEE_AVATAR_PATH}`;
 }

@@ -1,9 +1,9 @@
 import type { Run } from './invite_texts';
 
 /** A rule line: its highlighted values in the accent colour, the rewards also bold. */
-export function RunsLine({ runs, className }: { runs: readonly Run[]; className?: string }) {
+export function RunsLine({ runs }: { runs: readonly Run[] }) {
   return (
-    <p className={className ?? 'invite-runs'}>
+    <p className="invite-runs">
       {runs.map((r, i) =>
         r.mark ? (
           <span key={i} className={r.mark === 'bold' ? 'invite-runs__hl invite-runs__bold' : 'invite-runs__hl'}>

@@ -6,15 +6,7 @@ import type { RosterListMode } from './body_list/roster_card';
 import { weekPicker } from './dialogs';
 import { registerScheduleViews } from './dialogs_view';
 import type { WeekScheduleDeps } from './week_schedule';
-
-function copyText(text: string): Promise<boolean> {
-  return (
-    navigator.clipboard?.writeText(text).then(
-      () => true,
-      () => false,
-    ) ?? Promise.resolve(false)
-  );
-}
+import { copyText } from '@/utils/clipboard';
 
 /** What both schedule screens build from their route: the requests, the week picker and their day lists. */
 export function scheduleKit(ctx: AppBindingContext, mode: RosterListMode): WeekScheduleDeps {

@@ -1,4 +1,5 @@
-import { textOf } from '@/utils/values';
+import { isPlainObject, jsonOf } from '@/models/order/order_values';
+import { recordOf, textOf } from '@/utils/values';
 
 /** One week the team offers rosters for; "year" and "weeknum" go back unchanged in every roster request. */
 export interface RosterWeek {
@@ -30,23 +31,12 @@ export function todayTabIndex(now: Date): number {
   return (now.getDay() + 6) % 7;
 }
 
-function decodeSettings(raw: unknown): RosterSettings {
-  if (raw !== null && typeof raw === 'object' && !Array.isArray(raw)) return raw as RosterSettings;
-  if (typeof raw !== 'string' || raw === '') return {};
-  try {
-    const v: unknown = JSON.parse(raw);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as RosterSettings) : {};
-  } catch {
-    // a malformed text counts as no settings: no withdrawal is promised
-    return {};
-  }
-}
-
 /** The configuration as the screens read it: the settings text decoded, the weeks a list. */
 export function decodeRosterConfig(data: unknown): RosterConfig {
-  const d = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const d = recordOf(data);
   const weeks = Array.isArray(d.weeknum_period) ? d.weeknum_period.filter((w): w is RosterWeek => w !== null && typeof w === 'object') : [];
-  return { ...d, courier_roster_config: decodeSettings(d.courier_roster_config), weeknum_period: weeks };
+  // a malformed settings text counts as no settings: no withdrawal is promised
+  return { ...d, courier_roster_config: jsonOf<RosterSettings>(d.courier_roster_config, {}, isPlainObject), weeknum_period: weeks };
 }
 
 /** The week selected at first: the last one marked as the current week (the number 1), else the first with no label. */

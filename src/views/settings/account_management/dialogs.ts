@@ -4,8 +4,5 @@ import { defineOverlayKind } from '@/core/overlay';
 /** "确认退出登录" with "确认" and "取消"; closes with true on "确认". */
 export const SignOutSheet = defineOverlayKind<Record<string, never>, boolean>('accountManagement.signOutSheet');
 
-/** The body of the notice that the team still has to review the cooperation end, with the team's phone. */
-export const WaitingNotice = defineDialogBody<{ contactTel: string }>('accountManagement.waitingNotice');
-
 /** The body of the last warning before a cancellation. */
 export const CancelWarning = defineDialogBody<Record<string, never>>('accountManagement.cancelWarning');

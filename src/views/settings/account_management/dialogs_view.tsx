@@ -1,9 +1,8 @@
 import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
-import { ServiceNumberLinks } from '@/components/service_numbers/service_numbers';
 import { registerDialogBody, SheetFrame } from '@/components/dialog/dialog_view';
-import { CancelWarning, SignOutSheet, WaitingNotice } from './dialogs';
-import { CancellationWarning } from '@/views/settings/shared/account_notice';
+import { CancelWarning, SignOutSheet } from './dialogs';
+import { CancellationWarning, registerWaitingNoticeView } from '@/views/settings/shared/account_notice';
 import '@/views/settings/shared/account_notice.css';
 import './account_management.css';
 
@@ -23,22 +22,12 @@ function SignOutSheetView({ close }: OverlayKindProps<Record<string, never>>) {
   );
 }
 
-function WaitingNoticeView({ contactTel }: { contactTel: string }) {
-  return (
-    <div className="account-notice">
-      <p>已提交解除合作关系申请,等待团队审核!</p>
-      {/* one link per number: "a,b" in one link would dial a and send b as tones */}
-      <ServiceNumberLinks text={contactTel} className="account-notice__tel" label="团队联系电话: " />
-    </div>
-  );
-}
-
 function CancelWarningView() {
   return <CancellationWarning account="骑士账户" />;
 }
 
 export function registerAccountManagementViews(): void {
   registerOverlayKind(SignOutSheet, SignOutSheetView);
-  registerDialogBody(WaitingNotice, WaitingNoticeView);
+  registerWaitingNoticeView();
   registerDialogBody(CancelWarning, CancelWarningView);
 }

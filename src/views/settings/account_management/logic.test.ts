@@ -11,7 +11,8 @@ import type { CourierApi } from '@/services/api/courier';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { AccountManagementBinding } from './binding';
-import { CancelWarning, SignOutSheet, WaitingNotice } from './dialogs';
+import { CancelWarning, SignOutSheet } from './dialogs';
+import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
 import { AccountManagementLogic, cancellationChoice } from './logic';
 
 interface SetUp {

@@ -4,7 +4,6 @@ import { workplaceApi } from '@/services/api/workplace';
 import { AddTeamLogic } from './logic';
 
 export function AddTeamBinding(ctx: AppBindingContext): void {
-  const { scope } = ctx;
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     AddTeamLogic,
@@ -12,7 +11,7 @@ export function AddTeamBinding(ctx: AppBindingContext): void {
       new AddTeamLogic({
         api: workplaceApi(() => request),
         // the workbench under this route keeps the last fix
-        locationResult: () => (scope.isRegistered(PositionTracker) ? (scope.tryFind(PositionTracker)?.locationResult as { longitude?: unknown; latitude?: unknown } | undefined) : undefined),
+        courierTag: () => ctx.scope.tryFind(PositionTracker)?.courierTag,
       }),
   );
 }

@@ -7,7 +7,7 @@ import { AddTeamLogic } from './logic';
 
 const team = (id: number): NearbyTeam => ({ team_id: id, team_name: `团队${id}`, distance: '1.20', address: '杭州' });
 
-function setUp(fix: { longitude?: unknown; latitude?: unknown } | undefined, replies: ResponseEnvelope<NearbyTeam[]>[]) {
+function setUp(tag: string | undefined, replies: ResponseEnvelope<NearbyTeam[]>[]) {
   const route = testRoute();
   const tags: string[] = [];
   const applied: unknown[] = [];
@@ -18,7 +18,7 @@ function setUp(fix: { longitude?: unknown; latitude?: unknown } | undefined, rep
         getNearbyTeams: async (tag) => (tags.push(tag), replies.shift() ?? { code: 100, message: '', data: [] }),
         addCooperateApplication: async (id) => (applied.push(id), { code: applied.length === 1 ? 100 : 101, message: '已申请加入该团队，请勿重复提交' }),
       },
-      locationResult: () => fix,
+      courierTag: () => tag,
     }),
   );
   return { logic, tags, applied };
@@ -27,14 +27,14 @@ function setUp(fix: { longitude?: unknown; latitude?: unknown } | undefined, rep
 beforeEach(() => void toastLog.splice(0));
 
 describe('AddTeamLogic', () => {
-  it.each([undefined, {}, { latitude: 30.2 }])('asks for the location permission and sends nothing without a fix (%j)', async (fix) => {
-    const { logic, tags } = setUp(fix, []);
+  it('asks for the location permission and sends nothing before the first fix', async () => {
+    const { logic, tags } = setUp(undefined, []);
     expect(await logic.getNearbyTeams()).toBe(false);
     expect([tags, toastLog, logic.teamList]).toEqual([[], ['请先开启定位权限！'], []]);
   });
 
   it('sends the fix as longitude,latitude and replaces the whole list on every load', async () => {
-    const { logic, tags } = setUp({ longitude: 120.1, latitude: 30.2 }, [
+    const { logic, tags } = setUp('120.1,30.2', [
       { code: 100, message: '', data: [team(1), team(2)] },
       { code: 100, message: '', data: [team(3)] },
     ]);
@@ -46,7 +46,7 @@ describe('AddTeamLogic', () => {
   });
 
   it('keeps the rows when a load fails and shows the message', async () => {
-    const { logic } = setUp({ longitude: 120.1, latitude: 30.2 }, [
+    const { logic } = setUp('120.1,30.2', [
       { code: 100, message: '', data: [team(1)] },
       { code: 104, message: '网络错误！requestId: x' },
     ]);
@@ -57,7 +57,7 @@ describe('AddTeamLogic', () => {
   });
 
   it('applies with the row\'s team id, telling a success and a refusal apart, without reloading', async () => {
-    const { logic, tags, applied } = setUp({ longitude: 120.1, latitude: 30.2 }, []);
+    const { logic, tags, applied } = setUp('120.1,30.2', []);
     await logic.addCooperateApplication(2);
     await logic.addCooperateApplication(2);
     expect(applied).toEqual([2, 2]);

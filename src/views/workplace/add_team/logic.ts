@@ -7,11 +7,9 @@ import { PassThroughBusy } from '@/views/workplace/shared/busy';
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface AddTeamDeps {
   api: Pick<WorkplaceApi, 'getNearbyTeams' | 'addCooperateApplication'>;
-  /** the workbench's last position fix; undefined before the first */
-  locationResult(): { longitude?: unknown; latitude?: unknown } | undefined;
+  /** the workbench's last position fix as "longitude,latitude"; undefined before the first */
+  courierTag(): string | undefined;
 }
-
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The teams near the rider's last position, and the application to join one. */
 export class AddTeamLogic extends Controller {
@@ -40,12 +38,12 @@ export class AddTeamLogic extends Controller {
 
   /** Pull and load-more alike: the whole list again, replacing the rows. */
   async getNearbyTeams(): Promise<boolean> {
-    const fix = this._deps.locationResult();
-    if (!fix || !hasValue(fix.longitude)) {
+    const tag = this._deps.courierTag();
+    if (!tag) {
       AppToast.show('请先开启定位权限！');
       return false;
     }
-    const reply = await this._deps.api.getNearbyTeams(`${String(fix.longitude)},${String(fix.latitude)}`);
+    const reply = await this._deps.api.getNearbyTeams(tag);
     if (!this.isActive) return false;
     if (reply.code !== ReplyCode.success) {
       AppToast.failure(reply);

@@ -3,10 +3,10 @@ import { AppConfig } from '@/models/app_config';
 import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { workplaceApi } from '@/services/api/workplace';
-import { registerCooperationTeamViews } from './dialogs_view';
+import { registerWaitingNoticeView } from '@/views/settings/shared/account_notice';
 import { CooperationTeamLogic, type CooperationTeamDeps } from './logic';
 
-export function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
+function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
     api: workplaceApi(() => request),
@@ -21,6 +21,6 @@ export function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps
 }
 
 export function CooperationTeamBinding(ctx: AppBindingContext): void {
-  registerCooperationTeamViews();
+  registerWaitingNoticeView();
   ctx.scope.lazyPut(CooperationTeamLogic, () => new CooperationTeamLogic(cooperationTeamDeps(ctx)));
 }

@@ -7,7 +7,7 @@ import type { UserCenter } from '@/models/user_center';
 import type { WorkplaceApi } from '@/services/api/workplace';
 import { ReplyCode } from '@/services/reply';
 import { intOrNull, textOf } from '@/utils/values';
-import { TerminationPending } from './dialogs';
+import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
 
 export const CONFIRM_TEXT = '是否解除与团队名称的合作关系？解除关系后需重新登录，方可继续正常使用';
 
@@ -25,7 +25,6 @@ export interface TeamCard {
   name: string;
   phone: string;
   address: string;
-  contactTel: string;
 }
 
 export function teamCardOf(teams: RelateTeams): TeamCard {
@@ -34,7 +33,6 @@ export function teamCardOf(teams: RelateTeams): TeamCard {
     name: textOf(teams.team_name, '未命名'),
     phone: contactTel !== '' ? contactTel : textOf(teams.tel),
     address: textOf(teams.address),
-    contactTel,
   };
 }
 
@@ -64,7 +62,7 @@ export class CooperationTeamLogic extends Controller {
     if (!this._isEdit) return;
     const account = this._deps.account();
     if (intOrNull(account.teamCourierInfo.value.is_being_terminated) === 1) {
-      dialog(this._deps.overlay, { title: '解除合作', isShowCancel: false, body: dialogBody(TerminationPending, { contactTel: textOf(account.relateTeams.value.contact_tel) }) });
+      dialog(this._deps.overlay, { title: '解除合作', isShowCancel: false, body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }) });
       return;
     }
     dialog(this._deps.overlay, { title: '解除合作', content: CONFIRM_TEXT, onOk: () => void this.cancelCourierRelateTeam() });

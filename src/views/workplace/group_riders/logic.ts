@@ -14,9 +14,9 @@ export interface GroupMember {
 }
 
 /** The member list is seen by every member. */
-export const MEMBERS_SEE_LIST = 1;
+const MEMBERS_SEE_LIST = 1;
 /** The member rows offer a call. */
-export const MEMBERS_CALLABLE = 2;
+const MEMBERS_CALLABLE = 2;
 
 export interface GroupRidersDeps {
   api: Pick<WorkplaceApi, 'getCourierGroupInfo'>;
@@ -41,12 +41,8 @@ export class GroupRidersLogic extends Controller {
     void this.getCourierGroupInfoData();
   }
 
-  get groupInfo(): Readonly<Record<string, unknown>> {
-    return this._groupInfo;
-  }
-
   get hasGroup(): boolean {
-    return Object.keys(this._groupInfo).length > 0;
+    return isNonEmptyMap(this._groupInfo);
   }
 
   get cardMembers(): readonly GroupMember[] {

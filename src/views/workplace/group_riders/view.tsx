@@ -3,7 +3,7 @@ import { AppBar } from '@/components/app_bar';
 import { Empty } from '@/components/empty/empty';
 import { useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
-import { StaticPicture, useStaticHost } from '@/views/workplace/shared/static_picture';
+import { StaticPicture } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
 import { GroupRidersLogic, type GroupMember } from './logic';
 import './group_riders.css';
@@ -11,9 +11,7 @@ import './group_riders.css';
 const DEFAULT_PHOTO = '/marvo_com/rider_app/zu3@3x.png';
 
 function MemberAvatar({ member, className }: { member: GroupMember; className: string }) {
-  const host = useStaticHost();
-  const photo = textOf(member.photo);
-  return <img className={className} src={`${host}${photo === '' ? DEFAULT_PHOTO : photo}`} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />;
+  return <StaticPicture className={className} path={textOf(member.photo) || DEFAULT_PHOTO} />;
 }
 
 function Chip({ logic, member }: { logic: GroupRidersLogic; member: GroupMember }) {
@@ -69,17 +67,20 @@ export default function GroupRidersPage() {
                 <section aria-label="小组成员">
                   <h2 className="group-members__title">小组成员</h2>
                   <ul className="group-members">
-                    {logic.members.map((m, i) => (
-                      <li key={`${textOf(m.courier_id)}-${i}`} className="group-members__row" data-testid="group-member">
-                        <MemberAvatar member={m} className="group-members__photo" />
-                        <span className="group-members__name">{textOf(m.courier_name) || '未命名'}</span>
-                        {logic.membersCallable && (
-                          <button type="button" className="group-members__call" aria-label={`拨打电话 ${textOf(m.courier_name) || '未命名'}`} onClick={() => logic.callMember(m)}>
-                            <StaticPicture path="/marvo_com/rider_app/telephone 1@2x.png" />
-                          </button>
-                        )}
-                      </li>
-                    ))}
+                    {logic.members.map((m, i) => {
+                      const name = textOf(m.courier_name) || '未命名';
+                      return (
+                        <li key={`${textOf(m.courier_id)}-${i}`} className="group-members__row" data-testid="group-member">
+                          <MemberAvatar member={m} className="group-members__photo" />
+                          <span className="group-members__name">{name}</span>
+                          {logic.membersCallable && (
+                            <button type="button" className="group-members__call" aria-label={`拨打电话 ${name}`} onClick={() => logic.callMember(m)}>
+                              <StaticPicture path="/marvo_com/rider_app/telephone 1@2x.png" />
+                            </button>
+                          )}
+                        </li>
+                      );
+                    })}
                   </ul>
                 </section>
               )}

@@ -5,7 +5,8 @@ import type { RankingRow } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
 import { deferred } from '@/views/wallet/shared/test_fakes';
 import { TeamRankingLogic, TeamRankingUpdate } from './logic';
-import { buildText, convertSecondsToHoursMinutes, rankingLists } from './ranking';
+import { convertSecondsToHoursMinutes } from '@/views/order/orders_data/printers';
+import { buildText, rankingLists } from './ranking';
 
 const row = (name: string, r: Partial<RankingRow>): RankingRow => ({ courier_name: name, courier_photo: '', ...r });
 

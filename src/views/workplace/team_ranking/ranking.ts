@@ -1,5 +1,6 @@
 import type { RankingRow } from '@/services/api/workplace';
 import { textOf } from '@/utils/values';
+import { convertSecondsToHoursMinutes } from '@/views/order/orders_data/printers';
 
 /** The tabs in order: order count, distance, on-time rate, delivery time, online time. */
 export const TAB_LABELS = ['单量', '里程数', '准达率', '配送时长', '在线时长'] as const;
@@ -10,7 +11,7 @@ const TAB_MEASURES: readonly (keyof RankingRow | null)[] = [null, 'delivery_dist
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A measure read from its text form as a number (integer or decimal); null when it is none. */
-export function measureOf(value: unknown): number | null {
+function measureOf(value: unknown): number | null {
   const t = textOf(value).trim();
   return DECIMAL.test(t) ? Number(t) : null;
 }
@@ -24,13 +25,6 @@ export function rankingLists(rows: readonly RankingRow[]): RankingRow[][] {
   });
 }
 
-/** Seconds as "H时M分S秒", the fraction dropped toward zero and both remainders never negative. */
-export function convertSecondsToHoursMinutes(x: number): string {
-  const s = Math.trunc(x);
-  const mod = (a: number, n: number) => ((a % n) + n) % n;
-  const hours = Math.trunc(s / 3600) || 0;
-  return `${hours}时${Math.trunc(mod(s, 3600) / 60)}分${mod(s, 60)}秒`;
-}
 
 const MISSING = '--';
 

@@ -3,7 +3,7 @@ import { Rebuild, useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
 import { PassThroughSpinner } from '@/views/workplace/shared/busy_view';
 import { assetPicture } from '@/views/workplace/shared/icons';
-import { useStaticHost } from '@/views/workplace/shared/static_picture';
+import { StaticPicture, useStaticHost } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
 import { PERIODS, TeamRankingLogic, TeamRankingUpdate } from './logic';
 import { MainListComponent } from './parts/main_list';
@@ -15,7 +15,6 @@ import './team_ranking.css';
 const LIFTS = [45, 35, 28];
 
 function PodiumPlace({ logic, place }: { logic: TeamRankingLogic; place: number }) {
-  const host = useStaticHost();
   const row = logic.listOf(logic.tabIndex)[place];
   return (
     <div className="podium__place" data-testid={`podium-${place}`}>
@@ -23,7 +22,7 @@ function PodiumPlace({ logic, place }: { logic: TeamRankingLogic; place: number 
         <RankingAvatar photo={row ? textOf(row.courier_photo) : ''} className="podium__avatar" />
         <span className="podium__name">{row ? textOf(row.courier_name) : '暂无'}</span>
       </div>
-      <img className="podium__stand" src={`${host}/marvo_com/rider_app/ranking${place}.png`} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      <StaticPicture className="podium__stand" path={`/marvo_com/rider_app/ranking${place}.png`} />
     </div>
   );
 }

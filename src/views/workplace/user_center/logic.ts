@@ -25,19 +25,20 @@ export function hubHeaderOf(info: CourierInfo): HubHeader {
   const level = recordOf(info.courier_level);
   const name = info.courier_name;
   return {
-    withLevel: !(typeof level.courier_level_switch === 'number' && level.courier_level_switch === 0),
+    withLevel: level.courier_level_switch !== 0,
     name: typeof name === 'string' || typeof name === 'number' ? String(name) : '未命名',
     tel: textOf(info.tel),
     photo: textOf(info.photo),
-    certified: typeof info.verified_status === 'number' && info.verified_status === 2,
+    certified: info.verified_status === 2,
     levelName: textOf(recordOf(level.courier_level_info).level_name),
   };
 }
 
 /**
  * The user centre: the rider's header, the grid the centre record switches on, the balance
- * and the fixed entries. It loads nothing on opening; a pull reloads the account records,
- * and the grid follows every replacement of the centre record, from whichever screen.
+ * and the fixed entries. On opening it refreshes only the team authorisation; a pull reloads
+ * the account records, and the grid follows every replacement of the centre record, from
+ * whichever screen.
  */
 export class UserCenterLogic extends Controller {
   private _mainFunctions: MainFunctionEntry[][] = [];

@@ -9,7 +9,7 @@ export interface MainFunctionEntry {
 }
 
 /** The four entries the grid always has. */
-export const DEFAULT_MAIN_FUNCTIONS: readonly MainFunctionEntry[] = Object.freeze([
+const DEFAULT_MAIN_FUNCTIONS: readonly MainFunctionEntry[] = Object.freeze([
   { name: '入职资料', icon: 'assets/user_center/icon_entry_Information.png', path: '/riderCertificationCenter' },
   { name: '认证信息', icon: 'assets/user_center/icon_authentication_information.png', path: '/realNameAuthentication' },
   { name: '客户评价', icon: 'assets/user_center/evaluate_guide.png', path: '/customerReviews' },
@@ -27,7 +27,8 @@ export const OTHER_FUNCTIONS: readonly MainFunctionEntry[] = Object.freeze([
 // the label of the insurance-service entry when the team gave it none
 const SERVICE_FALLBACK_NAME = '骑士服务';
 
-const isNumberOne = (v: unknown) => typeof v === 'number' && v === 1;
+// the number 1 only: these switches never count the text "1"
+const isNumberOne = (v: unknown) => v === 1;
 
 /**
  * The grid's rows of two for a centre record: the fixed entries and those the record

@@ -10,8 +10,6 @@ import { hubHeaderOf, UserCenterLogic } from './logic';
 import { OTHER_FUNCTIONS, type MainFunctionEntry } from './main_functions';
 import './user_center.css';
 
-const DEFAULT_PHOTO = '/marvo_com/default_user_photo.png';
-
 function Header({ logic }: { logic: UserCenterLogic }) {
   const header = hubHeaderOf(useObservable(logic.account.userInfo));
   const staticHost = useStaticHost();
@@ -20,7 +18,7 @@ function Header({ logic }: { logic: UserCenterLogic }) {
     return (
       <button type="button" className="hub-header hub-header--plain" onClick={() => logic.open('/editInfo')}>
         <span className="hub-header__avatar hub-header__avatar--plain">
-          <img src={`${staticHost}${header.photo || DEFAULT_PHOTO}`} alt="头像" />
+          <RiderAvatar photo={header.photo} staticHost={staticHost} alt="头像" />
         </span>
         <span className="hub-header__who">
           <b className="hub-header__name">{header.name}</b>

@@ -1,3 +1,4 @@
+import { isPlainObject, jsonOf } from '@/models/order/order_values';
 import { isText, textOf } from '@/utils/values';
 import type { RosterEntry } from './roster_card';
 
@@ -42,27 +43,18 @@ export interface LevelRewardLines {
 export function findByLevelId(levels: CourierLevelTable, role: LevelRoleKey, levelId: string): CourierLevelRow | undefined {
   const rows = levels[role];
   if (!Array.isArray(rows)) return undefined;
-  return rows.find((r: unknown): r is CourierLevelRow => r !== null && typeof r === 'object' && textOf((r as CourierLevelRow).level_id) === levelId);
+  return rows.find((r: unknown): r is CourierLevelRow => isPlainObject(r) && textOf(r.level_id) === levelId);
 }
 
-const rowsOf = (v: unknown): LevelRuleRow[] => (Array.isArray(v) ? v.filter((r): r is LevelRuleRow => r !== null && typeof r === 'object' && !Array.isArray(r)) : []);
-
-function decoded(raw: unknown): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(typeof raw === 'string' ? raw : '{}');
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
+const rowsOf = (v: unknown): LevelRuleRow[] => (Array.isArray(v) ? v.filter(isPlainObject) : []);
 
 /**
  * The lines of a roster's level dialog, or null when its level rules are not configured
  * (absent, "{}", or not valid JSON).
  */
 export function levelRewardLines(entry: RosterEntry, levels: CourierLevelTable): LevelRewardLines | null {
-  const rule = decoded(entry.courier_level_reward_punish_rule ?? '{}');
-  if (!rule || Object.keys(rule).length === 0) return null;
+  const rule = jsonOf<Record<string, unknown>>(entry.courier_level_reward_punish_rule, {}, isPlainObject);
+  if (Object.keys(rule).length === 0) return null;
   const head = (row: LevelRuleRow) => {
     // only the text "1" is full-time: the number 1 is not
     const fullTime = row.courier_role === '1';

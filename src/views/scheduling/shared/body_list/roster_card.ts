@@ -1,4 +1,5 @@
-import { intOrNull, isText, textOf } from '@/utils/values';
+import { isPlainObject, jsonOf } from '@/models/order/order_values';
+import { intOrNull, isText, recordOf, textOf } from '@/utils/values';
 import type { RosterSettings } from '@/views/scheduling/shared/roster_config';
 
 /** Which list a day page shows: the team's rosters to sign up for, or the rider's own. */
@@ -36,29 +37,15 @@ export interface RosterEntry {
   courier_level_reward_punish_rule?: unknown;
 }
 
-function parsed(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A roster as the server sent it, decoded; a malformed field reads as empty instead of failing the whole day. */
 export function decodeRosterEntry(raw: unknown): RosterEntry {
-  const r = isMap(raw) ? raw : {};
-  const period = parsed(r.period);
-  const reward = parsed(r.reward_rule);
-  const punish = parsed(r.punish_rule);
+  const r = recordOf(raw);
   return {
     ...r,
-    period: Array.isArray(period) ? period.map((p) => textOf(p)) : [],
-    reward_rule: isMap(reward) ? reward : {},
-    punish_rule: isMap(punish) ? punish : {},
-    receive_orders: Array.isArray(r.receive_orders) ? r.receive_orders.filter(isMap) : [],
+    period: jsonOf<unknown[]>(r.period, [], Array.isArray).map((p) => textOf(p)),
+    reward_rule: jsonOf<RosterRule>(r.reward_rule, {}, isPlainObject),
+    punish_rule: jsonOf<RosterRule>(r.punish_rule, {}, isPlainObject),
+    receive_orders: Array.isArray(r.receive_orders) ? r.receive_orders.filter(isPlainObject) : [],
   };
 }
 

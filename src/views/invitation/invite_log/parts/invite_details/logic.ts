@@ -1,8 +1,8 @@
+import { OrderNumbers } from '@/models/order/order_numbers';
 import type { InvitationApi } from '@/services/api/invitation';
 import type { PageList } from '@/services/reply';
 import { ReplyCode } from '@/services/reply';
 import { recordOf } from '@/utils/values';
-import { shortestAmount } from '@/views/invitation/shared/invite_texts';
 import { InvitePagedLogic } from '@/views/invitation/shared/paged_logic';
 
 export interface InviteDetailsDeps {
@@ -36,7 +36,7 @@ export class InviteDetailsLogic extends InvitePagedLogic<PageList<Record<string,
     if (!this.isActive || reply.code !== ReplyCode.success) return;
     const data = recordOf(reply.data);
     if (data.total_amount === undefined) return;
-    this._total = shortestAmount(data.total_amount);
+    this._total = OrderNumbers.shortest(data.total_amount);
     this.update();
   }
 }

@@ -13,6 +13,7 @@ import { OrderDetailsCompletionLogic } from '@/views/order/order_details/complet
 import { StoreGuideSheet } from './dialogs';
 import { registerMainBlockDialogViews } from './dialogs_view';
 import { MainBlockLogic, type MainBlockDeps } from './logic';
+import { copyText } from '@/utils/clipboard';
 
 function mainBlockDeps(ctx: AppBindingContext, self: () => MainBlockLogic): MainBlockDeps {
   const { scope, overlay } = ctx;
@@ -25,11 +26,7 @@ function mainBlockDeps(ctx: AppBindingContext, self: () => MainBlockLogic): Main
     callLog: () => scope.find(OrderDetailsLogic).addOrderCallLog(),
     confirm: (params) => void dialog(overlay, params),
     toast: (text) => AppToast.show(text),
-    copy: (text) =>
-      navigator.clipboard?.writeText(text).then(
-        () => true,
-        () => false,
-      ) ?? Promise.resolve(false),
+    copy: copyText,
     preview: (url) => showPhotosPreview(overlay, url),
     storeGuide: (view) => void overlay.open(StoreGuideSheet, { logic: self(), view }, { backCloses: true }),
     showTakeCodes: (ext) => scope.find(OrderDetailsCompletionLogic).showPickupCode(ext),

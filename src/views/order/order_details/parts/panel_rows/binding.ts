@@ -9,6 +9,7 @@ import { UserCenter } from '@/models/user_center';
 import { launchUrl } from '@/utils/app_links';
 import { serviceTypeInfoOf } from '@/views/order/order_details/parts/custom_fields/tables';
 import { PanelRowsLogic, type PanelRowsDeps } from './logic';
+import { copyText } from '@/utils/clipboard';
 
 function panelRowsDeps(ctx: AppBindingContext): PanelRowsDeps {
   const { scope, overlay } = ctx;
@@ -20,11 +21,7 @@ function panelRowsDeps(ctx: AppBindingContext): PanelRowsDeps {
     abnormalReport: (orderId) =>
       import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay, request: ctx.services.request.withSignal(ctx.signal) })),
     dial: (url) => void launchUrl(url),
-    copy: (text) =>
-      navigator.clipboard?.writeText(text).then(
-        () => true,
-        () => false,
-      ) ?? Promise.resolve(false),
+    copy: copyText,
     toast: (text) => AppToast.show(text),
     confirm: (params) => void dialog(overlay, params),
     preview: (url) => showPhotosPreview(overlay, url),

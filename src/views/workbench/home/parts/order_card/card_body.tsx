@@ -13,6 +13,7 @@ import type { OrderCardLogic } from './logic';
 import { RouteMapLauncher } from '@/views/workbench/route_map/logic';
 import { AppConfig } from '@/models/app_config';
 import { expressDeliveryModal, onLookGoods } from '@/components/order_viewers/order_viewers_view';
+import { copyText } from '@/utils/clipboard';
 
 /** Two taps within 300 ms. */
 function useDoubleTap(action: () => void): () => void {
@@ -27,10 +28,7 @@ function useDoubleTap(action: () => void): () => void {
 }
 
 function copy(text: string): void {
-  void navigator.clipboard?.writeText(text).then(
-    () => AppToast.show('复制成功！'),
-    () => {},
-  );
+  void copyText(text).then((copied) => copied && AppToast.show('复制成功！'));
 }
 
 function Place({ row, marker, lines, onMap, testId }: { row: PlaceRow; marker: string; lines: number; onMap: () => void; testId: string }) {
