@@ -1,18 +1,10 @@
+import { CHINA_OFFSET_MS, DAY_MS, chinaStamp } from '../../shared/china_time';
 import type { FeedbackState, ReviewRow, RiderFeedback } from './slice';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local time as the platform writes it, "yyyy-MM-dd HH:mm:ss". */
-export function stampOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-// seeded entries are recent, so the default period of the lists holds them
+// seeded entries are recent (China days), so the default period of the lists holds them
 function daysAgo(n: number, hour: number, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  d.setHours(hour, minute, 0, 0);
-  return stampOf(d);
+  const today = Math.floor((Date.now() + CHINA_OFFSET_MS) / DAY_MS);
+  return chinaStamp((today - n) * DAY_MS - CHINA_OFFSET_MS + (hour * 60 + minute) * 60_000);
 }
 
 export const APPEAL_TITLES: Record<number, string> = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DAY_MS, chinaStamp } from '../../shared/china_time';
 import { routeTestApp } from '../../test_kit';
 
 const RIDER = 1001;
@@ -81,11 +82,8 @@ describe('appeals', () => {
 
 describe('customer reviews', () => {
   const reviews = (q: string) => get(`/api/courier.OrderScore/getOrderScoreList?${q}`);
-  const day = (n: number) => {
-    const d = new Date();
-    d.setDate(d.getDate() - n);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  // the China day n days ago, as the platform dates its reviews
+  const day = (n: number) => chinaStamp(Date.now() - n * DAY_MS).slice(0, 10);
 
   it('pages the reviews of a type and period, newest first, with full picture addresses', async () => {
     const first = await reviews('type=1&page=1&start_time=&end_time=&day=30');

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
+import { DAY_MS, chinaStamp } from '../../shared/china_time';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, originOf, positiveInt, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
-import { APPEAL_TITLES, seedFeedback, seedRiderFeedback, stampOf } from './fixtures';
+import { APPEAL_TITLES, seedFeedback, seedRiderFeedback } from './fixtures';
 import type { FeedbackState, ReviewRow, RiderFeedback } from './slice';
 
 const PAGE_SIZE = 10;
@@ -58,9 +59,7 @@ export function reviewsInPeriod(rows: ReviewRow[], query: Fields, now: Date): Re
     if (end < start) return '结束时间不能小于开始时间';
     return rows.filter((r) => r.create_time.slice(0, 10) >= start && r.create_time.slice(0, 10) <= end);
   }
-  const from = new Date(now);
-  from.setDate(from.getDate() - day);
-  const since = stampOf(from);
+  const since = chinaStamp(now.getTime() - day * DAY_MS);
   return rows.filter((r) => r.create_time >= since);
 }
 
@@ -79,7 +78,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (email !== '' && !EMAIL.test(email)) return fail(Code.failed, '邮箱格式不正确');
     const image = picturesOf(ctx, rider.id, body.image);
     if (typeof image === 'string') return fail(Code.failed, image);
-    state.feedback.feedbacks.push({ riderId: rider.id, content, image, email, create_time: stampOf(new Date()) });
+    state.feedback.feedbacks.push({ riderId: rider.id, content, image, email, create_time: chinaStamp(Date.now()) });
     return ok(undefined, '提交成功');
   }));
 
@@ -103,7 +102,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!r.timeoutOrders.some((o) => o.trade_no === tradeNo)) return fail(Code.failed, '请选择到店等待超时的订单');
       if (image.length === 0) return fail(Code.failed, '请上传您和取货地址/店铺名称相关的合照/自拍照');
     }
-    r.appeals.unshift({ id: state.feedback.nextAppealId++, type, title: APPEAL_TITLES[type], content, image: JSON.stringify(image), dealwith_status: 1, create_time: stampOf(new Date()), trade_no: tradeNo });
+    r.appeals.unshift({ id: state.feedback.nextAppealId++, type, title: APPEAL_TITLES[type], content, image: JSON.stringify(image), dealwith_status: 1, create_time: chinaStamp(Date.now()), trade_no: tradeNo });
     return ok(undefined, '提交成功');
   }));
 

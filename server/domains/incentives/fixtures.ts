@@ -1,8 +1,5 @@
-import type { ActivityRecord, IncentivesState, IntegralLog, RewardLog } from './slice';
-
 import { CHINA_OFFSET_MS, DAY_MS, chinaStamp } from '../../shared/china_time';
-
-export { chinaStamp };
+import type { ActivityRecord, IncentivesState, IntegralLog, RewardLog } from './slice';
 
 /** The China day of an instant, as days since the epoch. */
 export function chinaDay(ms: number): number {
@@ -131,7 +128,7 @@ function rewards(now: number): RewardLog[] {
   return rows.map(([days, title, money]) => ({ title, money, create_time: chinaStamp(past(now, days, 0, 30)) }));
 }
 
-export const APPROVED_RIDER = 1001;
+const APPROVED_RIDER = 1001;
 
 /** The demo team's ladder, rules and activities; the approved rider has a score log and two enrolments. */
 export function seedIncentives(now = Date.now()): IncentivesState {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestApp } from '../../test_kit';
-import { chinaDay, chinaStamp } from './fixtures';
+import { chinaStamp } from '../../shared/china_time';
+import { chinaDay } from './fixtures';
 
 const RIDER = 1001;
 const kit = routeTestApp([RIDER]);

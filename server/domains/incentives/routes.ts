@@ -6,7 +6,8 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
-import { chinaDay, chinaStamp, seedIncentives } from './fixtures';
+import { chinaStamp } from '../../shared/china_time';
+import { chinaDay, seedIncentives } from './fixtures';
 import type { ActivityRecord } from './slice';
 
 const DEFAULT_SIZE = 10;

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { toastLog } from '@/core/toast';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setToastImpl, toastLog } from '@/core/toast';
 import type { AppealForm } from '@/services/api/feedback';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ChoiceSheet, WheelSheet } from '@/views/feedback/shared/dialogs';
-import { answerSheet, failReply, flush, okReply, pictureRoute } from '@/views/feedback/shared/test_fakes';
+import { answerSheet, failReply, flush, okReply, pictureRoute, recordToastIcons } from '@/views/feedback/shared/test_fakes';
 import { AppealFeedbackLogic } from './logic';
 
 const ORDERS = { arrived_waiting_time: 15, list: [{ trade_no: 'T1', waiting_time_desc: '23分钟' }, { trade_no: 'T2', waiting_time_desc: '18分钟' }] };
@@ -34,6 +34,7 @@ async function chooseType(s: ReturnType<typeof setUp>, type: string) {
 }
 
 beforeEach(() => void (toastLog.length = 0));
+afterEach(() => setToastImpl(null));
 
 describe('AppealFeedbackLogic', () => {
   it('starts as a penalty appeal without an order and submits it as it is', async () => {
@@ -73,8 +74,9 @@ describe('AppealFeedbackLogic', () => {
     expect(s.overlay.entries).toHaveLength(0);
     s.answers.push('https://static.example.com/a.webp');
     s.logic.addPicture();
+    const icons = recordToastIcons();
     await s.logic.onSave();
-    expect([s.backs.length, toastLog.at(-1), s.logic.pictures.length, s.logic.type]).toEqual([0, '请上传您和取货地址/店铺名称相关的合照/自拍照', 1, '4']);
+    expect([s.backs.length, toastLog.at(-1), icons, s.logic.pictures.length, s.logic.type]).toEqual([0, '请上传您和取货地址/店铺名称相关的合照/自拍照', ['fail'], 1, '4']);
     expect(s.sent[0].image).toBe('["/a.webp"]');
   });
 

@@ -127,6 +127,6 @@ export class AppealFeedbackLogic extends PictureFormLogic {
   }
 
   onSave(): Promise<void> {
-    return this.submit(() => this._deps.api.addTeamCourierAppeal({ content: this._content, image: this.imageText, type: this._type, trade_no: this._tradeNo }));
+    return this.submit(() => this._deps.api.addTeamCourierAppeal({ content: this._content, image: this.imageText, type: this._type, trade_no: this._tradeNo }), 'fail');
   }
 }

@@ -1,8 +1,9 @@
 import type { AppBindingContext } from '@/app/services';
-import { feedbackKit } from '@/views/feedback/shared/binding_kit';
+import { feedbackKit, loadFeedbackSheets } from '@/views/feedback/shared/binding_kit';
 import { CustomerReviewsLogic } from './logic';
 
 export function CustomerReviewsBinding(ctx: AppBindingContext): void {
   const kit = feedbackKit(ctx);
+  loadFeedbackSheets();
   ctx.scope.lazyPut(CustomerReviewsLogic, () => new CustomerReviewsLogic({ api: kit.api, overlay: kit.overlay, staticHost: kit.staticHost, previewPhoto: kit.previewPhoto, push: (route) => void kit.push(route) }));
 }

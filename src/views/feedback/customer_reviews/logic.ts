@@ -6,7 +6,7 @@ import type { PageOutcome } from '@/utils/paging';
 import { recordOf } from '@/utils/values';
 import { ChoiceSheet, DaySheet } from '@/views/feedback/shared/dialogs';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
-import { FIRST_REVIEW_DAY, ORDER_TYPES, isCompleteRange, periodLabel, withCustomDay, type DayField, type ReviewFilter } from './reviews_filter';
+import { FIRST_REVIEW_DAY, ORDER_TYPES, isCompleteRange, orderTypeName, periodLabel, withCustomDay, type DayField, type ReviewFilter } from './reviews_filter';
 
 type Row = Record<string, unknown>;
 
@@ -18,8 +18,6 @@ export interface CustomerReviewsDeps {
   push(route: string): void;
   now?(): Date;
 }
-
-const isMap = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** "客户评价": the overall rating and the reviews by order type and period. */
 export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
@@ -71,19 +69,18 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
     return this._deps.staticHost();
   }
   get typeLabel(): string {
-    return ` ${ORDER_TYPES.find((t) => t.key === this._selectedType)?.name ?? ''}`;
+    return ` ${orderTypeName(this._selectedType)}`;
   }
   get periodLabel(): string {
     return periodLabel(this._filter);
   }
 
-  /** The score card, once per opening; a reply whose data is no map leaves it as it was. */
+  /** The score card, once per opening; data that is no map reads as no scores. */
   async getCourierOverallRating(): Promise<void> {
     const reply = await this._deps.api.getCourierOverallRating();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    if (!isMap(reply.data)) return;
-    this._ratingInfo = reply.data;
+    this._ratingInfo = recordOf(reply.data);
     this.update();
   }
 

@@ -5,6 +5,11 @@ export const ORDER_TYPES = [
   { key: 4, name: '商户订单' },
 ] as const;
 
+/** The name of an order type; "" for an unknown one. */
+export function orderTypeName(type: number): string {
+  return ORDER_TYPES.find((t) => t.key === type)?.name ?? '';
+}
+
 /** The preset periods of the period panel, in its order; day 0 is the custom period. */
 export const PERIODS = [
   { day: 30, label: '近一个月' },

@@ -1,19 +1,19 @@
 import { AppBar } from '@/components/app_bar';
+import { numberOf } from '@/models/order/order_values';
 import { useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
+import { recordOf, textOf } from '@/utils/values';
 import { FeedbackList } from '@/views/feedback/shared/list_view';
 import { Stars } from '@/views/feedback/shared/stars';
 import '@/views/feedback/shared/feedback.css';
 import { CustomerReviewsLogic } from './logic';
 import { ReviewCard } from './parts/review_card/view';
-import { numberOf } from './parts/review_card/review';
 import { PERIODS, type DayField } from './reviews_filter';
 
 const scoreText = (v: unknown) => textOf(v, '0') || '0';
 
 function ScoreCard({ logic }: { logic: CustomerReviewsLogic }) {
   const info = logic.ratingInfo;
-  const labels = info.score_category !== null && typeof info.score_category === 'object' ? (info.score_category as Record<string, unknown>) : {};
+  const labels = recordOf(info.score_category);
   return (
     <div className="fb-score" data-testid="score-card">
       <b className="fb-score__total" data-testid="total-score">

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { toastLog } from '@/core/toast';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setToastImpl, toastLog } from '@/core/toast';
 import type { FeedbackForm } from '@/services/api/feedback';
 import type { ResponseEnvelope } from '@/services/reply';
-import { failReply, okReply, pictureRoute } from '@/views/feedback/shared/test_fakes';
+import { failReply, okReply, pictureRoute, recordToastIcons } from '@/views/feedback/shared/test_fakes';
 import { FeedbackLogic } from './logic';
 
 const HOST = 'https://static.example.com';
@@ -15,13 +15,15 @@ function setUp(reply: ResponseEnvelope = okReply()) {
 }
 
 beforeEach(() => void (toastLog.length = 0));
+afterEach(() => setToastImpl(null));
 
 describe('FeedbackLogic', () => {
-  it('sends an untouched form as it is and shows the refusal, keeping what was entered', async () => {
+  it('sends an untouched form as it is and shows the refusal as plain text, keeping what was entered', async () => {
     const { logic, sent, backs } = setUp(failReply('请输入反馈内容'));
+    const icons = recordToastIcons();
     await logic.onSave();
     expect(sent).toEqual([{ content: '', image: '[]', email: '' }]);
-    expect([toastLog.at(-1), backs]).toEqual(['请输入反馈内容', []]);
+    expect([toastLog.at(-1), icons, backs]).toEqual(['请输入反馈内容', [undefined], []]);
     logic.changeContent('长'.repeat(3000));
     logic.changeEmail('not-an-address');
     await logic.onSave();

@@ -19,20 +19,15 @@ export interface FeedbackDetailsDeps {
 
 /** One appeal as the list showed it; while the team has not handled it the rider may withdraw it. */
 export class FeedbackDetailsLogic extends Controller {
-  private _appeal: Record<string, unknown> = {};
   private _busy = false;
 
   constructor(private readonly _deps: FeedbackDetailsDeps) {
     super();
   }
 
-  override onInit(): void {
-    this._appeal = this._deps.args;
-    this.update();
-  }
-
-  get appeal(): Record<string, unknown> {
-    return this._appeal;
+  /** the route's arguments, read as they are */
+  private get _appeal(): Record<string, unknown> {
+    return this._deps.args;
   }
   get typeLabel(): string {
     return appealTypeLabel(this._appeal.type);
@@ -46,7 +41,7 @@ export class FeedbackDetailsLogic extends Controller {
   /** the full addresses of the appeal's pictures */
   get pictures(): string[] {
     const host = this._deps.staticHost();
-    return decodePictures(this._appeal.image ?? '[]').map((p) => host + p);
+    return decodePictures(this._appeal.image).map((p) => host + p);
   }
 
   previewPicture(url: string): void {

@@ -6,11 +6,14 @@ import { AppConfig } from '@/models/app_config';
 import { feedbackApi } from '@/services/api/feedback';
 import type { PictureFormDeps } from './pictures';
 
+/** The area's choice, wheel and day sheets, for a screen that opens them: they load with its code, not the first screen's. */
+export function loadFeedbackSheets(): void {
+  void import('./dialogs_view').then((m) => m.registerFeedbackViews());
+}
+
 /** What every screen of the area gets from its route: the API on the route's lifetime and the static host. */
 export function feedbackKit(ctx: AppBindingContext) {
   const request = () => ctx.services.request.withSignal(ctx.signal);
-  // the sheets draw with the screen's code, not the first screen's
-  void import('./dialogs_view').then((m) => m.registerFeedbackViews());
   return {
     api: feedbackApi(request),
     request,

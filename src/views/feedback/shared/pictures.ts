@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controller';
-import { AppToast } from '@/core/toast';
+import { AppToast, type ToastIcon } from '@/core/toast';
+import { jsonOf } from '@/models/order/order_values';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ReplyCode } from '@/services/reply';
 
@@ -14,16 +15,10 @@ export function imageField(addresses: readonly string[], staticHost: string): st
 
 /**
  * The picture paths of a JSON text from the server; a missing or empty text, one that is
- * not JSON or not a list gives none, and entries that are not texts are left out.
+ * not JSON or not a list gives none, and entries that are not texts (or empty) are left out.
  */
 export function decodePictures(text: unknown): string[] {
-  if (typeof text !== 'string' || text.trim() === '') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
-  } catch {
-    return [];
-  }
+  return jsonOf<unknown[]>(text, [], Array.isArray).filter((p): p is string => typeof p === 'string' && p !== '');
 }
 
 /** What a form with pictures talks to; the binding builds it from the route's context. */
@@ -83,8 +78,8 @@ export abstract class PictureFormLogic extends Controller {
     return imageField(this._pictures, this._formDeps.staticHost());
   }
 
-  /** Sends once at a time behind the mask; on success closes the screen and says so, else shows why and keeps the input. */
-  protected async submit(send: () => Promise<ResponseEnvelope>): Promise<void> {
+  /** Sends once at a time behind the mask; on success closes the screen and says so, else shows why (with `failureIcon`) and keeps the input. */
+  protected async submit(send: () => Promise<ResponseEnvelope>, failureIcon?: ToastIcon): Promise<void> {
     if (this._sending) return;
     this._sending = true;
     AppToast.showLoading();
@@ -93,7 +88,7 @@ export abstract class PictureFormLogic extends Controller {
       AppToast.dismissLoading();
     });
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, failureIcon);
     this._formDeps.back();
     AppToast.success(SUBMITTED);
   }

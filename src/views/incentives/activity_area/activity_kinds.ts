@@ -39,7 +39,7 @@ export interface EventInformationArguments extends Record<string, unknown> {
 }
 
 /** `rule` as a list of rows: the empty text is none; a text that is no JSON list is none too (logged). */
-export function decodeRules(rule: unknown, activityId: unknown): ActivityRewardRule[] {
+function decodeRules(rule: unknown, activityId: unknown): ActivityRewardRule[] {
   if (Array.isArray(rule)) return rule.map(recordOf);
   const text = typeof rule === 'string' && rule !== '' ? rule : '[]';
   try {

@@ -7,7 +7,7 @@ import { ACTIVITY_KINDS, activityCardOf, decodeActivity, type ActivityCardModel,
 export const ActivityAreaUpdate = { list: 'list' } as const;
 
 /** Only the first page is shown. */
-export const ACTIVITY_PAGE_SIZE = 10;
+const ACTIVITY_PAGE_SIZE = 10;
 
 export interface ActivityAreaDeps {
   api: Pick<IncentivesApi, 'getAllTeamCourierActivity'>;

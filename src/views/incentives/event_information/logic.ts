@@ -12,9 +12,9 @@ import { ruleTableOf, type RuleTable } from './rule_table';
 
 export const EventInformationUpdate = { list: 'list', income: 'income', currentTime: 'currentTime' } as const;
 
-export const REWARD_PAGE_SIZE = 10;
+const REWARD_PAGE_SIZE = 10;
 /** The first day the period picker offers. */
-export const FIRST_PICKABLE_DAY = new Date(2023, 0, 1);
+const FIRST_PICKABLE_DAY = new Date(2023, 0, 1);
 
 const STAMP = 'yyyy-MM-dd HH:mm:ss';
 
@@ -83,7 +83,8 @@ export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityR
   }
 
   private _period(): { start_time: string; end_time: string } {
-    const month = periodFrom(new Date(this._now().getFullYear(), this._now().getMonth(), 1));
+    const now = this._now();
+    const month = periodFrom(new Date(now.getFullYear(), now.getMonth(), 1));
     return { start_time: this._start || month.start, end_time: this._end || month.end };
   }
 

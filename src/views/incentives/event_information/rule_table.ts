@@ -2,7 +2,7 @@ import { isText, recordOf, textOf } from '@/utils/values';
 import type { ActivityRewardRule } from '@/views/incentives/activity_area/activity_kinds';
 
 /** The heading of the column that holds each rule's range, by kind. */
-export const COUNT_TITLES: Readonly<Record<string, string>> = {
+const COUNT_TITLES: Readonly<Record<string, string>> = {
   '1': '每日完成单区间(单)',
   '2': '累计完成订单(单)',
   '3': '每日完成单区(单)',
@@ -11,7 +11,7 @@ export const COUNT_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** Vehicle codes of the allowance rules. */
-export const VEHICLE_NAMES: Readonly<Record<string, string>> = { '1': '一般电瓶车', '2': '大型电瓶车', '3': '自行车', '4': '摩托车', '5': '其他类型车辆' };
+const VEHICLE_NAMES: Readonly<Record<string, string>> = { '1': '一般电瓶车', '2': '大型电瓶车', '3': '自行车', '4': '摩托车', '5': '其他类型车辆' };
 
 /** The reward rule table of one activity. */
 export interface RuleTable {

@@ -27,8 +27,7 @@ const SOURCES: ReadonlyArray<{ key: string; title: string; range: string; measur
 
 // A setting that is not the JSON text of a list is a broken setting: no table rather than a blank page.
 function rowsOf(key: string, value: unknown): PunishmentRow[] {
-  if (value === undefined || value === null || value === '') return [];
-  if (typeof value !== 'string') return [];
+  if (typeof value !== 'string' || value === '') return [];
   try {
     const parsed: unknown = JSON.parse(value);
     if (Array.isArray(parsed)) return parsed.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)).map(recordOf);

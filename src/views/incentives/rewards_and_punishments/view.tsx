@@ -8,7 +8,7 @@ import { cellText, columnShare, type PunishmentTable } from './punish_rules';
 
 function TableComponent({ table }: { table: PunishmentTable }) {
   const rows = table.dataSource.map((row) => table.cells.map((key) => (key === 'role' ? <b>{cellText(row, key)}</b> : cellText(row, key))));
-  return <ShareTable className="inc-table--punish" head={table.head} rows={rows} shares={table.head.map(columnShare)} />;
+  return <ShareTable head={table.head} rows={rows} shares={table.head.map(columnShare)} />;
 }
 
 function PunishComponent() {

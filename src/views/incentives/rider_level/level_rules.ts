@@ -30,7 +30,7 @@ const PRICING_KINDS = [
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(recordOf) : []);
 
 /** The rows of the pricing dialog: one per order kind whose list is not empty, in the fixed order. */
-export function pricingRowsOf(level: Rec): PricingRow[] {
+function pricingRowsOf(level: Rec): PricingRow[] {
   return PRICING_KINDS.flatMap(([kind, key]) => {
     const items = listOf(level[key]);
     if (items.length === 0) return [];

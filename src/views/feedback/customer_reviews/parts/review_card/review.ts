@@ -1,13 +1,8 @@
+import { numberOf } from '@/models/order/order_values';
 import { intOf, textOf } from '@/utils/values';
 import { decodePictures } from '@/views/feedback/shared/pictures';
 
 type Row = Record<string, unknown>;
-
-/** A number sent as a number or a numeric text; 0 for anything else. */
-export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 const blank = (v: unknown) => textOf(v) === '';
 

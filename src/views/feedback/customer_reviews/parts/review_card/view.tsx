@@ -2,7 +2,7 @@ import { textOf } from '@/utils/values';
 import anonymous from '@/views/feedback/shared/img_anonymous.svg';
 import { PictureTiles } from '@/views/feedback/shared/photo_grid';
 import { Stars } from '@/views/feedback/shared/stars';
-import { ORDER_TYPES } from '@/views/feedback/customer_reviews/reviews_filter';
+import { orderTypeName } from '@/views/feedback/customer_reviews/reviews_filter';
 import { commentPictures, hasTip, isAnonymousReview, reviewStars } from './review';
 
 type Row = Record<string, unknown>;
@@ -14,16 +14,17 @@ export function ReviewCard({ row, selectedType, staticHost, onPreview }: { row: 
   const name = textOf(row.user_name) || '匿名用户';
   const comment = textOf(row.comment_content);
   const pictures = commentPictures(row, staticHost);
+  const anonymousPicture = isAnonymousReview(row);
   return (
     <article className="fb-review" aria-label={`${name}的评价`} data-testid="review-card">
-      <img className="fb-review__avatar" src={isAnonymousReview(row) ? anonymous : textOf(row.user_photo)} alt={isAnonymousReview(row) ? '匿名头像' : '用户头像'} />
+      <img className="fb-review__avatar" src={anonymousPicture ? anonymous : textOf(row.user_photo)} alt={anonymousPicture ? '匿名头像' : '用户头像'} />
       <div className="fb-review__main">
         <div className="fb-review__head">
           <div>
             <b className="fb-review__name">{name}</b>
             <div className="fb-review__time">{textOf(row.create_time)}</div>
           </div>
-          <span className={`fb-tag ${TAG_CLASS[selectedType] ?? ''}`}>{ORDER_TYPES.find((t) => t.key === selectedType)?.name ?? ''}</span>
+          <span className={`fb-tag ${TAG_CLASS[selectedType] ?? ''}`}>{orderTypeName(selectedType)}</span>
         </div>
         <div className="fb-review__stars">
           <Stars lit={reviewStars(row.courier_score)} />
