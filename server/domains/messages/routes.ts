@@ -13,7 +13,6 @@ import { seedMessages, type StoredNotice, type StoredTeamNotice } from './slice'
 export const MESSAGES_PAGE_SIZE = 10;
 type Query = { Querystring: Record<string, string | undefined> };
 
-
 function pageOf<T>(rows: T[], page: number): T[] {
   return rows.slice((page - 1) * MESSAGES_PAGE_SIZE, page * MESSAGES_PAGE_SIZE);
 }

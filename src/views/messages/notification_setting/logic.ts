@@ -1,14 +1,11 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { saveTeamCourier } from '@/models/order_show_sort';
+import { NoticeSwitch } from '@/models/rider_flags';
 import type { UserCenter } from '@/models/user_center';
 import type { SettingsApi } from '@/services/api/settings';
-import { intOf } from '@/utils/values';
 
 export const NotificationSettingUpdate = { isRating: 'isRating', isActivity: 'isActivity', isMonthly: 'isMonthly' } as const;
-
-/** The bits of `notice_switch` (`NoticeSwitch`); other bits are neither read nor written. */
-export const NoticeSwitch = { activity: 1, rating: 2, monthly: 4 } as const;
 
 export interface NotificationSettingDeps {
   account(): Pick<UserCenter, 'teamCourierInfo' | 'getTeamCourierInfo'>;
@@ -26,10 +23,10 @@ export class NotificationSettingLogic extends Controller {
   }
 
   override onInit(): void {
-    const v = intOf(this._deps.account().teamCourierInfo.value.notice_switch);
-    this._rating = (v & NoticeSwitch.rating) > 0;
-    this._activity = (v & NoticeSwitch.activity) > 0;
-    this._monthly = (v & NoticeSwitch.monthly) > 0;
+    const info = this._deps.account().teamCourierInfo.value;
+    this._rating = NoticeSwitch.isOn(info, NoticeSwitch.rating);
+    this._activity = NoticeSwitch.isOn(info, NoticeSwitch.activityReward);
+    this._monthly = NoticeSwitch.isOn(info, NoticeSwitch.monthlyStatistics);
   }
 
   get isRating(): boolean {
@@ -42,9 +39,9 @@ export class NotificationSettingLogic extends Controller {
     return this._monthly;
   }
 
-  /** The integer the three switches make. */
+  /** The integer the three switches make; other bits of `notice_switch` are neither read nor written. */
   get noticeSwitch(): number {
-    return (this._activity ? NoticeSwitch.activity : 0) + (this._rating ? NoticeSwitch.rating : 0) + (this._monthly ? NoticeSwitch.monthly : 0);
+    return (this._activity ? NoticeSwitch.activityReward : 0) + (this._rating ? NoticeSwitch.rating : 0) + (this._monthly ? NoticeSwitch.monthlyStatistics : 0);
   }
 
   changeIsRating(value: boolean): void {

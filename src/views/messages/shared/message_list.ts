@@ -1,4 +1,5 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
+import { isPlainObject } from '@/models/order/order_values';
 import type { MessagePage } from '@/services/api/messages';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { PageOutcome } from '@/utils/paging';
@@ -13,7 +14,7 @@ export abstract class MessageList extends PagedListLogic<Row, MessagePage> {
   constructor(fetch: (page: number) => Promise<ResponseEnvelope<MessagePage>>) {
     super({
       fetch,
-      rows: (d) => (Array.isArray(d?.list) ? d.list.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r)) : []),
+      rows: (d) => (Array.isArray(d?.list) ? d.list.filter(isPlainObject) : []),
     });
   }
 

@@ -1,3 +1,4 @@
+import { isPlainObject, jsonOf } from '@/models/order/order_values';
 import { DateUtil } from '@/utils/date_util';
 import { intOrNull, recordOf, textOf } from '@/utils/values';
 
@@ -38,18 +39,6 @@ const TO_PATH: Readonly<Record<string, { route: string; args?(data: Rec): Rec | 
 // these close the message centre
 const GOES_BACK = new Set(['8', '12']);
 
-// the notice's `data`: the JSON text of an object (a map that arrived decoded is taken too)
-function dataOf(value: unknown): Rec | null {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Rec;
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Where a notice leads, by its type as text. A notice of a type that needs a target in its
  * data ("2" an order, "5" an activity) without one opens nothing, rather than a screen with
@@ -61,7 +50,8 @@ export function noticeTarget(row: Rec): NoticeTarget {
   const to = Object.hasOwn(TO_PATH, type) ? TO_PATH[type] : undefined;
   if (!to) return { kind: 'none' };
   if (!to.args) return { kind: 'open', route: to.route, args: {} };
-  const data = dataOf(row.data);
+  // the JSON text of an object (a map that arrived decoded is taken too)
+  const data = jsonOf<Rec | null>(row.data, null, isPlainObject);
   const args = data ? to.args(data) : null;
   return args ? { kind: 'open', route: to.route, args } : { kind: 'none' };
 }

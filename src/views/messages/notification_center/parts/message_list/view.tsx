@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { MessageListView } from '@/views/messages/shared/list_view';
+import { MessageListView, MessageRow } from '@/views/messages/shared/list_view';
 import { useController } from '@/core/react/hooks';
 import { intOf, textOf } from '@/utils/values';
 import contactIcon from '@/views/messages/shared/assets/icon_online_contact_msg.svg';
@@ -14,24 +14,18 @@ export function MessageListPage() {
     <MessageListView
       list={logic}
       label="在线联系"
-      row={(row, i) => {
-        const name = textOf(row.name);
-        return (
-          <div key={`${textOf(row.order_id)}-${i}`} className="messages-row" role="article" aria-label={name} onClick={() => logic.openChat(row)}>
-            <div className="messages-row__icon">
-              <img src={contactIcon} alt="" />
-              {intOf(row.new_messages) > 0 && <span className="messages-dot" aria-label="未读" />}
-            </div>
-            <div className="messages-row__main">
-              <div className="messages-row__head">
-                <span className="messages-row__title messages-row__title--fixed">{name}</span>
-                <span className="messages-row__time">{rowTimeText(row.latest_time)}</span>
-              </div>
-              <div className="messages-row__content">{textOf(row.content)}</div>
-            </div>
-          </div>
-        );
-      }}
+      row={(row, i) => (
+        <MessageRow
+          key={`${textOf(row.order_id)}-${i}`}
+          icon={contactIcon}
+          unread={intOf(row.new_messages) > 0}
+          title={textOf(row.name)}
+          fixedTitle
+          time={rowTimeText(row.latest_time)}
+          content={textOf(row.content)}
+          onClick={() => logic.openChat(row)}
+        />
+      )}
     />
   );
 }

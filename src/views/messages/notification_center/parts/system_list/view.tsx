@@ -5,7 +5,7 @@ import { textOf } from '@/utils/values';
 import deleteIcon from '@/views/messages/shared/assets/icon_delete.svg';
 import speakerIcon from '@/views/messages/shared/assets/icon_speaker.svg';
 import { noticeIcon } from '@/views/messages/shared/icons';
-import { MessageListView } from '@/views/messages/shared/list_view';
+import { MessageListView, MessageRow } from '@/views/messages/shared/list_view';
 import type { Row } from '@/views/messages/shared/message_list';
 import { isUnread, rowTimeText } from '@/views/messages/shared/notice_rules';
 import { SystemListLogic } from './logic';
@@ -27,7 +27,6 @@ function PinnedAnnouncement({ logic }: { logic: SystemListLogic }) {
 }
 
 function NoticeRow({ logic, row }: { logic: SystemListLogic; row: Row }) {
-  const title = textOf(row.title);
   return (
     <SwipeAction
       rightActions={[
@@ -44,19 +43,14 @@ function NoticeRow({ logic, row }: { logic: SystemListLogic; row: Row }) {
         },
       ]}
     >
-      <div className="messages-row" role="article" aria-label={title} onClick={() => void logic.onMessageClick(row)}>
-        <div className="messages-row__icon">
-          <img src={noticeIcon(textOf(row.type))} alt="" />
-          {isUnread(row) && <span className="messages-dot" aria-label="未读" />}
-        </div>
-        <div className="messages-row__main">
-          <div className="messages-row__head">
-            <span className="messages-row__title">{title}</span>
-            <span className="messages-row__time">{rowTimeText(row.create_time)}</span>
-          </div>
-          <div className="messages-row__content">{textOf(row.content)}</div>
-        </div>
-      </div>
+      <MessageRow
+        icon={noticeIcon(textOf(row.type))}
+        unread={isUnread(row)}
+        title={textOf(row.title)}
+        time={rowTimeText(row.create_time)}
+        content={textOf(row.content)}
+        onClick={() => void logic.onMessageClick(row)}
+      />
     </SwipeAction>
   );
 }
