@@ -8,6 +8,7 @@ import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText, positiveInt } from '../../shared/fields';
 import type { PoolOrder, WorkbenchState } from './slice';
 import { adcodeAt, poisAround } from '../work_settings/places';
+import { kmBetween as kmBetweenPoints } from '../../shared/geo';
 
 /**
  * The delivery-address confirmation of an order priced after delivery: the reverse geocoding
@@ -41,9 +42,7 @@ function pointOf(tag: string): { lng: number; lat: number } {
 export function kmBetween(a: string, b: string): number {
   const p = pointOf(a);
   const q = pointOf(b);
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h = Math.sin(rad(q.lat - p.lat) / 2) ** 2 + Math.cos(rad(p.lat)) * Math.cos(rad(q.lat)) * Math.sin(rad(q.lng - p.lng) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
+  return kmBetweenPoints([p.lng, p.lat], [q.lng, q.lat]);
 }
 
 /** The delivery fee for a distance in kilometres, as a text with two decimals. */

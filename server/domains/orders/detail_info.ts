@@ -2,18 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context';
 import type { PoolOrder, WorkbenchState } from './slice';
 import { registerOrderReturns } from './order_returns';
+import { kmBetween } from '../../shared/geo';
 
-const EARTH_RADIUS_M = 6371000;
 /** an electric bike's pace in town, metres per second */
 const RIDING_SPEED = 4;
 
-function metresBetween(a: [number, number], b: [number, number]): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b[1] - a[1]);
-  const dLng = rad(b[0] - a[0]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a[1])) * Math.cos(rad(b[1])) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
-}
+const metresBetween = (a: [number, number], b: [number, number]): number => kmBetween(a, b) * 1000;
 
 /** The length (whole metres) and riding time (whole seconds) of a planned route's steps. */
 export function routeMeasure(steps: ReadonlyArray<{ polyline: string }>): { distance: number; duration: number } {

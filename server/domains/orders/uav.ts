@@ -11,6 +11,7 @@ import { actionSeedOrder } from './detail_seeds_actions';
 import { riderOrder } from './detail_info';
 import { DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { kmBetween } from '../../shared/geo';
 
 /** The team module that turns the drone flight plans on (2^44). */
 export const DRONE_MODULE = 1n << 44n;
@@ -77,12 +78,9 @@ export function chinaDateTime(epochSeconds: number): string {
 }
 
 /** Metres between two [longitude, latitude] points on the earth, rounded. */
+/** Whole metres between two [longitude, latitude] points. */
 export function metresBetween(a: readonly [number, number], b: readonly [number, number]): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(b[1] - a[1]);
-  const dLng = rad(b[0] - a[0]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a[1])) * Math.cos(rad(b[1])) * Math.sin(dLng / 2) ** 2;
-  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)));
+  return Math.round(kmBetween(a, b) * 1000);
 }
 
 function hasDroneModule(team: TeamRecord | undefined): boolean {

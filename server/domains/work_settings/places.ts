@@ -1,4 +1,5 @@
 import { coordinateOf } from '../../shared/fields';
+import { kmBetween } from '../../shared/geo';
 
 /**
  * The places the stand-in's map web service knows, around the seeded riders in Shenzhen
@@ -37,12 +38,6 @@ const AROUND_KM = 3;
 const MAX_ROWS = 10;
 
 /** Great-circle kilometres between two positions. */
-function kmBetween(a: [number, number], b: [number, number]): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const h = Math.sin(rad(b[1] - a[1]) / 2) ** 2 + Math.cos(rad(a[1])) * Math.cos(rad(b[1])) * Math.sin(rad(b[0] - a[0]) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
-
 function nearby(location: string): Array<{ place: KnownPlace; km: number }> {
   const at = coordinateOf(location);
   if (!at) return [];

@@ -9,7 +9,8 @@ import { defineDomain } from '../domain';
 import { profileOf } from '../onboarding/routes';
 import { endCooperation } from '../settings/account_routes';
 import { stampOf } from '../wallet/fixtures';
-import { distanceKm, RANKING_DAYS, rankingRowOf, type RankingDay } from './figures';
+import { kmBetween } from '../../shared/geo';
+import { RANKING_DAYS, rankingRowOf, type RankingDay } from './figures';
 import { seedWorkplace, type RiderGroup } from './slice';
 
 function photoOf(ctx: ServerContext, riderId: number): string {
@@ -36,7 +37,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!at) return fail(Code.failed, '定位信息错误');
       const rows = state.teams
         .filter((t) => t.id !== rider.teamId && state.workplace.teamPlaces.has(t.id))
-        .map((t) => ({ team: t, km: distanceKm(at, state.workplace.teamPlaces.get(t.id)!) }))
+        .map((t) => ({ team: t, km: kmBetween(at, state.workplace.teamPlaces.get(t.id)!) }))
         .filter((r) => r.km <= state.workplace.nearbyKm)
         .sort((a, b) => a.km - b.km);
       return ok(rows.map(({ team, km }) => ({ team_id: team.id, team_name: team.name, distance: km.toFixed(2), address: team.address })));

@@ -1,15 +1,6 @@
 import type { ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 
-/** One place of the map web service: a tip or a point of interest. */
-export interface PlaceEntry {
-  /** a text, or an empty list where the service has no address */
-  address?: unknown;
-  name?: unknown;
-  /** "longitude,latitude"; an empty list for a tip without a position */
-  location?: unknown;
-}
-
 /**
  * A reply of the map web service, as the API host passes it on (no envelope): "info" is "OK"
  * on success. A transport failure or a cancelled call carries the envelope's fields instead.

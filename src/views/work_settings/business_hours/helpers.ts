@@ -23,7 +23,7 @@ export type WorkingTimeMap = Record<DayKey, WorkingDay>;
 
 export type RangeEnd = 'start_time' | 'end_time';
 
-export const DAY_START = '00:00';
+const DAY_START = '00:00';
 export const DAY_END = '23:59';
 
 const defaultRange = (): TimeRange => ({ start_time: DAY_START, end_time: DAY_END });
@@ -71,10 +71,6 @@ export function minutesOf(clock: string): number | null {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-export function clockOf(minutes: number): string {
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
-}
 
 /**
  * The first and last minute the picker of one end of one range offers: a start stays before

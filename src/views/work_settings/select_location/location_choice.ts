@@ -2,7 +2,7 @@ import { parseTag, type LatLng } from '@/components/map/geo';
 import type { RouteNavigator } from '@/core/navigator';
 import { recordOf, textOf } from '@/utils/values';
 
-export const SELECT_LOCATION_ROUTE = '/selectLocation';
+const SELECT_LOCATION_ROUTE = '/selectLocation';
 
 /** The arguments of the location picker. */
 export interface LocationPickerArguments {

@@ -12,7 +12,7 @@ export const LOCATION_ERROR_TEXT = '定位错误，请重新进入！';
 export const NOTHING_CHOSEN_TEXT = '请选择定位!';
 /** where the map stands until the fix arrives */
 export const INITIAL_CAMERA: CameraPosition = { target: latLng(39.909187, 116.397451), zoom: 10, bearing: 0, tilt: 0 };
-export const PLACE_ZOOM = 15;
+const PLACE_ZOOM = 15;
 /** how long the camera glides to a place */
 const MOVE_MS = 250;
 
@@ -36,7 +36,7 @@ export function cityOfDistrict(adcode: unknown): string {
 }
 
 /** A position as the web service reads it: "longitude,latitude", each in its plain decimal form. */
-export function locationText(p: LatLng): string {
+function locationText(p: LatLng): string {
   return `${String(p.longitude)},${String(p.latitude)}`;
 }
 
