@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { eagerCompileOf } from './scripts/eager_compile';
 
 // The version shown in the app and written to the log header comes from package.json,
 // the build number from the environment (CI sets it; local builds use 1).
 export default defineConfig({
-  plugins: [react()],
+  // the workbench's chunks compile as they load: its first cards are drawn right after the first reply
+  plugins: [react(), eagerCompileOf('/src/views/workbench/home/')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

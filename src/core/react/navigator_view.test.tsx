@@ -107,6 +107,29 @@ describe('NavigatorView', () => {
     expect(errors).toEqual([]);
   });
 
+  it('does not redraw the screens below when a route is pushed, popped or replaced', async () => {
+    let homeDraws = 0;
+    function HomePage() {
+      homeDraws++;
+      return <p>home</p>;
+    }
+    const { nav } = mount([
+      { name: '/home', page: async () => ({ default: HomePage }), transition: 'fade' },
+      { name: '/a', page: async () => ({ default: () => <p>a</p> }), transition: 'default' },
+      { name: '/b', page: async () => ({ default: () => <p>b</p> }), transition: 'default' },
+    ]);
+    act(() => void nav.replaceAll('/home'));
+    await screen.findByText('home');
+    const drawn = homeDraws;
+    act(() => void nav.push('/a'));
+    await screen.findByText('a');
+    act(() => void nav.replace('/b'));
+    await screen.findByText('b');
+    act(() => void nav.back());
+    await flush();
+    expect(homeDraws).toBe(drawn);
+  });
+
   it('releases a popped route\'s controllers once its layer is gone', async () => {
     vi.useFakeTimers();
     try {

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, use, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
+import { Component, lazy, memo, Suspense, use, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
 import { TRANSITION_MS, type AppNavigator, type RouteDef, type RouteEntry } from '../navigator';
 import { RouteArgsContext, RouteNavigatorContext, RouteOverlayContext, RouteScopeContext } from './hooks';
 import { OverlayView } from './overlay_view';
@@ -86,7 +86,24 @@ function AfterBinding({ entry, navigator, children }: { entry: RouteEntry; navig
 /** What the shell draws for a route name that is not in the table (a screen not built yet). */
 export type UnknownRoutePage = (name: string) => ReactNode;
 
-function RoutePage({ entry, navigator, onError, unknown }: { entry: RouteEntry; navigator: AppNavigator; onError: (e: unknown) => void; unknown?: UnknownRoutePage }) {
+/**
+ * One route's page. Redrawn only when its entry's binding state changes (the entry object
+ * itself is kept while the route lives), so a push, a pop or a replaced route leaving does
+ * not redraw every screen below it.
+ */
+const RoutePage = memo(function RoutePage({
+  entry,
+  navigator,
+  onError,
+  unknown,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  onError: (e: unknown) => void;
+  unknown?: UnknownRoutePage;
+  /** only compared: the entry is changed in place as its code arrives */
+  bindState: RouteEntry['bindState'];
+}) {
   const bound = useMemo(() => navigator.bindingContext(entry), [navigator, entry]);
   // the scope is released once this layer is gone, after its exit transition
   useEffect(() => navigator.attachView(entry), [navigator, entry]);
@@ -112,7 +129,7 @@ function RoutePage({ entry, navigator, onError, unknown }: { entry: RouteEntry; 
       </RouteScopeContext.Provider>
     </PageErrorBoundary>
   );
-}
+});
 
 /**
  * Draws the route stack. Every entry stays mounted while it is in the stack (a list
@@ -159,7 +176,7 @@ export function NavigatorView({ navigator, onError, unknownRoute }: { navigator:
     <div className="route-stack">
       {layers.map(({ entry, cls, hidden, inert }) => (
         <div key={entry.key} className={cls} data-route={entry.name} style={hidden ? { visibility: 'hidden' } : undefined} inert={inert} aria-hidden={inert || undefined}>
-          <RoutePage entry={entry} navigator={navigator} onError={onError} unknown={unknownRoute} />
+          <RoutePage entry={entry} bindState={entry.bindState} navigator={navigator} onError={onError} unknown={unknownRoute} />
           <OverlayView overlay={navigator.overlay} owner={entry.key} />
         </div>
       ))}

@@ -33,6 +33,7 @@ import { getPackageInfo } from '@/services/package_info';
 import { platformPermissionAccess } from '@/utils/permissions';
 import { registerHomeDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
+import { afterFirstList } from './first_list';
 import { HomeLogic } from './logic';
 import { RouteMapBinding } from '@/views/workbench/route_map/binding';
 import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from './parts/order_card/logic';
@@ -118,7 +119,15 @@ export function HomeBinding(ctx: AppBindingContext): void {
 
   // the update prompt opens over the home route
   const update = appUpdateFor({ scope, overlay: ctx.overlay, request: request() });
-  scope.put(GlobalModel, new GlobalModel({ prefs: services.prefs, appVersion: async () => (await getPackageInfo()).version, checkUpdates: (current) => update.checkUpdates(current) }));
+  // the start-up extras (the team's advertisement, the deposit reminder, the update check)
+  // wait for the task pool's first page to be on screen
+  let firstList: Promise<void> | undefined;
+  const firstListShown = () => (firstList ??= afterFirstList(scope.find(TaskOrderLogic).loaded));
+  const checkUpdates = async (current: string) => {
+    await firstListShown();
+    return update.checkUpdates(current);
+  };
+  scope.put(GlobalModel, new GlobalModel({ prefs: services.prefs, appVersion: async () => (await getPackageInfo()).version, checkUpdates }));
   const ticker = scope.put(OrderCountdownController, new OrderCountdownController());
 
   scope.lazyPut(
@@ -235,6 +244,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
   // the task pool is asked for as the route is entered (or was, ahead of it), while the screen
   // draws and the account records still load: a sign-in's first card waits for one reply
   scope.find(TaskOrderLogic).startFirstPage(takePrefetched(ctx.signal));
+  void firstListShown();
 
   scope.lazyPut(
     HomeLogic,
@@ -249,6 +259,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
         api: workbenchApi(request),
         prefs: services.prefs,
         push,
+        afterFirstList: firstListShown,
         parts: {
           tabs: scope.find(HomeTabs),
           position: scope.find(PositionTracker),

@@ -35,7 +35,7 @@ function account(userInfo: Record<string, unknown> = { team_id: 1 }) {
 }
 
 /** The workbench as the binding builds it, with fakes for the server and the device. */
-function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHandlerDeps>; push?: Partial<PushSetupDeps>; work?: Partial<WorkSwitchDeps> } = {}) {
+function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHandlerDeps>; push?: Partial<PushSetupDeps>; work?: Partial<WorkSwitchDeps>; home?: Partial<HomeLogicDeps> } = {}) {
   const route = testRoute();
   const { scope } = route;
   const acc = account(userInfo);
@@ -73,6 +73,7 @@ function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHa
     prefs: Prefs,
     push,
     parts: { tabs, position, routes, workSwitch, scan, push: pushSetup, keepAlive },
+    ...over.home,
   };
   const home = scope.put(HomeLogic, new HomeLogic(deps));
   return { ...route, home, tabs, routes, workSwitch, scan, position, keepAlive, tracker, calls, account: acc, emitScan: (code: string) => scanListener?.(code) };
@@ -272,6 +273,17 @@ describe('the start-up reminders', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.calls.pushed).toEqual(pushed);
     expect(await Prefs.getBool('isRiderAuthDialog')).toBe(stored ?? null);
+  });
+
+  it('asks for the advertisement and the deposit only once the first list is on screen', async () => {
+    let shown!: () => void;
+    const firstList = new Promise<void>((resolve) => (shown = resolve));
+    const api = { getTeamAd: vi.fn(async () => ok({ put_status: 2, image: '[]' })), getDeposit: vi.fn(async () => ok({ courier_deposit_switch: 0 })) };
+    setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
+    await new Promise((r) => setTimeout(r, 5));
+    expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([0, 0]);
+    shown();
+    await vi.waitFor(() => expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([1, 1]));
   });
 
   it('tells a rider without a team to join one', () => {

@@ -48,6 +48,8 @@ export interface HomeLogicDeps {
   /** pushes over the home route */
   push(route: string, args?: Record<string, unknown>): Promise<unknown>;
   parts: HomeParts;
+  /** settles once the first list is on screen: the start-up extras wait for it (at once when absent) */
+  afterFirstList?(): Promise<void>;
 }
 
 /**
@@ -70,17 +72,21 @@ export class HomeLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.getTeamAd();
+    void this._afterFirstList().then(() => this.getTeamAd());
   }
 
   override onReady(): void {
     void this.position.checkPermission();
-    void this.getDeposit();
+    void this._afterFirstList().then(() => this.getDeposit());
     if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
     void this.riderAuthenticationDialog();
   }
 
   // ---- start-up reminders
+
+  private _afterFirstList(): Promise<void> {
+    return this._deps.afterFirstList?.() ?? Promise.resolve();
+  }
 
   async getDeposit(): Promise<void> {
     const reply = await this._deps.api.getDeposit();

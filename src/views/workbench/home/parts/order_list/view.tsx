@@ -74,7 +74,8 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
             computeItemKey={(_i, order) => logic.tagOf(order)}
             // the first cards draw with the first pass, before any measuring
             initialItemCount={Math.min(orders.length, INITIAL_CARDS)}
-            defaultItemHeight={150}
+            // about one card's height: the first measuring then adds no card that it drops again
+            defaultItemHeight={260}
             // measuring waits for the next frame (the default), so the first cards paint before it
             endReached={() => void logic.onLoad()}
             itemContent={(index, order) => <OrderCardComponent order={order} index={index} distanceMode={distanceMode} tag={logic.tagOf(order)} listName={listName} cardDeps={cardDeps} />}
