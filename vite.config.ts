@@ -1,8 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
-import { eagerCompileOf } from './scripts/eager_compile';
+
+/** Asks the browser to compile a whole chunk as it loads (off the main thread, while it streams). */
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the chunks of the workbench's first screen for eager compilation. Without it every
+ * function of the cards is compiled on its first call, which is inside the task that draws the
+ * first page of orders; other chunks stay lazy, so start-up compiles nothing they don't use.
+ */
+function eagerCompileOf(moduleDir: string): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        // the entry is wanted by every screen and is large: it stays lazy
+        if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => id.includes(moduleDir))) file.code = EAGER + file.code;
+      }
+    },
+  };
+}
 
 // The version shown in the app and written to the log header comes from package.json,
 // the build number from the environment (CI sets it; local builds use 1).
