@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { intOf, textOf } from '@/utils/values';
 
 /**
  * Readers for the values of an order record. The server sends several keys either as JSON
@@ -6,32 +7,14 @@ import Decimal from 'decimal.js';
  * reader accepts both and the rest of the app never compares raw values.
  */
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** An integer sent as a number or as its digits; `fallback` (0) for anything else. */
-export function intOf(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (!INTEGER_TEXT.test(t)) return fallback;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : fallback;
-  }
-  return fallback;
-}
+// integers and texts are read as everywhere else in the app
+export { intOf, textOf };
 
 /** Whether the value is present and reads as an integer. */
 export function isIntLike(value: unknown): boolean {
   return !Number.isNaN(intOf(value, Number.NaN));
-}
-
-/** The decimal text of a value, for comparisons such as `== "1"`; the empty text for null and absent. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
 }
 
 /** A number sent as a number or as numeric text; `fallback` for absent or unreadable values. */
