@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import { addressCheckedPurifier, addressWithScheme } from '@/utils/safe_html';
 
 // What an announcement's editor writes: text structure, lists, tables, links and pictures. No
 // styles (they could cover the app), no forms, frames or scripts.
@@ -11,35 +11,11 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
 /** An absolute http or https address, as it should be used; null for anything else (relative, data:, javascript:, …). */
-export function webAddress(value: string | null | undefined): string | null {
-  if (!value) return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+function webAddress(value: string | null | undefined): string | null {
+  return addressWithScheme(value, ['https:', 'http:']);
 }
 
-type Purifier = ReturnType<typeof DOMPurify>;
-let purifier: Purifier | undefined;
-
-function instance(): Purifier {
-  if (purifier) return purifier;
-  // an instance of its own, so its address rule touches no other use of the library
-  const p = DOMPurify(window);
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return;
-    for (const name of ['href', 'src']) {
-      if (!node.hasAttribute(name)) continue;
-      const safe = webAddress(node.getAttribute(name));
-      if (safe) node.setAttribute(name, safe);
-      else node.removeAttribute(name);
-    }
-  });
-  purifier = p;
-  return p;
-}
+const purifier = addressCheckedPurifier(['href', 'src'], webAddress);
 
 /**
  * An announcement body from the server as HTML that may be drawn: only the tags and
@@ -48,5 +24,5 @@ function instance(): Purifier {
  */
 export function sanitizeAnnouncementHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+  return purifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
 }
