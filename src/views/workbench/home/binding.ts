@@ -125,7 +125,8 @@ export function HomeBinding(ctx: AppBindingContext): void {
   const firstListShown = () => (firstList ??= afterFirstList(scope.find(TaskOrderLogic).loaded));
   const checkUpdates = async (current: string) => {
     await firstListShown();
-    return update.checkUpdates(current);
+    // the workbench left meanwhile (a sign-out): no prompt over a screen that is gone
+    if (!ctx.signal.aborted) await update.checkUpdates(current);
   };
   scope.put(GlobalModel, new GlobalModel({ prefs: services.prefs, appVersion: async () => (await getPackageInfo()).version, checkUpdates }));
   const ticker = scope.put(OrderCountdownController, new OrderCountdownController());

@@ -286,6 +286,18 @@ describe('the start-up reminders', () => {
     await vi.waitFor(() => expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([1, 1]));
   });
 
+  it('asks for neither when the workbench left before its first list was on screen', async () => {
+    let shown!: () => void;
+    const firstList = new Promise<void>((resolve) => (shown = resolve));
+    const api = { getTeamAd: vi.fn(async () => ok({})), getDeposit: vi.fn(async () => ok({})) };
+    const s = setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
+    await new Promise((r) => setTimeout(r, 5));
+    s.scope.release();
+    shown();
+    await new Promise((r) => setTimeout(r, 5));
+    expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('tells a rider without a team to join one', () => {
     const s = setUp({ team_id: 0 });
     s.home.onReady();

@@ -72,12 +72,16 @@ export class HomeLogic extends Controller {
   }
 
   override onInit(): void {
-    void this._afterFirstList().then(() => this.getTeamAd());
+    void this._afterFirstList().then(() => {
+      if (this.isActive) void this.getTeamAd();
+    });
   }
 
   override onReady(): void {
     void this.position.checkPermission();
-    void this._afterFirstList().then(() => this.getDeposit());
+    void this._afterFirstList().then(() => {
+      if (this.isActive) void this.getDeposit();
+    });
     if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
     void this.riderAuthenticationDialog();
   }
