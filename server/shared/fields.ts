@@ -20,6 +20,19 @@ export function intOf(v: unknown): number | null {
   return /^-?\d+$/.test(t) ? Number(t) : null;
 }
 
+/** The most rows a list path sends in one page, whatever size is asked for. */
+const MAX_PAGE_SIZE = 50;
+
+/**
+ * Page `page` (from 1) of `rows`, `size` rows a page, as the list paths read their query:
+ * absent or unreadable as page 1 of `defaultSize`, the size kept between 1 and 50.
+ */
+export function pageRows<T>(rows: readonly T[], query: Fields, defaultSize: number): T[] {
+  const size = Math.min(Math.max(intOf(query.size) ?? defaultSize, 1), MAX_PAGE_SIZE);
+  const page = Math.max(intOf(query.page) ?? 1, 1);
+  return rows.slice((page - 1) * size, page * size);
+}
+
 /** A text exactly as sent, for passwords whose spaces count; '' for anything else. */
 export function rawTextOf(v: unknown): string {
   return typeof v === 'string' ? v : '';

@@ -1,10 +1,5 @@
-import { CHINA_OFFSET_MS, DAY_MS, chinaStamp } from '../../shared/china_time';
+import { CHINA_OFFSET_MS, DAY_MS, chinaDay, chinaStamp } from '../../shared/china_time';
 import type { ActivityRecord, IncentivesState, IntegralLog, RewardLog } from './slice';
-
-/** The China day of an instant, as days since the epoch. */
-export function chinaDay(ms: number): number {
-  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS);
-}
 
 /** `hour` o'clock China time, `days` days before the China day of `now` (negative: after). */
 function at(now: number, days: number, hour: number, minute = 0): number {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestApp } from '../../test_kit';
-import { chinaStamp } from '../../shared/china_time';
-import { chinaDay } from './fixtures';
+import { chinaDay, chinaStamp } from '../../shared/china_time';
 
 const RIDER = 1001;
 const kit = routeTestApp([RIDER]);

@@ -4,19 +4,13 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { intOf, textOf, type Fields } from '../../shared/fields';
+import { intOf, pageRows, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
-import { chinaStamp } from '../../shared/china_time';
-import { chinaDay, seedIncentives } from './fixtures';
+import { chinaDay, chinaStamp } from '../../shared/china_time';
+import { seedIncentives } from './fixtures';
 import type { ActivityRecord } from './slice';
 
 const DEFAULT_SIZE = 10;
-
-function pageOf<T>(rows: T[], query: Fields): T[] {
-  const size = Math.min(Math.max(intOf(query.size) ?? DEFAULT_SIZE, 1), 50);
-  const p = Math.max(intOf(query.page) ?? 1, 1);
-  return rows.slice((p - 1) * size, p * size);
-}
 
 /** The China days a score-log filter covers, counted back from today: [first, last]. */
 const DAY_SPANS: Record<number, [number, number]> = { 0: [0, 0], 1: [1, 1], 30: [29, 0], 90: [89, 0] };
@@ -57,7 +51,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         if (back > span[0] || back < span[1]) return false;
         return changeType === 0 || (changeType === 1) === r.money.startsWith('+');
       });
-      return ok({ list: pageOf(rows, q).map((r) => ({ create_time: chinaStamp(r.at), title: r.title, desc: r.desc, money: r.money })) });
+      return ok({ list: pageRows(rows, q, DEFAULT_SIZE).map((r) => ({ create_time: chinaStamp(r.at), title: r.title, desc: r.desc, money: r.money })) });
     }),
   );
 
@@ -65,7 +59,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     '/api/courier.TeamCourierActivity/getAllTeamCourierActivity',
     authed(ctx, (req, rider) => {
       const all = s().activities.get(rider.teamId) ?? [];
-      return ok(pageOf(all, req.query).map((a) => ({ ...a, is_participated: s().enrolments.has(`${rider.id}:${a.activity_id}`) ? 1 : 0 })));
+      return ok(pageRows(all, req.query, DEFAULT_SIZE).map((a) => ({ ...a, is_participated: s().enrolments.has(`${rider.id}:${a.activity_id}`) ? 1 : 0 })));
     }),
   );
 
@@ -79,7 +73,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       const end = textOf(q.end_time);
       const rows = (s().rewardLogs.get(`${rider.id}:${activity.activity_id}`) ?? []).filter((r) => (start === '' || r.create_time >= start) && (end === '' || r.create_time <= end));
       const income = rows.reduce((sum, r) => sum.plus(r.money), new Decimal(0));
-      return ok({ list: pageOf(rows, q).map((r) => ({ ...r })), total: { income: income.toFixed(2) } });
+      return ok({ list: pageRows(rows, q, DEFAULT_SIZE).map((r) => ({ ...r })), total: { income: income.toFixed(2) } });
     }),
   );
 

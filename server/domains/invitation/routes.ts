@@ -4,7 +4,7 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { intOf, textOf, type Fields } from '../../shared/fields';
+import { intOf, pageRows, textOf, type Fields } from '../../shared/fields';
 import type { RiderAccount } from '../accounts/slice';
 import { defineDomain } from '../domain';
 import { seedInvitation } from './fixtures';
@@ -31,12 +31,6 @@ function campaignOf(state: State, rider: RiderAccount, query: Fields): InviteCam
 
 function inviteesOf(state: State, campaign: InviteCampaign, riderId: number): Invitee[] {
   return state.invitation.invitees.filter((r) => r.activity_id === campaign.activity_id && r.inviterId === riderId).sort((a, b) => b.create_time.localeCompare(a.create_time));
-}
-
-function pageOf<T>(rows: T[], query: Fields): T[] {
-  const size = Math.min(Math.max(intOf(query.size) ?? 10, 1), 50);
-  const page = Math.max(intOf(query.page) ?? 1, 1);
-  return rows.slice((page - 1) * size, page * size);
 }
 
 /** A row as the lists send it: the invitee's picture, name and reward, not who invited them. */
@@ -74,7 +68,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const settle = textOf(query.settle_status);
     const shown = settle === '' ? rows : rows.filter((r) => String(r.settle_status) === settle);
     const statusStat = [rows.length, rows.filter((r) => r.settle_status === 1).length, rows.filter((r) => r.settle_status === 2).length];
-    return ok({ list: pageOf(shown, query).map((r) => rowOf(r)), total: shown.length, status_stat: statusStat });
+    return ok({ list: pageRows(shown, query, 10).map((r) => rowOf(r)), total: shown.length, status_stat: statusStat });
   }));
 
   app.get('/api/courier.InviteActivity/getCourierInviteAwardLogList', authed(ctx, (req, rider) => {
@@ -84,7 +78,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const paid = inviteesOf(state, c, rider.id)
       .filter((r) => r.award_status === 3)
       .sort((a, b) => b.award_time.localeCompare(a.award_time));
-    return ok({ list: pageOf(paid, query).map((r) => rowOf(r, r.award_time)), total: paid.length });
+    return ok({ list: pageRows(paid, query, 10).map((r) => rowOf(r, r.award_time)), total: paid.length });
   }));
 
   app.get('/api/courier.InviteActivity/getInvitePoster', authed(ctx, (req, rider) => {

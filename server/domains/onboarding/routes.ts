@@ -8,7 +8,7 @@ import type { RiderAccount } from '../accounts/slice';
 import type { ServerState } from '..';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { intOf, originOf, textOf, type Fields } from '../../shared/fields';
+import { intOf, pageRows, originOf, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
 import { COURSE_FILES, courseFixtures, paperFixtures, type PaperFixture } from './fixtures';
 import { seedOnboarding } from './slice';
@@ -18,18 +18,11 @@ import { workingTimeProblem } from '../work_settings/working_time';
 const filesDir = () => fileURLToPath(new URL('./files/', import.meta.url));
 /** the link the app registers for coming back from the online check */
 export const VERIFICATION_RETURN_LINK = 'marvodarider://onlineVerification/return';
-const PAGE_SIZE_MAX = 50;
 const VEHICLES = /^[1-7]$/;
 
 const key = (riderId: number, id: number) => `${riderId}:${id}`;
 const coursesOf = (rider: RiderAccount) => courseFixtures.filter((c) => c.teamId === rider.teamId);
 const papersOf = (rider: RiderAccount) => paperFixtures.filter((p) => p.teamId === rider.teamId);
-
-function pageOf<T>(rows: T[], q: Fields): T[] {
-  const page = Math.max(1, intOf(q.page) ?? 1);
-  const size = Math.min(PAGE_SIZE_MAX, Math.max(1, intOf(q.size) ?? 10));
-  return rows.slice((page - 1) * size, page * size);
-}
 
 /** A course row as the platform sends it: the file as escaped JSON text, the rider's standing. */
 function courseRow(state: ServerState, rider: RiderAccount, c: (typeof courseFixtures)[number]) {
@@ -150,7 +143,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     authed(ctx, (_req, rider) => ok({ pass_count: papersOf(rider).filter((p) => ob().paperPassed.has(key(rider.id, p.id))).length, exam_all_count: papersOf(rider).length })),
   );
 
-  app.get<{ Querystring: Fields }>('/api/courier.TrainData/getTrainList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageOf(coursesOf(rider), req.query).map((c) => courseRow(state, rider, c)) })));
+  app.get<{ Querystring: Fields }>('/api/courier.TrainData/getTrainList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageRows(coursesOf(rider), req.query, 10).map((c) => courseRow(state, rider, c)) })));
   app.post(
     '/api/courier.TrainData/getUndoneTrainLogList',
     authed(ctx, (_req, rider) => ok(coursesOf(rider).filter((c) => !ob().courseConfirmed.has(key(rider.id, c.id))).map((c) => courseRow(state, rider, c)))),
@@ -172,7 +165,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
-  app.get<{ Querystring: Fields }>('/api/courier.ExamPaperLog/getExamPaperList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageOf(papersOf(rider), req.query).map((p) => paperRow(state, rider, p)) })));
+  app.get<{ Querystring: Fields }>('/api/courier.ExamPaperLog/getExamPaperList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageRows(papersOf(rider), req.query, 10).map((p) => paperRow(state, rider, p)) })));
   app.post(
     '/api/courier.ExamPaperLog/getUndoneExamPaperLogList',
     authed(ctx, (_req, rider) => ok(papersOf(rider).filter((p) => !ob().paperPassed.has(key(rider.id, p.id))).map((p) => paperRow(state, rider, p)))),

@@ -3,13 +3,9 @@
  * whatever the machine's clock zone.
  */
 
-const DAY_MS = 86_400_000;
-const CHINA_OFFSET_MS = 8 * 3_600_000;
+import { CHINA_OFFSET_MS, DAY_MS, chinaDay } from '../../shared/china_time';
 
-/** Days since 1970-01-01 of the China date at `ms`. */
-export function chinaDay(ms: number): number {
-  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS);
-}
+export { chinaDay };
 
 /** 1 Monday ... 7 Sunday of a China day (1970-01-01 was a Thursday). */
 export function weekdayOf(day: number): number {

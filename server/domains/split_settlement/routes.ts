@@ -4,7 +4,7 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok, type Envelope } from '../../shared/envelope';
-import { intOf, textOf, type Fields } from '../../shared/fields';
+import { intOf, pageRows, textOf, type Fields } from '../../shared/fields';
 import type { ServerState } from '..';
 import type { RiderAccount } from '../accounts/slice';
 import { teamOf } from '../accounts/lookups';
@@ -63,12 +63,6 @@ function dayOf(text: string): Date | null {
   const [y, m, d] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)), Number(text.slice(6, 8))];
   const day = new Date(Date.UTC(y, m - 1, d));
   return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d ? day : null;
-}
-
-function pageOf<T>(rows: T[], query: Fields): T[] {
-  const size = Math.min(Math.max(intOf(query.size) ?? 20, 1), 50);
-  const p = Math.max(intOf(query.page) ?? 1, 1);
-  return rows.slice((p - 1) * size, p * size);
 }
 
 const money = (d: Decimal) => d.toFixed(2);
@@ -149,7 +143,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const day = textOf(q.date);
     if (!dayOf(day)) return fail(Code.failed, '日期格式错误');
     const rows = a.logs.filter((l) => l.trans_date_time.slice(0, 10).replaceAll('-', '') === day);
-    return ok({ list: pageOf(rows, q) });
+    return ok({ list: pageRows(rows, q, 20) });
   }));
 
   app.get<{ Querystring: Fields }>('/api/courier.HuifuMch/getHuifuWithdrawLogList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
@@ -169,7 +163,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       const d = (kind === 'TSENCHASHMENT' ? p.trans_date : p.org_req_date) ?? '';
       return d >= from && d <= to;
     });
-    return ok({ list: pageOf(rows, q).map(({ batch_trans_type: _k, ...row }) => row) });
+    return ok({ list: pageRows(rows, q, 20).map(({ batch_trans_type: _k, ...row }) => row) });
   }));
 }
 
