@@ -78,10 +78,11 @@ function foregroundListener(listener: () => void): () => void {
 const PREFETCH_FRESH_MS = 5000;
 let prefetched: (EarlyTaskPage & { at: number }) | undefined;
 
-/** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered. */
-export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Record<string, unknown>>): void {
+/** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered; gives the reply. */
+export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Record<string, unknown>>): Promise<unknown> {
   const query = firstTaskPageQuery(orderRankShow);
   prefetched = { query, reply: orderApi(() => request).getNewOrders(query), at: Date.now() };
+  return prefetched.reply;
 }
 
 /** The prefetched page (once), ending as cancelled when the route leaves before it came. */
@@ -242,8 +243,8 @@ export function HomeBinding(ctx: AppBindingContext): void {
   scope.lazyPut(AwaitingOrderLogic, () => new AwaitingOrderLogic(listDeps()));
   scope.lazyPut(ProgressOrderLogic, () => new ProgressOrderLogic(listDeps()));
 
-  // the task pool is asked for as the route is entered (or was, ahead of it), while the screen
-  // draws and the account records still load: a sign-in's first card waits for one reply
+  // the task pool is asked for as the route is entered, while the screen draws and the account
+  // records still load; after a sign-in its reply is already in and the first render has cards
   scope.find(TaskOrderLogic).startFirstPage(takePrefetched(ctx.signal));
   void firstListShown();
 

@@ -51,23 +51,24 @@ export function preloadHome(): Promise<void> {
 }
 
 /**
- * Asks for the task pool's first page once the workbench's binding is there, and settles a
- * task after the ask: by then the request's own steps (token, headers) have run and it is on
- * its way, so the workbench's first render does not hold it back.
+ * Asks for the task pool's first page once the workbench's binding is there, and settles
+ * when its reply is in (either way): the workbench is then entered with its first cards,
+ * drawn in its first render, instead of an empty list that a second render fills.
  */
 function askTaskPoolFirst(prefetch: TaskPoolPrefetch): Promise<void> {
   const ask = () => {
-    loaded.prefetchTaskPool?.(prefetch.request, prefetch.orderRankShow());
-    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const reply = loaded.prefetchTaskPool?.(prefetch.request, prefetch.orderRankShow());
+    return Promise.resolve(reply).then(() => {}, () => {});
   };
   return loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask, () => {});
 }
 
 /**
  * The navigator of a screen that decides the first screen: "/home" is entered once its code
- * is there (or after at most `PRELOAD_WAIT_MS`), so it draws at once instead of showing a
- * loading step first; with `prefetch`, the task pool's first page is asked for as soon as
- * the workbench's binding arrived, before the screen draws. Every other route goes at once.
+ * is there (or after at most `wait`), so it draws at once instead of showing a loading step
+ * first. With `prefetch` (after a sign-in, whose button shows the wait), the task pool's
+ * first page is asked for as soon as the workbench's binding arrived, and the workbench is
+ * entered once that page is in, within the same `wait`. Every other route goes at once.
  */
 export function enteringHomeWithItsCode(
   navigator: Pick<RouteNavigator, 'replaceAll' | 'currentName'>,

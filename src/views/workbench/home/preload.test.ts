@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Requester } from '@/services/request';
+import { enteringHomeWithItsCode, loadHomeBinding } from './preload';
+
+// the page itself needs a browser; the rule of when the workbench is entered does not
+vi.mock('./view', () => ({ default: () => null }));
+
+/** A requester whose task pool reply comes when the test says. */
+function taskPool() {
+  const asked: string[] = [];
+  let settle: (ok: boolean) => void = () => {};
+  const reply = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 100, message: '', data: { list: [] } }) : reject(new Error('offline')))));
+  const request = { get: (path: string) => (asked.push(path), reply) } as unknown as Requester;
+  return { asked, settle: (ok: boolean) => settle(ok), prefetch: { request, orderRankShow: () => ({}) } };
+}
+
+function fakeNavigator() {
+  const entered: string[] = [];
+  return { entered, navigator: { replaceAll: (name: string) => (entered.push(name), Promise.resolve(undefined)), currentName: '/login' } };
+}
+
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000, interval: 2 });
+
+describe('entering the workbench from the way in', () => {
+  // the workbench's binding is a large module: loaded once, before the timings below
+  beforeEach(async () => void (await loadHomeBinding()), 30_000);
+
+  it.each([
+    ['a page that came', true],
+    ['a failed ask', false],
+  ])('after a sign-in, waits for the task pool’s first page (%s), then enters', async (_case, ok) => {
+    const pool = taskPool();
+    const { entered, navigator } = fakeNavigator();
+    void enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/home');
+    await until(() => pool.asked.length === 1);
+    expect(pool.asked).toEqual(['api/courier.Order/getNewOrders']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(entered).toEqual([]);
+    pool.settle(ok);
+    await until(() => entered.length === 1);
+    expect(entered).toEqual(['/home']);
+  });
+
+  it('enters without the page once the wait is over', async () => {
+    const pool = taskPool();
+    const { entered, navigator } = fakeNavigator();
+    const started = Date.now();
+    await enteringHomeWithItsCode(navigator, pool.prefetch, 60).replaceAll('/home');
+    expect(entered).toEqual(['/home']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    expect(pool.asked).toHaveLength(1);
+  });
+
+  it('at start (no sign-in) enters with the code alone, and other routes go at once', async () => {
+    const pool = taskPool();
+    const { entered, navigator } = fakeNavigator();
+    await enteringHomeWithItsCode(navigator, undefined, 5_000).replaceAll('/home');
+    await enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/certification');
+    expect(entered).toEqual(['/home', '/certification']);
+    expect(pool.asked).toEqual([]);
+  });
+});
