@@ -108,6 +108,19 @@ describe('Paging', () => {
     expect(s.paging.items).toEqual([20, 21, 22]);
   });
 
+  it('takes a page 1 already in at once, as a newer refresh: an older refresh still on its way is stale', async () => {
+    const s = server();
+    const older = s.paging.refresh();
+    expect(s.paging.take(s.rowsOf(3))).toMatchObject({ kind: 'applied', page: 1 });
+    expect(s.paging.items).toEqual([30, 31, 32]);
+    await s.answer(1, s.rowsOf(1));
+    expect((await older).kind).toBe('stale');
+    expect(s.paging.items).toEqual([30, 31, 32]);
+    expect(s.paging.take(failure).kind).toBe('failed');
+    expect(s.paging.items).toEqual([30, 31, 32]);
+    expect(s.asked).toEqual([1]);
+  });
+
   it('sends one load-more at a time and none while a refresh runs', async () => {
     const s = server();
     const r = s.paging.refresh();

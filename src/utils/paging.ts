@@ -75,7 +75,18 @@ export class Paging<T, D = unknown> {
     } finally {
       this._refreshing--;
     }
-    if (generation !== this._generation || reply.cancelled) return { kind: 'stale' };
+    if (generation !== this._generation) return { kind: 'stale' };
+    return this._applyFirst(reply);
+  }
+
+  /** Page 1 whose reply is already in (asked for before the list was made), taken as a refresh takes it. */
+  take(reply: ResponseEnvelope<D>): PageOutcome<D> {
+    ++this._generation;
+    return this._applyFirst(reply);
+  }
+
+  private _applyFirst(reply: ResponseEnvelope<D>): PageOutcome<D> {
+    if (reply.cancelled) return { kind: 'stale' };
     if (reply.code !== ReplyCode.success) return { kind: 'failed', page: 1, reply };
     this._items = this._opts.rows(reply.data);
     this._page = 1;

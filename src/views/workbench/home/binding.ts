@@ -81,8 +81,11 @@ let prefetched: (EarlyTaskPage & { at: number }) | undefined;
 /** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered; gives the reply. */
 export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Record<string, unknown>>): Promise<unknown> {
   const query = firstTaskPageQuery(orderRankShow);
-  prefetched = { query, reply: orderApi(() => request).getNewOrders(query), at: Date.now() };
-  return prefetched.reply;
+  const entry: EarlyTaskPage & { at: number } = { query, reply: orderApi(() => request).getNewOrders(query), at: Date.now() };
+  // kept as it comes, so a workbench entered after it draws the rows with its first render
+  entry.reply.then((r) => (entry.settled = r), () => {});
+  prefetched = entry;
+  return entry.reply;
 }
 
 /** The prefetched page (once), ending as cancelled when the route leaves before it came. */
@@ -93,7 +96,7 @@ function takePrefetched(signal: AbortSignal): EarlyTaskPage | undefined {
   const left = new Promise<ResponseEnvelope<never>>((resolve) =>
     signal.addEventListener('abort', () => resolve({ code: ReplyCode.network, message: '', cancelled: true }), { once: true }),
   );
-  return { query: early.query, reply: Promise.race([early.reply, left]) };
+  return { query: early.query, reply: Promise.race([early.reply, left]), settled: early.settled };
 }
 
 /**

@@ -254,6 +254,32 @@ describe('the first page of the task pool', () => {
     await task.onRefresh();
     expect([a.queries.length, task.orders.map((o) => o.orderId)]).toEqual([sent, shown]);
   });
+
+  it('draws a page already in with the view’s first render: its first load asks nothing, a view made anew asks again', async () => {
+    const a = api([page([6])]);
+    const h = home();
+    const reply = page([5], [3, 2, 1], { '1': 4, '2': 0, '3': 0 });
+    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, () => h)));
+    task.startFirstPage({ query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null }, reply: Promise.resolve(reply), settled: reply });
+    expect([task.ordersObs.value.map((o) => o.orderId), task.loaded.value, h.badges, h.transit]).toEqual([[5], true, [[3, 2, 1]], [{ '1': 4, '2': 0, '3': 0 }]]);
+    // its reply has just come: a tap on a transit tab waits, as after any reply
+    expect(task.onChangeOrderTransitType(2)).toBe(false);
+    await task.onShown();
+    expect(a.queries).toHaveLength(0);
+    await task.onShown();
+    expect([a.queries.length, task.orders.map((o) => o.orderId)]).toEqual([1, [6]]);
+  });
+
+  it('leaves a failed page already in to the first load, which shows its failure', async () => {
+    const a = api([]);
+    const failed: Reply = { code: 104, message: '网络错误！requestId: f1' };
+    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home)));
+    task.startFirstPage({ query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null }, reply: Promise.resolve(failed), settled: failed });
+    expect(task.loaded.value).toBe(false);
+    expect((await task.onShown()).kind).toBe('failed');
+    expect(a.queries).toHaveLength(0);
+    expect(toastLog.at(-1)).toContain('网络错误');
+  });
 });
 
 describe('a list reply after the home route left', () => {

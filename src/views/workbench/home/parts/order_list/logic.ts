@@ -70,6 +70,8 @@ export abstract class OrderListLogic extends Controller {
   readonly loaded = this.observable<boolean>(false);
   /** what the list footer says: after a failed or empty load-more, and while loading */
   readonly footer = this.observable<'idle' | 'loading' | 'failed' | 'noMore'>('idle');
+  /** page 1 was taken before the view was drawn, and the view has not loaded yet */
+  private _takenForView = false;
 
   constructor(deps: OrderListDeps) {
     super();
@@ -145,8 +147,29 @@ export abstract class OrderListLogic extends Controller {
     this.update([this.updateId]);
   }
 
+  /**
+   * Page 1 whose reply is already in, taken before the list's view is drawn, so its first
+   * render has the rows; the view's first load is then this page, not a second request.
+   */
+  protected takeFirstPage(reply: ResponseEnvelope<OrderListReply>): void {
+    this.deps.home()?.getMerchantScene?.(this.merchantSceneType);
+    const outcome = this._settle(this.paging.take(reply));
+    this.loaded.value = true;
+    this._takenForView = outcome.kind === 'applied';
+  }
+
+  /** The load of a list's view when it is made: page 1, unless that page was just taken for it. */
+  onShown(): Promise<PageOutcome<OrderListReply>> {
+    if (this._takenForView) {
+      this._takenForView = false;
+      return Promise.resolve({ kind: 'stale' });
+    }
+    return this.onRefresh();
+  }
+
   /** The refresh step: page 1 again (pull, refresh on start, or triggered from elsewhere). */
   async onRefresh(): Promise<PageOutcome<OrderListReply>> {
+    this._takenForView = false;
     this.refreshing.value = true;
     this.deps.home()?.getMerchantScene?.(this.merchantSceneType);
     const outcome = await this.paging.refresh();

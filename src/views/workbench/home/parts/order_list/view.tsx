@@ -52,8 +52,8 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
   useEffect(() => onScroller?.(scroller), [onScroller, scroller]);
 
   useEffect(() => {
-    // every time the list's view is made anew it loads page 1
-    void logic.onRefresh();
+    // every time the list's view is made anew it loads page 1 (unless it was drawn with it)
+    void logic.onShown();
   }, [logic]);
 
   const onPull = useCallback(async () => (await logic.onRefresh()).kind !== 'failed', [logic]);

@@ -1,6 +1,6 @@
 import { intOf, OrderListName, type OrderRecord } from '@/models/order';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/views/workbench/home/parts/order_list/logic';
 
 export const TaskOrderUpdate = { list: 'task_order_list', hasNewTasks: 'hasNewTasks', rota: 'rota', position: 'position' } as const;
@@ -40,6 +40,8 @@ export function firstTaskPageQuery(orderRankShow: Readonly<Record<string, unknow
 export interface EarlyTaskPage {
   query: OrderListQuery;
   reply: Promise<ResponseEnvelope<OrderListReply>>;
+  /** the reply, once it is in */
+  settled?: ResponseEnvelope<OrderListReply>;
 }
 
 function sameQuery(a: OrderListQuery, b: OrderListQuery): boolean {
@@ -110,7 +112,15 @@ export class TaskOrderLogic extends OrderListLogic {
   startFirstPage(early?: EarlyTaskPage): void {
     if (this._early || this._askedSplit !== undefined) return;
     const query = this.buildQuery(1);
-    this._early = early && sameQuery(early.query, query) ? early : { query, reply: this.deps.api.getNewOrders(query) };
+    const taken = early && sameQuery(early.query, query) ? early : undefined;
+    if (taken?.settled?.code === ReplyCode.success) {
+      // in already (after a sign-in): the rows are there for the view's first render
+      this._askedSplit = query.order_transit_type !== undefined;
+      this._guardAfterReply();
+      this.takeFirstPage(taken.settled);
+      return;
+    }
+    this._early = taken ?? { query, reply: this.deps.api.getNewOrders(query) };
   }
 
   override onClose(): void {
@@ -211,11 +221,17 @@ export class TaskOrderLogic extends OrderListLogic {
     this.isRequesting = true;
     if (this._guardTimer !== undefined) clearTimeout(this._guardTimer);
     const reply = await super.fetchPage(page);
+    this._guardAfterReply();
+    return reply;
+  }
+
+  private _guardAfterReply(): void {
+    this.isRequesting = true;
+    if (this._guardTimer !== undefined) clearTimeout(this._guardTimer);
     this._guardTimer = setTimeout(() => {
       this._guardTimer = undefined;
       this.isRequesting = false;
     }, REQUEST_GUARD_MS);
-    return reply;
   }
 
   protected override onPageApplied(data: OrderListReply | undefined, page: number): void {
