@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // RIDER_TEST_NOW moves the run's clock (see the file)
+    setupFiles: ['scripts/testing/shifted_clock.ts'],
     pool: 'threads',
     testTimeout: 15_000,
   },

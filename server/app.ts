@@ -7,6 +7,7 @@ import { registerTestRoutes } from './test_routes';
 import { createState, domains } from './domains';
 import { Code } from './shared/codes';
 import { fail } from './shared/envelope';
+import { restartClock } from './shared/clock';
 
 export interface ServerOptions {
   /** the built app; defaults to dist/ of the repository */
@@ -33,6 +34,8 @@ function parseForm(text: string): Record<string, string | string[]> {
 
 /** The stand-in platform server: the built app, the static host, the API and the cloud log sink. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  // before the seeds, which place "today" by the clock
+  restartClock();
   const config = readConfig();
   if (opts.appDir) config.appDir = opts.appDir;
   if (opts.cloudLogKeyId) config.cloudLogKeyId = opts.cloudLogKeyId;

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { resetState } from './domains';
 import { pushBounded } from './shared/bounded_list';
+import { nowMs, parseInstant, restartClock, startClockAt } from './shared/clock';
+import { chinaStamp } from './shared/china_time';
 
 const MAX_LOGGED_REQUESTS = 1000;
 
@@ -25,11 +27,26 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/__test/reset', async () => {
+    // a clock a test moved goes back to how the server was started
+    restartClock();
     resetState(ctx.state);
     // each test sees only the calls its own page made
     ctx.requestLog.length = 0;
     return { ok: true };
   });
+
+  // The stand-in's clock: `at` (ISO with its zone) starts it there, null with the machine
+  // again; the state is seeded anew from that instant, so "today" is that instant's China day.
+  app.post<{ Body: { at?: string | null } }>('/__test/clock', async (req, reply) => {
+    const at = req.body?.at ?? null;
+    const instant = at === null ? null : parseInstant(String(at));
+    if (at !== null && instant === null) return reply.code(400).send({ ok: false, error: 'at: an ISO time with its zone' });
+    startClockAt(instant);
+    resetState(ctx.state);
+    return { ok: true, now: nowMs(), stamp: chinaStamp(nowMs()) };
+  });
+
+  app.get('/__test/clock', async () => ({ now: nowMs(), stamp: chinaStamp(nowMs()) }));
 
   app.get('/__test/state', async (_req, reply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(ctx.state, plainJson)));
 
