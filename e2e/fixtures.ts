@@ -14,7 +14,13 @@ interface TestFixtures {
   /** a clean server state for each test */
   /** the static and update hosts' own origin (another port, as production has other hosts) */
   staticURL: string;
-  api: { url: string; reset(): Promise<void>; json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
+  api: {
+    url: string;
+    reset(): Promise<void>;
+    json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T>;
+    /** the stand-in's clock now (epoch ms): a test's dates come from it, never from the machine running the test */
+    now(): Promise<number>;
+  };
 }
 
 /** Each worker runs its own stand-in server; each test starts from its seeded state. */
@@ -39,7 +45,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         });
         return (await res.json()) as T;
       };
-      const api = { url: server.url, reset: async () => void (await json('/__test/reset', { method: 'POST', body: {} })), json };
+      const now = async () => (await json<{ now: number }>('/__test/clock')).now;
+      const api = { url: server.url, reset: async () => void (await json('/__test/reset', { method: 'POST', body: {} })), json, now };
       await api.reset();
       await use(api);
     },
@@ -52,7 +59,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(server.staticUrl);
   },
   // a failed test carries what the page printed, which the screenshot can't show
-  page: async ({ page }, use, testInfo) => {
+  page: async ({ page, api }, use, testInfo) => {
+    // with STANDIN_NOW the stand-in starts each test at that instant: the phone's clock starts
+    // there too (and runs on), as the device and the platform agree on the time
+    if (process.env.STANDIN_NOW) await page.clock.install({ time: await api.now() });
     const lines: string[] = [];
     page.on('console', (m) => void lines.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => void lines.push(`[pageerror] ${e.message}`));
@@ -251,4 +261,20 @@ export const webViewOf = (page: Page): FrameLocator => page.frameLocator(`[data-
 /** Waits until no screen is sliding in, before an action aimed at a measured position. */
 export async function screensSettled(page: Page): Promise<void> {
   await expect(page.locator('.route-layer[class*="route-enter"]')).toHaveCount(0);
+}
+
+/** A China calendar day, as the app (the browser runs in China time) and the stand-in count it. */
+export interface ChinaDay {
+  y: number;
+  m: number;
+  d: number;
+  /** "yyyy-MM-dd" */
+  text: string;
+}
+
+/** The China day `offsetDays` from the one at `nowMs` (the stand-in's clock), whatever zone runs the test. */
+export function chinaDayAt(nowMs: number, offsetDays: number): ChinaDay {
+  const c = new Date(nowMs + 8 * 3_600_000 + offsetDays * 86_400_000);
+  const [y, m, d] = [c.getUTCFullYear(), c.getUTCMonth() + 1, c.getUTCDate()];
+  return { y, m, d, text: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` };
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestsTo, screensSettled, signInAsApprovedRider } from './fixtures';
+import { test, expect, chinaDayAt, requestsTo, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
 
 async function openHistory(page: Page): Promise<void> {
   await signInAsApprovedRider(page);
@@ -11,25 +11,18 @@ async function openHistory(page: Page): Promise<void> {
 const cards = (page: Page) => page.getByRole('feed', { name: '已完成订单' }).getByTestId('history-card');
 const cardOf = (page: Page, id: number) => page.getByTestId('history-card').and(page.locator(`[data-order-id="${id}"]`));
 
-/** The China day `back` days before today, as the calendar and the server count it. */
-function dayBefore(back: number): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() - back);
-  return d;
-}
-const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const text = (d: ChinaDay) => d.text;
 
 /** Taps a day of the range calendar, turning back to its month first. */
-async function tapDay(page: Page, day: Date): Promise<void> {
+async function tapDay(page: Page, day: ChinaDay): Promise<void> {
   const picker = page.getByRole('dialog', { name: '选择日期' });
   const title = picker.locator('.adm-calendar-title');
-  const wanted = `${day.getFullYear()}年${day.getMonth() + 1}月`;
+  const wanted = `${day.y}年${day.m}月`;
   for (let i = 0; i < 2 && (await title.textContent()) !== wanted; i++) await picker.locator('.adm-calendar-arrow-button-month').click();
   await expect(title).toHaveText(wanted);
   await picker
     .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
-    .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${day.getDate()}$`) }) })
+    .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${day.d}$`) }) })
     .click();
 }
 
@@ -72,7 +65,8 @@ test.describe('order history', () => {
     await filter(page, '自定义筛选');
     await expect(page.getByRole('button', { name: '开始时间' })).toContainText('请选择');
     await page.getByRole('button', { name: '开始时间' }).click();
-    const [start, end] = [dayBefore(4), dayBefore(2)];
+    const now = await api.now();
+    const [start, end] = [chinaDayAt(now, -4), chinaDayAt(now, -2)];
     await tapDay(page, start);
     await tapDay(page, end);
     await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, signInAsApprovedRider, turnPickerColumn } from './fixtures';
+import { test, expect, chinaDayAt, openRoute, signInAsApprovedRider, turnPickerColumn } from './fixtures';
 
 const MERCHANT = '6666000123456';
 const centreTab = (page: Page) => page.getByTestId('huifu_tab_2');
@@ -13,12 +13,6 @@ async function openCentre(page: Page): Promise<void> {
 /** Drags a column of a day wheel with a finger until `label` rests under the window. */
 async function turnWheel(page: Page, wheel: number, column: number, label: string): Promise<void> {
   await turnPickerColumn(page, page.getByTestId(`day_wheel_${wheel}`).locator('.adm-picker-view-column').nth(column), label);
-}
-
-/** The app's days are the phone's: the browser runs in China time. */
-function chinaDay(offsetDays: number): { y: number; m: number; d: number } {
-  const c = new Date(Date.now() + 8 * 3_600_000 + offsetDays * 86_400_000);
-  return { y: c.getUTCFullYear(), m: c.getUTCMonth() + 1, d: c.getUTCDate() };
 }
 
 test.describe('split settlement', () => {
@@ -101,10 +95,11 @@ test.describe('split settlement', () => {
     await page.getByRole('button', { name: '选择日期' }).click();
     const sheet = page.getByRole('dialog', { name: '请选择时间' });
     await expect(sheet).toBeVisible();
-    const today = chinaDay(0);
-    const yesterday = chinaDay(-1);
-    // on the 1st the day before lies in another month: the day column alone cannot reach it
-    test.skip(today.d === 1, 'the day before is in another month');
+    const now = await api.now();
+    const [today, yesterday] = [chinaDayAt(now, 0), chinaDayAt(now, -1)];
+    // on the 1st the day before lies in another month (on New Year's Day in another year)
+    if (yesterday.y !== today.y) await turnWheel(page, 0, 0, `${yesterday.y}年`);
+    if (yesterday.m !== today.m) await turnWheel(page, 0, 1, `${yesterday.m}月`);
     await turnWheel(page, 0, 2, `${yesterday.d}日`);
     await sheet.getByRole('button', { name: '确定' }).click();
     const pad = (n: number) => String(n).padStart(2, '0');

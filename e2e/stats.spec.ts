@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestsTo, signInAsApprovedRider } from './fixtures';
+import { test, expect, chinaDayAt, requestsTo, signInAsApprovedRider, type ChinaDay } from './fixtures';
 
 const DEMO_RIDER = 1001;
 
-interface Day {
-  y: number;
-  m: number;
-  d: number;
-}
-
-/** The China day `back` days before today, as the app (in China time) and the stand-in count it, whatever zone runs the test. */
-function dayBefore(back: number): Day {
-  const t = new Date(Date.now() + 8 * 3600_000 - back * 86_400_000);
-  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
-}
-const text = ({ y, m, d }: Day) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+const text = (d: ChinaDay) => d.text;
 
 /** Taps a day of the range calendar, turning back to its month first. */
-async function tapDay(page: Page, day: Day): Promise<void> {
+async function tapDay(page: Page, day: ChinaDay): Promise<void> {
   const picker = page.getByRole('dialog', { name: '选择日期' });
   const title = picker.locator('.adm-calendar-title');
   const wanted = `${day.y}年${day.m}月`;
@@ -108,6 +97,8 @@ test.describe('order statistics and order-taking data', () => {
     await openFromDrawer(page, '订单统计');
     await page.getByRole('tab', { name: '近三十天' }).click();
     await page.getByRole('button', { name: '选择日期' }).click();
+    const now = await api.now();
+    const dayBefore = (back: number) => chinaDayAt(now, -back);
     const earlier = dayBefore(2);
     await tapDay(page, earlier);
     await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();

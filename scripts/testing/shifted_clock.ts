@@ -16,7 +16,7 @@ if (text) {
       if (args.length === 0) super(RealDate.now() + offset);
       else super(...(args as [string | number | Date]));
     }
-    static now(): number {
+    static override now(): number {
       return RealDate.now() + offset;
     }
   }

@@ -78,3 +78,13 @@ export function earlierToday(share: number, now = nowMs()): number {
   const start = chinaDayStart(chinaDay(now));
   return start + Math.floor((now - start) * Math.min(Math.max(share, 0), 1));
 }
+
+/**
+ * Like `chinaAt`, but a moment of today is one already past: as far from midnight towards
+ * now as the time of day is into the day. Seeds of "today at 11:00" stay today, in the past
+ * and in their order at any hour.
+ */
+export function chinaPast(daysAgo: number, hour: number, minute = 0, now = nowMs()): number {
+  if (daysAgo !== 0) return chinaDayStart(chinaDay(now) - daysAgo) + (hour * 60 + minute) * 60_000;
+  return earlierToday((hour * 60 + minute) / (24 * 60), now);
+}

@@ -9,6 +9,7 @@ import { fieldOf, intOf, positiveInt } from '../../shared/fields';
 import { chinaStamp } from '../../shared/china_time';
 import { defineDomain } from '../domain';
 import { seedChat, type ChatRole, type StoredChatMessage } from './slice';
+import { nowMs } from '../../shared/clock';
 
 export const CHAT_PAGE_SIZE = 10;
 const MAX_TEXT = 500;
@@ -52,7 +53,7 @@ function rowOf(m: StoredChatMessage, reader: number) {
 /** Adds a message to an order's chat; gives it. */
 export function addChatMessage(ctx: ServerContext, m: Omit<StoredChatMessage, 'chatId' | 'createdAt'>): StoredChatMessage {
   const chat = ctx.state.chat;
-  const stored: StoredChatMessage = { ...m, chatId: chat.nextChatId++, createdAt: Date.now() };
+  const stored: StoredChatMessage = { ...m, chatId: chat.nextChatId++, createdAt: nowMs() };
   pushBounded(chat.messages, stored, MAX_MESSAGES);
   return stored;
 }
@@ -119,7 +120,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (m.role === 1 && m.riderId === rider.id) return fail(Code.failed, '不能举报自己的消息');
       const chat = ctx.state.chat;
       if (chat.reports.some((r) => r.chatId === chatId && r.riderId === rider.id)) return fail(Code.failed, '您已举报过该消息');
-      pushBounded(chat.reports, { chatId: m.chatId, riderId: rider.id, type, at: Date.now() }, MAX_MESSAGES);
+      pushBounded(chat.reports, { chatId: m.chatId, riderId: rider.id, type, at: nowMs() }, MAX_MESSAGES);
       return ok([], '举报成功');
     }),
   );

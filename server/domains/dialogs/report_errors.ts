@@ -6,6 +6,8 @@ import { fail, ok } from '../../shared/envelope';
 import { fieldOf, positiveInt } from '../../shared/fields';
 import { photoPaths } from './photo_paths';
 import type { DialogsState, StoredReport } from './slice';
+import { nowMs } from '../../shared/clock';
+import { chinaStamp } from '../../shared/china_time';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_APPEAL_TEXT = 200;
@@ -43,32 +45,27 @@ export interface ReportEntry {
   appeals: number;
 }
 
-/** A China-time "YYYY-MM-DD HH:mm:ss" (the platform's clock, whatever the machine's zone). */
-function chinaTime(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const HOUR = 3600_000;
 
 /** The reports every rider finds at start: one waiting, two answered (one already appealed) and one closed. */
 function seededReports(now: number): ReportEntry[] {
   const base = { image: [] as string[], appeal: null, appeals: 0 };
   return [
-    { ...base, id: 104, order_id: '880010', report_type: '1', content: '商家出餐慢，等待超过 20 分钟', create_time: chinaTime(now - 2 * HOUR), reply_content: '', report_status: STATUS_PENDING },
-    { ...base, id: 103, order_id: '880039', report_type: '10', content: '顾客电话多次无人接听', image: ['/marvo_com/rider_app/report_error.png'], create_time: chinaTime(now - 26 * HOUR), reply_content: '已核实，本单超时不计入考核', report_status: STATUS_REPLIED },
+    { ...base, id: 104, order_id: '880010', report_type: '1', content: '商家出餐慢，等待超过 20 分钟', create_time: chinaStamp(now - 2 * HOUR), reply_content: '', report_status: STATUS_PENDING },
+    { ...base, id: 103, order_id: '880039', report_type: '10', content: '顾客电话多次无人接听', image: ['/marvo_com/rider_app/report_error.png'], create_time: chinaStamp(now - 26 * HOUR), reply_content: '已核实，本单超时不计入考核', report_status: STATUS_REPLIED },
     {
       ...base,
       id: 102,
       order_id: '880045',
       report_type: '11',
       content: '小区门禁无法进入',
-      create_time: chinaTime(now - 50 * HOUR),
+      create_time: chinaStamp(now - 50 * HOUR),
       reply_content: '未能核实门禁情况，按超时处理',
       report_status: STATUS_REPLIED,
-      appeal: { content: '已联系物业，附门禁照片', image: ['/marvo_com/rider_app/submit.png'], time: chinaTime(now - 49 * HOUR) },
+      appeal: { content: '已联系物业，附门禁照片', image: ['/marvo_com/rider_app/submit.png'], time: chinaStamp(now - 49 * HOUR) },
       appeals: 1,
     },
-    { ...base, id: 101, order_id: '880001', report_type: '16', content: '汤洒了', create_time: chinaTime(now - 74 * HOUR), reply_content: '已补偿顾客，处理完结', report_status: STATUS_CLOSED },
+    { ...base, id: 101, order_id: '880001', report_type: '16', content: '汤洒了', create_time: chinaStamp(now - 74 * HOUR), reply_content: '已补偿顾客，处理完结', report_status: STATUS_CLOSED },
   ];
 }
 
@@ -99,14 +96,14 @@ export function reportsOf(state: DialogsState, riderId: number): ReportEntry[] {
   for (const r of state.reports) {
     let entry = book.filed.get(r);
     if (!entry) {
-      entry = { id: book.nextId++, order_id: r.order_id, report_type: r.report_type, content: r.content, image: [...r.image], create_time: chinaTime(r.at), reply_content: '', report_status: STATUS_PENDING, appeal: null, appeals: 0 };
+      entry = { id: book.nextId++, order_id: r.order_id, report_type: r.report_type, content: r.content, image: [...r.image], create_time: chinaStamp(r.at), reply_content: '', report_status: STATUS_PENDING, appeal: null, appeals: 0 };
       book.filed.set(r, entry);
     }
     if (r.riderId === riderId) filed.push(entry);
   }
   let seeded = book.seeded.get(riderId);
   if (!seeded) {
-    seeded = seededReports(Date.now());
+    seeded = seededReports(nowMs());
     book.seeded.set(riderId, seeded);
   }
   return [...filed.reverse(), ...seeded];
@@ -183,7 +180,7 @@ export function registerReportErrors(app: FastifyInstance, ctx: ServerContext): 
       const content = fieldOf(req.body, 'content') ?? '';
       if (Array.from(content).length > MAX_APPEAL_TEXT) return fail(Code.failed, '情况说明不能超过200字');
       // a later appeal replaces the earlier one: the team reads the latest
-      found.appeal = { content, image, time: chinaTime(Date.now()) };
+      found.appeal = { content, image, time: chinaStamp(nowMs()) };
       found.appeals++;
       return ok([], '提交成功');
     }),

@@ -10,6 +10,7 @@ import { photoPaths } from './photo_paths';
 import { registerReportErrors } from './report_errors';
 import { DEFAULT_DEPOSIT, REPORT_TYPES } from './fixtures';
 import { seedDialogs, type DepositRecord, type OrderModifyRecord } from './slice';
+import { nowMs } from '../../shared/clock';
 
 const MAX_REPORTS = 500;
 const MAX_REPORT_TEXT = 200;
@@ -46,7 +47,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (Array.from(content).length > MAX_REPORT_TEXT) return fail(Code.failed, '情况说明不能超过200字');
       const refused = ctx.state.dialogs.reportFailure;
       if (refused) return fail(refused.code, refused.message);
-      pushBounded(ctx.state.dialogs.reports, { riderId: rider.id, order_id: orderId, report_type: reportType, image, content, at: Date.now() }, MAX_REPORTS);
+      pushBounded(ctx.state.dialogs.reports, { riderId: rider.id, order_id: orderId, report_type: reportType, image, content, at: nowMs() }, MAX_REPORTS);
       return ok([], '提交成功');
     }),
   );

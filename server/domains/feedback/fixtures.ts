@@ -1,11 +1,8 @@
-import { CHINA_OFFSET_MS, DAY_MS, chinaStamp } from '../../shared/china_time';
+import { chinaAt, chinaStamp } from '../../shared/china_time';
 import type { FeedbackState, ReviewRow, RiderFeedback } from './slice';
 
 // seeded entries are recent (China days), so the default period of the lists holds them
-function daysAgo(n: number, hour: number, minute = 0): string {
-  const today = Math.floor((Date.now() + CHINA_OFFSET_MS) / DAY_MS);
-  return chinaStamp((today - n) * DAY_MS - CHINA_OFFSET_MS + (hour * 60 + minute) * 60_000);
-}
+const daysAgo = (n: number, hour: number, minute = 0): string => chinaStamp(chinaAt(n, hour, minute));
 
 export const APPEAL_TITLES: Record<number, string> = {
   1: '惩罚扣款申述',

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { DAY_MS, chinaStamp } from '../../shared/china_time';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chinaAt, chinaDate, chinaStamp } from '../../shared/china_time';
 import { routeTestApp } from '../../test_kit';
+
+// the clock holds still in a case, so no China midnight falls between the seed and the checks
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+afterEach(() => void vi.useRealTimers());
 
 const RIDER = 1001;
 const OTHER = 1002;
@@ -83,7 +87,7 @@ describe('appeals', () => {
 describe('customer reviews', () => {
   const reviews = (q: string) => get(`/api/courier.OrderScore/getOrderScoreList?${q}`);
   // the China day n days ago, as the platform dates its reviews
-  const day = (n: number) => chinaStamp(Date.now() - n * DAY_MS).slice(0, 10);
+  const day = (n: number) => chinaDate(chinaAt(n, 12));
 
   it('pages the reviews of a type and period, newest first, with full picture addresses', async () => {
     const first = await reviews('type=1&page=1&start_time=&end_time=&day=30');
@@ -96,6 +100,14 @@ describe('customer reviews', () => {
     // the older review shows over six months only
     expect((await reviews('type=1&page=1&start_time=&end_time=&day=180')).data!.total).toBe(13);
     expect((await reviews('type=2&page=1&start_time=&end_time=&day=30')).data!.list.every((r) => r.type === 2)).toBe(true);
+  });
+
+  it('counts a period in China days: from the first moment of the day that many days back', async () => {
+    const { reviews: [seeded] } = await kit.get(`/__test/feedback/${RIDER}`);
+    const at = (daysAgo: number, hour: number, minute = 0, second = 0) => ({ ...seeded, type: 1, create_time: chinaStamp(chinaAt(daysAgo, hour, minute, second)) });
+    await kit.app.inject({ method: 'POST', url: `/__test/feedback/${RIDER}`, payload: { reviews: [at(30, 0), at(31, 23, 59, 59)] } });
+    const shown = await reviews('type=1&page=1&start_time=&end_time=&day=30');
+    expect(shown.data!.list.map((r) => r.create_time)).toEqual([chinaStamp(chinaAt(30, 0))]);
   });
 
   it('filters by custom days and refuses a range that ends before it starts', async () => {

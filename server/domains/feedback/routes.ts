@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
-import { DAY_MS, chinaStamp } from '../../shared/china_time';
+import { chinaDate, chinaDay, chinaDayStart, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, originOf, positiveInt, textOf, type Fields } from '../../shared/fields';
@@ -48,8 +49,11 @@ function pageOf<T>(rows: T[], query: Fields): { list: T[]; total: number } | nul
   return { list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: rows.length };
 }
 
-/** The reviews of a period: the last `day` days, or the custom days (both "yyyy-MM-dd") when `day` is 0. */
-export function reviewsInPeriod(rows: ReviewRow[], query: Fields, now: Date): ReviewRow[] | string {
+/**
+ * The reviews of a period: those from the China day `day` days back on, or of the custom
+ * days (both "yyyy-MM-dd") when `day` is 0.
+ */
+export function reviewsInPeriod(rows: ReviewRow[], query: Fields, now: number): ReviewRow[] | string {
   const day = intOf(query.day);
   if (day === null || !REVIEW_DAYS.includes(day)) return '请选择查询时间';
   if (day === 0) {
@@ -59,7 +63,7 @@ export function reviewsInPeriod(rows: ReviewRow[], query: Fields, now: Date): Re
     if (end < start) return '结束时间不能小于开始时间';
     return rows.filter((r) => r.create_time.slice(0, 10) >= start && r.create_time.slice(0, 10) <= end);
   }
-  const since = chinaStamp(now.getTime() - day * DAY_MS);
+  const since = chinaDate(chinaDayStart(chinaDay(now) - day));
   return rows.filter((r) => r.create_time >= since);
 }
 
@@ -78,7 +82,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (email !== '' && !EMAIL.test(email)) return fail(Code.failed, '邮箱格式不正确');
     const image = picturesOf(ctx, rider.id, body.image);
     if (typeof image === 'string') return fail(Code.failed, image);
-    state.feedback.feedbacks.push({ riderId: rider.id, content, image, email, create_time: chinaStamp(Date.now()) });
+    state.feedback.feedbacks.push({ riderId: rider.id, content, image, email, create_time: chinaStamp(nowMs()) });
     return ok(undefined, '提交成功');
   }));
 
@@ -102,7 +106,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!r.timeoutOrders.some((o) => o.trade_no === tradeNo)) return fail(Code.failed, '请选择到店等待超时的订单');
       if (image.length === 0) return fail(Code.failed, '请上传您和取货地址/店铺名称相关的合照/自拍照');
     }
-    r.appeals.unshift({ id: state.feedback.nextAppealId++, type, title: APPEAL_TITLES[type], content, image: JSON.stringify(image), dealwith_status: 1, create_time: chinaStamp(Date.now()), trade_no: tradeNo });
+    r.appeals.unshift({ id: state.feedback.nextAppealId++, type, title: APPEAL_TITLES[type], content, image: JSON.stringify(image), dealwith_status: 1, create_time: chinaStamp(nowMs()), trade_no: tradeNo });
     return ok(undefined, '提交成功');
   }));
 
@@ -141,7 +145,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const rows = reviewsInPeriod(
       riderFeedbackOf(state, rider.id).reviews.filter((r) => r.type === type),
       req.query,
-      new Date(),
+      nowMs(),
     );
     if (typeof rows === 'string') return fail(Code.failed, rows);
     const sorted = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time));

@@ -1,16 +1,6 @@
-import { CHINA_OFFSET_MS, DAY_MS, chinaDay, chinaStamp } from '../../shared/china_time';
+import { chinaDay, chinaDayStart, chinaPast, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import type { ActivityRecord, IncentivesState, IntegralLog, RewardLog } from './slice';
-
-/** `hour` o'clock China time, `days` days before the China day of `now` (negative: after). */
-function at(now: number, days: number, hour: number, minute = 0): number {
-  return (chinaDay(now) - days) * DAY_MS - CHINA_OFFSET_MS + hour * 3600_000 + minute * 60_000;
-}
-
-/** Like `at`, but a moment of today that has not come yet moves back to just before `now` (still today). */
-function past(now: number, days: number, hour: number, minute = 0): number {
-  const t = at(now, days, hour, minute);
-  return t < now ? t : Math.max(at(now, 0, 0), now - (24 - hour) * 60_000);
-}
 
 const pricing = (base: string) => ({
   merchant_calc_detail: [
@@ -44,13 +34,14 @@ function integralLogs(now: number): IntegralLog[] {
     [60, 15, '指派单拒单惩罚', '当日拒单 3 次', '-2'],
     [80, 12, '每日完成订单奖励', '完成 26 单', '+8'],
   ];
-  return rows.map(([days, hour, title, desc, money]) => ({ at: past(now, days, hour), title, desc, money }));
+  return rows.map(([days, hour, title, desc, money]) => ({ at: chinaPast(days, hour, 0, now), title, desc, money }));
 }
 
 const rule = (rows: Record<string, unknown>[]) => JSON.stringify(rows);
 
 function activities(now: number): ActivityRecord[] {
-  const day = (days: number, hour: number, minute = 0, second = 0) => chinaStamp(at(now, days, hour, minute) + second * 1000);
+  // a China time of day, `days` China days before the one of `now` (negative: after)
+  const day = (days: number, hour: number, minute = 0, second = 0) => chinaStamp(chinaDayStart(chinaDay(now) - days) + ((hour * 60 + minute) * 60 + second) * 1000);
   return [
     {
       activity_id: 301,
@@ -120,13 +111,13 @@ function rewards(now: number): RewardLog[] {
     [20, '完成 30 单', '20'],
     [40, '完成 25 单', '10'],
   ];
-  return rows.map(([days, title, money]) => ({ title, money, create_time: chinaStamp(past(now, days, 0, 30)) }));
+  return rows.map(([days, title, money]) => ({ title, money, create_time: chinaStamp(chinaPast(days, 0, 30, now)) }));
 }
 
 const APPROVED_RIDER = 1001;
 
 /** The demo team's ladder, rules and activities; the approved rider has a score log and two enrolments. */
-export function seedIncentives(now = Date.now()): IncentivesState {
+export function seedIncentives(now = nowMs()): IncentivesState {
   return {
     levels: new Map([[1, LEVELS.map((l) => ({ ...l }))]]),
     levelConfigs: new Map([[1, { courier_level_switch: 1, courier_level_cycle_config: JSON.stringify({ period: 2, settle_type: 2, deduct_integral: 20 }) }]]),

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chinaDayOfText, chinaMonth, chinaToday } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
-import { chinaDay, chinaStamp } from '../../shared/china_time';
+
+// the clock holds still in a case, so no China midnight falls between the seed and the checks
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+afterEach(() => void vi.useRealTimers());
 
 const RIDER = 1001;
 const kit = routeTestApp([RIDER]);
@@ -25,8 +30,7 @@ describe('level', () => {
 
 describe('score log', () => {
   const log = (q: string) => `/api/courier.CourierLevel/getCourierIntegralLogList?courier_id=${RIDER}&${q}`;
-  const today = chinaDay(Date.now());
-  const daysBack = (rows: Record<string, unknown>[]) => rows.map((r) => today - chinaDay(Date.parse(`${String(r.create_time).replace(' ', 'T')}+08:00`)));
+  const daysBack = (rows: Record<string, unknown>[]) => rows.map((r) => chinaToday() - chinaDayOfText(String(r.create_time), { withTime: true })!);
 
   it.each([
     ['day=0&change_type=0', (d: number) => d === 0],
@@ -78,8 +82,7 @@ describe('activities', () => {
   });
 
   it('sums the rewards of the period asked for', async () => {
-    const now = Date.now();
-    const month = chinaStamp(now).slice(0, 7);
+    const month = chinaMonth(nowMs());
     const thisMonth = await rewards(`start_time=${month}-01 00:00:00&end_time=${month}-31 23:59:59`);
     const rows = (thisMonth.data as Rows).list;
     expect(rows.every((r) => String(r.create_time).startsWith(month))).toBe(true);

@@ -7,6 +7,7 @@ import { fail, ok } from '../../shared/envelope';
 import { intOf, pageRows, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
 import { chinaDay, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { seedIncentives } from './fixtures';
 import type { ActivityRecord } from './slice';
 
@@ -45,7 +46,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!span) return fail(Code.failed, '请选择正确的时间');
       const changeType = intOf(q.change_type) ?? 0;
       if (![0, 1, 2].includes(changeType)) return fail(Code.failed, '请选择正确的奖惩类型');
-      const today = chinaDay(Date.now());
+      const today = chinaDay(nowMs());
       const rows = (s().integralLogs.get(rider.id) ?? []).filter((r) => {
         const back = today - chinaDay(r.at);
         if (back > span[0] || back < span[1]) return false;
@@ -84,7 +85,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!activity || activity.state !== 1) return fail(Code.failed, '活动不存在');
       const key = `${rider.id}:${activity.activity_id}`;
       if (s().enrolments.has(key)) return fail(Code.failed, '您已参与该活动');
-      if (activity.end_time < chinaStamp(Date.now())) return fail(Code.failed, '活动已结束');
+      if (activity.end_time < chinaStamp(nowMs())) return fail(Code.failed, '活动已结束');
       s().enrolments.add(key);
       return ok(undefined, '报名成功');
     }),

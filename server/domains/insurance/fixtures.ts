@@ -1,21 +1,5 @@
+import { chinaAt, chinaDate, chinaStamp } from '../../shared/china_time';
 import type { DailyInsurance, DailyInsuranceLog, InsuranceState, TeamInsurance } from './slice';
-
-import { CHINA_OFFSET_MS, DAY_MS, chinaStamp } from '../../shared/china_time';
-
-export { chinaStamp };
-
-/** The China day of a moment, "yyyy-MM-dd". */
-export const chinaDay = (ms: number): string => chinaStamp(ms).slice(0, 10);
-
-/** The China month of a moment, "yyyy-MM". */
-export const chinaMonth = (ms: number): string => chinaStamp(ms).slice(0, 7);
-
-/** A moment `days` China days before today at `hour` o'clock (China time). */
-function daysAgo(days: number, hour: number): number {
-  const now = Date.now();
-  const todayStart = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-  return todayStart - days * DAY_MS + hour * 3600_000;
-}
 
 export const policyNumberOf = (n: number) => `PA${String(n).padStart(12, '0')}`;
 
@@ -37,15 +21,15 @@ export function seedDailyInsurance(): DailyInsurance {
   const logs: DailyInsuranceLog[] = [];
   let balance = 128.5;
   insuredDays.forEach((d, i) => {
-    logs.push(premiumLog(daysAgo(d, 7), 100 + i, balance.toFixed(2)));
+    logs.push(premiumLog(chinaAt(d, 7), 100 + i, balance.toFixed(2)));
     balance += 2.5;
   });
-  const refundAt = chinaStamp(daysAgo(4, 18));
+  const refundAt = chinaStamp(chinaAt(4, 18));
   // a day that was cancelled: its premium and the refund of it
-  const cancelled = { money: '2.50', state: -2, policy_num: policyNumberOf(99), insur_time: chinaStamp(daysAgo(4, 7)), policy_url: '' };
-  logs.splice(3, 0, { ...cancelled, type: 2, balance: '133.50', create_time: refundAt }, { ...cancelled, type: 1, balance: '131.00', create_time: chinaStamp(daysAgo(4, 7)) });
+  const cancelled = { money: '2.50', state: -2, policy_num: policyNumberOf(99), insur_time: chinaStamp(chinaAt(4, 7)), policy_url: '' };
+  logs.splice(3, 0, { ...cancelled, type: 2, balance: '133.50', create_time: refundAt }, { ...cancelled, type: 1, balance: '131.00', create_time: chinaStamp(chinaAt(4, 7)) });
   // an older month, so the month picker finds something there too
-  logs.push(premiumLog(daysAgo(40, 7), 90, '151.00'));
+  logs.push(premiumLog(chinaAt(40, 7), 90, '151.00'));
   return {
     automatic: 0,
     channel: 2,
@@ -55,17 +39,17 @@ export function seedDailyInsurance(): DailyInsurance {
     insur_can_overdraw: '50.00',
     channel_rules_url: 'marvo_com/insurance/rider_accident_terms.pdf',
     report_tel: '4008205566',
-    first_time: chinaStamp(daysAgo(40, 7)),
+    first_time: chinaStamp(chinaAt(40, 7)),
     enrolments: [
-      ...insuredDays.map((d) => ({ day: chinaDay(daysAgo(d, 7)), state: 2, cause: '' })),
-      { day: chinaDay(daysAgo(4, 7)), state: -2, cause: '' },
-      { day: chinaDay(daysAgo(40, 7)), state: 2, cause: '' },
+      ...insuredDays.map((d) => ({ day: chinaDate(chinaAt(d, 7)), state: 2, cause: '' })),
+      { day: chinaDate(chinaAt(4, 7)), state: -2, cause: '' },
+      { day: chinaDate(chinaAt(40, 7)), state: 2, cause: '' },
     ],
     logs,
     claims: [
       {
-        create_time: chinaStamp(daysAgo(10, 15)),
-        date: chinaStamp(daysAgo(10, 12)),
+        create_time: chinaStamp(chinaAt(10, 15)),
+        date: chinaStamp(chinaAt(10, 12)),
         images: [],
         description: '送餐途中在文三路路口被右转电动车剐蹭，左膝擦伤，餐箱受损',
         report_province: '浙江省',
@@ -83,7 +67,7 @@ export function seedTeamInsurance(): TeamInsurance {
     title: '团体意外险扣款',
     money: '-3.00',
     balance: (128.5 + i * 3).toFixed(2),
-    create_time: chinaStamp(daysAgo(i + 1, 6)),
+    create_time: chinaStamp(chinaAt(i + 1, 6)),
   }));
   return {
     courier_insur_name: '骑士团体意外险',
@@ -91,7 +75,7 @@ export function seedTeamInsurance(): TeamInsurance {
     amount: '72.00',
     days: 24,
     failed_amount: '3.00',
-    create_time: chinaStamp(daysAgo(60, 6)),
+    create_time: chinaStamp(chinaAt(60, 6)),
     logs,
   };
 }

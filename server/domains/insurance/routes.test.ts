@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DAY_MS, chinaMonth, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
-import { chinaMonth, chinaStamp } from './fixtures';
+
+// the clock holds still in a case, so no China midnight falls between the seed and the checks
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+afterEach(() => void vi.useRealTimers());
 
 const RIDER = 1001;
 const kit = routeTestApp([RIDER]);
@@ -11,7 +16,8 @@ type Rows = { list: Array<Record<string, unknown>>; total: number };
 const get = <T = Record<string, unknown>>(url: string): Promise<Reply<T>> => kit.get(url);
 const post = <T = Record<string, unknown>>(url: string, body: Record<string, unknown>): Promise<Reply<T>> => kit.post(url, body);
 const info = () => get('/api/courier.CourierBaigeInsur/getCourierInsurInfo');
-const month = chinaMonth(Date.now());
+// this China month, at the case's instant
+const month = () => chinaMonth(nowMs());
 
 /** An order photo the rider uploaded, as the stand-in records it. */
 function uploaded(url: string, riderId = RIDER, scope = 'order_photo'): string {
@@ -20,7 +26,7 @@ function uploaded(url: string, riderId = RIDER, scope = 'order_photo'): string {
 }
 
 const claim = (over: Record<string, unknown> = {}) => ({
-  date: chinaStamp(Date.now() - 3600_000),
+  date: chinaStamp(nowMs() - 3600_000),
   images: JSON.stringify([uploaded('/marvo_com/uploads/order_photo/aa.webp')]),
   description: '路口被电动车剐蹭',
   report_province: '浙江省',
@@ -41,7 +47,7 @@ describe('daily insurance', () => {
     expect((await get('/api/courier.Courier/getCenter')).data.balance).toBe('126.00');
     expect((await get('/api/courier.Courier/getCourierInfo')).data.courier_baige_insur).toMatchObject({ state: 2 });
     expect(kit.app.ctx.state.workbench.faults.get(RIDER)?.insurance).toBe(false);
-    const policies = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month}&state=2`);
+    const policies = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month()}&state=2`);
     expect(policies.data.list[0]).toMatchObject({ type: 1, money: '2.50', balance: '126.00', policy_url: expect.stringMatching(/^http:\/\/.+\/marvo_com\/insurance\/policy\/PA\d{12}\.html$/) });
 
     expect(await post('/api/courier.CourierBaigeInsur/todayCourierInsur', {})).toMatchObject({ code: 101, message: '今日已参保，无需重复参保' });
@@ -60,12 +66,12 @@ describe('daily insurance', () => {
   });
 
   it('lists a month of entries, filters by state, pages by ten, and refuses a malformed month', async () => {
-    const all = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month}`);
-    const insured = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month}&state=2`);
+    const all = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month()}`);
+    const insured = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month()}&state=2`);
     expect(insured.data.list.every((r) => r.state === 2)).toBe(true);
     expect(all.data.total).toBeGreaterThanOrEqual(insured.data.total);
-    expect(all.data.list.every((r) => String(r.create_time).startsWith(month))).toBe(true);
-    expect((await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=9&month=${month}`)).data.list).toEqual([]);
+    expect(all.data.list.every((r) => String(r.create_time).startsWith(month()))).toBe(true);
+    expect((await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=9&month=${month()}`)).data.list).toEqual([]);
     expect((await get<Rows>('/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=2020-01')).data.list).toEqual([]);
     expect((await get('/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=2024-13')).code).toBe(101);
   });
@@ -83,7 +89,7 @@ describe('daily insurance', () => {
 describe('accident claims', () => {
   it('files a claim, which the month list shows first, with the other party only when sent', async () => {
     expect(await post('/api/courier.CourierBaigeInsur/courierInsurReport', claim({ third_party_name: '李四', third_party_phone_number: '13900000000' }))).toMatchObject({ code: 100 });
-    const list = await get<Rows>(`/api/courier.CourierBaigeInsur/courierInsurReportLog?page=1&size=10&month=${month}`);
+    const list = await get<Rows>(`/api/courier.CourierBaigeInsur/courierInsurReportLog?page=1&size=10&month=${month()}`);
     expect(list.data.list[0]).toMatchObject({ description: '路口被电动车剐蹭', third_party_name: '李四', images: '["/marvo_com/uploads/order_photo/aa.webp"]' });
   });
 
@@ -95,8 +101,8 @@ describe('accident claims', () => {
     ['no city', { report_province: '' }, '请选择所在城市'],
     ['no place', { accident_address: '' }, '请填写事故具体地点'],
     ['no description', { description: '' }, '请填写事故经过详细描述'],
-    ['a time in the future', { date: chinaStamp(Date.now() + 3600_000) }, '事故发生时间超过一个月，请拨打客服电话报案'],
-    ['a time 31 days ago', { date: chinaStamp(Date.now() - 31 * 86_400_000) }, '事故发生时间超过一个月，请拨打客服电话报案'],
+    ['a time in the future', { date: chinaStamp(nowMs() + 3600_000) }, '事故发生时间超过一个月，请拨打客服电话报案'],
+    ['a time 31 days ago', { date: chinaStamp(nowMs() - 31 * DAY_MS) }, '事故发生时间超过一个月，请拨打客服电话报案'],
     ['an impossible day', { date: '2026-02-30 10:00:00' }, '请选择事故发生时间'],
     ['another party without a name', { third_party_name: '', third_party_phone_number: '1' }, '请填写三者姓名，如果不明确，请填写未知'],
   ])('refuses %s', async (_case, over, message) => {
@@ -119,8 +125,8 @@ describe('accident claims', () => {
 describe('team insurance', () => {
   it('gives the totals and a month of deductions, twenty a page', async () => {
     expect((await get('/api/courier.CourierInsur/getCourierInsurInfo')).data).toMatchObject({ courier_insur_name: '骑士团体意外险', days: 24, failed_amount: '3.00' });
-    const page = await get<Rows>(`/api/courier.CourierInsur/getCourierInsurLogList?size=20&page=1&month=${month}`);
+    const page = await get<Rows>(`/api/courier.CourierInsur/getCourierInsurLogList?size=20&page=1&month=${month()}`);
     expect(page.data.list.length).toBeLessThanOrEqual(20);
-    expect(page.data.list.every((r) => String(r.create_time).startsWith(month))).toBe(true);
+    expect(page.data.list.every((r) => String(r.create_time).startsWith(month()))).toBe(true);
   });
 });

@@ -2,13 +2,15 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
+import { DAY_MS, chinaDate, chinaMonth, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, originOf, positiveInt, textOf, type Fields } from '../../shared/fields';
 import { areaFixtures } from '../certification/fixtures';
 import { defineDomain } from '../domain';
 import { walletOf } from '../wallet/routes';
-import { chinaDay, chinaMonth, chinaStamp, policyNumberOf, policyPathOf, seedDailyInsurance, seedInsurance, seedTeamInsurance } from './fixtures';
+import { policyNumberOf, policyPathOf, seedDailyInsurance, seedInsurance, seedTeamInsurance } from './fixtures';
 import type { AccidentClaim, DailyInsurance, InsuranceState, TeamInsurance } from './slice';
 
 type Ctx = { insurance: InsuranceState };
@@ -18,7 +20,7 @@ const TEAM = '/api/courier.CourierInsur';
 const DAILY_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 50;
 const MAX_CLAIM_PHOTOS = 3;
-const CLAIM_WINDOW_MS = 30 * 86_400_000;
+const CLAIM_WINDOW_MS = 30 * DAY_MS;
 const MAX_CLAIM_TEXT = 100;
 
 /** A rider's daily insurance, made on first use. */
@@ -35,8 +37,9 @@ function teamInsuranceOf(state: Ctx, riderId: number): TeamInsurance {
 }
 
 /** Today's enrolment: state 0 when the rider has none. */
-function todayOf(d: DailyInsurance, now = Date.now()) {
-  return d.enrolments.find((e) => e.day === chinaDay(now)) ?? { day: chinaDay(now), state: 0, cause: '' };
+function todayOf(d: DailyInsurance, now = nowMs()) {
+  const day = chinaDate(now);
+  return d.enrolments.find((e) => e.day === day) ?? { day, state: 0, cause: '' };
 }
 
 /**
@@ -54,7 +57,7 @@ const money = (v: Decimal.Value) => new Decimal(v).toFixed(2);
 /** The month a list asks for ("yyyy-MM"; the current China month when absent), or null when malformed. */
 function monthOf(query: Fields): string | null {
   const m = textOf(query.month);
-  if (m === '') return chinaMonth(Date.now());
+  if (m === '') return chinaMonth(nowMs());
   return /^\d{4}-(0[1-9]|1[0-2])$/.test(m) ? m : null;
 }
 
@@ -150,7 +153,7 @@ const staticOrigin = (ctx: ServerContext, req: FastifyRequest) => ctx.config.sta
 /** Enrols the rider for today: the premium from the balance, or from the credit line when the balance is short. */
 function enrol(ctx: ServerContext, riderId: number): string | null {
   const d = dailyInsuranceOf(ctx.state, riderId);
-  const now = Date.now();
+  const now = nowMs();
   const today = todayOf(d, now);
   if (today.state === 2) return '今日已参保，无需重复参保';
   if (today.state === 1) return '参保审核中，请耐心等待';
@@ -217,7 +220,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     authed<{ Body: Fields }>(ctx, (req, rider) => {
       const d = dailyInsuranceOf(state, rider.id);
       if (d.channel !== 2) return fail(Code.failed, '当前保险暂不支持线上报案，请拨打客服电话');
-      const claim = claimOf(ctx, rider.id, req.body ?? {}, Date.now());
+      const claim = claimOf(ctx, rider.id, req.body ?? {}, nowMs());
       if (typeof claim === 'string') return fail(Code.failed, claim);
       d.claims.unshift(claim);
       return ok([], '报案成功');
@@ -280,7 +283,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { todayState, todayCause, ...rest } = req.body ?? {};
     Object.assign(d, rest);
     if (typeof todayState === 'number') {
-      const day = chinaDay(Date.now());
+      const day = chinaDate(nowMs());
       d.enrolments = [...d.enrolments.filter((e) => e.day !== day), { day, state: todayState, cause: typeof todayCause === 'string' ? todayCause : '' }];
     }
     return { ok: true };

@@ -1,16 +1,14 @@
-import { DAY_MS, chinaStamp } from '../../shared/china_time';
+import { chinaAt, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import type { InvitationState, InviteCampaign, Invitee } from './slice';
 
-const pad = (n: number) => String(n).padStart(2, '0');
+// China days from today, so the campaigns are running whenever the stand-in runs
+const daysFromNow = (days: number, hour: number, minute = 0) => chinaStamp(chinaAt(-days, hour, minute));
 
-// relative to the server's start, so the campaigns are running whenever the stand-in runs
-function daysFromNow(days: number, hour: number, minute = 0): string {
-  return `${chinaStamp(Date.now() + days * DAY_MS).slice(0, 10)} ${pad(hour)}:${pad(minute)}:00`;
-}
-
-// invitations and rewards lie in the past whatever the hour the stand-in starts at
+// invitations and rewards lie in the past whatever the hour the stand-in starts at; the lists
+// only order them, so hours back are enough
 function hoursAgo(hours: number): string {
-  return chinaStamp(Date.now() - hours * 3_600_000 - 60_000);
+  return chinaStamp(nowMs() - hours * 3_600_000 - 60_000);
 }
 
 export const RIDER_CAMPAIGN_ID = 31;

@@ -9,6 +9,7 @@ import type { RiderAccount } from '../accounts/slice';
 import type { StoredChatMessage } from '../chat/slice';
 import { defineDomain } from '../domain';
 import { seedMessages, type StoredNotice, type StoredTeamNotice } from './slice';
+import { nowMs } from '../../shared/clock';
 
 export const MESSAGES_PAGE_SIZE = 10;
 type Query = { Querystring: Record<string, string | undefined> };
@@ -203,12 +204,12 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const m = ctx.state.messages;
     const id = m.nextId++;
     if (b.teamId !== undefined) {
-      m.teamNotices.push({ id, teamId: Number(b.teamId), title: b.title ?? '团队公告', contentSimple: b.contentSimple ?? '', content: b.content ?? '', createdAt: Date.now() });
+      m.teamNotices.push({ id, teamId: Number(b.teamId), title: b.title ?? '团队公告', contentSimple: b.contentSimple ?? '', content: b.content ?? '', createdAt: nowMs() });
       return { ok: true, id };
     }
     const type = Number(b.type ?? 10);
     if (!Number.isInteger(type)) return reply.code(400).send({ ok: false, error: 'type must be a whole number' });
-    m.notices.push({ noticeId: id, riderId: Number(b.riderId ?? 1001), type, title: b.title ?? '系统通知', content: b.content ?? '', data: b.data ?? '', createdAt: Date.now(), read: false });
+    m.notices.push({ noticeId: id, riderId: Number(b.riderId ?? 1001), type, title: b.title ?? '系统通知', content: b.content ?? '', data: b.data ?? '', createdAt: nowMs(), read: false });
     return { ok: true, id };
   });
 

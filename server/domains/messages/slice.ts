@@ -1,4 +1,5 @@
 import { seedSystemNotices, seedTeamNotices } from './fixtures';
+import { nowMs } from '../../shared/clock';
 
 /** One system notice of a rider, as stored. */
 export interface StoredNotice {
@@ -38,7 +39,7 @@ export interface MessagesState {
 }
 
 export function seedMessages(): MessagesState {
-  const now = Date.now();
+  const now = nowMs();
   const notices = seedSystemNotices(now);
   const teamNotices = seedTeamNotices(now, notices.length + 1);
   const teamNoticeReads = new Set<string>();

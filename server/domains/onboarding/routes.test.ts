@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
 import { issueToken } from '../../auth';
+import { nowMs } from '../../shared/clock';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -26,7 +27,7 @@ describe('onboarding on the stand-in', () => {
     expect(list.map((c) => c.id)).toEqual([301, 302, 303]);
     expect(list[0].train_json).toContain('&quot;');
     expect(await as(1004, 'POST', '/api/courier.TrainData/setTrainDataLog', { train_id: 301 })).toMatchObject({ code: 101 });
-    app.ctx.state.onboarding.courseOpened.set('1004:301', Date.now() - 10_000);
+    app.ctx.state.onboarding.courseOpened.set('1004:301', nowMs() - 10_000);
     expect(await as(1004, 'POST', '/api/courier.TrainData/setTrainDataLog', { train_id: 301 })).toMatchObject({ code: 100 });
     expect((await as(1004, 'GET', '/api/courier.TrainData/getTrainDataStat')).data).toEqual({ pass_count: 1, train_all_count: 3 });
     expect(((await as(1004, 'POST', '/api/courier.TrainData/getUndoneTrainLogList')).data as unknown as unknown[]).length).toBe(2);

@@ -13,6 +13,7 @@ import { defineDomain } from '../domain';
 import { COURSE_FILES, courseFixtures, paperFixtures, type PaperFixture } from './fixtures';
 import { seedOnboarding } from './slice';
 import { workingTimeProblem } from '../work_settings/working_time';
+import { nowMs } from '../../shared/clock';
 
 // found when asked: a test that only imports the domain may run where modules have no file address
 const filesDir = () => fileURLToPath(new URL('./files/', import.meta.url));
@@ -28,7 +29,7 @@ const papersOf = (rider: RiderAccount) => paperFixtures.filter((p) => p.teamId =
 function courseRow(state: ServerState, rider: RiderAccount, c: (typeof courseFixtures)[number]) {
   const k = key(rider.id, c.id);
   // the browse clock starts when the course is first handed to the rider
-  if (!state.onboarding.courseOpened.has(k)) state.onboarding.courseOpened.set(k, Date.now());
+  if (!state.onboarding.courseOpened.has(k)) state.onboarding.courseOpened.set(k, nowMs());
   return {
     id: c.id,
     train_name: c.train_name,
@@ -155,8 +156,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!course) return fail(Code.failed, '培训不存在');
       const k = key(rider.id, course.id);
       const opened = ob().courseOpened.get(k);
-      if (opened === undefined || Date.now() - opened < course.browse_time * 1000) {
-        if (opened === undefined) ob().courseOpened.set(k, Date.now());
+      if (opened === undefined || nowMs() - opened < course.browse_time * 1000) {
+        if (opened === undefined) ob().courseOpened.set(k, nowMs());
         return fail(Code.failed, '请先完成培训浏览');
       }
       ob().courseConfirmed.add(k);

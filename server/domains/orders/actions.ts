@@ -5,6 +5,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText, positiveInt } from '../../shared/fields';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { nowSeconds } from '../../shared/clock';
 
 /** The codes of the take paths that open their own way in the app. */
 export const TakeCode = { locked: 700, deactivated: 122, cabinet: 510 } as const;
@@ -48,7 +49,7 @@ function takePath(app: FastifyInstance, ctx: ServerContext, path: string, kind: 
       if (faults.deactivated) return fail(TakeCode.deactivated, '账号已停用');
       if (faults.insurance) return fail(Code.failed, '请先投保后再接单');
       if (faults.cabinet && o.record.is_takeaway_cabinet === 1) return fail(TakeCode.cabinet, '请先放入外卖柜');
-      const now = Math.trunc(Date.now() / 1000);
+      const now = nowSeconds();
       const source = fieldOf(req.body, 'source');
       if (kind === 'grab' && o.record.lock_required === 1) {
         const lock = ws.locks.get(o.record.order_id as number);

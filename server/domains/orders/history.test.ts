@@ -1,29 +1,40 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
+import { reseedWorkbenchAt, seedDate } from './test_helpers';
 
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const { get, postForm: post } = kit;
 
 const ids = (reply: { data: { orders: Array<{ order_id: number }> } }) => reply.data.orders.map((o) => o.order_id);
 const over = (q: string) => get(`/api/courier.Order/getOverOrders?size=20&${q}`);
+const revoked = (q: string) => get(`/api/courier.Order/getRepealOrders?size=20&${q}`);
+/** The days `from` to `to` days before the seed's, by their dates. */
+const seedDays = (from: number, to = from) => `day=&start_time=${seedDate(kit.app, from)}&end_time=${seedDate(kit.app, to)}`;
+const seedAt = (at: string) => reseedWorkbenchAt(kit.app, at);
+const found = async (q: string) => (await over(`page=1&${q}`)).data.order_stat[0];
+
+afterEach(() => startClockAt(null));
 
 describe('the history lists', () => {
   it('pages through one day, newest first, and counts what it found', async () => {
-    const first = await over('page=1&day=1');
-    const second = await over('page=2&day=1');
+    const first = await over(`page=1&${seedDays(1)}`);
+    const second = await over(`page=2&${seedDays(1)}`);
     expect(first.data.order_stat).toEqual([25]);
     expect([ids(first).length, ids(second).length]).toEqual([20, 5]);
+    const times = [...first.data.orders, ...second.data.orders].map((o: { over_times: number }) => o.over_times);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(new Set([...ids(first), ...ids(second)]).size).toBe(25);
-    expect(ids((await over('page=3&day=1')))).toEqual([]);
+    expect(ids(await over(`page=3&${seedDays(1)}`))).toEqual([]);
   });
 
   it.each([
-    ['today', 'day=0', 3],
-    ['the last seven days', 'day=7', 32],
-    ['a custom range', 'day=&start_time=1970-01-01&end_time=2999-12-31', 35],
+    ['today', () => seedDays(0), 3],
+    ['the last seven days', () => seedDays(6, 0), 32],
+    ['a custom range', () => 'day=&start_time=1970-01-01&end_time=2999-12-31', 35],
   ])('finds the completed orders of %s', async (_name, q, count) => {
-    expect((await over(`page=1&${q}`)).data.order_stat).toEqual([count]);
+    expect(await found(q())).toBe(count);
   });
 
   it('refuses a range that ends before it starts', async () => {
@@ -31,9 +42,33 @@ describe('the history lists', () => {
   });
 
   it('lists revoked orders apart, with their fees', async () => {
-    const today = await get('/api/courier.Order/getRepealOrders?size=20&page=1&day=0');
+    const today = await revoked(`page=1&${seedDays(0)}`);
     expect(today.data.orders.every((o: { status: number }) => o.status === 7)).toBe(true);
     expect(today.data.order_stat).toEqual([2]);
+  });
+});
+
+describe('the days a list names by number', () => {
+  const byNumber = () => Promise.all(['day=0', 'day=1', 'day=7'].map(found));
+
+  it.each([
+    ['just after midnight', '2026-12-28T00:00:30+08:00'],
+    ['just before midnight', '2026-12-27T23:59:50+08:00'],
+  ])('hold today’s orders in today when seeded %s, newest first and already past', async (_name, at) => {
+    seedAt(at);
+    const today = await over('page=1&day=0');
+    expect(ids(today)).toEqual([893001, 893002, 893003]);
+    const times = today.data.orders.map((o: { over_times: number }) => o.over_times);
+    expect(times.every((t: number, i: number) => t <= kit.app.ctx.state.workbench.seededAt && (i === 0 || t < times[i - 1]))).toBe(true);
+    expect(await byNumber()).toEqual([3, 25, 32]);
+    expect((await revoked('page=1&day=0')).data.order_stat).toEqual([2]);
+  });
+
+  it('count from the moment asked: once midnight has passed, yesterday is the day seeded', async () => {
+    seedAt('2026-12-31T23:59:50+08:00');
+    startClockAt(Date.parse('2027-01-01T00:00:10+08:00'));
+    expect(await byNumber()).toEqual([0, 3, 32]);
+    expect(await found(seedDays(1))).toBe(25);
   });
 });
 

@@ -4,29 +4,16 @@ import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, intOf, positiveInt, textOf } from '../../shared/fields';
+import { nowSeconds } from '../../shared/clock';
+import { chinaDay, chinaDayOfText } from '../../shared/china_time';
 import { extraPoolOrders, DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { dayAt, earlierThatDay } from './seed_times';
 
 /** The longest page the history paths give. */
 export const HISTORY_MAX_PAGE_SIZE = 50;
 /** How long after the completion a cabinet locker may be opened again (seconds). */
 export const CABINET_REOPEN_WINDOW_S = 2 * 3600;
-
-// the platform counts days as China days (UTC+8), whatever zone the stand-in runs in
-const CHINA_OFFSET_S = 8 * 3600;
-const DAY_S = 86_400;
-
-/** The China day of an epoch second, as days since the epoch. */
-function chinaDay(epochS: number): number {
-  return Math.floor((epochS + CHINA_OFFSET_S) / DAY_S);
-}
-
-/** "yyyy-MM-dd" as a China day number; null for anything else. */
-function dayOfText(text: string): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const ms = Date.parse(`${text}T00:00:00Z`);
-  return Number.isNaN(ms) ? null : Math.floor(ms / 1000 / DAY_S);
-}
 
 interface HistoryRow {
   order: PoolOrder;
@@ -56,26 +43,24 @@ function historyRow(id: number, now: number, endedAt: number, fields: Record<str
 }
 
 /**
- * The demo rider's history: completed orders today (a cabinet order finished 20 minutes
- * ago, one finished last night), 25 yesterday (two pages), some 3 and 10 days back; revoked
- * orders today and yesterday, with and without a revocation fee.
+ * The demo rider's history: three completed orders today (a cabinet order finished at most
+ * 20 minutes ago), 25 yesterday (two pages, a cabinet order among them), some 3 and 10 days
+ * back; revoked orders today and yesterday, with and without a revocation fee.
  */
 function seedHistory(now: number): HistoryState {
   const over: HistoryRow[] = [];
   const repeal: HistoryRow[] = [];
-  const today = chinaDay(now);
   // a moment of a China day before today: noon minus i minutes
-  const at = (day: number, i: number) => (today - day) * DAY_S - CHINA_OFFSET_S + 12 * 3600 - 60 * i;
-  // today's rows stay within today even just after midnight
-  const todayStart = today * DAY_S - CHINA_OFFSET_S;
-  const ago = (s: number) => Math.max(now - s, todayStart + 1);
+  const at = (day: number, i: number) => dayAt(now, day, 12) - 60 * i;
+  // today's rows, newest first, stay within today and in the past even just after midnight
+  const ago = (s: number, share: number) => earlierThatDay(now, s, share);
   let id = 893001;
   const completed = (endedAt: number, extra: Record<string, unknown> = {}) => {
     over.push(historyRow(id++, now, endedAt, { status: 6, over_times: endedAt, out_time_desc: '28 分钟', distance: 2.6, ...extra }));
   };
-  completed(ago(20 * 60), { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1, merchant_name: '柜送餐厅' });
-  completed(ago(60 * 60), { pay_fee: '12.50', pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '10.00' }, { type: 5, desc: '天气补贴', money: '2.50' }]) });
-  completed(ago(90 * 60), { ext_status: 8192, need_pay: 1, custom: [{ type: 13, name: '好又多超市', value: JSON.stringify([{ name: '矿泉水', num: 2, price: 2, packing_fee: 0.5, spec: [], spec_desc: '550ml', image: [] }]) }] });
+  completed(ago(20 * 60, 0.9), { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1, merchant_name: '柜送餐厅' });
+  completed(ago(60 * 60, 0.6), { pay_fee: '12.50', pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '10.00' }, { type: 5, desc: '天气补贴', money: '2.50' }]) });
+  completed(ago(90 * 60, 0.3), { ext_status: 8192, need_pay: 1, custom: [{ type: 13, name: '好又多超市', value: JSON.stringify([{ name: '矿泉水', num: 2, price: 2, packing_fee: 0.5, spec: [], spec_desc: '550ml', image: [] }]) }] });
   for (let i = 0; i < 25; i++) completed(at(1, i), i === 0 ? { is_takeaway_cabinet: 1, merchant_name: '昨日柜送店' } : { merchant_day_number: 100 + i });
   for (let i = 0; i < 4; i++) completed(at(3, i));
   for (let i = 0; i < 3; i++) completed(at(10, i), { merchant_name: `十天前商家${i + 1}` });
@@ -89,8 +74,8 @@ function seedHistory(now: number): HistoryState {
       }),
     );
   };
-  revoked(ago(30 * 60), { repeal_amount: '8', courier_repeal_amount: '5' });
-  revoked(ago(45 * 60), null);
+  revoked(ago(30 * 60, 0.8), { repeal_amount: '8', courier_repeal_amount: '5' });
+  revoked(ago(45 * 60, 0.7), null);
   revoked(at(1, 0), { repeal_amount: '6', courier_repeal_amount: '0' });
   for (const r of [...over, ...repeal]) r.order.riderId = DEMO_RIDER_ID;
   return { over, repeal, reopened: [] };
@@ -122,22 +107,22 @@ type Query = Record<string, string | undefined>;
 /** The China days a query asks for: [first, last] (inclusive, either open), or a refusal text. */
 function daysOf(q: Query, now: number): [number, number] | string {
   const day = (q.day ?? '').trim();
-  const today = chinaDay(now);
+  const today = chinaDay(now * 1000);
   if (day === '0') return [today, today];
   if (day === '1') return [today - 1, today - 1];
   if (day === '7') return [today - 6, today];
   if (day !== '') return '参数错误';
   const start = (q.start_time ?? '').trim();
   const end = (q.end_time ?? '').trim();
-  const first = start === '' ? -Infinity : dayOfText(start);
-  const last = end === '' ? Infinity : dayOfText(end);
+  const first = start === '' ? -Infinity : chinaDayOfText(start);
+  const last = end === '' ? Infinity : chinaDayOfText(end);
   if (first === null || last === null) return '日期格式错误';
   if (last < first) return '结束时间不能小于开始时间';
   return [first, last];
 }
 
 function listReply(rows: HistoryRow[], q: Query, riderId: number, completed: boolean) {
-  const now = Math.trunc(Date.now() / 1000);
+  const now = nowSeconds();
   const page = positiveInt(q.page, 1);
   const size = positiveInt(q.size, 20);
   if (page === null || size === null || size > HISTORY_MAX_PAGE_SIZE) return fail(Code.failed, '参数错误');
@@ -145,7 +130,7 @@ function listReply(rows: HistoryRow[], q: Query, riderId: number, completed: boo
   if (typeof days === 'string') return fail(Code.failed, days);
   const [first, last] = days;
   const found = rows
-    .filter((r) => r.order.riderId === riderId && chinaDay(r.endedAt) >= first && chinaDay(r.endedAt) <= last)
+    .filter((r) => r.order.riderId === riderId && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last)
     .sort((a, b) => b.endedAt - a.endedAt);
   const orders = found.slice((page - 1) * size, page * size).map((r) => sent(r, now, completed));
   return ok({ orders, order_stat: [found.length] }, '获取成功');
@@ -176,7 +161,7 @@ function reopenRefusal(found: { row: HistoryRow; completed: boolean }, now: numb
 export function historyCabinetStations(ws: WorkbenchState, riderId: number, query: unknown): Envelope | null {
   const found = historyOrder(ws, riderId, positiveInt(fieldOf(query, 'order_id'), 0));
   if (!found) return null;
-  const refusal = reopenRefusal(found, Math.trunc(Date.now() / 1000));
+  const refusal = reopenRefusal(found, nowSeconds());
   if (refusal) return fail(Code.failed, refusal);
   const matched = Number(found.row.order.record.order_id) % STATIONS.length;
   return ok(STATIONS.map((s, i) => ({ ...s, selected: i === matched ? 1 : 0 })), '获取成功');
@@ -186,7 +171,7 @@ export function historyCabinetStations(ws: WorkbenchState, riderId: number, quer
 export function historyCabinetOpen(ws: WorkbenchState, riderId: number, body: unknown): Envelope | null {
   const found = historyOrder(ws, riderId, positiveInt(fieldOf(body, 'order_id'), 0));
   if (!found) return null;
-  const refusal = reopenRefusal(found, Math.trunc(Date.now() / 1000));
+  const refusal = reopenRefusal(found, nowSeconds());
   if (refusal) return fail(Code.failed, refusal);
   const stationid = textOf(fieldOf(body, 'stationid'));
   const station = STATIONS.find((s) => s.stationid === stationid);

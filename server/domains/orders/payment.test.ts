@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../../auth';
+import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 import { walletOf } from '../wallet/routes';
 import { DEMO_RIDER_ID } from './fixtures';
@@ -10,15 +11,18 @@ const owed = (flags: string | number) => kit.app.ctx.state.workbench.orders.find
 const pay = (id: unknown, payType: string) => kit.postForm('/api/courier.Order/payOrderCollection', { order_id: String(id), pay_type: payType });
 const wallet = () => walletOf(kit.app.ctx.state, DEMO_RIDER_ID);
 
+afterEach(() => startClockAt(null));
+
 describe('paying a cash collection', () => {
   it('from the balance: debits the amount once, clears what the order owes, and refuses a second payment', async () => {
+    startClockAt(Date.parse('2026-12-28T00:00:30+08:00'));
     const o = owed('6');
     const before = wallet().balance;
     const r = await pay(o.record.order_id, '3');
     expect(r.code).toBe(100);
     expect(o.record.is_pay_collection).toBe(0);
     expect(wallet().balance).toBe(new Decimal(before).minus(String(o.record.need_pay_price)).toFixed(2));
-    expect(wallet().accountLogs[0]).toMatchObject({ money: `-${Number(o.record.need_pay_price).toFixed(2)}`, is_less: 1, balance: wallet().balance });
+    expect(wallet().accountLogs[0]).toMatchObject({ money: `-${Number(o.record.need_pay_price).toFixed(2)}`, is_less: 1, balance: wallet().balance, create_time: expect.stringMatching(/^2026-12-28 00:00:3\d$/) });
     const again = await pay(o.record.order_id, '3');
     expect(again.code).not.toBe(100);
     expect(wallet().balance).toBe(wallet().accountLogs[0].balance);

@@ -7,8 +7,9 @@ import { fail, ok, type Envelope } from '../../shared/envelope';
 import { fieldOf, intOf, positiveInt } from '../../shared/fields';
 import { createPaymentOrder, onPaymentPaid } from '../device/payments';
 import { walletOf } from '../wallet/routes';
-import { stampOf } from '../wallet/fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { nowMs } from '../../shared/clock';
+import { chinaStamp } from '../../shared/china_time';
 
 /** the rider's wallet balance can't cover the amount */
 const BALANCE_TOO_LOW = 130;
@@ -84,7 +85,7 @@ export function registerOrderPayment(app: FastifyInstance, ctx: ServerContext): 
         const w = walletOf(state, rider.id);
         if (new Decimal(w.balance).lt(amount)) return fail(BALANCE_TOO_LOW, '余额不足');
         w.balance = new Decimal(w.balance).minus(amount).toFixed(2);
-        w.accountLogs.unshift({ title: '货到付款订单支付', create_time: stampOf(new Date()), money: `-${amount.toFixed(2)}`, is_less: 1, balance: w.balance });
+        w.accountLogs.unshift({ title: '货到付款订单支付', create_time: chinaStamp(nowMs()), money: `-${amount.toFixed(2)}`, is_less: 1, balance: w.balance });
         o.record.is_pay_collection = 0;
         return ok(undefined, '支付成功');
       }

@@ -5,6 +5,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText, positiveInt } from '../../shared/fields';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { nowSeconds } from '../../shared/clock';
 
 /** The pick-up code an order that asks for one is released with, unless the seed names its own. */
 export const DEFAULT_PICKUP_CODE = '1234';
@@ -113,7 +114,7 @@ export function registerOrderRoad(app: FastifyInstance, ctx: ServerContext): voi
       const customer = customerDataFault(o, fieldOf(req.body, 'customer_data'));
       if (customer) return fail(Code.failed, customer);
       applyCustomerData(o, fieldOf(req.body, 'customer_data'));
-      const now = Math.trunc(Date.now() / 1000);
+      const now = nowSeconds();
       o.record.arrive_times = now;
       o.record.out_time_type = Number(o.record.pre_times ?? 0) >= 1 ? 3 : 2;
       return ok([], '操作成功');
@@ -134,7 +135,7 @@ export function registerOrderRoad(app: FastifyInstance, ctx: ServerContext): voi
       const customer = customerDataFault(o, fieldOf(req.body, 'customer_data'));
       if (customer) return fail(Code.failed, customer);
       applyCustomerData(o, fieldOf(req.body, 'customer_data'));
-      const now = Math.trunc(Date.now() / 1000);
+      const now = nowSeconds();
       o.list = 'progress';
       Object.assign(o.record, { status: 5, out_store_times: now, out_time_type: Number(o.record.pre_times ?? 0) >= 1 ? 3 : 2 });
       return ok([], '操作成功');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nowSeconds } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 import { deliveryDays } from './scan_record';
@@ -26,7 +27,7 @@ describe('orders recorded from a merchant code', () => {
   });
 
   it('puts the recorded order into the awaiting pick-up list with its time and photos', async () => {
-    const slot = deliveryDays(Math.trunc(Date.now() / 1000))[1].time_list[2].unix_time;
+    const slot = deliveryDays(nowSeconds())[1].time_list[2].unix_time;
     const ws = kit.app.ctx.state.workbench;
     kit.app.ctx.state.device.uploads.push({ url: '/marvo_com/uploads/order_photo/a.webp', scope: 'order_photo', riderId: DEMO_RIDER_ID, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
     const before = ws.orders.filter((o) => o.list === 'awaiting').length;

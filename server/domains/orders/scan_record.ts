@@ -4,6 +4,8 @@ import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, intOf, isCoordinateText } from '../../shared/fields';
+import { nowSeconds } from '../../shared/clock';
+import { DAY_MS, chinaDay, chinaDayStart, chinaStamp } from '../../shared/china_time';
 import { extraPoolOrders } from './fixtures';
 import type { WorkbenchState } from './slice';
 
@@ -22,12 +24,12 @@ export interface DeliverySlot {
 }
 
 const HOUR = 3600;
-const CHINA_OFFSET = 8 * HOUR;
+const DAY = DAY_MS / 1000;
 const ASAP = '尽快送达';
 
+/** "HH:mm" of an epoch second in China time. */
 function clock(epoch: number): string {
-  const d = new Date((epoch + CHINA_OFFSET) * 1000);
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+  return chinaStamp(epoch * 1000).slice(11, 16);
 }
 
 function slot(from: number): DeliverySlot {
@@ -40,13 +42,12 @@ function slot(from: number): DeliverySlot {
  * after with one, so a change of day meets a shorter list.
  */
 export function deliveryDays(now: number): Array<{ date: string; time_list: DeliverySlot[] }> {
-  const midnight = Math.floor((now + CHINA_OFFSET) / 86400) * 86400 - CHINA_OFFSET;
   const nextHalf = Math.ceil((now + HOUR / 2) / (HOUR / 2)) * (HOUR / 2);
-  const tomorrow = midnight + 86400;
+  const tomorrow = chinaDayStart(chinaDay(now * 1000) + 1) / 1000;
   return [
     { date: '今天', time_list: [{ view_time: ASAP, unix_time: 0 }, slot(nextHalf), slot(nextHalf + HOUR / 2)] },
     { date: '明天', time_list: [9, 11, 14, 18].map((h) => slot(tomorrow + h * HOUR)) },
-    { date: '后天', time_list: [slot(tomorrow + 86400 + 10 * HOUR)] },
+    { date: '后天', time_list: [slot(tomorrow + DAY + 10 * HOUR)] },
   ];
 }
 
@@ -56,7 +57,7 @@ export function deliveryDays(now: number): Array<{ date: string; time_list: Deli
  */
 function isOfferedTime(preTimes: number, now: number): boolean {
   if (preTimes === 0) return true;
-  return preTimes % (HOUR / 2) === 0 && preTimes > now - HOUR && preTimes < now + 3 * 86400;
+  return preTimes % (HOUR / 2) === 0 && preTimes > now - HOUR && preTimes < now + 3 * DAY;
 }
 
 /** A stored picture path: the static host's part only, no address of another host. */
@@ -90,7 +91,6 @@ function recordOrder(ws: WorkbenchState, riderId: number, merchant: (typeof scan
 /** Orders recorded from a merchant's code. */
 export function registerScanRecord(app: FastifyInstance, ctx: ServerContext): void {
   const merchantOf = (code: string) => scanMerchants.find((m) => m.code === code);
-  const now = () => Math.trunc(Date.now() / 1000);
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/api/courier.Order/getMerchantDeliveryTimes',
@@ -98,7 +98,7 @@ export function registerScanRecord(app: FastifyInstance, ctx: ServerContext): vo
       const code = (req.query?.merchant_code ?? '').trim();
       if (!MERCHANT_CODE.test(code)) return fail(Code.failed, '商家码无效');
       if (!merchantOf(code)) return fail(Code.failed, '未找到该商家');
-      return ok(deliveryDays(now()), '获取成功');
+      return ok(deliveryDays(nowSeconds()), '获取成功');
     }),
   );
 
@@ -113,7 +113,7 @@ export function registerScanRecord(app: FastifyInstance, ctx: ServerContext): vo
       // without a fix the app leaves the position out; a position it sends must be one
       if (tag !== undefined && !isCoordinateText(tag)) return fail(Code.failed, '定位坐标格式错误');
       const preTimes = intOf(fieldOf(req.body, 'pre_times') ?? '0');
-      const t = now();
+      const t = nowSeconds();
       if (preTimes === null || !isOfferedTime(preTimes, t)) return fail(Code.failed, '请选择有效的送达时间');
       const photoText = (fieldOf(req.body, 'order_photo') ?? '').trim();
       const photos = photoText === '' ? [] : photoText.split(',');

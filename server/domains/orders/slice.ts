@@ -2,6 +2,7 @@ import type { RiderFaults } from './actions';
 import { seedOrderPool } from './fixtures';
 import { seedDetailOrders } from './detail_seeds';
 import { markTelTails } from './search';
+import { nowSeconds } from '../../shared/clock';
 
 /** Which home list an order belongs to. */
 export type OrderList = 'task' | 'awaiting' | 'progress';
@@ -58,7 +59,7 @@ export interface WorkbenchState {
 }
 
 export function seedWorkbench(): WorkbenchState {
-  const now = Math.trunc(Date.now() / 1000);
+  const now = nowSeconds();
   const orders = seedOrderPool(now);
   markTelTails(orders);
   return {

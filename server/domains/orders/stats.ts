@@ -4,25 +4,14 @@ import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { positiveInt } from '../../shared/fields';
+import { nowSeconds } from '../../shared/clock';
+import { chinaDay, chinaDayOfText } from '../../shared/china_time';
 import { extraPoolOrders, DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { dayAt, earlierThatDay } from './seed_times';
 
 /** Rows of one statistics page. */
 export const STAT_PAGE_SIZE = 10;
-
-// the platform counts days as China days (UTC+8), whatever zone the stand-in runs in
-const CHINA_OFFSET_S = 8 * 3600;
-const DAY_S = 86_400;
-
-const chinaDay = (epochS: number) => Math.floor((epochS + CHINA_OFFSET_S) / DAY_S);
-
-/** "yyyy-MM-dd" with an optional time of day, as a China day number; null for anything else. */
-function dayOfText(text: string): number | null {
-  const m = /^(\d{4}-\d{2}-\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(text);
-  if (!m) return null;
-  const ms = Date.parse(`${m[1]}T00:00:00Z`);
-  return Number.isNaN(ms) ? null : Math.floor(ms / 1000 / DAY_S);
-}
 
 interface StatRow {
   order: PoolOrder;
@@ -42,8 +31,10 @@ const states = new WeakMap<WorkbenchState, StatRow[]>();
  */
 function seedStats(now: number): StatRow[] {
   const rows: StatRow[] = [];
-  const today = chinaDay(now);
-  const at = (daysBack: number, i: number) => Math.min(now - 60 * (i + 1), (today - daysBack) * DAY_S - CHINA_OFFSET_S + 12 * 3600 - 600 * i);
+  // a moment of a China day before today: noon minus ten minutes a row
+  const at = (daysBack: number, i: number) => dayAt(now, daysBack, 12) - 600 * i;
+  // today's rows stay within today and in the past even just after midnight
+  const ago = (s: number, share: number) => earlierThatDay(now, s, share);
   let id = 894001;
   const add = (endedAt: number, completed: boolean, extra: Record<string, unknown> = {}, late = false, booked = false) => {
     const [order] = extraPoolOrders(id - 893000, 1, now);
@@ -65,10 +56,10 @@ function seedStats(now: number): StatRow[] {
     rows.push({ order, endedAt, completed, late, booked });
     id++;
   };
-  add(now - 25 * 60, true, { merchant_name: '统计今日餐厅', pay_fee: '9.50' });
-  add(now - 50 * 60, true, { merchant_name: '超时小馆' }, true);
+  add(ago(25 * 60, 0.8), true, { merchant_name: '统计今日餐厅', pay_fee: '9.50' });
+  add(ago(50 * 60, 0.5), true, { merchant_name: '超时小馆' }, true);
   add(
-    now - 80 * 60,
+    ago(80 * 60, 0.2),
     true,
     {
       merchant_name: '帮买便利店',
@@ -88,7 +79,7 @@ function seedStats(now: number): StatRow[] {
     false,
     true,
   );
-  add(now - 40 * 60, false, { merchant_name: '撤销今日店' });
+  add(ago(40 * 60, 0.6), false, { merchant_name: '撤销今日店' });
   for (let i = 0; i < 12; i++) add(at(2 + i * 2, i), true, { merchant_name: `近月商家${i + 1}` }, i % 4 === 0, i % 3 === 0);
   add(at(40, 0), false, { merchant_name: '四十天前店' });
   return rows;
@@ -110,7 +101,7 @@ type Query = Record<string, string | undefined>;
 /** The China days a query asks for, [first, last] inclusive, or a refusal text. */
 function daysOf(q: Query, now: number): [number, number] | string {
   const day = (q.day ?? '').trim();
-  const today = chinaDay(now);
+  const today = chinaDay(now * 1000);
   if (day !== '') {
     const n = positiveInt(day, 0);
     if (n === null || n < 1) return '参数错误';
@@ -120,19 +111,19 @@ function daysOf(q: Query, now: number): [number, number] | string {
   const start = (q.start_time ?? '').trim();
   const end = (q.end_time ?? '').trim();
   if (start === '' || end === '') return '请选择时间范围';
-  const first = dayOfText(start);
-  const last = dayOfText(end);
+  const first = chinaDayOfText(start, { withTime: true });
+  const last = chinaDayOfText(end, { withTime: true });
   if (first === null || last === null) return '日期格式错误';
   if (last < first) return '结束时间不能小于开始时间';
   return [first, last];
 }
 
 function inPeriod(ws: WorkbenchState, riderId: number, q: Query): StatRow[] | string {
-  const days = daysOf(q, Math.trunc(Date.now() / 1000));
+  const days = daysOf(q, nowSeconds());
   if (typeof days === 'string') return days;
   const [first, last] = days;
   return statsOf(ws)
-    .filter((r) => r.order.riderId === riderId && chinaDay(r.endedAt) >= first && chinaDay(r.endedAt) <= last)
+    .filter((r) => r.order.riderId === riderId && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last)
     .sort((a, b) => b.endedAt - a.endedAt);
 }
 
@@ -159,7 +150,7 @@ function acceptOrderStat(rows: StatRow[]) {
   const done = rows.filter((r) => r.completed);
   const late = done.filter((r) => r.late).length;
   // each completed order took 28 min 20 s and 2.6 km; the rider was online 5 hours a day with orders
-  const days = new Set(done.map((r) => chinaDay(r.endedAt))).size;
+  const days = new Set(done.map((r) => chinaDay(r.endedAt * 1000))).size;
   return {
     order_count: done.length,
     on_time_rate: percent(done.length - late, done.length),

@@ -6,6 +6,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText, positiveInt, textOf } from '../../shared/fields';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { nowSeconds } from '../../shared/clock';
 
 /**
  * Where the stand-in places a team's riders: metres east and north of whoever asks (it has
@@ -108,7 +109,7 @@ export function registerOrderTransfer(app: FastifyInstance, ctx: ServerContext):
       const fault = orderFault(o, type);
       if (fault || !o) return fail(Code.failed, fault ?? '订单状态已变更，请刷新');
       if (ws.faults.get(rider.id)?.insurance) return fail(Code.failed, '请先投保后再操作');
-      const at = Math.trunc(Date.now() / 1000);
+      const at = nowSeconds();
       if (type === 1) {
         const ids = riderTargets(target, new Set(teamRiders(ctx, rider).map((r) => r.id)));
         if (typeof ids === 'string') return fail(Code.failed, ids);

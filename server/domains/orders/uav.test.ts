@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
-import { DRONE_BOUND, UAV_SEED_ORDER_ID, chinaDateTime } from './uav';
+import { DRONE_BOUND, UAV_SEED_ORDER_ID } from './uav';
 
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const AT = 'longitude=120.130456&latitude=30.278912';
@@ -67,7 +67,11 @@ describe('drone flight plans', () => {
     expect((await bind(orderId, planId)).code).toBe(code);
   });
 
-  it('write times in China time', () => {
-    expect(chinaDateTime(Date.UTC(2026, 0, 1, 16, 30) / 1000)).toBe('2026-01-02 00:30:00');
+  it('write their times in China time: every half hour from 20 minutes after the seed', async () => {
+    await droneModule(true);
+    const list: Plan[] = (await plans('page=1&size=14&sort=1')).data.list;
+    const seededAt = kit.app.ctx.state.workbench.seededAt;
+    const offsets = list.map((p) => Date.parse(`${p.startTime.replace(' ', 'T')}+08:00`) / 1000 - seededAt).sort((a, b) => a - b);
+    expect(offsets).toEqual(Array.from({ length: 14 }, (_, i) => 1200 + i * 1800));
   });
 });

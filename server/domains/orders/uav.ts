@@ -7,6 +7,8 @@ import type { RiderAccount, TeamRecord } from '../accounts/slice';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, intOf, isCoordinateText, positiveInt, textOf } from '../../shared/fields';
+import { nowSeconds } from '../../shared/clock';
+import { chinaStamp } from '../../shared/china_time';
 import { actionSeedOrder } from './detail_seeds_actions';
 import { riderOrder } from './detail_info';
 import { DEMO_RIDER_ID } from './fixtures';
@@ -72,11 +74,6 @@ export function uavDetailSeeds(now: number): PoolOrder[] {
   return [actionSeedOrder(UAV_SEED_ORDER_ID, now, { status: 4, order_type: 4, order_type_desc: '用户商家订单', quality: 0 })];
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of an epoch second in China time, as the operator writes its times. */
-export function chinaDateTime(epochSeconds: number): string {
-  return new Date(epochSeconds * 1000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** Metres between two [longitude, latitude] points on the earth, rounded. */
 /** Whole metres between two [longitude, latitude] points. */
 export function metresBetween(a: readonly [number, number], b: readonly [number, number]): number {
@@ -100,15 +97,16 @@ function boundPlanIds(ws: WorkbenchState): Set<string> {
 /** The plans of the rider's team still to fly and free, with their distance from the rider. */
 function openPlans(state: ServerState, team: TeamRecord, at: [number, number]): Array<Record<string, unknown>> {
   const ws = state.workbench;
-  const nowSec = Math.trunc(Date.now() / 1000);
+  const nowSec = nowSeconds();
   const bound = boundPlanIds(ws);
   return uavPlanSeeds(ws.seededAt)
     .filter((p) => p.teamId === team.id && p.end > nowSec && !bound.has(p.replyFlightPlanId))
     .map((p) => ({
       replyFlightPlanId: p.replyFlightPlanId,
       uavCpn: p.uavCpn,
-      startTime: chinaDateTime(p.start),
-      endTime: chinaDateTime(p.end),
+      // the operator writes China time, as the platform does
+      startTime: chinaStamp(p.start * 1000),
+      endTime: chinaStamp(p.end * 1000),
       takeoffAirportAddress: p.takeoffAirportAddress,
       landingAirportAddress: p.landingAirportAddress,
       distance: metresBetween(at, p.takeoff),

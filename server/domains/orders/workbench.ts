@@ -6,6 +6,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { fieldOf, isCoordinateText } from '../../shared/fields';
 import { saveProfile } from '../onboarding/routes';
+import { nowMs } from '../../shared/clock';
 
 const MAX_GPS_UPLOADS = 2000;
 
@@ -29,7 +30,7 @@ export function registerWorkbench(app: FastifyInstance, ctx: ServerContext): voi
       const longitude = fieldOf(req.body, 'longitude') ?? '';
       const latitude = fieldOf(req.body, 'latitude') ?? '';
       if (!isCoordinateText(`${longitude},${latitude}`)) return fail(Code.failed, '定位坐标格式错误');
-      pushBounded(ctx.state.workbench.gpsUploads, { riderId: rider.id, longitude, latitude, at: Date.now() }, MAX_GPS_UPLOADS);
+      pushBounded(ctx.state.workbench.gpsUploads, { riderId: rider.id, longitude, latitude, at: nowMs() }, MAX_GPS_UPLOADS);
       return ok([], '上传成功');
     }),
   );

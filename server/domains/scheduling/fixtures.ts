@@ -1,3 +1,5 @@
+import { chinaDayStart, chinaDigits } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import type { RosterDef, RosterOrder, RosterSignUp, SchedulingState, TeamRosters } from './slice';
 import { chinaDay, chinaTimeMs, mondayOf, weekdayOf, weekOfDay, type RosterWeekKey } from './weeks';
 
@@ -79,13 +81,11 @@ function starTeamRosters(): TeamRosters {
   };
 }
 
-const yyyymmdd = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10).replace(/-/g, '');
-
 /** `count` orders taken during a roster, a quarter of an hour apart from its start. */
 function ordersOf(def: RosterDef, day: number, count: number): RosterOrder[] {
   const start = chinaTimeMs(day, def.period[0]);
   return Array.from({ length: count }, (_, k) => ({
-    trade_no: `T${yyyymmdd(day)}${def.id}${String(k + 1).padStart(3, '0')}`,
+    trade_no: `T${chinaDigits(chinaDayStart(day))}${def.id}${String(k + 1).padStart(3, '0')}`,
     receive_times: Math.floor((start + (k * 15 + 6) * 60_000) / 1000),
   }));
 }
@@ -96,9 +96,9 @@ function signUp(week: RosterWeekKey, weekday: number, def: RosterDef, orderCount
 }
 
 /** The approved rider's rosters: last week, the days of this week so far, today and tomorrow. */
-function approvedRiderSignUps(nowMs: number, defs: RosterDef[]): RosterSignUp[] {
+function approvedRiderSignUps(now: number, defs: RosterDef[]): RosterSignUp[] {
   const [early, lunch] = defs;
-  const today = chinaDay(nowMs);
+  const today = chinaDay(now);
   const lastWeek = weekOfDay(today - 7);
   const thisWeek = weekOfDay(today);
   const weekday = weekdayOf(today);
@@ -107,18 +107,18 @@ function approvedRiderSignUps(nowMs: number, defs: RosterDef[]): RosterSignUp[] 
   const taken = [3, 2, 1, 0, 5, 4, 2];
   for (let d = 1; d < weekday; d++) out.push(signUp(thisWeek, d, early, taken[d - 1]));
   // today's lunch roster: orders only once it has begun
-  const lunchBegun = nowMs >= chinaTimeMs(today, lunch.period[0]);
+  const lunchBegun = now >= chinaTimeMs(today, lunch.period[0]);
   out.push(signUp(thisWeek, weekday, lunch, lunchBegun ? 1 : 0));
   if (weekday < 7) out.push(signUp(thisWeek, weekday + 1, lunch, 0));
   return out;
 }
 
-/** Rosters of the approved rider's team, dated from `nowMs` so this week always has some. */
-export function seedScheduling(nowMs = Date.now()): SchedulingState {
+/** Rosters of the approved rider's team, dated from `now` so this week always has some. */
+export function seedScheduling(now = nowMs()): SchedulingState {
   const star = starTeamRosters();
   return {
     teams: new Map([[1, star]]),
-    signUps: approvedRiderSignUps(nowMs, star.rosters),
+    signUps: approvedRiderSignUps(now, star.rosters),
     riderGroups: new Map([[APPROVED_RIDER, ['城西抢单池', '夜间抢单池']]]),
     levels: {
       full_time: [

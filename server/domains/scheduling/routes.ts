@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
+import { nowMs } from '../../shared/clock';
 import { Code } from '../../shared/codes';
 import { fail, ok, type Envelope } from '../../shared/envelope';
 import { intOf, type Fields } from '../../shared/fields';
@@ -40,15 +41,15 @@ function startMs(def: RosterDef, key: DayKey): number {
 }
 
 /** Whether the rider may still sign up for rosters of this week: this week, and next week when the team offers it. */
-function weekOpen(team: TeamRosters, key: RosterWeekKey, nowMs: number): boolean {
-  const today = chinaDay(nowMs);
+function weekOpen(team: TeamRosters, key: RosterWeekKey, now: number): boolean {
+  const today = chinaDay(now);
   if (sameWeek(key, weekOfDay(today))) return true;
   return team.is_join_next_roster === 1 && sameWeek(key, weekOfDay(today + 7));
 }
 
-function quitAllowed(team: TeamRosters, def: RosterDef, key: DayKey, nowMs: number): boolean {
+function quitAllowed(team: TeamRosters, def: RosterDef, key: DayKey, now: number): boolean {
   const window = QUIT_WINDOW_MS[team.settings.quit_time];
-  return team.settings.quit === '1' && window !== undefined && startMs(def, key) - nowMs > window;
+  return team.settings.quit === '1' && window !== undefined && startMs(def, key) - now > window;
 }
 
 function takenOf(s: SchedulingState, def: RosterDef, key: DayKey): number {
@@ -56,10 +57,10 @@ function takenOf(s: SchedulingState, def: RosterDef, key: DayKey): number {
 }
 
 /** A roster as both lists send it; the JSON-text fields stay texts, as the platform stores them. */
-function entryOf(s: SchedulingState, team: TeamRosters, def: RosterDef, key: DayKey, riderId: number, nowMs: number): Record<string, unknown> {
+function entryOf(s: SchedulingState, team: TeamRosters, def: RosterDef, key: DayKey, riderId: number, now: number): Record<string, unknown> {
   const mine = s.signUps.find((u) => u.riderId === riderId && u.rosterId === def.id && sameDay(u, key));
   const taken = takenOf(s, def, key);
-  const joinable = !mine && taken < def.num && startMs(def, key) > nowMs && weekOpen(team, key, nowMs);
+  const joinable = !mine && taken < def.num && startMs(def, key) > now && weekOpen(team, key, now);
   return {
     id: def.id,
     period: JSON.stringify(def.period),
@@ -71,14 +72,14 @@ function entryOf(s: SchedulingState, team: TeamRosters, def: RosterDef, key: Day
     // the platform sends these flags as texts and numbers by turns
     is_join_roster: mine ? '1' : '0',
     is_join: joinable ? 1 : 0,
-    is_quit: mine && quitAllowed(team, def, key, nowMs) ? '1' : '0',
+    is_quit: mine && quitAllowed(team, def, key, now) ? '1' : '0',
     receive_orders: mine ? mine.orders.map((o) => ({ ...o })) : [],
     ...(def.level_rule === '' ? {} : { courier_level_reward_punish_rule: def.level_rule }),
   };
 }
 
-function configOf(team: TeamRosters | undefined, nowMs: number): Record<string, unknown> {
-  const weeks = offeredWeeks(nowMs);
+function configOf(team: TeamRosters | undefined, now: number): Record<string, unknown> {
+  const weeks = offeredWeeks(now);
   const current = weeks[1];
   return {
     courier_roster_config: JSON.stringify(team?.settings ?? { quit: '0', quit_time: '' }),
@@ -106,7 +107,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return { key, team, def, mine };
   }
 
-  app.get('/api/courier.CourierRoster/getCourierRosterConfig', authed(ctx, (_req, rider) => ok(configOf(teamOf(rider), Date.now()))));
+  app.get('/api/courier.CourierRoster/getCourierRosterConfig', authed(ctx, (_req, rider) => ok(configOf(teamOf(rider), nowMs()))));
 
   /** A day list: the team's rosters of the day that `pick` keeps, as the rider sees them. */
   function dayList(path: string, pick: (rider: RiderAccount, key: DayKey) => (def: RosterDef) => boolean): void {
@@ -117,7 +118,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         if (!key) return fail(Code.failed, BAD_DAY);
         const team = teamOf(rider);
         if (!team) return ok([]);
-        const now = Date.now();
+        const now = nowMs();
         return ok(team.rosters.filter(pick(rider, key)).map((r) => entryOf(s(), team, r, key, rider.id, now)));
       }),
     );
@@ -134,7 +135,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     authed<{ Body: Fields }>(ctx, (req, rider) => {
       const t = target(rider, req.body);
       if (!('key' in t)) return t;
-      const now = Date.now();
+      const now = nowMs();
       if (t.mine >= 0) return fail(Code.failed, '您已报名该排班');
       if (!weekOpen(t.team, t.key, now)) return fail(Code.failed, '该周排班暂未开放报名');
       if (startMs(t.def, t.key) <= now) return fail(Code.failed, '该排班已开始，无法报名');
@@ -151,7 +152,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!('key' in t)) return t;
       if (t.mine < 0) return fail(Code.failed, '您未报名该排班');
       if (t.team.settings.quit !== '1') return fail(Code.failed, '报名后不可退出此排班');
-      if (!quitAllowed(t.team, t.def, t.key, Date.now())) return fail(Code.failed, '已超过可退出时间');
+      if (!quitAllowed(t.team, t.def, t.key, nowMs())) return fail(Code.failed, '已超过可退出时间');
       s().signUps.splice(t.mine, 1);
       return ok(undefined, '退出成功');
     }),
@@ -183,7 +184,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // a place in a roster `weekShift` weeks from this one, whatever today is
   app.post<{ Params: { riderId: string }; Body: { weekShift?: number; week?: number; rosterId?: number } | null }>('/__test/scheduling/:riderId', async (req) => {
     const { weekShift = 0, week = 1, rosterId = 0 } = req.body ?? {};
-    const key = weekOfDay(chinaDay(Date.now()) + 7 * weekShift);
+    const key = weekOfDay(chinaDay(nowMs()) + 7 * weekShift);
     ctx.state.scheduling.signUps.push({ riderId: Number(req.params.riderId), ...key, week, rosterId, orders: [] });
     return { ok: true, ...key };
   });

@@ -3,7 +3,7 @@
  * whatever the machine's clock zone.
  */
 
-import { CHINA_OFFSET_MS, DAY_MS, chinaDay } from '../../shared/china_time';
+import { DAY_MS, chinaDate, chinaDay, chinaDayStart, chinaParts } from '../../shared/china_time';
 
 export { chinaDay };
 
@@ -25,7 +25,7 @@ export interface RosterWeekKey {
 export function weekOfDay(day: number): RosterWeekKey {
   // the ISO year is the year of the week's Thursday
   const thursday = day - weekdayOf(day) + 4;
-  const year = new Date(thursday * DAY_MS).getUTCFullYear();
+  const { year } = chinaParts(chinaDayStart(thursday));
   return { year, weeknum: Math.floor((thursday - dayOfDate(year, 1, 1)) / 7) + 1 };
 }
 
@@ -45,13 +45,11 @@ export function isWeek(year: number, weeknum: number): boolean {
 /** Epoch milliseconds of "HH:mm" on a China day. */
 export function chinaTimeMs(day: number, hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
-  return day * DAY_MS - CHINA_OFFSET_MS + (h * 60 + m) * 60_000;
+  return chinaDayStart(day) + (h * 60 + m) * 60_000;
 }
 
-const md = (day: number) => {
-  const d = new Date(day * DAY_MS);
-  return `${String(d.getUTCMonth() + 1).padStart(2, '0')}.${String(d.getUTCDate()).padStart(2, '0')}`;
-};
+/** "MM.dd" of a China day. */
+const md = (day: number) => chinaDate(chinaDayStart(day)).slice(5).replace('-', '.');
 
 /** A week's label as the picker shows it: "第52周 (12.21-12.27)". */
 export function weekName(week: RosterWeekKey): string {

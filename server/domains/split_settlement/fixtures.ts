@@ -1,28 +1,10 @@
+import { chinaDigits, chinaPast, chinaStamp } from '../../shared/china_time';
 import type { HuifuAccountState, SplitSettlementState } from './slice';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// Huifu and the platform keep China days (UTC+8), whatever zone the stand-in runs in
-const CHINA_OFFSET_MS = 8 * 3_600_000;
-const china = (d: Date) => new Date(d.getTime() + CHINA_OFFSET_MS);
-
-/** A day in China as eight digits. */
-export function dayDigitsOf(d: Date): string {
-  const c = china(d);
-  return `${c.getUTCFullYear()}${pad(c.getUTCMonth() + 1)}${pad(c.getUTCDate())}`;
-}
-
-/** A moment in China time, "yyyy-MM-dd HH:mm:ss". */
-export function stampOf(d: Date): string {
-  const c = china(d);
-  return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`;
-}
-
-// seeded entries lie today and yesterday (China days), so the lists' first ranges hold them
-const at = (daysAgo: number, hour: number) => {
-  const c = china(new Date());
-  return new Date(Date.UTC(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate() - daysAgo, hour) - CHINA_OFFSET_MS);
-};
+// seeded entries lie today (already past) and yesterday, China days as Huifu keeps them, so
+// the lists' first ranges hold them
+const stampAt = (daysAgo: number, hour: number) => chinaStamp(chinaPast(daysAgo, hour));
+const dayAt = (daysAgo: number, hour: number) => chinaDigits(chinaPast(daysAgo, hour));
 
 export const CARD = { card_name: '招商银行', card_no: '6225880112345678' };
 
@@ -37,13 +19,13 @@ export function seedHuifuAccount(type: number): HuifuAccountState {
       { acct_id: `${id.slice(0, -1)}2`, acct_stat: 'N', acct_type: '03', avl_bal: '0.00', frz_bal: '0.00', last_avl_bal: '0.00' },
     ],
     logs: [
-      { acct_trans_type: '分账入账', trans_amt: '56.50', trans_date_time: stampOf(at(0, 9)), balance_amt: '256.80' },
-      { acct_trans_type: '分账入账', trans_amt: '88.00', trans_date_time: stampOf(at(1, 18)), balance_amt: '200.30' },
-      { acct_trans_type: '结算出账', trans_amt: '-50.00', trans_date_time: stampOf(at(1, 8)), balance_amt: '112.30' },
+      { acct_trans_type: '分账入账', trans_amt: '56.50', trans_date_time: stampAt(0, 9), balance_amt: '256.80' },
+      { acct_trans_type: '分账入账', trans_amt: '88.00', trans_date_time: stampAt(1, 18), balance_amt: '200.30' },
+      { acct_trans_type: '结算出账', trans_amt: '-50.00', trans_date_time: stampAt(1, 8), balance_amt: '112.30' },
     ],
     payouts: [
-      { batch_trans_type: 'TSENCHASHMENT', ...CARD, trans_amt: '50.00', fee_amt: '0.50', trans_date: dayDigitsOf(at(0, 8)), trans_stat: 'S' },
-      { batch_trans_type: 'TSENCHASHMENT', ...CARD, trans_amt: '32.00', fee_amt: '0.32', trans_date: dayDigitsOf(at(0, 7)), trans_stat: 'I' },
+      { batch_trans_type: 'TSENCHASHMENT', ...CARD, trans_amt: '50.00', fee_amt: '0.50', trans_date: dayAt(0, 8), trans_stat: 'S' },
+      { batch_trans_type: 'TSENCHASHMENT', ...CARD, trans_amt: '32.00', fee_amt: '0.32', trans_date: dayAt(0, 7), trans_stat: 'I' },
     ],
   };
 }

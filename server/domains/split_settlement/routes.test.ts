@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chinaAt, chinaDigits } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
-import { dayDigitsOf } from './fixtures';
 import { SKIP_SMS_MODULE } from './routes';
+
+// the clock holds still in a case, so no China midnight falls between the seed and the checks
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+afterEach(() => void vi.useRealTimers());
 
 // rider 1001: team 1 with the store module; rider 1011: team 2 without it
 const kit = routeTestApp([1001, 1011]);
@@ -54,7 +59,7 @@ describe('split-settlement accounts', () => {
     expect((await post(`${H}/tradeSettlementEnchashment`, { cash_amt: '12.5', huifu_account_type: '2' })).code).toBe(100);
     const balances = (await get(`${H}/tradeAcctpaymentBalanceQuery?huifu_account_type=2`)).data as Record<string, unknown>[];
     expect(balances[0]).toMatchObject({ avl_bal: '244.30', huifu_id: '6666000123456' });
-    const today = dayDigitsOf(new Date());
+    const today = chinaDigits(nowMs());
     const q = `page=1&size=20&huifu_id=6666000123456&huifu_account_type=2&start_time=${today}&end_date=${today}`;
     expect((await get(`${H}/getHuifuWithdrawLogList?${q}&batch_trans_type=ENCHASHMENT`)).data).toEqual({ list: [{ card_name: '招商银行', card_no: '6225880112345678', cash_amt: '12.50', fee_amt: '0.00', org_req_date: today }] });
     expect(((await get(`${H}/getHuifuWithdrawLogList?${q}&batch_trans_type=TSENCHASHMENT`)).data as { list: unknown[] }).list).toHaveLength(2);
@@ -64,9 +69,7 @@ describe('split-settlement accounts', () => {
 
   it('lists by day and by a range of at most three days for the account\'s own merchant number', async () => {
     await configure();
-    const d = new Date();
-    d.setDate(d.getDate() - 1);
-    const yesterday = dayDigitsOf(d);
+    const yesterday = chinaDigits(chinaAt(1, 12));
     expect(((await get(`${H}/getHuifuAccountLogList?page=1&size=20&huifu_id=6666000123456&huifu_account_type=2&date=${yesterday}`)).data as { list: unknown[] }).list).toHaveLength(2);
     expect((await get(`${H}/getHuifuAccountLogList?page=1&size=20&huifu_id=1&huifu_account_type=2&date=${yesterday}`)).code).toBe(101);
     expect((await get(`${H}/getHuifuAccountLogList?page=1&size=20&huifu_id=6666000123456&huifu_account_type=2&date=20261340`)).code).toBe(101);

@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
+import { chinaDayOfText, chinaDigits, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { Code } from '../../shared/codes';
 import { fail, ok, type Envelope } from '../../shared/envelope';
 import { intOf, pageRows, textOf, type Fields } from '../../shared/fields';
@@ -11,7 +13,7 @@ import { teamOf } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import { SmsType, useSmsCode } from '../verification/sms';
 import { parseAmount } from '../wallet/routes';
-import { CARD, dayDigitsOf, seedHuifuAccount, seedSplitSettlement, stampOf } from './fixtures';
+import { CARD, seedHuifuAccount, seedSplitSettlement } from './fixtures';
 import type { HuifuAccountState } from './slice';
 
 /** 2^80: the team settles through the store account. */
@@ -22,7 +24,6 @@ const TEAM_RIGHT = 256n;
 const NOT_CONFIGURED = '请先配置汇付分账配置';
 const MERCHANT_NO = /^\d{6,32}$/;
 const DAY = /^\d{8}$/;
-const DAY_MS = 86_400_000;
 
 function hasModule(state: ServerState, rider: RiderAccount, text: string): boolean {
   return teamOf(state, rider)?.functionModules.includes(text) ?? false;
@@ -57,12 +58,9 @@ function huifuInfo(a: HuifuAccountState): Record<string, unknown> {
   return { huifu_id: a.account, ...basic };
 }
 
-/** A day of eight digits as its UTC midnight, for spans between days; null for anything else. */
-function dayOf(text: string): Date | null {
-  if (!DAY.test(text)) return null;
-  const [y, m, d] = [Number(text.slice(0, 4)), Number(text.slice(4, 6)), Number(text.slice(6, 8))];
-  const day = new Date(Date.UTC(y, m - 1, d));
-  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d ? day : null;
+/** A day of eight digits as its China day number, for spans between days; null for anything else. */
+function dayOf(text: string): number | null {
+  return DAY.test(text) ? chinaDayOfText(`${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`) : null;
 }
 
 const money = (d: Decimal) => d.toFixed(2);
@@ -130,9 +128,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const available = new Decimal(basic.avl_bal);
     if (amount.gt(available)) return fail(Code.failed, '可用余额不足');
     basic.avl_bal = money(available.minus(amount));
-    const now = new Date();
-    a.payouts.unshift({ batch_trans_type: 'ENCHASHMENT', ...CARD, cash_amt: money(amount), fee_amt: '0.00', org_req_date: dayDigitsOf(now) });
-    a.logs.unshift({ acct_trans_type: '手动提现', trans_amt: money(amount.neg()), trans_date_time: stampOf(now), balance_amt: basic.avl_bal });
+    const now = nowMs();
+    a.payouts.unshift({ batch_trans_type: 'ENCHASHMENT', ...CARD, cash_amt: money(amount), fee_amt: '0.00', org_req_date: chinaDigits(now) });
+    a.logs.unshift({ acct_trans_type: '手动提现', trans_amt: money(amount.neg()), trans_date_time: chinaStamp(now), balance_amt: basic.avl_bal });
     return ok(undefined, '操作成功');
   }));
 
@@ -141,7 +139,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const a = listedAccount(state, rider, q);
     if ('code' in a) return a;
     const day = textOf(q.date);
-    if (!dayOf(day)) return fail(Code.failed, '日期格式错误');
+    if (dayOf(day) === null) return fail(Code.failed, '日期格式错误');
     const rows = a.logs.filter((l) => l.trans_date_time.slice(0, 10).replaceAll('-', '') === day);
     return ok({ list: pageRows(rows, q, 20) });
   }));
@@ -154,8 +152,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (kind !== 'TSENCHASHMENT' && kind !== 'ENCHASHMENT') return fail(Code.failed, '记录类型错误');
     const start = dayOf(textOf(q.start_time));
     const end = dayOf(textOf(q.end_date));
-    if (!start || !end || end < start) return fail(Code.failed, '日期格式错误');
-    if (Math.round((end.getTime() - start.getTime()) / DAY_MS) > 2) return fail(Code.failed, '查询日期间隔不支持超过3天');
+    if (start === null || end === null || end < start) return fail(Code.failed, '日期格式错误');
+    if (end - start > 2) return fail(Code.failed, '查询日期间隔不支持超过3天');
     const from = textOf(q.start_time);
     const to = textOf(q.end_date);
     const rows = a.payouts.filter((p) => {

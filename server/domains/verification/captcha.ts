@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { PNG } from 'pngjs';
 import type { ServerState } from '..';
+import { nowMs } from '../../shared/clock';
 
 /** The image captcha of the stand-in: a real PNG whose digits must be read back. */
 
@@ -65,7 +66,7 @@ export function drawCaptcha(answer: string): Buffer {
 }
 
 /** A new captcha: its id and the picture as a data URL. */
-export function issueCaptcha(state: ServerState, now = Date.now()): { vid: string; image: string; answer: string } {
+export function issueCaptcha(state: ServerState, now = nowMs()): { vid: string; image: string; answer: string } {
   for (const [vid, entry] of state.captchas) if (entry.expiresAt <= now) state.captchas.delete(vid);
   while (state.captchas.size >= MAX_OPEN_CAPTCHAS) state.captchas.delete(state.captchas.keys().next().value as string);
   const answer = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -75,7 +76,7 @@ export function issueCaptcha(state: ServerState, now = Date.now()): { vid: strin
 }
 
 /** Whether the answer is right. A captcha is checked once: right or wrong, it is used up. */
-export function checkCaptcha(state: ServerState, vid: unknown, answer: unknown, now = Date.now()): boolean {
+export function checkCaptcha(state: ServerState, vid: unknown, answer: unknown, now = nowMs()): boolean {
   if (typeof vid !== 'string' || vid === '') return false;
   const entry = state.captchas.get(vid);
   state.captchas.delete(vid);

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../../context';
 import type { ServerState } from '..';
+import { nowMs } from '../../shared/clock';
 
 /** The SMS codes of the stand-in: six digits that are checked, expire and are used once. */
 
@@ -28,7 +29,7 @@ export const SmsType = {
 const smsKey = (tel: string, smsType: number) => `${tel}|${smsType}`;
 
 /** Sends a code; null when one was sent for the same phone and purpose less than a minute ago. */
-export function issueSmsCode(state: ServerState, tel: string, smsType: number, now = Date.now()): string | null {
+export function issueSmsCode(state: ServerState, tel: string, smsType: number, now = nowMs()): string | null {
   const prev = state.smsCodes.get(smsKey(tel, smsType));
   if (prev && now - prev.sentAt < SMS_RESEND_MS) return null;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -37,7 +38,7 @@ export function issueSmsCode(state: ServerState, tel: string, smsType: number, n
 }
 
 /** Checks and uses up the code of a phone and purpose; the development code works once a code was sent. */
-export function useSmsCode(state: ServerState, tel: string, smsType: number, code: unknown, now = Date.now()): boolean {
+export function useSmsCode(state: ServerState, tel: string, smsType: number, code: unknown, now = nowMs()): boolean {
   const key = smsKey(tel, smsType);
   const entry = state.smsCodes.get(key);
   if (!entry || entry.expiresAt <= now) return false;

@@ -1,19 +1,8 @@
+import { chinaAt, chinaStamp } from '../../shared/china_time';
 import type { RiderWallet, WalletState, WithdrawRulesState } from './slice';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local time as the platform writes it, "yyyy-MM-dd HH:mm:ss". */
-export function stampOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-// seeded entries are recent, so the lists' default ranges hold them
-const daysAgo = (n: number, hour: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  d.setHours(hour, 0, 0, 0);
-  return stampOf(d);
-};
+// seeded entries lie on recent China days, so the lists' default ranges hold them
+const daysAgo = (n: number, hour: number) => chinaStamp(chinaAt(n, hour));
 
 export const DEFAULT_RULES: WithdrawRulesState = {
   withdraw_type: 1,

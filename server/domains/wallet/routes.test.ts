@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 import { parseAmount } from './routes';
 
@@ -72,6 +73,12 @@ describe('collection account and withdrawal', () => {
     return url;
   }
   const account = (photo: string, smsCode = '123456') => ({ account: 'wx_1', account_name: '张三', account_photo: photo, sms_code: smsCode, bank_name: '', sms_type: 6, account_type: 1 });
+  async function bind(): Promise<void> {
+    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
+    await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
+  }
+  const apply = (money: string, extra: Record<string, unknown> = {}) => post('/api/courier.Account/withdrawalApply', { money, account_type: 1, ...extra });
+  const setCycle = (rule: Record<string, unknown>) => kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { emergency_withdrawal: 1, ...rule } } } });
 
   it('saves only with the SMS code of the rider phone and a picture the rider uploaded', async () => {
     const photo = await upload();
@@ -85,9 +92,7 @@ describe('collection account and withdrawal', () => {
   });
 
   it('withdraws within the balance and the minimum, logging the movement', async () => {
-    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
-    await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
-    const apply = (money: string) => post('/api/courier.Account/withdrawalApply', { money, account_type: 1 });
+    await bind();
     expect(await apply('128.51')).toMatchObject({ code: 101, message: '提现金额不能超过可提现金额128.50元' });
     expect(await apply('9.99')).toMatchObject({ code: 101, message: '提现金额不能低于10元' });
     expect(await apply('10.001')).toMatchObject({ code: 101 });
@@ -98,13 +103,43 @@ describe('collection account and withdrawal', () => {
     expect(list.data).toMatchObject({ total: 28.5, list: [{ money: '28.50', status: 4, account_type: 1, balance: '100.00' }] });
   });
 
-  it('refuses outside the cycle unless an emergency withdrawal is allowed and asked for', async () => {
-    await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
-    await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
-    const notToday = (new Date().getDate() % 28) + 1;
-    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { type: 3, value: notToday === new Date().getDate() ? 29 : notToday, emergency_withdrawal: 1 } } } });
-    expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 1 })).toMatchObject({ code: 101, message: '今日不在提现周期内' });
-    expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 1, reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 100 });
+  describe('on China days', () => {
+    // 00:45 on Monday 28 December in China is still Sunday 27 December in UTC
+    const JUST_AFTER_MIDNIGHT = Date.parse('2026-12-28T00:45:00+08:00');
+    afterEach(() => startClockAt(null));
+
+    it('dates a withdrawal just after midnight by its China day, and lists it under that day', async () => {
+      startClockAt(JUST_AFTER_MIDNIGHT);
+      await bind();
+      expect(await apply('20')).toMatchObject({ code: 100 });
+      const day = new URLSearchParams({ page: '1', size: '10', start_time: '2026-12-28 00:00:00', end_time: '2026-12-28 23:59:59' });
+      const at = expect.stringMatching(/^2026-12-28 00:45:/);
+      expect((await get(`/api/courier.Account/getCourierWithdrawLogList?${day}`)).data).toMatchObject({ total: 20, list: [{ money: '20.00', create_time: at }] });
+      // the seeded movements lie on the China days before
+      expect((await get(`/api/courier.Account/getCourierAccountLogList?${day}`)).data).toEqual({ list: [expect.objectContaining({ money: '-20.00', create_time: at })], total: { income: 0, expenditure: 20 } });
+    });
+
+    it.each([
+      ['Monday, the China weekday', { type: 2, value: [1] }, 100],
+      ['Sunday, the UTC weekday', { type: 2, value: [0, 6] }, 101],
+      ['the 28th, the China date', { type: 3, value: 28 }, 100],
+      ['the 27th, the UTC date', { type: 3, value: 27 }, 101],
+    ])('counts a cycle of %s', async (_name, rule, code) => {
+      startClockAt(JUST_AFTER_MIDNIGHT);
+      await bind();
+      await setCycle(rule);
+      expect((await apply('10')).code).toBe(code);
+    });
+
+    it('refuses outside the cycle unless an emergency withdrawal is allowed and asked for', async () => {
+      startClockAt(JUST_AFTER_MIDNIGHT);
+      await bind();
+      await setCycle({ type: 3, value: 27 });
+      expect(await apply('10')).toMatchObject({ code: 101, message: '今日不在提现周期内' });
+      expect(await apply('10', { reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 100 });
+      await setCycle({ type: 3, value: 27, emergency_withdrawal: 0 });
+      expect(await apply('10', { reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 101, message: '今日不在提现周期内' });
+    });
   });
 
   it('binds an automatic account only once its 0.01 yuan payment is paid', async () => {

@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
+import { chinaParts, chinaStamp } from '../../shared/china_time';
+import { nowMs } from '../../shared/clock';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, originOf, textOf, type Fields } from '../../shared/fields';
@@ -9,7 +11,7 @@ import type { RiderAccount } from '../accounts/slice';
 import { createPaymentOrder, onPaymentPaid } from '../device/payments';
 import { defineDomain } from '../domain';
 import { SmsType, useSmsCode } from '../verification/sms';
-import { seedRiderWallet, seedWallet, stampOf } from './fixtures';
+import { seedRiderWallet, seedWallet } from './fixtures';
 import type { CollectionAccount, RiderWallet, WalletState, WithdrawLog } from './slice';
 
 const RECHARGE = 'wallet_recharge';
@@ -73,11 +75,15 @@ function withdrawTypeConfig(w: RiderWallet, askedType: number | null): Record<st
   };
 }
 
-/** Whether the rule lets the rider withdraw today (type 1 every day, 2 weekdays, 3 a day of the month). */
-function cycleAllows(rule: RiderWallet['rules']['withdraw_cycle_rule'], now: Date): boolean {
+/**
+ * Whether the rule lets the rider withdraw at `now` (type 1 every day, 2 weekdays with 0
+ * Sunday, 3 a day of the month): the weekday and date of China, whatever the machine's zone.
+ */
+function cycleAllows(rule: RiderWallet['rules']['withdraw_cycle_rule'], now: number): boolean {
   const type = String(rule.type);
-  if (type === '2') return Array.isArray(rule.value) && rule.value.map(Number).includes(now.getDay());
-  if (type === '3') return Number(rule.value) === now.getDate();
+  const { weekday, date } = chinaParts(now);
+  if (type === '2') return Array.isArray(rule.value) && rule.value.map(Number).includes(weekday);
+  if (type === '3') return Number(rule.value) === date;
   return true;
 }
 
@@ -89,7 +95,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (p?.kind !== 'recharge') return;
     state.wallet.pending.delete(record.logId);
     const w = walletOf(state, p.riderId);
-    const at = stampOf(new Date());
+    const at = chinaStamp(nowMs());
     w.rechargeLogs.unshift({ title: '余额充值', create_time: at, money: money(p.money) });
     addAccountLog(w, '余额充值', new Decimal(p.money), at);
   });
@@ -181,10 +187,11 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (amount.lt(w.rules.withdraw_money)) return fail(Code.failed, `提现金额不能低于${w.rules.withdraw_money}元`);
     }
     const rule = w.rules.withdraw_cycle_rule;
-    if (!cycleAllows(rule, new Date())) {
+    const now = nowMs();
+    if (!cycleAllows(rule, now)) {
       if (!emergency || rule.emergency_withdrawal !== 1) return fail(Code.failed, '今日不在提现周期内');
     }
-    const at = stampOf(new Date());
+    const at = chinaStamp(now);
     const log: WithdrawLog = {
       log_code: `W${String(state.wallet.nextLogCode++).padStart(8, '0')}`,
       is_deposit: isDeposit ? 1 : 0,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../app';
+import { startClockAt } from '../../shared/clock';
 import { DEV_SMS_CODE } from '../verification/sms';
 import { wayInCalls } from '../verification/test_helpers';
 
@@ -10,6 +11,7 @@ beforeEach(async () => {
   app = await buildServer({ testMode: true });
 });
 afterEach(async () => {
+  startClockAt(null);
   await app.close();
 });
 
@@ -75,7 +77,8 @@ describe('sign-in', () => {
 });
 
 describe('registration and password reset', () => {
-  it('registers a new number, which can then sign in', async () => {
+  it('registers a new number, which can then sign in, and stamps the account in China time', async () => {
+    startClockAt(Date.parse('2026-12-28T00:00:30+08:00'));
     const tel = '13700000001';
     expect((await sendCode(tel, 1)).code).toBe(100);
     const fields = { tel, password: 'New@2026', password_confirm: 'New@2026', sms_type: 1, terminal: 4 };
@@ -83,7 +86,10 @@ describe('registration and password reset', () => {
     expect((await call('POST', '/api/Login/registered', { ...fields, sms_code: DEV_SMS_CODE })).code).toBe(100);
     const accounts = (await call('GET', `/api/Login/getLoginAccount?terminal=4&tel=${tel}`)).data as unknown as Array<{ id: number }>;
     expect(accounts).toHaveLength(1);
-    expect((await login(tel, 'New@2026', accounts[0].id)).code).toBe(100);
+    const signedIn = await login(tel, 'New@2026', accounts[0].id);
+    expect(signedIn.code).toBe(100);
+    const info = await call('GET', '/api/courier.Courier/getCourierInfo', undefined, signedIn.data!.Authorization);
+    expect(info.data?.create_time).toMatch(/^2026-12-28 00:00:3\d$/);
   });
 
   it('resets a password: the old one fails, the new one works, and earlier sign-ins end', async () => {

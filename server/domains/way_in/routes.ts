@@ -13,6 +13,8 @@ import type { ServerState } from '..';
 import { checkCaptcha } from '../verification/captcha';
 import { SmsType, useSmsCode } from '../verification/sms';
 import { seedLoginFailures, seedPendingSecondChecks } from './slice';
+import { nowMs } from '../../shared/clock';
+import { chinaStamp } from '../../shared/china_time';
 
 /** Wrong passwords in a row after which the sign-in asks for the image captcha. */
 export const CAPTCHA_AFTER_FAILURES = 3;
@@ -54,7 +56,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     state.loginFailures.delete(account.id);
     switch (account.signInCheck) {
       case 'smsSecondCheck':
-        state.pendingSecondChecks.set(account.id, Date.now() + SECOND_CHECK_TTL_MS);
+        state.pendingSecondChecks.set(account.id, nowMs() + SECOND_CHECK_TTL_MS);
         return fail(Code.smsSecondCheck, '登录环境发生变化，请进行短信验证');
       case 'weakPassword':
         if (intOf(b.force) !== 1) return fail(Code.weakPassword, '当前密码安全性较低');
@@ -74,7 +76,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!account) return fail(Code.failed, '账号不存在');
     // the code completes a sign-in whose password was right, never replaces the password
     const pendingUntil = state.pendingSecondChecks.get(account.id);
-    if (pendingUntil === undefined || pendingUntil <= Date.now()) return fail(Code.failed, '请先使用密码登录');
+    if (pendingUntil === undefined || pendingUntil <= nowMs()) return fail(Code.failed, '请先使用密码登录');
     if (intOf(b.sms_type) !== SmsType.secondCheck || !useSmsCode(state, tel, SmsType.secondCheck, textOf(b.sms_code))) return fail(Code.failed, '短信验证码错误');
     state.pendingSecondChecks.delete(account.id);
     return ok({ Authorization: issueToken(state, account.id) }, '登录成功');
@@ -104,7 +106,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       teamCourier: {},
       signInCheck: 'none',
       blockLog: null,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: chinaStamp(nowMs()),
     });
     return ok(undefined, '注册成功');
   });

@@ -10,6 +10,7 @@ import { teamOf } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import type { OrderList, PoolOrder } from '../orders/slice';
 import { seedWorkbenchOps } from './slice';
+import { nowSeconds } from '../../shared/clock';
 
 const MAX_BATCH_CALLS = 200;
 const LIST_OF_REQUEST_TYPE: Readonly<Record<string, OrderList>> = { '0': 'task', '2': 'awaiting', '3': 'progress' };
@@ -43,7 +44,7 @@ export function merchantSceneOf(orders: readonly PoolOrder[]): Record<string, Ar
 
 /** What one one-click operation does to the rider's orders; gives how many changed. */
 function applyBatch(orders: PoolOrder[], riderId: number, type: number): number {
-  const now = Math.trunc(Date.now() / 1000);
+  const now = nowSeconds();
   let changed = 0;
   for (let i = orders.length - 1; i >= 0; i--) {
     const o = orders[i];

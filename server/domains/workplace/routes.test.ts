@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 
 const APPROVED = 1001;
@@ -11,6 +12,8 @@ type Reply<T = unknown> = { code: number; message: string; data?: T };
 type Row = Record<string, unknown>;
 
 const WEN_SAN_ROAD = '120.1301,30.2786';
+
+afterEach(() => startClockAt(null));
 
 describe('nearby teams and applications', () => {
   it('lists the teams around the position, nearest first, without the own team or those far away', async () => {
@@ -26,12 +29,13 @@ describe('nearby teams and applications', () => {
     expect(await kit.get(`/api/courier.Courier/getNearbyTeams?tag=${tag}`, NO_TEAM)).toMatchObject({ code: 101, message: '定位信息错误' });
   });
 
-  it('records an application once per team and refuses unknown teams and the own team', async () => {
+  it('records an application once per team, in China time, and refuses unknown teams and the own team', async () => {
+    startClockAt(Date.parse('2026-12-28T00:00:30+08:00'));
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: 100 });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: 101, message: '已申请加入该团队，请勿重复提交' });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '99' }, NO_TEAM)).toMatchObject({ code: 101, message: '团队不存在' });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: 1 }, APPROVED)).toMatchObject({ code: 101, message: '您已是该团队骑士' });
-    expect(kit.app.ctx.state.workplace.applications).toMatchObject([{ riderId: NO_TEAM, teamId: 2 }]);
+    expect(kit.app.ctx.state.workplace.applications).toMatchObject([{ riderId: NO_TEAM, teamId: 2, createTime: expect.stringMatching(/^2026-12-28 00:00:3\d$/) }]);
   });
 });
 

@@ -8,10 +8,11 @@ import type { RiderAccount } from '../accounts/slice';
 import { defineDomain } from '../domain';
 import { profileOf } from '../onboarding/routes';
 import { endCooperation } from '../settings/account_routes';
-import { stampOf } from '../wallet/fixtures';
 import { kmBetween } from '../../shared/geo';
 import { RANKING_DAYS, rankingRowOf, type RankingDay } from './figures';
 import { seedWorkplace, type RiderGroup } from './slice';
+import { nowMs } from '../../shared/clock';
+import { chinaStamp } from '../../shared/china_time';
 
 function photoOf(ctx: ServerContext, riderId: number): string {
   return textOf(profileOf(ctx.state, riderId).photo);
@@ -52,7 +53,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!team) return fail(Code.failed, '团队不存在');
       if (rider.teamId === team.id) return fail(Code.failed, '您已是该团队骑士');
       if (state.workplace.applications.some((a) => a.riderId === rider.id && a.teamId === team.id)) return fail(Code.failed, '已申请加入该团队，请勿重复提交');
-      state.workplace.applications.push({ riderId: rider.id, teamId: team.id, createTime: stampOf(new Date()) });
+      state.workplace.applications.push({ riderId: rider.id, teamId: team.id, createTime: chinaStamp(nowMs()) });
       return ok(undefined, '申请成功');
     }),
   );
