@@ -8,6 +8,7 @@ import { createState, domains } from './domains';
 import { Code } from './shared/codes';
 import { fail } from './shared/envelope';
 import { restartClock } from './shared/clock';
+import { createReplay } from './shared/replay';
 
 export interface ServerOptions {
   /** the built app; defaults to dist/ of the repository */
@@ -48,8 +49,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, parseForm(body as string)));
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9, fields: 50 } });
 
-  // First, so its request log hook sees every API route registered after it.
-  if (ctx.testMode) registerTestRoutes(app, ctx);
+  // First, so its request log hook sees every API route registered after it, and its network
+  // faults see a request before the replay of repeats answers it.
+  const replay = createReplay();
+  if (ctx.testMode) registerTestRoutes(app, ctx, replay);
+  replay.register(app);
 
   await registerStaticHosts(app, config, opts.extraStatic);
   for (const domain of domains) {

@@ -4,6 +4,8 @@ import { resetState } from './domains';
 import { pushBounded } from './shared/bounded_list';
 import { nowMs, parseInstant, restartClock, startClockAt } from './shared/clock';
 import { chinaStamp } from './shared/china_time';
+import type { Replay } from './shared/replay';
+import { registerFaults, type FaultMode } from './test_faults';
 
 const MAX_LOGGED_REQUESTS = 1000;
 
@@ -19,7 +21,9 @@ function plainJson(_key: string, value: unknown): unknown {
  * and the request log. Registered only in test mode, never by `npm start`; each domain adds
  * its own beside its paths.
  */
-export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, replay: Replay): void {
+  const faults = registerFaults(app);
+
   // Runs after the body is parsed, also for unknown paths, so tests see every API call the app made.
   app.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/api/')) return;
@@ -30,10 +34,23 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     // a clock a test moved goes back to how the server was started
     restartClock();
     resetState(ctx.state);
-    // each test sees only the calls its own page made
+    // each test sees only the calls its own page made, on a network without faults
     ctx.requestLog.length = 0;
+    faults.clear();
+    replay.forget();
     return { ok: true };
   });
+
+  // A fault of the network for the next requests of a path: `drop` loses the reply after the
+  // server acted, `stall` holds it back `ms`, `reset` cuts the connection before the server acts.
+  app.post<{ Body: { path?: string; mode?: string; times?: number; ms?: number } }>('/__test/faults', async (req, reply) => {
+    const { path, mode, times, ms } = req.body ?? {};
+    if (!path || !['drop', 'stall', 'reset'].includes(String(mode))) return reply.code(400).send({ ok: false, error: 'path and mode (drop, stall, reset)' });
+    faults.add({ path, mode: mode as FaultMode, ...(times !== undefined && { times: Number(times) }), ...(ms !== undefined && { ms: Number(ms) }) });
+    return { ok: true, rules: faults.rules() };
+  });
+
+  app.get('/__test/faults', async () => faults.rules());
 
   // The stand-in's clock: `at` (ISO with its zone) starts it there, null with the machine
   // again; the state is seeded anew from that instant, so "today" is that instant's China day.
