@@ -59,6 +59,8 @@ test.describe('wallet', () => {
     await expect(page).toHaveURL(/#\/rechargeWallet$/);
     expect((await api.json<Wallet>(`/__test/wallet/${RIDER}`)).balance).toBe('128.50');
 
+    // the rider taps again after reading the notice, later than the settle time after a step
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '充值', exact: true }).click();
     await payOnWeChatPage(page, true);
     await expect(page.getByText('充值成功')).toBeVisible();
@@ -97,12 +99,15 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('account-label')).toHaveText('微信零钱：手动打款');
     await expect(page.getByText('可提现金额¥128.5')).toBeVisible();
     await page.getByLabel('提现金额').fill('500');
+    // a rider's tap comes later than the settle time after the account's save
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '确认提现' }).click();
     const refused = page.getByRole('dialog', { name: '提现失败' });
     await expect(refused).toContainText('提现金额不能超过可提现金额128.50元');
     await refused.getByRole('button', { name: '知道了' }).click();
 
     await page.getByLabel('提现金额').fill('20.50');
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: '确认提现' }).dblclick();
     await expect(page).toHaveURL(/#\/withdrawHistory$/);
     const row = page.getByTestId('withdraw-row');

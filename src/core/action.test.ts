@@ -45,6 +45,14 @@ describe('StepRunner', () => {
     expect(runner.acceptsTap()).toBe(true);
   });
 
+  it('ends the settle time when the clock is set back, instead of refusing steps until it catches up', async () => {
+    const { runner, pass } = runnerAt();
+    await runner.submit('arrive:1', async () => reply(100));
+    pass(-3_600_000);
+    expect(runner.acceptsTap()).toBe(true);
+    expect((await runner.submit('leave:1', async () => reply(100))).kind).toBe('done');
+  });
+
   it('holds the loading mask and the screen while a masked step runs; a slider step keeps its own loading state', async () => {
     const { runner } = runnerAt();
     const gate = deferred<StepReply>();

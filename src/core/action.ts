@@ -93,7 +93,7 @@ export class StepRunner {
    * is taken now: not while a step behind the mask runs, nor just after a step ended.
    */
   acceptsTap(): boolean {
-    return this._masked === 0 && this._now() - this._lastEnded >= this.settleMs;
+    return this._masked === 0 && !this._settling();
   }
 
   /**
@@ -102,7 +102,7 @@ export class StepRunner {
    * `send` carries it, so nothing drawn in between changes what is sent.
    */
   async submit<T>(key: string, send: () => Promise<StepReply<T>>, options: StepOptions = {}): Promise<StepOutcome<T>> {
-    if (this._running.has(key) || (!options.followsStep && this._now() - this._lastEnded < this.settleMs)) return { kind: 'busy' };
+    if (this._running.has(key) || (!options.followsStep && this._settling())) return { kind: 'busy' };
     const masked = options.mask !== false;
     this._running.add(key);
     if (masked) {
@@ -119,6 +119,12 @@ export class StepRunner {
       this._lastEnded = this._now();
       options.onBusy?.(false);
     }
+  }
+
+  // a clock set back (the phone's time corrected) ends the settle time instead of stretching it
+  private _settling(): boolean {
+    const since = this._now() - this._lastEnded;
+    return since >= 0 && since < this.settleMs;
   }
 
   private async _judge<T>(reply: StepReply<T>, options: StepOptions): Promise<StepOutcome<T>> {

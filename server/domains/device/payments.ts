@@ -19,6 +19,16 @@ function pathOf(url: string): string {
 export type PaymentSettler = (record: PaymentRecord) => void;
 
 const settlers = new WeakMap<ServerContext, Map<string, PaymentSettler>>();
+const refusers = new WeakMap<ServerContext, Map<string, (record: PaymentRecord) => string | null>>();
+
+/** Lets the domain that made payment orders of `type` refuse to have one paid (its message), e.g. a debt paid meanwhile. */
+export function whenPaymentRefused(ctx: ServerContext, type: string, refuse: (record: PaymentRecord) => string | null): void {
+  let byType = refusers.get(ctx);
+  if (!byType) refusers.set(ctx, (byType = new Map()));
+  byType.set(type, refuse);
+}
+
+const refusalOf = (ctx: ServerContext, record: PaymentRecord) => refusers.get(ctx)?.get(record.type)?.(record) ?? null;
 
 /** Lets the domain that made payment orders of `type` act when the payment page pays one. */
 export function onPaymentPaid(ctx: ServerContext, type: string, settle: PaymentSettler): void {
@@ -44,6 +54,8 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
       const record = ctx.state.device.payments.get(Number(body.log_id));
       if (!record || (record.riderId !== null && record.riderId !== rider.id)) return fail(Code.serviceFailed, '支付订单不存在或已失效');
       if (String(body.type ?? '') !== record.type) return fail(Code.serviceFailed, '支付订单类型不符');
+      const refusal = refusalOf(ctx, record);
+      if (refusal) return fail(Code.serviceFailed, refusal);
       const payType = String(body.pay_type ?? '');
       const id = `${record.logId}${randomBytes(4).toString('hex')}`;
       switch (payType) {
@@ -70,6 +82,8 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
     const prepayId = String(req.body?.prepay_id ?? '');
     if (!record || prepayId === '' || !(record.prepayIds ?? []).includes(prepayId)) return fail(Code.serviceFailed, '支付订单不存在或已失效');
     if (record.paid) return fail(Code.serviceFailed, '订单已支付');
+    const refusal = refusalOf(ctx, record);
+    if (refusal) return fail(Code.serviceFailed, refusal);
     record.paid = true;
     settlers.get(ctx)?.get(record.type)?.(record);
     return ok(undefined, '支付成功');

@@ -63,6 +63,27 @@ describe('deposit', () => {
     expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '200.00' });
     expect(await get('/api/courier.CourierDeposit/putCourierDeposit')).toMatchObject({ code: 101 });
   });
+
+  it('is paid once: a second order is no longer payable once the first covered it', async () => {
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '0.00' } });
+    const first = (await get('/api/courier.CourierDeposit/putCourierDeposit')).data!.pay_info!.log_id;
+    const second = (await get('/api/courier.CourierDeposit/putCourierDeposit')).data!.pay_info!.log_id;
+    expect((await payOnPage(first)).code).toBe(100);
+    expect(await post('/api/courier.Common/pay', { log_id: second, type: 'wallet_deposit', pay_type: 5 })).toMatchObject({ message: '保证金已缴纳' });
+    expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '200.00' });
+  });
+
+  it('is not paid while its withdrawal is pending, neither by a new order nor by one made before', async () => {
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '0.00' } });
+    const before = await get('/api/courier.CourierDeposit/putCourierDeposit');
+    const prepared = await post('/api/courier.Common/pay', { log_id: before.data!.pay_info!.log_id, type: 'wallet_deposit', pay_type: 5 });
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '0.00', depositWithdrawal: { status: 4, create_time: '2026-01-01 10:00:00', desc: '' } } });
+    expect(await get('/api/courier.CourierDeposit/putCourierDeposit')).toMatchObject({ code: 101, message: '保证金提现审核中，暂不能缴纳' });
+    const prepayId = new URL(String(prepared.data?.url)).searchParams.get('prepay_id');
+    const paid = (await kit.app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: before.data!.pay_info!.log_id, prepay_id: prepayId } })).json();
+    expect(paid).toMatchObject({ message: '保证金提现审核中，暂不能缴纳' });
+    expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '0.00' });
+  });
 });
 
 describe('collection account and withdrawal', () => {
@@ -150,7 +171,8 @@ describe('collection account and withdrawal', () => {
     expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data).toMatchObject({ bind: 0 });
     await payOnPage(reply.data!.pay_info!.log_id);
     const bound = (await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data!;
-    expect(bound).toMatchObject({ bind: 1, withdraw_type: 2, account_config: { account_name: '张三' } });
+    // the record names the payment order that proved it
+    expect(bound).toMatchObject({ bind: 1, withdraw_type: 2, account_config: { account_name: '张三', log_id: reply.data!.pay_info!.log_id } });
     expect(JSON.parse(String((bound.account_config as { account: string }).account))).toMatchObject({ mch_id: expect.any(String), open_id: expect.any(String) });
   });
 });

@@ -8,7 +8,7 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, originOf, textOf, type Fields } from '../../shared/fields';
 import type { RiderAccount } from '../accounts/slice';
-import { createPaymentOrder, onPaymentPaid } from '../device/payments';
+import { createPaymentOrder, onPaymentPaid, whenPaymentRefused } from '../device/payments';
 import { defineDomain } from '../domain';
 import { SmsType, useSmsCode } from '../verification/sms';
 import { seedRiderWallet, seedWallet } from './fixtures';
@@ -21,6 +21,8 @@ const ACCOUNT_TYPES = [1, 2, 4] as const;
 const ACCOUNT_NAMES: Record<number, string> = { 1: '微信零钱', 2: '支付宝零钱', 4: '银行卡' };
 /** the list rows name a bank card 3, the saved accounts 4 */
 const LOG_ACCOUNT_TYPE: Record<number, number> = { 1: 1, 2: 2, 4: 3 };
+const DEPOSIT_PAID = '保证金已缴纳';
+const DEPOSIT_WITHDRAWING = '保证金提现审核中，暂不能缴纳';
 
 /** A rider's wallet, made on first use. */
 export function walletOf(state: { wallet: WalletState }, riderId: number): RiderWallet {
@@ -87,6 +89,12 @@ function cycleAllows(rule: RiderWallet['rules']['withdraw_cycle_rule'], now: num
   return true;
 }
 
+/** Why the deposit may not be paid now: covered already, or its withdrawal pending (the amount is on its way back). */
+function depositRefusal(w: RiderWallet): string | null {
+  if (w.depositWithdrawal?.status === 4) return DEPOSIT_WITHDRAWING;
+  return new Decimal(w.depositRequired).minus(w.deposit).lte(0) ? DEPOSIT_PAID : null;
+}
+
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
@@ -98,6 +106,11 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const at = chinaStamp(nowMs());
     w.rechargeLogs.unshift({ title: '余额充值', create_time: at, money: money(p.money) });
     addAccountLog(w, '余额充值', new Decimal(p.money), at);
+  });
+  // an order made before the deposit was covered, or before its withdrawal was applied for, is paid no more
+  whenPaymentRefused(ctx, DEPOSIT, (record) => {
+    const p = state.wallet.pending.get(record.logId);
+    return p?.kind === 'deposit' ? depositRefusal(walletOf(state, p.riderId)) : null;
   });
   onPaymentPaid(ctx, DEPOSIT, (record) => {
     const p = state.wallet.pending.get(record.logId);
@@ -113,7 +126,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const w = walletOf(state, p.riderId);
     // the account that paid the 0.01 yuan is the one bound
     const openId = `${p.accountType === 1 ? 'o' : '2088'}${String(record.logId).padStart(12, '0')}`;
-    w.accounts.set(p.accountType, { account_type: p.accountType, account_name: p.accountName, account: JSON.stringify({ mch_id: '1600000001', open_id: openId }), account_photo: '', bank_name: '' });
+    // the record names the order that proved it
+    w.accounts.set(p.accountType, { account_type: p.accountType, account_name: p.accountName, account: JSON.stringify({ mch_id: '1600000001', open_id: openId }), account_photo: '', bank_name: '', log_id: record.logId });
     w.boundType = p.accountType;
   });
 
@@ -263,8 +277,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/courier.CourierDeposit/putCourierDeposit', authed(ctx, (req, rider) => {
     const w = walletOf(state, rider.id);
+    const refusal = depositRefusal(w);
+    if (refusal) return fail(Code.failed, refusal);
     const owed = new Decimal(w.depositRequired).minus(w.deposit);
-    if (owed.lte(0)) return fail(Code.failed, '保证金已缴纳');
     const order = createPaymentOrder(ctx, rider.id, DEPOSIT, req.url);
     state.wallet.pending.set(order.pay_info.log_id, { kind: 'deposit', riderId: rider.id, money: money(owed) });
     return fail(Code.paymentNeeded, '请缴纳保证金', order);
@@ -275,8 +290,14 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { riderId: string }; Body: Record<string, unknown> | null }>('/__test/wallet/:riderId', async (req) => {
     const w = walletOf(ctx.state, Number(req.params.riderId));
-    const { rules, withdrawLogStatus, ...rest } = req.body ?? {};
+    const { rules, withdrawLogStatus, accounts, ...rest } = req.body ?? {};
     Object.assign(w, rest);
+    // saved accounts as a list; the first one is the one withdrawals go to
+    if (Array.isArray(accounts)) {
+      const list = accounts as Array<Partial<CollectionAccount> & Pick<CollectionAccount, 'account_type'>>;
+      w.accounts = new Map(list.map((a) => [a.account_type, { account_name: '', account: '', account_photo: '', bank_name: '', ...a }]));
+      w.boundType = list[0]?.account_type ?? 0;
+    }
     if (rules && typeof rules === 'object') Object.assign(w.rules, rules);
     if (withdrawLogStatus && typeof withdrawLogStatus === 'object') {
       const s = withdrawLogStatus as { log_code?: string; status?: number; pay_photo?: string; desc?: string };

@@ -38,6 +38,8 @@ export interface CollectionAccount {
   account: string;
   account_photo: string;
   bank_name: string;
+  /** an automatic account: the payment order that proved it */
+  log_id?: number;
 }
 
 /** The team's withdrawal rules as the rider sees them. */

@@ -16,6 +16,8 @@ export function HuiFuBinding(ctx: AppBindingContext): void {
     () =>
       new HuiFuLogic({
         api: splitSettlementApi(() => request),
+        // the save and the read that judges it outlive the screen: leaving it must not swallow the outcome
+        stepApi: splitSettlementApi(() => ctx.services.request),
         account: () => ctx.scope.find(UserCenter),
         args: ctx.args,
         makeCodeFlow: (onCountdown) => new VerificationCodeFlow({ smsType: SmsType.cancellation, request, onCountdown }),

@@ -9,7 +9,14 @@ import { BAD_LINK, HuiFuLogic } from './logic';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => void (toastLog.length = 0));
 
-function setUp({ args = {} as Record<string, unknown>, modules = [] as unknown[], saveReply = { code: 100, message: '保存成功' } as ResponseEnvelope<unknown>, link = 'https://mch.huifu.com/apply' as unknown } = {}) {
+function setUp({
+  args = {} as Record<string, unknown>,
+  modules = [] as unknown[],
+  saveReply = { code: 100, message: '保存成功' } as ResponseEnvelope<unknown>,
+  link = 'https://mch.huifu.com/apply' as unknown,
+  /** the server's account after the save */
+  record = { huifu_switch: 0, huifu_account: { account: '' } } as Record<string, unknown>,
+} = {}) {
   const route = testRoute();
   const saved: Record<string, unknown>[] = [];
   const sms: unknown[] = [];
@@ -20,9 +27,10 @@ function setUp({ args = {} as Record<string, unknown>, modules = [] as unknown[]
   const logic = route.scope.put(
     HuiFuLogic,
     new HuiFuLogic({
-      api: {
-        getHuifuMchApplyLink: async (t) => (linkTypes.push(t), { code: 100, message: '', data: { url: link } }),
+      api: { getHuifuMchApplyLink: async (t) => (linkTypes.push(t), { code: 100, message: '', data: { url: link } }) },
+      stepApi: {
         saveHuifuAccount: (b) => (saved.push(b), new Promise((r) => (release = () => r(saveReply as never)))),
+        getHuifuAccount: async () => ({ code: 100, message: '', data: record }),
       },
       account: () => ({ userInfo: new Observable({ tel: '13800000001', team_id: 1 }), relateTeams: new Observable({ function_modules: modules }), getTeamCourierInfo: async () => void reloads++ }) as never,
       args,
@@ -108,5 +116,19 @@ describe('HuiFuLogic', () => {
     expect(linkTypes).toEqual([linkType]);
     expect(route.overlay.entries.length).toBe(dialogs);
     expect(toastLog).toEqual(toasts);
+  });
+
+  it.each([
+    // the save's reply, the account the server shows after, what the rider is told
+    ['lost, saved', { code: 104, message: '网络错误！' }, { huifu_switch: 1, huifu_account: { account: '6666000123' } }, ['保存成功']],
+    ['lost, not saved', { code: 104, message: '网络错误！' }, { huifu_switch: 0, huifu_account: { account: '' } }, ['网络错误！']],
+    ['refused as its code was used by the save', { code: 101, message: '短信验证码错误' }, { huifu_switch: 1, huifu_account: { account: '6666000123' } }, ['保存成功']],
+  ])('a save %s is checked against the account', async (_case, saveReply, record, toasts) => {
+    const { logic, finish, reloads } = setUp({ args: { switch: 1, type: '1' }, saveReply, record });
+    logic.changeAccount('6666000123');
+    void logic.onSave('123456');
+    await finish();
+    expect(toastLog).toEqual(toasts);
+    expect(reloads()).toBe(toasts[0] === '保存成功' ? 1 : 0);
   });
 });

@@ -1,3 +1,4 @@
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -14,9 +15,13 @@ export const HuiFuUpdate = { sendMessage: 'sendMessage' } as const;
 
 export const QR_HINT = '点击二维码即可保存图片并自动跳转"微信"，请打开微信“扫一扫”选择此图扫码操作进件开户';
 export const BAD_LINK = '二维码链接无效';
+const SAVED = '保存成功';
+export const ACCOUNT_STEP = 'huifu:account';
 
 export interface HuiFuDeps {
-  api: Pick<SplitSettlementApi, 'getHuifuMchApplyLink' | 'saveHuifuAccount'>;
+  api: Pick<SplitSettlementApi, 'getHuifuMchApplyLink'>;
+  /** not bound to the screen: the save and the record that judges it */
+  stepApi: Pick<SplitSettlementApi, 'saveHuifuAccount' | 'getHuifuAccount'>;
   account(): Pick<UserCenter, 'userInfo' | 'relateTeams' | 'getTeamCourierInfo'>;
   args: Record<string, unknown>;
   /** the shared code flow, made with this screen's update for its label */
@@ -34,7 +39,8 @@ export class HuiFuLogic extends Controller {
   smsCode = '';
   validationDialog: { close(): void } | undefined;
   private readonly _codes: VerificationCodeFlow;
-  private _busy = false;
+  /** the link's request: one QR code per tap */
+  private _asking = false;
 
   constructor(private readonly _deps: HuiFuDeps) {
     super();
@@ -66,10 +72,6 @@ export class HuiFuLogic extends Controller {
     return this._codes.countdown === 60 ? '获取验证码' : String(this._codes.countdown);
   }
 
-  get isBusy(): boolean {
-    return this._busy;
-  }
-
   changeIsSwitch(value: boolean): void {
     this.isSwitch = value;
     this.update();
@@ -81,12 +83,12 @@ export class HuiFuLogic extends Controller {
   }
 
   async getHuiFuMchApplyLink(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
+    if (this._asking) return;
+    this._asking = true;
     AppToast.showLoading();
     const reply = await this._deps.api.getHuifuMchApplyLink(applyLinkType(this.type));
     AppToast.dismissLoading();
-    this._busy = false;
+    this._asking = false;
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     const url = safeApplyLink(recordOf(reply.data).url);
@@ -102,7 +104,8 @@ export class HuiFuLogic extends Controller {
 
   /** "保存": at once when the team skips the SMS check, else through the check dialog. */
   showValidationModal(): void {
-    if (this._busy) return;
+    // not over a save that runs, nor for the finger that tapped it
+    if (!steps.acceptsTap()) return;
     if (savesWithoutSms(this._deps.account().relateTeams.value)) {
       void this.onSave('');
       return;
@@ -129,21 +132,22 @@ export class HuiFuLogic extends Controller {
     this.update([HuiFuUpdate.sendMessage]);
   }
 
-  /** One save per tap: a tap while it runs is ignored. */
+  /** One save per tap; a lost or refused reply is checked against the saved account. */
   async onSave(smsCode: string): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    AppToast.showLoading();
-    try {
-      const reply = await this._deps.api.saveHuifuAccount(saveBody(this.type, this.isSwitch, this.account, this.name, smsCode));
-      if (!this.isActive) return;
-      if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-      await this._deps.account().getTeamCourierInfo();
-      if (this.isActive) AppToast.show(reply.message);
-    } finally {
-      AppToast.dismissLoading();
-      this._busy = false;
-    }
+    const body = saveBody(this.type, this.isSwitch, this.account, this.name, smsCode);
+    const sent = { on: this.isSwitch, account: this.account.trim() };
+    const outcome = await steps.submit(ACCOUNT_STEP, () => this._deps.stepApi.saveHuifuAccount(body), { reconcile: () => this._savedAs(sent) });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    await this._deps.account().getTeamCourierInfo();
+    AppToast.show(outcome.reconciled ? SAVED : outcome.reply.message);
+  }
+
+  /** Whether the account shows what was sent; a save that changes nothing the screen opened with leaves no trace to tell. */
+  private async _savedAs(sent: { on: boolean; account: string }): Promise<Reconciled> {
+    if (sent.on === isSwitchOn(this._deps.args.switch) && sent.account === textOf(this._deps.args.account)) return 'unknown';
+    const reply = await this._deps.stepApi.getHuifuAccount(textOf(this.type) === '1' ? 1 : 2);
+    if (reply.code !== ReplyCode.success) return 'unknown';
+    const d = recordOf(reply.data);
+    return isSwitchOn(d.huifu_switch) === sent.on && textOf(recordOf(d.huifu_account).account) === sent.account ? 'done' : 'notDone';
   }
 }
-

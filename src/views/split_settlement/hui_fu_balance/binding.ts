@@ -9,5 +9,7 @@ function dismissKeyboard(): void {
 
 export function HuiFuBalanceBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
-  ctx.scope.lazyPut(HuiFuBalanceLogic, () => new HuiFuBalanceLogic({ api: splitSettlementApi(() => request), args: ctx.args, dismissKeyboard }));
+  // the cash-out and the reads that judge it outlive the screen: leaving it must not swallow the outcome
+  const stepApi = splitSettlementApi(() => ctx.services.request);
+  ctx.scope.lazyPut(HuiFuBalanceLogic, () => new HuiFuBalanceLogic({ api: splitSettlementApi(() => request), stepApi, args: ctx.args, dismissKeyboard }));
 }

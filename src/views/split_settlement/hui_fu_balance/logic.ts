@@ -1,18 +1,27 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
-import { acctStatusLabel, acctTypeLabel } from '@/models/split_settlement/huifu_rules';
+import { acctStatusLabel, acctTypeLabel, dayDigits } from '@/models/split_settlement/huifu_rules';
 import type { SplitSettlementApi } from '@/services/api/split_settlement';
 import { ReplyCode } from '@/services/reply';
+import { StepTrace, sameAmount } from '@/models/wallet/step_trace';
 import { recordOf, textOf } from '@/utils/values';
 
 export const EMPTY_AMOUNT = '请输入提现金额';
 
 export interface HuiFuBalanceDeps {
-  api: Pick<SplitSettlementApi, 'tradeAcctpaymentBalanceQuery' | 'tradeSettlementEnchashment'>;
+  api: Pick<SplitSettlementApi, 'tradeAcctpaymentBalanceQuery'>;
+  /** not bound to the screen: the cash-out, the records that judge it and the balances it moved */
+  stepApi: Pick<SplitSettlementApi, 'tradeAcctpaymentBalanceQuery' | 'tradeSettlementEnchashment' | 'getHuifuWithdrawLogList'>;
+  now?(): Date;
   args: Record<string, unknown>;
   /** hides the keyboard */
   dismissKeyboard(): void;
 }
+
+export const CASH_OUT_STEP = 'huifu:cashout';
+/** the newest pay-outs a lost reply is looked for in */
+const PAYOUT_ROWS = 20;
 
 /** One balance card's lines, label and value, in the order shown. */
 export function balanceLines(row: unknown): [string, string][] {
@@ -33,7 +42,6 @@ export class HuiFuBalanceLogic extends Controller {
   cashAmt = '';
   balanceList: unknown[] = [];
   readonly huifuAccountType: string;
-  private _sending = false;
 
   constructor(private readonly _deps: HuiFuBalanceDeps) {
     super();
@@ -45,39 +53,63 @@ export class HuiFuBalanceLogic extends Controller {
     void this.getData();
   }
 
-  get isSending(): boolean {
-    return this._sending;
-  }
-
   onCashAmountChanged(text: string): void {
     this.cashAmt = text;
   }
 
-  async getData(): Promise<void> {
-    const reply = await this._deps.api.tradeAcctpaymentBalanceQuery(this.huifuAccountType);
+  async getData(api: HuiFuBalanceDeps['api'] = this._deps.api): Promise<void> {
+    const reply = await api.tradeAcctpaymentBalanceQuery(this.huifuAccountType);
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     this.balanceList = Array.isArray(reply.data) ? reply.data : [];
     this.update();
   }
 
-  /** The amount goes exactly as typed; one request per tap, taps while it runs are ignored. */
+  /** The amount goes exactly as typed; one cash-out per tap; a lost or refused reply is looked for in the pay-outs. */
   async onWithdraw(): Promise<void> {
     this._deps.dismissKeyboard();
-    if (this._sending) return;
+    // the same finger right after a cash-out (its amount cleared) is no new tap
+    if (!steps.acceptsTap()) return;
     if (this.cashAmt === '') return AppToast.show(EMPTY_AMOUNT);
-    this._sending = true;
-    AppToast.showLoading();
-    try {
-      const reply = await this._deps.api.tradeSettlementEnchashment(this.cashAmt, this.huifuAccountType);
-      if (!this.isActive) return;
-      if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const amount = this.cashAmt;
+    const type = this.huifuAccountType;
+    const trace = new StepTrace(() => this._cashOutsOf(amount));
+    const outcome = await steps.submit(
+      CASH_OUT_STEP,
+      async () => {
+        await trace.take();
+        return this._deps.stepApi.tradeSettlementEnchashment(amount, type);
+      },
+      { reconcile: () => trace.reconcile() },
+    );
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
       AppToast.show('操作成功');
       this.cashAmt = '';
       this.update();
-    } finally {
-      AppToast.dismissLoading();
-      this._sending = false;
-    }
+    } else toastUnfinished(outcome);
+    // the cards show what the cash-out may have moved
+    if (outcome.kind !== 'lost') void this.getData(this._deps.stepApi);
+  }
+
+  /** The cash-outs of `amount` around today in the account's pay-outs; null when they could not be read. */
+  private async _cashOutsOf(amount: string): Promise<number | null> {
+    const huifuId = recordOf(this.balanceList[0]).huifu_id;
+    if (huifuId === undefined) return null;
+    const now = this._deps.now?.() ?? new Date();
+    const day = (offset: number) => dayDigits(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+    const reply = await this._deps.stepApi.getHuifuWithdrawLogList({
+      page: 1,
+      size: PAYOUT_ROWS,
+      huifu_id: huifuId,
+      // a day either side: the step may cross midnight, and the phone's clock may differ a little
+      start_time: day(-1),
+      end_date: day(1),
+      huifu_account_type: this.huifuAccountType,
+      batch_trans_type: 'ENCHASHMENT',
+    });
+    const list = reply.code === ReplyCode.success ? recordOf(reply.data).list : undefined;
+    if (!Array.isArray(list)) return null;
+    return list.filter((row) => sameAmount(recordOf(row).cash_amt, amount)).length;
   }
 }

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
+import { UNCONFIRMED_TEXT } from '@/core/action';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { WithdrawalApplyForm } from '@/services/api/wallet';
@@ -8,6 +9,15 @@ import { ApplyWithdrawLogic } from './logic';
 
 type Reply = { code: number; message: string };
 
+type Row = { money: string; is_deposit: number };
+
+// the runner is app-wide: a test leaves no step running for the next
+const unsettled: Array<() => void> = [];
+afterEach(async () => {
+  unsettled.splice(0).forEach((settle) => settle());
+  await flush();
+});
+
 function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7, withdraw: 128.5, withdraw_cycle_rule: { type: 1, emergency_withdrawal: 1 } } as Record<string, unknown>, choice }: { args?: Record<string, unknown>; rules?: Record<string, unknown>; choice?: unknown } = {}) {
   const route = testRoute();
   const sent: WithdrawalApplyForm[] = [];
@@ -15,18 +25,24 @@ function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7,
   const dialogs: DialogParams[] = [];
   const pushed: unknown[] = [];
   let configLoads = 0;
+  /** the server's history, newest first; `readable` false: its reads fail */
+  const history = { rows: [{ money: '20.50', is_deposit: 0 }] as Row[], readable: true };
+  const api = {
+    getConfig: async () => (configLoads++, okReply(rules)),
+    withdrawalApply: (form: WithdrawalApplyForm) => {
+      sent.push(form);
+      const d = deferred<Reply>();
+      replies.push(d);
+      unsettled.push(() => d.resolve(failReply('网络错误！', 104)));
+      return d.promise;
+    },
+    getCourierWithdrawLogList: async () => (history.readable ? okReply({ list: [...history.rows] }) : failReply('网络错误！', 104)),
+  };
   const logic = route.scope.put(
     ApplyWithdrawLogic,
     new ApplyWithdrawLogic({
-      api: {
-        getConfig: async () => (configLoads++, okReply(rules)),
-        withdrawalApply: (form) => {
-          sent.push(form);
-          const d = deferred<Reply>();
-          replies.push(d);
-          return d.promise;
-        },
-      },
+      api,
+      stepApi: api,
       account: () => fakeAccount() as never,
       args,
       push: async (r, a) => (pushed.push([r, a]), r === '/configureCollectionAccount' ? choice : undefined),
@@ -34,21 +50,27 @@ function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7,
       openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
     }),
   );
-  return { logic, sent, replies, dialogs, pushed, configLoads: () => configLoads };
+  /** the server answers the latest application, having recorded it or not */
+  const answer = async (reply: Reply, recorded: Row | null = null) => {
+    await flush();
+    if (recorded) history.rows.unshift(recorded);
+    replies.at(-1)!.resolve(reply);
+    await flush();
+  };
+  return { logic, sent, replies, dialogs, pushed, history, answer, configLoads: () => configLoads };
 }
 
 beforeEach(() => void (toastLog.length = 0));
 
 describe('ApplyWithdrawLogic', () => {
   it('sends one application for a double tap, then opens the history', async () => {
-    const { logic, sent, replies, pushed } = setUp();
+    const { logic, sent, answer, pushed } = setUp();
     await flush();
     logic.setAmount('20.50');
     void logic.withdrawalApply();
     void logic.withdrawalApply();
+    await answer(okReply());
     expect(sent).toEqual([{ money: '20.50', account_type: 1 }]);
-    replies[0].resolve(okReply());
-    await flush();
     expect(toastLog).toEqual(['申请提现成功！']);
     expect(logic.withdrawAmount).toBe('');
     expect(pushed).toEqual([['/withdrawHistory', undefined]]);
@@ -62,12 +84,11 @@ describe('ApplyWithdrawLogic', () => {
   });
 
   it('shows a refusal in the dialog and sends the reason the field shows with the emergency application', async () => {
-    const { logic, sent, replies, dialogs } = setUp();
+    const { logic, sent, answer, dialogs } = setUp();
     await flush();
     logic.setAmount('500');
     void logic.withdrawalApply();
-    replies[0].resolve(failReply('提现金额不能超过可提现金额128.50元'));
-    await flush();
+    await answer(failReply('提现金额不能超过可提现金额128.50元'));
     expect(dialogs[0]).toMatchObject({ title: '提现失败', content: '提现金额不能超过可提现金额128.50元', confirmText: '紧急提现', cancelText: '知道了' });
     expect(toastLog).toEqual([]);
     dialogs[0].onOk!();
@@ -78,16 +99,16 @@ describe('ApplyWithdrawLogic', () => {
     expect(logic.withdrawReason).toHaveLength(100);
     logic.setReason('急用');
     dialogs[2].onOk!();
+    await flush();
     expect(sent[1]).toEqual({ money: '500', account_type: 1, reason: '急用', is_emergency_withdrawal: 1 });
   });
 
   it('offers no emergency withdrawal where the rules have none', async () => {
-    const { logic, replies, dialogs } = setUp({ rules: { account_type: 1, withdraw_account_type: 1 } });
+    const { logic, answer, dialogs } = setUp({ rules: { account_type: 1, withdraw_account_type: 1 } });
     await flush();
     logic.setAmount('1');
     void logic.withdrawalApply();
-    replies[0].resolve(failReply('今日不在提现周期内'));
-    await flush();
+    await answer(failReply('今日不在提现周期内'));
     expect(dialogs[0].confirmText).toBe('确认');
   });
 
@@ -95,7 +116,38 @@ describe('ApplyWithdrawLogic', () => {
     const { logic, sent } = setUp({ args: { isDeposit: 1, money: '200.00' } });
     await flush();
     void logic.withdrawalApply();
+    await flush();
     expect(sent).toEqual([{ money: '200.00', account_type: 1, is_deposit: 1 }]);
+  });
+
+  const lost = failReply('网络错误！', 104);
+  const refused = failReply('提现金额不能超过可提现金额8.00元');
+  it.each([
+    // what became of the reply, what the server recorded, whether the history can be read after, what the rider is told
+    ['lost, recorded', lost, { money: '20.5', is_deposit: 0 }, true, 'done'],
+    ['lost, not recorded', lost, null, true, 'lost'],
+    ['lost, another amount recorded', lost, { money: '20.00', is_deposit: 0 }, true, 'lost'],
+    ['lost, a deposit withdrawal recorded', lost, { money: '20.50', is_deposit: 1 }, true, 'lost'],
+    ['lost, history unreadable', lost, { money: '20.50', is_deposit: 0 }, false, 'unknown'],
+    ['refused as a repeat of one recorded', refused, { money: '20.50', is_deposit: 0 }, true, 'done'],
+    ['refused, not recorded', refused, null, true, 'refused'],
+  ] as const)('after a reply %s, looks in the history since the tap', async (_case, reply, recorded, readable, shown) => {
+    const { logic, answer, history, dialogs, pushed, configLoads } = setUp();
+    await flush();
+    logic.setAmount('20.50');
+    void logic.withdrawalApply();
+    await flush();
+    history.readable = readable;
+    await answer(reply, recorded);
+    const said = {
+      done: { toasts: ['申请提现成功！'], amount: '', pushed: [['/withdrawHistory', undefined]], dialogs: [] },
+      lost: { toasts: ['网络错误！'], amount: '20.50', pushed: [], dialogs: [] },
+      unknown: { toasts: [UNCONFIRMED_TEXT], amount: '20.50', pushed: [], dialogs: [] },
+      refused: { toasts: [], amount: '20.50', pushed: [], dialogs: ['提现失败'] },
+    }[shown];
+    expect({ toasts: toastLog, amount: logic.withdrawAmount, pushed, dialogs: dialogs.map((d) => d.title) }).toEqual(said);
+    // the balance is reloaded wherever it may have moved
+    expect(configLoads()).toBe(shown === 'lost' ? 1 : 2);
   });
 
   it('takes the chosen collection account, or reloads the rules when none was chosen', async () => {

@@ -1,18 +1,22 @@
+import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { dialog, dialogBody, showBottomModalDialog, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
+import { StepTrace, sameAmount } from '@/models/wallet/step_trace';
 import { canWithdrawAll, choiceLabel, collectionTypeToOpen, cycleNote, emergencyAllowed, rateNote, targetNote, withdrawPlaceholder } from '@/models/wallet/wallet_rules';
 import type { WalletApi, WithdrawalApplyForm } from '@/services/api/wallet';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { REASON_MAX_CHARS, ReasonBody } from './dialogs';
 
 export interface ApplyWithdrawDeps {
-  api: Pick<WalletApi, 'getConfig' | 'withdrawalApply'>;
+  api: Pick<WalletApi, 'getConfig'>;
+  /** the application and the history that judges it, not bound to the screen */
+  stepApi: Pick<WalletApi, 'withdrawalApply' | 'getCourierWithdrawLogList' | 'getConfig'>;
   account(): Pick<UserCenter, 'relateTeams' | 'getRelateTeams'>;
   args: Record<string, unknown>;
   /** resolves with the screen's result when it closes */
@@ -21,13 +25,17 @@ export interface ApplyWithdrawDeps {
   openDialog?(params: DialogParams): DialogHandle;
 }
 
+/** The step of a withdrawal, of the balance or of the deposit: one at a time app-wide. */
+export const WITHDRAW_STEP = 'wallet:withdraw';
+/** the newest applications a lost reply is looked for in */
+const HISTORY_ROWS = 50;
+
 /** A withdrawal from the balance (or, with "isDeposit" 1, of the deposit) to the collection account. */
 export class ApplyWithdrawLogic extends Controller {
   private _withdrawConfig: Record<string, unknown> = {};
   withdrawAmount = '';
   withdrawReason = '';
   shownDialog: DialogHandle | undefined;
-  private _busy = false;
 
   constructor(private readonly _deps: ApplyWithdrawDeps) {
     super();
@@ -69,11 +77,19 @@ export class ApplyWithdrawLogic extends Controller {
   }
 
   async getConfig(): Promise<void> {
-    const reply = await this._deps.api.getConfig();
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._withdrawConfig = recordOf(reply.data);
-    this.update();
+    const reply = await this._loadConfig(this._deps.api);
+    if (reply && reply.code !== ReplyCode.success) AppToast.failure(reply);
+  }
+
+  /** null once the screen left */
+  private async _loadConfig(api: Pick<WalletApi, 'getConfig'>): Promise<ResponseEnvelope | null> {
+    const reply = await api.getConfig();
+    if (!this.isActive) return null;
+    if (reply.code === ReplyCode.success) {
+      this._withdrawConfig = recordOf(reply.data);
+      this.update();
+    }
+    return reply;
   }
 
   setAmount(text: string): void {
@@ -98,9 +114,10 @@ export class ApplyWithdrawLogic extends Controller {
     this.update();
   }
 
-  /** "确认提现": one application per tap; the server judges the amount. */
+  /** "确认提现": one application per tap, judged by the server; a lost or refused reply is checked in the history. */
   async withdrawalApply({ isEmergency = 0 }: { isEmergency?: number } = {}): Promise<void> {
-    if (this._busy) return;
+    // the same finger right after a withdrawal (its amount cleared) is no new tap
+    if (!steps.acceptsTap()) return;
     if (this.withdrawAmount === '') return AppToast.show('请输入提现金额！');
     const form: WithdrawalApplyForm = { money: this.withdrawAmount, account_type: intOrNull(this._withdrawConfig.account_type) ?? textOf(this._withdrawConfig.account_type) };
     if (this.isDeposit) form.is_deposit = 1;
@@ -108,23 +125,44 @@ export class ApplyWithdrawLogic extends Controller {
       form.reason = this.withdrawReason;
       form.is_emergency_withdrawal = 1;
     }
-    this._busy = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.withdrawalApply(form).finally(() => {
-      this._busy = false;
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive) return;
-    if (reply.code === ReplyCode.success) {
+    const trace = new StepTrace(() => this._applicationsLike(form));
+    const outcome = await steps.submit(
+      WITHDRAW_STEP,
+      async () => {
+        await trace.take();
+        return this._deps.stepApi.withdrawalApply(form);
+      },
+      { reconcile: () => trace.reconcile() },
+    );
+    this._show(outcome);
+  }
+
+  private _show(outcome: StepOutcome): void {
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    // the balance may have moved whatever the rider is told (quietly: the outcome's notice stays)
+    if (outcome.kind !== 'lost') void this._loadConfig(this._deps.stepApi);
+    if (outcome.kind === 'done') {
       AppToast.show('申请提现成功！');
       this.withdrawAmount = '';
       this.withdrawReason = '';
       this.update();
-      void this._deps.push('/withdrawHistory');
+      if (this.isActive) void this._deps.push('/withdrawHistory');
       return;
     }
-    if (reply.cancelled) return;
-    this.showEmergencyWithdrawalDialog(reply.message);
+    if (outcome.kind === 'refused' && this.isActive) return this.showEmergencyWithdrawalDialog(outcome.reply.message);
+    toastUnfinished(outcome);
+  }
+
+  /** The applications in the history of the form's amount and kind; null when it could not be read. */
+  private async _applicationsLike(form: WithdrawalApplyForm): Promise<number | null> {
+    const reply = await this._deps.stepApi.getCourierWithdrawLogList({ page: 1, size: HISTORY_ROWS, start_time: '', end_time: '' });
+    if (reply.code !== ReplyCode.success) return null;
+    const list = recordOf(reply.data).list;
+    if (!Array.isArray(list)) return null;
+    return list.filter((row) => {
+      const r = recordOf(row);
+      return sameAmount(r.money, form.money) && (intOf(r.is_deposit) === 1) === (form.is_deposit === 1);
+    }).length;
   }
 
   private _open(params: DialogParams): DialogHandle {

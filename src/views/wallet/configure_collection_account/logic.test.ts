@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { VerificationCodeFlow } from '@/components/captcha/verification_code';
 import type { CollectionAccountRequest } from '@/services/api/wallet';
-import { deferred, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
+import { deferred, failReply, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { ConfigureCollectionAccountLogic } from './logic';
 
@@ -18,13 +18,15 @@ function setUp({ byType, args = { account_type: '1' }, modules = [] as string[] 
   let saveReply = okReply();
   const sms: unknown[] = [];
   const pictures: Array<(a: string) => void> = [];
+  const api = {
+    getWithdrawType: async (t: string | undefined) => okReply(await byType(t)),
+    setAccountConfig: async (b: CollectionAccountRequest) => (posted.push(b), saveReply as never),
+  };
   const logic = route.scope.put(
     ConfigureCollectionAccountLogic,
     new ConfigureCollectionAccountLogic({
-      api: {
-        getWithdrawType: async (t) => okReply(await byType(t)),
-        setAccountConfig: async (b) => (posted.push(b), saveReply as never),
-      },
+      api,
+      stepApi: api,
       account: () => fakeAccount({ userInfo: { tel: '13800000001', team_id: 1 }, relateTeams: { function_modules: modules } }) as never,
       args,
       payment,
@@ -120,10 +122,16 @@ describe('ConfigureCollectionAccountLogic', () => {
     expect(toastLog).toEqual(['请完善收款账户信息!']);
   });
 
-  it('binds an automatic account by payment and says so only once the server shows it bound', async () => {
-    let bound = false;
+  it('binds an automatic account by payment and says so only once the server shows it bound by that payment', async () => {
+    // bound before to 李四; the re-binding's payment order is 1 (payReply)
+    let paidBy = 0;
     const { logic, posted, payment, setSaveReply } = setUp({
-      byType: () => ({ bind: bound ? 1 : 0, withdraw_type: 2, courier_withdraw_account_type: 3, account_config: bound ? { account_type: 1, account_name: '张三', account: '{"mch_id":"16","open_id":"oX"}', account_photo: '' } : [] }),
+      byType: () => ({
+        bind: 1,
+        withdraw_type: 2,
+        courier_withdraw_account_type: 3,
+        account_config: paidBy === 1 ? { account_type: 1, account_name: '张三', account: '{"mch_id":"16","open_id":"oX"}', account_photo: '', log_id: 1 } : { account_type: 1, account_name: '李四', account: '{"mch_id":"16","open_id":"oOld"}', account_photo: '', log_id: 7 },
+      }),
     });
     await flush();
     setSaveReply(payReply() as never);
@@ -131,16 +139,41 @@ describe('ConfigureCollectionAccountLogic', () => {
     logic.confirmValidation('123456');
     await flush();
     expect(posted).toEqual([{ account_name: '张三', sms_code: '123456', sms_type: 6, account_type: '1' }]);
+    // "已支付" with the page left unpaid: the binding there before is no proof, and the name typed stays
     payment.confirms[0]();
     await flush();
-    expect(toastLog).toContain(PAYMENT_NOT_CONFIRMED);
-    bound = true;
-    payment.confirms[0]();
+    expect(toastLog).toEqual([PAYMENT_NOT_CONFIRMED]);
+    expect(logic.accountName).toBe('张三');
+    logic.confirmValidation('123456');
+    await flush();
+    paidBy = 1;
+    payment.confirms[1]();
     await flush();
     expect(toastLog).toContain('操作成功!');
     expect(logic.autoAccount).toEqual({ mchId: '16', openId: 'oX' });
     expect(logic.avatarAddress).toBe(`${HOST}/marvo_com/miniprogram/avatar.png`);
     expect(logic.mainButtonText).toBe('更改绑定');
+  });
+
+  it.each([
+    // the save's reply, the record after, what the rider is told
+    ['lost, saved', failReply('网络错误！', 104), saved(1), ['操作成功!']],
+    ['lost, not saved', failReply('网络错误！', 104), saved(1, { account: 'wx_old' }), ['网络错误！']],
+    ['refused as its code was used by the save', failReply('短信验证码错误'), saved(1), ['操作成功!']],
+    ['refused', failReply('短信验证码错误'), saved(1, { account_name: '李四' }), ['短信验证码错误']],
+  ])('a manual save %s is checked against the record', async (_case, reply, after, toasts) => {
+    let record: Config = { bind: 0, withdraw_type: 1, courier_withdraw_account_type: 7, account_config: [] };
+    const { logic, setSaveReply } = setUp({ byType: () => record });
+    await flush();
+    logic.setField('accountName', '张三');
+    logic.setField('account', 'wx_1');
+    logic.changeAccountQrCode('/marvo_com/uploads/collection_picture/a.webp');
+    setSaveReply(reply as never);
+    record = { ...record, bind: 1, account_config: after };
+    toastLog.length = 0;
+    logic.confirmValidation('123456');
+    await flush();
+    expect(toastLog).toEqual(toasts);
   });
 
   it('saves at once without a dialog or an earlier code for teams that skip the SMS check', async () => {

@@ -1,3 +1,4 @@
+import { steps, toastUnfinished, type Reconciled, type StepReply } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -12,7 +13,7 @@ import { ReplyCode } from '@/services/reply';
 import { parseJsonExact, recordOf, textOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
-import { PAYMENT_NOT_CONFIRMED, type WalletPayment } from '@/views/wallet/shared/payment';
+import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import { SmsCheckDialog } from './dialogs';
 
 export const ConfigureCollectionAccountUpdate = { sendMessage: 'sendMessage' } as const;
@@ -20,10 +21,12 @@ export const ConfigureCollectionAccountUpdate = { sendMessage: 'sendMessage' } a
 export const INCOMPLETE = '请完善收款账户信息!';
 
 export interface ConfigureCollectionAccountDeps {
-  api: Pick<WalletApi, 'getWithdrawType' | 'setAccountConfig'>;
+  api: Pick<WalletApi, 'getWithdrawType'>;
+  /** not bound to the screen: the save and the record that judges it */
+  stepApi: Pick<WalletApi, 'getWithdrawType' | 'setAccountConfig'>;
   account(): Pick<UserCenter, 'userInfo' | 'relateTeams' | 'getRelateTeams'>;
   args: Record<string, unknown>;
-  payment: Pick<WalletPayment, 'handOff'>;
+  payment: Pick<WalletPayment, 'settle'>;
   /** the shared code flow, made with this screen's update for its label */
   makeCodeFlow(onCountdown: () => void): VerificationCodeFlow;
   /** takes or picks the picture and uploads it ("collection_picture"); the full address, or "" */
@@ -32,6 +35,20 @@ export interface ConfigureCollectionAccountDeps {
   back(result?: unknown): void;
   push(route: string): void;
   overlay: RouteOverlay;
+}
+
+export const ACCOUNT_STEP = 'wallet:collectionAccount';
+
+/**
+ * Whether a bound automatic account was proved by the payment order `order` (the record
+ * names the order that paid for it) with the payee typed; a record that names no order is
+ * judged by the payee alone.
+ */
+export function provedBy(accountConfig: unknown, order: unknown, typedName: string): boolean {
+  const c = recordOf(accountConfig);
+  if (textOf(c.account_name) !== typedName) return false;
+  const paidBy = textOf(c.log_id);
+  return paidBy === '' || paidBy === textOf(recordOf(recordOf(order).pay_info).log_id);
 }
 
 /**
@@ -51,7 +68,6 @@ export class ConfigureCollectionAccountLogic extends Controller {
   private readonly _codes: VerificationCodeFlow;
   /** the type of the latest load: an older type's reply is dropped */
   private _wanted: string | null = null;
-  private _saving = false;
 
   constructor(private readonly _deps: ConfigureCollectionAccountDeps) {
     super();
@@ -252,30 +268,46 @@ export class ConfigureCollectionAccountLogic extends Controller {
   }
 
   private async _post(body: CollectionAccountRequest): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.setAccountConfig(body).finally(() => {
-      this._saving = false;
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive) return;
     if ('account' in body) {
-      if (reply.code === ReplyCode.success) AppToast.show('操作成功!');
-      else AppToast.failure(reply);
+      const outcome = await steps.submit(ACCOUNT_STEP, () => this._deps.stepApi.setAccountConfig(body), { reconcile: () => this._savedAs(body) });
+      if (outcome.kind === 'done') AppToast.show('操作成功!');
+      else toastUnfinished(outcome);
       return;
     }
-    if (reply.code !== ReplyCode.paymentNeeded) return AppToast.failure(reply);
-    const type = this.accountType;
-    this._deps.payment.handOff(reply.data, () => void this._onVerified(type));
+    const outcome = await paymentStep(
+      ACCOUNT_STEP,
+      () => this._deps.stepApi.setAccountConfig(body),
+      // the account is bound only by its payment, and an order whose reply was lost can't be paid: nothing was done
+      { trustRefusal: true, reconcile: async () => 'notDone' },
+      (reply) => this._verify(body.account_type, body.account_name, reply),
+    );
+    if (outcome.kind !== 'done') toastUnfinished(outcome);
   }
 
-  /** Success only when the reloaded record shows the account bound. */
-  private async _onVerified(type: string): Promise<void> {
+  /** Whether the record of the type holds the manual account as it was sent. */
+  private async _savedAs(body: Extract<CollectionAccountRequest, { account: string }>): Promise<Reconciled> {
+    const reply = await this._deps.stepApi.getWithdrawType(body.account_type);
+    if (reply.code !== ReplyCode.success) return 'unknown';
+    const c = recordOf(recordOf(reply.data).account_config);
+    const same = textOf(c.account) === body.account && textOf(c.account_name) === body.account_name && textOf(c.account_photo) === body.account_photo;
+    return same ? 'done' : 'notDone';
+  }
+
+  /**
+   * After the rider paid: success only when the reloaded record is bound by this binding's
+   * payment order (a binding there before is no proof); the payee typed stays in the field.
+   */
+  private async _verify(type: string, typedName: string, order: StepReply): Promise<void> {
     if (!this.isActive) return;
+    if (!(await this._deps.payment.settle(order.data))) return;
     const loaded = await this.getWithdrawType(type);
     if (!this.isActive) return;
-    AppToast.show(loaded && this.isBound ? '操作成功!' : PAYMENT_NOT_CONFIRMED);
+    const proved = loaded && this.isBound && provedBy(this.withdrawTypeConfig.account_config, order.data, typedName);
+    if (!proved) {
+      this.accountName = typedName;
+      this.update();
+    }
+    AppToast.show(proved ? '操作成功!' : PAYMENT_NOT_CONFIRMED);
   }
 
   openTutorial(): void {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ResponseEnvelope } from '@/services/reply';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { deferred, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
+import { deferred, failReply, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { RechargeWalletLogic } from './logic';
 
@@ -12,12 +13,17 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
   const sent: string[] = [];
   let rechargeTotal = 3;
   const events: string[] = [];
-  const pending = deferred<ReturnType<typeof payReply>>();
+  const replies: Array<ReturnType<typeof deferred<ResponseEnvelope<unknown>>>> = [];
   const logic = route.scope.put(
     RechargeWalletLogic,
     new RechargeWalletLogic({
-      api: {
-        putCourierAccount: (money) => (sent.push(money), pending.promise),
+      stepApi: {
+        putCourierAccount: (money) => {
+          sent.push(money);
+          const d = deferred<ResponseEnvelope<unknown>>();
+          replies.push(d);
+          return d.promise;
+        },
         getCourierRechargeAccountLogList: async () => okReply({ list: [], total: rechargeTotal }),
       },
       account: () => account as never,
@@ -28,21 +34,51 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
       overlay: route.ctx.overlay,
     }),
   );
-  return { logic, sent, payment, pending, events, account, route, paid: () => rechargeTotal++ };
+  /** the server answers the latest order */
+  const answer = async (reply: ResponseEnvelope<unknown> = payReply()) => {
+    replies.at(-1)!.resolve(reply);
+    await flush();
+  };
+  return { logic, sent, payment, answer, events, account, route, paid: () => rechargeTotal++ };
 }
 
 beforeEach(() => void (toastLog.length = 0));
+// the runner is app-wide: a test leaves no payment open for the next
+afterEach(async () => {
+  settleLeft.splice(0).forEach((settle) => settle(false));
+  await flush();
+});
+const settleLeft: Array<(paid?: boolean) => void> = [];
 
 describe('RechargeWalletLogic', () => {
-  it('sends the amount as typed once, however often the rider taps', async () => {
-    const { logic, sent, pending, payment } = setUp();
+  it('sends the amount as typed once, however often the rider taps, also while the payment is open', async () => {
+    const { logic, sent, answer, payment } = setUp();
     logic.setAmount('50.50');
     void logic.putMerchantAccount();
     void logic.putMerchantAccount();
-    pending.resolve(payReply());
+    await answer();
+    expect(payment.confirms).toHaveLength(1);
+    // the payment is being chosen: a tap opens no second one
+    void logic.putMerchantAccount();
     await flush();
     expect(sent).toEqual(['50.50']);
     expect(payment.confirms).toHaveLength(1);
+    settleLeft.push(...payment.confirms);
+  });
+
+  it('keeps the amount and offers no payment when the order was lost; the next tap asks again', async () => {
+    const { logic, sent, answer, payment } = setUp();
+    logic.setAmount('50');
+    void logic.putMerchantAccount();
+    await answer(failReply('网络错误！', 104));
+    expect(toastLog).toEqual(['网络错误！']);
+    expect(payment.confirms).toHaveLength(0);
+    expect(logic.rechargeAmount).toBe('50');
+    void logic.putMerchantAccount();
+    await answer();
+    expect(sent).toEqual(['50', '50']);
+    expect(payment.confirms).toHaveLength(1);
+    settleLeft.push(...payment.confirms);
   });
 
   it.each([
@@ -58,37 +94,46 @@ describe('RechargeWalletLogic', () => {
   });
 
   it('claims success only when the server lists the new recharge', async () => {
-    const { logic, pending, payment, events, paid, account } = setUp();
+    const { logic, answer, payment, events, paid, account } = setUp();
     logic.setAmount('50');
     void logic.putMerchantAccount();
-    pending.resolve(payReply());
-    await flush();
+    await answer();
     // the rider says "paid" but nothing arrived
     payment.confirms[0]();
     await flush();
     expect(toastLog).toEqual([PAYMENT_NOT_CONFIRMED]);
     expect(events).toEqual([]);
+    void logic.putMerchantAccount();
+    await answer();
     paid();
-    payment.confirms[0]();
+    payment.confirms[1]();
     await flush();
     expect(toastLog).toContain('充值成功');
     expect(events).toEqual(['replace /rechargeHistory']);
     expect(account.calls).toContain('getCenter');
   });
 
-  it('does nothing on a payment completed after the screen left', async () => {
-    const { logic, pending, payment, events, paid } = setUp();
+  it('tells of a payment completed after the screen left, without navigating', async () => {
+    const { logic, answer, payment, events, paid } = setUp();
     logic.setAmount('50');
     void logic.putMerchantAccount();
-    pending.resolve(payReply());
-    await flush();
+    await answer();
     paid();
     // the screen closed meanwhile
     logic._close();
     payment.confirms[0]();
     await flush();
-    expect(toastLog).toEqual([]);
+    expect(toastLog).toEqual(['充值成功']);
     expect(events).toEqual([]);
+  });
+
+  it('opens no payment once the screen left before the order came', async () => {
+    const { logic, answer, payment } = setUp();
+    logic.setAmount('50');
+    void logic.putMerchantAccount();
+    logic._close();
+    await answer();
+    expect(payment.confirms).toHaveLength(0);
   });
 
   it('shows no amount block when the team turned custom amounts off', () => {

@@ -1,3 +1,4 @@
+import { toastUnfinished, type StepReply } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -9,10 +10,11 @@ import { ReplyCode } from '@/services/reply';
 import { recordOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
-import { PAYMENT_NOT_CONFIRMED, type WalletPayment } from '@/views/wallet/shared/payment';
+import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 
 export interface RechargeWalletDeps {
-  api: Pick<WalletApi, 'putCourierAccount' | 'getCourierRechargeAccountLogList'>;
+  /** not bound to the screen: the order and the checks of its payment */
+  stepApi: Pick<WalletApi, 'putCourierAccount' | 'getCourierRechargeAccountLogList'>;
   account(): Pick<UserCenter, 'relateTeams' | 'getRelateTeams' | 'getCenter'>;
   payment: WalletPayment;
   push(route: string): void;
@@ -21,12 +23,13 @@ export interface RechargeWalletDeps {
   overlay: RouteOverlay;
 }
 
+export const RECHARGE_STEP = 'wallet:recharge';
+
 /** Wallet recharge: an amount of the rider's choosing, paid through the payment hand-off. */
 export class RechargeWalletLogic extends Controller {
   /** copied from the team's settings when the screen opens */
   rechargeConfig: { courier_recharge_lowest_amount: unknown; courier_recharge_custom_switch: unknown } = { courier_recharge_lowest_amount: null, courier_recharge_custom_switch: null };
   rechargeAmount = '';
-  private _busy = false;
 
   constructor(private readonly _deps: RechargeWalletDeps) {
     super();
@@ -57,38 +60,40 @@ export class RechargeWalletLogic extends Controller {
     this._deps.push('/rechargeHistory');
   }
 
-  /** "充值": one request per tap; the amount goes as typed once it reads as a decimal. */
+  /** "充值": one step from the tap until the payment is settled; the amount goes as typed once it reads as a decimal. */
   async putMerchantAccount(): Promise<void> {
-    if (this._busy) return;
     const amount = this.showsAmount ? this.rechargeAmount : '';
     const refusal = rechargeRefusal(amount, this.rechargeConfig.courier_recharge_lowest_amount);
     if (refusal) return AppToast.show(refusal);
-    this._busy = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.putCourierAccount(amount).finally(() => {
-      this._busy = false;
-      AppToast.dismissLoading();
-    });
+    const outcome = await paymentStep(
+      RECHARGE_STEP,
+      () => this._deps.stepApi.putCourierAccount(amount),
+      // an order changes nothing until it is paid, and one whose reply was lost can't be paid: nothing was done
+      { trustRefusal: true, reconcile: async () => 'notDone' },
+      (reply) => this._pay(reply),
+    );
+    if (outcome.kind !== 'done') toastUnfinished(outcome);
+  }
+
+  private async _pay(order: StepReply): Promise<void> {
+    // never a payment over another screen
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.paymentNeeded) return AppToast.failure(reply);
     const before = await this._rechargeCount();
     if (!this.isActive) return;
-    this._deps.payment.handOff(reply.data, () => void this._onPaid(before));
+    if (await this._deps.payment.settle(order.data)) await this._onPaid(before);
   }
 
   /** Success only when the server lists one more recharge than before the payment. */
   private async _onPaid(before: number | null): Promise<void> {
-    if (!this.isActive) return;
     void this._deps.account().getCenter();
     const after = await this._rechargeCount();
-    if (!this.isActive) return;
     if (before === null || after === null || after <= before) return AppToast.show(PAYMENT_NOT_CONFIRMED);
     AppToast.show('充值成功');
-    if (this._deps.currentRoute() !== '/rechargeHistory') this._deps.replace('/rechargeHistory');
+    if (this.isActive && this._deps.currentRoute() !== '/rechargeHistory') this._deps.replace('/rechargeHistory');
   }
 
   private async _rechargeCount(): Promise<number | null> {
-    const reply = await this._deps.api.getCourierRechargeAccountLogList({ page: 1, size: 1, start_time: '', end_time: '' });
+    const reply = await this._deps.stepApi.getCourierRechargeAccountLogList({ page: 1, size: 1, start_time: '', end_time: '' });
     if (reply.code !== ReplyCode.success) return null;
     const total = Number(recordOf(reply.data).total);
     return Number.isFinite(total) ? total : null;

@@ -1,11 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
+import type { ResponseEnvelope } from '@/services/reply';
+import { deferred, failReply, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { SecurityDepositLogic } from './logic';
 
-function setUp({ deposit = '0', required = '200', cash = 1, underAccount, loaded = {} }: { deposit?: string; required?: string; cash?: unknown; underAccount?: Record<string, unknown>; loaded?: unknown } = {}) {
+function setUp({
+  deposit = '0',
+  required = '200',
+  cash = 1,
+  underAccount,
+  loaded = {},
+  order = payReply(),
+  record = okReply(loaded as never),
+}: { deposit?: string; required?: string; cash?: unknown; underAccount?: Record<string, unknown>; loaded?: unknown; order?: ResponseEnvelope<unknown>; record?: Promise<ResponseEnvelope<unknown>> | ResponseEnvelope<unknown> } = {}) {
   const route = testRoute();
   const account = fakeAccount({ userInfo: { courier_deposit: { deposit, courier_deposit_amount: required, courier_deposit_switch: 1 } }, relateTeams: { team_config: { courier_deposit_cash_switch: cash } } });
   const payment = fakePayment();
@@ -14,10 +23,8 @@ function setUp({ deposit = '0', required = '200', cash = 1, underAccount, loaded
   const logic = route.scope.put(
     SecurityDepositLogic,
     new SecurityDepositLogic({
-      api: {
-        putCourierDeposit: async () => (calls.push('put'), payReply()),
-        getCourierWithdrawDeposit: async () => (calls.push('load'), okReply(loaded as never)),
-      },
+      api: { getCourierWithdrawDeposit: async () => (calls.push('load'), record as never) },
+      stepApi: { putCourierDeposit: async () => (calls.push('put'), order) },
       account: () => account as never,
       accountScreenWithdrawal: () => underAccount,
       payment,
@@ -57,17 +64,48 @@ describe('SecurityDepositLogic', () => {
   it('recomputes after the payment and claims success only when the deposit is covered', async () => {
     const { logic, account, payment } = setUp();
     await flush();
-    await logic.putCourierDeposit();
+    void logic.putCourierDeposit();
+    await flush();
     payment.confirms[0]();
     await flush();
     expect(toastLog).toEqual([PAYMENT_NOT_CONFIRMED]);
     expect(logic.depositState).toBe(0);
+    void logic.putCourierDeposit();
+    await flush();
     account.nextUserInfo = { courier_deposit: { deposit: '200.00', courier_deposit_amount: '200', courier_deposit_switch: 1 } };
-    payment.confirms[0]();
+    payment.confirms[1]();
     await flush();
     expect(toastLog).toContain('操作成功!');
     expect(logic.depositState).toBe(1);
     expect(logic.showsWithdrawal).toBe(true);
+  });
+
+  it('offers nothing to pay before the withdrawal record is in, and asks for it again when it failed', async () => {
+    const record = deferred<ResponseEnvelope<unknown>>();
+    const { logic, calls } = setUp({ record: record.promise });
+    await flush();
+    expect(logic.waitsForRecord).toBe(true);
+    await logic.putCourierDeposit();
+    expect(calls).toEqual(['load']);
+    record.resolve(failReply('网络错误！', 104));
+    await flush();
+    expect(logic.waitsForRecord).toBe(false);
+    await logic.putCourierDeposit();
+    expect(calls).toEqual(['load', 'load']);
+  });
+
+  it.each([
+    // the order's reply, the deposit the reloaded account shows, what the rider is told
+    ['lost, nothing paid', failReply('网络错误！', 104), '0', ['网络错误！']],
+    ['refused as paid already', failReply('保证金已缴纳'), '200.00', ['操作成功!']],
+    ['refused while its withdrawal is pending', failReply('保证金提现审核中，暂不能缴纳'), '0', ['保证金提现审核中，暂不能缴纳']],
+  ])('an order %s is checked against the deposit', async (_case, order, after, toasts) => {
+    const { logic, account, payment } = setUp({ order, loaded: [] });
+    await flush();
+    account.nextUserInfo = { courier_deposit: { deposit: after, courier_deposit_amount: '200', courier_deposit_switch: 1 } };
+    await logic.putCourierDeposit();
+    expect(toastLog).toEqual(toasts);
+    expect(payment.confirms).toHaveLength(0);
   });
 
   it('withdraws a paid deposit with its amount as text, only where the team allows it (the number 1)', async () => {

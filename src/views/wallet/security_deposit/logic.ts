@@ -1,3 +1,4 @@
+import { toastUnfinished, type Reconciled, type StepReply } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { UserCenter } from '@/models/user_center';
@@ -5,12 +6,14 @@ import { depositStateOf, type DepositState } from '@/models/wallet/wallet_rules'
 import type { WalletApi } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
 import { intOrNull, recordOf, textOf } from '@/utils/values';
-import { PAYMENT_NOT_CONFIRMED, type WalletPayment } from '@/views/wallet/shared/payment';
+import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 
 export const SecurityDepositUpdate = { deposit: 'deposit' } as const;
 
 export interface SecurityDepositDeps {
-  api: Pick<WalletApi, 'putCourierDeposit' | 'getCourierWithdrawDeposit'>;
+  api: Pick<WalletApi, 'getCourierWithdrawDeposit'>;
+  /** not bound to the screen: the payment's order */
+  stepApi: Pick<WalletApi, 'putCourierDeposit'>;
   account(): Pick<UserCenter, 'userInfo' | 'relateTeams' | 'getUserInfo'>;
   /** the account screen's record, when that screen lies underneath */
   accountScreenWithdrawal(): Record<string, unknown> | undefined;
@@ -18,11 +21,15 @@ export interface SecurityDepositDeps {
   push(route: string, args?: Record<string, unknown>): void;
 }
 
+export const DEPOSIT_STEP = 'wallet:deposit';
+
 /** The security deposit: what is paid, paying it, and withdrawing a paid one. */
 export class SecurityDepositLogic extends Controller {
   private _depositWithdrawal: Record<string, unknown> = {};
   private _depositState: DepositState = 0;
-  private _busy = false;
+  /** whether the withdrawal record is in: until then nothing may be paid (a pending withdrawal is no debt) */
+  private _recordKnown = false;
+  private _loadingRecord = false;
 
   constructor(private readonly _deps: SecurityDepositDeps) {
     super();
@@ -61,15 +68,27 @@ export class SecurityDepositLogic extends Controller {
     return this._depositState === 1 && recordOf(this._deps.account().relateTeams.value.team_config).courier_deposit_cash_switch === 1;
   }
 
+  /** "缴纳" waits while the withdrawal record loads; a record that failed to load is asked again by a tap. */
+  get waitsForRecord(): boolean {
+    return !this._recordKnown && this._loadingRecord;
+  }
+
   /** The withdrawal record: the account screen's when it lies underneath, else loaded here, so a pending one is never paid for again. */
   async getStatus(): Promise<void> {
     const known = this._deps.accountScreenWithdrawal();
     if (known) {
       this._depositWithdrawal = known;
+      this._recordKnown = true;
     } else {
+      this._loadingRecord = true;
+      this.update([SecurityDepositUpdate.deposit]);
       const reply = await this._deps.api.getCourierWithdrawDeposit();
+      this._loadingRecord = false;
       if (!this.isActive) return;
-      if (reply.code === ReplyCode.success) this._depositWithdrawal = recordOf(reply.data);
+      if (reply.code === ReplyCode.success) {
+        this._depositWithdrawal = recordOf(reply.data);
+        this._recordKnown = true;
+      } else AppToast.failure(reply);
     }
     this.recompute();
   }
@@ -85,25 +104,31 @@ export class SecurityDepositLogic extends Controller {
     this._deps.push('/applyWithdraw', { isDeposit: 1, money: textOf(this._deposit.deposit, '0') });
   }
 
-  /** "缴纳": one request per tap; success only once the reloaded record shows the deposit paid. */
+  /** "缴纳": one step from the tap until the payment is settled; a lost or refused order is checked against the deposit. */
   async putCourierDeposit(): Promise<void> {
-    if (this._busy || this._depositState === 1) return;
-    this._busy = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.putCourierDeposit().finally(() => {
-      this._busy = false;
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive || reply.code === ReplyCode.success) return;
-    if (reply.code !== ReplyCode.paymentNeeded) return AppToast.failure(reply);
-    this._deps.payment.handOff(reply.data, () => void this._onPaid());
+    if (!this._recordKnown) return void (this._loadingRecord || this.getStatus());
+    if (this._depositState === 1) return;
+    const outcome = await paymentStep(DEPOSIT_STEP, () => this._deps.stepApi.putCourierDeposit(), { reconcile: () => this._covered() }, (reply) => this._pay(reply));
+    if (outcome.kind === 'done' && outcome.reconciled) return this._showCovered();
+    if (outcome.kind !== 'done') toastUnfinished(outcome);
   }
 
-  private async _onPaid(): Promise<void> {
+  private async _pay(order: StepReply): Promise<void> {
+    // never a payment over another screen
     if (!this.isActive) return;
-    AppToast.showLoading();
-    await this._deps.account().getUserInfo().finally(() => AppToast.dismissLoading());
-    if (!this.isActive) return;
+    if (!(await this._deps.payment.settle(order.data))) return;
+    await this._covered();
+    this._showCovered();
+  }
+
+  /** Whether the reloaded account shows the deposit covered. */
+  private async _covered(): Promise<Reconciled> {
+    if (!(await this._deps.account().getUserInfo())) return 'unknown';
+    const d = this._deposit;
+    return depositStateOf({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount }) === 1 ? 'done' : 'notDone';
+  }
+
+  private _showCovered(): void {
     this.recompute();
     const d = this._deposit;
     const covered = depositStateOf({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount }) === 1;

@@ -28,14 +28,14 @@ function Notices({ logic }: { logic: SecurityDepositLogic }) {
   return null;
 }
 
-function ActionBlock({ logic, heading, onTap }: { logic: SecurityDepositLogic; heading: string; onTap(): void }) {
+function ActionBlock({ logic, heading, onTap, disabled = false }: { logic: SecurityDepositLogic; heading: string; onTap(): void; disabled?: boolean }) {
   const paid = logic.depositState === 1;
   const dimmed = logic.withdrawalStatus === 4 && paid;
   return (
     <div className="wallet-panel">
       {heading && <b>{heading}</b>}
       <Notices logic={logic} />
-      <button type="button" className="wallet-button" style={dimmed ? { opacity: 0.3 } : undefined} onClick={onTap}>
+      <button type="button" className="wallet-button" style={dimmed || disabled ? { opacity: 0.3 } : undefined} disabled={disabled} onClick={onTap}>
         {paid ? '提现' : '缴纳'}
       </button>
     </div>
@@ -64,7 +64,7 @@ export default function SecurityDepositPage() {
           <span>{paid ? '冻结资金' : `保证金${logic.requiredText}元`}</span>
         </div>
         {logic.showsWithdrawal && <ActionBlock logic={logic} heading={status === 4 ? '提现中' : status === 3 ? '提现驳回' : ''} onTap={() => logic.onWithdraw()} />}
-        {!paid && <ActionBlock logic={logic} heading="" onTap={() => void logic.putCourierDeposit()} />}
+        {!paid && <ActionBlock logic={logic} heading="" disabled={logic.waitsForRecord} onTap={() => void logic.putCourierDeposit()} />}
       </div>
     </div>
   );

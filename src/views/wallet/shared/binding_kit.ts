@@ -9,8 +9,10 @@ export function walletKit(ctx: AppBindingContext) {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
     api: walletApi(() => request),
+    // a step and the reads that judge it outlive the screen: leaving it must not swallow the outcome
+    stepApi: walletApi(() => ctx.services.request),
     account: () => ctx.scope.find(UserCenter),
-    payment: walletPayment(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request })),
+    payment: walletPayment(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request }), ctx.overlay),
     push: (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args),
     overlay: ctx.overlay,
   };

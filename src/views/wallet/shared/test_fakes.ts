@@ -37,14 +37,14 @@ export function fakeAccount(records: { userInfo?: Record<string, unknown>; relat
   return account;
 }
 
-/** A payment hand-off that records the orders and lets the test confirm them. */
+/** A payment hand-off that records the orders and lets the test settle them: `confirms[i]()` paid, `confirms[i](false)` left. */
 export function fakePayment() {
-  const confirms: Array<() => void> = [];
+  const confirms: Array<(paid?: boolean) => void> = [];
   return {
     confirms,
     qrCodes: [] as string[],
-    handOff(_order: unknown, onConfirmed: () => void) {
-      confirms.push(onConfirmed);
+    settle(_order: unknown): Promise<boolean> {
+      return new Promise((resolve) => confirms.push((paid = true) => resolve(paid)));
     },
     showQrCode(text: string) {
       this.qrCodes.push(text);

@@ -24,7 +24,8 @@ type Rec = Record<string, unknown>;
 export class UserAccountLogic extends Controller {
   private _courierIncome: Rec = {};
   private _withdrawTypeConfig: Rec = {};
-  private _depositWithdrawal: Rec = {};
+  /** undefined until it arrived */
+  private _depositWithdrawal: Rec | undefined;
 
   constructor(private readonly _deps: UserAccountDeps) {
     super();
@@ -44,8 +45,8 @@ export class UserAccountLogic extends Controller {
     return this._withdrawTypeConfig;
   }
 
-  /** The latest deposit withdrawal; the deposit screen reads it too. */
-  get depositWithdrawal(): Rec {
+  /** The latest deposit withdrawal; the deposit screen reads it too, once it arrived (until then it loads its own). */
+  get depositWithdrawal(): Rec | undefined {
     return this._depositWithdrawal;
   }
 
@@ -67,7 +68,7 @@ export class UserAccountLogic extends Controller {
 
   get depositText(): string {
     const d = recordOf(this.account.userInfo.value.courier_deposit);
-    return depositRowText({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount, withdrawalStatus: this._depositWithdrawal.status });
+    return depositRowText({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount, withdrawalStatus: this._depositWithdrawal?.status });
   }
 
   get isBound(): boolean {
