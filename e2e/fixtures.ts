@@ -149,14 +149,14 @@ export async function fillSignIn(page: Page, tel: string, password: string, acco
   await fillPasswordAndAgree(page, password);
 }
 
-/** Signs in through the login screen and waits for the workbench; from the first start unless `firstStart: false`. */
-export async function signIn(page: Page, tel: string, password: string, { firstStart = true } = {}): Promise<void> {
+/** Signs in through the login screen and waits for the workbench; from the first start unless `firstStart: false`; `accountName` picks one of the number's accounts. */
+export async function signIn(page: Page, tel: string, password: string, { firstStart = true, accountName }: { firstStart?: boolean; accountName?: string } = {}): Promise<void> {
   if (firstStart) {
     await page.goto('/');
     await agreeToConsent(page);
   }
   await expect(page).toHaveURL(/#\/login$/);
-  await chooseAccount(page, tel);
+  await chooseAccount(page, tel, accountName);
   await expect(page.getByRole('button', { name: '请选择账户' })).toBeHidden();
   await fillPasswordAndAgree(page, password);
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestApp } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
-import { DEFAULT_RECEIPT_CODE } from './completion';
+import { CompletionBlock, DEFAULT_RECEIPT_CODE } from './completion';
 import { issueToken } from '../../auth';
+import { ACTION_SEED_IDS } from './detail_seeds_actions';
 
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const { get, post } = kit;
 const stat = async () => (await get('/api/courier.Order/getNewOrders?page=1')).data.order_stat as number[];
 const progress = (test: (r: Record<string, unknown>) => boolean = () => true) => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'progress' && test(o.record))!;
-const direct = (r: Record<string, unknown>) => Number(r.transit_type) === 0 && Number(r.is_receive_code) === 0 && Number(r.is_photo_return) === 0;
+/** an order that owes nothing before its completion (no cash to pay, no locker) and asks nothing of it */
+const direct = (r: Record<string, unknown>) => Number(r.transit_type) === 0 && Number(r.is_receive_code) === 0 && Number(r.is_photo_return) === 0 && Number(r.is_pay_collection) === 0 && Number(r.is_takeaway_cabinet) === 0;
 const back = (image: string[] = [], remark = '') => JSON.stringify({ image, remark });
 
 describe('completion of an order in progress', () => {
@@ -74,4 +76,72 @@ describe('completion of an order in progress', () => {
     expect(o.list).toBe('progress');
     expect((await post('/api/courier.Order/overOrder', { order_id: String(o.record.order_id) })).code).toBe(100);
   });
+
+  it.each([
+    ['cash not yet paid', { is_pay_collection: 1 }, 'overOrder', CompletionBlock.collection],
+    ['no collection flag at all (read as owed)', { is_pay_collection: undefined }, 'overOrder', CompletionBlock.collection],
+    ['a power bank whose task has not started', { is_meituan_battery: 1, meituan_battery_status: 0 }, 'overOrder', CompletionBlock.battery],
+    ['a power bank taken but not refilled', { is_meituan_battery: 1, meituan_battery_status: 1 }, 'overOrder', CompletionBlock.battery],
+    ['a cabinet order whose locker was never opened', { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 0 }, 'overOrder', CompletionBlock.cabinet],
+    ['an order settled after delivery on the plain path', { ex_post_calc_status: 1 }, 'overOrder', CompletionBlock.wrongPath],
+    ['an order settled after delivery with cash not yet paid', { ex_post_calc_status: 1, is_pay_collection: 1 }, 'overImageOrder', CompletionBlock.collection],
+  ])('%s is refused and the order stays in progress', async (_n, fields, path, message) => {
+    const o = progress(direct);
+    Object.assign(o.record, fields);
+    const r = await post(`/api/courier.Order/${path}`, { order_id: String(o.record.order_id), order_return: back() });
+    expect([r.code, r.message]).toEqual([101, message]);
+    expect(kit.app.ctx.state.workbench.orders.includes(o)).toBe(true);
+  });
+
+  it.each([
+    ['paid cash', { is_pay_collection: 0, need_pay_price: '26.00' }],
+    ['a refilled power bank', { is_meituan_battery: 1, meituan_battery_status: 2 }],
+    ['an opened locker', { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1 }],
+  ])('an order with %s completes', async (_n, fields) => {
+    const o = progress(direct);
+    Object.assign(o.record, fields);
+    expect((await post('/api/courier.Order/overOrder', { order_id: String(o.record.order_id) })).code).toBe(100);
+  });
 });
+
+describe('a completed order', () => {
+  it('is still read with its final status, by id and by trade number; a revoked one too', async () => {
+    const o = progress(direct);
+    const id = Number(o.record.order_id);
+    expect((await post('/api/courier.Order/overOrder', { order_id: String(id) })).code).toBe(100);
+    const byId = await get(`/api/courier.Order/getOrderInfo?order_id=${id}`);
+    expect([byId.code, byId.data.order_id, byId.data.status]).toEqual([100, id, 6]);
+    expect(byId.data.over_times).toBeGreaterThan(0);
+    const byTrade = await get(`/api/courier.Order/getOrderInfo?trade_no=${String(o.record.trade_no)}`);
+    expect([byTrade.code, byTrade.data.status]).toEqual([100, 6]);
+    expect((await get(`/api/courier.Order/getOrderInfo?order_id=${id}&trade_no=T0`)).code).toBe(102);
+    expect((await get(`/api/courier.Order/getOrderInfo?order_id=${ACTION_SEED_IDS.revoked}`)).data.status).toBe(7);
+  });
+});
+
+describe('the one-click completion', () => {
+  const batch = () => post('/api/courier.Order/batchHandleOrder', { type: '3', courier_tag: '113.9,22.5' });
+  const mine = () => kit.app.ctx.state.workbench.orders.filter((o) => o.riderId === DEMO_RIDER_ID && o.list === 'progress');
+
+  it('completes what the single path would and leaves each other order in progress with the single path’s refusal', async () => {
+    const owing = mine().filter((o) => Number(o.record.is_pay_collection) !== 0 || Number(o.record.is_takeaway_cabinet) === 1 || Number(o.record.is_receive_code) === 1);
+    const cash = owing.find((o) => Number(o.record.is_pay_collection) === 1)!;
+    const cabinet = owing.find((o) => Number(o.record.is_takeaway_cabinet) === 1 && Number(o.record.is_pay_collection) === 0)!;
+    const r = await batch();
+    expect(r.code).toBe(100);
+    expect(mine()).toEqual(owing);
+    const reasons = new Map((r.data.fail_list as Array<{ order_id: number; message: string }>).map((f) => [f.order_id, f.message]));
+    expect([...reasons.keys()].sort()).toEqual(owing.map((o) => Number(o.record.order_id)).sort());
+    expect([reasons.get(Number(cash.record.order_id)), reasons.get(Number(cabinet.record.order_id))]).toEqual([CompletionBlock.collection, CompletionBlock.cabinet]);
+    const done = (await kit.app.inject({ method: 'GET', url: '/__test/orders/completed' })).json() as Array<{ order_id: number }>;
+    expect((await get(`/api/courier.Order/getOrderInfo?order_id=${done[0].order_id}`)).data.status).toBe(6);
+  });
+
+  it('refuses with the first reason when no order may be completed', async () => {
+    for (const o of mine()) o.record.is_pay_collection = 1;
+    const r = await batch();
+    expect([r.code, r.message]).toEqual([101, CompletionBlock.collection]);
+    expect(r.data.fail_list).toHaveLength(mine().length);
+  });
+});
+

@@ -3,11 +3,12 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { fieldOf, isCoordinateText, positiveInt } from '../../shared/fields';
+import { fieldOf, intOf, isCoordinateText, positiveInt } from '../../shared/fields';
 import { DEMO_RIDER_ID } from './fixtures';
 import { orderKeyFault, spendOrderKey } from './address_confirm';
 import { orderStats } from './lists';
 import type { PoolOrder, WorkbenchState } from './slice';
+import { nowSeconds } from '../../shared/clock';
 
 /** The receipt code the recipient gives an order that asks for one, unless the order names its own. */
 export const DEFAULT_RECEIPT_CODE = '5678';
@@ -16,7 +17,8 @@ const MERCHANT_BALANCE_SHORT = 502;
 
 /** What the stand-in keeps of completions: finished orders (a second completion is refused) and a test's fault. */
 export interface CompletionLedger {
-  completed: Map<number, { riderId: number; body: Record<string, unknown> }>;
+  /** the order's final record stays readable (`getOrderInfo`): a rider whose reply was lost sees it completed */
+  completed: Map<number, { riderId: number; body: Record<string, unknown>; record: Record<string, unknown> }>;
   /** HTTP status the next completion answers with (a test control), 0 for none */
   failNextWith: number;
 }
@@ -64,7 +66,61 @@ function photoFault(ctx: ServerContext, o: PoolOrder, riderId: number, photos: s
 
 function finish(ws: WorkbenchState, o: PoolOrder, riderId: number, body: Record<string, unknown>): void {
   ws.orders.splice(ws.orders.indexOf(o), 1);
-  ledgerOf(ws).completed.set(Number(o.record.order_id), { riderId, body: { ...body } });
+  Object.assign(o.record, { status: 6, over_times: nowSeconds() });
+  ledgerOf(ws).completed.set(Number(o.record.order_id), { riderId, body: { ...body }, record: o.record });
+}
+
+/** The final record of an order this rider completed, by its id or its trade number. */
+export function completedRecord(ws: WorkbenchState, riderId: number, id: number, tradeNo: string): Record<string, unknown> | undefined {
+  for (const [orderId, c] of ledgerOf(ws).completed) if (c.riderId === riderId && (id ? orderId === id : c.record.trade_no === tradeNo)) return c.record;
+  return undefined;
+}
+
+/** The platform's refusals of an order that still owes a step before it may be completed. */
+export const CompletionBlock = {
+  /** the cash collected from the recipient is not paid yet */
+  collection: '请先完成代收款支付',
+  /** the power bank is not refilled at the recipient yet */
+  battery: '请先完成补宝任务',
+  /** a cabinet order whose locker was never opened */
+  cabinet: '请将订单放入外卖柜',
+  /** an order settled after delivery completes with its proof (and its address check), never on the plain path */
+  wrongPath: '订单类型错误，请刷新',
+} as const;
+
+/** What the order itself still owes before any completion; null when nothing. Absent collection flags count as owed, as the app reads them. */
+export function owedStep(o: PoolOrder): string | null {
+  const r = o.record;
+  if ((intOf(r.is_pay_collection) ?? 1) !== 0) return CompletionBlock.collection;
+  if (intOf(r.is_meituan_battery) === 1 && (intOf(r.meituan_battery_status) ?? 0) < 2) return CompletionBlock.battery;
+  if (intOf(r.is_takeaway_cabinet) === 1 && intOf(r.ex_put_takeaway_cabinet_status) !== 1) return CompletionBlock.cabinet;
+  return null;
+}
+
+/** The plain completion's checks of the order against what the request carries: the refusal, or null. */
+function plainCompletionFault(ctx: ServerContext, o: PoolOrder, riderId: number, body: Record<string, unknown>): string | null {
+  if (intOf(o.record.ex_post_calc_status) === 1) return CompletionBlock.wrongPath;
+  const owed = owedStep(o);
+  if (owed) return owed;
+  if (Number(o.record.is_receive_code) === 1) {
+    const expected = String(o.record.receive_code_value ?? DEFAULT_RECEIPT_CODE);
+    if ((fieldOf(body, 'receive_code') ?? '') !== expected) return '收件码错误';
+  }
+  const back = parseReturn(fieldOf(body, 'order_return'));
+  if (!back) return '回传数据格式错误';
+  return photoFault(ctx, o, riderId, back.image);
+}
+
+/**
+ * One order of a one-click completion: it carries no receipt code and no photos, so an order
+ * that asks for them, or that still owes a step, is refused with the single path's message.
+ */
+export function completeInBatch(ctx: ServerContext, o: PoolOrder, riderId: number): string | null {
+  const body = { order_id: String(o.record.order_id) };
+  const fault = plainCompletionFault(ctx, o, riderId, body);
+  if (fault) return fault;
+  finish(ctx.state.workbench, o, riderId, body);
+  return null;
 }
 
 type Checked = { o: PoolOrder } | { refused: ReturnType<typeof fail> };
@@ -110,14 +166,8 @@ export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext
         Object.assign(o.record, { transit_status: 1, transit_continue_delivery_switch: false });
         return ok([], '操作成功');
       }
-      if (Number(o.record.is_receive_code) === 1) {
-        const expected = String(o.record.receive_code_value ?? DEFAULT_RECEIPT_CODE);
-        if ((fieldOf(body, 'receive_code') ?? '') !== expected) return fail(Code.failed, '收件码错误');
-      }
-      const back = parseReturn(fieldOf(body, 'order_return'));
-      if (!back) return fail(Code.failed, '回传数据格式错误');
-      const photos = photoFault(ctx, o, rider.id, back.image);
-      if (photos) return fail(Code.failed, photos);
+      const fault = plainCompletionFault(ctx, o, rider.id, body);
+      if (fault) return fail(Code.failed, fault);
       finish(ws, o, rider.id, body);
       return ok([], '订单已完成');
     });
@@ -137,6 +187,8 @@ export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext
       if (Number(o.record.ex_post_calc_status) !== 1) return fail(Code.failed, '订单状态已变更，请刷新');
       const keyFault = orderKeyFault(ws, rider.id, o, fieldOf(body, 'order_key'));
       if (keyFault) return fail(Code.failed, keyFault);
+      const owed = owedStep(o);
+      if (owed) return fail(Code.failed, owed);
       if (Number(o.record.merchant_balance_short) === 1) return fail(MERCHANT_BALANCE_SHORT, '商家余额不足');
       const back = parseReturn(fieldOf(body, 'order_return'));
       if (!back) return fail(Code.failed, '回传数据格式错误');
@@ -167,5 +219,5 @@ export function registerCompletionTestRoutes(app: FastifyInstance, ctx: ServerCo
   const all = { merchantId: null, sceneId: null, expressId: null, groupId: null, addressId: null };
   // the counts behind the demo rider's tab badges, unfiltered
   app.get('/__test/orders/stat', async () => orderStats(ctx.state.workbench, DEMO_RIDER_ID, all).order_stat);
-  app.get('/__test/orders/completed', async () => [...ledgerOf(ctx.state.workbench).completed.entries()].map(([order_id, c]) => ({ order_id, ...c })));
+  app.get('/__test/orders/completed', async () => [...ledgerOf(ctx.state.workbench).completed.entries()].map(([order_id, c]) => ({ order_id, riderId: c.riderId, body: c.body })));
 }

@@ -34,6 +34,16 @@ describe('arrival and departure', () => {
     expect((await post('/api/courier.Order/arriveOrder', form(o.record.order_id, { pickup_code: '1234' }))).code).toBe(100);
   });
 
+  it('a power-bank order leaves the store only with the power bank taken', async () => {
+    const o = awaiting((r) => Number(r.arrive_times) !== 0);
+    Object.assign(o.record, { is_meituan_battery: 1, meituan_battery_status: 0 });
+    expect((await post('/api/courier.Order/leaveSendOrder', form(o.record.order_id))).message).toBe('请先完成取宝任务');
+    expect((await post('/api/courier.Order/batchHandleOrder', { type: '2', courier_tag: '120.1,30.2' })).data.fail_list).toEqual([{ order_id: o.record.order_id, trade_no: o.record.trade_no, message: '请先完成取宝任务' }]);
+    expect(o.list).toBe('awaiting');
+    o.record.meituan_battery_status = 1;
+    expect((await post('/api/courier.Order/leaveSendOrder', form(o.record.order_id))).code).toBe(100);
+  });
+
   it('an order without a recipient needs the customer data, and keeps what was sent', async () => {
     const o = awaiting((r) => Number(r.arrive_times) === 0 && Number(r.is_pickup_code) === 0);
     Object.assign(o.record, { quality: 1024, customer_address: '' });

@@ -64,6 +64,11 @@ function stepGuard(body: unknown): string | null {
   return returnFault(fieldOf(body, 'order_return'));
 }
 
+/** A power-bank order leaves the store only with the power bank taken (its first stage). */
+export function departureFault(o: PoolOrder): string | null {
+  return Number(o.record.is_meituan_battery) === 1 && Number(o.record.meituan_battery_status ?? 0) < 1 ? '请先完成取宝任务' : null;
+}
+
 const GOODS_FEE_TEXT = /^\d+(\.\d{1,2})?$/;
 
 /**
@@ -130,6 +135,8 @@ export function registerOrderRoad(app: FastifyInstance, ctx: ServerContext): voi
       const o = ownTaken(ws, rider.id, req.body);
       if (!o || Number(o.record.status) !== 4) return fail(Code.failed, '订单状态已变更，请刷新');
       if (Number(o.record.arrive_times) === 0) return fail(Code.failed, '请先到店取货');
+      const battery = departureFault(o);
+      if (battery) return fail(Code.failed, battery);
       const photos = photoFault(ctx, rider.id, o, fieldOf(req.body, 'order_return'), 'leave');
       if (photos) return fail(Code.failed, photos);
       const customer = customerDataFault(o, fieldOf(req.body, 'customer_data'));

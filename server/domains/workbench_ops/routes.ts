@@ -9,8 +9,8 @@ import type { RiderAccount } from '../accounts/slice';
 import { teamOf } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import type { OrderList, PoolOrder } from '../orders/slice';
+import { applyOneClick } from '../orders/one_click';
 import { seedWorkbenchOps } from './slice';
-import { nowSeconds } from '../../shared/clock';
 
 const MAX_BATCH_CALLS = 200;
 const LIST_OF_REQUEST_TYPE: Readonly<Record<string, OrderList>> = { '0': 'task', '2': 'awaiting', '3': 'progress' };
@@ -40,28 +40,6 @@ export function merchantSceneOf(orders: readonly PoolOrder[]): Record<string, Ar
     out[kind.list] = [...rows.values()];
   }
   return out;
-}
-
-/** What one one-click operation does to the rider's orders; gives how many changed. */
-function applyBatch(orders: PoolOrder[], riderId: number, type: number): number {
-  const now = nowSeconds();
-  let changed = 0;
-  for (let i = orders.length - 1; i >= 0; i--) {
-    const o = orders[i];
-    if (o.riderId !== riderId) continue;
-    if (type === 1 && o.list === 'awaiting' && !Number(o.record.arrive_times)) {
-      o.record.arrive_times = now;
-      changed++;
-    } else if (type === 2 && o.list === 'awaiting') {
-      o.list = 'progress';
-      o.record.status = 5;
-      changed++;
-    } else if (type === 3 && o.list === 'progress') {
-      orders.splice(i, 1);
-      changed++;
-    }
-  }
-  return changed;
 }
 
 function courierTagOf(body: unknown): string | null {
@@ -115,9 +93,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (type !== 1 && type !== 2 && type !== 3) return fail(Code.failed, '参数错误');
       const courierTag = courierTagOf(req.body);
       if (courierTag === null) return fail(Code.failed, '定位坐标格式错误');
-      const changed = applyBatch(state.workbench.orders, rider.id, type);
+      const { changed, refused } = applyOneClick(ctx, rider.id, type);
       pushBounded(state.workbenchOps.batchCalls, { riderId: rider.id, type, courierTag, changed }, MAX_BATCH_CALLS);
-      return changed > 0 ? ok([], '操作成功') : fail(Code.failed, '没有可操作的订单');
+      // the orders left as they were go back with the reason, as their own path would refuse them
+      if (refused.length === 0) return changed > 0 ? ok([], '操作成功') : fail(Code.failed, '没有可操作的订单');
+      if (changed === 0) return fail(Code.failed, refused[0].message, { fail_list: refused });
+      return ok({ fail_list: refused }, `操作成功${changed}单，失败${refused.length}单`);
     }),
   );
 }

@@ -64,6 +64,13 @@ describe('InviteQrcodeLogic', () => {
     expect(AppToast.isLoading).toBe(false);
   });
 
+  it('a second tap while the poster is being saved saves nothing more', async () => {
+    const { logic, saved } = setUp(poster);
+    await flush();
+    await Promise.all([logic.save(), logic.save()]);
+    expect(saved).toHaveLength(1);
+  });
+
   it.each([
     ['the gallery refuses', { saves: false }, '保存失败，未授权!'],
     ['the download fails', { downloads: false }, '海报下载失败，请稍后重试'],

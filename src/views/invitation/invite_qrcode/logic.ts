@@ -1,15 +1,19 @@
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { InvitationApi } from '@/services/api/invitation';
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
+import { onDevice } from '@/views/invitation/shared/device_step';
 import { staticPictureAt } from '@/views/invitation/shared/pictures';
 
 export const SAVED_TOAST = '保存成功!';
 export const NOT_SAVED_TOAST = '保存失败，未授权!';
 export const NOT_DOWNLOADED_TOAST = '海报下载失败，请稍后重试';
 export const NOT_LOADED_TOAST = '海报加载中，请稍后再试';
+/** one save of the poster at a time */
+export const POSTER_STEP = 'invitation:poster';
 
 /** What the poster screen talks to; the binding builds it from the route's context. */
 export interface InviteQrcodeDeps {
@@ -27,7 +31,6 @@ export interface InviteQrcodeDeps {
 /** The face-to-face poster of a campaign, as the platform prepares it, and saving it to the gallery. */
 export class InviteQrcodeLogic extends Controller {
   private _posterPath = '';
-  private _saving = false;
 
   constructor(private readonly _deps: InviteQrcodeDeps) {
     super();
@@ -52,26 +55,21 @@ export class InviteQrcodeLogic extends Controller {
 
   /** "保存图片": downloads the poster and hands it to the gallery; the mask blocks taps meanwhile. */
   async save(): Promise<void> {
-    if (this._saving) return;
     const url = this.posterUrl;
     if (!url) return AppToast.show(NOT_LOADED_TOAST);
-    this._saving = true;
-    AppToast.showLoading();
+    await steps.submit(POSTER_STEP, onDevice(() => this._downloadAndSave(url)));
+  }
+
+  private async _downloadAndSave(url: string): Promise<void> {
+    let bytes: Uint8Array;
     try {
-      let bytes: Uint8Array;
-      try {
-        bytes = await this._deps.download(url);
-      } catch (e) {
-        AppLogger.error('InviteQrcodeLogic', 'save', 'poster not downloaded', e);
-        AppToast.dismissLoading();
-        return AppToast.show(NOT_DOWNLOADED_TOAST);
-      }
-      const saved = await this._deps.save(bytes, `invite_poster_${this._deps.now()}.png`);
-      AppToast.dismissLoading();
-      if (saved) AppToast.success(SAVED_TOAST);
-      else AppToast.error(NOT_SAVED_TOAST);
-    } finally {
-      this._saving = false;
+      bytes = await this._deps.download(url);
+    } catch (e) {
+      AppLogger.error('InviteQrcodeLogic', 'save', 'poster not downloaded', e);
+      return AppToast.show(NOT_DOWNLOADED_TOAST);
     }
+    const saved = await this._deps.save(bytes, `invite_poster_${this._deps.now()}.png`);
+    if (saved) AppToast.success(SAVED_TOAST);
+    else AppToast.error(NOT_SAVED_TOAST);
   }
 }

@@ -109,12 +109,25 @@ describe('actions', () => {
   it('"立即邀请" copies the link, says so, and opens WeChat only when the second has passed', async () => {
     const { logic, copied, launched, timers } = setUp(InviteRidersLogic);
     await flush();
-    await logic.invite();
+    const inviting = logic.invite();
+    await flush();
     expect(copied).toEqual([campaign.invite_link]);
     expect(toastLog).toEqual(['复制成功，1秒后自动打开微信！']);
     expect(launched).toEqual([]);
     timers[0]();
+    await inviting;
     expect(launched).toEqual(['weixin://']);
+  });
+
+  it('"立即邀请" tapped twice copies once and opens WeChat once', async () => {
+    const { logic, copied, launched, timers } = setUp(InviteRidersLogic);
+    await flush();
+    const first = logic.invite();
+    await logic.invite();
+    await flush();
+    timers.forEach((t) => t());
+    await first;
+    expect([copied.length, timers.length, launched]).toEqual([1, 1, ['weixin://']]);
   });
 
   it.each([
@@ -133,9 +146,11 @@ describe('actions', () => {
   it('the WeChat launch is dropped when the screen has left', async () => {
     const { logic, launched, timers, route } = setUp(InviteRidersLogic);
     await flush();
-    await logic.invite();
+    const inviting = logic.invite();
+    await flush();
     route.scope.seal();
     timers[0]();
+    await inviting;
     expect(launched).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { dialog, dialogBody } from '@/components/dialog/dialog';
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -7,6 +8,7 @@ import type { InvitationApi, InviteActivityType } from '@/services/api/invitatio
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
+import { onDevice } from './device_step';
 import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
 import { campaignInviteeRow, type InviteeKind, type InviteeRowModel } from './invitee_row';
 import { orderRewardRuns, ruleOf } from './invite_texts';
@@ -17,6 +19,8 @@ export const InviteCampaignUpdate = { invite: 'invite' } as const;
 export const COPIED_TOAST = '复制成功，1秒后自动打开微信！';
 export const COPY_FAILED_TOAST = '复制失败，请稍后重试';
 const LATEST_SIZE = 5;
+/** one invitation at a time: a double tap copies once and opens WeChat once */
+export const INVITE_STEP = 'invitation:invite';
 
 /** What a campaign screen talks to; the binding builds it from the route's context. */
 export interface InviteCampaignDeps {
@@ -169,7 +173,10 @@ export abstract class InviteCampaignLogic extends Controller {
     dialog(this._deps.overlay, { title: '更多奖励', body: dialogBody(MoreRewardsBody, { lines }) });
   }
 
-  /** "立即邀请": copies the link and, a second later, opens WeChat for the rider to paste it. */
+  /**
+   * "立即邀请": copies the link and, a second later, opens WeChat for the rider to paste it.
+   * The whole of it is one step: a second tap meanwhile (or right after) opens nothing more.
+   */
   async invite(): Promise<void> {
     const link = textOf(this._activity.invite_link).trim();
     if (!this.hasActivity || link === '') return;
@@ -177,11 +184,25 @@ export abstract class InviteCampaignLogic extends Controller {
       AppLogger.warning('InviteCampaignLogic', 'invite', 'invitation link is not a web address');
       return;
     }
+    await steps.submit(INVITE_STEP, onDevice(() => this._copyThenOpen(link)), { mask: false });
+  }
+
+  private async _copyThenOpen(link: string): Promise<void> {
     const copied = await this._deps.copy(link);
     if (!this.isActive) return;
     if (!copied) return AppToast.show(COPY_FAILED_TOAST);
     AppToast.show(COPIED_TOAST);
-    this.own(this._deps.later(() => void (this.isActive && this._deps.launch('weixin://')), 1000));
+    // ends with the opening, or with the screen when it leaves first
+    await new Promise<void>((done) => {
+      const cancel = this._deps.later(() => {
+        if (this.isActive) this._deps.launch('weixin://');
+        done();
+      }, 1000);
+      this.own(() => {
+        cancel();
+        done();
+      });
+    });
   }
 
   /** "面对面邀请": the poster of this campaign. */

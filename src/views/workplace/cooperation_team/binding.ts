@@ -2,14 +2,16 @@ import type { AppBindingContext } from '@/app/services';
 import { AppConfig } from '@/models/app_config';
 import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
+import { courierApi } from '@/services/api/courier';
 import { workplaceApi } from '@/services/api/workplace';
 import { registerWaitingNoticeView } from '@/views/settings/shared/account_notice';
 import { CooperationTeamLogic, type CooperationTeamDeps } from './logic';
 
 function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
-  const request = ctx.services.request.withSignal(ctx.signal);
+  // the step and its record are not the screen's: leaving it must not cancel them
+  const request = ctx.services.request;
   return {
-    api: workplaceApi(() => request),
+    api: { ...workplaceApi(() => request), ...courierApi(() => request) },
     account: () => ctx.scope.find(UserCenter),
     overlay: ctx.overlay,
     endSession: () => {

@@ -4,34 +4,49 @@ import type { OverlayEntry } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
+import { UNCONFIRMED_TEXT } from '@/core/action';
 import { CONFIRM_TEXT, CooperationTeamLogic, teamCardOf } from './logic';
 
 type DialogEntry = OverlayEntry<{ model: { params: Record<string, unknown>; confirm(): Promise<void> } }>;
 
 const TEAM = { team_name: '星辰配送一队', tel: '0571-88880001', contact_tel: '0571-88880001,13900000001', address: '杭州市西湖区文三路 100 号' };
 
-function setUp({ reply = { code: 100, message: '' } as ResponseEnvelope, pendingBefore = 0, pendingAfter = 0 } = {}) {
+const lost: ResponseEnvelope = { code: 104, message: '网络错误！' };
+const record = {
+  ended: { code: 100, message: '', data: [] } as ResponseEnvelope,
+  pending: { code: 100, message: '', data: { is_being_terminated: 1 } } as ResponseEnvelope,
+  active: { code: 100, message: '', data: { is_being_terminated: 0 } } as ResponseEnvelope,
+  unreadable: lost,
+};
+
+interface Setup {
+  reply?: ResponseEnvelope | Promise<ResponseEnvelope>;
+  pendingBefore?: number;
+  /** the team record read after the request */
+  after?: ResponseEnvelope;
+}
+
+function setUp({ reply = { code: 100, message: '' }, pendingBefore = 0, after = record.active }: Setup = {}) {
   const route = testRoute();
   const events: string[] = [];
   const account = {
     relateTeams: new Observable<Record<string, unknown>>(TEAM),
     teamCourierInfo: new Observable<Record<string, unknown>>({ is_being_terminated: pendingBefore }),
-    async getTeamCourierInfo() {
-      events.push('getTeamCourierInfo');
-      account.teamCourierInfo.value = { is_being_terminated: pendingAfter };
-    },
   };
   const logic = route.scope.put(
     CooperationTeamLogic,
     new CooperationTeamLogic({
-      api: { cancelCourierRelateTeam: async () => (events.push('cancel'), reply) },
+      api: {
+        cancelCourierRelateTeam: async () => (events.push('cancel'), reply),
+        getTeamCourierInfo: async () => (events.push('record'), after as never),
+      },
       account: () => account as never,
       overlay: route.ctx.overlay,
       endSession: async () => void events.push('endSession'),
     }),
   );
   const dialogs = () => route.overlay.entries as unknown as DialogEntry[];
-  return { logic, events, dialogs };
+  return { logic, events, dialogs, account };
 }
 
 beforeEach(() => void toastLog.splice(0));
@@ -71,16 +86,41 @@ describe('CooperationTeamLogic', () => {
   });
 
   it.each([
-    ['the team must review it', { pendingAfter: 1 }, ['cancel', 'getTeamCourierInfo'], ['解除合作审核中']],
-    ['it ended', { pendingAfter: 0 }, ['cancel', 'getTeamCourierInfo', 'endSession'], ['解约成功！']],
-    ['the server refused', { reply: { code: 101, message: '未加入团队' } }, ['cancel'], ['未加入团队']],
-  ])('after "确认" when %s', async (_name, options, events, toasts) => {
-    const s = setUp(options);
+    ['the team must review it', {}, record.pending, ['cancel', 'record'], ['解除合作审核中']],
+    ['it ended', {}, record.ended, ['cancel', 'record', 'endSession'], ['解约成功！']],
+    ['it was taken but the record cannot be read', {}, record.unreadable, ['cancel', 'record'], [UNCONFIRMED_TEXT]],
+    ['the reply was lost and the record waits for the team', { reply: lost }, record.pending, ['cancel', 'record'], ['解除合作审核中']],
+    ['the reply was lost and the record shows it ended', { reply: lost }, record.ended, ['cancel', 'record', 'endSession'], ['解约成功！']],
+    ['the reply was lost and nothing was done', { reply: lost }, record.active, ['cancel', 'record'], ['网络错误！']],
+    ['the reply was lost and the record cannot be read', { reply: lost }, record.unreadable, ['cancel', 'record'], [UNCONFIRMED_TEXT]],
+    ['a repeat is refused while the team reviews it', { reply: { code: 101, message: '已提交解除合作关系申请,等待团队审核!' } }, record.pending, ['cancel', 'record'], ['解除合作审核中']],
+    ['the server refused', { reply: { code: 101, message: '未加入团队' } }, record.active, ['cancel', 'record'], ['未加入团队']],
+  ] as const)('after "确认" when %s', async (_name, options, after, events, toasts) => {
+    const s = setUp({ ...options, after });
     s.logic.changeIsEdit(true);
     s.logic.onRescind();
     await s.dialogs()[0].props.model.confirm();
     await new Promise((r) => setTimeout(r, 0));
     expect(s.events).toEqual(events);
     expect(toastLog).toEqual(toasts);
+  });
+
+  it('keeps the record read after the request: "解除合作" then shows the waiting notice', async () => {
+    const s = setUp({ after: record.pending });
+    s.logic.changeIsEdit(true);
+    await s.logic.cancelCourierRelateTeam();
+    expect(s.account.teamCourierInfo.value).toEqual({ is_being_terminated: 1 });
+    s.logic.onRescind();
+    expect(s.dialogs().at(-1)?.props.model.params).toMatchObject({ isShowCancel: false });
+  });
+
+  it('sends once while the request is on its way', async () => {
+    let answer: (r: ResponseEnvelope) => void = () => {};
+    const s = setUp({ reply: new Promise((r) => (answer = r)), after: record.pending });
+    const first = s.logic.cancelCourierRelateTeam();
+    await s.logic.cancelCourierRelateTeam();
+    answer({ code: 100, message: '' });
+    await first;
+    expect(s.events).toEqual(['cancel', 'record']);
   });
 });

@@ -1,11 +1,13 @@
 import { dialog, dialogBody } from '@/components/dialog/dialog';
+import { steps, toastUnfinished, UNCONFIRMED_TEXT, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { RelateTeams } from '@/models/records/account_records';
+import type { RelateTeams, TeamCourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
+import type { CourierApi } from '@/services/api/courier';
 import type { WorkplaceApi } from '@/services/api/workplace';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, textOf } from '@/utils/values';
 import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
 
@@ -13,8 +15,9 @@ export const CONFIRM_TEXT = '是否解除与团队名称的合作关系？解除
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface CooperationTeamDeps {
-  api: Pick<WorkplaceApi, 'cancelCourierRelateTeam'>;
-  account(): Pick<UserCenter, 'relateTeams' | 'teamCourierInfo' | 'getTeamCourierInfo'>;
+  /** built on the session's requester: leaving the screen must not swallow the step's outcome */
+  api: Pick<WorkplaceApi, 'cancelCourierRelateTeam'> & Pick<CourierApi, 'getTeamCourierInfo'>;
+  account(): Pick<UserCenter, 'relateTeams' | 'teamCourierInfo'>;
   overlay: RouteOverlay;
   /** ends the session (what waits is cancelled), replaces the stack by "/login", removes the sign-in keys later */
   endSession(): Promise<void>;
@@ -36,10 +39,23 @@ export function teamCardOf(teams: RelateTeams): TeamCard {
   };
 }
 
+/** The step's key: one request to end the cooperation at a time, app-wide. */
+export const COOPERATION_STEP = 'account:cooperation';
+
+/** What the team record says of the cooperation; `unknown` when it could not be read. */
+export type CooperationState = 'ended' | 'pending' | 'active' | 'unknown';
+
+/** The team record (`getTeamCourierInfo`): an empty list once the rider belongs to no team. */
+export function cooperationStateOf(reply: ResponseEnvelope<TeamCourierInfo | unknown[]>): CooperationState {
+  if (reply.code !== ReplyCode.success) return 'unknown';
+  if (Array.isArray(reply.data)) return reply.data.length === 0 ? 'ended' : 'unknown';
+  if (reply.data === null || typeof reply.data !== 'object') return 'unknown';
+  return intOrNull(reply.data.is_being_terminated) === 1 ? 'pending' : 'active';
+}
+
 /** The rider's current team, and the end of the cooperation with it. */
 export class CooperationTeamLogic extends Controller {
   private _isEdit = false;
-  private _busy = false;
   readonly team: TeamCard;
 
   constructor(private readonly _deps: CooperationTeamDeps) {
@@ -68,27 +84,42 @@ export class CooperationTeamLogic extends Controller {
     dialog(this._deps.overlay, { title: '解除合作', content: CONFIRM_TEXT, onOk: () => void this.cancelCourierRelateTeam() });
   }
 
+  /**
+   * The request, then the team record: only the record tells whether the cooperation ended or
+   * waits for the team's review, also after a lost or refused reply. The rider is signed out
+   * only when the record shows it ended.
+   */
   async cancelCourierRelateTeam(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    try {
-      AppToast.showLoading();
-      const reply = await this._deps.api.cancelCourierRelateTeam();
-      AppToast.dismissLoading();
-      if (reply.code !== ReplyCode.success) {
-        AppToast.failure(reply);
-        return;
-      }
-      const account = this._deps.account();
-      await account.getTeamCourierInfo();
-      if (intOrNull(account.teamCourierInfo.value.is_being_terminated) === 1) {
-        AppToast.show('解除合作审核中');
-        return;
-      }
+    const record = { state: 'unknown' as CooperationState };
+    const read = async (): Promise<Reconciled> => {
+      record.state = await this._readTeamRecord();
+      return record.state === 'active' ? 'notDone' : record.state === 'unknown' ? 'unknown' : 'done';
+    };
+    const outcome = await steps.submit(
+      COOPERATION_STEP,
+      async () => {
+        const reply = await this._deps.api.cancelCourierRelateTeam();
+        // read under the same mask, so nothing can be tapped before the rider is told
+        if (reply.code === ReplyCode.success) await read();
+        return reply;
+      },
+      { reconcile: read },
+    );
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    if (record.state === 'ended') {
       await this._deps.endSession();
       AppToast.show('解约成功！');
-    } finally {
-      this._busy = false;
-    }
+    } else if (record.state === 'pending') AppToast.show('解除合作审核中');
+    else AppToast.show(UNCONFIRMED_TEXT);
+  }
+
+  /** Reads the team record and keeps it, so "解除合作" shows the waiting notice next time. */
+  private async _readTeamRecord(): Promise<CooperationState> {
+    const reply = await this._deps.api.getTeamCourierInfo();
+    const state = cooperationStateOf(reply);
+    const account = this._deps.account();
+    if (state === 'ended') account.teamCourierInfo.value = {};
+    else if (state !== 'unknown') account.teamCourierInfo.value = { ...(reply.data as TeamCourierInfo) };
+    return state;
   }
 }
