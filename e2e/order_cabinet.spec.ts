@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation, webViewOf } from './fixtures';
 
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
+
 
 /** The power-bank page opens over the workbench; the rider does the stage there and comes back. */
 async function doStageInPage(page: Page, shown: string, action: string, after: string): Promise<void> {
@@ -38,6 +41,7 @@ test.describe('the takeaway cabinet', () => {
     await expect(dialog.getByRole('button', { name: '选择大柜' })).toHaveAttribute('aria-pressed', 'true');
 
     await api.json('/__test/orders/cabinet', { body: { openRefusal: null } });
+    await riderPause(page);
     await dialog.getByRole('button', { name: '开柜' }).dblclick();
     await expect(page.getByText('大柜已打开，请放入餐品')).toBeVisible();
     await expect(dialog.getByRole('button', { name: '完成订单' })).toBeVisible();
@@ -45,6 +49,7 @@ test.describe('the takeaway cabinet', () => {
     expect(opened).toHaveLength(2);
     expect(opened[1].body).toMatchObject({ order_id: '880058', stationid: 'ST1001', stationname: '科技园南区外卖柜', shelftype: '1' });
 
+    await riderPause(page);
     await dialog.getByRole('button', { name: '完成订单' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('feed', { name: '进行中' }).getByRole('article', { name: `订单 ${tradeNo(880058)}` })).toHaveCount(0);

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder } from './fixtures';
 
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
+
 
 /** The tab badges as drawn, and as the stand-in counts them. */
 async function expectBadgesAgree(page: Page, api: Api): Promise<void> {
@@ -14,8 +17,10 @@ async function deliver(page: Page, orderId: number, beforeProgress: () => Promis
   await (await card(page, orderId, '任务池')).getByTestId('order-grab').click();
   await openTab(page, /待取单/);
   const waiting = await card(page, orderId, '待取单');
+  await riderPause(page);
   await waiting.getByTestId('order-arrive').click();
   await expect(page.getByText('到店取货成功！')).toBeVisible();
+  await riderPause(page);
   await waiting.getByTestId('order-leave').click();
   await expect(page.getByText('离店配送成功！')).toBeVisible();
   await beforeProgress();
@@ -98,6 +103,7 @@ test.describe('the completion of an order', () => {
     await expect(c).toBeVisible();
     await expectBadgesAgree(page, api);
     await code.getByLabel('收件码').fill('5678');
+    await riderPause(page);
     await code.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('订单已完成')).toBeVisible();
     await gone(page, 880055);
@@ -120,6 +126,7 @@ test.describe('the completion of an order', () => {
     await expect(code.getByLabel('收件码')).toHaveValue('5678');
     await expect(c).toBeVisible();
     await expectBadgesAgree(page, api);
+    await riderPause(page);
     await code.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('订单已完成')).toBeVisible();
     await gone(page, 880055);

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder } from './fixtures';
 
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
+
 /** The tab badges as drawn, and as the stand-in counts them. */
 async function expectBadgesAgree(page: Page, api: Api): Promise<void> {
   const stat = await api.json<number[]>('/__test/orders/stat');
@@ -33,6 +36,7 @@ test.describe('completion from the order detail screen', () => {
     await expect(code.getByLabel('收件码')).toHaveValue('1111');
     await expect(prompt).toBeVisible();
     await code.getByLabel('收件码').fill('5678');
+    await riderPause(page);
     await code.getByRole('button', { name: '确认' }).dblclick();
     await expect(page.getByText('订单已完成')).toBeVisible();
     await expect(code).toBeHidden();

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, card, slideKnob, tradeNo, feed, openTab, requestsTo, signInWithLocation, badge } from './fixtures';
 
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
+
 /** A finger sliding the knob to the track's end. */
 async function slide(page: Page, track: Locator): Promise<void> {
   const knob = track.getByTestId('order-road-slide-knob');
@@ -18,6 +21,7 @@ test.describe('the order road', () => {
     await expect(c.getByTestId('order-leave')).toHaveText('离店配送');
     expect(await requestsTo(api, 'arriveOrder')).toHaveLength(1);
     const [awaiting, progress] = [await badge(page, 1), await badge(page, 2)];
+    await riderPause(page);
     await c.getByTestId('order-leave').click();
     await expect(page.getByText('离店配送成功！')).toBeVisible();
     await expect(feed(page, '待取单').getByRole('article', { name: `订单 ${tradeNo(880010)}` })).toHaveCount(0);
@@ -41,6 +45,7 @@ test.describe('the order road', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('取件码错误')).toBeVisible();
     await expect(c.getByTestId('order-arrive')).toBeVisible();
+    await riderPause(page);
     await c.getByTestId('order-arrive').click();
     await dialog.getByLabel('取件码').fill('1234');
     await dialog.getByRole('button', { name: '确认' }).click();

@@ -2,6 +2,9 @@ import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, card, tradeNo, requestsTo, type Sent, signInWithLocation, openTab, patchOrder } from './fixtures';
 
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
+
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 32 });
   png.data.fill(180);
@@ -75,6 +78,7 @@ test.describe('the photo and goods dialogs of the order road', () => {
     await expect(dialog.getByTestId('goods-fee')).toHaveText('￥29.3');
     await expect(dialog.getByRole('img', { name: '图片2' })).toBeVisible();
     await expect(dialog.getByLabel('备注')).toHaveValue('小票已拍');
+    await riderPause(page);
     await dialog.getByRole('button', { name: '确认' }).dblclick();
     await expect(page.getByText('离店配送成功！')).toBeVisible();
     await expect(dialog).toBeHidden();

@@ -1,4 +1,8 @@
+import type { Page } from '@playwright/test';
 import { test, expect, card, feed, openTab, requestsTo, signInWithLocation, tradeNo } from './fixtures';
+
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
 
 test.describe('order search', () => {
   test('a keyword finds an awaiting order; the rider arrives at it from the result card, and leaving drops it', async ({ page, api, baseURL }) => {
@@ -22,6 +26,7 @@ test.describe('order search', () => {
     await expect(c.getByTestId('order-leave')).toHaveText('离店配送');
     expect((await requestsTo(api, 'getOrderInfo')).some((r) => r.url.includes('order_id=880040'))).toBe(true);
 
+    await riderPause(page);
     await c.getByTestId('order-leave').click();
     await expect(page.getByText('离店配送成功！')).toBeVisible();
     // the emptied result searches again: the order is on its way now, not awaiting

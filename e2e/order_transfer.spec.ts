@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, card, pullDown, tradeNo, requestsTo, badge, signInWithLocation, openTab } from './fixtures';
 
+/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
+const riderPause = (page: Page) => page.waitForTimeout(500);
+
 const FIRST_AWAITING = 880037;
 
 const transferDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByTestId('order-transfer-dialog') });
@@ -88,6 +91,7 @@ test.describe('the transfer of an order', () => {
 
     await api.json('/__test/orders/team-config', { body: { transfer_to_group_auth: 7 } });
     const awaiting = await badge(page, 1);
+    await riderPause(page);
     await dialog.getByRole('button', { name: '确认转单' }).click();
     await expect(page.getByText('转单成功')).toBeVisible();
     await expect(dialog).toHaveCount(0);

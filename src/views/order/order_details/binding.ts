@@ -24,15 +24,14 @@ import { OrderDetailsCompletionLogic } from './completion/logic';
 
 /** The road's payment step on this screen: the same dialogs; what it settles reloads the order. */
 function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<AppBindingContext['services']['request']['withSignal']>): OrderDetailsDeps['pay'] {
-  const inFlight = new Set<string>();
+  // the payment outlives the screen: leaving it does not swallow the outcome
+  const stepRequest = () => ctx.services.request;
   return (order, settled) => {
     void import('@/views/workbench/home/parts/order_pay/order_pay_view').then((m) => m.registerOrderPayViews());
     const deps: OrderPayDeps = {
-      api: orderPayApi(request),
+      api: orderPayApi(stepRequest),
       toast: (text) => AppToast.show(text),
-      showLoading: () => AppToast.showLoading(),
-      dismissLoading: () => AppToast.dismissLoading(),
-      inFlight,
+      readOrder: (orderId) => orderDetailsApi(stepRequest).getOrderInfo({ order_id: orderId, trade_no: '' }),
       refreshList: settled,
       openChoice: (logic) => openOrderPayDialog(ctx.overlay, logic),
       openConfirmBalance: (logic) => openConfirmBalance(ctx.overlay, logic),
@@ -47,11 +46,14 @@ function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<App
 export function orderDetailsDeps(ctx: AppBindingContext): OrderDetailsDeps {
   const { scope } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
+  const stepRequest = () => ctx.services.request;
   const tracker = () => (scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker) : undefined);
   const tabs = () => (scope.isRegistered(HomeTabs) ? scope.tryFind(HomeTabs) : undefined);
   return {
     args: ctx.args as OrderDetailsDeps['args'],
-    api: orderDetailsApi(request),
+    // the grab is a step: not bound to the screen, so leaving it does not swallow the outcome
+    api: { ...orderDetailsApi(request), take: orderDetailsApi(stepRequest).take },
+    readOrder: (order) => orderDetailsApi(stepRequest).getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
     locationGranted: () => tracker()?.isLocationPermission ?? false,
     teamId: () => scope.tryFind(AppConfig)?.appConfigInfo.teamId ?? '',

@@ -41,11 +41,12 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
   const deps: OrderDetailsDeps = {
     args,
     api,
+    readOrder: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: 100, message: '', data: { status: 2 } })),
     locationResult: () => ({ latitude: 30.25, longitude: 120.1 }),
     locationGranted: () => true,
     teamId: () => '1',
     staticHost: () => 'https://s.example',
-    toast: { show: (t) => log.push(`toast ${t}`), failure: (r) => log.push(`failure ${r.message}`), showLoading: () => log.push('mask'), dismissLoading: () => log.push('unmask') },
+    toast: { show: (t) => log.push(`toast ${t}`), failure: (r) => log.push(`failure ${r.message}`) },
     confirm: (p) => dialogs.push(p),
     dial: (tel) => log.push(`dial ${tel}`),
     insuranceDialog: () => log.push('insurance'),
@@ -209,7 +210,7 @@ describe('grabbing', () => {
     h.log.length = 0;
     h.logic.tapGrab();
     await vi.waitFor(() => expect(h.log).toContain('back'));
-    expect(h.log).toEqual(['mask', `take ${kind} {"order_id":"7","courier_tag":"120.1,30.25","source":"detail"}`, 'unmask', 'toast 抢单成功', 'taken 7', 'back']);
+    expect(h.log).toEqual([`take ${kind} {"order_id":"7","courier_tag":"120.1,30.25","source":"detail"}`, 'toast 抢单成功', 'taken 7', 'back']);
   });
 
   it('takes the path from the loaded order when opened without a grab kind', async () => {
@@ -217,7 +218,7 @@ describe('grabbing', () => {
     await h.logic.getOrderInfo();
     h.log.length = 0;
     await h.logic.onGrabAnOrder(h.logic.orderInfo!);
-    expect(h.log[1]).toMatch(/^take 1 /);
+    expect(h.log[0]).toMatch(/^take 1 /);
   });
 
   it.each([
@@ -254,10 +255,33 @@ describe('grabbing', () => {
     expect(h.api.take).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a lost reply', { code: 104, message: '网络错误！' }],
+    ['the refusal of a repeat', { code: 101, message: '该订单已被其他骑士接单' }],
+  ])('after %s the record showing the order taken is the grab: the lists drop it and the screen closes', async (_n, reply) => {
+    const h = harness(undefined, { readOrder: async () => ({ code: 100, message: '', data: { status: 4, courier_order_type: 1 } }) });
+    h.api.take.mockImplementationOnce(() => Promise.resolve(reply));
+    await h.logic.getOrderInfo();
+    h.log.length = 0;
+    await h.logic.onGrabAnOrder(h.logic.orderInfo!);
+    expect(h.log).toEqual(['toast 抢单成功', 'taken 7', 'back']);
+  });
+
+  it('a lost reply the record shows not taken reloads the screen, which offers the grab again', async () => {
+    const h = harness();
+    h.api.take.mockImplementationOnce(() => Promise.resolve({ code: 104, message: '网络错误！' }));
+    await h.logic.getOrderInfo();
+    const loads = h.api.getOrderInfo.mock.calls.length;
+    h.log.length = 0;
+    await h.logic.onGrabAnOrder(h.logic.orderInfo!);
+    expect(h.log).toEqual(['failure 网络错误！']);
+    expect(h.api.getOrderInfo.mock.calls.length).toBe(loads + 1);
+  });
+
   it('sends nothing without a take kind, and a slider returns to the start', async () => {
     const h = harness({ order_id: 7 });
     await h.logic.onGrabAnOrder(new OrderRecord(order({ courier_order_type: '' })), { slideActionCtx: slide(h.log) });
-    expect(h.api.take).toHaveBeenCalledWith(0, expect.anything());
+    expect(h.api.take).not.toHaveBeenCalled();
     expect(h.log).toEqual(['slide reset']);
   });
 

@@ -1,10 +1,13 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { boundsOf, latLng, parsePolyline, parseTag, type LatLng } from '@/components/map/geo';
 import { nextMapId, type CameraPosition, type MapController, type MapMarker, type MapPolyline } from '@/components/map/map_port';
 import { SlideConfirmModel, type SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { OrderRecord } from '@/models/order/order_record';
+import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
+import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { grabDecision } from '@/views/workbench/home/parts/order_card/footer_rules';
@@ -40,12 +43,14 @@ export interface OrderDetailsArguments extends GrabArgs {
 export interface OrderDetailsDeps {
   args: OrderDetailsArguments;
   api: Pick<OrderDetailsApi, 'getOrderInfo' | 'getOrderCoordinate' | 'take' | 'clearCourierOrderLock' | 'addOrderCallLog'>;
+  /** the order's record, read after a lost or refused step (not bound to the screen) */
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
   /** the rider's last fix; undefined before the first */
   locationResult(): { latitude?: unknown; longitude?: unknown } | undefined;
   locationGranted(): boolean;
   teamId(): string;
   staticHost(): string;
-  toast: { show(text: string): void; failure(reply: ResponseEnvelope<unknown>): void; showLoading(): void; dismissLoading(): void };
+  toast: { show(text: string): void; failure(reply: ResponseEnvelope<unknown>): void };
   confirm(params: DialogParams): unknown;
   dial(tel: string): void;
   insuranceDialog(): void;
@@ -103,7 +108,6 @@ export class OrderDetailsLogic extends Controller {
   private _delayTimer: ReturnType<typeof setInterval> | undefined;
   /** one number per load: a reply of an older load never overwrites a newer one */
   private _loadSeq = 0;
-  private _grabbing = false;
   private _slider: SlideConfirmModel | undefined;
 
   constructor(private readonly _deps: OrderDetailsDeps) {
@@ -317,43 +321,50 @@ export class OrderDetailsLogic extends Controller {
     void this.onGrabAnOrder(order, { slideActionCtx: slide });
   }
 
-  /** Grab, accept or accept a transfer; on success the home lists drop the order by id and the screen closes. */
+  /**
+   * Grab, accept or accept a transfer; once done (by its reply, or by the order's record after
+   * a lost or refused one) the home lists drop the order by id and the screen closes. The
+   * outcome is shown also after the screen left.
+   */
   async onGrabAnOrder(order: OrderRecord, options: { slideActionCtx?: SlideActionCtx; locktime?: string } = {}): Promise<void> {
     const d = this._deps;
     const slide = options.slideActionCtx;
-    if (this._grabbing) return;
-    if (!slide) d.toast.showLoading();
-    const source = options.locktime ?? 'detail';
-    const sent = d.api.take(grabTypeOf(d.args, this.orderInfo), { order_id: order.orderIdText, courier_tag: this._courierTag(), source });
-    if (!sent) {
-      if (!slide) d.toast.dismissLoading();
+    const kind = grabTypeOf(d.args, this.orderInfo);
+    const form = { order_id: order.orderIdText, courier_tag: this._courierTag(), source: options.locktime ?? 'detail' };
+    if (grabPath(kind) === null) {
       if (slide) await d.wait(SLIDER_SETTLE_MS).then(() => slide.reset());
       return;
     }
-    this._grabbing = true;
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await sent;
-    } finally {
-      this._grabbing = false;
-      if (!slide) d.toast.dismissLoading();
+    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.take(kind, form) as Promise<ResponseEnvelope<unknown>>, {
+      mask: !slide,
+      reconcile: () => reconcileOrderStep({ kind: 'take' }, () => d.readOrder(order)),
+      passCodes: [LOCKED_CODE],
+      // the lock's confirmation answers the dialog the grab itself opened
+      followsStep: options.locktime !== undefined,
+    });
+    if (outcome.kind === 'busy') {
+      if (slide) void d.wait(SLIDER_SETTLE_MS).then(() => slide.reset());
+      return;
     }
-    if (reply.cancelled || !this.isActive) return;
-    if (reply.code === ReplyCode.success) {
-      slide?.success();
-      d.toast.show(textOf(reply.message));
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done' && outcome.reply.code === LOCKED_CODE) {
+      const data = outcome.reply.data;
+      if (isPlainObject(data) && textOf(data.locktime) !== '') return this._confirmLock(order, slide, textOf(data.locktime));
+    }
+    if (outcome.kind === 'done' && outcome.reply.code !== LOCKED_CODE) {
+      if (this.isActive) slide?.success();
+      d.toast.show(outcome.reconciled ? (kind === CourierOrderKind.grab ? '抢单成功' : '接单成功') : textOf(outcome.reply.message));
       if (slide) await d.wait(SLIDER_SETTLE_MS);
       d.taken(order.orderIdText);
       if (this.isActive) d.back();
       return;
     }
-    if (reply.code === LOCKED_CODE && isPlainObject(reply.data) && textOf(reply.data.locktime) !== '') {
-      this._confirmLock(order, slide, textOf(reply.data.locktime));
-      return;
-    }
     if (slide) void d.wait(SLIDER_SETTLE_MS).then(() => slide.reset());
-    if (textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog();
-    else d.toast.failure(reply);
+    if (outcome.kind === 'refused' && textOf(outcome.reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog();
+    else if (outcome.kind === 'unknown') toastUnfinished(outcome);
+    else if (outcome.kind !== 'done') d.toast.failure(outcome.reply);
+    // the record says not taken, or could not tell: the screen shows the order as the server has it
+    if (outcome.kind !== 'refused' && this.isActive) void this.getOrderInfo();
   }
 
   /**

@@ -1,8 +1,9 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
+import { BATCH_STEP_KEY } from '@/models/order/order_step';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { WorkbenchApi } from '@/services/api/workbench';
-import { ReplyCode } from '@/services/reply';
 import { BatchOperationsDialog, type BatchAction } from './dialogs';
 import type { HomeTabs } from './tabs_logic';
 
@@ -30,7 +31,7 @@ export interface BatchOperationsDeps {
  */
 export class BatchOperations extends Controller {
   private _dialog: { close(): void } | undefined;
-  private _busy = false;
+  private _confirming: DialogHandle | undefined;
 
   constructor(private readonly _deps: BatchOperationsDeps) {
     super();
@@ -45,48 +46,38 @@ export class BatchOperations extends Controller {
   }
 
   onOneClickOperation(type: 1 | 2 | 3): void {
-    if (this._busy) return;
+    // one confirmation at a time, and none while the batch is on its way
+    if (this._confirming?.isOpen || steps.isRunning(BATCH_STEP_KEY)) return;
     if (this._deps.courierTag() === undefined) {
       AppToast.show(NO_FIX_TEXT);
       return;
     }
-    this._busy = true;
-    let confirmed = false;
-    this._deps.confirm({
+    this._confirming = this._deps.confirm({
       title: '提示',
       content: '一键操作确定后不可逆转，是否继续？',
-      onOk: () => {
-        confirmed = true;
-        void this._send(type);
-      },
-      onCancel: () => {
-        this._busy = false;
-      },
+      onOk: () => void this._send(type),
     });
-    // a dialog that could not open (the route left) leaves nothing pending
-    if (!confirmed && !this.isActive) this._busy = false;
   }
 
   private async _send(type: 1 | 2 | 3): Promise<void> {
     const tag = this._deps.courierTag();
     if (tag === undefined) {
-      this._busy = false;
       AppToast.show(NO_FIX_TEXT);
       return;
     }
-    AppToast.showLoading();
-    const reply = await this._deps.api.batchHandleOrder(type, tag);
-    AppToast.dismissLoading();
-    this._busy = false;
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
+    // no record tells what a batch did: a lost reply is told as unconfirmed, and the lists show where the orders are
+    const outcome = await steps.submit(BATCH_STEP_KEY, () => this._deps.api.batchHandleOrder(type, tag));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    const tab = this._deps.tabs.tabIndex.value;
+    const refresh = () => (tab === 1 || tab === 2) && this._deps.tabs.listOfTab(tab)?.triggerRefresh();
+    if (outcome.kind !== 'done') {
       // the dialog stays for another try
-      AppToast.failure(reply);
+      toastUnfinished(outcome);
+      if (outcome.kind === 'unknown') refresh();
       return;
     }
     AppToast.show('操作成功');
-    const tab = this._deps.tabs.tabIndex.value;
-    if (tab === 1 || tab === 2) this._deps.tabs.listOfTab(tab)?.triggerRefresh();
+    refresh();
     this._dialog?.close();
     this._dialog = undefined;
   }

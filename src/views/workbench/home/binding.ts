@@ -111,6 +111,8 @@ export function HomeBinding(ctx: AppBindingContext): void {
   RouteMapBinding(ctx);
   // a reply that comes after the route left resolves cancelled, and nothing acts on it
   const request = () => services.request.withSignal(ctx.signal);
+  // the steps' requests are not bound to the route: their outcome is still shown after it left
+  const stepApi = workbenchApi(() => services.request);
   const account = scope.find(UserCenter);
   const push = (route: string, args?: Record<string, unknown>) => ctx.navigator.push(route, args);
   const tracker = WidgetTracker.instance;
@@ -159,7 +161,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
     BatchOperations,
     () =>
       new BatchOperations({
-        api: workbenchApi(request),
+        api: stepApi,
         courierTag: () => scope.find(PositionTracker).courierTag,
         tabs: scope.find(HomeTabs),
         confirm: (params) => dialog(ctx.overlay, params),
@@ -180,7 +182,8 @@ export function HomeBinding(ctx: AppBindingContext): void {
     StationedBarLogic,
     () =>
       new StationedBarLogic({
-        api: workbenchApi(request),
+        // the report is a step: not bound to the route, so its outcome is still shown
+        api: { ...workbenchApi(request), haltCourierArrival: stepApi.haltCourierArrival, haltCourierLeave: stepApi.haltCourierLeave },
         userInfo: () => account.userInfo.value,
         reloadUserInfo: () => void account.getUserInfo(),
         isLocationPermission: () => scope.find(PositionTracker).isLocationPermission === true,

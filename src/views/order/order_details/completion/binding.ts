@@ -2,6 +2,7 @@ import type { AppBindingContext } from '@/app/services';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { PositionTracker } from '@/models/position/position_tracker';
+import { orderApi } from '@/services/api/order';
 import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderReturnsApi } from '@/services/api/order_returns';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
@@ -23,7 +24,8 @@ export function CompletionBinding(ctx: AppBindingContext): void {
 function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
   const { scope } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
-  const inFlight = new Set<string>();
+  // a step's request is not bound to the screen: leaving it does not swallow the outcome
+  const stepRequest = () => ctx.services.request;
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const details = () => scope.find(OrderDetailsLogic);
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? '';
@@ -36,18 +38,17 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
       // this screen shows the refusal itself rather than the insurance dialog
       insuranceDialog: (reply) => AppToast.failure(reply),
       navigate: (route, args) => ctx.navigator.push(route, args),
-      inFlight,
       wait,
       uploadScope: 'order_return_image',
       dismissible: true,
     }),
     cabinet: {
-      api: orderCabinetApi(request),
+      api: { getTakeawayCabinetStation: orderCabinetApi(request).getTakeawayCabinetStation, openTakeawayCabinet: orderCabinetApi(stepRequest).openTakeawayCabinet },
       toast: (text) => AppToast.show(text),
       failure: (reply) => AppToast.failure(reply),
       showLoading: () => AppToast.showLoading(),
       dismissLoading: () => AppToast.dismissLoading(),
-      inFlight,
+      readOrder: (order) => orderApi(stepRequest).getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
       wait,
       openDialog: (logic) => {
         cabinetViews();
@@ -63,6 +64,7 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
     openReturns: (entries) => void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
     openFlightPlan: (plan) => void ownViews().then(() => openFlightPlan(ctx.overlay, plan)),
     reload: () => details().getOrderInfo(),
+    loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
     back: (result) => void ctx.navigator.back(result),
   };
 }

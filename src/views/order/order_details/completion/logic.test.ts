@@ -24,7 +24,7 @@ interface Rider {
 type Opened = { ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } };
 
 /** The screen's completion controller over one order, with the rider acting in each dialog. */
-function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = [OK]) {
+function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = [OK], record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5 } }) {
   const order = new OrderRecord({ order_id: 9, status: 5, transit_type: 0, ...data });
   const opened: Opened[] = [];
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
@@ -66,10 +66,8 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
       dial: vi.fn(),
       toast: vi.fn(),
       failure: vi.fn(),
-      showLoading: vi.fn(),
-      dismissLoading: vi.fn(),
       insuranceDialog: vi.fn(),
-      inFlight: new Set(),
+      readOrder: vi.fn(async () => record),
       wait: async () => {},
     },
     cabinet: {
@@ -81,7 +79,7 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
       failure: vi.fn(),
       showLoading: vi.fn(),
       dismissLoading: vi.fn(),
-      inFlight: new Set(),
+      readOrder: vi.fn(async () => record),
       wait: async () => {},
       openDialog: vi.fn(() => ({ close: vi.fn(), isOpen: true, closed: new Promise(() => {}) })),
       pickStation: vi.fn(async () => null),
@@ -91,6 +89,7 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
     openReturns: vi.fn(),
     openFlightPlan: vi.fn(),
     reload: vi.fn(async () => {}),
+    loading: { show: vi.fn(), dismiss: vi.fn() },
     back: vi.fn(),
   };
   const logic = new OrderDetailsCompletionLogic(deps);

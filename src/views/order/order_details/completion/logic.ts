@@ -29,6 +29,8 @@ export interface OrderDetailsCompletionDeps {
   openFlightPlan(plan: FlightPlanView): void;
   /** the screen's order loaded again (after the address confirmation, a flight plan, an opened locker) */
   reload(): Promise<void>;
+  /** the loading mask of the screen's reads (the steps raise their own) */
+  loading: { show(): void; dismiss(): void };
   /** leaves the screen with `result` for the opener */
   back(result: unknown): void;
 }
@@ -58,11 +60,11 @@ export class OrderDetailsCompletionLogic extends Controller {
       addressArgs: () => ({ is_back: 1 }),
       addressConfirmed: async (_card, result) => {
         if (result === null || result === undefined) return false;
-        this._deps.machine.showLoading();
+        this._deps.loading.show();
         try {
           await this._deps.reload();
         } finally {
-          this._deps.machine.dismissLoading();
+          this._deps.loading.dismiss();
         }
         return false;
       },
@@ -157,17 +159,10 @@ export class OrderDetailsCompletionLogic extends Controller {
     const order = this._deps.order();
     const d = this._deps.machine;
     if (!order) return;
-    const key = `returns:${order.orderIdText}`;
-    if (d.inFlight.has(key)) return;
-    d.inFlight.add(key);
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await this._deps.api.getOrderReturns(order.orderIdText);
-    } finally {
-      d.dismissLoading();
-      d.inFlight.delete(key);
-    }
+    // a read: the mask takes a second tap
+    this._deps.loading.show();
+    const reply = await this._deps.api.getOrderReturns(order.orderIdText);
+    this._deps.loading.dismiss();
     if (reply.cancelled || !this.isActive) return;
     if (reply.code !== ReplyCode.success) return d.failure(reply);
     this._deps.openReturns(orderReturnsOf(reply.data));
@@ -185,11 +180,11 @@ export class OrderDetailsCompletionLogic extends Controller {
     if (!order) return;
     const result = await this._deps.machine.navigate(FLIGHT_PLAN_ROUTE, { order_id: order.orderIdText });
     if (result === null || result === undefined || !this.isActive) return;
-    this._deps.machine.showLoading();
+    this._deps.loading.show();
     try {
       await this._deps.reload();
     } finally {
-      this._deps.machine.dismissLoading();
+      this._deps.loading.dismiss();
     }
   }
 

@@ -190,7 +190,7 @@ export class ActionRowLogic extends Controller {
         case 'transferring':
           return road.toast('正在转单中，不能操作！');
         case 'direct':
-          void road.flow.onArriveOrderAndLeaveSendOrder(card);
+          void road.flow.onArriveOrderAndLeaveSendOrder(card, 'arrive');
           return;
         case 'pickupCode':
           return road.pickupCode(card);
@@ -203,7 +203,7 @@ export class ActionRowLogic extends Controller {
       const route = leaveRoute(order);
       if (route === 'goods') return road.goods?.(card);
       if (route === 'photos') return road.leavePhotos?.(card);
-      void road.flow.onArriveOrderAndLeaveSendOrder(card);
+      void road.flow.onArriveOrderAndLeaveSendOrder(card, 'leave');
     });
   }
 

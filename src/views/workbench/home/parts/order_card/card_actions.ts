@@ -9,7 +9,7 @@ import { PositionTracker } from '@/models/position/position_tracker';
 import { UserCenter } from '@/models/user_center';
 import { AudioPlayerManage } from '@/plugins/audio_player';
 import { AppLogger } from '@/services/app_logger';
-import { orderActionApi } from '@/services/api/order';
+import { orderActionApi, orderApi } from '@/services/api/order';
 import type { Requester } from '@/services/request';
 import { launchUrl } from '@/utils/app_links';
 import { intOf, recordOf } from '@/utils/values';
@@ -52,7 +52,11 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
   const { scope } = ctx;
   registerOrderCardDialogViews();
   const account = scope.find(UserCenter);
-  const api = orderActionApi(request);
+  // a step's request outlives the card and the route that started it: its outcome is still shown
+  const stepRequest = () => ctx.services.request;
+  const steps = orderActionApi(stepRequest);
+  const api = { ...orderActionApi(request), take: steps.take, refuse: steps.refuse };
+  const records = orderApi(stepRequest);
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost;
   const actions: CardActionDeps = {
     api,
@@ -61,6 +65,7 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
     confirm: (params) => dialog(ctx.overlay, params),
     toast: (text) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),
+    // the on-the-way reasons' read (no step)
     showLoading: () => AppToast.showLoading(),
     dismissLoading: () => AppToast.dismissLoading(),
     replaceAll: (route) => void ctx.navigator.replaceAll(route),
@@ -72,7 +77,7 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
       const list = tab === undefined ? undefined : scope.tryFind(HomeTabs)?.listOfTab(tab);
       return list?.updateOrderList ? (list as CardHostList) : undefined;
     },
-    inFlight: new Set(),
+    readOrder: (order) => records.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dial: (url) => void launchUrl(url),
     navigate: (route, args) => ctx.navigator.push(route, args),
@@ -81,10 +86,10 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
       void dialogCenter().then(() => ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: CARD_FEE_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true })),
     log: AppLogger,
   };
-  actions.road = roadFor(ctx, request, actions);
+  actions.road = roadFor(ctx, request, stepRequest, actions);
   return {
     actions,
     settings: cardSettingsOf(account, staticHost),
-    autoGrab: (card) => void card.take?.onGrabAnOrder(card.order, 0, OrderListName.recordingCodeSearch),
+    autoGrab: (card) => void card.take?.onGrabAnOrder(card.order, 0, OrderListName.recordingCodeSearch, { automatic: true }),
   };
 }

@@ -1,3 +1,4 @@
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { nowSeconds, OrderCountdownController } from '@/models/order_countdown_controller';
 import { FeeDetailTypeEnum } from '@/models/order/order_enums';
@@ -249,7 +250,8 @@ export class OrderCardLogic extends Controller {
    */
   async openDetail(index: number): Promise<void> {
     const actions = this._deps.actions;
-    if (!actions) return;
+    // the second tap of a double tap on a step's button, landing on the card beneath, opens nothing
+    if (!actions || !steps.acceptsTap()) return;
     const o = this.order;
     const result = await actions.navigate('/orderDetails', { order_id: o.orderId, index, buttonConfig: o.buttonConfig, courierOrderType: o.data.courier_order_type, preview: o.data });
     if (result === undefined || result === null || !this.isActive) return;

@@ -7,7 +7,7 @@ import { TakeFlow, type TakeFlowDeps } from './take_flow';
 
 type Reply = ResponseEnvelope<unknown>;
 
-function setup(replies: Reply[]) {
+function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 2 } }, active = true) {
   const sent: Array<{ kind: number; form: Record<string, unknown> }> = [];
   const dialogs: DialogParams[] = [];
   const events: string[] = [];
@@ -39,18 +39,16 @@ function setup(replies: Reply[]) {
     },
     toast: (t) => void events.push(`toast ${t}`),
     failure: (r) => void (r.cancelled || events.push(`toast ${r.message}`)),
-    showLoading: () => void events.push('loading'),
-    dismissLoading: () => void events.push('dismiss'),
     replaceAll: (r) => void events.push(`replaceAll ${r}`),
     push: (r, a) => void events.push(`push ${r} ${JSON.stringify(a)}`),
     insuranceDialog: () => void events.push('insurance'),
     badges: () => tabs,
     list: () => list,
-    inFlight: new Set(),
+    readOrder: () => Promise.resolve(record),
     wait: () => Promise.resolve(),
   };
   const refused = vi.fn();
-  const flow = new TakeFlow(deps, () => true, refused);
+  const flow = new TakeFlow(deps, () => active, refused);
   return { flow, sent, dialogs, events, list, tabs, pending, refused };
 }
 
@@ -62,7 +60,7 @@ describe('grab, accept and reject', () => {
     const { flow, sent, events, list, tabs } = setup([{ code: 100, message: '抢单成功', data: [] }]);
     await flow.onGrabAnOrder(order(), 0, OrderListName.task);
     expect(sent).toEqual([{ kind: 1, form: { order_id: '7', courier_tag: '120.1,30.2' } }]);
-    expect(events).toEqual(['loading', 'dismiss', 'stopAudio', 'toast 抢单成功']);
+    expect(events).toEqual(['stopAudio', 'toast 抢单成功']);
     expect(tabs.tabBadges).toEqual([4, 3, 1]);
     expect(list.updateOrderList).toHaveBeenCalledWith(7);
   });
@@ -123,11 +121,42 @@ describe('grab, accept and reject', () => {
     await first;
   });
 
+  it('takes one request per order across screens: the home list and a search page share the key', async () => {
+    const home = setup([]);
+    const search = setup([]);
+    const first = home.flow.onGrabAnOrder(order(), 0, OrderListName.task);
+    await search.flow.onGrabAnOrder(order(), 0, OrderListName.search);
+    expect([home.sent.length, search.sent.length]).toEqual([1, 0]);
+    home.pending[0]({ code: 100, message: '' });
+    await first;
+  });
+
   it('reloads the hosting list after a transport failure (the server may have acted)', async () => {
     const { flow, list, events } = setup([{ code: 104, message: '网络错误！requestId: x' }]);
     await flow.onGrabAnOrder(order(), 0, OrderListName.task);
     expect(list.triggerRefresh).toHaveBeenCalled();
     expect(events).toContain('toast 网络错误！requestId: x');
+  });
+
+  it.each([
+    ['a lost reply', { code: 104, message: '网络错误！' }],
+    ['the refusal of a repeat', { code: 101, message: '该订单已被其他骑士接单' }],
+  ])('after %s the record showing the order taken is the grab: notice, badges and list, also with the card scrolled away', async (_, reply) => {
+    const { flow, events, list, tabs } = setup([reply], { code: 100, message: '', data: { status: 4, courier_order_type: 1 } }, false);
+    const slide = new SlideConfirmModel({ onConfirm: () => {} });
+    slide.loading();
+    await flow.onGrabAnOrder(order(), 0, OrderListName.task, { slide });
+    expect(events).toEqual(['stopAudio', 'toast 抢单成功']);
+    expect(tabs.tabBadges).toEqual([4, 3, 1]);
+    expect(list.updateOrderList).toHaveBeenCalledWith(7);
+  });
+
+  it('a refusal whose record shows the order still in the pool stays a refusal, with the list unchanged', async () => {
+    const { flow, events, list } = setup([{ code: 101, message: '手慢了，订单已被其他骑士抢走' }]);
+    await flow.onGrabAnOrder(order(), 0, OrderListName.task);
+    expect(events).toEqual(['stopAudio', 'toast 手慢了，订单已被其他骑士抢走']);
+    expect(list.updateOrderList).not.toHaveBeenCalled();
+    expect(list.triggerRefresh).not.toHaveBeenCalled();
   });
 
   it('sends nothing for an unknown kind and returns the slider', async () => {

@@ -1,10 +1,12 @@
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
 import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
+import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
 import { isPlainObject, textOf } from '@/models/order/order_values';
-import type { OrderActionApi, TakeOrderForm } from '@/services/api/order';
+import { CourierOrderKind, grabPath, type OrderActionApi, type TakeOrderForm } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
 /** The reply codes of a grab that open their own way. */
@@ -30,19 +32,14 @@ export interface TakeFlowDeps {
   confirm(params: DialogParams): DialogHandle;
   toast(text: string): void;
   failure(reply: ResponseEnvelope<unknown>): void;
-  showLoading(): void;
-  dismissLoading(): void;
   replaceAll(route: string): void;
   push(route: string, args: Record<string, unknown>): void;
   /** the daily-insurance dialog for the rider's record */
   insuranceDialog(): void;
   badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
   list(name: OrderListName): CardHostList | undefined;
-  /**
-   * Order ids whose take or refusal runs, shared by every card of the workbench: whatever the
-   * thumbs do, one request per order is on its way at a time.
-   */
-  inFlight: Set<string>;
+  /** the order's record as the platform has it now (read after a lost or refused step) */
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
   wait(ms: number): Promise<void>;
 }
 
@@ -50,11 +47,15 @@ export interface TakeOptions {
   slide?: SlideActionCtx;
   /** the lock time of a confirmed grab; the number 0 marks a grab from the detail screen */
   source?: unknown;
+  /** the app takes the order by itself (the automatic take of a search): no finger to settle */
+  automatic?: boolean;
 }
 
 /**
- * Taking an order (grab, accept, accept a transfer) and refusing one, for one card. The card
- * gives it whether it still stands (`isActive`): a reply after the card left acts on nothing.
+ * Taking an order (grab, accept, accept a transfer) and refusing one, for one card. The step
+ * runs in the app's step runner under the order's key; its outcome reaches the lists, the
+ * badges and the notice through the route's collaborators, also after the card scrolled away
+ * (`isActive` false): only the card's own slider is left alone then.
  */
 export class TakeFlow {
   constructor(
@@ -63,9 +64,9 @@ export class TakeFlow {
     private readonly _onRefused: () => void,
   ) {}
 
-  /** Whether a take or refusal of the order is on its way. */
+  /** Whether a step of the order is on its way (from this card or any other screen). */
   isBusy(order: OrderRecord): boolean {
-    return this._deps.inFlight.has(order.orderIdText);
+    return steps.isRunning(orderStepKey(order.orderIdText));
   }
 
   private _form(order: OrderRecord, source: unknown): TakeOrderForm {
@@ -76,34 +77,39 @@ export class TakeFlow {
     return form;
   }
 
+  private _reconcile(order: OrderRecord, step: OrderStep) {
+    return () => reconcileOrderStep(step, () => this._deps.readOrder(order));
+  }
+
   async onGrabAnOrder(order: OrderRecord, index: number, listName: OrderListName, options: TakeOptions = {}): Promise<void> {
     void index;
     const d = this._deps;
     const { slide, source } = options;
-    const key = order.orderIdText;
-    if (d.inFlight.has(key)) return;
-    // the mask first: the tap's feedback is not kept waiting for the request's own work
-    if (!slide) d.showLoading();
-    const sent = d.api.take(order.courierOrderType, this._form(order, source));
-    if (!sent) {
-      if (!slide) d.dismissLoading();
+    // the take is decided here, when the finger lands
+    const kind = order.courierOrderType;
+    const form = this._form(order, source);
+    if (grabPath(kind) === null) {
       d.stopAudio();
       if (slide) await this._resetLater(slide);
       return;
     }
-    d.inFlight.add(key);
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await sent;
-    } finally {
-      d.inFlight.delete(key);
-      if (!slide) d.dismissLoading();
+    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.take(kind, form) as Promise<ResponseEnvelope<unknown>>, {
+      mask: !slide,
+      reconcile: this._reconcile(order, { kind: 'take' }),
+      passCodes: [TakeCode.locked, TakeCode.deactivated, TakeCode.cabinet],
+      // the lock's confirmation answers the dialog the grab itself opened
+      followsStep: options.automatic === true || (source !== undefined && source !== 0),
+    });
+    if (outcome.kind === 'busy') {
+      if (slide) void this._resetLater(slide);
+      return;
     }
     d.stopAudio();
-    if (reply.cancelled || !this._isActive()) return;
-    if (reply.code === ReplyCode.success) {
-      d.toast(textOf(reply.message));
-      if (slide) {
+    if (outcome.kind === 'cancelled') return;
+    const reply = outcome.kind === 'done' ? outcome.reply : null;
+    if (reply && (reply.code === ReplyCode.success || (outcome.kind === 'done' && outcome.reconciled))) {
+      d.toast(reply.code === ReplyCode.success ? textOf(reply.message) : kind === CourierOrderKind.grab ? '抢单成功' : '接单成功');
+      if (slide && this._isActive()) {
         slide.success();
         await d.wait(SLIDER_SETTLE_MS);
       }
@@ -112,8 +118,8 @@ export class TakeFlow {
       if (isPlainObject(data) && data.type === 'courier_roster') d.confirm({ title: '提示', content: textOf(data.message), isShowCancel: false });
       return;
     }
-    if (slide && reply.code !== TakeCode.locked) void this._resetLater(slide);
-    switch (reply.code) {
+    if (slide && reply?.code !== TakeCode.locked) void this._resetLater(slide);
+    switch (reply?.code) {
       case TakeCode.locked:
         this._confirmLock(order, index, listName, slide, isPlainObject(reply.data) ? reply.data.locktime : undefined);
         return;
@@ -124,7 +130,7 @@ export class TakeFlow {
         d.push('/orderDetails', { order_id: order.orderId, isShowCabinet: true });
         return;
       default:
-        this._failed(reply, listName);
+        this._failed(outcome, listName);
     }
   }
 
@@ -153,31 +159,26 @@ export class TakeFlow {
     void index;
     const d = this._deps;
     const key = order.orderIdText;
-    if (d.inFlight.has(key)) return;
-    d.inFlight.add(key);
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.refuse(order.courierOrderType, key);
-    } finally {
-      d.inFlight.delete(key);
-      d.dismissLoading();
-    }
+    const kind = order.courierOrderType;
+    const outcome = await steps.submit(orderStepKey(key), () => d.api.refuse(kind, key), { reconcile: this._reconcile(order, { kind: 'refuse' }) });
+    if (outcome.kind === 'busy') return;
     d.stopAudio();
-    if (reply.cancelled || !this._isActive()) return;
-    if (reply.code === ReplyCode.success) {
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
       this._onRefused();
       this._afterSuccess(OrderCardAction.reject, order, listName);
       return;
     }
-    this._failed(reply, listName);
+    this._failed(outcome, listName);
   }
 
-  private _failed(reply: ResponseEnvelope<unknown>, listName: OrderListName): void {
-    if (textOf(reply.message).includes(INSURANCE_MARKER)) this._deps.insuranceDialog();
-    else this._deps.failure(reply);
-    // the server may have acted and the reply got lost: the list shows where the order really is
-    if (reply.code === ReplyCode.network) this._deps.list(listName)?.triggerRefresh();
+  private _failed(outcome: StepOutcome, listName: OrderListName): void {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'refused' && textOf(outcome.reply.message).includes(INSURANCE_MARKER)) this._deps.insuranceDialog();
+    else if (outcome.kind === 'refused' || outcome.kind === 'lost') this._deps.failure(outcome.reply);
+    else toastUnfinished(outcome);
+    // the record could not tell, or says not done: the list shows where the order really is
+    if (outcome.kind === 'lost' || outcome.kind === 'unknown') this._deps.list(listName)?.triggerRefresh();
   }
 
   private _afterSuccess(action: OrderCardAction, order: OrderRecord, listName: OrderListName): void {

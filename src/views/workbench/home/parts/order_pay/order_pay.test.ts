@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
+import { UNCONFIRMED_TEXT } from '@/core/action';
 import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 import type { ResponseEnvelope } from '@/services/reply';
 import { OrderOnlinePayLogic, OrderPayDialogLogic, type OrderPayDeps } from './order_pay_logic';
@@ -10,7 +11,7 @@ function handle(): DialogHandle & { close: ReturnType<typeof vi.fn> } {
   return h;
 }
 
-function setup(replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ code: 100, message: '支付成功' }], flags = 6) {
+function setup(replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ code: 100, message: '支付成功' }], flags = 6, record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5, is_pay_collection: 1 } }) {
   const sent: Array<{ order_id: string; pay_type: number }> = [];
   const toasts: string[] = [];
   const sheets: OrderOnlinePayLogic[] = [];
@@ -26,9 +27,7 @@ function setup(replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ cod
       },
     },
     toast: (t) => void toasts.push(t),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
-    inFlight: new Set(),
+    readOrder: vi.fn(async () => record),
     refreshList: vi.fn(),
     openChoice: () => handle(),
     openConfirmBalance: (l) => (confirmations.push(l), handle()),
@@ -90,7 +89,6 @@ describe('the payment chain', () => {
     expect(confirm.close).toHaveBeenCalled();
     expect(t.toasts).toEqual(['支付成功']);
     expect(t.deps.refreshList).toHaveBeenCalledTimes(1);
-    expect(t.deps.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
   it('130: closes the dialog and shows the insufficient-balance notice, nothing reloaded', async () => {
@@ -139,7 +137,25 @@ describe('the payment chain', () => {
     await first;
     await t.logic.payOrderCollection(h);
     expect(t.sent).toHaveLength(1);
-    expect(t.deps.inFlight.size).toBe(0);
+  });
+
+  it.each([
+    ['a lost reply', { code: 104, message: '网络错误！' }, { is_pay_collection: 0 }, true, '支付成功'],
+    ['the refusal of a repeat', { code: 101, message: '该订单已支付，请勿重复支付' }, { is_pay_collection: 0 }, true, '支付成功'],
+    ['a lost reply the record shows unpaid', { code: 104, message: '网络错误！' }, { is_pay_collection: 1 }, false, '网络错误！'],
+  ])('after %s the order\'s record decides: paid closes "确认支付" and reloads the list', async (_n, reply, record, closed, shown) => {
+    const t = setup([reply], 6, { code: 100, message: '', data: { status: 5, ...record } });
+    const h = handle();
+    await t.logic.payOrderCollection(h);
+    expect([h.close.mock.calls.length > 0, t.toasts, vi.mocked(t.deps.refreshList).mock.calls.length]).toEqual([closed, [shown], 1]);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it('a lost reply whose record cannot be read says it is being confirmed and keeps the dialog', async () => {
+    const t = setup([{ code: 104, message: '网络错误！' }], 6, { code: 104, message: '网络错误！' });
+    const h = handle();
+    await t.logic.payOrderCollection(h);
+    expect([h.close.mock.calls.length, t.toasts]).toEqual([0, [UNCONFIRMED_TEXT]]);
   });
 });
 

@@ -1,7 +1,9 @@
 import type { DialogHandle } from '@/components/dialog/dialog';
+import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
+import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import type { CollectionPaymentOrder, OrderPayApi } from '@/services/api/order_pay';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { defaultPayType, offeredPayTypes, offersBalance, OrderPayTypeEnum, payTypeRowsOf, type OrderPayType, type PayTypeOption } from './pay_rules';
 
 export const OrderPayUpdate = { payType: 'payType', selectedKey: 'selectedKey' } as const;
@@ -17,10 +19,8 @@ export interface OrderPayArgs {
 export interface OrderPayDeps {
   api: OrderPayApi;
   toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
-  /** order keys whose step is on its way, shared by every card of the route */
-  inFlight: Set<string>;
+  /** the order's record as the platform has it now (read after a lost or refused payment) */
+  readOrder(orderId: string): Promise<ResponseEnvelope<Record<string, unknown>>>;
   /** reloads the in-progress list (a pull-down), so the card shows where the order stands */
   refreshList(): void;
   openChoice(logic: OrderPayDialogLogic): DialogHandle;
@@ -85,36 +85,36 @@ export class OrderPayDialogLogic extends Controller {
 
   /** The payment request with the current choice; a failure keeps the dialog and its choice for a new try. */
   async payOrderCollection(handle: DialogHandle): Promise<void> {
-    const key = `pay:${this.args.orderId}`;
     const d = this._deps;
-    // one request per tap: a second tap while the first is on its way does nothing
-    if (this._ended || d.inFlight.has(key)) return;
-    d.inFlight.add(key);
-    d.showLoading();
-    const reply = await d.api.payOrderCollection({ order_id: this.args.orderId, pay_type: this._selected.value });
-    d.dismissLoading();
-    d.inFlight.delete(key);
-    switch (reply.code) {
-      case ReplyCode.success:
-        this._end(handle);
-        d.toast('支付成功');
-        d.refreshList();
-        return;
-      case ReplyCode.balanceTooLow:
+    if (this._ended) return;
+    const form = { order_id: this.args.orderId, pay_type: this._selected.value };
+    const outcome = await steps.submit(orderStepKey(this.args.orderId), () => d.api.payOrderCollection(form), {
+      reconcile: () => reconcileOrderStep({ kind: 'pay' }, () => d.readOrder(form.order_id)),
+      passCodes: [ReplyCode.balanceTooLow, ReplyCode.paymentNeeded],
+    });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
+      const reply = outcome.reply;
+      if (reply.code === ReplyCode.balanceTooLow) {
         this._end(handle);
         d.openNoBalance();
         return;
-      case ReplyCode.paymentNeeded: {
+      }
+      if (reply.code === ReplyCode.paymentNeeded) {
         this._end(handle);
         const data = reply.data !== null && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {};
         d.openOnlineSheet(new OrderOnlinePayLogic(data, payTypeRowsOf(data), d));
         return;
       }
+      // paid, by its reply or by the order's record after a lost or refused reply
+      this._end(handle);
+      d.toast('支付成功');
+      d.refreshList();
+      return;
     }
-    if (reply.cancelled) return;
-    d.toast(reply.message || '未知错误');
-    // the server may have taken the payment before the line dropped: show where the order stands
-    if (reply.code === ReplyCode.network) d.refreshList();
+    d.toast(outcome.kind === 'unknown' ? UNCONFIRMED_TEXT : outcome.reply.message || '未知错误');
+    // the record could not tell, or says not paid: show where the order stands
+    if (outcome.kind !== 'refused') d.refreshList();
   }
 
   private _end(handle: DialogHandle): void {

@@ -1,6 +1,7 @@
 import { PayUtil, payUtilDeps } from '@/components/pay/pay_util';
 import { AppToast } from '@/core/toast';
 import { OrderListName } from '@/models/order/order_list_name';
+import { orderApi } from '@/services/api/order';
 import { orderPayApi } from '@/services/api/order_pay';
 import type { RoadSteps } from '@/views/workbench/home/parts/order_card/road/road_flow';
 import type { RoadKit } from '@/views/workbench/home/parts/order_card/road/road_kit';
@@ -10,13 +11,12 @@ import { OrderPayDialogLogic, type OrderPayDeps } from './order_pay_logic';
 /** The road's payment step: the order payment dialogs of a cash-collection order. */
 export function paymentSteps(kit: RoadKit): RoadSteps {
   const { ctx, base } = kit;
+  const records = orderApi(kit.stepRequest);
   const views = () => void import('./order_pay_view').then((m) => m.registerOrderPayViews());
   const deps: OrderPayDeps = {
-    api: orderPayApi(kit.request),
+    api: orderPayApi(kit.stepRequest),
     toast: (text) => AppToast.show(text),
-    showLoading: () => AppToast.showLoading(),
-    dismissLoading: () => AppToast.dismissLoading(),
-    inFlight: base.inFlight,
+    readOrder: (orderId) => records.getOrderInfo({ order_id: orderId, trade_no: '' }),
     refreshList: () => base.list(OrderListName.progress)?.triggerRefresh(),
     openChoice: (logic) => openOrderPayDialog(ctx.overlay, logic),
     openConfirmBalance: (logic) => openConfirmBalance(ctx.overlay, logic),

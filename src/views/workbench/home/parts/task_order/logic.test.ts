@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNCONFIRMED_TEXT } from '@/core/action';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
@@ -92,7 +93,7 @@ describe('the refresh button', () => {
   });
 });
 
-function bar(over: { working?: number; granted?: boolean; rows?: HaltMerchantRow[]; confirm?: boolean; tag?: string } = {}) {
+function bar(over: { working?: number; granted?: boolean; rows?: HaltMerchantRow[]; confirm?: boolean; tag?: string; arrival?: ResponseEnvelope } = {}) {
   const calls: string[] = [];
   const bodies: HaltConfirmBody[] = [];
   const reply = (message: string): ResponseEnvelope => ({ code: 100, message, data: [] });
@@ -102,7 +103,7 @@ function bar(over: { working?: number; granted?: boolean; rows?: HaltMerchantRow
     new StationedBarLogic({
       api: {
         getHaltMerchantCourier: async (t) => (calls.push(`shops ${t}`), { code: 100, message: '', data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }] }),
-        haltCourierArrival: async (t) => (calls.push(`arrive ${t}`), reply('已开始接单')),
+        haltCourierArrival: async (t) => (calls.push(`arrive ${t}`), over.arrival ?? reply('已开始接单')),
         haltCourierLeave: async (t) => (calls.push(`leave ${t}`), reply('已开始配送')),
       },
       userInfo: () => ({ working_status: over.working ?? 1 }),
@@ -138,6 +139,13 @@ describe('the stationed-rider bar', () => {
     await s.logic.onTapArrive(true);
     expect(s.calls).toEqual(calls);
     if (toast) expect(toastLog).toContain(toast);
+  });
+
+  it('a lost reply is told as being confirmed, and the reloaded record decides the bar', async () => {
+    const s = bar({ arrival: { code: 104, message: '网络错误！' } });
+    await s.logic.onTapArrive(false);
+    expect(s.calls).toEqual(['shops 120.1,30.2', 'arrive 120.1,30.2', 'reload']);
+    expect(toastLog).toContain(UNCONFIRMED_TEXT);
   });
 
   it('sends the leaving for a rider at the shop', async () => {

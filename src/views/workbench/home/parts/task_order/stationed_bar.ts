@@ -1,4 +1,5 @@
 import { defineDialogBody } from '@/components/dialog/dialog';
+import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { CourierInfo } from '@/models/records/account_records';
@@ -36,27 +37,24 @@ export function isArrived(info: CourierInfo): boolean {
   return intOrNull(recordOf(info.relate_config).is_arrive) === 1;
 }
 
+/** The step runner's key of the stationed rider's report: one at a time. */
+export const STATION_STEP_KEY = 'station:halt';
+
 /** The bar of a stationed rider: reports arrival at the shops or leaving them. */
 export class StationedBarLogic extends Controller {
-  private _busy = false;
-
   constructor(private readonly _deps: StationedBarDeps) {
     super();
   }
 
   async onTapArrive(isArrive: boolean): Promise<void> {
     const d = this._deps;
-    // a resting rider's tap does nothing; one tap runs at a time
-    if (intOrNull(d.userInfo().working_status) !== 1 || this._busy) return;
-    this._busy = true;
-    try {
-      const rows = await this._getHaltMerchantCourier();
-      if (rows.length === 0 || !this.isActive) return;
-      if (!(await d.confirm({ isArrive, rows })) || !this.isActive) return;
-      await this._confirmArrive(isArrive);
-    } finally {
-      this._busy = false;
-    }
+    // a resting rider's tap does nothing; nor does a tap while the report runs or right after it
+    // (the shops' read runs under the mask, the confirmation covers the bar)
+    if (intOrNull(d.userInfo().working_status) !== 1 || steps.isRunning(STATION_STEP_KEY) || !steps.acceptsTap()) return;
+    const rows = await this._getHaltMerchantCourier();
+    if (rows.length === 0 || !this.isActive) return;
+    if (!(await d.confirm({ isArrive, rows })) || !this.isActive) return;
+    await this._confirmArrive(isArrive);
   }
 
   private async _getHaltMerchantCourier(): Promise<HaltMerchantRow[]> {
@@ -80,11 +78,10 @@ export class StationedBarLogic extends Controller {
     const d = this._deps;
     const tag = d.courierTag();
     if (tag === undefined) return;
-    AppToast.showLoading();
-    const reply = await (isArrive ? d.api.haltCourierLeave(tag) : d.api.haltCourierArrival(tag));
-    AppToast.dismissLoading();
-    // the server's word is shown whatever the code; the reloaded record decides the bar
-    if (!reply.cancelled) AppToast.show(reply.message);
-    if (this.isActive) d.reloadUserInfo();
+    const outcome = await steps.submit(STATION_STEP_KEY, () => (isArrive ? d.api.haltCourierLeave(tag) : d.api.haltCourierArrival(tag)));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    // the server's word is shown whatever the code (a lost reply can't tell); the reloaded record decides the bar
+    AppToast.show(outcome.kind === 'unknown' ? UNCONFIRMED_TEXT : outcome.reply.message);
+    d.reloadUserInfo();
   }
 }

@@ -97,7 +97,7 @@ describe('customer data', () => {
   });
 });
 
-function setup(replies: Reply[], o = order(), listName: OrderListName = OrderListName.awaiting) {
+function setup(replies: Reply[], o = order(), listName: OrderListName = OrderListName.awaiting, record: Record<string, unknown> = { status: 4, arrive_times: 0 }) {
   const sent: Array<{ path: string; form: Record<string, unknown> }> = [];
   const events: string[] = [];
   const pending: Array<(r: Reply) => void> = [];
@@ -117,8 +117,6 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
     toast: (t) => void events.push(`toast ${t}`),
     failure: (r) => void events.push(`toast ${r.message}`),
     errorNotice: (t) => void events.push(`notice ${t}`),
-    showLoading: () => void events.push('loading'),
-    dismissLoading: () => void events.push('dismiss'),
     insuranceDialog: () => void events.push('insurance'),
     badges: () => tabs,
     list: () => list,
@@ -127,7 +125,7 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
       if (sheet) Object.assign(c.customerData, { customer_address: 'P', customer_name: 'N', customer_tel: '138', customer_tag: '1,2', customer_address_detail: 'D', get_address: 'G', get_tag: '3,4', get_tel: '010' });
       return Promise.resolve(sheet);
     },
-    inFlight: new Set(),
+    readOrder: () => Promise.resolve({ code: 100, message: '', data: record }),
     wait: () => Promise.resolve(),
   };
   const card: RoadCard = {
@@ -151,28 +149,28 @@ describe('arrival and departure', () => {
   it('an arrival sends the form in order, marks the order arrived and leaves the badges; the departure removes it and moves the badges', async () => {
     const t = setup([{ code: 100, message: '' }, { code: 100, message: '' }]);
     t.card.pickupCode = '1234';
-    await t.flow.onArriveOrderAndLeaveSendOrder(t.card);
+    await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
     expect(t.sent[0]).toEqual({ path: 'arriveOrder', form: { order_id: '7', courier_tag: 'null,null', pickup_code: '1234', order_return: '' } });
     expect(t.list.changeOrderListArriveTimes).toHaveBeenCalledWith(7);
     expect([t.card.outTimeType, t.tabs.tabBadges]).toEqual([2, [5, 3, 2]]);
-    expect(t.events).toEqual(['loading', 'dismiss', 'toast 到店取货成功！']);
-    await t.flow.onArriveOrderAndLeaveSendOrder(t.card);
+    expect(t.events).toEqual(['toast 到店取货成功！']);
+    await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'leave');
     // the code of the arrival goes again with the departure
     expect(t.sent[1]).toMatchObject({ path: 'leaveSendOrder', form: { pickup_code: '1234' } });
     expect(t.list.updateOrderList).toHaveBeenCalledWith(7);
     expect(t.tabs.tabBadges).toEqual([5, 2, 3]);
   });
 
-  it('a second tap while the first runs sends nothing; a slider shows success', async () => {
+  it('a second tap while the first runs sends nothing', async () => {
     const t = setup([]);
     const slide = new SlideConfirmModel({ onConfirm: () => {} });
-    const first = t.flow.onArriveOrderAndLeaveSendOrder(t.card, slide);
-    await t.flow.onArriveOrderAndLeaveSendOrder(t.card);
+    const first = t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive', slide);
+    await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'leave');
     await Promise.resolve();
     expect(t.sent).toHaveLength(1);
     t.pending[0]({ code: 100, message: '' });
     await first;
-    expect(t.events).not.toContain('loading');
+    expect(t.events).toEqual(['toast 到店取货成功！']);
     slide.dispose();
   });
 
@@ -183,8 +181,8 @@ describe('arrival and departure', () => {
   ])('%s and keeps what was entered', async (_n, reply, shown, refreshed) => {
     const t = setup([reply]);
     Object.assign(t.card, { pickupCode: '9999', returnRemark: 'r', returnImages: ['a.png'], orderPrice: '5' });
-    await t.flow.onArriveOrderAndLeaveSendOrder(t.card);
-    expect(t.events.filter((e) => e !== 'loading' && e !== 'dismiss')).toEqual(shown);
+    await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
+    expect(t.events).toEqual(shown);
     expect([t.card.pickupCode, t.card.returnRemark, t.card.returnImages, t.card.orderPrice]).toEqual(['9999', 'r', ['a.png'], '5']);
     expect(JSON.parse(t.sent[0].form.order_return as string)).toEqual({ image: ['a.png'], remark: 'r', order_price: '5' });
     expect(t.list.triggerRefresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
@@ -193,22 +191,43 @@ describe('arrival and departure', () => {
   it('without the location permission nothing is sent', async () => {
     const t = setup([]);
     t.deny();
-    await t.flow.onArriveOrderAndLeaveSendOrder(t.card);
+    await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
     expect([t.sent, t.events]).toEqual([[], ['notice 未开启定位功能，无法进行操作！']]);
   });
 
   it('customer data goes with the request and is patched into the hosting list, also the search list; a cancelled sheet sends nothing', async () => {
     for (const listName of [OrderListName.awaiting, OrderListName.search]) {
       const t = setup([{ code: 100, message: '' }], order({ quality: 1024, customer_address: '' }), listName);
-      await t.flow.onArriveOrderAndLeaveSendOrder(t.card);
+      await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
       expect(JSON.parse(t.sent[0].form.customer_data as string)).toMatchObject({ customer_address: 'P(D)', weight: null });
       expect(t.list.changeListAddress).toHaveBeenCalledWith(7, { get_address: 'G', get_tag: '3,4', get_tel: '010', customer_address: 'P', customer_tel: '138', customer_tag: '1,2' });
       expect(t.card.customerData).toEqual({ customer_address: '', customer_name: '', customer_tel: '', customer_address_detail: '' });
     }
     const c = setup([], order({ quality: 1024, customer_address: '' }));
     c.cancelSheet();
-    await c.flow.onArriveOrderAndLeaveSendOrder(c.card);
+    await c.flow.onArriveOrderAndLeaveSendOrder(c.card, 'arrive');
     expect(c.sent).toEqual([]);
+  });
+
+  it.each([
+    ['arrive', 'a lost reply', { code: 104, message: '网络异常' }, { status: 4, arrive_times: 1700000000 }, '到店取货成功！'],
+    ['arrive', 'the refusal of a repeat', { code: 101, message: '已到店，请勿重复操作' }, { status: 4, arrive_times: 1700000000 }, '到店取货成功！'],
+    ['leave', 'a lost reply', { code: 104, message: '网络异常' }, { status: 5, arrive_times: 1700000000 }, '离店配送成功！'],
+    ['leave', 'the refusal of a repeat', { code: 101, message: '订单状态已变更，请刷新' }, { status: 5, arrive_times: 1700000000 }, '离店配送成功！'],
+  ] as const)('%s: after %s the record showing it done is the step, also with the card scrolled away', async (report, _n, reply, record, shown) => {
+    const t = setup([reply], order(), OrderListName.awaiting, record);
+    Object.assign(t.card, { isActive: false, returnRemark: 'r', returnImages: ['a.png'] });
+    expect(await t.flow.onArriveOrderAndLeaveSendOrder(t.card, report)).toBe('done');
+    expect(t.sent.map((s) => s.path)).toEqual([report === 'arrive' ? 'arriveOrder' : 'leaveSendOrder']);
+    expect(t.events).toEqual([`toast ${shown}`]);
+    if (report === 'arrive') expect(t.list.changeOrderListArriveTimes).toHaveBeenCalledWith(7);
+    else expect([t.list.updateOrderList.mock.calls, t.tabs.tabBadges]).toEqual([[[7]], [5, 2, 3]]);
+  });
+
+  it('a dialog of the arrival sends the arrival even once the list shows the order arrived', async () => {
+    const t = setup([{ code: 100, message: '' }], order({ arrive_times: 1700000000 }));
+    await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
+    expect(t.sent.map((s) => s.path)).toEqual(['arriveOrder']);
   });
 
   it('a remark the server refuses keeps the dialog (false) and shows why', async () => {

@@ -19,23 +19,21 @@ import { paymentSteps } from '@/views/workbench/home/parts/order_pay/steps';
 import { pickLocation } from '@/views/work_settings/select_location/location_choice';
 
 /** The road's collaborators for every card of a route, next to the take flow's. */
-export function roadFor(ctx: AppBindingContext, request: () => Requester, base: RoadKit['base']): RoadActions {
+export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRequest: () => Requester, base: RoadKit['base']): RoadActions {
   const account = ctx.scope.find(UserCenter);
   const flow = new RoadFlow({
-    api: orderRoadApi(request),
+    api: orderRoadApi(stepRequest),
     // no tracker (outside the workbench) means nobody asked for the position yet
     locationGranted: () => ctx.scope.tryFind(PositionTracker)?.isLocationPermission ?? false,
     courierTag: base.courierTag,
     toast: (text) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),
     errorNotice: (text) => AppToast.show(text),
-    showLoading: () => AppToast.showLoading(),
-    dismissLoading: () => AppToast.dismissLoading(),
     insuranceDialog: base.insuranceDialog,
     badges: base.badges,
     list: (name) => base.list(name) as RoadHostList | undefined,
     showInformation: (card) => showCustomerDataSheet(ctx.overlay, card, (args) => pickLocation(ctx.navigator, args)),
-    inFlight: base.inFlight,
+    readOrder: base.readOrder,
     wait: base.wait,
     // a power-bank order that has not reached its first stage opens the power-bank page right after the report
     afterReport: (card) => {
@@ -45,7 +43,7 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, base: 
   });
   const settings = (): RoadSettings => ({ serviceType: String(recordOf(account.userInfo.value).service_type ?? ''), remarkModule: TeamModule.arrivedRemark(account.relateTeams.value) });
   // the steps reach the finished road (read only once a step runs)
-  const kit: RoadKit = { ctx, request, base, flow, settings, road: () => road };
+  const kit: RoadKit = { ctx, request, stepRequest, base, flow, settings, road: () => road };
   const road: RoadActions = {
     ...photoSteps(kit),
     ...completionSteps(kit),
@@ -57,7 +55,7 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, base: 
     toast: (text) => AppToast.show(text),
     errorNotice: (text) => AppToast.show(text),
     pickupCode: (card, slide) =>
-      showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
+      showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, 'arrive', slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
     remark: (card) => showRemark(ctx.overlay, (text) => flow.addOrderRemark(card.order, text)),
   };
   return road;

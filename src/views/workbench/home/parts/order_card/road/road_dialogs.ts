@@ -88,7 +88,6 @@ export function showPickupCode(overlay: RouteOverlay, card: RoadCard, next: () =
 /** The remark of an arrived order; a refused remark keeps the dialog with its text. */
 export function showRemark(overlay: RouteOverlay, send: (remark: string) => Promise<boolean>): void {
   const draft = { value: '' };
-  let sending = false;
   openBodyDialog(
     overlay,
     RemarkDialog,
@@ -97,13 +96,9 @@ export function showRemark(overlay: RouteOverlay, send: (remark: string) => Prom
       isCloseImmediately: false,
       barrierCancels: true,
       onOk: (handle) => {
-        if (sending) return;
         if (draft.value === '') return AppToast.show('请输入备注！');
-        sending = true;
-        void send(draft.value).then((done) => {
-          sending = false;
-          if (done) handle?.close();
-        });
+        // a second "确认" while the remark is on its way is refused by the step runner (false)
+        void send(draft.value).then((done) => done && handle?.close());
       },
       onCancel: (handle) => {
         draft.value = '';

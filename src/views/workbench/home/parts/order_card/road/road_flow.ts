@@ -1,10 +1,11 @@
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { steps, toastUnfinished } from '@/core/action';
 import { applyBadgeSteps, badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { CustomerDataKey, OrderRecord } from '@/models/order/order_record';
-import { intOf } from '@/models/order/order_values';
+import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
 import type { OrderRoadApi, RoadStepForm } from '@/services/api/order_road';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { ResponseEnvelope } from '@/services/reply';
 import type { RoadSettings } from './road_rules';
 import { customerDataPayload, needsCustomerData } from './customer_data';
 
@@ -48,6 +49,9 @@ export interface RoadSteps {
   /** the order payment dialog of a cash-collection order */
   pay?(args: PaymentArgs, card: RoadCard): void;
 }
+
+/** The report a tap or a dialog sends: decided when the finger lands, never from the record at send time. */
+export type RoadReport = 'arrive' | 'leave';
 
 /** How a report ended. */
 export type RoadOutcome = 'done' | 'cancelled' | 'failed';
@@ -102,15 +106,13 @@ export interface RoadDeps {
   /** the error notice */
   failure(reply: ResponseEnvelope<unknown>): void;
   errorNotice(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
   insuranceDialog(): void;
   badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
   list(name: OrderListName): RoadHostList | undefined;
   /** the customer-data sheet; true once the rider confirmed complete data */
   showInformation(card: RoadCard): Promise<boolean>;
-  /** order keys whose step is on its way, shared by every card: one request per order at a time */
-  inFlight: Set<string>;
+  /** the order's record as the platform has it now (read after a lost or refused step) */
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
   wait(ms: number): Promise<void>;
   /** after a successful arrival or departure report (the power-bank check of stage 1 starts here) */
   afterReport?(card: RoadCard): void;
@@ -135,14 +137,15 @@ export function resetCustomerData(card: RoadCard): void {
 }
 
 /**
- * The arrival at the store, or the departure from it (by `arrive_times`), of one card. A
- * failure keeps everything the rider entered for the next attempt.
+ * The arrival at the store, or the departure from it, of one card, as the tap chose it. A
+ * failure keeps everything the rider entered for the next attempt; the outcome reaches the
+ * lists and badges also after the card scrolled away.
  */
 export class RoadFlow {
   constructor(private readonly _deps: RoadDeps) {}
 
   isBusy(order: OrderRecord): boolean {
-    return this._deps.inFlight.has(`road:${order.orderIdText}`);
+    return steps.isRunning(orderStepKey(order.orderIdText));
   }
 
   private async _resetLater(slide?: SlideActionCtx): Promise<void> {
@@ -151,70 +154,69 @@ export class RoadFlow {
     slide.reset();
   }
 
+  private _reconcile(order: OrderRecord, step: OrderStep) {
+    return () => reconcileOrderStep(step, () => this._deps.readOrder(order));
+  }
+
   /**
-   * The report; 'done' once the server took it, 'cancelled' when the rider cancelled the
-   * customer-data sheet, 'failed' otherwise (everything entered is kept for the next attempt).
+   * The report; 'done' once the server took it (or its record shows it taken), 'cancelled'
+   * when the rider cancelled the customer-data sheet, 'failed' otherwise (everything entered
+   * is kept for the next attempt).
    */
-  async onArriveOrderAndLeaveSendOrder(card: RoadCard, slide?: SlideActionCtx): Promise<RoadOutcome> {
+  async onArriveOrderAndLeaveSendOrder(card: RoadCard, report: RoadReport, slide?: SlideActionCtx): Promise<RoadOutcome> {
     const d = this._deps;
     const order = card.order;
-    const key = `road:${order.orderIdText}`;
     // a second tap (or a dialog's second confirmation) while the first runs sends nothing
-    if (d.inFlight.has(key)) return 'failed';
+    if (this.isBusy(order) || !steps.acceptsTap()) {
+      if (!this.isBusy(order)) void this._resetLater(slide);
+      return 'failed';
+    }
     if (!d.locationGranted()) {
       d.errorNotice('未开启定位功能，无法进行操作！');
       await this._resetLater(slide);
       return 'failed';
     }
-    const arrival = intOf(order.data.arrive_times) === 0;
+    const arrival = report === 'arrive';
     let entered = false;
-    d.inFlight.add(key);
-    try {
-      if (needsCustomerData(order)) {
-        if (!(await d.showInformation(card))) {
-          void this._resetLater(slide);
-          return 'cancelled';
-        }
-        entered = true;
-      }
-      const form: RoadStepForm = { order_id: order.orderIdText, courier_tag: d.courierTag(), pickup_code: card.pickupCode, order_return: orderReturnOf(card) };
-      if (entered) form.customer_data = customerDataPayload(card.customerData, order);
-      if (!slide) d.showLoading();
-      let reply: ResponseEnvelope<unknown>;
-      try {
-        reply = await (arrival ? d.api.arriveOrder(form) : d.api.leaveSendOrder(form));
-      } finally {
-        if (!slide) d.dismissLoading();
-      }
-      if (reply.cancelled || !card.isActive) return 'failed';
-      if (reply.code !== ReplyCode.success) {
+    if (needsCustomerData(order)) {
+      if (!(await d.showInformation(card))) {
         void this._resetLater(slide);
-        if (String(reply.message ?? '').includes(INSURANCE_MARKER)) d.insuranceDialog();
-        else d.failure(reply);
-        // the server may have acted and the reply got lost: show the order where it really is
-        if (reply.code === ReplyCode.network) d.list(card.listName)?.triggerRefresh();
-        return 'failed';
+        return 'cancelled';
       }
+      entered = true;
+    }
+    const form: RoadStepForm = { order_id: order.orderIdText, courier_tag: d.courierTag(), pickup_code: card.pickupCode, order_return: orderReturnOf(card) };
+    if (entered) form.customer_data = customerDataPayload(card.customerData, order);
+    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => (arrival ? d.api.arriveOrder(form) : d.api.leaveSendOrder(form)), {
+      mask: !slide,
+      reconcile: this._reconcile(order, { kind: report }),
+      // the sheet was the rider's answer to this very tap
+      followsStep: entered,
+    });
+    if (outcome.kind === 'done') {
       this._afterSuccess(card, arrival, entered, slide);
       return 'done';
-    } finally {
-      d.inFlight.delete(key);
     }
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return 'failed';
+    void this._resetLater(slide);
+    if (outcome.kind === 'refused' && String(outcome.reply.message ?? '').includes(INSURANCE_MARKER)) d.insuranceDialog();
+    else if (outcome.kind === 'unknown') toastUnfinished(outcome);
+    else d.failure(outcome.reply);
+    // the record could not tell, or says not done: show the order where it really is
+    if (outcome.kind !== 'refused') d.list(card.listName)?.triggerRefresh();
+    return 'failed';
   }
 
   /** Sends the remark of an arrived order; true when the server took it (the dialog closes then). */
   async addOrderRemark(order: OrderRecord, remark: string): Promise<boolean> {
     const d = this._deps;
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.addOrderRemark({ order_id: order.orderIdText, remark });
-    } finally {
-      d.dismissLoading();
-    }
-    if (reply.cancelled) return false;
-    if (reply.code !== ReplyCode.success) {
-      d.failure(reply);
+    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.addOrderRemark({ order_id: order.orderIdText, remark }), {
+      reconcile: this._reconcile(order, { kind: 'remark', remark }),
+    });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
+    if (outcome.kind !== 'done') {
+      if (outcome.kind === 'unknown') toastUnfinished(outcome);
+      else d.failure(outcome.reply);
       return false;
     }
     d.toast('添加备注成功！');
@@ -235,7 +237,7 @@ export class RoadFlow {
     }
     clearReturn(card);
     slide?.success();
-    d.afterReport?.(card);
+    if (card.isActive) d.afterReport?.(card);
     d.toast(arrival ? '到店取货成功！' : '离店配送成功！');
     if (arrival) {
       const host = d.list(search ? OrderListName.search : OrderListName.awaiting);

@@ -43,7 +43,7 @@ export function runRoadStep(logic: OrderCardLogic, road: RoadActions, row: RoadR
         if (slide) setTimeout(back, 2000);
         return;
       case 'direct':
-        void road.flow.onArriveOrderAndLeaveSendOrder(logic, slide);
+        void road.flow.onArriveOrderAndLeaveSendOrder(logic, 'arrive', slide);
         return;
       case 'pickupCode':
         road.pickupCode(logic, slide);
@@ -58,7 +58,7 @@ export function runRoadStep(logic: OrderCardLogic, road: RoadActions, row: RoadR
       const route = leaveRoute(logic.order);
       if (route === 'goods') return road.goods ? road.goods(logic, slide) : back();
       if (route === 'photos') return road.leavePhotos ? road.leavePhotos(logic, slide) : back();
-      void road.flow.onArriveOrderAndLeaveSendOrder(logic, slide);
+      void road.flow.onArriveOrderAndLeaveSendOrder(logic, 'leave', slide);
     });
     return;
   }

@@ -8,7 +8,9 @@ import type { RoadSettings } from './road_rules';
 export interface RoadKit {
   ctx: AppBindingContext;
   request: () => Requester;
-  base: Pick<CardActionDeps, 'badges' | 'list' | 'inFlight' | 'wait' | 'insuranceDialog' | 'courierTag' | 'navigate' | 'log'>;
+  /** the requester of steps: not bound to a card or screen, so a step's outcome is still shown after it left */
+  stepRequest: () => Requester;
+  base: Pick<CardActionDeps, 'badges' | 'list' | 'readOrder' | 'wait' | 'insuranceDialog' | 'courierTag' | 'navigate' | 'log'>;
   /** the arrival and departure (the photo and goods dialogs end in it) */
   flow: RoadFlow;
   settings(): RoadSettings;

@@ -16,7 +16,6 @@ export interface BatteryDeps {
   showLoading(): void;
   dismissLoading(): void;
   list(name: RoadCard['listName']): Pick<RoadHostList, 'triggerRefresh'> | undefined;
-  inFlight: Set<string>;
   /** the API host in force (it may be switched at run time) */
   apiHost(): string;
   /** the hosts whose https pages may be opened */
@@ -37,18 +36,10 @@ export class BatteryGate {
   async getOrderMeiTuanBattery(card: RoadCard, stage: 1 | 2, slide?: SlideActionCtx): Promise<boolean> {
     const d = this._deps;
     const order = card.order;
-    const key = `battery:${order.orderIdText}`;
-    // one question per order at a time, whatever the thumb does
-    if (d.inFlight.has(key)) return false;
-    d.inFlight.add(key);
+    // a read, not a step: the mask takes a second tap, and the step after it goes through the runner
     if (!slide) d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.getOrderMeituanBattery(order.orderIdText);
-    } finally {
-      if (!slide) d.dismissLoading();
-      d.inFlight.delete(key);
-    }
+    const reply = await d.api.getOrderMeituanBattery(order.orderIdText);
+    if (!slide) d.dismissLoading();
     if (reply.cancelled || !card.isActive) return false;
     if (reply.code !== ReplyCode.success) {
       d.failure(reply);

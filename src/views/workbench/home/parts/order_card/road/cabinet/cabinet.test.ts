@@ -44,7 +44,7 @@ function cabinet(replies: Reply[], card = cardOf()) {
     showLoading: () => void events.push('loading'),
     dismissLoading: () => void events.push('dismiss'),
     list: (name) => lists[name],
-    inFlight: new Set(),
+    readOrder: async () => ({ code: 100, message: '', data: { status: 5, ex_put_takeaway_cabinet_status: 0 } }),
     wait: () => new Promise<void>((resolve) => waits.push(resolve)),
     openDialog: () => {
       let done: (v?: unknown) => void = () => {};
@@ -170,7 +170,6 @@ function gate(reply: Reply, card = cardOf({ is_meituan_battery: 1, meituan_batte
     showLoading: () => void events.push('loading'),
     dismissLoading: () => void events.push('dismiss'),
     list: () => ({ triggerRefresh: refresh }),
-    inFlight: new Set(),
     apiHost: () => 'http://127.0.0.1:8080/',
     pageHosts: () => ['power.example.com'],
     openPage: (url, title) => void events.push(`page ${title} ${url}`),

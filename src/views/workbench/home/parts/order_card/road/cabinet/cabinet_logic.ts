@@ -1,5 +1,7 @@
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
+import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderListName } from '@/models/order/order_list_name';
 import { textOf } from '@/models/order/order_values';
@@ -32,8 +34,8 @@ export interface CabinetDeps {
   showLoading(): void;
   dismissLoading(): void;
   list(name: OrderListName): CabinetHostList | undefined;
-  /** order keys whose step is on its way, shared by every card of the route */
-  inFlight: Set<string>;
+  /** the order's record as the platform has it now (read after a lost or refused opening) */
+  readOrder(order: RoadCard['order']): Promise<ResponseEnvelope<Record<string, unknown>>>;
   wait(ms: number): Promise<void>;
   openDialog(logic: CabinetLogic): CabinetDialogHandle;
   /** the wheel of station names; the chosen position, or null when left without a choice */
@@ -90,18 +92,12 @@ export class CabinetLogic extends Controller {
   /** Loads the stations and opens the dialog; with the completion prompt's slider, `slide`. */
   async showCabinetModal(slide?: SlideActionCtx): Promise<void> {
     const d = this._deps;
-    const key = `cabinet:${this._orderId}`;
-    if (d.inFlight.has(key) || this.isDialogOpen) return;
+    // a read, not a step: the mask takes the second tap
+    if (this.isDialogOpen) return;
     this._opened = this.card.order.exPutTakeawayCabinetStatus === 1;
-    d.inFlight.add(key);
     d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.getTakeawayCabinetStation(this._orderId);
-    } finally {
-      d.dismissLoading();
-      d.inFlight.delete(key);
-    }
+    const reply = await d.api.getTakeawayCabinetStation(this._orderId);
+    d.dismissLoading();
     if (reply.cancelled || !this.card.isActive) return;
     const stations = reply.code === ReplyCode.success ? stationsOf(reply.data) : [];
     if (!this._chooser.load(stations)) {
@@ -147,27 +143,21 @@ export class CabinetLogic extends Controller {
 
   private async _openLocker(): Promise<void> {
     const d = this._deps;
-    const key = `cabinetOpen:${this._orderId}`;
-    if (d.inFlight.has(key)) return;
     const order = this.card.order;
-    d.inFlight.add(key);
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.openTakeawayCabinet(this._chooser.openBody(this._orderId));
-    } finally {
-      d.dismissLoading();
-      d.inFlight.delete(key);
-    }
-    if (reply.cancelled) return;
-    if (reply.code !== ReplyCode.success) {
+    const body = this._chooser.openBody(this._orderId);
+    const outcome = await steps.submit(orderStepKey(this._orderId), () => d.api.openTakeawayCabinet(body), {
+      reconcile: () => reconcileOrderStep({ kind: 'openCabinet' }, () => d.readOrder(order)),
+    });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind !== 'done') {
       // the dialog stays with the same choice for another try
-      d.failure(reply);
-      // the locker may have opened and the answer got lost: show the order as the server has it
-      if (reply.code === ReplyCode.network) d.list(this.card.listName)?.triggerRefresh();
+      if (outcome.kind === 'unknown') toastUnfinished(outcome);
+      else d.failure(outcome.reply);
+      // the record could not tell, or says closed: show the order as the server has it
+      if (outcome.kind !== 'refused') d.list(this.card.listName)?.triggerRefresh();
       return;
     }
-    d.toast(textOf(reply.message));
+    if (!outcome.reconciled) d.toast(textOf(outcome.reply.message));
     for (const call of listCallsFor(OrderCardAction.cabinetOpened, this.card.listName)) {
       if (call.op === 'putInCabinet') d.list(call.list)?.changeExPutTakeawayCabinetStatus?.(order.orderId);
     }
@@ -181,7 +171,7 @@ export class CabinetLogic extends Controller {
    */
   private async _complete(): Promise<void> {
     const d = this._deps;
-    if (this._completing) return;
+    if (steps.isRunning(orderStepKey(this._orderId))) return;
     const dialog = this._dialog;
     if (!d.overOrder) {
       dialog?.close();

@@ -13,15 +13,16 @@ import { openCabinetDialog } from './dialogs';
 export function cabinetSteps(kit: RoadKit): RoadSteps {
   const { ctx, base } = kit;
   const api = orderCabinetApi(kit.request);
+  const stepApi = orderCabinetApi(kit.stepRequest);
   const pick = wheelPicker(ctx.overlay);
   const deps: CabinetDeps = {
-    api,
+    api: { getTakeawayCabinetStation: api.getTakeawayCabinetStation, openTakeawayCabinet: stepApi.openTakeawayCabinet },
     toast: (text) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),
     showLoading: () => AppToast.showLoading(),
     dismissLoading: () => AppToast.dismissLoading(),
     list: (name) => base.list(name) as CabinetHostList | undefined,
-    inFlight: base.inFlight,
+    readOrder: base.readOrder,
     wait: base.wait,
     openDialog: (logic) => {
       // the views load with the first cabinet, not with the workbench
@@ -42,7 +43,6 @@ export function cabinetSteps(kit: RoadKit): RoadSteps {
     showLoading: () => AppToast.showLoading(),
     dismissLoading: () => AppToast.dismissLoading(),
     list: (name) => base.list(name),
-    inFlight: base.inFlight,
     apiHost: () => ctx.services.request.baseUrl,
     pageHosts: () => buildSettings.batteryPageHosts,
     // a page of another service: no page bridge, and the step does not wait for the screen

@@ -39,7 +39,7 @@ interface Rider {
   quick?: 0 | 1 | 2;
 }
 
-function harness(rider: Rider, replies: Reply[] = [OK]) {
+function harness(rider: Rider, replies: Reply[] = [OK], record: Reply = { code: 100, message: '', data: { status: 5 } }) {
   const opened: Array<{ ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } }> = [];
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
   const lists = { progress: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() }, search: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() } };
@@ -84,12 +84,10 @@ function harness(rider: Rider, replies: Reply[] = [OK]) {
     dial: vi.fn(),
     toast: vi.fn(),
     failure: vi.fn(),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
     insuranceDialog: vi.fn(),
     badges: () => badges,
     list: (name) => (name === OrderListName.search ? lists.search : name === OrderListName.progress ? lists.progress : undefined) as RoadHostList | undefined,
-    inFlight: new Set(),
+    readOrder: vi.fn(async () => record as ResponseEnvelope<Record<string, unknown>>),
     wait: vi.fn(async () => {}),
   };
   const kinds = () => opened.map((o) => o.ask.kind);
@@ -187,9 +185,33 @@ describe('a failed completion', () => {
     code.onConfirm();
     await flush();
     expect(h.sent.map((s) => s.body.receive_code)).toEqual(['1111', '1111']);
-    expect(h.deps.showLoading).toHaveBeenCalledTimes(1);
     expect(run.openDialogs).toEqual([]);
     expect(h.badges.changeBadges).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a lost reply', { code: 104, message: '网络错误！' }],
+    ['the refusal of a repeat', { code: 101, message: '订单已完成，请勿重复操作' }],
+  ])('after %s the record showing the order completed closes every dialog and moves the badges', async (_n, failure) => {
+    const card = cardOf({ is_receive_code: 1 });
+    const h = harness({ prompt: 'confirm', code: '1111' }, [failure], { code: 100, message: '', data: { status: 6 } });
+    const run = new CompletionRun(h.deps, card);
+    await run.start().then(flush);
+    expect(h.sent).toHaveLength(1);
+    expect(run.openDialogs).toEqual([]);
+    expect(h.deps.toast).toHaveBeenCalledWith('订单已完成');
+    expect(h.deps.failure).not.toHaveBeenCalled();
+    expect(h.badges.changeBadges).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost reply the record cannot tell keeps the code dialog and its code, and reloads the list', async () => {
+    const card = cardOf({ is_receive_code: 1 });
+    const h = harness({ prompt: 'confirm', code: '1111' }, [{ code: 104, message: '网络错误！' }], { code: 102, message: '订单不存在' });
+    const run = new CompletionRun(h.deps, card);
+    await run.start().then(flush);
+    expect([run.openDialogs, card.receiptCode]).toEqual([['receiptCode'], '1111']);
+    expect(h.lists.progress.triggerRefresh).toHaveBeenCalledTimes(1);
+    expect(h.badges.changeBadges).not.toHaveBeenCalled();
   });
 
   it('shows the insurance dialog instead of the message', async () => {
@@ -281,11 +303,9 @@ describe('continue delivery', () => {
       courierTag: () => tag,
       toast: vi.fn(),
       failure: vi.fn(),
-      showLoading: vi.fn(),
-      dismissLoading: vi.fn(),
       insuranceDialog: vi.fn(),
       list: () => lists.progress as unknown as RoadHostList,
-      inFlight: new Set<string>(),
+      readOrder: async () => ({ code: 100, message: '', data: { status: 5, transit_status: 0 } }),
     };
     const card = cardOf({ transit_type: 1, transit_continue_delivery: { get_address: 'A', customer_address: 'B', pay_fee: '3.50' } });
     new ContinueDelivery(deps).show(card);

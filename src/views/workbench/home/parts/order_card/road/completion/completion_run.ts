@@ -1,9 +1,11 @@
 import type { DialogHandle } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
+import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import type { OrderRecord, PhotoReturnConfig } from '@/models/order/order_record';
 import { decimalOf, intOf, textOf } from '@/models/order/order_values';
 import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
 import type { OrderListName } from '@/models/order/order_list_name';
 import { cardCompletionHost, type CompletionHost } from './completion_host';
@@ -55,15 +57,17 @@ export interface CompletionDeps {
   dial(url: string): void;
   toast(text: string): void;
   failure(reply: ResponseEnvelope<unknown>): void;
-  showLoading(): void;
-  dismissLoading(): void;
   /** a refusal asking for the daily insurance first */
   insuranceDialog(reply: ResponseEnvelope<unknown>): void;
   badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
   list(name: OrderListName): RoadHostList | undefined;
-  inFlight: Set<string>;
+  /** the order's record as the platform has it now (read after a lost or refused completion) */
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
   wait(ms: number): Promise<void>;
 }
+
+/** Said when the record shows the order completed though its reply was lost or refused. */
+export const COMPLETED_TEXT = '订单已完成';
 
 /** The text form of need_pay_price as an exact number; null when it is none. */
 function cashOf(order: OrderRecord): string | null {
@@ -162,7 +166,12 @@ export class CompletionRun {
   }
 
   private get _key(): string {
-    return `over:${this._order.orderIdText}`;
+    return orderStepKey(this._order.orderIdText);
+  }
+
+  private _submit(send: () => Promise<ResponseEnvelope<unknown>>, masked: boolean): Promise<StepOutcome> {
+    const order = this._order;
+    return steps.submit(this._key, send, { mask: masked, reconcile: () => reconcileOrderStep({ kind: 'complete' }, () => this._deps.readOrder(order)) });
   }
 
   /** The first step, by how the order is settled. */
@@ -259,7 +268,7 @@ export class CompletionRun {
         else this._end(CANCEL_SETTLE_MS);
       },
       onConfirm: () => {
-        if (this._deps.inFlight.has(this._key)) return;
+        if (steps.isRunning(this._key)) return;
         if (!new RegExp(`^\\d{${RECEIPT_CODE_LENGTH}}$`).test(this.card.receiptCode)) return this._deps.toast('请输入完整的收件码！');
         void this._over(this._fullBody());
       },
@@ -311,7 +320,7 @@ export class CompletionRun {
         this._end(CANCEL_SETTLE_MS);
       },
       onConfirm: () => {
-        if (this._deps.inFlight.has(this._key)) return;
+        if (steps.isRunning(this._key)) return;
         const images = this.card.returnImages;
         const min = intOf(config.min_photo_num);
         if (images.length === 0 && upload === 1) return this._deps.toast('请添加回传图片！');
@@ -351,73 +360,63 @@ export class CompletionRun {
 
   private async _over(body: CompletionForm): Promise<boolean> {
     const d = this._deps;
-    if (d.inFlight.has(this._key)) return false;
-    d.inFlight.add(this._key);
+    if (steps.isRunning(this._key)) return false;
     const before = this._state;
-    this._state = 'sending';
     const slide = this._slide;
+    // the request is decided now: what a redraw changes later is not sent
     const form = withCourierTag(body, d.courierTag());
-    if (!slide) d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await (completionPath(this._order) === 'overTransitOrder' ? d.api.overTransitOrder(form) : d.api.overOrder(form));
-    } finally {
-      if (!slide) d.dismissLoading();
-      d.inFlight.delete(this._key);
-    }
-    if (reply.cancelled) {
-      this._state = 'ended';
-      return false;
-    }
-    if (reply.code !== ReplyCode.success) {
-      this._state = before;
-      this._failed(reply, true);
-      return false;
-    }
-    d.toast(textOf(reply.message));
-    await this._succeeded(!!slide);
-    return true;
+    const transit = completionPath(this._order) === 'overTransitOrder';
+    this._state = 'sending';
+    const outcome = await this._submit(() => (transit ? d.api.overTransitOrder(form) : d.api.overOrder(form)), !slide);
+    return this._ended(outcome, before, !!slide, true);
   }
 
   private async _overImageOrder(): Promise<boolean> {
     const d = this._deps;
-    if (d.inFlight.has(this._key)) return false;
-    d.inFlight.add(this._key);
+    if (steps.isRunning(this._key)) return false;
     const before = this._state;
+    const form = { order_id: this._order.orderIdText, order_return: this._shownReturn() };
     this._state = 'sending';
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.overImageOrder({ order_id: this._order.orderIdText, order_return: this._shownReturn() });
-    } finally {
-      d.dismissLoading();
-      d.inFlight.delete(this._key);
-    }
-    if (reply.cancelled) {
-      this._state = 'ended';
-      return false;
-    }
-    if (reply.code === ReplyCode.success) {
-      d.toast(textOf(reply.message));
-      await this._succeeded(false);
-      return true;
-    }
-    this._state = before;
-    if (reply.code === MERCHANT_BALANCE_CODE) {
+    const outcome = await this._submit(() => d.api.overImageOrder(form), true);
+    if (outcome.kind === 'refused' && outcome.reply.code === MERCHANT_BALANCE_CODE) {
+      this._state = before;
       this._resetLater(ROAD_SETTLE_MS);
       const tel = textOf(this._order.data.get_tel);
       this._open({ kind: 'merchantBalance', onContact: () => (tel !== '' ? d.dial(`tel:${tel}`) : d.toast('未查到商户手机号！')) });
-    } else this._failed(reply, false);
+      return false;
+    }
+    return this._ended(outcome, before, false, false);
+  }
+
+  /** What a completion's outcome leaves: a done one closes every dialog, anything else keeps them with what was entered. */
+  private async _ended(outcome: StepOutcome, before: CompletionState, settle: boolean, insuranceCheck: boolean): Promise<boolean> {
+    if (outcome.kind === 'busy') {
+      this._state = before;
+      return false;
+    }
+    if (outcome.kind === 'cancelled') {
+      this._state = 'ended';
+      return false;
+    }
+    if (outcome.kind === 'done') {
+      this._deps.toast(outcome.reconciled ? COMPLETED_TEXT : textOf(outcome.reply.message));
+      await this._succeeded(settle);
+      return true;
+    }
+    this._state = before;
+    this._failed(outcome, insuranceCheck);
     return false;
   }
 
-  private _failed(reply: ResponseEnvelope<unknown>, insuranceCheck: boolean): void {
+  private _failed(outcome: Exclude<StepOutcome, { kind: 'busy' | 'done' | 'cancelled' }>, insuranceCheck: boolean): void {
     const d = this._deps;
+    const reply = outcome.reply;
     this._resetLater(ROAD_SETTLE_MS);
-    if (insuranceCheck && textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog(reply);
+    if (insuranceCheck && outcome.kind === 'refused' && textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog(reply);
+    else if (outcome.kind === 'unknown') toastUnfinished(outcome);
     else d.failure(reply);
-    // the server may have completed it and the answer got lost: show the order where it really is
-    if (reply.code === ReplyCode.network) d.list(this.card.listName)?.triggerRefresh();
+    // the record could not tell, or says not done: show the order where it really is
+    if (outcome.kind !== 'refused') d.list(this.card.listName)?.triggerRefresh();
     if (this._state === 'idle' || this._state === 'prompt') this._state = 'ended';
   }
 

@@ -1,13 +1,14 @@
 import type { DialogHandle } from '@/components/dialog/dialog';
+import { steps, toastUnfinished } from '@/core/action';
+import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { textOf } from '@/models/order/order_values';
 import type { OrderCompletionApi } from '@/services/api/order_completion';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard } from '../road_flow';
 import { INSURANCE_MARKER, withCourierTag, type CompletionDeps } from './completion_run';
 import type { ContinueDeliveryBody } from './completion_dialogs';
 
-export interface ContinueDeliveryDeps extends Pick<CompletionDeps, 'courierTag' | 'toast' | 'failure' | 'showLoading' | 'dismissLoading' | 'insuranceDialog' | 'list' | 'inFlight'> {
+export interface ContinueDeliveryDeps extends Pick<CompletionDeps, 'courierTag' | 'toast' | 'failure' | 'insuranceDialog' | 'list' | 'readOrder'> {
   api: Pick<OrderCompletionApi, 'continueDelivery'>;
   /** the dialog; `onContinue` runs on "继续配送" and the dialog stays until it is closed here */
   open(body: ContinueDeliveryBody, onContinue: () => void): DialogHandle;
@@ -27,23 +28,17 @@ export class ContinueDelivery {
   /** true once the server took the second leg */
   async accept(card: RoadCard, dialog: DialogHandle): Promise<boolean> {
     const d = this._deps;
-    const key = `continue:${card.order.orderIdText}`;
-    // the mask blocks touches; the key also holds when a tap slips through
-    if (d.inFlight.has(key)) return false;
-    d.inFlight.add(key);
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.continueDelivery(withCourierTag({ order_id: card.order.orderIdText }, d.courierTag()));
-    } finally {
-      d.dismissLoading();
-      d.inFlight.delete(key);
-    }
-    if (reply.cancelled) return false;
-    if (reply.code !== ReplyCode.success) {
-      if (textOf(reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog(reply);
-      else d.failure(reply);
-      if (reply.code === ReplyCode.network) d.list(card.listName)?.triggerRefresh();
+    const order = card.order;
+    const form = withCourierTag({ order_id: order.orderIdText }, d.courierTag());
+    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.continueDelivery(form), {
+      reconcile: () => reconcileOrderStep({ kind: 'continueDelivery' }, () => d.readOrder(order)),
+    });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
+    if (outcome.kind !== 'done') {
+      if (outcome.kind === 'refused' && textOf(outcome.reply.message).includes(INSURANCE_MARKER)) d.insuranceDialog(outcome.reply);
+      else if (outcome.kind === 'unknown') toastUnfinished(outcome);
+      else d.failure(outcome.reply);
+      if (outcome.kind !== 'refused') d.list(card.listName)?.triggerRefresh();
       return false;
     }
     dialog.close();

@@ -3,6 +3,7 @@ import { SelectPhotos, selectPhotosDeps, type UploadScope } from '@/components/p
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
+import { orderApi } from '@/services/api/order';
 import { orderCompletionApi } from '@/services/api/order_completion';
 import type { Requester } from '@/services/request';
 import { launchUrl } from '@/utils/app_links';
@@ -17,7 +18,6 @@ export interface CompletionMachineOptions {
   courierTag(): string;
   insuranceDialog: CompletionDeps['insuranceDialog'];
   navigate: CompletionDeps['navigate'];
-  inFlight: Set<string>;
   wait(ms: number): Promise<void>;
   /** where the return photos are uploaded */
   uploadScope: UploadScope;
@@ -42,8 +42,12 @@ export function completionMachineDeps(ctx: AppBindingContext, request: () => Req
     card.returnImages = [...card.returnImages, relativeOf(url, staticHost())];
     card.update(['images']);
   };
+  // a completion outlives the card and the screen that started it: its outcome is still shown
+  const stepRequest = () => ctx.services.request;
+  const records = orderApi(stepRequest);
   return {
-    api: orderCompletionApi(request),
+    api: orderCompletionApi(stepRequest),
+    readOrder: (order) => records.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     open: (ask) => {
       registerCompletionViews();
       return openCompletionDialog(ctx.overlay, ask, () => ({
@@ -68,10 +72,7 @@ export function completionMachineDeps(ctx: AppBindingContext, request: () => Req
     dial: (url) => void launchUrl(url),
     toast: (text) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),
-    showLoading: () => AppToast.showLoading(),
-    dismissLoading: () => AppToast.dismissLoading(),
     insuranceDialog: o.insuranceDialog,
-    inFlight: o.inFlight,
     wait: o.wait,
   };
 }

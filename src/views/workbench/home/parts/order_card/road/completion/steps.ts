@@ -16,7 +16,6 @@ export function completionSteps(kit: RoadKit): RoadSteps {
     courierTag: base.courierTag,
     insuranceDialog: () => base.insuranceDialog(),
     navigate: base.navigate,
-    inFlight: base.inFlight,
     wait: base.wait,
     uploadScope: 'order_photo',
   });
@@ -32,15 +31,13 @@ export function completionSteps(kit: RoadKit): RoadSteps {
     list,
   };
   const continued = new ContinueDelivery({
-    api: orderCompletionApi(kit.request),
+    api: orderCompletionApi(kit.stepRequest),
     courierTag: base.courierTag,
     toast: (text: string) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),
-    showLoading: () => AppToast.showLoading(),
-    dismissLoading: () => AppToast.dismissLoading(),
     insuranceDialog: base.insuranceDialog,
     list,
-    inFlight: base.inFlight,
+    readOrder: base.readOrder,
     open: (body, onContinue) =>
       openBodyDialog(ctx.overlay, ContinueDeliveryDialog, { title: '温馨提示', confirmText: '继续配送', isCloseImmediately: false, isWillPopScope: true, dialogWidth: Infinity, dialogMargin: { left: 15, right: 15 }, onOk: onContinue }, body),
   });

@@ -1,8 +1,10 @@
 import type { BodyDialogProps, DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { steps } from '@/core/action';
 import { defineOverlayKind, type OverlayKind } from '@/core/overlay';
+import { orderStepKey } from '@/models/order/order_step';
 import { intOf } from '@/models/order/order_values';
-import { ROAD_SETTLE_MS, type RoadCard } from '../road_flow';
+import { ROAD_SETTLE_MS, type RoadCard, type RoadReport } from '../road_flow';
 import { GOODS_PHOTO_LIMIT, GOODS_REMARK_MAX, PHOTO_REMARK_MAX, goodsFeeOf, photoProblem, photoRulesOf, photoStartOf, relativePhotoPath, type PhotoRules } from './photo_rules';
 
 /**
@@ -101,8 +103,8 @@ export interface PhotoStepDeps {
   choosePhoto(): Promise<string>;
   preview(url: string): void;
   staticHost(): string;
-  /** the arrival or departure report; true once it has ended for good (done, or the rider cancelled a sheet it needed) */
-  report(card: RoadCard, slide?: SlideActionCtx): Promise<boolean>;
+  /** the dialog's own report (never a later one); true once it has ended for good (done, or the rider cancelled a sheet it needed) */
+  report(card: RoadCard, report: RoadReport, slide?: SlideActionCtx): Promise<boolean>;
   /** the pick-up code dialog, then the arrival */
   pickupCode(card: RoadCard, slide?: SlideActionCtx): void;
   stepNames(): { arrival: string; leave: string };
@@ -147,11 +149,11 @@ export class PhotoSteps {
       this._deps.pickupCode(card, slide);
       return Promise.resolve(true);
     }
-    return this._deps.report(card, slide);
+    return this._deps.report(card, 'arrive', slide);
   }
 
   private _next(step: Step, card: RoadCard, slide?: SlideActionCtx): Promise<boolean> {
-    return step === 'arrival' ? this._afterArrivalPhotos(card, slide) : this._deps.report(card, slide);
+    return step === 'arrival' ? this._afterArrivalPhotos(card, slide) : this._deps.report(card, 'leave', slide);
   }
 
   arrivalPhotos(card: RoadCard, slide?: SlideActionCtx): Promise<void> {
@@ -203,7 +205,7 @@ export class PhotoSteps {
     const names = d.stepNames();
     const stepName = step === 'arrival' ? names.arrival : names.leave;
     const area = new PhotoArea(card, rules.max, d);
-    const send = this._oneSend(card, slide, false);
+    const send = this._oneSend(card, step === 'arrival' ? 'arrive' : 'leave', slide, false);
     d.openDialog(
       ReturnPhotoDialog,
       {
@@ -233,23 +235,21 @@ export class PhotoSteps {
    * (and the card free again) once it ended; a cancel clears what was entered (the price too
    * for the goods) and returns the slider.
    */
-  private _oneSend(card: RoadCard, slide: SlideActionCtx | undefined, price: boolean) {
-    let sending = false;
+  private _oneSend(card: RoadCard, report: RoadReport, slide: SlideActionCtx | undefined, price: boolean) {
+    const busy = () => steps.isRunning(orderStepKey(card.order.orderIdText));
     return {
-      busy: () => sending,
+      busy,
       report: (handle?: DialogHandle) => {
-        sending = true;
         // a refusal returned the slider to the start while the dialog stayed: it shows the retry
         slide?.loading();
-        void this._deps.report(card, slide).then((ended) => {
-          sending = false;
+        void this._deps.report(card, report, slide).then((ended) => {
           if (!ended) return;
           handle?.close();
           this._open.delete(card);
         });
       },
       cancel: (handle?: DialogHandle) => {
-        if (sending) return;
+        if (busy()) return;
         handle?.close();
         this._open.delete(card);
         this._clear(card, price);
@@ -275,7 +275,7 @@ export class PhotoSteps {
       card.returnImages = card.returnImages.slice(0, GOODS_PHOTO_LIMIT);
       card.update(['images']);
     }
-    const send = this._oneSend(card, slide, true);
+    const send = this._oneSend(card, 'leave', slide, true);
     d.openDialog(
       GoodsDialog,
       {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
+import { steps, type StepReply } from '@/core/action';
 import { OrderListName, OrderRecord } from '@/models/order';
+import { orderStepKey } from '@/models/order/order_step';
 import { clearReturn, type RoadCard } from '../road_flow';
 import type { RoadKit } from '../road_kit';
 import { photoStepDeps } from './steps';
@@ -144,8 +146,9 @@ describe('the photo dialogs', () => {
   });
 
   it('a second confirmation while the report runs sends nothing', async () => {
-    let release: (ok: boolean) => void = () => {};
-    const t = setup({ report: () => new Promise((r) => (release = r)) });
+    let release: (r: StepReply) => void = () => {};
+    // the report runs in the step runner, as the road's does
+    const t = setup({ report: (card) => steps.submit(orderStepKey(card.order.orderIdText), () => new Promise<StepReply>((r) => (release = r))).then((o) => o.kind === 'done') });
     const card = cardOf(order({ arrive_times: 1, ...cfg({ is_photo_upload: 0 }) }));
     await t.steps.leavePhotos(card);
     t.last().params.onOk?.(t.last().handle);
@@ -153,7 +156,7 @@ describe('the photo dialogs', () => {
     t.last().params.onCancel?.(t.last().handle);
     await t.steps.leavePhotos(card);
     expect(t.opened).toHaveLength(1);
-    release(true);
+    release({ code: 100, message: '' });
     await flush();
     expect(t.last().handle.isOpen).toBe(false);
   });
@@ -253,6 +256,17 @@ describe('the goods dialog', () => {
 });
 
 describe('the report as the dialogs see it', () => {
+  it('the arrival dialog reports the arrival, even once the list shows the order arrived', async () => {
+    const reports: string[] = [];
+    const t = setup({ report: async (_card, report) => (reports.push(report), false) });
+    const card = cardOf(order(cfg({ is_photo_upload: 0 })));
+    await t.steps.arrivalPhotos(card);
+    card.order.markArrived();
+    t.last().params.onOk?.(t.last().handle);
+    await Promise.resolve();
+    expect(reports).toEqual(['arrive']);
+  });
+
   it.each([
     ['a success (the road clears the photos)', true, true],
     ['a refusal (everything kept)', false, false],
@@ -261,6 +275,6 @@ describe('the report as the dialogs see it', () => {
     const deps = photoStepDeps({ flow, base: { wait: async () => {} } } as unknown as RoadKit);
     const card = cardOf(order());
     card.returnImages = ['/a.webp'];
-    expect(await deps.report(card)).toBe(ended);
+    expect(await deps.report(card, 'arrive')).toBe(ended);
   });
 });

@@ -33,7 +33,7 @@ export function photoStepDeps(kit: RoadKit): PhotoStepDeps {
     preview: (url) => showPhotosPreview(ctx.overlay, url),
     staticHost: () => ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
     // the dialog's work has ended once the report is done or the rider cancelled the customer sheet it needed
-    report: async (card, slide) => (await kit.flow.onArriveOrderAndLeaveSendOrder(card, slide)) !== 'failed',
+    report: async (card, report, slide) => (await kit.flow.onArriveOrderAndLeaveSendOrder(card, report, slide)) !== 'failed',
     pickupCode: (card, slide) => kit.road().pickupCode(card, slide),
     stepNames: () => ({ arrival: Utils.setCustomText('store_order_name', '到店取货'), leave: Utils.setCustomText('delivery_order_name', '离店配送') }),
     toast: (text) => AppToast.show(text),

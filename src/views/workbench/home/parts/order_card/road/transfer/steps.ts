@@ -14,7 +14,7 @@ export function transferSteps(kit: RoadKit): RoadSteps {
   const { ctx, base } = kit;
   const account = () => ctx.scope.find(UserCenter);
   const deps: TransferDeps = {
-    api: orderTransferApi(kit.request),
+    api: { ...orderTransferApi(kit.request), transferOrder: orderTransferApi(kit.stepRequest).transferOrder },
     team: () => {
       const config = account().teamConfig;
       return { offers: (bit) => TeamConfigFlag.transferTab(config, bit), transferConfig: config.transfer_config };
@@ -27,7 +27,7 @@ export function transferSteps(kit: RoadKit): RoadSteps {
     dismissLoading: () => AppToast.dismissLoading(),
     insuranceDialog: base.insuranceDialog,
     list: (name) => base.list(name),
-    inFlight: base.inFlight,
+    readOrder: base.readOrder,
     openDialog: (logic) => {
       // the view loads with the first transfer, not with the workbench
       void import('./transfer_view').then((m) => m.registerTransferViews());

@@ -92,7 +92,7 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
     dismissLoading: () => void events.push('done'),
     insuranceDialog: () => void events.push('insurance'),
     list: (name) => (name === OrderListName.awaiting ? lists.awaiting : name === OrderListName.search ? lists.search : undefined),
-    inFlight: new Set(),
+    readOrder: async () => ({ code: 100, message: '', data: { status: 4, transfer_status: 0 } }),
     openDialog: () => (events.push('dialog'), handle),
     showRules: (t) => void events.push(`rules ${t}`),
   };
@@ -187,7 +187,7 @@ describe('the transfer dialog of a card', () => {
     t.pending[0]({ code: 101, message: '骑士已下线' });
     await first;
     expect(t.sent).toEqual([{ order_id: '7', transfer_id: '2,1', transfer_type: 1 }]);
-    expect(t.events.slice(-3)).toEqual(['loading', 'done', 'toast 骑士已下线']);
+    expect(t.events.slice(-2)).toEqual(['dialog', 'toast 骑士已下线']);
     expect(t.handle.close).not.toHaveBeenCalled();
     expect(t.logic.ticked).toEqual([2, 1]);
 
@@ -212,7 +212,7 @@ describe('the transfer dialog of a card', () => {
     t.transferReplies.push({ code: 104, message: '', cancelled: true });
     const before = t.events.length;
     await t.logic.onTransferOrder(t.handle);
-    expect(t.events.slice(before)).toEqual(['loading', 'done']);
+    expect(t.events.slice(before)).toEqual([]);
   });
 
   it('failed loads toast and keep the rows of before; the search text is kept until "取消"', async () => {

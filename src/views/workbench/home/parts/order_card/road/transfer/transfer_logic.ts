@@ -1,5 +1,7 @@
 import type { DialogHandle } from '@/components/dialog/dialog';
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
+import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
@@ -40,8 +42,8 @@ export interface TransferDeps {
   dismissLoading(): void;
   insuranceDialog(): void;
   list(name: OrderListName): Pick<RoadHostList, 'triggerRefresh'> | undefined;
-  /** order keys whose step is on its way, shared by every card of the route */
-  inFlight: Set<string>;
+  /** the order's record as the platform has it now (read after a lost or refused transfer) */
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
   /** opens the dialog over the hosting route; the dialog's buttons call back here */
   openDialog(logic: TransferLogic): DialogHandle;
   /** the rules text in a dialog of its own */
@@ -115,14 +117,14 @@ export class TransferLogic extends Controller {
   }
 
   private get _key(): string {
-    return `transfer:${this.order.orderIdText}`;
+    return orderStepKey(this.order.orderIdText);
   }
 
   /** Rebuilds the tabs, loads what they show under one loading mask, then opens the dialog. */
   async open(): Promise<void> {
     const d = this._deps;
-    // a second tap while the first opening loads, or with the dialog up, opens nothing
-    if (d.inFlight.has(this._key) || this.isDialogOpen) return;
+    // a second tap while the first opening loads (under the mask), or with the dialog up, opens nothing
+    if (steps.isRunning(this._key) || this.isDialogOpen) return;
     const team = d.team();
     this._rules = transferRulesText(team.transferConfig);
     this._tabs = transferTabsFor(team.offers);
@@ -132,15 +134,10 @@ export class TransferLogic extends Controller {
     const riders = this._tabs.some((t) => t.value === TransferType.nearby);
     const groups = this._tabs.some((t) => t.value === TransferType.pool);
     if (riders || groups) {
-      d.inFlight.add(this._key);
       d.showLoading();
-      try {
-        // both at once; the dialog waits for the slower
-        await Promise.all([riders && this.getRecentAllCourier(), groups && this.getTransferAllGroup()]);
-      } finally {
-        d.dismissLoading();
-        d.inFlight.delete(this._key);
-      }
+      // both at once; the dialog waits for the slower
+      await Promise.all([riders && this.getRecentAllCourier(), groups && this.getTransferAllGroup()]);
+      d.dismissLoading();
     }
     if (!this._card.isActive) return;
     const backOffice = schedulingBackgroundIndex(this._tabs);
@@ -166,15 +163,9 @@ export class TransferLogic extends Controller {
 
   /** The keyboard's search action: the riders again, with the text as it stands. */
   async search(): Promise<void> {
-    if (this._deps.inFlight.has(this._key)) return;
-    this._deps.inFlight.add(this._key);
     this._deps.showLoading();
-    try {
-      await this.getRecentAllCourier(true);
-    } finally {
-      this._deps.dismissLoading();
-      this._deps.inFlight.delete(this._key);
-    }
+    await this.getRecentAllCourier(true);
+    this._deps.dismissLoading();
   }
 
   changeTabActiveIndex(index: number): void {
@@ -223,30 +214,25 @@ export class TransferLogic extends Controller {
   /** "确认转单": sends the active tab's target; a failure keeps the dialog with every choice. */
   async onTransferOrder(handle?: DialogHandle): Promise<void> {
     const d = this._deps;
-    if (d.inFlight.has(this._key)) return;
+    if (steps.isRunning(this._key)) return;
     const tab = this.activeTab;
     // the server refuses it too: a store order may only go back to the back office
     if (isStoreOrder(this.order) && tab?.value !== TransferType.backOffice) return d.toast('驻店订单仅支持转到调度后台');
     const target = transferTargetOf(tab, this._ticked, this._groupId);
     if (!target) return d.toast('您还未选择转单对象！');
-    d.inFlight.add(this._key);
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.api.transferOrder({ order_id: this.order.orderIdText, ...target });
-    } finally {
-      d.dismissLoading();
-      d.inFlight.delete(this._key);
-    }
-    if (reply.cancelled || !this._card.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      if (String(reply.message ?? '').includes(INSURANCE_MARKER)) d.insuranceDialog();
-      else d.failure(reply);
-      // the server may have acted and the reply got lost: show the order where it really is
-      if (reply.code === ReplyCode.network) d.list(this._card.listName)?.triggerRefresh();
+    const order = this.order;
+    const form = { order_id: order.orderIdText, ...target };
+    const outcome = await steps.submit(this._key, () => d.api.transferOrder(form), { reconcile: () => reconcileOrderStep({ kind: 'transfer' }, () => d.readOrder(order)) });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind !== 'done') {
+      if (outcome.kind === 'refused' && String(outcome.reply.message ?? '').includes(INSURANCE_MARKER)) d.insuranceDialog();
+      else if (outcome.kind === 'unknown') toastUnfinished(outcome);
+      else d.failure(outcome.reply);
+      // the record could not tell, or says not handed on: show the order where it really is
+      if (outcome.kind !== 'refused') d.list(this._card.listName)?.triggerRefresh();
       return;
     }
-    d.toast(String(reply.message ?? ''));
+    if (!outcome.reconciled) d.toast(String(outcome.reply.message ?? ''));
     handle?.close();
     for (const call of listCallsFor(OrderCardAction.transferHandedOn, this._card.listName)) if (call.op === 'refresh') d.list(call.list)?.triggerRefresh();
   }
