@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, requestsTo, screenOf, signInAsApprovedRider, type Api } from './fixtures';
 
+/** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
+const AFTER_STEP_MS = 500;
+
 const ORDER = 880042;
 
 const centre = (page: Page) => screenOf(page, '/notificationCenter');
@@ -33,6 +36,8 @@ test.describe('the message centre', () => {
     await tab(page, '系统通知').click();
     await expect(badge(page, 0)).toHaveText('4');
 
+    // a rider's next tap comes later than the settle time after the read mark
+    await page.waitForTimeout(AFTER_STEP_MS);
     await centre(page).getByRole('button', { name: '全部已读' }).click();
     const ask = page.getByRole('dialog', { name: '提示' });
     await expect(ask).toContainText('此操作会将未读通知消息全部标记为已读');

@@ -5,6 +5,8 @@ type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: un
 
 /** The fixed development SMS code of the stand-in. */
 const DEV_SMS_CODE = '123456';
+/** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
+const AFTER_STEP_MS = 500;
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -73,10 +75,13 @@ test.describe('the way in', () => {
       await submit.click();
       await expect(page.getByText('账号或密码错误').last()).toBeVisible();
       await expect(captcha).toHaveCount(0);
+      // a rider's next tap comes later than the settle time after a step
+      await page.waitForTimeout(AFTER_STEP_MS);
     }
     await submit.click();
     await expect(captcha).toBeVisible();
     await page.getByRole('textbox', { name: '请输入密码' }).fill('Rider@2026');
+    await page.waitForTimeout(AFTER_STEP_MS);
     await submit.click();
     await expect(page.getByText('请输入图片验证码', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: '图片验证码' }).fill(await captchaAnswer(api));
@@ -91,6 +96,8 @@ test.describe('the way in', () => {
     await expect(check).toContainText('您的登录环境发生变化');
     await expect(check.getByRole('img', { name: '图片验证码' })).toBeVisible();
     await check.getByRole('textbox', { name: '请输入图片验证码' }).fill(await captchaAnswer(api));
+    // a rider's next tap comes later than the settle time after a step
+    await page.waitForTimeout(AFTER_STEP_MS);
     await check.getByRole('button', { name: '获取验证码' }).click();
     await expect(check.getByRole('button', { name: /^5\d s$/ })).toBeVisible();
     const boxes = check.getByRole('textbox', { name: /短信验证码第\d位/ });
@@ -99,6 +106,8 @@ test.describe('the way in', () => {
     await expect(boxes.first()).toBeFocused();
     await page.keyboard.type(DEV_SMS_CODE);
     await expect(boxes.nth(5)).toHaveValue('6');
+    // a rider's next tap comes later than the settle time after a step
+    await page.waitForTimeout(AFTER_STEP_MS);
     await check.getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/#\/home$/);
   });
@@ -108,6 +117,8 @@ test.describe('the way in', () => {
     await submitSignIn(page, '13800000007', 'abc12345');
     await expect(page.getByText('系统检测到您当前设置的密码安全性较低')).toBeVisible();
     await expect(page.getByRole('button', { name: '去修改' })).toBeVisible();
+    // a rider's next tap comes later than the settle time after a step
+    await page.waitForTimeout(AFTER_STEP_MS);
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page).toHaveURL(/#\/home$/);
   });
@@ -153,10 +164,13 @@ test.describe('the way in', () => {
     await page.getByRole('textbox', { name: '密码', exact: true }).fill('Newbie@2026');
     await page.getByRole('textbox', { name: '确认密码' }).fill('Newbie@2026');
     await page.getByRole('checkbox', { name: '同意协议' }).click();
+    // a rider's next tap comes later than the settle time after a step
+    await page.waitForTimeout(AFTER_STEP_MS);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect(page.getByText('注册成功！')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
 
+    await page.waitForTimeout(AFTER_STEP_MS);
     await submitSignIn(page, '13700000077', 'Newbie@2026');
     // a new rider is not certified yet
     await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
@@ -174,12 +188,16 @@ test.describe('the way in', () => {
     await page.getByRole('textbox', { name: '请输入短信验证码' }).fill(DEV_SMS_CODE);
     await page.getByRole('textbox', { name: '新密码', exact: true }).fill('Changed@2026');
     await page.getByRole('textbox', { name: '确认新密码' }).fill('Changed@2026');
+    // a rider's next tap comes later than the settle time after a step
+    await page.waitForTimeout(AFTER_STEP_MS);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('密码修改成功')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
 
+    await page.waitForTimeout(AFTER_STEP_MS);
     await submitSignIn(page, '13800000010', 'Rider@2026', '闪电跑腿二队');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await page.waitForTimeout(AFTER_STEP_MS);
     await page.getByRole('textbox', { name: '请输入密码' }).fill('Changed@2026');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page).toHaveURL(/#\/home$/);

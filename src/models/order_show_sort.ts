@@ -1,3 +1,4 @@
+import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { SettingsApi, TeamCourierField } from '@/services/api/settings';
 import { ReplyCode } from '@/services/reply';
@@ -62,23 +63,19 @@ export interface SaveTeamCourierDeps {
 }
 
 /**
- * The one way a screen changes one member of the rider's team record: the loading mask
- * while it waits, exactly one field sent, and on success the record that holds the member
- * reloaded (with `reload`) before the mask goes; otherwise the server's message. Gives
- * whether the server took it.
+ * The one way a screen changes one member of the rider's team record, as one step: the
+ * loading mask while it waits, exactly one field sent, and on success the record that holds
+ * the member reloaded (with `reload`) before the mask goes; otherwise the server's message
+ * (a value set twice is the same value, so a lost save is shown as the failure it is).
+ * Gives whether the server took it.
  */
 export async function saveTeamCourier(field: TeamCourierField, reload: () => Promise<void>, deps: SaveTeamCourierDeps): Promise<boolean> {
-  AppToast.showLoading();
-  const reply = await deps.api.saveTeamCourier(field);
-  if (reply.code !== ReplyCode.success) {
-    AppToast.dismissLoading();
-    AppToast.failure(reply);
-    return false;
-  }
-  try {
-    await reload();
-  } finally {
-    AppToast.dismissLoading();
-  }
-  return true;
+  const outcome = await steps.submit(`teamCourier:${Object.keys(field).join(',')}`, async () => {
+    const reply = await deps.api.saveTeamCourier(field);
+    if (reply.code === ReplyCode.success) await reload();
+    return reply;
+  });
+  if (outcome.kind === 'busy') return false;
+  if (outcome.kind !== 'done') AppToast.failure(outcome.reply);
+  return outcome.kind === 'done';
 }

@@ -112,14 +112,18 @@ describe('the report sheets', () => {
     expect(kinds()).toEqual([ABNORMAL_KINDS.categories.name, ABNORMAL_KINDS.reasons.name, ABNORMAL_KINDS.submit.name]);
   });
 
-  it('a failed submit shows the message and keeps every sheet and all input', async () => {
-    const { deps, sent } = setup({ code: 104, message: '网络错误！requestId: r1' });
+  it.each([
+    ['refused submit shows the message', { code: 101, message: '订单不存在' }, '订单不存在'],
+    // no record tells a lost report from one never filed: nothing invites sending it again
+    ['lost submit says it is being confirmed', { code: 104, message: '网络错误！requestId: r1' }, '结果确认中，请稍后在记录中查看'],
+  ])('a %s and keeps every sheet and all input', async (_case, reply, toast) => {
+    const { deps, sent } = setup(reply);
     const { logic } = await openToInput(deps);
     logic.changeImgList([`${HOST}/p.webp`]);
     logic.onDescriptionInput('门禁进不去');
     expect(await logic.submit()).toBe(false);
     expect(sent).toHaveLength(1);
-    expect(toastLog).toEqual(['网络错误！requestId: r1']);
+    expect(toastLog).toEqual([toast]);
     expect(kinds()).toHaveLength(3);
     expect([logic.imgList, logic.description, logic.reportType]).toEqual([[`${HOST}/p.webp`], '门禁进不去', '10']);
   });

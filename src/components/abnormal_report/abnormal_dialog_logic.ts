@@ -1,6 +1,6 @@
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { defineOverlayKind, type OverlayHandle, type RouteOverlay } from '@/core/overlay';
-import { AppToast } from '@/core/toast';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { OrderReportForm } from '@/services/api/order_report';
@@ -127,7 +127,6 @@ export class AbnormalDialogLogic extends Controller {
   imgList: readonly string[] = [];
   private _descriptionController: DescriptionController | undefined;
   private _sheets: { first?: OverlayHandle; reasons?: OverlayHandle; submit?: OverlayHandle; input?: OverlayHandle } = {};
-  private _sending = false;
 
   constructor(
     readonly orderId: string,
@@ -249,19 +248,15 @@ export class AbnormalDialogLogic extends Controller {
     return { report_type: this.reportType, image: JSON.stringify(paths), content: this.description, order_id: orderId };
   }
 
+  /**
+   * Sends the report as one step. No record tells a lost report from one never filed (the
+   * same reasons may be reported twice), so a lost one is not sent again blindly.
+   */
   async submit(orderId: string = this.orderId): Promise<boolean> {
-    if (this._sending) return false;
-    this._sending = true;
-    AppToast.showLoading();
-    let reply: ResponseEnvelope;
-    try {
-      reply = await this._deps.send(this.buildForm(orderId));
-    } finally {
-      AppToast.dismissLoading();
-      this._sending = false;
-    }
+    const form = this.buildForm(orderId);
+    const outcome = await steps.submit(`report:${orderId}`, () => this._deps.send(form));
     // the report was closed (or its screen left) while the reply was on its way: nothing more
-    if (!reportAccepted(reply, this.isClosed)) return false;
+    if (!reportAccepted(outcome, this.isClosed)) return false;
     this.imgList = [];
     this.description = '';
     this.descriptionController.text = '';

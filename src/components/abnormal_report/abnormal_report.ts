@@ -13,6 +13,8 @@ export interface AbnormalReportContext {
   scope: Scope;
   overlay: RouteOverlay;
   request: Requester;
+  /** the requester of the report itself, not bound to the route, so leaving does not swallow its outcome; the route's when not given */
+  stepRequest?: Requester;
 }
 
 export function appAbnormalDialogDeps(ctx: AbnormalReportContext): AbnormalDialogDeps {
@@ -22,7 +24,7 @@ export function appAbnormalDialogDeps(ctx: AbnormalReportContext): AbnormalDialo
     selectPhoto: (onDone) => new SelectPhotos(selectPhotosDeps(ctx)).selectPhoto(onDone),
     keyboard: keyboardVisibility,
     staticHost: () => ctx.scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
-    send: (form) => addOrderReportError(ctx.request, form),
+    send: (form) => addOrderReportError(ctx.stepRequest ?? ctx.request, form),
   };
 }
 

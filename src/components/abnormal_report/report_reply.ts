@@ -1,16 +1,22 @@
+import { toastUnfinished, type StepOutcome } from '@/core/action';
 import { AppToast } from '@/core/toast';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
 /**
- * Whether a report's or an appeal's reply lets its sheets close: a failure is shown and keeps
- * them, a reply that came after its owner closed does nothing; success says "提交成功".
+ * Whether a report's or an appeal's step lets its sheets close: a refusal is shown and keeps
+ * them, a lost reply says what became of it and keeps them too, a step that ended after its
+ * owner closed shows nothing; success says "提交成功".
  */
-export function reportAccepted(reply: ResponseEnvelope, ownerClosed: boolean): boolean {
-  if (ownerClosed) return false;
-  if (reply.code !== ReplyCode.success) {
-    AppToast.failure(reply);
+export function reportAccepted(outcome: StepOutcome, ownerClosed: boolean): boolean {
+  if (outcome.kind === 'busy') return false;
+  if (outcome.kind === 'refused') {
+    if (!ownerClosed) AppToast.failure(outcome.reply);
     return false;
   }
+  if (outcome.kind !== 'done') {
+    toastUnfinished(outcome);
+    return false;
+  }
+  if (ownerClosed) return false;
   AppToast.show('提交成功');
   return true;
 }

@@ -1,7 +1,8 @@
+import { steps, type StepOutcome } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
 import type { Requester } from '@/services/request';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { ReplyCode } from '@/services/reply';
 import type { CaptchaRecord, SmsCodeRequest, SmsType } from '@/models/records/verification_records';
 import type { BuildSettings } from '@/config/settings';
 import type { AppConfigInfo } from '@/models/app_config';
@@ -54,7 +55,6 @@ export class VerificationCodeFlow {
   private _countdown = COUNTDOWN_SECONDS;
   private _timer: unknown = null;
   private _closed = false;
-  private _sending = false;
   private readonly _api: VerifyApi;
   private readonly _timers: FlowTimers;
 
@@ -97,36 +97,29 @@ export class VerificationCodeFlow {
   }
 
   /**
-   * Requests a code: does nothing while counting, refuses with the first failing check,
-   * else sends and starts the countdown; a refusal brings a new captcha and the message.
+   * Requests a code, one step at a time: does nothing while counting, refuses with the first
+   * failing check, else sends and starts the countdown; a refusal brings a new captcha and the
+   * message. A code request is safe to repeat: a lost reply is shown as the failure it is.
    */
   async sendCode(fields: Omit<SmsCodeRequest, 'sms_type'>, checks: readonly SendCheck[] = []): Promise<boolean> {
-    if (this.isCounting || this._sending || this._closed) return false;
+    if (this.isCounting || this._closed) return false;
     const failed = checks.find(([fails]) => fails);
     if (failed) {
       AppToast.show(failed[1]);
       return false;
     }
-    this._sending = true;
-    try {
-      AppToast.showLoading();
-      const reply = await this._api.sendMessage({ ...fields, sms_type: this._o.smsType });
-      return await this._afterSend(reply);
-    } finally {
-      this._sending = false;
-    }
+    const request = { ...fields, sms_type: this._o.smsType };
+    return this._afterSend(await steps.submit(this._stepKey, () => this._api.sendMessage(request)));
   }
 
   /** Requests a code to the signed-in rider's own phone (no captcha, no checks). */
   async sendCodeToOwnPhone(teamId: string | number | null): Promise<boolean> {
-    if (this.isCounting || this._sending || this._closed) return false;
-    this._sending = true;
-    AppToast.showLoading();
-    const reply = await this._api.sendCourierMessage({ sms_type: this._o.smsType, team_id: teamId }).finally(() => (this._sending = false));
-    AppToast.dismissLoading();
-    if (this._closed) return false;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
+    if (this.isCounting || this._closed) return false;
+    const request = { sms_type: this._o.smsType, team_id: teamId };
+    const outcome = await steps.submit(this._stepKey, () => this._api.sendCourierMessage(request));
+    if (outcome.kind === 'busy' || this._closed) return false;
+    if (outcome.kind !== 'done') {
+      AppToast.failure(outcome.reply);
       return false;
     }
     AppToast.show('验证码已发送！');
@@ -134,27 +127,23 @@ export class VerificationCodeFlow {
     return true;
   }
 
-  private async _afterSend(reply: ResponseEnvelope): Promise<boolean> {
-    // its screen closed while the code was on its way: no toast, no countdown
-    if (this._closed) {
-      AppToast.dismissLoading();
-      return false;
-    }
-    if (reply.code === ReplyCode.success) {
-      AppToast.dismissLoading();
+  /** one code request of a kind at a time, app-wide */
+  private get _stepKey(): string {
+    return `sms:${this._o.smsType}`;
+  }
+
+  private async _afterSend(outcome: StepOutcome): Promise<boolean> {
+    // nothing sent, or its screen closed while the code was on its way: no toast, no countdown
+    if (outcome.kind === 'busy' || this._closed) return false;
+    if (outcome.kind === 'done') {
       if (this._o.sentToast) AppToast.show(this._o.sentToast);
       this.startCountdown();
       return true;
     }
-    if (this._o.renewCaptchaInBackground) {
-      AppToast.dismissLoading();
-      void this.fetchCaptcha();
-    } else {
-      await this.fetchCaptcha();
-      AppToast.dismissLoading();
-    }
+    if (this._o.renewCaptchaInBackground) void this.fetchCaptcha();
+    else await this.fetchCaptcha();
     // a call its screen gave up on shows nothing
-    AppToast.failure(reply);
+    AppToast.failure(outcome.reply);
     return false;
   }
 

@@ -11,7 +11,8 @@ import { RiderCertificationLogic, type RiderCertificationDeps } from './logic';
 export function riderCertificationDeps(ctx: AppBindingContext): RiderCertificationDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
-    api: certificationApi(() => request),
+    // the submission outlives the screen: leaving must not swallow its outcome
+    api: { ...certificationApi(() => request), setTeamCourierVerified: certificationApi(() => ctx.services.request).setTeamCourierVerified },
     verify: verifyApi(() => request),
     account: () => ctx.scope.find(UserCenter),
     config: () => ctx.scope.find(AppConfig),

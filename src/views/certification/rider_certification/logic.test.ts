@@ -25,6 +25,8 @@ interface SetUp {
   info?: CourierInfo;
   stored?: ResponseEnvelope<Record<string, unknown> | unknown[]>;
   submitReply?: ResponseEnvelope;
+  /** the stored certification once a submission was sent */
+  storedAfter?: ResponseEnvelope<Record<string, unknown> | unknown[]>;
   smsReply?: ResponseEnvelope;
   cities?: ResponseEnvelope<unknown>;
 }
@@ -41,7 +43,7 @@ function setUp(s: SetUp = {}) {
   } as unknown as VerifyApi;
   const deps: RiderCertificationDeps = {
     api: {
-      getTeamCourierVerified: async () => s.stored ?? ok([]),
+      getTeamCourierVerified: async () => (events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? ok([])),
       setTeamCourierVerified: async (body) => (events.push(['submit', body]), s.submitReply ?? ok()),
       getAllProvince: async () => ok([{ area_name: '浙江省', area_code: '330000' }]),
       getAreaListByAreaCode: async (code) => (events.push(['areas', code]), (s.cities as ResponseEnvelope<never>) ?? ok([{ area_name: '杭州市', area_code: '330100' }])),
@@ -105,6 +107,17 @@ describe('the bottom button', () => {
     logic.setField('tel', '13800000002');
     await logic.onSave();
     expect([toastLog.at(-1), logic.form.tel, events.some((e) => (e as unknown[])[0] === 'close')]).toEqual(['短信验证码错误或已失效', '13800000002', false]);
+  });
+
+  it.each<[string, ResponseEnvelope<Record<string, unknown> | unknown[]>, string, boolean]>([
+    ['shows it under review', ok({ verified_status: 1 }), '提交认证信息成功！', true],
+    ['shows none', ok([]), '网络错误！', false],
+    ['can not be read', { code: 104, message: '网络错误！' }, '结果确认中，请稍后在记录中查看', false],
+  ])('after a lost submission reply, when the stored certification %s, says so', async (_case, storedAfter, toast, closed) => {
+    const { logic, events } = setUp({ auth: { personal_infor: 1 }, submitReply: { code: 104, message: '网络错误！' }, storedAfter });
+    await settle();
+    await logic.onSave();
+    expect([toastLog.at(-1), events.some((e) => (e as unknown[])[0] === 'close')]).toEqual([toast, closed]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay, OverlayHandle } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -35,13 +36,20 @@ import { SmsType } from '@/models/records/verification_records';
 import type { UserCenter } from '@/models/user_center';
 import type { AreaRow, CertificationApi } from '@/services/api/certification';
 import type { VerifyApi } from '@/services/api/verify';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { textOf } from '@/utils/values';
+import { intOrNull, recordOf, textOf } from '@/utils/values';
 import { fetchStoredVerification } from '@/views/certification/shared/stored_verification';
 import { AreaPickerSheet, HealthDateSheet, VehicleGrid } from './dialogs';
 
 export const RiderCertificationUpdate = { showPanel: 'showPanel', expirationDate: 'expirationDate', imgCode: 'imgCode', countdown: 'countdown', updateArea: 'updateArea' } as const;
+
+/** Whether the stored certification shows a submission taken (under review or approved); none stored, or another state, is none. */
+export function submissionRecord(reply: ResponseEnvelope<unknown>): Reconciled {
+  if (reply.code !== ReplyCode.success) return 'unknown';
+  const status = intOrNull(recordOf(reply.data).verified_status);
+  return status === 1 || status === 2 ? 'done' : 'notDone';
+}
 
 export interface RiderCertificationDeps {
   api: Pick<CertificationApi, 'getTeamCourierVerified' | 'setTeamCourierVerified' | 'getAllProvince' | 'getAreaListByAreaCode'>;
@@ -98,7 +106,6 @@ export class RiderCertificationLogic extends Controller {
   private _areaDialog: OverlayHandle | undefined;
   private _areaBefore: Record<AreaLevel, AreaChoice> | undefined;
   private _areaLoading = false;
-  private _submitting = false;
   readonly smsFlow: VerificationCodeFlow;
   /** counts the requests to scroll the step body to its end (a missing health date) */
   readonly scrollToEnd = this.observable(0);
@@ -373,7 +380,7 @@ export class RiderCertificationLogic extends Controller {
   /** The bottom button: the document checks, then the next step or, before "审核成功", the submission. */
   async onSave(): Promise<void> {
     // nothing to move to before the steps are formed or on the last one
-    if (this._steps.length === 0 || this._submitting) return;
+    if (this._steps.length === 0) return;
     const missing = firstMissingDocument(this.authConfig, this._form);
     if (missing) {
       AppToast.show(missing.toast);
@@ -398,18 +405,14 @@ export class RiderCertificationLogic extends Controller {
     return submissionBody(this._form, this.isPersonal);
   }
 
+  /** The submission, one step; a lost or refused one is checked against the stored certification. */
   private async _submit(): Promise<void> {
-    this._submitting = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.setTeamCourierVerified(this.submissionBody());
-    AppToast.dismissLoading();
-    this._submitting = false;
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
-    this._deps.close(true);
+    const body = this.submissionBody();
+    const outcome = await steps.submit('certification:submit', () => this._deps.api.setTeamCourierVerified(body), {
+      reconcile: async () => submissionRecord(await this._deps.api.getTeamCourierVerified()),
+    });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    if (this.isActive) this._deps.close(true);
     AppToast.show('提交认证信息成功！');
   }
 }

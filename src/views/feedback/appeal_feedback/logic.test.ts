@@ -8,7 +8,7 @@ import { AppealFeedbackLogic } from './logic';
 
 const ORDERS = { arrived_waiting_time: 15, list: [{ trade_no: 'T1', waiting_time_desc: '23分钟' }, { trade_no: 'T2', waiting_time_desc: '18分钟' }] };
 
-function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS)], saveReply: ResponseEnvelope = okReply()) {
+function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS)], saveReply: ResponseEnvelope = okReply(), appeals: Array<Record<string, unknown>> = []) {
   const { route, backs, answers, deps } = pictureRoute();
   const sent: AppealForm[] = [];
   let orderCalls = 0;
@@ -20,6 +20,7 @@ function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS)], saveReply: 
       api: {
         getArrivedTimeoutAppealOrder: async () => orderReplies[Math.min(orderCalls++, orderReplies.length - 1)] as ResponseEnvelope<Record<string, unknown>>,
         addTeamCourierAppeal: async (f) => (sent.push(f), saveReply),
+        getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }),
       },
     }),
   );
@@ -43,6 +44,15 @@ describe('AppealFeedbackLogic', () => {
     await s.logic.onSave();
     expect(s.sent).toEqual([{ content: '', image: '[]', type: '1', trade_no: '' }]);
     expect([s.backs.length, toastLog.at(-1)]).toEqual([1, '提交成功']);
+  });
+
+  it.each<[string, Array<Record<string, unknown>>, number, string]>([
+    ['holds it', [{ type: 1, content: '', trade_no: '', image: '[]' }], 1, '提交成功'],
+    ['holds another appeal only', [{ type: 2, content: '', trade_no: '', image: '[]' }], 0, '网络错误！'],
+  ])('after a lost reply, asks the newest appeals, and when they %s says so', async (_case, appeals, backs, toast) => {
+    const s = setUp(undefined, { code: 104, message: '网络错误！' }, appeals);
+    await s.logic.onSave();
+    expect([s.sent.length, s.backs.length, toastLog.at(-1)]).toEqual([1, backs, toast]);
   });
 
   it('loads the timeout orders each time the timeout type is chosen, and keeps the chosen order through a change of type', async () => {

@@ -1,7 +1,8 @@
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { FeedbackApi } from '@/services/api/feedback';
-import { ReplyCode } from '@/services/reply';
+import type { Reconciled } from '@/core/action';
+import type { AppealForm, FeedbackApi } from '@/services/api/feedback';
+import { ReplyCode, type PageList, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { APPEAL_TYPES, TIMEOUT_APPEAL, appealTypeLabel } from '@/views/feedback/shared/appeal';
 import { ChoiceSheet, WheelSheet } from '@/views/feedback/shared/dialogs';
@@ -24,8 +25,16 @@ export interface ArrivedTimeoutAppealOrders {
 }
 
 export interface AppealFeedbackDeps extends PictureFormDeps {
-  api: Pick<FeedbackApi, 'getArrivedTimeoutAppealOrder' | 'addTeamCourierAppeal'>;
+  api: Pick<FeedbackApi, 'getArrivedTimeoutAppealOrder' | 'addTeamCourierAppeal' | 'getTeamCourierAppealList'>;
   overlay: RouteOverlay;
+}
+
+/** Whether the newest appeals hold `form` (the same type, text, order and pictures); a list that failed tells nothing. */
+export function appealRecord(reply: ResponseEnvelope<PageList<Record<string, unknown>>>, form: AppealForm): Reconciled {
+  if (reply.code !== ReplyCode.success) return 'unknown';
+  const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
+  const same = (a: Record<string, unknown>) => textOf(a.type) === form.type && textOf(a.content) === form.content && textOf(a.trade_no) === form.trade_no && textOf(a.image) === form.image;
+  return rows.some(same) ? 'done' : 'notDone';
 }
 
 function decodeTimeoutOrders(data: unknown): ArrivedTimeoutAppealOrders {
@@ -127,6 +136,10 @@ export class AppealFeedbackLogic extends PictureFormLogic {
   }
 
   onSave(): Promise<void> {
-    return this.submit(() => this._deps.api.addTeamCourierAppeal({ content: this._content, image: this.imageText, type: this._type, trade_no: this._tradeNo }), 'fail');
+    const form = { content: this._content, image: this.imageText, type: this._type, trade_no: this._tradeNo };
+    return this.submit('feedback:appeal', () => this._deps.api.addTeamCourierAppeal(form), {
+      failureIcon: 'fail',
+      reconcile: async () => appealRecord(await this._deps.api.getTeamCourierAppealList({ page: 1, dealwith_status: '' }), form),
+    });
   }
 }

@@ -33,6 +33,7 @@ export class FeedbackLogic extends PictureFormLogic {
 
   /** Nothing is checked here: the server refuses what it won't take, and its message is shown as plain text. */
   onSave(): Promise<void> {
-    return this.submit(() => this._deps.api.addFeedback({ content: this._content, image: this.imageText, email: this._email }));
+    const form = { content: this._content, image: this.imageText, email: this._email };
+    return this.submit('feedback:submit', () => this._deps.api.addFeedback(form));
   }
 }

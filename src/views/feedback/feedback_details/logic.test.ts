@@ -5,13 +5,15 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { failReply, okReply } from '@/views/feedback/shared/test_fakes';
 import { FeedbackDetailsLogic } from './logic';
 
-function setUp(args: Record<string, unknown>, reply: ResponseEnvelope = okReply()) {
+function setUp(args: Record<string, unknown>, reply: ResponseEnvelope = okReply(), appeals: Array<Record<string, unknown>> = [{ id: args.id }]) {
   const route = testRoute();
   const backs: unknown[] = [];
   const deleted: unknown[] = [];
   const logic = route.scope.put(
     FeedbackDetailsLogic,
-    new FeedbackDetailsLogic({ api: { deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply) }, args, staticHost: () => 'https://static.example.com', previewPhoto: () => {}, back: (r) => void backs.push(r) }),
+    new FeedbackDetailsLogic({
+      api: { deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply), getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }) },
+      args, staticHost: () => 'https://static.example.com', previewPhoto: () => {}, back: (r) => void backs.push(r) }),
   );
   return { logic, backs, deleted };
 }
@@ -36,5 +38,14 @@ describe('FeedbackDetailsLogic', () => {
     const refused = setUp({ id: '18', dealwith_status: 1 }, failReply('团队已处理，无法撤销'));
     await refused.logic.onCancel();
     expect([refused.deleted, refused.backs, toastLog.at(-1)]).toEqual([['18'], [], '团队已处理，无法撤销']);
+  });
+
+  it.each<[string, Array<Record<string, unknown>>, unknown[], string]>([
+    ['gone from the appeals', [{ id: 16 }], [true], '撤销成功！'],
+    ['still among the appeals', [{ id: 16 }, { id: '17' }], [], '网络错误！'],
+  ])('after a lost reply, takes an appeal %s as withdrawn or not', async (_case, appeals, backs, toast) => {
+    const lost = setUp({ id: 17, dealwith_status: 1 }, { code: 104, message: '网络错误！' }, appeals);
+    await lost.logic.onCancel();
+    expect([lost.backs, toastLog.at(-1)]).toEqual([backs, toast]);
   });
 });

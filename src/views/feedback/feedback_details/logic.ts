@@ -1,3 +1,4 @@
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { FeedbackApi } from '@/services/api/feedback';
@@ -9,7 +10,7 @@ import { decodePictures } from '@/views/feedback/shared/pictures';
 export const WITHDRAWN = '撤销成功！';
 
 export interface FeedbackDetailsDeps {
-  api: Pick<FeedbackApi, 'deleteTeamCourierAppeal'>;
+  api: Pick<FeedbackApi, 'deleteTeamCourierAppeal' | 'getTeamCourierAppealList'>;
   /** the appeal as the list row had it */
   args: Record<string, unknown>;
   staticHost(): string;
@@ -17,10 +18,23 @@ export interface FeedbackDetailsDeps {
   back(result?: unknown): void;
 }
 
+const RECORD_PAGES = 10;
+const RECORD_PAGE_SIZE = 20;
+
+/** Whether the rider's appeals show appeal `id` withdrawn (gone from them) or still there; a page that failed, or a list too long to read, tells nothing. */
+export async function withdrawalRecord(api: Pick<FeedbackApi, 'getTeamCourierAppealList'>, id: unknown): Promise<Reconciled> {
+  for (let page = 1; page <= RECORD_PAGES; page++) {
+    const reply = await api.getTeamCourierAppealList({ page, size: RECORD_PAGE_SIZE, dealwith_status: '' });
+    if (reply.code !== ReplyCode.success) return 'unknown';
+    const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
+    if (rows.some((a) => textOf(a.id) === textOf(id))) return 'notDone';
+    if (rows.length < RECORD_PAGE_SIZE) return 'done';
+  }
+  return 'unknown';
+}
+
 /** One appeal as the list showed it; while the team has not handled it the rider may withdraw it. */
 export class FeedbackDetailsLogic extends Controller {
-  private _busy = false;
-
   constructor(private readonly _deps: FeedbackDetailsDeps) {
     super();
   }
@@ -50,16 +64,10 @@ export class FeedbackDetailsLogic extends Controller {
 
   /** "撤销": withdraws the appeal and closes with true, so the list reloads. */
   async onCancel(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.deleteTeamCourierAppeal(this._appeal.id).finally(() => {
-      this._busy = false;
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const id = this._appeal.id;
+    const outcome = await steps.submit(`appeal:${textOf(id)}`, () => this._deps.api.deleteTeamCourierAppeal(id), { reconcile: () => withdrawalRecord(this._deps.api, id) });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     AppToast.success(WITHDRAWN);
-    this._deps.back(true);
+    if (this.isActive) this._deps.back(true);
   }
 }

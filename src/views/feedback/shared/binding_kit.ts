@@ -11,11 +11,13 @@ export function loadFeedbackSheets(): void {
   void import('./dialogs_view').then((m) => m.registerFeedbackViews());
 }
 
-/** What every screen of the area gets from its route: the API on the route's lifetime and the static host. */
+/** What every screen of the area gets from its route: the API on the route's lifetime (its steps on the session's) and the static host. */
 export function feedbackKit(ctx: AppBindingContext) {
   const request = () => ctx.services.request.withSignal(ctx.signal);
+  // the steps outlive their screen: leaving must not swallow their outcome
+  const steady = feedbackApi(() => ctx.services.request);
   return {
-    api: feedbackApi(request),
+    api: { ...feedbackApi(request), addFeedback: steady.addFeedback, addTeamCourierAppeal: steady.addTeamCourierAppeal, deleteTeamCourierAppeal: steady.deleteTeamCourierAppeal },
     request,
     overlay: ctx.overlay,
     staticHost: () => ctx.scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,

@@ -1,8 +1,8 @@
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast, type ToastIcon } from '@/core/toast';
 import { jsonOf } from '@/models/order/order_values';
 import type { ResponseEnvelope } from '@/services/reply';
-import { ReplyCode } from '@/services/reply';
 
 /** The most pictures a feedback or an appeal may carry. */
 export const MAX_PICTURES = 6;
@@ -36,7 +36,6 @@ export interface PictureFormDeps {
  */
 export abstract class PictureFormLogic extends Controller {
   private _pictures: readonly string[] = [];
-  private _sending = false;
 
   protected constructor(
     private readonly _formDeps: PictureFormDeps,
@@ -78,18 +77,16 @@ export abstract class PictureFormLogic extends Controller {
     return imageField(this._pictures, this._formDeps.staticHost());
   }
 
-  /** Sends once at a time behind the mask; on success closes the screen and says so, else shows why (with `failureIcon`) and keeps the input. */
-  protected async submit(send: () => Promise<ResponseEnvelope>, failureIcon?: ToastIcon): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    AppToast.showLoading();
-    const reply = await send().finally(() => {
-      this._sending = false;
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, failureIcon);
-    this._formDeps.back();
+  /**
+   * Sends the form as one step (`key`); on success closes the screen and says so, else shows
+   * why (a refusal with `failureIcon`) and keeps the input. `reconcile` tells a lost or
+   * refused form that was taken; without it a lost one is not offered again blindly.
+   */
+  protected async submit(key: string, send: () => Promise<ResponseEnvelope>, { failureIcon, reconcile }: { failureIcon?: ToastIcon; reconcile?: () => Promise<Reconciled> } = {}): Promise<void> {
+    const outcome = await steps.submit(key, send, { reconcile });
+    if (outcome.kind === 'refused') return AppToast.failure(outcome.reply, failureIcon);
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    if (this.isActive) this._formDeps.back();
     AppToast.success(SUBMITTED);
   }
 }

@@ -9,13 +9,16 @@ export function EventInformationBinding(ctx: AppBindingContext): void {
   registerEventInformationDialogs();
   ctx.scope.lazyPut(
     EventInformationLogic,
-    () =>
-      new EventInformationLogic({
-        ...incentivesKit(ctx),
+    () => {
+      const kit = incentivesKit(ctx);
+      return new EventInformationLogic({
+        ...kit,
+        api: { ...kit.api, teamCourierActivityEnrolment: kit.steady.teamCourierActivityEnrolment, getAllTeamCourierActivity: kit.steady.getAllTeamCourierActivity },
         args: ctx.args as Partial<EventInformationArguments>,
         // the activity list below holds the kind table
         kinds: () => ctx.scope.tryFind(ActivityAreaLogic)?.info,
         back: (result) => void ctx.navigator.back(result),
-      }),
+      });
+    },
   );
 }

@@ -6,13 +6,13 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { ACTIVITY_KINDS, type EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { failReply, flush, okReply } from '@/views/incentives/shared/test_fakes';
 import { DayPickerSheet } from './dialogs';
-import { EventInformationLogic, periodFrom } from './logic';
+import { enrolmentRecord, EventInformationLogic, periodFrom } from './logic';
 import { ruleTableOf } from './rule_table';
 
 const NOW = new Date(2026, 11, 26, 15, 30, 0);
 type Page = ResponseEnvelope<ActivityRewardLogPage>;
 
-function setUp(args: Partial<EventInformationArguments>, answers: { log?: (q: ActivityRewardLogQuery) => Page; join?: ResponseEnvelope } = {}) {
+function setUp(args: Partial<EventInformationArguments>, answers: { log?: (q: ActivityRewardLogQuery) => Page; join?: ResponseEnvelope; activities?: ResponseEnvelope<unknown> } = {}) {
   const route = testRoute();
   const asked: ActivityRewardLogQuery[] = [];
   const backs: unknown[] = [];
@@ -21,6 +21,7 @@ function setUp(args: Partial<EventInformationArguments>, answers: { log?: (q: Ac
     api: {
       getTeamCourierActivityPunishLog: async (q) => (asked.push(q), answers.log?.(q) ?? okReply({ list: [{ title: '完成 30 单', money: '20', create_time: '2026-12-25 00:30:00' }], total: { income: '20.00' } })),
       teamCourierActivityEnrolment: async () => answers.join ?? okReply(undefined, '报名成功'),
+      getAllTeamCourierActivity: async () => answers.activities ?? okReply([]),
     },
     kinds: () => ACTIVITY_KINDS,
     overlay: route.ctx.overlay,
@@ -104,5 +105,25 @@ describe('EventInformationLogic', () => {
     const { logic, backs } = setUp({ type: 1, id: 304, is_participated: 0 }, { join: failReply('活动已结束') });
     await logic.teamCourierActivityEnrolmentData();
     expect([toastLog, backs, logic.canJoin]).toEqual([['活动已结束'], [], true]);
+  });
+
+  it.each<[string, ResponseEnvelope<unknown>, string[], unknown[]]>([
+    ['the list shows the rider in it', okReply([{ activity_id: 302, is_participated: 1 }]), ['报名成功'], [true]],
+    ['the list shows the rider not in it', okReply([{ activity_id: 302, is_participated: 0 }]), ['网络错误！'], []],
+    ['the activity is not in the list', okReply([{ activity_id: 301, is_participated: 1 }]), ['结果确认中，请稍后在记录中查看'], []],
+    ['the list fails too', failReply('网络错误！'), ['结果确认中，请稍后在记录中查看'], []],
+  ])('after a lost reply, when %s, says so', async (_case, activities, toasts, back) => {
+    const { logic, backs } = setUp({ type: 1, id: 302, is_participated: 0 }, { join: { code: 104, message: '网络错误！' }, activities });
+    await logic.teamCourierActivityEnrolmentData();
+    expect([toastLog, backs]).toEqual([toasts, back]);
+  });
+
+  it('looks for the activity on the next pages, and stops at a short one', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => ({ activity_id: 1000 + i, is_participated: 0 }));
+    const pages: number[] = [];
+    const api = { getAllTeamCourierActivity: async ({ page }: { page: number }) => (pages.push(page), okReply(page === 1 ? full : [{ activity_id: 7, is_participated: 1 }])) };
+    expect(await enrolmentRecord(api, '7')).toBe('done');
+    expect(await enrolmentRecord(api, 8)).toBe('unknown');
+    expect(pages).toEqual([1, 2, 1, 2]);
   });
 });

@@ -1,11 +1,12 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { ActivityRewardLogPage, IncentivesApi } from '@/services/api/incentives';
 import { ReplyCode } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import type { PageOutcome } from '@/utils/paging';
-import { isText, recordOf, textOf } from '@/utils/values';
+import { intOrNull, isText, recordOf, textOf } from '@/utils/values';
 import type { ActivityKind, EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { DayPickerSheet } from './dialogs';
 import { ruleTableOf, type RuleTable } from './rule_table';
@@ -33,9 +34,25 @@ export function periodFrom(day: Date): { start: string; end: string } {
   return { start: DateUtil.formatDate(start, STAMP), end: DateUtil.formatDate(end, STAMP) };
 }
 
+/** How many pages of the team's activities a lost enrolment is looked for in. */
+const ENROLMENT_PAGES = 5;
+const ENROLMENT_PAGE_SIZE = 20;
+
+/** Whether the team's activity list shows the rider in activity `id`; an activity not found, or a page that failed, tells nothing. */
+export async function enrolmentRecord(api: Pick<IncentivesApi, 'getAllTeamCourierActivity'>, id: unknown): Promise<Reconciled> {
+  for (let page = 1; page <= ENROLMENT_PAGES; page++) {
+    const reply = await api.getAllTeamCourierActivity({ page, size: ENROLMENT_PAGE_SIZE });
+    if (reply.code !== ReplyCode.success || !Array.isArray(reply.data)) return 'unknown';
+    const row = reply.data.map(recordOf).find((a) => textOf(a.activity_id) === textOf(id));
+    if (row) return intOrNull(row.is_participated) === 1 ? 'done' : 'notDone';
+    if (reply.data.length < ENROLMENT_PAGE_SIZE) return 'unknown';
+  }
+  return 'unknown';
+}
+
 export interface EventInformationDeps {
   args: Partial<EventInformationArguments>;
-  api: Pick<IncentivesApi, 'getTeamCourierActivityPunishLog' | 'teamCourierActivityEnrolment'>;
+  api: Pick<IncentivesApi, 'getTeamCourierActivityPunishLog' | 'teamCourierActivityEnrolment' | 'getAllTeamCourierActivity'>;
   /** the activity kinds of the activity list below, when it is there */
   kinds(): Readonly<Record<string, ActivityKind>> | undefined;
   overlay: RouteOverlay;
@@ -54,7 +71,6 @@ export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityR
   // empty: the current month, worked out at each request
   private _start = '';
   private _end = '';
-  private _joining = false;
 
   constructor(private readonly _deps: EventInformationDeps) {
     super({
@@ -134,18 +150,14 @@ export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityR
     void this.onRefresh();
   }
 
-  /** "参与活动": one request per tap behind the mask; success goes back with true. */
+  /** "参与活动": one step; a lost or refused reply is checked against the activity list; success goes back with true. */
   async teamCourierActivityEnrolmentData(): Promise<void> {
-    if (this._joining) return;
-    this._joining = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.teamCourierActivityEnrolment(this._deps.args.id).finally(() => {
-      this._joining = false;
-      AppToast.dismissLoading();
+    const id = this._deps.args.id;
+    const outcome = await steps.submit(`activity:${textOf(id)}`, () => this._deps.api.teamCourierActivityEnrolment(id), {
+      reconcile: () => enrolmentRecord(this._deps.api, id),
     });
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    AppToast.show(reply.message);
-    this._deps.back(true);
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    AppToast.show(outcome.reconciled ? '报名成功' : outcome.reply.message);
+    if (this.isActive) this._deps.back(true);
   }
 }

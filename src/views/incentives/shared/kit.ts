@@ -8,6 +8,7 @@ export function incentivesKit(ctx: AppBindingContext) {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
     api: incentivesApi(() => request),
+    steady: incentivesApi(() => ctx.services.request),
     account: () => ctx.scope.find(UserCenter),
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
     overlay: ctx.overlay,

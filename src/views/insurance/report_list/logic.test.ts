@@ -11,13 +11,14 @@ const HOST = 'https://static.example.com';
 const NOW = new Date(2026, 4, 20, 9, 30, 5);
 
 function setUp({ area = undefined as unknown, report = okReply() as ResponseEnvelope, tel = '4008205566', photos = [] as string[] } = {}) {
+  let claims: Record<string, unknown>[] = [{ create_time: '2026-05-10 15:00:00', description: '路口剐蹭' }];
   const route = testRoute();
   const sent: InsuranceReportForm[] = [];
   const lists: unknown[] = [];
   const dialled: string[] = [];
   const logic = new ReportListLogic({
     api: {
-      courierInsurReportLog: async (q) => (lists.push(q), page([{ create_time: '2026-05-10 15:00:00', description: '路口剐蹭' }])),
+      courierInsurReportLog: async (q) => (lists.push(q), page(claims)),
       courierInsurReport: async (form) => (sent.push(form), report),
       getAllArea: async () => okReply({ province: ['330000,浙江省'], city: { '330000': ['330100,杭州市'] }, district: { '330100': ['330106,西湖区'] } }),
     },
@@ -31,7 +32,7 @@ function setUp({ area = undefined as unknown, report = okReply() as ResponseEnve
     now: () => NOW,
   });
   route.scope.put(ReportListLogic, logic);
-  return { logic, sent, lists, dialled, overlay: route.overlay };
+  return { logic, sent, lists, dialled, overlay: route.overlay, setClaims: (rows: Record<string, unknown>[]) => void (claims = rows) };
 }
 
 beforeEach(() => {
@@ -129,6 +130,20 @@ describe('ReportListLogic', () => {
     expect(t.overlay.entries).toHaveLength(1);
     expect(t.logic.descriptionText).toBe('剐蹭');
     expect(t.sent[1]).toEqual(t.sent[0]);
+  });
+
+  it.each<[string, Record<string, unknown>[], string[], number]>([
+    ['holds it', [{ date: '2026-05-20 09:30:05', accident_address: '文三路', description: '剐蹭' }], ['提交成功'], 0],
+    ['holds another claim only', [{ date: '2026-05-20 09:30:05', accident_address: '文三路', description: '追尾' }], ['网络错误！'], 1],
+  ])('after a lost claim reply, asks the month\'s claims, and when the list %s says so', async (_case, claims, toasts, forms) => {
+    const t = setUp({ report: { code: 104, message: '网络错误！' } });
+    await flush();
+    t.logic.onReporting();
+    t.logic.changeDescription('剐蹭');
+    t.logic.changeAccidentAddress('文三路');
+    t.setClaims(claims);
+    await t.logic.courierInsurReportData();
+    expect([toastLog, t.overlay.entries.length, t.sent.length]).toEqual([toasts, forms, 1]);
   });
 
   it('offers the accident time from 30 days before now to now, starting at now', async () => {

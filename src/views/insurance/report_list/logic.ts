@@ -1,7 +1,8 @@
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { InsuranceApi, InsuranceReportForm, ReportRecord } from '@/services/api/insurance';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type PageList, type ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import { recordOf, textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
@@ -52,6 +53,14 @@ export interface ReportListDeps {
   now?(): Date;
 }
 
+/** Whether the month's first claims hold `form` (the same time, place and account of the accident); a list that failed tells nothing. */
+export function claimRecord(reply: ResponseEnvelope<PageList<ReportRecord>>, form: InsuranceReportForm): Reconciled {
+  if (reply.code !== ReplyCode.success) return 'unknown';
+  const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
+  const same = (r: ReportRecord) => textOf(r.date) === form.date && textOf(r.accident_address) === form.accident_address && textOf(r.description) === form.description;
+  return rows.some(same) ? 'done' : 'notDone';
+}
+
 /** The area name of one level of the rider record's area, "" when missing. */
 function areaNameOf(area: Record<string, unknown>, level: string): string {
   return textOf(recordOf(area[level]).area_name);
@@ -69,7 +78,6 @@ export class ReportListLogic extends MonthListLogic<ReportRecord> {
   private _accidentAddressText = '';
   private _areaList: readonly AreaNode[] = [];
   private _sheet: OverlayHandle | undefined;
-  private _submitting = false;
 
   constructor(private readonly _deps: ReportListDeps) {
     super(
@@ -227,21 +235,19 @@ export class ReportListLogic extends MonthListLogic<ReportRecord> {
     return form;
   }
 
-  /** "提交出险": the server checks the form; a refusal keeps the form open with every input. */
+  /**
+   * "提交出险", one step: the server checks the form; a refusal or a lost reply keeps the form
+   * open with every input, after the month's claims were asked whether it was taken.
+   */
   async courierInsurReportData(): Promise<void> {
-    if (this._submitting) return;
-    this._submitting = true;
-    AppToast.showLoading();
-    let reply;
-    try {
-      reply = await this._deps.api.courierInsurReport(this.claimForm());
-    } finally {
-      AppToast.dismissLoading();
-      this._submitting = false;
-    }
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const form = this.claimForm();
+    const month = DateUtil.formatDate(this.now(), 'yyyy-MM');
+    const outcome = await steps.submit('insurance:claim', () => this._deps.api.courierInsurReport(form), {
+      reconcile: async () => claimRecord(await this._deps.api.courierInsurReportLog({ page: 1, size: REPORT_PAGE_SIZE, month }), form),
+    });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     AppToast.success('提交成功');
+    if (!this.isActive) return;
     this._photoList = [];
     this._descriptionText = '';
     this._accidentAddressText = '';

@@ -85,6 +85,30 @@ describe('RiderServiceLogic', () => {
     expect(t.logic.stateLabel).toBe('未参保');
   });
 
+  it.each<[string, InsuranceServiceInfo, string[], string]>([
+    ['was taken', { state: 1 }, [], '参保审核中'],
+    ['was not taken', { state: 0 }, ['网络错误！'], '未参保'],
+    ['can not be told from a failed one', { state: -1 }, ['结果确认中，请稍后在记录中查看'], '参保失败'],
+  ])('tells after a lost enrolment reply, from the reloaded state, that it %s', async (_case, server, toasts, label) => {
+    const t = setUp({ enrol: { code: 104, message: '网络错误！' } });
+    await flush();
+    t.setInfo(server);
+    await t.logic.todayCourierInsur();
+    expect(t.calls.slice(2)).toEqual(['enrol under mask', 'info under mask']);
+    expect([toastLog, t.logic.stateLabel]).toEqual([toasts, label]);
+  });
+
+  it.each<[string, InsuranceServiceInfo, string[], boolean]>([
+    ['moved', { automatic: 1 }, [], true],
+    ['did not move', { automatic: 0 }, ['网络错误！'], false],
+  ])('after a lost reply of the switch, asks the info whether it %s', async (_case, server, toasts, after) => {
+    const t = setUp({ setCourier: { code: 104, message: '网络错误！' } });
+    await flush();
+    t.setInfo(server);
+    await t.logic.setCourier(true);
+    expect([toastLog, t.logic.automaticOn]).toEqual([toasts, after]);
+  });
+
   it.each([
     [true, okReply(), ['automatic 1', 'info under mask'], true, []],
     [false, okReply(), ['automatic 0', 'info under mask'], false, []],

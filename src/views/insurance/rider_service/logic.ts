@@ -1,4 +1,5 @@
 import { dialog, type DialogParams } from '@/components/dialog/dialog';
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { InsuranceApi, InsuranceLogRow, InsuranceServiceInfo } from '@/services/api/insurance';
@@ -6,11 +7,16 @@ import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 import { coverTextOf, coverVariantOf, premiumOf, termsUrlOf, type CoverText } from './cover_texts';
-import { creditOf, isAutomaticOn, recordLineOf, stateLabelOf, summaryOf, takesClaims, todayActionOf, type ServiceRecordLine, type TodayAction } from './service_info';
+import { creditOf, enrolmentOf, isAutomaticOn, recordLineOf, stateLabelOf, summaryOf, takesClaims, todayActionOf, type ServiceRecordLine, type TodayAction } from './service_info';
 
 export const ENROL_CONFIRM = '参保成功后，不可退款，是否继续？参保需认证审核，参保成功后则可正常配送，请耐心等待几分钟。';
 export const AUTOMATIC_HELP = '开启自动续保，每接单日的凌晨会自动提前自动扣款参保，参保成功后，不可退款。';
 export const CREDIT_HELP = '保费额度可用于缴纳骑士保险费用，当骑士余额不足时，若投保将使用额度自动扣除，当天收益累计到扣除的额度时，将自动扣除骑士余额对已使用的额度进行补充。';
+
+/** Today's info as the record of a step, or unknown when it could not be read. */
+function infoRecord(reply: ResponseEnvelope<InsuranceServiceInfo>, judge: (info: InsuranceServiceInfo) => Reconciled): Reconciled {
+  return reply.code === ReplyCode.success ? judge(recordOf(reply.data)) : 'unknown';
+}
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface RiderServiceDeps {
@@ -32,7 +38,6 @@ export interface RiderServiceDeps {
  */
 export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
   private _info: InsuranceServiceInfo = {};
-  private _busy = false;
 
   constructor(private readonly _deps: RiderServiceDeps) {
     super({ overlay: _deps.overlay, fetch: (page, month) => _deps.api.getCourierInsurLogList({ page, month }), now: _deps.now });
@@ -102,12 +107,16 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
     return this.list.map(recordLineOf);
   }
 
-  async getInsuranceInfo(): Promise<void> {
+  /** Reloads the info, and gives what the server said (a step judges it). */
+  async getInsuranceInfo(): Promise<ResponseEnvelope<InsuranceServiceInfo>> {
     const reply = await this._deps.api.getCourierInsurInfo();
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._info = recordOf(reply.data);
-    this.update();
+    if (!this.isActive) return reply;
+    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
+    else {
+      this._info = recordOf(reply.data);
+      this.update();
+    }
+    return reply;
   }
 
   /** A pull, or a new month: the info first, then page 1. */
@@ -121,39 +130,44 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
   }
 
   /**
-   * One change at a time, under the mask: `run` sends it and reloads what it needs; a refusal
-   * is shown once the mask is down, an acceptance says nothing of its own.
+   * Enrolment for today, one step; whatever the server said, the state shown is reloaded from
+   * it under the mask, and that reload tells what became of a lost or refused enrolment.
    */
-  private async _change(run: () => Promise<ResponseEnvelope>): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    AppToast.showLoading();
-    let reply;
-    try {
-      reply = await run();
-    } finally {
-      AppToast.dismissLoading();
-      this._busy = false;
-    }
-    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
+  async todayCourierInsur(): Promise<void> {
+    let after: ResponseEnvelope<InsuranceServiceInfo> | undefined;
+    const outcome = await steps.submit(
+      'insurance:enrol',
+      async () => {
+        const reply = await this._deps.api.todayCourierInsur();
+        after = await this.getInsuranceInfo();
+        return reply;
+      },
+      { reconcile: async () => (after ? infoRecord(after, enrolmentOf) : 'unknown') },
+    );
+    toastUnfinished(outcome);
   }
 
-  /** Enrolment for today; whatever the server said, the state shown is reloaded from it. */
-  todayCourierInsur(): Promise<void> {
-    return this._change(async () => {
-      const reply = await this._deps.api.todayCourierInsur();
-      await this.getInsuranceInfo();
-      return reply;
-    });
-  }
-
-  /** The renewal switch turned to `on`; it moves only with the reloaded info. */
-  setCourier(on: boolean): Promise<void> {
-    return this._change(async () => {
-      const reply = await this._deps.api.setCourier(on ? 1 : 0);
-      if (reply.code === ReplyCode.success) await this.getInsuranceInfo();
-      return reply;
-    });
+  /** The renewal switch turned to `on`, one step; it moves only with the reloaded info. A refusal is final: the switch stays. */
+  async setCourier(on: boolean): Promise<void> {
+    const automatic = on ? 1 : 0;
+    let reloaded = false;
+    const outcome = await steps.submit(
+      'insurance:renewal',
+      async () => {
+        const reply = await this._deps.api.setCourier(automatic);
+        if (reply.code === ReplyCode.success) {
+          await this.getInsuranceInfo();
+          reloaded = true;
+        }
+        return reply;
+      },
+      {
+        trustRefusal: true,
+        reconcile: async () => infoRecord(await this._deps.api.getCourierInsurInfo(), (info) => (isAutomaticOn(info) === on ? 'done' : 'notDone')),
+      },
+    );
+    if (outcome.kind === 'done' && !reloaded) await this.getInsuranceInfo();
+    toastUnfinished(outcome);
   }
 
   private _confirm(params: DialogParams): void {

@@ -1,3 +1,4 @@
+import type { Reconciled } from '@/core/action';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { InsuranceLogRow, InsuranceServiceInfo } from '@/services/api/insurance';
 import { DateUtil } from '@/utils/date_util';
@@ -18,6 +19,12 @@ export type TodayAction = 'enrol' | 'cause' | null;
 export function todayActionOf(info: InsuranceServiceInfo): TodayAction {
   const state = textOf(info.state);
   return state === '0' ? 'enrol' : state === '-1' ? 'cause' : null;
+}
+
+/** Whether today's state shows an enrolment: under review or insured is one, none is none; a failed or cancelled one tells nothing of the last step. */
+export function enrolmentOf(info: InsuranceServiceInfo): Reconciled {
+  const state = textOf(info.state);
+  return state === '1' || state === '2' ? 'done' : state === '0' ? 'notDone' : 'unknown';
 }
 
 /** The badge's label; empty (no badge) before the info arrived or for a state outside the table. */

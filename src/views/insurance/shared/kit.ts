@@ -8,8 +8,10 @@ import { registerInsuranceDialogs } from './dialogs_view';
 export function insuranceKit(ctx: AppBindingContext) {
   registerInsuranceDialogs();
   const request = ctx.services.request.withSignal(ctx.signal);
+  // the steps outlive their screen: leaving must not swallow their outcome
+  const steady = insuranceApi(() => ctx.services.request);
   return {
-    api: insuranceApi(() => request),
+    api: { ...insuranceApi(() => request), todayCourierInsur: steady.todayCourierInsur, setCourier: steady.setCourier, courierInsurReport: steady.courierInsurReport },
     request,
     account: () => ctx.scope.find(UserCenter),
     config: () => ctx.scope.find(AppConfig),

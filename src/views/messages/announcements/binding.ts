@@ -4,5 +4,7 @@ import { AnnouncementsLogic } from './logic';
 
 export function AnnouncementsBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
-  ctx.scope.lazyPut(AnnouncementsLogic, () => new AnnouncementsLogic({ api: messagesApi(() => request), openAndWait: (route, args) => ctx.navigator.push(route, args) }));
+  // the read mark outlives the list: leaving must not swallow its outcome
+  const api = { ...messagesApi(() => request), readCourierNotice: messagesApi(() => ctx.services.request).readCourierNotice };
+  ctx.scope.lazyPut(AnnouncementsLogic, () => new AnnouncementsLogic({ api, openAndWait: (route, args) => ctx.navigator.push(route, args) }));
 }

@@ -1,6 +1,6 @@
+import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { MessagesApi } from '@/services/api/messages';
-import { ReplyCode } from '@/services/reply';
 import { textOf } from '@/utils/values';
 import { MessageList, type Row } from '@/views/messages/shared/message_list';
 import { isUnread } from '@/views/messages/shared/notice_rules';
@@ -13,8 +13,6 @@ export interface AnnouncementsDeps {
 
 /** The team's announcements; one is marked read when the rider comes back from it. */
 export class AnnouncementsLogic extends MessageList {
-  private readonly _reading = new Set<string>();
-
   constructor(private readonly _deps: AnnouncementsDeps) {
     super((page) => _deps.api.getTeamNoticeList(page));
   }
@@ -24,17 +22,12 @@ export class AnnouncementsLogic extends MessageList {
     if (this.isActive && isUnread(row)) void this.readCourierNotice(row);
   }
 
+  /** The read mark, a step the app starts on the rider's return; it is safe to send again, so a lost one is shown as the failure it is. */
   async readCourierNotice(row: Row): Promise<void> {
     const id = textOf(row.id);
-    if (this._reading.has(id)) return;
-    this._reading.add(id);
-    AppToast.showLoading();
-    const reply = await this._deps.api.readCourierNotice(id).finally(() => {
-      this._reading.delete(id);
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this.patch(row, { read_status: 1 });
+    const outcome = await steps.submit(`notice:${id}:read`, () => this._deps.api.readCourierNotice(id), { followsStep: true });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'done') return AppToast.failure(outcome.reply);
+    if (this.isActive) this.patch(row, { read_status: 1 });
   }
 }

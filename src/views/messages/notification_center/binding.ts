@@ -6,7 +6,9 @@ import { SystemListLogic } from './parts/system_list/logic';
 
 export function NotificationCenterBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
-  const api = messagesApi(() => request);
+  // the steps outlive the centre: leaving must not swallow their outcome
+  const steady = messagesApi(() => ctx.services.request);
+  const api = { ...messagesApi(() => request), readCourierNotice: steady.readCourierNotice, readChatGroupContent: steady.readChatGroupContent, deleteCourierNotice: steady.deleteCourierNotice };
   const center = () => ctx.scope.find(NotificationCenterLogic);
   const open = (route: string, args: Record<string, unknown>) => void ctx.navigator.push(route, args);
   const setUnreadStatistics = (stats: unknown) => center().setUnreadStatistics(stats);
@@ -17,7 +19,7 @@ export function NotificationCenterBinding(ctx: AppBindingContext): void {
       new SystemListLogic({
         api,
         // the read mark of a notice that closes the centre must outlive the centre's requests
-        readNotice: messagesApi(() => ctx.services.request).readCourierNotice,
+        readNotice: steady.readCourierNotice,
         overlay: ctx.overlay,
         open,
         openAndWait: (route) => ctx.navigator.push(route),

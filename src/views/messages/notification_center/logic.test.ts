@@ -135,6 +135,21 @@ describe('the system list', () => {
     expect(s.sent('deleteCourierNotice')).toEqual(['2', '2']);
   });
 
+  it.each<[string, Array<Record<string, unknown>>, unknown[], string[]]>([
+    ['gone from the notices', rows(1), [1], []],
+    ['still among the notices', rows(2), [1, 2], ['网络错误！']],
+  ])('after a lost delete, takes a notice %s as deleted or not', async (_case, after, shown, toasts) => {
+    const notices = [page(rows(2))];
+    const s = setUp({ getSystemNoticeList: notices });
+    await s.system.refresh();
+    notices[0] = page(after);
+    s.replies.deleteCourierNotice = { code: 104, message: '网络错误！' };
+    s.system.confirmDelete(s.system.rows[1]);
+    s.confirm();
+    await flush();
+    expect([s.system.rows.map((r) => r.notice_id), toastLog]).toEqual([shown, toasts]);
+  });
+
   it('loads the notices and the announcement again once the announcement list closes', async () => {
     const s = setUp();
     await s.system.refresh();

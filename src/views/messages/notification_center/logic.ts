@@ -1,9 +1,9 @@
 import { dialog } from '@/components/dialog/dialog';
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { MessagesApi } from '@/services/api/messages';
-import { ReplyCode } from '@/services/reply';
 import { unreadCountsOf } from '@/views/messages/shared/notice_rules';
 
 export const NotificationCenterUpdate = { tabs: 'tabs' } as const;
@@ -22,7 +22,6 @@ export interface NotificationCenterDeps {
 export class NotificationCenterLogic extends Controller {
   private _activeIndex = SYSTEM_TAB;
   private _unread: [number, number] = [0, 0];
-  private _clearing = false;
 
   constructor(private readonly _deps: NotificationCenterDeps) {
     super();
@@ -61,17 +60,14 @@ export class NotificationCenterLogic extends Controller {
 
   /** Marks everything of the active tab read; the rows keep their dots until that list loads again. */
   async clearAllNotice(): Promise<void> {
-    if (this._clearing) return;
-    this._clearing = true;
     const tab = this._activeIndex;
-    AppToast.showLoading();
-    const reply = await (tab === SYSTEM_TAB ? this._deps.api.readCourierNotice() : this._deps.api.readChatGroupContent()).finally(() => {
-      this._clearing = false;
-      AppToast.dismissLoading();
-    });
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const api = this._deps.api;
+    // safe to send again: a lost one is shown as the failure it is
+    const outcome = await steps.submit(`messages:readAll:${tab}`, () => (tab === SYSTEM_TAB ? api.readCourierNotice() : api.readChatGroupContent()));
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'done') return AppToast.failure(outcome.reply);
     AppToast.success('清除成功！');
+    if (!this.isActive) return;
     const next: [number, number] = [...this._unread];
     next[tab] = 0;
     this._unread = next;

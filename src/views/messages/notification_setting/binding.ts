@@ -4,6 +4,6 @@ import { settingsApi } from '@/services/api/settings';
 import { NotificationSettingLogic } from './logic';
 
 export function NotificationSettingBinding(ctx: AppBindingContext): void {
-  const request = ctx.services.request.withSignal(ctx.signal);
-  ctx.scope.lazyPut(NotificationSettingLogic, () => new NotificationSettingLogic({ account: () => ctx.scope.find(UserCenter), api: settingsApi(() => request) }));
+  // the saves outlive the screen: leaving must not swallow their outcome
+  ctx.scope.lazyPut(NotificationSettingLogic, () => new NotificationSettingLogic({ account: () => ctx.scope.find(UserCenter), api: settingsApi(() => ctx.services.request) }));
 }

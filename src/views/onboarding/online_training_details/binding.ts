@@ -12,7 +12,8 @@ export function OnlineTrainingDetailsBinding(ctx: AppBindingContext): void {
     OnlineTrainingDetailsLogic,
     () =>
       new OnlineTrainingDetailsLogic({
-        api: onboardingApi(() => request),
+        // the step outlives the screen: leaving must not swallow its outcome
+        api: { ...onboardingApi(() => request), setTrainDataLog: onboardingApi(() => ctx.services.request).setTrainDataLog },
         args: ctx.args,
         hosts: () => ({ updateHost: ctx.scope.find(AppConfig).updateHost, pdfViewer: ctx.scope.find(AppConfig).settings.pdfViewerUrl }),
         openDialog: (params) => dialog(ctx.overlay, params),

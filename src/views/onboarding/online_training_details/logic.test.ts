@@ -64,10 +64,20 @@ describe('the course viewer', () => {
   });
 
   it('keeps the bar after a refused confirmation', async () => {
-    const { logic } = setUp({ args: { browseTime: 0 }, confirm: { code: 101, message: '请先完成培训浏览' } });
+    const { logic } = setUp({ args: { browseTime: 0 }, confirm: { code: 101, message: '请先完成培训浏览' }, undone: [{ code: 100, message: '', data: [{ id: 9 }] }] });
     await logic.onSetTrainDataLog();
     expect(toastLog).toEqual(['请先完成培训浏览']);
     expect(logic.showsConfirm).toBe(true);
+  });
+
+  it.each<[string, ResponseEnvelope<unknown[]>, string[], boolean]>([
+    ['no longer among the undone courses', { code: 100, message: '', data: [{ id: 5 }] }, [], false],
+    ['still among the undone courses', { code: 100, message: '', data: [{ id: '9' }] }, ['网络错误！'], true],
+    ['not told, the undone courses failing too', { code: 104, message: '网络错误！' }, ['结果确认中，请稍后在记录中查看'], true],
+  ])('after a lost confirmation, takes the course as %s', async (_case, undone, toasts, confirmShown) => {
+    const { logic } = setUp({ args: { browseTime: 0 }, confirm: { code: 104, message: '网络错误！' }, undone: [undone] });
+    await logic.onSetTrainDataLog();
+    expect([toastLog, logic.showsConfirm]).toEqual([toasts, confirmShown]);
   });
 
   it('loads the next course in place and releases the video of the last one', async () => {

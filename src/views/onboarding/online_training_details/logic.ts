@@ -1,12 +1,19 @@
 import { Controller } from '@/core/controller';
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import { browseSeconds, formatDuration, prepareCourse, progressOf, undoneDecision, viewerArguments, type CourseViewerArguments } from '@/models/onboarding/courses';
 import type { OnboardingApi } from '@/services/api/onboarding';
-import { ReplyCode } from '@/services/reply';
-import { textOf } from '@/utils/values';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { recordOf, textOf } from '@/utils/values';
 
 export const ViewerUpdate = { config: 'config', submit: 'submit', time: 'time', video: 'video', slider: 'slider', fullScreen: 'fullScreen', appBar: 'appBar' } as const;
+
+/** Whether the undone courses show course `id` confirmed (no longer among them); a list that failed tells nothing. */
+export function courseRecord(reply: ResponseEnvelope<unknown>, id: unknown): Reconciled {
+  if (reply.code !== ReplyCode.success || !Array.isArray(reply.data)) return 'unknown';
+  return reply.data.some((c) => textOf(recordOf(c).id) === textOf(id)) ? 'notDone' : 'done';
+}
 
 /** The video element as the controller drives it; the view attaches it. */
 export interface VideoPort {
@@ -39,7 +46,6 @@ export class OnlineTrainingDetailsLogic extends Controller {
   private _args: CourseViewerArguments;
   private _browseTime = 0;
   private _timer: unknown = null;
-  private _confirming = false;
   private _loadingNext = false;
   /** a new number for every course shown, so the view remounts its media */
   private _generation = 0;
@@ -187,17 +193,13 @@ export class OnlineTrainingDetailsLogic extends Controller {
   }
 
   async onSetTrainDataLog(): Promise<void> {
-    if (this._browseTime !== 0 || this._confirming) return;
-    this._confirming = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.setTrainDataLog(this._args.id);
-    AppToast.dismissLoading();
-    this._confirming = false;
+    if (this._browseTime !== 0) return;
+    const id = this._args.id;
+    const outcome = await steps.submit(`training:${textOf(id)}`, () => this._deps.api.setTrainDataLog(id), {
+      reconcile: async () => courseRecord(await this._deps.api.getUndoneTrainLogList(), id),
+    });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
     this._args = { ...this._args, trainLog: '1' };
     this.update([ViewerUpdate.submit]);
     await this.getUndoneTrainLogListNext();

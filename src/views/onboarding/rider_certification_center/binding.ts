@@ -11,7 +11,8 @@ import { RiderCertificationCenterLogic, type RiderCertificationCenterDeps } from
 export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCertificationCenterDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
-    api: onboardingApi(() => request),
+    // the step outlives the screen: leaving must not swallow its outcome
+    api: { ...onboardingApi(() => request), addCourierContract: onboardingApi(() => ctx.services.request).addCourierContract },
     certificationApi: certificationApi(() => request),
     account: () => ctx.scope.find(UserCenter),
     args: ctx.args,

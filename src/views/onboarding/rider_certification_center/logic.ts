@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
@@ -30,7 +31,6 @@ export interface RiderCertificationCenterDeps {
 export class RiderCertificationCenterLogic extends Controller {
   private _cards: CenterCards = INITIAL_CARDS;
   private _verifiedStatus = 0;
-  private _signing = false;
   private _signingOut = false;
 
   constructor(private readonly _deps: RiderCertificationCenterDeps) {
@@ -124,17 +124,10 @@ export class RiderCertificationCenterLogic extends Controller {
       AppToast.show('需要完成实名信息认证');
       return;
     }
-    if (this._signing) return;
-    this._signing = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.addCourierContract();
-    AppToast.dismissLoading();
-    this._signing = false;
+    // no record tells whether a lost request sent the signing message: it is not sent again blindly
+    const outcome = await steps.submit('contract:sign', () => this._deps.api.addCourierContract());
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
     this._deps.openDialog({ isShowTitle: false, content: '已发送合约签署短信，\n请注意查收', confirmText: '我知道了', isShowCancel: false, isWillPopScope: true, tag: 'contract_notice' });
   }
 

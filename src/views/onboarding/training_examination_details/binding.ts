@@ -10,7 +10,8 @@ export function TrainingExaminationDetailsBinding(ctx: AppBindingContext): void 
     TrainingExaminationDetailsLogic,
     () =>
       new TrainingExaminationDetailsLogic({
-        api: onboardingApi(() => request),
+        // the step outlives the screen: leaving must not swallow its outcome
+        api: { ...onboardingApi(() => request), addExamUserPaper: onboardingApi(() => ctx.services.request).addExamUserPaper },
         args: ctx.args,
         overlay: ctx.overlay,
         back: () => void ctx.navigator.back(),

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -36,7 +37,6 @@ export class TrainingExaminationDetailsLogic extends Controller {
   private _nextPaper: Record<string, unknown> = {};
   /** true while a passed paper's last submission is still on its way: nothing is marked yet */
   private _loadingLast = false;
-  private _submitting = false;
 
   constructor(private readonly _deps: TrainingExaminationDetailsDeps) {
     super();
@@ -105,22 +105,18 @@ export class TrainingExaminationDetailsLogic extends Controller {
   }
 
   async onSubmit(): Promise<void> {
-    if (this._submitting || !this.isOpen) return;
+    if (!this.isOpen) return;
     const refusal = submitRefusal(this._questions);
     if (refusal) {
       AppToast.show(refusal);
       return;
     }
-    this._submitting = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.addExamUserPaper({ paper_id: this._args.id, exam_time: dayjs(this._deps.now()).format('YYYY-MM-DD HH:mm:ss'), question_json: submissionJson(this._questions) });
-    AppToast.dismissLoading();
-    this._submitting = false;
+    // the score comes only with the reply: a lost hand-in can't be told from the record, and is not handed in again blindly
+    const paper = { paper_id: this._args.id, exam_time: dayjs(this._deps.now()).format('YYYY-MM-DD HH:mm:ss'), question_json: submissionJson(this._questions) };
+    const outcome = await steps.submit(`exam:${textOf(paper.paper_id)}`, () => this._deps.api.addExamUserPaper(paper));
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
+    const reply = outcome.reply;
     this._args = { ...this._args, paperLog: 1 };
     this._examResult = intOf(reply.data?.exam_result);
     this.update([SheetUpdate.list, SheetUpdate.examResult]);

@@ -16,7 +16,8 @@ export function AbnormalReportingBinding(ctx: AppBindingContext): void {
     AbnormalReportingLogic,
     () =>
       new AbnormalReportingLogic({
-        api: orderReportApi(request),
+        // the appeal outlives the screen: leaving must not swallow its outcome
+        api: { ...orderReportApi(request), addOrderReportErrorAppeal: orderReportApi(() => ctx.services.request).addOrderReportErrorAppeal },
         overlay,
         staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
         selectPhoto: (onDone) => new SelectPhotos(selectPhotosDeps({ scope, overlay, request: request() })).selectPhoto(onDone),

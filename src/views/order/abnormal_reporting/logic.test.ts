@@ -17,18 +17,19 @@ function fakeApi() {
   const appeals: OrderReportAppealForm[] = [];
   const listReplies: Array<ResponseEnvelope<{ list: unknown[] }>> = [];
   let appealReply: () => Promise<ResponseEnvelope> = async () => ({ code: 100, message: '提交成功' });
+  let appealShown: unknown = [];
   const api: OrderReportApi = {
     getOrderReportErrorList: async ({ page }) => {
       pages.push(page);
       return listReplies.shift() ?? okReply({ list: rows((page - 1) * PAGE_SIZE + 1, PAGE_SIZE) });
     },
-    getCourierReportErrorDetail: async (id) => okReply({ id, report_type: '联系不上顾客', image: '[]', appeal_content: [], report_status: '2' }),
+    getCourierReportErrorDetail: async (id) => okReply({ id, report_type: '联系不上顾客', image: '[]', appeal_content: appealShown, report_status: '2' }),
     addOrderReportErrorAppeal: (form) => {
       appeals.push(form);
       return appealReply();
     },
   };
-  return { api, pages, appeals, listReplies, answerAppeal: (f: () => Promise<ResponseEnvelope>) => (appealReply = f) };
+  return { api, pages, appeals, listReplies, answerAppeal: (f: () => Promise<ResponseEnvelope>) => (appealReply = f), showAppeal: (a: unknown) => void (appealShown = a) };
 }
 
 function setUp() {
@@ -175,6 +176,19 @@ describe('the appeal', () => {
     expect(server.appeals).toHaveLength(1);
     expect(toastLog.at(-1)).toBe('申诉失败');
     expect(logic.content).toBe('申诉');
+  });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['shows it', { content: '申诉', image: '[]', time: '2026-05-20 10:00:00' }, true, '提交成功'],
+    ['shows none', [], false, '网络错误！'],
+  ])('after a lost appeal reply, asks the report, and when it %s says so', async (_case, shown, accepted, toast) => {
+    const { logic, server } = setUp();
+    server.answerAppeal(async () => ({ code: 104, message: '网络错误！' }));
+    server.showAppeal(shown);
+    logic.onAppeal('7');
+    logic.changeContent('申诉');
+    expect(await logic.addOrderReportErrorAppealData('7', false)).toBe(accepted);
+    expect([server.appeals.length, toastLog.at(-1)]).toEqual([1, toast]);
   });
 
   it('stops at three photos and cuts the text at 200 characters', () => {

@@ -1,11 +1,13 @@
+import { steps, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { reportAccepted } from '@/components/abnormal_report/report_reply';
 import { withoutPhoto } from '@/components/abnormal_report/report_photos';
-import type { OrderReportApi, OrderReportErrorPage } from '@/services/api/order_report';
+import type { OrderReportApi, OrderReportAppealForm, OrderReportErrorPage } from '@/services/api/order_report';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging } from '@/utils/paging';
+import { recordOf, textOf } from '@/utils/values';
 import { AppealDialog, ReportDetailSheet } from './dialogs';
 import { MAX_APPEAL_PHOTOS, charCount, clipAppealText, decodeReport, relativePaths, type OrderReportError } from './helpers';
 
@@ -46,6 +48,13 @@ interface AppealDraft {
 
 const NO_DRAFT: AppealDraft = { imgList: [], content: '' };
 
+/** Whether the report's details show the appeal `form` (its text and photos); details that failed tell nothing. */
+export function appealRecord(reply: ResponseEnvelope<Record<string, unknown>>, form: OrderReportAppealForm): Reconciled {
+  if (reply.code !== ReplyCode.success) return 'unknown';
+  const appeal = recordOf(reply.data?.appeal_content);
+  return textOf(appeal.content) === form.content && textOf(appeal.image) === form.image ? 'done' : 'notDone';
+}
+
 /**
  * The rider's filed abnormality reports, each with the team's reply, and the appeal against
  * one. The appeal's photos and text are kept per report until it is sent, so a draft never
@@ -63,7 +72,6 @@ export class AbnormalReportingLogic extends Controller {
   private _appealId = '';
   private _isFocus = false;
   private _detailLoading = false;
-  private _sending = false;
 
   constructor(private readonly _deps: AbnormalReportingDeps) {
     super();
@@ -272,21 +280,14 @@ export class AbnormalReportingLogic extends Controller {
     this._deps.previewPhoto(url);
   }
 
-  /** Sends the appeal of one report as it stands; one at a time, so a double tap sends one. */
+  /** Sends the appeal of one report as it stands, one step; a lost or refused one is checked against the report's appeal. */
   async addOrderReportErrorAppealData(id: string, back: boolean): Promise<boolean> {
-    if (this._sending) return false;
-    this._sending = true;
     const draft = this._draft(id);
     const form = { id, image: JSON.stringify(relativePaths(draft.imgList, this._deps.staticHost())), content: draft.content };
-    AppToast.showLoading();
-    let reply: ResponseEnvelope;
-    try {
-      reply = await this._deps.api.addOrderReportErrorAppeal(form);
-    } finally {
-      AppToast.dismissLoading();
-      this._sending = false;
-    }
-    if (!reportAccepted(reply, this.isClosed)) return false;
+    const outcome = await steps.submit(`reportAppeal:${id}`, () => this._deps.api.addOrderReportErrorAppeal(form), {
+      reconcile: async () => appealRecord(await this._deps.api.getCourierReportErrorDetail(id), form),
+    });
+    if (!reportAccepted(outcome, this.isClosed)) return false;
     this._drafts.delete(id);
     if (this._appealId === id) this.descriptionController.text = '';
     this._isFocus = false;

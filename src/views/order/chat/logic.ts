@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -225,6 +226,8 @@ export class ChatLogic extends Controller {
 
   /** Sends a text (1) or one picture path (2); gives whether it went out. */
   async sendMessage(content: string, type: 1 | 2 = 1): Promise<boolean> {
+    // a picture goes once its upload ended, sent by the app and not by a tap: the settle time after the last step does not hold it
+    const followsStep = type === 2;
     if (content.trim() === '') {
       AppToast.show('请输入内容');
       return false;
@@ -235,12 +238,15 @@ export class ChatLogic extends Controller {
       AppToast.show(NO_HEADER_YET);
       return false;
     }
-    const reply = await this._deps.api.sendChatGroupContent({ trade_no: tradeNo, type, content });
-    if (reply.cancelled) return false;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
+    // one message per tap, without a mask over the chat; a lost one keeps the draft, and page 1 shows whether it went
+    const outcome = await steps.submit(`chat:${tradeNo}`, () => this._deps.api.sendChatGroupContent({ trade_no: tradeNo, type, content }), { mask: false, followsStep });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
+    if (outcome.kind !== 'done') {
+      toastUnfinished(outcome);
+      if (outcome.kind === 'unknown' && this.isActive) this._applied(await this._paging.refresh());
       return false;
     }
+    if (!this.isActive) return true;
     this.setDraft('');
     if (this._applied(await this._paging.refresh())) this._later(AFTER_SEND_MS, () => this._scroller?.toEnd({ ms: 200, easing: 'ease' }));
     return true;
@@ -300,10 +306,9 @@ export class ChatLogic extends Controller {
       AppToast.show('请选择举报原因');
       return;
     }
-    AppToast.showLoading();
-    const reply = await this._deps.api.addChatContentReport({ chat_id: String(chatId), type: reason.value }).finally(() => AppToast.dismissLoading());
-    if (reply.cancelled) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    // no record tells whether a lost report was filed: it is not sent again blindly
+    const outcome = await steps.submit(`chatReport:${chatId}`, () => this._deps.api.addChatContentReport({ chat_id: String(chatId), type: reason.value }));
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     this._reportTypes = [];
     this.update();
     AppToast.show('举报成功！');

@@ -8,6 +8,7 @@ import { PositionTracker } from '@/models/position/position_tracker';
 import { TeamSwitch } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { addressConfirmApi } from '@/services/api/address_confirm';
+import { orderDetailsApi } from '@/services/api/order_details';
 import { recordOf } from '@/utils/values';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
 import { registerDeliveryAddressViews } from './dialogs_view';
@@ -23,7 +24,9 @@ export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): Deliver
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost;
   return {
     args: recordOf(ctx.args) as DeliveryAddressConfirmationArguments,
-    api: addressConfirmApi(request),
+    // the completion and the record that judges it outlive the screen: leaving must not swallow their outcome
+    api: { ...addressConfirmApi(request), overImageOrder: addressConfirmApi(() => ctx.services.request).overImageOrder },
+    readOrder: (orderId) => orderDetailsApi(() => ctx.services.request).getOrderInfo({ order_id: orderId, trade_no: '' }),
     locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
     locationGranted: () => tracker()?.isLocationPermission ?? false,
     waitForFix: (found) => {

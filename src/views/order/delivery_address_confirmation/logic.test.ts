@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
+import { AppToast } from '@/core/toast';
 import type { MerchantCalcFee, RegeoReply } from '@/services/api/address_confirm';
 import type { ResponseEnvelope } from '@/services/reply';
 import { numberText, totalText } from './helpers';
@@ -28,6 +29,7 @@ function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', rew
       getMerchantCalcFee: vi.fn(async (f: { force_check: 0 | 1 }) => fee({ distance: '2.50', pay_fee: '8.50', order_key: f.force_check === 1 ? 'k1' : '' })),
       overImageOrder: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: 100, message: '订单已完成' })),
     },
+    readOrder: vi.fn(async (_id: string): Promise<ResponseEnvelope<unknown>> => ({ code: 100, message: '', data: { status: 5 } })),
     locationResult: vi.fn(() => ({ longitude: 120.1346, latitude: 30.2857 }) as { longitude?: unknown; latitude?: unknown } | undefined),
     locationGranted: vi.fn(() => true),
     waitForFix: vi.fn((_found: () => void) => vi.fn()),
@@ -143,8 +145,10 @@ describe('the completion', () => {
     return s;
   }
 
-  it('sends the key of the final fee check and closes with true', async () => {
+  it('sends the key of the final fee check behind the mask and closes with true', async () => {
     const { deps, logic, dialogs, ok } = await ready();
+    const masked: boolean[] = [];
+    deps.api.overImageOrder.mockImplementationOnce(async () => (masked.push(AppToast.isLoading), { code: 100, message: '订单已完成' }));
     logic.onOverOrder();
     expect(dialogs[0]).toMatchObject({ title: '提示', content: '确认完成该订单？' });
     ok();
@@ -152,7 +156,24 @@ describe('the completion', () => {
     expect(deps.api.getMerchantCalcFee).toHaveBeenLastCalledWith(expect.objectContaining({ force_check: 1, customer_address: '学院路28号' }));
     expect(deps.api.overImageOrder).toHaveBeenCalledWith({ order_id: '9', order_key: 'k1' });
     expect(deps.back).toHaveBeenCalledWith(true);
-    expect(deps.toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect([masked, AppToast.isLoading]).toEqual([[true], false]);
+  });
+
+  it.each<[string, ResponseEnvelope<unknown>, string, boolean]>([
+    ['shows it completed', { code: 100, message: '', data: { status: 6 } }, '订单已完成', true],
+    ['shows it still on its way', { code: 100, message: '', data: { status: 5 } }, 'failure', false],
+    ['can not be read', { code: 104, message: '网络错误！' }, '结果确认中，请稍后在记录中查看', false],
+  ])('after a lost completion reply, when the order %s, says so', async (_case, record, said, closed) => {
+    const { deps, logic, ok } = await ready();
+    deps.api.overImageOrder.mockResolvedValueOnce({ code: 104, message: '网络错误！' });
+    deps.readOrder.mockResolvedValueOnce(record);
+    logic.onOverOrder();
+    ok();
+    await flush();
+    expect(deps.readOrder).toHaveBeenCalledWith('9');
+    if (said === 'failure') expect(deps.toast.failure).toHaveBeenCalledWith({ code: 104, message: '网络错误！' });
+    else expect(deps.toast.show).toHaveBeenLastCalledWith(said);
+    expect(deps.back).toHaveBeenCalledTimes(closed ? 1 : 0);
   });
 
   it.each([
@@ -167,7 +188,7 @@ describe('the completion', () => {
     await flush();
     expect(deps.api.overImageOrder).not.toHaveBeenCalled();
     expect(deps.back).not.toHaveBeenCalled();
-    expect(deps.toast.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(AppToast.isLoading).toBe(false);
     // the retry asks a fresh key and completes
     logic.onOverOrder();
     ok();

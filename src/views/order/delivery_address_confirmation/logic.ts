@@ -1,10 +1,13 @@
 import { dialogBody, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
 import { latLng } from '@/components/map/geo';
 import type { CameraPosition, MapController, MapMarker } from '@/components/map/map_port';
+import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
+import { orderStepKey, reconcileOrderStep, type OrderRecordReply } from '@/models/order/order_step';
 import { decimalOf, textOf } from '@/models/order/order_values';
 import type { AddressConfirmApi, MerchantCalcFee } from '@/services/api/address_confirm';
 import { insuranceRequiredMarker, ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { recordOf } from '@/utils/values';
 import { CashPromptBody, ReturnPhotosBody } from './dialogs';
 import { addressOfRegeo, numberText, positionText, rewardText, totalText, type DeliveryAddressConfirmationArguments } from './helpers';
 
@@ -19,6 +22,8 @@ export const MAP_ZOOM = 18;
 export const NO_LOCATION_PERMISSION = '请打开定位权限！';
 export const NO_ADDRESS = '未获取到送达地址，请点击“获取位置”重试';
 export const NO_ORDER_KEY = '订单计费校验失败，请重试';
+const COMPLETED_TEXT = '订单已完成';
+const NO_KEY_CODE = 101;
 export const MERCHANT_BALANCE_TEXT = '商家余额不足抵扣此订单金额，\n可联系商家充值余额，\n成功抵扣后，\n可直接点击“确认完成”完成订单。';
 
 /** Where the address line stands: asking, found, or nothing to show (no fix, or the geocoding failed). */
@@ -28,6 +33,8 @@ export type AddressState = 'idle' | 'loading' | 'found' | 'empty';
 export interface DeliveryAddressConfirmationDeps {
   args: DeliveryAddressConfirmationArguments;
   api: AddressConfirmApi;
+  /** the order's record, asked after a lost or refused completion */
+  readOrder(orderId: string): Promise<OrderRecordReply>;
   /** the rider's last fix; undefined before the first */
   locationResult(): { latitude?: unknown; longitude?: unknown } | undefined;
   /** read only, never asked for here */
@@ -63,7 +70,6 @@ export class DeliveryAddressConfirmationLogic extends Controller {
   images: string[] = [];
   /** one number per preview: a reply of an older one never overwrites a newer one */
   private _previewSeq = 0;
-  private _completing = false;
   private _waitingForFix = false;
 
   constructor(private readonly _deps: DeliveryAddressConfirmationDeps) {
@@ -247,32 +253,37 @@ export class DeliveryAddressConfirmationLogic extends Controller {
   }
 
   /**
-   * The final fee check, then the completion with its key. A failed check stops here: a
-   * completion never goes without the key, the rider presses "确认完成" again.
+   * The final fee check, then the completion with its key, as one step of the order. A failed
+   * check stops there: a completion never goes without the key, the rider presses "确认完成"
+   * again. A lost or refused reply is checked against the order's record.
    */
   async overImageOrder(): Promise<void> {
-    if (this._completing) return;
     const d = this._deps;
     const position = this._position;
     if (position === null || this.customerAddress === '') return d.toast.show(NO_ADDRESS);
-    this._completing = true;
-    d.toast.showLoading();
-    try {
-      const data = await this.getMerchantCalcFee(1, this.customerAddress, position);
-      if (!data) return;
-      const key = textOf(data.order_key).trim();
-      if (key === '') return d.toast.show(NO_ORDER_KEY);
-      const reply = await d.api.overImageOrder({
-        order_id: textOf(this.arguments.order_id),
-        order_key: key,
-        ...(this._withPhotos && { order_return: JSON.stringify({ image: this.images, remark: this.remark }) }),
-      });
-      if (!this.isActive) return;
-      this._onCompletion(reply);
-    } finally {
-      this._completing = false;
-      d.toast.dismissLoading();
+    const orderId = textOf(this.arguments.order_id);
+    const check = { order_id: orderId, customer_address: this.customerAddress, customer_tag: position, force_check: 1 as const };
+    const photos = this._withPhotos && { order_return: JSON.stringify({ image: this.images, remark: this.remark }) };
+    const outcome = await steps.submit(
+      orderStepKey(orderId),
+      async () => {
+        const fee = await d.api.getMerchantCalcFee(check);
+        if (fee.code !== ReplyCode.success) return fee;
+        const key = textOf(recordOf(fee.data).order_key).trim();
+        // a check without a key ends the step as the refusal it is
+        if (key === '') return { code: NO_KEY_CODE, message: NO_ORDER_KEY };
+        return d.api.overImageOrder({ order_id: orderId, order_key: key, ...photos });
+      },
+      { passCodes: [ReplyCode.merchantBalanceLow], reconcile: () => reconcileOrderStep({ kind: 'complete' }, () => d.readOrder(orderId)) },
+    );
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unknown') return d.toast.show(UNCONFIRMED_TEXT);
+    if (outcome.kind === 'done' && outcome.reconciled) {
+      d.toast.show(COMPLETED_TEXT);
+      d.back(true);
+      return;
     }
+    if (this.isActive) this._onCompletion(outcome.reply);
   }
 
   private _onCompletion(reply: ResponseEnvelope<unknown>): void {

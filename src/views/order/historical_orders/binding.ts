@@ -49,12 +49,13 @@ export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
   const pick = wheelPicker(ctx.overlay);
   const cardDeps: HistoryCardDeps = {
     settings: historyCardSettings(ctx),
-    cabinetApi: orderCabinetApi(request),
+    // the locker's opening and the report outlive the screen: leaving must not swallow their outcome
+    cabinetApi: { ...orderCabinetApi(request), openTakeawayCabinet: orderCabinetApi(() => ctx.services.request).openTakeawayCabinet },
     addOrderCallLog: (orderId, tel) => actions.addOrderCallLog(orderId, tel),
     dial: (url) => void launchUrl(url),
     // the detail screen's result is not awaited: the history list stays as it was
     openDetail: (orderId) => void ctx.navigator.push('/orderDetails', { order_id: orderId }),
-    abnormalReport: (orderId) => void import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request() })),
+    abnormalReport: (orderId) => void import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request(), stepRequest: ctx.services.request })),
     toast: (text) => AppToast.show(text),
     success: (text) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),

@@ -1,3 +1,4 @@
+import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { OrderCabinetApi } from '@/services/api/order_cabinet';
@@ -44,7 +45,8 @@ export class HistoryCardLogic extends Controller {
   private readonly _chooser = new CabinetChooser();
   private _dialog: HistoryCabinetHandle | undefined;
   private _orderId = '';
-  private _busy = false;
+  /** the stations of a card's "开柜" are on their way: a second tap opens no second dialog */
+  private _loadingStations = false;
 
   constructor(
     readonly tag: HistoryListTag,
@@ -84,15 +86,16 @@ export class HistoryCardLogic extends Controller {
   /** "开柜" of a card: the order's stations, then the dialog with the matched one. */
   async showCabinetModal(orderId: string): Promise<void> {
     const d = this._deps;
-    if (this._busy || this.isDialogOpen) return;
-    this._busy = true;
+    // the tap that ended the locker step, or came just after it, opens nothing beneath
+    if (this._loadingStations || this.isDialogOpen || !steps.acceptsTap()) return;
+    this._loadingStations = true;
     d.showLoading();
     let reply: ResponseEnvelope<unknown>;
     try {
       reply = await d.cabinetApi.getTakeawayCabinetStation(orderId);
     } finally {
       d.dismissLoading();
-      this._busy = false;
+      this._loadingStations = false;
     }
     if (reply.cancelled || !this.isActive) return;
     if (reply.code !== ReplyCode.success) return d.failure(reply);
@@ -110,22 +113,19 @@ export class HistoryCardLogic extends Controller {
     this.update([HistoryCardUpdate.stationInfo]);
   }
 
-  /** "开柜" of the dialog: one request at a time; a refusal keeps the dialog and the choice for another try. */
+  /**
+   * "开柜" of the dialog, one step; a refusal keeps the dialog and the choice for another try.
+   * No record tells whether a lost opening opened a locker, so it is not sent again blindly.
+   */
   async openLocker(): Promise<void> {
     const d = this._deps;
-    if (this._busy || !this.isDialogOpen) return;
-    this._busy = true;
-    d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
-    try {
-      reply = await d.cabinetApi.openTakeawayCabinet(this._chooser.openBody(this._orderId));
-    } finally {
-      d.dismissLoading();
-      this._busy = false;
-    }
-    if (reply.cancelled) return;
-    if (reply.code !== ReplyCode.success) return d.failure(reply);
-    d.success(reply.message);
+    if (!this.isDialogOpen) return;
+    const body = this._chooser.openBody(this._orderId);
+    const outcome = await steps.submit(`cabinet:${this._orderId}`, () => d.cabinetApi.openTakeawayCabinet(body));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unknown') return d.toast(UNCONFIRMED_TEXT);
+    if (outcome.kind !== 'done') return d.failure(outcome.reply);
+    d.success(outcome.reply.message);
     this._dialog?.close();
     this._dialog = undefined;
   }

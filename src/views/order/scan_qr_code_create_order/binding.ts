@@ -18,7 +18,8 @@ export function ScanQrCodeCreateOrderBinding(ctx: AppBindingContext): void {
     ScanQrCodeCreateOrderLogic,
     () =>
       new ScanQrCodeCreateOrderLogic({
-        api: scanRecordApi(request),
+        // the order outlives the screen: leaving must not swallow its outcome
+        api: { ...scanRecordApi(request), scanCodeCreateOrder: scanRecordApi(() => services.request).scanCodeCreateOrder },
         barcodeValue: ctx.args.barcodeValue,
         staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
         courierTag: () => scope.tryFind(PositionTracker)?.courierTag,

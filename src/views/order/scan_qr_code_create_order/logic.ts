@@ -1,3 +1,4 @@
+import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OverlayHandle } from '@/core/overlay';
 import type { ScanRecordApi } from '@/services/api/scan_record';
@@ -46,7 +47,6 @@ export class ScanQrCodeCreateOrderLogic extends Controller {
   private _days: readonly DeliveryDayRow[] = [];
   private _sheet: OverlayHandle | undefined;
   private _loadingDays = false;
-  private _sending = false;
 
   constructor(private readonly _deps: ScanQrCodeCreateOrderDeps) {
     super();
@@ -164,26 +164,24 @@ export class ScanQrCodeCreateOrderLogic extends Controller {
     this._sheet?.close();
   }
 
-  /** "确认接单": posts the order; the screen closes after it was taken and keeps what was entered otherwise. */
+  /**
+   * "确认接单": posts the order, one step; the screen closes after it was taken and keeps what
+   * was entered otherwise. No record tells whether a lost order was made, so it is not posted
+   * again blindly.
+   */
   async onConfirmOrder(): Promise<void> {
-    if (this._sending) return;
     if (!this.isCodeValid) {
       this._deps.toast(INVALID_CODE);
       return;
     }
-    this._sending = true;
     const tag = this._deps.courierTag();
-    const form = { merchant_code: this.barcodeValue, pre_times: this.preTimes, order_photo: orderPhotoField(this._photos, this._deps.staticHost()) };
-    this._deps.loading.show();
-    const reply = await this._deps.api.scanCodeCreateOrder(tag === undefined ? form : { ...form, courier_tag: tag });
-    this._deps.loading.dismiss();
-    this._sending = false;
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      this._deps.failure(reply);
-      return;
-    }
+    const base = { merchant_code: this.barcodeValue, pre_times: this.preTimes, order_photo: orderPhotoField(this._photos, this._deps.staticHost()) };
+    const form = tag === undefined ? base : { ...base, courier_tag: tag };
+    const outcome = await steps.submit(`scanOrder:${this.barcodeValue}`, () => this._deps.api.scanCodeCreateOrder(form));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unknown') return this._deps.toast(UNCONFIRMED_TEXT);
+    if (outcome.kind !== 'done') return this._deps.failure(outcome.reply);
     this._deps.toast('接单成功');
-    this._deps.back();
+    if (this.isActive) this._deps.back();
   }
 }

@@ -17,13 +17,14 @@ export function EditInfoBinding(ctx: AppBindingContext): void {
     EditInfoLogic,
     () =>
       new EditInfoLogic({
-        api: onboardingApi(() => request),
+        api: onboardingApi(() => ctx.services.request),
         account: () => ctx.scope.find(UserCenter),
         staticHost: () => ctx.scope.find(AppConfig).staticHost,
         openDialog: (params) => dialog(ctx.overlay, params),
         selectPhoto: (callback) => photos().selectPhoto(callback, { scope: 'collection_picture' }),
         saveTeamCourier,
-        teamApi: settingsApi(() => request),
+        // its steps outlive the screen: leaving must not swallow their outcome
+        teamApi: settingsApi(() => ctx.services.request),
       }),
   );
 }

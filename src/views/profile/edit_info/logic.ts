@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import { dialogBody, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
 import type { SaveTeamCourierDeps } from '@/models/order_show_sort';
@@ -28,7 +29,6 @@ export class EditInfoLogic extends Controller {
   private _vehicle = '0';
   private _courierName = '';
   private _contactTel = '';
-  private _saving = false;
 
   constructor(private readonly _deps: EditInfoDeps) {
     super();
@@ -149,17 +149,11 @@ export class EditInfoLogic extends Controller {
   }
 
   async onSaveTel(handle?: DialogHandle): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
-      const account = this._deps.account();
-      const saved = await this._deps.saveTeamCourier({ contact_tel: this._contactTel }, async () => void (await account.getUserInfo()), { api: this._deps.teamApi });
-      if (saved && this.isActive) {
-        AppToast.show('修改成功！');
-        handle?.close();
-      }
-    } finally {
-      this._saving = false;
+    const account = this._deps.account();
+    const saved = await this._deps.saveTeamCourier({ contact_tel: this._contactTel }, async () => void (await account.getUserInfo()), { api: this._deps.teamApi });
+    if (saved && this.isActive) {
+      AppToast.show('修改成功！');
+      handle?.close();
     }
   }
 
@@ -172,30 +166,27 @@ export class EditInfoLogic extends Controller {
     await this._saveCourier(save, handle);
   }
 
+  /** One save of the rider record, as one step; the record is reloaded under its mask. A value set twice is the same value, so a lost save is shown as the failure it is. */
   private async _saveCourier(save: { field: Record<string, unknown> }, handle?: DialogHandle): Promise<boolean> {
-    if (this._saving) return false;
-    this._saving = true;
-    AppToast.showLoading();
-    try {
-      const reply = await this._deps.api.saveCourier(save.field);
-      if (reply.code !== ReplyCode.success) {
-        AppToast.dismissLoading();
-        AppToast.failure(reply);
-        return false;
-      }
-      await this._deps.account().getUserInfo();
-      AppToast.dismissLoading();
-      if (!this.isActive) return true;
-      // the stored values changed: the choices follow them
-      const c = storedChoices(this.info);
-      this._sex = c.sex;
-      this._vehicle = c.vehicle;
-      AppToast.show('修改成功！');
-      handle?.close();
-      this.update();
-      return true;
-    } finally {
-      this._saving = false;
+    const field = save.field;
+    const outcome = await steps.submit(`profile:${Object.keys(field).join(',')}`, async () => {
+      const reply = await this._deps.api.saveCourier(field);
+      if (reply.code === ReplyCode.success) await this._deps.account().getUserInfo();
+      return reply;
+    });
+    if (outcome.kind === 'busy') return false;
+    if (outcome.kind !== 'done') {
+      AppToast.failure(outcome.reply);
+      return false;
     }
+    if (!this.isActive) return true;
+    // the stored values changed: the choices follow them
+    const c = storedChoices(this.info);
+    this._sex = c.sex;
+    this._vehicle = c.vehicle;
+    AppToast.show('修改成功！');
+    handle?.close();
+    this.update();
+    return true;
   }
 }

@@ -12,7 +12,9 @@ import { copyText } from '@/utils/clipboard';
 export function scheduleKit(ctx: AppBindingContext, mode: RosterListMode): WeekScheduleDeps {
   registerScheduleViews();
   const request = ctx.services.request.withSignal(ctx.signal);
-  const api = schedulingApi(() => request);
+  // the sign-ups outlive their screen: leaving must not swallow their outcome
+  const steady = schedulingApi(() => ctx.services.request);
+  const api = { ...schedulingApi(() => request), joinCourierRoster: steady.joinCourierRoster, quitCourierRoster: steady.quitCourierRoster };
   return {
     api,
     pickWeek: weekPicker(ctx.overlay),

@@ -10,7 +10,8 @@ import { AccountCancellationLogic, type AccountCancellationDeps } from './logic'
 export function accountCancellationDeps(ctx: AppBindingContext): AccountCancellationDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
-    settings: settingsApi(() => request),
+    // its steps outlive the screen: leaving must not swallow their outcome
+    settings: settingsApi(() => ctx.services.request),
     verify: verifyApi(() => request),
     account: () => ctx.scope.find(UserCenter),
     openDialog: (params) => dialog(ctx.overlay, params),

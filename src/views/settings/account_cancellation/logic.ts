@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { dialogBody, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
@@ -7,7 +8,6 @@ import type { SignOutKind } from '@/models/session/sign_out';
 import type { UserCenter } from '@/models/user_center';
 import type { SettingsApi } from '@/services/api/settings';
 import type { VerifyApi } from '@/services/api/verify';
-import { ReplyCode } from '@/services/reply';
 import { textOf } from '@/utils/values';
 import { LogOffWarning } from './dialogs';
 
@@ -115,15 +115,12 @@ export class AccountCancellationLogic extends Controller {
     this._deps.openDialog({ title: '账户注销', body: dialogBody(LogOffWarning, {}), onOk: () => void this._onCancelMerchantAccount() });
   }
 
+  /** The log-off, one step; no record can be read for an account that may be gone, so a lost one is not sent again blindly. */
   private async _onCancelMerchantAccount(): Promise<void> {
-    AppToast.showLoading();
-    const reply = await this._deps.settings.logoffCourierAccount(this._smsCode);
-    AppToast.dismissLoading();
+    const smsCode = this._smsCode;
+    const outcome = await steps.submit('account:logOff', () => this._deps.settings.logoffCourierAccount(smsCode));
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
-      return;
-    }
     await this._deps.signOut('logOff');
     AppToast.show('注销成功!');
   }

@@ -10,7 +10,8 @@ import { AccountManagementLogic, type AccountManagementDeps } from './logic';
 export function accountManagementDeps(ctx: AppBindingContext): AccountManagementDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
-    api: settingsApi(() => request),
+    // the cancellation outlives the screen: leaving must not swallow its outcome
+    api: { ...settingsApi(() => request), cancelCourierAccount: settingsApi(() => ctx.services.request).cancelCourierAccount },
     account: () => ctx.scope.find(UserCenter),
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
     push: (route) => void ctx.navigator.push(route),

@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -103,22 +104,31 @@ export class AccountManagementLogic extends Controller {
 
   /** Ends the cooperation with the team; a request the team still has to review keeps the rider signed in. */
   async onCancelAccount(): Promise<void> {
-    AppToast.showLoading();
-    const reply = await this._deps.api.cancelCourierAccount();
-    if (reply.code !== ReplyCode.success) {
-      AppToast.dismissLoading();
-      AppToast.failure(reply);
-      return;
-    }
     const account = this._deps.account();
-    await account.getTeamCourierInfo();
-    if (intOf(account.teamCourierInfo.value.is_being_terminated) === 1) {
-      AppToast.dismissLoading();
-      AppToast.show('解除合作审核中');
-      return;
-    }
-    await this._deps.signOut('accountCancelled');
-    AppToast.dismissLoading();
-    AppToast.show('注销成功!');
+    const underReview = () => intOf(account.teamCourierInfo.value.is_being_terminated) === 1;
+    let signedOut = false;
+    const outcome = await steps.submit(
+      'account:cancel',
+      async () => {
+        const reply = await this._deps.api.cancelCourierAccount();
+        if (reply.code !== ReplyCode.success) return reply;
+        await account.getTeamCourierInfo();
+        if (!underReview()) {
+          await this._deps.signOut('accountCancelled');
+          signedOut = true;
+        }
+        return reply;
+      },
+      {
+        trustRefusal: true,
+        // after a lost reply: a request the team reviews shows on the team record; one that ended the cooperation leaves no record to read
+        reconcile: async () => {
+          await account.getTeamCourierInfo();
+          return underReview() ? 'done' : 'unknown';
+        },
+      },
+    );
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    AppToast.show(signedOut ? '注销成功!' : '解除合作审核中');
   }
 }

@@ -1,4 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { VerificationCodeFlow, type FlowTimers } from '@/components/captcha/verification_code';
@@ -7,7 +8,6 @@ import type { SignOutKind } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { settingsApi, type SettingsApi } from '@/services/api/settings';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
-import { ReplyCode } from '@/services/reply';
 import { screenSignOut } from '@/views/settings/shared/sign_out';
 
 export const ModifyAccountUpdate = { base64Img: 'base64Img', sendMessage: 'sendMessage', sendMerchantMessage: 'sendMerchantMessage' } as const;
@@ -39,7 +39,8 @@ export interface ModifyAccountDeps {
 export function modifyAccountDeps(ctx: AppBindingContext): ModifyAccountDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
-    settings: settingsApi(() => request),
+    // its steps outlive the screen: leaving must not swallow their outcome
+    settings: settingsApi(() => ctx.services.request),
     verify: verifyApi(() => request),
     account: () => ctx.scope.find(UserCenter),
     signOut: screenSignOut(ctx),
@@ -155,21 +156,22 @@ export class ModifyAccountLogic extends Controller {
       return;
     }
     const f = this._form;
-    AppToast.showLoading();
-    const reply = await this._deps.settings.saveCourierAccount({
+    const change = {
       new_tel: f.new_tel,
       new_sms_code: f.new_sms_code,
       new_password: f.new_password,
       new_password_confirm: f.new_password_confirm,
       old_sms_code: f.old_sms_code,
       ols_password: f.ols_password,
-    });
-    AppToast.dismissLoading();
+    };
+    // no record tells whether a lost change was taken: it is not sent again blindly
+    const outcome = await steps.submit('account:change', () => this._deps.settings.saveCourierAccount(change));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind !== 'done') toastUnfinished(outcome);
     // the rider left while it was saved: the new captcha and the sign-out are no longer theirs to see
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) {
+    if (outcome.kind !== 'done') {
       void this.getVerifyCodeValue();
-      AppToast.failure(reply);
       return;
     }
     AppToast.show('修改成功！');

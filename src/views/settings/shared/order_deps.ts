@@ -11,6 +11,6 @@ export interface OrderDisplayDeps {
 }
 
 export function orderDisplayDeps(ctx: AppBindingContext): OrderDisplayDeps {
-  const request = ctx.services.request.withSignal(ctx.signal);
-  return { account: () => ctx.scope.find(UserCenter), api: settingsApi(() => request), pickOption: wheelPicker(ctx.overlay) };
+  // the saves outlive the screen: leaving must not swallow their outcome
+  return { account: () => ctx.scope.find(UserCenter), api: settingsApi(() => ctx.services.request), pickOption: wheelPicker(ctx.overlay) };
 }

@@ -8,13 +8,14 @@ import { registerAccountDeactivatedDialogs } from './dialogs_view';
 
 export function AccountDeactivatedBinding(ctx: AppBindingContext): void {
   registerAccountDeactivatedDialogs();
-  const request = ctx.services.request.withSignal(ctx.signal);
+  // the screen's steps outlive it: leaving must not swallow their outcome (its reads check that it is still there)
+  const steady = ctx.services.request;
   const { session } = ctx.services;
   ctx.scope.lazyPut(
     AccountDeactivatedLogic,
     () =>
       new AccountDeactivatedLogic({
-        courier: courierApi(() => request),
+        courier: courierApi(() => steady),
         userCenter: () => ctx.scope.find(UserCenter),
         staticHost: () => ctx.scope.find(AppConfig).staticHost,
         replaceAll: (route) => void ctx.navigator.replaceAll(route),

@@ -169,6 +169,19 @@ describe('the appeal', () => {
     expect([m.logic.appealState, m.logic.appealDesc, toastLog]).toEqual([0, 'x', ['请输入申诉内容']]);
   });
 
+  it.each<[string, ResponseEnvelope<CourierBlockInfo>, number, string[]]>([
+    ['shows the appeal', info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 1 }), 1, []],
+    ['shows none', info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 0 }), 0, ['网络错误！']],
+    ['is another block\'s', info({ is_frozen: 1 }, { log_id: 5002, appeal_status: 1 }), 0, ['结果确认中，请稍后在记录中查看']],
+    ['can not be read', { code: 104, message: '网络错误！' }, 0, ['结果确认中，请稍后在记录中查看']],
+  ])('after a lost appeal reply, when the block record %s, says so', async (_case, after, state, toasts) => {
+    const m = make([info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 0 }), after], { code: 104, message: '网络错误！' });
+    await m.logic.getCourierBlockInfo();
+    m.logic.changeAppealDesc('x');
+    await m.logic.setAppeal();
+    expect([m.logic.appealState, toastLog]).toEqual([state, toasts]);
+  });
+
   it('drops the 101st character', () => {
     const m = make([info({})]);
     m.logic.changeAppealDesc('字'.repeat(101));

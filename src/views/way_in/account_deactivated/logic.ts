@@ -1,3 +1,4 @@
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { RouteOverlay } from '@/core/overlay';
@@ -5,11 +6,10 @@ import type { DialogHandle } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
 import type { CourierBlockLog } from '@/models/records/account_records';
 import type { CourierApi } from '@/services/api/courier';
-import { ReplyCode } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { splitServiceNumbers } from '@/utils/service_numbers';
 import { intOf, intOrNull, recordOf } from '@/utils/values';
 import { openBodyDialog } from '@/components/dialog/dialog';
-import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
 
 export const AccountDeactivatedUpdate = { status: 'status', description: 'description' } as const;
@@ -18,6 +18,15 @@ export const MAX_APPEAL_CHARS = 100;
 
 /** 0 nothing known yet (or only deactivated), 1 restricted (frozen), 2 blacklisted. */
 export type AccountState = 0 | 1 | 2;
+
+/** Whether the block record shows an appeal on log `logId`: 0 is none, any other state one that was taken. */
+export function appealRecord(reply: ResponseEnvelope<unknown>, logId: number): Reconciled {
+  if (reply.code !== ReplyCode.success) return 'unknown';
+  const log = recordOf(recordOf(reply.data).courier_block_log);
+  if (intOf(log.log_id) !== logId) return 'unknown';
+  const state = intOrNull(log.appeal_status);
+  return state === null ? 'unknown' : state === 0 ? 'notDone' : 'done';
+}
 
 export interface AccountDeactivatedDeps {
   courier: CourierApi;
@@ -38,7 +47,6 @@ export class AccountDeactivatedLogic extends Controller {
   private _logId = 0;
   private _blockLog: CourierBlockLog = {};
   private _appealDesc = '';
-  private readonly _appealGuard = new SubmitGuard();
   answerDialog: DialogHandle | null = null;
 
   constructor(private readonly _deps: AccountDeactivatedDeps) {
@@ -123,18 +131,18 @@ export class AccountDeactivatedLogic extends Controller {
     this.update([AccountDeactivatedUpdate.description]);
   }
 
-  /** Sends the appeal; taps while it is on its way are ignored. */
-  setAppeal(): Promise<void> {
-    return this._appealGuard.run(() => this._sendAppeal());
-  }
-
-  private async _sendAppeal(): Promise<void> {
-    AppToast.showLoading();
-    const reply = await this._deps.courier.setAppeal({ log_id: this._logId, appeal_desc: this._appealDesc });
-    AppToast.dismissLoading();
+  /** Sends the appeal as one step; a lost reply is checked against the block record's appeal. */
+  async setAppeal(): Promise<void> {
+    const logId = this._logId;
+    const form = { log_id: logId, appeal_desc: this._appealDesc };
+    const outcome = await steps.submit(`appeal:${logId}`, () => this._deps.courier.setAppeal(form), {
+      reconcile: async () => appealRecord(await this._deps.courier.getCourierBlockInfo(), logId),
+    });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'done') toastUnfinished(outcome);
+    else if (!outcome.reconciled) AppToast.failure(outcome.reply);
     if (!this.isActive) return;
-    AppToast.failure(reply);
-    if (reply.code === ReplyCode.success) {
+    if (outcome.kind === 'done') {
       this._appealState = 1;
       this._appealDesc = '';
     }

@@ -12,12 +12,15 @@ import { registerLoginDialogs } from './dialogs_view';
 export function LoginBinding(ctx: AppBindingContext): void {
   registerLoginDialogs();
   const request = ctx.services.request.withSignal(ctx.signal);
+  // the screen's steps outlive it: leaving must not swallow their outcome (its reads check that it is still there)
+  const steady = ctx.services.request;
+  const signIn = loginApi(() => steady);
   ctx.scope.lazyPut(
     LoginLogic,
     () =>
       new LoginLogic({
-        login: loginApi(() => request),
-        courier: courierApi(() => request),
+        login: { ...loginApi(() => request), login: signIn.login, loginFormPhoneVerify: signIn.loginFormPhoneVerify },
+        courier: courierApi(() => steady),
         verify: verifyApi(() => request),
         userCenter: () => ctx.scope.find(UserCenter),
         config: () => ctx.scope.find(AppConfig),

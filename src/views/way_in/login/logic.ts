@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
@@ -17,7 +18,6 @@ import { SessionStore } from '@/services/session_store';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
-import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 import { SmsCheckDialog } from './dialogs';
 
 export const LoginUpdate = {
@@ -61,6 +61,12 @@ interface DialogCaptcha extends FormCaptcha {
 /** How a sign-in was completed: each routes its unverified riders differently. */
 type SignInPath = 'password' | 'sms' | 'siteTeam';
 
+/** What is left of a sign-in once its step (and its mask) ended: the deadline check of an approved rider. */
+type AfterSignIn = (() => Promise<void>) | undefined;
+
+/** The codes of a sign-in that are no refusal but the next thing the rider does. */
+const SIGN_IN_NEXT = [ReplyCode.smsSecondCheck, ReplyCode.weakPassword, ReplyCode.weakPasswordMustChange] as const;
+
 const emptyDialogCaptcha = (): DialogCaptcha => ({ image: '', vid: '', image_code: '', smsCode: '' });
 
 /** The sign-in: phone, account, password, the optional captcha, the SMS second check and the site team. */
@@ -78,9 +84,6 @@ export class LoginLogic extends Controller {
   siteTeamDialog: OverlayHandle | null = null;
   /** the token of a sign-in that has not reached its first screen yet */
   private _pendingToken: string | null = null;
-  // the sign-in and the SMS check each send one request per tap, whatever the thumb does
-  private readonly _loginGuard = new SubmitGuard();
-  private readonly _verifyGuard = new SubmitGuard();
   readonly smsFlow: VerificationCodeFlow;
 
   constructor(private readonly _deps: LoginDeps) {
@@ -198,42 +201,48 @@ export class LoginLogic extends Controller {
     this.update([LoginUpdate.loginImgCode]);
   }
 
-  /** "登录": taps while a sign-in runs (up to its first screen) are ignored. */
-  onLogin({ force = 0 }: { force?: number } = {}): Promise<void> {
-    return this._loginGuard.run(() => this._login(force));
-  }
-
-  private async _login(force: number): Promise<void> {
+  /**
+   * "登录": one step up to the sign-in's first screen, so taps while it runs send nothing.
+   * A sign-in is safe to send again: a lost reply is shown as the failure it is.
+   */
+  async onLogin({ force = 0 }: { force?: number } = {}): Promise<void> {
     const refusal = this._loginRefusal();
     if (refusal) {
       AppToast.show(refusal);
       return;
     }
-    AppToast.showLoading();
-    this._deps.preloadHome?.();
     const captcha = this._formCaptcha.vid !== '' ? { vid: this._formCaptcha.vid, image_code: this._formCaptcha.image_code } : {};
-    const reply = await this._deps.login.login({ tel: this.phone, password: this.password, id: this._chosen.id ?? null, force, ...captcha });
-    switch (reply.code) {
+    const fields = { tel: this.phone, password: this.password, id: this._chosen.id ?? null, force, ...captcha };
+    let after: AfterSignIn;
+    const outcome = await steps.submit(
+      'login',
+      async () => {
+        this._deps.preloadHome?.();
+        const reply = await this._deps.login.login(fields);
+        if (reply.code === ReplyCode.success) after = await this._completeSignIn(textOf(reply.data?.Authorization), 'password');
+        return reply;
+      },
+      { passCodes: SIGN_IN_NEXT },
+    );
+    if (outcome.kind === 'busy') return;
+    await after?.();
+    const reply = outcome.reply;
+    switch (outcome.kind === 'done' ? reply.code : null) {
       case ReplyCode.success:
-        await this._completeSignIn(textOf(reply.data?.Authorization), 'password');
         return;
       case ReplyCode.smsSecondCheck:
         // each second check starts from empty fields: the dialog sends what it shows
         this._dialogCaptcha = emptyDialogCaptcha();
         await this.getImgCode(2);
-        AppToast.dismissLoading();
         this.showSecondaryVerification();
         return;
       case ReplyCode.weakPassword:
-        AppToast.dismissLoading();
         this.showWeakPasswordTips(1);
         return;
       case ReplyCode.weakPasswordMustChange:
-        AppToast.dismissLoading();
         this.showWeakPasswordTips(0);
         return;
       default: {
-        AppToast.dismissLoading();
         AppToast.failure(reply);
         const data = reply.data;
         const errors = data !== null && typeof data === 'object' && !Array.isArray(data) ? intOrNull(data.number_Erroes) : null;
@@ -276,27 +285,28 @@ export class LoginLogic extends Controller {
     if (sent) this._setCodeFocus(true);
   }
 
-  /** The SMS check's "确定": taps while its verification runs are ignored. */
-  _onLoginFormPhoneVerify(handle: DialogHandle): Promise<void> {
-    return this._verifyGuard.run(() => this._verifyPhone(handle));
-  }
-
-  private async _verifyPhone(handle: DialogHandle): Promise<void> {
+  /** The SMS check's "确定": one step up to the sign-in's first screen; a failure keeps the dialog with a fresh captcha. */
+  async _onLoginFormPhoneVerify(handle: DialogHandle): Promise<void> {
     if (this._dialogCaptcha.smsCode === '') {
       AppToast.show('请输入短信证码');
       return;
     }
-    AppToast.showLoading();
+    const fields = { tel: this.phone, sms_code: this._dialogCaptcha.smsCode, sms_type: SmsType.loginSecondCheck, id: this._chosen.id ?? null };
     this._setCodeFocus(false);
-    const reply = await this._deps.login.loginFormPhoneVerify({ tel: this.phone, sms_code: this._dialogCaptcha.smsCode, sms_type: SmsType.loginSecondCheck, id: this._chosen.id ?? null });
-    if (reply.code === ReplyCode.success) {
-      handle.close();
-      await this._completeSignIn(textOf(reply.data?.Authorization), 'sms');
-      return;
-    }
+    let after: AfterSignIn;
+    const outcome = await steps.submit('login', async () => {
+      const reply = await this._deps.login.loginFormPhoneVerify(fields);
+      if (reply.code === ReplyCode.success) {
+        handle.close();
+        after = await this._completeSignIn(textOf(reply.data?.Authorization), 'sms');
+      }
+      return reply;
+    });
+    if (outcome.kind === 'busy') return;
+    await after?.();
+    if (outcome.kind === 'done') return;
     await this.getImgCode(2);
-    AppToast.dismissLoading();
-    AppToast.failure(reply);
+    AppToast.failure(outcome.reply);
   }
 
   /** 1: the rider may go on ("取消" signs in again with `force` 1); 0: only "去修改". */
@@ -321,13 +331,13 @@ export class LoginLogic extends Controller {
     this._deps.push('/retrievePassword');
   }
 
-  private async _completeSignIn(token: string, path: SignInPath): Promise<void> {
+  private async _completeSignIn(token: string, path: SignInPath): Promise<AfterSignIn> {
     this._pendingToken = token;
     await SessionStore.setToken(token);
     const saved: SavedLoginAccount = { selectAccount: this._chosen, tel: this.phone };
     await Prefs.set('selectAccount', saved);
     await this._loadRecords(path);
-    await this._route(path);
+    return this._route(path);
   }
 
   private async _loadRecords(path: SignInPath): Promise<void> {
@@ -338,17 +348,18 @@ export class LoginLogic extends Controller {
     await Promise.all([info, ...rest, uc.getRelateTeams()]);
   }
 
-  private _jump(route: string): void {
+  /** Ends the sign-in on `route`; nothing is left for after its step. */
+  private _jump(route: string): AfterSignIn {
     this._pendingToken = null;
-    AppToast.dismissLoading();
     this._deps.replaceAll(route);
+    return undefined;
   }
 
   /**
    * The gate's tests after a sign-in. The block is tested first on every path, so a blocked
    * rider never reaches a certification screen or the workbench.
    */
-  private async _route(path: SignInPath): Promise<void> {
+  private async _route(path: SignInPath): Promise<AfterSignIn> {
     const uc = this._deps.userCenter();
     const info = uc.userInfo.value;
     if (path !== 'siteTeam' && this._deps.config().appConfigInfo.siteId !== '' && intOf(info.team_id) === 0) {
@@ -360,9 +371,8 @@ export class LoginLogic extends Controller {
     if (isVerified(info)) {
       void uc.getTeamCourierInfo();
       this._pendingToken = null;
-      AppToast.dismissLoading();
-      await this._deps.checkEmploymentDeadline();
-      return;
+      // the deadline check runs once the sign-in's step ended: its notice is no part of it
+      return () => this._deps.checkEmploymentDeadline();
     }
     this._jump(path === 'password' ? GateRoute.certificate : GateRoute.onboardingCentre);
   }
@@ -374,12 +384,12 @@ export class LoginLogic extends Controller {
     if (!this.isActive) return;
     const uc = this._deps.userCenter();
     if (reply.code !== ReplyCode.success) {
-      if (isBlocked(uc.relateConfig)) return this._jump(GateRoute.blocked);
-      if (isVerified(uc.userInfo.value)) {
+      if (isBlocked(uc.relateConfig)) this._jump(GateRoute.blocked);
+      else if (isVerified(uc.userInfo.value)) {
         void uc.getTeamCourierInfo();
-        return this._jump(GateRoute.home);
-      }
-      return this._jump(GateRoute.onboardingCentre);
+        this._jump(GateRoute.home);
+      } else this._jump(GateRoute.onboardingCentre);
+      return;
     }
     AppToast.dismissLoading();
     const rows = Array.isArray(reply.data) ? reply.data : [];
@@ -400,17 +410,23 @@ export class LoginLogic extends Controller {
     });
   }
 
+  /** Joins the site's team and ends the sign-in, as one step: a join that failed or was lost ends the sign-in, to be started again. */
   async relateSiteTeam(teamId: string): Promise<void> {
-    AppToast.showLoading();
-    const reply = await this._deps.courier.relateSiteTeam(this._deps.config().appConfigInfo.siteId, teamId);
-    if (reply.code !== ReplyCode.success) {
-      AppToast.dismissLoading();
-      AppToast.failure(reply);
-      await this._dropPendingSignIn();
-      return;
-    }
-    await this._loadRecords('siteTeam');
-    await this._route('siteTeam');
+    const siteId = this._deps.config().appConfigInfo.siteId;
+    let after: AfterSignIn;
+    const outcome = await steps.submit(`siteTeam:${siteId}`, async () => {
+      const reply = await this._deps.courier.relateSiteTeam(siteId, teamId);
+      if (reply.code === ReplyCode.success) {
+        await this._loadRecords('siteTeam');
+        after = await this._route('siteTeam');
+      }
+      return reply;
+    });
+    if (outcome.kind === 'busy') return;
+    await after?.();
+    if (outcome.kind === 'done') return;
+    toastUnfinished(outcome);
+    await this._dropPendingSignIn();
   }
 
   private async _dropPendingSignIn(): Promise<void> {

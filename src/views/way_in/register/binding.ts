@@ -6,11 +6,13 @@ import { RegisterLogic } from './logic';
 
 export function RegisterBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
+  // the registration outlives the screen: leaving must not swallow its outcome
+  const steady = ctx.services.request;
   ctx.scope.lazyPut(
     RegisterLogic,
     () =>
       new RegisterLogic({
-        login: loginApi(() => request),
+        login: loginApi(() => steady),
         verify: verifyApi(() => request),
         config: () => ctx.scope.find(AppConfig),
         back: () => void ctx.navigator.back(),

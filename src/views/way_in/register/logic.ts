@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { smsTeamId, VerificationCodeFlow, type FlowTimers } from '@/components/captcha/verification_code';
@@ -5,8 +6,6 @@ import type { AppConfig } from '@/models/app_config';
 import { SmsType } from '@/models/records/verification_records';
 import type { LoginApi, RegisterFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { ReplyCode } from '@/services/reply';
-import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 
 export const RegisterUpdate = { registerImgCode: 'registerImgCode', countdown: 'countdown', isAgreeAgreement: 'isAgreeAgreement' } as const;
 
@@ -33,7 +32,6 @@ export interface RegisterDeps {
 export class RegisterLogic extends Controller {
   private _form: RegisterForm = { tel: '', password: '', password_confirm: '', sms_code: '', image: '', vid: '', image_code: '' };
   private _agreed = false;
-  private readonly _submit = new SubmitGuard();
   readonly smsFlow: VerificationCodeFlow;
 
   constructor(private readonly _deps: RegisterDeps) {
@@ -97,12 +95,11 @@ export class RegisterLogic extends Controller {
     return fields;
   }
 
-  /** "注册": taps while the registration runs are ignored. */
-  onRegister(): Promise<void> {
-    return this._submit.run(() => this._register());
-  }
-
-  private async _register(): Promise<void> {
+  /**
+   * "注册": one step; taps while it runs send nothing. No record tells whether a lost
+   * registration was taken, so it is not offered again blindly.
+   */
+  async onRegister(): Promise<void> {
     if (this._form.password !== this._form.password_confirm) {
       AppToast.show('两次密码不一致!');
       return;
@@ -111,21 +108,16 @@ export class RegisterLogic extends Controller {
       AppToast.show('请先阅读并同意用户协议');
       return;
     }
-    AppToast.showLoading();
-    const reply = await this._deps.login.registered(this.registrationFields());
-    if (!this.isActive) {
-      AppToast.dismissLoading();
-      return;
-    }
-    if (reply.code === ReplyCode.success) {
-      AppToast.dismissLoading();
+    const fields = this.registrationFields();
+    const outcome = await steps.submit('register', () => this._deps.login.registered(fields));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
       this._deps.back();
       AppToast.show('注册成功！');
       return;
     }
-    await this.getImgCode();
-    AppToast.dismissLoading();
-    AppToast.failure(reply);
+    toastUnfinished(outcome);
+    if (this.isActive) await this.getImgCode();
   }
 
   back(): void {

@@ -8,11 +8,13 @@ import { RetrievePasswordLogic } from './logic';
 export function RetrievePasswordBinding(ctx: AppBindingContext): void {
   registerWayInSharedDialogs();
   const request = ctx.services.request.withSignal(ctx.signal);
+  // the reset outlives the screen: leaving must not swallow its outcome
+  const steady = ctx.services.request;
   ctx.scope.lazyPut(
     RetrievePasswordLogic,
     () =>
       new RetrievePasswordLogic({
-        login: loginApi(() => request),
+        login: { ...loginApi(() => request), resetPassword: loginApi(() => steady).resetPassword },
         verify: verifyApi(() => request),
         config: () => ctx.scope.find(AppConfig),
         back: () => void ctx.navigator.back(),

@@ -1,3 +1,4 @@
+import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
@@ -7,11 +8,9 @@ import { SmsType } from '@/models/records/verification_records';
 import type { LoginAccountRow } from '@/models/records/account_records';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { ReplyCode } from '@/services/reply';
 import { intOrNull, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
-import { SubmitGuard } from '@/views/way_in/shared/submit_guard';
 
 export const RetrievePasswordUpdate = { retrievePasswordImgCode: 'retrievePasswordImgCode', selectAccount: 'selectAccount', countdown: 'countdown' } as const;
 
@@ -42,7 +41,6 @@ export class RetrievePasswordLogic extends Controller {
   private _chosen: LoginAccountRow = {};
   private _teamId: number | null = null;
   teamSelectDialog: OverlayHandle | null = null;
-  private readonly _submit = new SubmitGuard();
   readonly smsFlow: VerificationCodeFlow;
 
   constructor(private readonly _deps: RetrievePasswordDeps) {
@@ -150,33 +148,27 @@ export class RetrievePasswordLogic extends Controller {
     return null;
   }
 
-  /** The reset's submit: taps while the reset runs are ignored. */
-  onFinish(): Promise<void> {
-    return this._submit.run(() => this._finish());
-  }
-
-  private async _finish(): Promise<void> {
+  /**
+   * The reset's submit: one step; taps while it runs send nothing. No record tells whether a
+   * lost reset was taken, so it is not offered again blindly.
+   */
+  async onFinish(): Promise<void> {
     const refusal = this._refusal();
     if (refusal) {
       AppToast.show(refusal);
       return;
     }
     const f = this._form;
-    AppToast.showLoading();
-    const reply = await this._deps.login.resetPassword({ tel: f.tel, password: f.password, password_confirm: f.password_confirm, sms_code: f.sms_code, id: this._chosen.id ?? null });
-    if (!this.isActive) {
-      AppToast.dismissLoading();
-      return;
-    }
-    if (reply.code === ReplyCode.success) {
-      AppToast.dismissLoading();
+    const fields = { tel: f.tel, password: f.password, password_confirm: f.password_confirm, sms_code: f.sms_code, id: this._chosen.id ?? null };
+    const outcome = await steps.submit(`resetPassword:${f.tel}`, () => this._deps.login.resetPassword(fields));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'done') {
       AppToast.show('密码修改成功');
       this._deps.back();
       return;
     }
-    await this.getImgCode();
-    AppToast.dismissLoading();
-    AppToast.failure(reply);
+    toastUnfinished(outcome);
+    if (this.isActive) await this.getImgCode();
   }
 
   override onClose(): void {

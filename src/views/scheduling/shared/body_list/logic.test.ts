@@ -116,12 +116,29 @@ describe('sign-up and withdrawal', () => {
   });
 
   it('keeps the list as it was when the server refuses, and shows its message', async () => {
-    const { fake, list } = setup({ answers: { joinCourierRoster: { code: 101, message: '该排班人数已满' } } });
+    const { fake, list } = setup({ answers: { joinCourierRoster: { code: 101, message: '该排班人数已满' }, getCourierRosters: rostersReply() } });
     await list.refresh();
     await list.onRegistration(103, list.dayKey()!);
     expect(toastLog).toEqual(['该排班人数已满']);
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(1);
     expect(AppToast.isLoading).toBe(false);
+  });
+
+  it.each<[string, boolean, ResponseEnvelope<unknown>, string[], number]>([
+    ['a sign-up the own rosters show', true, rostersReply(ROSTER), ['报名成功'], 2],
+    ['a sign-up the own rosters lack', true, rostersReply(), ['网络错误！'], 1],
+    ['a withdrawal the own rosters lack', false, rostersReply(), ['退出成功'], 2],
+    ['a withdrawal the own rosters still show', false, rostersReply(ROSTER), ['网络错误！'], 1],
+    ['a step whose own rosters fail to load', true, { code: 101, message: '加载失败' }, ['结果确认中，请稍后在记录中查看'], 1],
+  ])('after a lost reply of %s, says so from the rider\'s own rosters of the day', async (_case, join, own, toasts, loads) => {
+    const lost = { code: 104, message: '网络错误！' };
+    const { fake, list } = setup({ answers: { joinCourierRoster: lost, quitCourierRoster: lost, getCourierRosters: own } });
+    await list.refresh();
+    await (join ? list.onRegistration(103, list.dayKey()!) : list.onQuit(103, list.dayKey()!));
+    await settle();
+    expect(fake.calls.find((c) => c.path === 'getCourierRosters')?.args).toEqual([{ year: 2026, weeknum: 52, week: 3 }]);
+    expect(toastLog).toEqual(toasts);
+    expect(fake.loads('getTeamCourierRosters')).toHaveLength(loads);
   });
 
   it('withdraws at once, without a question', async () => {

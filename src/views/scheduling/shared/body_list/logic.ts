@@ -1,4 +1,5 @@
 import { dialog, dialogBody, type DialogParams } from '@/components/dialog/dialog';
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -33,6 +34,13 @@ export interface BodyListDeps {
   yieldTurn?(): Promise<void>;
 }
 
+/** Whether the rider's own rosters of the day show the sign-up (`join`) or the withdrawal done; a list that failed tells nothing. */
+export function rosterRecord(reply: ResponseEnvelope<unknown>, id: unknown, join: boolean): Reconciled {
+  if (reply.code !== ReplyCode.success || !Array.isArray(reply.data)) return 'unknown';
+  const listed = reply.data.some((r) => textOf(recordOf(r).id) === textOf(id));
+  return listed === join ? 'done' : 'notDone';
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The rosters of one day of the selected week, as one page of a schedule screen's pager. */
@@ -43,7 +51,6 @@ export class BodyListLogic extends Controller {
   private _levels: CourierLevelTable = {};
   private _refresh: Promise<void> | null = null;
   private _refreshByPull = false;
-  private _busy = false;
   /** the level dialog shown last */
   shownDialog: OverlayHandle | undefined;
 
@@ -125,12 +132,12 @@ export class BodyListLogic extends Controller {
   }
 
   onRegistration(id: unknown, key: RosterDayKey): Promise<void> {
-    return this._change(() => this._deps.api.joinCourierRoster(id, key), '报名成功');
+    return this._change(id, key, true);
   }
 
   /** "退出参与": withdraws at once. */
   onQuit(id: unknown, key: RosterDayKey): Promise<void> {
-    return this._change(() => this._deps.api.quitCourierRoster(id, key), '退出成功');
+    return this._change(id, key, false);
   }
 
   quit(entry: RosterEntry): void {
@@ -138,8 +145,11 @@ export class BodyListLogic extends Controller {
   }
 
   async onShowRequirements(id: unknown): Promise<void> {
-    const reply = await this._underMask(() => this._deps.api.getCourierRosterGroups(id));
-    if (!reply || !this.isActive) return;
+    // a tap under the mask of the last one opens nothing more
+    if (AppToast.isLoading) return;
+    AppToast.showLoading();
+    const reply = await this._deps.api.getCourierRosterGroups(id).finally(() => AppToast.dismissLoading());
+    if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     const data = recordOf(reply.data);
     const names = (v: unknown) => (Array.isArray(v) ? v.map((g) => textOf(recordOf(g).group_name)) : []);
@@ -173,26 +183,18 @@ export class BodyListLogic extends Controller {
     this.shownDialog = this._deps.overlay.open(LevelRewardsDialog, { lines }, { backCloses: true });
   }
 
-  /** A sign-up or withdrawal under the mask; success reloads the day. */
-  private async _change(send: () => Promise<ResponseEnvelope>, done: string): Promise<void> {
-    const reply = await this._underMask(send);
-    if (!reply || !this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    AppToast.show(done);
-    void this.refresh();
-  }
-
-  /** One request at a time under the touch-blocking mask; undefined when one is already running. */
-  private async _underMask<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T> | undefined> {
-    if (this._busy) return undefined;
-    this._busy = true;
-    AppToast.showLoading();
-    try {
-      return await send();
-    } finally {
-      this._busy = false;
-      AppToast.dismissLoading();
-    }
+  /**
+   * A sign-up (`join`) or withdrawal, one step per roster and day; a lost or refused reply is
+   * checked against the rider's own rosters of the day. Success reloads the day.
+   */
+  private async _change(id: unknown, key: RosterDayKey, join: boolean): Promise<void> {
+    const api = this._deps.api;
+    const outcome = await steps.submit(`roster:${textOf(id)}:${key.year}-${key.weeknum}-${key.week}`, () => (join ? api.joinCourierRoster(id, key) : api.quitCourierRoster(id, key)), {
+      reconcile: async () => rosterRecord(await api.getCourierRosters(key), id, join),
+    });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
+    AppToast.show(join ? '报名成功' : '退出成功');
+    if (this.isActive) void this.refresh();
   }
 
   // the app's dialog; a tap outside closes it, as the buttons that only close do

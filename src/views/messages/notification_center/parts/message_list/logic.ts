@@ -1,6 +1,6 @@
+import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { MessagePage, MessagesApi } from '@/services/api/messages';
-import { ReplyCode } from '@/services/reply';
 import { intOf, textOf } from '@/utils/values';
 import { MessageList, type Row } from '@/views/messages/shared/message_list';
 
@@ -14,8 +14,6 @@ export interface MessageListDeps {
 
 /** The order chats of the message centre: one row per chat, a tap opens it and marks it read. */
 export class MessageListLogic extends MessageList {
-  private readonly _reading = new Set<string>();
-
   constructor(private readonly _deps: MessageListDeps) {
     super((page) => _deps.api.getChatGroupContentList(page));
   }
@@ -32,11 +30,10 @@ export class MessageListLogic extends MessageList {
   /** The badge is not lowered here: it follows the next page. */
   async readChatGroupContent(row: Row): Promise<void> {
     const id = textOf(row.order_id);
-    if (this._reading.has(id)) return;
-    this._reading.add(id);
-    const reply = await this._deps.api.readChatGroupContent(id).finally(() => this._reading.delete(id));
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this.patch(row, { new_messages: 0 });
+    // the app's own step after the tap, without a mask over the chat; safe to send again, so a lost one is shown as the failure it is
+    const outcome = await steps.submit(`chat:${id}:read`, () => this._deps.api.readChatGroupContent(id), { mask: false, followsStep: true });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'done') return AppToast.failure(outcome.reply);
+    if (this.isActive) this.patch(row, { new_messages: 0 });
   }
 }

@@ -1,4 +1,5 @@
 import { dialog } from '@/components/dialog/dialog';
+import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { MessagePage, MessagesApi } from '@/services/api/messages';
@@ -24,11 +25,26 @@ export interface SystemListDeps {
   setUnreadStatistics(stats: unknown): void;
 }
 
+/** How many pages of notices a lost deletion is looked for in. */
+const RECORD_PAGES = 10;
+
+/** Whether the notices show notice `id` deleted (gone from every page); a page that failed, or a list too long to read, tells nothing. */
+export async function deletionRecord(api: Pick<MessagesApi, 'getSystemNoticeList'>, id: string): Promise<Reconciled> {
+  let seen = 0;
+  for (let page = 1; page <= RECORD_PAGES; page++) {
+    const reply = await api.getSystemNoticeList(page);
+    if (reply.code !== ReplyCode.success) return 'unknown';
+    const rows = reply.data?.list ?? [];
+    if (rows.some((r) => textOf(r.notice_id) === id)) return 'notDone';
+    seen += rows.length;
+    if (rows.length === 0 || seen >= intOf(reply.data?.total)) return 'done';
+  }
+  return 'unknown';
+}
+
 /** The system notices with the team's latest announcement pinned on top. */
 export class SystemListLogic extends MessageList {
   private _pinned: Row | null = null;
-  private readonly _reading = new Set<string>();
-  private _deleting = false;
 
   constructor(private readonly _deps: SystemListDeps) {
     super((page) => _deps.api.getSystemNoticeList(page));
@@ -80,12 +96,11 @@ export class SystemListLogic extends MessageList {
     else if (target.kind === 'back') this._deps.back();
     if (!isUnread(row)) return;
     const id = textOf(row.notice_id);
-    if (this._reading.has(id)) return;
-    this._reading.add(id);
-    const reply = await this._deps.readNotice(id).finally(() => this._reading.delete(id));
-    if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this.patch(row, { read_status: 1 });
+    // the app's own step after the tap, without a mask over the notice's screen; safe to send again, so a lost one is shown as the failure it is
+    const outcome = await steps.submit(`notice:${id}:read`, () => this._deps.readNotice(id), { mask: false, followsStep: true });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'done') return AppToast.failure(outcome.reply);
+    if (this.isActive) this.patch(row, { read_status: 1 });
   }
 
   confirmDelete(row: Row): void {
@@ -94,15 +109,11 @@ export class SystemListLogic extends MessageList {
 
   /** Deletes a notice; the row goes by its id, so a list that reloaded meanwhile loses the right one. */
   async deleteCourierNotice(noticeId: string): Promise<void> {
-    if (this._deleting) return;
-    this._deleting = true;
-    AppToast.showLoading();
-    const reply = await this._deps.api.deleteCourierNotice(noticeId).finally(() => {
-      this._deleting = false;
-      AppToast.dismissLoading();
+    const outcome = await steps.submit(`notice:${noticeId}`, () => this._deps.api.deleteCourierNotice(noticeId), {
+      reconcile: () => deletionRecord(this._deps.api, noticeId),
     });
+    if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     this.paging.remove((r) => textOf(r.notice_id) === noticeId);
     this.update();
   }
