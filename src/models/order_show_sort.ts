@@ -69,8 +69,13 @@ export interface SaveTeamCourierDeps {
  * (a value set twice is the same value, so a lost save is shown as the failure it is).
  * Gives whether the server took it.
  */
+/** The step key of a save of these members of the team record. */
+export function teamCourierStepKey(...members: string[]): string {
+  return `teamCourier:${members.join(',')}`;
+}
+
 export async function saveTeamCourier(field: TeamCourierField, reload: () => Promise<void>, deps: SaveTeamCourierDeps): Promise<boolean> {
-  const outcome = await steps.submit(`teamCourier:${Object.keys(field).join(',')}`, async () => {
+  const outcome = await steps.submit(teamCourierStepKey(...Object.keys(field)), async () => {
     const reply = await deps.api.saveTeamCourier(field);
     if (reply.code === ReplyCode.success) await reload();
     return reply;

@@ -1,7 +1,7 @@
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { UavApi, UavFlightPlanPage } from '@/services/api/uav';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
 import { textOf } from '@/utils/values';
 import { plansOf, positionQuery, type UavFlightPlan } from './helpers';
@@ -36,7 +36,6 @@ export class FlightPlanLogic extends Controller {
   private _sort = 1;
   private _chosenId: string | undefined;
   private _at: { longitude: string; latitude: string } | undefined;
-  private _saving = false;
   private _loadedAt: number | undefined;
 
   constructor(private readonly _deps: FlightPlanDeps) {
@@ -119,25 +118,19 @@ export class FlightPlanLogic extends Controller {
     this.update();
   }
 
-  /** Binds the chosen plan to the order; one request at a time, a refusal keeps the choice. */
+  /** Binds the chosen plan to the order, as one step of the order; a refusal keeps the choice. */
   async onSave(): Promise<void> {
-    if (this._saving) return;
     const plan = this.plans[this.activeIndex];
     if (!plan) {
       AppToast.show(NO_CHOICE_TEXT);
       return;
     }
-    this._saving = true;
-    AppToast.showLoading();
-    let reply: ResponseEnvelope;
-    try {
-      reply = await this._deps.api.orderBindUav({ order_id: textOf(this._deps.args.order_id), replyFlightPlanId: plan.id });
-    } finally {
-      AppToast.dismissLoading();
-      this._saving = false;
-    }
-    if (this.isClosed) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    const orderId = textOf(this._deps.args.order_id);
+    const outcome = await steps.submit(`order:${orderId}`, () => this._deps.api.orderBindUav({ order_id: orderId, replyFlightPlanId: plan.id }));
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    // binding the same plan again is harmless: a lost reply is a failure the rider may retry
+    if (outcome.kind !== 'done') return AppToast.failure(outcome.reply);
+    if (this.isClosed) return AppToast.show(BOUND_TEXT);
     this._deps.back(true);
     AppToast.show(BOUND_TEXT);
   }

@@ -32,7 +32,6 @@ const copyDay = (day: WorkingDay): WorkingDay => ({ isActive: day.isActive, date
 /** The working days of the week with one or two time ranges each, kept in the rider record. */
 export class BusinessHoursLogic extends Controller {
   private _week: WorkingTimeMap = initialWeek();
-  private _saving = false;
 
   constructor(private readonly _deps: BusinessHoursDeps) {
     super();
@@ -121,10 +120,7 @@ export class BusinessHoursLogic extends Controller {
   }
 
   async onSave(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    const saved = await saveUnderMask(this._deps.toast, () => this._deps.save(encodeWorkingTime(this._week)), () => this._deps.account().getUserInfo());
-    this._saving = false;
+    const saved = await saveUnderMask('settings:workingTime', this._deps.toast, () => this._deps.save(encodeWorkingTime(this._week)), () => this._deps.account().getUserInfo());
     if (!saved) return;
     this._deps.toast.show(SAVED_TEXT);
     this._deps.back();

@@ -36,7 +36,6 @@ export interface ReturnOrderSettingsDeps {
  */
 export class ReturnOrderSettingsLogic extends Controller {
   private _config: Record<string, unknown> = {};
-  private _saving = false;
 
   constructor(private readonly _deps: ReturnOrderSettingsDeps) {
     super();
@@ -97,11 +96,8 @@ export class ReturnOrderSettingsLogic extends Controller {
   }
 
   async onSave(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
     const account = this._deps.account();
-    const saved = await saveUnderMask(this._deps.toast, () => this._deps.save(JSON.stringify(this._config)), () => Promise.all([account.getTeamCourierInfo(), account.getCenter()]));
-    this._saving = false;
+    const saved = await saveUnderMask('settings:returnTrip', this._deps.toast, () => this._deps.save(JSON.stringify(this._config)), () => Promise.all([account.getTeamCourierInfo(), account.getCenter()]));
     if (!saved) return;
     this._deps.back();
     this._deps.toast.show(SAVED_TEXT);

@@ -1,3 +1,4 @@
+import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
@@ -17,16 +18,23 @@ export const appSaveToast: SaveToast = {
 };
 
 /**
- * One save under the mask that blocks taps: on success the records reload before the mask
- * goes; a refusal (or a transport failure) shows its message. True when saved.
+ * One save under the mask that blocks taps, as one step of `key`: on success the records
+ * reload before the mask goes; a refusal (or a transport failure: setting the same value
+ * again is harmless, so it may be tried again) shows its message. True when saved.
  */
-export async function saveUnderMask(toast: SaveToast, save: () => Promise<ResponseEnvelope>, reload: () => Promise<unknown>): Promise<boolean> {
-  toast.showLoading();
-  const reply = await save();
-  if (reply.code === ReplyCode.success) await reload();
-  toast.dismissLoading();
-  if (reply.code !== ReplyCode.success) toast.failure(reply);
-  return reply.code === ReplyCode.success;
+export async function saveUnderMask(key: string, toast: SaveToast, save: () => Promise<ResponseEnvelope>, reload: () => Promise<unknown>): Promise<boolean> {
+  const outcome = await steps.submit(
+    key,
+    async () => {
+      const reply = await save();
+      if (reply.code === ReplyCode.success) await reload();
+      return reply;
+    },
+    { mask: false, onBusy: (busy) => (busy ? toast.showLoading() : toast.dismissLoading()) },
+  );
+  if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
+  if (outcome.kind !== 'done') toast.failure(outcome.reply);
+  return outcome.kind === 'done';
 }
 
 /** A stored JSON text setting as a map: missing, empty, malformed or not an object reads as null. */

@@ -1,5 +1,6 @@
+import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
-import { encodeOrderShowSort, saveTeamCourier, type OrderShowSort, type SortRuleMember } from '@/models/order_show_sort';
+import { encodeOrderShowSort, saveTeamCourier, teamCourierStepKey, type OrderShowSort, type SortRuleMember } from '@/models/order_show_sort';
 import type { UserCenter } from '@/models/user_center';
 import type { SettingsApi } from '@/services/api/settings';
 import { intOrNull } from '@/utils/values';
@@ -52,7 +53,6 @@ export interface HomeSortDeps {
 export class HomeSort extends Controller {
   /** the working copy of the rider's sort record while a sheet is open */
   orderShowSort: OrderShowSort = {};
-  private _saving = false;
 
   constructor(private readonly _deps: HomeSortDeps) {
     super();
@@ -72,17 +72,14 @@ export class HomeSort extends Controller {
 
   /** A rule tapped: highlighted at once and saved; while a save runs further taps are ignored. */
   async choose(tab: number, value: number): Promise<void> {
-    if (this._saving || !sortSheets[tab]) return;
+    if (steps.isRunning(teamCourierStepKey('order_show_sort')) || !sortSheets[tab]) return;
     this.orderShowSort = { ...this.orderShowSort, [sortSheets[tab].key]: value };
     this.update([HomeSortUpdate.rows]);
     await this.onSave(tab);
   }
 
   async onSave(tab: number): Promise<boolean> {
-    this._saving = true;
-    const saved = await saveTeamCourier({ order_show_sort: encodeOrderShowSort(this.orderShowSort) }, () => this._deps.account.getTeamCourierInfo(), { api: this._deps.api }).finally(() => {
-      this._saving = false;
-    });
+    const saved = await saveTeamCourier({ order_show_sort: encodeOrderShowSort(this.orderShowSort) }, () => this._deps.account.getTeamCourierInfo(), { api: this._deps.api });
     if (!this.isActive) return saved;
     if (!saved) {
       // the sheet goes back to what the server holds, not the choice it refused
