@@ -45,6 +45,15 @@ describe('StepRunner', () => {
     expect(runner.acceptsTap()).toBe(true);
   });
 
+  it('takes the first tap of a screen the rider went to right after a step', async () => {
+    const { runner, pass } = runnerAt();
+    await runner.submit('login', async () => reply(100));
+    pass(100);
+    runner.screenChanged();
+    expect(runner.acceptsTap()).toBe(true);
+    expect((await runner.submit('teamCourier:order_show_sort', async () => reply(100))).kind).toBe('done');
+  });
+
   it('ends the settle time when the clock is set back, instead of refusing steps until it catches up', async () => {
     const { runner, pass } = runnerAt();
     await runner.submit('arrive:1', async () => reply(100));

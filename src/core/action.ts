@@ -78,6 +78,15 @@ export class StepRunner {
 
   constructor(private readonly _now: Clock = () => Date.now()) {}
 
+  /**
+   * The route stack changed: the settle time ends. It is there for the control that replaced
+   * the one tapped on the same screen; a screen the rider went to after a step (the
+   * workbench after the sign-in) takes its first tap.
+   */
+  screenChanged(): void {
+    this._lastEnded = Number.NEGATIVE_INFINITY;
+  }
+
   /** Whether the step of `key` runs now. */
   isRunning(key: string): boolean {
     return this._running.has(key);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { steps } from './action';
 import type { Controller, ControllerContext } from './controller';
 import { Overlay, type RouteOverlay } from './overlay';
 import { Registry, type Scope } from './registry';
@@ -436,6 +437,8 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   }
 
   private _emit(): void {
+    // a screen that came or went is no control that replaced the one tapped
+    steps.screenChanged();
     for (const l of [...this._listeners]) l();
   }
 }
