@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, badge, card, feed, openRoute, openTab, patchOrder, screenOf, signInWithLocation, slideKnob, tradeNo, type Api } from './fixtures';
+import { PNG } from 'pngjs';
+import { test, expect, badge, card, feed, openRoute, openTab, patchOrder, requestsTo, screenOf, signInWithLocation, slideKnob, tradeNo, type Api } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
 const riderPause = (page: Page) => page.waitForTimeout(500);
@@ -13,6 +14,19 @@ async function sends(api: Api, path: string): Promise<number> {
 
 /** The next reply on the path is lost after the stand-in acted on the request. */
 const loseReply = (api: Api, path: string) => api.json('/__test/faults', { body: { path, mode: 'drop' } });
+
+/**
+ * The connection is cut before the stand-in sees the next request on the path; the browser
+ * tries a cut request again by itself on its other connections: enough cuts for all of them.
+ */
+const cutBefore = (api: Api, path: string) => api.json('/__test/faults', { body: { path, mode: 'reset', times: 20 } });
+
+/** The line is back: the cuts the browser's own tries left over are spent here. */
+async function lineBack(api: Api, path: string): Promise<void> {
+  const rules = await api.json<Array<{ path: string; mode: string; times: number }>>('/__test/faults');
+  const left = rules.filter((r) => r.path === path && r.mode === 'reset').reduce((n, r) => n + r.times, 0);
+  for (let i = 0; i < left; i++) await fetch(`${api.url}/api/${path}`, { method: 'POST' }).catch(() => undefined);
+}
 
 /** The tab badges as drawn agree with the stand-in's counts, within the time a rider waits. */
 async function badgesAgree(page: Page, api: Api): Promise<void> {
@@ -87,6 +101,34 @@ async function balanceConfirm(page: Page): Promise<Locator> {
   await (await card(page, BY_BALANCE, '进行中')).getByTestId('order-pay').click();
   await page.getByRole('dialog', { name: '待支付' }).getByRole('button', { name: '去支付' }).click();
   return page.getByRole('dialog', { name: '确认支付' });
+}
+
+/** seeded in progress: a plain order, here completed with a proof photo and a remark */
+const WITH_PHOTOS = 880055;
+const PHOTO_DIALOG = '确认完成拍照回传';
+
+/** The completion's photo dialog with one photo from the gallery and a remark, ready to confirm. */
+async function photoDialog(page: Page, api: Api): Promise<Locator> {
+  await patchOrder(api, WITH_PHOTOS, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 1, max_photo_num: 2 } });
+  await openTab(page, /进行中/);
+  await (await card(page, WITH_PHOTOS, '进行中')).getByTestId('order-complete').click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  const photos = page.getByRole('dialog', { name: PHOTO_DIALOG });
+  await photos.getByLabel('备注').fill('放在门口');
+  const png = new PNG({ width: 32, height: 32 });
+  png.data.fill(180);
+  const chooser = page.waitForEvent('filechooser');
+  await photos.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG.sync.write(png) });
+  await expect(photos.getByRole('img', { name: '回传图片' })).toHaveCount(1);
+  await riderPause(page);
+  return photos;
+}
+
+/** The photos and remark each completion of the order carried. */
+async function returned(api: Api): Promise<Array<{ image: string[]; remark: string }>> {
+  return (await requestsTo(api, 'courier.Order/overOrder')).filter((r) => r.body.order_id === String(WITH_PHOTOS)).map((r) => JSON.parse(String(r.body.order_return)) as { image: string[]; remark: string });
 }
 
 const balance = async (api: Api) => Number((await api.json<{ balance: string }>('/__test/wallet/1001')).balance);
@@ -177,6 +219,24 @@ const lostCases: LostCase[] = [
     },
   },
   {
+    step: 'the completion with photos',
+    path: 'courier.Order/overOrder',
+    take: async (page, api) => {
+      const photos = await photoDialog(page, api);
+      await loseReply(api, 'courier.Order/overOrder');
+      await photos.getByRole('button', { name: '确认' }).click();
+    },
+    shows: async (page, api) => {
+      await expect(page.getByRole('dialog', { name: PHOTO_DIALOG })).toBeHidden({ timeout: 3000 });
+      await expect(page.getByText('订单已完成')).toBeVisible({ timeout: 3000 });
+      await expect(inFeed(page, '进行中', WITH_PHOTOS)).toHaveCount(0, { timeout: 3000 });
+      await badgesAgree(page, api);
+      const [sent] = await returned(api);
+      expect(sent.remark).toBe('放在门口');
+      expect(sent.image).toHaveLength(1);
+    },
+  },
+  {
     step: 'the cabinet’s completion',
     path: 'courier.Order/overOrder',
     take: async (page, api) => {
@@ -256,6 +316,28 @@ test.describe('an order step whose reply is lost after the stand-in acted', () =
     await badgesAgree(page, api);
   });
 
+  test('a photo completion cut before the stand-in saw it keeps the photo and the remark; the next confirmation completes once', async ({ page, api, baseURL }) => {
+    await signInWithLocation(page, baseURL);
+    const photos = await photoDialog(page, api);
+    await cutBefore(api, 'courier.Order/overOrder');
+    await photos.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText(/网络错误/)).toBeVisible({ timeout: 3000 });
+    await expect(photos.getByRole('img', { name: '回传图片' })).toHaveCount(1);
+    await expect(photos.getByLabel('备注')).toHaveValue('放在门口');
+    await expect(inFeed(page, '进行中', WITH_PHOTOS)).toBeVisible();
+    expect(await returned(api)).toEqual([]);
+    await lineBack(api, 'courier.Order/overOrder');
+    await riderPause(page);
+    await photos.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('订单已完成')).toBeVisible();
+    await expect(photos).toBeHidden();
+    await expect(inFeed(page, '进行中', WITH_PHOTOS)).toHaveCount(0);
+    const sent = await returned(api);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ remark: '放在门口', image: [expect.stringMatching(/^\/marvo_com\/uploads\/order_photo\//)] });
+    await badgesAgree(page, api);
+  });
+
   test('a grab answered after its card scrolled away still moves the list, the badges and the notice', async ({ page, api, baseURL }) => {
     await signInWithLocation(page, baseURL);
     const c = await bring(page, 'pool');
@@ -331,6 +413,12 @@ test.describe('a double tap on an order step', () => {
         return code.getByRole('button', { name: '确认' });
       },
       done: (page) => expect(inFeed(page, '进行中', ORDER)).toHaveCount(0),
+    },
+    {
+      step: 'the photo completion’s "确认"',
+      path: 'courier.Order/overOrder',
+      button: async (page, api) => (await photoDialog(page, api)).getByRole('button', { name: '确认' }),
+      done: (page) => expect(inFeed(page, '进行中', WITH_PHOTOS)).toHaveCount(0),
     },
     {
       step: 'the cabinet’s "开柜"',
