@@ -64,6 +64,8 @@ test.describe('the detail screen’s action row, fee details and custom fields',
     await arrive.click();
     // the screen reloads the order: the same place now offers the departure
     await expect(screen.getByTestId('detail-action-leave')).toHaveText('离店配送');
+    // the reload's own notices (no fix on this screen) do not wipe the arrival's
+    await expect(page.getByText('到店取货成功！')).toBeVisible();
     expect(await requestsTo(api, 'arriveOrder')).toHaveLength(1);
     await screen.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/home$/);

@@ -1,59 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, badge, card, feed, openRoute, openTab, patchOrder, requestsTo, screenOf, signInWithLocation, slideKnob, tradeNo, type Api } from './fixtures';
-
-/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
-/** How many requests the app itself sent to a path: a browser's own resend carries the same request id. */
-async function sends(api: Api, path: string): Promise<number> {
-  const log = await api.json<Array<{ url: string; headers: Record<string, string | undefined> }>>('/__test/requests');
-  const ids = log.filter((r) => r.url.includes(path)).map((r) => (r.headers['x-user-agent'] ?? r.headers['user-agent'] ?? '').split('/').pop());
-  return new Set(ids).size;
-}
-
-/** The next reply on the path is lost after the stand-in acted on the request. */
-const loseReply = (api: Api, path: string) => api.json('/__test/faults', { body: { path, mode: 'drop' } });
-
-/**
- * The connection is cut before the stand-in sees the next request on the path; the browser
- * tries a cut request again by itself on its other connections: enough cuts for all of them.
- */
-const cutBefore = (api: Api, path: string) => api.json('/__test/faults', { body: { path, mode: 'reset', times: 20 } });
-
-/** The line is back: the cuts the browser's own tries left over are spent here. */
-async function lineBack(api: Api, path: string): Promise<void> {
-  const rules = await api.json<Array<{ path: string; mode: string; times: number }>>('/__test/faults');
-  const left = rules.filter((r) => r.path === path && r.mode === 'reset').reduce((n, r) => n + r.times, 0);
-  for (let i = 0; i < left; i++) await fetch(`${api.url}/api/${path}`, { method: 'POST' }).catch(() => undefined);
-}
-
-/** The tab badges as drawn agree with the stand-in's counts, within the time a rider waits. */
-async function badgesAgree(page: Page, api: Api): Promise<void> {
-  const stat = await api.json<number[]>('/__test/orders/stat');
-  for (const i of [0, 1, 2]) await expect(page.getByTestId(`tab-badge-${i}`)).toHaveText(String(stat[i]), { timeout: 3000 });
-}
-
-const inFeed = (page: Page, name: string, orderId: number) => feed(page, name).getByRole('article', { name: `订单 ${tradeNo(orderId)}` });
-
-/** Two finger taps on the spot of a control, `gapMs` apart (touch events, as the card's buttons answer them). */
-async function doubleTap(page: Page, el: Locator, gapMs: number): Promise<void> {
-  const b = (await el.boundingBox())!;
-  const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  for (const gap of [gapMs, 0]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    if (gap) await page.waitForTimeout(gap);
-  }
-  await cdp.detach();
-}
-
-/** Nothing beneath opened: no detail screen came up. */
-async function nothingOpened(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-  await expect(page.locator('[data-route="/orderDetails"]')).toHaveCount(0);
-}
+import { test, expect, badge, card, feed, openRoute, openTab, patchOrder, requestsTo, screenOf, signInWithLocation, slideKnob, type Api } from './fixtures';
+import { badgesAgree, cutBefore, doubleTap, inFeed, lineBack, loseReply, nothingOpened, riderPause, sends } from './order_steps_kit';
 
 const ORDER = 880010;
 /** seeded in progress: 38.50 yuan, balance or online */
@@ -469,11 +417,14 @@ test.describe('the detail screen after a lost reply', () => {
     await loseReply(api, 'arriveOrder');
     await screen.getByTestId('detail-action-arrive').click();
     await expect(screen.getByTestId('detail-action-leave')).toHaveText('离店配送', { timeout: 3000 });
+    // the screen's reload after the step leaves the step's notice on show
+    await expect(page.getByText('到店取货成功！')).toBeVisible();
     await loseReply(api, 'leaveSendOrder');
     await riderPause(page);
     await screen.getByTestId('detail-action-leave').click();
     await expect(screen.getByTestId('detail-action-leave')).toHaveCount(0, { timeout: 3000 });
     await expect(screen.getByTestId('detail-action-complete')).toBeVisible({ timeout: 3000 });
+    await expect(page.getByText('离店配送成功！')).toBeVisible();
     expect([await sends(api, 'arriveOrder'), await sends(api, 'leaveSendOrder')]).toEqual([1, 1]);
     await badgesAgree(page, api);
   });

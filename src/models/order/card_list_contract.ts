@@ -54,6 +54,62 @@ export function applyBadgeSteps(badges: number[], steps: readonly BadgeStep[]): 
   return badges;
 }
 
+/**
+ * The three tab badges between the lists' counts and the order steps' changes. Every ask of
+ * counts and every step's start takes a moment of one clock, so the two never count one
+ * step twice: counts asked after a step began already count it (its change is dropped),
+ * and counts asked before a step's change was shown, or before the counts shown, are older
+ * than what is on show (they are dropped).
+ */
+export class BadgeLedger {
+  private _counts: number[];
+  private _clock = 0;
+  private _countsAsked = 0;
+  private _stepShown = 0;
+
+  constructor(counts: number[] = [0, 0, 0], private readonly _changed: () => void = () => {}) {
+    this._counts = counts;
+  }
+
+  /** [task pool, awaiting pick-up, in progress]; the very list last given */
+  get tabBadges(): number[] {
+    return this._counts;
+  }
+
+  /** A moment: taken when a list asks for its counts and when an order step starts. */
+  badgeMoment(): number {
+    return ++this._clock;
+  }
+
+  /**
+   * Counts: of a list reply whose request left at `asked`, or (without it) a step's whole
+   * new counts. Gives false when the reply's counts were older than those on show.
+   */
+  changeBadges(counts: number[], asked?: number): boolean {
+    if (asked !== undefined) {
+      if (asked <= this._countsAsked || asked <= this._stepShown) return false;
+      this._countsAsked = asked;
+    } else this._stepShown = this.badgeMoment();
+    this._counts = counts;
+    this._changed();
+    return true;
+  }
+
+  /** A step that began at `since` succeeded: its change, unless counts asked after its start are shown. */
+  stepBadges(steps: readonly BadgeStep[], since: number): boolean {
+    if (steps.length === 0 || this._countsAsked > since) return false;
+    return this.changeBadges(applyBadgeSteps(this._counts, steps));
+  }
+}
+
+/** The badges as an order step moves them (`HomeTabs`). */
+export interface StepBadges {
+  readonly tabBadges: number[];
+  changeBadges(counts: number[]): void;
+  badgeMoment(): number;
+  stepBadges(steps: readonly BadgeStep[], since: number): void;
+}
+
 /** What the card asks of a list after an action: which list, and which operation. */
 export type ListCall =
   | { list: OrderListName; op: 'remove' }

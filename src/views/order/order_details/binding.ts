@@ -4,7 +4,7 @@ import { PayUtil, payUtilDeps } from '@/components/pay/pay_util';
 import { settings as buildSettings } from '@/config/settings';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
-import { applyBadgeSteps, badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
+import { badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { orderDetailsApi } from '@/services/api/order_details';
@@ -61,11 +61,12 @@ export function orderDetailsDeps(ctx: AppBindingContext): OrderDetailsDeps {
     ...orderRouteCommons(ctx, request),
     showCabinet: () => void scope.tryFind(OrderDetailsCompletionLogic)?.showCabinetModal(),
     pay: collectionPayment(ctx, request),
-    taken: (orderId) => {
+    badgeMoment: () => tabs()?.badgeMoment() ?? 0,
+    taken: (orderId, since) => {
       const home = tabs();
       if (!home) return;
       // the task pool drops the order it holds (found by id), and the awaiting list shows it
-      if (home.listOfTab(0)?.updateOrderList?.(orderId)) home.changeBadges(applyBadgeSteps(home.tabBadges, badgeStepsFor(OrderCardAction.grab, OrderListName.task)));
+      if (home.listOfTab(0)?.updateOrderList?.(orderId)) home.stepBadges(badgeStepsFor(OrderCardAction.grab, OrderListName.task), since);
       home.listOfTab(1)?.triggerRefresh();
     },
     back: (result) => void ctx.navigator.back(result),

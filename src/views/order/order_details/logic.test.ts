@@ -165,6 +165,16 @@ describe('loading the order', () => {
     expect(h.logic.polyline.size).toBe(lines);
   });
 
+  it.each([
+    ['no fix', { locationResult: () => undefined }],
+    ['no route line', {}],
+  ])('the reload after a reported step keeps its notice on show: %s says nothing', async (_n, over) => {
+    const h = harness(undefined, over as Partial<OrderDetailsDeps>);
+    h.api.getOrderCoordinate.mockResolvedValueOnce({ code: 102, message: '路线获取失败' } as never);
+    await h.logic.getOrderInfo({ quiet: true });
+    expect([h.logic.orderInfo?.orderId, h.log]).toEqual([7, []]);
+  });
+
   it('leaves the screen as it was on a failed load', async () => {
     const h = harness();
     h.api.getOrderInfo.mockResolvedValueOnce({ code: 102, message: '订单不存在' });

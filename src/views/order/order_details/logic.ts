@@ -58,8 +58,10 @@ export interface OrderDetailsDeps {
   showCabinet(): void;
   /** the road's payment step for a cash-collection order; `settled` runs when it paid or handed off */
   pay(order: OrderRecord, settled: () => void): void;
-  /** the order was taken: the home lists drop it by id (never by a position in some list) */
-  taken(orderId: string): void;
+  /** the order was taken: the home lists drop it by id (never by a position in some list); `since`: from `badgeMoment` at the grab's start */
+  taken(orderId: string, since: number): void;
+  /** a moment of the home badges' clock (none outside the workbench) */
+  badgeMoment?(): number;
   /** closes the screen with the result given */
   back(result?: unknown): void;
   wait(ms: number): Promise<void>;
@@ -199,8 +201,12 @@ export class OrderDetailsLogic extends Controller {
     return seq === this._loadSeq && this.isActive;
   }
 
-  /** Loads and normalises the order, then the markers, the current leg's line and the camera. */
-  async getOrderInfo(): Promise<void> {
+  /**
+   * Loads and normalises the order, then the markers, the current leg's line and the camera.
+   * `quiet`: the reload after a step the screen just reported; the toolkit shows one toast at
+   * a time, so the map's own notices (no fix, no route line) would wipe the step's.
+   */
+  async getOrderInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const seq = ++this._loadSeq;
     const d = this._deps;
     const reply = await d.api.getOrderInfo({ order_id: textOf(d.args.order_id), trade_no: textOf(d.args.trade_no) });
@@ -215,7 +221,7 @@ export class OrderDetailsLogic extends Controller {
     this.update([OrderDetailsUpdate.orderInfo, OrderDetailsUpdate.abnormal]);
     const fix = this._fix();
     if (!fix) {
-      d.toast.show(LOCATION_FAILED);
+      if (!quiet) d.toast.show(LOCATION_FAILED);
     } else {
       // a reload starts the map afresh: the lines of earlier loads go with their markers
       this.markers = new Map();
@@ -225,7 +231,7 @@ export class OrderDetailsLogic extends Controller {
       const send = parseTag(order.customerTag);
       const leg = legOf(order.status, get, send);
       if (leg && !ROUTE_LINE_EXEMPT_TEAMS.includes(d.teamId())) {
-        await this.getPolyLines(order.orderIdText, leg, seq);
+        await this.getPolyLines(order.orderIdText, leg, seq, quiet);
         if (!this._isCurrent(seq)) return;
       }
       for (const m of orderMarkers(order, { getDistance: known(this.getRouteDistance), sendDistance: known(this.sendRouteDistance) })) this.markers.set(m.id, m);
@@ -237,11 +243,11 @@ export class OrderDetailsLogic extends Controller {
   }
 
   /** The route of one leg: its texts (for the pick-up or the delivery end) and its line. */
-  async getPolyLines(orderId: string, type: LegType, seq = this._loadSeq): Promise<void> {
+  async getPolyLines(orderId: string, type: LegType, seq = this._loadSeq, quiet = false): Promise<void> {
     const reply = await this._deps.api.getOrderCoordinate({ order_id: orderId, courier_tag: this._courierTag() });
     if (!this._isCurrent(seq)) return;
     if (reply.code !== ReplyCode.success) {
-      if (!reply.cancelled) this._deps.toast.show(textOf(reply.message) || ROUTE_FAILED);
+      if (!reply.cancelled && !quiet) this._deps.toast.show(textOf(reply.message) || ROUTE_FAILED);
       return;
     }
     const steps = reply.data?.steps;
@@ -335,6 +341,8 @@ export class OrderDetailsLogic extends Controller {
       if (slide) await d.wait(SLIDER_SETTLE_MS).then(() => slide.reset());
       return;
     }
+    // the home lists' counts asked after this moment already count the grab
+    const since = d.badgeMoment?.() ?? 0;
     const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.take(kind, form) as Promise<ResponseEnvelope<unknown>>, {
       mask: !slide,
       reconcile: () => reconcileOrderStep({ kind: 'take' }, () => d.readOrder(order)),
@@ -355,7 +363,7 @@ export class OrderDetailsLogic extends Controller {
       if (this.isActive) slide?.success();
       d.toast.show(outcome.reconciled ? (kind === CourierOrderKind.grab ? '抢单成功' : '接单成功') : textOf(outcome.reply.message));
       if (slide) await d.wait(SLIDER_SETTLE_MS);
-      d.taken(order.orderIdText);
+      d.taken(order.orderIdText, since);
       if (this.isActive) d.back();
       return;
     }

@@ -70,13 +70,14 @@ export class BatchOperations extends Controller {
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
     const tab = this._deps.tabs.tabIndex.value;
     const refresh = () => (tab === 1 || tab === 2) && this._deps.tabs.listOfTab(tab)?.triggerRefresh();
-    if (outcome.kind !== 'done') {
+    if (outcome.kind === 'refused') {
       // the dialog stays for another try
       toastUnfinished(outcome);
-      if (outcome.kind === 'unknown') refresh();
       return;
     }
-    AppToast.show('操作成功');
+    if (outcome.kind === 'done') AppToast.show('操作成功');
+    // a lost reply: the batch may have been done, so nothing invites a blind second batch; the lists show where the orders are
+    else toastUnfinished(outcome);
     refresh();
     this._dialog?.close();
     this._dialog = undefined;

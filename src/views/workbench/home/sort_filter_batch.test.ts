@@ -222,6 +222,8 @@ describe('the one-click operations', () => {
   it.each([
     ['the task pool reloads nothing', async () => ok([]), 0, [], 0],
     ['a failure keeps the dialog for another try', async () => failed('没有可操作的订单'), 1, [], 1],
+    // the batch may have been done: no second batch is offered, the list shows where the orders are
+    ['a lost reply closes the dialog and reloads the list', async () => ({ code: 104, message: '网络错误' }), 1, [1], 0],
   ])('%s', async (_what, reply, tab, refreshes, open) => {
     const s = batchWith('120.1,30.2', reply, tab);
     s.batch.onOneClickOperation(1);

@@ -4,6 +4,7 @@ import type { MerchantSceneReply, WorkbenchApi } from '@/services/api/workbench'
 import { ReplyCode } from '@/services/reply';
 import { recordOf } from '@/utils/values';
 import { HomeFilterSheet } from './dialogs';
+import { BadgeLedger, type BadgeStep } from '@/models/order/card_list_contract';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { UserCenter } from '@/models/user_center';
@@ -85,8 +86,8 @@ export interface HomeOrderList {
 export class HomeTabs extends Controller {
   /** the tab on show: 0 task pool, 1 awaiting pick-up, 2 in progress */
   readonly tabIndex = this.observable<number>(0);
-  /** [task pool, awaiting pick-up, in progress]; handed out and edited in place by the cards */
-  tabBadges: number[] = [0, 0, 0];
+  // the lists' counts and the steps' changes, so a step is never counted twice
+  private readonly _badges = new BadgeLedger([0, 0, 0], () => this.update([HomeTabsUpdate.badges]));
   transitCount: Record<string, number> = { '1': 0, '2': 0, '3': 0 };
   readonly filterKinds = filterKinds;
   selectedFilterData: Record<string, unknown> = {};
@@ -126,10 +127,26 @@ export class HomeTabs extends Controller {
     return this._lists.get(Math.round(this.tabIndex.value));
   }
 
-  /** Stores the very list given and redraws the badges. */
-  changeBadges(counts: number[]): void {
-    this.tabBadges = counts;
-    this.update([HomeTabsUpdate.badges]);
+  /** [task pool, awaiting pick-up, in progress]; handed out and edited in place by the cards */
+  get tabBadges(): number[] {
+    return this._badges.tabBadges;
+  }
+
+  /**
+   * Stores the very list given and redraws the badges: a list reply's counts (`asked`: the
+   * moment its request left, from `badgeMoment`) unless newer ones are shown, or a step's.
+   */
+  changeBadges(counts: number[], asked?: number): void {
+    this._badges.changeBadges(counts, asked);
+  }
+
+  badgeMoment(): number {
+    return this._badges.badgeMoment();
+  }
+
+  /** An order step that began at `since` (`badgeMoment`) succeeded: its badge change. */
+  stepBadges(steps: readonly BadgeStep[], since: number): void {
+    this._badges.stepBadges(steps, since);
   }
 
   changeTransitBadges(counts: Record<string, number>): void {

@@ -169,7 +169,8 @@ export class ActionRowLogic extends Controller {
   reportDone(): void {
     if (!this.isActive || this._reloading) return;
     const detail = this._deps.detail();
-    this._reloading = detail.getOrderInfo().finally(() => {
+    // quietly: the report's own notice ("到店取货成功！") stays on show
+    this._reloading = detail.getOrderInfo({ quiet: true }).finally(() => {
       this._reloading = undefined;
       if (this.isActive) detail.update([OrderDetailsUpdate.orderInfo]);
     });

@@ -19,7 +19,10 @@ function panelRowsDeps(ctx: AppBindingContext): PanelRowsDeps {
     showsAbnormal: () => TeamSwitch.showsAbnormalReport(account()?.relateTeams.value),
     placeText: () => serviceTypeInfoOf(account()?.userInfo.value.service_type).text,
     abnormalReport: (orderId) =>
-      import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay, request: ctx.services.request.withSignal(ctx.signal) })),
+      // the report itself is a step: leaving the screen does not cancel it
+      import('@/components/abnormal_report/abnormal_report').then((m) =>
+        m.showAbnormalReport(orderId, { scope, overlay, request: ctx.services.request.withSignal(ctx.signal), stepRequest: ctx.services.request }),
+      ),
     dial: (url) => void launchUrl(url),
     copy: copyText,
     toast: (text) => AppToast.show(text),

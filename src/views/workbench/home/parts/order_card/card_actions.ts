@@ -81,7 +81,9 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dial: (url) => void launchUrl(url),
     navigate: (route, args) => ctx.navigator.push(route, args),
-    abnormalReport: (orderId) => void import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request() })),
+    // the report is a step: a card that scrolled away does not cancel it
+    abnormalReport: (orderId) =>
+      void import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request(), stepRequest: stepRequest() })),
     showFeeDetails: (items) =>
       void dialogCenter().then(() => ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: CARD_FEE_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true })),
     log: AppLogger,

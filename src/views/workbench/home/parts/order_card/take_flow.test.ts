@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { SlideConfirmModel } from '@/components/slide_confirm/slide_confirm_model';
-import { OrderListName, OrderRecord } from '@/models/order';
+import { BadgeLedger, OrderListName, OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { TakeFlow, type TakeFlowDeps } from './take_flow';
 
@@ -12,7 +12,7 @@ function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown
   const dialogs: DialogParams[] = [];
   const events: string[] = [];
   const list = { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn(), changePinController: vi.fn() };
-  const tabs = { tabBadges: [5, 2, 1], changeBadges: vi.fn((b: number[]) => void (tabs.tabBadges = b)) };
+  const tabs = new BadgeLedger([5, 2, 1]);
   const pending: Array<(r: Reply) => void> = [];
   const deps: TakeFlowDeps = {
     api: {

@@ -1,7 +1,7 @@
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
-import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
+import { badgeStepsFor, listCallsFor, OrderCardAction, type StepBadges } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
@@ -36,7 +36,7 @@ export interface TakeFlowDeps {
   push(route: string, args: Record<string, unknown>): void;
   /** the daily-insurance dialog for the rider's record */
   insuranceDialog(): void;
-  badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
+  badges(): StepBadges | undefined;
   list(name: OrderListName): CardHostList | undefined;
   /** the order's record as the platform has it now (read after a lost or refused step) */
   readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
@@ -93,6 +93,7 @@ export class TakeFlow {
       if (slide) await this._resetLater(slide);
       return;
     }
+    const since = this._badgeMoment();
     const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.take(kind, form) as Promise<ResponseEnvelope<unknown>>, {
       mask: !slide,
       reconcile: this._reconcile(order, { kind: 'take' }),
@@ -113,7 +114,7 @@ export class TakeFlow {
         slide.success();
         await d.wait(SLIDER_SETTLE_MS);
       }
-      this._afterSuccess(OrderCardAction.grab, order, listName);
+      this._afterSuccess(OrderCardAction.grab, order, listName, since);
       const data = reply.data;
       if (isPlainObject(data) && data.type === 'courier_roster') d.confirm({ title: '提示', content: textOf(data.message), isShowCancel: false });
       return;
@@ -160,13 +161,14 @@ export class TakeFlow {
     const d = this._deps;
     const key = order.orderIdText;
     const kind = order.courierOrderType;
+    const since = this._badgeMoment();
     const outcome = await steps.submit(orderStepKey(key), () => d.api.refuse(kind, key), { reconcile: this._reconcile(order, { kind: 'refuse' }) });
     if (outcome.kind === 'busy') return;
     d.stopAudio();
     if (outcome.kind === 'cancelled') return;
     if (outcome.kind === 'done') {
       this._onRefused();
-      this._afterSuccess(OrderCardAction.reject, order, listName);
+      this._afterSuccess(OrderCardAction.reject, order, listName, since);
       return;
     }
     this._failed(outcome, listName);
@@ -181,11 +183,14 @@ export class TakeFlow {
     if (outcome.kind === 'lost' || outcome.kind === 'unknown') this._deps.list(listName)?.triggerRefresh();
   }
 
-  private _afterSuccess(action: OrderCardAction, order: OrderRecord, listName: OrderListName): void {
+  /** When the step starts, on the badges' clock: counts asked later already count it. */
+  private _badgeMoment(): number {
+    return this._deps.badges()?.badgeMoment() ?? 0;
+  }
+
+  private _afterSuccess(action: OrderCardAction, order: OrderRecord, listName: OrderListName, since: number): void {
     const d = this._deps;
-    const badges = d.badges();
-    const steps = badgeStepsFor(action, listName);
-    if (badges && steps.length > 0) d.badges()?.changeBadges(applyBadgeSteps(badges.tabBadges, steps));
+    d.badges()?.stepBadges(badgeStepsFor(action, listName), since);
     for (const call of listCallsFor(action, listName)) {
       const list = d.list(call.list);
       if (!list) continue;

@@ -11,7 +11,9 @@ import { OrderCardLogic, type OrderCardDeps } from '@/views/workbench/home/parts
 export interface OrderListHome {
   /** the chosen filter option; its ids go with every list request */
   readonly selectedFilterData: Readonly<Record<string, unknown>>;
-  changeBadges(counts: number[]): void;
+  /** the counts of a reply whose request left at `asked` (a moment of `badgeMoment`) */
+  changeBadges(counts: number[], asked?: number): void;
+  badgeMoment?(): number;
   /** reloads the filter options of the list shown (0 task pool, 2 awaiting, 3 in progress) */
   getMerchantScene?(requestType: number): void;
   /** the lists tell the tabs they exist, for the keep-alive rule and select-all */
@@ -72,6 +74,8 @@ export abstract class OrderListLogic extends Controller {
   readonly footer = this.observable<'idle' | 'loading' | 'failed' | 'noMore'>('idle');
   /** page 1 was taken before the view was drawn, and the view has not loaded yet */
   private _takenForView = false;
+  /** when the request of a reply left, on the badges' clock */
+  private readonly _askedAt = new WeakMap<OrderListReply, number>();
 
   constructor(deps: OrderListDeps) {
     super();
@@ -107,14 +111,18 @@ export abstract class OrderListLogic extends Controller {
     return { page, ...filterQuery(this.deps.home()?.selectedFilterData ?? {}) };
   }
 
-  protected fetchPage(page: number): Promise<ResponseEnvelope<OrderListReply>> {
-    return this.send(this.buildQuery(page));
+  protected async fetchPage(page: number): Promise<ResponseEnvelope<OrderListReply>> {
+    const asked = this.deps.home()?.badgeMoment?.();
+    const reply = await this.send(this.buildQuery(page));
+    if (asked !== undefined && reply.data) this._askedAt.set(reply.data, asked);
+    return reply;
   }
 
   /** A reply that the list took: badges first, then the rows on show. */
   protected onPageApplied(data: OrderListReply | undefined, _page: number): void {
     const counts = badgeCountsOf(data);
-    if (counts) this.deps.home()?.changeBadges(counts);
+    // counts asked while an order step ran may already count it: the tabs tell by the moment asked
+    if (counts) this.deps.home()?.changeBadges(counts, data && this._askedAt.get(data));
   }
 
   private _settle(outcome: PageOutcome<OrderListReply>): PageOutcome<OrderListReply> {

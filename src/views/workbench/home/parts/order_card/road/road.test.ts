@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SlideConfirmModel } from '@/components/slide_confirm/slide_confirm_model';
-import { OrderListName, OrderRecord } from '@/models/order';
+import { BadgeLedger, OrderListName, OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { noCardSettings, type CardSettings } from '../card_settings';
 import { customerDataPayload, customerDataProblem, needsCustomerData, tidyWeight, weightProblem } from './customer_data';
@@ -102,7 +102,7 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
   const events: string[] = [];
   const pending: Array<(r: Reply) => void> = [];
   const list = { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn(), changeOrderListArriveTimes: vi.fn(() => o.markArrived()), changeListAddress: vi.fn() };
-  const tabs = { tabBadges: [5, 3, 2], changeBadges: vi.fn((b: number[]) => void (tabs.tabBadges = b)) };
+  const tabs = new BadgeLedger([5, 3, 2]);
   const reply = (path: string) => (form: object) => {
     sent.push({ path, form: { ...form } });
     const r = replies.shift();

@@ -1,6 +1,6 @@
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { steps, toastUnfinished } from '@/core/action';
-import { applyBadgeSteps, badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
+import { badgeStepsFor, OrderCardAction, type StepBadges } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { CustomerDataKey, OrderRecord } from '@/models/order/order_record';
 import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
@@ -107,7 +107,7 @@ export interface RoadDeps {
   failure(reply: ResponseEnvelope<unknown>): void;
   errorNotice(text: string): void;
   insuranceDialog(): void;
-  badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
+  badges(): StepBadges | undefined;
   list(name: OrderListName): RoadHostList | undefined;
   /** the customer-data sheet; true once the rider confirmed complete data */
   showInformation(card: RoadCard): Promise<boolean>;
@@ -187,6 +187,8 @@ export class RoadFlow {
     }
     const form: RoadStepForm = { order_id: order.orderIdText, courier_tag: d.courierTag(), pickup_code: card.pickupCode, order_return: orderReturnOf(card) };
     if (entered) form.customer_data = customerDataPayload(card.customerData, order);
+    // counts asked after this moment already count the step
+    const since = d.badges()?.badgeMoment() ?? 0;
     const outcome = await steps.submit(orderStepKey(order.orderIdText), () => (arrival ? d.api.arriveOrder(form) : d.api.leaveSendOrder(form)), {
       mask: !slide,
       reconcile: this._reconcile(order, { kind: report }),
@@ -194,7 +196,7 @@ export class RoadFlow {
       followsStep: entered,
     });
     if (outcome.kind === 'done') {
-      this._afterSuccess(card, arrival, entered, slide);
+      this._afterSuccess(card, arrival, entered, since, slide);
       return 'done';
     }
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return 'failed';
@@ -223,7 +225,7 @@ export class RoadFlow {
     return true;
   }
 
-  private _afterSuccess(card: RoadCard, arrival: boolean, entered: boolean, slide?: SlideActionCtx): void {
+  private _afterSuccess(card: RoadCard, arrival: boolean, entered: boolean, since: number, slide?: SlideActionCtx): void {
     const d = this._deps;
     const order = card.order;
     const listName = card.listName;
@@ -253,8 +255,7 @@ export class RoadFlow {
       void this._resetLater(slide);
     } else {
       d.list(search ? OrderListName.search : OrderListName.awaiting)?.updateOrderList(order.orderId);
-      const badges = d.badges();
-      if (badges) badges.changeBadges(applyBadgeSteps(badges.tabBadges, badgeStepsFor(OrderCardAction.leave, listName)));
+      d.badges()?.stepBadges(badgeStepsFor(OrderCardAction.leave, listName), since);
     }
   }
 }

@@ -72,6 +72,7 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
   const handle = { close: vi.fn(), isOpen: true };
   let couriers: Reply = okReply(riders(3));
   let groups: Reply = okReply([{ group_id: 31, group_name: '文三路' }, { group_id: 32, group_name: '教工路' }]);
+  let record: Reply = { code: 100, message: '', data: { status: 4, transfer_status: 0 } };
   const card = { order: o, listName, isActive: true };
   const deps: TransferDeps = {
     api: {
@@ -92,7 +93,7 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
     dismissLoading: () => void events.push('done'),
     insuranceDialog: () => void events.push('insurance'),
     list: (name) => (name === OrderListName.awaiting ? lists.awaiting : name === OrderListName.search ? lists.search : undefined),
-    readOrder: async () => ({ code: 100, message: '', data: { status: 4, transfer_status: 0 } }),
+    readOrder: async () => record as ResponseEnvelope<Record<string, unknown>>,
     openDialog: () => (events.push('dialog'), handle),
     showRules: (t) => void events.push(`rules ${t}`),
   };
@@ -107,6 +108,7 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
     pending,
     setCouriers: (r: Reply) => void (couriers = r),
     setGroups: (r: Reply) => void (groups = r),
+    setRecord: (r: Reply) => void (record = r),
   };
 }
 
@@ -213,6 +215,18 @@ describe('the transfer dialog of a card', () => {
     const before = t.events.length;
     await t.logic.onTransferOrder(t.handle);
     expect(t.events.slice(before)).toEqual([]);
+  });
+
+  it('a lost reply of a transfer the order left the rider by closes the dialog and refreshes the awaiting list', async () => {
+    const t = setup({ auth: 2 });
+    await t.logic.open();
+    t.logic.changeSelectGroupId('32');
+    t.transferReplies.push({ code: 104, message: '网络错误！' });
+    t.setRecord({ code: 102, message: '订单不存在' });
+    await t.logic.onTransferOrder(t.handle);
+    expect(t.handle.close).toHaveBeenCalled();
+    expect(t.lists.awaiting.triggerRefresh).toHaveBeenCalledTimes(1);
+    expect(t.sent).toEqual([{ order_id: '7', transfer_type: 2, transfer_id: '32' }]);
   });
 
   it('failed loads toast and keep the rows of before; the search text is kept until "取消"', async () => {

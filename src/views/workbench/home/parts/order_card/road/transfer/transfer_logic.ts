@@ -1,7 +1,7 @@
 import type { DialogHandle } from '@/components/dialog/dialog';
 import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
-import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
+import { orderStepDone, orderStepKey } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
@@ -27,6 +27,8 @@ import {
 export const TransferUpdate = { tabActiveIndex: 'tabActiveIndex' } as const;
 
 const INSURANCE_MARKER = '请先投保';
+/** the record's answer for an order that is not among the rider's */
+const NOT_THE_RIDERS = 102;
 
 /** What the transfer of one card reaches; built once per hosting route. */
 export interface TransferDeps {
@@ -222,7 +224,12 @@ export class TransferLogic extends Controller {
     if (!target) return d.toast('您还未选择转单对象！');
     const order = this.order;
     const form = { order_id: order.orderIdText, ...target };
-    const outcome = await steps.submit(this._key, () => d.api.transferOrder(form), { reconcile: () => reconcileOrderStep({ kind: 'transfer' }, () => d.readOrder(order)) });
+    const reconcile = async () => {
+      const record = await d.readOrder(order);
+      // the order left the rider after its transfer was asked for: handed on, or taken over at once
+      return record.code === NOT_THE_RIDERS ? 'done' : orderStepDone({ kind: 'transfer' }, record);
+    };
+    const outcome = await steps.submit(this._key, () => d.api.transferOrder(form), { reconcile });
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
     if (outcome.kind !== 'done') {
       if (outcome.kind === 'refused' && String(outcome.reply.message ?? '').includes(INSURANCE_MARKER)) d.insuranceDialog();
