@@ -133,6 +133,16 @@ describe('the completion tree', () => {
     expect(h.sent).toEqual([]);
   });
 
+  it('gives the badges the moment the completion began, so counts asked after it are not lowered again', async () => {
+    const card = cardOf({});
+    const h = harness({ prompt: 'confirm' });
+    const ledger = { tabBadges: [3, 2, 5], changeBadges: vi.fn(), badgeMoment: vi.fn(() => 7), stepBadges: vi.fn() };
+    h.deps.badges = () => ledger;
+    await new CompletionRun(h.deps, card).start().then(flush);
+    expect(ledger.stepBadges).toHaveBeenCalledWith([[2, -1]], 7);
+    expect(ledger.changeBadges).not.toHaveBeenCalled();
+  });
+
   it('drops the card from the search page and reloads the in-progress list', async () => {
     const card = cardOf({}, OrderListName.search);
     const h = harness({ prompt: 'confirm' });

@@ -20,8 +20,8 @@ export interface CompletionHost {
   addressArgs(order: OrderRecord): Record<string, unknown>;
   /** the address confirmation closed with `result`: true when it completed the order */
   addressConfirmed(card: RoadCard, result: unknown): Promise<boolean>;
-  /** what a completed order changes here (the dialogs of the run are already closed) */
-  completed(card: RoadCard, settle: boolean): Promise<void>;
+  /** what a completed order changes here (the dialogs of the run are already closed); `since`: the badge moment at the step's start */
+  completed(card: RoadCard, settle: boolean, since: number): Promise<void>;
 }
 
 /** The card's host: its prompt closes on either button; a completion moves the badges and lists. */
@@ -32,9 +32,11 @@ export function cardCompletionHost(deps: Pick<CompletionDeps, 'badges' | 'list' 
     asksReceiptCode: (order) => intOf(order.data.is_receive_code) === 1,
     addressArgs: (order) => ({ pay_fee: order.data.pay_fee }),
     addressConfirmed: async (_card, result) => result === true,
-    completed: async (card, settle) => {
+    completed: async (card, settle, since) => {
       const badges = deps.badges();
-      if (badges) badges.changeBadges(applyBadgeSteps(badges.tabBadges, badgeStepsFor(OrderCardAction.complete, card.listName)));
+      const change = badgeStepsFor(OrderCardAction.complete, card.listName);
+      if (badges?.stepBadges) badges.stepBadges(change, since);
+      else if (badges) badges.changeBadges(applyBadgeSteps(badges.tabBadges, change));
       if (settle) await deps.wait(ROAD_SETTLE_MS);
       for (const call of listCallsFor(OrderCardAction.complete, card.listName)) {
         const list = deps.list(call.list);

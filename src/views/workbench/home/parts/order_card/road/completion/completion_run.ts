@@ -2,6 +2,7 @@ import type { DialogHandle } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
+import type { BadgeStep } from '@/models/order/card_list_contract';
 import type { OrderRecord, PhotoReturnConfig } from '@/models/order/order_record';
 import { decimalOf, intOf, textOf } from '@/models/order/order_values';
 import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
@@ -59,7 +60,7 @@ export interface CompletionDeps {
   failure(reply: ResponseEnvelope<unknown>): void;
   /** a refusal asking for the daily insurance first */
   insuranceDialog(reply: ResponseEnvelope<unknown>): void;
-  badges(): { tabBadges: number[]; changeBadges(counts: number[]): void } | undefined;
+  badges(): { tabBadges: number[]; changeBadges(counts: number[]): void; badgeMoment?(): number; stepBadges?(steps: readonly BadgeStep[], since: number): void } | undefined;
   list(name: OrderListName): RoadHostList | undefined;
   /** the order's record as the platform has it now (read after a lost or refused completion) */
   readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
@@ -165,12 +166,16 @@ export class CompletionRun {
     return this.card.order;
   }
 
+  private _badgesSince = 0;
+
   private get _key(): string {
     return orderStepKey(this._order.orderIdText);
   }
 
   private _submit(send: () => Promise<ResponseEnvelope<unknown>>, masked: boolean): Promise<StepOutcome> {
     const order = this._order;
+    // counts asked after this moment already hold the completion: its badge change is not added again
+    this._badgesSince = this._deps.badges()?.badgeMoment?.() ?? 0;
     return steps.submit(this._key, send, { mask: masked, reconcile: () => reconcileOrderStep({ kind: 'complete' }, () => this._deps.readOrder(order)) });
   }
 
@@ -427,6 +432,6 @@ export class CompletionRun {
     this.card.receiptCode = '';
     this.card.returnRemark = '';
     this.card.returnImages = [];
-    await this._host.completed(this.card, settle);
+    await this._host.completed(this.card, settle, this._badgesSince);
   }
 }
