@@ -168,14 +168,18 @@ export class CompletionRun {
 
   private _badgesSince = 0;
 
+  // counts asked after this moment already hold the completion: its badge change is not added again
+  private _markBadges(): void {
+    this._badgesSince = this._deps.badges()?.badgeMoment?.() ?? 0;
+  }
+
   private get _key(): string {
     return orderStepKey(this._order.orderIdText);
   }
 
   private _submit(send: () => Promise<ResponseEnvelope<unknown>>, masked: boolean): Promise<StepOutcome> {
     const order = this._order;
-    // counts asked after this moment already hold the completion: its badge change is not added again
-    this._badgesSince = this._deps.badges()?.badgeMoment?.() ?? 0;
+    this._markBadges();
     return steps.submit(this._key, send, { mask: masked, reconcile: () => reconcileOrderStep({ kind: 'complete' }, () => this._deps.readOrder(order)) });
   }
 
@@ -346,6 +350,8 @@ export class CompletionRun {
   private async _addressScreen(): Promise<void> {
     this._state = 'addressScreen';
     const order = this._order;
+    // the address screen sends the completion
+    this._markBadges();
     const result = await this._deps.navigate(ADDRESS_CONFIRMATION_ROUTE, {
       order_id: order.orderIdText,
       reward: order.reward.toString(),
