@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder } from './fixtures';
+import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder, riderPause } from './fixtures';
 
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
-const AFTER_STEP_MS = 500;
-
 const ORDER = 880055;
 /** the rider stands at a place the stand-in's geocoder knows */
 const AT = { longitude: 120.134567, latitude: 30.285678 };
@@ -89,7 +87,7 @@ test.describe('the delivery address confirmation', () => {
     await expect(screen).toBeVisible();
     expect(await requestsTo(api, 'courier.Order/overImageOrder')).toHaveLength(0);
     // the rider taps again later than the settle time after the step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await confirm();
     await expect(page.getByText('订单已完成')).toBeVisible();
     await expect(screen).toBeHidden();

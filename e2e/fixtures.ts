@@ -278,3 +278,9 @@ export function chinaDayAt(nowMs: number, offsetDays: number): ChinaDay {
   const [y, m, d] = [c.getUTCFullYear(), c.getUTCMonth() + 1, c.getUTCDate()];
   return { y, m, d, text: `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}` };
 }
+
+/**
+ * A rider's next tap comes later than the step runner's settle time after the last step
+ * ended: Playwright taps sooner, and the app takes such a tap for the same finger's second.
+ */
+export const riderPause = (page: Page): Promise<void> => page.waitForTimeout(500);

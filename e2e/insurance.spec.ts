@@ -1,10 +1,8 @@
 import { PNG } from 'pngjs';
-import { test, expect, card, openRoute, requestsTo, screenOf, signInAsApprovedRider, tradeNo } from './fixtures';
+import { test, expect, card, openRoute, requestsTo, screenOf, signInAsApprovedRider, tradeNo, riderPause } from './fixtures';
 
 const RIDER = 1001;
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
-const AFTER_STEP_MS = 500;
-
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 32 });
   png.data.fill(180);
@@ -39,7 +37,7 @@ test.describe('insurance', () => {
     await service.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/home$/);
     // a rider's next tap comes later than the settle time after a step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await (await card(page, 880010)).getByTestId('order-grab').click();
     await expect(page.getByRole('feed', { name: '任务池' }).getByRole('article', { name: `订单 ${tradeNo(880010)}` })).toHaveCount(0);
     expect(await requestsTo(api, 'todayCourierInsur')).toHaveLength(1);

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, requestsTo, screenOf, signInAsApprovedRider, type Api } from './fixtures';
+import { test, expect, requestsTo, screenOf, signInAsApprovedRider, type Api, riderPause } from './fixtures';
 
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
-const AFTER_STEP_MS = 500;
-
 const ORDER = 880042;
 
 const centre = (page: Page) => screenOf(page, '/notificationCenter');
@@ -37,7 +35,7 @@ test.describe('the message centre', () => {
     await expect(badge(page, 0)).toHaveText('4');
 
     // a rider's next tap comes later than the settle time after the read mark
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await centre(page).getByRole('button', { name: '全部已读' }).click();
     const ask = page.getByRole('dialog', { name: '提示' });
     await expect(ask).toContainText('此操作会将未读通知消息全部标记为已读');

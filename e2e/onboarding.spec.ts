@@ -1,10 +1,8 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, openRoute, pullDown, signInAsApprovedRider } from './fixtures';
+import { test, expect, agreeToConsent, openRoute, pullDown, signInAsApprovedRider, riderPause } from './fixtures';
 
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
-const AFTER_STEP_MS = 500;
-
 /** A small square photo for the avatar. */
 function avatarPhoto(): Buffer {
   const png = new PNG({ width: 64, height: 64 });
@@ -39,7 +37,7 @@ test('the rider past the deadline signs, trains, fails and retakes the exam, and
   await expect(page.getByText('请先完成在线培训')).toBeVisible();
 
   // a rider's next tap comes later than the settle time after a step
-  await page.waitForTimeout(AFTER_STEP_MS);
+  await riderPause(page);
   await contract.getByRole('button', { name: '去签约' }).click();
   await expect(page.getByText('请注意查收')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
@@ -98,7 +96,7 @@ test('the rider past the deadline signs, trains, fails and retakes the exam, and
   await page.getByRole('checkbox', { name: '工牌' }).click();
   await page.getByRole('checkbox', { name: '头盔' }).click();
   // a rider's next tap comes later than the settle time after a step
-  await page.waitForTimeout(AFTER_STEP_MS);
+  await riderPause(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(result).toContainText('得分100，已通过考试');
   await result.getByRole('button', { name: '确认' }).click();
@@ -145,14 +143,14 @@ test('the rider changes the name, sex, vehicle and photo of the profile, and the
   await expect(page.getByRole('button', { name: '昵称：' })).toContainText('张小跑');
 
   // a rider's next tap comes later than the settle time after a step
-  await page.waitForTimeout(AFTER_STEP_MS);
+  await riderPause(page);
   await page.getByRole('button', { name: '性别：' }).click();
   await page.getByRole('radio', { name: '女' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: '性别：' })).toContainText('女');
 
   // a dismissed vehicle choice goes back to the stored one
-  await page.waitForTimeout(AFTER_STEP_MS);
+  await riderPause(page);
   await page.getByRole('button', { name: '车辆：' }).click();
   await page.getByRole('radio', { name: '摩托车' }).click();
   await page.getByRole('button', { name: '取消' }).click();
@@ -162,7 +160,7 @@ test('the rider changes the name, sex, vehicle and photo of the profile, and the
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: '车辆：' })).toContainText('自行车');
 
-  await page.waitForTimeout(AFTER_STEP_MS);
+  await riderPause(page);
   await page.getByRole('button', { name: '头像：' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();

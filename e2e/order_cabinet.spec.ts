@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation, webViewOf } from './fixtures';
+import { test, expect, card, tradeNo, turnPickerColumn, openTab, requestsTo, signInWithLocation, webViewOf, riderPause } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
 
 /** The power-bank page opens over the workbench; the rider does the stage there and comes back. */
 async function doStageInPage(page: Page, shown: string, action: string, after: string): Promise<void> {

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder } from './fixtures';
+import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder, riderPause } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
 /** The tab badges as drawn, and as the stand-in counts them. */
 async function expectBadgesAgree(page: Page, api: Api): Promise<void> {
   const stat = await api.json<number[]>('/__test/orders/stat');

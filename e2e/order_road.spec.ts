@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, card, slideKnob, tradeNo, feed, openTab, requestsTo, signInWithLocation, badge } from './fixtures';
+import { test, expect, card, slideKnob, tradeNo, feed, openTab, requestsTo, signInWithLocation, badge, riderPause } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
 /** A finger sliding the knob to the track's end. */
 async function slide(page: Page, track: Locator): Promise<void> {
   const knob = track.getByTestId('order-road-slide-knob');

@@ -1,10 +1,8 @@
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, card, tradeNo, requestsTo, type Sent, signInWithLocation, openTab, patchOrder } from './fixtures';
+import { test, expect, card, tradeNo, requestsTo, type Sent, signInWithLocation, openTab, patchOrder, riderPause } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 32 });
   png.data.fill(180);

@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, card, feed, openTab, requestsTo, signInWithLocation, tradeNo } from './fixtures';
+import { test, expect, card, feed, openTab, requestsTo, signInWithLocation, tradeNo, riderPause } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
 test.describe('order search', () => {
   test('a keyword finds an awaiting order; the rider arrives at it from the result card, and leaving drops it', async ({ page, api, baseURL }) => {
     await signInWithLocation(page, baseURL);

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, feed, tradeNo, type Api } from './fixtures';
 
-/** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-export const riderPause = (page: Page) => page.waitForTimeout(500);
+export { riderPause } from './fixtures';
 
 /** How many requests the app itself sent to a path: a browser's own resend carries the same request id. */
 export async function sends(api: Api, path: string): Promise<number> {

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, pullDown, tradeNo, requestsTo, badge, signInWithLocation, openTab } from './fixtures';
+import { test, expect, card, pullDown, tradeNo, requestsTo, badge, signInWithLocation, openTab, riderPause } from './fixtures';
 
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
-const riderPause = (page: Page) => page.waitForTimeout(500);
-
 const FIRST_AWAITING = 880037;
 
 const transferDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByTestId('order-transfer-dialog') });

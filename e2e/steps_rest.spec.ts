@@ -1,8 +1,7 @@
-import { test, expect, openRoute, pullDown, requestsTo, screenOf, signInAsApprovedRider } from './fixtures';
+import { test, expect, openRoute, pullDown, requestsTo, screenOf, signInAsApprovedRider, riderPause } from './fixtures';
 
 const RIDER = 1001;
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
-const AFTER_STEP_MS = 500;
 const ORDER = 880042;
 
 type SignUp = { week: number; rosterId: number };
@@ -15,7 +14,7 @@ test.describe('the steps of the other screens', () => {
     const field = chat.getByRole('textbox', { name: '消息内容' });
     await field.fill('马上到店');
     // the rider types later than the settle time after the sign-in
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     // two sends of one thumb, 30 ms apart, while the first is on its way
     await api.json('/__test/faults', { body: { path: 'sendChatGroupContent', mode: 'stall', ms: 600 } });
     await field.evaluate(async (input: HTMLInputElement) => {

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, chooseAccount, fillSignIn, pullDown } from './fixtures';
+import { test, expect, agreeToConsent, chooseAccount, fillSignIn, pullDown, riderPause } from './fixtures';
 
 type Api = { json<T = unknown>(path: string, init?: { method?: string; body?: unknown }): Promise<T> };
 
 /** The fixed development SMS code of the stand-in. */
 const DEV_SMS_CODE = '123456';
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
-const AFTER_STEP_MS = 500;
-
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await agreeToConsent(page);
@@ -76,12 +74,12 @@ test.describe('the way in', () => {
       await expect(page.getByText('账号或密码错误').last()).toBeVisible();
       await expect(captcha).toHaveCount(0);
       // a rider's next tap comes later than the settle time after a step
-      await page.waitForTimeout(AFTER_STEP_MS);
+      await riderPause(page);
     }
     await submit.click();
     await expect(captcha).toBeVisible();
     await page.getByRole('textbox', { name: '请输入密码' }).fill('Rider@2026');
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await submit.click();
     await expect(page.getByText('请输入图片验证码', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: '图片验证码' }).fill(await captchaAnswer(api));
@@ -97,7 +95,7 @@ test.describe('the way in', () => {
     await expect(check.getByRole('img', { name: '图片验证码' })).toBeVisible();
     await check.getByRole('textbox', { name: '请输入图片验证码' }).fill(await captchaAnswer(api));
     // a rider's next tap comes later than the settle time after a step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await check.getByRole('button', { name: '获取验证码' }).click();
     await expect(check.getByRole('button', { name: /^5\d s$/ })).toBeVisible();
     const boxes = check.getByRole('textbox', { name: /短信验证码第\d位/ });
@@ -107,7 +105,7 @@ test.describe('the way in', () => {
     await page.keyboard.type(DEV_SMS_CODE);
     await expect(boxes.nth(5)).toHaveValue('6');
     // a rider's next tap comes later than the settle time after a step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await check.getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/#\/home$/);
   });
@@ -118,7 +116,7 @@ test.describe('the way in', () => {
     await expect(page.getByText('系统检测到您当前设置的密码安全性较低')).toBeVisible();
     await expect(page.getByRole('button', { name: '去修改' })).toBeVisible();
     // a rider's next tap comes later than the settle time after a step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page).toHaveURL(/#\/home$/);
   });
@@ -165,12 +163,12 @@ test.describe('the way in', () => {
     await page.getByRole('textbox', { name: '确认密码' }).fill('Newbie@2026');
     await page.getByRole('checkbox', { name: '同意协议' }).click();
     // a rider's next tap comes later than the settle time after a step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect(page.getByText('注册成功！')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
 
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await submitSignIn(page, '13700000077', 'Newbie@2026');
     // a new rider is not certified yet
     await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
@@ -189,15 +187,15 @@ test.describe('the way in', () => {
     await page.getByRole('textbox', { name: '新密码', exact: true }).fill('Changed@2026');
     await page.getByRole('textbox', { name: '确认新密码' }).fill('Changed@2026');
     // a rider's next tap comes later than the settle time after a step
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('密码修改成功')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
 
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await submitSignIn(page, '13800000010', 'Rider@2026', '闪电跑腿二队');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
-    await page.waitForTimeout(AFTER_STEP_MS);
+    await riderPause(page);
     await page.getByRole('textbox', { name: '请输入密码' }).fill('Changed@2026');
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page).toHaveURL(/#\/home$/);
