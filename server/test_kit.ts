@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
+import { holdClock, releaseClock } from './shared/clock';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, startServer, type RunningServer } from './app';
 import { issueToken } from './auth';
@@ -70,6 +71,12 @@ export async function startStandIn(overrides: Partial<RequestDeps> = {}): Promis
  * Route tests of one domain: a fresh test-mode app for each case (closed after it) with the
  * given riders signed in; calls go as the first rider unless another id, or a token as is, is named.
  */
+/** Holds the stand-in's clock still in each test (call before `routeTestApp`), so no midnight passes between its seed and its checks. */
+export function holdClockInEachTest(): void {
+  beforeEach(() => holdClock());
+  afterEach(() => releaseClock());
+}
+
 export function routeTestApp(riders: readonly number[] = [1001]) {
   let app: FastifyInstance | undefined;
   const tokens = new Map<number, string>();

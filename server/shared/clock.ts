@@ -4,10 +4,12 @@
  * midnight. Every domain asks it for now; nothing in the stand-in reads `Date.now()` itself.
  */
 let offsetMs = 0;
+// a test's held instant: the clock stands there until released or moved
+let heldAt: number | null = null;
 
 /** Now, in epoch milliseconds. */
 export function nowMs(): number {
-  return Date.now() + offsetMs;
+  return heldAt ?? Date.now() + offsetMs;
 }
 
 /** Now, in whole epoch seconds (the platform's order times). */
@@ -26,9 +28,22 @@ export function parseInstant(text: string): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
-/** Lets the clock run from `instant` on; null: the machine's own time again. */
+/** Lets the clock run from `instant` on; null: the machine's own time again. A held clock runs again. */
 export function startClockAt(instant: number | null): void {
+  heldAt = null;
   offsetMs = instant === null ? 0 : instant - Date.now();
+}
+
+/**
+ * Stops the clock at `instant` (now unless said) for a test whose seed and checks must fall
+ * on one day; a server built or reset meanwhile keeps it. `releaseClock` lets it run again.
+ */
+export function holdClock(instant: number = nowMs()): void {
+  heldAt = instant;
+}
+
+export function releaseClock(): void {
+  heldAt = null;
 }
 
 /** The instant `STANDIN_NOW` names, or null when it is unset; a malformed value is refused loudly. */
@@ -40,7 +55,8 @@ export function configuredStart(env: NodeJS.ProcessEnv = process.env): number | 
   return ms;
 }
 
-/** Starts the clock as configured: from `STANDIN_NOW` when it is set, else with the machine. */
+/** Starts the clock as configured: from `STANDIN_NOW` when it is set, else with the machine (a test's hold stays). */
 export function restartClock(env: NodeJS.ProcessEnv = process.env): void {
-  startClockAt(configuredStart(env));
+  const start = configuredStart(env);
+  offsetMs = start === null ? 0 : start - Date.now();
 }

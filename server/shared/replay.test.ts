@@ -62,9 +62,9 @@ describe('network faults', () => {
 
   it('stall: the reply comes, late', async () => {
     await fault({ path: 'putCourierAccount', mode: 'stall', ms: 300 });
-    const started = Date.now();
+    const started = performance.now();
     expect((await recharge(newId())).code).toBe(201);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(280);
   });
 
   it('a reset of the stand-in clears the faults', async () => {

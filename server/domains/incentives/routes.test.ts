@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chinaDayOfText, chinaMonth, chinaToday } from '../../shared/china_time';
 import { nowMs } from '../../shared/clock';
-import { routeTestApp } from '../../test_kit';
+import { holdClockInEachTest, routeTestApp } from '../../test_kit';
 
 // the clock holds still in a case, so no China midnight falls between the seed and the checks
-beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
-afterEach(() => void vi.useRealTimers());
+holdClockInEachTest();
 
 const RIDER = 1001;
 const kit = routeTestApp([RIDER]);

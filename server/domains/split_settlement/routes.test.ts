@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chinaAt, chinaDigits } from '../../shared/china_time';
 import { nowMs } from '../../shared/clock';
-import { routeTestApp } from '../../test_kit';
+import { holdClockInEachTest, routeTestApp } from '../../test_kit';
 import { SKIP_SMS_MODULE } from './routes';
 
 // the clock holds still in a case, so no China midnight falls between the seed and the checks
-beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
-afterEach(() => void vi.useRealTimers());
+holdClockInEachTest();
 
 // rider 1001: team 1 with the store module; rider 1011: team 2 without it
 const kit = routeTestApp([1001, 1011]);
