@@ -90,6 +90,15 @@ interface LostCase {
   shows(page: Page, api: Api): Promise<void>;
 }
 
+/** The step's notice within 3 s, the order gone from the list it left, and the badges the stand-in's. */
+const leftList =
+  (notice: string, feedName: string, orderId: number) =>
+  async (page: Page, api: Api): Promise<void> => {
+    await expect(page.getByText(notice)).toBeVisible({ timeout: 3000 });
+    await expect(inFeed(page, feedName, orderId)).toHaveCount(0, { timeout: 3000 });
+    await badgesAgree(page, api);
+  };
+
 const lostCases: LostCase[] = [
   {
     step: 'the grab button',
@@ -99,11 +108,7 @@ const lostCases: LostCase[] = [
       await loseReply(api, 'grabOrder');
       await c.getByTestId('order-grab').click();
     },
-    shows: async (page, api) => {
-      await expect(page.getByText('抢单成功')).toBeVisible({ timeout: 3000 });
-      await expect(inFeed(page, '任务池', ORDER)).toHaveCount(0, { timeout: 3000 });
-      await badgesAgree(page, api);
-    },
+    shows: leftList('抢单成功', '任务池', ORDER),
   },
   {
     step: 'the grab slider',
@@ -114,11 +119,7 @@ const lostCases: LostCase[] = [
       const track = c.getByTestId('order-slide');
       await slideKnob(page, track.getByTestId('order-slide-knob'), track);
     },
-    shows: async (page, api) => {
-      await expect(page.getByText('抢单成功')).toBeVisible({ timeout: 3000 });
-      await expect(inFeed(page, '任务池', 880004)).toHaveCount(0, { timeout: 3000 });
-      await badgesAgree(page, api);
-    },
+    shows: leftList('抢单成功', '任务池', 880004),
   },
   {
     step: 'the arrival',
@@ -143,11 +144,7 @@ const lostCases: LostCase[] = [
       await riderPause(page);
       await c.getByTestId('order-leave').click();
     },
-    shows: async (page, api) => {
-      await expect(page.getByText('离店配送成功！')).toBeVisible({ timeout: 3000 });
-      await expect(inFeed(page, '待取单', ORDER)).toHaveCount(0, { timeout: 3000 });
-      await badgesAgree(page, api);
-    },
+    shows: leftList('离店配送成功！', '待取单', ORDER),
   },
   {
     step: 'the completion with its receipt code',

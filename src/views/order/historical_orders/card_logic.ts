@@ -45,8 +45,7 @@ export class HistoryCardLogic extends Controller {
   private readonly _chooser = new CabinetChooser();
   private _dialog: HistoryCabinetHandle | undefined;
   private _orderId = '';
-  /** the stations of a card's "开柜" are on their way: a second tap opens no second dialog */
-  private _loadingStations = false;
+  private _busy = false;
 
   constructor(
     readonly tag: HistoryListTag,
@@ -87,15 +86,15 @@ export class HistoryCardLogic extends Controller {
   async showCabinetModal(orderId: string): Promise<void> {
     const d = this._deps;
     // the tap that ended the locker step, or came just after it, opens nothing beneath
-    if (this._loadingStations || this.isDialogOpen || !steps.acceptsTap()) return;
-    this._loadingStations = true;
+    if (this._busy || this.isDialogOpen || !steps.acceptsTap()) return;
+    this._busy = true;
     d.showLoading();
     let reply: ResponseEnvelope<unknown>;
     try {
       reply = await d.cabinetApi.getTakeawayCabinetStation(orderId);
     } finally {
       d.dismissLoading();
-      this._loadingStations = false;
+      this._busy = false;
     }
     if (reply.cancelled || !this.isActive) return;
     if (reply.code !== ReplyCode.success) return d.failure(reply);

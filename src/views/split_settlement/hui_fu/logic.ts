@@ -39,8 +39,7 @@ export class HuiFuLogic extends Controller {
   smsCode = '';
   validationDialog: { close(): void } | undefined;
   private readonly _codes: VerificationCodeFlow;
-  /** the link's request: one QR code per tap */
-  private _asking = false;
+  private _busy = false;
 
   constructor(private readonly _deps: HuiFuDeps) {
     super();
@@ -83,12 +82,12 @@ export class HuiFuLogic extends Controller {
   }
 
   async getHuiFuMchApplyLink(): Promise<void> {
-    if (this._asking) return;
-    this._asking = true;
+    if (this._busy) return;
+    this._busy = true;
     AppToast.showLoading();
     const reply = await this._deps.api.getHuifuMchApplyLink(applyLinkType(this.type));
     AppToast.dismissLoading();
-    this._asking = false;
+    this._busy = false;
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     const url = safeApplyLink(recordOf(reply.data).url);

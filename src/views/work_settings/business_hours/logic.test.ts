@@ -1,3 +1,4 @@
+import { loadingMask } from '@/core/toast';
 import { describe, expect, it } from 'vitest';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { testRoute } from '@/core/testing';
@@ -21,10 +22,14 @@ function setup(stored?: string) {
     BusinessHoursLogic,
     new BusinessHoursLogic({
       account: () => account,
-      save: async (text) => (saved.push(text), reply),
+      save: async (text) => {
+        saved.push(text);
+        if (loadingMask.value) shown.push('mask up');
+        return reply;
+      },
       pickTime: async (_title, hours) => (pickers.push([...hours]), picked),
       confirm: (p) => void dialogs.push(p),
-      toast: { show: (t) => void shown.push(t), failure: (r) => void shown.push(`failure ${r.message}`), showLoading: () => void shown.push('loading'), dismissLoading: () => void shown.push('dismiss') },
+      toast: { show: (t) => void shown.push(t), failure: (r) => void shown.push(`failure ${r.message}`) },
       back: () => void backs++,
     }),
   );
@@ -97,7 +102,8 @@ describe('BusinessHoursLogic', () => {
     expect(t.logic.day('2').dates).toEqual([{ start_time: '00:00', end_time: '23:59' }]);
     await t.logic.onSave();
     expect(t.saved).toEqual([stored]);
-    expect(t.shown).toEqual(['loading', 'reload', 'dismiss', SAVED_TEXT]);
+    expect(t.shown).toEqual(['mask up', 'reload', SAVED_TEXT]);
+    expect(loadingMask.value).toBeNull();
     expect(t.backs()).toBe(1);
   });
 
@@ -132,7 +138,8 @@ describe('BusinessHoursLogic', () => {
     t.logic.onToggleDay('0');
     t.reply({ code: 101, message: '工作时间格式错误' });
     await t.logic.onSave();
-    expect(t.shown).toEqual(['loading', 'dismiss', 'failure 工作时间格式错误']);
+    expect(t.shown).toEqual(['mask up', 'failure 工作时间格式错误']);
+    expect(loadingMask.value).toBeNull();
     expect(t.backs()).toBe(0);
     expect(t.logic.day('0').isActive).toBe(true);
   });

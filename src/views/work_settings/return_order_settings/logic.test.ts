@@ -1,3 +1,4 @@
+import { loadingMask } from '@/core/toast';
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -47,6 +48,7 @@ function setup(stored: string | undefined, diff: unknown = 2) {
       account: () => account,
       save: async (text) => {
         saved.push(text);
+        if (loadingMask.value) shown.push('mask up');
         shown.push('save');
         return reply;
       },
@@ -56,7 +58,7 @@ function setup(stored: string | undefined, diff: unknown = 2) {
       },
       pickTimeBlock: async (entries) => (block !== null && entries.includes(block) ? block : null),
       confirm: () => {},
-      toast: { show: (t) => void shown.push(t), failure: (r) => void shown.push(`failure ${r.message}`), showLoading: () => void shown.push('loading'), dismissLoading: () => void shown.push('dismiss') },
+      toast: { show: (t) => void shown.push(t), failure: (r) => void shown.push(`failure ${r.message}`) },
       back: () => void backs++,
     }),
   );
@@ -114,7 +116,8 @@ describe('ReturnOrderSettingsLogic', () => {
     await t.logic.onSave();
     expect(JSON.parse(t.saved[0])).toEqual({ switch: 0, address: 'A', tag: '113.9,22.5', time_interval: ['08:00', '09:59'], extra: { x: 1 } });
     expect(t.reloads.sort()).toEqual(['center', 'teamCourierInfo']);
-    expect(t.shown).toEqual(['loading', 'save', 'dismiss', SAVED_TEXT]);
+    expect(t.shown).toEqual(['mask up', 'save', SAVED_TEXT]);
+    expect(loadingMask.value).toBeNull();
     expect(t.backs()).toBe(1);
   });
 
@@ -123,7 +126,8 @@ describe('ReturnOrderSettingsLogic', () => {
     t.logic.onSwitch(true);
     t.reply({ code: 101, message: '未加入团队' });
     await t.logic.onSave();
-    expect(t.shown).toEqual(['loading', 'save', 'dismiss', 'failure 未加入团队']);
+    expect(t.shown).toEqual(['mask up', 'save', 'failure 未加入团队']);
+    expect(loadingMask.value).toBeNull();
     expect(t.reloads).toEqual([]);
     expect(t.backs()).toBe(0);
     expect(t.logic.isOn).toBe(true);

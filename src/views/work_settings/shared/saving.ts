@@ -2,19 +2,15 @@ import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
-/** The toasts and the blocking mask of a settings save. */
+/** The toasts of a settings save (the step runner raises its mask). */
 export interface SaveToast {
   show(text: string): void;
   failure(reply: ResponseEnvelope<unknown>): void;
-  showLoading(): void;
-  dismissLoading(): void;
 }
 
 export const appSaveToast: SaveToast = {
   show: (t) => AppToast.show(t),
   failure: (r) => AppToast.failure(r),
-  showLoading: () => AppToast.showLoading(),
-  dismissLoading: () => AppToast.dismissLoading(),
 };
 
 /**
@@ -23,15 +19,11 @@ export const appSaveToast: SaveToast = {
  * again is harmless, so it may be tried again) shows its message. True when saved.
  */
 export async function saveUnderMask(key: string, toast: SaveToast, save: () => Promise<ResponseEnvelope>, reload: () => Promise<unknown>): Promise<boolean> {
-  const outcome = await steps.submit(
-    key,
-    async () => {
-      const reply = await save();
-      if (reply.code === ReplyCode.success) await reload();
-      return reply;
-    },
-    { mask: false, onBusy: (busy) => (busy ? toast.showLoading() : toast.dismissLoading()) },
-  );
+  const outcome = await steps.submit(key, async () => {
+    const reply = await save();
+    if (reply.code === ReplyCode.success) await reload();
+    return reply;
+  });
   if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
   if (outcome.kind !== 'done') toast.failure(outcome.reply);
   return outcome.kind === 'done';
