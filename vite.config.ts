@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import pkg from './package.json' with { type: 'json' };
 
 /** Asks the browser to compile a whole chunk as it loads (off the main thread, while it streams). */
@@ -24,11 +25,37 @@ function eagerCompileOf(moduleDir: string): Plugin {
   };
 }
 
+/**
+ * With RIDER_BUNDLE_REPORT set to a file name, writes the first screen's modules (the entry
+ * chunk and what it imports statically) with their sizes, largest first, for the bench to print.
+ */
+function bundleReport(file: string | undefined): Plugin {
+  return {
+    name: 'bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!file) return;
+      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+      const first = new Set<string>();
+      const visit = (name: string) => {
+        if (first.has(name) || !chunks.has(name)) return;
+        first.add(name);
+        chunks.get(name)!.imports.forEach(visit);
+      };
+      for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+      const modules = [...first].flatMap((name) =>
+        Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({ chunk: name, id: id.replace(process.cwd(), ''), bytes: m.renderedLength, gzip: gzipSync(m.code ?? '').length })),
+      );
+      this.emitFile({ type: 'asset', fileName: file, source: JSON.stringify(modules.sort((a, b) => b.gzip - a.gzip)) });
+    },
+  };
+}
+
 // The version shown in the app and written to the log header comes from package.json,
 // the build number from the environment (CI sets it; local builds use 1).
 export default defineConfig({
   // the workbench's chunks compile as they load: its first cards are drawn right after the first reply
-  plugins: [react(), eagerCompileOf('/src/views/workbench/home/')],
+  plugins: [react(), eagerCompileOf('/src/views/workbench/home/'), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -4,8 +4,8 @@ import { startServer } from '../server/app';
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-// BENCH_APP_DIR: another build folder, so a run does not overwrite the bundle others serve
-export const distDir = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist'}`, import.meta.url));
+// its own build folder, so a run never rewrites the bundle `npm start` serves (BENCH_APP_DIR: another)
+export const distDir = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench/app'}`, import.meta.url));
 export const benchDir = fileURLToPath(new URL('../dist-bench', import.meta.url));
 
 export async function withBrowser<T>(fn: (browser: Browser, serverUrl: string) => Promise<T>): Promise<T> {

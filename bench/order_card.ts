@@ -35,7 +35,7 @@ const cases: FeedbackCase[] = [
     act: 'tap',
     shown: `!!document.querySelector('[data-testid="loading-mask"]')`,
     answer: 'the loading state',
-    targetMs: 100,
+    targetMs: 50,
     slowPath: '**/grabOrder',
   },
   {
@@ -46,7 +46,7 @@ const cases: FeedbackCase[] = [
     // a direct arrival raises the loading mask; one that needs a code opens its dialog
     shown: `!!document.querySelector('[data-testid="loading-mask"], [role="dialog"]')`,
     answer: 'the loading state or the code dialog',
-    targetMs: 100,
+    targetMs: 50,
     slowPath: '**/arriveOrder',
     // the first order waiting for pick-up arrives by button, and has not arrived yet
     prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880037, fields: { arrive_times: 0, button_config: { method: 1, delay_time: 0 } } })),
@@ -58,7 +58,7 @@ const cases: FeedbackCase[] = [
     act: 'slide',
     shown: `!!document.querySelector('[aria-label="进行中"] [data-testid="order-road-slide"][data-mode="loading"]')`,
     answer: 'the slider in its loading state',
-    targetMs: 100,
+    targetMs: 50,
     // the first order in progress completes by slider
     prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880051, fields: { button_config: { method: 3, delay_time: 0 } } })),
   },
@@ -73,7 +73,7 @@ const cases: FeedbackCase[] = [
     prepare: async (url) => void (await post(`${url}/__test/orders/team-config`, { courier_show_info_switch: 1 })),
     shown: `(document.querySelector('[data-route="/orderDetails"] [data-testid="detail-status-label"]')?.textContent ?? '').trim() !== ''`,
     answer: 'the detail panel drawn with the order',
-    targetMs: 300,
+    targetMs: 150,
   },
 ];
 
@@ -172,7 +172,7 @@ export async function orderCardBench(): Promise<void> {
       const feedback: number[] = [];
       // each run acts on the first such control: a grabbed or arrived order leaves its place to the next
       for (let i = 0; i < RUNS; i++) feedback.push(await measure(browser, url, token, c));
-      console.log(`${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target < ${c.targetMs}); median of ${feedback.length}`);
+      console.log(`${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target ≤ ${c.targetMs}); median of ${feedback.length}`);
     }
   });
 }

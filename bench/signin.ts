@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { median, slowPage, withBrowser } from './harness';
 
 const RUNS = 9;
-/** the ratio the first card may take of the time to the workbench route */
+/** the ratio the app's first card may take of the floor page's */
 const TARGET = 1.3;
 
 interface Marks {
@@ -42,7 +42,8 @@ async function watchSignIn(page: Page): Promise<void> {
       }
     }).observe({ type: 'resource', buffered: true });
     const seen = new MutationObserver(() => {
-      if (marks.card === undefined && location.hash === '#/home' && document.querySelector('article.order-card')) {
+      const onCards = location.hash === '#/home' || location.pathname.includes('/floor/');
+      if (marks.card === undefined && onCards && document.querySelector('article.order-card')) {
         // the card is drawn with the next frame; a message posted from its animation frame arrives after it
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
@@ -72,27 +73,40 @@ async function signInOnce(page: Page, url: string): Promise<Required<Marks>> {
   return page.evaluate(() => (window as unknown as { __si: Required<Marks> }).__si);
 }
 
-/** Sign-in tap to the workbench route and to the task pool's first card, in the same runs. */
+/** The floor page's sign-in: the same tap, the same three requests in turn, two plain cards. */
+async function floorOnce(page: Page, url: string): Promise<Required<Omit<Marks, 'route'>>> {
+  await watchSignIn(page);
+  await page.goto(`${url}/bare/floor/`, { waitUntil: 'load' });
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as { __si: Marks }).__si.card !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __si: Required<Marks> }).__si);
+}
+
+/** Sign-in tap to the task pool's first card, against the floor page in the same runs (alternating); the route figure beside. */
 export async function signinBench(): Promise<void> {
   await withBrowser(async (browser, url) => {
     for (const rate of [1, 4]) {
       const route: number[] = [];
       const card: number[] = [];
       const list: number[] = [];
-      const ratios: number[] = [];
+      const floor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const page = await slowPage(browser, rate);
         const m = await signInOnce(page, url);
         route.push(m.route - m.tap);
         card.push(m.card - m.tap);
         list.push(m.list - m.tap);
-        ratios.push((m.card - m.tap) / (m.route - m.tap));
         await page.context().close();
+        const floorPage = await slowPage(browser, rate);
+        const f = await floorOnce(floorPage, url);
+        floor.push(f.card - f.tap);
+        await floorPage.context().close();
       }
-      const ratio = median(ratios);
+      const ratio = median(card) / median(floor);
       const slowdown = rate === 1 ? 'without CPU slowdown' : `at ${rate}x CPU slowdown`;
       console.log(
-        `sign-in ${slowdown}: tap → first card ${median(card).toFixed(0)} ms, tap → workbench route ${median(route).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}); the task pool asked for ${median(list).toFixed(0)} ms after the tap; median of ${RUNS}`,
+        `sign-in ${slowdown}: tap → first card ${median(card).toFixed(0)} ms, floor page ${median(floor).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}${rate === 4 ? '' : ', set at 4x'}); tap → workbench route ${median(route).toFixed(0)} ms; the task pool asked for ${median(list).toFixed(0)} ms after the tap; median of ${RUNS}`,
       );
     }
   });

@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import { median, slowPage, withBrowser } from './harness';
+import { readFileSync } from 'node:fs';
+import { distDir, median, slowPage, withBrowser } from './harness';
 
 // alternating app and bare loads; this many keeps the medians steady on a busy machine
 const RUNS = 15;
@@ -31,7 +32,31 @@ export async function startupBench(): Promise<void> {
       bare.push((await measure('/bare/', false)).ms);
     }
     const ratio = median(app) / median(bare);
-    console.log(`consent dialog at 4x CPU slowdown: app ${median(app).toFixed(0)} ms, bare page ${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target < 1.5)`);
-    console.log(`first-screen JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip (target < 200 KB)`);
+    console.log(`consent dialog at 4x CPU slowdown: app ${median(app).toFixed(0)} ms, bare page ${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ 1.2)`);
+    console.log(`first-screen JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip (target ≤ 110 KB)`);
+    printLargestModules(gzip);
   });
+}
+
+interface ModuleSize {
+  chunk: string;
+  id: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** The first screen's largest modules, from the build's report; each module's share of the measured gzip size. */
+function printLargestModules(totalGzip: number): void {
+  let modules: ModuleSize[];
+  try {
+    modules = JSON.parse(readFileSync(`${distDir}/bundle-report.json`, 'utf8')) as ModuleSize[];
+  } catch {
+    console.log('  (no bundle report: build with RIDER_BUNDLE_REPORT=bundle-report.json)');
+    return;
+  }
+  // modules gzipped one by one compress worse than the chunk: scale to the chunk's measured size
+  const sum = modules.reduce((n, m) => n + m.gzip, 0);
+  const short = (id: string) => id.replace(/^.*node_modules\//, '').replace(/^\//, '');
+  console.log('  largest modules of the first screen (share of its gzip size):');
+  for (const m of modules.slice(0, 12)) console.log(`    ${((m.gzip / sum) * totalGzip / 1024).toFixed(1).padStart(5)} KB  ${short(m.id)}`);
 }

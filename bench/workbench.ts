@@ -139,7 +139,7 @@ export async function workbenchBench(): Promise<void> {
       }
       await page.context().close();
     }
-    console.log(`task pool of ${POOL} orders at 4x CPU slowdown: first cards drawn ${median(render).toFixed(0)} ms after the list reply (target < 300), ${median(fromEntry).toFixed(0)} ms after entering the workbench`);
+    console.log(`task pool of ${POOL} orders at 4x CPU slowdown: first cards drawn ${median(render).toFixed(0)} ms after the list reply (target ≤ 200), ${median(fromEntry).toFixed(0)} ms after entering the workbench`);
     if (ticks.length === 0) {
       console.log('countdown tick: no tick found in the trace');
     } else {
