@@ -18,6 +18,35 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** The heap's self sizes by kind of node (compiled code, strings, objects, …), from a snapshot. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const kinds = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const out = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + type]].replace(/^(concatenated|sliced) /, '');
+    out.set(kind, (out.get(kind) ?? 0) + nodes[i + size]);
+  }
+  return out;
+}
+
+/** What grew, largest first: "code +1.9 MB, string +0.5 MB, …". */
+function growth(before: Map<string, number>, after: Map<string, number>): string {
+  return [...after]
+    .map(([kind, n]) => [kind, n - (before.get(kind) ?? 0)] as const)
+    .filter(([, d]) => Math.abs(d) >= 64 * 1024)
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, d]) => `${kind} ${d > 0 ? '+' : ''}${(d / 1048576).toFixed(1)} MB`)
+    .join(', ');
+}
+
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([inert])`);
 
 /** Back one screen, as the phone's back key does, and wait until the screen under it is on top. */
@@ -86,6 +115,7 @@ export async function memoryBench(): Promise<void> {
     await page.locator('article.order-card').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3000);
     const start = await heapAfterGc(cdp);
+    const startKinds = await heapByKind(cdp);
 
     const pool = page.getByRole('feed', { name: '任务池' });
     await scrollPool(page);
@@ -143,6 +173,7 @@ export async function memoryBench(): Promise<void> {
     });
     await page.waitForTimeout(3000);
     const end = await heapAfterGc(cdp);
+    const endKinds = await heapByKind(cdp);
     await page.context().close();
 
     // what the day really did, as the stand-in saw it
@@ -151,7 +182,7 @@ export async function memoryBench(): Promise<void> {
     const mb = (n: number) => (n / 1048576).toFixed(1);
     const ratio = end / start;
     console.log(
-      `JS heap after a forced collection: ${mb(start)} MB right after sign-in, ${mb(end)} MB after the day (the ${POOL}-order pool scrolled end to end, ${DETAILS} order details opened and closed, a grab, arrival and completion, the wallet and the message centre), ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}); requests: ${sent}${undone.length ? `; not reached: ${undone.join(', ')}` : ''}`,
+      `JS heap after a forced collection: ${mb(start)} MB right after sign-in, ${mb(end)} MB after the day (the ${POOL}-order pool scrolled end to end, ${DETAILS} order details opened and closed, a grab, arrival and completion, the wallet and the message centre), ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}); grown by kind: ${growth(startKinds, endKinds)}; requests: ${sent}${undone.length ? `; not reached: ${undone.join(', ')}` : ''}`,
     );
   });
 }
