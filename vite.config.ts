@@ -56,7 +56,13 @@ function bundleReport(file: string | undefined): Plugin {
 export default defineConfig({
   // the workbench's chunks compile as they load: its first cards are drawn right after the first reply
   plugins: [react(), eagerCompileOf('/src/views/workbench/home/'), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the toolkit's imperative renderer, as React 19 needs it (see the file)
+      'rc-util/lib/React/render': fileURLToPath(new URL('./src/core/react/toolkit_render.ts', import.meta.url)),
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

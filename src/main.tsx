@@ -1,5 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -15,18 +14,6 @@ import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
 import { readConsentAtStart } from '@/views/way_in/initial/logic';
 import './styles/app.css';
-
-// antd-mobile's imperative Toast and Dialog need a renderer under React 19.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _admRoot?: Root };
-  el._admRoot ??= createRoot(container);
-  el._admRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._admRoot?.unmount();
-    delete el._admRoot;
-  };
-});
 
 // The toast code loads with the first toast, not with the first screen.
 // One shared load, so toasts shown in a row appear in the order they were asked for.
