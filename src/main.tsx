@@ -7,6 +7,7 @@ import { createAppServices } from '@/app/services';
 import { liveObservableSubscriptions } from '@/core/observable';
 import { bindBrowserHistory, handleBackKey } from '@/core/back_key';
 import { setToastImpl } from '@/core/toast';
+import { whenIdle } from '@/core/idle';
 import { AppLogger } from '@/services/app_logger';
 import { registerDialogViews } from '@/components/dialog/dialog_view';
 import { settings } from '@/config/settings';
@@ -64,8 +65,7 @@ async function main(): Promise<void> {
       device.registerDeviceViews();
       shared.registerSharedViews();
     });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(registerLater, { timeout: 1500 });
-  else setTimeout(registerLater, 300);
+  whenIdle(registerLater, 1500);
   void appNavigator.replaceAll('/initial');
 }
 
