@@ -50,7 +50,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // "[]" in data means "none" to the app
-  app.get('/api/courier.TeamCourier/getTeamCourierInfo', authed(ctx, (_req, rider) => ok(rider.teamId === 0 ? [] : { ...rider.teamCourier })));
+  app.get('/api/courier.TeamCourier/getTeamCourierInfo', authed(ctx, (_req, rider) => ok(rider.teamId === 0 ? [] : { ...rider.teamCourier }), { closedSessions: true }));
 
   app.get('/api/courier.TeamCourier/getRelateTeams', async (req, reply) => {
     const rider = riderForRequest(state, req);
