@@ -10,6 +10,8 @@ export interface LocationFix {
   accuracy?: number;
   /** epoch milliseconds of the fix */
   time: number;
+  /** the district code of the fix, where the location service names it (the map service's own client does; a browser never) */
+  adCode?: string;
 }
 
 export interface LocationFailure {
