@@ -41,7 +41,7 @@ describe('nearby teams and applications', () => {
 });
 
 describe('the end of the cooperation', () => {
-  const cancel = (as: number) => kit.get('/api/courier.TeamCourier/cancelCourierRelateTeam', as) as Promise<Reply>;
+  const cancel = (as: number | string) => kit.get('/api/courier.TeamCourier/cancelCourierRelateTeam', as) as Promise<Reply>;
 
   it('ends at once where the team does not review it: the sign-in ends, the rider keeps the account without a team', async () => {
     expect(await cancel(APPROVED)).toMatchObject({ code: 100 });
