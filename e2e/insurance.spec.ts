@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { test, expect, card, openRoute, requestsTo, screenOf, signInAsApprovedRider, tradeNo, riderPause } from './fixtures';
+import { test, expect, card, expectDrawnDocument, openRoute, requestsTo, screenOf, signInAsApprovedRider, tradeNo, riderPause, webViewOf } from './fixtures';
 
 const RIDER = 1001;
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
@@ -62,7 +62,8 @@ test.describe('insurance', () => {
     await service.getByRole('button', { name: '《保险条款》' }).click();
     const terms = screenOf(page, '/webView');
     await expect(terms.getByRole('heading', { name: '保险条款' })).toBeVisible();
-    await expect(terms.locator('iframe')).toHaveAttribute('src', /viewer\.html\?file=marvo_com%2Finsurance%2Frider_accident_terms\.pdf$/);
+    await expect(terms.locator('iframe')).toHaveAttribute('src', /viewer\.html\?file=insurance%2Frider_accident_terms\.pdf$/);
+    await expectDrawnDocument(webViewOf(page), '第一条 投保范围');
     await terms.getByRole('button', { name: '返回' }).click();
 
     await service.getByRole('button', { name: '保单' }).click();
