@@ -88,6 +88,8 @@ test.describe('insurance', () => {
 
     const form = page.getByRole('dialog', { name: '一键报案' });
     await expect(form).toContainText('超过一个月需报案的请拨打客服电话 4008205566');
+    // the rider's home area, from the rider record
+    await expect(form.getByRole('button', { name: '所在城市' })).toContainText('浙江省-杭州市-西湖区');
     await form.getByRole('button', { name: '所在城市' }).click();
     const wheels = page.getByRole('dialog', { name: '选择所在城市' });
     await expect(wheels.locator('.adm-picker-view-column-item-active').first()).toBeVisible();
