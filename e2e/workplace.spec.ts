@@ -53,8 +53,10 @@ test.describe('the rider workplace', () => {
     await expect(page.getByText('解约成功！')).toBeVisible();
     // the sign-in keys go two seconds after the jump
     await expect.poll(() => storedToken(page), { timeout: 5000 }).toBeNull();
-    const { riders } = await api.json<{ riders: Array<{ id: number; teamId: number }> }>('/__test/state');
+    const { riders, tokens } = await api.json<{ riders: Array<{ id: number; teamId: number }>; tokens: Record<string, number> }>('/__test/state');
     expect(riders.find((r) => r.id === 1001)?.teamId).toBe(0);
+    // the platform ended the sign-in too
+    expect(Object.values(tokens)).not.toContain(1001);
   });
 
   test('ending the cooperation with a team that reviews it keeps the rider signed in and then shows the waiting notice', async ({ page, api }) => {
