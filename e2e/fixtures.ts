@@ -286,10 +286,10 @@ export function chinaDayAt(nowMs: number, offsetDays: number): ChinaDay {
 export const riderPause = (page: Page): Promise<void> => page.waitForTimeout(500);
 
 /**
- * The web host's document viewer in `frame` has drawn its pages: the text found on them, and
+ * The web host's document viewer in `frame` (or as the page itself) has drawn its pages: the text found on them, and
  * ink on the first page's drawing (the text layer alone would show text over a blank page).
  */
-export async function expectDrawnDocument(frame: FrameLocator, text: string): Promise<void> {
+export async function expectDrawnDocument(frame: FrameLocator | Page, text: string): Promise<void> {
   await expect(frame.locator('body[data-drawn]')).toBeAttached({ timeout: 15_000 });
   await expect(frame.locator('.textLayer').getByText(text).first()).toBeVisible();
   const ink = await frame.locator('.page canvas').first().evaluate((canvas: HTMLCanvasElement) => {

@@ -78,6 +78,20 @@ test.describe('insurance', () => {
     expect(sent.at(-1)!.url).toMatch(/state=2/);
   });
 
+  test('the document viewer opens only documents of its own host, and says when one fails', async ({ page, staticURL }) => {
+    const viewer = (file: string) => page.goto(`${staticURL}/marvo_com/viewer.html?file=${encodeURIComponent(file)}`);
+    for (const [file, said] of [
+      ['https://evil.example/x.pdf', '无法打开文档'],
+      ['', '无法打开文档'],
+      ['insurance/none.pdf', '文档加载失败'],
+    ]) {
+      await viewer(file);
+      await expect(page.locator('#doc'), file).toHaveText(said);
+    }
+    await viewer('insurance/rider_accident_terms.pdf');
+    await expectDrawnDocument(page, '第六条 理赔');
+  });
+
   test('a claim filed on the form is listed first, with the other party', async ({ page, api }) => {
     await signInAsApprovedRider(page);
     await openRoute(page, '/riderService');
