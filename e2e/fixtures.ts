@@ -284,3 +284,19 @@ export function chinaDayAt(nowMs: number, offsetDays: number): ChinaDay {
  * ended: Playwright taps sooner, and the app takes such a tap for the same finger's second.
  */
 export const riderPause = (page: Page): Promise<void> => page.waitForTimeout(500);
+
+/**
+ * The web host's document viewer in `frame` (or as the page itself) has drawn its pages: the text found on them, and
+ * ink on the first page's drawing (the text layer alone would show text over a blank page).
+ */
+export async function expectDrawnDocument(frame: FrameLocator | Page, text: string): Promise<void> {
+  await expect(frame.locator('body[data-drawn]')).toBeAttached({ timeout: 15_000 });
+  await expect(frame.locator('.textLayer').getByText(text).first()).toBeVisible();
+  const ink = await frame.locator('.page canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) dark++;
+    return dark;
+  });
+  expect(ink).toBeGreaterThan(100);
+}

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { test, expect, card, openRoute, requestsTo, screenOf, signInAsApprovedRider, tradeNo, riderPause } from './fixtures';
+import { test, expect, card, expectDrawnDocument, openRoute, requestsTo, screenOf, signInAsApprovedRider, tradeNo, riderPause, webViewOf } from './fixtures';
 
 const RIDER = 1001;
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
@@ -62,7 +62,8 @@ test.describe('insurance', () => {
     await service.getByRole('button', { name: '《保险条款》' }).click();
     const terms = screenOf(page, '/webView');
     await expect(terms.getByRole('heading', { name: '保险条款' })).toBeVisible();
-    await expect(terms.locator('iframe')).toHaveAttribute('src', /viewer\.html\?file=marvo_com%2Finsurance%2Frider_accident_terms\.pdf$/);
+    await expect(terms.locator('iframe')).toHaveAttribute('src', /viewer\.html\?file=insurance%2Frider_accident_terms\.pdf$/);
+    await expectDrawnDocument(webViewOf(page), '第一条 投保范围');
     await terms.getByRole('button', { name: '返回' }).click();
 
     await service.getByRole('button', { name: '保单' }).click();
@@ -77,6 +78,20 @@ test.describe('insurance', () => {
     expect(sent.at(-1)!.url).toMatch(/state=2/);
   });
 
+  test('the document viewer opens only documents of its own host, and says when one fails', async ({ page, staticURL }) => {
+    const viewer = (file: string) => page.goto(`${staticURL}/marvo_com/viewer.html?file=${encodeURIComponent(file)}`);
+    for (const [file, said] of [
+      ['https://evil.example/x.pdf', '无法打开文档'],
+      ['', '无法打开文档'],
+      ['insurance/none.pdf', '文档加载失败'],
+    ]) {
+      await viewer(file);
+      await expect(page.locator('#doc'), file).toHaveText(said);
+    }
+    await viewer('insurance/rider_accident_terms.pdf');
+    await expectDrawnDocument(page, '第六条 理赔');
+  });
+
   test('a claim filed on the form is listed first, with the other party', async ({ page, api }) => {
     await signInAsApprovedRider(page);
     await openRoute(page, '/riderService');
@@ -87,6 +102,8 @@ test.describe('insurance', () => {
 
     const form = page.getByRole('dialog', { name: '一键报案' });
     await expect(form).toContainText('超过一个月需报案的请拨打客服电话 4008205566');
+    // the rider's home area, from the rider record
+    await expect(form.getByRole('button', { name: '所在城市' })).toContainText('浙江省-杭州市-西湖区');
     await form.getByRole('button', { name: '所在城市' }).click();
     const wheels = page.getByRole('dialog', { name: '选择所在城市' });
     await expect(wheels.locator('.adm-picker-view-column-item-active').first()).toBeVisible();

@@ -54,6 +54,22 @@ test.describe('the message centre', () => {
     await expect.poll(async () => (await requestsTo(api, 'courier.Courier/getCenter')).length).toBe(centreLoads + 1);
   });
 
+  test('the demo seeds: the invitation notice opens its campaign\'s log, and the online-contact tab holds a read conversation', async ({ page }) => {
+    await signInAsApprovedRider(page);
+    await openCentre(page);
+    await notice(page, '邀请奖励到账').click();
+    const log = screenOf(page, '/inviteLog');
+    await expect(log.getByTestId('invitee-row').first()).toBeVisible();
+    await expect(page.getByText('邀请活动不存在')).toHaveCount(0);
+    await log.getByRole('button', { name: '返回' }).click();
+
+    await tab(page, '在线联系').click();
+    const chatRow = centre(page).getByRole('feed', { name: '在线联系' }).getByRole('article').first();
+    await expect(chatRow).toContainText('收到，预计十分钟送达。');
+    await expect(chatRow.getByLabel('未读')).toBeHidden();
+    await expect(badge(page, 1)).toBeHidden();
+  });
+
   test('a notification setting is saved at once and shown again on the next visit', async ({ page, api }) => {
     await signInAsApprovedRider(page);
     await openCentre(page);

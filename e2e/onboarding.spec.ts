@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { test, expect, agreeToConsent, openRoute, pullDown, signInAsApprovedRider, riderPause } from './fixtures';
+import { test, expect, agreeToConsent, expectDrawnDocument, openRoute, pullDown, signInAsApprovedRider, riderPause } from './fixtures';
 
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
 /** A small square photo for the avatar. */
@@ -63,7 +63,7 @@ test('the rider past the deadline signs, trains, fails and retakes the exam, and
 
   // the PDF, in the viewer page
   await expect(page.locator('iframe[title="培训文档"]')).toHaveAttribute('src', /viewer\.html\?file=.*course_handbook\.pdf/);
-  await expect(page.frameLocator('iframe[title="培训文档"]').getByText('Rider safety handbook')).toBeVisible();
+  await expectDrawnDocument(page.frameLocator('iframe[title="培训文档"]'), '骑士安全配送手册');
   await expect(confirm).toHaveText(/确认参与\(\dS\)/);
   await expect(confirm).toHaveText('确认参与');
   await confirm.click();

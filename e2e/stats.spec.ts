@@ -77,6 +77,10 @@ test.describe('order statistics and order-taking data', () => {
     await expect(page.getByLabel('平均时长(分钟)')).toContainText('28分20秒');
     await expect(page.getByLabel('配送总时长')).toContainText('2时50分0秒');
     await expect(page.getByLabel('即时单数')).toContainText('4单');
+
+    await page.getByRole('button', { name: /^排名 / }).click();
+    await expect(page).toHaveURL(/#\/teamRanking$/);
+    await expect(page.getByText('团队排名')).toBeVisible();
   });
 
   test('without the rankings right no rank is shown', async ({ page, api }) => {
@@ -87,7 +91,11 @@ test.describe('order statistics and order-taking data', () => {
     await expect(page.getByTestId('orders_data_count')).toHaveText('6');
     await expect(page.getByLabel('配送准时率')).toContainText('暂无');
     await expect(page.getByLabel('配送总时长')).toContainText('暂无');
-    await expect(page.getByText(/^排名 /)).toHaveCount(0);
+    // the header's pill shows the place to everyone, but leads nowhere without the right
+    const pill = page.getByRole('button', { name: /^排名 / });
+    await expect(page.getByText(/^排名 /)).toHaveCount(1);
+    await pill.click();
+    await expect(page).toHaveURL(/#\/ordersData$/);
     // the notes still say how ranks are counted
     await expect(page.getByText('以上排名均为团队内排名')).toHaveCount(1);
   });

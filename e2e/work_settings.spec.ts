@@ -11,8 +11,11 @@ type Held = { working_time: string; return_ticket_config: string };
  */
 async function fixOnPicker(page: Page): Promise<void> {
   await expect(screenOf(page, '/selectLocation').getByRole('heading', { name: '选择定位' })).toBeVisible();
+  // while it waits the list says so
+  await expect(screenOf(page, '/selectLocation').getByRole('status').filter({ hasText: '定位中' })).toBeVisible();
   await page.context().setGeolocation(RIDER_AT);
   await expect(screenOf(page, '/selectLocation').getByTestId('offline-map')).not.toHaveAttribute('data-camera', /^39\.9/);
+  await expect(screenOf(page, '/selectLocation').getByText('定位中')).toHaveCount(0);
 }
 
 /** On the picker: the place rows as shown, name first. */

@@ -20,7 +20,12 @@ test.describe('the rider workplace', () => {
     await expect(hub).toContainText('青铜骑士');
     await expect(hub.getByTestId('hub-balance')).toHaveText('128.50元');
     const grid = hub.getByRole('list', { name: '功能' });
-    await expect(grid.getByRole('button')).toHaveText(['入职资料', '回程单设置', '客户评价', '工作时间', '申诉反馈', '认证信息', '邀请骑士', '骑士保险', '骑士日保']);
+    await expect(grid.getByRole('button')).toHaveText(['入职资料', '回程单设置', '客户评价', '工作时间', '申诉反馈', '认证信息', '邀请商家', '邀请骑士', '骑士保险', '骑士日保']);
+
+    // the team runs a merchant campaign, so the centre offers it
+    await grid.getByRole('button', { name: '邀请商家' }).click();
+    await expect(screenOf(page, '/inviteMerchant')).toContainText('推荐商家入驻 奖金拿不停');
+    await page.goBack();
 
     await grid.getByRole('button', { name: '回程单设置' }).click();
     await expect(page).toHaveURL(/#\/returnOrderSettings$/);
@@ -48,8 +53,10 @@ test.describe('the rider workplace', () => {
     await expect(page.getByText('解约成功！')).toBeVisible();
     // the sign-in keys go two seconds after the jump
     await expect.poll(() => storedToken(page), { timeout: 5000 }).toBeNull();
-    const { riders } = await api.json<{ riders: Array<{ id: number; teamId: number }> }>('/__test/state');
+    const { riders, tokens } = await api.json<{ riders: Array<{ id: number; teamId: number }>; tokens: Record<string, number> }>('/__test/state');
     expect(riders.find((r) => r.id === 1001)?.teamId).toBe(0);
+    // the platform ended the sign-in too
+    expect(Object.values(tokens)).not.toContain(1001);
   });
 
   test('ending the cooperation with a team that reviews it keeps the rider signed in and then shows the waiting notice', async ({ page, api }) => {
@@ -126,6 +133,14 @@ test.describe('the rider workplace', () => {
       if ((await card.count()) === 0) await pullDown(page, '[data-route="/addTeam"] .add-team-list');
       await expect(card).toBeVisible({ timeout: 1500 });
     }).toPass({ timeout: 20_000 });
+    // load-more on the list: a pull-up at its end asks for the whole list again, once
+    const asked = (await requestsTo(api, 'getNearbyTeams')).length;
+    await screen.locator('.add-team-list').hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await requestsTo(api, 'getNearbyTeams')).length).toBe(asked + 1);
+    await expect(screen.getByRole('article')).toHaveCount(4);
+    await page.waitForTimeout(500);
+    expect(await requestsTo(api, 'getNearbyTeams')).toHaveLength(asked + 1);
     await expect(screen.getByRole('article').first()).toContainText('星辰配送一队');
     await expect(screen.getByRole('article').first()).toContainText('距你0.00km');
     await card.getByRole('button', { name: '申请加入' }).click();

@@ -23,6 +23,11 @@ export function riderForRequest(state: ServerState, req: FastifyRequest): RiderA
   return riderId === undefined ? undefined : state.riders.find((r) => r.id === riderId);
 }
 
+function closedSessionRider(state: ServerState, req: FastifyRequest): RiderAccount | undefined {
+  const riderId = state.closedSessions.get(String(req.headers.authorization ?? ''));
+  return riderId === undefined ? undefined : state.riders.find((r) => r.id === riderId);
+}
+
 /** Ends every sign-in of a rider; their next request is answered with code 401. Gives the number ended. */
 export function revokeTokens(state: ServerState, riderId: number): number {
   let revoked = 0;
@@ -35,6 +40,18 @@ export function revokeTokens(state: ServerState, riderId: number): number {
   return revoked;
 }
 
+/**
+ * The end of a rider's cooperation ends their sign-ins: the app must sign in again. A closed
+ * sign-in may still read the team record, which is how the app learns that the end took effect.
+ */
+export function closeSessions(state: ServerState, riderId: number): void {
+  for (const [token, id] of state.tokens) {
+    if (id !== riderId) continue;
+    state.tokens.delete(token);
+    state.closedSessions.set(token, id);
+  }
+}
+
 export type AuthedHandler<R extends RouteGenericInterface> = (
   req: FastifyRequest<R>,
   rider: RiderAccount,
@@ -45,9 +62,9 @@ export type AuthedHandler<R extends RouteGenericInterface> = (
  * Wraps a handler of a path that needs a signed-in rider: without a known token the app
  * gets code 401 (in an HTTP 200 reply, as it expects) and the handler never runs.
  */
-export function authed<R extends RouteGenericInterface = RouteGenericInterface>(ctx: ServerContext, handler: AuthedHandler<R>) {
+export function authed<R extends RouteGenericInterface = RouteGenericInterface>(ctx: ServerContext, handler: AuthedHandler<R>, opts: { closedSessions?: boolean } = {}) {
   return async function authedHandler(req: FastifyRequest<R>, reply: FastifyReply): Promise<Envelope> {
-    const rider = riderForRequest(ctx.state, req as FastifyRequest);
+    const rider = riderForRequest(ctx.state, req as FastifyRequest) ?? (opts.closedSessions ? closedSessionRider(ctx.state, req as FastifyRequest) : undefined);
     if (!rider) return fail(Code.signedOut, SIGNED_OUT_MESSAGE);
     return handler(req, rider, reply);
   };

@@ -83,6 +83,22 @@ describe('the static host', () => {
     expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
+  it('serves the document viewer with scripts of its own host only, and what they load', async () => {
+    app = await buildServer({ appDir });
+    const page = await app.inject({ method: 'GET', url: '/marvo_com/viewer.html' });
+    expect(page.statusCode).toBe(200);
+    // a page whose every script is a file of its host can live under a content policy without 'unsafe-inline'
+    const scripts = [...page.body.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.map((m) => m[2].trim())).toEqual(scripts.map(() => ''));
+    const viewer = await app.inject({ method: 'GET', url: '/marvo_com/viewer/viewer.js' });
+    expect(viewer.statusCode).toBe(200);
+    const loaded = [...viewer.body.matchAll(/import(?:\(| .* from )'\.\/([^']+)'/g)].map((m) => `/marvo_com/viewer/${m[1]}`);
+    expect(loaded).toEqual(['/marvo_com/viewer/pdfjs/build/pdf.min.mjs', '/marvo_com/viewer/pdfjs/build/pdf.worker.min.mjs']);
+    for (const url of [...loaded, '/marvo_com/viewer/pdfjs/cmaps/UniGB-UCS2-H.bcmap', '/marvo_com/viewer/pdfjs/web/pdf_viewer.css', '/marvo_com/viewer/viewer.css']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(200);
+    }
+  });
+
   it.each([
     '/marvo_com/../package.json',
     '/marvo_com/../../../package.json',

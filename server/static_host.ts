@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerConfig } from './context';
@@ -24,6 +25,9 @@ export function withHosts(html: string, staticOrigin: string | undefined): strin
   const tags = `<meta name="rider-static-host" content="${value}" />\n    <meta name="rider-update-host" content="${value}" />\n  `;
   return html.includes('</head>') ? html.replace('</head>', `${tags}</head>`) : tags + html;
 }
+
+/** What the viewer page (server/static/marvo_com/viewer.html) loads of pdf.js: code, character maps, fonts, decoders, its text layer's styles. */
+const PDFJS_PARTS = ['build', 'cmaps', 'standard_fonts', 'wasm', 'web'] as const;
 
 /** A further folder served as is, e.g. a benchmark page. */
 export interface StaticMount {
@@ -70,5 +74,8 @@ export async function registerStaticHosts(app: FastifyInstance, config: ServerCo
     prefix: '/marvo_com/',
     decorateReply: false,
   });
+  // the document viewer's renderer, from its npm package, beside the viewer page that loads it
+  const pdfjs = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+  for (const part of PDFJS_PARTS) await app.register(fastifyStatic, { root: join(pdfjs, part), prefix: `/marvo_com/viewer/pdfjs/${part}/`, decorateReply: false });
   if (extra) await app.register(fastifyStatic, { root: extra.root, prefix: extra.prefix, decorateReply: false });
 }

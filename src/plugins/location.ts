@@ -10,6 +10,8 @@ export interface LocationFix {
   accuracy?: number;
   /** epoch milliseconds of the fix */
   time: number;
+  /** the district code of the fix, where the location service names it (the map service's own client does; a browser never) */
+  adCode?: string;
 }
 
 export interface LocationFailure {
@@ -64,6 +66,9 @@ export const devicePositionSource: PositionSource = {
     return () => void Geolocation.clearWatch({ id }).catch(() => {});
   },
 };
+
+/** the shortest time between two results, whatever the interval asked */
+const SHORTEST_TICK_MS = 100;
 
 const defaultOptions: LocationOptions = {
   interval: 2000,
@@ -125,12 +130,15 @@ export class LocationClient {
             return;
           }
           this._stopWatch = stop;
+          // A browser's watch reports a passing "position unavailable" while its source changes,
+          // and the fix right after it: even "at once" (interval 0) waits one short tick, so a
+          // single result is that fix.
           this._timer = setInterval(() => {
             const r = this._latest;
             if (!r) return;
             for (const l of [...this._listeners]) l(r);
             if (onceLocation) this.stopLocation();
-          }, interval);
+          }, Math.max(interval, SHORTEST_TICK_MS));
         },
         (err: unknown) => {
           this._starting = false;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { revokeTokens } from '../../auth';
 import type { ServerContext } from '../../context';
 import { defineDomain } from '../domain';
-import { seedRiders, seedTeams, seedTokens } from './slice';
+import { seedClosedSessions, seedRiders, seedTeams, seedTokens } from './slice';
 
 interface RiderPatch {
   relateConfig?: Record<string, number | string>;
@@ -35,6 +35,6 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 /** The riders and teams and their sign-ins; the paths that serve them live in the domains that use them. */
 export const accountsDomain = defineDomain({
   name: 'accounts',
-  slices: { riders: seedRiders, teams: seedTeams, tokens: seedTokens },
+  slices: { riders: seedRiders, teams: seedTeams, tokens: seedTokens, closedSessions: seedClosedSessions },
   testRoutes: registerTestRoutes,
 });

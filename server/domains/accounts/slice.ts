@@ -60,3 +60,8 @@ export function seedTeams(): TeamRecord[] {
 export function seedTokens(): Map<string, number> {
   return new Map();
 }
+
+/** Sign-ins closed by the end of the rider's cooperation: token -> rider id. */
+export function seedClosedSessions(): Map<string, number> {
+  return new Map();
+}

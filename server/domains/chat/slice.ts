@@ -1,3 +1,6 @@
+import { nowMs } from '../../shared/clock';
+import { seededChatMessages } from './fixtures';
+
 /** Who wrote a message: the rider (1), the merchant (2), the customer (3), the platform (5). */
 export type ChatRole = 1 | 2 | 3 | 5;
 
@@ -32,5 +35,6 @@ export interface ChatState {
 }
 
 export function seedChat(): ChatState {
-  return { messages: [], reports: [], nextChatId: 1 };
+  const messages = seededChatMessages(nowMs());
+  return { messages, reports: [], nextChatId: messages.length + 1 };
 }

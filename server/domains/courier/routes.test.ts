@@ -40,6 +40,33 @@ describe('the rider records', () => {
   });
 });
 
+describe('the seeds agree with each other', () => {
+  it.each([
+    // the approved rider's team runs both campaigns; a rider without a team sees neither
+    [1001, { is_invite_activity: 1, is_invite_merchant_activity: 1 }],
+    [1012, { is_invite_activity: 0, is_invite_merchant_activity: 0 }],
+  ])('the centre record of rider %s offers the invitations the team runs', async (rider, switches) => {
+    expect((await as(rider, 'GET', '/api/courier.Courier/getCenter')).json.data).toMatchObject(switches);
+  });
+
+  it.each([
+    [1001, { province: { area_name: '浙江省', area_code: '330000' }, city: { area_name: '杭州市', area_code: '330100' }, district: { area_name: '西湖区', area_code: '330106' } }],
+    [1012, []],
+  ])('the rider record of %s carries the area of the stored certification', async (rider, area) => {
+    expect((await as(rider, 'GET', '/api/courier.Courier/getCourierInfo')).json.data?.area).toEqual(area);
+  });
+
+  it('every seeded invitation notice opens a campaign of the rider\'s team', async () => {
+    const notices = (await as(1001, 'GET', '/api/courier.CourierNotice/getSystemNoticeList?page=1&size=50')).json.data?.list as Array<{ type: unknown; data: string }>;
+    const targets = notices.filter((n) => Number(n.type) === 5).map((n) => JSON.parse(n.data) as { activity_id: number; type: number });
+    expect(targets.length).toBeGreaterThan(0);
+    for (const t of targets) {
+      const log = await as(1001, 'GET', `/api/courier.InviteActivity/getInviteActivityLogList?activity_id=${t.activity_id}&type=${t.type}&page=1&size=5`);
+      expect(log.json.code, JSON.stringify(t)).toBe(100);
+    }
+  });
+});
+
 describe('the block and its appeal', () => {
   it('takes one appeal with text for the rider\'s own record', async () => {
     const appeal = (body: Record<string, unknown>) => as(1005, 'POST', '/api/courier.TeamCourierBlockLog/setAppeal', body);

@@ -11,6 +11,7 @@ import { walletOf } from '../wallet/routes';
 import { profileOf } from '../onboarding/routes';
 import { dailyInsuranceStatusOf } from '../insurance/routes';
 import { unreadCountOf } from '../messages/routes';
+import { teamRunsCampaign } from '../invitation/routes';
 import { courierInfoOf, relateTeamsOf, sendExact } from './records';
 
 const MAX_APPEAL_CHARS = 100;
@@ -25,7 +26,16 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       // the deposit follows the wallet's payments and withdrawals
       const w = walletOf(state, rider.id);
       const courier_deposit = { deposit: w.deposit, courier_deposit_amount: w.depositRequired, courier_deposit_switch: w.depositSwitch };
-      return ok({ ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)), ...profileOf(state, rider.id), courier_deposit, courier_baige_insur: dailyInsuranceStatusOf(state, rider.id) });
+      // the home area is the one of the rider's stored certification; "[]" when none is stored
+      const stored = state.verifications.get(rider.id)?.area;
+      const area = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
+      return ok({
+        ...courierInfoOf(rider, workingStatusOf(ctx.state.workbench, rider.id)),
+        ...profileOf(state, rider.id),
+        area: Object.keys(area).length > 0 ? structuredClone(area) : [],
+        courier_deposit,
+        courier_baige_insur: dailyInsuranceStatusOf(state, rider.id),
+      });
     }),
   );
 
@@ -41,8 +51,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         // a rider of a team sees the team's rosters
         is_courier_roster: rider.teamId !== 0 ? 1 : 0,
         courier_roster_name: '',
-        is_invite_activity: 1,
-        is_invite_merchant_activity: 0,
+        is_invite_activity: teamRunsCampaign(state, rider, 2) ? 1 : 0,
+        is_invite_merchant_activity: teamRunsCampaign(state, rider, 4) ? 1 : 0,
         is_return_ticket: 1,
         return_time_diff: 2,
       }),
@@ -50,7 +60,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // "[]" in data means "none" to the app
-  app.get('/api/courier.TeamCourier/getTeamCourierInfo', authed(ctx, (_req, rider) => ok(rider.teamId === 0 ? [] : { ...rider.teamCourier })));
+  app.get('/api/courier.TeamCourier/getTeamCourierInfo', authed(ctx, (_req, rider) => ok(rider.teamId === 0 ? [] : { ...rider.teamCourier }), { closedSessions: true }));
 
   app.get('/api/courier.TeamCourier/getRelateTeams', async (req, reply) => {
     const rider = riderForRequest(state, req);

@@ -1,5 +1,23 @@
 import { chinaAt, chinaDate, chinaStamp } from '../../shared/china_time';
+import type { TextPdfPage } from '../../shared/text_pdf';
 import type { DailyInsurance, DailyInsuranceLog, InsuranceState, TeamInsurance } from './slice';
+
+/** The daily cover's terms on the static host. */
+export const TERMS_PATH = '/marvo_com/insurance/rider_accident_terms.pdf';
+
+export const TERMS_DOCUMENT: readonly TextPdfPage[] = [
+  {
+    title: '众包骑士意外险保险条款',
+    lines: [
+      '第一条 投保范围：年满16周岁、未满65周岁，在平台接单配送的骑士。',
+      '第二条 保险期间：自投保当日零时起至当日二十四时止，按日投保、按日扣费。',
+      '第三条 保险责任：骑士在配送途中遭受意外伤害导致身故、伤残或产生医疗费用的，保险人按约定给付保险金。',
+      '第四条 责任免除：酒后驾驶、无证驾驶、故意犯罪或自伤导致的损失，保险人不承担给付责任。',
+      '第五条 报案：出险后请在48小时内拨打报案电话，并保留医疗票据和事故证明。',
+      '第六条 理赔：保险人收到完整材料后10个工作日内作出核定，赔款支付至骑士本人账户。',
+    ],
+  },
+];
 
 export const policyNumberOf = (n: number) => `PA${String(n).padStart(12, '0')}`;
 
@@ -37,7 +55,8 @@ export function seedDailyInsurance(): DailyInsurance {
     insur_amount: '2.50',
     insur_overdraft: '50.00',
     insur_can_overdraw: '50.00',
-    channel_rules_url: 'marvo_com/insurance/rider_accident_terms.pdf',
+    // as the platform gives it: relative to the web host's viewer page
+    channel_rules_url: TERMS_PATH.replace('/marvo_com/', ''),
     report_tel: '4008205566',
     first_time: chinaStamp(chinaAt(40, 7)),
     enrolments: [

@@ -10,7 +10,8 @@ import { intOf, originOf, positiveInt, textOf, type Fields } from '../../shared/
 import { areaFixtures } from '../certification/fixtures';
 import { defineDomain } from '../domain';
 import { walletOf } from '../wallet/routes';
-import { policyNumberOf, policyPathOf, seedDailyInsurance, seedInsurance, seedTeamInsurance } from './fixtures';
+import { textPdf } from '../../shared/text_pdf';
+import { TERMS_DOCUMENT, TERMS_PATH, policyNumberOf, policyPathOf, seedDailyInsurance, seedInsurance, seedTeamInsurance } from './fixtures';
 import type { AccidentClaim, DailyInsurance, InsuranceState, TeamInsurance } from './slice';
 
 type Ctx = { insurance: InsuranceState };
@@ -267,6 +268,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     }
     return ok({ province: areaFixtures.map(entry), city, district });
   }));
+
+  // the channel's terms, which the app opens in the web host's document viewer
+  app.get(TERMS_PATH, async (_req, reply) => reply.type('application/pdf').send(textPdf(TERMS_DOCUMENT)));
 
   // the policy document of a day, a plain page of the static host
   app.get<{ Params: { num: string } }>('/marvo_com/insurance/policy/:num', async (req, reply) => {

@@ -23,6 +23,11 @@ export function inviteLinkOf(campaign: InviteCampaign, riderId: number): string 
   return `https://invite.marvoda.example/${page}?activity_id=${campaign.activity_id}&inviter=${riderId}`;
 }
 
+/** Whether the rider's team runs a campaign of the kind (2 riders, 4 merchants): the centre's grid offers it then. */
+export function teamRunsCampaign(state: State, rider: RiderAccount, type: InviteCampaign['type']): boolean {
+  return rider.teamId !== 0 && state.invitation.campaigns.some((c) => c.teamId === rider.teamId && c.type === type);
+}
+
 /** The campaign a query names, when it is one of the rider's team. */
 function campaignOf(state: State, rider: RiderAccount, query: Fields): InviteCampaign | undefined {
   const id = intOf(query.activity_id);

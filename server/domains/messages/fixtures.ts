@@ -1,3 +1,4 @@
+import { RIDER_CAMPAIGN_ID } from '../invitation/fixtures';
 import type { StoredNotice, StoredTeamNotice } from './slice';
 
 const HOUR = 3600_000;
@@ -11,7 +12,7 @@ const APPROVED_RIDER_NOTICES: NoticeSeed[] = [
   [6, '11月订单统计', '您上月共完成订单326单，准时率98.2%，点击查看详细统计。', null, 3, false],
   [7, '提现到账通知', '您申请的提现￥200.00已到账，请注意查收。', null, 5, false],
   [4, '顾客评价通知', '顾客对您配送的订单给出了五星好评：“送餐很快，态度很好”。', null, 8, true],
-  [5, '邀请奖励到账', '您邀请的骑士已完成首单，邀请奖励￥20.00已发放。', { activity_id: 3, type: 2 }, 20, false],
+  [5, '邀请奖励到账', '您邀请的骑士已完成首单，邀请奖励￥20.00已发放。', { activity_id: RIDER_CAMPAIGN_ID, type: 2 }, 20, false],
   [9, '排班提醒', '明日排班已发布，您的班次为10:00-14:00，请按时上线。', null, 26, true],
   [3, '团队保险扣费通知', '本月团队保险费用￥30.00已从余额中扣除。', null, 30, true],
   [11, '参保提醒', '您今日尚未参保，参保后方可接单。', null, 48, true],

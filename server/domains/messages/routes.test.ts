@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestApp } from '../../test_kit';
+import { SEEDED_CHAT_ORDER } from '../chat/fixtures';
 
 const RIDER = 1001;
 const OTHER = 1010;
@@ -75,10 +76,12 @@ describe('team announcements', () => {
 
 describe('order chats', () => {
   it('lists a chat once another party wrote, counts its unread messages and clears them by order or all at once', async () => {
-    expect((await chats()).data?.list).toEqual([]);
+    // the seed's conversation, read up to its last message
+    const seeded = expect.objectContaining({ order_id: SEEDED_CHAT_ORDER, new_messages: 0 });
+    expect((await chats()).data?.list).toEqual([seeded]);
     await merchantSays('您好，餐已备好', 3);
     const listed = await chats();
-    expect(listed.data?.list).toEqual([expect.objectContaining({ order_id: ORDER, content: '您好，餐已备好3', new_messages: 3 })]);
+    expect(listed.data?.list).toEqual([expect.objectContaining({ order_id: ORDER, content: '您好，餐已备好3', new_messages: 3 }), seeded]);
     expect(listed.data?.total_statistics).toMatchObject({ new_total_messages: '3' });
     expect((await post('/api/courier.ChatGroup/readChatGroupContent', { order_id: ORDER })).code).toBe(100);
     expect((await chats()).data?.list?.[0].new_messages).toBe(0);

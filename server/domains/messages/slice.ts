@@ -1,4 +1,5 @@
 import { seedSystemNotices, seedTeamNotices } from './fixtures';
+import { SEEDED_CHAT_ORDER, SEEDED_CHAT_RIDER, seededChatMessages } from '../chat/fixtures';
 import { nowMs } from '../../shared/clock';
 
 /** One system notice of a rider, as stored. */
@@ -45,5 +46,8 @@ export function seedMessages(): MessagesState {
   const teamNoticeReads = new Set<string>();
   // the older announcements of team 1 were read by the approved rider already
   for (const n of teamNotices.filter((t) => t.teamId === 1).slice(1)) teamNoticeReads.add(`1001:${n.id}`);
-  return { notices, teamNotices, teamNoticeReads, chatReads: new Map(), nextId: notices.length + teamNotices.length + 1 };
+  // the seeded order chat was read up to its last message
+  const seededChat = seededChatMessages(now);
+  const chatReads = new Map([[`${SEEDED_CHAT_RIDER}:${SEEDED_CHAT_ORDER}`, seededChat[seededChat.length - 1].chatId]]);
+  return { notices, teamNotices, teamNoticeReads, chatReads, nextId: notices.length + teamNotices.length + 1 };
 }

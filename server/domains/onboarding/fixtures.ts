@@ -1,3 +1,5 @@
+import type { TextPdfPage } from '../../shared/text_pdf';
+
 /** The courses and exam papers of the demo team, and the files the update host serves for them. */
 
 export interface CourseFixture {
@@ -47,6 +49,27 @@ export const paperFixtures: readonly PaperFixture[] = [
     ],
   },
 ];
+
+/** The course documents the update host writes out when asked, by name (their type is in COURSE_FILES). */
+export const COURSE_DOCUMENTS: Readonly<Record<string, readonly TextPdfPage[]>> = {
+  'course_handbook.pdf': [
+    {
+      title: '骑士安全配送手册',
+      lines: [
+        '一、出发前检查车辆的刹车、灯光和轮胎，电量不足时先充电。',
+        '二、骑行时全程佩戴头盔，遵守交通信号，不闯红灯、不逆行、不占用机动车道。',
+        '三、雨雪天气减速慢行，保持车距，转弯前提前观察路况。',
+        '四、取餐时核对订单号与商品，餐品密封完好后再出发。',
+        '五、送达时按顾客要求放置，无法联系顾客时在平台上报备，不随意丢弃。',
+        '六、遇到交通事故或身体不适，先确保自身安全，再联系团队。',
+      ],
+    },
+    {
+      title: '文明服务规范',
+      lines: ['着装整洁，佩戴工牌；与顾客和商家沟通时礼貌用语。', '进入小区和写字楼时遵守管理规定，电梯内不吸烟、不大声喧哗。'],
+    },
+  ],
+};
 
 /** The files the update host serves, by name: their content type. */
 export const COURSE_FILES: Readonly<Record<string, string>> = {

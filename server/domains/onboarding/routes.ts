@@ -10,7 +10,8 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, pageRows, originOf, textOf, type Fields } from '../../shared/fields';
 import { defineDomain } from '../domain';
-import { COURSE_FILES, courseFixtures, paperFixtures, type PaperFixture } from './fixtures';
+import { textPdf } from '../../shared/text_pdf';
+import { COURSE_DOCUMENTS, COURSE_FILES, courseFixtures, paperFixtures, type PaperFixture } from './fixtures';
 import { seedOnboarding } from './slice';
 import { workingTimeProblem } from '../work_settings/working_time';
 import { nowMs } from '../../shared/clock';
@@ -96,24 +97,6 @@ document.getElementById('pass').onclick = async function () {
 </script></body></html>`;
 }
 
-// The stand-in's own viewer for its simple course documents: it reads the text runs of each page.
-// The app shows it in a sandboxed frame, where no PDF plug-in runs.
-const VIEWER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>文档</title>
-<style>body{margin:0;padding:16px;font-family:sans-serif;background:#eee}.page{background:#fff;padding:24px;margin-bottom:12px;box-shadow:0 1px 3px #0002}</style></head>
-<body><div id="doc">加载中...</div><script>
-var file = new URLSearchParams(location.search).get('file') || '';
-var doc = document.getElementById('doc');
-// only documents of the course folder of a host
-if (!/^https?:\\/\\/[^/]+\\/marvo_com\\/train\\/[\\w.-]+\\.pdf$/.test(file)) doc.textContent = '无法打开文档';
-else fetch(file).then(function (r) { return r.text(); }).then(function (text) {
-  doc.textContent = '';
-  var runs = text.match(/\\(((?:\\\\.|[^\\\\)])*)\\)\\s*Tj/g) || [];
-  var page = document.createElement('div'); page.className = 'page';
-  runs.forEach(function (run) { var p = document.createElement('p'); p.textContent = run.replace(/\\)\\s*Tj$/, '').slice(1).replace(/\\\\(.)/g, '$1'); page.appendChild(p); });
-  doc.appendChild(page);
-}).catch(function () { doc.textContent = '文档加载失败'; });
-</script></body></html>`;
-
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
   const ob = () => state.onboarding;
@@ -121,9 +104,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>('/marvo_com/train/:name', async (req, reply) => {
     const type = Object.hasOwn(COURSE_FILES, req.params.name) ? COURSE_FILES[req.params.name] : undefined;
     if (!type) return reply.code(404).type('text/plain').send('Not Found\n');
-    return reply.type(type).send(await readFile(filesDir() + req.params.name));
+    const written = Object.hasOwn(COURSE_DOCUMENTS, req.params.name) ? COURSE_DOCUMENTS[req.params.name] : undefined;
+    return reply.type(type).send(written ? textPdf(written) : await readFile(filesDir() + req.params.name));
   });
-  app.get('/marvo_com/viewer.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(VIEWER_PAGE));
 
   app.get('/api/courier.CourierContract/getCourierContractInfo', authed(ctx, (_req, rider) => ok({ sign_status: ob().contractSigned.has(rider.id) ? 1 : 0 })));
   app.post(

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authed, revokeTokens } from '../../auth';
+import { authed, closeSessions, revokeTokens } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
@@ -32,6 +32,7 @@ export function endCooperation(state: ServerState, rider: RiderAccount, ended: s
   rider.teamId = 0;
   rider.relateConfig = {};
   rider.teamCourier = {};
+  closeSessions(state, rider.id);
   return ok(undefined, ended);
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { issueToken } from '../../auth';
 import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 
@@ -40,19 +41,23 @@ describe('nearby teams and applications', () => {
 });
 
 describe('the end of the cooperation', () => {
-  const cancel = (as: number) => kit.get('/api/courier.TeamCourier/cancelCourierRelateTeam', as) as Promise<Reply>;
+  const cancel = (as: number | string) => kit.get('/api/courier.TeamCourier/cancelCourierRelateTeam', as) as Promise<Reply>;
 
-  it('ends at once where the team does not review it: the rider keeps the account without a team', async () => {
+  it('ends at once where the team does not review it: the sign-in ends, the rider keeps the account without a team', async () => {
     expect(await cancel(APPROVED)).toMatchObject({ code: 100 });
+    // the ended sign-in still reads the team record that tells the app, and nothing else
     expect(((await kit.get('/api/courier.TeamCourier/getTeamCourierInfo', APPROVED)) as Reply).data).toEqual([]);
-    expect(((await kit.get('/api/courier.Courier/getCourierInfo', APPROVED)) as Reply<Row>).data).toMatchObject({ team_id: 0 });
-    expect(await cancel(APPROVED)).toMatchObject({ code: 101, message: '未加入团队' });
+    expect(await kit.get('/api/courier.Courier/getCourierInfo', APPROVED)).toMatchObject({ code: 401 });
+    const again = issueToken(kit.app.ctx.state, APPROVED);
+    expect(((await kit.get('/api/courier.Courier/getCourierInfo', again)) as Reply<Row>).data).toMatchObject({ team_id: 0 });
+    expect(await cancel(again)).toMatchObject({ code: 101, message: '未加入团队' });
   });
 
   it('waits for the review of a team that reviews it, and refuses a second request meanwhile', async () => {
     expect(await cancel(REVIEWED)).toMatchObject({ code: 100 });
     expect(((await kit.get('/api/courier.TeamCourier/getTeamCourierInfo', REVIEWED)) as Reply<Row>).data).toMatchObject({ is_being_terminated: 1 });
     expect(await cancel(REVIEWED)).toMatchObject({ code: 101, message: '已提交解除合作关系申请,等待团队审核!' });
+    expect(await kit.get('/api/courier.Courier/getCourierInfo', REVIEWED)).toMatchObject({ code: 100 });
   });
 });
 

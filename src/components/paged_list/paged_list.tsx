@@ -14,6 +14,8 @@ export interface PagedListProps<T> {
   onLoadMore(): Promise<boolean | void>;
   /** false once the list knows it holds every row; lists that never learn it leave it true */
   hasMore?: boolean;
+  /** the footer's text while `hasMore` is false */
+  noMoreText?: string;
   row(item: T, index: number): ReactNode;
   /** what an empty list shows instead of rows (inside the scroll, so a pull still refreshes) */
   empty?: ReactNode;
@@ -27,7 +29,7 @@ export interface PagedListProps<T> {
  * A pull-to-refresh list with load-more: the refresh header is a plain spinner, the footer
  * says where the last load stands and when it ended.
  */
-export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, row, empty, header, className, label }: PagedListProps<T>) {
+export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMoreText = '没有更多', row, empty, header, className, label }: PagedListProps<T>) {
   const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
   return (
@@ -61,7 +63,7 @@ export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, row,
                     加载失败
                   </button>
                 ) : !more ? (
-                  '没有更多'
+                  noMoreText
                 ) : loadedAt === undefined ? (
                   '上拉加载'
                 ) : (

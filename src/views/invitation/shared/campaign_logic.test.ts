@@ -106,12 +106,12 @@ describe('start-up', () => {
 });
 
 describe('actions', () => {
-  it('"立即邀请" copies the link, says so, and opens WeChat only when the second has passed', async () => {
-    const { logic, copied, launched, timers } = setUp(InviteRidersLogic);
+  it.each([campaign.invite_link, 'weixin://dl/business/?t=abc', 'javascript:alert(1)'])('"立即邀请" copies %s unchanged, says so, and opens WeChat only when the second has passed', async (link) => {
+    const { logic, copied, launched, timers } = setUp(InviteRidersLogic, { campaign: ok({ ...campaign, invite_link: link }) });
     await flush();
     const inviting = logic.invite();
     await flush();
-    expect(copied).toEqual([campaign.invite_link]);
+    expect(copied).toEqual([link]);
     expect(toastLog).toEqual(['复制成功，1秒后自动打开微信！']);
     expect(launched).toEqual([]);
     timers[0]();
@@ -133,7 +133,7 @@ describe('actions', () => {
   it.each([
     ['a failed copy', {}, false, ['复制失败，请稍后重试']],
     ['no campaign', { campaign: refused('x') }, true, ['x']],
-    ['a link that is no web address', { campaign: ok({ ...campaign, invite_link: 'javascript:alert(1)' }) }, true, []],
+    ['a campaign without a link', { campaign: ok({ ...campaign, invite_link: ' ' }) }, true, ['暂无邀请链接']],
   ] as const)('"立即邀请" with %s opens nothing', async (_name, extra, copies, toasts) => {
     const { logic, launched, timers } = setUp(InviteRidersLogic, { ...extra, copies });
     await flush();

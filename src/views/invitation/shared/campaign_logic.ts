@@ -18,6 +18,7 @@ export const InviteCampaignUpdate = { invite: 'invite' } as const;
 
 export const COPIED_TOAST = '复制成功，1秒后自动打开微信！';
 export const COPY_FAILED_TOAST = '复制失败，请稍后重试';
+export const NO_LINK_TOAST = '暂无邀请链接';
 const LATEST_SIZE = 5;
 /** one invitation at a time: a double tap copies once and opens WeChat once */
 export const INVITE_STEP = 'invitation:invite';
@@ -178,12 +179,10 @@ export abstract class InviteCampaignLogic extends Controller {
    * The whole of it is one step: a second tap meanwhile (or right after) opens nothing more.
    */
   async invite(): Promise<void> {
-    const link = textOf(this._activity.invite_link).trim();
-    if (!this.hasActivity || link === '') return;
-    if (!/^https?:\/\//i.test(link)) {
-      AppLogger.warning('InviteCampaignLogic', 'invite', 'invitation link is not a web address');
-      return;
-    }
+    if (!this.hasActivity) return;
+    // any link is only text on the clipboard for the rider to paste in WeChat, so none is refused
+    const link = textOf(this._activity.invite_link);
+    if (link.trim() === '') return AppToast.show(NO_LINK_TOAST);
     await steps.submit(INVITE_STEP, onDevice(() => this._copyThenOpen(link)), { mask: false });
   }
 

@@ -18,6 +18,7 @@ export function OrdersDataBinding(ctx: AppBindingContext): void {
         showLoading: () => AppToast.showLoading(),
         dismissLoading: () => AppToast.dismissLoading(),
         canSeeRanks: () => RiderRight.showsTeamRanking(ctx.scope.tryFind(UserCenter)?.relateConfig),
+        openRanking: () => void ctx.navigator.push('/teamRanking'),
         back: () => void ctx.navigator.back(),
       }),
   );

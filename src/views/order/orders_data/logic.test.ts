@@ -3,12 +3,13 @@ import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
 import { OrdersDataLogic, type OrdersDataDeps } from './logic';
 
-function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = []) {
+function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], ranks = true) {
   const { scope } = testRoute();
   const queries: unknown[] = [];
   const picks: Array<(days: Date[]) => void> = [];
   const failures: string[] = [];
   let masks = 0;
+  let rankingsOpened = 0;
   const deps: OrdersDataDeps = {
     api: {
       getAcceptOrderStat: (q) => {
@@ -20,11 +21,12 @@ function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = []) {
     failure: (r) => void failures.push(r.message),
     showLoading: () => void masks++,
     dismissLoading: () => void masks--,
-    canSeeRanks: () => true,
+    canSeeRanks: () => ranks,
+    openRanking: () => void rankingsOpened++,
     back: () => undefined,
   };
   const logic = scope.put(OrdersDataLogic, new OrdersDataLogic(deps));
-  return { logic, queries, picks, failures, masks: () => masks };
+  return { logic, queries, picks, failures, masks: () => masks, rankingsOpened: () => rankingsOpened };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -74,5 +76,14 @@ describe('OrdersDataLogic', () => {
     await logic.changeDateFilterType('0');
     expect(picks).toHaveLength(2);
     expect(queries.at(-1)).toEqual({ start_time: '2024-03-05', end_time: '2024-03-09' });
+  });
+
+  it.each([
+    { ranks: true, opened: 1 },
+    { ranks: false, opened: 0 },
+  ])('the rank pill opens the team ranking only with the ranking right ($ranks)', ({ ranks, opened }) => {
+    const { logic, rankingsOpened } = setup([], ranks);
+    logic.openRanking();
+    expect(rankingsOpened()).toBe(opened);
   });
 });

@@ -26,6 +26,8 @@ export interface OrdersDataDeps {
   dismissLoading(): void;
   /** whether the rider's team shows riders their rankings (the rider's right 64), read at each draw */
   canSeeRanks(): boolean;
+  /** opens "/teamRanking" without waiting for it */
+  openRanking(): void;
   back(): void;
 }
 
@@ -95,6 +97,11 @@ export class OrdersDataLogic extends Controller {
     this._deps.showLoading();
     await this.getAcceptOrderStat();
     this._deps.dismissLoading();
+  }
+
+  /** The rank pill: it shows the place to everyone, but only the ranking right leads on. */
+  openRanking(): void {
+    if (this._deps.canSeeRanks()) this._deps.openRanking();
   }
 
   back(): void {

@@ -30,8 +30,7 @@ function Figures({ logic }: { logic: OrdersDataLogic }) {
           <div className="orders-data__label">配送单量</div>
           <div className="orders-data__big" data-testid="orders_data_count">{figureText(d.order_count)}</div>
         </div>
-        {/* the team ranking has no screen here yet: the pill only shows the place, and only with the right */}
-        {ranks && <span className="orders-data__pill">{`排名 ${figureText(d.order_count_ranking)}`}</span>}
+        <button type="button" className="orders-data__pill" onClick={() => logic.openRanking()}>{`排名 ${figureText(d.order_count_ranking)}`}</button>
       </div>
       <div className="orders-data__circles">
         <Ring fraction={ringFraction(d.on_time_rate, 100)} color="#2BCF88" label="配送准时率">

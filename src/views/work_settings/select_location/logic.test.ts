@@ -73,7 +73,7 @@ describe('SelectLocationLogic', () => {
   it('asks one fix once the map is up and releases the client with the screen', () => {
     const t = setup();
     t.logic.changeMapController(t.map);
-    expect(t.client).toMatchObject({ started: 1, options: { onceLocation: true, highAccuracy: true, needAddress: true, distanceFilter: -1 } });
+    expect(t.client).toMatchObject({ started: 1, options: { onceLocation: true, highAccuracy: true, needAddress: true, distanceFilter: -1, interval: 0 } });
     t.scope.seal();
     t.scope.release();
     expect(t.client.destroyed).toBe(1);
@@ -232,5 +232,29 @@ describe('pickLocation', () => {
     const navigator = { push: async <T,>(name: string, args?: unknown) => (pushed.push([name, args]), result as T) };
     expect(await pickLocation(navigator, { type: 0, tag: '', address: '海上' })).toEqual(expected);
     expect(pushed).toEqual([['/selectLocation', { type: 0, tag: '', address: '海上' }]]);
+  });
+
+  it.each([
+    // a browser's fix names no district: the reverse geocoding finds it
+    ['a browser fix', FIX, [`regeo ${OWN.longitude},${OWN.latitude}`, 'tips 海上世界 440300']],
+    // the map service's own client names it: nothing more is asked for the city
+    ['a fix with its district', { ...FIX, adCode: '440305' }, ['tips 海上世界 440300']],
+  ])('the city of %s', async (_name, r, sent) => {
+    const t = setup({ type: 0, address: '海上世界' });
+    t.logic.changeMapController(t.map);
+    await t.fix(r, '440305');
+    expect(t.logic.city).toBe('440300');
+    expect(t.sent).toEqual(sent);
+  });
+
+  it.each([
+    ['a fix', FIX],
+    ['a failure', { errorCode: '12' }],
+  ])('says "定位中" until %s arrives', async (_name, r) => {
+    const t = setup();
+    t.logic.changeMapController(t.map);
+    expect(t.logic.locating).toBe(true);
+    for (const l of [...t.listeners]) l(r);
+    expect(t.logic.locating).toBe(false);
   });
 });

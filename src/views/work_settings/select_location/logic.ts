@@ -54,6 +54,7 @@ export class SelectLocationLogic extends Controller {
   private _isCameraMoved = false;
   private _skipNextMoveEnd = false;
   private _panelOpen = false;
+  private _locating = true;
   /** one number per list request: a reply of an older one never replaces a newer one's list */
   private _listSeq = 0;
 
@@ -88,6 +89,10 @@ export class SelectLocationLogic extends Controller {
   get panelOpen(): boolean {
     return this._panelOpen;
   }
+  /** until the first fix or failure: the list says "定位中" */
+  get locating(): boolean {
+    return this._locating;
+  }
 
   private get _args() {
     const a = this._deps.args;
@@ -103,18 +108,24 @@ export class SelectLocationLogic extends Controller {
 
   setLocationOption(): void {
     const client = this._deps.location;
-    client.setLocationOption({ onceLocation: true, highAccuracy: true, needAddress: true, pausesLocationUpdatesAutomatically: false, distanceFilter: -1, interval: 100, fullAccuracyPurpose: '' });
+    client.setLocationOption({ onceLocation: true, highAccuracy: true, needAddress: true, pausesLocationUpdatesAutomatically: false, distanceFilter: -1, interval: 0, fullAccuracyPurpose: '' });
     client.startLocation();
   }
 
   private async _onFix(r: LocationResult): Promise<void> {
+    if (this._locating) {
+      this._locating = false;
+      this.update([SelectLocationUpdate.poiList]);
+    }
     if (isLocationFailure(r)) {
       this._deps.toast(LOCATION_ERROR_TEXT);
       return;
     }
     // the device's fix in the map's system, where the places and the camera are
     const own = deviceToMap(latLng(r.latitude, r.longitude));
-    this._city = await this._districtCity(own);
+    // a fix of the map service's own client names its district; a browser's fix has only the
+    // position, so only then is the district asked of the reverse geocoding
+    this._city = r.adCode !== undefined ? cityOfDistrict(r.adCode) : await this._districtCity(own);
     if (!this.isActive) return;
     const { type, tag, address } = this._args;
     // a start point that is no position falls back to the rider's own

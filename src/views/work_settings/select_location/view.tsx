@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { AppBar } from '@/components/app_bar';
 import { MapView } from '@/components/map/map_view';
 import type { MapMarker } from '@/components/map/map_port';
@@ -53,6 +54,14 @@ function PlaceMap({ logic, height }: { logic: SelectLocationLogic; height: numbe
 }
 
 function PlaceList({ logic }: { logic: SelectLocationLogic }) {
+  if (logic.locating && logic.poiList.length === 0) {
+    return (
+      <div className="select-location__locating" role="status">
+        <SpinLoading style={{ '--size': 'calc(var(--u) * 32)' }} />
+        定位中
+      </div>
+    );
+  }
   return (
     <ul className="select-location__list" aria-label="地点列表">
       {logic.poiList.map((row, i) => {

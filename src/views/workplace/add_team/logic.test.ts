@@ -40,9 +40,13 @@ describe('AddTeamLogic', () => {
     ]);
     await logic.onRefresh();
     expect(logic.hasMore).toBe(false);
+    // load-more waits for the rider's next pull-up, then asks the same again
+    logic.onPullUp();
+    expect(logic.hasMore).toBe(true);
     await logic.getNearbyTeams();
     expect(tags).toEqual(['120.1,30.2', '120.1,30.2']);
     expect(logic.teamList.map((t) => t.team_id)).toEqual([3]);
+    expect(logic.hasMore).toBe(false);
   });
 
   it('keeps the rows when a load fails and shows the message', async () => {

@@ -31,9 +31,19 @@ export class AddTeamLogic extends Controller {
     return this._teamList;
   }
 
-  /** The reply holds every nearby team: once one arrived, load-more has nothing to add until the next pull. */
+  /**
+   * Load-more asks the whole list again, so the footer would ask at once and for ever while it
+   * stays in sight: after each load it waits for the rider's next gesture on the list.
+   */
   get hasMore(): boolean {
     return !this._complete;
+  }
+
+  /** The rider pushed the list upwards (finger or wheel): a load-more follows when the end is in sight. */
+  onPullUp(): void {
+    if (!this._complete) return;
+    this._complete = false;
+    this.update();
   }
 
   /** Pull and load-more alike: the whole list again, replacing the rows. */
@@ -45,18 +55,17 @@ export class AddTeamLogic extends Controller {
     }
     const reply = await this._deps.api.getNearbyTeams(tag);
     if (!this.isActive) return false;
+    this._complete = true;
     if (reply.code !== ReplyCode.success) {
       AppToast.failure(reply);
       return false;
     }
     this._teamList = Array.isArray(reply.data) ? reply.data : [];
-    this._complete = true;
     this.update();
     return true;
   }
 
   async onRefresh(): Promise<void> {
-    this._complete = false;
     await this.getNearbyTeams();
   }
 

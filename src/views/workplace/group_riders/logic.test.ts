@@ -73,6 +73,13 @@ describe('GroupRidersLogic', () => {
     expect(dialled).toEqual([]);
   });
 
+  it('a pull answered with the empty list clears the group the rider left, its phone buttons included', async () => {
+    const { logic } = await setUp([ok(group(3)), ok([])]);
+    expect(logic.hasGroup).toBe(true);
+    await logic.getCourierGroupInfoData();
+    expect([logic.hasGroup, logic.cardMembers, logic.members, logic.membersCallable, logic.showsMemberList]).toEqual([false, [], [], false, false]);
+  });
+
   it('keeps what it showed when a pull fails, and takes the last reply', async () => {
     const { logic } = await setUp([ok(group(1)), { code: 104, message: '网络错误！requestId: x' }, ok({ ...group(1), group_name: '星辰二组' })]);
     await logic.getCourierGroupInfoData();

@@ -25,6 +25,9 @@ export interface GroupRidersDeps {
   dial(url: string): void;
 }
 
+/** A member's name as the card and the list print it. */
+export const memberName = (member: GroupMember): string => textOf(member.courier_name) || '未命名';
+
 const isNonEmptyMap = (v: unknown) => Object.keys(recordOf(v)).length > 0;
 const sameId = (a: unknown, b: unknown) => textOf(a) !== '' && textOf(a) === textOf(b);
 
@@ -101,6 +104,12 @@ export class GroupRidersLogic extends Controller {
       return;
     }
     const data = reply.data;
+    // an empty list is how the platform says "no group": the rider has left the one shown
+    if (Array.isArray(data) && data.length === 0) {
+      this._groupInfo = {};
+      this._cardMembers = [];
+      return this.update();
+    }
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
     this._groupInfo = data;
     const card: GroupMember[] = [];

@@ -5,7 +5,7 @@ import { useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
 import { StaticPicture } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
-import { GroupRidersLogic, type GroupMember } from './logic';
+import { GroupRidersLogic, memberName, type GroupMember } from './logic';
 import './group_riders.css';
 
 const DEFAULT_PHOTO = '/marvo_com/rider_app/zu3@3x.png';
@@ -17,7 +17,7 @@ function MemberAvatar({ member, className }: { member: GroupMember; className: s
 function Chip({ logic, member }: { logic: GroupRidersLogic; member: GroupMember }) {
   const self = logic.isSelf(member);
   const callsCaptain = logic.callsCaptain(member);
-  const name = textOf(member.courier_name);
+  const name = memberName(member);
   return (
     <div className="group-chip" data-testid="group-chip">
       <span className="group-chip__avatar">
@@ -68,7 +68,7 @@ export default function GroupRidersPage() {
                   <h2 className="group-members__title">小组成员</h2>
                   <ul className="group-members">
                     {logic.members.map((m, i) => {
-                      const name = textOf(m.courier_name) || '未命名';
+                      const name = memberName(m);
                       return (
                         <li key={`${textOf(m.courier_id)}-${i}`} className="group-members__row" data-testid="group-member">
                           <MemberAvatar member={m} className="group-members__photo" />
