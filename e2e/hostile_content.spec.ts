@@ -84,10 +84,12 @@ test.describe('server text from a hostile reply', () => {
     expect(fetched).toEqual([]);
   });
 
-  test('a picture path that names another host stays on the static host', async ({ page, staticURL }) => {
+  test('a picture path that names another host stays on the static host, and a name cannot turn itself around', async ({ page, staticURL }) => {
     await page.route('**/api/courier.CourierGroup/getCourierGroupInfo', async (route) => {
       const reply = (await (await route.fetch()).json()) as { data: { group_courier: Array<Record<string, unknown>> } };
       for (const m of reply.data.group_courier) m.photo = `@${OFFSITE}/avatar.png`;
+      // shown as it came, it reads "王师傅exe.jpg"
+      reply.data.group_courier[0].courier_name = '王师傅\u202Egpj.exe';
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
     });
     await signInAsApprovedRider(page);
@@ -97,5 +99,6 @@ test.describe('server text from a hostile reply', () => {
     // Chromium itself drops a picture address with a user part, a phone's web view may not: the address is what counts
     const sources = await screen.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(sources.filter((s) => !s.startsWith(`${staticURL}/`))).toEqual([]);
+    await expect(screen.getByText('王师傅gpj.exe', { exact: true }).first()).toBeVisible();
   });
 });

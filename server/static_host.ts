@@ -64,7 +64,8 @@ export function contentSecurityPolicy(staticOrigin: string | undefined, env: Nod
     ['img-src', ["'self'", 'data:', 'blob:', ...platform, ...plain, ...MAP_HOSTS, ...AVATAR_HOSTS]],
     ['media-src', ["'self'", 'blob:', ...platform, ...plain]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...platform, ...MAP_HOSTS]],
+    // a picked photo is read back from its blob: address
+    ['connect-src', ["'self'", 'blob:', 'data:', ...platform, ...MAP_HOSTS]],
     ['frame-src', ["'self'", ...platform, 'https:', ...local]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
