@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostPicture } from './host_picture';
+import { hostPicture, hostPictures } from './host_picture';
 
 const HOST = 'https://static.example.com';
 
@@ -32,4 +32,10 @@ describe('a picture the server names', () => {
     ['a host that is no web address', 'javascript:alert(1)', 'a.png', null],
     ['no host yet', '', '/a.png', null],
   ])('%s', (_name, host, raw, url) => expect(hostPicture(host, raw)).toBe(url));
+});
+
+describe('a list of pictures the server names', () => {
+  it('keeps those on the host, in their order', () => {
+    expect(hostPictures(HOST, ['/a.png', 'https://evil.example/b.png', 7, 'c.png'])).toEqual([`${HOST}/a.png`, `${HOST}/c.png`]);
+  });
 });

@@ -31,3 +31,8 @@ export function hostPicture(host: string, raw: unknown): string | null {
   const under = base.pathname.replace(/\/+$/, '') + '/';
   return u && u.origin === base.origin && u.username === '' && u.password === '' && u.pathname.startsWith(under) ? address : null;
 }
+
+/** The addresses of the pictures in `paths` that stay on `host`, in their order; the others are left out. */
+export function hostPictures(host: string, paths: readonly unknown[]): string[] {
+  return paths.map((p) => hostPicture(host, p)).filter((p): p is string => p !== null);
+}

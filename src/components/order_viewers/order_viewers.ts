@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { hostPicture } from '@/utils/host_picture';
+import { hostPicture, hostPictures } from '@/utils/host_picture';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { OrderRecord } from '@/models/order/order_record';
 import { textOf } from '@/utils/values';
@@ -155,7 +155,7 @@ export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[]
     const content = textOf(r.content);
     if (type === 'map') out.push({ type, name, content, place: navPlace(rec(r.ext).tag) });
     else if (type === 'text') out.push({ type, name, content });
-    else if (type === 'image') out.push({ type, name, images: content.split(',').filter((p) => p.trim() !== '').map((p) => hostPicture(staticHost, p)).filter((p): p is string => p !== null) });
+    else if (type === 'image') out.push({ type, name, images: hostPictures(staticHost, content.split(',').filter((p) => p.trim() !== '')) });
   }
   return out;
 }

@@ -5,7 +5,7 @@ import { intOf, isPlainObject, jsonOf, listOf, numberOf, objectOf, textOf } from
 import { DateUtil } from '@/utils/date_util';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { Utils } from '@/utils/utils';
-import { hostPicture } from '@/utils/host_picture';
+import { hostPicture, hostPictures } from '@/utils/host_picture';
 
 /**
  * What the panel rows of the detail screen show, as plain values over one order. Each
@@ -106,7 +106,7 @@ export interface RepealBlockView {
 /** The application's pictures: the load has decoded them, but an undecoded JSON text reads too. */
 function repealImages(value: unknown, staticHost: string): string[] {
   const list = Array.isArray(value) ? value : jsonOf<unknown[]>(value, [], Array.isArray);
-  return list.map((p) => hostPicture(staticHost, p)).filter((p): p is string => p !== null);
+  return hostPictures(staticHost, list);
 }
 
 export function repealBlock(o: OrderRecord, staticHost: string): RepealBlockView | null {
@@ -259,7 +259,7 @@ export function orderInformation(o: OrderRecord, staticHost: string): OrderInfor
     orderTime: textOf(o.data.order_time),
     mileage: `${textOf(o.data.distance)}km`,
     deliveredAt: deliveredAt(o),
-    photos: o.orderPhotos.map((p) => hostPicture(staticHost, p)).filter((p): p is string => p !== null),
+    photos: hostPictures(staticHost, o.orderPhotos),
     hasCustom: o.custom.length > 0,
     tips: feeTips(o),
   };
