@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, startServer } from './app';
-import { withHosts } from './static_host';
+import { contentSecurityPolicy, withHosts } from './static_host';
 
 // Sends the path exactly as written (fetch and inject would resolve dot segments first).
 function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
@@ -164,5 +164,33 @@ describe('the static and update hosts on their own origin', () => {
 describe('withHosts', () => {
   it('escapes what it writes into the page', () => {
     expect(withHosts('<head></head>', 'http://a"><script>x</script>')).toContain('content="http://a&quot;&gt;&lt;script&gt;x&lt;/script&gt;"');
+  });
+});
+
+describe('the app page\'s content security policy', () => {
+  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.split(' ').slice(1) ?? [];
+
+  it('comes with the page and names the static host it tells the app of', async () => {
+    const server = await startServer({ appDir, staticPort: 0 });
+    try {
+      const res = await fetch(server.url + '/');
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(directive(policy, 'img-src')).toContain(server.staticUrl);
+      expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a build\'s own hosts', { RIDER_API_HOST: 'https://api.example.com/', RIDER_EXTRA_API_HOSTS: '测试=https://test-api.example.com' }, 'connect-src', ['https://api.example.com', 'https://test-api.example.com'], []],
+    ['no inline or foreign script', {}, 'script-src', ["'self'"], ["'unsafe-inline'", "'unsafe-eval'", 'https:', '*']],
+    ['pictures only from named hosts', { RIDER_STATIC_HOST: 'https://static.example.com' }, 'img-src', ['https://static.example.com', 'http://static.example.com'], ['https:', 'http:', '*']],
+    ['a host that is no web address is left out', { RIDER_STATIC_HOST: 'javascript:alert(1)' }, 'img-src', [], ['javascript:', 'javascript:alert(1)']],
+  ])('%s', (_name, env, name, has, hasNot) => {
+    const sources = directive(contentSecurityPolicy(undefined, env, false), name);
+    for (const s of has) expect(sources).toContain(s);
+    for (const s of hasNot) expect(sources).not.toContain(s);
   });
 });

@@ -29,6 +29,57 @@ export function withHosts(html: string, staticOrigin: string | undefined): strin
 /** What the viewer page (server/static/marvo_com/viewer.html) loads of pdf.js: code, character maps, fonts, decoders, its text layer's styles. */
 const PDFJS_PARTS = ['build', 'cmaps', 'standard_fonts', 'wasm', 'web'] as const;
 
+function originOf(url: string | undefined): string[] {
+  if (!url) return [];
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? [u.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The platform's hosts a build was given (RIDER_*), besides the page's own origin and the static host it is told of. */
+function builtHosts(env: NodeJS.ProcessEnv): string[] {
+  const extra = (env.RIDER_EXTRA_API_HOSTS ?? '').split(',').map((pair) => pair.slice(pair.indexOf('=') + 1).trim());
+  return [env.RIDER_API_HOST, env.RIDER_STATIC_HOST, env.RIDER_UPDATE_HOST, env.RIDER_CLOUD_LOG_ENDPOINT, ...extra].flatMap(originOf);
+}
+
+// The map service's script, its tiles and its web service; WeChat's avatars (a bound account's picture).
+const MAP_HOSTS = ['https://*.amap.com', 'https://*.is.autonavi.com'];
+const AVATAR_HOSTS = ['https://*.qlogo.cn'];
+
+/**
+ * The app page's policy: scripts only its own (the scanner's wasm compiled, no inline
+ * script, no eval), pictures, media and calls only to the platform's hosts and the map
+ * service, and no page may frame the app. The web page screen shows payment and partner
+ * pages the server names, so frames take any https page; the tests' partner pages are
+ * plain http on this machine. Styles stay open: the toolkit sets style attributes.
+ */
+export function contentSecurityPolicy(staticOrigin: string | undefined, env: NodeJS.ProcessEnv, testMode: boolean): string {
+  const platform = [...new Set([...originOf(staticOrigin), ...builtHosts(env)])];
+  // the static host's media are also reached over plain http
+  const plain = platform.filter((o) => o.startsWith('https:')).map((o) => o.replace(/^https:/, 'http:'));
+  const local = testMode ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...MAP_HOSTS]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...platform, ...plain, ...MAP_HOSTS, ...AVATAR_HOSTS]],
+    ['media-src', ["'self'", 'blob:', ...platform, ...plain]],
+    ['font-src', ["'self'", 'data:']],
+    // a picked photo is read back from its blob: address
+    ['connect-src', ["'self'", 'blob:', 'data:', ...platform, ...MAP_HOSTS]],
+    ['frame-src', ["'self'", ...platform, 'https:', ...local]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
 /** A further folder served as is, e.g. a benchmark page. */
 export interface StaticMount {
   prefix: string;
@@ -41,6 +92,10 @@ export interface StaticMount {
  * decodes the request path and refuses anything that leaves the root.
  */
 export async function registerStaticHosts(app: FastifyInstance, config: ServerConfig, extra?: StaticMount): Promise<void> {
+  // Every reply is what its type says: an upload that also parses as a page is never run as one.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   await app.register(fastifyStatic, {
     root: config.appDir,
     prefix: '/',
@@ -58,7 +113,8 @@ export async function registerStaticHosts(app: FastifyInstance, config: ServerCo
     const file = join(config.appDir, 'index.html');
     if (!existsSync(file)) return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(NOT_BUILT_PAGE);
     const html = withHosts(await readFile(file, 'utf8'), config.staticOrigin);
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    const policy = contentSecurityPolicy(config.staticOrigin, process.env, app.ctx.testMode);
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', policy).send(html);
   };
   app.get('/', index);
   app.get('/index.html', index);

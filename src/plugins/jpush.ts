@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { settings } from '@/config/settings';
+import { jsonWithoutBidiControls } from '@/utils/bidi';
 import { webPushDevice } from './init_app';
 
 export interface NotificationPermissionStatus {
@@ -116,7 +117,8 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
       }
       let message: unknown;
       try {
-        message = JSON.parse(e.data);
+        // a pushed text, like a reply, keeps no direction override
+        message = JSON.parse(jsonWithoutBidiControls(e.data));
       } catch {
         return;
       }

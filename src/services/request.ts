@@ -2,6 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { afterFeedback } from '@/core/feedback';
 import { makeRequestId } from './request_id';
 import { parseJsonExact } from '@/utils/values';
+import { jsonWithoutBidiControls } from '@/utils/bidi';
 import { ReplyCode, type ResponseEnvelope } from './reply';
 import type { CloudLogRecord } from './cloud_log';
 
@@ -76,11 +77,12 @@ function oneLine(text: string): string {
 }
 
 // Integers beyond 2^53 in a reply (a team's module bits) arrive as exact decimal texts;
-// JSON.parse would round them. A body that is not JSON is passed on as it came.
+// JSON.parse would round them. A body that is not JSON is passed on as it came. No text of
+// a reply keeps a direction override (a name reading backwards).
 function decodeReplyBody(data: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
   try {
-    return parseJsonExact(data);
+    return parseJsonExact(jsonWithoutBidiControls(data));
   } catch {
     return data;
   }
@@ -90,7 +92,7 @@ function decodeReplyBody(data: unknown): unknown {
 function decodeReplyBodyWith(data: unknown, decode: (text: string) => unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
   try {
-    return decode(data);
+    return decode(jsonWithoutBidiControls(data));
   } catch {
     return decodeReplyBody(data);
   }

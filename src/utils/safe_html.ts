@@ -13,26 +13,55 @@ export function addressWithScheme(value: string | null | undefined, schemes: rea
   }
 }
 
-/**
- * A sanitiser of its own, made on first use, whose address attributes (`attributes`) keep only
- * the address `accept` gives back and are dropped otherwise; `alsoOn` runs on each element after
- * that. Its own instance, so its rule touches no other use of the library.
- */
-export function addressCheckedPurifier(attributes: readonly string[], accept: (value: string | null) => string | null, alsoOn?: (el: Element) => void): () => Purifier {
-  let purifier: Purifier | undefined;
-  return () => {
-    if (purifier) return purifier;
-    const p = DOMPurify(window);
-    p.addHook('afterSanitizeAttributes', (node) => {
-      if (!(node instanceof Element)) return;
-      for (const name of attributes) {
-        if (!node.hasAttribute(name)) continue;
-        const safe = accept(node.getAttribute(name));
-        if (safe) node.setAttribute(name, safe);
-        else node.removeAttribute(name);
-      }
-      alsoOn?.(node);
-    });
-    return (purifier = p);
-  };
+/** What one use of server HTML keeps; everything else goes, its text staying where the element held any. */
+export interface HtmlPolicy {
+  /** the elements kept; media, frames, forms and styles are never among them */
+  readonly tags: readonly string[];
+  /** the plain attributes kept; style, class and id never are, and addresses only through the two below */
+  readonly attributes: readonly string[];
+  /** a link's address as it may stay; absent: a link keeps its text and loses its address */
+  readonly link?: (href: string | null) => string | null;
+  /** a picture's address as it may load; absent: no pictures */
+  readonly picture?: (src: string | null) => string | null;
+}
+
+// Whatever a policy lists: these could cover the app, fetch from elsewhere, play, post or restyle.
+const NEVER_TAGS = ['style', 'link', 'meta', 'base', 'script', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option', 'audio', 'video', 'source', 'track', 'picture', 'svg', 'math', 'image', 'portal'];
+const NEVER_ATTRIBUTES = ['style', 'class', 'id', 'srcset', 'poster', 'background', 'srcdoc', 'formaction', 'xlink:href', 'target', 'ping', 'autoplay'];
+
+let purifier: Purifier | undefined;
+// the policy of the call in progress (sanitising is synchronous), read by the one hook
+let current: HtmlPolicy | undefined;
+
+function checked(node: Element, name: string, accept: ((value: string | null) => string | null) | undefined): void {
+  if (!node.hasAttribute(name)) return;
+  const safe = accept?.(node.getAttribute(name)) ?? null;
+  if (safe) node.setAttribute(name, safe);
+  else node.removeAttribute(name);
+}
+
+// Its own instance, so its hook touches no other use of the library.
+function purifierOf(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!current || !(node instanceof Element)) return;
+    checked(node, 'href', current.link);
+    checked(node, 'src', current.picture);
+  });
+  return (purifier = p);
+}
+
+/** Server HTML as it may be drawn under `policy`: no script, no handler, nothing the policy does not name. Anything but a text gives the empty text. */
+export function sanitizeHtml(html: unknown, policy: HtmlPolicy): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const tags = policy.tags.filter((t) => t !== 'img' || policy.picture);
+  const attributes = [...policy.attributes, ...(policy.link ? ['href'] : []), ...(policy.picture ? ['src'] : [])];
+  const p = purifierOf();
+  current = policy;
+  try {
+    return p.sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, FORBID_TAGS: NEVER_TAGS, FORBID_ATTR: NEVER_ATTRIBUTES, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+  } finally {
+    current = undefined;
+  }
 }

@@ -3,10 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
 import { buildServer } from '../../app';
 import { issueToken } from '../../auth';
 
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([12, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.from([0, 0, 0, 0])]);
+const PNG_FILE = Buffer.from(PNG.sync.write(new PNG({ width: 1, height: 1 })));
+const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.from([1, 0, 1, 0, 0, 0, 0]), Buffer.from([0x3b])]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xd9]);
 
 let app: FastifyInstance;
 let token: string;
@@ -56,11 +60,27 @@ describe('picture upload', () => {
 
   it.each([
     ['a file that is not a picture', [['file', new Blob(['<script>1</script>'], { type: 'image/png' }), 'a.png']], 'scope=order_photo', '仅支持上传图片'],
+    // the first bytes of a picture, and then something else
+    ['a GIF that is also a page', [['file', new Blob([Buffer.concat([GIF.subarray(0, -1), Buffer.from('<html><script>alert(1)</script>'), Buffer.from([0x3b])])]), 'a.gif']], 'scope=order_photo', '仅支持上传图片'],
+    ['a PNG cut short', [['file', new Blob([PNG_FILE.subarray(0, PNG_FILE.length - 6)]), 'a.png']], 'scope=order_photo', '仅支持上传图片'],
+    ['a PNG with a page after its end', [['file', new Blob([Buffer.concat([PNG_FILE, Buffer.from('<!doctype html>')])]), 'a.png']], 'scope=order_photo', '仅支持上传图片'],
+    ['a WebP longer than its container says', [['file', new Blob([Buffer.concat([WEBP, Buffer.from('<svg onload=alert(1)>')])]), 'a.webp']], 'scope=order_photo', '仅支持上传图片'],
+    ['a JPEG without its end', [['file', new Blob([JPEG.subarray(0, -2)]), 'a.jpg']], 'scope=order_photo', '仅支持上传图片'],
     ['an unknown scope', [['file', new Blob([WEBP]), 'a.webp']], 'scope=../x', '上传类型错误'],
     ['no file', [['location', '']], 'scope=order_photo', '请选择要上传的图片'],
   ] as const)('refuses %s', async (_case, parts, query, message) => {
     const reply = await upload(parts as unknown as Array<[string, Blob | string, string?]>, query);
     expect(reply).toMatchObject({ code: 500, message });
+  });
+
+  it.each([
+    ['PNG', PNG_FILE, 'image/png'],
+    ['GIF', GIF, 'image/gif'],
+    ['JPEG', JPEG, 'image/jpeg'],
+  ])('keeps a whole %s and serves it as what it is, not to be sniffed', async (_kind, bytes, type) => {
+    const reply = await upload([['file', new Blob([bytes]), 'picture']]);
+    const served = await app.inject({ method: 'GET', url: reply.data!.url });
+    expect([served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([type, 'nosniff']);
   });
 
   it('needs a signed-in rider', async () => {

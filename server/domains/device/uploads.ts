@@ -9,13 +9,42 @@ import { fail, ok } from '../../shared/envelope';
 
 const UPLOAD_SCOPES = ['order_photo', 'id_card', 'collection_picture', 'order_return_image', 'chat_group_image'] as const;
 
-// What the bytes of an upload are: only pictures are kept.
-const SIGNATURES: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> = [
-  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+// A PNG is its chunks, one after another, up to the end chunk, which ends the file.
+function pngChunksEndTheFile(b: Buffer): boolean {
+  let at = PNG_SIGNATURE.length;
+  while (at + 12 <= b.length) {
+    const type = b.subarray(at + 4, at + 8).toString('latin1');
+    at += 12 + b.readUInt32BE(at);
+    if (type === 'IEND') return at === b.length;
+  }
+  return false;
+}
+
+// What the bytes of an upload are: only pictures are kept, and only when the whole file is
+// the picture its first bytes say (its container ends where the file ends), since a file that
+// is both a GIF and a page would otherwise be stored.
+const SIGNATURES: Array<{ type: string; ext: string; test: (b: Buffer) => boolean; whole: (b: Buffer) => boolean }> = [
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    whole: (b) => b.length >= 20 && b.readUInt32LE(4) + 8 === b.length && /^VP8[ LX]$/.test(b.subarray(12, 16).toString('latin1')),
+  },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, whole: (b) => b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9 },
+  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(PNG_SIGNATURE), whole: pngChunksEndTheFile },
+  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8', whole: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) && b[b.length - 1] === 0x3b },
 ];
+
+// Markup of a page anywhere in the bytes: a picture's compressed data holds such a run by chance once in trillions of bytes.
+const PAGE_MARKUP = /<(?:script|html|body|iframe|svg|object|embed|!doctype)[\s>/]/i;
+
+/** The kind of picture the whole file is; undefined for anything else. */
+export function pictureKind(data: Buffer): { type: string; ext: string } | undefined {
+  const kind = SIGNATURES.find((s) => s.test(data));
+  return kind && kind.whole(data) && !PAGE_MARKUP.test(data.toString('latin1')) ? kind : undefined;
+}
 
 const CONTENT_TYPE_BY_EXT: Record<string, string> = Object.fromEntries(SIGNATURES.map((s) => [s.ext, s.type]));
 const STORED_NAME = /^[a-f0-9]{32}\.(webp|jpg|png|gif)$/;
@@ -50,7 +79,7 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       }
       const { file, location } = upload;
       if (!file || file.data.length === 0) return fail(Code.serviceFailed, '请选择要上传的图片');
-      const kind = SIGNATURES.find((s) => s.test(file.data));
+      const kind = pictureKind(file.data);
       if (!kind) return fail(Code.serviceFailed, '仅支持上传图片');
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       const dir = join(await ensureUploadsDir(ctx), scope);

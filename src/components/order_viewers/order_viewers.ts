@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { hostPicture, hostPictures } from '@/utils/host_picture';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { OrderRecord } from '@/models/order/order_record';
 import { textOf } from '@/utils/values';
@@ -120,7 +121,7 @@ export function pickupPoints(expressList: unknown, staticHost: string): PickupPo
     const p = rec(raw);
     return {
       name: textOf(p.name),
-      image: staticHost + textOf(p.image),
+      image: hostPicture(staticHost, p.image) ?? '',
       place: navPlace(p.tag),
       address: textOf(p.address),
       parcels: list(p.list).map((x) => {
@@ -128,7 +129,7 @@ export function pickupPoints(expressList: unknown, staticHost: string): PickupPo
         const photo = textOf(parcel.pickup_image);
         const cabinet = textOf(parcel.cabinet_name);
         return {
-          photo: staticHost + (photo === '' ? DEFAULT_PARCEL_IMAGE : photo),
+          photo: hostPicture(staticHost, photo === '' ? DEFAULT_PARCEL_IMAGE : photo) ?? staticHost + DEFAULT_PARCEL_IMAGE,
           code: textOf(parcel.pickup_code),
           cabinet: cabinet === '' ? '' : `${cabinet}柜 `,
           size: textOf(rec(parcel.spec).name),
@@ -154,7 +155,7 @@ export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[]
     const content = textOf(r.content);
     if (type === 'map') out.push({ type, name, content, place: navPlace(rec(r.ext).tag) });
     else if (type === 'text') out.push({ type, name, content });
-    else if (type === 'image') out.push({ type, name, images: content.split(',').filter((p) => p.trim() !== '').map((p) => staticHost + p.trim()) });
+    else if (type === 'image') out.push({ type, name, images: hostPictures(staticHost, content.split(',').filter((p) => p.trim() !== '')) });
   }
   return out;
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { hostPicture } from '@/utils/host_picture';
 
 /** The platform's picture for a rider without a photo of their own. */
 export const DEFAULT_AVATAR = '/marvo_com/default_user_photo.png';
@@ -12,6 +13,8 @@ export function RiderAvatar({ photo, staticHost, alt = '' }: { photo: string; st
   const [state, setState] = useState({ photo, fallback: photo ? 0 : 1 });
   const fallback = state.photo === photo ? state.fallback : photo ? 0 : 1;
   if (fallback >= 2) return null;
-  const src = `${staticHost}${fallback === 0 ? photo : DEFAULT_AVATAR}`;
+  // a photo path that leaves the static host counts as one that does not load
+  const src = fallback === 0 ? hostPicture(staticHost, photo) : `${staticHost}${DEFAULT_AVATAR}`;
+  if (src === null) return <img src={`${staticHost}${DEFAULT_AVATAR}`} alt={alt} onError={() => setState({ photo, fallback: 2 })} />;
   return <img src={src} alt={alt} onError={() => setState({ photo, fallback: fallback + 1 })} />;
 }

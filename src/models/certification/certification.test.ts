@@ -11,7 +11,6 @@ import {
   requiredDocuments,
   sexLabel,
   shownDocuments,
-  staticPictureUrl,
   stepTitles,
   storedPathOf,
   submissionBody,
@@ -108,10 +107,8 @@ describe('the submission body', () => {
 });
 
 describe('display rules', () => {
-  it('joins a picture path to the static host only when it starts with a single "/"', () => {
+  it('takes the static host off an uploaded picture', () => {
     const host = 'https://static.example';
-    expect(staticPictureUrl(host, '/marvo_com/uploads/id_card/a.webp')).toBe(`${host}/marvo_com/uploads/id_card/a.webp`);
-    for (const bad of ['//evil.example/a.png', '/\\evil.example/a.png', 'https://evil.example/a.png', '', undefined, 'a.png']) expect(staticPictureUrl(host, bad)).toBeNull();
     expect(storedPathOf(`${host}/marvo_com/x.webp`, host)).toBe('/marvo_com/x.webp');
   });
 

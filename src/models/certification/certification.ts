@@ -248,16 +248,6 @@ export function sexLabel(code: unknown): string {
   return c === '1' ? '男' : c === '2' ? '女' : '--';
 }
 
-/**
- * A stored picture's address: the static host and the path, only for a path on that host
- * (one leading "/", not "//" or "/\", which a browser reads as another host).
- */
-export function staticPictureUrl(staticHost: string, path: unknown): string | null {
-  const p = textOf(path);
-  if (!/^\/(?![/\\])/.test(p)) return null;
-  return staticHost + p;
-}
-
 /** An uploaded picture's address as stored and sent: without the static host. */
 export function storedPathOf(url: string, staticHost: string): string {
   return staticHost !== '' && url.includes(staticHost) ? url.replace(staticHost, '') : url;

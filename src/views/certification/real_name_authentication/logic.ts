@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { hostPicture } from '@/utils/host_picture';
 import type { SelectPhotoOptions } from '@/components/photos/select_photos';
 import {
   areaText,
@@ -9,7 +10,6 @@ import {
   loadVerification,
   sexLabel,
   shownDocuments,
-  staticPictureUrl,
   storedPathOf,
   vehicleLabel,
   type CertificationForm,
@@ -111,7 +111,7 @@ export class RealNameAuthenticationLogic extends Controller {
   }
 
   pictureUrl(key: string): string | null {
-    return staticPictureUrl(this.staticHost, this._form[key]);
+    return hostPicture(this.staticHost, this._form[key]);
   }
 
   /** Only the hand-held health card and the vehicle pictures react, and only once the rider is no longer approved. */

@@ -1,4 +1,5 @@
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
+import { hostPicture } from '@/utils/host_picture';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay, OverlayHandle } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
@@ -19,7 +20,6 @@ import {
   loadVerification,
   nextAreaLevel,
   requiredDocuments,
-  staticPictureUrl,
   StepTitle,
   stepTitles,
   storedPathOf,
@@ -209,7 +209,7 @@ export class RiderCertificationLogic extends Controller {
   }
 
   pictureUrl(key: string): string | null {
-    return staticPictureUrl(this.staticHost, this._form[key]);
+    return hostPicture(this.staticHost, this._form[key]);
   }
 
   /** Takes or picks, crops and uploads the slot's photo; a cancelled or failed pick keeps the photo there was. */

@@ -1,16 +1,17 @@
 import { AppBar } from '@/components/app_bar';
 import { dialog } from '@/components/dialog/dialog';
 import { PagedList } from '@/components/paged_list/paged_list';
+import { ServerHtml } from '@/components/server_html/server_html';
 import { useController, useRouteOverlay } from '@/core/react/hooks';
 import { MonthButton, RecordRow } from '@/views/insurance/shared/parts';
-import { sanitizeRulesHtml } from '@/views/insurance/shared/rules_html';
+import { RULES_HTML } from '@/views/insurance/shared/rules_html';
 import '@/views/insurance/shared/insurance.css';
 import { FAILED_AMOUNT_HELP, RiderInsuranceLogic } from './logic';
 
 function RulesBody({ html }: { html: string | undefined }) {
   return (
     <div className="ins-rules" data-testid="insurance-rules">
-      {html === undefined ? null : html === '' ? <div className="ins-rules__none">无保险说明！</div> : <div dangerouslySetInnerHTML={{ __html: sanitizeRulesHtml(html) }} />}
+      {html === undefined ? null : html === '' ? <div className="ins-rules__none">无保险说明！</div> : <ServerHtml html={html} policy={RULES_HTML} />}
     </div>
   );
 }

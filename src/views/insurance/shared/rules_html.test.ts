@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeRulesHtml } from './rules_html';
+import { sanitizeHtml } from '@/utils/safe_html';
+import { RULES_HTML } from './rules_html';
 
 describe('the rules HTML', () => {
   it.each([
@@ -9,5 +10,5 @@ describe('the rules HTML', () => {
     ['<a href="javascript:alert(1)">条款</a>', '<a>条款</a>'],
     ['<a href="https://evil.example/">条款</a><img src=x onerror="x()">', '<a>条款</a>'],
     ['<p style="position:fixed">a</p><iframe src="https://x"></iframe>', '<p>a</p>'],
-  ])('draws %j as %j', (html, drawn) => expect(sanitizeRulesHtml(html)).toBe(drawn));
+  ])('draws %j as %j', (html, drawn) => expect(sanitizeHtml(html, RULES_HTML)).toBe(drawn));
 });

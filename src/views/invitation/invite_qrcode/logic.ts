@@ -6,7 +6,7 @@ import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { onDevice } from '@/views/invitation/shared/device_step';
-import { staticPictureAt } from '@/views/invitation/shared/pictures';
+import { hostPicture } from '@/utils/host_picture';
 
 export const SAVED_TOAST = '保存成功!';
 export const NOT_SAVED_TOAST = '保存失败，未授权!';
@@ -42,7 +42,7 @@ export class InviteQrcodeLogic extends Controller {
 
   /** The poster's address on the static host; undefined until it is loaded (or when the path is not one). */
   get posterUrl(): string | undefined {
-    return staticPictureAt(this._deps.staticHost(), this._posterPath);
+    return hostPicture(this._deps.staticHost(), this._posterPath) ?? undefined;
   }
 
   async getInvitePoster(): Promise<void> {

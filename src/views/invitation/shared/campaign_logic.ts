@@ -12,7 +12,7 @@ import { onDevice } from './device_step';
 import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
 import { campaignInviteeRow, type InviteeKind, type InviteeRowModel } from './invitee_row';
 import { orderRewardRuns, ruleOf } from './invite_texts';
-import { staticPictureAt } from './pictures';
+import { hostPicture } from '@/utils/host_picture';
 
 export const InviteCampaignUpdate = { invite: 'invite' } as const;
 
@@ -87,7 +87,7 @@ export abstract class InviteCampaignLogic extends Controller {
 
   /** The campaign's own header picture, when it has one on the static host. */
   get headerPicture(): string | undefined {
-    return staticPictureAt(this._deps.staticHost(), this._activity.share_background_image);
+    return hostPicture(this._deps.staticHost(), this._activity.share_background_image) ?? undefined;
   }
 
   get totals(): { total: string; onTheWay: string; invited: string } {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import { campaignInviteeRow, logInviteeRow } from './invitee_row';
 import { merchantFixedRuns, merchantTierRuns, orderRewardRuns, riderFixedRuns, riderTierRuns, runsText } from './invite_texts';
-import { staticPictureAt } from './pictures';
 
 const HOST = 'https://static.example.com';
 const AVATAR = `${HOST}/marvo_com/default_user_photo.png`;
@@ -42,18 +41,6 @@ describe('amounts', () => {
     [30, '30'],
     ['abc', '0'],
   ])('%j shows as %s', (value, text) => expect(OrderNumbers.shortest(value)).toBe(text));
-});
-
-describe('static pictures', () => {
-  it.each([
-    ['marvo_com/a.png', `${HOST}/marvo_com/a.png`],
-    ['/marvo_com/a.png', `${HOST}/marvo_com/a.png`],
-    ['', undefined],
-    ['//evil.example.net/a.png', `${HOST}/evil.example.net/a.png`],
-    ['@evil.example.net/a.png', `${HOST}/@evil.example.net/a.png`],
-  ])('%j', (path, url) => expect(staticPictureAt(HOST, path)).toBe(url));
-
-  it('gives nothing on a static host that is no web address', () => expect(staticPictureAt('javascript:alert(1)', 'a.png')).toBeUndefined());
 });
 
 describe('invitee rows', () => {

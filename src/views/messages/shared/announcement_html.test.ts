@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeAnnouncementHtml } from './announcement_html';
+import { sanitizeHtml } from '@/utils/safe_html';
+import { ANNOUNCEMENT_HTML } from './announcement_html';
 
-describe('sanitizeAnnouncementHtml', () => {
+describe('an announcement body', () => {
   it.each([
     ['<p>春节<strong>补贴</strong></p><ul><li>一</li></ul>', '<p>春节<strong>补贴</strong></p><ul><li>一</li></ul>'],
     ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
@@ -14,10 +15,10 @@ describe('sanitizeAnnouncementHtml', () => {
     ['<p style="position:fixed;inset:0">盖住</p>', '<p>盖住</p>'],
     ['<iframe src="https://x.example"></iframe><form action="https://x.example"><input></form>', ''],
     ['<svg><script>alert(1)</script></svg>', ''],
-  ])('%s', (html, safe) => expect(sanitizeAnnouncementHtml(html)).toBe(safe));
+  ])('%s', (html, safe) => expect(sanitizeHtml(html, ANNOUNCEMENT_HTML)).toBe(safe));
 
   it('gives the empty text for a missing body', () => {
-    expect(sanitizeAnnouncementHtml(undefined)).toBe('');
-    expect(sanitizeAnnouncementHtml(null)).toBe('');
+    expect(sanitizeHtml(undefined, ANNOUNCEMENT_HTML)).toBe('');
+    expect(sanitizeHtml(null, ANNOUNCEMENT_HTML)).toBe('');
   });
 });

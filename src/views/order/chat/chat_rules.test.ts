@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chatPictureSrc, isCompactText, isOwnMessage, messageOfRow } from './chat_rules';
+import { isCompactText, isOwnMessage, messageOfRow } from './chat_rules';
 
-const HOST = 'http://127.0.0.1:3000';
 
 describe('chat rules', () => {
   it.each([
@@ -23,22 +22,6 @@ describe('chat rules', () => {
     expect(isCompactText(text, own)).toBe(compact);
   });
 
-  it.each([
-    ['/uploads/a.png', `${HOST}/uploads/a.png`],
-    ['uploads/a.png', `${HOST}/uploads/a.png`],
-    [`${HOST}/a.png`, `${HOST}/a.png`],
-    ['https://127.0.0.1/a.png', 'https://127.0.0.1/a.png'],
-    // another host, plain http, a host smuggled into the path, or a script are never loaded
-    ['https://evil.example/a.png', null],
-    ['http://127.0.0.1:4000/a.png', null],
-    ['//evil.example/a.png', `${HOST}/evil.example/a.png`],
-    ['@evil.example/a.png', `${HOST}/@evil.example/a.png`],
-    ['javascript:alert(1)', null],
-    ['https://u:p@127.0.0.1/a.png', null],
-    ['', null],
-  ])('the picture %s loads from %s', (raw, src) => {
-    expect(chatPictureSrc(raw, HOST)).toBe(src);
-  });
 
   it('keeps no row without an id and splits picture paths', () => {
     expect(messageOfRow({ chat_id: 'x' })).toBeNull();

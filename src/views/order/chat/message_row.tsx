@@ -1,12 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { DEFAULT_AVATAR } from '@/components/rider_avatar/rider_avatar';
-import { chatPictureSrc, isCompactText, isOwnMessage, type ChatMessage } from './chat_rules';
+import { hostPicture } from '@/utils/host_picture';
+import { isCompactText, isOwnMessage, type ChatMessage } from './chat_rules';
 
 const LONG_PRESS_MS = 500;
 
 function Avatar({ photo, staticHost }: { photo: string; staticHost: string }) {
   const fallback = `${staticHost}${DEFAULT_AVATAR}`;
-  const src = chatPictureSrc(photo, staticHost) ?? fallback;
+  const src = hostPicture(staticHost, photo) ?? fallback;
   const [failed, setFailed] = useState<string | null>(null);
   return <img className="chat-row__avatar" src={failed === src ? fallback : src} alt="" onError={() => setFailed(src)} />;
 }
@@ -60,7 +61,7 @@ function Pictures({ paths, staticHost, onOpen }: { paths: readonly string[]; sta
   return (
     <div className={`chat-bubble chat-bubble--pictures${paths.length > 3 ? ' chat-bubble--grid' : ''}`}>
       {paths.map((p, i) => {
-        const src = chatPictureSrc(p, staticHost);
+        const src = hostPicture(staticHost, p);
         return src === null ? null : (
           <button key={`${i}-${p}`} type="button" className="chat-picture" aria-label={`查看图片${i + 1}`} onClick={() => onOpen(src)}>
             <img src={src} alt={`图片${i + 1}`} loading="lazy" />

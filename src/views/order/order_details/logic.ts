@@ -1,4 +1,5 @@
 import { steps, toastUnfinished } from '@/core/action';
+import { hostPictures } from '@/utils/host_picture';
 import { Controller } from '@/core/controller';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { boundsOf, latLng, parsePolyline, parseTag, type LatLng } from '@/components/map/geo';
@@ -81,14 +82,14 @@ export function normaliseOrder(data: Record<string, unknown>, staticHost: string
   const custom = listOf(data.custom);
   record.custom = custom.map((field) => {
     if (!isPlainObject(field)) return field;
-    if (field.type === 3) return { ...field, value: listOf(field.value).map((p) => `${staticHost}${textOf(p)}`) };
+    if (field.type === 3) return { ...field, value: hostPictures(staticHost, listOf(field.value)) };
     if (textOf(field.type) === '13') record.goodss = jsonOf<unknown[]>(field.value, [], Array.isArray);
     return field;
   });
   record.pay_fee_detail = jsonOf<unknown[]>(data.pay_fee_detail ?? '[]', [], Array.isArray);
   if (textOf(data.repeal_status) === '3' && isPlainObject(data.order_repeal)) {
     const images = jsonOf<unknown[]>(data.order_repeal.apply_repeal_image, [], Array.isArray);
-    record.order_repeal = { ...data.order_repeal, apply_repeal_image: images.map((p) => `${staticHost}${textOf(p)}`) };
+    record.order_repeal = { ...data.order_repeal, apply_repeal_image: hostPictures(staticHost, images) };
   }
   return record;
 }

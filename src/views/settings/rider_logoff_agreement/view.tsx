@@ -11,7 +11,7 @@ export default function RiderLogoffAgreementPage() {
     <>
       <AppBar title="注销协议" />
       <div className="page-body settings-page">
-        <AgreementHtml className="agreement-html agreement-html--logoff" html={logic.html} title="注销协议" />
+        <AgreementHtml className="agreement-html agreement-html--logoff" html={logic.html} />
       </div>
     </>
   );

@@ -1,22 +1,26 @@
-import { addressCheckedPurifier, addressWithScheme } from '@/utils/safe_html';
-
-// Tags an agreement has no use for: styles that could cover the app, and forms that could post elsewhere.
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
+import { hostPicture } from '@/utils/host_picture';
+import { addressWithScheme, type HtmlPolicy } from '@/utils/safe_html';
 
 /** A web address of the secure scheme, as it should be opened; null for anything else. */
 export function httpsAddress(href: string | null | undefined): string | null {
   return addressWithScheme(href, ['https:']);
 }
 
-const purifier = addressCheckedPurifier(['href', 'xlink:href'], httpsAddress, (node) => {
-  if (node.tagName === 'A') node.removeAttribute('target');
-});
-
 /**
- * An agreement text from the server as HTML that may be shown: no script, no event
- * handlers, no forms or styles, and links only to https addresses.
+ * What a team's agreement may show: text structure, lists, tables, links to https addresses
+ * and pictures of the static host. Nothing of the server's styling (a fixed block or an
+ * invisible link could cover the app), no media, forms, frames or scripts.
  */
-export function sanitizeAgreementHtml(html: string): string {
-  if (html === '') return '';
-  return purifier().sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['srcdoc', 'formaction'] });
+export function agreementPolicy(staticHost: string): HtmlPolicy {
+  return {
+    tags: [
+      'p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup', 'small',
+      'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'hr',
+      'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption',
+      'a', 'img',
+    ],
+    attributes: ['alt', 'title', 'colspan', 'rowspan'],
+    link: httpsAddress,
+    picture: (src) => hostPicture(staticHost, src),
+  };
 }

@@ -1,20 +1,26 @@
-import { useMemo, type MouseEvent } from 'react';
-import type { RouteNavigator } from '@/core/navigator';
-import { useRouteNavigator } from '@/core/react/hooks';
-import { httpsAddress, sanitizeAgreementHtml } from './agreement_html';
+import { useMemo } from 'react';
+import { dialog } from '@/components/dialog/dialog';
+import { ServerHtml } from '@/components/server_html/server_html';
+import { useRouteNavigator, useRouteOverlay, useScope } from '@/core/react/hooks';
+import { AppConfig } from '@/models/app_config';
+import { agreementPolicy } from './agreement_html';
 
-// a link in the agreement opens in the web page screen, never in place of the app
-function openLink(e: MouseEvent<HTMLDivElement>, title: string, navigator: RouteNavigator): void {
-  const anchor = (e.target as Element).closest('a');
-  if (!anchor) return;
-  e.preventDefault();
-  const url = httpsAddress(anchor.getAttribute('href'));
-  if (url) void navigator.push('/webView', { url, title });
-}
-
-/** The agreement HTML of the rider's team, cleaned before it is shown. */
-export function AgreementHtml({ html, title, className }: { html: string; title: string; className?: string }) {
-  const clean = useMemo(() => sanitizeAgreementHtml(html), [html]);
+/**
+ * The agreement HTML of the rider's team, cleaned before it is shown. A link says where it
+ * leads before anything opens, and opens under its own host's name, never under the
+ * agreement's title.
+ */
+export function AgreementHtml({ html, className }: { html: string; className?: string }) {
+  const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
+  const policy = useMemo(() => agreementPolicy(staticHost), [staticHost]);
   const navigator = useRouteNavigator();
-  return <div className={className} onClick={(e) => openLink(e, title, navigator)} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const overlay = useRouteOverlay();
+  const openLink = (url: string) =>
+    dialog(overlay, {
+      title: '打开链接',
+      content: `即将打开协议外的网页：\n${url}`,
+      confirmText: '打开',
+      onOk: () => void navigator.push('/webView', { url, title: new URL(url).host }),
+    });
+  return <ServerHtml className={className} html={html} policy={policy} onLink={openLink} />;
 }

@@ -13,7 +13,7 @@ export default function TeamAgreementPage() {
       <AppBar title="团队与骑士协议" />
       <NoticeBar content="注：该协议，由团队和骑士自行订立" color="alert" />
       <div className="page-body settings-page">
-        <AgreementHtml className="agreement-html" html={logic.html} title="团队与骑士协议" />
+        <AgreementHtml className="agreement-html" html={logic.html} />
       </div>
     </>
   );

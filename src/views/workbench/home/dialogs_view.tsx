@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { hostPicture } from '@/utils/host_picture';
 import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
@@ -143,7 +144,7 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>)
               {tabs.filterOptions.map((option, i) => (
                 <li key={`${option.label}-${i}`}>
                   <button type="button" onClick={() => tabs.chooseFilter(option)}>
-                    {option.image !== '' && <img src={`${tabs.staticHost}${option.image}`} alt="" />}
+                    {hostPicture(tabs.staticHost, option.image) !== null && <img src={hostPicture(tabs.staticHost, option.image)!} alt="" />}
                     <span className="home-filter__label">{option.label}</span>
                     <b className="home-filter__count">{option.count}单</b>
                   </button>

@@ -1,4 +1,5 @@
 import { numberOf } from '@/models/order/order_values';
+import { hostPictures } from '@/utils/host_picture';
 import { intOf, textOf } from '@/utils/values';
 import { decodePictures } from '@/views/feedback/shared/pictures';
 
@@ -25,5 +26,5 @@ export function hasTip(tip: unknown): boolean {
 
 /** The comment's pictures as full addresses, in the order given. */
 export function commentPictures(row: Row, staticHost: string): string[] {
-  return decodePictures(row.comment_picture).map((p) => staticHost + p);
+  return hostPictures(staticHost, decodePictures(row.comment_picture));
 }

@@ -1,4 +1,5 @@
 import { pickupPoints, takeoutRows, type PickupPointView, type TakeoutRowView } from '@/components/order_viewers/order_viewers';
+import { hostPicture } from '@/utils/host_picture';
 import type { OrderCustomField } from '@/models/order/order_record';
 import { intOf, isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
 
@@ -65,7 +66,7 @@ function blockForm(type: number, attrType: number): boolean {
 function namedPictures(value: unknown, staticHost: string): NamedPicture[] {
   return jsonOf<unknown[]>(value, [], Array.isArray)
     .filter(isPlainObject)
-    .map((p) => ({ name: textOf(p.name), path: textOf(p.url), url: staticHost + textOf(p.url) }));
+    .map((p) => ({ name: textOf(p.name), path: textOf(p.url), url: hostPicture(staticHost, p.url) ?? '' }));
 }
 
 /**

@@ -3,7 +3,7 @@ import { OrderExtStatus } from '@/models/order/order_enums';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { decimalOf, intOf, isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
-import { staticPicture } from '@/views/order/order_details/parts/panel_rows/pictures';
+import { hostPicture } from '@/utils/host_picture';
 
 /** One bought item as the goods block draws it. */
 export interface GoodsLine {
@@ -70,7 +70,7 @@ export function goodsBlockView(o: OrderRecord, staticHost: string): GoodsBlockVi
     return {
       name: textOf(item.name),
       // a full address only when it is on the static host: an item picture never loads from elsewhere
-      image: staticPicture(firstImage, staticHost) ?? null,
+      image: hostPicture(staticHost, firstImage),
       options: options.map((s) => textOf(s.name)).join(' / '),
       count: `x${textOf(item.num)}`,
       originPrice: showPrices && !origin.isZero() ? `¥${shortest(origin)}` : null,

@@ -4,7 +4,7 @@ import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, jsonOf, textOf } from '@/models/order/order_values';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { platformIcons, promiseText } from '@/views/workbench/home/parts/order_card/header_rules';
-import { staticPicture } from '@/views/order/order_details/parts/panel_rows/pictures';
+import { hostPicture, hostPictures } from '@/utils/host_picture';
 
 /**
  * What the main block of the detail screen shows, as plain values over one order: header,
@@ -117,9 +117,7 @@ export function isPhotoDelivery(o: OrderRecord): boolean {
 export function merchantImagesOf(o: OrderRecord, staticHost: string): string[] | null {
   const raw = o.data.merchant_image;
   if (raw === undefined || raw === null || textOf(raw).trim() === '' || textOf(raw).trim() === '[]') return null;
-  return jsonOf<unknown[]>(raw, [], Array.isArray)
-    .map((p) => staticPicture(p, staticHost))
-    .filter((p): p is string => p !== undefined);
+  return hostPictures(staticHost, jsonOf<unknown[]>(raw, [], Array.isArray));
 }
 
 export function pickupSection(o: OrderRecord, staticHost: string): PickupSection | null {
@@ -132,7 +130,7 @@ export function pickupSection(o: OrderRecord, staticHost: string): PickupSection
     navigate: o.status !== OrderStatusEnum.completed && !revoked(o),
     contact: name === '' && tel === '' ? null : { text: contactText(name, tel, o), dial: dialOf(o, tel) },
     distance: `取送距离${OrderNumbers.asRead(o.data.distance) || '0'}km`,
-    storeGuide: hasGuide ? { picture: staticPicture(textOf(o.data.merchant_photo).split(',')[0], staticHost) ?? null } : null,
+    storeGuide: hasGuide ? { picture: hostPicture(staticHost, textOf(o.data.merchant_photo).split(',')[0]) } : null,
     connector: (o.getAddress !== '' && o.customerAddress !== '') || isPhotoDelivery(o),
   };
 }
@@ -146,7 +144,7 @@ export function recipientSection(o: OrderRecord, staticHost: string): RecipientS
     address: o.customerAddress === '' ? null : o.customerAddress,
     navigate: o.customerAddress !== '' && o.status !== OrderStatusEnum.completed && !revoked(o),
     contact: name === '' && tel === '' ? null : { text: contactText(name, tel, o), dial: dialOf(o, tel) },
-    photos: photo ? o.orderPhotos.map((p) => staticPicture(p, staticHost)).filter((p): p is string => p !== undefined) : [],
+    photos: photo ? hostPictures(staticHost, o.orderPhotos) : [],
   };
 }
 

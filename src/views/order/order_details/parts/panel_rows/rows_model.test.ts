@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { OrderRecord } from '@/models/order/order_record';
-import { staticPicture } from './pictures';
 import {
   amountDetails,
   dialAddress,
@@ -212,22 +211,5 @@ describe('the order information', () => {
     [4, []],
   ])('shows the fee tips of order type %i, ten characters or more in a box', (orderType, shown) => {
     expect(feeTips(order({ order_type: orderType, fee_detail: tips })).map((t) => [t.name, t.boxed])).toEqual(shown);
-  });
-});
-
-describe('pictures from server text', () => {
-  it.each([
-    ['/marvo_com/a.png', `${HOST}/marvo_com/a.png`],
-    [`${HOST}/a.png`, `${HOST}/a.png`],
-    ['https://static.example.com:443/a.png', 'https://static.example.com/a.png'],
-    ['http://static.example.com/a.png', undefined],
-    ['//evil.example/a.png', undefined],
-    ['https://user:pw@static.example.com/a.png', undefined],
-    ['https://evil.example/a.png', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-    ['', undefined],
-    [42, undefined],
-  ])('%s → %s', (raw, url) => {
-    expect(staticPicture(raw, HOST)).toBe(url);
   });
 });

@@ -5,7 +5,7 @@ import { intOf, isPlainObject, jsonOf, listOf, numberOf, objectOf, textOf } from
 import { DateUtil } from '@/utils/date_util';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { Utils } from '@/utils/utils';
-import { staticPicture } from './pictures';
+import { hostPicture, hostPictures } from '@/utils/host_picture';
 
 /**
  * What the panel rows of the detail screen show, as plain values over one order. Each
@@ -106,7 +106,7 @@ export interface RepealBlockView {
 /** The application's pictures: the load has decoded them, but an undecoded JSON text reads too. */
 function repealImages(value: unknown, staticHost: string): string[] {
   const list = Array.isArray(value) ? value : jsonOf<unknown[]>(value, [], Array.isArray);
-  return list.map((p) => staticPicture(p, staticHost)).filter((p): p is string => p !== undefined);
+  return hostPictures(staticHost, list);
 }
 
 export function repealBlock(o: OrderRecord, staticHost: string): RepealBlockView | null {
@@ -153,7 +153,7 @@ export function previousRider(o: OrderRecord, staticHost: string): RiderCardView
   if (o.transitType !== 1 || intOf(o.data.transit_courier_id) <= 0) return null;
   const rider = objectOf(o.data.transit_courier) ?? {};
   return {
-    photo: staticPicture(rider.courier_photo, staticHost) ?? `${staticHost}/marvo_com/default_user_photo.png`,
+    photo: hostPicture(staticHost, rider.courier_photo) ?? `${staticHost}/marvo_com/default_user_photo.png`,
     name: textOf(rider.courier_name),
     level: textOf(rider.courier_level),
     dial: dialAddress(rider.courier_tel),
@@ -181,7 +181,7 @@ export function orderingUser(o: OrderRecord, staticHost: string): OrderingUserVi
   // the server's rule for the control, narrowed: a masked number is never offered, it could only be dialled as typed
   const contact = customerTel !== '' && !customerTel.includes(',') && userTel !== '' && dial !== undefined;
   return {
-    photo: staticPicture(o.data.user_photo, staticHost) ?? `${staticHost}/marvo_com/miniprogram/myinfo.png`,
+    photo: hostPicture(staticHost, o.data.user_photo) ?? `${staticHost}/marvo_com/miniprogram/myinfo.png`,
     name: textOf(o.data.user_name),
     contact,
     warnFirst: endsAtTransitStation(o),
@@ -259,7 +259,7 @@ export function orderInformation(o: OrderRecord, staticHost: string): OrderInfor
     orderTime: textOf(o.data.order_time),
     mileage: `${textOf(o.data.distance)}km`,
     deliveredAt: deliveredAt(o),
-    photos: o.orderPhotos.map((p) => staticPicture(p, staticHost)).filter((p): p is string => p !== undefined),
+    photos: hostPictures(staticHost, o.orderPhotos),
     hasCustom: o.custom.length > 0,
     tips: feeTips(o),
   };
