@@ -308,6 +308,14 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     return { ok: true };
   });
+  // a team module the wallet honours (the SMS-skip of collection-account saves), added to the team
+  app.post<{ Body: { teamId?: unknown; module?: unknown } | null }>('/__test/wallet/team-module', async (req, reply) => {
+    const team = ctx.state.teams.find((t) => t.id === Number(req.body?.teamId));
+    const module = String(req.body?.module ?? '');
+    if (!team || !/^\d+$/.test(module)) return reply.code(400).send({ ok: false, error: 'teamId and module needed' });
+    if (!team.functionModules.includes(module)) team.functionModules.push(module);
+    return { ok: true };
+  });
   app.get<{ Params: { riderId: string } }>('/__test/wallet/:riderId', async (req) => {
     const w = walletOf(ctx.state, Number(req.params.riderId));
     return { ...w, accounts: [...w.accounts.values()] };
