@@ -33,6 +33,7 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
       replace: (r) => void events.push(`replace ${r}`),
       currentRoute: () => '/rechargeWallet',
       overlay: route.ctx.overlay,
+      staticHost: () => 'https://static.example.com',
     }),
   );
   /** the server answers the latest order */

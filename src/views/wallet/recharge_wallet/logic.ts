@@ -21,6 +21,7 @@ export interface RechargeWalletDeps {
   replace(route: string): void;
   currentRoute(): string | undefined;
   overlay: RouteOverlay;
+  staticHost(): string;
 }
 
 export const RECHARGE_STEP = 'wallet:recharge';
@@ -46,6 +47,11 @@ export class RechargeWalletLogic extends Controller {
 
   get showsAmount(): boolean {
     return this.rechargeConfig.courier_recharge_custom_switch !== 0;
+  }
+
+  /** the note's warning picture, on the static host */
+  get warningPicture(): string {
+    return `${this._deps.staticHost()}/marvo_com/merchant_app/ic_warning.png`;
   }
 
   get placeholder(): string {
