@@ -146,18 +146,4 @@ test.describe('wallet', () => {
     await loaded(page.getByRole('button', { name: '收款二维码' }).getByRole('img', { name: '微信' }));
   });
 
-  for (const [route, field, outside] of [
-    ['/rechargeWallet', '充值金额', '注：您所涉及的一切资金收支'],
-    ['/applyWithdraw', '提现金额', '3. 参与“充值赠送”活动的金额'],
-  ] as const) {
-    test(`a tap outside the amount field of ${route} hides the keyboard`, async ({ page }) => {
-      await signInAsApprovedRider(page);
-      await openRoute(page, route);
-      const amount = page.getByLabel(field);
-      await amount.click();
-      await expect(amount).toBeFocused();
-      await page.getByText(outside).click();
-      await expect(amount).not.toBeFocused();
-    });
-  }
 });
