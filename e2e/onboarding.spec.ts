@@ -115,6 +115,16 @@ test('the rider past the deadline signs, trains, fails and retakes the exam, and
   await expect(page).toHaveURL(/#\/home$/);
 });
 
+test('a video course that can\'t be prepared keeps its spinner, and its countdown still runs', async ({ page }) => {
+  await signInAsApprovedRider(page);
+  await openRoute(page, '/onlineTrainingDetails', { type: 'mp4', url: '/marvo_com/no_such_course.mp4', id: 1, trainLog: 0, browseTime: 2, examinationStatus: 0 });
+  const video = page.getByTestId('course-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.error !== null)).toBe(true);
+  await expect(page.getByRole('progressbar', { name: '视频加载中' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '播放' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^确认参与/ })).toHaveText('确认参与');
+});
+
 test('the rider whose team asks for the online check passes it on the stand-in page and goes on by the gate', async ({ page }) => {
   await signIn(page, '13800000003');
   await expect(page).toHaveURL(/#\/riderCertificationOnLine$/);
@@ -152,7 +162,12 @@ test('the rider changes the name, sex, vehicle and photo of the profile, and the
   // a dismissed vehicle choice goes back to the stored one
   await riderPause(page);
   await page.getByRole('button', { name: '车辆：' }).click();
+  // a tile shows its picture, in its chosen form once tapped
+  const moto = page.getByRole('radio', { name: '摩托车' }).locator('img');
+  await expect.poll(() => moto.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  const unchosen = (await moto.getAttribute('src')) ?? '';
   await page.getByRole('radio', { name: '摩托车' }).click();
+  await expect(moto).not.toHaveAttribute('src', unchosen);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('button', { name: '车辆：' })).toContainText('一般电瓶车');
   await page.getByRole('button', { name: '车辆：' }).click();

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openRoute, signInAsApprovedRider, webViewOf } from './fixtures';
 
 const RIDER = 1001;
@@ -22,8 +22,8 @@ async function payOnWeChatPage(page: Page, pay: boolean): Promise<void> {
   await asked.getByRole('button', { name: '确认' }).click();
 }
 
-/** A bound manual WeChat account, saved through the screen as the rider would. */
-async function bindManualWeChat(page: Page): Promise<void> {
+/** A bound manual WeChat account, saved through the screen as the rider would (with the SMS check unless the team skips it). */
+async function bindManualWeChat(page: Page, smsCheck = true): Promise<void> {
   await openRoute(page, '/configureCollectionAccount', { account_type: '1' });
   await page.getByRole('radio', { name: /微信/ }).click();
   await page.getByLabel('收款人姓名').fill('张三');
@@ -35,6 +35,11 @@ async function bindManualWeChat(page: Page): Promise<void> {
   await expect(page.getByRole('img', { name: '收款图片' })).toBeVisible();
   await page.getByRole('button', { name: '保存并提交' }).click();
   const check = page.getByRole('dialog', { name: '手机号验证' });
+  if (!smsCheck) {
+    await expect(page.getByText('操作成功!')).toBeVisible();
+    await expect(check).toHaveCount(0);
+    return;
+  }
   await check.getByRole('button', { name: '获取验证码' }).click();
   await expect(check.getByRole('button', { name: /^\d+$/ })).toBeVisible();
   // the stand-in's development code, accepted once a code was sent
@@ -97,7 +102,7 @@ test.describe('wallet', () => {
 
     await openRoute(page, '/applyWithdraw');
     await expect(page.getByTestId('account-label')).toHaveText('微信零钱：手动打款');
-    await expect(page.getByText('可提现金额¥128.5')).toBeVisible();
+    await expect(page.getByText('可提现金额¥128.50', { exact: true })).toBeVisible();
     await page.getByLabel('提现金额').fill('500');
     // a rider's tap comes later than the settle time after the account's save
     await page.waitForTimeout(500);
@@ -120,4 +125,25 @@ test.describe('wallet', () => {
     expect(after.withdrawLogs).toHaveLength(1);
     expect(after.balance).toBe('108.00');
   });
+
+  test('a team with the SMS-skip module saves the collection account without the SMS check', async ({ page, api }) => {
+    await api.json('/__test/wallet/team-module', { body: { teamId: 1, module: '77371252455336267181195264' } });
+    await signInAsApprovedRider(page);
+    await bindManualWeChat(page, false);
+    const saved = await api.json<Wallet>(`/__test/wallet/${RIDER}`);
+    expect(saved.accounts).toEqual([expect.objectContaining({ account_type: 1, account_name: '张三', account: 'wx_zhang_001' })]);
+  });
+
+  test('the account rows, the recharge note and the empty account picture show their pictures', async ({ page }) => {
+    const loaded = (img: Locator) => expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await signInAsApprovedRider(page);
+    await openRoute(page, '/userAccount');
+    for (const row of ['收款账户', '提现记录', '资金明细', '联系客服']) await expect(page.getByRole('button', { name: row }).locator('svg')).toBeVisible();
+    await page.getByRole('button', { name: '去充值' }).click();
+    await loaded(page.getByTestId('recharge_wallet').locator('.wallet-notes img'));
+    await openRoute(page, '/configureCollectionAccount', { account_type: '1' });
+    await page.getByRole('radio', { name: /微信/ }).click();
+    await loaded(page.getByRole('button', { name: '收款二维码' }).getByRole('img', { name: '微信' }));
+  });
+
 });

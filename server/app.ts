@@ -8,6 +8,7 @@ import { createState, domains } from './domains';
 import { Code } from './shared/codes';
 import { fail } from './shared/envelope';
 import { restartClock } from './shared/clock';
+import { stringifyReply } from './shared/keyed_in_order';
 import { createReplay } from './shared/replay';
 
 export interface ServerOptions {
@@ -45,6 +46,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({ logger: opts.logger === true });
   app.decorate('ctx', ctx);
+  // keeps the key order of the maps whose order means something (KeyedInOrder)
+  app.setReplySerializer((payload) => stringifyReply(payload));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, parseForm(body as string)));
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9, fields: 50 } });

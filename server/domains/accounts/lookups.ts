@@ -11,6 +11,14 @@ export function teamOf(state: ServerState, rider: RiderAccount): TeamRecord | un
   return rider.teamId === 0 ? undefined : state.teams.find((t) => t.id === rider.teamId);
 }
 
+/** 2^86: the team's riders save collection and split-settlement accounts without an SMS code. */
+export const SKIP_SMS_MODULE = '77371252455336267181195264';
+
+/** Whether the rider's team has a module above bit 63 (a power of two as its decimal text). */
+export function teamHasModule(state: ServerState, rider: RiderAccount, module: string): boolean {
+  return teamOf(state, rider)?.functionModules.includes(module) ?? false;
+}
+
 export function teamName(state: ServerState, teamId: number): string {
   return state.teams.find((t) => t.id === teamId)?.name ?? '未加入团队';
 }

@@ -5,10 +5,18 @@ import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { originOf } from '../../shared/fields';
+import { KeyedInOrder } from '../../shared/keyed_in_order';
 import type { PaymentRecord } from './slice';
 
-/** The payment types the stand-in offers with a reply of code 201, in this order. */
-export const PAY_TYPE_ARR: Readonly<Record<string, string>> = Object.freeze({ 5: '微信支付', 6: '微信扫码支付', 4: '支付宝支付' });
+/** The payment types the teams offer with a reply of code 201, in the order they offer them (not ascending). */
+export const PAY_TYPES: ReadonlyArray<readonly [string, string]> = Object.freeze([
+  ['5', '微信支付'],
+  ['6', '微信扫码支付'],
+  ['4', '支付宝支付'],
+] as const);
+
+/** `pay_type_arr` of a payment order: a JS object would send its whole-number keys ascending. */
+const payTypeArr = () => new KeyedInOrder(PAY_TYPES);
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -38,11 +46,11 @@ export function onPaymentPaid(ctx: ServerContext, type: string, settle: PaymentS
 }
 
 /** A payment order of a signed-in rider, to be paid through "api/courier.Common/pay". */
-export function createPaymentOrder(ctx: ServerContext, riderId: number, type: string, path: string): { pay_type_arr: Record<string, string>; pay_info: { log_id: number; type: string } } {
+export function createPaymentOrder(ctx: ServerContext, riderId: number, type: string, path: string): { pay_type_arr: KeyedInOrder; pay_info: { log_id: number; type: string } } {
   const s = ctx.state.device;
   const logId = s.nextLogId++;
   s.payments.set(logId, { logId, type, path, riderId, prepared: [] });
-  return { pay_type_arr: { ...PAY_TYPE_ARR }, pay_info: { log_id: logId, type } };
+  return { pay_type_arr: payTypeArr(), pay_info: { log_id: logId, type } };
 }
 
 /** The payment step after a reply of code 201: the three hand-offs of a payment order. */
@@ -102,7 +110,7 @@ export function registerPaymentTestRoutes(app: FastifyInstance, ctx: ServerConte
     else s.paymentNeeded.set(path, left - 1);
     const logId = s.nextLogId++;
     s.payments.set(logId, { logId, type: 'recharge', path, riderId: null, prepared: [] });
-    return reply.send(fail(Code.paymentNeeded, '请先完成支付', { pay_type_arr: PAY_TYPE_ARR, pay_info: { log_id: logId, type: 'recharge' } }));
+    return reply.send(fail(Code.paymentNeeded, '请先完成支付', { pay_type_arr: payTypeArr(), pay_info: { log_id: logId, type: 'recharge' } }));
   });
 
   app.post<{ Body: { path?: unknown; times?: unknown } }>('/__test/device/paymentNeeded', async (req, reply) => {

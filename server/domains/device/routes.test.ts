@@ -95,13 +95,15 @@ describe('picture upload', () => {
 describe('the payment hand-off', () => {
   async function armedPaymentOrder() {
     await app.inject({ method: 'POST', url: '/__test/device/paymentNeeded', payload: { path: '/api/courier.Account/putCourierAccount' } });
-    const first = (await app.inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } })).json();
+    const armed = await app.inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
     const second = await app.inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
-    return { first, second };
+    return { first: armed.json(), text: armed.body, second };
   }
 
   it('answers an armed money path once with 201 and a payment order', async () => {
-    const { first, second } = await armedPaymentOrder();
+    const { first, text, second } = await armedPaymentOrder();
+    // the raw text keeps the teams' order; a parsed object lists 4, 5, 6
+    expect(text).toContain('"pay_type_arr":{"5":"微信支付","6":"微信扫码支付","4":"支付宝支付"}');
     expect(first).toMatchObject({ code: 201, data: { pay_type_arr: { 4: '支付宝支付', 5: '微信支付', 6: '微信扫码支付' }, pay_info: { type: 'recharge' } } });
     // once: the next call goes on to the path itself (or nothing, where no domain serves it)
     expect(second.statusCode === 404 || second.json().code !== 201).toBe(true);

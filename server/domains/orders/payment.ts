@@ -21,16 +21,6 @@ const BALANCE_BIT = 2;
 const ONLINE_BIT = 4;
 const COLLECTION = 'order_collection';
 
-/**
- * The online payment types of a cash collection, in the order the platform offers them
- * (not ascending: the app must keep this order).
- */
-export const COLLECTION_PAY_TYPES: ReadonlyArray<readonly [string, string]> = [
-  ['5', '微信支付'],
-  ['6', '微信扫码支付'],
-  ['4', '支付宝支付'],
-];
-
 function owedOrder(ws: WorkbenchState, riderId: number, body: unknown): PoolOrder | undefined {
   const id = positiveInt(fieldOf(body, 'order_id'), 0);
   return id ? ws.orders.find((o) => o.riderId === riderId && o.list === 'progress' && o.record.order_id === id) : undefined;
@@ -50,12 +40,6 @@ function amountOf(o: PoolOrder): Decimal {
   }
 }
 
-/** A 201 written by hand: a JS object would send the whole-number keys of `pay_type_arr` in ascending order. */
-function paymentNeededText(payInfo: { log_id: number; type: string }): string {
-  const arr = COLLECTION_PAY_TYPES.map(([k, t]) => `${JSON.stringify(k)}:${JSON.stringify(t)}`).join(',');
-  return `{"code":${Code.paymentNeeded},"message":"请先完成支付","data":{"pay_type_arr":{${arr}},"pay_info":${JSON.stringify(payInfo)}}}`;
-}
-
 /** Payment of the amount a cash-collection order owes: from the wallet balance, or online through a payment order. */
 export function registerOrderPayment(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
@@ -71,7 +55,7 @@ export function registerOrderPayment(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Body: Record<string, unknown> }>(
     '/api/courier.Order/payOrderCollection',
-    authed(ctx, async (req, rider, reply): Promise<Envelope> => {
+    authed(ctx, async (req, rider): Promise<Envelope> => {
       const body = req.body ?? {};
       const o = owedOrder(state.workbench, rider.id, body);
       if (!o) return fail(Code.notFound, '订单不存在或状态已变更');
@@ -94,7 +78,7 @@ export function registerOrderPayment(app: FastifyInstance, ctx: ServerContext): 
         if ((flags & ONLINE_BIT) === 0 && (flags & BALANCE_BIT) !== 0) return fail(Code.failed, '该订单不支持在线支付');
         const order = createPaymentOrder(ctx, rider.id, COLLECTION, '/api/courier.Order/payOrderCollection');
         state.workbench.collectionPayments.set(order.pay_info.log_id, { riderId: rider.id, orderId: Number(o.record.order_id) });
-        return reply.type('application/json; charset=utf-8').send(paymentNeededText(order.pay_info)) as unknown as Envelope;
+        return fail(Code.paymentNeeded, '请先完成支付', order);
       }
       return fail(Code.failed, '不支持的支付方式');
     }),

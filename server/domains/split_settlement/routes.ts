@@ -9,7 +9,7 @@ import { fail, ok, type Envelope } from '../../shared/envelope';
 import { intOf, pageRows, textOf, type Fields } from '../../shared/fields';
 import type { ServerState } from '..';
 import type { RiderAccount } from '../accounts/slice';
-import { teamOf } from '../accounts/lookups';
+import { SKIP_SMS_MODULE, teamHasModule } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import { SmsType, useSmsCode } from '../verification/sms';
 import { parseAmount } from '../wallet/routes';
@@ -18,21 +18,16 @@ import type { HuifuAccountState } from './slice';
 
 /** 2^80: the team settles through the store account. */
 export const STORE_MODULE = '1208925819614629174706176';
-/** 2^86: saving an account needs no SMS code. */
-export const SKIP_SMS_MODULE = '77371252455336267181195264';
+export { SKIP_SMS_MODULE };
 const TEAM_RIGHT = 256n;
 const NOT_CONFIGURED = '请先配置汇付分账配置';
 const MERCHANT_NO = /^\d{6,32}$/;
 const DAY = /^\d{8}$/;
 
-function hasModule(state: ServerState, rider: RiderAccount, text: string): boolean {
-  return teamOf(state, rider)?.functionModules.includes(text) ?? false;
-}
-
 /** The account types the rider may use: the team account by right 256, the store account by the team's module. */
 function mayUse(state: ServerState, rider: RiderAccount, type: number | null): type is 1 | 2 {
   if (type === 1) return (BigInt(intOf(rider.relateConfig.auth) ?? 0) & TEAM_RIGHT) !== 0n;
-  if (type === 2) return hasModule(state, rider, STORE_MODULE);
+  if (type === 2) return teamHasModule(state, rider, STORE_MODULE);
   return false;
 }
 
@@ -98,7 +93,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const account = typeof sent.account === 'string' ? sent.account.trim() : '';
     if (on === 1 && !MERCHANT_NO.test(account)) return fail(Code.failed, '请输入正确的汇付进件商户号');
     if (account !== '' && !MERCHANT_NO.test(account)) return fail(Code.failed, '请输入正确的汇付进件商户号');
-    if (!hasModule(state, rider, SKIP_SMS_MODULE)) {
+    if (!teamHasModule(state, rider, SKIP_SMS_MODULE)) {
       if (intOf(b.sms_type) !== SmsType.cancellation || !useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code))) return fail(Code.failed, '短信验证码错误');
     }
     const a = huifuAccountOf(state, rider.id, type);

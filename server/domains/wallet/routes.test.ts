@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
+import { SKIP_SMS_MODULE } from '../accounts/lookups';
 import { parseAmount } from './routes';
 
 const RIDER = 1001;
@@ -44,7 +45,7 @@ describe('recharge', () => {
     const recharges = await get('/api/courier.Account/getCourierRechargeAccountLogList?page=1&size=10&start_time=&end_time=');
     expect(recharges.data).toMatchObject({ total: 2, list: [{ money: '10.00' }, {}] });
     const capital = await get('/api/courier.Account/getCourierAccountLogList?page=1&size=10&start_time=&end_time=');
-    expect(capital.data).toMatchObject({ list: [{ money: '+10.00', is_less: 0, balance: '138.50' }, {}, {}], total: { income: 110, expenditure: 0 } });
+    expect(capital.data).toMatchObject({ list: [{ money: '+10.00', is_less: 0, balance: '138.50' }, {}, {}], total: { income: '110.00', expenditure: '0.00' } });
   });
 
   it('refuses an amount below the team minimum or not a decimal', async () => {
@@ -112,6 +113,22 @@ describe('collection account and withdrawal', () => {
     expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=2')).data).toMatchObject({ bind: 0, account_config: [] });
   });
 
+  it.each([
+    ['manual', 1, { account: 'wx_1', account_photo: '/marvo_com/uploads/collection_picture/abc.webp', bank_name: '' }, 100],
+    ['automatic', 2, {}, 201],
+  ])('saves a %s account without an SMS code for a team with the SMS-skip module', async (_kind, withdrawType, fields, code) => {
+    await upload();
+    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_type: withdrawType } } });
+    const save = () => post('/api/courier.AccountConfig/setAccountConfig', { account_name: '张三', sms_code: '', sms_type: 6, account_type: 1, ...fields });
+    expect(await save()).toMatchObject({ code: 101, message: '短信验证码错误' });
+    kit.app.ctx.state.teams.find((t) => t.id === 1)!.functionModules.push(SKIP_SMS_MODULE);
+    expect((await save()).code).toBe(code);
+  });
+
+  it('sends the withdrawable amount and the minimum as two-decimal texts', async () => {
+    expect((await get('/api/courier.AccountConfig/getConfig')).data).toMatchObject({ withdraw: '128.50', withdraw_money: '10.00' });
+  });
+
   it('withdraws within the balance and the minimum, logging the movement', async () => {
     await bind();
     expect(await apply('128.51')).toMatchObject({ code: 101, message: '提现金额不能超过可提现金额128.50元' });
@@ -121,7 +138,7 @@ describe('collection account and withdrawal', () => {
     expect(await apply('28.50')).toMatchObject({ code: 100 });
     expect(await balance()).toBe('100.00');
     const list = await get('/api/courier.Account/getCourierWithdrawLogList?page=1&size=10&start_time=&end_time=');
-    expect(list.data).toMatchObject({ total: 28.5, list: [{ money: '28.50', status: 4, account_type: 1, balance: '100.00' }] });
+    expect(list.data).toMatchObject({ total: '28.50', list: [{ money: '28.50', status: 4, account_type: 1, balance: '100.00' }] });
   });
 
   describe('on China days', () => {
@@ -135,9 +152,9 @@ describe('collection account and withdrawal', () => {
       expect(await apply('20')).toMatchObject({ code: 100 });
       const day = new URLSearchParams({ page: '1', size: '10', start_time: '2026-12-28 00:00:00', end_time: '2026-12-28 23:59:59' });
       const at = expect.stringMatching(/^2026-12-28 00:45:/);
-      expect((await get(`/api/courier.Account/getCourierWithdrawLogList?${day}`)).data).toMatchObject({ total: 20, list: [{ money: '20.00', create_time: at }] });
+      expect((await get(`/api/courier.Account/getCourierWithdrawLogList?${day}`)).data).toMatchObject({ total: '20.00', list: [{ money: '20.00', create_time: at }] });
       // the seeded movements lie on the China days before
-      expect((await get(`/api/courier.Account/getCourierAccountLogList?${day}`)).data).toEqual({ list: [expect.objectContaining({ money: '-20.00', create_time: at })], total: { income: 0, expenditure: 20 } });
+      expect((await get(`/api/courier.Account/getCourierAccountLogList?${day}`)).data).toEqual({ list: [expect.objectContaining({ money: '-20.00', create_time: at })], total: { income: '0.00', expenditure: '20.00' } });
     });
 
     it.each([

@@ -7,6 +7,7 @@ import { nowMs } from '../../shared/clock';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { intOf, originOf, textOf, type Fields } from '../../shared/fields';
+import { SKIP_SMS_MODULE, teamHasModule } from '../accounts/lookups';
 import type { RiderAccount } from '../accounts/slice';
 import { createPaymentOrder, onPaymentPaid, whenPaymentRefused } from '../device/payments';
 import { defineDomain } from '../domain';
@@ -165,7 +166,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (r.is_less) expenditure = expenditure.plus(m);
       else income = income.plus(m);
     }
-    return ok({ list, total: { income: income.toNumber(), expenditure: expenditure.toNumber() } });
+    return ok({ list, total: { income: money(income), expenditure: money(expenditure) } });
   }));
 
   app.get('/api/courier.AccountConfig/getConfig', authed(ctx, (_req, rider) => {
@@ -176,8 +177,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       withdraw_account_type: w.rules.courier_withdraw_account_type,
       account: saved ? `${ACCOUNT_NAMES[w.boundType]}：${w.rules.withdraw_type === 1 ? '手动打款' : '自动打款'}` : '',
       withdraw_type: w.rules.withdraw_type,
-      withdraw: Number(w.balance),
-      withdraw_money: Number(w.rules.withdraw_money),
+      withdraw: money(w.balance),
+      withdraw_money: money(w.rules.withdraw_money),
       courier_withdraw_rate: Number(w.rules.courier_withdraw_rate),
       withdraw_cycle_rule: { ...w.rules.withdraw_cycle_rule },
     });
@@ -233,7 +234,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: Fields }>('/api/courier.Account/getCourierWithdrawLogList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
     const { list, from } = page(walletOf(state, rider.id).withdrawLogs, req.query);
     const total = from.reduce((sum, r) => sum.plus(r.money), new Decimal(0));
-    return ok({ list: list.map(({ is_emergency: _e, reason: _r, ...row }) => row), total: total.toNumber() });
+    return ok({ list: list.map(({ is_emergency: _e, reason: _r, ...row }) => row), total: money(total) });
   }));
 
   app.get<{ Querystring: Fields }>('/api/courier.Account/getPaymentUrl', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
@@ -255,8 +256,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (w.rules.withdraw_type !== 1 && type === 4) return fail(Code.failed, '自动打款不支持银行卡');
     const name = textOf(b.account_name);
     if (name === '') return fail(Code.failed, '请完善收款账户信息!');
-    // the code is checked last: a refusal for another reason leaves it usable
-    const codeOk = () => intOf(b.sms_type) === SmsType.cancellation && useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code));
+    // the code is checked last: a refusal for another reason leaves it usable; the team's module waives it
+    const codeOk = () =>
+      teamHasModule(state, rider, SKIP_SMS_MODULE) || (intOf(b.sms_type) === SmsType.cancellation && useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code)));
     if (w.rules.withdraw_type !== 1) {
       if (!codeOk()) return fail(Code.failed, '短信验证码错误');
       const order = createPaymentOrder(ctx, rider.id, VERIFY, req.url);
@@ -304,6 +306,14 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const log = w.withdrawLogs.find((l) => l.log_code === s.log_code) ?? w.withdrawLogs[0];
       if (log) Object.assign(log, { status: s.status ?? log.status, pay_photo: s.pay_photo ?? log.pay_photo, desc: s.desc ?? log.desc });
     }
+    return { ok: true };
+  });
+  // a team module the wallet honours (the SMS-skip of collection-account saves), added to the team
+  app.post<{ Body: { teamId?: unknown; module?: unknown } | null }>('/__test/wallet/team-module', async (req, reply) => {
+    const team = ctx.state.teams.find((t) => t.id === Number(req.body?.teamId));
+    const module = String(req.body?.module ?? '');
+    if (!team || !/^\d+$/.test(module)) return reply.code(400).send({ ok: false, error: 'teamId and module needed' });
+    if (!team.functionModules.includes(module)) team.functionModules.push(module);
     return { ok: true };
   });
   app.get<{ Params: { riderId: string } }>('/__test/wallet/:riderId', async (req) => {

@@ -50,6 +50,11 @@ export interface DialogParams {
   tag?: string;
   /** a tap outside counts as the cancel button (closes and calls `onCancel`), for dialogs whose cancel releases something */
   barrierCancels?: boolean;
+  /**
+   * the narrow notice: a bold text over one full-width button in the app's yellow, the card
+   * scaling up from 0.4 as it opens (the onboarding notices and prompts)
+   */
+  popIn?: boolean;
 }
 
 export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog');

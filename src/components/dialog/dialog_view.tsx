@@ -40,7 +40,7 @@ export function DialogFrame({ model, children }: { model: DialogModel; children:
   const title = model.title;
   return (
     <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && model.barrierTap()}>
-      <div className={`app-dialog${title === undefined ? ' app-dialog--untitled' : ''}`} role="dialog" aria-modal="true" aria-label={title} style={style}>
+      <div className={`app-dialog${title === undefined ? ' app-dialog--untitled' : ''}${p.popIn ? ' app-dialog--pop-in' : ''}`} role="dialog" aria-modal="true" aria-label={title} style={style}>
         {title !== undefined && <div className="app-dialog__title">{title}</div>}
         <div className="app-dialog__body">{children}</div>
         <div className="app-dialog__buttons">

@@ -16,6 +16,8 @@ import { isHandOffLink, launchUrl } from '@/utils/app_links';
 export interface paymentOrder {
   pay_type_arr?: Record<string, unknown>;
   pay_info?: { log_id?: unknown; type?: unknown };
+  /** the keys of `pay_type_arr` as the server listed them (set by the API module's decoder) */
+  pay_type_keys?: unknown;
 }
 
 /** One payment type offered to the rider. */
@@ -39,11 +41,17 @@ export type PayCompletion = (code: PayCompletionCode) => void;
 export const PAY_TYPE_ERROR = '支付类型错误！';
 export const DEFAULT_QR_HINT = '点击二维码即可保存图片并自动跳转"微信"，请打开微信“扫一扫”选择此图扫码付款验证账号。';
 
-/** The choices of a payment order, in the order the server gave them. */
+/**
+ * The choices of a payment order, in the order the server gave them (`pay_type_keys`: the
+ * decoded map lists whole-number keys ascending), any key it didn't list after them.
+ */
 export function payTypeOptionsOf(order: unknown): payTypeOption[] {
-  const arr = order !== null && typeof order === 'object' ? (order as paymentOrder).pay_type_arr : undefined;
+  if (order === null || typeof order !== 'object' || Array.isArray(order)) return [];
+  const { pay_type_arr: arr, pay_type_keys: sent } = order as paymentOrder;
   if (arr === null || typeof arr !== 'object' || Array.isArray(arr)) return [];
-  return Object.keys(arr).map((key) => ({ key, title: String(arr[key] ?? '') }));
+  const listed = Array.isArray(sent) ? sent.filter((k): k is string => typeof k === 'string' && Object.hasOwn(arr, k)) : [];
+  const keys = [...new Set([...listed, ...Object.keys(arr)])];
+  return keys.map((key) => ({ key, title: String(arr[key] ?? '') }));
 }
 
 export type PaymentRoute = { kind: 'page'; title: '发起微信支付' | '发起支付宝支付'; code: 1 | 3 } | { kind: 'qrCode' } | { kind: 'none' };

@@ -11,7 +11,10 @@ describe('the links of the online check', () => {
     ['https://user@verify.example.com/v', false],
     ['http://verify.example.com/v', false],
     ['javascript:alert(1)', false],
-    ['alipays://platformapi/startapp?appId=1', false],
+    ['alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fverify.example.com%2Fv', true],
+    ['alipay://platformapi/startapp?appId=1', true],
+    ['weixin://dl/business/?t=x', false],
+    ['file:///sdcard/v.html', false],
     [42, false],
   ])('opens %s: %s', (url, allowed) => {
     expect(isAllowedVerificationUrl(url, ORIGINS)).toBe(allowed);

@@ -36,9 +36,13 @@ export function isVerificationAppLink(link: unknown): link is string {
   return !!u && VERIFICATION_APP_SCHEMES.includes(u.protocol);
 }
 
-/** The verification page may be opened only from an allowed origin: https, or a listed origin. */
+/**
+ * The verification link may be the verification app's own link (the server hands the rider to that app)
+ * or a page of a listed origin over https; anything else is refused.
+ */
 export function isAllowedVerificationUrl(url: unknown, allowedOrigins: readonly string[]): url is string {
   if (typeof url !== 'string') return false;
+  if (isVerificationAppLink(url)) return true;
   const u = parse(url);
   if (!u || u.username !== '' || u.password !== '') return false;
   if (u.protocol !== 'https:' && u.protocol !== 'http:') return false;

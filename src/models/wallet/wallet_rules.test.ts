@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  listsNewRecharge,
   accountTypeOptions,
   canWithdrawAll,
   capitalDetailsDefaultRange,
@@ -147,6 +148,18 @@ describe('recharge amounts', () => {
     ['abc', '0', '请输入正确的充值金额'],
     ['3', 'x', null],
   ])('the amount %j against %j', (amount, min, refusal) => expect(rechargeRefusal(amount, min)).toBe(refusal));
+
+  const row = (money: string, at = '2026-01-02 10:00:00') => ({ title: '余额充值', create_time: at, money });
+  it.each([
+    ['a new row of the amount', [row('50.00')], [row('50.50', '2026-01-02 10:05:00'), row('50.00')], '50.5', true],
+    ['the same amount again at the same second', [row('50.00')], [row('50.00'), row('50.00')], '50', true],
+    ['a full first page with the oldest pushed off', [row('9.00'), row('8.00')], [row('10.00', '2026-01-02 11:00:00'), row('9.00')], '10', true],
+    ['only rows listed before', [row('50.00')], [row('50.00')], '50', false],
+    ['a new row of another amount', [], [row('20.00')], '50', false],
+    ['nothing typed that reads as an amount', [], [row('20.00')], 'x', false],
+  ])('a recharge is confirmed by %s: %s', (_case, before, after, amount, confirmed) => {
+    expect(listsNewRecharge(before, after, amount)).toBe(confirmed);
+  });
 });
 
 describe('log ranges and printers', () => {

@@ -52,6 +52,32 @@ export function rechargeRefusal(amount: string, rawMinimum: unknown): string | n
   return null;
 }
 
+/**
+ * Whether the newest recharges listed after a payment hold one of `amount` that was not
+ * listed before it. The rows are what the list always carries (its `total` may be absent);
+ * a row listed before counts once, so a second recharge of the same amount is still seen.
+ */
+export function listsNewRecharge(before: readonly unknown[], after: readonly unknown[], amount: string): boolean {
+  const paid = decimalOf(amount);
+  if (!paid) return false;
+  const row = (r: unknown) => {
+    const o = (r !== null && typeof r === 'object' ? r : {}) as Record<string, unknown>;
+    return JSON.stringify([textOf(o.title), textOf(o.create_time), textOf(o.money)]);
+  };
+  const seen = new Map<string, number>();
+  for (const r of before) seen.set(row(r), (seen.get(row(r)) ?? 0) + 1);
+  return after.some((r) => {
+    const key = row(r);
+    const left = seen.get(key) ?? 0;
+    if (left > 0) {
+      seen.set(key, left - 1);
+      return false;
+    }
+    const money = decimalOf((r as Record<string, unknown> | null)?.money);
+    return !!money && money.eq(paid);
+  });
+}
+
 // ---- deposit ----
 
 /** 1 counts as paid (covered, or a withdrawal pending review), -1 part paid, 0 nothing paid. */

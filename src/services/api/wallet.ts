@@ -1,4 +1,5 @@
 import type { Requester } from '@/services/request';
+import { decodePayCollectionReply } from './order_pay';
 import type { DateRangeQuery, PageList, PageQuery, ResponseEnvelope } from '@/services/reply';
 
 type Rec = Record<string, unknown>;
@@ -24,15 +25,18 @@ export type CollectionAccountRequest =
   | { account: string; account_name: string; account_photo: string; sms_code: string; bank_name: string; sms_type: 6; account_type: string }
   | { account_name: string; sms_code: string; sms_type: 6; account_type: string };
 
+// JSON.parse would list the payment choices' whole-number keys ascending, whatever order the server sent
+const PAYMENT_ORDER = { decode: decodePayCollectionReply };
+
 /** The wallet's paths: income, recharge, deposit, withdrawal, logs and collection accounts. */
 export function walletApi(request: () => Requester) {
   return {
     getCourierIncome: (): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.Account/getCourierIncome'),
     getCourierWithdrawDeposit: (): Promise<ResponseEnvelope<Rec | unknown[]>> => request().get('api/courier.Account/getCourierWithdrawDeposit'),
-    /** 201 with a payment order */
-    putCourierAccount: (money: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Account/putCourierAccount', { money }),
-    /** 201 with a payment order */
-    putCourierDeposit: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierDeposit/putCourierDeposit'),
+    /** 201 with a payment order, its choices in the order sent */
+    putCourierAccount: (money: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Account/putCourierAccount', { money }, PAYMENT_ORDER),
+    /** 201 with a payment order, its choices in the order sent */
+    putCourierDeposit: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierDeposit/putCourierDeposit', undefined, PAYMENT_ORDER),
     getCourierRechargeAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage>> => request().get('api/courier.Account/getCourierRechargeAccountLogList', { ...q }),
     getCourierAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage<Rec, Rec>>> => request().get('api/courier.Account/getCourierAccountLogList', { ...q }),
     getCourierWithdrawLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage>> => request().get('api/courier.Account/getCourierWithdrawLogList', { ...q }),
@@ -42,8 +46,8 @@ export function walletApi(request: () => Requester) {
     /** without a type: the rider's current account */
     getWithdrawType: (accountType?: string): Promise<ResponseEnvelope<Rec>> =>
       request().get('api/courier.AccountConfig/getWithdrawType', accountType === undefined ? undefined : { account_type: accountType }),
-    /** 201 with a payment order under automatic payout */
-    setAccountConfig: (body: CollectionAccountRequest): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.AccountConfig/setAccountConfig', { ...body }),
+    /** 201 with a payment order under automatic payout, its choices in the order sent */
+    setAccountConfig: (body: CollectionAccountRequest): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.AccountConfig/setAccountConfig', { ...body }, PAYMENT_ORDER),
   };
 }
 

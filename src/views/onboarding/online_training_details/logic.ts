@@ -225,7 +225,7 @@ export class OnlineTrainingDetailsLogic extends Controller {
   }
 
   private _prompt(button: string, run: () => Promise<void>): void {
-    this._deps.openDialog({ isShowTitle: false, content: '已参与培训', confirmText: button, isShowCancel: false, isWillPopScope: true, onSyncOk: run, tag: 'train_prompt' });
+    this._deps.openDialog({ isShowTitle: false, content: '已参与培训', confirmText: button, isShowCancel: false, isWillPopScope: true, popIn: true, onSyncOk: run, tag: 'train_prompt' });
   }
 
   async getUndoneTrainLogListDialog(): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { AppBar } from '@/components/app_bar';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { Rebuild, useController, useRouteOverlay } from '@/core/react/hooks';
@@ -65,7 +66,10 @@ function VideoArea({ logic, url }: { logic: OnlineTrainingDetailsLogic; url: str
               </button>
             </div>
           ) : (
-            <div className="onboarding-video__bar" aria-busy="true" />
+            // until the video is prepared, and for good when it can't be
+            <div className="onboarding-video__spinner" role="progressbar" aria-label="视频加载中" aria-busy="true">
+              <SpinLoading color="#fff" />
+            </div>
           )
         }
       </Rebuild>

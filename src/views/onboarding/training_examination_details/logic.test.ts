@@ -11,14 +11,14 @@ const questions: ExamQuestion[] = [
   { question_title: 'q2', question_type: 2, question_option: [['A', 'a'], ['B', 'b']], question_answer: ['A', 'B'] },
 ];
 
-function setUp(opts: { paperLog?: unknown; undone?: ResponseEnvelope<unknown[]>; last?: () => Promise<ResponseEnvelope<Record<string, unknown>>> } = {}) {
+function setUp(opts: { paperLog?: unknown; undone?: ResponseEnvelope<unknown[]> | (() => ResponseEnvelope<unknown[]>); last?: () => Promise<ResponseEnvelope<Record<string, unknown>>> } = {}) {
   const sent: Array<Record<string, unknown>> = [];
   const route = testRoute();
   const logic = new TrainingExaminationDetailsLogic({
     api: {
       getExamPaperLogLastInfo: opts.last ?? (async () => ({ code: 100, message: '', data: { question_json: '[]' } })),
       addExamUserPaper: async (body) => (sent.push(body), { code: 100, message: '', data: { exam_result: 0, exam_score: 50 } }),
-      getUndoneExamPaperLogList: async () => (opts.undone ?? { code: 104, message: '网络错误！' }) as never,
+      getUndoneExamPaperLogList: async () => ((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }) as never,
     },
     args: { question: questions, paperLog: opts.paperLog ?? '0', id: 7 },
     overlay: route.ctx.overlay,
@@ -54,11 +54,33 @@ describe('the exam sheet', () => {
     void logic.onSubmit();
     await new Promise((r) => setTimeout(r, 0));
     const entry = overlay.entries.find((e) => e.kind === ExamResultDialog.name);
-    expect(entry?.props).toEqual({ result: 0, score: '50', buttons: ['viewWrong', 'nextPaper'] });
+    // no next paper is known, so none is offered
+    expect(entry?.props).toEqual({ result: 0, score: '50', buttons: ['viewWrong'] });
     expect(logic.bottomButton).toBe('retake');
     logic.onReset();
     expect(logic.bottomButton).toBe('submit');
     expect(logic.questions.every((q) => q.user_answer?.length === 0)).toBe(true);
+  });
+
+  it('offers the next paper only from the lookup after this sheet’s submission', async () => {
+    const undone: Array<ResponseEnvelope<unknown[]>> = [{ code: 100, message: '', data: [{ id: 7 }, { id: 8, question_json: '[]' }] }, { code: 104, message: '网络错误！' }];
+    const { logic, overlay } = setUp({ undone: () => undone.shift()! });
+    const submitAndChoose = async (choice: string) => {
+      void logic.onSubmit();
+      await new Promise((r) => setTimeout(r, 0));
+      const entry = overlay.entries.find((e) => e.kind === ExamResultDialog.name)!;
+      const buttons = (entry.props as { buttons: string[] }).buttons;
+      overlay.close(entry.id, choice);
+      await new Promise((r) => setTimeout(r, 0));
+      return buttons;
+    };
+    logic.onSelect('A', 0);
+    logic.onSelect('A', 1);
+    logic.onSelect('B', 1);
+    expect(await submitAndChoose('nextPaper')).toEqual(['viewWrong', 'nextPaper']);
+    expect(logic.isOpen).toBe(true);
+    // paper 8 has no questions; its lookup fails, and paper 8 itself is not offered as the next
+    expect(await submitAndChoose('viewWrong')).toEqual(['viewWrong']);
   });
 
   it('marks nothing on a passed paper until its last submission has loaded', async () => {

@@ -34,7 +34,8 @@ export class TrainingExaminationDetailsLogic extends Controller {
   private _examResult = 1;
   private _hasNext = true;
   private _allDone = false;
-  private _nextPaper: Record<string, unknown> = {};
+  /** the paper the last lookup found after this one; null when none is known */
+  private _nextPaper: Record<string, unknown> | null = null;
   /** true while a passed paper's last submission is still on its way: nothing is marked yet */
   private _loadingLast = false;
 
@@ -127,6 +128,8 @@ export class TrainingExaminationDetailsLogic extends Controller {
 
   /** A failed lookup changes nothing: the result still shows, with what is known. */
   async getUndoneExamPaperLogListNext(): Promise<void> {
+    // a paper found for an earlier sheet may be this one now: only this lookup's answer names the next
+    this._nextPaper = null;
     const reply = await this._deps.api.getUndoneExamPaperLogList();
     if (!this.isActive || reply.code !== ReplyCode.success) return;
     const next = pickNextPaper(reply.data, this._args.id);
@@ -136,7 +139,7 @@ export class TrainingExaminationDetailsLogic extends Controller {
   }
 
   async nextExamination(result: number, score: string): Promise<void> {
-    const choice = await this._deps.overlay.open(ExamResultDialog, { result, score, buttons: resultButtons(result, this._hasNext, this._allDone) }, { backCloses: true }).closed;
+    const choice = await this._deps.overlay.open(ExamResultDialog, { result, score, buttons: resultButtons(result, this._hasNext && this._nextPaper !== null, this._allDone) }, { backCloses: true }).closed;
     if (!this.isActive) return;
     if (choice === 'nextPaper') this.updateExamination();
     else if (choice === 'confirm') this._deps.back();
@@ -144,7 +147,7 @@ export class TrainingExaminationDetailsLogic extends Controller {
 
   updateExamination(): void {
     const p = this._nextPaper;
-    if (p.id === undefined) return;
+    if (p === null) return;
     this._args = { question: p.question_json, paperLog: 0, id: p.id };
     this.createdConfig();
     this.update([SheetUpdate.list, SheetUpdate.examResult]);

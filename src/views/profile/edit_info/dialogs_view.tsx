@@ -1,16 +1,18 @@
 import { registerDialogBody } from '@/components/dialog/dialog_view';
+import { vehiclePicture } from '@/views/certification/shared/samples';
 import { Rebuild } from '@/core/react/hooks';
 import type { EditInfoLogic } from './logic';
 import { NameBody, SexBody, TelBody, VehicleBody } from './dialogs';
 import './edit_info.css';
 
-const TILES: Array<{ code: string; label: string }> = [
-  { code: '1', label: '一般电瓶车' },
-  { code: '2', label: '大型电瓶车' },
-  { code: '3', label: '自行车' },
-  { code: '4', label: '摩托车' },
-  { code: '6', label: '普通轿车' },
-  { code: '7', label: '豪华轿车' },
+// the pictures are the certification picker's, a chosen and an unchosen form each
+const TILES: Array<{ code: string; label: string; picture?: string }> = [
+  { code: '1', label: '一般电瓶车', picture: 'battery_car' },
+  { code: '2', label: '大型电瓶车', picture: 'battery_cars' },
+  { code: '3', label: '自行车', picture: 'confidence_car' },
+  { code: '4', label: '摩托车', picture: 'motorcycle' },
+  { code: '6', label: '普通轿车', picture: 'ordinary_car' },
+  { code: '7', label: '豪华轿车', picture: 'luxury_car' },
   { code: '5', label: '其他车辆类型' },
 ];
 
@@ -53,6 +55,7 @@ function VehicleView({ logic }: { logic: EditInfoLogic }) {
         <div className="edit-info__tiles" role="radiogroup" aria-label="车辆">
           {TILES.map((t) => (
             <button key={t.code} type="button" role="radio" aria-checked={logic.vehicle === t.code} className={`edit-info__tile${t.code === '5' ? ' edit-info__tile--wide' : ''}${logic.vehicle === t.code ? ' edit-info__tile--on' : ''}`} onClick={() => (logic.vehicle = t.code)}>
+              {t.picture && <img src={vehiclePicture(t.picture, logic.vehicle === t.code)} alt="" />}
               {t.label}
             </button>
           ))}

@@ -1,6 +1,7 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { AppBar } from '@/components/app_bar';
 import { Empty } from '@/components/empty/empty';
+import { hideKeyboardOnTapOutside } from '@/components/ui/keyboard';
 import { useController } from '@/core/react/hooks';
 import '@/views/split_settlement/shared/huifu.css';
 import { HuiFuBalanceLogic, balanceLines } from './logic';
@@ -13,9 +14,7 @@ export default function HuiFuBalancePage() {
       <div
         className="hf-page"
         style={{ flex: 1, minHeight: 0 }}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
+        onClick={hideKeyboardOnTapOutside}
       >
         <div className="hf-panel">
           <b>提现金额</b>

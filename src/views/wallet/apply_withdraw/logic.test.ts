@@ -25,6 +25,7 @@ function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7,
   const dialogs: DialogParams[] = [];
   const pushed: unknown[] = [];
   let configLoads = 0;
+  let keyboardHides = 0;
   /** the server's history, newest first; `readable` false: its reads fail */
   const history = { rows: [{ money: '20.50', is_deposit: 0 }] as Row[], readable: true };
   const api = {
@@ -48,6 +49,7 @@ function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7,
       push: async (r, a) => (pushed.push([r, a]), r === '/configureCollectionAccount' ? choice : undefined),
       overlay: route.ctx.overlay,
       openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
+      dismissKeyboard: () => void keyboardHides++,
     }),
   );
   /** the server answers the latest application, having recorded it or not */
@@ -57,7 +59,7 @@ function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7,
     replies.at(-1)!.resolve(reply);
     await flush();
   };
-  return { logic, sent, replies, dialogs, pushed, history, answer, configLoads: () => configLoads };
+  return { logic, sent, replies, dialogs, pushed, history, answer, configLoads: () => configLoads, keyboardHides: () => keyboardHides };
 }
 
 beforeEach(() => void (toastLog.length = 0));
@@ -84,10 +86,12 @@ describe('ApplyWithdrawLogic', () => {
   });
 
   it('shows a refusal in the dialog and sends the reason the field shows with the emergency application', async () => {
-    const { logic, sent, answer, dialogs } = setUp();
+    const { logic, sent, answer, dialogs, keyboardHides } = setUp();
     await flush();
     logic.setAmount('500');
     void logic.withdrawalApply();
+    // hidden as the application goes, so the failure dialog isn't under the keyboard
+    expect(keyboardHides()).toBe(1);
     await answer(failReply('提现金额不能超过可提现金额128.50元'));
     expect(dialogs[0]).toMatchObject({ title: '提现失败', content: '提现金额不能超过可提现金额128.50元', confirmText: '紧急提现', cancelText: '知道了' });
     expect(toastLog).toEqual([]);

@@ -23,6 +23,8 @@ export interface ApplyWithdrawDeps {
   push(route: string, args?: Record<string, unknown>): Promise<unknown> | void;
   overlay: RouteOverlay;
   openDialog?(params: DialogParams): DialogHandle;
+  /** hides the keyboard */
+  dismissKeyboard(): void;
 }
 
 /** The step of a withdrawal, of the balance or of the deposit: one at a time app-wide. */
@@ -119,6 +121,8 @@ export class ApplyWithdrawLogic extends Controller {
     // the same finger right after a withdrawal (its amount cleared) is no new tap
     if (!steps.acceptsTap()) return;
     if (this.withdrawAmount === '') return AppToast.show('请输入提现金额！');
+    // the mask and the failure dialog are not to sit under the keyboard
+    this._deps.dismissKeyboard();
     const form: WithdrawalApplyForm = { money: this.withdrawAmount, account_type: intOrNull(this._withdrawConfig.account_type) ?? textOf(this._withdrawConfig.account_type) };
     if (this.isDeposit) form.is_deposit = 1;
     if (isEmergency === 1) {

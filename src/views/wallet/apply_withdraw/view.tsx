@@ -1,4 +1,5 @@
 import { AppBar } from '@/components/app_bar';
+import { hideKeyboardOnTapOutside } from '@/components/ui/keyboard';
 import { useController } from '@/core/react/hooks';
 import '@/views/wallet/shared/wallet.css';
 import { ApplyWithdrawLogic } from './logic';
@@ -6,7 +7,7 @@ import { ApplyWithdrawLogic } from './logic';
 export default function ApplyWithdrawPage() {
   const logic = useController(ApplyWithdrawLogic);
   return (
-    <div className="page wallet-page" data-testid="apply_withdraw">
+    <div className="page wallet-page" data-testid="apply_withdraw" onClick={hideKeyboardOnTapOutside}>
       <AppBar title="提现" />
       <div className="wallet-scroll">
         <button type="button" className="wallet-row" onClick={() => void logic.openCollectionAccount()}>

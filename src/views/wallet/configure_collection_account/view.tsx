@@ -1,3 +1,5 @@
+import weixinPicture from '@/assets/user_center/icon_weixin.svg';
+import alipayPicture from '@/assets/user_center/icon_zhifubao.svg';
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { fixAutoLines } from '@/extensions/string';
@@ -19,7 +21,7 @@ export default function ConfigureCollectionAccountPage() {
   const auto = logic.autoAccount;
   const picture = (
     <button type="button" className="wallet-option" aria-label={logic.isWalletType ? '收款二维码' : '银行卡图片'} onClick={() => logic.pickPicture()}>
-      {logic.pictureAddress ? <img className="wallet-photo" src={logic.pictureAddress} alt="收款图片" /> : <span className="wallet-photo" style={{ display: 'inline-block', lineHeight: '72px' }}>{logic.accountType === '1' ? '微信' : '支付宝'}</span>}
+      {logic.pictureAddress ? <img className="wallet-photo" src={logic.pictureAddress} alt="收款图片" /> : <img className="wallet-photo" src={logic.accountType === '1' ? weixinPicture : alipayPicture} alt={logic.accountType === '1' ? '微信' : '支付宝'} />}
     </button>
   );
   return (

@@ -1,4 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
+import { AppConfig } from '@/models/app_config';
 import { walletKit } from '@/views/wallet/shared/binding_kit';
 import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
 import { RechargeWalletLogic } from './logic';
@@ -13,6 +14,7 @@ export function RechargeWalletBinding(ctx: AppBindingContext): void {
         ...kit,
         replace: (route) => void ctx.navigator.replace(route),
         currentRoute: () => ctx.services.navigator.currentName,
+        staticHost: () => ctx.scope.find(AppConfig).staticHost,
       }),
   );
 }

@@ -11,7 +11,8 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
   const account = fakeAccount({ relateTeams: { team_config: teamConfig } });
   const payment = fakePayment();
   const sent: string[] = [];
-  let rechargeTotal = 3;
+  // newest first, as the server lists them; no total, which the list need not carry
+  const recharges: Array<Record<string, unknown>> = [{ title: '余额充值', create_time: '2026-01-02 10:00:00', money: '50.00' }];
   const events: string[] = [];
   const replies: Array<ReturnType<typeof deferred<ResponseEnvelope<unknown>>>> = [];
   const logic = route.scope.put(
@@ -24,7 +25,7 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
           replies.push(d);
           return d.promise;
         },
-        getCourierRechargeAccountLogList: async () => okReply({ list: [], total: rechargeTotal }),
+        getCourierRechargeAccountLogList: async () => okReply({ list: [...recharges] }),
       },
       account: () => account as never,
       payment,
@@ -32,6 +33,7 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
       replace: (r) => void events.push(`replace ${r}`),
       currentRoute: () => '/rechargeWallet',
       overlay: route.ctx.overlay,
+      staticHost: () => 'https://static.example.com',
     }),
   );
   /** the server answers the latest order */
@@ -39,7 +41,9 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
     replies.at(-1)!.resolve(reply);
     await flush();
   };
-  return { logic, sent, payment, answer, events, account, route, paid: () => rechargeTotal++ };
+  /** the server lists a recharge of `money` (by default one like the one already listed) */
+  const paid = (money = '50.00') => void recharges.unshift({ title: '余额充值', create_time: '2026-01-02 10:00:00', money });
+  return { logic, sent, payment, answer, events, account, route, paid };
 }
 
 beforeEach(() => void (toastLog.length = 0));
@@ -98,7 +102,8 @@ describe('RechargeWalletLogic', () => {
     logic.setAmount('50');
     void logic.putMerchantAccount();
     await answer();
-    // the rider says "paid" but nothing arrived
+    // the rider says "paid" but nothing of this amount arrived
+    paid('20.00');
     payment.confirms[0]();
     await flush();
     expect(toastLog).toEqual([PAYMENT_NOT_CONFIRMED]);

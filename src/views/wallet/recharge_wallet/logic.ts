@@ -4,7 +4,7 @@ import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
-import { rechargePlaceholder, rechargeRefusal } from '@/models/wallet/wallet_rules';
+import { listsNewRecharge, rechargePlaceholder, rechargeRefusal } from '@/models/wallet/wallet_rules';
 import type { WalletApi } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
 import { recordOf } from '@/utils/values';
@@ -21,6 +21,7 @@ export interface RechargeWalletDeps {
   replace(route: string): void;
   currentRoute(): string | undefined;
   overlay: RouteOverlay;
+  staticHost(): string;
 }
 
 export const RECHARGE_STEP = 'wallet:recharge';
@@ -48,6 +49,11 @@ export class RechargeWalletLogic extends Controller {
     return this.rechargeConfig.courier_recharge_custom_switch !== 0;
   }
 
+  /** the note's warning picture, on the static host */
+  get warningPicture(): string {
+    return `${this._deps.staticHost()}/marvo_com/merchant_app/ic_warning.png`;
+  }
+
   get placeholder(): string {
     return rechargePlaceholder(this.rechargeConfig.courier_recharge_lowest_amount);
   }
@@ -70,33 +76,34 @@ export class RechargeWalletLogic extends Controller {
       () => this._deps.stepApi.putCourierAccount(amount),
       // an order changes nothing until it is paid, and one whose reply was lost can't be paid: nothing was done
       { trustRefusal: true, reconcile: async () => 'notDone' },
-      (reply) => this._pay(reply),
+      (reply) => this._pay(reply, amount),
     );
     if (outcome.kind !== 'done') toastUnfinished(outcome);
   }
 
-  private async _pay(order: StepReply): Promise<void> {
+  private async _pay(order: StepReply, amount: string): Promise<void> {
     // never a payment over another screen
     if (!this.isActive) return;
-    const before = await this._rechargeCount();
+    const before = await this._newestRecharges();
     if (!this.isActive) return;
-    if (await this._deps.payment.settle(order.data)) await this._onPaid(before);
+    if (await this._deps.payment.settle(order.data)) await this._onPaid(before, amount);
   }
 
-  /** Success only when the server lists one more recharge than before the payment. */
-  private async _onPaid(before: number | null): Promise<void> {
+  /** Success only when the server lists a recharge of the amount that it did not list before the payment. */
+  private async _onPaid(before: unknown[] | null, amount: string): Promise<void> {
     void this._deps.account().getCenter();
-    const after = await this._rechargeCount();
-    if (before === null || after === null || after <= before) return AppToast.show(PAYMENT_NOT_CONFIRMED);
+    const after = await this._newestRecharges();
+    if (before === null || after === null || !listsNewRecharge(before, after, amount)) return AppToast.show(PAYMENT_NOT_CONFIRMED);
     AppToast.show('充值成功');
     if (this.isActive && this._deps.currentRoute() !== '/rechargeHistory') this._deps.replace('/rechargeHistory');
   }
 
-  private async _rechargeCount(): Promise<number | null> {
-    const reply = await this._deps.stepApi.getCourierRechargeAccountLogList({ page: 1, size: 1, start_time: '', end_time: '' });
+  /** The first page of all recharges, newest first; null when it can't be read. */
+  private async _newestRecharges(): Promise<unknown[] | null> {
+    const reply = await this._deps.stepApi.getCourierRechargeAccountLogList({ page: 1, size: 10, start_time: '', end_time: '' });
     if (reply.code !== ReplyCode.success) return null;
-    const total = Number(recordOf(reply.data).total);
-    return Number.isFinite(total) ? total : null;
+    const list = recordOf(reply.data).list;
+    return Array.isArray(list) ? list : null;
   }
 
   async showContact(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { AppBindingContext } from '@/app/services';
 import { payUtilDeps } from '@/components/pay/pay_util';
+import { dismissKeyboard } from '@/components/ui/keyboard';
 import { UserCenter } from '@/models/user_center';
 import { walletApi } from '@/services/api/wallet';
 import { walletPayment } from './payment';
@@ -15,5 +16,6 @@ export function walletKit(ctx: AppBindingContext) {
     payment: walletPayment(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request }), ctx.overlay),
     push: (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args),
     overlay: ctx.overlay,
+    dismissKeyboard,
   };
 }

@@ -1,3 +1,4 @@
+import { payTypeOptionsOf } from '@/components/pay/pay_util';
 import type { CollectionPayType } from '@/services/api/order_pay';
 
 /** The rider's choice in the payment dialog; the balance is sent as 3, not 2. */
@@ -42,16 +43,5 @@ export interface PayTypeOption {
   title: string;
 }
 
-/**
- * The rows of the sheet from a 201's `data`: in the order the server sent them
- * (`pay_type_keys`), any key it didn't list after them.
- */
-export function payTypeRowsOf(data: unknown): PayTypeOption[] {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return [];
-  const { pay_type_arr: arr, pay_type_keys: sent } = data as { pay_type_arr?: unknown; pay_type_keys?: unknown };
-  if (arr === null || typeof arr !== 'object' || Array.isArray(arr)) return [];
-  const map = arr as Record<string, unknown>;
-  const listed = Array.isArray(sent) ? sent.filter((k): k is string => typeof k === 'string' && Object.hasOwn(map, k)) : [];
-  const keys = [...new Set([...listed, ...Object.keys(map)])];
-  return keys.map((key) => ({ key, title: map[key] == null ? '' : String(map[key]) }));
-}
+/** The rows of the sheet from a 201's `data`: in the order the server sent them, as every payment choice lists them. */
+export const payTypeRowsOf: (data: unknown) => PayTypeOption[] = payTypeOptionsOf;
