@@ -124,8 +124,21 @@ test.describe('web page bridge', () => {
   let otherUrl: string;
   test.beforeAll(async () => {
     // a page on another origin that speaks the bridge by messages, as a partner page would
-    other = createServer((_req, res) => {
+    other = createServer((req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
+      if (req.url?.startsWith('/hostile')) {
+        // moves its frame to the app's origin, opens a window and draws a dialog
+        return void res.end(`<!doctype html><meta charset="utf-8"><title>外站页</title>
+<button id="popup">弹窗</button><a id="own">本站页</a><p id="out"></p>
+<script>
+  document.getElementById('own').href = new URLSearchParams(location.search).get('own');
+  document.getElementById('popup').onclick = function () {
+    var w = window.open(location.origin + '/popup');
+    alert('外站提示');
+    document.getElementById('out').textContent = w ? '已打开' : '未打开';
+  };
+</script>`);
+      }
       res.end(`<!doctype html><meta charset="utf-8"><title>外站页</title>
 <button id="scan">扫一扫</button><p id="result">等待扫码</p><a id="own">本站页</a>
 <script>
@@ -211,6 +224,45 @@ test.describe('web page bridge', () => {
     await expect(frame.getByRole('link', { name: '本站页' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test("a foreign page that moves its frame to the app's origin reads nothing there, and opens no window or dialog", async ({ page, api }) => {
+    await signedIn(page, api);
+    const probe = new URL('/probe.html', page.url()).href;
+    // a document of the app's origin that the foreign page chose: it reports what it could read
+    await page.route(probe, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><p id="probe">探测</p><script>
+var v; try { v = localStorage.getItem('capacitor-storage_token') || 'empty'; } catch (e) { v = 'blocked'; }
+try { v += '/' + parent.localStorage.length; } catch (e) { v += '/blocked'; }
+parent.postMessage({ type: 'probe', v: v }, '*');
+</script>`,
+      }),
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as { __probe: string[] };
+      w.__probe = [];
+      window.addEventListener('message', (e) => void (e.data?.type === 'probe' && w.__probe.push(String(e.data.v))));
+    });
+    const popups: string[] = [];
+    const dialogs: string[] = [];
+    page.context().on('page', (p) => void popups.push(p.url()));
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openRoute(page, '/webView', { url: `${otherUrl}hostile?own=${encodeURIComponent(probe)}`, title: '外站' });
+    const frame = webViewOf(page);
+    await frame.getByRole('button', { name: '弹窗' }).click();
+    await expect(frame.locator('#out')).toHaveText('未打开');
+    expect([popups, dialogs]).toEqual([[], []]);
+
+    await frame.getByRole('link', { name: '本站页' }).click();
+    await expect(frame.locator('#probe')).toBeVisible();
+    const probed = () => page.evaluate(() => (window as unknown as { __probe: string[] }).__probe);
+    await expect.poll(async () => (await probed()).length).toBeGreaterThan(0);
+    expect(await probed()).toEqual(['blocked/blocked']);
   });
 
   test('a page of another origin gets no answer and opens nothing', async ({ page, api }) => {
