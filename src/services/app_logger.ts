@@ -4,6 +4,7 @@ import { fileSystem } from '@/services/file_system';
 import { getPackageInfo } from '@/services/package_info';
 import { Prefs } from '@/services/prefs';
 import { localDateTimeText } from '@/utils/date_util';
+import { redactLogText } from './log_redaction';
 
 type Level = 'INFO' | 'WARNING' | 'ERROR';
 
@@ -212,8 +213,9 @@ export class AppLogger {
     const logger = AppLogger._logger;
     if (!logger) return;
     try {
-      let line = `${localDateTimeText(new Date())} [${level}] [${component}.${method}] ${message}`;
-      if (error !== undefined && error !== null) line += ` | ${errorText(error)}`;
+      let text = message;
+      if (error !== undefined && error !== null) text += ` | ${errorText(error)}`;
+      const line = `${localDateTimeText(new Date())} [${level}] [${component}.${method}] ${redactLogText(text)}`;
       consoleSink(level, line);
       const dayFile = logger.dayFile;
       if (dayFile === null) return;

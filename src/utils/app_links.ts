@@ -40,7 +40,8 @@ export function launchUrl(url: string): boolean {
   const u = parse(url);
   const web = !!u && (u.protocol === 'https:' || u.protocol === 'http:');
   if (!tel && !web && !isHandOffLink(url)) {
-    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${url.slice(0, 80)}`);
+    // what it was is the page's or the server's data, perhaps a number: the log keeps its kind
+    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${/^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0] ?? '(no scheme)'}***`);
     return false;
   }
   const target = tel ?? url;
