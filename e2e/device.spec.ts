@@ -119,6 +119,16 @@ test.describe('payment hand-off', () => {
   });
 });
 
+/** The stand-in's probe, a document of the app's origin: what it tells the app's window it could read of the app's storage. */
+async function probeAtAppOrigin(page: Page): Promise<{ url: string; reports(): Promise<string[]> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __probe: string[] };
+    w.__probe = [];
+    window.addEventListener('message', (e) => void (e.data?.type === 'probe' && w.__probe.push(String(e.data.v))));
+  });
+  return { url: new URL('/__test/device/probe.html', page.url()).href, reports: () => page.evaluate(() => (window as unknown as { __probe: string[] }).__probe) };
+}
+
 test.describe('web page bridge', () => {
   let other: Server;
   let otherUrl: string;
@@ -228,23 +238,7 @@ test.describe('web page bridge', () => {
 
   test("a foreign page that moves its frame to the app's origin reads nothing there, and opens no window or dialog", async ({ page, api }) => {
     await signedIn(page, api);
-    const probe = new URL('/probe.html', page.url()).href;
-    // a document of the app's origin that the foreign page chose: it reports what it could read
-    await page.route(probe, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><p id="probe">探测</p><script>
-var v; try { v = localStorage.getItem('capacitor-storage_token') || 'empty'; } catch (e) { v = 'blocked'; }
-try { v += '/' + parent.localStorage.length; } catch (e) { v += '/blocked'; }
-parent.postMessage({ type: 'probe', v: v }, '*');
-</script>`,
-      }),
-    );
-    await page.evaluate(() => {
-      const w = window as unknown as { __probe: string[] };
-      w.__probe = [];
-      window.addEventListener('message', (e) => void (e.data?.type === 'probe' && w.__probe.push(String(e.data.v))));
-    });
+    const probe = await probeAtAppOrigin(page);
     const popups: string[] = [];
     const dialogs: string[] = [];
     page.context().on('page', (p) => void popups.push(p.url()));
@@ -252,7 +246,7 @@ parent.postMessage({ type: 'probe', v: v }, '*');
       dialogs.push(d.message());
       void d.dismiss();
     });
-    await openRoute(page, '/webView', { url: `${otherUrl}hostile?own=${encodeURIComponent(probe)}`, title: '外站' });
+    await openRoute(page, '/webView', { url: `${otherUrl}hostile?own=${encodeURIComponent(probe.url)}`, title: '外站' });
     const frame = webViewOf(page);
     await frame.getByRole('button', { name: '弹窗' }).click();
     await expect(frame.locator('#out')).toHaveText('未打开');
@@ -260,9 +254,20 @@ parent.postMessage({ type: 'probe', v: v }, '*');
 
     await frame.getByRole('link', { name: '本站页' }).click();
     await expect(frame.locator('#probe')).toBeVisible();
-    const probed = () => page.evaluate(() => (window as unknown as { __probe: string[] }).__probe);
-    await expect.poll(async () => (await probed()).length).toBeGreaterThan(0);
-    expect(await probed()).toEqual(['blocked/blocked']);
+    await expect.poll(probe.reports).not.toEqual([]);
+    expect(await probe.reports()).toEqual(['blocked/blocked']);
+  });
+
+  test("a page of the static host, which keeps its origin, moves its frame to the app's origin and reads nothing there", async ({ page, api, staticURL }) => {
+    await signedIn(page, api);
+    const probe = await probeAtAppOrigin(page);
+    const start = `${staticURL}/marvo_com/__test/bridge.html`;
+    await openRoute(page, '/webView', { url: start, title: '扫码测试' });
+    await expect(webViewOf(page).locator('#page')).toHaveText('第1页');
+    await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('sandbox', /allow-same-origin/);
+    await page.frames().find((f) => f.url() === start)!.evaluate((url) => void (location.href = url), probe.url);
+    await expect.poll(probe.reports).not.toEqual([]);
+    expect(await probe.reports()).toEqual(['blocked/blocked']);
   });
 
   test('a page of another origin gets no answer and opens nothing', async ({ page, api }) => {
