@@ -17,11 +17,11 @@ const RULE = '========================================';
 const SHARE_TITLE = '应用日志文件';
 const SHARE_TEXT = '这是应用的日志记录文件';
 
-/** The one place that writes to the console. */
+/** The one place that writes to the console; a record's line comes already masked (the mask holds on a second pass). */
 function consoleSink(level: Level | 'PRINT', line: string): void {
   // eslint-disable-next-line no-console
   const write = level === 'ERROR' ? console.error : level === 'WARNING' ? console.warn : level === 'INFO' ? console.info : console.log;
-  write(line);
+  write(level === 'PRINT' ? redactLogText(line) : line);
 }
 
 function print(line: string): void {

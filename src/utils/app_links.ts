@@ -13,6 +13,14 @@ function parse(url: string): URL | null {
   }
 }
 
+/**
+ * A link as a log may name it: its scheme only. What follows is the page's or the server's
+ * data, perhaps a phone number or a ticket.
+ */
+export function linkKind(url: string): string {
+  return `${/^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0] ?? '(no scheme)'}***`;
+}
+
 /** Whether the address opens WeChat or Alipay. */
 export function isHandOffLink(url: string): boolean {
   const u = parse(url);
@@ -40,8 +48,7 @@ export function launchUrl(url: string): boolean {
   const u = parse(url);
   const web = !!u && (u.protocol === 'https:' || u.protocol === 'http:');
   if (!tel && !web && !isHandOffLink(url)) {
-    // what it was is the page's or the server's data, perhaps a number: the log keeps its kind
-    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${/^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0] ?? '(no scheme)'}***`);
+    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${linkKind(url)}`);
     return false;
   }
   const target = tel ?? url;
