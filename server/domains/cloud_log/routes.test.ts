@@ -64,9 +64,9 @@ describe('the cloud log sink', () => {
   });
 
   it.each([
-    ['a store the app does not write', '/cloud-log/logstores/other-store/records', [{ str: ua('dev-1'), content: 'c' }], 403],
-    ['a record without the app\'s user-agent', URL, [{ str: 'ua', content: 'c' }], 429],
-  ])('keeps nothing of a signed batch to %s', async (_name, url, records, status) => {
+    ['to a store the app does not write', '/cloud-log/logstores/other-store/records', [{ str: ua('dev-1'), content: 'c' }], 403],
+    ["with a record without the app's user-agent", URL, [{ str: 'ua', content: 'c' }], 429],
+  ])('keeps nothing of a signed batch %s', async (_name, url, records, status) => {
     expect((await postSigned(app, records, url)).statusCode).toBe(status);
     expect(await kept(app)).toEqual([]);
   });

@@ -13,7 +13,7 @@ const MAX_BODY_BYTES = 1024 * 1024;
  * devices fills its own share and never pushes out another device's records.
  */
 export const APP_LOGSTORES: readonly string[] = ['new-com-marvo-www'];
-/** records one device may send a minute (a busy start of the app sends a few dozen) */
+/** records one device may send a minute (the app sends one for each request it makes) */
 export const DEVICE_RECORDS_PER_MINUTE = 600;
 /** the newest records kept of each device */
 export const DEVICE_RECORDS_KEPT = 1000;
@@ -26,7 +26,7 @@ export const NEW_DEVICES_PER_MINUTE = 20;
  * The device a record comes from: the installation id in the app's user-agent text, which every
  * record of the app carries ("(platform;version;model;architecture;name;ID;package;version) …").
  */
-export function deviceOf(str: string): string {
+function deviceOf(str: string): string {
   return /\((?:[^;()]*;){5}([^;()]+);/.exec(str)?.[1]?.trim() ?? '';
 }
 
