@@ -119,13 +119,36 @@ test.describe('payment hand-off', () => {
   });
 });
 
+/** The stand-in's probe, a document of the app's origin: what it tells the app's window it could read of the app's storage. */
+async function probeAtAppOrigin(page: Page): Promise<{ url: string; reports(): Promise<string[]> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __probe: string[] };
+    w.__probe = [];
+    window.addEventListener('message', (e) => void (e.data?.type === 'probe' && w.__probe.push(String(e.data.v))));
+  });
+  return { url: new URL('/__test/device/probe.html', page.url()).href, reports: () => page.evaluate(() => (window as unknown as { __probe: string[] }).__probe) };
+}
+
 test.describe('web page bridge', () => {
   let other: Server;
   let otherUrl: string;
   test.beforeAll(async () => {
     // a page on another origin that speaks the bridge by messages, as a partner page would
-    other = createServer((_req, res) => {
+    other = createServer((req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
+      if (req.url?.startsWith('/hostile')) {
+        // moves its frame to the app's origin, opens a window and draws a dialog
+        return void res.end(`<!doctype html><meta charset="utf-8"><title>外站页</title>
+<button id="popup">弹窗</button><a id="own">本站页</a><p id="out"></p>
+<script>
+  document.getElementById('own').href = new URLSearchParams(location.search).get('own');
+  document.getElementById('popup').onclick = function () {
+    var w = window.open(location.origin + '/popup');
+    alert('外站提示');
+    document.getElementById('out').textContent = w ? '已打开' : '未打开';
+  };
+</script>`);
+      }
       res.end(`<!doctype html><meta charset="utf-8"><title>外站页</title>
 <button id="scan">扫一扫</button><p id="result">等待扫码</p><a id="own">本站页</a>
 <script>
@@ -211,6 +234,40 @@ test.describe('web page bridge', () => {
     await expect(frame.getByRole('link', { name: '本站页' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test("a foreign page that moves its frame to the app's origin reads nothing there, and opens no window or dialog", async ({ page, api }) => {
+    await signedIn(page, api);
+    const probe = await probeAtAppOrigin(page);
+    const popups: string[] = [];
+    const dialogs: string[] = [];
+    page.context().on('page', (p) => void popups.push(p.url()));
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openRoute(page, '/webView', { url: `${otherUrl}hostile?own=${encodeURIComponent(probe.url)}`, title: '外站' });
+    const frame = webViewOf(page);
+    await frame.getByRole('button', { name: '弹窗' }).click();
+    await expect(frame.locator('#out')).toHaveText('未打开');
+    expect([popups, dialogs]).toEqual([[], []]);
+
+    await frame.getByRole('link', { name: '本站页' }).click();
+    await expect(frame.locator('#probe')).toBeVisible();
+    await expect.poll(probe.reports).not.toEqual([]);
+    expect(await probe.reports()).toEqual(['blocked/blocked']);
+  });
+
+  test("a page of the static host, which keeps its origin, moves its frame to the app's origin and reads nothing there", async ({ page, api, staticURL }) => {
+    await signedIn(page, api);
+    const probe = await probeAtAppOrigin(page);
+    const start = `${staticURL}/marvo_com/__test/bridge.html`;
+    await openRoute(page, '/webView', { url: start, title: '扫码测试' });
+    await expect(webViewOf(page).locator('#page')).toHaveText('第1页');
+    await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('sandbox', /allow-same-origin/);
+    await page.frames().find((f) => f.url() === start)!.evaluate((url) => void (location.href = url), probe.url);
+    await expect.poll(probe.reports).not.toEqual([]);
+    expect(await probe.reports()).toEqual(['blocked/blocked']);
   });
 
   test('a page of another origin gets no answer and opens nothing', async ({ page, api }) => {

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import { readConfig, type ServerContext } from './context';
 import { registerStaticHosts, type StaticMount } from './static_host';
+import { markStaticHost, sandboxFramedDocuments } from './framed_documents';
 import { registerTestRoutes } from './test_routes';
 import { createState, domains } from './domains';
 import { Code } from './shared/codes';
@@ -58,6 +59,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (ctx.testMode) registerTestRoutes(app, ctx, replay);
   replay.register(app);
 
+  sandboxFramedDocuments(app);
   await registerStaticHosts(app, config, opts.extraStatic);
   for (const domain of domains) {
     domain.register?.(app, ctx);
@@ -111,6 +113,7 @@ function staticListener(app: FastifyInstance): Server {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not Found\n');
       return;
     }
+    markStaticHost(req);
     res.setHeader('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
       // the app's request layer adds its own headers; nothing here reads credentials

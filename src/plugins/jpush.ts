@@ -46,6 +46,7 @@ function notificationState(): PermissionState {
 /** What the web client needs of the browser's event stream (tests pass a fake). */
 export interface EventStreamLike {
   readonly readyState: number;
+  onopen: (() => void) | null;
   onmessage: ((e: { data: string; lastEventId: string }) => void) | null;
   onerror: (() => void) | null;
   close(): void;
@@ -53,9 +54,10 @@ export interface EventStreamLike {
 
 export type EventStreamFactory = (url: string) => EventStreamLike;
 
-const CLOSED = 2;
-/** how long after a refused stream (server gone, not a plain drop) the client asks again */
-const REOPEN_MS = 2000;
+/** the wait before the first new try after a stream failed; each further failure doubles it */
+export const REOPEN_FIRST_MS = 1000;
+/** the longest wait between two tries while the server stays away */
+const REOPEN_MAX_MS = 30_000;
 
 export class JPushWeb extends WebPlugin implements JPushPlugin {
   authorised = false;
@@ -64,6 +66,8 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
   /** the last message id taken: a message replayed after a reconnect is not handed on twice */
   private _lastId = 0;
   private _reopen: ReturnType<typeof setTimeout> | undefined;
+  /** tries that failed since a stream last opened */
+  private _failures = 0;
 
   constructor(
     private readonly _open: EventStreamFactory = (url) => new EventSource(url) as unknown as EventStreamLike,
@@ -109,7 +113,11 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
   private _connect(registrationId: string): void {
     const stream = this._open(this._streamUrl(registrationId, this._lastId));
     this._stream = stream;
+    stream.onopen = () => {
+      this._failures = 0;
+    };
     stream.onmessage = (e) => {
+      this._failures = 0;
       const id = Number(e.lastEventId);
       if (Number.isInteger(id) && id > 0) {
         if (id <= this._lastId) return;
@@ -125,12 +133,17 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
       if (message !== null && typeof message === 'object') this.notifyListeners('notificationReceived', message);
     };
     stream.onerror = () => {
-      // a dropped stream comes back by itself (asking for what it missed); a refused one is opened again
-      if (stream.readyState !== CLOSED || this._reopen !== undefined) return;
+      if (this._stream !== stream || this._reopen !== undefined) return;
+      // left to itself the browser asks again at the server's pace (a fraction of a second)
+      // for as long as the server is away: the client asks instead, waiting longer after each
+      // failure, and the new stream asks for what it missed
+      stream.close();
+      const wait = Math.min(REOPEN_MAX_MS, REOPEN_FIRST_MS * 2 ** this._failures);
+      this._failures++;
       this._reopen = setTimeout(() => {
         this._reopen = undefined;
         if (this._stream === stream) this._connect(registrationId);
-      }, REOPEN_MS);
+      }, wait);
     };
   }
 }

@@ -4,6 +4,7 @@ import { fileSystem } from '@/services/file_system';
 import { getPackageInfo } from '@/services/package_info';
 import { Prefs } from '@/services/prefs';
 import { localDateTimeText } from '@/utils/date_util';
+import { redactLogText } from './log_redaction';
 
 type Level = 'INFO' | 'WARNING' | 'ERROR';
 
@@ -16,11 +17,11 @@ const RULE = '========================================';
 const SHARE_TITLE = '应用日志文件';
 const SHARE_TEXT = '这是应用的日志记录文件';
 
-/** The one place that writes to the console. */
+/** The one place that writes to the console; a record's line comes already masked (the mask holds on a second pass). */
 function consoleSink(level: Level | 'PRINT', line: string): void {
   // eslint-disable-next-line no-console
   const write = level === 'ERROR' ? console.error : level === 'WARNING' ? console.warn : level === 'INFO' ? console.info : console.log;
-  write(line);
+  write(level === 'PRINT' ? redactLogText(line) : line);
 }
 
 function print(line: string): void {
@@ -212,8 +213,9 @@ export class AppLogger {
     const logger = AppLogger._logger;
     if (!logger) return;
     try {
-      let line = `${localDateTimeText(new Date())} [${level}] [${component}.${method}] ${message}`;
-      if (error !== undefined && error !== null) line += ` | ${errorText(error)}`;
+      let text = message;
+      if (error !== undefined && error !== null) text += ` | ${errorText(error)}`;
+      const line = `${localDateTimeText(new Date())} [${level}] [${component}.${method}] ${redactLogText(text)}`;
       consoleSink(level, line);
       const dayFile = logger.dayFile;
       if (dayFile === null) return;

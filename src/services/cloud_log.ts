@@ -1,3 +1,5 @@
+import { redactLogText } from './log_redaction';
+
 /** One cloud log record: exactly the two text entries the log store indexes. */
 export interface CloudLogRecord {
   str: string;
@@ -53,7 +55,7 @@ export class CloudLogClient {
 
   /** Adds a record; the result (sent or not) is never reported to the caller. */
   async addLog(record: CloudLogRecord): Promise<void> {
-    this._queue.push({ str: String(record.str), content: String(record.content) });
+    this._queue.push({ str: redactLogText(String(record.str)), content: redactLogText(String(record.content)) });
     if (this._queue.length > this._maxQueued) this._queue.splice(0, this._queue.length - this._maxQueued);
     this._schedule();
   }

@@ -5,6 +5,9 @@ import { parseJsonExact } from '@/utils/values';
 import { jsonWithoutBidiControls } from '@/utils/bidi';
 import { ReplyCode, type ResponseEnvelope } from './reply';
 import type { CloudLogRecord } from './cloud_log';
+import { redactForLog } from './log_redaction';
+
+export { redactForLog };
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
@@ -44,24 +47,6 @@ export interface CallOptions {
 export interface Requester {
   get<T = unknown>(path: string, query?: Record<string, unknown>, options?: CallOptions): Promise<ResponseEnvelope<T>>;
   post<T = unknown>(path: string, body?: Record<string, unknown> | FormData, options?: CallOptions): Promise<ResponseEnvelope<T>>;
-}
-
-// Credentials, codes and identity or card numbers never reach a log.
-// `account` / `account_name`: a collection account's number and payee
-// `courier_name`, `tel`, `address`, `emergency_contact`: a certification's personal data
-// `huifu_receiver_account`, `huifu_sub_receiver_account`, `huifu_id`: a split-settlement merchant number and name
-const SECRET_FIELD = /password|code|token|secret|captcha|id_?card|id_?number|identity|bank|card_?(no|num)|account_?no|cvv|^account(_name)?$|payee|courier_name|(^|_)tel$|address|emergency|receiver_account|huifu_id|customer_(data|name)/i;
-
-/** The body as logged: every credential-like field left out, also in nested maps. */
-export function redactForLog(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(redactForLog);
-  if (body === null || typeof body !== 'object') return body;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    if (SECRET_FIELD.test(k)) continue;
-    out[k] = redactForLog(v);
-  }
-  return out;
 }
 
 function isFormData(body: unknown): boolean {

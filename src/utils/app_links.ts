@@ -13,6 +13,14 @@ function parse(url: string): URL | null {
   }
 }
 
+/**
+ * A link as a log may name it: its scheme only. What follows is the page's or the server's
+ * data, perhaps a phone number or a ticket.
+ */
+export function linkKind(url: string): string {
+  return `${/^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0] ?? '(no scheme)'}***`;
+}
+
 /** Whether the address opens WeChat or Alipay. */
 export function isHandOffLink(url: string): boolean {
   const u = parse(url);
@@ -40,7 +48,7 @@ export function launchUrl(url: string): boolean {
   const u = parse(url);
   const web = !!u && (u.protocol === 'https:' || u.protocol === 'http:');
   if (!tel && !web && !isHandOffLink(url)) {
-    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${url.slice(0, 80)}`);
+    AppLogger.warning('AppLinks', 'launchUrl', `refused to hand on: ${linkKind(url)}`);
     return false;
   }
   const target = tel ?? url;

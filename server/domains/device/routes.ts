@@ -31,7 +31,15 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // on the static host's paths: it answers on that host's own origin
   app.get('/marvo_com/__test/bridge.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(BRIDGE_TEST_PAGE));
+  // a document of the app's origin that tells the window above it what it could read of the app's storage
+  app.get('/__test/device/probe.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(STORAGE_PROBE_PAGE));
 }
+
+const STORAGE_PROBE_PAGE = `<!doctype html><p id="probe">探测</p><script>
+var v; try { v = localStorage.getItem('capacitor-storage_token') || 'empty'; } catch (e) { v = 'blocked'; }
+try { v += '/' + parent.localStorage.length; } catch (e) { v += '/blocked'; }
+parent.postMessage({ type: 'probe', v: v }, '*');
+</script>`;
 
 /**
  * Device services of the platform: picture upload (served back by the static host), the

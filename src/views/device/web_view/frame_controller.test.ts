@@ -51,15 +51,17 @@ describe('the page frame', () => {
     [`${APP}/marvo_com/pay/wechat.html?log_id=1`, false],
     // the same origin however it is written
     ['HTTP://127.0.0.1.:8080/x', false],
-    ['http://127.0.0.1:8081/x', true],
+    // a page of a bridge origin other than the app's
     [`${STATIC}/marvo_com/pay/wechat.html?log_id=1`, true],
-    ['https://pay.example.com/wx', true],
+    // any other page may move itself to the app's origin before the app sees it
+    ['http://127.0.0.1:8081/x', false],
+    ['https://pay.example.com/wx', false],
   ])('loads %s with an origin of its own: %s', (url, ownOrigin) => {
     const t = made();
     t.controller.loadRequest(url);
     expect(t.srcs).toEqual([url]);
     expect(t.flags()).toContain('allow-scripts');
-    expect(t.flags()).not.toContain('allow-top-navigation');
+    for (const flag of ['allow-top-navigation', 'allow-popups', 'allow-modals']) expect(t.flags()).not.toContain(flag);
     expect(t.flags().includes('allow-same-origin')).toBe(ownOrigin);
   });
 

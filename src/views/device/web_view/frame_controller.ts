@@ -13,10 +13,10 @@ export interface FrameHandlers {
 }
 
 /**
- * The page view in a browser: an iframe. A page of another origin keeps its origin and talks
- * to the app by messages (only allowed origins are answered); a page of the app's own origin
- * never gets `allow-scripts` with `allow-same-origin`, so it runs in an opaque origin and
- * cannot reach into the app. No page is scripted by the app.
+ * The page view in a browser: an iframe. A page of a bridge origin keeps its origin and talks
+ * to the app by messages (only allowed origins are answered); every other page runs in an
+ * opaque origin (see `frameSandbox`), so no page can reach into the app. No page is scripted
+ * by the app.
  */
 export class WebFrameController {
   private _frame: HTMLIFrameElement | null = null;
@@ -58,7 +58,7 @@ export class WebFrameController {
   /** The flags apply from the frame's next navigation on: set them first. */
   private _navigate(url: string): void {
     const frame = this._frame!;
-    frame.setAttribute('sandbox', frameSandbox(url, this._win.location.origin));
+    frame.setAttribute('sandbox', frameSandbox(url, this._win.location.origin, this._bridgeOrigins));
     this._requested = true;
     frame.src = url;
   }

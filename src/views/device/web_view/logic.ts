@@ -5,7 +5,7 @@ import { dialog } from '@/components/dialog/dialog';
 import { settings } from '@/config/settings';
 import { AppLogger } from '@/services/app_logger';
 import type { AppFileSystem } from '@/services/file_system';
-import { launchUrl } from '@/utils/app_links';
+import { launchUrl, linkKind } from '@/utils/app_links';
 import { MEITUAN_BRIDGE_SCRIPT, parseBridgeMessage, scanAnswer } from './bridge';
 import { WebFrameController, type BridgeReply, type FrameHandlers } from './frame_controller';
 import { isLoadableUrl, navigationAction, pageStartAction, safeBaseName } from './rules';
@@ -144,7 +144,7 @@ export class WebViewLogic extends Controller {
     }
     if (!isLoadableUrl(url)) {
       this._blocked = true;
-      AppLogger.warning('WebViewLogic', 'onInit', `not a web page: ${url.slice(0, 80)}`);
+      AppLogger.warning('WebViewLogic', 'onInit', `not a web page: ${linkKind(url)}`);
       return;
     }
     this._controller.loadRequest(url);

@@ -40,22 +40,29 @@ export function navigationAction(url: string): NavigationAction {
   return tel ? { kind: 'dial', url: tel } : { kind: 'refuse' };
 }
 
-/** What every page in the page view may do; a page never takes the app's own window away. */
-const PAGE_FLAGS = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads', 'allow-top-navigation-to-custom-protocols'];
+/**
+ * What every page in the page view may do; a page never takes the app's own window away, and
+ * opens no window or dialog over the app (hand-offs to other apps go through the bridge).
+ */
+const PAGE_FLAGS = ['allow-scripts', 'allow-forms', 'allow-downloads', 'allow-top-navigation-to-custom-protocols'];
 
 /** The page view's flags while nothing is known of the page: never its own origin. */
 export const NARROW_SANDBOX = PAGE_FLAGS.join(' ');
 
 /**
- * The page view's flags for a page at `url`. A page of another origin keeps its own origin
- * (its cookies, its storage, its messages' origin); a page of the app's own origin runs in
- * an opaque one, since scripts with the app's origin could reach into the app and lift the
- * sandbox. Anything unreadable counts as the app's own.
+ * The page view's flags for a page at `url`. The flags of a frame hold for every document it
+ * shows until the app sets them again, and the app learns of a page's own navigation only when
+ * the next document has run: a page that keeps its origin and moves itself to the app's origin
+ * would run there with the app's storage. So only a page of a bridge origin other than the
+ * app's own (the platform's and its partners' pages, which talk to the app by messages and
+ * need their origin for it) keeps its origin; any other page, and anything unreadable, runs in
+ * an opaque one from its first document on.
  */
-export function frameSandbox(url: string, appOrigin: string): string {
+export function frameSandbox(url: string, appOrigin: string, bridgeOrigins: readonly string[]): string {
   const u = parse(url);
-  const foreign = !!u && (u.protocol === 'https:' || u.protocol === 'http:') && u.origin !== (parse(appOrigin)?.origin ?? appOrigin);
-  return foreign ? `${NARROW_SANDBOX} allow-same-origin` : NARROW_SANDBOX;
+  const app = parse(appOrigin)?.origin ?? appOrigin;
+  const trusted = !!u && (u.protocol === 'https:' || u.protocol === 'http:') && u.origin !== app && isBridgeOrigin(u.origin, bridgeOrigins);
+  return trusted ? `${NARROW_SANDBOX} allow-same-origin` : NARROW_SANDBOX;
 }
 
 /** Whether a page of this origin may use the app's bridge. */

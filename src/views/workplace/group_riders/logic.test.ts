@@ -65,6 +65,16 @@ describe('GroupRidersLogic', () => {
     expect(dialled).toEqual(['tel:13800000002', ...(phones ? ['tel:13800000003'] : [])]);
   });
 
+  it.each([
+    ['138 0013 8000', ['tel:13800138000']],
+    ['0571-8888 0001', ['tel:0571-88880001']],
+    [' ', []],
+  ])('dials a member written %j as a number the dialler takes', async (tel, expected) => {
+    const { logic, dialled } = await setUp([ok({ ...group(3), group_courier: [{ courier_id: 1004, courier_name: '周师傅', tel }] })]);
+    logic.callMember(logic.members[0]);
+    expect(dialled).toEqual(expected);
+  });
+
   it('shows the captain only themself, the member list always, and a tap on the own name calls nobody', async () => {
     const { logic, dialled } = await setUp([ok(group(0, 1001))]);
     expect(logic.cardMembers.map((m) => m.courier_name)).toEqual(['张师傅']);

@@ -3,6 +3,7 @@ import { AppToast } from '@/core/toast';
 import type { UserCenter } from '@/models/user_center';
 import type { WorkplaceApi } from '@/services/api/workplace';
 import { ReplyCode } from '@/services/reply';
+import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { intOf, recordOf, textOf } from '@/utils/values';
 
 /** A rider of the group as the card and the member list show one. */
@@ -129,7 +130,8 @@ export class GroupRidersLogic extends Controller {
   }
 
   private _dial(tel: unknown): void {
-    const number = textOf(tel);
-    if (number !== '') this._deps.dial(`tel:${number}`);
+    // numbers come written with blanks ("138 0013 8000"), which the dialler refuses
+    const url = telLink(splitServiceNumbers(textOf(tel))[0]);
+    if (url) this._deps.dial(url);
   }
 }
