@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { ArrowsAltOutline, PauseOutline, PlayOutline, ShrinkOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { Rebuild, useController, useRouteOverlay } from '@/core/react/hooks';
@@ -44,7 +45,7 @@ function VideoArea({ logic, url }: { logic: OnlineTrainingDetailsLogic; url: str
           logic.isVideoInitialized ? (
             <div className="onboarding-video__bar">
               <button type="button" aria-label={logic.isPlaying ? '暂停' : '播放'} onClick={() => logic.togglePlay()}>
-                {logic.isPlaying ? '❚❚' : '▶'}
+                {logic.isPlaying ? <PauseOutline /> : <PlayOutline />}
               </button>
               <input
                 type="range"
@@ -61,7 +62,7 @@ function VideoArea({ logic, url }: { logic: OnlineTrainingDetailsLogic; url: str
                 {logic.positionText}/{logic.lengthText}
               </span>
               <button type="button" aria-label={logic.isFullScreen ? '退出全屏' : '全屏'} onClick={() => logic.toggleFullScreen()}>
-                {logic.isFullScreen ? '⤡' : '⤢'}
+                {logic.isFullScreen ? <ShrinkOutline /> : <ArrowsAltOutline />}
               </button>
             </div>
           ) : (

@@ -1,4 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PayCircleOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { useController, useObservable } from '@/core/react/hooks';
 import { ListItem } from '@/views/wallet/shared/parts';
@@ -51,7 +52,7 @@ export default function UserAccountPage() {
           <ListItem title="收款账户" desc={logic.isBound ? '已绑定' : '未绑定'} onTap={() => logic.openCollectionAccount()} />
           <ListItem title="提现记录" onTap={() => logic.open('/withdrawHistory')} />
           <ListItem title="资金明细" onTap={() => logic.open('/capitalDetails')} />
-          {logic.showsSplitSettlement && <ListItem title="汇付分账" icon={<span aria-hidden="true">¥</span>} onTap={() => logic.open('/huiFuCenter')} />}
+          {logic.showsSplitSettlement && <ListItem title="汇付分账" icon={<PayCircleOutline />} onTap={() => logic.open('/huiFuCenter')} />}
           {logic.serviceNumbers.length > 0 && <ListItem title="联系客服" onTap={() => logic.showContact()} />}
         </PullToRefresh>
       </div>

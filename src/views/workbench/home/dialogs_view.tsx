@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CloseOutline, DownFill } from '@/components/icons/icons';
 import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
@@ -95,7 +96,7 @@ function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab:
         <div className="home-sheet__head">
           <b>{sheet.name}排序设置</b>
           <button type="button" className="home-sheet__close" aria-label="关闭" onClick={() => close()}>
-            ✕
+            <CloseOutline />
           </button>
         </div>
         <Rebuild controller={sort} ids={[HomeSortUpdate.rows]}>
@@ -130,7 +131,7 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>)
                 const on = chosen !== undefined && chosen !== null && chosen !== '';
                 return (
                   <button key={kind.key} type="button" className={`home-filter__kind ${on ? 'home-filter__kind--on' : ''} ${tabs.filterType === kind.filter_type ? 'home-filter__kind--shown' : ''}`} onClick={() => tabs.changeFilterType(kind.filter_type)}>
-                    {on ? String(chosen) : kind.placeholder} ▾
+                    {on ? String(chosen) : kind.placeholder} <DownFill />
                   </button>
                 );
               })}
@@ -179,7 +180,7 @@ function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOp
           ))}
         </div>
         <button type="button" className="home-batch__close" aria-label="关闭" onClick={() => close()}>
-          ✕
+          <CloseOutline />
         </button>
       </div>
     </div>
