@@ -14,31 +14,30 @@ export function ScanQrCodeBinding(ctx: AppBindingContext): void {
   const { scope, services } = ctx;
   const request = () => services.request.withSignal(ctx.signal);
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() }));
-  scope.lazyPut(
-    ScanQrCodeLogic,
-    () =>
-      new ScanQrCodeLogic({
-        args: ctx.args ?? {},
-        camera: () => new BrowserScannerCamera({ unavailable: () => AppToast.show('无相机权限，请前往设置中手动开启') }),
-        api: scanApi(request),
-        prefs: { getBool: (k) => services.prefs.getBool(k), set: (k, v) => services.prefs.set(k, v) },
-        now: () => Date.now(),
-        sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-        toast: (text) => AppToast.show(text),
-        failure: (reply) => AppToast.failure(reply),
-        loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
-        // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
-        fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
-        courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
-        push: (route, args) => ctx.navigator.push(route, args),
-        close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),
-        takeReceiptPhoto: async () => {
-          const p = photos();
-          const path = await p.getImageFromCamera(true);
-          return path === '' ? '' : p.upload(path, { scope: 'order_photo' });
-        },
-        staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
-        pickPicture: () => new Promise((resolve) => photos().selectPhoto(resolve, { isBackOriginalPath: true })),
-      }),
-  );
+  scope.lazyPut(ScanQrCodeLogic, () => {
+    const logic: ScanQrCodeLogic = new ScanQrCodeLogic({
+      args: ctx.args ?? {},
+      camera: () => new BrowserScannerCamera({ unavailable: (problem) => logic.changeCameraProblem(problem), opened: () => logic.changeCameraProblem(null) }),
+      api: scanApi(request),
+      prefs: { getBool: (k) => services.prefs.getBool(k), set: (k, v) => services.prefs.set(k, v) },
+      now: () => Date.now(),
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      toast: (text) => AppToast.show(text),
+      failure: (reply) => AppToast.failure(reply),
+      loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
+      // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
+      fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
+      courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
+      push: (route, args) => ctx.navigator.push(route, args),
+      close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),
+      takeReceiptPhoto: async () => {
+        const p = photos();
+        const path = await p.getImageFromCamera(true);
+        return path === '' ? '' : p.upload(path, { scope: 'order_photo' });
+      },
+      staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
+      pickPicture: () => new Promise((resolve) => photos().selectPhoto(resolve, { isBackOriginalPath: true })),
+    });
+    return logic;
+  });
 }
