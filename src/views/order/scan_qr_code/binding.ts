@@ -14,30 +14,32 @@ export function ScanQrCodeBinding(ctx: AppBindingContext): void {
   const { scope, services } = ctx;
   const request = () => services.request.withSignal(ctx.signal);
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() }));
-  scope.lazyPut(ScanQrCodeLogic, () => {
-    const logic: ScanQrCodeLogic = new ScanQrCodeLogic({
-      args: ctx.args ?? {},
-      camera: () => new BrowserScannerCamera({ unavailable: (problem) => logic.changeCameraProblem(problem), opened: () => logic.changeCameraProblem(null) }),
-      api: scanApi(request),
-      prefs: { getBool: (k) => services.prefs.getBool(k), set: (k, v) => services.prefs.set(k, v) },
-      now: () => Date.now(),
-      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      toast: (text) => AppToast.show(text),
-      failure: (reply) => AppToast.failure(reply),
-      loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
-      // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
-      fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
-      courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
-      push: (route, args) => ctx.navigator.push(route, args),
-      close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),
-      takeReceiptPhoto: async () => {
-        const p = photos();
-        const path = await p.getImageFromCamera(true);
-        return path === '' ? '' : p.upload(path, { scope: 'order_photo' });
-      },
-      staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
-      pickPicture: () => new Promise((resolve) => photos().selectPhoto(resolve, { isBackOriginalPath: true })),
-    });
-    return logic;
-  });
+  scope.lazyPut(
+    ScanQrCodeLogic,
+    () =>
+      new ScanQrCodeLogic({
+        args: ctx.args ?? {},
+        // made at the controller's first use of it, when the controller is in the scope to be told
+        camera: () => new BrowserScannerCamera({ unavailable: (problem) => scope.tryFind(ScanQrCodeLogic)?.changeCameraProblem(problem), opened: () => scope.tryFind(ScanQrCodeLogic)?.changeCameraProblem(null) }),
+        api: scanApi(request),
+        prefs: { getBool: (k) => services.prefs.getBool(k), set: (k, v) => services.prefs.set(k, v) },
+        now: () => Date.now(),
+        sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        toast: (text) => AppToast.show(text),
+        failure: (reply) => AppToast.failure(reply),
+        loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
+        // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
+        fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
+        courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
+        push: (route, args) => ctx.navigator.push(route, args),
+        close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),
+        takeReceiptPhoto: async () => {
+          const p = photos();
+          const path = await p.getImageFromCamera(true);
+          return path === '' ? '' : p.upload(path, { scope: 'order_photo' });
+        },
+        staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
+        pickPicture: () => new Promise((resolve) => photos().selectPhoto(resolve, { isBackOriginalPath: true })),
+      }),
+  );
 }
