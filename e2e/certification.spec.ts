@@ -44,11 +44,14 @@ test.describe('certification', () => {
     await page.getByRole('region', { name: '健康证' }).getByRole('button').first().click();
     for (const slot of ['健康证正面照片', '健康证反面照片', '手持健康证正面照片']) await uploadInto(page, slot);
     await page.getByRole('button', { name: /健康证有效期/ }).click();
+    // the whole wheel is on the screen, under the sheet's header
+    await expect(page.getByRole('dialog', { name: '健康证有效期' }).locator('.adm-picker-view')).toBeInViewport({ ratio: 1 });
     await page.getByRole('dialog', { name: '健康证有效期' }).getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.doc-panel__date-value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 
     await page.getByRole('button', { name: '下一步' }).click();
-    await expect(page.getByText('请仔细检查填写信息是否准确无误，否则信息错误产生的后果自负！')).toBeVisible();
+    // the next step opens at its top, its warning in sight, wherever the documents were left
+    await expect(page.getByText('请仔细检查填写信息是否准确无误，否则信息错误产生的后果自负！')).toBeInViewport({ ratio: 1 });
 
     await page.getByRole('button', { name: /请选择所在城市/ }).click();
     const picker = page.getByRole('dialog', { name: '选择城市' });

@@ -9,7 +9,7 @@ async function planThree(page: Page, api: Api, baseURL: string | undefined): Pro
   // near the seeded shops, so the camera on the rider shows the plan
   await signInWithLocation(page, baseURL, { longitude: 120.14, latitude: 30.28 });
   await openTab(page, /待取单/);
-  await page.getByRole('button', { name: '⇢ 路线规划' }).click();
+  await page.getByRole('button', { name: '路线规划' }).click();
   // the route mode starts with the whole tab ticked
   await page.getByRole('checkbox', { name: '全选' }).uncheck();
   const go = page.locator('.home-route-bar__go');

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import { readConfig, type ServerContext } from './context';
-import { registerStaticHosts, type StaticMount } from './static_host';
+import { RANKING_DEFAULT_PHOTO, registerStaticHosts, type StaticMount } from './static_host';
 import { markStaticHost, sandboxFramedDocuments } from './framed_documents';
 import { registerTestRoutes } from './test_routes';
 import { createState, domains } from './domains';
@@ -109,7 +109,7 @@ function portOf(server: Server | FastifyInstance['server']): number {
 function staticListener(app: FastifyInstance): Server {
   return createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    if (!path.startsWith('/marvo_com/')) {
+    if (!path.startsWith('/marvo_com/') && path !== RANKING_DEFAULT_PHOTO) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not Found\n');
       return;
     }

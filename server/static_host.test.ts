@@ -75,9 +75,13 @@ describe('the static host', () => {
     expect(res.body).toContain('<meta name="viewport"');
   });
 
-  it('serves the logo as a PNG', async () => {
+  it.each([
+    ['the logo', '/marvo_com/download/app/marVoDa/logo.png'],
+    ["the rankings' default avatar", '/user_photo.png'],
+    ["the team's advertisement", '/marvo_com/images/ad_demo.png'],
+  ])('serves %s as a PNG', async (_what, url) => {
     app = await buildServer({ appDir });
-    const res = await app.inject({ method: 'GET', url: '/marvo_com/download/app/marVoDa/logo.png' });
+    const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
@@ -138,6 +142,7 @@ describe('the static and update hosts on their own origin', () => {
       expect(version.headers.get('access-control-allow-origin')).toBe('*');
       const preflight = await fetch(`${server.staticUrl}/marvo_com/pay/confirm`, { method: 'OPTIONS', headers: { origin: server.url, 'access-control-request-method': 'POST' } });
       expect(preflight.status).toBe(204);
+      expect((await fetch(`${server.staticUrl}/user_photo.png`)).headers.get('content-type')).toBe('image/png');
 
       // the app, the API and the test paths stay on the app's origin
       for (const path of ['/', '/api/health', '/__test/reset', '/assets/index-abc123.js']) {

@@ -80,6 +80,9 @@ export function contentSecurityPolicy(staticOrigin: string | undefined, env: Nod
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/** The one picture of the static host outside "/marvo_com/": the rankings' default avatar. */
+export const RANKING_DEFAULT_PHOTO = '/user_photo.png';
+
 /** A further folder served as is, e.g. a benchmark page. */
 export interface StaticMount {
   prefix: string;
@@ -124,6 +127,9 @@ export async function registerStaticHosts(app: FastifyInstance, config: ServerCo
     if (existsSync(join(config.appDir, 'favicon.png'))) return reply.type('image/png').header('cache-control', 'no-cache').sendFile('favicon.png');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n');
   });
+
+  // the rankings' default avatar is asked for at the host's root
+  app.get(RANKING_DEFAULT_PHOTO, (_req, reply) => reply.type('image/png').sendFile('default_user_photo.png', join(config.staticDir, 'marvo_com')));
 
   await app.register(fastifyStatic, {
     root: join(config.staticDir, 'marvo_com'),

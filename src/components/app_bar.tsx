@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LeftOutline } from '@/components/icons/icons';
 import { useRouteNavigator } from '@/core/react/hooks';
 
 /** The title bar of a pushed screen: back arrow, centred title, optional actions. */
@@ -8,7 +9,7 @@ export function AppBar({ title, onBack, actions, showBack = true }: { title?: Re
     <header className="app-bar">
       {showBack && (
         <button type="button" className="app-bar__back" aria-label="返回" onClick={() => (onBack ? onBack() : navigator.back())}>
-          ‹
+          <LeftOutline />
         </button>
       )}
       <h1 className="app-bar__title">{title}</h1>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
+import { CheckOutline, CloseOutline, ExclamationCircleOutline, LeftOutline, RightOutline, SendOutline } from '@/components/icons/icons';
 import { Rebuild } from '@/core/react/hooks';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { AbnormalDialogUpdate, MAX_DESCRIPTION, type AbnormalDialogLogic, type AbnormalSheetProps } from './abnormal_dialog_logic';
+import { AbnormalDialogUpdate, MAX_DESCRIPTION, type AbnormalSheetProps } from './abnormal_dialog_logic';
 import { setKeyboardVisible } from './keyboard_visibility';
 import { StaticIcon } from './static_icon';
 import { ReportFields } from './report_fields_view';
@@ -18,20 +19,19 @@ function Sheet({ close, grey, label, children }: { close: () => void; grey?: boo
   );
 }
 
-function Header({ logic, title, close, back }: { logic: AbnormalDialogLogic; title: string; close: () => void; back: boolean }) {
-  const host = logic.staticHost;
+function Header({ title, close, back }: { title: string; close: () => void; back: boolean }) {
   return (
     <div className="abnormal-sheet__header">
       {back ? (
         <button type="button" className="abnormal-sheet__icon-button" aria-label="返回" onClick={() => close()}>
-          <StaticIcon src={`${host}/marvo_com/rider_app/btn_back3x.png`} glyph="‹" />
+          <LeftOutline />
         </button>
       ) : (
         <span className="abnormal-sheet__icon-button" />
       )}
       <h2 className="abnormal-sheet__title">{title}</h2>
       <button type="button" className="abnormal-sheet__icon-button" aria-label="关闭" onClick={() => close()}>
-        <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
+        <CloseOutline />
       </button>
     </div>
   );
@@ -43,14 +43,14 @@ function CategoriesSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>)
   const host = logic.staticHost;
   return (
     <Sheet close={close} grey label="异常上报">
-      <Header logic={logic} title="异常上报" close={close} back={false} />
+      <Header title="异常上报" close={close} back={false} />
       <p className="abnormal-sheet__hint">更多异常内容可点击查看详情</p>
       <div className="abnormal-sheet__card">
         {logic.categories.map((c, i) => (
           <button key={c.label} type="button" className="abnormal-sheet__row" onClick={() => logic.openCategory(i)}>
             <StaticIcon className="abnormal-sheet__row-icon" src={host + c.icon} glyph="!" />
             <span className="abnormal-sheet__row-label">{c.label}</span>
-            <StaticIcon src={`${host}/marvo_com/rider_app/icon_more_right3x.png`} glyph="›" />
+            <RightOutline className="abnormal-sheet__more" />
           </button>
         ))}
       </div>
@@ -61,26 +61,25 @@ function CategoriesSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>)
 /** The second sheet: the reasons of the chosen category. */
 function ReasonsSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
   const { logic } = entry.props;
-  const host = logic.staticHost;
   const category = logic.categories[logic.selectedCategory];
   const reasons = logic.reasonsOf(logic.selectedCategory);
   return (
     <Sheet close={close} label={category?.label ?? ''}>
-      <Header logic={logic} title={category?.label ?? ''} close={close} back />
+      <Header title={category?.label ?? ''} close={close} back />
       <Rebuild controller={logic} ids={[AbnormalDialogUpdate.select]}>
         {() => (
           <div className="abnormal-sheet__reasons" role="radiogroup" aria-label="异常原因">
             {reasons.map((r) => (
               <button key={r.value} type="button" role="radio" aria-checked={r.value === logic.reportType} className="abnormal-sheet__reason" onClick={() => logic.onChangeReportType(r.value, r.text)}>
                 <span>{r.text}</span>
-                {r.value === logic.reportType && <StaticIcon className="abnormal-sheet__check" src={`${host}/marvo_com/rider_app/is_select.png`} glyph="✓" />}
+                {r.value === logic.reportType && <CheckOutline className="abnormal-sheet__check" />}
               </button>
             ))}
           </div>
         )}
       </Rebuild>
       <button type="button" className="abnormal-sheet__action" onClick={() => logic.openSubmit()}>
-        <StaticIcon src={`${host}/marvo_com/rider_app/report_error.png`} glyph="" />
+        <ExclamationCircleOutline />
         上报异常
       </button>
     </Sheet>
@@ -90,10 +89,9 @@ function ReasonsSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
 /** The third sheet: photos, the description and the submit button. */
 function SubmitSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
   const { logic } = entry.props;
-  const host = logic.staticHost;
   return (
     <Sheet close={close} label={logic.reportLabel}>
-      <Header logic={logic} title={logic.reportLabel} close={close} back />
+      <Header title={logic.reportLabel} close={close} back />
       <ReportFields
         logic={logic}
         photosId={AbnormalDialogUpdate.imgList}
@@ -107,7 +105,7 @@ function SubmitSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
         }}
       />
       <button type="button" className="abnormal-sheet__action" onClick={() => void logic.submit()}>
-        <StaticIcon src={`${host}/marvo_com/rider_app/submit.png`} glyph="" />
+        <SendOutline />
         提交异常
       </button>
     </Sheet>

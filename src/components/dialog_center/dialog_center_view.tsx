@@ -1,3 +1,4 @@
+import { DownOutline } from '@/components/icons/icons';
 import { useDragDownToClose } from '@/components/dialog/drag_close';
 import Popup from 'antd-mobile/es/components/popup';
 import { AppToast } from '@/core/toast';
@@ -18,7 +19,7 @@ function OrderChangeNoticeView({ entry, close }: OverlayKindProps<OrderChangePro
           旧地址：{notice.oldAddress}
         </div>
         <div className="dc-change__arrow" aria-hidden="true">
-          ↓
+          <DownOutline />
         </div>
         <div className="dc-change__address dc-change__address--new">新地址：{notice.newAddress}</div>
         <div className="dc-change__divider" />

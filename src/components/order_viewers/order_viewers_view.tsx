@@ -1,4 +1,5 @@
 import { useContext, useRef } from 'react';
+import { CloseOutline, SendOutline } from '@/components/icons/icons';
 import { RouteOverlayContext, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { AppToast } from '@/core/toast';
@@ -24,7 +25,7 @@ function NavPill({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="order-viewers__nav" onClick={onTap}>
       <span className="order-viewers__nav-arrow" aria-hidden>
-        ➤
+        <SendOutline />
       </span>
       导航
     </button>
@@ -156,7 +157,7 @@ function TakeoutSheetView({ entry, close }: OverlayKindProps<{ orders: TakeoutRo
         <div className="order-viewers__takeout-head">
           <b>查看代拿外卖</b>
           <button type="button" className="order-viewers__x" aria-label="关闭" onClick={() => close()}>
-            ×
+            <CloseOutline />
           </button>
         </div>
         <div className="order-viewers__takeout-list">

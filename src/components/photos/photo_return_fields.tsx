@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CloseOutline } from '@/components/icons/icons';
 
 /** What a photo-return form draws: a remark and a grid of uploaded paths with a "+" while below `max`. */
 export interface PhotoReturnFieldsProps {
@@ -41,7 +42,7 @@ export function PhotoReturnFields(p: PhotoReturnFieldsProps) {
           <div className={`${c}__thumb`} key={`${path}-${i}`}>
             <img src={p.staticHost + path} alt="回传图片" onClick={() => p.onPreview(path)} />
             <button type="button" className={`${c}__delete`} aria-label="删除图片" onClick={() => p.onRemove(path, i)}>
-              ×
+              <CloseOutline />
             </button>
           </div>
         ))}

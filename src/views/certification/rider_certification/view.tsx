@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
 import { StepTitle } from '@/models/certification/certification';
@@ -38,6 +38,10 @@ export default function RiderCertificationPage() {
     [logic],
   );
   const step = logic.currentStep?.title;
+  // one list holds every step's body: a step opens at its top, not where the last one was left
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 0;
+  }, [step]);
   const documents: DocumentCardsSource = {
     controller: logic,
     entries: () => logic.certificates,

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
+import { SignOutOutline } from '@/components/icons/icons';
 import { reviewPicture } from '@/views/certification/shared/review_icons';
 import { CertificateUpdate, RiderCertificationCertificateLogic } from './logic';
 import '@/views/certification/shared/certification.css';
@@ -10,8 +11,8 @@ const PullToRefresh = lazy(() => import('antd-mobile/es/components/pull-to-refre
 export default function RiderCertificationCertificatePage() {
   const logic = useController(RiderCertificationCertificateLogic);
   const logout = (
-    <button type="button" className="cert-logout" aria-label="退出登录" onClick={() => void logic.onLogout()}>
-      ⎋
+    <button type="button" className="app-bar__action" aria-label="退出登录" onClick={() => void logic.onLogout()}>
+      <SignOutOutline />
     </button>
   );
   return (

@@ -1,3 +1,4 @@
+import { RightOutline, UpOutline } from '@/components/icons/icons';
 import type { Controller } from '@/core/controller';
 import { Rebuild } from '@/core/react/hooks';
 import { HEALTH_DATE_KEY, isDocumentComplete, type CertificationForm, type DocumentKind, type DocumentSlot } from '@/models/certification/certification';
@@ -55,7 +56,7 @@ function Panel({ source, kind }: { source: DocumentCardsSource; kind: DocumentKi
           <Rebuild controller={source.controller} ids={[DocumentUpdate.expirationDate]}>
             {() => <span className="doc-panel__date-value">{textOf(source.form()[HEALTH_DATE_KEY])}</span>}
           </Rebuild>
-          {source.onDate && <img className="doc-panel__arrow" src={`${source.staticHost}/marvo_com/rider_app/icon_right_g@3x.png`} alt="" />}
+          {source.onDate && <RightOutline className="doc-panel__arrow" />}
         </button>
       )}
     </div>
@@ -74,7 +75,7 @@ export function DocumentCards({ source }: { source: DocumentCardsSource }) {
             <b className="doc-card__title">{entry.kind.title}</b>
             <span className="doc-card__state">{isDocumentComplete(entry.kind, source.form()) ? '已上传' : '请上传'}</span>
             <Rebuild controller={source.controller} ids={[DocumentUpdate.showPanel]}>
-              {() => <img className="doc-card__arrow" src={`${source.staticHost}/marvo_com/rider_app/${source.entries()[index]?.isShowPanel ? 'icon_right_up' : 'icon_right_g'}.png`} alt="" />}
+              {() => (source.entries()[index]?.isShowPanel ? <UpOutline className="doc-card__arrow" /> : <RightOutline className="doc-card__arrow" />)}
             </Rebuild>
           </button>
           <Rebuild controller={source.controller} ids={[DocumentUpdate.showPanel]}>

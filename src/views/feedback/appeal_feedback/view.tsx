@@ -1,3 +1,4 @@
+import { RightOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
@@ -19,7 +20,7 @@ function OrderRow({ logic }: { logic: AppealFeedbackLogic }) {
             </span>
             <button type="button" className="fb-link-row" aria-label="超时订单" onClick={() => void logic.openOrderWheel()}>
               {logic.orderText}
-              {logic.timeoutOrders.list.length > 0 && <span className="fb-arrow">›</span>}
+              {logic.timeoutOrders.list.length > 0 && <RightOutline className="fb-arrow" />}
             </button>
           </div>
         )
@@ -40,7 +41,7 @@ export default function AppealFeedbackPage() {
               <span>需要申诉反馈的类型</span>
               <span className="fb-link-row">
                 <span data-testid="appeal-type">{logic.typeLabel}</span>
-                <span className="fb-arrow">›</span>
+                <RightOutline className="fb-arrow" />
               </span>
             </button>
           )}

@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { numberOf } from '@/models/order/order_values';
 import { useController } from '@/core/react/hooks';
@@ -105,11 +106,11 @@ export default function CustomerReviewsPage() {
           <span className="fb-filter-bar__buttons">
             <button type="button" className="fb-pill" aria-label="订单类型" onClick={() => void logic.openTypeSheet()}>
               {logic.typeLabel}
-              <span className="fb-pill__arrow">▾</span>
+              <DownFill className="fb-pill__arrow" />
             </button>
             <button type="button" className="fb-pill" aria-label="评价时间" aria-expanded={logic.isShowFilter} onClick={() => logic.changeIsShowFilter(!logic.isShowFilter)}>
               {logic.periodLabel}
-              <span className="fb-pill__arrow">▾</span>
+              <DownFill className="fb-pill__arrow" />
             </button>
           </span>
         </div>

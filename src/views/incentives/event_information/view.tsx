@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/paged_list/paged_list';
 import { Rebuild, useController } from '@/core/react/hooks';
@@ -39,7 +40,7 @@ export default function EventInformationPage() {
           <Rebuild controller={logic} ids={[EventInformationUpdate.currentTime]}>
             {() => logic.periodLabel}
           </Rebuild>
-          <img className="inc-period__arrow" src={`${logic.staticHost}/marvo_com/rider_app/under_the7.png`} alt="" />
+          <DownFill className="inc-period__arrow" />
         </button>
         <span data-testid="income">
           累计奖励 ￥

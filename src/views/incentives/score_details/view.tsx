@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { showBottomModalDialog } from '@/components/dialog/dialog';
 import { Empty } from '@/components/empty/empty';
@@ -59,13 +60,13 @@ export default function ScoreDetailsPage() {
           <Rebuild controller={logic} ids={[ScoreDetailsUpdate.day]}>
             {() => logic.dayLabel}
           </Rebuild>
-          <span className="inc-caret">▾</span>
+          <DownFill className="inc-caret" />
         </button>
         <button type="button" className="inc-filter" data-testid="type-filter" onClick={() => sheet('奖惩类型', CHANGE_TYPES, (t) => logic.changeType(t))}>
           <Rebuild controller={logic} ids={[ScoreDetailsUpdate.type]}>
             {() => logic.changeTypeLabel}
           </Rebuild>
-          <span className="inc-caret">▾</span>
+          <DownFill className="inc-caret" />
         </button>
         <span>分数变动</span>
       </div>

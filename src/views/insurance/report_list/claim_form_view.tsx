@@ -1,7 +1,7 @@
 import { lazy, useEffect, useRef } from 'react';
+import { CheckOutline, CloseOutline, RightOutline } from '@/components/icons/icons';
 import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
 import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
-import { StaticIcon } from '@/components/abnormal_report/static_icon';
 import { Rebuild } from '@/core/react/hooks';
 import { MAX_TEXT, ReportListUpdate, type ReportListLogic } from './logic';
 
@@ -59,14 +59,13 @@ function PartyField({ label, hint, max, value, onChange }: { label: string; hint
 
 /** The claim form sheet: every value it shows is the list controller's, every change goes through its setters. */
 export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(): void }) {
-  const host = logic.staticHost;
   return (
     <Popup visible onMaskClick={close} bodyClassName="ins-sheet" getContainer={null}>
       <div role="dialog" aria-label="一键报案" className="ins-sheet__scroll">
         <div className="ins-sheet__head">
           <b>一键报案</b>
           <button type="button" className="ins-sheet__close" aria-label="关闭" onClick={close}>
-            <StaticIcon className="ins-icon" src={`${host}/marvo_com/rider_app/close3x.png`} glyph="✕" />
+            <CloseOutline className="ins-icon" />
           </button>
         </div>
         <div className="ins-form-row">
@@ -75,7 +74,7 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
             <Rebuild controller={logic} ids={[ReportListUpdate.area]}>
               {() => logic.areaLabel}
             </Rebuild>{' '}
-            ›
+            <RightOutline />
           </button>
         </div>
         <div className="ins-form-row">
@@ -84,7 +83,7 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
             <Rebuild controller={logic} ids={[ReportListUpdate.updateDate]}>
               {() => logic.reportDate}
             </Rebuild>{' '}
-            ›
+            <RightOutline />
           </button>
         </div>
         <div className="ins-note">
@@ -155,7 +154,7 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
           }}
         </Rebuild>
         <button type="button" className="ins-red-button ins-submit" onClick={() => void logic.courierInsurReportData()}>
-          <StaticIcon className="ins-icon" src={`${host}/marvo_com/rider_app/confirm.png`} glyph="✓" />
+          <CheckOutline className="ins-icon" />
           提交出险
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { StaticIcon } from '@/components/abnormal_report/static_icon';
+import { ClockCircleOutline, ExclamationTriangleOutline, LocationOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/paged_list/paged_list';
 import { Rebuild, useController } from '@/core/react/hooks';
@@ -27,11 +27,11 @@ export default function ReportListPage() {
             row={(r, i) => (
               <div key={i} className="ins-report-item" data-testid="report-row">
                 <div className="ins-report-item__line">
-                  <StaticIcon className="ins-icon" src={`${logic.staticHost}/marvo_com/rider_app/timne3x.png`} glyph="◷" />
+                  <ClockCircleOutline className="ins-icon" />
                   <b>报案时间 {textOf(r.create_time)}</b>
                 </div>
                 <div className="ins-report-item__line">
-                  <StaticIcon className="ins-icon" src={`${logic.staticHost}/marvo_com/rider_app/locating3x.png`} glyph="◉" />
+                  <LocationOutline className="ins-icon" />
                   事故经过详细描述
                 </div>
                 <div className="ins-report-item__desc">{fixAutoLines(textOf(r.description))}</div>
@@ -41,7 +41,7 @@ export default function ReportListPage() {
         )}
       </Rebuild>
       <button type="button" className="ins-red-button" onClick={() => logic.onReporting()}>
-        <StaticIcon className="ins-icon" src={`${logic.staticHost}/marvo_com/rider_app/warn.png`} glyph="⚠" />
+        <ExclamationTriangleOutline className="ins-icon" />
         一键报案
       </button>
       <div className="ins-safe" />

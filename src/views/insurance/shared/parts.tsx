@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { DownFill } from '@/components/icons/icons';
 
 /** The month control of a month list: the choice ("本月" or "yyyy-MM") with a drop-down arrow. */
 export function MonthButton({ choice, onTap }: { choice: string; onTap(): void }) {
   return (
     <button type="button" className="ins-month" aria-label={`选择月份 ${choice}`} onClick={onTap}>
       {choice}
-      <span className="ins-month__arrow">▾</span>
+      <DownFill className="ins-month__arrow" />
     </button>
   );
 }

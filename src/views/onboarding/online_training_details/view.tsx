@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { ArrowsAltOutline, PauseOutline, PlayOutline, ShrinkOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { Rebuild, useController, useRouteOverlay } from '@/core/react/hooks';
@@ -45,7 +46,7 @@ function VideoArea({ logic, url }: { logic: OnlineTrainingDetailsLogic; url: str
           logic.isVideoInitialized ? (
             <div className="onboarding-video__bar">
               <button type="button" aria-label={logic.isPlaying ? '暂停' : '播放'} onClick={() => logic.togglePlay()}>
-                {logic.isPlaying ? '❚❚' : '▶'}
+                {logic.isPlaying ? <PauseOutline /> : <PlayOutline />}
               </button>
               <input
                 type="range"
@@ -62,7 +63,7 @@ function VideoArea({ logic, url }: { logic: OnlineTrainingDetailsLogic; url: str
                 {logic.positionText}/{logic.lengthText}
               </span>
               <button type="button" aria-label={logic.isFullScreen ? '退出全屏' : '全屏'} onClick={() => logic.toggleFullScreen()}>
-                {logic.isFullScreen ? '⤡' : '⤢'}
+                {logic.isFullScreen ? <ShrinkOutline /> : <ArrowsAltOutline />}
               </button>
             </div>
           ) : (

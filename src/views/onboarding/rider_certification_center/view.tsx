@@ -1,5 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { AppBar } from '@/components/app_bar';
+import { SignOutOutline } from '@/components/icons/icons';
 import { Empty } from '@/components/empty/empty';
 import { Rebuild, useController } from '@/core/react/hooks';
 import type { CenterCardKey } from '@/models/onboarding/centre';
@@ -27,7 +28,7 @@ export default function RiderCertificationCenterPage() {
         actions={
           logic.showsSignOut ? (
             <button type="button" className="app-bar__action" aria-label="退出登录" onClick={() => void logic.onLogout()}>
-              ⎋
+              <SignOutOutline />
             </button>
           ) : undefined
         }

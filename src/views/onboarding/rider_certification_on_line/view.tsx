@@ -1,4 +1,5 @@
 import { AppBar } from '@/components/app_bar';
+import { SignOutOutline } from '@/components/icons/icons';
 import { Rebuild, useController } from '@/core/react/hooks';
 import '@/views/onboarding/shared/onboarding.css';
 import { INFO_ITEMS, OnlineCheckUpdate, RiderCertificationOnLineLogic } from './logic';
@@ -41,7 +42,7 @@ export default function RiderCertificationOnLinePage() {
         showBack={false}
         actions={
           <button type="button" className="app-bar__action" aria-label="退出登录" onClick={() => void logic.onLogout()}>
-            ⎋
+            <SignOutOutline />
           </button>
         }
       />

@@ -1,3 +1,4 @@
+import { CheckOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { isMultipleChoice, questionOptions } from '@/models/onboarding/exams';
@@ -22,7 +23,7 @@ function QuestionList({ logic }: { logic: TrainingExaminationDetailsLogic }) {
               const on = chosen.includes(key);
               return (
                 <button key={key} type="button" className="onboarding-option" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} onClick={() => logic.onSelect(key, n)}>
-                  <span className={`onboarding-option__icon${multiple ? '' : ' onboarding-option__icon--radio'}${on ? ' onboarding-option__icon--on' : ''}`}>{on ? '✓' : ''}</span>
+                  <span className={`onboarding-option__icon${multiple ? '' : ' onboarding-option__icon--radio'}${on ? ' onboarding-option__icon--on' : ''}`}>{on && <CheckOutline />}</span>
                   {label}
                 </button>
               );

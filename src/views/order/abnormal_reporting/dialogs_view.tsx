@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
-import { StaticIcon } from '@/components/abnormal_report/static_icon';
+import { CloseOutline, ExclamationCircleOutline, LeftOutline, SendOutline } from '@/components/icons/icons';
 import { ReportFields } from '@/components/abnormal_report/report_fields_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
@@ -21,7 +21,7 @@ function DetailSheet({ entry, close }: OverlayKindProps<ReportDetailSheetProps>)
         <div className="report-detail__header">
           <span className="report-detail__heading">详情页</span>
           <button type="button" className="abnormal-sheet__icon-button" aria-label="关闭" onClick={() => close()}>
-            <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
+            <CloseOutline />
           </button>
         </div>
         <div className="report-card__title">{detail.report_type}</div>
@@ -41,7 +41,7 @@ function DetailSheet({ entry, close }: OverlayKindProps<ReportDetailSheetProps>)
         )}
         {canAppeal(detail) && (
           <button type="button" className="abnormal-sheet__action" onClick={() => logic.onAppeal(detail.id, true)}>
-            <StaticIcon src={`${host}/marvo_com/rider_app/report_error.png`} glyph="" />
+            <ExclamationCircleOutline />
             提交申诉
           </button>
         )}
@@ -81,17 +81,16 @@ function InputBar({ logic }: { logic: AbnormalReportingLogic }) {
 
 function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>) {
   const { logic, id, back } = entry.props;
-  const host = logic.staticHost;
   return (
     <Popup visible onMaskClick={() => close()} bodyClassName="abnormal-sheet appeal-dialog" getContainer={null}>
       <div role="dialog" aria-label="提交申诉" className="abnormal-sheet__inner" onClick={() => logic.isFocus && logic.changeIsFocus(false)}>
         <div className="abnormal-sheet__header">
           <button type="button" className="abnormal-sheet__icon-button" aria-label="返回" onClick={() => close()}>
-            <StaticIcon src={`${host}/marvo_com/rider_app/btn_back3x.png`} glyph="‹" />
+            <LeftOutline />
           </button>
           <h2 className="abnormal-sheet__title">提交申诉</h2>
           <button type="button" className="abnormal-sheet__icon-button" aria-label="关闭" onClick={() => close()}>
-            <StaticIcon src={`${host}/marvo_com/rider_app/close3x.png`} glyph="×" />
+            <CloseOutline />
           </button>
         </div>
         <ReportFields
@@ -110,7 +109,7 @@ function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>)
           }}
         />
         <button type="button" className="abnormal-sheet__action" onClick={() => void logic.addOrderReportErrorAppealData(id, back)}>
-          <StaticIcon src={`${host}/marvo_com/rider_app/submit.png`} glyph="" />
+          <SendOutline />
           发起申诉
         </button>
         <Rebuild controller={logic} ids={[AbnormalReportingUpdate.isFocus]}>{() => (logic.isFocus ? <InputBar logic={logic} /> : null)}</Rebuild>

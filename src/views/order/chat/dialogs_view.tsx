@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
+import { CloseOutline } from '@/components/icons/icons';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { ChatReportSheet, type ChatReportSheetProps } from './dialogs';
 
@@ -14,7 +15,7 @@ function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps
           <b>请选择举报类型</b>
           <span className="chat-report__required">*</span>
           <button type="button" className="chat-report__close" aria-label="关闭" onClick={() => close()}>
-            ×
+            <CloseOutline />
           </button>
         </div>
         <div className="chat-report__reasons">

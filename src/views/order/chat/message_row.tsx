@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { CloseOutline } from '@/components/icons/icons';
 import { DEFAULT_AVATAR } from '@/components/rider_avatar/rider_avatar';
 import { hostPicture } from '@/utils/host_picture';
 import { isCompactText, isOwnMessage, type ChatMessage } from './chat_rules';
@@ -49,7 +50,7 @@ function ReportableText({ text, compact, onReport }: { text: string; compact: bo
             举报
           </button>
           <button type="button" className="chat-menu__dismiss" aria-label="关闭菜单" onClick={() => setMenu(false)}>
-            ×
+            <CloseOutline />
           </button>
         </div>
       )}

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { ExclamationCircleOutline } from '@/components/icons/icons';
 import { onLookGoods } from '@/components/order_viewers/order_viewers_view';
 import { showBottomModalDialog } from '@/components/dialog/dialog';
 import { useRouteOverlay } from '@/core/react/hooks';
@@ -99,7 +100,7 @@ export function HistoryCard({ order, logic }: { order: OrderRecord; logic: Histo
           <span className="history-card__spacer" />
           {m.tags.abnormal && (
             <span className="history-card__link" role="button" aria-label="异常上报" onClick={stop(() => logic.abnormalReport(order))}>
-              <img src={`${settings.staticHost}/marvo_com/rider_app/warning.png`} alt="" className="history-card__warn" />
+              <ExclamationCircleOutline className="history-card__warn" />
               异常上报
             </span>
           )}

@@ -1,4 +1,5 @@
 import Popup from 'antd-mobile/es/components/popup';
+import { RightOutline } from '@/components/icons/icons';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { CabinetDialogFrame } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_view';
@@ -37,7 +38,7 @@ function CustomRows({ logic }: { logic: HistoricalOrdersLogic }) {
           <span>{r.label}</span>
           <span className="history-filter__value">{r.value === '' ? '请选择' : r.value}</span>
           <span className="history-filter__arrow" aria-hidden="true">
-            ›
+            <RightOutline />
           </span>
         </button>
       ))}

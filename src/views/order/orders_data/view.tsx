@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { CUSTOM_PERIOD, OrdersDataLogic, OrdersDataUpdate, PERIODS, PICK_DAYS_TEXT } from './logic';
@@ -120,7 +121,7 @@ export default function OrdersDataPage() {
             </div>
             {logic.dayFilter === CUSTOM_PERIOD && (
               <button type="button" className={`orders-data__chip${logic.rangeText === PICK_DAYS_TEXT ? '' : ' orders-data__chip--set'}`} onClick={() => logic.pickRange()}>
-                {logic.rangeText} ▾
+                {logic.rangeText} <DownFill />
               </button>
             )}
           </>

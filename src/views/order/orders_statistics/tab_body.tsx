@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type UIEvent } from 'react';
+import { DownFill } from '@/components/icons/icons';
 import { Empty } from '@/components/empty/empty';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { PullToRefresh } from '@/views/workbench/home/parts/order_list/pull_to_refresh';
@@ -72,7 +73,7 @@ export function PageViewBody({ tabKey }: { tabKey: TabKey }) {
       </Rebuild>
       <div className="orders-stat__strip">
               <button type="button" className="orders-stat__status" onClick={() => void choose()}>
-                {logic.shownStatus === OrderStatStatus.completed ? ' 已完成' : ' 已撤销'} ▾
+                {logic.shownStatus === OrderStatStatus.completed ? ' 已完成' : ' 已撤销'} <DownFill />
               </button>
             </div>
             <PullToRefresh scroller={scroller} onRefresh={refresh} busy={busy}>

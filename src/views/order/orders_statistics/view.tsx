@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { OrdersStatisticsLogic, OrdersStatisticsUpdate } from './logic';
@@ -19,7 +20,7 @@ export default function OrdersStatisticsPage() {
                   {logic.currentTime}
                 </button>
                 <button type="button" className="orders-stat__pick" aria-label="选择日期" onClick={() => logic.showDatePicker()}>
-                  ▾
+                  <DownFill />
                 </button>
               </div>
               <div className="orders-stat__tab-cell">

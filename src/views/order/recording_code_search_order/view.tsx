@@ -1,9 +1,9 @@
+import { ExclamationCircleOutline } from '@/components/icons/icons';
 import { ToggleSwitch } from '@/components/toggle_switch/toggle_switch';
 import { useCallback } from 'react';
 import { AppBar } from '@/components/app_bar';
-import { Rebuild, useController, useScope } from '@/core/react/hooks';
+import { Rebuild, useController } from '@/core/react/hooks';
 import { AppToast } from '@/core/toast';
-import { AppConfig } from '@/models/app_config';
 import { SearchList } from '@/views/order/search_order/search_list';
 import { AUTO_MATIC_TOAST, RecordingCodeSearchOrderLogic, RecordingCodeSearchOrderUpdate, TEL_TAIL_LENGTH } from './logic';
 import './recording_code.css';
@@ -11,11 +11,13 @@ import './recording_code.css';
 const SWITCH_IDS = [RecordingCodeSearchOrderUpdate.autoMatic];
 const PIN_IDS = [RecordingCodeSearchOrderUpdate.pin];
 
-function AutoMaticSwitch({ logic, staticHost }: { logic: RecordingCodeSearchOrderLogic; staticHost: string }) {
+function AutoMaticSwitch({ logic }: { logic: RecordingCodeSearchOrderLogic }) {
   return (
     <div className="recording-code__auto">
       <b>自动接单</b>
-      <img className="recording-code__warn" src={`${staticHost}/marvo_com/rider_app/ic_warning.png`} alt="说明" role="button" onClick={() => AppToast.show(AUTO_MATIC_TOAST)} />
+      <button type="button" className="recording-code__warn" aria-label="说明" onClick={() => AppToast.show(AUTO_MATIC_TOAST)}>
+        <ExclamationCircleOutline />
+      </button>
       <Rebuild controller={logic} ids={SWITCH_IDS}>
         {() => <ToggleSwitch label="自动接单" on={logic.isAutoMatic} onChange={(next) => void logic.changeAutoMatic(next)} />}
       </Rebuild>
@@ -53,16 +55,15 @@ function TailBoxes({ logic }: { logic: RecordingCodeSearchOrderLogic }) {
 /** "/recordingCodeSearchOrder": the grab pool's orders by the customer's phone tail. */
 export default function RecordingCodeSearchOrderPage() {
   const logic = useController(RecordingCodeSearchOrderLogic);
-  const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
   const refresh = useCallback(() => logic.getData(), [logic]);
   const hint = logic.hint;
   return (
     <div className="page recording-code" data-testid="recording_code_search_order">
-      <AppBar title={logic.title} onBack={() => logic.back()} actions={<AutoMaticSwitch logic={logic} staticHost={staticHost} />} />
+      <AppBar title={logic.title} onBack={() => logic.back()} actions={<AutoMaticSwitch logic={logic} />} />
       <section className="recording-code__entry">
         <TailBoxes logic={logic} />
         <p className="recording-code__hint" data-testid="tail-hint">
-          <img src={`${staticHost}/marvo_com/miniprogram/ic_warning.png`} alt="" />
+          <ExclamationCircleOutline className="recording-code__hint-icon" />
           {'count' in hint ? (
             <span>
               该手机尾号共搜出<em>{hint.count}</em>条数据，请核对后抢单

@@ -1,9 +1,8 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { DownOutline, UpOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { MapView } from '@/components/map/map_view';
-import { settings } from '@/config/settings';
-import { Rebuild, useController, useObservable, useScope } from '@/core/react/hooks';
-import { AppConfig } from '@/models/app_config';
+import { Rebuild, useController, useObservable } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
 import { textOf } from '@/models/order/order_values';
 import { RoutePlanningLogic, RoutePlanningUpdate } from './logic';
@@ -18,11 +17,10 @@ const PANEL_MAX = 600;
 const TAP_SLOP = 4;
 
 function ModeLabel({ logic }: { logic: RoutePlanningLogic }) {
-  const host = useScope().tryFind(AppConfig)?.staticHost ?? settings.staticHost;
   return (
     <button type="button" className="route-planning__mode" data-testid="route-mode-label" onClick={() => logic.changeTypeRoute(!logic.isShowMenu.value, logic.type)}>
       {ROUTE_MODE_NAMES[logic.type]}
-      <img src={`${host}/marvo_com/rider_app/ic_up_black.png`} alt="" className="route-planning__mode-arrow" />
+      <UpOutline className="route-planning__mode-arrow" />
     </button>
   );
 }
@@ -158,7 +156,7 @@ function OrderOverlay({ logic }: { logic: RoutePlanningLogic }) {
                 {open && logic.orders.map((o, i) => <OrderCard key={o.orderIdText} logic={logic} order={o} index={i} />)}
               </div>
               <button type="button" className="route-orders__toggle" onClick={() => logic.toggleCrossFade()}>
-                {open ? '收起列表' : '查看订单'} {open ? '▴' : '▾'}
+                {open ? '收起列表' : '查看订单'} {open ? <UpOutline /> : <DownOutline />}
               </button>
             </div>
           </>

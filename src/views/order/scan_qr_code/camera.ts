@@ -1,6 +1,6 @@
 import { AppLogger } from '@/services/app_logger';
 import { fileSystem } from '@/services/file_system';
-import type { ScanCapture, ScannerCamera } from './camera_port';
+import type { CameraProblem, ScanCapture, ScannerCamera } from './camera_port';
 // the reader's wasm ships with the app and is served by our own host, never fetched elsewhere
 import zxingReaderUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
@@ -26,8 +26,18 @@ function detector(): Promise<Detector> {
 }
 
 export interface BrowserCameraDeps {
-  /** told once when the camera can't be opened (permission refused, no camera) */
-  unavailable(): void;
+  /** told at each start that can't open the camera, with why */
+  unavailable(problem: CameraProblem): void;
+  /** told when a start opened it (it may have been refused before) */
+  opened(): void;
+}
+
+/** What a refused `getUserMedia` means for the rider (its DOMException names). */
+export function cameraProblemOf(error: unknown): CameraProblem {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'absent';
+  return 'failed';
 }
 
 /**
@@ -95,10 +105,12 @@ export class BrowserScannerCamera implements ScannerCamera {
   private async _open(): Promise<void> {
     let stream: MediaStream;
     try {
+      // an insecure page has no mediaDevices at all: no camera it could reach
+      if (!navigator.mediaDevices) throw new DOMException('no media devices', 'NotFoundError');
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch (e) {
       AppLogger.warning('BrowserScannerCamera', 'start', `camera unavailable: ${String(e)}`);
-      this._deps.unavailable();
+      if (!this._released) this._deps.unavailable(cameraProblemOf(e));
       return;
     }
     const video = this._video;
@@ -107,6 +119,7 @@ export class BrowserScannerCamera implements ScannerCamera {
       return;
     }
     this._stream = stream;
+    this._deps.opened();
     video.srcObject = stream;
     video.muted = true;
     video.playsInline = true;

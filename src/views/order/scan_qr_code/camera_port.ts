@@ -13,3 +13,6 @@ export interface ScannerCamera {
   analyzeImage(path: string): Promise<ScanCapture | null>;
   release(): Promise<void>;
 }
+
+/** Why the camera gives no picture: the rider refused it, the device has none, or it would not start. */
+export type CameraProblem = 'denied' | 'absent' | 'failed';

@@ -2,9 +2,16 @@ import { Controller } from '@/core/controller';
 import type { ScanApi } from '@/services/api/scan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
-import type { ScanCapture, ScannerCamera } from './camera_port';
+import type { CameraProblem, ScanCapture, ScannerCamera } from './camera_port';
 
-export const ScanQrCodeUpdate = { isContinuousScan: 'isContinuousScan' } as const;
+export const ScanQrCodeUpdate = { isContinuousScan: 'isContinuousScan', camera: 'camera' } as const;
+
+/** What the dark screen says when the camera can't start; the album still reads codes. */
+export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, { title: string; hint: string }> = {
+  denied: { title: '无法使用相机', hint: '未获得相机权限，请在系统设置中允许使用相机后重新进入，或从相册选择二维码图片' },
+  absent: { title: '未找到相机', hint: '当前设备没有可用的相机，可从相册选择二维码图片' },
+  failed: { title: '相机启动失败', hint: '相机可能正被其他应用使用，请稍后重新进入，或从相册选择二维码图片' },
+};
 
 export const CONTINUOUS_SCAN_KEY = 'isContinuousScan';
 /** A merchant's code: "mq" and exactly 12 ASCII letters or digits. */
@@ -59,6 +66,7 @@ export class ScanQrCodeLogic extends Controller {
   private _lastCode = '';
   private readonly _recentScans = new Map<string, RecentScan>();
   private _continuousScan = false;
+  private _cameraProblem: CameraProblem | null = null;
 
   constructor(private readonly _deps: ScanQrCodeDeps) {
     super();
@@ -71,6 +79,18 @@ export class ScanQrCodeLogic extends Controller {
 
   get isContinuousScan(): boolean {
     return this._continuousScan;
+  }
+
+  /** why the camera gives no picture; null while it runs or is starting */
+  get cameraProblem(): CameraProblem | null {
+    return this._cameraProblem;
+  }
+
+  /** What the camera's start ended in: why it could not open (the screen says so instead of staying black), or null once it runs. */
+  changeCameraProblem(problem: CameraProblem | null): void {
+    if (!this.isActive || problem === this._cameraProblem) return;
+    this._cameraProblem = problem;
+    this.update([ScanQrCodeUpdate.camera]);
   }
 
   get lastCode(): string {

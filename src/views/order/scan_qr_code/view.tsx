@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useController } from '@/core/react/hooks';
+import { LeftOutline } from '@/components/icons/icons';
+import { Rebuild, useController } from '@/core/react/hooks';
 import { BrowserScannerCamera } from './camera';
-import { ScanQrCodeLogic } from './logic';
+import { CAMERA_PROBLEM_TEXT, ScanQrCodeLogic, ScanQrCodeUpdate } from './logic';
 import { ScannerOverlay } from './overlay';
 import './scan_qr_code.css';
 
@@ -17,9 +18,25 @@ export default function ScanQrCodePage() {
     <div className="page scan-qr" data-testid="scan_qr_code">
       <video ref={video} className="scan-qr__preview" muted playsInline data-testid="scan-preview" />
       <ScannerOverlay />
+      <Rebuild controller={logic} ids={[ScanQrCodeUpdate.camera]}>
+        {() => {
+          const problem = logic.cameraProblem;
+          if (problem === null) return null;
+          const text = CAMERA_PROBLEM_TEXT[problem];
+          return (
+            <div className="scan-qr__problem" role="alert">
+              <b className="scan-qr__problem-title">{text.title}</b>
+              <p className="scan-qr__problem-hint">{text.hint}</p>
+              <button type="button" className="scan-qr__problem-album" onClick={() => void logic.scanPicture()}>
+                从相册选择
+              </button>
+            </div>
+          );
+        }}
+      </Rebuild>
       <div className="scan-qr__bar">
         <button type="button" className="scan-qr__icon scan-qr__back" aria-label="返回" onClick={() => logic.back()}>
-          ‹
+          <LeftOutline />
         </button>
         <span className="scan-qr__gap" />
         <button type="button" className="scan-qr__icon" aria-label="相册" onClick={() => void logic.scanPicture()}>

@@ -1,4 +1,5 @@
 import NoticeBar from 'antd-mobile/es/components/notice-bar';
+import { RightOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
 import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
@@ -47,7 +48,7 @@ export default function ScanQrCodeCreateOrderPage() {
             {logic.deliveryTimeText}
           </span>
           <span className="scan-record__chevron" aria-hidden="true">
-            ›
+            <RightOutline />
           </span>
         </button>
       </section>

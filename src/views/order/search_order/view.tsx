@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { SearchOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { useController, useUpdate } from '@/core/react/hooks';
 import { SearchOrderLogic, SearchOrderUpdate } from './logic';
@@ -37,7 +38,7 @@ export default function SearchOrderPage() {
       >
         <label className="search-order__field">
           <span className="search-order__icon" aria-hidden>
-            ⌕
+            <SearchOutline />
           </span>
           <input
             type="search"

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { RightOutline, SystemQRcodeOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { dialog } from '@/components/dialog/dialog';
 import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
@@ -37,7 +38,7 @@ function Row({ label, children, arrow, onTap, valueTap }: { label: string; child
       <span className="edit-info__label">{label}</span>
       <button type="button" className="edit-info__value" aria-label={`${label}：`} onClick={valueTap}>
         {children}
-        {arrow && <span className="edit-info__arrow">›</span>}
+        {arrow && <RightOutline className="edit-info__arrow" />}
       </button>
     </div>
   );
@@ -75,7 +76,7 @@ export default function EditInfoPage() {
           {logic.vehicleText}
         </Row>
         <Row label="面对面二维码" arrow={false} onTap={showQrCode}>
-          ▦
+          <SystemQRcodeOutline className="edit-info__qr" />
         </Row>
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { useController, useScope } from '@/core/react/hooks';
+import { RightOutline } from '@/components/icons/icons';
+import { useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
-import { AppConfig } from '@/models/app_config';
 import type { SortRuleMember } from '@/models/order_show_sort';
 import { OrderSortLogic } from './logic';
 import '@/views/settings/shared/settings.css';
@@ -13,7 +13,6 @@ const ROWS: ReadonlyArray<[1 | 2 | 3, SortRuleMember, string]> = [
 
 export default function OrderSortPage() {
   const logic = useController(OrderSortLogic);
-  const arrow = `${useScope().find(AppConfig).staticHost}/marvo_com/rider_app/icon_right_g@3x.png`;
   return (
     <>
       <AppBar title="订单排序规则" />
@@ -23,7 +22,7 @@ export default function OrderSortPage() {
             <span className="settings-row__title">{label}</span>
             <button type="button" className="settings-row__tap" aria-label={label} onClick={() => void logic.showSelectItem(list)}>
               {logic.ruleText(member)}
-              <img src={arrow} alt="" />
+              <RightOutline className="settings-row__arrow" />
             </button>
           </div>
         ))}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { LeftOutline, PayCircleOutline, RightOutline, SetOutline, UnorderedListOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import type { HuifuAccountType } from '@/models/split_settlement/huifu_rules';
@@ -13,13 +15,13 @@ function Detail({ label, value, bold }: { label: string; value: string; bold?: b
   );
 }
 
-function OperateItem({ icon, title, statusTitle, onTap }: { icon: string; title: string; statusTitle?: string; onTap(): void }) {
+function OperateItem({ icon, title, statusTitle, onTap }: { icon: ReactNode; title: string; statusTitle?: string; onTap(): void }) {
   return (
     <button type="button" className="hf-row" onClick={onTap}>
       <span aria-hidden="true">{icon}</span>
       <span className="hf-row__title">{title}</span>
       {statusTitle !== undefined && <span className="hf-row__state">{statusTitle}</span>}
-      <span aria-hidden="true">›</span>
+      <RightOutline />
     </button>
   );
 }
@@ -38,7 +40,7 @@ function AccountTab({ type }: { type: HuifuAccountType }) {
                 <button type="button" className="hf-card__head" aria-expanded={logic.isOpen} onClick={() => logic.changeAccountStatus()}>
                   <span>汇付商户号 {v.huifuId}</span>
                   <span className={`hf-card__arrow${logic.isOpen ? ' hf-card__arrow--open' : ''}`} aria-hidden="true">
-                    ‹
+                    <LeftOutline />
                   </span>
                 </button>
                 <div className={`hf-details ${logic.isOpen ? 'hf-details--open' : 'hf-details--folded'}`} aria-hidden={!logic.isOpen}>
@@ -69,10 +71,10 @@ function AccountTab({ type }: { type: HuifuAccountType }) {
           }}
         </Rebuild>
       </div>
-      <OperateItem icon="≡" title="提现记录" onTap={() => logic.openRecords('/huiFuWithdrawalRecord')} />
-      <OperateItem icon="¥" title="资金明细" onTap={() => logic.openRecords('/huiFuFundingDetails')} />
+      <OperateItem icon={<UnorderedListOutline />} title="提现记录" onTap={() => logic.openRecords('/huiFuWithdrawalRecord')} />
+      <OperateItem icon={<PayCircleOutline />} title="资金明细" onTap={() => logic.openRecords('/huiFuFundingDetails')} />
       <Rebuild controller={logic} ids={[HuiFuCenterUpdate.accountInfo]}>
-        {() => <OperateItem icon="⚙" title="汇付分账配置" statusTitle={logic.view.switchOn ? '开启' : '关闭'} onTap={() => logic.openSetup()} />}
+        {() => <OperateItem icon={<SetOutline />} title="汇付分账配置" statusTitle={logic.view.switchOn ? '开启' : '关闭'} onTap={() => logic.openSetup()} />}
       </Rebuild>
     </div>
   );

@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { fundingRow } from '@/models/split_settlement/huifu_rules';
@@ -31,7 +32,7 @@ export default function HuiFuFundingDetailsPage() {
         <Rebuild controller={logic} ids={[HuifuListUpdate.time]}>
           {() => (
             <button type="button" className="hf-range" aria-label="选择日期" onClick={() => void logic.showDayPicker()}>
-              {logic.dayText} ▾
+              {logic.dayText} <DownFill />
             </button>
           )}
         </Rebuild>

@@ -1,3 +1,4 @@
+import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { recordCard, type RecordKind } from '@/models/split_settlement/huifu_rules';
@@ -36,7 +37,7 @@ function RecordList({ kind }: { kind: RecordKind }) {
         <Rebuild controller={logic} ids={[HuifuListUpdate.time]}>
           {() => (
             <button type="button" className="hf-range" aria-label="选择日期范围" onClick={() => void logic.showRangePicker()}>
-              {logic.rangeText} ▾
+              {logic.rangeText} <DownFill />
             </button>
           )}
         </Rebuild>

@@ -1,3 +1,4 @@
+import { BankcardOutline, RightOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { hideKeyboardOnTapOutside } from '@/components/ui/keyboard';
 import { useController } from '@/core/react/hooks';
@@ -11,12 +12,12 @@ export default function ApplyWithdrawPage() {
       <AppBar title="提现" />
       <div className="wallet-scroll">
         <button type="button" className="wallet-row" onClick={() => void logic.openCollectionAccount()}>
-          <span aria-hidden="true">▦</span>
+          <BankcardOutline />
           <span className="wallet-row__title">收款账户</span>
           <span className="wallet-row__desc" data-testid="account-label">
             {logic.accountLabel}
           </span>
-          <span aria-hidden="true">›</span>
+          <RightOutline />
         </button>
         <div className="wallet-panel">
           <b>提现金额</b>

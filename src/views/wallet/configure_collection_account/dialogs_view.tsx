@@ -1,3 +1,4 @@
+import { InformationCircleOutline } from '@/components/icons/icons';
 import { smsCheckDialogView } from '@/components/captcha/sms_check_dialog';
 import { registerOverlayKind } from '@/core/react/overlay_view';
 import { ConfigureCollectionAccountUpdate, type ConfigureCollectionAccountLogic } from './logic';
@@ -8,7 +9,7 @@ const SmsCheckView = smsCheckDialogView<ConfigureCollectionAccountLogic>({
   sendUpdateId: ConfigureCollectionAccountUpdate.sendMessage,
   sendLabel: (logic) => logic.smsCountdownLabel,
   onConfirm: (logic, code) => logic.confirmValidation(code),
-  hint: (logic) => logic.isAuto && <p style={{ textAlign: 'center' }}>ⓘ 提示：请支付0.01元验证收款账户</p>,
+  hint: (logic) => logic.isAuto && <p style={{ textAlign: 'center' }}><InformationCircleOutline /> 提示：请支付0.01元验证收款账户</p>,
 });
 
 export function registerConfigureCollectionAccountViews(): void {

@@ -1,5 +1,6 @@
 import weixinPicture from '@/assets/user_center/icon_weixin.svg';
 import alipayPicture from '@/assets/user_center/icon_zhifubao.svg';
+import { CheckCircleFill, RadioOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { fixAutoLines } from '@/extensions/string';
@@ -34,7 +35,7 @@ export default function ConfigureCollectionAccountPage() {
             <div className="wallet-options" role="radiogroup" aria-label="收款方式">
               {logic.options.map((o) => (
                 <button key={o.type} type="button" role="radio" aria-checked={logic.accountType === o.type} className="wallet-option" onClick={() => void logic.changeAccountType(o.type)}>
-                  {logic.accountType === o.type ? '●' : '○'} {o.label}
+                  {logic.accountType === o.type ? <CheckCircleFill /> : <RadioOutline />} {o.label}
                 </button>
               ))}
             </div>

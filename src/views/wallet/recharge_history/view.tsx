@@ -1,3 +1,4 @@
+import { CollectMoneyOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { RangePill, WalletLog } from '@/views/wallet/shared/parts';
@@ -16,7 +17,7 @@ export default function RechargeHistoryPage() {
         list={logic}
         row={(r, i) => (
           <div key={i} className="wallet-log" data-testid="recharge-row">
-            <span aria-hidden="true">🪙</span>
+            <CollectMoneyOutline className="wallet-log__icon" />
             <div className="wallet-log__main">
               <div>{String(r.title ?? '')}</div>
               <div className="wallet-log__sub">{String(r.create_time ?? '')}</div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import { RightOutline, SoundOutline } from '@/components/icons/icons';
 import { Empty } from '@/components/empty/empty';
 import type { WalletLogList } from './log_list';
 
@@ -11,7 +12,7 @@ export function ListItem({ title, desc, onTap, icon }: { title: string; desc?: s
       {icon}
       <span className="wallet-row__title">{title}</span>
       {desc !== undefined && <span className="wallet-row__desc">{desc}</span>}
-      <span aria-hidden="true">›</span>
+      <RightOutline />
     </button>
   );
 }
@@ -51,7 +52,7 @@ export function LogList<T>({ rows, onRefresh, loadMore, hasMore, row }: { rows: 
 export function TeamNotice({ onContact }: { onContact(): void }) {
   return (
     <div className="wallet-notice">
-      📢 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
+      <SoundOutline /> 注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
       <button type="button" className="wallet-link" onClick={onContact}>
         联系团队
       </button>

@@ -1,5 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { BankcardOutline, BillOutline, CheckShieldOutline, PayCircleOutline, PhonebookOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { BankcardOutline, BillOutline, CheckShieldOutline, PayCircleOutline, PhonebookOutline, UnorderedListOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { useController, useObservable } from '@/core/react/hooks';
 import { ListItem } from '@/views/wallet/shared/parts';

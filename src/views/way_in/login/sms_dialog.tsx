@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { InformationCircleOutline } from '@/components/icons/icons';
 import { Rebuild } from '@/core/react/hooks';
 import { CaptchaPicture, SendCodeLabel } from '@/components/captcha/captcha_view';
 import { LoginUpdate, type LoginLogic } from './logic';
@@ -71,7 +72,7 @@ export function SmsDialogBody({ logic }: { logic: LoginLogic }) {
     <div className="sms-check">
       <p className="sms-check__notice">
         <span className="sms-check__icon" aria-hidden="true">
-          ⓘ
+          <InformationCircleOutline />
         </span>
         系统检测到<span className="sms-check__alert">您的登录环境发生变化</span>，为保障您的账户安全，请输入短信验证码
       </p>

@@ -1,4 +1,5 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
+import { CloseCircleFill } from '@/components/icons/icons';
 import { useRouteNavigator, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { openAgreement } from './agreement_links';
@@ -67,7 +68,7 @@ export function FormInput({
       />
       {clearable && value !== '' && (
         <button type="button" className="way-in__clear" aria-label="清除" onClick={() => change('')}>
-          ×
+          <CloseCircleFill />
         </button>
       )}
     </>

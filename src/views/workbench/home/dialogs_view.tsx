@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { hostPicture } from '@/utils/host_picture';
+import { CloseOutline, DownFill } from '@/components/icons/icons';
 import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
@@ -96,7 +97,7 @@ function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab:
         <div className="home-sheet__head">
           <b>{sheet.name}排序设置</b>
           <button type="button" className="home-sheet__close" aria-label="关闭" onClick={() => close()}>
-            ✕
+            <CloseOutline />
           </button>
         </div>
         <Rebuild controller={sort} ids={[HomeSortUpdate.rows]}>
@@ -131,7 +132,7 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>)
                 const on = chosen !== undefined && chosen !== null && chosen !== '';
                 return (
                   <button key={kind.key} type="button" className={`home-filter__kind ${on ? 'home-filter__kind--on' : ''} ${tabs.filterType === kind.filter_type ? 'home-filter__kind--shown' : ''}`} onClick={() => tabs.changeFilterType(kind.filter_type)}>
-                    {on ? String(chosen) : kind.placeholder} ▾
+                    {on ? String(chosen) : kind.placeholder} <DownFill />
                   </button>
                 );
               })}
@@ -180,7 +181,7 @@ function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOp
           ))}
         </div>
         <button type="button" className="home-batch__close" aria-label="关闭" onClick={() => close()}>
-          ✕
+          <CloseOutline />
         </button>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { CloseOutline, DownFill, ScanCodeOutline, SortOutline, TravelOutline } from '@/components/icons/icons';
 import { Rebuild, useController, useObservable, useRouteNavigator, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { GlobalModel, GlobalUpdate } from '@/models/global_model';
@@ -143,7 +144,7 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
           const chosen = Object.keys(tabs.selectedFilterData).length > 0;
           return (
             <button type="button" className={`home-filter-chip ${chosen ? 'home-filter-chip--on' : ''}`} data-testid="filter-chip" onClick={() => tabs.showFilterContent()}>
-              {filterName(tabs.selectedFilterData)} ▾
+              {filterName(tabs.selectedFilterData)} <DownFill />
             </button>
           );
         }}
@@ -152,7 +153,15 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
         <Rebuild controller={routes} ids={[RouteSelectionUpdate.isShowRoute]}>
           {() => (
             <button type="button" className={`home-route-switch ${routes.isShowRoute ? 'home-route-switch--cancel' : ''}`} onClick={() => routes.showRoutePlanningList()}>
-              {routes.isShowRoute ? '✕ 取消规划' : '⇢ 路线规划'}
+              {routes.isShowRoute ? (
+                <>
+                  <CloseOutline /> 取消规划
+                </>
+              ) : (
+                <>
+                  <TravelOutline /> 路线规划
+                </>
+              )}
             </button>
           )}
         </Rebuild>
@@ -175,7 +184,7 @@ function SortButton({ tab, on }: { tab: number; on: boolean }) {
         sort.showHomeOrderSort(tab);
       }}
     >
-      ⇅
+      <SortOutline />
     </span>
   );
 }
@@ -315,7 +324,7 @@ export default function Home() {
       <RouteBar home={home} />
       {scanCabinet && (
         <button type="button" className="home-scan-cabinet" onClick={() => void navigator.push('/scanEnterCabinet')}>
-          ⌗ 扫码入柜
+          <ScanCodeOutline /> 扫码入柜
         </button>
       )}
       <HomeDrawerView />

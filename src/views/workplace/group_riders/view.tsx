@@ -1,4 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PhoneFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Empty } from '@/components/empty/empty';
 import { useController } from '@/core/react/hooks';
@@ -75,7 +76,7 @@ export default function GroupRidersPage() {
                           <span className="group-members__name">{name}</span>
                           {logic.membersCallable && (
                             <button type="button" className="group-members__call" aria-label={`拨打电话 ${name}`} onClick={() => logic.callMember(m)}>
-                              <StaticPicture path="/marvo_com/rider_app/telephone 1@2x.png" />
+                              <PhoneFill />
                             </button>
                           )}
                         </li>

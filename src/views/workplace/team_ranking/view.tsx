@@ -1,8 +1,8 @@
 import { AppBar } from '@/components/app_bar';
+import { LoopOutline } from '@/components/icons/icons';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
 import { PassThroughSpinner } from '@/views/workplace/shared/busy_view';
-import { assetPicture } from '@/views/workplace/shared/icons';
 import { StaticPicture, useStaticHost } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
 import { PERIODS, TeamRankingLogic, TeamRankingUpdate } from './logic';
@@ -47,7 +47,7 @@ export default function TeamRankingPage() {
             )}
           </Rebuild>
           <button type="button" className="ranking-head__refresh" onClick={() => void logic.onRefresh()}>
-            <img src={assetPicture('assets/user_center/icon_refresh.png')} alt="" />
+            <LoopOutline />
             刷新
           </button>
         </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState, type HTMLAttributes } from 'react';
+import { CheckOutline, RightOutline } from '@/components/icons/icons';
 import { Rebuild } from '@/core/react/hooks';
 import { CaptchaPicture, SendCodeLabel } from '@/components/captcha/captcha_view';
 import { areaText, vehicleLabel } from '@/models/certification/certification';
@@ -46,13 +47,13 @@ export function PersonalForm({ logic }: { logic: RiderCertificationLogic }) {
       <button type="button" className="cert-form__row cert-form__row--tap" onClick={() => logic.onCityRow()}>
         <span className="cert-form__label">{'城\u3000\u3000市'}</span>
         <span className={`cert-form__choice${area === null ? ' cert-form__hint' : ''}`}>{area ?? '请选择所在城市'}</span>
-        <span className="cert-form__arrow">›</span>
+        <RightOutline className="cert-form__arrow" />
       </button>
       <Row label="姓　　名">{field('courier_name', '请输入您的姓名')}</Row>
       <Row label="性　　别">
         {(['1', '2'] as const).map((code) => (
           <button key={code} type="button" role="radio" aria-checked={sex === code} className={`cert-form__sex${sex === code ? ' cert-form__sex--on' : ''}`} onClick={() => logic.chooseSex(code)}>
-            <span className="cert-form__dot">{sex === code ? '✓' : ''}</span>
+            <span className="cert-form__dot">{sex === code && <CheckOutline />}</span>
             {code === '1' ? '男' : '女'}
           </button>
         ))}
@@ -76,7 +77,7 @@ export function PersonalForm({ logic }: { logic: RiderCertificationLogic }) {
       <Row label="车　　辆">
         <button type="button" className="cert-form__vehicle" onClick={() => logic.showSelectCarType()}>
           <span className={vehicle === null ? 'cert-form__hint' : ''}>{vehicle ?? '请选择车辆'}</span>
-          <span className="cert-form__arrow">›</span>
+          <RightOutline className="cert-form__arrow" />
         </button>
       </Row>
     </div>

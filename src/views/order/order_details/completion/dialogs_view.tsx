@@ -1,3 +1,4 @@
+import { CloseOutline } from '@/components/icons/icons';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
@@ -40,7 +41,7 @@ function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsC
           </div>
         </div>
         <button type="button" className="details-codes__close" aria-label="关闭" onClick={() => close()}>
-          ×
+          <CloseOutline />
         </button>
       </div>
     </div>

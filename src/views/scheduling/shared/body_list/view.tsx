@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { RightOutline } from '@/components/icons/icons';
 import { DashedLine } from '@/components/dashed_line/dashed_line';
 import { Empty } from '@/components/empty/empty';
 import { useUpdate } from '@/core/react/hooks';
@@ -44,7 +45,7 @@ function TakenOrders({ entry, list }: { entry: RosterEntry; list: BodyListLogic 
         <>
           <div className="sched-card__rule" />
           <button type="button" className="sched-card__more" onClick={() => list.showOrders(entry)}>
-            查看更多 <span aria-hidden="true">›</span>
+            查看更多 <RightOutline />
           </button>
         </>
       )}

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import { RightOutline } from '@/components/icons/icons';
 import { useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
 import deleteIcon from '@/views/messages/shared/assets/icon_delete.svg';
@@ -21,7 +22,9 @@ function PinnedAnnouncement({ logic }: { logic: SystemListLogic }) {
         </div>
         <div className="messages-pinned__title">{logic.pinnedTitle}</div>
       </div>
-      <span className="messages-pinned__more">查看更多 ›</span>
+      <span className="messages-pinned__more">
+        查看更多 <RightOutline />
+      </span>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { CloseOutline } from '@/components/icons/icons';
 import { SheetFrame } from '@/components/dialog/dialog_view';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { StoreGuideSheet } from './dialogs';
@@ -9,7 +10,7 @@ function StoreGuideView({ entry, close }: OverlayKindProps<{ logic: MainBlockLog
     <SheetFrame title="到店指引" close={close}>
       <div className="detail-main-guide" role="dialog" aria-label="到店指引">
         <button type="button" className="detail-main-guide__close" aria-label="关闭" onClick={() => close()}>
-          ×
+          <CloseOutline />
         </button>
         <div className="detail-main-guide__row">
           <span className="detail-main-guide__label">店铺名称</span>

@@ -1,5 +1,5 @@
+import { ExclamationCircleOutline } from '@/components/icons/icons';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
-import { StaticIcon } from '@/components/abnormal_report/static_icon';
 import { OrderRow, routeTextsOf } from './row_kit';
 import { distanceLine, repealBlock, statusLabel, timeoutLine, timeoutSummary } from './rows_model';
 
@@ -28,7 +28,7 @@ export function AbnormalEntry({ logic }: { logic: OrderDetailsLogic }) {
       draw={(order, rows) =>
         logic.isTakePending || !rows.showsAbnormal ? null : (
           <button type="button" className="detail-rows__abnormal" data-testid="detail-abnormal-entry" onClick={() => void rows.openAbnormalReport(order)}>
-            <StaticIcon src={`${rows.staticHost}/marvo_com/rider_app/warning.png`} glyph="!" className="detail-rows__abnormal-icon" />
+            <ExclamationCircleOutline className="detail-rows__abnormal-icon" />
             <span>异常上报</span>
           </button>
         )

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType, type SVGProps } from 'react';
+import { AppOutline, CalendarOutline, CheckShieldOutline, ClockCircleOutline, ExclamationTriangleOutline, GiftOutline, GlobalOutline, HistogramOutline, PhoneFill, PieOutline, SetOutline, StarFill, TeamOutline, UserContactOutline, UserOutline } from '@/components/icons/icons';
 import { useController, useObservable, useRouteNavigator, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
@@ -8,7 +9,26 @@ import { HomeDrawer } from './logic';
 import './drawer.css';
 import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 
-const ICONS = '/marvo_com/rider_app/user_center/';
+// the entries name the platform's picture files; the app draws each with its own icon
+const ICONS: Record<string, ComponentType<SVGProps<SVGSVGElement>>> = {
+  'icon_drawer_1.png': ClockCircleOutline,
+  'icon_drawer_2.png': UserOutline,
+  'icon_drawer_9.png': TeamOutline,
+  'icon_drawer_3.png': HistogramOutline,
+  'icon_drawer_4.png': PieOutline,
+  'icon_drawer_5.png': CheckShieldOutline,
+  'icon_drawer_6.png': UserContactOutline,
+  'icon_drawer_7.png': CalendarOutline,
+  'icon_activity.png': GiftOutline,
+  'unusual.png': ExclamationTriangleOutline,
+  'icon_ruhu.png': GlobalOutline,
+  'icon_drawer_8.png': SetOutline,
+};
+
+function EntryIcon({ name }: { name: string }) {
+  const Icon = ICONS[name] ?? AppOutline;
+  return <Icon className="home-drawer__entry-icon" aria-hidden="true" />;
+}
 
 function DrawerAvatar({ photo, staticHost }: { photo: string; staticHost: string }) {
   return (
@@ -30,12 +50,14 @@ function DrawerPanel({ drawer, account, staticHost, name, tel }: { drawer: HomeD
         <DrawerAvatar photo={textOf(info.photo)} staticHost={staticHost} />
         <span className="home-drawer__who">
           <b className="home-drawer__name">{name}</b>
-          {tel && <span className="home-drawer__tel">☎ {tel}</span>}
+          {tel && <span className="home-drawer__tel">
+              <PhoneFill /> {tel}
+            </span>}
         </span>
       </button>
       {level !== null && (
         <button type="button" className="home-drawer__level" onClick={() => drawer.openRoute('/riderLevel')}>
-          ★ <b>{level}</b>
+          <StarFill /> <b>{level}</b>
         </button>
       )}
       <div className="home-drawer__balance" role="button" tabIndex={0} aria-label="账户余额" onClick={() => drawer.openRoute('/userAccount')}>
@@ -60,7 +82,7 @@ function DrawerPanel({ drawer, account, staticHost, name, tel }: { drawer: HomeD
         {drawerEntries(center, teams).map((entry) => (
           <li key={entry.text + (entry.route ?? '')}>
             <button type="button" onClick={() => drawer.openEntry(entry)}>
-              <img src={`${staticHost}${ICONS}${entry.icon}`} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+              <EntryIcon name={entry.icon} />
               {entry.text}
             </button>
           </li>

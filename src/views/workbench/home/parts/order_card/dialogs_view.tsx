@@ -1,3 +1,4 @@
+import { CloseOutline } from '@/components/icons/icons';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
@@ -90,7 +91,7 @@ function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic
           )}
         </Rebuild>
         <button type="button" className="take-code__close" aria-label="关闭" onClick={() => close()}>
-          ×
+          <CloseOutline />
         </button>
       </div>
     </div>

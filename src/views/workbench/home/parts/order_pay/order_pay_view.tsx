@@ -1,3 +1,4 @@
+import { CheckOutline, CloseOutline } from '@/components/icons/icons';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { useDragDownToClose } from '@/components/dialog/drag_close';
@@ -73,7 +74,7 @@ function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlineP
         <div className="order-pay-sheet__head">
           <span className="order-pay-sheet__title">选择支付方式</span>
           <button type="button" className="order-pay-sheet__close" aria-label="关闭" onClick={() => close()}>
-            ×
+            <CloseOutline />
           </button>
         </div>
         <div role="radiogroup" aria-label="支付方式">
@@ -89,7 +90,7 @@ function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlineP
                 onClick={() => logic.onChangeKey(row.key)}
               >
                 <span>{row.title}</span>
-                {checked && <span className="order-pay-sheet__check" aria-hidden="true">✓</span>}
+                {checked && <CheckOutline className="order-pay-sheet__check" />}
               </button>
             );
           })}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { LocationFill, LoopOutline, TruckOutline } from '@/components/icons/icons';
 import { Rebuild, useController, useObservable, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { PositionUpdate, type PositionTracker } from '@/models/position/position_tracker';
@@ -10,9 +11,6 @@ import { isArrived, isStationed, StationedBarLogic } from './stationed_bar';
 import './task_order.css';
 
 const PICTURES = '/marvo_com/rider_app/';
-
-// a picture the static host lacks leaves its place empty rather than a broken icon
-const hideBroken = (e: { currentTarget: HTMLImageElement }) => void (e.currentTarget.style.visibility = 'hidden');
 
 /** The card asking for the location permission, while it is missing. */
 function LocationCard({ position }: { position: PositionTracker }) {
@@ -49,7 +47,7 @@ function NewTasksBanner({ logic }: { logic: TaskOrderLogic }) {
   );
 }
 
-function StationedBar({ staticHost }: { staticHost: string }) {
+function StationedBar() {
   const account = useController(UserCenter);
   const bar = useController(StationedBarLogic);
   const info = useObservable(account.userInfo);
@@ -57,14 +55,14 @@ function StationedBar({ staticHost }: { staticHost: string }) {
   const arrived = isArrived(info);
   return (
     <button type="button" className="task-pool__halt" onClick={() => void bar.onTapArrive(arrived)}>
-      <img src={`${staticHost}${PICTURES}${arrived ? 'ic_arrive_output.png' : 'ic_arrive_input.png'}`} alt="" onError={hideBroken} />
+      {arrived ? <TruckOutline className="task-pool__halt-icon" /> : <LocationFill className="task-pool__halt-icon" />}
       <b>{arrived ? '开始配送' : '开始接单'}</b>
     </button>
   );
 }
 
 /** The floating refresh button: a tap reloads the pool, a drag moves it (it snaps to the nearer side). */
-function RefreshButton({ logic, staticHost, area }: { logic: TaskOrderLogic; staticHost: string; area: HTMLElement | null }) {
+function RefreshButton({ logic, area }: { logic: TaskOrderLogic; area: HTMLElement | null }) {
   const [ghost, setGhost] = useState<{ x: number; y: number } | null>(null);
   const start = useRef<{ x: number; y: number; dx: number; dy: number; moved: boolean } | null>(null);
   const onDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -95,7 +93,7 @@ function RefreshButton({ logic, staticHost, area }: { logic: TaskOrderLogic; sta
   };
   const face = (
     <Rebuild controller={logic} ids={[TaskOrderUpdate.rota]}>
-      {() => <img className={logic.isRotating ? 'task-pool__refresh-spin' : ''} src={`${staticHost}${PICTURES}refresh.png`} alt="" onError={hideBroken} />}
+      {() => <LoopOutline className={`task-pool__refresh-icon${logic.isRotating ? ' task-pool__refresh-spin' : ''}`} />}
     </Rebuild>
   );
   return (
@@ -148,10 +146,10 @@ export function TaskOrderComponent({ position }: { position: PositionTracker }) 
       ) : (
         <>
           <OrderListView logic={logic} label="任务池" onScroller={setScroller} />
-          <StationedBar staticHost={staticHost} />
+          <StationedBar />
         </>
       )}
-      {!closed && <RefreshButton logic={logic} staticHost={staticHost} area={area} />}
+      {!closed && <RefreshButton logic={logic} area={area} />}
     </div>
   );
 }

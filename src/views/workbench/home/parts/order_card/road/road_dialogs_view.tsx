@@ -91,7 +91,7 @@ function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBo
   const { code } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
-      <CodeField blurWhenFull className="road-code" label="取件码" length={PICKUP_CODE_LENGTH} initial={code.value} onChange={(t) => (code.value = t)} />
+      <CodeField blurWhenFull label="取件码" length={PICKUP_CODE_LENGTH} initial={code.value} onChange={(t) => (code.value = t)} />
     </DialogFrame>
   );
 }

@@ -38,7 +38,7 @@ function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCode
   const { card } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
-      <CodeField className="completion-code" label="收件码" length={RECEIPT_CODE_LENGTH} initial={card.receiptCode} onChange={(t) => (card.receiptCode = t)} />
+      <CodeField label="收件码" length={RECEIPT_CODE_LENGTH} initial={card.receiptCode} onChange={(t) => (card.receiptCode = t)} />
     </DialogFrame>
   );
 }
