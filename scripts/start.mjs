@@ -96,6 +96,14 @@ function run(args, { quiet = false } = {}) {
   });
 }
 
+// `npm start` runs this script under a shell, and a SIGTERM to npm ends that shell without
+// passing the signal on: once the process that started this script is gone, stop as if
+// signalled, so the server never outlives what the user started.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.kill(process.pid, 'SIGTERM');
+}, 200).unref();
+
 // APP_DIR: a build made elsewhere, served as it is
 if (!process.env.APP_DIR && buildIsStale()) {
   console.log('Building the app (vite build)…');
