@@ -69,5 +69,6 @@ export default defineConfig({
   },
   envPrefix: 'RIDER_',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
-  server: { proxy: { '/api': 'http://localhost:8080', '/marvo_com': 'http://localhost:8080', '/cloud-log': 'http://localhost:8080', '/push': 'http://localhost:8080' } },
+  // `npm run dev` passes the platform's paths to the stand-in (`npm run server`, on PORT)
+  server: { proxy: Object.fromEntries(['/api', '/marvo_com', '/cloud-log', '/push', '/onboarding'].map((path) => [path, `http://127.0.0.1:${process.env.PORT || 8080}`])) },
 });

@@ -22,7 +22,7 @@ async function signIn(page: Page, tel: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-test('the rider past the deadline signs, trains, fails and retakes the exam, and the centre shows it all done', async ({ page, api }) => {
+test('the rider past the deadline signs by the texted link, trains, fails and retakes the exam, and the centre shows it all done', async ({ page, api }) => {
   test.setTimeout(90_000);
   await signIn(page, '13800000004');
   await expect(page).toHaveURL(/#\/riderCertificationCenter$/);
@@ -41,8 +41,18 @@ test('the rider past the deadline signs, trains, fails and retakes the exam, and
   await contract.getByRole('button', { name: '去签约' }).click();
   await expect(page.getByText('请注意查收')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  // the rider signs through the SMS, outside the app
-  await api.json('/__test/onboarding/1004/signContract', { method: 'POST', body: {} });
+  // the rider signs through the SMS, outside the app: the link the demo's console shows
+  const texts = await api.json<string[]>('/__test/sent-texts');
+  const link = texts.findLast((t) => t.startsWith('[合约签署短信] 13800000004：'))?.match(/https?:\/\/\S+/)?.[0];
+  expect(link).toBeTruthy();
+  const sms = await page.context().newPage();
+  await sms.goto(link!);
+  await sms.getByRole('button', { name: '签署合约' }).click();
+  await expect(sms.getByText('签署完成')).toBeVisible();
+  await sms.close();
+  // the centre shows it on its next load
+  await pullDown(page, '[data-testid="rider_certification_center"] .onboarding-scroll');
+  await expect(contract.getByRole('button', { name: '已签约' })).toBeVisible();
 
   await train.getByRole('button', { name: '去参与' }).click();
   await expect(page).toHaveURL(/#\/onlineTraining$/);

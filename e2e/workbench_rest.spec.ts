@@ -87,6 +87,15 @@ test.describe('the rest of the workbench', () => {
     await expect(page).toHaveURL(/#\/home$/);
 
     await page.getByRole('button', { name: '个人信息' }).click();
+    // the team's page entry opens the page the team set, on the platform's static host
+    const popup = page.waitForEvent('popup');
+    await drawer.getByRole('button', { name: '团队主页' }).click();
+    const teamPage = await popup;
+    await expect(teamPage.getByRole('heading', { name: '星辰配送一队' })).toBeVisible();
+    await teamPage.close();
+    await expect(drawer).toBeHidden();
+
+    await page.getByRole('button', { name: '个人信息' }).click();
     await drawer.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByRole('button', { name: '0571-88880001' })).toBeVisible();
     await expect(page.getByRole('button', { name: '13900000001' })).toBeVisible();

@@ -134,6 +134,7 @@ function main() {
   mkdirSync(join(root, dir), { recursive: true });
   for (const [path, text] of Object.entries(files)) writeFileSync(join(root, path), text);
   console.log(`new-screen: ${dir} with route ${route}`);
+  console.log(`open it: npm run server, then npm run dev, and http://localhost:5173/#${route} (README, "Opening a screen during development")`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -96,6 +96,16 @@ function run(args, { quiet = false } = {}) {
   });
 }
 
+// `npm start` runs this script under a shell, and a SIGTERM to npm ends that shell without
+// passing the signal on: under npm, once the shell is gone, stop as if signalled, so the
+// server never outlives the process the user started. Run directly, it may outlive its parent.
+if (process.env.npm_lifecycle_event) {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) process.kill(process.pid, 'SIGTERM');
+  }, 200).unref();
+}
+
 // APP_DIR: a build made elsewhere, served as it is
 if (!process.env.APP_DIR && buildIsStale()) {
   console.log('Building the app (vite build)…');

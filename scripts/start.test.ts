@@ -47,11 +47,16 @@ afterEach(() => {
 });
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('ends the server on %s: both ports are free within 2 s', async (signal) => {
+  it.each([
+    ['start.mjs', 'SIGTERM', [process.execPath, 'scripts/start.mjs'], 0],
+    ['start.mjs', 'SIGINT', [process.execPath, 'scripts/start.mjs'], 0],
+    // what a user starts: npm runs the script under a shell, which does not pass the signal on
+    ['npm start', 'SIGTERM', ['npm', 'start'], undefined],
+  ] as const)('ends the server when %s gets %s: both ports are free within 2 s', async (_name, signal, [command, ...args], exitCode) => {
     appDir = mkdtempSync(join(tmpdir(), 'rider-start-'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head></head><body>app</body></html>');
     const [port, staticPort] = [await freePort(), await freePort()];
-    const proc = spawn(process.execPath, ['scripts/start.mjs'], {
+    const proc = spawn(command, args, {
       cwd: root,
       env: { ...process.env, PORT: String(port), STATIC_PORT: String(staticPort), APP_DIR: appDir },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -64,7 +69,7 @@ describe('npm start', () => {
         if (out.includes(`http://127.0.0.1:${port}/`)) resolve();
       });
       proc.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
-      proc.once('exit', (code) => reject(new Error(`start.mjs ended (${code}) before serving:\n${out}`)));
+      proc.once('exit', (code) => reject(new Error(`${command} ${args.join(' ')} ended (${code}) before serving:\n${out}`)));
     });
     const index = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.text());
     expect(index).toContain(`<meta name="rider-static-host" content="http://127.0.0.1:${staticPort}" />`);
@@ -75,6 +80,7 @@ describe('npm start', () => {
     proc.kill(signal);
     expect(await freeWithin(port, 2000)).toBe(true);
     expect(await freeWithin(staticPort, 200)).toBe(true);
-    expect(await exited).toBe(0);
+    const code = await exited;
+    if (exitCode !== undefined) expect(code).toBe(exitCode);
   }, 30_000);
 });

@@ -1,6 +1,8 @@
 import { startServer } from './app';
 import { DEV_CLOUD_LOG_KEY_SECRET } from './context';
 import { riderFixtures } from './domains/accounts/fixtures';
+import { DEFAULT_PICKUP_CODE } from './domains/orders/road';
+import { DEFAULT_RECEIPT_CODE } from './domains/orders/completion';
 
 // Chinese characters take two terminal columns.
 function columns(text: string): number {
@@ -38,6 +40,8 @@ async function main(): Promise<void> {
   }
   console.log(`静态与更新服务：${server.staticUrl}/marvo_com/`);
   console.log(`\n演示账号：\n${demoAccountTable()}`);
+  // the codes a customer and a merchant would tell the rider
+  console.log(`\n演示订单：取件码 ${DEFAULT_PICKUP_CODE}，收货码 ${DEFAULT_RECEIPT_CODE}（每个订单相同）。短信验证码、合约签署链接在本窗口打印。`);
   console.log(`\n骑士端模拟服务已启动：${server.url}/${testMode ? '（测试模式）' : ''}\n`);
 
   let closing = false;

@@ -23,6 +23,8 @@ const toastModule = () => (toastLoad ??= import('antd-mobile/es/components/toast
 setToastImpl({ show: (text, icon) => void toastModule().then((Toast) => Toast.show({ content: text, icon })) });
 
 async function main(): Promise<void> {
+  // read before the start-up's first screen rewrites it
+  const startHash = window.location.hash;
   // the one place the app's services are built; every binding gets them from here
   const services = createAppServices();
   const { navigator: appNavigator, overlay, registry } = services;
@@ -56,6 +58,8 @@ async function main(): Promise<void> {
       }),
     };
   }
+  // `npm run dev`: the address's route (http://localhost:5173/#/tryIt) opens after the start-up
+  if (import.meta.env.DEV) (await import('@/routers/address_route')).openAddressRoute(appNavigator, startHash);
   await readConsentAtStart();
   createRoot(document.getElementById('root')!).render(<MyApp services={services} />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after

@@ -31,6 +31,7 @@ function makeCenter(api: Partial<CourierApi> = {}) {
     replaceAll: (r) => void jumps.push(r),
     loadCustomSounds: async () => {},
     openExternal: (url) => void opened.push(url),
+    ownHosts: () => [standIn.server.url],
   });
 }
 
@@ -45,13 +46,14 @@ describe('UserCenter against the stand-in', () => {
     expect(uc.userInfo.value).toMatchObject({ tel: '13800000001', verified_status: 2, relate_config: { is_block: 0 } });
     expect(uc.relateTeams.value.function_module).toBe(String((1n << 62n) + (1n << 49n) + (1n << 22n) + 1n));
     expect([TeamModule.arrivedRemark, TeamModule.riderServicePolicy, TeamModule.newSplitPayment].map((m) => m(uc.relateTeams.value))).toEqual([true, true, true]);
-    expect(uc.teamConfig.courier_open_h5_page).toEqual({ name: '团队主页', url: 'https://example.com/team/1' });
+    expect(uc.teamConfig.courier_open_h5_page).toEqual({ name: '团队主页', url: '/marvo_com/team/1.html' });
     expect(uc.teamConfig.courier_verified_config).toEqual({});
     expect(uc.center.value.balance).toBe('128.50');
     expect(uc.teamAllSwitch).toBe(true);
     expect(uc.courierOrderTimeSwitch).toBe(true);
     await uc.getJumpWxUrl();
-    expect(opened).toEqual(['https://example.com/team/1']);
+    // the team's page is served by the platform's static host
+    expect(opened).toEqual([`${standIn.server.url}/marvo_com/team/1.html`]);
   });
 
   it.each([
@@ -138,13 +140,19 @@ describe('UserCenter records', () => {
     expect(seen).toEqual([{ tel: '1', working_status: 2 }]);
   });
 
-  it('opens only https and WeChat addresses from the jump reply', () => {
-    expect(['https://a.example/x', 'weixin://dl/business/?t=1', 'http://a.example/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map(externalAddress)).toEqual([
+  it('opens only https and WeChat addresses from the jump reply, and pages of the platform\'s own hosts', () => {
+    expect(['https://a.example/x', 'weixin://dl/business/?t=1', 'http://a.example/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map((u) => externalAddress(u))).toEqual([
       'https://a.example/x',
       'weixin://dl/business/?t=1',
       null,
       null,
       null,
+      null,
+      null,
+    ]);
+    // the platform's own hosts may serve their pages over http (the stand-in does)
+    expect(['http://127.0.0.1:8081/marvo_com/team/1.html', 'http://127.0.0.1:9/x', 'ftp://127.0.0.1:8081/x'].map((u) => externalAddress(u, ['http://127.0.0.1:8080/', 'http://127.0.0.1:8081']))).toEqual([
+      'http://127.0.0.1:8081/marvo_com/team/1.html',
       null,
       null,
     ]);

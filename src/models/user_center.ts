@@ -18,6 +18,8 @@ export interface UserCenterDeps {
   loadCustomSounds(config: Record<string, unknown>): Promise<void>;
   /** hands an address to the system's default handler; the browser's by default */
   openExternal?(url: string): void;
+  /** the platform's own hosts (API, static), whose pages open whatever their scheme */
+  ownHosts?(): readonly string[];
 }
 
 /** Shown when the rider record came back in a form nothing can be decided on. */
@@ -26,12 +28,24 @@ export const UNUSABLE_RECORD_TEXT = '加载失败';
 // Addresses from the server are opened only with these schemes (the team page is https or WeChat).
 const EXTERNAL_SCHEMES = new Set(['https:', 'weixin:']);
 
-/** The address as the system may open it, or null for anything but an https or WeChat address. */
-export function externalAddress(url: unknown): string | null {
+function originOf(host: string): string | null {
+  try {
+    return new URL(host).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address as the system may open it, or null for anything but an https or WeChat address
+ * or a page of one of `ownHosts` (the platform's own hosts, plain http in development).
+ */
+export function externalAddress(url: unknown, ownHosts: readonly string[] = []): string | null {
   if (typeof url !== 'string' || url === '') return null;
   try {
     const parsed = new URL(url);
-    return EXTERNAL_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+    const own = parsed.protocol === 'http:' && ownHosts.some((h) => originOf(h) === parsed.origin);
+    return EXTERNAL_SCHEMES.has(parsed.protocol) || own ? parsed.href : null;
   } catch {
     return null;
   }
@@ -102,7 +116,7 @@ export class UserCenter extends Controller {
 
   constructor(deps: UserCenterDeps) {
     super();
-    this._deps = { openExternal: openExternalDefault, ...deps };
+    this._deps = { openExternal: openExternalDefault, ownHosts: () => [], ...deps };
   }
 
   get relateConfig(): RelateConfig {
@@ -209,7 +223,7 @@ export class UserCenter extends Controller {
       AppToast.failure(reply);
       return;
     }
-    const address = externalAddress(reply.data);
+    const address = externalAddress(reply.data, this._deps.ownHosts());
     if (address) this._deps.openExternal(address);
     else AppLogger.warning('UserCenter', 'getJumpWxUrl', 'the jump address was refused');
   }

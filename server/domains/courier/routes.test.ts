@@ -33,6 +33,12 @@ describe('the rider records', () => {
     expect((await app.inject({ method: 'GET', url })).json().code).toBe(401);
   });
 
+  it('sends the team page entry to a page the static host serves', async () => {
+    const url = new URL(String((await as(1001, 'GET', '/api/courier.TeamCourier/getJumpWxUrl?name=x&url=https://elsewhere.example/')).json.data));
+    const page = await app.inject({ method: 'GET', url: url.pathname });
+    expect([page.statusCode, page.headers['content-type'], page.body.includes('星辰配送一队')]).toEqual([200, 'text/html; charset=utf-8', true]);
+  });
+
   it('answers "none" as [] for a rider without a team', async () => {
     expect((await as(1012, 'GET', '/api/courier.TeamCourier/getRelateTeams')).json.data).toEqual([]);
     expect((await as(1012, 'GET', '/api/courier.TeamCourier/getTeamCourierInfo')).json.data).toEqual([]);

@@ -3,7 +3,7 @@ import { authed, riderForRequest, SIGNED_OUT_MESSAGE } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { intOf, type Fields } from '../../shared/fields';
+import { intOf, originOf, type Fields } from '../../shared/fields';
 import { teamOf } from '../accounts/lookups';
 import { defineDomain } from '../domain';
 import { workingStatusOf } from '../orders/slice';
@@ -74,7 +74,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   // the address comes from the team's own settings, never from what the app sends
   app.get(
     '/api/courier.TeamCourier/getJumpWxUrl',
-    authed(ctx, (_req, rider) => {
+    authed(ctx, (req, rider) => {
       const raw = teamOf(state, rider)?.config.courier_open_h5_page;
       let url: string;
       try {
@@ -82,7 +82,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       } catch {
         url = '';
       }
-      return url ? ok(url) : fail(Code.failed, '团队未配置页面');
+      // a path is a page of the static host
+      return url ? ok(url.startsWith('/') ? `${ctx.config.staticOrigin ?? originOf(req)}${url}` : url) : fail(Code.failed, '团队未配置页面');
     }),
   );
 

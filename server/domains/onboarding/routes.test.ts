@@ -56,6 +56,21 @@ describe('onboarding on the stand-in', () => {
     expect((await as(1003, 'GET', '/api/courier.TeamCourier/getOnlineVerificationUrl?package_name=dazodozividurez')).data).toMatchObject({ verified_status: 2 });
   });
 
+  it('texts a signing link whose page signs the contract, after which every link sent is spent', async () => {
+    expect((await as(1004, 'POST', '/api/courier.CourierContract/addCourierContract')).code).toBe(100);
+    expect((await as(1004, 'POST', '/api/courier.CourierContract/addCourierContract')).code).toBe(100);
+    const links = app.ctx.state.sentTexts.map((line) => new URL(line.match(/http\S+/)![0]));
+    expect(app.ctx.state.sentTexts[0]).toMatch(/^\[合约签署短信\] 13800000004：/);
+    expect((await app.inject({ method: 'GET', url: `${links[0].pathname}${links[0].search}` })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/onboarding/contract/pass', payload: { ticket: 'forged' } })).statusCode).toBe(404);
+    expect((await as(1004, 'GET', '/api/courier.CourierContract/getCourierContractInfo')).data).toEqual({ sign_status: 0 });
+
+    await app.inject({ method: 'POST', url: '/onboarding/contract/pass', payload: { ticket: links[1].searchParams.get('ticket') } });
+    expect((await as(1004, 'GET', '/api/courier.CourierContract/getCourierContractInfo')).data).toEqual({ sign_status: 1 });
+    expect((await app.inject({ method: 'GET', url: `${links[0].pathname}${links[0].search}` })).statusCode).toBe(404);
+    expect(await as(1004, 'POST', '/api/courier.CourierContract/addCourierContract')).toMatchObject({ code: 101, message: '合约已签署' });
+  });
+
   it('saves one profile field at a time through saveCourier and shows it in the rider record', async () => {
     expect(await as(1001, 'POST', '/api/courier.Courier/saveCourier', { sex: 2, vehicle: '3' })).toMatchObject({ code: 101 });
     expect(await as(1001, 'POST', '/api/courier.Courier/saveCourier', { vehicle: '9' })).toMatchObject({ code: 101 });

@@ -15,6 +15,7 @@ import { COURSE_DOCUMENTS, COURSE_FILES, courseFixtures, paperFixtures, type Pap
 import { seedOnboarding } from './slice';
 import { workingTimeProblem } from '../work_settings/working_time';
 import { nowMs } from '../../shared/clock';
+import { sendText } from '../verification/sms';
 
 // found when asked: a test that only imports the domain may run where modules have no file address
 const filesDir = () => fileURLToPath(new URL('./files/', import.meta.url));
@@ -81,21 +82,40 @@ function syncStatuses(state: ServerState, rider: RiderAccount): void {
   rider.relateConfig.courier_exam_status = papersOf(rider).every((p) => state.onboarding.paperPassed.has(key(rider.id, p.id))) ? 1 : 0;
 }
 
-function verificationPage(ticket: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>人脸核验</title></head>
+function signContract(state: ServerState, rider: RiderAccount): void {
+  state.onboarding.contractSigned.add(rider.id);
+  syncStatuses(state, rider);
+}
+
+/** A page of the stand-in that a rider opens from an SMS or the identity check: one button that posts the ticket. */
+function ticketPage(title: string, body: string, button: string, done: string, afterDone = ''): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head>
 <body style="font-family:sans-serif;text-align:center;padding:40px 16px">
-<h1 style="font-size:20px">人脸核验（演示）</h1>
+<h1 style="font-size:20px">${title}（演示）</h1>
+${body}
 <p id="state">请确认由本人操作</p>
-<button id="pass" style="font-size:18px;padding:10px 24px">完成核验</button>
+<button id="pass" style="font-size:18px;padding:10px 24px">${button}</button>
 <script>
 document.getElementById('pass').onclick = async function () {
-  await fetch(location.pathname + '/pass', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: ${JSON.stringify(ticket)} }) });
-  document.getElementById('state').textContent = '核验完成，正在返回骑士端';
-  // a browser has no app scheme: the stand-in hands the return link to the app's page directly
-  try { new BroadcastChannel('rider-app-links').postMessage(${JSON.stringify(VERIFICATION_RETURN_LINK)}); } catch (e) {}
+  var ticket = new URLSearchParams(location.search).get('ticket');
+  var res = await fetch(location.pathname + '/pass', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: ticket }) });
+  document.getElementById('state').textContent = res.ok ? ${JSON.stringify(done)} : '链接已失效';
+  if (res.ok) { ${afterDone} }
 };
 </script></body></html>`;
 }
+
+// a browser has no app scheme: the stand-in hands the return link to the app's page directly
+const verificationPage = ticketPage(
+  '人脸核验',
+  '',
+  '完成核验',
+  '核验完成，正在返回骑士端',
+  `try { new BroadcastChannel('rider-app-links').postMessage(${JSON.stringify(VERIFICATION_RETURN_LINK)}); } catch (e) {}`,
+);
+
+const CONTRACT_TEXT = '<p style="text-align:left;line-height:1.6">甲方（配送团队）与乙方（骑士）就配送服务达成如下约定：乙方按平台规则接单、取件与送达，遵守交通法规；甲方按平台结算规则支付配送费用。本合约自乙方签署之日起生效。</p>';
+const contractPage = ticketPage('合约签署', CONTRACT_TEXT, '签署合约', '签署完成，请回到骑士端下拉刷新入职中心');
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
@@ -111,9 +131,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/courier.CourierContract/getCourierContractInfo', authed(ctx, (_req, rider) => ok({ sign_status: ob().contractSigned.has(rider.id) ? 1 : 0 })));
   app.post(
     '/api/courier.CourierContract/addCourierContract',
-    authed(ctx, (_req, rider) => {
+    authed(ctx, (req, rider) => {
       if (ob().contractSigned.has(rider.id)) return fail(Code.failed, '合约已签署');
       ob().contractSms.set(rider.id, (ob().contractSms.get(rider.id) ?? 0) + 1);
+      const ticket = randomBytes(12).toString('hex');
+      ob().contractTickets.set(ticket, rider.id);
+      sendText(ctx, `[合约签署短信] ${rider.tel}：您的入职合约已生成，请打开 ${originOf(req)}/onboarding/contract?ticket=${ticket} 签署`);
       return ok(undefined, '发送成功');
     }),
   );
@@ -195,7 +218,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: Fields }>('/onboarding/online_verification', async (req, reply) => {
     const ticket = textOf(req.query.ticket);
     if (!ob().verificationTickets.has(ticket)) return reply.code(404).type('text/plain; charset=utf-8').send('核验已失效\n');
-    return reply.type('text/html; charset=utf-8').send(verificationPage(ticket));
+    return reply.type('text/html; charset=utf-8').send(verificationPage);
   });
   app.post<{ Body: Fields }>('/onboarding/online_verification/pass', async (req, reply) => {
     const ticket = textOf(req.body?.ticket);
@@ -204,6 +227,20 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!rider) return reply.code(404).send({ ok: false });
     ob().verificationTickets.delete(ticket);
     rider.courierAuth.online_verification_status = 1;
+    return { ok: true };
+  });
+
+  // the link of the contract SMS: the rider signs outside the app
+  app.get<{ Querystring: Fields }>('/onboarding/contract', async (req, reply) => {
+    if (!ob().contractTickets.has(textOf(req.query.ticket))) return reply.code(404).type('text/plain; charset=utf-8').send('链接已失效\n');
+    return reply.type('text/html; charset=utf-8').send(contractPage);
+  });
+  app.post<{ Body: Fields }>('/onboarding/contract/pass', async (req, reply) => {
+    const rider = state.riders.find((r) => r.id === ob().contractTickets.get(textOf(req.body?.ticket)));
+    if (!rider) return reply.code(404).send({ ok: false });
+    // one signature ends every link sent to the rider
+    for (const [ticket, riderId] of ob().contractTickets) if (riderId === rider.id) ob().contractTickets.delete(ticket);
+    signContract(state, rider);
     return { ok: true };
   });
 
@@ -254,8 +291,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { riderId: string } }>('/__test/onboarding/:riderId/signContract', async (req, reply) => {
     const rider = state.riders.find((r) => r.id === Number(req.params.riderId));
     if (!rider) return reply.code(404).send({ ok: false });
-    state.onboarding.contractSigned.add(rider.id);
-    syncStatuses(state, rider);
+    signContract(state, rider);
     return { ok: true, sms: state.onboarding.contractSms.get(rider.id) ?? 0 };
   });
 }

@@ -4,6 +4,8 @@ export interface OnboardingState {
   contractSigned: Set<number>;
   /** contract-signing SMS sent, by rider */
   contractSms: Map<number, number>;
+  /** signing ticket of a contract SMS -> rider id, until the rider signs */
+  contractTickets: Map<string, number>;
   /** "rider:course" -> when the course was first handed to the rider (ms) */
   courseOpened: Map<string, number>;
   /** "rider:course" confirmed */
@@ -22,6 +24,7 @@ export function seedOnboarding(): OnboardingState {
   return {
     contractSigned: new Set(),
     contractSms: new Map(),
+    contractTickets: new Map(),
     courseOpened: new Map(),
     courseConfirmed: new Set(),
     paperPassed: new Set(),

@@ -7,13 +7,14 @@ import { accountsOf, isRegistered } from '../accounts/lookups';
 import { PHONE } from '../accounts/rules';
 import { defineDomain } from '../domain';
 import { checkCaptcha, issueCaptcha } from './captcha';
-import { seedCaptchas, seedSmsCodes } from './slice';
-import { deliverSms, issueSmsCode, SmsType } from './sms';
+import { seedCaptchas, seedSentTexts, seedSmsCodes } from './slice';
+import { acceptDevSmsCode, deliverSms, issueSmsCode, SmsType } from './sms';
 
 const SMS_TYPES: readonly number[] = Object.values(SmsType);
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
+  if (ctx.testMode) acceptDevSmsCode(state);
 
   app.get('/api/Verify/getVerifyCodeValue', async () => {
     const { vid, image } = issueCaptcha(state);
@@ -52,12 +53,14 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/__test/sms-codes', async () => [...state.smsCodes].map(([key, e]) => ({ key, code: e.code })));
+  // what the console would have shown, line for line
+  app.get('/__test/sent-texts', async () => state.sentTexts);
 }
 
 /** The image captcha and the SMS codes. */
 export const verificationDomain = defineDomain({
   name: 'verification',
-  slices: { captchas: seedCaptchas, smsCodes: seedSmsCodes },
+  slices: { captchas: seedCaptchas, smsCodes: seedSmsCodes, sentTexts: seedSentTexts },
   register,
   testRoutes: registerTestRoutes,
 });

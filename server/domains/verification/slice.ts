@@ -19,3 +19,8 @@ export function seedCaptchas(): Map<string, CaptchaEntry> {
 export function seedSmsCodes(): Map<string, SmsEntry> {
   return new Map();
 }
+
+/** the lines sent to phones, kept in test mode for the tests to read (oldest first) */
+export function seedSentTexts(): string[] {
+  return [];
+}

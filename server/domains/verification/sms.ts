@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../../context';
 import type { ServerState } from '..';
 import { nowMs } from '../../shared/clock';
+import { pushBounded } from '../../shared/bounded_list';
 
 /** The SMS codes of the stand-in: six digits that are checked, expire and are used once. */
 
@@ -9,10 +10,19 @@ export const SMS_CODE_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
 
 /**
- * The fixed code of development: accepted in place of the sent code, but only for a phone
- * and purpose that a code was really requested for. The stand-in sends no real SMS.
+ * The fixed code of development: accepted in place of the sent code, but only by a stand-in in
+ * test mode and only for a phone and purpose that a code was really requested for. Outside
+ * test mode the demo prints the real code, so a known code would only let anyone in.
  */
 export const DEV_SMS_CODE = '123456';
+
+// The states of stand-ins started in test mode (one state object lives as long as its server).
+const devCodeStates = new WeakSet<ServerState>();
+
+/** Lets the fixed development code stand in for the sent one on this server. */
+export function acceptDevSmsCode(state: ServerState): void {
+  devCodeStates.add(state);
+}
 
 /** Wrong codes allowed before a sent code is dropped, so six digits cannot be guessed through. */
 export const SMS_MAX_WRONG_TRIES = 5;
@@ -37,12 +47,12 @@ export function issueSmsCode(state: ServerState, tel: string, smsType: number, n
   return code;
 }
 
-/** Checks and uses up the code of a phone and purpose; the development code works once a code was sent. */
+/** Checks and uses up the code of a phone and purpose; in test mode the development code works once a code was sent. */
 export function useSmsCode(state: ServerState, tel: string, smsType: number, code: unknown, now = nowMs()): boolean {
   const key = smsKey(tel, smsType);
   const entry = state.smsCodes.get(key);
   if (!entry || entry.expiresAt <= now) return false;
-  if (typeof code !== 'string' || (code !== entry.code && code !== DEV_SMS_CODE)) {
+  if (typeof code !== 'string' || (code !== entry.code && !(code === DEV_SMS_CODE && devCodeStates.has(state)))) {
     if (++entry.wrongTries >= SMS_MAX_WRONG_TRIES) state.smsCodes.delete(key);
     return false;
   }
@@ -50,7 +60,19 @@ export function useSmsCode(state: ServerState, tel: string, smsType: number, cod
   return true;
 }
 
-/** Prints what a real platform would send by SMS; the stand-in has no SMS gateway, and tests read the codes instead. */
+/** The most recent texts sent to phones that a test can read back. */
+const SENT_TEXTS_KEPT = 50;
+
+/**
+ * What a real platform would send to a phone by SMS: the stand-in has no SMS gateway, so the
+ * line goes to its console, where the demo reads it. In test mode it is kept instead, and a
+ * test reads the same line back (`/__test/sent-texts`).
+ */
+export function sendText(ctx: ServerContext, line: string): void {
+  if (ctx.testMode) pushBounded(ctx.state.sentTexts, line, SENT_TEXTS_KEPT);
+  else console.log(line);
+}
+
 export function deliverSms(ctx: ServerContext, tel: string, smsType: number, code: string): void {
-  if (!ctx.testMode) console.log(`[短信验证码] ${tel}（类型 ${smsType}）：${code}`);
+  sendText(ctx, `[短信验证码] ${tel}（类型 ${smsType}）：${code}`);
 }

@@ -132,6 +132,7 @@ export async function registerAccountModel(root: Scope, services: Pick<AppServic
       replaceAll: (route) => void services.navigator.replaceAll(route),
       // the sound cache loads with the first team record, not with the first screen
       loadCustomSounds: async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config, () => root.find(AppConfig).updateHost),
+      ownHosts: () => [services.request.baseUrl, root.find(AppConfig).staticHost],
     }),
   );
   Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
