@@ -165,13 +165,17 @@ describe('the action matrix', () => {
   ])('%o with rights %i', (data, auth, action) => expect(footerAction(rec(data), settings({}, auth))).toEqual(action));
 
   it.each([
-    ['no limit', { get_distance: 9 }, 0, 'grab'],
-    ['at the limit', { get_distance: 2, orders_distance_restriction: 2 }, 0, 'grab'],
-    ['out of reach and blocked', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 0, 'reach'],
-    ['blocked within reach', { is_block: 1 }, 0, 'block'],
-    ['revocation first', { repeal_status: 2, is_block: 1 }, 0, 'revocation'],
-    ['a running delay', { repeal_status: 2 }, 3, 'wait'],
-  ])('grab decision: %s', (_n, data, delay, decision) => expect(grabDecision(rec(data), delay)).toBe(decision));
+    ['no limit', { get_distance: 9 }, 1, 0, 'grab'],
+    ['at the limit', { get_distance: 2, orders_distance_restriction: 2 }, 1, 0, 'grab'],
+    ['out of reach and blocked', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 1, 0, 'reach'],
+    ['out of reach and blocked, delayed', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 2, 0, 'reach'],
+    ['blocked within reach', { is_block: 1 }, 1, 0, 'block'],
+    ['blocked within reach, delayed', { is_block: 1 }, 2, 0, 'block'],
+    ['revocation first', { repeal_status: 2, is_block: 1 }, 1, 0, 'revocation'],
+    ['a running delay', { repeal_status: 2 }, 2, 3, 'wait'],
+    ['the slider leaves reach and block to the server', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 3, 0, 'grab'],
+    ['the slider still stops at a revocation', { repeal_status: 2, is_block: 1 }, 3, 0, 'revocation'],
+  ] as const)('grab decision: %s', (_n, data, method, delay, decision) => expect(grabDecision(rec(data), method, delay)).toBe(decision));
 
   it('notes immediate completion only for the number 1', () => {
     expect(immediateNote(settings({ courier_receive_over_switch: 1 }))).toBe('(接单后立即完成订单)');

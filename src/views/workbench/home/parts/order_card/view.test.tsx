@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Profiler, type ReactNode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '@/core/react/hooks';
 import type { Scope } from '@/core/registry';
@@ -8,7 +8,8 @@ import { testRoute } from '@/core/testing';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { OrderListName, OrderRecord } from '@/models/order';
-import { OrderCardLogic, type OrderCardDeps } from './logic';
+import { OrderCardLogic, type CardActionDeps, type OrderCardDeps } from './logic';
+import type { TakeFlow } from './take_flow';
 import { OrderCardComponent } from './view';
 
 const NOW = 1_760_000_000;
@@ -78,6 +79,22 @@ describe('the order card', () => {
     act(() => void vi.advanceTimersByTime(18_000));
     expect(screen.getByTestId('order-accept').textContent).toBe('指派单 · 接单');
     expect(commits.mock.calls.length).toBeGreaterThan(rendered);
+  });
+
+  it('counts an offered transfer by method 2 to 90 s after its delay, and takes a tap during the count', () => {
+    const transferTime = NOW - 10;
+    const order = new OrderRecord({ order_id: 12, trade_no: 'T12', status: 4, courier_order_type: 3, transfer_info: JSON.stringify({ transfer_time: transferTime }), button_config: { method: 2, delay_time: 30 } });
+    const deps: OrderCardDeps = { ...cardDeps, actions: {} as CardActionDeps };
+    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_12" listName={OrderListName.awaiting} cardDeps={deps} />));
+    const logic = scope.find(OrderCardLogic, 'awaiting_order_list_12');
+    const onGrabAnOrder = vi.fn(async () => {});
+    vi.spyOn(logic, 'take', 'get').mockReturnValue({ onGrabAnOrder } as unknown as TakeFlow);
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('order-accept').textContent).toBe('110s 后转单 · 接单');
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId('order-accept').textContent).toBe('108s 后转单 · 接单');
+    fireEvent.click(screen.getByTestId('order-accept'));
+    expect(onGrabAnOrder).toHaveBeenCalledTimes(1);
   });
 
   it('shows no badge while there is nothing to count', () => {
