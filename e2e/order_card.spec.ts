@@ -111,7 +111,7 @@ test.describe('the order card', () => {
     });
     await signInAsApprovedRider(page);
     const first = await card(page, 880001);
-    await expect(first.getByTestId('chip-weather')).toHaveText('已含天气补贴1.5元');
+    await expect(first.getByTestId('chip-weather')).toHaveText('已含天气补贴1.50元');
     await expect(first.getByTestId('chip-premium')).toHaveText('溢价2元');
     await expect(first.getByTestId('order-grab')).toContainText('(接单后立即完成订单)');
     await expect(first).toContainText(/尽快送达\(接单后\d+分钟内送达\)/);
