@@ -88,7 +88,7 @@ export class RechargeWalletLogic extends Controller {
     void this._deps.account().getCenter();
     const after = await this._rechargeCount();
     if (before === null || after === null || after <= before) return AppToast.show(PAYMENT_NOT_CONFIRMED);
-    AppToast.show('充值成功');
+    AppToast.success('充值成功');
     if (this.isActive && this._deps.currentRoute() !== '/rechargeHistory') this._deps.replace('/rechargeHistory');
   }
 
