@@ -125,6 +125,17 @@ describe('drawing a card', () => {
     expect(logic.outTimes).toBe(0);
   });
 
+  it('draws a record its list patched in place again: the customer data entered at arrival shows', () => {
+    const order = new OrderRecord({ order_id: 5, status: 4, arrive_times: 0, quality: 1024, customer_address: '', pay_fee: '6.5' });
+    const card = () => <OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_5" listName={OrderListName.awaiting} cardDeps={cardDeps} revision={order.revision} />;
+    const view = render(inRoute(card()));
+    expect(screen.queryByText('查看配送地图')).toBeNull();
+    order.setCustomerData({ customer_address: '文三路 1 号', customer_tel: '13900000000' });
+    view.rerender(inRoute(card()));
+    expect(screen.getByText('查看配送地图')).toBeTruthy();
+    expect(screen.getByText('文三路 1 号')).toBeTruthy();
+  });
+
   it('in a route that has left registers no controller', () => {
     scope.seal();
     const order = new OrderRecord({ order_id: 4 });
