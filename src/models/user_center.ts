@@ -141,7 +141,20 @@ export class UserCenter extends Controller {
     return true;
   }
 
-  async getTeamCourierInfo(): Promise<void> {
+  private _teamCourierLoad: Promise<void> | undefined;
+
+  getTeamCourierInfo(): Promise<void> {
+    const load = this._loadTeamCourierInfo();
+    this._teamCourierLoad = load;
+    return load;
+  }
+
+  /** Settles once the latest load of the team record ended (at once when none was asked): what reads the list arrangement right after a sign-in waits for it. */
+  teamCourierInfoLoaded(): Promise<void> {
+    return this._teamCourierLoad ?? Promise.resolve();
+  }
+
+  private async _loadTeamCourierInfo(): Promise<void> {
     const reply = await this._deps.api.getTeamCourierInfo();
     if (reply.code !== ReplyCode.success) {
       AppToast.failure(reply);
