@@ -30,6 +30,16 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (p.blockLog && rider.blockLog) Object.assign(rider.blockLog, p.blockLog);
     return { ok: true };
   });
+
+  // the modules go as decimal texts: a JSON number above 2^53 would already be rounded here
+  app.post<{ Params: { id: string }; Body: { functionModule?: string; functionModules?: string[] } }>('/__test/teams/:id/modules', async (req, reply) => {
+    const team = state.teams.find((t) => t.id === Number(req.params.id));
+    const p = req.body ?? {};
+    if (!team || (p.functionModule !== undefined && !/^\d+$/.test(p.functionModule))) return reply.code(400).send({ ok: false });
+    if (p.functionModule !== undefined) team.functionModule = p.functionModule;
+    if (p.functionModules) team.functionModules = [...p.functionModules];
+    return { ok: true };
+  });
 }
 
 /** The riders and teams and their sign-ins; the paths that serve them live in the domains that use them. */
