@@ -170,8 +170,7 @@ export class UserCenter extends Controller {
 
   async getCenter(): Promise<void> {
     const reply = await this._deps.api.getCenter();
-    // the loading indicator has no error style of its own here; the plain toast carries the message
-    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) AppToast.failure(reply, 'fail');
     else this.center.value = recordOf(reply.data) as CourierCenter;
   }
 

@@ -89,7 +89,7 @@ export class HuiFuLogic extends Controller {
     AppToast.dismissLoading();
     this._busy = false;
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     const url = safeApplyLink(recordOf(reply.data).url);
     if (url === null) return AppToast.show(BAD_LINK);
     dialog(this._deps.overlay, { title: '汇付二维码', isShowCancel: false, body: dialogBody(ApplyQrCode, { url, onTapCode: (png: string) => void this.saveQrPicture(png) }) });
