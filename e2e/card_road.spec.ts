@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, openRoute, openTab, patchOrder, screenOf, signInAsApprovedRider, signInWithLocation } from './fixtures';
+import { test, expect, card, openRoute, openTab, patchOrder, requestsTo, screenOf, signInAsApprovedRider, signInWithLocation } from './fixtures';
 
 const RIDER_AT = { longitude: 113.9, latitude: 22.5 };
 const AWAITING = 880038;
@@ -48,6 +48,15 @@ test.describe('the card and the road', () => {
     await expect(arrived.getByText('海上世界', { exact: true })).toBeVisible();
     await expect(arrived.getByText('查看配送地图')).toBeVisible();
     await expect(arrived.getByText(/可得/)).toBeVisible();
+  });
+
+  test('after a sign-in the task pool is first asked with the split arrangement, also when the team record comes late', async ({ page, api }) => {
+    await api.json('/__test/riders/1001', { body: { teamCourier: { order_show_sort: JSON.stringify({ order_rank_show: 2 }) } } });
+    await api.json('/__test/faults', { body: { path: 'getTeamCourierInfo', mode: 'stall', ms: 200 } });
+    await signInAsApprovedRider(page);
+    await expect(page.getByRole('button', { name: /一段配送/ })).toBeVisible();
+    const asked = (await requestsTo(api, 'getNewOrders')).map((r) => new URL(r.url, 'http://x').searchParams.get('order_transit_type'));
+    expect(asked[0]).toBe('1');
   });
 
   test('the scan settings opened without the scanner below leave instead of failing', async ({ page }) => {

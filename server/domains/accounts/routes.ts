@@ -9,6 +9,7 @@ interface RiderPatch {
   courierAuth?: Record<string, number | string>;
   verifiedStatus?: number;
   blockLog?: Record<string, number | string>;
+  teamCourier?: Record<string, unknown>;
 }
 
 /** Test-only changes of riders, as the platform's back office would make them. */
@@ -28,6 +29,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (p.courierAuth) Object.assign(rider.courierAuth, p.courierAuth);
     if (p.verifiedStatus !== undefined) rider.verifiedStatus = p.verifiedStatus;
     if (p.blockLog && rider.blockLog) Object.assign(rider.blockLog, p.blockLog);
+    if (p.teamCourier) Object.assign(rider.teamCourier, p.teamCourier);
     return { ok: true };
   });
 
