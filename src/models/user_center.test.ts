@@ -56,6 +56,22 @@ describe('UserCenter against the stand-in', () => {
     expect(opened).toEqual([`${standIn.server.url}/marvo_com/team/1.html`]);
   });
 
+  // each value's low bits would change as a double: 2^62 + 2^22 - 1 rounds up to set bit 22, 2^62 + 2^23 - 1 rounds it away
+  it.each([
+    ['bit 22 clear, a double would set it', (1n << 62n) + (1n << 22n) - 1n, { arrivedRemark: false, droneFlightPlan: false }],
+    ['bit 22 set, a double would clear it', (1n << 62n) + (1n << 23n) - 1n, { arrivedRemark: true, droneFlightPlan: false }],
+    ['bit 44 clear, a double would set it', (1n << 62n) + (1n << 44n) - 1n, { arrivedRemark: true, droneFlightPlan: false }],
+    ['only bit 44 and bit 0 below 2^62', (1n << 62n) + (1n << 44n) + 1n, { arrivedRemark: false, droneFlightPlan: true }],
+  ])('reads the team modules exactly: %s', async (_n, bits, modules) => {
+    await standIn.json('/__test/teams/1/modules', { functionModule: String(bits), functionModules: ['77371252455336267181195264'] });
+    await standIn.signIn(1001);
+    const uc = makeCenter();
+    await uc.getRelateTeams();
+    expect(uc.relateTeams.value.function_module).toBe(String(bits));
+    expect({ arrivedRemark: TeamModule.arrivedRemark(uc.relateTeams.value), droneFlightPlan: TeamModule.droneFlightPlan(uc.relateTeams.value) }).toEqual(modules);
+    expect([TeamModule.newSplitPayment, TeamModule.collectionAccountWithoutSms].map((m) => m(uc.relateTeams.value))).toEqual([false, true]);
+  });
+
   it.each([
     ['is_block 1', { is_block: 1 }, []],
     ['is_block 3', { is_block: 3 }, ['/accountDeactivated']],

@@ -155,7 +155,20 @@ export class UserCenter extends Controller {
     return true;
   }
 
-  async getTeamCourierInfo(): Promise<void> {
+  private _teamCourierLoad: Promise<void> | undefined;
+
+  getTeamCourierInfo(): Promise<void> {
+    const load = this._loadTeamCourierInfo();
+    this._teamCourierLoad = load;
+    return load;
+  }
+
+  /** Settles once the latest load of the team record ended (at once when none was asked): what reads the list arrangement right after a sign-in waits for it. */
+  teamCourierInfoLoaded(): Promise<void> {
+    return this._teamCourierLoad ?? Promise.resolve();
+  }
+
+  private async _loadTeamCourierInfo(): Promise<void> {
     const reply = await this._deps.api.getTeamCourierInfo();
     if (reply.code !== ReplyCode.success) {
       AppToast.failure(reply);
@@ -171,8 +184,7 @@ export class UserCenter extends Controller {
 
   async getCenter(): Promise<void> {
     const reply = await this._deps.api.getCenter();
-    // the loading indicator has no error style of its own here; the plain toast carries the message
-    if (reply.code !== ReplyCode.success) AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) AppToast.failure(reply, 'fail');
     else this.center.value = recordOf(reply.data) as CourierCenter;
   }
 

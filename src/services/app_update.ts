@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppToast } from '@/core/toast';
+import { AppToast, type ToastIcon } from '@/core/toast';
 import { AppInstaller, type AppInstallerPlugin } from '@/plugins/app_installer';
 import { fetchVersionFile } from './api/device';
 import { AppLogger } from './app_logger';
@@ -96,7 +96,7 @@ export interface AppUpdateDeps {
   fetchVersionFile(url: string): Promise<unknown>;
   prefs: Pick<typeof Prefs, 'getBool' | 'getString' | 'set'>;
   prompt: UpdatePromptPresenter;
-  toast(text: string): void;
+  toast(text: string, icon?: ToastIcon): void;
   loading: { show(): void; dismiss(): void };
   isNative(): boolean;
   /** the browser's stand-in for installing: the package is saved as a download */
@@ -144,7 +144,7 @@ export function appUpdateDeps({ updateHost, downloadName, request, prompt }: App
     fetchVersionFile: (url) => fetchVersionFile(request, url),
     prefs: Prefs,
     prompt,
-    toast: (t) => AppToast.show(t),
+    toast: (t, icon) => AppToast.show(t, icon),
     loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
     isNative: () => Capacitor.isNativePlatform(),
     browserDownload: saveAsDownload,
@@ -199,7 +199,7 @@ export class AppUpdate {
     const newer = compareVersions(current, published.version);
     if (newer === null) return;
     if (newer >= 0) {
-      d.toast(UP_TO_DATE);
+      d.toast(UP_TO_DATE, 'success');
       return;
     }
     if ((await d.prompt({ lines: published.changelog, automatic: false })) === 'update') await this.downloadAndInstall();
@@ -242,7 +242,7 @@ export class AppUpdate {
       await d.installer.install({ path });
     } catch (e) {
       AppLogger.error('AppUpdate', 'downloadAndInstall', 'installer refused', e);
-      d.toast(INSTALL_REFUSED);
+      d.toast(INSTALL_REFUSED, 'fail');
     }
   }
 

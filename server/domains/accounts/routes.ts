@@ -9,6 +9,7 @@ interface RiderPatch {
   courierAuth?: Record<string, number | string>;
   verifiedStatus?: number;
   blockLog?: Record<string, number | string>;
+  teamCourier?: Record<string, unknown>;
 }
 
 /** Test-only changes of riders, as the platform's back office would make them. */
@@ -28,6 +29,17 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (p.courierAuth) Object.assign(rider.courierAuth, p.courierAuth);
     if (p.verifiedStatus !== undefined) rider.verifiedStatus = p.verifiedStatus;
     if (p.blockLog && rider.blockLog) Object.assign(rider.blockLog, p.blockLog);
+    if (p.teamCourier) Object.assign(rider.teamCourier, p.teamCourier);
+    return { ok: true };
+  });
+
+  // the modules go as decimal texts: a JSON number above 2^53 would already be rounded here
+  app.post<{ Params: { id: string }; Body: { functionModule?: string; functionModules?: string[] } }>('/__test/teams/:id/modules', async (req, reply) => {
+    const team = state.teams.find((t) => t.id === Number(req.params.id));
+    const p = req.body ?? {};
+    if (!team || (p.functionModule !== undefined && !/^\d+$/.test(p.functionModule))) return reply.code(400).send({ ok: false });
+    if (p.functionModule !== undefined) team.functionModule = p.functionModule;
+    if (p.functionModules) team.functionModules = [...p.functionModules];
     return { ok: true };
   });
 }

@@ -17,6 +17,6 @@ export function reportAccepted(outcome: StepOutcome, ownerClosed: boolean): bool
     return false;
   }
   if (ownerClosed) return false;
-  AppToast.show('提交成功');
+  AppToast.success('提交成功');
   return true;
 }

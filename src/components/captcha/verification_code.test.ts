@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastLog } from '@/core/toast';
+import { recordToasts } from '@/core/testing';
+import { setToastImpl, toastLog } from '@/core/toast';
 import type { VerifyApi } from '@/services/api/verify';
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -31,10 +32,24 @@ const fields = { tel: '13800000001', vid: 'v', image_code: '1234', team_id: '' }
 beforeEach(() => {
   toastLog.length = 0;
   vi.useFakeTimers();
-  return () => vi.useRealTimers();
+  return () => {
+    vi.useRealTimers();
+    setToastImpl(null);
+  };
 });
 
 describe('the SMS countdown', () => {
+  it.each([
+    ['after the captcha', (flow: VerificationCodeFlow) => flow.sendCode(fields)],
+    ['to the rider\'s own phone', (flow: VerificationCodeFlow) => flow.sendCodeToOwnPhone('1')],
+  ])('says "验证码已发送！" with the success mark %s', async (_n, send) => {
+    const shown = recordToasts();
+    const { flow } = flowWith(fakeApi().api, { sentToast: '验证码已发送！' });
+    expect(await send(flow)).toBe(true);
+    expect(shown).toEqual([['验证码已发送！', 'success']]);
+    flow.close();
+  });
+
   it('counts 59 s down to 1 s after a sent code, ignores taps meanwhile and offers a new code after 60 seconds', async () => {
     const { api, sent } = fakeApi();
     const { flow, events } = flowWith(api);

@@ -122,7 +122,7 @@ export class VerificationCodeFlow {
       AppToast.failure(outcome.reply);
       return false;
     }
-    AppToast.show('验证码已发送！');
+    AppToast.success('验证码已发送！');
     this.startCountdown();
     return true;
   }
@@ -136,7 +136,7 @@ export class VerificationCodeFlow {
     // nothing sent, or its screen closed while the code was on its way: no toast, no countdown
     if (outcome.kind === 'busy' || this._closed) return false;
     if (outcome.kind === 'done') {
-      if (this._o.sentToast) AppToast.show(this._o.sentToast);
+      if (this._o.sentToast) AppToast.success(this._o.sentToast);
       this.startCountdown();
       return true;
     }

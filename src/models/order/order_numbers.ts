@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOf, textOf } from './order_values';
+import { decimalOf, moneyTextOf, textOf } from './order_values';
 
 /**
  * The three ways an order's numbers are printed. Each field names the one it uses, so
@@ -15,6 +15,10 @@ export const OrderNumbers = {
   /** exactly as the server sent it (a number's plain text); absent → "" */
   asRead(value: unknown): string {
     return textOf(value);
+  },
+  /** money as the server sent it ("38.50" stays "38.50", 3 stays "3"); absent or unreadable → "0" */
+  money(value: unknown): string {
+    return moneyTextOf(value) || '0';
   },
   /** two places, halves away from zero ("2.005" → "2.01", "-2.005" → "-2.01"); unreadable → "0.00" */
   twoPlaces(value: unknown): string {

@@ -83,6 +83,13 @@ const isList = (v: unknown) => Array.isArray(v);
 export class OrderRecord {
   constructor(readonly data: OrderData) {}
 
+  private _revision = 0;
+
+  /** How often the client patched this record in place: a card that drew it draws again when it changes. */
+  get revision(): number {
+    return this._revision;
+  }
+
   // ---- identity and kind
 
   get orderId(): number {
@@ -425,29 +432,35 @@ export class OrderRecord {
   /** After a successful arrival report. */
   markArrived(): void {
     this.data.arrive_times = 1;
+    this._revision++;
   }
 
   /** From a fresh detail reply; written even when the reply lacks it. */
   setPhotoReturn(value: unknown): void {
     this.data.is_photo_return = value;
+    this._revision++;
   }
 
   /** After arrival the countdown watches the delivery deadline (booked or not). */
   setOutTimeTypeAfterArrival(): void {
     this.data.out_time_type = this.preTimes >= 1 ? 3 : 2;
+    this._revision++;
   }
 
   /** The customer data the rider entered; a key missing in `entered` becomes null. */
   setCustomerData(entered: Partial<Record<CustomerDataKey, unknown>>): void {
     for (const key of customerDataKeys) this.data[key] = entered[key] ?? null;
+    this._revision++;
   }
 
   markPutInCabinet(): void {
     this.data.ex_put_takeaway_cabinet_status = 1;
+    this._revision++;
   }
 
   markAutoTake(): void {
     this.data.auto_take_order = 1;
+    this._revision++;
   }
 }
 

@@ -130,9 +130,9 @@ export class FlightPlanLogic extends Controller {
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
     // binding the same plan again is harmless: a lost reply is a failure the rider may retry
     if (outcome.kind !== 'done') return AppToast.failure(outcome.reply);
-    if (this.isClosed) return AppToast.show(BOUND_TEXT);
+    if (this.isClosed) return AppToast.success(BOUND_TEXT);
     this._deps.back(true);
-    AppToast.show(BOUND_TEXT);
+    AppToast.success(BOUND_TEXT);
   }
 
   back(): void {

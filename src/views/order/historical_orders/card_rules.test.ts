@@ -79,6 +79,11 @@ describe('the history card', () => {
     expect(model({ ...completed, need_pay_price: 10 }, HistoryListTag.over, rate).cash).toBe(' ￥10');
   });
 
+  it('writes the tip and the cash as sent', () => {
+    const m = model({ ...completed, courier_tip: '3.00', need_pay_price: '38.50' });
+    expect([m.tip, m.cash]).toEqual(['赏金￥3.00', ' ￥38.50']);
+  });
+
   it('shows the platform icon of three platforms only', () => {
     expect(model({ ...completed, order_from_type: 4 }).header.icon).toBe('https://s.test/marvo_com/rider_app/icon_mt.png');
     expect(model({ ...completed, order_from_type: 6200 }).header.icon).toBeNull();

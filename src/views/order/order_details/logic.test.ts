@@ -231,21 +231,23 @@ describe('grabbing', () => {
     expect(h.log[0]).toMatch(/^take 1 /);
   });
 
-  it.each([
-    ['a pending revocation', { repeal_status: 2 }, '此订单正在“撤销申请”中，\n待商家处理后，才可进行下一步操作。'],
-    ['the distance limit', { get_distance: 3.5, orders_distance_restriction: 3 }, '距离取单地址3km内允许接单'],
-    ['a merchant\'s block', { is_block: 1 }, '该商户已限制你接单'],
-  ])('stops every mode at %s', async (_n, fields, content) => {
-    for (const method of [1, 2, 3]) {
-      const h = harness({ order_id: 7, courierOrderType: 1, buttonConfig: { method } });
-      h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order(fields) });
-      await h.logic.getOrderInfo();
-      h.logic.tapGrab(method === 3 ? slide(h.log) : undefined);
-      expect(h.dialogs.map((d) => d.content)).toEqual([content]);
-      expect(h.api.take).not.toHaveBeenCalled();
-      h.dialogs[0].onOk?.();
-      if (method === 3) expect(h.log).toContain('slide reset');
-    }
+  const DISTANCE_NOTICE = '距离取单地址3km内允许接单';
+  type BarCase = [name: string, method: number, fields: Record<string, unknown>, notice: string | null];
+  it.each<BarCase>([
+    ['the button stops outside the distance limit', 1, { get_distance: 3.5, orders_distance_restriction: 3 }, DISTANCE_NOTICE],
+    ['the delayed button only dims outside the limit', 2, { get_distance: 3.5, orders_distance_restriction: 3 }, null],
+    ['the slide tests no distance', 3, { get_distance: 3.5, orders_distance_restriction: 3 }, null],
+    ...[1, 2, 3].flatMap((method) => [
+      [`mode ${method} leaves a pending revocation to the server`, method, { repeal_status: 2 }, null] satisfies BarCase,
+      [`mode ${method} leaves a merchant's block to the server`, method, { is_block: 1 }, null] satisfies BarCase,
+    ]),
+  ])('%s', async (_n, method, fields, notice) => {
+    const h = harness({ order_id: 7, courierOrderType: 1, buttonConfig: { method } });
+    h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order(fields) });
+    await h.logic.getOrderInfo();
+    h.logic.tapGrab(method === 3 ? slide(h.log) : undefined);
+    expect(h.dialogs.map((d) => d.content)).toEqual(notice ? [notice] : []);
+    expect(h.api.take).toHaveBeenCalledTimes(notice ? 0 : 1);
   });
 
   it('ignores a delayed button until its delay ran out, then grabs', async () => {

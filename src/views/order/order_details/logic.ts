@@ -11,9 +11,8 @@ import { isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_valu
 import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { grabDecision } from '@/views/workbench/home/parts/order_card/footer_rules';
 import { stopsTake } from '@/views/workbench/home/parts/order_card/take_taps';
-import { delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
+import { barDecision, delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
 import { BOUNDS_MARGIN, DETAIL_MAP_ICONS, DELIVERY_LINE_COLOR, distanceText, durationText, legOf, LINE_WIDTH, orderMarkers, PICKUP_LINE_COLOR, ROUTE_LINE_EXEMPT_TEAMS, type LegType } from './map/detail_map';
 
 /** Redraw ids of the detail screen: the map, the panel rows and grab bar, the abnormality entry, the accept countdown, the unread mark. */
@@ -311,9 +310,8 @@ export class OrderDetailsLogic extends Controller {
   }
 
   /**
-   * A tap on the grab bar or a finished slide. Every mode runs the same checks the order card
-   * runs (a pending revocation, the distance limit, the merchant's block): the server's limits
-   * bind every way of grabbing. A delayed button acts only once its delay ran out.
+   * A tap on the grab bar or a finished slide: the bar's own test of its mode (the distance
+   * of the plain button, the delay of the delayed one), then the grab.
    */
   tapGrab(slide?: SlideActionCtx): void {
     const order = this.orderInfo;
@@ -324,7 +322,7 @@ export class OrderDetailsLogic extends Controller {
     const contact = () => {
       if (!order.getTel.includes('*')) d.dial(order.getTel);
     };
-    if (stopsTake(grabDecision(order, mode.kind === 'delayed' ? this.acceptDelaySeconds : 0), order, (params) => d.confirm(params), contact, back)) return;
+    if (stopsTake(barDecision(mode, this.acceptDelaySeconds), order, (params) => d.confirm(params), contact, back)) return;
     void this.onGrabAnOrder(order, { slideActionCtx: slide });
   }
 

@@ -1,11 +1,21 @@
+import { useEffect } from 'react';
 import { Switch } from 'antd-mobile';
 import { AppBar } from '@/components/app_bar';
-import { Rebuild, useController } from '@/core/react/hooks';
+import { Rebuild, useRouteNavigator, useScope } from '@/core/react/hooks';
 import { ScanQrCodeLogic, ScanQrCodeUpdate } from '@/views/order/scan_qr_code/logic';
 import './scan_qr_code_settings.css';
 
+/** Where a settings screen with no scanner below it goes when it can't go back: the start, which picks the first screen. */
+const START_ROUTE = '/splashScreen';
+
 export default function ScanQrCodeSettingsPage() {
-  const logic = useController(ScanQrCodeLogic);
+  const logic = useScope().tryFind(ScanQrCodeLogic);
+  const navigator = useRouteNavigator();
+  useEffect(() => {
+    // opened without the scanner it sets (a link, a restored stack): there is nothing to set, so it leaves
+    if (!logic && !navigator.back()) void navigator.replace(START_ROUTE);
+  }, [logic, navigator]);
+  if (!logic) return null;
   return (
     <div className="page scan-settings" data-testid="scan_qr_code_settings">
       <AppBar title="扫码设置" />

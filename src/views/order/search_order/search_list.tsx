@@ -57,7 +57,7 @@ export function SearchList({ label, listName, orders, tagOf, cardDeps, busy, fai
         ) : (
           <>
             {orders.map((order, index) => (
-              <OrderCardComponent key={tagOf(order)} order={order} index={index} distanceMode={distanceMode} tag={tagOf(order)} listName={listName} cardDeps={cardDeps} />
+              <OrderCardComponent key={tagOf(order)} order={order} index={index} distanceMode={distanceMode} tag={tagOf(order)} listName={listName} cardDeps={cardDeps} revision={order.revision} />
             ))}
             {footer}
           </>

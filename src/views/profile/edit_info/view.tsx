@@ -20,7 +20,8 @@ function QrCode({ code }: { code: string }) {
   const save = async () => {
     AppToast.dismissLoading();
     const bytes = Uint8Array.from(atob(src.split(',')[1] ?? ''), (c) => c.charCodeAt(0));
-    AppToast.show(src !== '' && (await savePictureToGallery(bytes, `qrcode_${Date.now()}.png`)) !== '' ? '保存成功！' : '保存失败！');
+    if (src !== '' && (await savePictureToGallery(bytes, `qrcode_${Date.now()}.png`)) !== '') AppToast.success('保存成功！');
+    else AppToast.show('保存失败！');
   };
   return (
     <div className="edit-info__qr">

@@ -63,7 +63,7 @@ export abstract class WeekScheduleLogic extends Controller {
   async getData(): Promise<void> {
     const reply = await this._base.api.getCourierRosterConfig();
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     const config = decodeRosterConfig(reply.data);
     const weeks = config.weeknum_period ?? [];
     const first = initialWeek(weeks);

@@ -67,7 +67,8 @@ export class BindWeChatLogic extends Controller {
   private async _save(bytes: Uint8Array, kind: string): Promise<void> {
     const saved = await this._deps.savePicture(bytes, `wechat_${kind}_${this._deps.now()}.png`);
     AppToast.dismissLoading();
-    AppToast.show(saved ? '保存成功!' : '保存失败，未授权!');
+    if (saved) AppToast.success('保存成功!');
+    else AppToast.error('保存失败，未授权!');
   }
 
   /** Saves the official account's follow picture as the server offers it. */

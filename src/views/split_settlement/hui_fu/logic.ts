@@ -89,7 +89,7 @@ export class HuiFuLogic extends Controller {
     AppToast.dismissLoading();
     this._busy = false;
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     const url = safeApplyLink(recordOf(reply.data).url);
     if (url === null) return AppToast.show(BAD_LINK);
     dialog(this._deps.overlay, { title: '汇付二维码', isShowCancel: false, body: dialogBody(ApplyQrCode, { url, onTapCode: (png: string) => void this.saveQrPicture(png) }) });
@@ -98,7 +98,8 @@ export class HuiFuLogic extends Controller {
   async saveQrPicture(pictureDataUrl: string): Promise<void> {
     const saved = pictureDataUrl === '' ? '' : await this._deps.savePicture(pictureDataUrl);
     if (!this.isActive) return;
-    AppToast.show(saved !== '' ? '保存成功！' : '保存失败！');
+    if (saved !== '') AppToast.success('保存成功！');
+    else AppToast.show('保存失败！');
   }
 
   /** "保存": at once when the team skips the SMS check, else through the check dialog. */
@@ -138,7 +139,7 @@ export class HuiFuLogic extends Controller {
     const outcome = await steps.submit(ACCOUNT_STEP, () => this._deps.stepApi.saveHuifuAccount(body), { reconcile: () => this._savedAs(sent) });
     if (outcome.kind !== 'done') return toastUnfinished(outcome);
     await this._deps.account().getTeamCourierInfo();
-    AppToast.show(outcome.reconciled ? SAVED : outcome.reply.message);
+    AppToast.success(outcome.reconciled ? SAVED : outcome.reply.message);
   }
 
   /** Whether the account shows what was sent; a save that changes nothing the screen opened with leaves no trace to tell. */

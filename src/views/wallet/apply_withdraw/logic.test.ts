@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testRoute } from '@/core/testing';
+import { recordToasts, testRoute } from '@/core/testing';
 import { UNCONFIRMED_TEXT } from '@/core/action';
-import { toastLog } from '@/core/toast';
+import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { WithdrawalApplyForm } from '@/services/api/wallet';
 import { deferred, failReply, fakeAccount, flush, okReply } from '@/views/wallet/shared/test_fakes';
@@ -14,6 +14,7 @@ type Row = { money: string; is_deposit: number };
 // the runner is app-wide: a test leaves no step running for the next
 const unsettled: Array<() => void> = [];
 afterEach(async () => {
+  setToastImpl(null);
   unsettled.splice(0).forEach((settle) => settle());
   await flush();
 });
@@ -67,13 +68,14 @@ beforeEach(() => void (toastLog.length = 0));
 describe('ApplyWithdrawLogic', () => {
   it('sends one application for a double tap, then opens the history', async () => {
     const { logic, sent, answer, pushed } = setUp();
+    const shown = recordToasts();
     await flush();
     logic.setAmount('20.50');
     void logic.withdrawalApply();
     void logic.withdrawalApply();
     await answer(okReply());
     expect(sent).toEqual([{ money: '20.50', account_type: 1 }]);
-    expect(toastLog).toEqual(['申请提现成功！']);
+    expect(shown).toEqual([['申请提现成功！', 'success']]);
     expect(logic.withdrawAmount).toBe('');
     expect(pushed).toEqual([['/withdrawHistory', undefined]]);
   });

@@ -146,7 +146,7 @@ export class ApplyWithdrawLogic extends Controller {
     // the balance may have moved whatever the rider is told (quietly: the outcome's notice stays)
     if (outcome.kind !== 'lost') void this._loadConfig(this._deps.stepApi);
     if (outcome.kind === 'done') {
-      AppToast.show('申请提现成功！');
+      AppToast.success('申请提现成功！');
       this.withdrawAmount = '';
       this.withdrawReason = '';
       this.update();

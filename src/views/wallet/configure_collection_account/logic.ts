@@ -270,7 +270,7 @@ export class ConfigureCollectionAccountLogic extends Controller {
   private async _post(body: CollectionAccountRequest): Promise<void> {
     if ('account' in body) {
       const outcome = await steps.submit(ACCOUNT_STEP, () => this._deps.stepApi.setAccountConfig(body), { reconcile: () => this._savedAs(body) });
-      if (outcome.kind === 'done') AppToast.show('操作成功!');
+      if (outcome.kind === 'done') AppToast.success('操作成功!');
       else toastUnfinished(outcome);
       return;
     }
@@ -307,7 +307,8 @@ export class ConfigureCollectionAccountLogic extends Controller {
       this.accountName = typedName;
       this.update();
     }
-    AppToast.show(proved ? '操作成功!' : PAYMENT_NOT_CONFIRMED);
+    if (proved) AppToast.success('操作成功!');
+    else AppToast.show(PAYMENT_NOT_CONFIRMED);
   }
 
   openTutorial(): void {

@@ -94,7 +94,7 @@ export class RechargeWalletLogic extends Controller {
     void this._deps.account().getCenter();
     const after = await this._newestRecharges();
     if (before === null || after === null || !listsNewRecharge(before, after, amount)) return AppToast.show(PAYMENT_NOT_CONFIRMED);
-    AppToast.show('充值成功');
+    AppToast.success('充值成功');
     if (this.isActive && this._deps.currentRoute() !== '/rechargeHistory') this._deps.replace('/rechargeHistory');
   }
 

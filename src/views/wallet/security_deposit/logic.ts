@@ -132,6 +132,7 @@ export class SecurityDepositLogic extends Controller {
     this.recompute();
     const d = this._deposit;
     const covered = depositStateOf({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount }) === 1;
-    AppToast.show(covered ? '操作成功!' : PAYMENT_NOT_CONFIRMED);
+    if (covered) AppToast.success('操作成功!');
+    else AppToast.show(PAYMENT_NOT_CONFIRMED);
   }
 }

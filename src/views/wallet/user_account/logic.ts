@@ -87,7 +87,7 @@ export class UserAccountLogic extends Controller {
   async getCourierIncome(): Promise<void> {
     const reply = await this._deps.api.getCourierIncome();
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     this._courierIncome = recordOf(reply.data);
     this.update();
   }
@@ -95,7 +95,7 @@ export class UserAccountLogic extends Controller {
   async getWithdrawType(): Promise<void> {
     const reply = await this._deps.api.getWithdrawType();
     if (!this.isActive) return;
-    if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
+    if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     this._withdrawTypeConfig = recordOf(reply.data);
     this.update();
   }

@@ -113,7 +113,7 @@ export class RegisterLogic extends Controller {
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'done') {
       this._deps.back();
-      AppToast.show('注册成功！');
+      AppToast.success('注册成功！');
       return;
     }
     toastUnfinished(outcome);

@@ -20,7 +20,17 @@ export interface GateHost {
 export function gateDepsOf(host: GateHost): GateDeps {
   return appGateDeps({
     // a decided "/home" fetches the workbench's code first, so it draws and asks for its list at once
-    navigator: enteringHomeWithItsCode(host.navigator, host.request && { request: host.request, orderRankShow: () => host.scope.find(UserCenter).getOrderRankShow() }),
+    navigator: enteringHomeWithItsCode(
+      host.navigator,
+      host.request && {
+        request: host.request,
+        orderRankShow: async () => {
+          const account = host.scope.find(UserCenter);
+          await account.teamCourierInfoLoaded();
+          return account.getOrderRankShow();
+        },
+      },
+    ),
     userCenter: () => host.scope.find(UserCenter),
     offerRetry: (message, retry) =>
       void dialog(host.overlay, { title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),

@@ -122,7 +122,7 @@ export class BusinessHoursLogic extends Controller {
   async onSave(): Promise<void> {
     const saved = await saveUnderMask('settings:workingTime', this._deps.toast, () => this._deps.save(encodeWorkingTime(this._week)), () => this._deps.account().getUserInfo());
     if (!saved) return;
-    this._deps.toast.show(SAVED_TEXT);
+    this._deps.toast.show(SAVED_TEXT, 'success');
     this._deps.back();
   }
 }

@@ -1,15 +1,15 @@
 import { steps } from '@/core/action';
-import { AppToast } from '@/core/toast';
+import { AppToast, type ToastIcon } from '@/core/toast';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
 /** The toasts of a settings save (the step runner raises its mask). */
 export interface SaveToast {
-  show(text: string): void;
+  show(text: string, icon?: ToastIcon): void;
   failure(reply: ResponseEnvelope<unknown>): void;
 }
 
 export const appSaveToast: SaveToast = {
-  show: (t) => AppToast.show(t),
+  show: (t, icon) => AppToast.show(t, icon),
   failure: (r) => AppToast.failure(r),
 };
 

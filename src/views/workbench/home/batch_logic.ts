@@ -75,7 +75,7 @@ export class BatchOperations extends Controller {
       toastUnfinished(outcome);
       return;
     }
-    if (outcome.kind === 'done') AppToast.show('操作成功');
+    if (outcome.kind === 'done') AppToast.success('操作成功');
     // a lost reply: the batch may have been done, so nothing invites a blind second batch; the lists show where the orders are
     else toastUnfinished(outcome);
     refresh();

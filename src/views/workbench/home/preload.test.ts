@@ -10,8 +10,9 @@ function taskPool() {
   const asked: string[] = [];
   let settle: (ok: boolean) => void = () => {};
   const reply = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 100, message: '', data: { list: [] } }) : reject(new Error('offline')))));
-  const request = { get: (path: string) => (asked.push(path), reply) } as unknown as Requester;
-  return { asked, settle: (ok: boolean) => settle(ok), prefetch: { request, orderRankShow: () => ({}) } };
+  const queries: unknown[] = [];
+  const request = { get: (path: string, query: unknown) => (asked.push(path), queries.push(query), reply) } as unknown as Requester;
+  return { asked, queries, settle: (ok: boolean) => settle(ok), prefetch: { request, orderRankShow: (): Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>> => ({}) } };
 }
 
 function fakeNavigator() {
@@ -49,6 +50,33 @@ describe('entering the workbench from the way in', () => {
     expect(entered).toEqual(['/home']);
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
     expect(pool.asked).toHaveLength(1);
+  });
+
+  it('asks with the team\'s split arrangement that is still loading after the sign-in', async () => {
+    const pool = taskPool();
+    let arrange: (show: Record<string, unknown>) => void = () => {};
+    pool.prefetch.orderRankShow = () => new Promise((resolve) => (arrange = resolve));
+    const { entered, navigator } = fakeNavigator();
+    void enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/home');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pool.asked).toEqual([]);
+    arrange({ order_rank_show: 2 });
+    await until(() => pool.asked.length === 1);
+    expect(pool.queries[0]).toMatchObject({ page: 1, order_transit_type: 1 });
+    pool.settle(true);
+    await until(() => entered.length === 1);
+  });
+
+  it('asks nothing ahead once the workbench was entered without the arrangement', async () => {
+    const pool = taskPool();
+    let arrange: (show: Record<string, unknown>) => void = () => {};
+    pool.prefetch.orderRankShow = () => new Promise((resolve) => (arrange = resolve));
+    const { entered, navigator } = fakeNavigator();
+    await enteringHomeWithItsCode(navigator, pool.prefetch, 30).replaceAll('/home');
+    expect(entered).toEqual(['/home']);
+    arrange({ order_rank_show: 2 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pool.asked).toEqual([]);
   });
 
   it('at start (no sign-in) enters with the code alone, and other routes go at once', async () => {

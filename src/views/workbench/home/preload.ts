@@ -13,7 +13,8 @@ interface HomeCode {
 export interface TaskPoolPrefetch {
   /** not bound to the deciding screen, which leaves as the workbench comes */
   request: Requester;
-  orderRankShow(): Readonly<Record<string, unknown>>;
+  /** the team's list arrangement, once its record (still loading after a sign-in) is in */
+  orderRankShow(): Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>;
 }
 
 const loaded: HomeCode = {};
@@ -55,12 +56,15 @@ export function preloadHome(): Promise<void> {
  * when its reply is in (either way): the workbench is then entered with its first cards,
  * drawn in its first render, instead of an empty list that a second render fills.
  */
-function askTaskPoolFirst(prefetch: TaskPoolPrefetch): Promise<void> {
-  const ask = () => {
-    const reply = loaded.prefetchTaskPool?.(prefetch.request, prefetch.orderRankShow());
-    return Promise.resolve(reply).then(() => {}, () => {});
+function askTaskPoolFirst(prefetch: TaskPoolPrefetch, entered: () => boolean): Promise<void> {
+  const ask = async () => {
+    // the page is asked with the team's arrangement (split display asks one stage), never without it
+    const arrangement = await prefetch.orderRankShow();
+    // a workbench entered meanwhile asks for its own page
+    if (entered()) return;
+    await loaded.prefetchTaskPool?.(prefetch.request, arrangement);
   };
-  return loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask, () => {});
+  return (loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask)).then(() => {}, () => {});
 }
 
 /**
@@ -78,10 +82,12 @@ export function enteringHomeWithItsCode(
   return {
     replaceAll<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
       if (name !== '/home') return navigator.replaceAll<T>(name, args);
-      const ready = prefetch ? Promise.all([preloadHome(), askTaskPoolFirst(prefetch)]) : preloadHome();
+      let entered = false;
+      const ready = prefetch ? Promise.all([preloadHome(), askTaskPoolFirst(prefetch, () => entered)]) : preloadHome();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, wait)));
       return Promise.race([ready, waited]).then(() => {
+        entered = true;
         clearTimeout(timer);
         return navigator.replaceAll<T>(name, args);
       });

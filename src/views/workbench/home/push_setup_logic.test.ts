@@ -49,12 +49,15 @@ describe('the push dispatch table', () => {
   });
 
   it.each([
-    ['the reloaded record is approved, whatever the message says', { verified_status: 1 }, 2, []],
-    ['the reloaded record is not approved', { verified_status: 2 }, '3', ['replaceAll /riderCertificationCenter']],
-    ['the reloaded record has no state', { verified_status: 1 }, undefined, []],
-  ])('C13 decides from the reloaded rider record: %s', async (_what, para, reloaded, expected) => {
-    let info: Record<string, unknown> = { verified_status: 2 };
-    const s = dispatchWith({ reloadUserInfo: async () => void (info = { verified_status: reloaded }), userInfo: () => info });
+    ['not approved', { verified_status: 3 }, ['reload', 'replaceAll /riderCertificationCenter']],
+    ['not approved, as text', { verified_status: '1' }, ['reload', 'replaceAll /riderCertificationCenter']],
+    ['approved', { verified_status: 2 }, []],
+    ['approved, as text', { verified_status: '2' }, []],
+    ['no state', {}, []],
+    ['a state that is no integer', { verified_status: '1a' }, []],
+  ])('C13 acts on the state the message carries: %s', async (_what, para, expected) => {
+    // the reloaded record says approved: only the message decides
+    const s = dispatchWith({ reloadUserInfo: async () => void s.seen.push('reload'), userInfo: () => ({ verified_status: 2 }) });
     await s.send({ event: 'C13', para });
     expect(s.seen).toEqual(expected);
   });

@@ -48,11 +48,13 @@ function idText(v: unknown): string | null {
 export function pushEventTable(r: PushReactions): PushEventTable {
   const newOrders = () => r.taskPool()?.onNewOrders();
   return {
-    // the certification state is read from the reloaded record, not from the message
-    C13: async () => {
+    // the message says the new certification state: anything but approved sends the rider back to certify
+    C13: async (payload: PushEventPayload) => {
+      const para = payload.para;
+      const status = para !== null && typeof para === 'object' ? intOrNull((para as Record<string, unknown>).verified_status) : null;
+      if (status === null || status === 2) return;
       await r.reloadUserInfo();
-      const status = intOrNull(r.userInfo().verified_status);
-      if (status !== null && status !== 2) r.replaceAll('/riderCertificationCenter');
+      r.replaceAll('/riderCertificationCenter');
     },
     ...Object.fromEntries(NEW_ORDER_CODES.map((code) => [code, newOrders])),
     C35: () => {

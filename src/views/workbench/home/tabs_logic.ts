@@ -171,7 +171,7 @@ export class HomeTabs extends Controller {
     const reply = await api.getMerchantScene(requestType);
     if (seq !== this._sceneSeq || !this.isActive) return;
     if (reply.code === ReplyCode.success) this.merchantScene = recordOf(reply.data);
-    else AppToast.failure(reply);
+    else AppToast.failure(reply, 'fail');
   }
 
   /** The kinds the sheet offers, in their order (the express stations only where the team has them). */

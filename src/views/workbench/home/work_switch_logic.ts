@@ -36,6 +36,6 @@ export class WorkSwitch extends Controller {
     const reply = await this._deps.saveWorkingStatus(status);
     this.workingStatusLoading.value = false;
     if (reply.code === ReplyCode.success) this._deps.account.changeUserInfo({ working_status: status } as Partial<CourierInfo>);
-    else AppToast.failure(reply);
+    else AppToast.failure(reply, 'fail');
   }
 }

@@ -101,7 +101,7 @@ export class GroupRidersLogic extends Controller {
     AppToast.dismissLoading();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) {
-      AppToast.failure(reply);
+      AppToast.failure(reply, 'fail');
       return;
     }
     const data = reply.data;

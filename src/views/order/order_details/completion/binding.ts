@@ -44,8 +44,8 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
     }),
     cabinet: {
       api: { getTakeawayCabinetStation: orderCabinetApi(request).getTakeawayCabinetStation, openTakeawayCabinet: orderCabinetApi(stepRequest).openTakeawayCabinet },
-      toast: (text) => AppToast.show(text),
-      failure: (reply) => AppToast.failure(reply),
+      toast: (text, icon) => AppToast.show(text, icon),
+      failure: (reply, icon) => AppToast.failure(reply, icon),
       showLoading: () => AppToast.showLoading(),
       dismissLoading: () => AppToast.dismissLoading(),
       readOrder: (order) => orderApi(stepRequest).getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),

@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, isPlainObject, textOf } from '@/models/order/order_values';
-import { grabCheck, grabLabel } from '@/views/workbench/home/parts/order_card/footer_rules';
+import { grabCheck, grabLabel, type GrabDecision } from '@/views/workbench/home/parts/order_card/footer_rules';
 
 /** The grab bar as drawn: nothing, a button, a button after a delay, or a slide. */
 export type GrabBarMode =
@@ -53,6 +53,17 @@ export function grabBarMode(order: OrderRecord | undefined, args: GrabArgs): Gra
     default:
       return { kind: 'none' };
   }
+}
+
+/**
+ * What a tap on the grab bar leads to: the button stops outside the distance limit, the
+ * delayed button waits for its delay, the slide tests nothing. Neither a pending revocation
+ * nor a merchant's block is tested here: the server decides.
+ */
+export function barDecision(mode: GrabBarMode, delaySeconds: number): GrabDecision {
+  if (mode.kind === 'button') return mode.dimmed ? 'reach' : 'grab';
+  if (mode.kind === 'delayed') return delaySeconds >= 1 ? 'wait' : 'grab';
+  return 'grab';
 }
 
 /** The accept delay's inputs of a delayed button. */

@@ -193,7 +193,7 @@ export class BodyListLogic extends Controller {
       reconcile: async () => rosterRecord(await api.getCourierRosters(key), id, join),
     });
     if (outcome.kind !== 'done') return toastUnfinished(outcome);
-    AppToast.show(join ? '报名成功' : '退出成功');
+    AppToast.success(join ? '报名成功' : '退出成功');
     if (this.isActive) void this.refresh();
   }
 

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { CustomFieldTypeEnum, OrderExtStatus, OrderQuality, photoOrderTypes, transitTagOrderTypes } from '@/models/order/order_enums';
+import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { decimalOf, intOf, isPlainObject, jsonOf, listOf, numberOf, textOf } from '@/models/order/order_values';
 import { exchangeRateOf, teamBit, teamInt, type CardSettings } from './card_settings';
@@ -104,8 +105,8 @@ export function moneyRow(order: OrderRecord, settings: CardSettings, distanceMod
   const cash = order.needPayPrice;
   const parcels = parcelsOf(order);
   const row: MoneyRow = {
-    tip: tip.greaterThan(0) ? `赏金￥${tip.toFixed()}` : null,
-    cash: cash && cash.greaterThan(0) ? { amount: ` ￥${cash.toFixed()}`, converted: convertedCash(cash, settings) } : null,
+    tip: tip.greaterThan(0) ? `赏金￥${OrderNumbers.money(order.data.courier_tip)}` : null,
+    cash: cash && cash.greaterThan(0) ? { amount: ` ￥${OrderNumbers.money(order.data.need_pay_price)}`, converted: convertedCash(cash, settings) } : null,
     parcels: parcels.groups.length > 0 ? { count: parcels.count, viewable: !distanceMode } : null,
   };
   return row.tip || row.cash || row.parcels ? row : null;

@@ -30,11 +30,14 @@ function RejectWindow({ logic, pill, onReject }: { logic: OrderCardLogic; pill: 
   );
 }
 
-/** A take button behind an accept delay: "Ns 后" rewritten each second, then the plain text. */
-function DelayedText({ logic, text, note, dimmed, onTap, testId }: { logic: OrderCardLogic; text: string; note: string | null; dimmed?: boolean; onTap: () => void; testId: string }) {
-  const n = () => Math.ceil(logic.acceptDelaySeconds);
+/**
+ * A take button behind a countdown: "Ns 后" rewritten each second, then the plain text. It
+ * counts the accept delay unless given another count (an offered transfer's window).
+ */
+function DelayedText({ logic, text, note, dimmed, onTap, testId, seconds = () => logic.acceptDelaySeconds, updateId = OrderCardUpdate.delayTimeCount }: { logic: OrderCardLogic; text: string; note: string | null; dimmed?: boolean; onTap: () => void; testId: string; seconds?: () => number; updateId?: string }) {
+  const n = () => Math.ceil(seconds());
   const waiting = () => countdownPrefix(n()) ?? '';
-  const { ref, live } = useLiveText(logic, OrderCardUpdate.delayTimeCount, waiting, () => n() > 0);
+  const { ref, live } = useLiveText(logic, updateId, waiting, () => n() > 0);
   const running = live && n() > 0;
   return (
     <button type="button" className={`order-card__main-button${dimmed && !running ? ' order-card__main-button--dim' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
@@ -58,10 +61,11 @@ function useCountdowns(logic: OrderCardLogic, order: OrderRecord, action: Footer
   const { deliveryTimes, transferTime, delayTime, courierOrderType } = acceptDelayBase(order);
   useEffect(() => {
     if (kind === 'assigned') logic.initDeliveryTimes(deliveryTimes);
-    // an offered transfer waits for its own accept delay, counted from the transfer
-    if (method === 2 && (kind === 'grab' || kind === 'assigned' || kind === 'transfer')) logic.initDelayTime(deliveryTimes, transferTime, delayTime, courierOrderType);
+    // an offered transfer shows the window of its own offer: 90 s after its delay
+    if (method === 2 && kind === 'transfer') logic.initDeliveryTimes(transferTime + delayTime, OrderCardUpdate.transferTimeCount);
+    else if (method === 2 && (kind === 'grab' || kind === 'assigned')) logic.initDelayTime(deliveryTimes, transferTime, delayTime, courierOrderType);
     // the labels show the counts at once, not a second later
-    if (kind === 'assigned' || method === 2) logic.update([OrderCardUpdate.deliveryTimesCount, OrderCardUpdate.delayTimeCount]);
+    if (kind === 'assigned' || method === 2) logic.update([OrderCardUpdate.deliveryTimesCount, OrderCardUpdate.delayTimeCount, OrderCardUpdate.transferTimeCount]);
   }, [logic, kind, method, deliveryTimes, transferTime, delayTime, courierOrderType]);
 }
 
@@ -117,7 +121,7 @@ export function CardFooter({ logic, order, settings, listName }: { logic: OrderC
           </button>
         )}
         {action.method === 1 && <MainButton text="转单 · 接单" note={note} onTap={take} testId="order-accept" />}
-        {action.method === 2 && <DelayedText logic={logic} text="转单 · 接单" note={note} onTap={take} testId="order-accept" />}
+        {action.method === 2 && <DelayedText logic={logic} text="转单 · 接单" note={note} onTap={take} testId="order-accept" seconds={() => logic.rejectWindowSeconds} updateId={OrderCardUpdate.transferTimeCount} />}
         {action.method === 3 && <SlideConfirm model={logic.slider} label="滑动接单" note={note} endTag={acceptSliderTag(action, order)} testId="order-slide" />}
       </>
     );

@@ -75,18 +75,20 @@ describe('the chip row', () => {
   const fees = (items: unknown[]) => JSON.stringify(items);
   it.each([
     ['weather with bit 1', { pay_fee_detail: fees([{ type: 5, money: 1.5 }]) }, { courier_all_reward_switch: 1 }, ['已含天气补贴1.5元']],
+    ['weather keeps the decimals sent', { pay_fee_detail: fees([{ type: 5, money: '1.50' }]) }, { courier_all_reward_switch: 1 }, ['已含天气补贴1.50元']],
     ['weather without the bit', { pay_fee_detail: fees([{ type: 5, money: 1.5 }]) }, {}, []],
-    ['a reward found in the breakdown shows what was found', { pay_fee_detail: fees([{ type: 12, money: '1.20' }]) }, { courier_all_reward_switch: 2 }, ['转单奖励1.2元']],
+    ['a reward found in the breakdown shows what was found', { pay_fee_detail: fees([{ type: 12, money: '1.20' }]) }, { courier_all_reward_switch: 2 }, ['转单奖励1.20元']],
     ['transfer_fee whatever the switch', { transfer_fee: 5 }, {}, ['转单奖励5元']],
-    ['premium with bit 4', { pay_fee_detail: fees([{ type: 11, money: '2.00' }]) }, { courier_all_reward_switch: 4 }, ['溢价2元']],
+    ['transfer_fee as sent', { transfer_fee: '5.00' }, {}, ['转单奖励5.00元']],
+    ['premium with bit 4', { pay_fee_detail: fees([{ type: 11, money: '2.00' }]) }, { courier_all_reward_switch: 4 }, ['溢价2.00元']],
     ['exclusive without ext_info', { ext_status: 8388608 }, {}, ['专送0元']],
   ])('%s', (_name, data, tc, texts) => {
     expect(feeChips(rec(data), settings(tc)).chips.map((c) => c.text)).toEqual(texts);
   });
 
   it('gives a full-time rider the full exclusive fee', () => {
-    const o = rec({ ext_status: 8388608, ext_info: JSON.stringify({ zs_premium_scheme: { full_fee: '4.5', part_fee: '3' } }) });
-    expect(feeChips(o, settings({}, 0, 1)).chips[0].text).toBe('专送4.5元');
+    const o = rec({ ext_status: 8388608, ext_info: JSON.stringify({ zs_premium_scheme: { full_fee: '4.50', part_fee: '3' } }) });
+    expect(feeChips(o, settings({}, 0, 1)).chips[0].text).toBe('专送4.50元');
     expect(feeChips(o, settings({}, 0, 2))).toEqual({ chips: [{ kind: 'exclusive', text: '专送3元' }], exclusiveLabel: true });
   });
 
@@ -124,6 +126,17 @@ describe('the body', () => {
     expect(pickupRow(o, false)?.navigate).toBe(false);
     expect(deliveryRow(o, false)?.navigate).toBe(true);
     expect(deliveryRow(rec({ status: 6, customer_address: 'C' }), false)?.navigate).toBe(false);
+  });
+
+  it.each([
+    [{ courier_tip: '3.00' }, '赏金￥3.00', null],
+    [{ courier_tip: 3 }, '赏金￥3', null],
+    [{ need_pay_price: '38.50' }, null, ' ￥38.50'],
+    [{ need_pay_price: 38.5 }, null, ' ￥38.5'],
+  ])('writes the tip and the cash of %o as sent', (data, tip, cash) => {
+    const row = moneyRow(rec(data), settings(), false);
+    expect(row?.tip ?? null).toBe(tip);
+    expect(row?.cash?.amount ?? null).toBe(cash);
   });
 
   it('converts the cash exactly and writes earnings in their shortest form', () => {
@@ -165,13 +178,17 @@ describe('the action matrix', () => {
   ])('%o with rights %i', (data, auth, action) => expect(footerAction(rec(data), settings({}, auth))).toEqual(action));
 
   it.each([
-    ['no limit', { get_distance: 9 }, 0, 'grab'],
-    ['at the limit', { get_distance: 2, orders_distance_restriction: 2 }, 0, 'grab'],
-    ['out of reach and blocked', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 0, 'reach'],
-    ['blocked within reach', { is_block: 1 }, 0, 'block'],
-    ['revocation first', { repeal_status: 2, is_block: 1 }, 0, 'revocation'],
-    ['a running delay', { repeal_status: 2 }, 3, 'wait'],
-  ])('grab decision: %s', (_n, data, delay, decision) => expect(grabDecision(rec(data), delay)).toBe(decision));
+    ['no limit', { get_distance: 9 }, 1, 0, 'grab'],
+    ['at the limit', { get_distance: 2, orders_distance_restriction: 2 }, 1, 0, 'grab'],
+    ['out of reach and blocked', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 1, 0, 'reach'],
+    ['out of reach and blocked, delayed', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 2, 0, 'reach'],
+    ['blocked within reach', { is_block: 1 }, 1, 0, 'block'],
+    ['blocked within reach, delayed', { is_block: 1 }, 2, 0, 'block'],
+    ['revocation first', { repeal_status: 2, is_block: 1 }, 1, 0, 'revocation'],
+    ['a running delay', { repeal_status: 2 }, 2, 3, 'wait'],
+    ['the slider leaves reach and block to the server', { get_distance: 3, orders_distance_restriction: 2, is_block: 1 }, 3, 0, 'grab'],
+    ['the slider still stops at a revocation', { repeal_status: 2, is_block: 1 }, 3, 0, 'revocation'],
+  ] as const)('grab decision: %s', (_n, data, method, delay, decision) => expect(grabDecision(rec(data), method, delay)).toBe(decision));
 
   it('notes immediate completion only for the number 1', () => {
     expect(immediateNote(settings({ courier_receive_over_switch: 1 }))).toBe('(接单后立即完成订单)');

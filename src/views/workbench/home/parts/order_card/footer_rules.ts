@@ -46,13 +46,14 @@ export function grabCheck(order: OrderRecord): { withinReach: boolean; merchantB
 export type GrabDecision = 'wait' | 'revocation' | 'reach' | 'block' | 'grab';
 
 /**
- * The tests of a grab, in their order, for every method: a pending revocation first, then
- * the reach and the merchant's block (the slider's grab is checked alike: the server's
- * limits bind every way of grabbing), and nothing while a delay runs.
+ * The tests of a pool grab, in their order: nothing while a delay runs, then a pending
+ * revocation, the reach and the merchant's block. The slider tests only the revocation: its
+ * reach and block are the server's to decide.
  */
-export function grabDecision(order: OrderRecord, delaySeconds: number): GrabDecision {
-  if (delaySeconds >= 1) return 'wait';
+export function grabDecision(order: OrderRecord, method: ButtonMethod, delaySeconds: number): GrabDecision {
+  if (method === 2 && delaySeconds >= 1) return 'wait';
   if (order.repealStatus === 2) return 'revocation';
+  if (method === 3) return 'grab';
   const check = grabCheck(order);
   if (!check.withinReach) return 'reach';
   if (check.merchantBlocked) return 'block';

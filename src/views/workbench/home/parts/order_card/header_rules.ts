@@ -1,8 +1,8 @@
-import Decimal from 'decimal.js';
 import { FeeDetailTypeEnum, OrderExtStatus, OrderQuality, OrderStatusEnum, thirdPartyOrderTypes } from '@/models/order/order_enums';
 import { OrderListName } from '@/models/order/order_list_name';
+import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/models/order/order_values';
 import { riderRight, teamBit, teamInt, type CardSettings } from './card_settings';
 
 /** A colour the card may put into a style: always built from numbers, never the server's text. */
@@ -121,31 +121,31 @@ export interface FeeChip {
   text: string;
 }
 
-const shortest = (d: Decimal) => d.toFixed();
+/** The money of the fee breakdown's first line of a kind, as sent; "0" when none. */
+const feeMoney = (order: OrderRecord, type: number) => OrderNumbers.money(order.payFeeDetail.find((i) => textOf(i.type) === String(type))?.money);
 
-/** The exclusive-delivery fee: the scheme's full fee for a full-time rider, else its part fee; 0 without a scheme. */
-export function exclusiveFee(order: OrderRecord, role: number): Decimal {
+/** The exclusive-delivery fee as sent: the scheme's full fee for a full-time rider, else its part fee; "0" without a scheme. */
+export function exclusiveFee(order: OrderRecord, role: number): string {
   const scheme = order.extInfo.zs_premium_scheme;
-  if (!scheme) return new Decimal(0);
-  return decimalOf(role === 1 ? scheme.full_fee : scheme.part_fee) ?? new Decimal(0);
+  return OrderNumbers.money(scheme && (role === 1 ? scheme.full_fee : scheme.part_fee));
 }
 
-/** The chips of the chip row, in their order, and the "专送单" label. */
+/** The chips of the chip row, in their order, and the "专送单" label; amounts as the server sent them. */
 export function feeChips(order: OrderRecord, settings: CardSettings): { chips: FeeChip[]; exclusiveLabel: boolean } {
   const tc = settings.teamConfig;
   const hasFees = order.payFeeDetail.length > 0;
   const chips: FeeChip[] = [];
   const weather = order.feeOfType(FeeDetailTypeEnum.weather);
-  if (hasFees && !weather.isZero() && teamBit(tc, 'courier_all_reward_switch', 1)) chips.push({ kind: 'weather', text: `已含天气补贴${shortest(weather)}元` });
+  if (hasFees && !weather.isZero() && teamBit(tc, 'courier_all_reward_switch', 1)) chips.push({ kind: 'weather', text: `已含天气补贴${feeMoney(order, FeeDetailTypeEnum.weather)}元` });
   const exclusive = (order.extStatus & OrderExtStatus.exclusiveDelivery) !== 0;
-  if (exclusive) chips.push({ kind: 'exclusive', text: `专送${shortest(exclusiveFee(order, settings.role))}元` });
+  if (exclusive) chips.push({ kind: 'exclusive', text: `专送${exclusiveFee(order, settings.role)}元` });
   const found = order.feeOfType(FeeDetailTypeEnum.transferReward);
   const fromDetail = hasFees && !found.isZero() && teamBit(tc, 'courier_all_reward_switch', 2);
   // the fee sent with the order wins; a reward found only in the breakdown shows what was found
-  if (!order.transferFee.isZero()) chips.push({ kind: 'transfer', text: `转单奖励${shortest(order.transferFee)}元` });
-  else if (fromDetail) chips.push({ kind: 'transfer', text: `转单奖励${shortest(found)}元` });
+  if (!order.transferFee.isZero()) chips.push({ kind: 'transfer', text: `转单奖励${OrderNumbers.money(order.data.transfer_fee)}元` });
+  else if (fromDetail) chips.push({ kind: 'transfer', text: `转单奖励${feeMoney(order, FeeDetailTypeEnum.transferReward)}元` });
   const premium = order.feeOfType(FeeDetailTypeEnum.premium);
-  if (hasFees && !premium.isZero() && teamBit(tc, 'courier_all_reward_switch', 4)) chips.push({ kind: 'premium', text: `溢价${shortest(premium)}元` });
+  if (hasFees && !premium.isZero() && teamBit(tc, 'courier_all_reward_switch', 4)) chips.push({ kind: 'premium', text: `溢价${feeMoney(order, FeeDetailTypeEnum.premium)}元` });
   return { chips, exclusiveLabel: exclusive };
 }
 

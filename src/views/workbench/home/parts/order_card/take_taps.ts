@@ -25,8 +25,8 @@ export function tapTake(card: OrderCardLogic, settings: CardSettings, deps: Take
   if (!take || (action.kind !== 'grab' && action.kind !== 'assigned' && action.kind !== 'transfer')) return back();
   const delayed = action.method === 2;
   if (action.kind !== 'grab') {
-    // a delayed accept acts only once its delay ran out (transfers too)
-    if (delayed && card.acceptDelaySeconds >= 1) return back();
+    // a delayed accept of an assigned order acts only once its delay ran out; a transfer's count only informs
+    if (action.kind === 'assigned' && delayed && card.acceptDelaySeconds >= 1) return back();
     void take.onGrabAnOrder(order, 0, card.listName, { slide });
     return;
   }
@@ -34,7 +34,7 @@ export function tapTake(card: OrderCardLogic, settings: CardSettings, deps: Take
     const url = telLink(order.getTel);
     if (url && !order.getTel.includes('*')) deps.dial(url);
   };
-  if (stopsTake(grabDecision(order, delayed ? card.acceptDelaySeconds : 0), order, deps.confirm, contact, back)) return;
+  if (stopsTake(grabDecision(order, action.method, card.acceptDelaySeconds), order, deps.confirm, contact, back)) return;
   void take.onGrabAnOrder(order, 0, card.listName, { slide });
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Profiler, type ReactNode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '@/core/react/hooks';
 import type { Scope } from '@/core/registry';
@@ -8,7 +8,8 @@ import { testRoute } from '@/core/testing';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { OrderListName, OrderRecord } from '@/models/order';
-import { OrderCardLogic, type OrderCardDeps } from './logic';
+import { OrderCardLogic, type CardActionDeps, type OrderCardDeps } from './logic';
+import type { TakeFlow } from './take_flow';
 import { OrderCardComponent } from './view';
 
 const NOW = 1_760_000_000;
@@ -80,6 +81,22 @@ describe('the order card', () => {
     expect(commits.mock.calls.length).toBeGreaterThan(rendered);
   });
 
+  it('counts an offered transfer by method 2 to 90 s after its delay, and takes a tap during the count', () => {
+    const transferTime = NOW - 10;
+    const order = new OrderRecord({ order_id: 12, trade_no: 'T12', status: 4, courier_order_type: 3, transfer_info: JSON.stringify({ transfer_time: transferTime }), button_config: { method: 2, delay_time: 30 } });
+    const deps: OrderCardDeps = { ...cardDeps, actions: {} as CardActionDeps };
+    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_12" listName={OrderListName.awaiting} cardDeps={deps} />));
+    const logic = scope.find(OrderCardLogic, 'awaiting_order_list_12');
+    const onGrabAnOrder = vi.fn(async () => {});
+    vi.spyOn(logic, 'take', 'get').mockReturnValue({ onGrabAnOrder } as unknown as TakeFlow);
+    act(() => void vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('order-accept').textContent).toBe('110s 后转单 · 接单');
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId('order-accept').textContent).toBe('108s 后转单 · 接单');
+    fireEvent.click(screen.getByTestId('order-accept'));
+    expect(onGrabAnOrder).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no badge while there is nothing to count', () => {
     const order = new OrderRecord({ order_id: 8, status: 2, send_times: 0 });
     render(inRoute(<OrderCardComponent order={order} index={0} distanceMode tag="task_order_list_8" listName={OrderListName.task} cardDeps={cardDeps} />));
@@ -106,6 +123,17 @@ describe('drawing a card', () => {
     view.rerender(inRoute(<OrderCardComponent order={fresh} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />));
     expect(logic.order).toBe(first);
     expect(logic.outTimes).toBe(0);
+  });
+
+  it('draws a record its list patched in place again: the customer data entered at arrival shows', () => {
+    const order = new OrderRecord({ order_id: 5, status: 4, arrive_times: 0, quality: 1024, customer_address: '', pay_fee: '6.5' });
+    const card = () => <OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_5" listName={OrderListName.awaiting} cardDeps={cardDeps} revision={order.revision} />;
+    const view = render(inRoute(card()));
+    expect(screen.queryByText('查看配送地图')).toBeNull();
+    order.setCustomerData({ customer_address: '文三路 1 号', customer_tel: '13900000000' });
+    view.rerender(inRoute(card()));
+    expect(screen.getByText('查看配送地图')).toBeTruthy();
+    expect(screen.getByText('文三路 1 号')).toBeTruthy();
   });
 
   it('in a route that has left registers no controller', () => {

@@ -25,6 +25,8 @@ export interface OrderCardProps {
   listName: OrderListName;
   /** what a card controller made here gets from its list (a stable object) */
   cardDeps: OrderCardDeps;
+  /** the record's `revision`: a record its list patched in place (customer data, arrival) draws again */
+  revision?: number;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNCONFIRMED_TEXT } from '@/core/action';
-import { testRoute } from '@/core/testing';
-import { toastLog } from '@/core/toast';
+import { recordToasts, testRoute } from '@/core/testing';
+import { setToastImpl, toastLog, type ToastIcon } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import type { OrderApi } from '@/services/api/order';
 import type { HaltMerchantRow } from '@/services/api/workbench';
@@ -25,6 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  setToastImpl(null);
   vi.useRealTimers();
   toastLog.length = 0;
 });
@@ -129,16 +130,25 @@ describe('the stationed-rider bar', () => {
     expect(toastLog).toContain('已开始接单');
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof bar>[0], string[], [string, ToastIcon] | undefined]>([
     ['a resting rider', { working: 2 }, [], undefined],
-    ['no location permission', { granted: false }, [], '未开启定位功能，无法进行操作！'],
+    ['no location permission', { granted: false }, [], ['未开启定位功能，无法进行操作！', 'fail']],
     ['an empty shop list', { rows: [] }, ['shops 120.1,30.2'], undefined],
     ['"取消"', { confirm: false }, ['shops 120.1,30.2'], undefined],
   ])('does nothing more for %s', async (_what, over, calls, toast) => {
+    const shown = recordToasts();
     const s = bar(over);
     await s.logic.onTapArrive(true);
     expect(s.calls).toEqual(calls);
-    if (toast) expect(toastLog).toContain(toast);
+    if (toast) expect(shown).toContainEqual(toast);
+  });
+
+  it('before the first fix asks with "null,null", not the missing-permission notice', async () => {
+    const shown = recordToasts();
+    const s = bar({ tag: undefined });
+    await s.logic.onTapArrive(false);
+    expect(s.calls).toEqual(['shops null,null', 'arrive null,null', 'reload']);
+    expect(shown.map(([text]) => text)).not.toContain('未开启定位功能，无法进行操作！');
   });
 
   it('a lost reply is told as being confirmed, and the reloaded record decides the bar', async () => {

@@ -21,7 +21,7 @@ export interface StationedBarDeps {
   /** reloads the rider record, whose `is_arrive` switches the bar */
   reloadUserInfo(): void;
   isLocationPermission(): boolean;
-  /** "longitude,latitude" of the last fix, or undefined before one */
+  /** "longitude,latitude" of the last fix, or undefined before one (then sent as "null,null") */
   courierTag(): string | undefined;
   /** the app's confirmation with "取消" and "确认"; gives true for "确认" */
   confirm(body: HaltConfirmBody): Promise<boolean>;
@@ -59,11 +59,12 @@ export class StationedBarLogic extends Controller {
 
   private async _getHaltMerchantCourier(): Promise<HaltMerchantRow[]> {
     const d = this._deps;
-    const tag = d.courierTag();
-    if (!d.isLocationPermission() || tag === undefined) {
-      AppToast.show('未开启定位功能，无法进行操作！');
+    // only a missing permission stops here: before the first fix the platform reads "null,null"
+    if (!d.isLocationPermission()) {
+      AppToast.error('未开启定位功能，无法进行操作！');
       return [];
     }
+    const tag = d.courierTag() ?? 'null,null';
     AppToast.showLoading();
     const reply = await d.api.getHaltMerchantCourier(tag);
     AppToast.dismissLoading();
@@ -76,8 +77,7 @@ export class StationedBarLogic extends Controller {
 
   private async _confirmArrive(isArrive: boolean): Promise<void> {
     const d = this._deps;
-    const tag = d.courierTag();
-    if (tag === undefined) return;
+    const tag = d.courierTag() ?? 'null,null';
     const outcome = await steps.submit(STATION_STEP_KEY, () => (isArrive ? d.api.haltCourierLeave(tag) : d.api.haltCourierArrival(tag)));
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
     // the server's word is shown whatever the code (a lost reply can't tell); the reloaded record decides the bar

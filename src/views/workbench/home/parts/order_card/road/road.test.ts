@@ -114,7 +114,8 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
     api: { arriveOrder: reply('arriveOrder'), leaveSendOrder: reply('leaveSendOrder'), addOrderRemark: reply('addOrderRemark') },
     locationGranted: () => granted,
     courierTag: () => 'null,null',
-    toast: (t) => void events.push(`toast ${t}`),
+    // a toast with a mark says which: "toast:success …"
+    toast: (t, icon) => void events.push(icon ? `toast:${icon} ${t}` : `toast ${t}`),
     failure: (r) => void events.push(`toast ${r.message}`),
     errorNotice: (t) => void events.push(`notice ${t}`),
     insuranceDialog: () => void events.push('insurance'),
@@ -153,7 +154,7 @@ describe('arrival and departure', () => {
     expect(t.sent[0]).toEqual({ path: 'arriveOrder', form: { order_id: '7', courier_tag: 'null,null', pickup_code: '1234', order_return: '' } });
     expect(t.list.changeOrderListArriveTimes).toHaveBeenCalledWith(7);
     expect([t.card.outTimeType, t.tabs.tabBadges]).toEqual([2, [5, 3, 2]]);
-    expect(t.events).toEqual(['toast 到店取货成功！']);
+    expect(t.events).toEqual(['toast:success 到店取货成功！']);
     await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'leave');
     // the code of the arrival goes again with the departure
     expect(t.sent[1]).toMatchObject({ path: 'leaveSendOrder', form: { pickup_code: '1234' } });
@@ -170,7 +171,7 @@ describe('arrival and departure', () => {
     expect(t.sent).toHaveLength(1);
     t.pending[0]({ code: 100, message: '' });
     await first;
-    expect(t.events).toEqual(['toast 到店取货成功！']);
+    expect(t.events).toEqual(['toast:success 到店取货成功！']);
     slide.dispose();
   });
 
@@ -219,7 +220,7 @@ describe('arrival and departure', () => {
     Object.assign(t.card, { isActive: false, returnRemark: 'r', returnImages: ['a.png'] });
     expect(await t.flow.onArriveOrderAndLeaveSendOrder(t.card, report)).toBe('done');
     expect(t.sent.map((s) => s.path)).toEqual([report === 'arrive' ? 'arriveOrder' : 'leaveSendOrder']);
-    expect(t.events).toEqual([`toast ${shown}`]);
+    expect(t.events).toEqual([`toast:success ${shown}`]);
     if (report === 'arrive') expect(t.list.changeOrderListArriveTimes).toHaveBeenCalledWith(7);
     else expect([t.list.updateOrderList.mock.calls, t.tabs.tabBadges]).toEqual([[[7]], [5, 2, 3]]);
   });

@@ -26,9 +26,9 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
     // no tracker (outside the workbench) means nobody asked for the position yet
     locationGranted: () => ctx.scope.tryFind(PositionTracker)?.isLocationPermission ?? false,
     courierTag: base.courierTag,
-    toast: (text) => AppToast.show(text),
+    toast: (text, icon) => AppToast.show(text, icon),
     failure: (reply) => AppToast.failure(reply),
-    errorNotice: (text) => AppToast.show(text),
+    errorNotice: (text) => AppToast.error(text),
     insuranceDialog: base.insuranceDialog,
     badges: base.badges,
     list: (name) => base.list(name) as RoadHostList | undefined,
@@ -53,7 +53,7 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
     flow,
     settings,
     toast: (text) => AppToast.show(text),
-    errorNotice: (text) => AppToast.show(text),
+    errorNotice: (text) => AppToast.error(text),
     pickupCode: (card, slide) =>
       showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, 'arrive', slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
     remark: (card) => showRemark(ctx.overlay, (text) => flow.addOrderRemark(card.order, text)),

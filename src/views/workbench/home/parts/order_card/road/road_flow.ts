@@ -1,5 +1,6 @@
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { steps, toastUnfinished } from '@/core/action';
+import type { ToastIcon } from '@/core/toast';
 import { badgeStepsFor, OrderCardAction, type StepBadges } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { CustomerDataKey, OrderRecord } from '@/models/order/order_record';
@@ -102,7 +103,8 @@ export interface RoadDeps {
   /** the location permission, checked without asking */
   locationGranted(): boolean;
   courierTag(): string;
-  toast(text: string): void;
+  /** a plain toast, or with the success or failure mark */
+  toast(text: string, icon?: ToastIcon): void;
   /** the error notice */
   failure(reply: ResponseEnvelope<unknown>): void;
   errorNotice(text: string): void;
@@ -240,7 +242,7 @@ export class RoadFlow {
     clearReturn(card);
     slide?.success();
     if (card.isActive) d.afterReport?.(card);
-    d.toast(arrival ? '到店取货成功！' : '离店配送成功！');
+    d.toast(arrival ? '到店取货成功！' : '离店配送成功！', 'success');
     if (arrival) {
       const host = d.list(search ? OrderListName.search : OrderListName.awaiting);
       const redraw = () => card.isActive && card.update([ROAD_UPDATE]);

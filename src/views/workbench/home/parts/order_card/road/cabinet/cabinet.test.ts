@@ -39,8 +39,9 @@ function cabinet(replies: Reply[], card = cardOf()) {
   const overOrder = vi.fn(async (_c: RoadCard, _b: Record<string, string>, _s?: SlideActionCtx) => true);
   const deps: CabinetDeps = {
     api: { getTakeawayCabinetStation: next('stations'), openTakeawayCabinet: next('open') },
-    toast: (t) => void events.push(`toast ${t}`),
-    failure: (r) => void events.push(`failure ${r.message}`),
+    // a toast with a mark says which: "toast:success …"
+    toast: (t, icon) => void events.push(icon ? `toast:${icon} ${t}` : `toast ${t}`),
+    failure: (r, icon) => void events.push(icon ? `failure:${icon} ${r.message}` : `failure ${r.message}`),
     showLoading: () => void events.push('loading'),
     dismissLoading: () => void events.push('dismiss'),
     list: (name) => lists[name],
@@ -111,7 +112,7 @@ describe('opening the locker, then completing', () => {
     expect(t.sent).toHaveLength(2);
     expect([t.logic.cabinetOpened, t.card.order.exPutTakeawayCabinetStatus, t.dialogs[0].isOpen]).toEqual([true, 1, true]);
     expect(t.lists[OrderListName.progress].changeExPutTakeawayCabinetStatus).toHaveBeenCalledWith(9);
-    expect(t.events).toContain('toast 小柜已打开');
+    expect(t.events).toContain('toast:success 小柜已打开');
     await t.logic.onMainButton();
     expect(t.overOrder).toHaveBeenCalledWith(t.card, { order_id: '9' }, undefined);
     expect(t.dialogs[0].isOpen).toBe(false);
@@ -123,7 +124,7 @@ describe('opening the locker, then completing', () => {
     t.logic.chooseShelf(1);
     await t.logic.onMainButton();
     await t.logic.onMainButton();
-    expect(t.events.filter((e) => e.startsWith('failure'))).toEqual(['failure 柜门故障', 'failure 网络错误！']);
+    expect(t.events.filter((e) => e.startsWith('failure'))).toEqual(['failure:fail 柜门故障', 'failure:fail 网络错误！']);
     expect([t.dialogs[0].isOpen, t.logic.cabinetOpened, t.logic.choice.shelftype]).toEqual([true, false, 1]);
     expect(t.lists[OrderListName.progress].triggerRefresh).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { steps, toastUnfinished } from '@/core/action';
+import type { ToastIcon } from '@/core/toast';
 import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
@@ -29,8 +30,8 @@ export type CabinetHostList = Pick<RoadHostList, 'triggerRefresh'> & { changeExP
 /** What the cabinet of one card reaches; built once per hosting route. */
 export interface CabinetDeps {
   api: Pick<OrderCabinetApi, 'getTakeawayCabinetStation' | 'openTakeawayCabinet'>;
-  toast(text: string): void;
-  failure(reply: ResponseEnvelope<unknown>): void;
+  toast(text: string, icon?: ToastIcon): void;
+  failure(reply: ResponseEnvelope<unknown>, icon?: ToastIcon): void;
   showLoading(): void;
   dismissLoading(): void;
   list(name: OrderListName): CabinetHostList | undefined;
@@ -152,12 +153,12 @@ export class CabinetLogic extends Controller {
     if (outcome.kind !== 'done') {
       // the dialog stays with the same choice for another try
       if (outcome.kind === 'unknown') toastUnfinished(outcome);
-      else d.failure(outcome.reply);
+      else d.failure(outcome.reply, 'fail');
       // the record could not tell, or says closed: show the order as the server has it
       if (outcome.kind !== 'refused') d.list(this.card.listName)?.triggerRefresh();
       return;
     }
-    if (!outcome.reconciled) d.toast(textOf(outcome.reply.message));
+    if (!outcome.reconciled) d.toast(textOf(outcome.reply.message), 'success');
     for (const call of listCallsFor(OrderCardAction.cabinetOpened, this.card.listName)) {
       if (call.op === 'putInCabinet') d.list(call.list)?.changeExPutTakeawayCabinetStatus?.(order.orderId);
     }

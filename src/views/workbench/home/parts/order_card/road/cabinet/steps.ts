@@ -17,8 +17,8 @@ export function cabinetSteps(kit: RoadKit): RoadSteps {
   const pick = wheelPicker(ctx.overlay);
   const deps: CabinetDeps = {
     api: { getTakeawayCabinetStation: api.getTakeawayCabinetStation, openTakeawayCabinet: stepApi.openTakeawayCabinet },
-    toast: (text) => AppToast.show(text),
-    failure: (reply) => AppToast.failure(reply),
+    toast: (text, icon) => AppToast.show(text, icon),
+    failure: (reply, icon) => AppToast.failure(reply, icon),
     showLoading: () => AppToast.showLoading(),
     dismissLoading: () => AppToast.dismissLoading(),
     list: (name) => base.list(name) as CabinetHostList | undefined,

@@ -21,7 +21,7 @@ export function transferSteps(kit: RoadKit): RoadSteps {
     },
     courierTag: base.courierTag,
     toast: (text) => AppToast.show(text),
-    errorToast: (text) => AppToast.show(text),
+    errorToast: (text) => AppToast.error(text),
     failure: (reply) => AppToast.failure(reply),
     showLoading: () => AppToast.showLoading(),
     dismissLoading: () => AppToast.dismissLoading(),
