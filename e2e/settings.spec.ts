@@ -7,8 +7,9 @@ const DEV_SMS_CODE = '123456';
 
 /** Starts the app again with what it stored, and waits until the rider's team record has arrived. */
 async function restart(page: Page): Promise<void> {
+  // the new page's own read of the team record (one the old page still had in flight does not count)
+  await page.reload({ waitUntil: 'commit' });
   const teamRecord = page.waitForResponse((r) => r.url().includes('getTeamCourierInfo'));
-  await page.reload();
   await expect(page).toHaveURL(/#\/home$/);
   await teamRecord;
 }

@@ -138,7 +138,7 @@ test.describe('wallet', () => {
     const loaded = (img: Locator) => expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     await signInAsApprovedRider(page);
     await openRoute(page, '/userAccount');
-    for (const row of ['收款账户', '提现记录', '资金明细', '联系客服']) await expect(page.getByRole('button', { name: row }).locator('svg')).toBeVisible();
+    for (const row of ['收款账户', '提现记录', '资金明细', '联系客服']) await expect(page.getByRole('button', { name: row }).locator('svg.wallet-row__icon')).toBeVisible();
     await page.getByRole('button', { name: '去充值' }).click();
     await loaded(page.getByTestId('recharge_wallet').locator('.wallet-notes img'));
     await openRoute(page, '/configureCollectionAccount', { account_type: '1' });
