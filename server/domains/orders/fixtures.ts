@@ -7,6 +7,7 @@
  */
 
 import type { PoolOrder, OrderList } from './slice';
+import { chinaStamp } from '../../shared/china_time';
 
 export const DEMO_RIDER_ID = 1001;
 
@@ -119,6 +120,8 @@ function buildOrder(seq: number, seed: OrderSeed, now: number): PoolOrder {
     is_pay_collection: 0,
     delivery_times: now - seed.deliveredAgo,
     send_times: now - seed.deliveredAgo - 60,
+    // the customer ordered two minutes before it was sent off
+    order_time: chinaStamp((now - seed.deliveredAgo - 180) * 1000),
     receive_times: 0,
     pre_times: 0,
     out_time_type: 0,
