@@ -45,6 +45,7 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
     cabinet: {
       api: { getTakeawayCabinetStation: orderCabinetApi(request).getTakeawayCabinetStation, openTakeawayCabinet: orderCabinetApi(stepRequest).openTakeawayCabinet },
       toast: (text) => AppToast.show(text),
+      successNotice: (text) => AppToast.success(text),
       failure: (reply) => AppToast.failure(reply),
       showLoading: () => AppToast.showLoading(),
       dismissLoading: () => AppToast.dismissLoading(),
