@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chinaDayAt, requestsTo, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
+import { test, expect, chinaDayAt, requestsTo, riderPause, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
 
 async function openHistory(page: Page): Promise<void> {
   await signInAsApprovedRider(page);
@@ -117,11 +117,14 @@ test.describe('order history', () => {
     expect(await api.json('/__test/orders/history/reopened')).toEqual([{ orderId: 893001, stationid: 'ST2002', stationname: '深大北门外卖柜', shelftype: 1 }]);
     await expect(fresh.getByRole('button', { name: '开柜' })).toBeVisible();
 
-    // yesterday's cabinet order is past the time the server reopens lockers
+    // yesterday's cabinet order is past the time the platform reopens lockers: it says so
     await filter(page, '昨日');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(cardOf(page, 893004)).toBeVisible();
-    await expect(cardOf(page, 893004).getByRole('button', { name: '开柜' })).toHaveCount(0);
+    await riderPause(page);
+    await cardOf(page, 893004).getByRole('button', { name: '开柜' }).click();
+    await expect(page.getByText('该订单已超过可开柜时间')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择外卖柜' })).toBeHidden();
   });
 
   test('shows the goods of a buy-for-me order and the fee details, and offers the abnormality report', async ({ page, api }) => {
@@ -141,5 +144,12 @@ test.describe('order history', () => {
     await expect(page.getByText('基础配送费')).toBeVisible();
     await expect(page.getByText('¥2.50')).toBeVisible();
     await expect(cardOf(page, 893002).getByRole('button', { name: '异常上报' })).toBeVisible();
+  });
+
+  test('a completed card dials the recipient and notes the call first', async ({ page, api }) => {
+    await openHistory(page);
+    const done = cardOf(page, 893002);
+    await done.getByRole('button', { name: '拨号' }).click();
+    await expect.poll(async () => (await requestsTo(api, 'addOrderCallLog')).length).toBe(1);
   });
 });

@@ -79,7 +79,6 @@ describe('reopening a locker from the history', () => {
 
   it('opens a locker of a cabinet order finished a moment ago, and leaves the order as it was', async () => {
     const row = (await over('page=1&day=0')).data.orders.find((o: { order_id: number }) => o.order_id === 893001);
-    expect(row.reopen_cabinet_status).toBe(1);
     const stations = await get('/api/courier.Order/getTakeawayCabinetStation?order_id=893001');
     expect(stations.data).toHaveLength(2);
     expect((await open(893001)).code).toBe(100);

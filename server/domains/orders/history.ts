@@ -88,10 +88,6 @@ function mayReopen(row: HistoryRow, now: number): boolean {
   return Number(row.order.record.is_takeaway_cabinet) === 1 && now - row.endedAt < CABINET_REOPEN_WINDOW_S;
 }
 
-/** The row as the list sends it: with whether its locker may be opened again. */
-function sent(row: HistoryRow, now: number, completed: boolean): Record<string, unknown> {
-  return { ...row.order.record, reopen_cabinet_status: completed && mayReopen(row, now) ? 1 : 0 };
-}
 
 type Query = Record<string, string | undefined>;
 
@@ -121,7 +117,7 @@ function listReply(ws: WorkbenchState, q: Query, riderId: number, completed: boo
   if (typeof days === 'string') return fail(Code.failed, days);
   const [first, last] = days;
   const found = finishedOrders(ws, riderId).filter((r) => r.completed === completed && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last);
-  const orders = found.slice((page - 1) * size, page * size).map((r) => sent(r, now, completed));
+  const orders = found.slice((page - 1) * size, page * size).map((r) => ({ ...r.order.record }));
   return ok({ orders, order_stat: [found.length] }, '获取成功');
 }
 
