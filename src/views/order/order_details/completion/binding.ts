@@ -1,7 +1,7 @@
 import type { AppBindingContext } from '@/app/services';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
-import { PositionTracker } from '@/models/position/position_tracker';
+import { PositionTracker, sentCourierTag } from '@/models/position/position_tracker';
 import { orderApi } from '@/services/api/order';
 import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderReturnsApi } from '@/services/api/order_returns';
@@ -34,7 +34,7 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
   return {
     order: () => details().orderInfo,
     machine: completionMachineDeps(ctx, request, {
-      courierTag: () => scope.tryFind(PositionTracker)?.courierTag ?? 'null,null',
+      courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
       // this screen shows the refusal itself rather than the insurance dialog
       insuranceDialog: (reply) => AppToast.failure(reply),
       navigate: (route, args) => ctx.navigator.push(route, args),
