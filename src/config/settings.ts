@@ -34,6 +34,9 @@ function originList(url: string): string[] {
   }
 }
 
+/** The stand-in's development key of the map web service (`npm start` gives the same). */
+export const STAND_IN_MAP_WEB_KEY = 'c0ffee0000000000000000000000d3e7';
+
 function text(name: string, fallback = ''): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -106,7 +109,8 @@ export function readSettings(): BuildSettings {
     jPushAppKey: text('RIDER_JPUSH_APP_KEY'),
     iosAMapKey: text('RIDER_IOS_AMAP_KEY'),
     androidAMapKey: text('RIDER_ANDROID_AMAP_KEY'),
-    aMapWebKey: text('RIDER_AMAP_WEB_KEY'),
+    // the browser-test build talks to the stand-in only: its development key unless one is set
+    aMapWebKey: text('RIDER_AMAP_WEB_KEY', text('RIDER_TEST_HARNESS') === '1' ? STAND_IN_MAP_WEB_KEY : ''),
     appName: text('RIDER_APP_NAME', 'Marvoda骑士'),
     isOem: text('RIDER_IS_OEM') === 'true' || text('RIDER_IS_OEM') === '1',
     oemAppName: text('RIDER_OEM_APP_NAME'),
