@@ -284,3 +284,14 @@ export function chinaDayAt(nowMs: number, offsetDays: number): ChinaDay {
  * ended: Playwright taps sooner, and the app takes such a tap for the same finger's second.
  */
 export const riderPause = (page: Page): Promise<void> => page.waitForTimeout(500);
+
+/** Turns the year, month and day wheels of the open day wheel `name` to `day` and confirms it. */
+export async function pickWheelDay(page: Page, name: string, day: ChinaDay): Promise<void> {
+  const sheet = page.getByRole('dialog', { name });
+  const columns = sheet.locator('.adm-picker-view-column');
+  await turnPickerColumn(page, columns.nth(0), `${day.y}年`);
+  await turnPickerColumn(page, columns.nth(1), `${day.m}月`);
+  await turnPickerColumn(page, columns.nth(2), `${day.d}日`);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}
