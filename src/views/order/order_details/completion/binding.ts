@@ -64,7 +64,8 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
     openTakeCodes: (logic, codes) => void ownViews().then(() => openTakeCodes(ctx.overlay, logic, codes)),
     openReturns: (entries) => void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
     openFlightPlan: (plan) => void ownViews().then(() => openFlightPlan(ctx.overlay, plan)),
-    reload: () => details().getOrderInfo(),
+    // quietly: the step's own notice (an opened locker, a bound plan) stays on show
+    reload: () => details().getOrderInfo({ quiet: true }),
     loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
     back: (result) => void ctx.navigator.back(result),
   };
