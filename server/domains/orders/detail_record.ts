@@ -40,7 +40,7 @@ export function detailRecord(orderId: number, now: number, fields: Record<string
     transfer_fee: 0,
     transfer_cost_money: 0,
     transfer_cost_switch: 0,
-    courier_tip: 0,
+    courier_tip: '0.00',
     tip: 0,
     append_tip: 0,
     need_payment_type: 4,

@@ -60,7 +60,7 @@ export function rowDetailSeeds(now: number): PoolOrder[] {
         apply_repeal_image: JSON.stringify(['/marvo_com/rider_app/goods_err.png']),
         update_time: '2026-01-02 10:15:00',
       },
-      // a zero bounty sent as a number: no "¥0" row
+      // a zero bounty sent as a number: only "0.00" means none, so the row shows ¥0
       courier_tip: 0,
       user_id: 5101,
       user_name: '王小明',

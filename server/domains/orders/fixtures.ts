@@ -113,7 +113,8 @@ function buildOrder(seq: number, seed: OrderSeed, now: number): PoolOrder {
     transfer_fee: 0,
     transfer_cost_money: 0,
     transfer_cost_switch: 0,
-    courier_tip: seq % 8 === 0 ? '3.00' : 0,
+    // the platform's "no bounty"
+    courier_tip: seq % 8 === 0 ? '3.00' : '0.00',
     tip: seq % 8 === 0 ? 2 : 0,
     append_tip: seq % 8 === 0 ? '1.00' : 0,
     need_payment_type: 4,
