@@ -49,10 +49,9 @@ test.describe('the delivery address confirmation', () => {
     await expect(screen.getByTestId('delivery-reward')).toHaveText('¥2(已支付)');
     const fee = (await screen.getByTestId('delivery-fee').textContent())!.replace('¥', '');
     expect(Number(fee)).toBeGreaterThanOrEqual(5);
-    // the app names no service key: the API host adds its own
+    // the app sends the map web service's key among the parameters: the API host only forwards the path
     const [geo] = await api.json<string[]>('/__test/address/geocoded');
-    expect(geo).toBe(`location=${AT.longitude},${AT.latitude}&extensions=all`);
-    expect(geo).not.toMatch(/(^|&)key=/);
+    expect(geo).toMatch(new RegExp(`^key=[0-9a-f]{32}&location=${AT.longitude},${AT.latitude}&extensions=all$`));
 
     await screen.getByRole('button', { name: '获取位置' }).click();
     await expect.poll(async () => (await requestsTo(api, 'getMerchantCalcFee')).length).toBe(2);

@@ -300,3 +300,42 @@ export async function expectDrawnDocument(frame: FrameLocator | Page, text: stri
   });
   expect(ink).toBeGreaterThan(100);
 }
+
+/**
+ * Turns one wheel column to `label`, dragging again from where it rests until it is there: a
+ * long turn can rest an item short (the browser's clock may be held by the test).
+ */
+async function turnWheelTo(page: Page, column: Locator, label: string): Promise<void> {
+  const items = column.locator('.adm-picker-view-column-item');
+  const active = column.locator('.adm-picker-view-column-item-active');
+  await expect(active).toBeVisible();
+  const labels = await items.allTextContents();
+  const to = labels.indexOf(label);
+  expect(to).toBeGreaterThanOrEqual(0);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const from = labels.indexOf((await active.textContent()) ?? '');
+    if (from === to) return;
+    const itemHeight = (await items.first().boundingBox())!.height;
+    const box = (await column.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await active.textContent()) ?? '').not.toBe(labels[from]);
+    await page.waitForTimeout(300);
+  }
+  await expect(active).toHaveText(label);
+}
+
+/** Turns the year, month and day wheels of the open day wheel `name` to `day` and confirms it. */
+export async function pickWheelDay(page: Page, name: string, day: ChinaDay): Promise<void> {
+  const sheet = page.getByRole('dialog', { name });
+  const columns = sheet.locator('.adm-picker-view-column');
+  await turnWheelTo(page, columns.nth(0), `${day.y}年`);
+  await turnWheelTo(page, columns.nth(1), `${day.m}月`);
+  await turnWheelTo(page, columns.nth(2), `${day.d}日`);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+}

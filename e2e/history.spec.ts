@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chinaDayAt, requestsTo, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
+import { test, expect, chinaDayAt, pickWheelDay, requestsTo, riderPause, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
 
 async function openHistory(page: Page): Promise<void> {
   await signInAsApprovedRider(page);
@@ -12,19 +12,6 @@ const cards = (page: Page) => page.getByRole('feed', { name: '已完成订单' }
 const cardOf = (page: Page, id: number) => page.getByTestId('history-card').and(page.locator(`[data-order-id="${id}"]`));
 
 const text = (d: ChinaDay) => d.text;
-
-/** Taps a day of the range calendar, turning back to its month first. */
-async function tapDay(page: Page, day: ChinaDay): Promise<void> {
-  const picker = page.getByRole('dialog', { name: '选择日期' });
-  const title = picker.locator('.adm-calendar-title');
-  const wanted = `${day.y}年${day.m}月`;
-  for (let i = 0; i < 2 && (await title.textContent()) !== wanted; i++) await picker.locator('.adm-calendar-arrow-button-month').click();
-  await expect(title).toHaveText(wanted);
-  await picker
-    .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
-    .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${day.d}$`) }) })
-    .click();
-}
 
 /** A finger swiping sideways across the middle of the list. */
 async function swipe(page: Page, dx: number): Promise<void> {
@@ -46,7 +33,8 @@ async function filter(page: Page, preset: string): Promise<void> {
 test.describe('order history', () => {
   test('pages through yesterday’s completed orders, then a custom period', async ({ page, api }) => {
     await openHistory(page);
-    await expect(cards(page)).toHaveCount(3);
+    // today's finished orders of the history, the figures and the detail screen: one store
+    await expect(cards(page)).toHaveCount(7);
 
     await filter(page, '昨日');
     await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -61,19 +49,24 @@ test.describe('order history', () => {
       ['1', '2', '20'],
     ]);
 
-    // a period that holds the orders of three days ago and none of ten days ago
+    // a period that holds the orders of two to four days ago and none of ten days ago, a day wheel each end
     await filter(page, '自定义筛选');
     await expect(page.getByRole('button', { name: '开始时间' })).toContainText('请选择');
-    await page.getByRole('button', { name: '开始时间' }).click();
     const now = await api.now();
     const [start, end] = [chinaDayAt(now, -4), chinaDayAt(now, -2)];
-    await tapDay(page, start);
-    await tapDay(page, end);
-    await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '结束时间' }).click();
+    await pickWheelDay(page, '选择日期', end);
+    // a start after the end is refused and changes nothing
+    await page.getByRole('button', { name: '开始时间' }).click();
+    await pickWheelDay(page, '选择日期', chinaDayAt(now, -1));
+    await expect(page.getByText('结束时间不能小于开始时间')).toBeVisible();
+    await expect(page.getByRole('button', { name: '开始时间' })).toContainText('请选择');
+    await page.getByRole('button', { name: '开始时间' }).click();
+    await pickWheelDay(page, '选择日期', start);
     await expect(page.getByRole('button', { name: '开始时间' })).toContainText(text(start));
     await expect(page.getByRole('button', { name: '结束时间' })).toContainText(text(end));
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page)).toHaveCount(6);
     const last = new URL((await requestsTo(api, 'getOverOrders')).at(-1)!.url, 'http://x').searchParams;
     expect([last.get('day'), last.get('start_time'), last.get('end_time')]).toEqual(['', text(start), text(end)]);
 
@@ -86,11 +79,11 @@ test.describe('order history', () => {
 
   test('shows a revoked order’s fee, and a tap on a card opens its details', async ({ page }) => {
     await openHistory(page);
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(7);
     await swipe(page, -200);
     await expect(page.getByRole('tab', { name: '已撤销' })).toHaveAttribute('aria-selected', 'true');
     const revoked = page.getByRole('feed', { name: '已撤销订单' }).getByTestId('history-card');
-    await expect(revoked).toHaveCount(2);
+    await expect(revoked).toHaveCount(3);
     await expect(revoked.first()).toContainText('可得撤消费 5元');
     await expect(revoked.first()).not.toContainText(/可得\s*\d/);
     await expect(revoked.first().getByRole('button', { name: '开柜' })).toHaveCount(0);
@@ -104,8 +97,6 @@ test.describe('order history', () => {
     const fresh = cardOf(page, 893001);
     await expect(fresh.getByRole('button', { name: '开柜' })).toBeVisible();
     await expect(cardOf(page, 893002).getByRole('button', { name: '开柜' })).toHaveCount(0);
-    // the dialler is never offered for a finished order
-    await expect(fresh.getByRole('button', { name: '拨号' })).toHaveCount(0);
 
     await fresh.getByRole('button', { name: '开柜' }).click();
     const dialog = page.getByRole('dialog', { name: '选择外卖柜' });
@@ -117,11 +108,14 @@ test.describe('order history', () => {
     expect(await api.json('/__test/orders/history/reopened')).toEqual([{ orderId: 893001, stationid: 'ST2002', stationname: '深大北门外卖柜', shelftype: 1 }]);
     await expect(fresh.getByRole('button', { name: '开柜' })).toBeVisible();
 
-    // yesterday's cabinet order is past the time the server reopens lockers
+    // yesterday's cabinet order is past the time the platform reopens lockers: it says so
     await filter(page, '昨日');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(cardOf(page, 893004)).toBeVisible();
-    await expect(cardOf(page, 893004).getByRole('button', { name: '开柜' })).toHaveCount(0);
+    await riderPause(page);
+    await cardOf(page, 893004).getByRole('button', { name: '开柜' }).click();
+    await expect(page.getByText('该订单已超过可开柜时间')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择外卖柜' })).toBeHidden();
   });
 
   test('shows the goods of a buy-for-me order and the fee details, and offers the abnormality report', async ({ page, api }) => {
@@ -141,5 +135,12 @@ test.describe('order history', () => {
     await expect(page.getByText('基础配送费')).toBeVisible();
     await expect(page.getByText('¥2.50')).toBeVisible();
     await expect(cardOf(page, 893002).getByRole('button', { name: '异常上报' })).toBeVisible();
+  });
+
+  test('a completed card dials the recipient and notes the call first', async ({ page, api }) => {
+    await openHistory(page);
+    const done = cardOf(page, 893002);
+    await done.getByRole('button', { name: '拨号' }).click();
+    await expect.poll(async () => (await requestsTo(api, 'addOrderCallLog')).length).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, openRoute, openTab, requestsTo, signInAsApprovedRider, signInWithLocation, screenOf } from './fixtures';
+import { test, expect, openRoute, signInAsApprovedRider, screenOf } from './fixtures';
 
 const detail = (page: Page) => screenOf(page, '/orderDetails');
 
@@ -41,9 +41,9 @@ test.describe('the detail screen’s action row, fee details and custom fields',
     await openRoute(page, '/orderDetails', { order_id: 890302 });
     const screen = detail(page);
     const row = screen.getByTestId('detail-action-row');
-    await expect(row.getByRole('button')).toHaveText(['联系用户', '导航', '拨号', '打开外卖柜', '确认完成(需拍照回传、输入收件码)']);
+    await expect(row.getByRole('button')).toHaveText(['联系用户', '打开外卖柜', '确认完成(需拍照回传、输入收件码)']);
     const fees = screen.getByTestId('detail-amount-details').getByTestId('detail-fee-details');
-    await expect(fees.getByTestId('detail-fee-row')).toHaveText(['商品费¥12.5(凭购买小票与客户线下结算)', '跑腿费¥8.5', '赏金¥2.00', '转单奖励¥2.00']);
+    await expect(fees.getByTestId('detail-fee-row')).toHaveText(['代收款¥0', '商品费¥12.5(凭购买小票与客户线下结算)', '跑腿费¥8.5', '赏金¥2.00', '转单奖励¥2.00']);
     await expect(fees.getByTestId('detail-fee-income')).toContainText('实际收入');
     await expect(fees.getByTestId('detail-fee-income')).toContainText('￥10.5');
     await fees.getByRole('button', { name: '配送费明细' }).click();
@@ -51,25 +51,5 @@ test.describe('the detail screen’s action row, fee details and custom fields',
     await expect(page.getByText('配送费明细', { exact: true })).toBeVisible();
     await expect(sheet).toContainText('基础配送费¥6.50');
     await expect(sheet).toContainText('转单奖励¥2.00');
-  });
-
-  test('an arrival from the action row shows on the awaiting list after going back', async ({ page, api, baseURL }) => {
-    await signInWithLocation(page, baseURL);
-    await openTab(page, /待取单/);
-    await card(page, 880040, '待取单');
-    await openRoute(page, '/orderDetails', { order_id: 880040 });
-    const screen = detail(page);
-    const arrive = screen.getByTestId('detail-action-arrive');
-    await expect(arrive).toHaveText('到店取货');
-    await arrive.click();
-    // the screen reloads the order: the same place now offers the departure
-    await expect(screen.getByTestId('detail-action-leave')).toHaveText('离店配送');
-    // the reload's own notices (no fix on this screen) do not wipe the arrival's
-    await expect(page.getByText('到店取货成功！')).toBeVisible();
-    expect(await requestsTo(api, 'arriveOrder')).toHaveLength(1);
-    await screen.getByRole('button', { name: '返回' }).click();
-    await expect(page).toHaveURL(/#\/home$/);
-    const c = await card(page, 880040, '待取单');
-    await expect(c.getByTestId('order-leave')).toHaveText('离店配送');
   });
 });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, card, tradeNo, feed, openTab, signInWithLocation, type Api, requestsTo, patchOrder, riderPause } from './fixtures';
 
+/** the rider stands at a place the stand-in's geocoder knows */
+const AT = { longitude: 120.134567, latitude: 30.285678 };
+
 /** A rider's next tap comes later than the step runner's settle time after the last step ended. */
 /** The tab badges as drawn, and as the stand-in counts them. */
 async function expectBadgesAgree(page: Page, api: Api): Promise<void> {
@@ -65,5 +68,77 @@ test.describe('completion from the order detail screen', () => {
     await photos.getByRole('button', { name: '确认' }).click();
     await expect(photos).toBeHidden();
     await expect(page.getByTestId('detail-action-row')).toBeVisible();
+  });
+
+  test('an order of another type that asks the code gets it asked, completes, and shows in today’s history and statistics', async ({ page, api, baseURL }) => {
+    await patchOrder(api, ORDER, { is_receive_code: 1, order_type: 2, transit_type: 0, is_photo_return: 0, is_pay_collection: 0, is_takeaway_cabinet: 0 });
+    await signInWithLocation(page, baseURL);
+    await openFromProgress(page, ORDER);
+    await page.getByTestId('detail-action-complete').click();
+    const prompt = page.getByRole('dialog', { name: '提示' });
+    await prompt.getByRole('button', { name: '确定' }).click();
+    const code = page.getByRole('dialog', { name: '输入收件码' });
+    await code.getByLabel('收件码').fill('5678');
+    await code.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('订单已完成')).toBeVisible();
+    await expect(page.getByTestId('detail-action-row')).toBeHidden();
+    expect((await requestsTo(api, 'courier.Order/overOrder')).map((r) => r.body.receive_code)).toEqual(['5678']);
+
+    await riderPause(page);
+    await page.getByRole('button', { name: '个人信息' }).click();
+    await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '历史订单' }).click();
+    await expect(page.getByTestId('history-card').and(page.locator(`[data-order-id="${ORDER}"]`))).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: '个人信息' }).click();
+    await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '订单统计' }).click();
+    // the seeded seven of today and this one
+    await expect(page.getByLabel('完成单量')).toContainText('8');
+  });
+
+  test('through the delivery-address confirmation the order completes and the screen closes with the lists agreeing', async ({ page, api, baseURL }) => {
+    await patchOrder(api, ORDER, { ex_post_calc_status: 1, ex_post_complete_info_status: 1, transit_type: 0, is_receive_code: 0, is_photo_return: 0, need_pay_price: 0, is_takeaway_cabinet: 0, tip: '2', append_tip: 0 });
+    await signInWithLocation(page, baseURL, AT);
+    await openFromProgress(page, ORDER);
+    await page.getByTestId('detail-action-complete').click();
+    const screen = page.getByTestId('delivery_address_confirmation');
+    await expect(screen.getByTestId('delivery-address')).toContainText('学院路28号');
+    await expect(screen.getByTestId('delivery-distance')).not.toHaveText('0Km');
+    await screen.getByRole('button', { name: '确认完成' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确认', exact: true }).click();
+    await expect(page.getByText('订单已完成')).toBeVisible();
+    await expect(screen).toBeHidden();
+    await expect(page.getByTestId('detail-action-row')).toBeHidden();
+    await expect(page.getByText('订单不存在')).toHaveCount(0);
+    await expect(feed(page, '进行中').getByRole('article', { name: `订单 ${tradeNo(ORDER)}` })).toHaveCount(0);
+    expect(await requestsTo(api, 'courier.Order/overImageOrder')).toHaveLength(1);
+    await expectBadgesAgree(page, api);
+  });
+
+  test('the cabinet: 开柜 opens a locker, closes the dialog and goes back to small; 确认 asks the completion again, which closes the screen', async ({ page, api, baseURL }) => {
+    await patchOrder(api, ORDER, { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 0, transit_type: 0, is_receive_code: 0, is_photo_return: 0, need_pay_price: 0, is_pay_collection: 0, ex_post_calc_status: 0 });
+    await signInWithLocation(page, baseURL);
+    await openFromProgress(page, ORDER);
+    await page.getByTestId('detail-action-cabinet').click();
+    const dialog = page.getByRole('dialog', { name: '选择外卖柜' });
+    await dialog.getByRole('button', { name: '选择大柜' }).click();
+    await dialog.getByRole('button', { name: '开柜' }).click();
+    await expect(page.getByText('大柜已打开，请放入餐品')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    // opening a locker completes nothing
+    expect(await requestsTo(api, 'courier.Order/overOrder')).toHaveLength(0);
+
+    await riderPause(page);
+    await page.getByTestId('detail-action-cabinet').click();
+    await expect(dialog.getByRole('button', { name: '选择小柜' })).toHaveAttribute('aria-pressed', 'true');
+    await riderPause(page);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(dialog).toBeHidden();
+    const prompt = page.getByRole('dialog', { name: '提示' });
+    await expect(prompt).toContainText('请确认是否将“外卖餐品”已放入“外卖柜”中');
+    await prompt.getByRole('button', { name: '已确认' }).click();
+    await expect(page.getByText('订单已完成')).toBeVisible();
+    await expect(page.getByTestId('detail-action-row')).toBeHidden();
+    expect((await requestsTo(api, 'courier.Order/overOrder')).map((r) => r.body.order_id)).toEqual([String(ORDER)]);
+    await expectBadgesAgree(page, api);
   });
 });

@@ -46,7 +46,7 @@ test.describe('the order detail panel rows', () => {
     const amounts = details.getByTestId('detail-amount-details');
     await expect(amounts).toContainText('金额明细');
     await expect(amounts.getByTestId('detail-fee-row').filter({ hasText: '撤销费' })).toContainText('3.00');
-    await expect(amounts.getByTestId('detail-fee-row').filter({ hasText: '赏金' })).toHaveCount(0);
+    await expect(amounts.getByTestId('detail-fee-row').filter({ hasText: '赏金' })).toHaveText('赏金¥0');
     await expect(amounts.getByTestId('detail-fee-income')).toContainText('实际收入3');
 
     const info = details.getByTestId('detail-order-information');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, badge, card, feed, openRoute, openTab, patchOrder, requestsTo, screenOf, signInWithLocation, slideKnob, type Api } from './fixtures';
+import { test, expect, badge, card, feed, openTab, patchOrder, requestsTo, signInWithLocation, slideKnob, type Api } from './fixtures';
 import { badgesAgree, cutBefore, doubleTap, inFeed, lineBack, loseReply, nothingOpened, riderPause, sends } from './order_steps_kit';
 
 const ORDER = 880010;
@@ -403,27 +403,6 @@ test.describe('the detail screen after a lost reply', () => {
     await expect(inFeed(page, '任务池', 880001)).toHaveCount(0);
     await badgesAgree(page, api);
     expect(await sends(api, 'grabOrder')).toBe(1);
-  });
-
-  test('an arrival and a departure the stand-in took: the screen offers the next step, never the same again', async ({ page, api, baseURL }) => {
-    await signInWithLocation(page, baseURL);
-    await openTab(page, /待取单/);
-    await card(page, 880040, '待取单');
-    await openRoute(page, '/orderDetails', { order_id: 880040 });
-    const screen = screenOf(page, '/orderDetails');
-    await loseReply(api, 'arriveOrder');
-    await screen.getByTestId('detail-action-arrive').click();
-    await expect(screen.getByTestId('detail-action-leave')).toHaveText('离店配送', { timeout: 3000 });
-    // the screen's reload after the step leaves the step's notice on show
-    await expect(page.getByText('到店取货成功！')).toBeVisible();
-    await loseReply(api, 'leaveSendOrder');
-    await riderPause(page);
-    await screen.getByTestId('detail-action-leave').click();
-    await expect(screen.getByTestId('detail-action-leave')).toHaveCount(0, { timeout: 3000 });
-    await expect(screen.getByTestId('detail-action-complete')).toBeVisible({ timeout: 3000 });
-    await expect(page.getByText('离店配送成功！')).toBeVisible();
-    expect([await sends(api, 'arriveOrder'), await sends(api, 'leaveSendOrder')]).toEqual([1, 1]);
-    await badgesAgree(page, api);
   });
 
   test('a completion the stand-in took closes its dialogs and the screen, and the lists show the order gone', async ({ page, api, baseURL }) => {

@@ -42,7 +42,8 @@ test.describe('work settings', () => {
     await expect(rows(page).first()).toContainText('海上世界');
     await expect(rows(page).first()).toContainText('南山区望海路1128号');
     // the keyword is searched in the rider's city, from the fix's district
-    expect((await api.json<string[]>('/__test/work_settings/tips')).at(-1)).toBe(`keywords=${encodeURIComponent('海上')}&city=440300`);
+    // the map web service's key goes among the parameters
+    expect((await api.json<string[]>('/__test/work_settings/tips')).at(-1)).toMatch(new RegExp(`^key=[0-9a-f]{32}&keywords=${encodeURIComponent('海上')}&city=440300$`));
     await rows(page).first().click();
     await expect(rows(page).first()).toHaveAttribute('aria-pressed', 'true');
     await picker.getByRole('button', { name: '确认' }).click();
@@ -92,7 +93,7 @@ test.describe('work settings', () => {
     await screenOf(page, '/returnOrderSettings').getByRole('button', { name: '回程地址' }).click();
     await fixOnPicker(page);
     await expect(rows(page).first()).toContainText('四海公园');
-    expect((await api.json<string[]>('/__test/address/geocoded')).at(-1)).toBe('location=113.919036,22.496021&extensions=all');
+    expect((await api.json<string[]>('/__test/address/geocoded')).at(-1)).toMatch(/^key=[0-9a-f]{32}&location=113\.919036,22\.496021&extensions=all$/);
     // a pan by hand lists the places around the new centre
     const map = screenOf(page, '/selectLocation').getByTestId('offline-map');
     const box = (await map.boundingBox())!;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsApprovedRider } from './fixtures';
+import { test, expect, patchOrder, signInAsApprovedRider } from './fixtures';
 
 interface LoggedRequest {
   method: string;
@@ -153,8 +153,14 @@ test.describe('the rest of the workbench', () => {
     expect(calls[0].courierTag).toMatch(/^120\.13\d*,30\.27\d*$/);
   });
 
-  test('the sort sheet saves the chosen rule and shows it chosen', async ({ page, api }) => {
+  test('the sort sheet saves the chosen rule, shows it chosen, and the task pool comes back in that order', async ({ page, api }) => {
     await signInAsApprovedRider(page);
+    const pool = page.getByRole('feed', { name: '任务池' }).getByRole('article');
+    await expect(pool.first()).toBeVisible();
+    // the second card of the pool is made the nearest pick-up, the first the farthest
+    const [first, second] = await pool.evaluateAll((els) => els.slice(0, 2).map((e) => Number(e.getAttribute('data-order-id'))));
+    await patchOrder(api, first, { get_distance: 49.9 });
+    await patchOrder(api, second, { get_distance: 0.01 });
     await page.getByRole('button', { name: '任务池排序' }).click();
     const sheet = page.getByRole('dialog', { name: '任务池排序设置' });
     await sheet.getByRole('button', { name: '按取单距离排序' }).click();
@@ -162,5 +168,6 @@ test.describe('the rest of the workbench', () => {
     await expect.poll(async () => (await requestsTo(api, 'saveTeamCourier')).length).toBe(1);
     const [save] = await requestsTo(api, 'saveTeamCourier');
     expect(JSON.parse((save.body as { order_show_sort: string }).order_show_sort)).toMatchObject({ task: 4 });
+    await expect(pool.first()).toHaveAttribute('data-order-id', String(second));
   });
 });

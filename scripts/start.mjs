@@ -17,6 +17,8 @@ const env = {
   ...process.env,
   RIDER_CLOUD_LOG_KEY_ID: process.env.RIDER_CLOUD_LOG_KEY_ID || 'dev-log-key-id',
   RIDER_CLOUD_LOG_KEY_SECRET: process.env.RIDER_CLOUD_LOG_KEY_SECRET || 'dev-log-key-secret',
+  // the map web service's development key (32 hex digits, as the stand-in's map paths ask)
+  RIDER_AMAP_WEB_KEY: process.env.RIDER_AMAP_WEB_KEY || 'c0ffee0000000000000000000000d3e7',
 };
 
 // Build settings are baked into the bundle; only their hash is kept, never the values.

@@ -15,6 +15,8 @@ const dateSensitiveSpecs = ['history', 'stats', 'wallet', 'split_settlement', 's
 // The builds go to folders of their own: the dist/ that `npm start` serves is never rewritten.
 const BUILD_DIR = 'dist-test';
 const E2E_BUILD_DIR = 'dist-e2e';
+// the browser-test build's map web-service key: any 32 lower-case hex digits pass the stand-in's map paths
+const DEV_MAP_WEB_KEY = 'c0ffee0000000000000000000000d3e7';
 
 // Reporters that print what failed and the totals; the console of passing tests stays unshown.
 const vitest = ['vitest', 'run', '--reporter=dot', '--silent=passed-only'];
@@ -34,7 +36,7 @@ const steps = [
     [afterMidnight, 'UTC'],
   ].map(([at, tz]) => [`unit tests at ${at}, zone ${tz}`, 'npx', vitest, { RIDER_TEST_NOW: at, TZ: tz }]),
   ['build', 'npx', ['vite', 'build', '--outDir', BUILD_DIR, '--logLevel', 'warn']],
-  ['browser-test build', 'npx', ['vite', 'build', '--outDir', E2E_BUILD_DIR, '--logLevel', 'warn'], { RIDER_TEST_HARNESS: '1', RIDER_CLOUD_LOG_KEY_ID: 'dev-log-key-id', RIDER_CLOUD_LOG_KEY_SECRET: 'dev-log-key-secret' }],
+  ['browser-test build', 'npx', ['vite', 'build', '--outDir', E2E_BUILD_DIR, '--logLevel', 'warn'], { RIDER_TEST_HARNESS: '1', RIDER_CLOUD_LOG_KEY_ID: 'dev-log-key-id', RIDER_CLOUD_LOG_KEY_SECRET: 'dev-log-key-secret', RIDER_AMAP_WEB_KEY: DEV_MAP_WEB_KEY }],
   ['chromium', 'node', ['scripts/ensure-chromium.mjs']],
   ['e2e tests', 'npx', playwright, { E2E_APP_DIR: E2E_BUILD_DIR }],
   ...['UTC', 'Asia/Shanghai'].map((tz) => [`date-sensitive e2e tests at ${afterMidnight}, zone ${tz}`, 'npx', [...playwright, ...dateSensitiveSpecs], { E2E_APP_DIR: E2E_BUILD_DIR, STANDIN_NOW: afterMidnight, TZ: tz }]),

@@ -55,6 +55,11 @@ export function positiveInt(text: string | undefined, fallback: number): number 
 }
 
 /** A "longitude,latitude" text within the ranges of the earth. */
+/** A courier_tag as the app sends it: a coordinate, or "null,null" before the rider's first fix. */
+export function isCourierTagText(text: string): boolean {
+  return text === 'null,null' || isCoordinateText(text);
+}
+
 export function isCoordinateText(text: string): boolean {
   const parts = text.split(',');
   if (parts.length !== 2) return false;

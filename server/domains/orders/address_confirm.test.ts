@@ -12,14 +12,19 @@ function afterDelivery() {
   Object.assign(o.record, { ex_post_calc_status: 1, ex_post_complete_info_status: 1, is_photo_return: 0 });
   return { o, id: String(o.record.order_id) };
 }
+/** a key of the map web service's form */
+const KEY = '0123456789abcdef0123456789abcdef';
 const check = (id: string, force: 0 | 1, extra: Record<string, unknown> = {}) => post('/api/courier.Order/getMerchantCalcFee', { order_id: id, customer_address: '学院路28号', customer_tag: AT, force_check: force, ...extra });
 
 describe('the delivery-address confirmation', () => {
   it.each([
-    ['a known place', `location=${AT}&extensions=all`, { info: 'OK', regeocode: { formatted_address: '浙江省杭州市西湖区西溪街道学院路28号' } }],
-    ['a place nobody lives (the service sends a list)', 'location=10,10', { info: 'OK', regeocode: { formatted_address: [] } }],
-    ['no coordinate', 'location=x', { status: '0', info: 'INVALID_PARAMS' }],
-  ])('geocodes %s in the web service’s own form, without a key from the app', async (_n, query, expected) => {
+    ['a known place', `key=${KEY}&location=${AT}&extensions=all`, { info: 'OK', regeocode: { formatted_address: '浙江省杭州市西湖区西溪街道学院路28号' } }],
+    ['a place nobody lives (the service sends a list)', `key=${KEY}&location=10,10`, { info: 'OK', regeocode: { formatted_address: [] } }],
+    ['no coordinate', `key=${KEY}&location=x`, { status: '0', info: 'INVALID_PARAMS' }],
+    ['a known place asked without a key', `location=${AT}&extensions=all`, { status: '0', info: 'INVALID_USER_KEY' }],
+    ['a key that is not the service’s form', `key=${KEY.toUpperCase()}&location=${AT}`, { status: '0', info: 'INVALID_USER_KEY' }],
+    ['a key one digit short', `key=${KEY.slice(1)}&location=${AT}`, { status: '0', info: 'INVALID_USER_KEY' }],
+  ])('geocodes %s in the web service’s own form', async (_n, query, expected) => {
     expect(await get(`/_AMapService/v3/geocode/regeo?${query}`)).toMatchObject(expected);
   });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
+import { mapKeyRefusal } from '../../shared/map_service';
 import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
@@ -105,12 +106,13 @@ function nearestPlace(tag: string): string | null {
 }
 
 export function registerAddressConfirm(app: FastifyInstance, ctx: ServerContext): void {
-  // The map web service's own reply, no envelope. The app sends no key: the API host's proxy
-  // adds its own before passing the call on, so no key ships inside the app.
+  // The map web service's own reply, no envelope; the API host forwards the path with the app's key.
   app.get<{ Querystring: Record<string, string> }>('/_AMapService/v3/geocode/regeo', async (req) => {
     const location = String(req.query.location ?? '');
     const ledger = ledgerOf(ctx.state.workbench);
     if (ctx.testMode) ledger.geocoded.push(req.url.slice(req.url.indexOf('?') + 1));
+    const refused = mapKeyRefusal(req.query);
+    if (refused) return refused;
     if (ledger.geocodeDown) return { status: '0', info: 'DAILY_QUERY_OVER_LIMIT', infocode: '10003' };
     if (!isCoordinateText(location)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
     const address = nearestPlace(location);

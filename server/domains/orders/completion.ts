@@ -9,6 +9,8 @@ import { orderKeyFault, spendOrderKey } from './address_confirm';
 import { orderStats } from './lists';
 import type { PoolOrder, WorkbenchState } from './slice';
 import { nowSeconds } from '../../shared/clock';
+import { chinaStamp } from '../../shared/china_time';
+import { creditOrderIncome } from '../wallet/routes';
 
 /** The receipt code the recipient gives an order that asks for one, unless the order names its own. */
 export const DEFAULT_RECEIPT_CODE = '5678';
@@ -64,10 +66,21 @@ function photoFault(ctx: ServerContext, o: PoolOrder, riderId: number, photos: s
   return null;
 }
 
-function finish(ws: WorkbenchState, o: PoolOrder, riderId: number, body: Record<string, unknown>): void {
+/**
+ * The order leaves the home lists for the finished ones (history, figures), with how late it came,
+ * and its fee is the rider's: today's income, the total and the balance, with a movement.
+ */
+function finish(ctx: ServerContext, o: PoolOrder, riderId: number, body: Record<string, unknown>): void {
+  const ws = ctx.state.workbench;
+  const now = nowSeconds();
   ws.orders.splice(ws.orders.indexOf(o), 1);
-  Object.assign(o.record, { status: 6, over_times: nowSeconds() });
+  const deadline = Number(o.record.out_timestamp) || 0;
+  const lateBy = deadline > 0 ? Math.max(0, now - deadline) : 0;
+  const log = (o.record.order_timeout_log ?? {}) as Record<string, unknown>;
+  Object.assign(o.record, { status: 6, over_times: now, order_timeout_log: { arrive_timeout_period: Number(log.arrive_timeout_period ?? 0), delivery_timeout_period: lateBy } });
+  ws.detailOrders.push(o);
   ledgerOf(ws).completed.set(Number(o.record.order_id), { riderId, body: { ...body }, record: o.record });
+  creditOrderIncome(ctx.state, riderId, o.record.pay_fee, chinaStamp(now * 1000));
 }
 
 /** The final record of an order this rider completed, by its id or its trade number. */
@@ -119,7 +132,7 @@ export function completeInBatch(ctx: ServerContext, o: PoolOrder, riderId: numbe
   const body = { order_id: String(o.record.order_id) };
   const fault = plainCompletionFault(ctx, o, riderId, body);
   if (fault) return fault;
-  finish(ctx.state.workbench, o, riderId, body);
+  finish(ctx, o, riderId, body);
   return null;
 }
 
@@ -168,7 +181,7 @@ export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext
       }
       const fault = plainCompletionFault(ctx, o, rider.id, body);
       if (fault) return fail(Code.failed, fault);
-      finish(ws, o, rider.id, body);
+      finish(ctx, o, rider.id, body);
       return ok([], '订单已完成');
     });
   app.post('/api/courier.Order/overOrder', complete(false));
@@ -195,7 +208,7 @@ export function registerOrderCompletion(app: FastifyInstance, ctx: ServerContext
       const photos = photoFault(ctx, o, rider.id, back.image);
       if (photos) return fail(Code.failed, photos);
       spendOrderKey(ws, o);
-      finish(ws, o, rider.id, body);
+      finish(ctx, o, rider.id, body);
       return ok([], '订单已完成');
     }),
   );

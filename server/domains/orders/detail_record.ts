@@ -1,5 +1,6 @@
 import { DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder } from './slice';
+import { chinaStamp } from '../../shared/china_time';
 
 /** The numbers a seeded order shows for its id: the trade and platform numbers derive from it. */
 export function seededOrderNumbers(orderId: number): Record<string, unknown> {
@@ -13,6 +14,8 @@ export function seededOrderNumbers(orderId: number): Record<string, unknown> {
 export function detailRecord(orderId: number, now: number, fields: Record<string, unknown>): Record<string, unknown> {
   return {
     ...seededOrderNumbers(orderId),
+    // ordered half an hour before the seed
+    order_time: chinaStamp((now - 1800) * 1000),
     status: 5,
     courier_order_type: 1,
     order_type: 1,
@@ -37,7 +40,7 @@ export function detailRecord(orderId: number, now: number, fields: Record<string
     transfer_fee: 0,
     transfer_cost_money: 0,
     transfer_cost_switch: 0,
-    courier_tip: 0,
+    courier_tip: '0.00',
     tip: 0,
     append_tip: 0,
     need_payment_type: 4,

@@ -1,5 +1,6 @@
 import { deliveredAgo, demoProgressOrder, detailRecord } from './detail_record';
 import type { PoolOrder } from './slice';
+import { earlierThatDay } from './seed_times';
 
 /** The seeded orders of the panel rows, by what they show. */
 export const RowSeedIds = {
@@ -59,7 +60,7 @@ export function rowDetailSeeds(now: number): PoolOrder[] {
         apply_repeal_image: JSON.stringify(['/marvo_com/rider_app/goods_err.png']),
         update_time: '2026-01-02 10:15:00',
       },
-      // a zero bounty sent as a number: no "¥0" row
+      // a zero bounty sent as a number: only "0.00" means none, so the row shows ¥0
       courier_tip: 0,
       user_id: 5101,
       user_name: '王小明',
@@ -94,7 +95,8 @@ export function rowDetailSeeds(now: number): PoolOrder[] {
     rowDetailOrder(RowSeedIds.overdue, now, { status: 4, arrive_times: 0, out_times: -1, out_time_type: 1, out_time_desc: '12 分 钟' }),
     rowDetailOrder(RowSeedIds.completedLate, now, {
       status: 6,
-      over_times: now - 300,
+      // finished within today, even just after midnight
+      over_times: earlierThatDay(now, 300, 0.95),
       order_timeout_log: { arrive_timeout_period: 0, delivery_timeout_period: 420 },
       ex_put_takeaway_cabinet_status: 1,
       takeaway_cabinet_name: '教工路1号柜',

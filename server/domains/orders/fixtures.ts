@@ -7,6 +7,7 @@
  */
 
 import type { PoolOrder, OrderList } from './slice';
+import { chinaStamp } from '../../shared/china_time';
 
 export const DEMO_RIDER_ID = 1001;
 
@@ -112,13 +113,16 @@ function buildOrder(seq: number, seed: OrderSeed, now: number): PoolOrder {
     transfer_fee: 0,
     transfer_cost_money: 0,
     transfer_cost_switch: 0,
-    courier_tip: seq % 8 === 0 ? '3.00' : 0,
+    // the platform's "no bounty"
+    courier_tip: seq % 8 === 0 ? '3.00' : '0.00',
     tip: seq % 8 === 0 ? 2 : 0,
     append_tip: seq % 8 === 0 ? '1.00' : 0,
     need_payment_type: 4,
     is_pay_collection: 0,
     delivery_times: now - seed.deliveredAgo,
     send_times: now - seed.deliveredAgo - 60,
+    // the customer ordered two minutes before it was sent off
+    order_time: chinaStamp((now - seed.deliveredAgo - 180) * 1000),
     receive_times: 0,
     pre_times: 0,
     out_time_type: 0,

@@ -9,21 +9,16 @@ import { chinaDay, chinaDayOfText } from '../../shared/china_time';
 import { extraPoolOrders, DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
 import { dayAt, earlierThatDay } from './seed_times';
+import { finishedOrders, type FinishedOrder } from './finished';
 
 /** The longest page the history paths give. */
 export const HISTORY_MAX_PAGE_SIZE = 50;
 /** How long after the completion a cabinet locker may be opened again (seconds). */
 export const CABINET_REOPEN_WINDOW_S = 2 * 3600;
 
-interface HistoryRow {
-  order: PoolOrder;
-  /** epoch seconds of the completion or the revocation */
-  endedAt: number;
-}
+type HistoryRow = FinishedOrder;
 
 interface HistoryState {
-  over: HistoryRow[];
-  repeal: HistoryRow[];
   /** lockers opened again from the history, oldest first */
   reopened: Array<{ orderId: number; stationid: string; stationname: string; shelftype: number }>;
 }
@@ -35,11 +30,12 @@ const STATIONS = [
 
 const states = new WeakMap<WorkbenchState, HistoryState>();
 
-function historyRow(id: number, now: number, endedAt: number, fields: Record<string, unknown>): HistoryRow {
+function historyOrder(id: number, now: number, fields: Record<string, unknown>): PoolOrder {
   const [order] = extraPoolOrders(id - 893000, 1, now);
   Object.assign(order.record, { order_id: id, trade_no: `T2026H${id}`, order_no: `H${id}`, courier_order_type: 1, ...fields });
   order.list = 'progress';
-  return { order, endedAt };
+  order.riderId = DEMO_RIDER_ID;
+  return order;
 }
 
 /**
@@ -47,16 +43,16 @@ function historyRow(id: number, now: number, endedAt: number, fields: Record<str
  * 20 minutes ago), 25 yesterday (two pages, a cabinet order among them), some 3 and 10 days
  * back; revoked orders today and yesterday, with and without a revocation fee.
  */
-function seedHistory(now: number): HistoryState {
-  const over: HistoryRow[] = [];
-  const repeal: HistoryRow[] = [];
+export function seedHistoryOrders(now: number): PoolOrder[] {
+  const over: PoolOrder[] = [];
+  const repeal: PoolOrder[] = [];
   // a moment of a China day before today: noon minus i minutes
   const at = (day: number, i: number) => dayAt(now, day, 12) - 60 * i;
   // today's rows, newest first, stay within today and in the past even just after midnight
   const ago = (s: number, share: number) => earlierThatDay(now, s, share);
   let id = 893001;
   const completed = (endedAt: number, extra: Record<string, unknown> = {}) => {
-    over.push(historyRow(id++, now, endedAt, { status: 6, over_times: endedAt, out_time_desc: '28 分钟', distance: 2.6, ...extra }));
+    over.push(historyOrder(id++, now, { status: 6, over_times: endedAt, out_time_desc: '28 分钟', distance: 2.6, ...extra }));
   };
   completed(ago(20 * 60, 0.9), { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1, merchant_name: '柜送餐厅' });
   completed(ago(60 * 60, 0.6), { pay_fee: '12.50', pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '10.00' }, { type: 5, desc: '天气补贴', money: '2.50' }]) });
@@ -66,7 +62,7 @@ function seedHistory(now: number): HistoryState {
   for (let i = 0; i < 3; i++) completed(at(10, i), { merchant_name: `十天前商家${i + 1}` });
   const revoked = (endedAt: number, fee: Record<string, unknown> | null) => {
     repeal.push(
-      historyRow(id++, now, endedAt, {
+      historyOrder(id++, now, {
         status: 7,
         repeal_status: 3,
         repeal_times: endedAt,
@@ -77,18 +73,13 @@ function seedHistory(now: number): HistoryState {
   revoked(ago(30 * 60, 0.8), { repeal_amount: '8', courier_repeal_amount: '5' });
   revoked(ago(45 * 60, 0.7), null);
   revoked(at(1, 0), { repeal_amount: '6', courier_repeal_amount: '0' });
-  for (const r of [...over, ...repeal]) r.order.riderId = DEMO_RIDER_ID;
-  return { over, repeal, reopened: [] };
+  return [...over, ...repeal];
 }
 
-/** The history of the state; seeded at first use, its rows then open on the detail screen too. */
+/** What the history keeps besides the orders, made at first use. */
 function historyOf(ws: WorkbenchState): HistoryState {
   let h = states.get(ws);
-  if (!h) {
-    h = seedHistory(ws.seededAt);
-    states.set(ws, h);
-    ws.detailOrders.push(...h.over.map((r) => r.order), ...h.repeal.map((r) => r.order));
-  }
+  if (!h) states.set(ws, (h = { reopened: [] }));
   return h;
 }
 
@@ -97,10 +88,6 @@ function mayReopen(row: HistoryRow, now: number): boolean {
   return Number(row.order.record.is_takeaway_cabinet) === 1 && now - row.endedAt < CABINET_REOPEN_WINDOW_S;
 }
 
-/** The row as the list sends it: with whether its locker may be opened again. */
-function sent(row: HistoryRow, now: number, completed: boolean): Record<string, unknown> {
-  return { ...row.order.record, reopen_cabinet_status: completed && mayReopen(row, now) ? 1 : 0 };
-}
 
 type Query = Record<string, string | undefined>;
 
@@ -121,7 +108,7 @@ function daysOf(q: Query, now: number): [number, number] | string {
   return [first, last];
 }
 
-function listReply(rows: HistoryRow[], q: Query, riderId: number, completed: boolean) {
+function listReply(ws: WorkbenchState, q: Query, riderId: number, completed: boolean) {
   const now = nowSeconds();
   const page = positiveInt(q.page, 1);
   const size = positiveInt(q.size, 20);
@@ -129,22 +116,17 @@ function listReply(rows: HistoryRow[], q: Query, riderId: number, completed: boo
   const days = daysOf(q, now);
   if (typeof days === 'string') return fail(Code.failed, days);
   const [first, last] = days;
-  const found = rows
-    .filter((r) => r.order.riderId === riderId && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last)
-    .sort((a, b) => b.endedAt - a.endedAt);
-  const orders = found.slice((page - 1) * size, page * size).map((r) => sent(r, now, completed));
+  const found = finishedOrders(ws, riderId).filter((r) => r.completed === completed && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last);
+  const orders = found.slice((page - 1) * size, page * size).map((r) => ({ ...r.order.record }));
   return ok({ orders, order_stat: [found.length] }, '获取成功');
 }
 
 type Envelope = ReturnType<typeof ok> | ReturnType<typeof fail>;
 
-function historyOrder(ws: WorkbenchState, riderId: number, orderId: number | null): { row: HistoryRow; completed: boolean } | null {
+function finishedOrder(ws: WorkbenchState, riderId: number, orderId: number | null): { row: HistoryRow; completed: boolean } | null {
   if (!orderId) return null;
-  const h = historyOf(ws);
-  const over = h.over.find((r) => r.order.riderId === riderId && r.order.record.order_id === orderId);
-  if (over) return { row: over, completed: true };
-  const repeal = h.repeal.find((r) => r.order.riderId === riderId && r.order.record.order_id === orderId);
-  return repeal ? { row: repeal, completed: false } : null;
+  const row = finishedOrders(ws, riderId).find((r) => Number(r.order.record.order_id) === orderId);
+  return row ? { row, completed: row.completed } : null;
 }
 
 /** Why a history order's locker may not be opened again, or null when it may. */
@@ -159,7 +141,7 @@ function reopenRefusal(found: { row: HistoryRow; completed: boolean }, now: numb
  * cabinet path answers for the orders in progress).
  */
 export function historyCabinetStations(ws: WorkbenchState, riderId: number, query: unknown): Envelope | null {
-  const found = historyOrder(ws, riderId, positiveInt(fieldOf(query, 'order_id'), 0));
+  const found = finishedOrder(ws, riderId, positiveInt(fieldOf(query, 'order_id'), 0));
   if (!found) return null;
   const refusal = reopenRefusal(found, nowSeconds());
   if (refusal) return fail(Code.failed, refusal);
@@ -169,7 +151,7 @@ export function historyCabinetStations(ws: WorkbenchState, riderId: number, quer
 
 /** Opens a locker of a finished order of the history again; null when the order is not one. The order stays as it is. */
 export function historyCabinetOpen(ws: WorkbenchState, riderId: number, body: unknown): Envelope | null {
-  const found = historyOrder(ws, riderId, positiveInt(fieldOf(body, 'order_id'), 0));
+  const found = finishedOrder(ws, riderId, positiveInt(fieldOf(body, 'order_id'), 0));
   if (!found) return null;
   const refusal = reopenRefusal(found, nowSeconds());
   if (refusal) return fail(Code.failed, refusal);
@@ -187,11 +169,11 @@ export function historyCabinetOpen(ws: WorkbenchState, riderId: number, body: un
 export function registerOrderHistory(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: Query }>(
     '/api/courier.Order/getOverOrders',
-    authed(ctx, (req, rider) => listReply(historyOf(ctx.state.workbench).over, req.query ?? {}, rider.id, true)),
+    authed(ctx, (req, rider) => listReply(ctx.state.workbench, req.query ?? {}, rider.id, true)),
   );
   app.get<{ Querystring: Query }>(
     '/api/courier.Order/getRepealOrders',
-    authed(ctx, (req, rider) => listReply(historyOf(ctx.state.workbench).repeal, req.query ?? {}, rider.id, false)),
+    authed(ctx, (req, rider) => listReply(ctx.state.workbench, req.query ?? {}, rider.id, false)),
   );
 }
 

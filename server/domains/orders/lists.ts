@@ -5,6 +5,8 @@ import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
 import { positiveInt } from '../../shared/fields';
 import type { OrderList, PoolOrder, WorkbenchState } from './slice';
+import { nowSeconds } from '../../shared/clock';
+import { withTimeLeft } from './order_times';
 
 /** the task pool's page size when the app sends none */
 const DEFAULT_TASK_PAGE_SIZE = 10;
@@ -63,6 +65,47 @@ export function orderStats(ws: WorkbenchState, riderId: number, f: Filters): { o
   return { order_stat: stat, transit_count: transit };
 }
 
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
+/** A deadline first, orders without one last. */
+const byDeadline = (r: Record<string, unknown>) => num(r.out_timestamp) || Infinity;
+
+type Rank = (r: Record<string, unknown>) => number;
+/** Each list's rules 1 to 4 as the ascending key they sort by; rule 3 of the task pool puts orders from a shop the rider is already going to first. */
+const RULES: Record<OrderList, Record<number, (busyShops: Set<unknown>) => Rank>> = {
+  task: {
+    1: () => (r) => -num(r.delivery_times),
+    2: () => (r) => num(r.delivery_times),
+    3: (busy) => (r) => (busy.has(r.merchant_id) ? 0 : 1e9) + num(r.get_distance),
+    4: () => (r) => num(r.get_distance),
+  },
+  awaiting: { 1: () => (r) => -num(r.receive_times), 2: () => (r) => num(r.receive_times), 3: () => (r) => num(r.get_distance), 4: () => byDeadline },
+  progress: { 1: () => (r) => -num(r.receive_times), 2: () => (r) => num(r.receive_times), 3: () => (r) => num(r.customer_distance), 4: () => byDeadline },
+};
+const RULE_KEY: Record<OrderList, string> = { task: 'task', awaiting: 'order', progress: 'order_proceed' };
+
+/** The rule the rider saved for a list (`order_show_sort`), or null when none of 1 to 4 is saved. */
+export function savedRule(orderShowSort: unknown, list: OrderList): number | null {
+  let saved: unknown;
+  try {
+    saved = JSON.parse(String(orderShowSort ?? '{}'));
+  } catch {
+    return null;
+  }
+  const rule = Number((saved as Record<string, unknown> | null)?.[RULE_KEY[list]]);
+  return [1, 2, 3, 4].includes(rule) ? rule : null;
+}
+
+/** The list in the order the rider chose (the store's order while no rule is saved); ties keep the store's order. */
+function sortedByRule(ws: WorkbenchState, riderId: number, rows: PoolOrder[], list: OrderList, rule: number | null): PoolOrder[] {
+  if (rule === null) return rows;
+  const busy = new Set(ws.orders.filter((o) => o.riderId === riderId && o.list !== 'task').map((o) => o.record.merchant_id));
+  const rank = RULES[list][rule](busy);
+  return rows
+    .map((o, i) => ({ o, i, k: rank(o.record) }))
+    .sort((a, b) => a.k - b.k || a.i - b.i)
+    .map((x) => x.o);
+}
+
 function listPath(app: FastifyInstance, ctx: ServerContext, path: string, list: OrderList, defaultSize: number): void {
   app.get<{ Querystring: Query }>(
     path,
@@ -74,9 +117,10 @@ function listPath(app: FastifyInstance, ctx: ServerContext, path: string, list: 
       const stage = list === 'task' ? positiveInt(q.order_transit_type, 0) : 0;
       if (page === null || size === null || size > MAX_PAGE_SIZE || filters === null || stage === null || stage > 3) return fail(Code.failed, '参数错误');
       const ws = ctx.state.workbench;
-      const rows = ws.orders.filter((o) => o.riderId === rider.id && o.list === list && matches(o, filters) && (stage === 0 || o.stage === stage));
+      const found = ws.orders.filter((o) => o.riderId === rider.id && o.list === list && matches(o, filters) && (stage === 0 || o.stage === stage));
+      const rows = sortedByRule(ws, rider.id, found, list, savedRule((rider.teamCourier as Record<string, unknown>).order_show_sort, list));
       const { order_stat, transit_count } = orderStats(ws, rider.id, filters);
-      const pageRows = rows.slice((page - 1) * size, page * size).map((o) => o.record);
+      const pageRows = rows.slice((page - 1) * size, page * size).map((o) => withTimeLeft(o.record, nowSeconds()));
       return ok(list === 'task' ? { orders: pageRows, order_stat, transit_count } : { orders: pageRows, order_stat }, '获取成功');
     }),
   );

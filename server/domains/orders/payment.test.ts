@@ -44,13 +44,16 @@ describe('paying a cash collection', () => {
     expect([r.code, o.record.is_pay_collection]).toEqual([101, 1]);
   });
 
-  it('online: answers 201 with the types in the platform’s order, and the paid payment order clears the order', async () => {
+  it.each([
+    ['asked online', { pay_type: '1' }],
+    ['asked with the order alone (the detail screen)', {}],
+  ])('online, %s: answers 201 with the types in the platform’s order, and the paid payment order clears the order', async (_n, form) => {
     const o = owed(4);
     const res = await kit.app.inject({
       method: 'POST',
       url: '/api/courier.Order/payOrderCollection',
       headers: { authorization: issueToken(kit.app.ctx.state, DEMO_RIDER_ID) },
-      payload: { order_id: String(o.record.order_id), pay_type: '1' },
+      payload: { order_id: String(o.record.order_id), ...form },
     });
     // the raw text keeps the platform's order; a parsed object would list 4, 5, 6
     expect(res.body).toContain('"pay_type_arr":{"5":"微信支付","6":"微信扫码支付","4":"支付宝支付"}');

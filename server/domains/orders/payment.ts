@@ -73,7 +73,8 @@ export function registerOrderPayment(app: FastifyInstance, ctx: ServerContext): 
         o.record.is_pay_collection = 0;
         return ok(undefined, '支付成功');
       }
-      if (payType === PAY_ONLINE) {
+      // the detail screen sends the order alone and is handed the payment order
+      if (payType === PAY_ONLINE || payType === '') {
         // flags with neither bit still pay online, as the app sends them
         if ((flags & ONLINE_BIT) === 0 && (flags & BALANCE_BIT) !== 0) return fail(Code.failed, '该订单不支持在线支付');
         const order = createPaymentOrder(ctx, rider.id, COLLECTION, '/api/courier.Order/payOrderCollection');

@@ -79,7 +79,7 @@ describe('scanned codes', () => {
   it('lead a cabinet order to its details and refuse a position that is no position', async () => {
     const cabinet = kit.app.ctx.state.workbench.orders.find((o) => o.record.is_takeaway_cabinet === 1)!.record;
     expect((await post('/api/courier.Order/dealWithScanCode', { code: String(cabinet.trade_no) })).data).toEqual({ code_type: 3, order_id: cabinet.order_id });
-    expect((await post('/api/courier.Order/dealWithScanCode', { code: String(cabinet.trade_no), courier_tag: 'null,null' })).code).toBe(101);
+    expect((await post('/api/courier.Order/dealWithScanCode', { code: String(cabinet.trade_no), courier_tag: '北纬,东经' })).code).toBe(101);
     expect((await post('/api/courier.Order/dealWithScanCode', { code: 'nothing' })).code).toBe(101);
   });
 });

@@ -32,9 +32,13 @@ describe('the scan dispatch', () => {
     expect(await dispatch(code)).toMatchObject({ code: 101, message });
   });
 
-  it('refuses a position that is none, such as "null,null"', async () => {
+  it.each([
+    ['takes "null,null", the form the app sends before its first fix', 'null,null', 100],
+    ['refuses a position that is no coordinate', '北纬,东经', 101],
+    ['refuses a coordinate off the globe', '200,95', 101],
+  ])('%s', async (_n, tag, code) => {
     const o = orderWhere((x) => x.list === 'progress');
-    expect((await dispatch(String(o.record.trade_no), { courier_tag: 'null,null' })).code).toBe(101);
+    expect((await dispatch(String(o.record.trade_no), { courier_tag: tag })).code).toBe(code);
   });
 
   it('finds an order that only its detail screen reaches', async () => {

@@ -3,7 +3,7 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { fieldOf, isCoordinateText } from '../../shared/fields';
+import { fieldOf, isCourierTagText } from '../../shared/fields';
 
 /** The dispatch's own code: the order goes into a takeaway cabinet (the app opens its cabinet dialog). */
 export const CABINET_REQUIRED = 510;
@@ -17,7 +17,7 @@ export function registerScan(app: FastifyInstance, ctx: ServerContext): void {
       const tag = fieldOf(req.body, 'courier_tag');
       if (code === '') return fail(Code.failed, '请扫描订单二维码');
       // without a fix the app leaves the position out; a position it sends must be one
-      if (tag !== undefined && !isCoordinateText(tag)) return fail(Code.failed, '定位坐标格式错误');
+      if (tag !== undefined && !isCourierTagText(tag)) return fail(Code.failed, '定位坐标格式错误');
       const ws = ctx.state.workbench;
       const found = [...ws.orders, ...ws.detailOrders].find((o) => o.record.trade_no === code || String(o.record.order_id) === code);
       if (!found) return fail(Code.failed, '未识别的订单码');

@@ -45,7 +45,7 @@ describe('orders recorded from a merchant code', () => {
     [{ order_photo: 'https://other.example.com/a.webp' }, '订单小票图片有误'],
     [{ order_photo: '/a.webp,/b.webp,/c.webp' }, '订单小票图片有误'],
     [{ order_photo: '/marvo_com/uploads/order_photo/not-uploaded.webp' }, '小票图片不存在，请重新上传'],
-    [{ courier_tag: 'null,null' }, '定位坐标格式错误'],
+    [{ courier_tag: '200,95' }, '定位坐标格式错误'],
   ])('refuses %j and records nothing', async (fields, message) => {
     const count = kit.app.ctx.state.workbench.orders.length;
     const reply = await post('/api/courier.Order/scanCodeCreateOrder', { merchant_code: CODE, pre_times: '0', order_photo: '', ...fields });

@@ -3,7 +3,7 @@ import { authed } from '../../auth';
 import type { ServerContext } from '../../context';
 import { Code } from '../../shared/codes';
 import { fail, ok } from '../../shared/envelope';
-import { fieldOf, intOf, isCoordinateText } from '../../shared/fields';
+import { fieldOf, intOf, isCourierTagText } from '../../shared/fields';
 import { nowSeconds } from '../../shared/clock';
 import { DAY_MS, chinaDay, chinaDayStart, chinaStamp } from '../../shared/china_time';
 import { extraPoolOrders } from './fixtures';
@@ -111,7 +111,7 @@ export function registerScanRecord(app: FastifyInstance, ctx: ServerContext): vo
       if (!merchant) return fail(Code.failed, '未找到该商家');
       const tag = fieldOf(req.body, 'courier_tag');
       // without a fix the app leaves the position out; a position it sends must be one
-      if (tag !== undefined && !isCoordinateText(tag)) return fail(Code.failed, '定位坐标格式错误');
+      if (tag !== undefined && !isCourierTagText(tag)) return fail(Code.failed, '定位坐标格式错误');
       const preTimes = intOf(fieldOf(req.body, 'pre_times') ?? '0');
       const t = nowSeconds();
       if (preTimes === null || !isOfferedTime(preTimes, t)) return fail(Code.failed, '请选择有效的送达时间');

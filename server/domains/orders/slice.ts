@@ -3,6 +3,8 @@ import { seedOrderPool } from './fixtures';
 import { seedDetailOrders } from './detail_seeds';
 import { markTelTails } from './search';
 import { nowSeconds } from '../../shared/clock';
+import { seedHistoryOrders } from './history';
+import { seedStatOrders } from './stats';
 
 /** Which home list an order belongs to. */
 export type OrderList = 'task' | 'awaiting' | 'progress';
@@ -36,7 +38,7 @@ export interface WorkbenchState {
   /** epoch seconds of the seed; the pool's times count from here */
   seededAt: number;
   orders: PoolOrder[];
-  /** orders in no home list that the detail screen opens by id */
+  /** orders in no home list that the detail screen opens by id: among them every finished order (history, figures) */
   detailOrders: PoolOrder[];
   /** next sequence number for orders added later */
   nextSeq: number;
@@ -65,7 +67,7 @@ export function seedWorkbench(): WorkbenchState {
   return {
     seededAt: now,
     orders,
-    detailOrders: seedDetailOrders(now),
+    detailOrders: [...seedDetailOrders(now), ...seedHistoryOrders(now), ...seedStatOrders(now)],
     nextSeq: orders.length + 1,
     workingStatus: new Map(),
     gpsUploads: [],

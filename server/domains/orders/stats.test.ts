@@ -27,22 +27,23 @@ describe('order statistics', () => {
   ])('seeded %s, count today’s orders today and older ones on their days', async (_name, at) => {
     if (at) reseedWorkbenchAt(kit.app, at);
     // today, yesterday, seven days, thirty days
-    expect(await periods(seedDays(0, 0), seedDays(1, 1), seedDays(6), seedDays(29))).toEqual([[3, 1], [0, 0], [6, 1], [15, 1]]);
+    expect(await periods(seedDays(0, 0), seedDays(1, 1), seedDays(6), seedDays(29))).toEqual([[7, 3], [25, 1], [39, 4], [51, 4]]);
   });
 
   it('name periods from the moment asked: once midnight has passed, yesterday is the day seeded', async () => {
     reseedWorkbenchAt(kit.app, '2026-12-31T23:59:50+08:00');
-    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([[0, 0], [6, 1], [15, 1]]);
+    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([[25, 1], [39, 4], [51, 4]]);
     startClockAt(Date.parse('2027-01-01T00:00:10+08:00'));
-    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([[3, 1], [5, 1], [15, 1]]);
+    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([[7, 3], [38, 4], [51, 4]]);
   });
 
   it('lists a period’s completed orders ten a page, newest first', async () => {
     const page = async (n: number) => (await kit.get(`/api/courier.CourierStat/getOrderStatList?${query({ ...seedDays(29), page: String(n), status: '6' })}`)).data as Array<{ over_times: number }>;
-    const rows = [...(await page(1)), ...(await page(2))];
-    expect(rows).toHaveLength(15);
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map(page));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 10, 10, 1]);
+    const rows = pages.flat();
     expect(rows.map((r) => r.over_times)).toEqual(rows.map((r) => r.over_times).sort((a, b) => b - a));
-    expect(await page(3)).toEqual([]);
+    expect(await page(7)).toEqual([]);
   });
 
   it.each([

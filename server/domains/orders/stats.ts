@@ -9,6 +9,7 @@ import { chinaDay, chinaDayOfText } from '../../shared/china_time';
 import { extraPoolOrders, DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder, WorkbenchState } from './slice';
 import { dayAt, earlierThatDay } from './seed_times';
+import { cameLate, finishedOrders, wasBooked } from './finished';
 
 /** Rows of one statistics page. */
 export const STAT_PAGE_SIZE = 10;
@@ -22,15 +23,13 @@ interface StatRow {
   booked: boolean;
 }
 
-const states = new WeakMap<WorkbenchState, StatRow[]>();
-
 /**
  * The demo rider's finished orders for the figures: today 3 completed (one late, one
  * booked, one buy-for-me) and 1 revoked; 12 completed over the last weeks (two pages in
  * thirty days) and one revoked 40 days ago, outside every period.
  */
-function seedStats(now: number): StatRow[] {
-  const rows: StatRow[] = [];
+export function seedStatOrders(now: number): PoolOrder[] {
+  const rows: PoolOrder[] = [];
   // a moment of a China day before today: noon minus ten minutes a row
   const at = (daysBack: number, i: number) => dayAt(now, daysBack, 12) - 600 * i;
   // today's rows stay within today and in the past even just after midnight
@@ -47,13 +46,15 @@ function seedStats(now: number): StatRow[] {
       status,
       over_times: completed ? endedAt : 0,
       repeal_times: completed ? 0 : endedAt,
-      ext_status: late ? 8 : 0,
+      // the platform logs how late a delivery came; a booked order carries its booked time
+      order_timeout_log: { arrive_timeout_period: 0, delivery_timeout_period: late ? 300 : 0 },
+      pre_times: booked ? endedAt - 1800 : 0,
       ...extra,
     });
     if (!completed) Object.assign(order.record, { repeal_status: 3, order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '6', courier_repeal_amount: '4' }) } });
     order.list = 'progress';
     order.riderId = DEMO_RIDER_ID;
-    rows.push({ order, endedAt, completed, late, booked });
+    rows.push(order);
     id++;
   };
   add(ago(25 * 60, 0.8), true, { merchant_name: '统计今日餐厅', pay_fee: '9.50' });
@@ -85,15 +86,9 @@ function seedStats(now: number): StatRow[] {
   return rows;
 }
 
-/** The figures' orders of the state, seeded at first use; they open on the detail screen too. */
-function statsOf(ws: WorkbenchState): StatRow[] {
-  let rows = states.get(ws);
-  if (!rows) {
-    rows = seedStats(ws.seededAt);
-    states.set(ws, rows);
-    ws.detailOrders.push(...rows.map((r) => r.order));
-  }
-  return rows;
+/** The rider's finished orders with what the figures count of each. */
+function statRows(ws: WorkbenchState, riderId: number): StatRow[] {
+  return finishedOrders(ws, riderId).map((r) => ({ ...r, late: r.completed && cameLate(r.order.record), booked: wasBooked(r.order.record) }));
 }
 
 type Query = Record<string, string | undefined>;
@@ -122,9 +117,7 @@ function inPeriod(ws: WorkbenchState, riderId: number, q: Query): StatRow[] | st
   const days = daysOf(q, nowSeconds());
   if (typeof days === 'string') return days;
   const [first, last] = days;
-  return statsOf(ws)
-    .filter((r) => r.order.riderId === riderId && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last)
-    .sort((a, b) => b.endedAt - a.endedAt);
+  return statRows(ws, riderId).filter((r) => chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last);
 }
 
 /** A rate in percent with at most one decimal. */

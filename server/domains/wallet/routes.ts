@@ -60,6 +60,16 @@ function addAccountLog(w: RiderWallet, title: string, change: Decimal, at: strin
   w.accountLogs.unshift({ title, create_time: at, money: `${change.isNegative() ? '-' : '+'}${money(change.abs())}`, is_less: change.isNegative() ? 1 : 0, balance: w.balance });
 }
 
+/** A completed order's fee reaches the rider's wallet: today's and the total income, the balance and its movements. */
+export function creditOrderIncome(state: { wallet: WalletState }, riderId: number, fee: unknown, at: string): void {
+  const amount = new Decimal(Number.isFinite(Number(fee)) ? Number(fee) : 0);
+  if (amount.lte(0)) return;
+  const w = walletOf(state, riderId);
+  w.todayIncome = money(new Decimal(w.todayIncome).plus(amount));
+  w.totalIncome = money(new Decimal(w.totalIncome).plus(amount));
+  addAccountLog(w, '订单收入', amount, at);
+}
+
 function teamMinimumRecharge(ctx: ServerContext, rider: RiderAccount): Decimal | null {
   const raw = ctx.state.teams.find((t) => t.id === rider.teamId)?.config.courier_recharge_lowest_amount;
   const m = parseAmount(raw);

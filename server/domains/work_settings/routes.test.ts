@@ -9,7 +9,9 @@ type Tips = { info: string; tips?: Array<{ name: string; address: unknown; locat
 type Regeo = { info: string; regeocode?: { addressComponent: { adcode: unknown }; pois: Array<{ name: string; location: string }> } };
 type Reply = { code: number; message: string; data?: Record<string, unknown> };
 
-const tips = (query: string): Promise<Tips> => kit.get(`/_AMapService/v3/assistant/inputtips?${query}`);
+/** a key of the map web service's form */
+const KEY = '0123456789abcdef0123456789abcdef';
+const tips = (query: string, key = KEY): Promise<Tips> => kit.get(`/_AMapService/v3/assistant/inputtips?key=${key}&${query}`);
 
 describe('the map web service of the location picker', () => {
   it('suggests the places holding a keyword, those of the given city first', async () => {
@@ -29,17 +31,18 @@ describe('the map web service of the location picker', () => {
     const station = await tips(`keywords=${encodeURIComponent('科技园地铁站')}&city=`);
     expect(station.tips).toEqual([expect.objectContaining({ name: '南山科技园地铁站', address: [] })]);
     expect((await tips('keywords=&city=440300')).info).not.toBe('OK');
+    expect((await tips(`keywords=${encodeURIComponent('南山')}&city=440300`, '')).info).toBe('INVALID_USER_KEY');
     await kit.app.inject({ method: 'POST', url: '/__test/work_settings/tips-down', payload: { down: true } });
     expect((await tips(`keywords=${encodeURIComponent('南山')}&city=440300`)).info).toBe('DAILY_QUERY_OVER_LIMIT');
   });
 
   it('lists the places around a position nearest first, with its district', async () => {
-    const reply: Regeo = await kit.get('/_AMapService/v3/geocode/regeo?location=113.914,22.4834&extensions=all');
+    const reply: Regeo = await kit.get(`/_AMapService/v3/geocode/regeo?key=${KEY}&location=113.914,22.4834&extensions=all`);
     expect(reply.info).toBe('OK');
     expect(reply.regeocode!.addressComponent.adcode).toBe('440305');
     expect(reply.regeocode!.pois[0].name).toBe('海上世界');
     expect(reply.regeocode!.pois.length).toBeGreaterThan(1);
-    const far: Regeo = await kit.get('/_AMapService/v3/geocode/regeo?location=100,30&extensions=all');
+    const far: Regeo = await kit.get(`/_AMapService/v3/geocode/regeo?key=${KEY}&location=100,30&extensions=all`);
     expect(far.regeocode).toMatchObject({ addressComponent: { adcode: [] }, pois: [] });
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { mapKeyRefusal } from '../../shared/map_service';
 import type { ServerContext } from '../../context';
 import { pushBounded } from '../../shared/bounded_list';
 import { textOf } from '../../shared/fields';
@@ -10,11 +11,13 @@ import { seedWorkSettings } from './slice';
 const MAX_LOGGED = 200;
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
-  // The map web service's own reply, no envelope; the API host's proxy adds the service key,
-  // so none ships inside the app. The reverse geocoding lives with the address confirmation.
+  // The map web service's own reply, no envelope; the API host forwards the path with the app's
+  // key. The reverse geocoding lives with the address confirmation.
   app.get<{ Querystring: Record<string, unknown> }>('/_AMapService/v3/assistant/inputtips', async (req) => {
     const ws = ctx.state.workSettings;
     if (ctx.testMode) pushBounded(ws.tipsAsked, req.url.slice(req.url.indexOf('?') + 1), MAX_LOGGED);
+    const refused = mapKeyRefusal(req.query);
+    if (refused) return refused;
     if (ws.tipsDown) return { status: '0', info: 'DAILY_QUERY_OVER_LIMIT', infocode: '10003' };
     const keywords = textOf(req.query.keywords);
     if (keywords === '') return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };

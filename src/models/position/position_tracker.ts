@@ -181,3 +181,8 @@ export class PositionTracker extends Controller {
     this.update([PositionUpdate.isLocationPermission]);
   }
 }
+
+/** What an order request sends as courier_tag: the rider's fix, or "null,null" before the first one (the form the platform reads). */
+export function sentCourierTag(tracker: { readonly courierTag: string | undefined } | undefined): string {
+  return tracker?.courierTag ?? 'null,null';
+}

@@ -1,5 +1,6 @@
 import type { ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
+import { settings } from '@/config/settings';
 
 /** The map web service's reverse geocoding, as the API host passes it on (no envelope). */
 export interface RegeoReply {
@@ -37,12 +38,9 @@ export interface OverImageOrderForm {
 /** The paths of the delivery-address confirmation. */
 export function addressConfirmApi(request: () => Requester) {
   return {
-    /**
-     * The address of a position. The app sends no service key: the API host's proxy adds its
-     * own, so none ships inside the app.
-     */
+    /** The address of a position; the API host forwards the path to the map web service with the app's key. */
     regeo: async (location: string): Promise<RegeoReply> =>
-      (await request().get('_AMapService/v3/geocode/regeo', { location, extensions: 'all' })) as unknown as RegeoReply,
+      (await request().get('_AMapService/v3/geocode/regeo', { key: settings.aMapWebKey, location, extensions: 'all' })) as unknown as RegeoReply,
     getMerchantCalcFee: (f: MerchantCalcFeeForm): Promise<ResponseEnvelope<MerchantCalcFee>> => request().post('api/courier.Order/getMerchantCalcFee', { ...f }),
     overImageOrder: (f: OverImageOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overImageOrder', { ...f }),
   };

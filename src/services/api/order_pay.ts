@@ -57,6 +57,9 @@ export function orderPayApi(request: () => Requester) {
     /** 100 paid, 130 the balance is too low, 201 to be paid online with the payment order in `data` */
     payOrderCollection: (f: { order_id: string; pay_type: CollectionPayType }): Promise<ResponseEnvelope<CollectionPaymentOrder>> =>
       request().post('api/courier.Order/payOrderCollection', { ...f }, { decode: decodePayCollectionReply }),
+    /** The detail screen's form: the order alone; the platform answers with the payment order (201) */
+    payOrderCollectionOf: (orderId: string): Promise<ResponseEnvelope<CollectionPaymentOrder>> =>
+      request().post('api/courier.Order/payOrderCollection', { order_id: orderId }, { decode: decodePayCollectionReply }),
   };
 }
 

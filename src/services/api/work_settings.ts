@@ -1,5 +1,6 @@
 import type { ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
+import { settings } from '@/config/settings';
 
 /**
  * A reply of the map web service, as the API host passes it on (no envelope): "info" is "OK"
@@ -21,16 +22,16 @@ export interface RegeoPlacesReply extends MapServiceReply {
 
 /**
  * The paths of the rider's working hours and the location picker. The map web-service calls
- * send no service key: the API host's proxy adds its own, so none ships inside the app.
+ * carry the app's key ("key"); the API host only forwards their path.
  */
 export function workSettingsApi(request: () => Requester) {
   return {
     /** input tips for a keyword, the city's places first */
     inputTips: async (keywords: string, city: string): Promise<InputTipsReply> =>
-      (await request().get('_AMapService/v3/assistant/inputtips', { keywords, city })) as unknown as InputTipsReply,
+      (await request().get('_AMapService/v3/assistant/inputtips', { key: settings.aMapWebKey, keywords, city })) as unknown as InputTipsReply,
     /** the points of interest around "longitude,latitude", with the position's district */
     regeo: async (location: string): Promise<RegeoPlacesReply> =>
-      (await request().get('_AMapService/v3/geocode/regeo', { location, extensions: 'all' })) as unknown as RegeoPlacesReply,
+      (await request().get('_AMapService/v3/geocode/regeo', { key: settings.aMapWebKey, location, extensions: 'all' })) as unknown as RegeoPlacesReply,
     /** `workingTime`: the JSON text of the working week */
     saveWorkingTime: (workingTime: string): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', { working_time: workingTime }),
   };

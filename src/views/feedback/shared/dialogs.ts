@@ -13,4 +13,4 @@ export const ChoiceSheet = defineOverlayKind<{ title?: string; choices: readonly
 export const WheelSheet = defineOverlayKind<{ labels: readonly string[]; initial: number }, number>('feedback.wheelSheet');
 
 /** A wheel of year, month and day; closes with the day as "yyyy-MM-dd", nothing on "取消". */
-export const DaySheet = defineOverlayKind<{ min: Date; max: Date; initial: Date }, string>('feedback.daySheet');
+export const DaySheet = defineOverlayKind<{ min: Date; max: Date; initial: Date; title?: string }, string>('feedback.daySheet');

@@ -43,11 +43,11 @@ function WheelSheetView({ entry, close }: OverlayKindProps<{ labels: readonly st
   );
 }
 
-function DaySheetView({ entry, close }: OverlayKindProps<{ min: Date; max: Date; initial: Date }>) {
-  const { min, max, initial } = entry.props;
+function DaySheetView({ entry, close }: OverlayKindProps<{ min: Date; max: Date; initial: Date; title?: string }>) {
+  const { min, max, initial, title } = entry.props;
   const [value, setValue] = useState(initial);
   return (
-    <WheelSheet label="选择日期" onCancel={() => close()} onOk={() => close(DateUtil.formatDate(value, 'yyyy-MM-dd'))}>
+    <WheelSheet label={title ?? '选择日期'} title={title} onCancel={() => close()} onOk={() => close(DateUtil.formatDate(value, 'yyyy-MM-dd'))}>
       <DatePickerView min={min} max={max} value={value} onChange={(v) => setValue(v)} renderLabel={dateWheelLabel} />
     </WheelSheet>
   );

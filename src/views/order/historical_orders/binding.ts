@@ -1,5 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
-import { showDatePicker } from '@/components/date_picker/date_picker';
+import { pickOrderDay } from '@/views/order/shared/day_wheel';
 import { settings as buildSettings } from '@/config/settings';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
@@ -40,7 +40,7 @@ export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
         toast: (text) => AppToast.show(text),
         list: (tab) => scope.tryFind(HistoryListLogic, lists[tab === 0 ? 0 : 1]),
         openFilter: (logic) => ctx.overlay.open(HistoryFilterSheet, { logic }, { backCloses: true }),
-        pickDays: (initial, onPicked) => showDatePicker(ctx.overlay, onPicked, initial),
+        pickDay: () => pickOrderDay(ctx.overlay),
       }),
   );
   scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }), { tag: HistoryListTag.over });

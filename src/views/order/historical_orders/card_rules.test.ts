@@ -12,23 +12,21 @@ const model = (data: Record<string, unknown>, tag: HistoryListTag = HistoryListT
 
 describe('the history card', () => {
   it.each([
-    ['a completed order', { ...completed }],
-    ['a revoked order', { ...revoked }],
-    ['a masked number of an order still on its way', { ...completed, status: 5, customer_tel: '139****1111' }],
-    ['an order still waiting to be taken', { ...completed, status: 2 }],
-  ])('never offers the dialler for %s', (_name, data) => {
-    expect(model(data).dialTel).toBeNull();
-  });
-
-  it('dials only a whole number of an order that still runs', () => {
-    expect(model({ ...completed, status: 5 }).dialTel).toBe('tel:13900001111');
+    ['a completed order', { ...completed }, 'tel:13900001111'],
+    ['a revoked order', { ...revoked }, 'tel:13900001111'],
+    ['an order on its way', { ...completed, status: 5 }, 'tel:13900001111'],
+    ['a masked number', { ...completed, status: 5, customer_tel: '139****1111' }, null],
+    ['an order without the user\'s number', { ...completed, user_tel: '' }, null],
+    ['an order still waiting to be taken', { ...completed, status: 2 }, null],
+  ])('offers the dialler for %s only with a whole number of a taken order', (_name, data, tel) => {
+    expect(model(data).dialTel).toBe(tel);
   });
 
   it.each([
-    ['a cabinet order the server still reopens', { is_takeaway_cabinet: 1, reopen_cabinet_status: 1 }, HistoryListTag.over, true],
-    ['a cabinet order past its reopening time', { is_takeaway_cabinet: 1, reopen_cabinet_status: 0 }, HistoryListTag.over, false],
-    ['a cabinet order without the server saying', { is_takeaway_cabinet: 1 }, HistoryListTag.over, false],
-    ['an order without a cabinet', { reopen_cabinet_status: 1 }, HistoryListTag.over, false],
+    // the platform refuses a locker past its time when it is asked
+    ['a cabinet order', { is_takeaway_cabinet: 1 }, HistoryListTag.over, true],
+    ['a cabinet flag sent as text (only the number counts)', { is_takeaway_cabinet: '1' }, HistoryListTag.over, false],
+    ['an order without a cabinet', { is_takeaway_cabinet: 0 }, HistoryListTag.over, false],
   ])('shows the locker button for %s: %s', (_name, extra, tag, shown) => {
     expect(model({ ...completed, ...extra }, tag).footer?.cabinet).toBe(shown);
   });
@@ -36,7 +34,7 @@ describe('the history card', () => {
   it('ends a completed card with distance and duration, and a revoked card with no footer', () => {
     expect(model({ ...completed, distance: 0 }).footer).toEqual({ distance: '配送距离 0km', duration: '时长 28分钟', cabinet: false });
     expect(model({ ...completed, distance: 0 }).distanceTag).toBeNull();
-    expect(model({ ...revoked, is_takeaway_cabinet: 1, reopen_cabinet_status: 1 }, HistoryListTag.revoked).footer).toBeNull();
+    expect(model({ ...revoked, is_takeaway_cabinet: 1 }, HistoryListTag.revoked).footer).toBeNull();
   });
 
   it.each([

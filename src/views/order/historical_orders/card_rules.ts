@@ -1,6 +1,5 @@
-import { OrderStatusEnum } from '@/models/order/order_enums';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, jsonOf, textOf } from '@/models/order/order_values';
+import { jsonOf, textOf } from '@/models/order/order_values';
 import { telLink } from '@/utils/service_numbers';
 import { deliveryRow, moneyRow, orderPhase, pickupRow, platformOrderNo, repealFee, tagsRow } from '@/views/workbench/home/parts/order_card/body_rules';
 import { teamBit, teamInt, type CardSettings } from '@/views/workbench/home/parts/order_card/card_settings';
@@ -20,13 +19,11 @@ export function historyParcelCount(order: OrderRecord): number {
 }
 
 /**
- * Whether the card may dial the recipient: only while the order still runs and the number
- * is a whole one. An ended order's customer is not called from the history, and a masked
- * number ("138****0000") would dial a wrong party.
+ * Whether the card may dial the recipient: a finished order's customer may still be called
+ * (a question after the delivery), unless the order only waits to be taken or the number is
+ * not a whole one: a masked number ("138****0000") would dial a wrong party.
  */
 export function historyDialTel(order: OrderRecord): string | null {
-  const status = order.status;
-  if (status === OrderStatusEnum.completed || status === OrderStatusEnum.revoked || order.repealStatus === 2 || order.repealStatus === 3) return null;
   if (order.userTel === '' || order.customerTel === '' || orderPhase(order) === 'offer') return null;
   if (!/^[\d\s+()-]+$/.test(order.customerTel)) return null;
   return telLink(order.customerTel) ?? null;
@@ -88,8 +85,8 @@ export function historyCardModel(order: OrderRecord, settings: CardSettings, tag
       ? {
           distance: `配送距离 ${textOf(order.data.distance)}km`,
           duration: `时长 ${textOf(order.data.out_time_desc).replace(/\s/g, '')}`,
-          // the locker is offered only while the server still allows opening it again
-          cabinet: intOf(order.data.is_takeaway_cabinet) === 1 && intOf(order.data.reopen_cabinet_status) === 1,
+          // the platform says when a locker can no longer be opened again
+          cabinet: order.data.is_takeaway_cabinet === 1,
         }
       : null,
   };

@@ -4,7 +4,7 @@ import type { OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
-import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, TOO_EARLY, type HistoricalOrdersDeps } from './logic';
+import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, type HistoricalOrdersDeps } from './logic';
 
 const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: ReplyCode.success, message: '获取成功', data });
 const refused = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
@@ -13,6 +13,7 @@ const rows = (from: number, n: number) => ({ orders: Array.from({ length: n }, (
 function screen(overrides: Partial<HistoricalOrdersDeps> = {}) {
   const { scope } = testRoute();
   const toasts: string[] = [];
+  const picked: Array<string | undefined> = [];
   const refreshed: number[] = [];
   let closed = 0;
   const logic = scope.put(
@@ -22,21 +23,30 @@ function screen(overrides: Partial<HistoricalOrdersDeps> = {}) {
       toast: (t) => void toasts.push(t),
       list: (tab) => ({ onRefresh: async () => void refreshed.push(tab) }) as unknown as HistoryListLogic,
       openFilter: () => ({ close: () => void closed++ }),
-      pickDays: () => {},
+      // the wheel answers with the next day a test queued, or a cancel
+      pickDay: async () => picked.shift(),
       ...overrides,
     }),
   );
-  return { logic, toasts, refreshed, closed: () => closed };
+  /** the rider picks `day` (undefined: cancels) on the wheel of the row `which` */
+  const pick = async (which: 'startDate' | 'endDate', day: string | undefined) => {
+    picked.push(day);
+    await logic.onShowDatePicker(which);
+  };
+  return { logic, toasts, refreshed, closed: () => closed, pick };
 }
 
-const d = (text: string) => new Date(`${text}T00:00:00`);
-
 describe('HistoricalOrdersLogic', () => {
-  it('asks for today first, and a custom range with an empty day', () => {
-    const { logic } = screen();
+  it('asks for today first, and a custom range with an empty day', async () => {
+    const { logic, pick } = screen();
     expect(logic.query(1)).toEqual({ size: 20, page: 1, day: '0', start_time: '', end_time: '' });
     logic.changeDay('-1');
-    logic.onDaysPicked('startDate', [d('2024-03-01'), d('2024-03-05')]);
+    // a range across a year is the rider's to ask for
+    await pick('startDate', '2023-12-20');
+    await pick('endDate', '2024-03-05');
+    await pick('startDate', undefined);
+    expect(logic.query(2)).toEqual({ size: 20, page: 2, day: '', start_time: '2023-12-20', end_time: '2024-03-05' });
+    await pick('startDate', '2024-03-01');
     expect(logic.query(2)).toEqual({ size: 20, page: 2, day: '', start_time: '2024-03-01', end_time: '2024-03-05' });
     // back to a preset drops the custom days
     logic.changeDay('7');
@@ -44,17 +54,16 @@ describe('HistoricalOrdersLogic', () => {
   });
 
   it.each([
-    ['an end before the start', { start: '2024-03-05' }, 'endDate', ['2024-03-01'], END_BEFORE_START],
-    ['a start after the end', { end: '2024-03-01' }, 'startDate', ['2024-03-05'], END_BEFORE_START],
-    ['a day before 2023', {}, 'startDate', ['2022-12-31'], TOO_EARLY],
-  ] as const)('refuses %s and keeps the range', (_name, before, which, days, toast) => {
-    const { logic, toasts } = screen();
+    ['an end before the start', { start: '2024-03-05' }, 'endDate', '2024-03-01'],
+    ['a start after the end', { end: '2024-03-01' }, 'startDate', '2024-03-05'],
+  ] as const)('refuses %s and keeps the range', async (_name, before, which, day) => {
+    const { logic, toasts, pick } = screen();
     logic.changeDay('-1');
-    if ('start' in before) logic.onDaysPicked('startDate', [d(before.start)]);
-    if ('end' in before) logic.onDaysPicked('endDate', [d(before.end)]);
+    if ('start' in before) await pick('startDate', before.start);
+    if ('end' in before) await pick('endDate', before.end);
     const kept = [logic.startTime, logic.endTime];
-    logic.onDaysPicked(which, days.map(d));
-    expect(toasts).toEqual([toast]);
+    await pick(which, day);
+    expect(toasts).toEqual([END_BEFORE_START]);
     expect([logic.startTime, logic.endTime]).toEqual(kept);
   });
 

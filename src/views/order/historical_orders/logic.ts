@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { Controller } from '@/core/controller';
 import { type OrderRecord, orderRecordsOf } from '@/models/order/order_record';
 import type { OrderListReply } from '@/services/api/order';
@@ -12,9 +11,6 @@ export const HistoryListUpdate = { body: 'body' } as const;
 
 export const HISTORY_PAGE_SIZE = 20;
 export const END_BEFORE_START = '结束时间不能小于开始时间';
-export const TOO_EARLY = '只能查询2023年1月1日以后的订单';
-/** The earliest day the filter may ask for. */
-export const FIRST_HISTORY_DAY = '2023-01-01';
 
 /** The filter's presets, in the order shown; "-1" is the custom range (sent as an empty day). */
 export const DATE_PRESETS: ReadonlyArray<{ label: string; value: string }> = [
@@ -35,12 +31,10 @@ export interface HistoricalOrdersDeps {
   list(tab: number): HistoryListLogic | undefined;
   /** opens the filter sheet; its handle closes it */
   openFilter(logic: HistoricalOrdersLogic): { close(): void };
-  /** the shared range picker, starting at the days given; the days picked, once it closed */
-  pickDays(initial: Date[], onPicked: (days: Date[]) => void): void;
+  /** the one-day wheel (2023-01-01 to today, opening on today): the day as "yyyy-MM-dd", undefined on a cancel */
+  pickDay(): Promise<string | undefined>;
 }
 
-const dayText = (d: Date) => dayjs(d).format('YYYY-MM-DD');
-const dayDate = (text: string) => (text === '' ? null : dayjs(text).toDate());
 
 /** The history screen: its two tabs and the date filter both lists ask with. */
 export class HistoricalOrdersLogic extends Controller {
@@ -96,25 +90,12 @@ export class HistoricalOrdersLogic extends Controller {
     this.update([HistoricalOrdersUpdate.updateType]);
   }
 
-  /**
-   * A row of the custom range: the range picker opens with the range so far. A whole range
-   * sets both ends; a single day sets the end that was tapped, unless it would put the end
-   * before the start.
-   */
-  onShowDatePicker(which: 'startDate' | 'endDate'): void {
-    const initial = [dayDate(this._startTime), dayDate(this._endTime)].filter((d): d is Date => d !== null);
-    this._deps.pickDays(initial, (days) => this.onDaysPicked(which, days));
-  }
-
-  onDaysPicked(which: 'startDate' | 'endDate', days: Date[]): void {
-    if (days.length === 0 || !this.isActive) return;
-    const texts = days.map(dayText);
-    if (texts.some((t) => t < FIRST_HISTORY_DAY)) return this._deps.toast(TOO_EARLY);
-    let start = this._startTime;
-    let end = this._endTime;
-    if (texts.length >= 2) [start, end] = [texts[0], texts[texts.length - 1]];
-    else if (which === 'startDate') start = texts[0];
-    else end = texts[0];
+  /** A row of the custom range: the day wheel sets the end tapped, unless it would put the end before the start. */
+  async onShowDatePicker(which: 'startDate' | 'endDate'): Promise<void> {
+    const day = await this._deps.pickDay();
+    if (day === undefined || !this.isActive) return;
+    const start = which === 'startDate' ? day : this._startTime;
+    const end = which === 'endDate' ? day : this._endTime;
     if (start !== '' && end !== '' && end < start) return this._deps.toast(END_BEFORE_START);
     this._startTime = start;
     this._endTime = end;

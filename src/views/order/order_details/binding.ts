@@ -1,17 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppBindingContext } from '@/app/services';
-import { PayUtil, payUtilDeps } from '@/components/pay/pay_util';
+import { payUtilDeps, startPaymentHandOff } from '@/components/pay/pay_util';
 import { settings as buildSettings } from '@/config/settings';
-import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { orderDetailsApi } from '@/services/api/order_details';
 import { orderPayApi } from '@/services/api/order_pay';
-import { paymentArgs } from '@/views/workbench/home/parts/order_card/road/road_rules';
-import { openConfirmBalance, openNoBalance, openOnlineSheet, openOrderPayDialog } from '@/views/workbench/home/parts/order_pay/dialogs';
-import { OrderPayDialogLogic, type OrderPayDeps } from '@/views/workbench/home/parts/order_pay/order_pay_logic';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
 import { HomeTabs } from '@/views/workbench/home/tabs_logic';
 import { OrderDetailsLogic, type OrderDetailsDeps } from './logic';
@@ -22,24 +18,13 @@ import { CustomFieldsBinding } from './parts/custom_fields/binding';
 import { CompletionBinding } from './completion/binding';
 import { OrderDetailsCompletionLogic } from './completion/logic';
 
-/** The road's payment step on this screen: the same dialogs; what it settles reloads the order. */
+/** The cash-collection payment of this screen: the order alone, then the payment chooser for the payment order. */
 function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<AppBindingContext['services']['request']['withSignal']>): OrderDetailsDeps['pay'] {
   // the payment outlives the screen: leaving it does not swallow the outcome
   const stepRequest = () => ctx.services.request;
-  return (order, settled) => {
-    void import('@/views/workbench/home/parts/order_pay/order_pay_view').then((m) => m.registerOrderPayViews());
-    const deps: OrderPayDeps = {
-      api: orderPayApi(stepRequest),
-      toast: (text) => AppToast.show(text),
-      readOrder: (orderId) => orderDetailsApi(stepRequest).getOrderInfo({ order_id: orderId, trade_no: '' }),
-      refreshList: settled,
-      openChoice: (logic) => openOrderPayDialog(ctx.overlay, logic),
-      openConfirmBalance: (logic) => openConfirmBalance(ctx.overlay, logic),
-      openNoBalance: () => void openNoBalance(ctx.overlay, () => void ctx.navigator.push('/rechargeWallet')),
-      openOnlineSheet: (logic) => openOnlineSheet(ctx.overlay, logic),
-      payOnline: (paymentOrder, key, done) => new PayUtil(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).onPay(paymentOrder, { key }, () => done()),
-    };
-    deps.openChoice(new OrderPayDialogLogic(paymentArgs(order), deps));
+  return {
+    payOrderCollection: (orderId) => orderPayApi(stepRequest).payOrderCollectionOf(orderId),
+    handOff: (paymentOrder, done) => startPaymentHandOff(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() }), paymentOrder, () => done()),
   };
 }
 

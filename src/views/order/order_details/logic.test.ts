@@ -51,9 +51,15 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
     dial: (tel) => log.push(`dial ${tel}`),
     insuranceDialog: () => log.push('insurance'),
     showCabinet: () => log.push('cabinet'),
-    pay: (_o, settled) => {
-      log.push('pay');
-      settled();
+    pay: {
+      payOrderCollection: vi.fn(async (id: string): Promise<ResponseEnvelope<unknown>> => {
+        log.push(`pay ${id}`);
+        return { code: 201, message: '', data: { pay_type_arr: { 1: '微信' }, pay_info: { log_id: 5, type: 'x' } } };
+      }),
+      handOff: vi.fn((_order: unknown, done: () => void) => {
+        log.push('handOff');
+        done();
+      }),
     },
     taken: (id) => log.push(`taken ${id}`),
     back: () => log.push('back'),
@@ -68,7 +74,7 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
   const moves: unknown[] = [];
   const map: MapController = { moveToBounds: (b) => moves.push(b), setRenderFps: () => {}, dispose: () => {} };
   logic.aMapController = map;
-  return { logic, api, log, dialogs, moves };
+  return { logic, api, log, dialogs, moves, deps };
 }
 
 const slide = (log: string[]): SlideActionCtx => ({ mode: 'loading', loading: () => {}, success: () => log.push('slide success'), failure: () => {}, reset: () => log.push('slide reset') });
@@ -330,11 +336,26 @@ describe('grabbing', () => {
 });
 
 describe('the other actions', () => {
-  it('reloads the order once the collection payment settled', async () => {
+  it('asks the payment with the order alone, hands the payment order to the chooser and reloads once it reported back', async () => {
     const h = harness();
     await h.logic.getOrderInfo();
-    h.logic.onPayOrder();
+    await h.logic.onPayOrder();
+    expect(h.log.filter((l) => l.startsWith('pay') || l === 'handOff')).toEqual(['pay 7', 'handOff']);
+    expect(vi.mocked(h.deps.pay.handOff).mock.calls[0][0]).toEqual({ pay_type_arr: { 1: '微信' }, pay_info: { log_id: 5, type: 'x' } });
     await vi.waitFor(() => expect(h.api.getOrderInfo).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['paid at once', { code: 100, message: '支付成功' }, ['toast 支付成功']],
+    ['refused', { code: 101, message: '该订单已支付，请勿重复支付' }, ['failure 该订单已支付，请勿重复支付']],
+  ])('tells a payment %s and opens no chooser', async (_n, reply, told) => {
+    const h = harness();
+    await h.logic.getOrderInfo();
+    vi.mocked(h.deps.pay.payOrderCollection).mockResolvedValueOnce(reply);
+    vi.mocked(h.deps.readOrder).mockResolvedValueOnce({ code: 100, message: '', data: { status: 5, is_pay_collection: 1 } });
+    await h.logic.onPayOrder();
+    expect(h.deps.pay.handOff).not.toHaveBeenCalled();
+    expect(h.log.filter((l) => l.startsWith('toast 支付') || l.startsWith('failure'))).toEqual(told);
   });
 
   it('notes the call with the recipient\'s number and clears the unread mark', async () => {

@@ -56,8 +56,8 @@ export interface OrderDetailsDeps {
   insuranceDialog(): void;
   /** the take-away cabinet dialog of the completion flows */
   showCabinet(): void;
-  /** the road's payment step for a cash-collection order; `settled` runs when it paid or handed off */
-  pay(order: OrderRecord, settled: () => void): void;
+  /** the cash-collection payment: the request (order_id alone), and the payment chooser for a reply of 201 that calls `done` once it reported back */
+  pay: { payOrderCollection(orderId: string): Promise<ResponseEnvelope<unknown>>; handOff(paymentOrder: unknown, done: () => void): void };
   /** the order was taken: the home lists drop it by id (never by a position in some list); `since`: from `badgeMoment` at the grab's start */
   taken(orderId: string, since: number): void;
   /** a moment of the home badges' clock (none outside the workbench) */
@@ -395,13 +395,32 @@ export class OrderDetailsLogic extends Controller {
     });
   }
 
-  /** A cash-collection order: the road's payment step; once it paid (or handed off) the order reloads. */
-  onPayOrder(): void {
+  /**
+   * A cash-collection order: the platform answers the order alone with the payment order (201),
+   * which goes to the payment chooser; once that reported back the order reloads. Any other reply is told.
+   */
+  async onPayOrder(): Promise<void> {
     const order = this.orderInfo;
     if (!order) return;
-    this._deps.pay(order, () => {
-      if (this.isActive) void this.getOrderInfo();
+    const d = this._deps;
+    const orderId = order.orderIdText;
+    const outcome = await steps.submit(orderStepKey(orderId), () => d.pay.payOrderCollection(orderId), {
+      reconcile: () => reconcileOrderStep({ kind: 'pay' }, () => d.readOrder(order)),
+      passCodes: [ReplyCode.paymentNeeded],
     });
+    if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unknown') return toastUnfinished(outcome);
+    const reply = outcome.reply;
+    if (outcome.kind === 'done' && !outcome.reconciled && reply.code === ReplyCode.paymentNeeded) {
+      d.pay.handOff(reply.data, () => {
+        if (this.isActive) void this.getOrderInfo();
+      });
+      return;
+    }
+    if (outcome.kind !== 'done') return d.toast.failure(reply);
+    d.toast.show(outcome.reconciled ? '支付成功' : textOf(reply.message));
+    // the record shows it paid: the screen follows
+    if (outcome.reconciled) void this.getOrderInfo();
   }
 
   /** Noted right before the recipient is dialled; the reply is not read. */

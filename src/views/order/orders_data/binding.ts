@@ -1,5 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
-import { showDatePicker } from '@/components/date_picker/date_picker';
+import { pickOrderDay } from '@/views/order/shared/day_wheel';
 import { AppToast } from '@/core/toast';
 import { RiderRight } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
@@ -13,7 +13,8 @@ export function OrdersDataBinding(ctx: AppBindingContext): void {
     () =>
       new OrdersDataLogic({
         api: orderStatsApi(request),
-        pickRange: (onConfirm, initial) => showDatePicker(ctx.overlay, onConfirm, initial),
+        pickDay: (title) => pickOrderDay(ctx.overlay, title),
+        toast: (text) => AppToast.show(text),
         failure: (reply) => AppToast.failure(reply),
         showLoading: () => AppToast.showLoading(),
         dismissLoading: () => AppToast.dismissLoading(),

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
-import { OrdersDataLogic, type OrdersDataDeps } from './logic';
+import { END_BEFORE_START, END_TITLE, OrdersDataLogic, START_TITLE, type OrdersDataDeps } from './logic';
 
 function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], ranks = true) {
   const { scope } = testRoute();
   const queries: unknown[] = [];
-  const picks: Array<(days: Date[]) => void> = [];
+  const picks: string[] = [];
+  const days: string[] = [];
+  const toasts: string[] = [];
   const failures: string[] = [];
   let masks = 0;
   let rankingsOpened = 0;
@@ -17,7 +19,12 @@ function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], r
         return Promise.resolve(replies.shift() ?? { code: 100, message: '', data: { order_count: queries.length } });
       },
     },
-    pickRange: (onConfirm) => void picks.push(onConfirm),
+    // the wheel answers with the next day queued, or a cancel once the queue is empty
+    pickDay: async (title) => {
+      picks.push(title);
+      return days.shift();
+    },
+    toast: (t) => void toasts.push(t),
     failure: (r) => void failures.push(r.message),
     showLoading: () => void masks++,
     dismissLoading: () => void masks--,
@@ -26,7 +33,7 @@ function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], r
     back: () => undefined,
   };
   const logic = scope.put(OrdersDataLogic, new OrdersDataLogic(deps));
-  return { logic, queries, picks, failures, masks: () => masks, rankingsOpened: () => rankingsOpened };
+  return { logic, queries, picks, days, toasts, failures, masks: () => masks, rankingsOpened: () => rankingsOpened };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -51,27 +58,41 @@ describe('OrdersDataLogic', () => {
     expect(logic.dayFilter).toBe('30');
   });
 
-  it('a custom range is picked at the first tap and sent as plain days without a day', async () => {
-    const { logic, queries, picks } = setup();
+  it('a custom range is picked a day at a time at the first tap and sent as plain days without a day', async () => {
+    const { logic, queries, picks, days } = setup();
     await flush();
+    // across a year is the rider's to ask for
+    days.push('2023-12-30', '2024-01-02');
     await logic.changeDateFilterType('0');
-    expect(picks).toHaveLength(1);
-    expect(queries).toHaveLength(1);
-    await logic.onRangePicked([new Date(2024, 2, 5), new Date(2024, 2, 9)]);
-    expect(queries.at(-1)).toEqual({ start_time: '2024-03-05', end_time: '2024-03-09' });
-    expect(logic.rangeText).toBe('2024-03-05到2024-03-09');
+    expect(picks).toEqual([START_TITLE, END_TITLE]);
+    expect(queries.at(-1)).toEqual({ start_time: '2023-12-30', end_time: '2024-01-02' });
+    expect(logic.rangeText).toBe('2023-12-30到2024-01-02');
     // one day is a range from that day to itself
-    await logic.onRangePicked([new Date(2024, 3, 1)]);
+    days.push('2024-04-01', '2024-04-01');
+    await logic.onShowDatePicker('startTime');
     expect(queries.at(-1)).toEqual({ start_time: '2024-04-01', end_time: '2024-04-01' });
   });
 
-  it('a cancelled pick keeps the old range; coming back to the custom tab reloads it', async () => {
-    const { logic, queries, picks } = setup();
+  it('refuses an end before the start and keeps the range; a cancelled end leaves the new start, unasked', async () => {
+    const { logic, queries, toasts, days } = setup();
     await flush();
+    days.push('2024-03-05', '2024-03-09');
     await logic.changeDateFilterType('0');
-    await logic.onRangePicked([new Date(2024, 2, 5), new Date(2024, 2, 9)]);
-    logic.pickRange(); // cancelled: the callback never runs
-    expect(logic.rangeText).toBe('2024-03-05到2024-03-09');
+    const asked = queries.length;
+    days.push('2024-03-07', '2024-03-01');
+    await logic.onShowDatePicker('startTime');
+    expect(toasts).toEqual([END_BEFORE_START]);
+    expect([logic.customStart, logic.customEnd, queries.length]).toEqual(['2024-03-07', '2024-03-09', asked]);
+    days.push('2024-03-08');
+    await logic.onShowDatePicker('startTime');
+    expect([logic.customStart, logic.customEnd, queries.length]).toEqual(['2024-03-08', '2024-03-09', asked]);
+  });
+
+  it('coming back to the custom tab with a whole range reloads it without a wheel', async () => {
+    const { logic, queries, picks, days } = setup();
+    await flush();
+    days.push('2024-03-05', '2024-03-09');
+    await logic.changeDateFilterType('0');
     await logic.changeDateFilterType('7');
     await logic.changeDateFilterType('0');
     expect(picks).toHaveLength(2);

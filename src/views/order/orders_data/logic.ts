@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { DateUtil } from '@/utils/date_util';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { OrderStatsApi } from '@/services/api/order_stats';
 
@@ -15,12 +14,16 @@ export const PERIODS: ReadonlyArray<{ label: string; value: string }> = [
 
 export const CUSTOM_PERIOD = '0';
 export const PICK_DAYS_TEXT = '请选择日期';
+export const START_TITLE = '请选择开始时间';
+export const END_TITLE = '请选择结束时间';
+export const END_BEFORE_START = '结束时间不能小于开始时间';
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface OrdersDataDeps {
   api: Pick<OrderStatsApi, 'getAcceptOrderStat'>;
-  /** opens the shared range picker; `onConfirm` gets one day or two, never on a cancel */
-  pickRange(onConfirm: (days: Date[]) => void, initial: Date[]): void;
+  /** the one-day wheel titled `title` (2023-01-01 to today, opening on today): the day as "yyyy-MM-dd", undefined on a cancel */
+  pickDay(title: string): Promise<string | undefined>;
+  toast(text: string): void;
   failure(reply: ResponseEnvelope<unknown>): void;
   showLoading(): void;
   dismissLoading(): void;
@@ -60,24 +63,23 @@ export class OrdersDataLogic extends Controller {
     this.update([OrdersDataUpdate.dateFilterType]);
     if (value !== CUSTOM_PERIOD) return this._reload();
     // a range picked before is asked again: the figures shown belong to the period left
-    if (this.customStart === '' || this.customEnd === '') this.pickRange();
+    if (this.customStart === '' || this.customEnd === '') await this.onShowDatePicker('startTime');
     else await this._reload();
   }
 
   /**
-   * The custom range, picked in one go: a cancel keeps the range as it was, a confirmed
-   * one replaces both days and reloads.
+   * The custom range, a day at a time: a confirmed start opens the end's wheel; a confirmed
+   * end (not before the start) completes the range and reloads. A cancel keeps what was set.
    */
-  pickRange(): void {
-    const initial = [this.customStart, this.customEnd].filter((d) => d !== '').map((d) => new Date(`${d}T00:00:00`));
-    this._deps.pickRange((days) => void this.onRangePicked(days), initial);
-  }
-
-  async onRangePicked(days: Date[]): Promise<void> {
-    if (days.length === 0) return;
-    const [first, last = first] = days;
-    this.customStart = DateUtil.formatDate(first, 'yyyy-MM-dd');
-    this.customEnd = DateUtil.formatDate(last, 'yyyy-MM-dd');
+  async onShowDatePicker(which: 'startTime' | 'endTime'): Promise<void> {
+    const day = await this._deps.pickDay(which === 'startTime' ? START_TITLE : END_TITLE);
+    if (day === undefined || !this.isActive) return;
+    if (which === 'startTime') {
+      this.customStart = day;
+      return this.onShowDatePicker('endTime');
+    }
+    if (this.customStart !== '' && day < this.customStart) return this._deps.toast(END_BEFORE_START);
+    this.customEnd = day;
     this.dayFilter = CUSTOM_PERIOD;
     this.update([OrdersDataUpdate.dateFilterType]);
     await this._reload();

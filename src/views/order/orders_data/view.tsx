@@ -120,7 +120,7 @@ export default function OrdersDataPage() {
               ))}
             </div>
             {logic.dayFilter === CUSTOM_PERIOD && (
-              <button type="button" className={`orders-data__chip${logic.rangeText === PICK_DAYS_TEXT ? '' : ' orders-data__chip--set'}`} onClick={() => logic.pickRange()}>
+              <button type="button" className={`orders-data__chip${logic.rangeText === PICK_DAYS_TEXT ? '' : ' orders-data__chip--set'}`} onClick={() => void logic.onShowDatePicker('startTime')}>
                 {logic.rangeText} <DownFill />
               </button>
             )}

@@ -1,5 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
-import { showDatePicker } from '@/components/date_picker/date_picker';
+import { pickOrderDay } from '@/views/order/shared/day_wheel';
 import { DIALOG_CENTER_KINDS, DIALOG_CENTER_TAGS, FEE_DETAILS_NOTE } from '@/components/dialog_center/dialog_center_kinds';
 import { onLookGoods } from '@/components/order_viewers/order_viewers_view';
 import { settings as buildSettings } from '@/config/settings';
@@ -25,9 +25,8 @@ export function OrdersStatisticsBinding(ctx: AppBindingContext): void {
     OrdersStatisticsLogic,
     () =>
       new OrdersStatisticsLogic({
-        pickDays: (onConfirm, initial) => showDatePicker(ctx.overlay, onConfirm, initial),
+        pickDay: () => pickOrderDay(ctx.overlay),
         todayTab: () => scope.tryFind(PageViewBodyLogic, 'today'),
-        toast: (text) => AppToast.show(text),
         back: () => void ctx.navigator.back(),
       }),
   );

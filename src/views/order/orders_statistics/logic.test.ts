@@ -18,7 +18,7 @@ function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
   const failures: string[] = [];
   const screen = scope.put(
     OrdersStatisticsLogic,
-    new OrdersStatisticsLogic({ pickDays: () => undefined, todayTab: () => scope.tryFind(PageViewBodyLogic, 'today'), toast: () => undefined, back: () => undefined, now: () => NOW }),
+    new OrdersStatisticsLogic({ pickDay: async () => undefined, todayTab: () => scope.tryFind(PageViewBodyLogic, 'today'), back: () => undefined, now: () => NOW }),
   );
   const tab = scope.put(
     PageViewBodyLogic,
@@ -47,7 +47,7 @@ describe('order statistics', () => {
     const { screen, lists, stats } = setup();
     await Promise.resolve();
     expect(stats[0]).toEqual({ start_time: '2026-12-26 00:00:00', end_time: '2026-12-26 23:59:59', day: '' });
-    screen.onDayPicked([new Date(2024, 2, 5)]);
+    screen.onDayPicked(new Date(2024, 2, 5));
     expect(screen.currentTime).toBe('2024-03-05');
     expect(screen.tabIndex).toBe(0);
     await Promise.resolve();
@@ -56,7 +56,7 @@ describe('order statistics', () => {
     // from the other tab the list is left to the tab's own start
     screen.selectTab(1);
     const asked = lists.length;
-    screen.onDayPicked([new Date(2026, 11, 26)]);
+    screen.onDayPicked(new Date(2026, 11, 26));
     expect(screen.currentTime).toBe('今日');
     expect(screen.tabIndex).toBe(0);
     await Promise.resolve();

@@ -4,15 +4,12 @@ import { dayLabel, TODAY_LABEL } from './stat_rules';
 
 export const OrdersStatisticsUpdate = { currentTime: 'currentTime', tab: 'tab' } as const;
 
-export const ONE_DAY_TEXT = '请选择一天';
-
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface OrdersStatisticsDeps {
-  /** opens the shared date picker; `onConfirm` gets the picked days, never on a cancel */
-  pickDays(onConfirm: (days: Date[]) => void, initial: Date[]): void;
+  /** the one-day wheel (2023-01-01 to today, opening on today): the day as "yyyy-MM-dd", undefined on a cancel */
+  pickDay(): Promise<string | undefined>;
   /** the first tab's controller, once its tab was shown */
   todayTab(): PageViewBodyLogic | undefined;
-  toast(text: string): void;
   back(): void;
   now?(): Date;
 }
@@ -32,14 +29,14 @@ export class OrdersStatisticsLogic extends Controller {
     this.update([OrdersStatisticsUpdate.tab]);
   }
 
-  /** The day of the first tab; the picker opens on today each time. */
-  showDatePicker(): void {
-    this._deps.pickDays((days) => this.onDayPicked(days), [this._deps.now?.() ?? new Date()]);
+  /** The day of the first tab; the wheel opens on today each time. */
+  async showDatePicker(): Promise<void> {
+    const day = await this._deps.pickDay();
+    if (day !== undefined && this.isActive) this.onDayPicked(new Date(`${day}T00:00:00`));
   }
 
-  onDayPicked(days: Date[]): void {
-    if (days.length !== 1) return this._deps.toast(ONE_DAY_TEXT);
-    this.currentTime = dayLabel(days[0], this._deps.now?.() ?? new Date());
+  onDayPicked(day: Date): void {
+    this.currentTime = dayLabel(day, this._deps.now?.() ?? new Date());
     this.update([OrdersStatisticsUpdate.currentTime]);
     // a tab brought back starts its list with a refresh itself: one request, not two
     const shown = this.tabIndex === 0;

@@ -3,7 +3,7 @@ import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photo
 import { settings as buildSettings } from '@/config/settings';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
-import { PositionTracker } from '@/models/position/position_tracker';
+import { PositionTracker, sentCourierTag } from '@/models/position/position_tracker';
 import { UserCenter } from '@/models/user_center';
 import { scanApi } from '@/services/api/scan';
 import { textOf } from '@/utils/values';
@@ -30,7 +30,7 @@ export function ScanQrCodeBinding(ctx: AppBindingContext): void {
         loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
         // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
         fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
-        courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
+        courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
         push: (route, args) => ctx.navigator.push(route, args),
         close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),
         takeReceiptPhoto: async () => {

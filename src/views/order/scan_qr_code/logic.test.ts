@@ -57,7 +57,7 @@ function setUp(opts: { args?: Record<string, unknown>; reply?: ResponseEnvelope;
     failure: (r) => void (r.cancelled || toasts.push(r.message)),
     loading: { show: () => {}, dismiss: () => {} },
     fastRecord: () => opts.fast ?? false,
-    courierTag: () => opts.tag,
+    courierTag: () => opts.tag ?? 'null,null',
     push: async (route, args) => void pushed.push([route, args]),
     close: (r) => void closed.push(r),
     takeReceiptPhoto: async () => opts.photo ?? 'https://static.example/order_photo/a.webp',
@@ -112,13 +112,13 @@ describe('ScanQrCodeLogic outcomes', () => {
     expect(s.camera.log).toEqual(want.camera);
   });
 
-  it('sends the route arguments and the position, and leaves out a position it does not have', async () => {
+  it('sends the route arguments and the position, as "null,null" before the first fix', async () => {
     const s = await ready(setUp({ args: { fast_completion: 1, shelftype: 2 }, tag: '113.9,22.5' }));
     await s.scan(ORDER);
     expect(s.sent).toEqual([{ fast_completion: 1, shelftype: 2, code: ORDER, courier_tag: '113.9,22.5' }]);
     const t = await ready(setUp());
     await t.scan(ORDER);
-    expect(t.sent).toEqual([{ fast_completion: 0, shelftype: 0, code: ORDER }]);
+    expect(t.sent).toEqual([{ fast_completion: 0, shelftype: 0, code: ORDER, courier_tag: 'null,null' }]);
   });
 
   it('opens the order detail with its cabinet dialog and waits 2 s after a "5" message', async () => {

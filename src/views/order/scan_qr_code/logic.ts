@@ -43,7 +43,8 @@ export interface ScanQrCodeDeps {
   /** the current team lets its riders record an order from one receipt photo */
   fastRecord(): boolean;
   /** "longitude,latitude", undefined before the first fix */
-  courierTag(): string | undefined;
+  /** courier_tag as every order request sends it ("null,null" before the first fix) */
+  courierTag(): string;
   push(route: string, args?: Record<string, unknown>): Promise<unknown>;
   /** leaves the scanner, handing `result` to its opener when given */
   close(result?: string): void;
@@ -171,12 +172,11 @@ export class ScanQrCodeLogic extends Controller {
   async dealWithScanCode(): Promise<void> {
     const code = this._lastCode;
     this._deps.loading.show();
-    const tag = this._deps.courierTag();
     const reply = await this._deps.api.dealWithScanCode({
       fast_completion: this._intArg('fast_completion'),
       shelftype: this._intArg('shelftype'),
       code,
-      ...(tag === undefined ? {} : { courier_tag: tag }),
+      courier_tag: this._deps.courierTag(),
     });
     this._storeResult(code, reply.message);
     this._deps.loading.dismiss();
@@ -218,12 +218,11 @@ export class ScanQrCodeLogic extends Controller {
     }
     // the upload ends its own mask; the record request keeps the screen blocked too
     this._deps.loading.show();
-    const tag = this._deps.courierTag();
     const reply = await this._deps.api.scanCodeCreateOrder({
       merchant_code: code,
       order_photo: address.replace(this._deps.staticHost(), ''),
       pre_times: 0,
-      ...(tag === undefined ? {} : { courier_tag: tag }),
+      courier_tag: this._deps.courierTag(),
     });
     this._storeResult(code, reply.message);
     this._deps.loading.dismiss();

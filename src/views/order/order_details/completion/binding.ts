@@ -1,7 +1,7 @@
 import type { AppBindingContext } from '@/app/services';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
-import { PositionTracker } from '@/models/position/position_tracker';
+import { PositionTracker, sentCourierTag } from '@/models/position/position_tracker';
 import { orderApi } from '@/services/api/order';
 import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderReturnsApi } from '@/services/api/order_returns';
@@ -34,7 +34,7 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
   return {
     order: () => details().orderInfo,
     machine: completionMachineDeps(ctx, request, {
-      courierTag: () => scope.tryFind(PositionTracker)?.courierTag ?? 'null,null',
+      courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
       // this screen shows the refusal itself rather than the insurance dialog
       insuranceDialog: (reply) => AppToast.failure(reply),
       navigate: (route, args) => ctx.navigator.push(route, args),
@@ -63,7 +63,8 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
     openTakeCodes: (logic, codes) => void ownViews().then(() => openTakeCodes(ctx.overlay, logic, codes)),
     openReturns: (entries) => void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
     openFlightPlan: (plan) => void ownViews().then(() => openFlightPlan(ctx.overlay, plan)),
-    reload: () => details().getOrderInfo(),
+    // quietly: the step's own notice (an opened locker, a bound plan) stays on show
+    reload: () => details().getOrderInfo({ quiet: true }),
     loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
     back: (result) => void ctx.navigator.back(result),
   };

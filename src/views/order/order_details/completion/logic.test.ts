@@ -102,7 +102,9 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
 describe('completing an order from its detail screen', () => {
   it.each<[string, Record<string, unknown>, Rider, string[], string | null, Record<string, unknown> | null]>([
     ['a plain order: the confirmation, then order_id alone', {}, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
-    ['a user order without is_receive_code asks the code (only 0 skips it)', { order_type: 1 }, { prompt: 'confirm', code: '5678' }, ['prompt', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: ret(), courier_tag: tag }],
+    // the platform refuses any order that asks the code without it, whatever its type
+    ['an order of another type that asks the code gets it asked', { order_type: 2, is_receive_code: 1 }, { prompt: 'confirm', code: '5678' }, ['prompt', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: ret(), courier_tag: tag }],
+    ['a user order that does not say it asks the code completes at once', { order_type: 1 }, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
     ['a user order with is_receive_code 0 completes at once', { order_type: '1', is_receive_code: 0 }, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
     ['photos pass their checks, then the code; both go', { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1, min_photo_num: 1 } }, { prompt: 'confirm', photos: ['/a.webp'], code: '5678' }, ['prompt', 'photoReturn', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: ret(['/a.webp']), courier_tag: tag }],
     ['a transit leg ending at the recipient goes to the transit path', { transit_type: 2 }, { prompt: 'confirm' }, ['prompt'], 'overTransitOrder', { order_id: '9', courier_tag: tag }],
@@ -203,26 +205,42 @@ describe('completing an order from its detail screen', () => {
     expect(s.deps.back).not.toHaveBeenCalled();
   });
 
-  it('hands an address-confirmation order to its screen, then reloads and stays', async () => {
+  it.each([
+    // the order is no longer the rider's to show: the screen closes with the result, as after any completion
+    ['completed there, the screen closes with its result', true, 0, [[true]]],
+    ['left with another result, the order is reloaded and the screen stays', 'saved', 1, []],
+    ['left without a result, nothing changes', undefined, 0, []],
+  ])('hands an address-confirmation order to its screen: %s', async (_n, result, reloads, backs) => {
     const s = screen({ ex_post_calc_status: 1, ex_post_complete_info_status: 1, tip: '0.1', append_tip: 0.2, need_pay_price: '12.50', get_tel: '010', is_photo_return: 0 }, {});
+    vi.mocked(s.deps.machine.navigate).mockResolvedValueOnce(result);
     s.logic.onCompleteOrder();
     await flush();
     expect(s.deps.machine.navigate).toHaveBeenCalledWith('/deliveryAddressConfirmation', { order_id: '9', reward: '0.3', get_tel: '010', need_pay_price: '12.5', is_photo_return: 0, is_back: 1 });
-    expect(s.deps.reload).toHaveBeenCalledTimes(1);
-    expect(s.deps.back).not.toHaveBeenCalled();
+    expect(s.deps.reload).toHaveBeenCalledTimes(reloads);
+    expect(vi.mocked(s.deps.back).mock.calls).toEqual(backs);
   });
 
-  it('opens the cabinet from a cabinet order\'s "打开外卖柜", and its completion pops the screen', async () => {
-    const s = screen({ is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1 }, { prompt: 'cancel' });
+  it('opens the cabinet from a cabinet order\'s "打开外卖柜": "开柜" opens a locker and closes it, "确认" starts the completion again', async () => {
+    const s = screen({ is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 0 }, { prompt: 'cancel' });
+    const handle = { close: vi.fn(), isOpen: true, closed: new Promise(() => {}) };
+    vi.mocked(s.deps.cabinet.openDialog).mockReturnValue(handle);
     s.logic.onCompleteOrder();
     await flush();
     expect(s.ask('prompt').content).toMatchObject({ cancelText: '打开外卖柜', confirmText: '已确认' });
     expect(s.open()).toEqual([]);
     expect(s.deps.cabinet.api.getTakeawayCabinetStation).toHaveBeenCalledWith('9');
     const cabinet = vi.mocked(s.deps.cabinet.openDialog).mock.calls[0][0];
+    cabinet.chooseShelf(1);
     await cabinet.onMainButton();
-    expect(s.sent).toEqual([{ path: 'overOrder', body: { order_id: '9', courier_tag: tag } }]);
-    expect(s.deps.back).toHaveBeenCalledWith(true);
+    expect(s.deps.cabinet.api.openTakeawayCabinet).toHaveBeenCalledWith({ order_id: '9', stationid: 's1', stationname: '一号柜', shelftype: '1' });
+    expect(s.deps.cabinet.toast).toHaveBeenCalledWith('订单已完成', 'success');
+    expect([handle.close.mock.calls.length, s.logic.cabinetChoice?.shelftype]).toEqual([1, 0]);
+    // opening a locker completes nothing by itself
+    expect(s.sent).toEqual([]);
+    cabinet.onConfirm();
+    await flush();
+    expect(s.kinds()).toEqual(['prompt', 'prompt']);
+    expect(s.sent).toEqual([]);
   });
 });
 

@@ -2,10 +2,10 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { Controller } from '@/core/controller';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderExtInfo, OrderRecord } from '@/models/order/order_record';
-import { intOf, textOf } from '@/models/order/order_values';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard } from '@/views/workbench/home/parts/order_card/road/road_flow';
 import { amountAsNumber, CompletionRun, type CompletionDeps, type CompletionHost } from '@/views/workbench/home/parts/order_card/road/completion/completion_run';
+import { asksReceiptCode } from '@/views/workbench/home/parts/order_card/road/completion/completion_host';
 import { CabinetLogic, type CabinetDeps } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_logic';
 import type { CabinetChoice } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_rules';
 import { flightPlanOf, orderReturnsOf, takeCodesOf, type FlightPlanView, type OrderReturnEntry, type TakeCodes, type TakeCodeTab } from './completion_rules';
@@ -55,10 +55,11 @@ export class OrderDetailsCompletionLogic extends Controller {
       promptStays: true,
       receiptCodeTitle: '输入收件码',
       cashText: amountAsNumber,
-      // a user order asks for the code unless it says 0
-      asksReceiptCode: (order) => textOf(order.data.order_type) === '1' && intOf(order.data.is_receive_code, 1) !== 0,
+      asksReceiptCode,
       addressArgs: () => ({ is_back: 1 }),
       addressConfirmed: async (_card, result) => {
+        // the address screen completed the order: the screen closes with its result, as after any completion
+        if (result === true) return true;
         if (result === null || result === undefined) return false;
         this._deps.loading.show();
         try {
@@ -224,7 +225,8 @@ export class OrderDetailsCompletionLogic extends Controller {
       this._cabinet = new CabinetLogic(this._card, {
         ...this._deps.cabinet,
         list: () => ({ triggerRefresh: () => void this._deps.reload(), changeExPutTakeawayCabinetStatus: () => void this._deps.reload() }),
-        overOrder: async (_card, body, slide) => (await this.onOverOrder(body, slide)) !== false,
+        // "确认" starts the completion again, with its prompt, code and photos
+        restartCompletion: () => this.onCompleteOrder(),
       });
     }
     return this._cabinet;

@@ -1,10 +1,8 @@
-import { OrderStatusEnum } from '@/models/order/order_enums';
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, textOf } from '@/models/order/order_values';
-import { arrivalLabel, arrivalNote, leaveLabel, leaveNote, type RoadSettings } from '@/views/workbench/home/parts/order_card/road/road_rules';
 
 /** What a tap on an entry of the action row starts. */
-export type ActionKey = 'chat' | 'navigate' | 'call' | 'arrive' | 'leave' | 'cabinet' | 'complete' | 'returns' | 'droneView' | 'droneChoose';
+export type ActionKey = 'chat' | 'cabinet' | 'complete' | 'returns' | 'droneView' | 'droneChoose';
 
 export interface ActionEntry {
   key: ActionKey;
@@ -18,7 +16,6 @@ export interface ActionEntry {
 export interface ActionSettings {
   /** the team has the drone flight-plan module (function_module 2^44) */
   droneModule: boolean;
-  road: RoadSettings;
 }
 
 const MERCHANT_CHAT_TYPES = ['2', '3', '7', '8', '9'];
@@ -43,25 +40,7 @@ export function completionHint(order: OrderRecord): string | null {
   return null;
 }
 
-/** The next stop of a taken order: the store before the departure, the recipient after it. */
-export function nextStop(order: OrderRecord): { tag: string; title: string; tel: string } {
-  const d = order.data;
-  return order.status === OrderStatusEnum.awaitingPickup
-    ? { tag: textOf(d.get_tag), title: textOf(d.get_address), tel: textOf(d.get_tel) }
-    : { tag: textOf(d.customer_tag), title: textOf(d.customer_address), tel: textOf(d.customer_tel) };
-}
-
-/** A number the rider may dial: one the platform masked ("139****1234") is never dialled. */
-export function dialable(tel: string): boolean {
-  return !tel.includes('*') && /\d/.test(tel);
-}
-
-/** A taken order waiting at the store: an offered transfer is not the rider's to act on yet. */
-function atStore(order: OrderRecord): boolean {
-  return order.status === OrderStatusEnum.awaitingPickup && order.courierOrderType !== 3;
-}
-
-/** The entries of the action row, in their order. */
+/** The entries of the action row, in their order: navigation and dialling live with the addresses of the main block. */
 export function actionEntries(order: OrderRecord, s: ActionSettings): ActionEntry[] {
   const d = order.data;
   const status = intOf(d.status);
@@ -69,18 +48,6 @@ export function actionEntries(order: OrderRecord, s: ActionSettings): ActionEntr
   const out: ActionEntry[] = [];
   const chat = chatLabel(order);
   if (chat) out.push({ key: 'chat', label: chat, note: null, yellow: false });
-  const taken = (status === 4 && order.courierOrderType !== 3) || status === 5;
-  if (taken && !revoked) {
-    out.push({ key: 'navigate', label: '导航', note: null, yellow: false });
-    if (dialable(nextStop(order).tel)) out.push({ key: 'call', label: '拨号', note: null, yellow: false });
-  }
-  if (atStore(order) && !revoked) {
-    out.push(
-      intOf(d.arrive_times) === 0
-        ? { key: 'arrive', label: arrivalLabel(order, s.road), note: arrivalNote(order), yellow: true }
-        : { key: 'leave', label: leaveLabel(order, s.road), note: leaveNote(order), yellow: true },
-    );
-  }
   if (status === 5 && !revoked && intOf(d.is_takeaway_cabinet) === 1) out.push({ key: 'cabinet', label: '打开外卖柜', note: null, yellow: true });
   if (status === 5 && !revoked) out.push({ key: 'complete', label: textOf(d.is_pay_collection) === '1' ? '确认支付' : '确认完成', note: completionHint(order), yellow: true });
   if (intOf(d.ex_photo_return_status) === 1) out.push({ key: 'returns', label: '骑士拍照回传', note: null, yellow: false });

@@ -9,10 +9,12 @@ const rows = (data: Record<string, unknown>, s: Partial<FeeSettings> = {}) => fe
 describe('the fee rows', () => {
   it.each([
     ['a collected amount of the number 0', { need_pay_price: 0 }, ['跑腿费:¥8']],
-    ['a collected amount of the text "0.00" (compared as a number)', { need_pay_price: '0.00' }, ['跑腿费:¥8']],
+    ['a collected amount of the text "0.00" (only the number 0 hides it)', { need_pay_price: '0.00' }, ['代收款:¥0', '跑腿费:¥8']],
     ['a collected amount in its shortest form', { need_pay_price: '12.50' }, ['代收款:¥12.5', '跑腿费:¥8']],
     ['the rider fee less the bounty, and the bounty as sent', { pay_fee: '10.50', courier_tip: '2.00' }, ['跑腿费:¥8.5', '赏金:¥2.00']],
-    ['a bounty of the number 0 (no "¥0" row)', { courier_tip: 0 }, ['跑腿费:¥8']],
+    ['a bounty of the number 0 (only "0.00" hides it)', { courier_tip: 0 }, ['跑腿费:¥8', '赏金:¥0']],
+    ['a bounty of "0.00"', { courier_tip: '0.00' }, ['跑腿费:¥8']],
+    ['a transfer reward of 0', { pay_fee_detail: [{ type: 12, money: '0.00' }] }, ['跑腿费:¥8', '转单奖励:¥0.00']],
     ['the first transfer reward of the breakdown', { pay_fee_detail: [{ type: '5', money: '1' }, { type: 12, money: '2.00' }, { type: 12, money: '9' }] }, ['跑腿费:¥8', '转单奖励:¥2.00']],
     ['a breakdown still in its JSON text', { pay_fee_detail: JSON.stringify([{ type: 12, money: '3' }]) }, ['跑腿费:¥8', '转单奖励:¥3']],
     ['a user and merchant order: no goods rows, the tip icon on the collection', { order_type: 4, need_pay_price: 10, pay_status: 0, need_pay: 1 }, ['代收款(i):¥10', '跑腿费:¥8']],
@@ -20,7 +22,7 @@ describe('the fee rows', () => {
     ['buy-for-me goods paid by the rider', { pay_status: 1, order_price: '12.50', ext_status: 8192 }, ['商品费:¥12.5(凭购买小票与客户线下结算)', '跑腿费:¥8']],
     ['goods in the errand fee', { pay_status: 0, need_pay: 2, order_price: '12.50' }, ['商品费:¥12.50(商品费包含在跑腿费内)', '跑腿费:¥8']],
     ['buy-for-me goods paid online: two goods rows', { pay_status: 0, need_pay: 3, ext_status: 8192, order_price: '9.90' }, ['商品费:¥9.90', '商品费:¥9.90(上传购买凭证和金额，客户在线支付)', '跑腿费:¥8']],
-    ['goods of no amount (no "¥0" row)', { pay_status: 0, need_pay: 1, order_price: '0.00' }, ['跑腿费:¥8']],
+    ['goods of no amount, as sent', { pay_status: 0, need_pay: 1, order_price: '0.00' }, ['商品费:¥0.00', '跑腿费:¥8']],
     ['buy-for-me goods the customer paid', { pay_status: 2, need_pay: 2, ext_status: 8192, order_price: '9.90' }, ['商品费:¥9.90(商品费用户已支付，如存在差额，请线下与客户结算)', '跑腿费:¥8']],
     ['the rider share of a revoke fee', { repeal_status: 3, order_repeal: { repeal_fee: JSON.stringify({ courier_repeal_amount: '2.50' }) } }, ['跑腿费:¥8', '撤销费:2.50']],
     ['a revoke without a fee', { repeal_status: 2, order_repeal: { repeal_fee: '' } }, ['跑腿费:¥8']],

@@ -38,11 +38,8 @@ const TRANSFER_REWARD = '12';
 
 const yuan = (text: string) => `¥${text}`;
 
-/** A present amount that is not zero; "0.00", "0" and 0 are all nothing to show. */
-function nonZero(value: unknown): Decimal | null {
-  const d = decimalOf(value);
-  return d && !d.isZero() ? d : null;
-}
+/** Whether the order sends the amount at all (a row of an absent amount would read "¥"). */
+const present = (value: unknown) => value !== undefined && value !== null && textOf(value) !== '';
 
 /** The exchanged amount in brackets, or "" when the team's rate cannot be read. */
 function exchanged(amount: Decimal, config: unknown): string {
@@ -70,8 +67,8 @@ function feeItems(order: OrderRecord): Array<Record<string, unknown>> {
 
 function goodsRows(order: OrderRecord): FeeRow[] {
   const d = order.data;
-  // a user and merchant order has no goods fee; nor has an order without one (no "¥0" goods row)
-  if (intOf(d.order_type) === 4 || !nonZero(d.order_price)) return [];
+  // a user and merchant order has no goods fee; a zero fee shows as sent
+  if (intOf(d.order_type) === 4 || !present(d.order_price)) return [];
   const payStatus = intOf(d.pay_status);
   const needPay = intOf(d.need_pay);
   const buyForMe = (intOf(d.ext_status) & BUY_FOR_ME) !== 0;
@@ -89,7 +86,8 @@ function goodsRows(order: OrderRecord): FeeRow[] {
 export function feeRows(order: OrderRecord, s: FeeSettings): FeeRow[] {
   const d = order.data;
   const rows: FeeRow[] = [];
-  const collect = nonZero(d.need_pay_price);
+  // only the number 0 means nothing to collect: the text "0.00" shows ¥0
+  const collect = d.need_pay_price === 0 ? null : decimalOf(d.need_pay_price);
   if (collect) {
     const suffix = s.exchangeSwitch ? exchanged(collect, s.exchangeConfig) : '';
     rows.push({ name: '代收款', desc: yuan(collect.toString()) + suffix, isShowTips: intOf(d.order_type) === 4 });
@@ -98,9 +96,10 @@ export function feeRows(order: OrderRecord, s: FeeSettings): FeeRow[] {
   const payFee = decimalOf(d.pay_fee) ?? new Decimal(0);
   const tip = decimalOf(d.courier_tip) ?? new Decimal(0);
   rows.push({ name: serviceTypeInfoOf(s.serviceType)['text-tips'], desc: yuan(payFee.minus(tip).toString()), isShowTips: false });
-  if (nonZero(d.courier_tip)) rows.push({ name: '赏金', desc: yuan(OrderNumbers.asRead(d.courier_tip)), isShowTips: false });
+  // "0.00" is the platform's "no bounty"; any other value, the number 0 too, is shown
+  if (present(d.courier_tip) && textOf(d.courier_tip) !== '0.00') rows.push({ name: '赏金', desc: yuan(OrderNumbers.asRead(d.courier_tip)), isShowTips: false });
   const reward = feeItems(order).find((i) => textOf(i.type) === TRANSFER_REWARD);
-  if (reward && nonZero(reward.money)) rows.push({ name: '转单奖励', desc: yuan(OrderNumbers.asRead(reward.money)), isShowTips: false });
+  if (reward) rows.push({ name: '转单奖励', desc: yuan(OrderNumbers.asRead(reward.money)), isShowTips: false });
   const repealFee = isRepealed(order) ? repealFeeOf(order) : null;
   if (repealFee) rows.push({ name: '撤销费', desc: OrderNumbers.asRead(repealFee.courier_repeal_amount), isShowTips: false });
   return rows;

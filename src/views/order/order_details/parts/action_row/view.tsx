@@ -8,10 +8,6 @@ import './action_row.css';
 // small line drawings of our own for the entries (no picture to fetch)
 const ICON_PATHS: Record<ActionKey, string> = {
   chat: 'M4 5h16v11H9l-5 4z',
-  navigate: 'M12 2l7 19-7-4-7 4z',
-  call: 'M6.6 10.8a15 15 0 0 0 6.6 6.6l2.2-2.2 4.6 1.3V20A17 17 0 0 1 3 4h3.5l1.3 4.6z',
-  arrive: 'M4 10l8-6 8 6v10H4zM10 20v-6h4v6',
-  leave: 'M3 7h11v9H3zM14 10h4l3 3v3h-7zM7 19a2 2 0 1 0 0-.1M17 19a2 2 0 1 0 0-.1',
   cabinet: 'M5 3h14v18H5zM5 12h14M15 7v2M15 15v2',
   complete: 'M4 12l5 5L20 6',
   returns: 'M4 7h4l2-2h4l2 2h4v12H4zM12 10a3 3 0 1 0 0 6 3 3 0 0 0 0-6',

@@ -60,8 +60,8 @@ describe('the main block’s taps', () => {
 
   it('never dials a contact whose control is hidden', () => {
     const t = setup();
-    const revoked = order({ repeal_status: 3 });
-    t.logic.dialRecipient(revoked, t.logic.view(revoked).recipient!.contact!);
+    const ended = order({ status: 7, repeal_status: 3 });
+    t.logic.dialRecipient(ended, t.logic.view(ended).recipient!.contact!);
     t.logic.dialPickup({ text: '***********', dial: null });
     expect(t.calls).toEqual([]);
   });

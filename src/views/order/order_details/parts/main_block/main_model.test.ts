@@ -89,7 +89,7 @@ describe('the pick-up and recipient sections', () => {
 
   it.each([
     ['a finished order', { status: 6 }, '13900001234', null],
-    ['a revoked order', { status: 5, repeal_status: 3 }, '13900001234', null],
+    ['a revoked order still under way (its number masked on screen)', { status: 5, repeal_status: 3 }, '13900001234', 'tel:13900001234'],
     ['a number masked by the server', {}, '139****1234', null],
     ['a number with letters and blanks keeps digits, + and -', {}, '+86 139-0000 1234', 'tel:+86139-00001234'],
     ['several numbers: the first', {}, '13900001234,13900005678', 'tel:13900001234'],

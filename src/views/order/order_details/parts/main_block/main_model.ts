@@ -93,12 +93,13 @@ export function showsTakeCode(o: OrderRecord, seesPendingTakeCode: boolean): boo
 }
 
 /**
- * The dial address of a contact, or null: no control for an ended order, a number the rider
- * may not see (revoked, or masked by the server with "*"), or text that holds no number. Of
+ * The dial address of a contact, or null: no control for an ended order, a number masked by
+ * the server with "*", or text that holds no number. Of
  * several numbers the first is dialled: joined by "," the rest would be sent as tones.
  */
 export function dialOf(o: OrderRecord, tel: string): string | null {
-  if (tel === '' || ended(o) || revoked(o) || tel.includes('*')) return null;
+  // a revoked order still under way keeps its dial: the number is masked on screen, not for the call
+  if (tel === '' || ended(o) || tel.includes('*')) return null;
   const first = splitServiceNumbers(tel)[0];
   return (first && telLink(first)) || null;
 }

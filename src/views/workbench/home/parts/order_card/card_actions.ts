@@ -5,7 +5,7 @@ import { settings as buildSettings } from '@/config/settings';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { OrderListName } from '@/models/order/order_list_name';
-import { PositionTracker } from '@/models/position/position_tracker';
+import { PositionTracker, sentCourierTag } from '@/models/position/position_tracker';
 import { UserCenter } from '@/models/user_center';
 import { AudioPlayerManage } from '@/plugins/audio_player';
 import { AppLogger } from '@/services/app_logger';
@@ -60,7 +60,7 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost;
   const actions: CardActionDeps = {
     api,
-    courierTag: () => scope.tryFind(PositionTracker)?.courierTag ?? 'null,null',
+    courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
     stopAudio: () => AudioPlayerManage.stopAudioPlayer(),
     confirm: (params) => dialog(ctx.overlay, params),
     toast: (text) => AppToast.show(text),

@@ -17,7 +17,7 @@ export interface OrderPayArgs {
 
 /** What the payment dialogs reach; built once per hosting route. */
 export interface OrderPayDeps {
-  api: OrderPayApi;
+  api: Pick<OrderPayApi, 'payOrderCollection'>;
   toast(text: string): void;
   /** the order's record as the platform has it now (read after a lost or refused payment) */
   readOrder(orderId: string): Promise<ResponseEnvelope<Record<string, unknown>>>;

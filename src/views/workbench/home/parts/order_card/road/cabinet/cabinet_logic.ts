@@ -10,7 +10,7 @@ import type { OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
 import { CabinetChooser } from './cabinet_choice';
-import { stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from './cabinet_rules';
+import { ShelfTypeEnum, stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from './cabinet_rules';
 
 export const CabinetUpdate = { stationInfo: 'stationInfo', isCabinetOpen: 'isCabinetOpen' } as const;
 
@@ -43,6 +43,11 @@ export interface CabinetDeps {
   pickStation(names: string[]): Promise<number | null>;
   /** the completion request with its success and failure handling; true once the order is completed */
   overOrder?(card: RoadCard, body: Record<string, string>, slide?: SlideActionCtx): Promise<boolean>;
+  /**
+   * A host whose dialog ends in its own completion (the detail screen): an opened locker closes the
+   * dialog with a success notice and the size back to small, and "确认" starts the completion again.
+   */
+  restartCompletion?(): void;
 }
 
 /**
@@ -137,9 +142,23 @@ export class CabinetLogic extends Controller {
     this.update([CabinetUpdate.isCabinetOpen]);
   }
 
-  /** "开柜" while the locker is closed, "完成订单" once it is open. */
+  /** Whether the dialog offers "开柜" and "确认" (a host that completes on its own) rather than one main button. */
+  get restartsCompletion(): boolean {
+    return this._deps.restartCompletion !== undefined;
+  }
+
+  /** "开柜" while the locker is closed, "完成订单" once it is open; always "开柜" where "确认" completes. */
   onMainButton(): Promise<void> {
+    if (this.restartsCompletion) return this._openLocker();
     return this.card.order.exPutTakeawayCabinetStatus === 1 ? this._complete() : this._openLocker();
+  }
+
+  /** "确认": the dialog closes and the completion starts again from its prompt. */
+  onConfirm(): void {
+    // the finger that opened the locker does not confirm too
+    if (steps.isRunning(orderStepKey(this._orderId)) || !steps.acceptsTap()) return;
+    this._dialog?.close();
+    this._deps.restartCompletion?.();
   }
 
   private async _openLocker(): Promise<void> {
@@ -164,6 +183,10 @@ export class CabinetLogic extends Controller {
     }
     this.changeCabinetOpen();
     order.markPutInCabinet();
+    if (this.restartsCompletion) {
+      this._chooser.chooseShelf(ShelfTypeEnum.small);
+      this._dialog?.close();
+    }
   }
 
   /**

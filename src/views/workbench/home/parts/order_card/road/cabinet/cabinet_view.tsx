@@ -46,6 +46,18 @@ function StationInfo({ logic }: { logic: CabinetChoiceOwner }) {
 
 function MainButton({ logic }: { logic: CabinetLogic }) {
   useUpdate(logic, [CabinetUpdate.isCabinetOpen]);
+  if (logic.restartsCompletion) {
+    return (
+      <div className="cabinet-dialog__actions">
+        <button type="button" className="cabinet-dialog__main" onClick={() => void logic.onMainButton()}>
+          开柜
+        </button>
+        <button type="button" className="cabinet-dialog__main" onClick={() => logic.onConfirm()}>
+          确认
+        </button>
+      </div>
+    );
+  }
   return (
     <button type="button" className="cabinet-dialog__main" onClick={() => void logic.onMainButton()}>
       {logic.cabinetOpened ? '完成订单' : '开柜'}

@@ -24,12 +24,15 @@ export interface CompletionHost {
   completed(card: RoadCard, settle: boolean, since: number): Promise<void>;
 }
 
+/** Whether a completion asks the recipient's code: the platform refuses one without it whenever is_receive_code is 1, wherever it starts. */
+export const asksReceiptCode = (order: OrderRecord): boolean => intOf(order.data.is_receive_code) === 1;
+
 /** The card's host: its prompt closes on either button; a completion moves the badges and lists. */
 export function cardCompletionHost(deps: Pick<CompletionDeps, 'badges' | 'list' | 'wait'>): CompletionHost {
   return {
     promptStays: false,
     receiptCodeTitle: '请输入收件码',
-    asksReceiptCode: (order) => intOf(order.data.is_receive_code) === 1,
+    asksReceiptCode,
     addressArgs: (order) => ({ pay_fee: order.data.pay_fee }),
     addressConfirmed: async (_card, result) => result === true,
     completed: async (card, settle, since) => {
