@@ -28,7 +28,7 @@ export interface PagedListProps<T> {
 }
 
 /** The refresh header's words: while pulled, once far enough, while refreshing, when done. */
-export interface PullTexts {
+interface PullTexts {
   pulling: string;
   canRelease: string;
   refreshing: string;

@@ -2,7 +2,7 @@ import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { Paging, type PageOutcome, type PagingOptions } from '@/utils/paging';
 
-export interface PagedListOptions<T, D> extends PagingOptions<T, D> {
+interface PagedListOptions<T, D> extends PagingOptions<T, D> {
   /** the rows a full page holds: a page with fewer ends load-more until the next refresh (without it, only an empty page does) */
   pageSize?: number;
 }
