@@ -23,7 +23,7 @@ export interface PagedListProps<T> {
   header?: ReactNode;
   className?: string;
   label?: string;
-  /** words in the refresh header instead of the plain spinner */
+  /** words in the refresh header instead of the plain spinner, with the time of the last load under them */
   pullTexts?: PullTexts;
 }
 
@@ -42,7 +42,17 @@ interface PullTexts {
 export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMoreText = '没有更多', row, empty, header, className, label, pullTexts }: PagedListProps<T>) {
   const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
-  const texts = pullTexts ?? { pulling: spinner, canRelease: spinner, refreshing: spinner, complete: spinner };
+  const time = loadedAt !== undefined && <div className="paged-list__time">最后更新于 {DateUtil.formatDateMs(loadedAt, 'HH:mm')}</div>;
+  // words in the header carry the time of the last load under them, as the footer does
+  const worded = (text: string) => (
+    <>
+      {text}
+      {time}
+    </>
+  );
+  const texts = pullTexts
+    ? { pulling: worded(pullTexts.pulling), canRelease: worded(pullTexts.canRelease), refreshing: worded(pullTexts.refreshing), complete: worded(pullTexts.complete) }
+    : { pulling: spinner, canRelease: spinner, refreshing: spinner, complete: spinner };
   return (
     <div className={`paged-list${className ? ` ${className}` : ''}`} role="feed" aria-label={label}>
       <PullToRefresh
@@ -80,7 +90,7 @@ export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMo
                 ) : (
                   '加载中...'
                 )}
-                {loadedAt !== undefined && <div className="paged-list__time">最后更新于 {DateUtil.formatDateMs(loadedAt, 'HH:mm')}</div>}
+                {time}
               </div>
             )}
           </InfiniteScroll>
