@@ -72,6 +72,9 @@ export class DateUtil {
    * Replaces the letter groups of `pattern` by the parts of `date`: yyyy/yy, MM/M, dd/d,
    * HH/H, mm/m, ss/s, in that order; the doubled form pads to two digits and, when the
    * pattern has it, the single form is left alone. Every other character stays.
+   * Kept beside dayjs: here only these letter groups are replaced, where dayjs reads more
+   * letters (D, A, Y, Z, …) as tokens unless escaped, and the screens' patterns are written
+   * in these letters.
    */
   static formatDate(date: Date | null | undefined, pattern: string): string {
     if (!date || Number.isNaN(date.getTime())) return '';

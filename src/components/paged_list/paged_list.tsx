@@ -10,8 +10,8 @@ export interface PagedListProps<T> {
   rows: readonly T[];
   /** page 1, replacing the rows */
   onRefresh(): Promise<unknown>;
-  /** the next page; resolving false (or rejecting) marks the load as failed, so the footer offers it again */
-  onLoadMore(): Promise<boolean | void>;
+  /** the next page; resolving false (or rejecting) marks the load as failed, so the footer offers it again; a list without it shows its first page only, with no footer */
+  onLoadMore?(): Promise<boolean | void>;
   /** false once the list knows it holds every row; lists that never learn it leave it true */
   hasMore?: boolean;
   /** the footer's text while `hasMore` is false */
@@ -23,15 +23,36 @@ export interface PagedListProps<T> {
   header?: ReactNode;
   className?: string;
   label?: string;
+  /** words in the refresh header instead of the plain spinner, with the time of the last load under them */
+  pullTexts?: PullTexts;
+}
+
+/** The refresh header's words: while pulled, once far enough, while refreshing, when done. */
+interface PullTexts {
+  pulling: string;
+  canRelease: string;
+  refreshing: string;
+  complete: string;
 }
 
 /**
  * A pull-to-refresh list with load-more: the refresh header is a plain spinner, the footer
  * says where the last load stands and when it ended.
  */
-export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMoreText = '没有更多', row, empty, header, className, label }: PagedListProps<T>) {
+export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMoreText = '没有更多', row, empty, header, className, label, pullTexts }: PagedListProps<T>) {
   const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
+  const time = loadedAt !== undefined && <div className="paged-list__time">最后更新于 {DateUtil.formatDateMs(loadedAt, 'HH:mm')}</div>;
+  // words in the header carry the time of the last load under them, as the footer does
+  const worded = (text: string) => (
+    <>
+      {text}
+      {time}
+    </>
+  );
+  const texts = pullTexts
+    ? { pulling: worded(pullTexts.pulling), canRelease: worded(pullTexts.canRelease), refreshing: worded(pullTexts.refreshing), complete: worded(pullTexts.complete) }
+    : { pulling: spinner, canRelease: spinner, refreshing: spinner, complete: spinner };
   return (
     <div className={`paged-list${className ? ` ${className}` : ''}`} role="feed" aria-label={label}>
       <PullToRefresh
@@ -39,14 +60,14 @@ export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMo
           await onRefresh();
           setLoadedAt(Date.now());
         }}
-        pullingText={spinner}
-        canReleaseText={spinner}
-        refreshingText={spinner}
-        completeText={spinner}
+        pullingText={texts.pulling}
+        canReleaseText={texts.canRelease}
+        refreshingText={texts.refreshing}
+        completeText={texts.complete}
       >
         {header}
         {rows.length === 0 ? (empty ?? <Empty />) : rows.map(row)}
-        {rows.length > 0 && (
+        {rows.length > 0 && onLoadMore && (
           <InfiniteScroll
             hasMore={hasMore}
             loadMore={async () => {
@@ -69,7 +90,7 @@ export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMo
                 ) : (
                   '加载中...'
                 )}
-                {loadedAt !== undefined && <div className="paged-list__time">最后更新于 {DateUtil.formatDateMs(loadedAt, 'HH:mm')}</div>}
+                {time}
               </div>
             )}
           </InfiniteScroll>

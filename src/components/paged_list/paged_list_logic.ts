@@ -2,23 +2,36 @@ import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { Paging, type PageOutcome, type PagingOptions } from '@/utils/paging';
 
+interface PagedListOptions<T, D> extends PagingOptions<T, D> {
+  /** the rows a full page holds: a page with fewer ends load-more until the next refresh (without it, only an empty page does) */
+  pageSize?: number;
+}
+
 /**
  * A list screen's controller over the one paging helper: a failed page is toasted and
  * offered again, a stale one (an older refresh, a screen that left) never applied.
  */
 export abstract class PagedListLogic<T, D> extends Controller {
   readonly paging: Paging<T, D>;
+  private readonly _pageSize: number | undefined;
+  private _short = false;
 
-  protected constructor(options: PagingOptions<T, D>) {
+  protected constructor(options: PagedListOptions<T, D>) {
     super();
     this.paging = new Paging<T, D>(options);
+    this._pageSize = options.pageSize;
   }
 
   get list(): readonly T[] {
     return this.paging.items;
   }
   get hasMore(): boolean {
-    return this.paging.hasMore;
+    return this.paging.hasMore && !this._short;
+  }
+
+  /** Notes whether an applied page of `added` rows was short of a full page. */
+  private _measure(outcome: PageOutcome<D>, added: number): void {
+    if (outcome.kind === 'applied' && this._pageSize !== undefined) this._short = added < this._pageSize;
   }
   get isRefreshing(): boolean {
     return this.paging.isRefreshing;
@@ -44,6 +57,7 @@ export abstract class PagedListLogic<T, D> extends Controller {
     this._redraw();
     const outcome = await run;
     if (!this.isActive) return;
+    this._measure(outcome, this.list.length);
     this.onOutcome(outcome);
     if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
     this._redraw();
@@ -51,8 +65,10 @@ export abstract class PagedListLogic<T, D> extends Controller {
 
   /** Gives false on a failure, so the footer offers the same page again. */
   async onLoadMore(): Promise<boolean> {
+    const before = this.list.length;
     const outcome = await this.paging.loadMore();
     if (!this.isActive) return true;
+    this._measure(outcome, this.list.length - before);
     this.onOutcome(outcome);
     this._redraw();
     if (outcome.kind !== 'failed') return true;

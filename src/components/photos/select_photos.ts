@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { CameraDirection, Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { defineOverlayKind, type OverlayHandle, type RouteOverlay } from '@/core/overlay';
@@ -155,8 +156,7 @@ async function bytesOf(webPath: string | undefined): Promise<Uint8Array> {
 }
 
 function stamp(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}_${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${p(d.getMilliseconds(), 3)}`;
+  return dayjs(d).format('YYYYMMDD_HHmmssSSS');
 }
 
 /** A device photo keeps its own name; a browser gives none, so it is named by the time. */

@@ -98,7 +98,11 @@ interface Gesture {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-/** Options side by side on a grey track, with a yellow thumb under the chosen one that slides under the finger. */
+/**
+ * Options side by side on a grey track, with a yellow thumb under the chosen one that slides under the finger.
+ * Kept instead of antd-mobile's Segmented, which only switches on a tap: here the thumb is dragged, shrinks
+ * while pressed, springs between segments and reports the new value only when the finger lifts on another one.
+ */
 export function SlidingSegmentedControl<T>({ segments, selectedValue, onSegmentChanged, trackColor = '#F8F8F8', thumbColor = '#F6BB07', trackInset = 0 }: SlidingSegmentedControlProps<T>) {
   const entries = useMemo<ReadonlyArray<readonly [T, ReactNode]>>(
     () => (segments instanceof Map ? Array.from((segments as ReadonlyMap<T, ReactNode>).entries()) : [...(segments as ReadonlyArray<readonly [T, ReactNode]>)]),

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { RiderRight, TeamModule } from '@/models/rider_flags';
 import type { CourierInfo, RelateTeams } from '@/models/records/account_records';
 import { recordOf, textOf } from '@/utils/values';
@@ -121,21 +122,19 @@ export function safeApplyLink(url: unknown, hosts: readonly string[] = APPLY_LIN
 
 // ---- days ----
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** A day as the split-settlement lists send it: eight digits, year month day. */
 export function dayDigits(d: Date): string {
-  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
+  return dayjs(d).format('YYYYMMDD');
 }
 
 /** "yyyy-MM-dd" of a local day. */
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return dayjs(d).format('YYYY-MM-DD');
 }
 
 /** "MM-dd" of a local day. */
 export function monthDayText(d: Date): string {
-  return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return dayjs(d).format('MM-DD');
 }
 
 /** Whether two moments fall on the same local calendar day (a 24-hour difference is not a day change). */

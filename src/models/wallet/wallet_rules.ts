@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { intOrNull, textOf } from '@/utils/values';
 
@@ -210,8 +211,7 @@ export function withdrawHistoryDefaultRange(now: Date): [Date, Date] {
   return [threeMonthsBack(end), end];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const dayText = (d: Date) => dayjs(d).format('YYYY-MM-DD');
 
 /** The query's range: the first day from 00:00:00 to the last day's 23:59:59, or both empty. */
 export function rangeQuery(range: readonly Date[]): { start_time: string; end_time: string } {

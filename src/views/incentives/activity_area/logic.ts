@@ -1,7 +1,5 @@
-import { Controller } from '@/core/controller';
-import { AppToast } from '@/core/toast';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { IncentivesApi } from '@/services/api/incentives';
-import { Paging } from '@/utils/paging';
 import { ACTIVITY_KINDS, activityCardOf, decodeActivity, type ActivityCardModel, type ActivityKind, type EventInformationArguments, type TeamActivity } from './activity_kinds';
 
 export const ActivityAreaUpdate = { list: 'list' } as const;
@@ -18,16 +16,18 @@ export interface ActivityAreaDeps {
 }
 
 /** The reward activities of the rider's team; the detail screen above reads its kind table. */
-export class ActivityAreaLogic extends Controller {
+export class ActivityAreaLogic extends PagedListLogic<TeamActivity, unknown> {
   readonly info: Readonly<Record<string, ActivityKind>> = ACTIVITY_KINDS;
-  private readonly _paging: Paging<TeamActivity>;
 
   constructor(private readonly _deps: ActivityAreaDeps) {
-    super();
-    this._paging = new Paging<TeamActivity>({
+    super({
       fetch: () => _deps.api.getAllTeamCourierActivity({ page: 1, size: ACTIVITY_PAGE_SIZE }),
       rows: (d) => (Array.isArray(d) ? d.map(decodeActivity) : []),
     });
+  }
+
+  protected override get listUpdateIds(): readonly string[] {
+    return [ActivityAreaUpdate.list];
   }
 
   override onInit(): void {
@@ -39,21 +39,13 @@ export class ActivityAreaLogic extends Controller {
   }
 
   get activities(): readonly TeamActivity[] {
-    return this._paging.items;
+    return this.list;
   }
 
   /** The cards to draw: activities of any state but 1 take no place. */
   get cards(): ActivityCardModel[] {
     const now = this._deps.now?.() ?? new Date();
     return this.activities.map((a) => activityCardOf(a, now)).filter((c): c is ActivityCardModel => c !== null);
-  }
-
-  /** Page 1 replaces the list; a failure keeps the cards. */
-  async onRefresh(): Promise<void> {
-    const outcome = await this._paging.refresh();
-    if (!this.isActive) return;
-    if (outcome.kind === 'failed') return AppToast.failure(outcome.reply);
-    if (outcome.kind === 'applied') this.update([ActivityAreaUpdate.list]);
   }
 
   /** The detail; back with a result (a joined activity) reloads the list. */

@@ -1,7 +1,5 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { AppBar } from '@/components/app_bar';
-import { Empty } from '@/components/empty/empty';
+import { PagedList } from '@/components/paged_list/paged_list';
 import { Rebuild, useController } from '@/core/react/hooks';
 import '@/views/incentives/shared/incentives.css';
 import type { ActivityCardModel } from './activity_kinds';
@@ -32,21 +30,20 @@ function Card({ card, staticHost, onTap }: { card: ActivityCardModel; staticHost
 
 export default function ActivityAreaPage() {
   const logic = useController(ActivityAreaLogic);
-  const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
   return (
     <div className="page inc-page" data-testid="activity_area">
       <AppBar title="平台活动" />
-      <div className="inc-scroll" role="feed" aria-label="平台活动">
-        <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText={spinner}>
-          <Rebuild controller={logic} ids={[ActivityAreaUpdate.list]}>
-            {() => {
-              const cards = logic.cards;
-              if (cards.length === 0) return <Empty />;
-              return cards.map((c, i) => <Card key={i} card={c} staticHost={logic.staticHost} onTap={() => void logic.open(c)} />);
-            }}
-          </Rebuild>
-        </PullToRefresh>
-      </div>
+      <Rebuild controller={logic} ids={[ActivityAreaUpdate.list]}>
+        {() => (
+          <PagedList
+            className="inc-scroll"
+            label="平台活动"
+            rows={logic.cards}
+            onRefresh={() => logic.onRefresh()}
+            row={(c, i) => <Card key={i} card={c} staticHost={logic.staticHost} onTap={() => void logic.open(c)} />}
+          />
+        )}
+      </Rebuild>
     </div>
   );
 }

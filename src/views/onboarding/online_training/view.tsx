@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
-import { PagedList } from '@/views/onboarding/shared/paged_list';
+import { PagedList } from '@/components/paged_list/paged_list';
 import '@/views/onboarding/shared/onboarding.css';
 import { OnlineTrainingLogic } from './logic';
 import { categoryHeading } from '@/models/onboarding/courses';
@@ -14,10 +14,11 @@ export default function OnlineTrainingPage() {
     <div className="page onboarding-page" data-testid="online_training">
       <AppBar title="在线培训" />
       <PagedList
+        className="onboarding-scroll"
         rows={logic.list}
         hasMore={logic.hasMore}
         onRefresh={() => logic.onRefresh()}
-        loadMore={() => logic.onLoadMore()}
+        onLoadMore={() => logic.onLoadMore()}
         row={(course, i) => {
           const done = textOf(course.courier_train_log) === '1';
           return (

@@ -3,7 +3,7 @@ import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
 import { textOf } from '@/utils/values';
 import { categoryHeading } from '@/models/onboarding/courses';
-import { PagedList } from '@/views/onboarding/shared/paged_list';
+import { PagedList } from '@/components/paged_list/paged_list';
 import '@/views/onboarding/shared/onboarding.css';
 import { TrainingExaminationLogic } from './logic';
 
@@ -14,10 +14,11 @@ export default function TrainingExaminationPage() {
     <div className="page onboarding-page" data-testid="training_examination">
       <AppBar title="培训考试" />
       <PagedList
+        className="onboarding-scroll"
         rows={logic.list}
         hasMore={logic.hasMore}
         onRefresh={() => logic.onRefresh()}
-        loadMore={() => logic.onLoadMore()}
+        onLoadMore={() => logic.onLoadMore()}
         row={(paper, i) => {
           const passed = textOf(paper.courier_paper_log) === '1';
           return (

@@ -1,4 +1,5 @@
 import { AppBar } from '@/components/app_bar';
+import { ToggleSwitch } from '@/components/toggle_switch/toggle_switch';
 import { useController } from '@/core/react/hooks';
 import '@/views/split_settlement/shared/huifu.css';
 import { HuiFuLogic } from './logic';
@@ -12,7 +13,7 @@ export default function HuiFuPage() {
         <div className="hf-panel">
           <div className="hf-line">
             <b>是否开启分账功能</b>
-            <button type="button" role="switch" aria-label="是否开启分账功能" aria-checked={logic.isSwitch} className={`hf-switch${logic.isSwitch ? ' hf-switch--on' : ''}`} onClick={() => logic.changeIsSwitch(!logic.isSwitch)} />
+            <ToggleSwitch label="是否开启分账功能" on={logic.isSwitch} onChange={(on) => logic.changeIsSwitch(on)} />
           </div>
           <p className="hf-note">开启后则金额会进入下方配置的汇付商户号，关闭则到系统余额</p>
           <div style={{ borderTop: '1px solid #eee' }} />

@@ -55,7 +55,7 @@ describe('HFRecordListLogic', () => {
     expect(logic.hasMore).toBe(true);
     await logic.onRefresh();
     expect(logic.rows.length).toBe(20);
-    await expect(logic.onLoadMore()).rejects.toThrow();
+    await expect(logic.onLoadMore()).resolves.toBe(false);
     expect(logic.rows.length).toBe(20);
   });
 });

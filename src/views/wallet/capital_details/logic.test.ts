@@ -49,7 +49,7 @@ describe('CapitalDetailsLogic', () => {
     await flush();
     const more = logic.onLoadMore();
     replies[1].resolve(failReply('网络错误！', 104));
-    await expect(more).rejects.toThrow();
+    await expect(more).resolves.toBe(false);
     expect(toastLog).toEqual(['网络错误！']);
     const again = logic.onLoadMore();
     expect(queries.map((q) => q.page)).toEqual([1, 2, 2]);
