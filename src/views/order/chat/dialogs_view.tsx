@@ -32,9 +32,6 @@ function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps
   );
 }
 
-let registered = false;
 export function registerChatDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(ChatReportSheet, ReportSheetView);
 }

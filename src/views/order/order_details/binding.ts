@@ -21,13 +21,14 @@ import { ActionRowBinding } from './parts/action_row/binding';
 import { CustomFieldsBinding } from './parts/custom_fields/binding';
 import { CompletionBinding } from './completion/binding';
 import { OrderDetailsCompletionLogic } from './completion/logic';
+import { loadKindViews } from '@/core/kind_views';
 
 /** The road's payment step on this screen: the same dialogs; what it settles reloads the order. */
 function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<AppBindingContext['services']['request']['withSignal']>): OrderDetailsDeps['pay'] {
   // the payment outlives the screen: leaving it does not swallow the outcome
   const stepRequest = () => ctx.services.request;
   return (order, settled) => {
-    void import('@/views/workbench/home/parts/order_pay/order_pay_view').then((m) => m.registerOrderPayViews());
+    loadKindViews(() => import('@/views/workbench/home/parts/order_pay/order_pay_view').then((m) => m.registerOrderPayViews()));
     const deps: OrderPayDeps = {
       api: orderPayApi(stepRequest),
       toast: (text) => AppToast.show(text),
