@@ -18,6 +18,7 @@ const dateSensitiveSpecs = ['history', 'stats', 'wallet', 'split_settlement', 's
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unused files and exports', 'npx', ['knip', '--no-progress']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ...[
     [beforeMidnight, 'UTC'],
