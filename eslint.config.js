@@ -124,6 +124,8 @@ export default tseslint.config(
           // a screen may name the shell's types
           typesMayGoUp: ['views:app'],
           crossings: areaCrossings,
+          // the services reach screens only through their bindings
+          viewsNeverImport: ['src/services/prefs', 'src/services/session_store'],
         },
       ],
     },

@@ -5,6 +5,7 @@ import path from 'node:path';
  * Where a file may import from, by resolved path rather than by the text of the import:
  * relative paths, `@/` aliases, re-exports and `import()` all count. Two rules:
  * - a folder of `src/` never imports the folders above it (`above`);
+ * - a view (a .tsx file) never imports the modules in `viewsNeverImport`;
  * - an area of `src/views/<area>/` imports only itself and what is not an area;
  *   the crossings that exist today are listed in `crossings` (importer folder → imported
  *   folders, both from the project root) until they move, and no other is let through.
@@ -22,6 +23,7 @@ const rule = {
           layerOf: { type: 'object', additionalProperties: { type: 'string' } },
           typesMayGoUp: { type: 'array', items: { type: 'string' } },
           crossings: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
+          viewsNeverImport: { type: 'array', items: { type: 'string' } },
         },
         required: ['above'],
         additionalProperties: false,
@@ -29,6 +31,7 @@ const rule = {
     ],
     messages: {
       upward: '{{from}} may not import {{to}}: folders import downwards only.',
+      store: 'A view reads {{target}} through its controller, not directly.',
       area: 'The views area {{from}} may not import another area ({{target}}): move what both use to src/components (or a lower layer).',
     },
   },
@@ -45,6 +48,8 @@ const rule = {
     const fromLayer = layerOf[importer.top] ?? importer.top;
     const banned = new Set(options.above[fromLayer] ?? []);
     const importerDir = rel(root, path.dirname(file));
+    const isView = file.endsWith('.tsx');
+    const viewsNever = new Set(options.viewsNeverImport ?? []);
 
     function check(node, source, typeOnly) {
       if (!source || typeof source.value !== 'string') return;
@@ -54,6 +59,10 @@ const rule = {
       if (!to) return;
       if (banned.has(to.top) && !(typeOnly && typesMayGoUp.has(`${fromLayer}:${to.top}`))) {
         context.report({ node: source, messageId: 'upward', data: { from: fromLayer, to: to.top } });
+        return;
+      }
+      if (isView && viewsNever.has(rel(root, target).replace(/\.tsx?$/, ''))) {
+        context.report({ node: source, messageId: 'store', data: { target: rel(root, target) } });
         return;
       }
       if (importer.area && to.area && importer.area !== to.area) {

@@ -20,6 +20,8 @@ describe('the boundary rule', () => {
     ['a screen importing the shell by value', 'src/views/wallet/fixture/logic.ts', "import { createAppServices } from '@/app/services';\nexport const x = createAppServices;", /views may not import app/],
     ['an area importing another by a relative path', 'src/views/wallet/fixture/logic.ts', "import { ChatLogic } from '../../order/chat/logic';\nexport const x = ChatLogic;", /area wallet may not import another area \(src\/views\/order\/chat\)/],
     ['an area importing another by import()', 'src/views/wallet/fixture/binding.ts', "export const load = () => import(`@/views/order/chat/view`);", /area wallet may not import another area/],
+    ['a view reading the preferences directly', 'src/views/wallet/fixture/view.tsx', "import { Prefs } from '@/services/prefs';\nexport const x = Prefs;", /through its controller/],
+    ['a view reading the session store by a relative path', 'src/components/fixture/view.tsx', "import { SessionStore } from '../../services/session_store';\nexport const x = SessionStore;", /through its controller/],
     ['a listed importer reaching a folder its entry does not name', 'src/views/order/chat/fixture.ts', "import { footerRules } from '@/views/workbench/home/parts/order_card/footer_rules';\nexport const x = footerRules;", /area order may not import another area/],
   ])('refuses %s', async (_name, file, code, fault) => {
     const faults = await boundaryFaults(file, code);
