@@ -1,7 +1,7 @@
 import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { PermissionBanner } from '@/components/permission_banner/permission_banner';
 import { PhotoChoiceSheet } from '@/components/photo_cropper/photo_choice_sheet';
-import { lazyView } from '@/core/react/kind_views_view';
+import { lazyView } from '@/core/react/lazy_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
 import { UPDATE_NOTE, type UpdatePromptOptions } from '@/services/app_update';
 import { PAY_QR_DIALOG_KIND, PAY_TYPE_DIALOG_KIND } from './pay/pay_util';

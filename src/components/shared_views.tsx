@@ -1,4 +1,4 @@
-import { lazyView } from '@/core/react/kind_views_view';
+import { lazyView } from '@/core/react/lazy_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
 import { registerDialogBody } from './dialog/dialog_view';
 import { ABNORMAL_KINDS } from './abnormal_report/abnormal_dialog_logic';
