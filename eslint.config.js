@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import local from './scripts/lint/boundaries.js';
 
 // Folders import downwards only: app → views → components → models → services → core → config.
 // Each entry: the files, the folders above them they may not import, and whether React is kept out.
@@ -21,7 +22,34 @@ const layerFiles = {
   components: ['src/components/**/*.{ts,tsx}'],
   views: ['src/views/**/*.{ts,tsx}'],
 };
-const upward = (layer) => above[layer].map((dir) => ({ group: [`@/${dir}/*`, `@/${dir}`], message: `${layer} may not import ${dir}: folders import downwards only.`, allowTypeImports: layer === 'views' && dir === 'app' }));
+// Imports from one views area into another that exist today, importer folder → imported
+// folders; they go as the shared pieces move to src/components. Nothing else may cross.
+const areaCrossings = {
+  'src/views/certification/rider_certification_certificate': ['src/views/way_in/shared'],
+  'src/views/invitation/invite_qrcode': ['src/views/settings/bind_we_chat'],
+  'src/views/onboarding/rider_certification_center': ['src/views/way_in/shared'],
+  'src/views/onboarding/rider_certification_on_line': ['src/views/way_in/shared'],
+  'src/views/order/chat': ['src/views/workbench/home/parts/order_list'],
+  'src/views/order/historical_orders': ['src/views/settings/shared', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road/cabinet'],
+  'src/views/order/order_details': ['src/views/workbench/home', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_pay'],
+  'src/views/order/order_details/completion': ['src/views/settings/shared', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_card/road/cabinet', 'src/views/workbench/home/parts/order_card/road/completion'],
+  'src/views/order/order_details/grab_bar': ['src/views/workbench/home/parts/order_card'],
+  'src/views/order/order_details/parts/action_row': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road'],
+  'src/views/order/order_details/parts/main_block': ['src/views/workbench/home/parts/order_card'],
+  'src/views/order/orders_statistics': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_list'],
+  'src/views/order/recording_code_search_order': ['src/views/workbench/home/parts/order_card'],
+  'src/views/order/route_planning': ['src/views/workbench/home'],
+  'src/views/order/search_order': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_list'],
+  'src/views/profile/edit_info': ['src/views/certification/shared'],
+  'src/views/way_in/login': ['src/views/workbench/home'],
+  'src/views/way_in/shared': ['src/views/workbench/home'],
+  'src/views/work_settings/return_order_settings': ['src/views/settings/shared'],
+  'src/views/workbench/home': ['src/views/order/chat'],
+  'src/views/workbench/home/parts/order_card/road': ['src/views/work_settings/select_location'],
+  'src/views/workbench/home/parts/order_card/road/cabinet': ['src/views/settings/shared'],
+  'src/views/workplace/cooperation_team': ['src/views/settings/shared'],
+  'src/views/workplace/team_ranking': ['src/views/order/orders_data'],
+};
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
 const noReact = [
   { name: 'react', message: 'Controllers stay free of React so they run and test in Node.' },
@@ -62,6 +90,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { local },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
@@ -77,18 +106,33 @@ export default tseslint.config(
   },
   // later entries win for a file: each layer's direction, then what its views and its controllers add
   ...Object.keys(layerFiles).flatMap((layer) => [
-    restrictions(layerFiles[layer], { patterns: upward(layer) }),
-    restrictions(
-      layerFiles[layer].map((g) => g.replace('{ts,tsx}', 'tsx')),
-      { patterns: upward(layer), request: true },
-    ),
+    restrictions(layerFiles[layer], {}),
+    restrictions(layerFiles[layer].map((g) => g.replace('{ts,tsx}', 'tsx')), { request: true }),
     // the runtime names React's component type for the screens it loads, nothing more
-    restrictions(controllerFiles[layer], { patterns: upward(layer), react: layer === 'core' ? 'types' : true }),
+    restrictions(controllerFiles[layer], { react: layer === 'core' ? 'types' : true }),
   ]),
   restrictions(['src/app/services.ts'], { react: true }),
   {
+    // the direction of the folders and the areas of the screens, by resolved path
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'local/boundaries': [
+        'error',
+        {
+          above,
+          layerOf: { plugins: 'services', utils: 'services', extensions: 'services' },
+          // a screen may name the shell's types
+          typesMayGoUp: ['views:app'],
+          crossings: areaCrossings,
+          // the services reach screens only through their bindings
+          viewsNeverImport: ['src/services/prefs', 'src/services/session_store'],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'local/boundaries': 'off' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'scripts/**/*.tsx', 'e2e/**/*.ts', 'bench/**/*.ts', 'bench/**/*.mjs'],

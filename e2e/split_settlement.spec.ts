@@ -75,6 +75,12 @@ test.describe('split settlement', () => {
     await expect(page.getByTestId('record_card').first()).toContainText('结算状态：结算成功');
     await page.getByRole('tab', { name: '手动提现' }).click();
     await expect(page.getByText('到账情况，请联系团队查询')).toBeVisible();
+    // the shared tab indicator marks the selected tab only: 142 of the canvas's 750 units, in #F6BB07
+    const mark = page.getByRole('tab', { name: '手动提现' }).locator('.tab-indicator');
+    await expect(mark).toHaveCSS('background-color', 'rgb(246, 187, 7)');
+    const [markWidth, canvasWidth] = await mark.evaluate((el) => [el.getBoundingClientRect().width, Math.min(window.innerWidth, 450)]);
+    expect(markWidth).toBeCloseTo((canvasWidth * 142) / 750, 0);
+    await expect(page.getByRole('tab', { name: '结算记录' }).locator('.tab-indicator')).toHaveCount(0);
     const cashOut = page.getByTestId('record_card');
     await expect(cashOut).toHaveCount(1);
     await expect(cashOut).toContainText('招商银行****5678');

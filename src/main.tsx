@@ -10,6 +10,7 @@ import { setToastImpl } from '@/core/toast';
 import { whenIdle } from '@/core/idle';
 import { AppLogger } from '@/services/app_logger';
 import { registerDialogViews } from '@/components/dialog/dialog_view';
+import { loadKindViews } from '@/core/kind_views';
 import { settings } from '@/config/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
@@ -64,12 +65,15 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MyApp services={services} />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
   // the first screen; what opens them lives in later screens' chunks.
-  const registerLater = () =>
-    void Promise.all([import('@/components/device_views'), import('@/components/shared_views')]).then(([device, shared]) => {
-      device.registerDeviceViews();
-      shared.registerSharedViews();
-    });
-  whenIdle(registerLater, 1500);
+  // the load counts from now, so a kind opened before the page is idle waits for it
+  loadKindViews(() =>
+    new Promise<void>((idle) => whenIdle(idle, 1500))
+      .then(() => Promise.all([import('@/components/device_views'), import('@/components/shared_views')]))
+      .then(([device, shared]) => {
+        device.registerDeviceViews();
+        shared.registerSharedViews();
+      }),
+  );
   void appNavigator.replaceAll('/initial');
 }
 

@@ -34,8 +34,3 @@ export function listenScannedCodes(onCode: (text: string) => void, target: ScanC
     void handle?.remove();
   };
 }
-
-/** In the browser the scanner screen stands in for the device scanner and feeds its codes here. */
-export function emitScannedCode(text: string): void {
-  web.emit(text);
-}

@@ -29,10 +29,6 @@ export const ReplyCode = {
 /** Inside a failure message: the order action needs insurance first. */
 export const insuranceRequiredMarker = '请先投保';
 
-export function isSuccess(reply: ResponseEnvelope): boolean {
-  return reply.code === ReplyCode.success;
-}
-
 /** The paging parameters of list requests (page from 1). */
 export interface PageQuery {
   page: number;
@@ -49,9 +45,4 @@ export interface PageList<T> {
 export interface DateRangeQuery {
   start_time: string;
   end_time: string;
-}
-
-/** A list `[]` where an object was expected means "none". */
-export function asRecord<T extends object>(data: unknown): T | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null;
 }

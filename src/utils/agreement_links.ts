@@ -4,8 +4,3 @@ import type { RouteNavigator } from '@/core/navigator';
 export function openPrivacyPolicy(navigator: RouteNavigator, staticHost: string): void {
   void navigator.push('/webView', { url: `${staticHost}/marvo_com/agreement/骑士隐私政策.html`, title: '隐私政策' });
 }
-
-/** Opens the rider agreement over the caller's route. */
-export function openRiderAgreement(navigator: RouteNavigator, staticHost: string): void {
-  void navigator.push('/webView', { url: `${staticHost}/marvo_com/agreement/骑士用户协议.html`, title: '骑士协议' });
-}

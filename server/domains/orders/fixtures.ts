@@ -317,15 +317,3 @@ export function seedOrderPool(now: number): PoolOrder[] {
   }
   return orders;
 }
-
-/**
- * Advertisement records of a team, one per way it shows: at once with a close mark, at once
- * closing by itself, and at the next tap. The workbench's getTeamAd serves the one in force
- * (`/__test/workbench/team-ad` sets it).
- */
-export const advertExamples = {
-  closeMark: { put_status: 1, trigger: 1, is_skip: 1, display_time: 3, image: JSON.stringify([{ path: '/marvo_com/images/ad_demo.png' }]) },
-  closesItself: { put_status: 1, trigger: 1, is_skip: 2, image: JSON.stringify([{ path: '/marvo_com/images/ad_demo.png' }]) },
-  atNextTap: { put_status: 1, trigger: 2, is_skip: '2', display_time: 5, image: JSON.stringify([{ path: '/marvo_com/images/ad_demo.png' }]) },
-  notShown: { put_status: 2, trigger: 1, is_skip: 1, display_time: 3, image: JSON.stringify([{ path: '/marvo_com/images/ad_demo.png' }]) },
-} as const;

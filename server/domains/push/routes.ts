@@ -10,7 +10,7 @@ import { defineDomain } from '../domain';
 import { seedPush, type PushMessage, type PushState } from './slice';
 
 /** JPush's extras key on Android, under which the payload travels as JSON text. */
-export const EXTRAS_KEY = 'cn.jpush.android.EXTRA';
+const EXTRAS_KEY = 'cn.jpush.android.EXTRA';
 const MAX_MESSAGES = 500;
 /** how soon a dropped stream's browser tries again */
 const RETRY_MS = 300;

@@ -1,29 +1,21 @@
-import { lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { OverlayKind } from '@/core/overlay';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
+import { kindViews, MissingKindViewError } from '@/core/kind_views';
+import { useKindViews } from '@/core/react/kind_views_view';
 import { BOTTOM_SHEET_KIND, DIALOG_KIND, isDialogBody, type BottomSheetProps, type DialogBody, type DialogModel } from './dialog';
 import './dialog.css';
 
-const bodies = new Map<string, ComponentType<never>>();
-let bodiesVersion = 0;
-const bodyListeners = new Set<() => void>();
-
-/** Says how a dialog body kind is drawn; an open dialog draws its body once the view is registered. */
+/** Says how a dialog body kind is drawn, in the one table of kind views; registering again is harmless. */
 export function registerDialogBody<P>(kind: OverlayKind<P>, view: ComponentType<P>): void {
-  bodies.set(kind.name, view as ComponentType<never>);
-  bodiesVersion++;
-  for (const l of [...bodyListeners]) l();
-}
-
-function subscribeBodies(listener: () => void): () => void {
-  bodyListeners.add(listener);
-  return () => bodyListeners.delete(listener);
+  kindViews.register(kind, view);
 }
 
 function Body({ body }: { body: DialogBody }) {
-  useSyncExternalStore(subscribeBodies, () => bodiesVersion);
-  const View = bodies.get(body.kind.name) as ComponentType<object> | undefined;
+  const views = useKindViews();
+  const View = views.view<object>(body.kind.name);
+  if (!View && views.strict && views.isMissing(body.kind.name)) throw new MissingKindViewError(`no view is registered for the dialog body "${body.kind.name}"`);
   return View ? <View {...(body.props as object)} /> : null;
 }
 

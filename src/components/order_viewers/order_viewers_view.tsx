@@ -174,10 +174,7 @@ function TakeoutSheetView({ entry, close }: OverlayKindProps<{ orders: TakeoutRo
   );
 }
 
-let registered = false;
 function register(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(GoodsBody, GoodsDialogView);
   registerOverlayKind(ParcelDialog, ParcelDialogView);
   registerOverlayKind(TakeoutSheet, TakeoutSheetView);

@@ -2,7 +2,7 @@ import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { permissionTexts, PERMANENTLY_DENIED_SUFFIX, platformPermissionAccess, type AppPermission, type PermissionAccess } from '@/utils/permissions';
 
-export { permissionTexts, PERMANENTLY_DENIED_SUFFIX, platformPermissionAccess, type AppPermission, type PermissionAccess, type PermissionStatus } from '@/utils/permissions';
+export { type AppPermission, type PermissionAccess, type PermissionStatus } from '@/utils/permissions';
 
 export interface PermissionHandlerDeps {
   access: PermissionAccess;

@@ -34,10 +34,7 @@ function NumberChoice({ entry, close }: OverlayKindProps<{ numbers: string[] }>)
   );
 }
 
-let registered = false;
 function registerViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(NUMBER_CHOICE, NumberChoice);
 }
 

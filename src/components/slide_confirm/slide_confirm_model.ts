@@ -27,8 +27,6 @@ export interface SlideConfirmOptions {
 /** How far a tap without a slide makes the knob jump, and for how long. */
 export const HINT_POSITION = 0.3;
 export const HINT_MS = 300;
-/** The knob's content cross-fades in this time when the mode changes. */
-export const MODE_FADE_MS = (250 * 10) / 3;
 /** A press that moves less than this (px) is a tap. */
 const TAP_SLOP = 4;
 

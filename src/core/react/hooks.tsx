@@ -27,10 +27,6 @@ export function useRouteOverlay(): RouteOverlay {
   return ov;
 }
 
-export function useRouteArgs<T extends Record<string, unknown>>(): T {
-  return useContext(RouteArgsContext) as T;
-}
-
 /** The page's scope; a view outside any route is a bug. */
 export function useScope(): Scope {
   const scope = useContext(RouteScopeContext);

@@ -1,5 +1,7 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import type { Overlay, OverlayEntry, OverlayKind } from '../overlay';
+import { kindViews, MissingKindViewError, type KindViews } from '../kind_views';
+import { useKindViews } from './kind_views_view';
 
 export interface OverlayKindProps<P = unknown> {
   entry: OverlayEntry<P>;
@@ -9,40 +11,38 @@ export interface OverlayKindProps<P = unknown> {
   isTop: boolean;
 }
 
-const kinds = new Map<string, ComponentType<OverlayKindProps>>();
-let kindsVersion = 0;
-const kindListeners = new Set<() => void>();
-
 /**
- * The view layer says how each kind of overlay entry is drawn. Kinds may be registered
- * after start-up (their code loads after the first screen); open entries draw once theirs arrives.
+ * The view layer says how each kind of overlay entry is drawn, in the one table of kind
+ * views; registering again is harmless. A kind may register after it opened while its
+ * code loads (`kindViews.load`); open entries draw once theirs arrives.
  */
 export function registerOverlayKind<P, R = unknown>(kind: OverlayKind<P, R> | string, view: ComponentType<OverlayKindProps<P>>): void {
-  kinds.set(typeof kind === 'string' ? kind : kind.name, view as ComponentType<OverlayKindProps>);
-  kindsVersion++;
-  for (const l of [...kindListeners]) l();
-}
-
-function subscribeKinds(listener: () => void): () => void {
-  kindListeners.add(listener);
-  return () => kindListeners.delete(listener);
+  kindViews.register(kind, view);
 }
 
 /** Draws the entries opened over one route (or, with `owner` null, over no route). */
-export function OverlayView({ overlay, owner }: { overlay: Overlay; owner: string | null }) {
+export function OverlayView({ overlay, owner, views: table }: { overlay: Overlay; owner: string | null; views?: KindViews }) {
   const all = useSyncExternalStore(
     (l) => overlay.subscribe(l),
     () => overlay.entries,
   );
-  useSyncExternalStore(subscribeKinds, () => kindsVersion);
+  const views = useKindViews(table);
   const entries = all.filter((e) => e.owner === owner);
+  const missing = entries.filter((e) => views.isMissing(e.kind));
+  if (missing.length > 0 && views.strict) throw new MissingKindViewError(`no view is registered for the overlay kind "${missing[0].kind}"`);
   return (
     <>
       {entries.map((entry, i) => {
-        const View = kinds.get(entry.kind);
-        if (!View) return null;
+        const View = views.view<OverlayKindProps>(entry.kind);
+        if (!View) return missing.includes(entry) ? <Unviewable key={entry.id} close={() => overlay.close(entry.id)} /> : null;
         return <View key={entry.id} entry={entry} isTop={i === entries.length - 1} close={(r) => overlay.close(entry.id, r)} />;
       })}
     </>
   );
+}
+
+/** Outside development an entry that can never draw settles at once, so what awaits it goes on. */
+function Unviewable({ close }: { close: () => void }) {
+  useEffect(() => close(), [close]);
+  return null;
 }

@@ -13,7 +13,6 @@ export const OrderStatusEnum = {
   completed: 6,
   revoked: 7,
 } as const;
-export type OrderStatus = (typeof OrderStatusEnum)[keyof typeof OrderStatusEnum];
 
 /** The label the detail and chat screens show for a status. */
 export const orderStatusLabels: Readonly<Record<number, string>> = {
@@ -25,36 +24,12 @@ export const orderStatusLabels: Readonly<Record<number, string>> = {
   7: '已撤销',
 };
 
-/** `courier_order_type`: how the order reached the rider; picks the grab and the reject request. */
-export const CourierOrderTypeEnum = {
-  grab: 1,
-  assigned: 2,
-  transfer: 3,
-} as const;
-
-/** `order_type` as the card distinguishes it. */
-export const OrderTypeEnum = {
-  user: 1,
-  photo: 2,
-  platform: 3,
-  photo8: 8,
-  takeoutWithCodes: 22,
-} as const;
-
 /** Order types from outside platforms: day number and shop name follow the team's settings. */
 export const thirdPartyOrderTypes: readonly number[] = [7, 9, 11, 13, 15, 16];
 /** The only order types that show the transit tags. */
 export const transitTagOrderTypes: readonly number[] = [1, 2, 3, 4, 7, 8, 9, 11];
 /** Order types whose body shows `order_photos`. */
 export const photoOrderTypes: readonly number[] = [2, 8];
-
-/** `order_from_type`: the outside platform, which picks the header icon. */
-export const OrderFromTypeEnum = {
-  meituan: 4,
-  eleme: 8,
-  douyin: 5201,
-  lyt: 6200,
-} as const;
 
 /** `repeal_status` */
 export const RepealStatusEnum = {
@@ -70,23 +45,7 @@ export const TransitTypeEnum = {
   transitLeg: 2,
 } as const;
 
-/** `out_time_type`: which deadline the countdown watches. */
-export const OutTimeTypeEnum = {
-  none: 0,
-  store: 1,
-  delivery: 2,
-  booked: 3,
-} as const;
 export const outTimeTypeLabels: Readonly<Record<number, string>> = { 0: '未超时', 1: '到店超时', 2: '送达超时', 3: '预约送达超时' };
-export const outTimeTypeShortLabels: Readonly<Record<number, string>> = { 1: '到店', 2: '送达', 3: '预约' };
-
-/** The rider's `service_type`; names the arrival and leave actions of user orders. */
-export const ServiceTypeEnum = {
-  errand: 1,
-  designatedDriver: 2,
-  ride: 3,
-  homeService: 4,
-} as const;
 
 /** `button_config.method`: how the footer presents the grab or accept action. */
 export const ButtonMethodEnum = {
@@ -94,14 +53,6 @@ export const ButtonMethodEnum = {
   delayed: 2,
   slide: 3,
 } as const;
-
-/** `shelftype` of a takeaway cabinet choice. */
-export const ShelfTypeEnum = {
-  small: 0,
-  large: 1,
-  random: 2,
-} as const;
-export const shelfTypeLabels: Readonly<Record<number, string>> = { 0: '小柜', 1: '大柜', 2: '随机' };
 
 /** `type` of a fee breakdown line. */
 export const FeeDetailTypeEnum = {

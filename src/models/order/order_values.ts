@@ -12,11 +12,6 @@ const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 // integers and texts are read as everywhere else in the app
 export { intOf, textOf };
 
-/** Whether the value is present and reads as an integer. */
-export function isIntLike(value: unknown): boolean {
-  return !Number.isNaN(intOf(value, Number.NaN));
-}
-
 /** A number sent as a number or as numeric text; `fallback` for absent or unreadable values. */
 export function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
@@ -69,12 +64,4 @@ export function objectOf(value: unknown): Record<string, unknown> | null {
 
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A "longitude,latitude" text as two numbers; null when it is not one. */
-export function coordinatesOf(value: unknown): [number, number] | null {
-  const parts = textOf(value).split(',');
-  if (parts.length !== 2) return null;
-  const [lng, lat] = parts.map((p) => numberOf(p, Number.NaN));
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null;
 }

@@ -2,8 +2,6 @@ import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { intOrNull, textOf } from '@/utils/values';
 
-/** Collection account types; the same numbers are the bits of the team's allowed types. */
-export const CollectionAccountType = { wechat: 1, alipay: 2, bankCard: 4 } as const;
 const TYPE_ORDER = [1, 2, 4] as const;
 
 /** A value read as an exact decimal; null when it is missing or no number. */

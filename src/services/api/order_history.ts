@@ -20,5 +20,3 @@ export function orderHistoryApi(request: () => Requester) {
     getRepealOrders: (q: HistoryQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getRepealOrders', { ...q }),
   };
 }
-
-export type OrderHistoryApi = ReturnType<typeof orderHistoryApi>;

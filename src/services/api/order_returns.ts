@@ -7,5 +7,3 @@ export function orderReturnsApi(request: () => Requester) {
     getOrderReturns: (orderId: string): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.Order/getOrderReturns', { order_id: orderId }),
   };
 }
-
-export type OrderReturnsApi = ReturnType<typeof orderReturnsApi>;

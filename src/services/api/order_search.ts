@@ -20,5 +20,3 @@ export function orderSearchApi(request: () => Requester) {
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.Order/getOrderInfo', { ...q }),
   };
 }
-
-export type OrderSearchApi = ReturnType<typeof orderSearchApi>;

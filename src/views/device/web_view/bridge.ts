@@ -37,8 +37,6 @@ export const MEITUAN_BRIDGE_SCRIPT = `(function () {
   window.__nativeInvokeFail = answer('onFail');
 })();`;
 
-export type BridgeAction = 'openMeiTuanScan' | 'closeMeiTuanWeb' | 'openAppLink';
-
 /**
  * A call of the page. `openAppLink` (with `url`, a WeChat or Alipay app link: "weixin:",
  * "alipays:", "alipay:") hands the link to its app and closes the screen, as a page that

@@ -32,11 +32,8 @@ function MoreRewardsView({ lines }: { lines: Run[][] }) {
   );
 }
 
-let registered = false;
 
 export function registerInvitationViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(InviteRulesDialog, RulesDialogView);
   registerDialogBody(MoreRewardsBody, MoreRewardsView);
 }

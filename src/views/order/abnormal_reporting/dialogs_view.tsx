@@ -118,11 +118,8 @@ function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>)
   );
 }
 
-let registered = false;
 /** Registers the detail sheet's and the appeal dialog's views; the binding calls it. */
 export function registerAbnormalReportingViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(ReportDetailSheet, DetailSheet);
   registerOverlayKind(AppealDialog, AppealDialogView);
 }

@@ -22,9 +22,6 @@ export interface ChatReportType {
   value: string;
 }
 
-/** How many rows the server puts on one page. */
-export const CHAT_PAGE_SIZE = 10;
-
 function recordOf(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
@@ -86,4 +83,3 @@ const STATE_LABELS: Record<number, string> = { 2: '待抢单', 3: '待抢单', 4
 export function orderStateLabel(status: unknown): string {
   return STATE_LABELS[intOf(status, -1)] ?? '';
 }
-

@@ -33,9 +33,6 @@ function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps
   );
 }
 
-let registered = false;
 export function registerChatDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(ChatReportSheet, ReportSheetView);
 }

@@ -37,11 +37,8 @@ function ReturnPhotos({ owner }: { owner: DeliveryAddressConfirmationLogic }) {
   );
 }
 
-let registered = false;
 /** The screen's dialog bodies, registered by its binding. */
 export function registerDeliveryAddressViews(): void {
-  if (registered) return;
-  registered = true;
   registerDialogBody(CashPromptBody, CashPrompt);
   registerDialogBody(ReturnPhotosBody, ReturnPhotos);
 }

@@ -72,10 +72,7 @@ function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: HistoryCa
   );
 }
 
-let registered = false;
 export function registerHistoryDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(HistoryFilterSheet, FilterSheetView);
   registerOverlayKind(HistoryCabinetDialog, CabinetDialogView);
   registerWheelPickerView();

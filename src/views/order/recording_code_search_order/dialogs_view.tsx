@@ -30,10 +30,7 @@ function DayNumberView({ entry }: OverlayKindProps<BodyDialogProps<DayNumberEntr
   );
 }
 
-let registered = false;
 
 export function registerRecordingCodeDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(DayNumberDialog, DayNumberView);
 }

@@ -153,8 +153,3 @@ export function sendTimeColor(text: string): string {
 export function pointTitle(p: PlanPoint): string {
   return p.typeDesc === null ? '当前位置' : `${p.typeDesc} (${p.address})`;
 }
-
-/** A tag as the navigation apps take it: [longitude, latitude]. */
-export function placeOf(tag: string): string[] {
-  return tag.split(',');
-}

@@ -65,9 +65,6 @@ function DeliveryTimeSheetView({ entry }: OverlayKindProps<{ logic: ScanQrCodeCr
   );
 }
 
-let registered = false;
 export function registerScanCreateOrderDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(DeliveryTimeSheet, DeliveryTimeSheetView);
 }

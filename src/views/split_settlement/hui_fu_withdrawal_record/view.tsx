@@ -1,5 +1,6 @@
 import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
+import { RoundedRectangleTabIndicator } from '@/components/tab_indicator/rounded_rectangle_tab_indicator';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { recordCard, type RecordKind } from '@/models/split_settlement/huifu_rules';
 import { HuifuListUpdate } from '@/views/split_settlement/shared/huifu_list';
@@ -55,10 +56,11 @@ export default function HuiFuWithdrawalRecordPage() {
     <div className="page hf-page" data-testid="hui_fu_withdrawal_record">
       <AppBar
         title={
-          <div className="hf-tabs hf-tabs--marked" role="tablist">
+          <div className="hf-tabs" role="tablist">
             {logic.tabTitles.map((t, i) => (
               <button key={t} type="button" role="tab" aria-selected={i === logic.index} className="hf-tab" onClick={() => logic.select(i)}>
                 {t}
+                {i === logic.index && <RoundedRectangleTabIndicator width="calc(var(--u) * 142)" color="#F6BB07" />}
               </button>
             ))}
           </div>

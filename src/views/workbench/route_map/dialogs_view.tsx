@@ -27,9 +27,6 @@ function RouteMapSheetView({ entry, close }: OverlayKindProps<{ state: RouteMapS
   );
 }
 
-let registered = false;
 export function registerRouteMapViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(RouteMapSheet, RouteMapSheetView);
 }

@@ -12,8 +12,9 @@ import { openCabinetDialog } from '@/views/workbench/home/parts/order_card/road/
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { openFlightPlan, openOrderReturns, openTakeCodes } from './dialogs';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
+import { loadKindViews } from '@/core/kind_views';
 
-const cabinetViews = () => void import('@/views/workbench/home/parts/order_card/road/cabinet/cabinet_view').then((m) => m.registerCabinetViews());
+const cabinetViews = () => loadKindViews(() => import('@/views/workbench/home/parts/order_card/road/cabinet/cabinet_view').then((m) => m.registerCabinetViews()));
 const ownViews = () => import('./dialogs_view').then((m) => m.registerCompletionDetailViews());
 
 /** The detail screen's completion flows, on its route. */
@@ -30,7 +31,7 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
   const details = () => scope.find(OrderDetailsLogic);
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? '';
   const pick = wheelPicker(ctx.overlay);
-  void ownViews();
+  loadKindViews(ownViews);
   return {
     order: () => details().orderInfo,
     machine: completionMachineDeps(ctx, request, {

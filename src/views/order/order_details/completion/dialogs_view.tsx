@@ -98,11 +98,8 @@ function FlightPlanDialogView({ entry }: OverlayKindProps<BodyDialogProps<Flight
   );
 }
 
-let registered = false;
 /** The detail screen's own completion dialogs, registered with the screen's completion controller. */
 export function registerCompletionDetailViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(TakeCodesDialog, TakeCodesView);
   registerOverlayKind(OrderReturnsDialog, OrderReturnsView);
   registerOverlayKind(FlightPlanDialog, FlightPlanDialogView);

@@ -17,10 +17,3 @@ export const serviceTypeInfo: Readonly<Record<string, ServiceTypeEntry>> = Objec
 export function serviceTypeInfoOf(serviceType: unknown): ServiceTypeEntry {
   return serviceTypeInfo[String(serviceType ?? '')] ?? serviceTypeInfo['1'];
 }
-
-/** The icon of the outside platform an order came from, by the text of `order_from_type` (paths of the static host). */
-export const platformIconUrl: Readonly<Record<string, string>> = Object.freeze({
-  '4': '/marvo_com/rider_app/icon_mt.png',
-  '8': '/marvo_com/rider_app/icon_elm.png',
-  '5201': '/marvo_com/rider_app/icon_douyin.png',
-});

@@ -10,8 +10,6 @@ import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_
 import { customFieldView, type CustomFieldView } from './custom_field_model';
 import './custom_fields.css';
 
-export { DetailSlide } from './detail_slide';
-
 /** Opens the full-screen preview of a picture of the static host, given by its path there. */
 export function previewStaticImage(overlay: RouteOverlay, staticHost: string, path: string): void {
   showPhotosPreview(overlay, staticHost + path);

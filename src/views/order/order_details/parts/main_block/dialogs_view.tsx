@@ -33,9 +33,6 @@ function StoreGuideView({ entry, close }: OverlayKindProps<{ logic: MainBlockLog
   );
 }
 
-let registered = false;
 export function registerMainBlockDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(StoreGuideSheet, StoreGuideView);
 }

@@ -18,11 +18,6 @@ export interface CardSettings {
 
 export const noCardSettings: CardSettings = { teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' };
 
-/** A `team_config` switch compared with the number 1 (absent counts as 0; the text "1" is not 1). */
-export function isNumberOne(teamConfig: Readonly<Record<string, unknown>>, key: string): boolean {
-  return teamConfig[key] === 1;
-}
-
 /** A `team_config` switch read as an integer, as most of the card's switches are. */
 export function teamInt(teamConfig: Readonly<Record<string, unknown>>, key: string): number {
   return intOf(teamConfig[key]);

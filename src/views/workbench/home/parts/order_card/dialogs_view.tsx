@@ -98,10 +98,7 @@ function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic
   );
 }
 
-let registered = false;
 export function registerOrderCardDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(OnTheWayReasonsDialog, ReasonsView);
   registerOverlayKind(TakeCodeDialog, TakeCodeView);
 }

@@ -103,11 +103,8 @@ function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlineP
   );
 }
 
-let registered = false;
 /** Registers the payment dialogs' views; called when the first payment opens. */
 export function registerOrderPayViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(OrderPayDialog, OrderPayView);
   registerOverlayKind(OrderNoBalanceDialog, NoBalanceView);
   registerOverlayKind(OrderOnlinePaySheet, OnlinePaySheet);

@@ -7,12 +7,13 @@ import type { RoadSteps } from '@/views/workbench/home/parts/order_card/road/roa
 import type { RoadKit } from '@/views/workbench/home/parts/order_card/road/road_kit';
 import { openConfirmBalance, openNoBalance, openOnlineSheet, openOrderPayDialog } from './dialogs';
 import { OrderPayDialogLogic, type OrderPayDeps } from './order_pay_logic';
+import { loadKindViews } from '@/core/kind_views';
 
 /** The road's payment step: the order payment dialogs of a cash-collection order. */
 export function paymentSteps(kit: RoadKit): RoadSteps {
   const { ctx, base } = kit;
   const records = orderApi(kit.stepRequest);
-  const views = () => void import('./order_pay_view').then((m) => m.registerOrderPayViews());
+  const views = () => loadKindViews(() => import('./order_pay_view').then((m) => m.registerOrderPayViews()));
   const deps: OrderPayDeps = {
     api: orderPayApi(kit.stepRequest),
     toast: (text) => AppToast.show(text),

@@ -105,10 +105,7 @@ function RemarkView({ entry }: OverlayKindProps<BodyDialogProps<RemarkBody>>) {
   );
 }
 
-let registered = false;
 export function registerRoadDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(CustomerDataSheet, CustomerSheetView);
   registerOverlayKind(PickupCodeDialog, PickupCodeView);
   registerOverlayKind(RemarkDialog, RemarkView);

@@ -90,11 +90,8 @@ function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: CabinetLo
   );
 }
 
-let registered = false;
 /** Draws the cabinet dialog and the station wheel (loaded with the first cabinet, not with the workbench). */
 export function registerCabinetViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(CabinetDialog, CabinetDialogView);
   registerWheelPickerView();
 }

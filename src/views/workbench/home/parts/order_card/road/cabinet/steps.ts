@@ -8,6 +8,7 @@ import type { RoadKit } from '../road_kit';
 import { BatteryGate } from './battery_logic';
 import { CabinetLogic, type CabinetDeps, type CabinetHostList } from './cabinet_logic';
 import { openCabinetDialog } from './dialogs';
+import { loadKindViews } from '@/core/kind_views';
 
 /** The road's steps of the takeaway cabinet and the power-bank gate. */
 export function cabinetSteps(kit: RoadKit): RoadSteps {
@@ -26,11 +27,11 @@ export function cabinetSteps(kit: RoadKit): RoadSteps {
     wait: base.wait,
     openDialog: (logic) => {
       // the views load with the first cabinet, not with the workbench
-      void import('./cabinet_view').then((m) => m.registerCabinetViews());
+      loadKindViews(() => import('./cabinet_view').then((m) => m.registerCabinetViews()));
       return openCabinetDialog(ctx.overlay, logic);
     },
     pickStation: async (names) => {
-      void import('./cabinet_view').then((m) => m.registerCabinetViews());
+      loadKindViews(() => import('./cabinet_view').then((m) => m.registerCabinetViews()));
       return pick(names.map((label, i) => ({ label, value: i })));
     },
     // read when the rider completes: the completion is another module's step

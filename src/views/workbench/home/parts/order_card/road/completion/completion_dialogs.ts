@@ -27,8 +27,6 @@ export interface PhotoReturnBody {
 }
 export const PhotoReturnDialog = defineOverlayKind<BodyDialogProps<PhotoReturnBody>>('orderCompletion.photoReturn');
 
-export { QuickModeSheet } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode';
-
 export interface ContinueDeliveryBody {
   getAddress: string;
   customerAddress: string;

@@ -97,11 +97,8 @@ function ContinueDeliveryView({ entry }: OverlayKindProps<BodyDialogProps<Contin
   );
 }
 
-let registered = false;
 /** The completion's dialogs, registered once the first completion opens one. */
 export function registerCompletionViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(CompletionPromptDialog, PromptView);
   registerOverlayKind(ReceiptCodeDialog, ReceiptCodeView);
   registerOverlayKind(PhotoReturnDialog, PhotoReturnView);

@@ -91,8 +91,6 @@ export interface GoodsBody {
 }
 export const GoodsDialog = defineOverlayKind<BodyDialogProps<GoodsBody>>('orderRoad.goods');
 
-export { QuickModeSheet } from './quick_mode';
-
 export interface PhotoStepDeps {
   openDialog<B>(kind: OverlayKind<BodyDialogProps<B>>, params: Omit<DialogParams, 'child' | 'content'>, body: B): DialogHandle;
   /** the sheet "拍照/上传", "无需拍照上传", "取消" */

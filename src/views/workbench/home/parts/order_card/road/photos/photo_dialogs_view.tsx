@@ -91,10 +91,7 @@ function GoodsView({ entry }: OverlayKindProps<BodyDialogProps<GoodsBody>>) {
   );
 }
 
-let registered = false;
 export function registerPhotoDialogViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(ReturnPhotoDialog, ReturnPhotoView);
   registerOverlayKind(GoodsDialog, GoodsView);
   registerQuickModeView();

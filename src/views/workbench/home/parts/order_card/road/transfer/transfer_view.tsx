@@ -118,9 +118,6 @@ function TransferView({ entry }: OverlayKindProps<BodyDialogProps<TransferDialog
   );
 }
 
-let registered = false;
 export function registerTransferViews(): void {
-  if (registered) return;
-  registered = true;
   registerOverlayKind(TransferDialog, TransferView);
 }

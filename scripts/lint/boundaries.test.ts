@@ -1,0 +1,40 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+// The project's own config, so the test also catches the rule not being wired for a folder.
+const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
+
+async function boundaryFaults(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'local/boundaries').map((m) => m.message);
+}
+
+describe('the boundary rule', () => {
+  it.each([
+    ['a model importing a view by a relative path', 'src/models/order/fixture.ts', "import { ChatLogic } from '../../views/order/chat/logic';\nexport const x = ChatLogic;", /models may not import views/],
+    ['a model importing a view by import()', 'src/models/order/fixture.ts', "export const load = () => import('../../views/order/chat/view');", /models may not import views/],
+    ['a model importing a view by the alias', 'src/models/order/fixture.ts', "export * from '@/views/order/chat/logic';", /models may not import views/],
+    ['the runtime importing a component by a relative path', 'src/core/fixture.ts', "export { dialog } from '../components/dialog/dialog';", /core may not import components/],
+    ['a util importing a model', 'src/utils/fixture.ts', "import { OrderListName } from '../models/order/order_list_name';\nexport const x = OrderListName;", /services may not import models/],
+    ['a screen importing the shell by value', 'src/views/wallet/fixture/logic.ts', "import { createAppServices } from '@/app/services';\nexport const x = createAppServices;", /views may not import app/],
+    ['an area importing another by a relative path', 'src/views/wallet/fixture/logic.ts', "import { ChatLogic } from '../../order/chat/logic';\nexport const x = ChatLogic;", /area wallet may not import another area \(src\/views\/order\/chat\)/],
+    ['an area importing another by import()', 'src/views/wallet/fixture/binding.ts', "export const load = () => import(`@/views/order/chat/view`);", /area wallet may not import another area/],
+    ['a view reading the preferences directly', 'src/views/wallet/fixture/view.tsx', "import { Prefs } from '@/services/prefs';\nexport const x = Prefs;", /through its controller/],
+    ['a view reading the session store by a relative path', 'src/components/fixture/view.tsx', "import { SessionStore } from '../../services/session_store';\nexport const x = SessionStore;", /through its controller/],
+    ['a listed importer reaching a folder its entry does not name', 'src/views/order/chat/fixture.ts', "import { footerRules } from '@/views/workbench/home/parts/order_card/footer_rules';\nexport const x = footerRules;", /area order may not import another area/],
+  ])('refuses %s', async (_name, file, code, fault) => {
+    const faults = await boundaryFaults(file, code);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toMatch(fault);
+  });
+
+  it.each([
+    ['its own area, relatively', 'src/views/order/chat/fixture.ts', "import { SearchOrderLogic } from '../search_order/logic';\nexport const x = SearchOrderLogic;"],
+    ['shared code and lower layers', 'src/views/wallet/fixture/view.tsx', "import { dialog } from '@/components/dialog/dialog';\nimport { ReplyCode } from '../../../services/reply';\nimport { useState } from 'react';\nexport const x = [dialog, ReplyCode, useState];"],
+    ["the shell's types", 'src/views/wallet/fixture/binding.ts', "import type { AppBindingContext } from '@/app/services';\nexport type X = AppBindingContext;"],
+    ['a crossing that is listed', 'src/views/order/chat/fixture.ts', "export const load = () => import('@/views/workbench/home/parts/order_list/logic');"],
+  ])('lets through %s', async (_name, file, code) => {
+    expect(await boundaryFaults(file, code)).toEqual([]);
+  });
+});
