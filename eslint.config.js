@@ -23,6 +23,7 @@ const layerFiles = {
 };
 const upward = (layer) => above[layer].map((dir) => ({ group: [`@/${dir}/*`, `@/${dir}`], message: `${layer} may not import ${dir}: folders import downwards only.`, allowTypeImports: layer === 'views' && dir === 'app' }));
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+const noTestKit = { group: ['@/testing', '@/testing/*'], message: 'The testing kit is for tests only.' };
 const noReact = [
   { name: 'react', message: 'Controllers stay free of React so they run and test in Node.' },
   { name: 'react-dom', message: 'Controllers stay free of React.' },
@@ -49,7 +50,7 @@ function restrictions(files, { patterns = [], react = false, request = false }) 
         'error',
         {
           paths: react === 'types' ? noReact.map((r) => ({ ...r, allowTypeImports: true })) : react ? noReact : [],
-          patterns: [...patterns, deepRelative, ...(request ? [noRequest] : [])],
+          patterns: [...patterns, deepRelative, noTestKit, ...(request ? [noRequest] : [])],
         },
       ],
     },
@@ -75,6 +76,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // the shell and the route table sit above every layer; they too keep the testing kit out
+  restrictions(['src/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/routers/**/*.{ts,tsx}'], {}),
   // later entries win for a file: each layer's direction, then what its views and its controllers add
   ...Object.keys(layerFiles).flatMap((layer) => [
     restrictions(layerFiles[layer], { patterns: upward(layer) }),
@@ -87,7 +90,7 @@ export default tseslint.config(
   ]),
   restrictions(['src/app/services.ts'], { react: true }),
   {
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/test_fakes.ts', 'src/testing/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
