@@ -2,4 +2,5 @@
 export { okReply, failReply, pageReply } from './replies';
 export { flush, deferred, type Deferred } from './async';
 export { manualClock, type ManualClock } from './clock';
+export { answerOverlay } from './overlay';
 export { recordToasts, type ShownToast, type ToastKind } from './toasts';

@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
 import type { RankingRow } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
-import { deferred } from '@/views/wallet/shared/test_fakes';
+import { deferred } from '@/testing';
 import { TeamRankingLogic, TeamRankingUpdate } from './logic';
 import { convertSecondsToHoursMinutes } from '@/views/order/orders_data/printers';
 import { buildText, rankingLists } from './ranking';

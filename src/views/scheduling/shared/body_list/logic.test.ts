@@ -5,7 +5,8 @@ import { AppToast, toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import { decodeRosterConfig, type RosterConfig } from '@/views/scheduling/shared/roster_config';
-import { fakeSchedulingApi, rosterConfigReply, settle } from '@/views/scheduling/shared/test_fakes';
+import { fakeSchedulingApi, rosterConfigReply } from '@/views/scheduling/shared/test_fakes';
+import { flush } from '@/testing';
 import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody } from './dialogs';
 import { BodyListLogic } from './logic';
 import { RosterListMode } from './roster_card';
@@ -65,7 +66,7 @@ describe('loading a day', () => {
     const second = list.refresh(true);
     expect(second).toBe(first);
     expect(list.refreshIndicatorShown).toBe(true);
-    await settle();
+    await flush();
     reply.resolve(rostersReply(ROSTER));
     await first;
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(1);
@@ -96,8 +97,8 @@ describe('sign-up and withdrawal', () => {
     expect(asked.params.body?.kind).toBe(SignUpNoticeBody);
     expect((asked.params.body?.props as { pieces: Array<{ text: string; red?: boolean }> }).pieces.filter((p) => p.red)).toEqual([{ text: '一天内', red: true }]);
     await asked.confirm();
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(fake.calls.filter((c) => c.path === 'joinCourierRoster').map((c) => c.args)).toEqual([[103, { year: 2026, weeknum: 52, week: 3 }]]);
     expect(toastLog).toEqual(['报名成功']);
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(2);
@@ -111,7 +112,7 @@ describe('sign-up and withdrawal', () => {
     source.weekIndex = 2;
     list.askSignUp(list.rosters[0]);
     await dialogs()[0].confirm();
-    await settle();
+    await flush();
     expect(fake.calls.find((c) => c.path === 'joinCourierRoster')?.args).toEqual([103, { year: 2026, weeknum: 52, week: 3 }]);
   });
 
@@ -135,7 +136,7 @@ describe('sign-up and withdrawal', () => {
     const { fake, list } = setup({ answers: { joinCourierRoster: lost, quitCourierRoster: lost, getCourierRosters: own } });
     await list.refresh();
     await (join ? list.onRegistration(103, list.dayKey()!) : list.onQuit(103, list.dayKey()!));
-    await settle();
+    await flush();
     expect(fake.calls.find((c) => c.path === 'getCourierRosters')?.args).toEqual([{ year: 2026, weeknum: 52, week: 3 }]);
     expect(toastLog).toEqual(toasts);
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(loads);
@@ -145,8 +146,8 @@ describe('sign-up and withdrawal', () => {
     const { fake, list, dialogs } = setup({ mode: RosterListMode.own });
     await list.refresh();
     list.quit(list.rosters[0]);
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(dialogs()).toEqual([]);
     expect(fake.calls.filter((c) => c.path === 'quitCourierRoster').map((c) => c.args)).toEqual([[103, { year: 2026, weeknum: 52, week: 3 }]]);
     expect(toastLog).toEqual(['退出成功']);
@@ -181,7 +182,7 @@ describe('what a card shows on request', () => {
     expect(dialogs()[0].showCancel).toBe(false);
     expect(body.props.orders[1]).toEqual({ time: DateUtil.formatDateMs(1798070460_000, 'yyyy-MM-dd HH:mm:ss'), tradeNo: 'T1' });
     body.props.copy('T1');
-    await settle();
+    await flush();
     expect(copied).toEqual(['T1']);
     expect(toastLog).toEqual(['复制成功！']);
   });
