@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@/testing';
 import { StepRunner, SETTLE_MS, type Reconciled, type StepReply } from './action';
 import { loadingMask } from './toast';
 
@@ -8,12 +9,6 @@ function runnerAt(start = 1_000_000) {
   let now = start;
   const runner = new StepRunner(() => now);
   return { runner, pass: (ms: number) => void (now += ms) };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('StepRunner', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Code } from '../../shared/codes';
 import { buildServer } from '../../app';
 import { issueToken } from '../../auth';
 import { wayInCalls } from '../verification/test_helpers';
@@ -40,7 +41,7 @@ describe('the certification of the uncertified demo rider', () => {
     expect((await as(1002, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data).toEqual([]);
     await calls.sendCode('13800000002', 6);
     const body = { ...uploaded(1002, DOCS), health_card_date: '2030-05-01', ...personal, sms_code: '123456' };
-    expect(await as(1002, 'POST', '/api/courier.TeamCourier/setTeamCourierVerified', body)).toMatchObject({ code: 100 });
+    expect(await as(1002, 'POST', '/api/courier.TeamCourier/setTeamCourierVerified', body)).toMatchObject({ code: Code.ok });
     const stored = (await as(1002, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data as Record<string, unknown>;
     expect(stored).toMatchObject({ verified_status: 1, remark: '', sex: 2, vehicle: '3', area: { district: { area_name: '西湖区', area_code: '330106' } } });
     expect((await as(1002, 'POST', '/api/courier.TeamCourier/setTeamCourierVerified', body)).message).toBe('认证信息审核中，请耐心等待');

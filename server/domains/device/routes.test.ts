@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
+import { Code } from '../../shared/codes';
 import { buildServer } from '../../app';
 import { issueToken } from '../../auth';
 
@@ -116,7 +117,7 @@ describe('the payment hand-off', () => {
   ])('prepares pay type %s', async (payType, data) => {
     const { first } = await armedPaymentOrder();
     const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: payType }, headers: { authorization: token } });
-    expect(reply.json()).toMatchObject({ code: 100, data });
+    expect(reply.json()).toMatchObject({ code: Code.ok, data });
   });
 
   it('gives the WeChat page on the static host when it has an origin of its own', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Code } from '../../shared/codes';
 import { buildServer } from '../../app';
 import { issueToken } from '../../auth';
 import { nowMs } from '../../shared/clock';
@@ -28,7 +29,7 @@ describe('onboarding on the stand-in', () => {
     expect(list[0].train_json).toContain('&quot;');
     expect(await as(1004, 'POST', '/api/courier.TrainData/setTrainDataLog', { train_id: 301 })).toMatchObject({ code: 101 });
     app.ctx.state.onboarding.courseOpened.set('1004:301', nowMs() - 10_000);
-    expect(await as(1004, 'POST', '/api/courier.TrainData/setTrainDataLog', { train_id: 301 })).toMatchObject({ code: 100 });
+    expect(await as(1004, 'POST', '/api/courier.TrainData/setTrainDataLog', { train_id: 301 })).toMatchObject({ code: Code.ok });
     expect((await as(1004, 'GET', '/api/courier.TrainData/getTrainDataStat')).data).toEqual({ pass_count: 1, train_all_count: 3 });
     expect(((await as(1004, 'POST', '/api/courier.TrainData/getUndoneTrainLogList')).data as unknown as unknown[]).length).toBe(2);
   });
@@ -77,7 +78,7 @@ describe('onboarding on the stand-in', () => {
     expect(await as(1001, 'POST', '/api/courier.Courier/saveCourier', { photo: '/marvo_com/uploads/not-mine.webp' })).toMatchObject({ code: 101 });
     await as(1001, 'POST', '/api/courier.Courier/saveCourier', { sex: 2 });
     await as(1001, 'POST', '/api/courier.Courier/saveCourier', { courier_name: '张小跑' });
-    expect(await as(1001, 'POST', '/api/courier.Courier/saveCourier', { working_status: 2 })).toMatchObject({ code: 100 });
+    expect(await as(1001, 'POST', '/api/courier.Courier/saveCourier', { working_status: 2 })).toMatchObject({ code: Code.ok });
     expect((await as(1001, 'GET', '/api/courier.Courier/getCourierInfo')).data).toMatchObject({ sex: 2, courier_name: '张小跑', working_status: 2 });
   });
 

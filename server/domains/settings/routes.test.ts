@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Code } from '../../shared/codes';
 import { buildServer } from '../../app';
 import { issueToken } from '../../auth';
 import { DEV_SMS_CODE } from '../verification/sms';
@@ -61,7 +62,7 @@ describe('the account change', () => {
   ])('with %s moves the rider to the new number and password, and ends the old sign-ins', async (_name, proof) => {
     const token = signIn(1001);
     await requestCodes(token, change.new_tel);
-    expect(await call(token, 'POST', '/api/courier.Courier/saveCourierAccount', { ...change, ...proof })).toEqual({ code: 100, message: '修改成功' });
+    expect(await call(token, 'POST', '/api/courier.Courier/saveCourierAccount', { ...change, ...proof })).toEqual({ code: Code.ok, message: '修改成功' });
     expect((await call(token, 'GET', '/api/courier.Courier/getCourierInfo')).code).toBe(401);
     const accounts = (await call(undefined, 'GET', `/api/Login/getLoginAccount?tel=${change.new_tel}`)).data as Array<{ id: number }>;
     expect(accounts.map((a) => a.id)).toEqual([1001]);

@@ -6,20 +6,14 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import { decodeRosterConfig, type RosterConfig } from '@/views/scheduling/shared/roster_config';
 import { fakeSchedulingApi, rosterConfigReply } from '@/views/scheduling/shared/test_fakes';
-import { flush } from '@/testing';
+import { deferred, flush, okReply } from '@/testing';
 import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody } from './dialogs';
 import { BodyListLogic } from './logic';
 import { RosterListMode } from './roster_card';
 
 const CONFIG = decodeRosterConfig(rosterConfigReply().data);
 const ROSTER = { id: 103, period: '["17:00","20:00"]', reward_rule: '{"orders":18,"amount":"20","type":2}', punish_rule: '{"orders":4,"amount":"10"}', num: 6, join_roster_num: 2, is_join: 1, is_join_roster: '0' };
-const rostersReply = (...rows: unknown[]): ResponseEnvelope<unknown> => ({ code: 100, message: 'ok', data: rows });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const rostersReply = (...rows: unknown[]): ResponseEnvelope<unknown> => okReply(rows, 'ok');
 
 function setup({ mode = RosterListMode.team as RosterListMode, answers = {} as Parameters<typeof fakeSchedulingApi>[0], config = CONFIG as RosterConfig, copies = true } = {}) {
   const route = testRoute();
@@ -158,7 +152,7 @@ describe('sign-up and withdrawal', () => {
 describe('what a card shows on request', () => {
   it('shows the order pools of the roster and of the rider, or only the message on failure', async () => {
     const groups = { roster_groups: [{ group_name: '城西抢单池' }], courier_groups: [] };
-    const { fake, list, dialogs } = setup({ answers: { getCourierRosterGroups: { code: 100, message: 'ok', data: groups } } });
+    const { fake, list, dialogs } = setup({ answers: { getCourierRosterGroups: okReply(groups, 'ok') } });
     await list.onShowRequirements(103);
     expect(fake.calls.find((c) => c.path === 'getCourierRosterGroups')?.args).toEqual([103]);
     expect(dialogs()[0].title).toBe('抢单池要求说明');
@@ -196,7 +190,7 @@ describe('what a card shows on request', () => {
   it('shows the level rewards with the names of the level table loaded at start, or says they are not configured', async () => {
     const table = { full_time: [{ level_id: '3', level_name: '黄金骑士' }], part_time: [] };
     const rule = JSON.stringify({ reward_rule: [{ courier_role: '1', level_id: 3, type: '2', value: 5 }] });
-    const { route, list } = setup({ answers: { getAllCourierLevel: { code: 100, message: 'ok', data: table }, getTeamCourierRosters: rostersReply({ ...ROSTER, courier_level_reward_punish_rule: rule }, ROSTER) } });
+    const { route, list } = setup({ answers: { getAllCourierLevel: okReply(table, 'ok'), getTeamCourierRosters: rostersReply({ ...ROSTER, courier_level_reward_punish_rule: rule }, ROSTER) } });
     await list.refresh();
     list.rewardPunishmentDialog(list.rosters[1]);
     expect(toastLog).toEqual(['等级奖惩未配置']);
