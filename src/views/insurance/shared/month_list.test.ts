@@ -4,7 +4,7 @@ import { toastLog } from '@/core/toast';
 import type { InsuranceLogRow } from '@/services/api/insurance';
 import type { ResponseEnvelope } from '@/services/reply';
 import { InsuredListLogic } from '@/views/insurance/insured_list/logic';
-import { answerOverlay, failReply, flush, pageReply } from '@/testing';
+import { answerOverlay, failReply, flush, manualClock, pageReply } from '@/testing';
 import { MonthPickerSheet, type MonthPickerProps } from './dialogs';
 import { FIRST_MONTH, monthChoiceOf, monthParam } from './month_list';
 
@@ -26,15 +26,15 @@ describe('the month rule', () => {
 function setUp(replies: Array<ResponseEnvelope<{ list: InsuranceLogRow[] }>>) {
   const route = testRoute();
   const sent: unknown[] = [];
-  let now = new Date(2026, 4, 20, 10);
+  const clock = manualClock(new Date(2026, 4, 20, 10));
   const logic = new InsuredListLogic({
     api: { getCourierInsurLogList: async (q) => (sent.push(q), replies.shift() ?? pageReply([])) },
     overlay: route.ctx.overlay,
     launch: () => {},
-    now: () => now,
+    now: clock.date,
   });
   route.scope.put(InsuredListLogic, logic);
-  return { logic, sent, overlay: route.overlay, setNow: (d: Date) => void (now = d) };
+  return { logic, sent, overlay: route.overlay, setNow: clock.set };
 }
 
 beforeEach(() => void (toastLog.length = 0));
