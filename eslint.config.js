@@ -51,6 +51,7 @@ const areaCrossings = {
   'src/views/workplace/team_ranking': ['src/views/order/orders_data'],
 };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+const noTestKit = { group: ['@/testing', '@/testing/*'], message: 'The testing kit is for tests only.' };
 const noReact = [
   { name: 'react', message: 'Controllers stay free of React so they run and test in Node.' },
   { name: 'react-dom', message: 'Controllers stay free of React.' },
@@ -77,7 +78,7 @@ function restrictions(files, { patterns = [], react = false, request = false }) 
         'error',
         {
           paths: react === 'types' ? noReact.map((r) => ({ ...r, allowTypeImports: true })) : react ? noReact : [],
-          patterns: [...patterns, deepRelative, ...(request ? [noRequest] : [])],
+          patterns: [...patterns, deepRelative, noTestKit, ...(request ? [noRequest] : [])],
         },
       ],
     },
@@ -104,6 +105,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // the shell and the route table sit above every layer; they too keep the testing kit out
+  restrictions(['src/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/routers/**/*.{ts,tsx}'], {}),
   // later entries win for a file: each layer's direction, then what its views and its controllers add
   ...Object.keys(layerFiles).flatMap((layer) => [
     restrictions(layerFiles[layer], {}),
@@ -131,7 +134,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/test_fakes.ts', 'src/testing/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off', 'local/boundaries': 'off' },
   },
   {

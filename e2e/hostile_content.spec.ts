@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { agreeToConsent, expect, openRoute, screenOf, signInAsApprovedRider, test } from './fixtures';
+import { Code } from '../server/shared/codes';
 
 // A host the platform never names: whatever the server's text points at there must never be asked for.
 const OFFSITE = 'offsite.test';
@@ -16,7 +17,7 @@ async function offsiteRequests(page: Page): Promise<string[]> {
 
 async function agreementReply(page: Page, html: string): Promise<void> {
   await page.route('**/api/courier.TeamCourier/getTeamOem', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 100, message: '', data: { courier_agreement: html, courier_logoff_agreement: html } }) }),
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: Code.ok, message: '', data: { courier_agreement: html, courier_logoff_agreement: html } }) }),
   );
 }
 

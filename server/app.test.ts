@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { Code } from './shared/codes';
 import { buildServer } from './app';
 import { authed, issueToken } from './auth';
 import { ok } from './shared/envelope';
@@ -25,7 +26,7 @@ describe('the API envelope', () => {
     app = await serverWithProbes(false);
     const res = await app.inject({ method: 'GET', url: '/api/health' });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ code: 100, message: '操作成功', data: { time: expect.any(String) } });
+    expect(res.json()).toEqual({ code: Code.ok, message: '操作成功', data: { time: expect.any(String) } });
   });
 
   it.each(['GET', 'POST'] as const)('answers an unknown API path (%s) with HTTP 404, which the app reads as a network failure', async (method) => {
@@ -64,7 +65,7 @@ describe('signed-in paths', () => {
     const token = issueToken(app.ctx.state, rider.id);
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     const res = await app.inject({ method: 'GET', url: '/api/probe/whoami', headers: { authorization: token } });
-    expect(res.json()).toEqual({ code: 100, message: '操作成功', data: { id: rider.id, tel: rider.tel } });
+    expect(res.json()).toEqual({ code: Code.ok, message: '操作成功', data: { id: rider.id, tel: rider.tel } });
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { holdClock, releaseClock } from './shared/clock';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, startServer, type RunningServer } from './app';
+import { buildServer, startServer, type RunningServer, type ServerOptions } from './app';
 import { issueToken } from './auth';
 import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
@@ -67,34 +67,43 @@ export async function startStandIn(overrides: Partial<RequestDeps> = {}): Promis
   };
 }
 
-/**
- * Route tests of one domain: a fresh test-mode app for each case (closed after it) with the
- * given riders signed in; calls go as the first rider unless another id, or a token as is, is named.
- */
+/** A fresh test-mode app for each case, closed after it; `app()` is the running case's. */
+export function appInEachTest(options: Omit<ServerOptions, 'testMode'> = {}): () => FastifyInstance {
+  let app: FastifyInstance | undefined;
+  beforeEach(async () => {
+    app = await buildServer({ ...options, testMode: true });
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  return () => app!;
+}
+
 /** Holds the stand-in's clock still in each test (call before `routeTestApp`), so no midnight passes between its seed and its checks. */
 export function holdClockInEachTest(): void {
   beforeEach(() => holdClock());
   afterEach(() => releaseClock());
 }
 
+/**
+ * Route tests of one domain: a fresh test-mode app for each case (closed after it) with the
+ * given riders signed in; calls go as the first rider unless another id, or a token as is, is named.
+ */
 export function routeTestApp(riders: readonly number[] = [1001]) {
-  let app: FastifyInstance | undefined;
+  const app = appInEachTest();
   const tokens = new Map<number, string>();
-  beforeEach(async () => {
-    app = await buildServer({ testMode: true });
-    for (const id of riders) tokens.set(id, issueToken(app.ctx.state, id));
-  });
-  afterEach(async () => {
-    await app?.close();
+  beforeEach(() => {
+    for (const id of riders) tokens.set(id, issueToken(app().ctx.state, id));
   });
   const authorization = (as: number | string = riders[0]) => (typeof as === 'string' ? as : tokens.get(as)!);
   return {
     get app(): FastifyInstance {
-      return app!;
+      return app();
     },
-    get: async (url: string, as?: number | string) => (await app!.inject({ method: 'GET', url, headers: { authorization: authorization(as) } })).json(),
-    post: async (url: string, body: Record<string, unknown>, as?: number | string) => (await app!.inject({ method: 'POST', url, headers: { authorization: authorization(as) }, payload: body })).json(),
+    get: async (url: string, as?: number | string) => (await app().inject({ method: 'GET', url, headers: { authorization: authorization(as) } })).json(),
+    post: async (url: string, body: Record<string, unknown>, as?: number | string) => (await app().inject({ method: 'POST', url, headers: { authorization: authorization(as) }, payload: body })).json(),
     postForm: async (url: string, form: Record<string, string>, as?: number | string) =>
-      (await app!.inject({ method: 'POST', url, headers: { authorization: authorization(as), 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json(),
+      (await app().inject({ method: 'POST', url, headers: { authorization: authorization(as), 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json(),
   };
 }

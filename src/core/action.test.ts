@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { deferred, manualClock } from '@/testing';
 import { StepRunner, SETTLE_MS, type Reconciled, type StepReply } from './action';
 import { loadingMask } from './toast';
 
 const reply = (code: number, extra: Partial<StepReply> = {}): StepReply => ({ code, message: code === 100 ? '操作成功' : code === 104 ? '网络错误！' : '已到店，请勿重复操作', ...extra });
 
 function runnerAt(start = 1_000_000) {
-  let now = start;
-  const runner = new StepRunner(() => now);
-  return { runner, pass: (ms: number) => void (now += ms) };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  const clock = manualClock(start);
+  return { runner: new StepRunner(clock.now), pass: clock.advance };
 }
 
 describe('StepRunner', () => {

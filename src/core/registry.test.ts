@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing';
 import { Controller } from './controller';
 import { Registry, SealedScopeError } from './registry';
 import { AppNavigator, type BindingContext } from './navigator';
@@ -300,13 +301,6 @@ describe('AppNavigator with scopes', () => {
 });
 
 describe('loaded bindings', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-    return { promise, resolve, reject };
-  }
-
   it('registers nothing for a route that left before its code arrived', async () => {
     const { nav } = setup();
     const code = deferred<(ctx: BindingContext) => void>();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
 import { courierApi, type CourierApi } from '@/services/api/courier';
+import { okReply } from '@/testing';
 import { startStandIn, type StandIn } from '../../server/test_kit';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
@@ -35,7 +36,7 @@ function makeCenter(api: Partial<CourierApi> = {}) {
   });
 }
 
-const reply = <T,>(data: T): (() => Promise<ResponseEnvelope<T>>) => async () => ({ code: 100, message: 'ok', data });
+const reply = <T,>(data: T): (() => Promise<ResponseEnvelope<T>>) => async () => okReply(data, 'ok');
 
 describe('UserCenter against the stand-in', () => {
   it('loads the rider and the team, with the module bits above 2^53 exact and the JSON settings decoded', async () => {
@@ -117,7 +118,7 @@ describe('UserCenter against the stand-in', () => {
 describe('UserCenter records', () => {
   it('keeps the held rider record on a reply it cannot decide on, and fails it with a message', async () => {
     let data: unknown = { verified_status: 2, relate_config: { is_block: 0 } };
-    const uc = makeCenter({ getCourierInfo: async () => ({ code: 100, message: 'ok', data: data as never }) });
+    const uc = makeCenter({ getCourierInfo: async () => okReply(data as never, 'ok') });
     expect(await uc.getUserInfo()).toBe(true);
     data = { verified_status: 2, relate_config: { is_block: [2] } };
     expect(await uc.getUserInfo()).toBe(false);

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { okReply } from '@/testing';
 import { Request, redactForLog, type RequestDeps } from './request';
 import type { CloudLogRecord } from './cloud_log';
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
     seen.push({ method: req.method!, url: req.url!, headers: req.headers });
     req.resume();
     const path = req.url!.split('?')[0];
-    if (path === '/api/ok') return reply(res, 200, { code: 100, message: 'ok', data: { n: 1 } });
+    if (path === '/api/ok') return reply(res, 200, okReply({ n: 1 }, 'ok'));
     if (path === '/api/boom') return reply(res, 500, { error: 'x' });
     if (path === '/api/out') return reply(res, 200, { code: 401, message: '登录已失效' });
     if (path === '/api/notice') return reply(res, 200, { code: 402, message: '账号在别处登录' });
@@ -37,7 +38,7 @@ beforeAll(async () => {
   });
   other = http.createServer((req, res) => {
     seen.push({ method: req.method!, url: 'other:' + req.url!, headers: req.headers });
-    reply(res, 200, { code: 100, message: 'ok' });
+    reply(res, 200, okReply(undefined, 'ok'));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));

@@ -6,11 +6,10 @@ import { describe, expect, it, vi } from 'vitest';
 const plugin = vi.hoisted(() => {
   const store = new Map<string, { type: 'file' | 'directory'; data?: unknown }>();
   const key = (o: { directory?: string; path: string }) => `${o.directory}/${o.path.replace(/^\/+/, '')}`;
-  const tick = () => new Promise((r) => setTimeout(r, 0));
   const parentOf = (k: string) => k.slice(0, k.lastIndexOf('/'));
   async function mkdirKey(k: string): Promise<void> {
     const occupied = store.get(k);
-    await tick();
+    await flush();
     if (occupied !== undefined) throw new Error('Current directory does already exist.');
     const parent = parentOf(k);
     if (parent.includes('/') && !store.has(parent)) await mkdirKey(parent);
@@ -19,7 +18,7 @@ const plugin = vi.hoisted(() => {
   const missing = () => Promise.reject(new Error('File does not exist.'));
   const Filesystem = {
     stat: async (o: { directory: string; path: string }) => {
-      await tick();
+      await flush();
       const e = store.get(key(o));
       return e ? { type: e.type } : missing();
     },
@@ -27,20 +26,20 @@ const plugin = vi.hoisted(() => {
     writeFile: async (o: { directory: string; path: string; data: unknown }) => {
       const k = key(o);
       const parent = store.get(parentOf(k));
-      await tick();
+      await flush();
       if (parent === undefined && parentOf(k).includes('/')) await mkdirKey(parentOf(k));
       store.set(k, { type: 'file', data: o.data });
       return { uri: k };
     },
     readdir: async (o: { directory: string; path: string }) => {
-      await tick();
+      await flush();
       const k = key(o);
       if (store.get(k)?.type !== 'directory') return missing();
       const files = [...store].filter(([p]) => parentOf(p) === k).map(([p, e]) => ({ name: p.slice(k.length + 1), type: e.type }));
       return { files };
     },
     rename: async (o: { from: string; to: string; directory: string }) => {
-      await tick();
+      await flush();
       const from = key({ directory: o.directory, path: o.from });
       const e = store.get(from);
       if (!e) return missing();
@@ -48,7 +47,7 @@ const plugin = vi.hoisted(() => {
       store.set(key({ directory: o.directory, path: o.to }), e);
     },
     deleteFile: async (o: { directory: string; path: string }) => {
-      await tick();
+      await flush();
       if (!store.delete(key(o))) return missing();
     },
     rmdir: async (o: { directory: string; path: string }) => {
@@ -69,6 +68,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Encoding: { UTF8: 'utf8' },
 }));
 
+import { flush } from '@/testing';
 import { capacitorFileSystem } from './file_system';
 import { CustomSoundCacheService } from './sound_cache';
 

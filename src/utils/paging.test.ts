@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { Paging } from './paging';
 
 type Reply = ResponseEnvelope<{ rows: number[] }>;
@@ -25,7 +26,7 @@ function server() {
     pending.splice(i, 1)[0].resolve(reply);
     await new Promise((r) => setTimeout(r, 0));
   };
-  const rowsOf = (page: number, n = 3): Reply => ({ code: 100, message: 'ok', data: { rows: Array.from({ length: n }, (_, i) => page * 10 + i) } });
+  const rowsOf = (page: number, n = 3): Reply => okReply({ rows: Array.from({ length: n }, (_, i) => page * 10 + i) }, 'ok');
   return { paging, asked, answer, answerLast, rowsOf };
 }
 
@@ -46,7 +47,7 @@ describe('Paging', () => {
 
   it.each([
     ['fails', failure, 'failed'],
-    ['is empty', { code: 100, message: 'ok', data: { rows: [] } } as Reply, 'empty'],
+    ['is empty', okReply({ rows: [] }, 'ok') as Reply, 'empty'],
   ])('asks for the same page again after a load-more that %s', async (_what, reply, kind) => {
     const s = server();
     const r = s.paging.refresh();

@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { issueToken } from '../../auth';
+import { appInEachTest } from '../../test_kit';
 import { wayInCalls } from '../verification/test_helpers';
 
-let app: FastifyInstance;
-const calls = wayInCalls(() => app);
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-});
-afterEach(async () => {
-  await app.close();
-});
+const app = appInEachTest();
+const calls = wayInCalls(app);
 
 type Reply = { code: number; message: string; data?: unknown };
 
 async function as(riderId: number, method: 'GET' | 'POST', url: string, body?: Record<string, unknown>): Promise<Reply> {
-  const res = await app.inject({ method, url, payload: body, headers: { authorization: issueToken(app.ctx.state, riderId) } });
+  const res = await app().inject({ method, url, payload: body, headers: { authorization: issueToken(app().ctx.state, riderId) } });
   return res.json() as Reply;
 }
 
@@ -26,7 +19,7 @@ function uploaded(riderId: number, keys: string[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [i, key] of keys.entries()) {
     const url = `/marvo_com/uploads/id_card/${String(i).padStart(32, 'a')}.webp`;
-    app.ctx.state.device.uploads.push({ url, scope: 'id_card', riderId, from: '', location: '', fileName: 'x.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+    app().ctx.state.device.uploads.push({ url, scope: 'id_card', riderId, from: '', location: '', fileName: 'x.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
     out[key] = url;
   }
   return out;
@@ -40,11 +33,11 @@ describe('the certification of the uncertified demo rider', () => {
     expect((await as(1002, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data).toEqual([]);
     await calls.sendCode('13800000002', 6);
     const body = { ...uploaded(1002, DOCS), health_card_date: '2030-05-01', ...personal, sms_code: '123456' };
-    expect(await as(1002, 'POST', '/api/courier.TeamCourier/setTeamCourierVerified', body)).toMatchObject({ code: 100 });
+    expect(await as(1002, 'POST', '/api/courier.TeamCourier/setTeamCourierVerified', body)).toMatchObject({ code: Code.ok });
     const stored = (await as(1002, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data as Record<string, unknown>;
     expect(stored).toMatchObject({ verified_status: 1, remark: '', sex: 2, vehicle: '3', area: { district: { area_name: '西湖区', area_code: '330106' } } });
     expect((await as(1002, 'POST', '/api/courier.TeamCourier/setTeamCourierVerified', body)).message).toBe('认证信息审核中，请耐心等待');
-    await app.inject({ method: 'POST', url: '/__test/certification/1002/review', payload: { approve: false, remark: '照片模糊' } });
+    await app().inject({ method: 'POST', url: '/__test/certification/1002/review', payload: { approve: false, remark: '照片模糊' } });
     expect((await as(1002, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data).toMatchObject({ verified_status: 3, remark: '照片模糊' });
     expect(((await as(1002, 'GET', '/api/courier.Courier/getCourierInfo')).data as Record<string, unknown>).verified_status).toBe(3);
   });

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
+import { describe, expect, it } from 'vitest';
 import { issueToken } from '../../auth';
+import { appInEachTest } from '../../test_kit';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-});
-afterEach(async () => {
-  await app.close();
-});
+const app = appInEachTest();
 
 async function as(riderId: number, method: 'GET' | 'POST', url: string, body?: Record<string, unknown>) {
-  const res = await app.inject({ method, url, payload: body, headers: { authorization: issueToken(app.ctx.state, riderId) } });
+  const res = await app().inject({ method, url, payload: body, headers: { authorization: issueToken(app().ctx.state, riderId) } });
   return { body: res.body, json: res.json() as { code: number; message: string; data?: Record<string, unknown> } };
 }
 
@@ -30,12 +22,12 @@ describe('the rider records', () => {
     ['getRelateTeams', '/api/courier.TeamCourier/getRelateTeams'],
     ['getCourierBlockInfo', '/api/courier.TeamCourier/getCourierBlockInfo'],
   ])('answers %s without a sign-in with code 401', async (_name, url) => {
-    expect((await app.inject({ method: 'GET', url })).json().code).toBe(401);
+    expect((await app().inject({ method: 'GET', url })).json().code).toBe(401);
   });
 
   it('sends the team page entry to a page the static host serves', async () => {
     const url = new URL(String((await as(1001, 'GET', '/api/courier.TeamCourier/getJumpWxUrl?name=x&url=https://elsewhere.example/')).json.data));
-    const page = await app.inject({ method: 'GET', url: url.pathname });
+    const page = await app().inject({ method: 'GET', url: url.pathname });
     expect([page.statusCode, page.headers['content-type'], page.body.includes('星辰配送一队')]).toEqual([200, 'text/html; charset=utf-8', true]);
   });
 
@@ -85,7 +77,7 @@ describe('the block and its appeal', () => {
   });
 
   it('lifts a block through the test route', async () => {
-    await app.inject({ method: 'POST', url: '/__test/riders/1005', payload: { relateConfig: { is_frozen: 0 } } });
+    await app().inject({ method: 'POST', url: '/__test/riders/1005', payload: { relateConfig: { is_frozen: 0 } } });
     expect((await as(1005, 'GET', '/api/courier.TeamCourier/getCourierBlockInfo')).json.data).toMatchObject({ team_courier: { relate_config: { is_frozen: 0, is_block: 0 } } });
   });
 });

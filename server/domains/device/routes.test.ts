@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
-import { buildServer } from '../../app';
+import { Code } from '../../shared/codes';
+import { appInEachTest } from '../../test_kit';
 import { issueToken } from '../../auth';
 
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([12, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.from([0, 0, 0, 0])]);
@@ -12,19 +12,14 @@ const PNG_FILE = Buffer.from(PNG.sync.write(new PNG({ width: 1, height: 1 })));
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.from([1, 0, 1, 0, 0, 0, 0]), Buffer.from([0x3b])]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 2, 0xff, 0xd9]);
 
-let app: FastifyInstance;
+const app = appInEachTest();
 let token: string;
 const uploads = mkdtempSync(join(tmpdir(), 'rider-uploads-'));
-afterAll(async () => {
-  await app?.close();
-  rmSync(uploads, { recursive: true, force: true });
-});
+afterAll(() => rmSync(uploads, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  await app?.close();
-  app = await buildServer({ testMode: true });
-  app.ctx.config.uploadsDir = uploads;
-  token = issueToken(app.ctx.state, app.ctx.state.riders[0].id);
+beforeEach(() => {
+  app().ctx.config.uploadsDir = uploads;
+  token = issueToken(app().ctx.state, app().ctx.state.riders[0].id);
 });
 
 async function multipart(parts: Array<[string, Blob | string, string?]>) {
@@ -39,7 +34,7 @@ async function multipart(parts: Array<[string, Blob | string, string?]>) {
 
 async function upload(parts: Array<[string, Blob | string, string?]>, query = 'scope=order_photo&from=rider.example.com', auth = token) {
   const body = await multipart(parts);
-  const res = await app.inject({ method: 'POST', url: `/api/Upload/upload?${query}`, payload: body.payload, headers: { ...body.headers, authorization: auth } });
+  const res = await app().inject({ method: 'POST', url: `/api/Upload/upload?${query}`, payload: body.payload, headers: { ...body.headers, authorization: auth } });
   return res.json() as { code: number; message: string; data?: { url: string } };
 }
 
@@ -51,10 +46,10 @@ describe('picture upload', () => {
     ]);
     expect(reply.code).toBe(100);
     expect(reply.data!.url).toMatch(/^\/marvo_com\/uploads\/order_photo\/[a-f0-9]{32}\.webp$/);
-    const served = await app.inject({ method: 'GET', url: reply.data!.url });
+    const served = await app().inject({ method: 'GET', url: reply.data!.url });
     expect(served.headers['content-type']).toBe('image/webp');
     expect(served.rawPayload.equals(WEBP)).toBe(true);
-    const [stored] = (await app.inject({ method: 'GET', url: '/__test/device/uploads' })).json();
+    const [stored] = (await app().inject({ method: 'GET', url: '/__test/device/uploads' })).json();
     expect(stored).toMatchObject({ scope: 'order_photo', from: 'rider.example.com', location: '120.1,30.2', fileName: 'IMG.webp', storedType: 'image/webp' });
   });
 
@@ -79,7 +74,7 @@ describe('picture upload', () => {
     ['JPEG', JPEG, 'image/jpeg'],
   ])('keeps a whole %s and serves it as what it is, not to be sniffed', async (_kind, bytes, type) => {
     const reply = await upload([['file', new Blob([bytes]), 'picture']]);
-    const served = await app.inject({ method: 'GET', url: reply.data!.url });
+    const served = await app().inject({ method: 'GET', url: reply.data!.url });
     expect([served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([type, 'nosniff']);
   });
 
@@ -88,15 +83,15 @@ describe('picture upload', () => {
   });
 
   it.each(['/marvo_com/uploads/order_photo/..%2f..%2fpackage.json', '/marvo_com/uploads/order_photo/0123.webp', '/marvo_com/uploads/secret/00000000000000000000000000000000.webp'])('answers 404 for %s', async (url) => {
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    expect((await app().inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });
 
 describe('the payment hand-off', () => {
   async function armedPaymentOrder() {
-    await app.inject({ method: 'POST', url: '/__test/device/paymentNeeded', payload: { path: '/api/courier.Account/putCourierAccount' } });
-    const armed = await app.inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
-    const second = await app.inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
+    await app().inject({ method: 'POST', url: '/__test/device/paymentNeeded', payload: { path: '/api/courier.Account/putCourierAccount' } });
+    const armed = await app().inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
+    const second = await app().inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
     return { first: armed.json(), text: armed.body, second };
   }
 
@@ -115,27 +110,27 @@ describe('the payment hand-off', () => {
     ['4', { pay_type: 4, url_type: 'scheme', url: expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/) }],
   ])('prepares pay type %s', async (payType, data) => {
     const { first } = await armedPaymentOrder();
-    const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: payType }, headers: { authorization: token } });
-    expect(reply.json()).toMatchObject({ code: 100, data });
+    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: payType }, headers: { authorization: token } });
+    expect(reply.json()).toMatchObject({ code: Code.ok, data });
   });
 
   it('gives the WeChat page on the static host when it has an origin of its own', async () => {
-    app.ctx.config.staticOrigin = 'http://127.0.0.1:9901';
+    app().ctx.config.staticOrigin = 'http://127.0.0.1:9901';
     const { first } = await armedPaymentOrder();
-    const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
+    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
     expect(reply.json().data.url).toMatch(/^http:\/\/127\.0\.0\.1:9901\/marvo_com\/pay\/wechat\.html\?log_id=\d+&prepay_id=/);
   });
 
   it('refuses a payment order it never issued', async () => {
-    const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { log_id: 1, type: 'recharge', pay_type: '5' }, headers: { authorization: token } });
+    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { log_id: 1, type: 'recharge', pay_type: '5' }, headers: { authorization: token } });
     expect(reply.json()).toMatchObject({ code: 500 });
   });
 
   it('forgets payment orders when the state is reset', async () => {
     const { first } = await armedPaymentOrder();
-    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
-    token = issueToken(app.ctx.state, app.ctx.state.riders[0].id);
-    const reply = await app.inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
+    await app().inject({ method: 'POST', url: '/__test/reset', payload: {} });
+    token = issueToken(app().ctx.state, app().ctx.state.riders[0].id);
+    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
     expect(reply.json()).toMatchObject({ code: 500 });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { routeTestApp } from '../../test_kit';
 
 const RIDER = 1001;
@@ -26,7 +27,7 @@ describe('the filed abnormality reports', () => {
     const rows: Array<Record<string, unknown>> = (await list()).data.list;
     const open = rows.find((r) => r.report_status !== 3 && r.appeal_content === '')!;
     const closed = rows.find((r) => r.report_status === 3)!;
-    expect(await appeal({ id: String(open.id), image: '["/marvo_com/uploads/b.webp"]', content: '已联系物业' })).toMatchObject({ code: 100 });
+    expect(await appeal({ id: String(open.id), image: '["/marvo_com/uploads/b.webp"]', content: '已联系物业' })).toMatchObject({ code: Code.ok });
     expect((await detail(open.id)).data.appeal_content).toMatchObject({ content: '已联系物业', image: '["/marvo_com/uploads/b.webp"]' });
     expect((await list()).data.list.find((r: Record<string, unknown>) => r.id === open.id).appeal_content).toEqual({ content: '已联系物业' });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { routeTestApp } from '../../test_kit';
 
 const RIDER = 1001;
@@ -8,7 +9,7 @@ const report = { report_type: '10', image: '["/marvo_com/uploads/a.webp"]', cont
 
 describe('the abnormality report path', () => {
   it('keeps a valid report for the signed-in rider', async () => {
-    expect(await post('/api/courier.OrderReportError/addOrderReportError', report)).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.OrderReportError/addOrderReportError', report)).toMatchObject({ code: Code.ok });
     expect(await get('/__test/dialogs/reports')).toMatchObject([{ riderId: RIDER, order_id: '880001', report_type: '10', image: ['/marvo_com/uploads/a.webp'], content: '顾客电话无人接听' }]);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { chinaAt, chinaDate, chinaStamp } from '../../shared/china_time';
 import { holdClockInEachTest, routeTestApp } from '../../test_kit';
 
@@ -37,14 +38,14 @@ describe('product feedback', () => {
     const mine = uploaded();
     const theirs = uploaded(OTHER, 'b'.repeat(32));
     expect(await post('/api/courier.Common/addFeedback', { content: '希望增加夜间模式', image: JSON.stringify([theirs]), email: '' })).toMatchObject({ code: 101 });
-    expect(await post('/api/courier.Common/addFeedback', { content: '希望增加夜间模式', image: JSON.stringify([mine]), email: 'rider@example.com' })).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.Common/addFeedback', { content: '希望增加夜间模式', image: JSON.stringify([mine]), email: 'rider@example.com' })).toMatchObject({ code: Code.ok });
     expect(kit.app.ctx.state.feedback.feedbacks).toEqual([expect.objectContaining({ riderId: RIDER, content: '希望增加夜间模式', image: [mine], email: 'rider@example.com' })]);
   });
 });
 
 describe('appeals', () => {
   it('lists a new appeal first among all and the unhandled ones, not among the handled', async () => {
-    expect(await post('/api/courier.TeamCourierAppeal/addTeamCourierAppeal', { content: '佣金少算', image: '[]', type: '3', trade_no: '' })).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.TeamCourierAppeal/addTeamCourierAppeal', { content: '佣金少算', image: '[]', type: '3', trade_no: '' })).toMatchObject({ code: Code.ok });
     expect((await appeals(''))[0]).toMatchObject({ type: 3, title: '佣金申述', content: '佣金少算', dealwith_status: 1, image: '[]' });
     expect((await appeals('1')).map((a) => a.dealwith_status)).toEqual([1, 1]);
     expect((await appeals('2')).every((a) => a.dealwith_status === 2 && a.content !== '佣金少算')).toBe(true);
@@ -66,7 +67,7 @@ describe('appeals', () => {
     const orders = await get('/api/courier.TeamCourierAppeal/getArrivedTimeoutAppealOrder');
     expect(orders.data).toMatchObject({ arrived_waiting_time: 15, list: [{ trade_no: 'T2026A0000812', waiting_time_desc: '23分钟' }, {}] });
     const photo = uploaded();
-    expect(await post('/api/courier.TeamCourierAppeal/addTeamCourierAppeal', { content: '等了很久', image: JSON.stringify([photo]), type: '4', trade_no: 'T2026A0000812' })).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.TeamCourierAppeal/addTeamCourierAppeal', { content: '等了很久', image: JSON.stringify([photo]), type: '4', trade_no: 'T2026A0000812' })).toMatchObject({ code: Code.ok });
     expect((await appeals(''))[0]).toMatchObject({ type: 4, trade_no: 'T2026A0000812', image: JSON.stringify([photo]) });
   });
 
@@ -74,10 +75,10 @@ describe('appeals', () => {
     const [unhandled] = await appeals('1');
     const [handled] = await appeals('2');
     expect(await post('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id: String(handled.id) })).toMatchObject({ code: 101, message: '团队已处理，无法撤销' });
-    expect(await post('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id: String(unhandled.id) }, OTHER)).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id: String(unhandled.id) }, OTHER)).toMatchObject({ code: Code.ok });
     // the other rider withdrew their own copy; the rider's stays until they withdraw it
     expect(await appeals('1')).toHaveLength(1);
-    expect(await post('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id: String(unhandled.id) })).toMatchObject({ code: 100, message: '撤销成功' });
+    expect(await post('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id: String(unhandled.id) })).toMatchObject({ code: Code.ok, message: '撤销成功' });
     expect(await appeals('1')).toHaveLength(0);
     expect(await post('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id: String(unhandled.id) })).toMatchObject({ code: 101, message: '申诉反馈不存在' });
   });

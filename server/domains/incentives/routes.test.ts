@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { chinaDayOfText, chinaMonth, chinaToday } from '../../shared/china_time';
 import { nowMs } from '../../shared/clock';
 import { holdClockInEachTest, routeTestApp } from '../../test_kit';
@@ -65,7 +66,7 @@ describe('activities', () => {
     const joined = async () => (await activities()).filter((a) => a.is_participated === 1).map((a) => a.activity_id);
     expect(await joined()).toEqual([301, 304]);
     const enrol = (id: number) => kit.post('/api/courier.TeamCourierActivity/teamCourierActivityEnrolment', { activity_id: id });
-    expect(await enrol(302)).toMatchObject({ code: 100, message: '报名成功' });
+    expect(await enrol(302)).toMatchObject({ code: Code.ok, message: '报名成功' });
     expect(await enrol(302)).toMatchObject({ code: 101, message: '您已参与该活动' });
     expect(await enrol(304)).toMatchObject({ code: 101 });
     expect(await enrol(306)).toMatchObject({ code: 101, message: '活动不存在' });

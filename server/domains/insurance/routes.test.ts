@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { DAY_MS, chinaMonth, chinaStamp } from '../../shared/china_time';
 import { nowMs } from '../../shared/clock';
 import { holdClockInEachTest, routeTestApp } from '../../test_kit';
@@ -41,7 +42,7 @@ describe('daily insurance', () => {
     expect((await info()).data).toMatchObject({ state: 0, days: 5, amount: '12.50', channel: 2, insur_amount: 2.5 });
     expect((await get('/api/courier.Courier/getCourierInfo')).data.courier_baige_insur).toMatchObject({ is_insur: 1, is_open: 1, state: 0 });
 
-    expect(await post('/api/courier.CourierBaigeInsur/todayCourierInsur', {})).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.CourierBaigeInsur/todayCourierInsur', {})).toMatchObject({ code: Code.ok });
     expect((await info()).data).toMatchObject({ state: 2, days: 6, amount: '15.00' });
     expect((await get('/api/courier.Courier/getCenter')).data.balance).toBe('126.00');
     expect((await get('/api/courier.Courier/getCourierInfo')).data.courier_baige_insur).toMatchObject({ state: 2 });
@@ -87,7 +88,7 @@ describe('daily insurance', () => {
 
 describe('accident claims', () => {
   it('files a claim, which the month list shows first, with the other party only when sent', async () => {
-    expect(await post('/api/courier.CourierBaigeInsur/courierInsurReport', claim({ third_party_name: '李四', third_party_phone_number: '13900000000' }))).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.CourierBaigeInsur/courierInsurReport', claim({ third_party_name: '李四', third_party_phone_number: '13900000000' }))).toMatchObject({ code: Code.ok });
     const list = await get<Rows>(`/api/courier.CourierBaigeInsur/courierInsurReportLog?page=1&size=10&month=${month()}`);
     expect(list.data.list[0]).toMatchObject({ description: '路口被电动车剐蹭', third_party_name: '李四', images: '["/marvo_com/uploads/order_photo/aa.webp"]' });
   });

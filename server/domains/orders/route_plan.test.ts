@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../../auth';
+import { appInEachTest } from '../../test_kit';
 import { DEMO_RIDER_ID } from './fixtures';
 
-let app: FastifyInstance;
+const app = appInEachTest();
 let token: string;
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-  token = issueToken(app.ctx.state, DEMO_RIDER_ID);
-});
-afterEach(async () => {
-  await app.close();
+beforeEach(() => {
+  token = issueToken(app().ctx.state, DEMO_RIDER_ID);
 });
 
-const mine = (list: string) => app.ctx.state.workbench.orders.filter((o) => o.riderId === DEMO_RIDER_ID && o.list === list).map((o) => o.record.order_id as number);
+const mine = (list: string) => app().ctx.state.workbench.orders.filter((o) => o.riderId === DEMO_RIDER_ID && o.list === list).map((o) => o.record.order_id as number);
 const plan = async (payload: Record<string, string>) =>
-  (await app.inject({ method: 'POST', url: '/api/courier.Order/calcOrderRoutePlan', headers: { authorization: token }, payload })).json();
+  (await app().inject({ method: 'POST', url: '/api/courier.Order/calcOrderRoutePlan', headers: { authorization: token }, payload })).json();
 
 describe('route planning', () => {
   it('plans each pick-up before its delivery, one leg per stop, starting at the rider', async () => {
@@ -38,7 +33,7 @@ describe('route planning', () => {
   it('lists the chosen orders in the chosen order and leaves out what is no longer carried', async () => {
     const [a, b] = mine('awaiting');
     const [done] = mine('task');
-    const r = (await app.inject({ method: 'GET', url: `/api/courier.Order/getRoutePlanOrders?order_ids=${b},${done},${a}`, headers: { authorization: token } })).json();
+    const r = (await app().inject({ method: 'GET', url: `/api/courier.Order/getRoutePlanOrders?order_ids=${b},${done},${a}`, headers: { authorization: token } })).json();
     expect(r.data.map((o: { order_id: number }) => o.order_id)).toEqual([b, a]);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Code } from '../../shared/codes';
 import { routeTestApp } from '../../test_kit';
 import { weekName, weekOfDay, chinaDay, weekdayOf, mondayOf, isWeek } from './weeks';
 
@@ -100,7 +101,7 @@ describe('day lists', () => {
 describe('sign-up and withdrawal', () => {
   it('takes a place once, counts it and lists it as the rider\'s own', async () => {
     const before = byId((await team(THIS_WEEK, 3)).data, 103).join_roster_num as number;
-    expect(await join(THIS_WEEK, 3, 103)).toMatchObject({ code: 100, message: '报名成功' });
+    expect(await join(THIS_WEEK, 3, 103)).toMatchObject({ code: Code.ok, message: '报名成功' });
     expect(byId((await team(THIS_WEEK, 3)).data, 103)).toMatchObject({ is_join_roster: '1', is_join: 0, join_roster_num: before + 1 });
     expect((await own(THIS_WEEK, 3)).data.map((e) => e.id)).toEqual([102, 103]);
     expect(await join(THIS_WEEK, 3, 103)).toMatchObject({ code: 101, message: '您已报名该排班' });
@@ -118,7 +119,7 @@ describe('sign-up and withdrawal', () => {
   it('withdraws a place only more than the team\'s window before the start', async () => {
     await join(NEXT_WEEK, 2, 101);
     expect(byId((await own(NEXT_WEEK, 2)).data, 101).is_quit).toBe('1');
-    expect(await quit(NEXT_WEEK, 2, 101)).toMatchObject({ code: 100, message: '退出成功' });
+    expect(await quit(NEXT_WEEK, 2, 101)).toMatchObject({ code: Code.ok, message: '退出成功' });
     expect((await own(NEXT_WEEK, 2)).data).toEqual([]);
     expect(await quit(NEXT_WEEK, 2, 101)).toMatchObject({ code: 101, message: '您未报名该排班' });
 
@@ -139,7 +140,7 @@ describe('sign-up and withdrawal', () => {
 describe('order pools and levels', () => {
   it("names the roster's pools and the rider's", async () => {
     expect(await kit.get('/api/courier.CourierRoster/getCourierRosterGroups?roster_config_id=102')).toMatchObject({
-      code: 100,
+      code: Code.ok,
       data: { roster_groups: [{ group_name: '城西抢单池' }, { group_name: '文三路商圈' }], courier_groups: [{ group_name: '城西抢单池' }, { group_name: '夜间抢单池' }] },
     });
     expect(await kit.get('/api/courier.CourierRoster/getCourierRosterGroups?roster_config_id=103')).toMatchObject({ data: { roster_groups: [] } });

@@ -1,32 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { issueToken } from '../../auth';
 import { DEV_SMS_CODE } from '../verification/sms';
+import { appInEachTest } from '../../test_kit';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-});
-afterEach(async () => {
-  await app.close();
-});
+const app = appInEachTest();
 
 type Reply = { code: number; message: string; data?: unknown };
 
 async function call(token: string | undefined, method: 'GET' | 'POST', url: string, body?: Record<string, unknown>): Promise<Reply> {
-  const res = await app.inject({ method, url, payload: body, headers: token ? { authorization: token } : {} });
+  const res = await app().inject({ method, url, payload: body, headers: token ? { authorization: token } : {} });
   return res.json() as Reply;
 }
 
-const signIn = (riderId: number) => issueToken(app.ctx.state, riderId);
+const signIn = (riderId: number) => issueToken(app().ctx.state, riderId);
 
 /** Asks for the codes the way the app does, so the development code is accepted. */
 async function requestCodes(token: string, newTel: string): Promise<void> {
   expect((await call(token, 'POST', '/api/courier.Courier/sendCourierMessage', { sms_type: 3, team_id: 1 })).code).toBe(100);
   await call(undefined, 'GET', '/api/Verify/getVerifyCodeValue');
-  const [vid, { answer }] = [...app.ctx.state.captchas].pop()!;
+  const [vid, { answer }] = [...app().ctx.state.captchas].pop()!;
   expect((await call(undefined, 'POST', '/api/Verify/sendMessage', { tel: newTel, vid, image_code: answer, sms_type: 3, team_id: 1 })).code).toBe(100);
 }
 
@@ -61,7 +54,7 @@ describe('the account change', () => {
   ])('with %s moves the rider to the new number and password, and ends the old sign-ins', async (_name, proof) => {
     const token = signIn(1001);
     await requestCodes(token, change.new_tel);
-    expect(await call(token, 'POST', '/api/courier.Courier/saveCourierAccount', { ...change, ...proof })).toEqual({ code: 100, message: '修改成功' });
+    expect(await call(token, 'POST', '/api/courier.Courier/saveCourierAccount', { ...change, ...proof })).toEqual({ code: Code.ok, message: '修改成功' });
     expect((await call(token, 'GET', '/api/courier.Courier/getCourierInfo')).code).toBe(401);
     const accounts = (await call(undefined, 'GET', `/api/Login/getLoginAccount?tel=${change.new_tel}`)).data as Array<{ id: number }>;
     expect(accounts.map((a) => a.id)).toEqual([1001]);
@@ -114,16 +107,16 @@ describe('the team\'s pages and the push topic', () => {
     expect(agreements.courier_logoff_agreement).toContain('账号注销协议');
     const [row] = (await call(signIn(1001), 'GET', '/api/courier.TeamCourier/getBindWechatUserLink')).data as Array<{ qrcode_url: string; bind_url: string }>;
     expect(row.bind_url).toContain('courier_id=1001');
-    const picture = await app.inject({ method: 'GET', url: new URL(row.qrcode_url).pathname });
+    const picture = await app().inject({ method: 'GET', url: new URL(row.qrcode_url).pathname });
     expect([picture.statusCode, picture.headers['content-type'], picture.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
   });
 
   it('takes an unsubscription also from a sign-in that has ended', async () => {
     const token = signIn(1001);
     await call(token, 'POST', '/api/courier.Subscribe/clearCourierTopic', { registration_id: 'cid-1', type: 1, app_key: 'k' });
-    app.ctx.state.tokens.clear();
+    app().ctx.state.tokens.clear();
     expect((await call(token, 'POST', '/api/courier.Subscribe/clearCourierTopic', { registration_id: 'cid-1', type: 1, app_key: 'k' })).code).toBe(100);
-    expect(app.ctx.state.settings.topicClears).toEqual([
+    expect(app().ctx.state.settings.topicClears).toEqual([
       { registrationId: 'cid-1', appKey: 'k', riderId: 1001 },
       { registrationId: 'cid-1', appKey: 'k', riderId: null },
     ]);

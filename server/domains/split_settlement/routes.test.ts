@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { chinaAt, chinaDigits } from '../../shared/china_time';
 import { nowMs } from '../../shared/clock';
 import { holdClockInEachTest, routeTestApp } from '../../test_kit';
@@ -23,14 +24,14 @@ async function configure(account = '6666000123456') {
 
 describe('split-settlement accounts', () => {
   it('answers only the types the rider has', async () => {
-    expect(await get(`${H}/getHuifuAccount?huifu_account_type=2`)).toMatchObject({ code: 100, data: { huifu_switch: 0, huifu_account: { account: '', name: '张师傅' }, huifu_info: {} } });
+    expect(await get(`${H}/getHuifuAccount?huifu_account_type=2`)).toMatchObject({ code: Code.ok, data: { huifu_switch: 0, huifu_account: { account: '', name: '张师傅' }, huifu_info: {} } });
     expect((await get(`${H}/getHuifuAccount?huifu_account_type=1`)).code).toBe(101);
     expect((await get(`${H}/getHuifuAccount?huifu_account_type=2`, 1011)).code).toBe(101);
   });
 
   it('saves with a valid SMS code only, and keeps its own record of the name', async () => {
     expect(await post(`${H}/saveHuifuAccount`, { huifu_sub_receiver_account: receiver('6666000123456'), sms_type: 6, sms_code: '' })).toMatchObject({ code: 101, message: '短信验证码错误' });
-    expect(await configure()).toMatchObject({ code: 100, message: '保存成功' });
+    expect(await configure()).toMatchObject({ code: Code.ok, message: '保存成功' });
     const account = await get(`${H}/getHuifuAccount?huifu_account_type=2`);
     expect(account.data).toMatchObject({ huifu_switch: 1, huifu_account: { account: '6666000123456', name: '张师傅' }, huifu_info: { huifu_id: '6666000123456', acct_stat: 'N' } });
   });

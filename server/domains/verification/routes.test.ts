@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
-import { buildServer } from '../../app';
 import { wayInCalls } from './test_helpers';
+import { appInEachTest } from '../../test_kit';
 
-let app: FastifyInstance;
+const app = appInEachTest();
 
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const { call, captcha, sendCode } = wayInCalls(() => app);
+const { call, captcha, sendCode } = wayInCalls(app);
 
 describe('the captcha', () => {
   it('is a real PNG in a data URL, and its answer works once', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
 import { SKIP_SMS_MODULE } from '../accounts/lookups';
@@ -108,7 +109,7 @@ describe('collection account and withdrawal', () => {
     await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
     expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo, '000000'))).toMatchObject({ code: 101, message: '短信验证码错误' });
     expect(await post('/api/courier.AccountConfig/setAccountConfig', account('/marvo_com/uploads/collection_picture/other.webp'))).toMatchObject({ code: 101, message: '收款图片无效，请重新上传' });
-    expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo))).toMatchObject({ code: 100 });
+    expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo))).toMatchObject({ code: Code.ok });
     expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data).toMatchObject({ bind: 1, account_config: { account: 'wx_1', account_name: '张三' } });
     expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=2')).data).toMatchObject({ bind: 0, account_config: [] });
   });
@@ -135,7 +136,7 @@ describe('collection account and withdrawal', () => {
     expect(await apply('9.99')).toMatchObject({ code: 101, message: '提现金额不能低于10元' });
     expect(await apply('10.001')).toMatchObject({ code: 101 });
     expect(await post('/api/courier.Account/withdrawalApply', { money: '10', account_type: 2 })).toMatchObject({ code: 101, message: '请先绑定收款账户' });
-    expect(await apply('28.50')).toMatchObject({ code: 100 });
+    expect(await apply('28.50')).toMatchObject({ code: Code.ok });
     expect(await balance()).toBe('100.00');
     const list = await get('/api/courier.Account/getCourierWithdrawLogList?page=1&size=10&start_time=&end_time=');
     expect(list.data).toMatchObject({ total: '28.50', list: [{ money: '28.50', status: 4, account_type: 1, balance: '100.00' }] });
@@ -149,7 +150,7 @@ describe('collection account and withdrawal', () => {
     it('dates a withdrawal just after midnight by its China day, and lists it under that day', async () => {
       startClockAt(JUST_AFTER_MIDNIGHT);
       await bind();
-      expect(await apply('20')).toMatchObject({ code: 100 });
+      expect(await apply('20')).toMatchObject({ code: Code.ok });
       const day = new URLSearchParams({ page: '1', size: '10', start_time: '2026-12-28 00:00:00', end_time: '2026-12-28 23:59:59' });
       const at = expect.stringMatching(/^2026-12-28 00:45:/);
       expect((await get(`/api/courier.Account/getCourierWithdrawLogList?${day}`)).data).toMatchObject({ total: '20.00', list: [{ money: '20.00', create_time: at }] });
@@ -174,7 +175,7 @@ describe('collection account and withdrawal', () => {
       await bind();
       await setCycle({ type: 3, value: 27 });
       expect(await apply('10')).toMatchObject({ code: 101, message: '今日不在提现周期内' });
-      expect(await apply('10', { reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 100 });
+      expect(await apply('10', { reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: Code.ok });
       await setCycle({ type: 3, value: 27, emergency_withdrawal: 0 });
       expect(await apply('10', { reason: '急用', is_emergency_withdrawal: 1 })).toMatchObject({ code: 101, message: '今日不在提现周期内' });
     });

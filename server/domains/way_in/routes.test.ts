@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../app';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startClockAt } from '../../shared/clock';
 import { DEV_SMS_CODE } from '../verification/sms';
 import { wayInCalls } from '../verification/test_helpers';
+import { appInEachTest } from '../../test_kit';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildServer({ testMode: true });
-});
-afterEach(async () => {
+const app = appInEachTest();
+afterEach(() => {
   startClockAt(null);
-  await app.close();
 });
 
-const { call, captcha, sendCode } = wayInCalls(() => app);
+const { call, captcha, sendCode } = wayInCalls(app);
 
 const login = (tel: string, password: string, id: number, extra: Record<string, unknown> = {}) => call('POST', '/api/Login/login', { tel, password, id, terminal: 4, force: 0, ...extra });
 
@@ -65,11 +59,11 @@ describe('sign-in', () => {
   });
 
   it('drops a sent code after five wrong tries', async () => {
-    const codes = (await app.inject({ method: 'GET', url: '/__test/sms-codes' })).json() as unknown[];
+    const codes = (await app().inject({ method: 'GET', url: '/__test/sms-codes' })).json() as unknown[];
     expect(codes).toEqual([]);
     await login('13800000009', 'Rider@2026', 1009);
     await sendCode('13800000009', 4);
-    const sent = ((await app.inject({ method: 'GET', url: '/__test/sms-codes' })).json() as Array<{ code: string }>)[0].code;
+    const sent = ((await app().inject({ method: 'GET', url: '/__test/sms-codes' })).json() as Array<{ code: string }>)[0].code;
     const verify = (code: string) => call('POST', '/api/Login/loginFormPhoneVerify', { tel: '13800000009', sms_code: code, sms_type: 4, id: 1009 });
     for (let i = 0; i < 5; i++) await verify(sent === '999999' ? '999998' : '999999');
     expect((await verify(sent)).code).toBe(101);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Code } from '../../shared/codes';
 import { issueToken } from '../../auth';
 import { startClockAt } from '../../shared/clock';
 import { routeTestApp } from '../../test_kit';
@@ -32,7 +33,7 @@ describe('nearby teams and applications', () => {
 
   it('records an application once per team, in China time, and refuses unknown teams and the own team', async () => {
     startClockAt(Date.parse('2026-12-28T00:00:30+08:00'));
-    expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: 100 });
+    expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: Code.ok });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: 101, message: '已申请加入该团队，请勿重复提交' });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '99' }, NO_TEAM)).toMatchObject({ code: 101, message: '团队不存在' });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: 1 }, APPROVED)).toMatchObject({ code: 101, message: '您已是该团队骑士' });
@@ -44,7 +45,7 @@ describe('the end of the cooperation', () => {
   const cancel = (as: number | string) => kit.get('/api/courier.TeamCourier/cancelCourierRelateTeam', as) as Promise<Reply>;
 
   it('ends at once where the team does not review it: the sign-in ends, the rider keeps the account without a team', async () => {
-    expect(await cancel(APPROVED)).toMatchObject({ code: 100 });
+    expect(await cancel(APPROVED)).toMatchObject({ code: Code.ok });
     // the ended sign-in still reads the team record that tells the app, and nothing else
     expect(((await kit.get('/api/courier.TeamCourier/getTeamCourierInfo', APPROVED)) as Reply).data).toEqual([]);
     expect(await kit.get('/api/courier.Courier/getCourierInfo', APPROVED)).toMatchObject({ code: 401 });
@@ -54,10 +55,10 @@ describe('the end of the cooperation', () => {
   });
 
   it('waits for the review of a team that reviews it, and refuses a second request meanwhile', async () => {
-    expect(await cancel(REVIEWED)).toMatchObject({ code: 100 });
+    expect(await cancel(REVIEWED)).toMatchObject({ code: Code.ok });
     expect(((await kit.get('/api/courier.TeamCourier/getTeamCourierInfo', REVIEWED)) as Reply<Row>).data).toMatchObject({ is_being_terminated: 1 });
     expect(await cancel(REVIEWED)).toMatchObject({ code: 101, message: '已提交解除合作关系申请,等待团队审核!' });
-    expect(await kit.get('/api/courier.Courier/getCourierInfo', REVIEWED)).toMatchObject({ code: 100 });
+    expect(await kit.get('/api/courier.Courier/getCourierInfo', REVIEWED)).toMatchObject({ code: Code.ok });
   });
 });
 
@@ -80,7 +81,7 @@ describe('the team ranking', () => {
 
   it('refuses an unknown period and gives nothing without a team', async () => {
     expect(await kit.get('/api/courier.CourierStat/getTeamRanking?day=3')).toMatchObject({ code: 101 });
-    expect(await kit.get('/api/courier.CourierStat/getTeamRanking?day=7', NO_TEAM)).toMatchObject({ code: 100, data: [] });
+    expect(await kit.get('/api/courier.CourierStat/getTeamRanking?day=7', NO_TEAM)).toMatchObject({ code: Code.ok, data: [] });
   });
 });
 
@@ -89,6 +90,6 @@ describe('the rider group', () => {
     const info = (await kit.get('/api/courier.CourierGroup/getCourierGroupInfo')) as Reply<Row>;
     expect(info.data).toMatchObject({ group_name: '星辰一组', captain_courier_id: 1002, team_member_auth: 3, group_captain_courier: { courier_id: 1002, courier_name: '李师傅', tel: '13800000002' } });
     expect((info.data!.group_courier as Row[]).map((m) => m.courier_id)).toEqual([1002, 1001, 1003, 1004]);
-    expect(await kit.get('/api/courier.CourierGroup/getCourierGroupInfo', NO_TEAM)).toMatchObject({ code: 100, data: [] });
+    expect(await kit.get('/api/courier.CourierGroup/getCourierGroupInfo', NO_TEAM)).toMatchObject({ code: Code.ok, data: [] });
   });
 });

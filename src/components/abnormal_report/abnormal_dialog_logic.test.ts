@@ -5,6 +5,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { OrderReportForm } from '@/services/api/order_report';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { ABNORMAL_DIALOG_TAG, ABNORMAL_KINDS, AbnormalDialogLogic, type AbnormalDialogDeps } from './abnormal_dialog_logic';
 import { showAbnormalReport as openReport } from './abnormal_report';
 
@@ -16,7 +17,7 @@ function unreachable(): never {
 
 const HOST = 'https://static.example';
 
-function setup(reply: ResponseEnvelope = { code: 100, message: 'ok' }) {
+function setup(reply: ResponseEnvelope = okReply(undefined, 'ok')) {
   const keyboard = new Observable(false);
   const sent: OrderReportForm[] = [];
   const pending: Array<(address: string) => void> = [];

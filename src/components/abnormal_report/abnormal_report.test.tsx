@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
 import { issueToken } from '../../../server/auth';
+import { startStandIn, type StandIn } from '../../../server/test_kit';
 import { OverlayView } from '@/core/react/overlay_view';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { Request, type RequestDeps } from '@/services/request';
+import type { Request } from '@/services/request';
 import { registerSharedViews } from '@/components/shared_views';
 import { appAbnormalDialogDeps, showAbnormalReport, type AbnormalReportContext } from './abnormal_report';
 
@@ -19,46 +19,24 @@ vi.hoisted(() => {
 const STATIC_HOST = 'http://static.test';
 // each step waits on the server or a sheet loading; a loaded machine needs more than a second
 configure({ asyncUtilTimeout: 5000 });
-let server: RunningServer;
+let standIn: StandIn;
 let token: string;
 let request: Request;
 let route: ReturnType<typeof testRoute>;
 
-function requestDeps(apiHost: string): RequestDeps {
-  return {
-    apiHost: () => apiHost,
-    userAgent: () => 'test-agent',
-    ensureUserAgent: async () => {},
-    teamId: () => '',
-    siteId: () => '',
-    clearAudioSet: () => {},
-    cloudLog: () => {},
-    getToken: async () => token,
-    currentRoute: () => '/home',
-    signOut: async () => {},
-    showNotice: () => {},
-    log: { info: () => {}, error: () => {} },
-  };
-}
-
-async function api(path: string, body?: unknown) {
-  const res = await fetch(server.url + path, body === undefined ? undefined : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
+const api = (path: string, body?: unknown) => standIn.json(path, body);
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true });
-  request = new Request(requestDeps(`${server.url}/`));
+  standIn = await startStandIn({ userAgent: () => 'test-agent', getToken: async () => token, currentRoute: () => '/home', signOut: async () => {} });
+  request = standIn.request;
   registerSharedViews();
   // the sheets load on first use; load them once here, not inside the first test's waits
   await import('./abnormal_report_view');
 });
-afterAll(async () => {
-  await server.close();
-});
+afterAll(() => standIn.close());
 beforeEach(async () => {
-  await api('/__test/reset', {});
-  token = issueToken(server.app.ctx.state, 1001);
+  await standIn.reset();
+  token = issueToken(standIn.server.app.ctx.state, 1001);
   toastLog.length = 0;
   route = testRoute();
 });

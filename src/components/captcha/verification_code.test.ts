@@ -5,18 +5,19 @@ import type { VerifyApi } from '@/services/api/verify';
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { SmsCodeRequest } from '@/models/records/verification_records';
+import { okReply } from '@/testing';
 import { captchaPictureSrc, smsTeamId, VerificationCodeFlow, type VerificationCodeFlowOptions } from './verification_code';
 
 function fakeApi(replies: { send?: ResponseEnvelope; captcha?: ResponseEnvelope } = {}) {
   const sent: SmsCodeRequest[] = [];
   let captchas = 0;
   const api: VerifyApi = {
-    getVerifyCodeValue: async () => (replies.captcha ?? { code: 100, message: 'ok', data: { image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` } }) as ResponseEnvelope<never>,
+    getVerifyCodeValue: async () => (replies.captcha ?? okReply({ image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` }, 'ok')) as ResponseEnvelope<never>,
     sendMessage: async (f) => {
       sent.push(f);
-      return replies.send ?? { code: 100, message: '发送成功' };
+      return replies.send ?? okReply(undefined, '发送成功');
     },
-    sendCourierMessage: async () => replies.send ?? { code: 100, message: '发送成功' },
+    sendCourierMessage: async () => replies.send ?? okReply(undefined, '发送成功'),
   };
   return { api, sent, captchas: () => captchas };
 }
@@ -126,8 +127,8 @@ describe('a flow on its screen\'s requester', () => {
   it('sends through the requester it was given', async () => {
     const calls: string[] = [];
     const request = {
-      get: async (path: string) => (calls.push(path), { code: 100, message: 'ok', data: { image: 'data:image/png;base64,AAAA', vid: 'v1' } }),
-      post: async (path: string) => (calls.push(path), { code: 100, message: 'ok' }),
+      get: async (path: string) => (calls.push(path), okReply({ image: 'data:image/png;base64,AAAA', vid: 'v1' }, 'ok')),
+      post: async (path: string) => (calls.push(path), okReply(undefined, 'ok')),
     } as unknown as Requester;
     const flow = new VerificationCodeFlow({ smsType: 2, request, onCountdown: () => {} });
     await flow.fetchCaptcha();
@@ -137,7 +138,7 @@ describe('a flow on its screen\'s requester', () => {
   });
 
   it.each<[string, ResponseEnvelope]>([
-    ['a sent code', { code: 100, message: '发送成功' }],
+    ['a sent code', okReply(undefined, '发送成功')],
     ['a refusal', { code: 101, message: '图片验证码错误' }],
     ['a cancelled call', { code: 104, message: '网络错误！requestId: x', cancelled: true }],
   ])('shows nothing and starts no countdown for %s that lands after its screen closed', async (_name, reply) => {

@@ -5,6 +5,7 @@ import { toastLog } from '@/core/toast';
 import { dialog, DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { telLink } from '@/utils/service_numbers';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import {
   AUTO_ADVERTISE_TAG,
   buildOrderChangeNotice,
@@ -47,7 +48,7 @@ function makeCenter(over: Partial<DialogCenterDeps> = {}): DialogCenter {
 beforeEach(() => {
   calls = [];
   toastLog.length = 0;
-  modify = { code: 100, message: 'ok', data: { diffs: { customer_address: { old: '旧', new: '新' } }, pay_fee: '12.50' } };
+  modify = okReply({ diffs: { customer_address: { old: '旧', new: '新' } }, pay_fee: '12.50' }, 'ok');
   route = testRoute();
   center = makeCenter();
 });

@@ -7,6 +7,7 @@ import type { LocationResult } from '@/plugins/location';
 import type { Requester } from '@/services/request';
 import { MemoryFileSystem } from '@/services/memory_file_system';
 import { uploadPicture } from '@/services/api/device';
+import { okReply } from '@/testing';
 import { scopePosition, SelectPhotos, uploadLocation, webpSize, type PhotoSource, type SelectPhotosDeps, type UploadPositionSource } from './select_photos';
 
 const STATIC = 'https://static.example.com';
@@ -31,7 +32,7 @@ function setup(over: Partial<SelectPhotosDeps> = {}) {
     codec: { crop: async () => new Uint8Array([9]), toWebp: async () => new Uint8Array([7, 7]) },
     upload: async (scope, from, form) => {
       sent.push({ scope, from, form });
-      return { code: 100, message: '上传成功', data: { url: '/marvo_com/uploads/a.webp' } };
+      return okReply({ url: '/marvo_com/uploads/a.webp' }, '上传成功');
     },
     position: () => ({ homeRegistered: () => false, riderAuth: () => 0, locationResult: () => undefined }),
     staticHost: () => STATIC,
@@ -98,7 +99,7 @@ describe('SelectPhotos.upload', () => {
   it.each([
     ['a refusal', { code: 500, message: '文件过大' }, '文件过大'],
     ['a transport failure', { code: 104, message: '网络错误！requestId: r1' }, '网络错误！requestId: r1'],
-    ['a success without a stored path', { code: 100, message: '操作成功', data: {} }, '上传失败，请重试'],
+    ['a success without a stored path', okReply({}, '操作成功'), '上传失败，请重试'],
   ])('gives "" and says why on %s', async (_case, reply, toast) => {
     const t = setup({ upload: async () => reply });
     await t.fs.writeBinary('temporary', 'photos/a.jpg', new Uint8Array([1]));
@@ -107,7 +108,7 @@ describe('SelectPhotos.upload', () => {
   });
 
   it('joins scope and source to the path as a query', async () => {
-    const post = vi.fn(async () => ({ code: 100, message: '' }));
+    const post = vi.fn(async () => okReply());
     const form = new FormData();
     await uploadPicture({ post } as unknown as Requester, 'id_card', 'http://127.0.0.1:8080', form);
     expect(post).toHaveBeenCalledWith('api/Upload/upload?scope=id_card&from=http%3A%2F%2F127.0.0.1%3A8080', form);

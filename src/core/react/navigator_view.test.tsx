@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flush as nextTask } from '@/testing';
 import { Controller } from '../controller';
 import { AppNavigator, type BindingContext, type RouteDef } from '../navigator';
 import { NavigatorView } from './navigator_view';
@@ -26,13 +27,8 @@ function CounterPage() {
   return <p data-testid="count">{`${logic.label} ${logic.count}`}</p>;
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((a) => (resolve = a));
-  return { promise, resolve };
-}
-
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+/** Lets pending work land inside `act`, so React applies what it set off. */
+const flush = () => act(nextTask);
 
 function mount(routes: RouteDef[], transitionMs = 0) {
   const nav = new AppNavigator({ transitionMs });

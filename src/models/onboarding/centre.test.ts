@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { ReplyCode } from '@/services/reply';
 import { contractCard, countCard, INITIAL_CARDS, verifiedStatusOf, visibleCards } from './centre';
 
 describe('the onboarding centre cards', () => {
   it.each([
-    [{ code: 100, data: { sign_status: 1 } }, true],
-    [{ code: 100, data: { sign_status: '1' } }, true],
-    [{ code: 100, data: { sign_status: 0 } }, false],
-    [{ code: 100, data: {} }, false],
+    [{ code: ReplyCode.success, data: { sign_status: 1 } }, true],
+    [{ code: ReplyCode.success, data: { sign_status: '1' } }, true],
+    [{ code: ReplyCode.success, data: { sign_status: 0 } }, false],
+    [{ code: ReplyCode.success, data: {} }, false],
     [{ code: 104, data: undefined }, false],
   ])('marks the contract signed only on sign_status 1 (%j)', (reply, signed) => {
     expect(contractCard(INITIAL_CARDS.contract, reply).done).toBe(signed);
   });
 
   it('keeps a signed contract when a later contract-state request fails', () => {
-    const signed = contractCard(INITIAL_CARDS.contract, { code: 100, data: { sign_status: 1 } });
+    const signed = contractCard(INITIAL_CARDS.contract, { code: ReplyCode.success, data: { sign_status: 1 } });
     expect(contractCard(signed, { code: 104 })).toEqual({ statusText: '已完成合约签署', buttonText: '已签约', done: true });
   });
 
@@ -25,7 +26,7 @@ describe('the onboarding centre cards', () => {
     ['examination', { pass_count: 0, exam_all_count: 1 }, '考题0/1', '去答题', false],
     ['examination', {}, '考题/', '去答题', false],
   ] as const)('reads %s counts %j as numbers', (kind, data, statusText, buttonText, done) => {
-    expect(countCard(kind, { code: 100, data })).toEqual({ statusText, buttonText, done });
+    expect(countCard(kind, { code: ReplyCode.success, data })).toEqual({ statusText, buttonText, done });
   });
 
   it('leaves a card as it was after a failed statistics request', () => {

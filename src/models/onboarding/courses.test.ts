@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReplyCode } from '@/services/reply';
 import { categoryHeading, courseFileUrl, courseViewerUrl, decodeEscapedJson, fileTypeOf, formatDuration, prepareCourse, progressOf, undoneDecision, viewerArguments } from './courses';
 
 const hosts = { updateHost: 'https://update.example.com', pdfViewer: 'https://web.example.com/viewer.html?file=' };
@@ -74,9 +75,9 @@ describe('training courses', () => {
   });
 
   it.each([
-    [{ code: 100, data: [{ id: 1 }] }, 'nextCourse'],
-    [{ code: 100, data: [] }, 'allDone'],
-    [{ code: 100, data: null }, 'nothing'],
+    [{ code: ReplyCode.success, data: [{ id: 1 }] }, 'nextCourse'],
+    [{ code: ReplyCode.success, data: [] }, 'allDone'],
+    [{ code: ReplyCode.success, data: null }, 'nothing'],
     [{ code: 101, data: [] }, 'failed'],
     [{ code: 104 }, 'failed'],
   ])('decides what follows a confirmation from %j', (reply, decision) => {

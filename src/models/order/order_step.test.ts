@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ReplyCode } from '@/services/reply';
 import { orderStepDone, reconcileOrderStep, type OrderStep } from './order_step';
 
-const found = (data: Record<string, unknown>) => ({ code: 100, data });
+const found = (data: Record<string, unknown>) => ({ code: ReplyCode.success, data });
 
 describe('what the order record says of a step whose reply was lost or refused', () => {
   it.each<[string, OrderStep, { code: number; data?: unknown; cancelled?: boolean }, string]>([
@@ -29,7 +30,7 @@ describe('what the order record says of a step whose reply was lost or refused',
     ['a transfer under way', { kind: 'transfer' }, found({ status: 4, transfer_status: 1 }), 'done'],
     ['any step, the record lost too', { kind: 'leave' }, { code: 104 }, 'unknown'],
     ['any step, the read cancelled', { kind: 'pay' }, { code: 104, cancelled: true }, 'unknown'],
-    ['any step, a record without data', { kind: 'arrive' }, { code: 100 }, 'unknown'],
+    ['any step, a record without data', { kind: 'arrive' }, { code: ReplyCode.success }, 'unknown'],
   ])('%s', (_n, step, reply, expected) => {
     expect(orderStepDone(step, reply)).toBe(expected);
   });

@@ -3,11 +3,10 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { LocationClient, type LocationResult, type PositionSource } from '@/plugins/location';
 import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
-import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { LocationExplanationDialog, MissingLocationDialog } from './position_dialogs';
 import { PositionTracker, PositionUpdate, type PositionTrackerDeps } from './position_tracker';
 
-const ok = <T,>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '操作成功', data });
 
 /** A position source the test feeds. */
 function positions() {
@@ -29,7 +28,7 @@ function setUp(over: Partial<PositionTrackerDeps> = {}) {
     location: new LocationClient(pos.source),
     uploadTag: vi.fn(async (f) => {
       uploads.push(f);
-      return ok();
+      return okReply(undefined, '操作成功');
     }),
     prefs: Prefs,
     requestPermission: async () => true,

@@ -3,6 +3,7 @@ import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
+import { okReply } from '@/testing';
 import { signOut, signOutPaths, type SessionKey, type SignOutKind } from './sign_out';
 
 let prefs: ReturnType<typeof memoryPrefsBackend>;
@@ -26,7 +27,7 @@ beforeEach(async () => {
     post: (path: string, body: unknown) =>
       new Promise<ResponseEnvelope>((resolve) => {
         unsubscriptions.push([path, body]);
-        pending.push(() => resolve({ code: 100, message: '' }));
+        pending.push(() => resolve(okReply()));
       }),
   } as unknown as Requester;
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { okReply } from '@/testing';
 import { startStandIn } from '../../../server/test_kit';
 import { decodePayCollectionReply, orderPayApi } from './order_pay';
 
@@ -14,7 +15,7 @@ describe('reading the reply of a cash-collection payment', () => {
   });
 
   it.each([
-    ['no data', '{"code":100,"message":"支付成功"}', { code: 100, message: '支付成功' }],
+    ['no data', '{"code":100,"message":"支付成功"}', okReply(undefined, '支付成功')],
     ['data as an empty list', '{"code":101,"message":"x","data":[]}', { code: 101, message: 'x', data: [] }],
     ['a 201 without types', '{"code":201,"message":"x","data":{"pay_info":{}}}', { code: 201, message: 'x', data: { pay_info: {} } }],
   ])('passes a reply with %s on as it came', (_case, text, reply) => {

@@ -8,11 +8,11 @@ import type { UserCenter } from '@/models/user_center';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
 import { redactForLog } from '@/services/request';
+import { flush, okReply } from '@/testing';
 import { AreaPickerSheet } from './dialogs';
 import { RiderCertificationLogic, type RiderCertificationDeps } from './logic';
 
 const HOST = 'https://static.example';
-const ok = <T,>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '', data });
 
 function fakeTimers() {
   const ticks: Array<() => void> = [];
@@ -37,16 +37,16 @@ function setUp(s: SetUp = {}) {
   const clock = fakeTimers();
   const route = testRoute();
   const verify = {
-    getVerifyCodeValue: async () => ok({ image: 'data:image/png;base64,AAAA', vid: 'v1' }),
-    sendMessage: async (f: unknown) => (events.push(['sms', f]), s.smsReply ?? ok()),
-    sendCourierMessage: async () => ok(),
+    getVerifyCodeValue: async () => okReply({ image: 'data:image/png;base64,AAAA', vid: 'v1' }),
+    sendMessage: async (f: unknown) => (events.push(['sms', f]), s.smsReply ?? okReply()),
+    sendCourierMessage: async () => okReply(),
   } as unknown as VerifyApi;
   const deps: RiderCertificationDeps = {
     api: {
-      getTeamCourierVerified: async () => (events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? ok([])),
-      setTeamCourierVerified: async (body) => (events.push(['submit', body]), s.submitReply ?? ok()),
-      getAllProvince: async () => ok([{ area_name: '浙江省', area_code: '330000' }]),
-      getAreaListByAreaCode: async (code) => (events.push(['areas', code]), (s.cities as ResponseEnvelope<never>) ?? ok([{ area_name: '杭州市', area_code: '330100' }])),
+      getTeamCourierVerified: async () => (events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? okReply([])),
+      setTeamCourierVerified: async (body) => (events.push(['submit', body]), s.submitReply ?? okReply()),
+      getAllProvince: async () => okReply([{ area_name: '浙江省', area_code: '330000' }]),
+      getAreaListByAreaCode: async (code) => (events.push(['areas', code]), (s.cities as ResponseEnvelope<never>) ?? okReply([{ area_name: '杭州市', area_code: '330100' }])),
     },
     verify,
     account: () => ({ userInfo: { value: s.info ?? { verified_status: 0 } }, teamCourierAuth: s.auth ?? {} }) as unknown as UserCenter,
@@ -61,7 +61,6 @@ function setUp(s: SetUp = {}) {
   return { logic, events, photos, clock, route, overlay: route.overlay };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const idCard = { id_card_copy: '/1.webp', id_card_national: '/2.webp', id_card_handheld: '/3.webp' };
 
 beforeEach(() => {
@@ -73,7 +72,7 @@ describe('the bottom button', () => {
     const early = setUp();
     await early.logic.onSave();
     const only = setUp({ auth: { upload_image: 0, personal_infor: 0 } });
-    await settle();
+    await flush();
     await only.logic.onSave();
     await only.logic.onSave();
     expect([early.events, toastLog, only.logic.stepIndex, only.logic.buttonLabel]).toEqual([[], [], 0, '保存']);
@@ -81,7 +80,7 @@ describe('the bottom button', () => {
 
   it('checks the documents, moves on to the personal data, then submits and closes with true', async () => {
     const { logic, events, photos } = setUp();
-    await settle();
+    await flush();
     expect(logic.steps.map((s) => [s.title, s.reached])).toEqual([['证件上传', true], ['完善信息', false], ['审核成功', false]]);
     await logic.onSave();
     expect(toastLog).toEqual(['请先上传身份证正面照片！']);
@@ -103,19 +102,19 @@ describe('the bottom button', () => {
 
   it('keeps the wizard and everything entered after a refused submission', async () => {
     const { logic, events } = setUp({ auth: { personal_infor: 1 }, submitReply: { code: 101, message: '短信验证码错误或已失效' } });
-    await settle();
+    await flush();
     logic.setField('tel', '13800000002');
     await logic.onSave();
     expect([toastLog.at(-1), logic.form.tel, events.some((e) => (e as unknown[])[0] === 'close')]).toEqual(['短信验证码错误或已失效', '13800000002', false]);
   });
 
   it.each<[string, ResponseEnvelope<Record<string, unknown> | unknown[]>, string, boolean]>([
-    ['shows it under review', ok({ verified_status: 1 }), '提交认证信息成功！', true],
-    ['shows none', ok([]), '网络错误！', false],
+    ['shows it under review', okReply({ verified_status: 1 }), '提交认证信息成功！', true],
+    ['shows none', okReply([]), '网络错误！', false],
     ['can not be read', { code: 104, message: '网络错误！' }, '结果确认中，请稍后在记录中查看', false],
   ])('after a lost submission reply, when the stored certification %s, says so', async (_case, storedAfter, toast, closed) => {
     const { logic, events } = setUp({ auth: { personal_infor: 1 }, submitReply: { code: 104, message: '网络错误！' }, storedAfter });
-    await settle();
+    await flush();
     await logic.onSave();
     expect([toastLog.at(-1), events.some((e) => (e as unknown[])[0] === 'close')]).toEqual([toast, closed]);
   });
@@ -123,8 +122,8 @@ describe('the bottom button', () => {
 
 describe('the document slots', () => {
   it('keep the photo they hold when a pick is cancelled or fails', async () => {
-    const { logic, photos } = setUp({ stored: ok({ ...idCard, verified_status: 3 }), info: { verified_status: 3 } });
-    await settle();
+    const { logic, photos } = setUp({ stored: okReply({ ...idCard, verified_status: 3 }), info: { verified_status: 3 } });
+    await flush();
     expect(logic.pictureUrl('id_card_copy')).toBe(`${HOST}/1.webp`);
     logic.pickPhoto('id_card_copy');
     photos.pop()!('');
@@ -135,10 +134,10 @@ describe('the document slots', () => {
 describe('the area picker', () => {
   it('"取消" puts back the area chosen before it opened', async () => {
     const stored = { province: { area_name: '浙江省', area_code: '330000' }, city: { area_name: '杭州市', area_code: '330100' }, district: { area_name: '西湖区', area_code: '330106' } };
-    const { logic, overlay, events } = setUp({ stored: ok({ area: stored }) });
-    await settle();
+    const { logic, overlay, events } = setUp({ stored: okReply({ area: stored }) });
+    await flush();
     logic.onCityRow();
-    await settle();
+    await flush();
     expect(overlay.entries.map((e) => e.kind)).toEqual([AreaPickerSheet.name]);
     await logic.pickAreaRow({ area_name: '广东省', area_code: '440000' });
     expect([logic.areaLevel, events.at(-1)]).toEqual(['city', ['areas', '440000']]);
@@ -148,9 +147,9 @@ describe('the area picker', () => {
 
   it('refuses "确定" with an incomplete area, and closes by itself after the district', async () => {
     const { logic, overlay } = setUp({ cities: { code: 104, message: '网络错误！requestId: 1' } });
-    await settle();
+    await flush();
     logic.onCityRow();
-    await settle();
+    await flush();
     await logic.pickAreaRow({ area_name: '浙江省', area_code: '330000' });
     expect([logic.areaLevel, logic.areaRows, toastLog.at(-1)]).toEqual(['city', [], '网络错误！requestId: 1']);
     logic.confirmArea();
@@ -164,7 +163,7 @@ describe('the area picker', () => {
 describe('the SMS code', () => {
   it('refuses without a phone or a captcha text, and a second tap in the first second sends nothing', async () => {
     const { logic, events, clock } = setUp({ auth: { personal_infor: 1 } });
-    await settle();
+    await flush();
     await logic.sendMessage();
     logic.setField('tel', '13800000002');
     await logic.sendMessage();

@@ -8,6 +8,7 @@ import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
+import { flush, okReply } from '@/testing';
 import { RiderCertificationCertificateLogic, reviewStateView } from './logic';
 
 function setUp(status: unknown, replies: Array<ResponseEnvelope<unknown>>, wizardResult?: unknown) {
@@ -15,7 +16,7 @@ function setUp(status: unknown, replies: Array<ResponseEnvelope<unknown>>, wizar
   const dialogs: DialogParams[] = [];
   const route = testRoute();
   const logic = new RiderCertificationCertificateLogic({
-    api: { getTeamCourierVerified: async () => (events.push('verified'), (replies.shift() ?? { code: 100, message: '', data: [] }) as never) },
+    api: { getTeamCourierVerified: async () => (events.push('verified'), (replies.shift() ?? okReply([])) as never) },
     account: () => ({ userInfo: { value: { verified_status: status } }, getRelateTeams: async () => void events.push('teams') }) as unknown as UserCenter,
     openWizard: async () => (events.push('wizard'), wizardResult),
     startTakingOrders: async () => void events.push('gate'),
@@ -26,7 +27,6 @@ function setUp(status: unknown, replies: Array<ResponseEnvelope<unknown>>, wizar
   return { logic, events, dialogs };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   toastLog.length = 0;
@@ -35,9 +35,9 @@ beforeEach(() => {
 describe('the review state', () => {
   it('shows the rider record without asking, and a rejection with its reason from the server', async () => {
     const review = setUp(1, []);
-    const rejected = setUp('3', [{ code: 100, message: '', data: { verified_status: 3, remark: '照片模糊' } }]);
+    const rejected = setUp('3', [okReply({ verified_status: 3, remark: '照片模糊' })]);
     expect([review.logic.verifiedStatus, review.events, rejected.logic.verifiedStatus]).toEqual([1, [], 0]);
-    await settle();
+    await flush();
     rejected.logic.showReason();
     expect([rejected.logic.view.action?.label, rejected.dialogs]).toEqual(['重新提交资料', [{ title: '驳回原因', content: '照片模糊', isShowCancel: false }]]);
   });
@@ -54,7 +54,7 @@ describe('the review state', () => {
   });
 
   it('refreshes after the wizard closed with a result, not after the back arrow; a failed load keeps the state', async () => {
-    const submitted = setUp(0, [{ code: 100, message: '', data: { verified_status: 1, remark: '' } }], true);
+    const submitted = setUp(0, [okReply({ verified_status: 1, remark: '' })], true);
     await submitted.logic.onAction();
     const backed = setUp(0, [], undefined);
     await backed.logic.onAction();
@@ -65,7 +65,7 @@ describe('the review state', () => {
   });
 
   it('an approved rider starts taking orders through the gate, once per tap run', async () => {
-    const { logic, events } = setUp(1, [{ code: 100, message: '', data: { verified_status: 2 } }]);
+    const { logic, events } = setUp(1, [okReply({ verified_status: 2 })]);
     await logic.onRefresh();
     await Promise.all([logic.onAction(), logic.onAction()]);
     expect(events).toEqual(['teams', 'verified', 'gate']);

@@ -3,12 +3,13 @@ import { setToastImpl, toastLog } from '@/core/toast';
 import type { AppealForm } from '@/services/api/feedback';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ChoiceSheet, WheelSheet } from '@/views/feedback/shared/dialogs';
-import { answerSheet, failReply, flush, okReply, pictureRoute, recordToastIcons } from '@/views/feedback/shared/test_fakes';
+import { pictureRoute } from '@/views/feedback/shared/test_fakes';
+import { answerOverlay, failReply, flush, okReply, recordToasts } from '@/testing';
 import { AppealFeedbackLogic } from './logic';
 
 const ORDERS = { arrived_waiting_time: 15, list: [{ trade_no: 'T1', waiting_time_desc: '23分钟' }, { trade_no: 'T2', waiting_time_desc: '18分钟' }] };
 
-function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS)], saveReply: ResponseEnvelope = okReply(), appeals: Array<Record<string, unknown>> = []) {
+function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS, '操作成功')], saveReply: ResponseEnvelope = okReply(undefined, '操作成功'), appeals: Array<Record<string, unknown>> = []) {
   const { route, backs, answers, deps } = pictureRoute();
   const sent: AppealForm[] = [];
   let orderCalls = 0;
@@ -20,7 +21,7 @@ function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS)], saveReply: 
       api: {
         getArrivedTimeoutAppealOrder: async () => orderReplies[Math.min(orderCalls++, orderReplies.length - 1)] as ResponseEnvelope<Record<string, unknown>>,
         addTeamCourierAppeal: async (f) => (sent.push(f), saveReply),
-        getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }),
+        getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }, '操作成功'),
       },
     }),
   );
@@ -29,7 +30,7 @@ function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS)], saveReply: 
 
 async function chooseType(s: ReturnType<typeof setUp>, type: string) {
   void s.logic.openTypeSheet();
-  const props = await answerSheet(s.overlay, ChoiceSheet, type);
+  const props = await answerOverlay(s.overlay, ChoiceSheet, type);
   await flush();
   return props;
 }
@@ -62,10 +63,10 @@ describe('AppealFeedbackLogic', () => {
     expect([s.orderCalls(), s.logic.isTimeoutAppeal, s.logic.orderText]).toEqual([1, true, '请选择订单号']);
 
     void s.logic.openOrderWheel();
-    expect(await answerSheet(s.overlay, WheelSheet, 1)).toEqual({ labels: ['T1(到店等待23分钟)', 'T2(到店等待18分钟)'], initial: 0 });
+    expect(await answerOverlay(s.overlay, WheelSheet, 1)).toEqual({ labels: ['T1(到店等待23分钟)', 'T2(到店等待18分钟)'], initial: 0 });
     expect(s.logic.orderText).toBe('T2');
     void s.logic.openOrderWheel();
-    expect((await answerSheet(s.overlay, WheelSheet)).initial).toBe(1);
+    expect((await answerOverlay(s.overlay, WheelSheet)).initial).toBe(1);
     expect(s.logic.orderText).toBe('T2');
 
     await chooseType(s, '4');
@@ -84,19 +85,19 @@ describe('AppealFeedbackLogic', () => {
     expect(s.overlay.entries).toHaveLength(0);
     s.answers.push('https://static.example.com/a.webp');
     s.logic.addPicture();
-    const icons = recordToastIcons();
+    const toasts = recordToasts();
     await s.logic.onSave();
-    expect([s.backs.length, toastLog.at(-1), icons, s.logic.pictures.length, s.logic.type]).toEqual([0, '请上传您和取货地址/店铺名称相关的合照/自拍照', ['fail'], 1, '4']);
+    expect([s.backs.length, toastLog.at(-1), toasts.kinds(), s.logic.pictures.length, s.logic.type]).toEqual([0, '请上传您和取货地址/店铺名称相关的合照/自拍照', ['error'], 1, '4']);
     expect(s.sent[0].image).toBe('["/a.webp"]');
   });
 
   it('opens the wheel on an existing row when the list came back shorter', async () => {
-    const s = setUp([okReply(ORDERS), okReply({ arrived_waiting_time: 20, list: [ORDERS.list[0]] })]);
+    const s = setUp([okReply(ORDERS, '操作成功'), okReply({ arrived_waiting_time: 20, list: [ORDERS.list[0]] }, '操作成功')]);
     await chooseType(s, '4');
     void s.logic.openOrderWheel();
-    await answerSheet(s.overlay, WheelSheet, 1);
+    await answerOverlay(s.overlay, WheelSheet, 1);
     await chooseType(s, '4');
     void s.logic.openOrderWheel();
-    expect((await answerSheet(s.overlay, WheelSheet)).initial).toBe(0);
+    expect((await answerOverlay(s.overlay, WheelSheet)).initial).toBe(0);
   });
 });

@@ -3,19 +3,20 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ReviewListQuery } from '@/services/api/feedback';
 import type { PageList, ResponseEnvelope } from '@/services/reply';
-import { ChoiceSheet, DaySheet } from '@/views/feedback/shared/dialogs';
-import { answerSheet, failReply, flush, okReply } from '@/views/feedback/shared/test_fakes';
+import { DaySheet } from '@/components/day_sheet/day_sheet';
+import { ChoiceSheet } from '@/views/feedback/shared/dialogs';
+import { answerOverlay, failReply, flush, okReply } from '@/testing';
 import { CustomerReviewsLogic } from './logic';
 
 type Row = Record<string, unknown>;
 
-function setUp({ rating = okReply<unknown>({ total_score: 4.5 }), pages = [] as Array<ResponseEnvelope<PageList<Row>>> } = {}) {
+function setUp({ rating = okReply<unknown>({ total_score: 4.5 }, '操作成功'), pages = [] as Array<ResponseEnvelope<PageList<Row>>> } = {}) {
   const route = testRoute();
   const asked: ReviewListQuery[] = [];
   const logic = new CustomerReviewsLogic({
     api: {
       getCourierOverallRating: async () => rating,
-      getOrderScoreList: async (q) => (asked.push({ ...q }), pages.shift() ?? okReply({ list: [{ id: asked.length }], total: 7 })),
+      getOrderScoreList: async (q) => (asked.push({ ...q }), pages.shift() ?? okReply({ list: [{ id: asked.length }], total: 7 }, '操作成功')),
     },
     overlay: route.ctx.overlay,
     staticHost: () => '',
@@ -42,7 +43,7 @@ describe('CustomerReviewsLogic', () => {
 
   it.each([
     ['a refusal', failReply('网络错误！requestId: 3', 104), '网络错误！requestId: 3'],
-    ['data that is no map', okReply<unknown>([]), undefined],
+    ['data that is no map', okReply<unknown>([], '操作成功'), undefined],
   ])('keeps the score card on %s', async (_, rating, toast) => {
     const s = setUp({ rating });
     s.start();
@@ -70,7 +71,7 @@ describe('CustomerReviewsLogic', () => {
     await flush();
     s.logic.changeIsShowFilter(true);
     void s.logic.onShowDatePicker('startTime');
-    const props = await answerSheet(s.overlay, DaySheet, '2026-12-10');
+    const props = await answerOverlay(s.overlay, DaySheet, '2026-12-10');
     expect(props).toEqual({ min: new Date(2023, 0, 1), max: new Date(2026, 11, 26, 10), initial: new Date(2026, 11, 26, 10) });
     expect([s.logic.day, s.logic.periodLabel, s.logic.isShowFilter, s.asked.length]).toEqual([0, '2026-12-10至', true, 1]);
 
@@ -85,7 +86,7 @@ describe('CustomerReviewsLogic', () => {
     s.logic.chooseDay('startTime', '2026-12-11');
     expect([toastLog.at(-1), s.logic.startTime]).toEqual(['结束时间不能小于开始时间', '2026-12-10']);
     void s.logic.onShowDatePicker('endTime');
-    await answerSheet(s.overlay, DaySheet);
+    await answerOverlay(s.overlay, DaySheet);
     expect([s.logic.endTime, s.asked.length]).toEqual(['2026-12-10', 2]);
   });
 
@@ -99,7 +100,7 @@ describe('CustomerReviewsLogic', () => {
     await s.logic.onLoadMore();
     expect(last(s.asked)?.page).toBe(2);
     void s.logic.openTypeSheet();
-    const props = await answerSheet(s.overlay, ChoiceSheet, '2');
+    const props = await answerOverlay(s.overlay, ChoiceSheet, '2');
     expect(props.choices).toEqual([
       { value: '1', label: '跑腿订单' },
       { value: '2', label: '外卖订单' },
@@ -111,7 +112,7 @@ describe('CustomerReviewsLogic', () => {
   });
 
   it('a failed load-more keeps the count and rows and is offered again', async () => {
-    const s = setUp({ pages: [okReply({ list: [{ id: 1 }], total: 2 }), failReply('服务繁忙')] });
+    const s = setUp({ pages: [okReply({ list: [{ id: 1 }], total: 2 }, '操作成功'), failReply('服务繁忙')] });
     s.start();
     await flush();
     expect(await s.logic.onLoadMore()).toBe(false);

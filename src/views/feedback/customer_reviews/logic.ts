@@ -4,7 +4,8 @@ import type { FeedbackApi } from '@/services/api/feedback';
 import { ReplyCode, type PageList } from '@/services/reply';
 import type { PageOutcome } from '@/utils/paging';
 import { recordOf } from '@/utils/values';
-import { ChoiceSheet, DaySheet } from '@/views/feedback/shared/dialogs';
+import { DaySheet } from '@/components/day_sheet/day_sheet';
+import { ChoiceSheet } from '@/views/feedback/shared/dialogs';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { FIRST_REVIEW_DAY, ORDER_TYPES, isCompleteRange, orderTypeName, periodLabel, withCustomDay, type DayField, type ReviewFilter } from './reviews_filter';
 

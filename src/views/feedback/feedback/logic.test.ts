@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { FeedbackForm } from '@/services/api/feedback';
 import type { ResponseEnvelope } from '@/services/reply';
-import { failReply, okReply, pictureRoute, recordToastIcons } from '@/views/feedback/shared/test_fakes';
+import { pictureRoute } from '@/views/feedback/shared/test_fakes';
+import { failReply, okReply, recordToasts } from '@/testing';
 import { FeedbackLogic } from './logic';
 
 const HOST = 'https://static.example.com';
 
-function setUp(reply: ResponseEnvelope = okReply()) {
+function setUp(reply: ResponseEnvelope = okReply(undefined, '操作成功')) {
   const { route, backs, answers, deps } = pictureRoute();
   const sent: FeedbackForm[] = [];
   const logic = route.scope.put(FeedbackLogic, new FeedbackLogic({ ...deps, api: { addFeedback: async (f) => (sent.push(f), reply) } }));
@@ -20,10 +21,10 @@ afterEach(() => setToastImpl(null));
 describe('FeedbackLogic', () => {
   it('sends an untouched form as it is and shows the refusal as plain text, keeping what was entered', async () => {
     const { logic, sent, backs } = setUp(failReply('请输入反馈内容'));
-    const icons = recordToastIcons();
+    const toasts = recordToasts();
     await logic.onSave();
     expect(sent).toEqual([{ content: '', image: '[]', email: '' }]);
-    expect([toastLog.at(-1), icons, backs]).toEqual(['请输入反馈内容', [undefined], []]);
+    expect([toastLog.at(-1), toasts.kinds(), backs]).toEqual(['请输入反馈内容', ['show'], []]);
     logic.changeContent('长'.repeat(3000));
     logic.changeEmail('not-an-address');
     await logic.onSave();

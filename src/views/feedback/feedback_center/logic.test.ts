@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { AppealListQuery } from '@/services/api/feedback';
 import type { PageList, ResponseEnvelope } from '@/services/reply';
-import { failReply, okReply } from '@/views/feedback/shared/test_fakes';
+import { failReply, okReply } from '@/testing';
 import { APPEAL_TABS, FeedbackCenterLogic } from './logic';
 import { FeedbackBodyLogic } from './parts/body/logic';
 
@@ -16,7 +16,7 @@ function setUp(pages: Array<ResponseEnvelope<PageList<Row>>>, detailsResult?: un
   const center = route.scope.put(
     FeedbackCenterLogic,
     new FeedbackCenterLogic({
-      api: { getTeamCourierAppealList: async (q) => (asked.push(q), pages.shift() ?? okReply({ list: [] })) },
+      api: { getTeamCourierAppealList: async (q) => (asked.push(q), pages.shift() ?? okReply({ list: [] }, '操作成功')) },
       push: async <T,>(r: string, a?: Record<string, unknown>) => (pushed.push([r, a]), detailsResult as T),
     }),
   );
@@ -24,7 +24,7 @@ function setUp(pages: Array<ResponseEnvelope<PageList<Row>>>, detailsResult?: un
   return { center, body, asked, pushed };
 }
 
-const rows = (...ids: number[]) => okReply({ list: ids.map((id) => ({ id, title: `申诉${id}` })) });
+const rows = (...ids: number[]) => okReply({ list: ids.map((id) => ({ id, title: `申诉${id}` })) }, '操作成功');
 
 beforeEach(() => void (toastLog.length = 0));
 
@@ -40,7 +40,7 @@ describe('the appeal list', () => {
   });
 
   it('appends later pages, keeps the rows on a failure and starts from page 1 on a pull', async () => {
-    const s = setUp([rows(1, 2), rows(3), failReply('网络错误！requestId: 9', 104), okReply({ list: [] }), rows(5)]);
+    const s = setUp([rows(1, 2), rows(3), failReply('网络错误！requestId: 9', 104), okReply({ list: [] }, '操作成功'), rows(5)]);
     const tab = s.body(0);
     await tab.onRefresh();
     expect(await tab.onLoadMore()).toBe(true);

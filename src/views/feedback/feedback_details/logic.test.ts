@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
-import { failReply, okReply } from '@/views/feedback/shared/test_fakes';
+import { failReply, okReply } from '@/testing';
 import { FeedbackDetailsLogic } from './logic';
 
-function setUp(args: Record<string, unknown>, reply: ResponseEnvelope = okReply(), appeals: Array<Record<string, unknown>> = [{ id: args.id }]) {
+function setUp(args: Record<string, unknown>, reply: ResponseEnvelope = okReply(undefined, '操作成功'), appeals: Array<Record<string, unknown>> = [{ id: args.id }]) {
   const route = testRoute();
   const backs: unknown[] = [];
   const deleted: unknown[] = [];
   const logic = route.scope.put(
     FeedbackDetailsLogic,
     new FeedbackDetailsLogic({
-      api: { deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply), getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }) },
+      api: { deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply), getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }, '操作成功') },
       args, staticHost: () => 'https://static.example.com', previewPhoto: () => {}, back: (r) => void backs.push(r) }),
   );
   return { logic, backs, deleted };

@@ -11,6 +11,3 @@ export const ChoiceSheet = defineOverlayKind<{ title?: string; choices: readonly
 
 /** One wheel column with "取消" and "确定"; closes with the index of the row chosen. */
 export const WheelSheet = defineOverlayKind<{ labels: readonly string[]; initial: number }, number>('feedback.wheelSheet');
-
-/** A wheel of year, month and day; closes with the day as "yyyy-MM-dd", nothing on "取消". */
-export const DaySheet = defineOverlayKind<{ min: Date; max: Date; initial: Date; title?: string }, string>('feedback.daySheet');

@@ -1,15 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
 import { SheetFrame } from '@/components/dialog/dialog_view';
-import { WheelSheet, dateWheelLabel } from '@/components/dialog/wheel_sheet';
+import { WheelSheet } from '@/components/dialog/wheel_sheet';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
-import { DateUtil } from '@/utils/date_util';
-import { ChoiceSheet, DaySheet, WheelSheet as WheelSheetKind, type Choice } from './dialogs';
+import { registerDaySheetView } from '@/components/day_sheet/day_sheet_view';
+import { ChoiceSheet, WheelSheet as WheelSheetKind, type Choice } from './dialogs';
 import './feedback.css';
 
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));
-const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
 
 function ChoiceSheetView({ entry, close }: OverlayKindProps<{ title?: string; choices: readonly Choice[] }>) {
   const { title, choices } = entry.props;
@@ -43,18 +42,8 @@ function WheelSheetView({ entry, close }: OverlayKindProps<{ labels: readonly st
   );
 }
 
-function DaySheetView({ entry, close }: OverlayKindProps<{ min: Date; max: Date; initial: Date; title?: string }>) {
-  const { min, max, initial, title } = entry.props;
-  const [value, setValue] = useState(initial);
-  return (
-    <WheelSheet label={title ?? '选择日期'} title={title} onCancel={() => close()} onOk={() => close(DateUtil.formatDate(value, 'yyyy-MM-dd'))}>
-      <DatePickerView min={min} max={max} value={value} onChange={(v) => setValue(v)} renderLabel={dateWheelLabel} />
-    </WheelSheet>
-  );
-}
-
 export function registerFeedbackViews(): void {
   registerOverlayKind(ChoiceSheet, ChoiceSheetView);
   registerOverlayKind(WheelSheetKind, WheelSheetView);
-  registerOverlayKind(DaySheet, DaySheetView);
+  registerDaySheetView();
 }

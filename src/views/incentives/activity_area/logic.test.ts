@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
-import { failReply, flush, okReply } from '@/views/incentives/shared/test_fakes';
+import { failReply, flush, okReply } from '@/testing';
 import { activityCardOf, decodeActivity, type EventInformationArguments } from './activity_kinds';
 import { ActivityAreaLogic } from './logic';
 

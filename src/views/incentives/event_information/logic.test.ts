@@ -4,7 +4,7 @@ import { toastLog } from '@/core/toast';
 import type { ActivityRewardLogPage, ActivityRewardLogQuery } from '@/services/api/incentives';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ACTIVITY_KINDS, type EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
-import { failReply, flush, okReply } from '@/views/incentives/shared/test_fakes';
+import { failReply, flush, okReply } from '@/testing';
 import { DayPickerSheet } from './dialogs';
 import { enrolmentRecord, EventInformationLogic, periodFrom } from './logic';
 import { ruleTableOf } from './rule_table';

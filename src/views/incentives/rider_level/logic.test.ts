@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
-import { fakeAccount, failReply, flush, okReply } from '@/views/incentives/shared/test_fakes';
+import { fakeAccount } from '@/views/incentives/shared/test_fakes';
+import { failReply, flush, okReply } from '@/testing';
 import { levelBlockOf, settlementRuleOf } from './level_rules';
 import { RiderLevelLogic } from './logic';
 

@@ -3,7 +3,8 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { IntegralLogQuery } from '@/services/api/incentives';
 import type { PageList, ResponseEnvelope } from '@/services/reply';
-import { deferred, fakeAccount, failReply, flush, okReply } from '@/views/incentives/shared/test_fakes';
+import { fakeAccount } from '@/views/incentives/shared/test_fakes';
+import { deferred, failReply, flush, okReply } from '@/testing';
 import { ScoreDetailsLogic, scoreRowOf } from './logic';
 
 type Reply = ResponseEnvelope<PageList<Record<string, unknown>>>;

@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { AppToast, loadingMask, toastLog } from '@/core/toast';
 import type { InsuranceReportForm } from '@/services/api/insurance';
 import type { ResponseEnvelope } from '@/services/reply';
-import { answer, failReply, flush, okReply, page } from '@/views/insurance/shared/test_fakes';
+import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
 import { AccidentTimeSheet, AreaPickerSheet, ClaimFormSheet, type DateTimePickerProps } from './dialogs';
 import { ReportListLogic } from './logic';
 
@@ -18,7 +18,7 @@ function setUp({ area = undefined as unknown, report = okReply() as ResponseEnve
   const dialled: string[] = [];
   const logic = new ReportListLogic({
     api: {
-      courierInsurReportLog: async (q) => (lists.push(q), page(claims)),
+      courierInsurReportLog: async (q) => (lists.push(q), pageReply(claims)),
       courierInsurReport: async (form) => (sent.push(form), report),
       getAllArea: async () => okReply({ province: ['330000,浙江省'], city: { '330000': ['330100,杭州市'] }, district: { '330100': ['330106,西湖区'] } }),
     },
@@ -149,7 +149,7 @@ describe('ReportListLogic', () => {
   it('offers the accident time from 30 days before now to now, starting at now', async () => {
     const t = setUp();
     const picking = t.logic.onShowDatePicker();
-    const props = await answer<DateTimePickerProps>(t.overlay, AccidentTimeSheet, new Date(2026, 4, 18, 22, 1, 2));
+    const props = await answerOverlay<DateTimePickerProps>(t.overlay, AccidentTimeSheet, new Date(2026, 4, 18, 22, 1, 2));
     await picking;
     expect(props).toEqual({ min: new Date(2026, 3, 20, 9, 30, 5), max: NOW, value: NOW });
     expect(t.logic.reportDate).toBe('2026-05-18 22:01:02');
@@ -159,7 +159,7 @@ describe('ReportListLogic', () => {
     const t = setUp();
     await flush();
     const picking = t.logic.onShowAreaPicker();
-    await answer(t.overlay, AreaPickerSheet, ['浙江省', '杭州市', '西湖区']);
+    await answerOverlay(t.overlay, AreaPickerSheet, ['浙江省', '杭州市', '西湖区']);
     await picking;
     expect(t.logic.areaLabel).toBe('浙江省-杭州市-西湖区');
   });

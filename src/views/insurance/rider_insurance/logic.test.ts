@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { MonthPickerSheet, type MonthPickerProps } from '@/views/insurance/shared/dialogs';
-import { answer, failReply, flush, okReply, page } from '@/views/insurance/shared/test_fakes';
+import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
 import { RiderInsuranceLogic, TEAM_LAST_MONTH } from './logic';
 
 function setUp(info: ResponseEnvelope) {
@@ -13,7 +13,7 @@ function setUp(info: ResponseEnvelope) {
   const logic = new RiderInsuranceLogic({
     api: {
       getTeamInsurInfo: async () => (infos++, info as ResponseEnvelope<Record<string, unknown>>),
-      getTeamInsurLogList: async (q) => (lists.push(q), page([{ title: '团体意外险扣款', money: '-3.00', create_time: '2026-05-19 06:00:00', balance: 10 }])),
+      getTeamInsurLogList: async (q) => (lists.push(q), pageReply([{ title: '团体意外险扣款', money: '-3.00', create_time: '2026-05-19 06:00:00', balance: 10 }])),
     },
     overlay: route.ctx.overlay,
     now: () => new Date(2026, 4, 20),
@@ -48,7 +48,7 @@ describe('RiderInsuranceLogic', () => {
     const t = setUp(okReply({ amount: 12 }));
     await flush();
     const picking = t.logic.showPicker();
-    const props = await answer<MonthPickerProps>(t.overlay, MonthPickerSheet, new Date(2027, 1, 1));
+    const props = await answerOverlay<MonthPickerProps>(t.overlay, MonthPickerSheet, new Date(2027, 1, 1));
     await picking;
     expect(props.max).toBe(TEAM_LAST_MONTH);
     expect(t.lists.at(-1)).toEqual({ size: 20, page: 1, month: '2027-02' });

@@ -5,7 +5,7 @@ import { AppToast, loadingMask, toastLog } from '@/core/toast';
 import type { InsuranceServiceInfo } from '@/services/api/insurance';
 import type { ResponseEnvelope } from '@/services/reply';
 import { MonthPickerSheet } from '@/views/insurance/shared/dialogs';
-import { answer, failReply, flush, okReply, page } from '@/views/insurance/shared/test_fakes';
+import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
 import { ENROL_CONFIRM, RiderServiceLogic } from './logic';
 
 function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: ResponseEnvelope; setCourier?: ResponseEnvelope } = {}) {
@@ -21,7 +21,7 @@ function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: Response
         calls.push(`info${AppToast.isLoading ? ' under mask' : ''}`);
         return infoFailure ?? okReply({ ...info });
       },
-      getCourierInsurLogList: async (q) => (calls.push(`list ${q.page} ${q.month}`), page([{ type: 1, money: '2.50' }])),
+      getCourierInsurLogList: async (q) => (calls.push(`list ${q.page} ${q.month}`), pageReply([{ type: 1, money: '2.50' }])),
       todayCourierInsur: async () => {
         calls.push(`enrol${AppToast.isLoading ? ' under mask' : ''}`);
         if (enrol.code === 100) info = { ...info, state: 2 };
@@ -129,7 +129,7 @@ describe('RiderServiceLogic', () => {
     await flush();
     await t.logic.onPull();
     const picking = t.logic.showPicker();
-    await answer(t.overlay, MonthPickerSheet, new Date(2024, 2, 1));
+    await answerOverlay(t.overlay, MonthPickerSheet, new Date(2024, 2, 1));
     await picking;
     expect(t.calls.slice(2)).toEqual(['info', 'list 1 2026-05', 'info', 'list 1 2024-03']);
     expect(t.logic.monthChoice).toBe('2024-03');

@@ -4,9 +4,9 @@ import { toastLog } from '@/core/toast';
 import type { InsuranceLogRow } from '@/services/api/insurance';
 import type { ResponseEnvelope } from '@/services/reply';
 import { InsuredListLogic } from '@/views/insurance/insured_list/logic';
+import { answerOverlay, failReply, flush, manualClock, pageReply } from '@/testing';
 import { MonthPickerSheet, type MonthPickerProps } from './dialogs';
 import { FIRST_MONTH, monthChoiceOf, monthParam } from './month_list';
-import { answer, failReply, flush, page } from './test_fakes';
 
 describe('the month rule', () => {
   it('asks for the month of the moment of each request while "本月" is chosen', () => {
@@ -26,22 +26,22 @@ describe('the month rule', () => {
 function setUp(replies: Array<ResponseEnvelope<{ list: InsuranceLogRow[] }>>) {
   const route = testRoute();
   const sent: unknown[] = [];
-  let now = new Date(2026, 4, 20, 10);
+  const clock = manualClock(new Date(2026, 4, 20, 10));
   const logic = new InsuredListLogic({
-    api: { getCourierInsurLogList: async (q) => (sent.push(q), replies.shift() ?? page([])) },
+    api: { getCourierInsurLogList: async (q) => (sent.push(q), replies.shift() ?? pageReply([])) },
     overlay: route.ctx.overlay,
     launch: () => {},
-    now: () => now,
+    now: clock.date,
   });
   route.scope.put(InsuredListLogic, logic);
-  return { logic, sent, overlay: route.overlay, setNow: (d: Date) => void (now = d) };
+  return { logic, sent, overlay: route.overlay, setNow: clock.set };
 }
 
 beforeEach(() => void (toastLog.length = 0));
 
 describe('a month list', () => {
   it('sends state 2 on every request, and the current month computed again at each one', async () => {
-    const t = setUp([page([{ policy_num: 'PA1' }]), page([{ policy_num: 'PA2' }])]);
+    const t = setUp([pageReply([{ policy_num: 'PA1' }]), pageReply([{ policy_num: 'PA2' }])]);
     await flush();
     t.setNow(new Date(2026, 5, 1, 0, 5));
     await t.logic.onLoadMore();
@@ -53,11 +53,11 @@ describe('a month list', () => {
   });
 
   it('opens the picker on the current month, from January 2020 to now, and lists a picked month from page 1', async () => {
-    const t = setUp([page([{ policy_num: 'PA1' }]), page([{ policy_num: 'PA2' }]), page([{ policy_num: 'PA3' }])]);
+    const t = setUp([pageReply([{ policy_num: 'PA1' }]), pageReply([{ policy_num: 'PA2' }]), pageReply([{ policy_num: 'PA3' }])]);
     await flush();
     await t.logic.onLoadMore();
     const picking = t.logic.showPicker();
-    const props = await answer<MonthPickerProps>(t.overlay, MonthPickerSheet, new Date(2024, 2, 1));
+    const props = await answerOverlay<MonthPickerProps>(t.overlay, MonthPickerSheet, new Date(2024, 2, 1));
     await picking;
     expect(props).toEqual({ min: FIRST_MONTH, max: new Date(2026, 4, 20, 10), value: new Date(2026, 4, 20, 10) });
     expect(t.logic.monthChoice).toBe('2024-03');
@@ -65,17 +65,17 @@ describe('a month list', () => {
     expect(t.logic.cards.map((c) => c.policyNum)).toEqual(['PA3']);
 
     const again = t.logic.showPicker();
-    await answer(t.overlay, MonthPickerSheet, new Date(2026, 4, 3));
+    await answerOverlay(t.overlay, MonthPickerSheet, new Date(2026, 4, 3));
     await again;
     expect(t.logic.monthChoice).toBe('本月');
     expect(t.sent.at(-1)).toEqual({ page: 1, month: '2026-05', state: 2 });
   });
 
   it('keeps the month and rows when the picker is cancelled or a page fails, and asks a failed page again', async () => {
-    const t = setUp([page([{ policy_num: 'PA1' }]), failReply('网络错误！'), page([{ policy_num: 'PA2' }])]);
+    const t = setUp([pageReply([{ policy_num: 'PA1' }]), failReply('网络错误！'), pageReply([{ policy_num: 'PA2' }])]);
     await flush();
     const picking = t.logic.showPicker();
-    await answer(t.overlay, MonthPickerSheet);
+    await answerOverlay(t.overlay, MonthPickerSheet);
     await picking;
     expect(t.sent).toHaveLength(1);
     expect(await t.logic.onLoadMore()).toBe(false);
@@ -93,7 +93,7 @@ describe('a month list', () => {
   ])('opens the policy %j through the link launcher', (url, launched) => {
     const route = testRoute();
     const opened: string[] = [];
-    const logic = new InsuredListLogic({ api: { getCourierInsurLogList: async () => page([]) }, overlay: route.ctx.overlay, launch: (u) => void opened.push(u) });
+    const logic = new InsuredListLogic({ api: { getCourierInsurLogList: async () => pageReply([]) }, overlay: route.ctx.overlay, launch: (u) => void opened.push(u) });
     logic.openPolicy({ policyNum: 'PA1', insurTime: '', url });
     expect(opened).toEqual(launched);
   });

@@ -3,12 +3,12 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { AwardLogQuery, InviteeQuery } from '@/services/api/invitation';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { InviteBodyLogic } from './parts/invite_body/logic';
 import { InviteDetailsLogic } from './parts/invite_details/logic';
 import { INVITE_TABS, InviteListLogic } from './parts/invite_list/logic';
 
 const HOST = 'https://static.example.com';
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '', data });
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goal_info: { courier_photo: '', courier_name: `骑士${from + i}` }, create_time: '2026-03-01 10:00:00' }));
 
 beforeEach(() => void (toastLog.length = 0));
@@ -20,7 +20,7 @@ function body(replies: Array<ResponseEnvelope<Record<string, unknown>>>, tab = 0
   const logic = scope.put(
     InviteBodyLogic,
     new InviteBodyLogic(INVITE_TABS[tab].settleStatus, {
-      api: { getInviteActivityLogList: async (q) => (asked.push(q), (replies.shift() ?? ok({ list: [] })) as never) },
+      api: { getInviteActivityLogList: async (q) => (asked.push(q), (replies.shift() ?? okReply({ list: [] })) as never) },
       activityId: 7,
       type: 4,
       list,
@@ -33,7 +33,7 @@ function body(replies: Array<ResponseEnvelope<Record<string, unknown>>>, tab = 0
 
 describe('invitee tabs', () => {
   it('asks for its first page with the route arguments as given, and every reply sets the three counts', async () => {
-    const { logic, list, asked } = body([ok({ list: rows(2), status_stat: [12, 5, 7] })]);
+    const { logic, list, asked } = body([okReply({ list: rows(2), status_stat: [12, 5, 7] })]);
     expect(list.counts).toEqual(['0', '0', '0']);
     await logic.onRefresh();
     expect(asked).toEqual([{ page: 1, size: 10, activity_id: 7, type: 4, settle_status: '' }]);
@@ -42,7 +42,7 @@ describe('invitee tabs', () => {
   });
 
   it('appends a further page, keeps its rows after an empty one and after a refusal, and asks the refused page again', async () => {
-    const { logic, asked } = body([ok({ list: rows(10) }), ok({ list: rows(3, 10) }), { code: 101, message: '系统繁忙' }, ok({ list: [] })], 1);
+    const { logic, asked } = body([okReply({ list: rows(10) }), okReply({ list: rows(3, 10) }), { code: 101, message: '系统繁忙' }, okReply({ list: [] })], 1);
     await logic.onRefresh();
     await logic.onLoadMore();
     expect(logic.rows).toHaveLength(13);
@@ -59,7 +59,7 @@ describe('invitee tabs', () => {
   });
 
   it('a status_stat of fewer values reads the missing counts as 0; no status_stat keeps the counts', async () => {
-    const { logic, list } = body([ok({ list: [], status_stat: [4] }), ok({ list: [] })]);
+    const { logic, list } = body([okReply({ list: [], status_stat: [4] }), okReply({ list: [] })]);
     await logic.onRefresh();
     expect(list.counts).toEqual(['4', '0', '0']);
     await logic.onRefresh();
@@ -86,8 +86,8 @@ describe('reward page', () => {
       InviteDetailsLogic,
       new InviteDetailsLogic({
         api: {
-          getCourierInviteAwardLogList: async (q) => (asked.push(q), ok({ list: rows(1) })),
-          getCourierInviteAward: async () => ok({ total_amount: '40.00' }),
+          getCourierInviteAwardLogList: async (q) => (asked.push(q), okReply({ list: rows(1) })),
+          getCourierInviteAward: async () => okReply({ total_amount: '40.00' }),
         },
         activityId: 7,
         type: 2,

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
+import { flush, okReply } from '@/testing';
 import { InviteQrcodeLogic } from './logic';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(poster: ResponseEnvelope<Record<string, unknown>>, { saves = true, downloads = true } = {}) {
   const route = testRoute();
@@ -29,7 +29,7 @@ function setUp(poster: ResponseEnvelope<Record<string, unknown>>, { saves = true
   return { logic, asked, downloaded, saved, masks };
 }
 
-const poster = { code: 100, message: '', data: { url: 'marvo_com/invite_poster/31/1001.png' } };
+const poster = okReply({ url: 'marvo_com/invite_poster/31/1001.png' });
 
 beforeEach(() => {
   toastLog.length = 0;

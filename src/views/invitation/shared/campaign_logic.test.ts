@@ -5,12 +5,10 @@ import type { InviteeQuery } from '@/services/api/invitation';
 import type { ResponseEnvelope } from '@/services/reply';
 import { InviteMerchantLogic } from '@/views/invitation/invite_merchant/logic';
 import { InviteRidersLogic } from '@/views/invitation/invite_riders/logic';
+import { failReply, flush, okReply } from '@/testing';
 import { InviteCampaignUpdate, type InviteCampaignDeps } from './campaign_logic';
 import { InviteRulesDialog } from './dialogs';
 
-const ok = <T,>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '', data });
-const refused = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const campaign = { activity_id: 7, name: '邀新有礼', activity_rule: '{"fixed":[2,10]}', activity_rule_desc: '规则', invite_link: 'https://invite.example.com/r?i=1' };
 
@@ -31,9 +29,9 @@ function setUp(Logic: typeof InviteRidersLogic | typeof InviteMerchantLogic, s: 
   const updates: Array<readonly string[] | undefined> = [];
   const deps: InviteCampaignDeps = {
     api: {
-      getTeamAvailableInviteActivity: async (type) => (calls.push(['campaign', type]), s.campaign ?? ok({ ...campaign })),
-      getCourierInviteAward: async (id) => (calls.push(['award', id]), ok({ total_amount: 30, rewarded_amount: '12.50' })),
-      getInviteActivityLogList: async (q: InviteeQuery) => (calls.push(['invitees', q]), (s.invitees?.shift() as ResponseEnvelope<never> | undefined) ?? ok({ list: [1, 2, 3, 4, 5, 6].map((i) => ({ goal_info: { courier_name: `骑士${i}` } })) })),
+      getTeamAvailableInviteActivity: async (type) => (calls.push(['campaign', type]), s.campaign ?? okReply({ ...campaign })),
+      getCourierInviteAward: async (id) => (calls.push(['award', id]), okReply({ total_amount: 30, rewarded_amount: '12.50' })),
+      getInviteActivityLogList: async (q: InviteeQuery) => (calls.push(['invitees', q]), (s.invitees?.shift() as ResponseEnvelope<never> | undefined) ?? okReply({ list: [1, 2, 3, 4, 5, 6].map((i) => ({ goal_info: { courier_name: `骑士${i}` } })) })),
     },
     overlay: route.ctx.overlay,
     push: (r, a) => void pushed.push([r, a]),
@@ -69,7 +67,7 @@ describe('start-up', () => {
   });
 
   it('after a refused campaign says why and still asks for the totals and invitees, without a campaign id', async () => {
-    const { logic, calls } = setUp(InviteRidersLogic, { campaign: refused('暂无活动') });
+    const { logic, calls } = setUp(InviteRidersLogic, { campaign: failReply('暂无活动') });
     await flush();
     expect(toastLog).toEqual(['暂无活动']);
     expect(calls.slice(1)).toEqual([
@@ -80,14 +78,14 @@ describe('start-up', () => {
   });
 
   it.each([undefined, 'not json', 5])('stops with rules of %j: nothing stored, nothing more asked', async (rule) => {
-    const { logic, calls } = setUp(InviteMerchantLogic, { campaign: ok({ ...campaign, activity_rule: rule }) });
+    const { logic, calls } = setUp(InviteMerchantLogic, { campaign: okReply({ ...campaign, activity_rule: rule }) });
     await flush();
     expect(calls).toHaveLength(1);
     expect(logic.hasActivity).toBe(false);
   });
 
   it('an empty rules object is stored, and no more rewards are offered', async () => {
-    const { logic, calls } = setUp(InviteMerchantLogic, { campaign: ok({ ...campaign, activity_rule: '{}' }) });
+    const { logic, calls } = setUp(InviteMerchantLogic, { campaign: okReply({ ...campaign, activity_rule: '{}' }) });
     await flush();
     expect(calls).toHaveLength(3);
     expect(logic.hasMoreRewards).toBe(false);
@@ -97,7 +95,7 @@ describe('start-up', () => {
     ['rider keeps', InviteRidersLogic, 5],
     ['merchant empties', InviteMerchantLogic, 0],
   ] as const)('a later invitee reply without a list: the %s its rows', async (_name, Logic, kept) => {
-    const { logic } = setUp(Logic, { invitees: [ok({ list: [{}, {}, {}, {}, {}] }), ok({})] });
+    const { logic } = setUp(Logic, { invitees: [okReply({ list: [{}, {}, {}, {}, {}] }), okReply({})] });
     await flush();
     expect(logic.inviteeList).toHaveLength(5);
     await logic.getInviteActivityLogList();
@@ -107,7 +105,7 @@ describe('start-up', () => {
 
 describe('actions', () => {
   it.each([campaign.invite_link, 'weixin://dl/business/?t=abc', 'javascript:alert(1)'])('"立即邀请" copies %s unchanged, says so, and opens WeChat only when the second has passed', async (link) => {
-    const { logic, copied, launched, timers } = setUp(InviteRidersLogic, { campaign: ok({ ...campaign, invite_link: link }) });
+    const { logic, copied, launched, timers } = setUp(InviteRidersLogic, { campaign: okReply({ ...campaign, invite_link: link }) });
     await flush();
     const inviting = logic.invite();
     await flush();
@@ -132,8 +130,8 @@ describe('actions', () => {
 
   it.each([
     ['a failed copy', {}, false, ['复制失败，请稍后重试']],
-    ['no campaign', { campaign: refused('x') }, true, ['x']],
-    ['a campaign without a link', { campaign: ok({ ...campaign, invite_link: ' ' }) }, true, ['暂无邀请链接']],
+    ['no campaign', { campaign: failReply('x') }, true, ['x']],
+    ['a campaign without a link', { campaign: okReply({ ...campaign, invite_link: ' ' }) }, true, ['暂无邀请链接']],
   ] as const)('"立即邀请" with %s opens nothing', async (_name, extra, copies, toasts) => {
     const { logic, launched, timers } = setUp(InviteRidersLogic, { ...extra, copies });
     await flush();

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { failReply, fakeMessagesApi, flush, okReply, rows } from '@/views/messages/shared/test_fakes';
+import { fakeMessagesApi, rows } from '@/views/messages/shared/test_fakes';
+import { failReply, flush, okReply } from '@/testing';
 import { AnnouncementsLogic } from './logic';
 
 function setUp(list: Array<Record<string, unknown>>) {
   const route = testRoute();
-  const fake = fakeMessagesApi({ getTeamNoticeList: [okReply({ list })] });
+  const fake = fakeMessagesApi({ getTeamNoticeList: [okReply({ list }, '操作成功')] });
   const opened: unknown[] = [];
   let close: () => void = () => {};
   const logic = route.scope.put(
@@ -56,7 +57,7 @@ describe('AnnouncementsLogic', () => {
 
   it('appends a later page of ten and keeps the page when the next one is empty', async () => {
     const route = testRoute();
-    const fake = fakeMessagesApi({ getTeamNoticeList: [okReply({ list: rows(10) }), okReply({ list: rows(10, 11) })] });
+    const fake = fakeMessagesApi({ getTeamNoticeList: [okReply({ list: rows(10) }, '操作成功'), okReply({ list: rows(10, 11) }, '操作成功')] });
     const logic = route.scope.put(AnnouncementsLogic, new AnnouncementsLogic({ api: fake.api, openAndWait: async () => undefined }));
     await logic.onRefresh();
     await logic.onLoadMore();

@@ -4,13 +4,14 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { MessagePage } from '@/services/api/messages';
 import type { ResponseEnvelope } from '@/services/reply';
-import { failReply, fakeMessagesApi, flush, okReply, rows } from '@/views/messages/shared/test_fakes';
+import { fakeMessagesApi, rows } from '@/views/messages/shared/test_fakes';
+import { failReply, flush, okReply } from '@/testing';
 import { CHAT_TAB, NotificationCenterLogic } from './logic';
 import { MessageListLogic } from './parts/message_list/logic';
 import { SystemListLogic } from './parts/system_list/logic';
 
 type Pages = Parameters<typeof fakeMessagesApi>[0];
-const page = (list: Array<Record<string, unknown>>, stats = { unread_notice_count: '3', new_total_messages: '0' }): ResponseEnvelope<MessagePage> => okReply({ list, total_statistics: stats });
+const page = (list: Array<Record<string, unknown>>, stats = { unread_notice_count: '3', new_total_messages: '0' }): ResponseEnvelope<MessagePage> => okReply({ list, total_statistics: stats }, '操作成功');
 const PINNED = { team_notice: { id: 90, title: '春节配送安排' }, unread_count: 1 };
 
 function setUp(pages: Pages = {}) {
@@ -56,7 +57,7 @@ describe('the system list', () => {
     await s.system.refresh();
     expect([s.system.rows, s.system.pinned]).toEqual([[], null]);
     expect(s.center.unreadCounts).toEqual([3, 0]);
-    s.replies.getTeamLatestNotice = okReply(PINNED);
+    s.replies.getTeamLatestNotice = okReply(PINNED, '操作成功');
     await s.system.refresh();
     expect(s.system.pinnedTitle).toBe('春节配送安排');
     expect(s.system.pinnedHasUnread).toBe(true);
@@ -65,7 +66,7 @@ describe('the system list', () => {
   it('keeps its rows and one pinned row when a later page 1 fails before the announcement comes', async () => {
     const pages = { getSystemNoticeList: [page(rows(2))] };
     const s = setUp(pages);
-    s.replies.getTeamLatestNotice = okReply(PINNED);
+    s.replies.getTeamLatestNotice = okReply(PINNED, '操作成功');
     await s.system.refresh();
     pages.getSystemNoticeList[0] = failReply('服务繁忙');
     await s.system.refresh();

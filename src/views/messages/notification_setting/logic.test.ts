@@ -4,10 +4,10 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { TeamCourierField } from '@/services/api/settings';
 import type { TeamCourierInfo } from '@/models/records/account_records';
-import { failReply, flush, okReply } from '@/views/messages/shared/test_fakes';
+import { failReply, flush, okReply } from '@/testing';
 import { NotificationSettingLogic } from './logic';
 
-function setUp(stored: TeamCourierInfo, reply = okReply()) {
+function setUp(stored: TeamCourierInfo, reply = okReply(undefined, '操作成功')) {
   const route = testRoute();
   const saved: TeamCourierField[] = [];
   let reloads = 0;

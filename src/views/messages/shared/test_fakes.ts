@@ -1,11 +1,8 @@
 import type { MessagePage, MessagesApi } from '@/services/api/messages';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 
-export const okReply = <T>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '操作成功', data });
-export const failReply = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
-
-/** Lets pending promise continuations run. */
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+const done = '操作成功';
 
 type Calls = Array<[string, unknown?]>;
 
@@ -18,11 +15,11 @@ export function fakeMessagesApi(pages: Partial<Record<'getSystemNoticeList' | 'g
   const replies: Record<string, ResponseEnvelope<unknown>> = {};
   const page = (path: keyof typeof pages) => async (n: number) => {
     calls.push([path, n]);
-    return pages[path]?.[n - 1] ?? okReply<MessagePage>({ list: [] });
+    return pages[path]?.[n - 1] ?? okReply<MessagePage>({ list: [] }, done);
   };
   const call = (path: string) => async (arg?: unknown) => {
     calls.push([path, arg]);
-    return (replies[path] as ResponseEnvelope) ?? okReply();
+    return (replies[path] as ResponseEnvelope) ?? okReply(undefined, done);
   };
   const api: MessagesApi = {
     getSystemNoticeList: page('getSystemNoticeList'),
@@ -30,7 +27,7 @@ export function fakeMessagesApi(pages: Partial<Record<'getSystemNoticeList' | 'g
     getTeamNoticeList: page('getTeamNoticeList'),
     getTeamLatestNotice: async () => {
       calls.push(['getTeamLatestNotice']);
-      return (replies.getTeamLatestNotice as ResponseEnvelope<Record<string, unknown>>) ?? okReply({ team_notice: [], unread_count: 0 });
+      return (replies.getTeamLatestNotice as ResponseEnvelope<Record<string, unknown>>) ?? okReply({ team_notice: [], unread_count: 0 }, done);
     },
     readCourierNotice: call('readCourierNotice'),
     deleteCourierNotice: call('deleteCourierNotice') as MessagesApi['deleteCourierNotice'],

@@ -3,16 +3,17 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { OnlineTrainingDetailsLogic, type VideoPort } from './logic';
 
 function setUp(opts: { args?: Record<string, unknown>; confirm?: ResponseEnvelope; undone?: Array<ResponseEnvelope<unknown[]>> } = {}) {
   const events: string[] = [];
   const dialogs: DialogParams[] = [];
-  const undone = [...(opts.undone ?? [{ code: 100, message: '', data: [] }])];
+  const undone = [...(opts.undone ?? [okReply([])])];
   const route = testRoute();
   const logic = new OnlineTrainingDetailsLogic({
     api: {
-      setTrainDataLog: async (id) => (events.push(`confirm ${String(id)}`), opts.confirm ?? { code: 100, message: '' }),
+      setTrainDataLog: async (id) => (events.push(`confirm ${String(id)}`), opts.confirm ?? okReply()),
       getUndoneTrainLogList: async () => (undone.length > 1 ? undone.shift()! : undone[0]) as never,
     },
     args: { url: 'https://u.example/a.mp4', type: 'mp4', id: 9, browseTime: '3', trainLog: 0, examinationStatus: false, ...opts.args },
@@ -51,9 +52,9 @@ describe('the course viewer', () => {
   });
 
   it.each([
-    ['rows left: the next-course prompt', { code: 100, message: '', data: [{ id: 2 }] }, false, '参与下一个培训', []],
-    ['none left: the exam prompt', { code: 100, message: '', data: [] }, false, '参与考试', []],
-    ['none left with the exams passed: back to the list', { code: 100, message: '', data: [] }, true, null, ['back']],
+    ['rows left: the next-course prompt', okReply([{ id: 2 }]), false, '参与下一个培训', []],
+    ['none left: the exam prompt', okReply([]), false, '参与考试', []],
+    ['none left with the exams passed: back to the list', okReply([]), true, null, ['back']],
     ['a failure: its message', { code: 101, message: '系统繁忙', data: [] }, false, null, []],
   ])('after a confirmation, %s', async (_name, undone, examinationStatus, prompt, moves) => {
     const { logic, events, dialogs } = setUp({ args: { browseTime: 0, examinationStatus }, undone: [undone] });
@@ -64,15 +65,15 @@ describe('the course viewer', () => {
   });
 
   it('keeps the bar after a refused confirmation', async () => {
-    const { logic } = setUp({ args: { browseTime: 0 }, confirm: { code: 101, message: '请先完成培训浏览' }, undone: [{ code: 100, message: '', data: [{ id: 9 }] }] });
+    const { logic } = setUp({ args: { browseTime: 0 }, confirm: { code: 101, message: '请先完成培训浏览' }, undone: [okReply([{ id: 9 }])] });
     await logic.onSetTrainDataLog();
     expect(toastLog).toEqual(['请先完成培训浏览']);
     expect(logic.showsConfirm).toBe(true);
   });
 
   it.each<[string, ResponseEnvelope<unknown[]>, string[], boolean]>([
-    ['no longer among the undone courses', { code: 100, message: '', data: [{ id: 5 }] }, [], false],
-    ['still among the undone courses', { code: 100, message: '', data: [{ id: '9' }] }, ['网络错误！'], true],
+    ['no longer among the undone courses', okReply([{ id: 5 }]), [], false],
+    ['still among the undone courses', okReply([{ id: '9' }]), ['网络错误！'], true],
     ['not told, the undone courses failing too', { code: 104, message: '网络错误！' }, ['结果确认中，请稍后在记录中查看'], true],
   ])('after a lost confirmation, takes the course as %s', async (_case, undone, toasts, confirmShown) => {
     const { logic } = setUp({ args: { browseTime: 0 }, confirm: { code: 104, message: '网络错误！' }, undone: [undone] });
@@ -82,7 +83,7 @@ describe('the course viewer', () => {
 
   it('loads the next course in place and releases the video of the last one', async () => {
     const next = { id: 5, train_json: '{&quot;url&quot;:&quot;/t/b.pdf&quot;}', browse_time: 2 };
-    const { logic } = setUp({ args: { browseTime: 0 }, undone: [{ code: 100, message: '', data: [next] }] });
+    const { logic } = setUp({ args: { browseTime: 0 }, undone: [okReply([next])] });
     const released: string[] = [];
     const port: VideoPort = { play: async () => {}, pause: () => {}, seek: () => {}, release: () => void released.push('released') };
     logic.attachVideo(port);

@@ -3,14 +3,14 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { TO_EXAMS } from '@/models/onboarding/courses';
 import type { ResponseEnvelope } from '@/services/reply';
+import { flush, okReply } from '@/testing';
 import { RiderCertificationCenterLogic } from './logic';
 
 type Reply = ResponseEnvelope<Record<string, unknown>>;
-const ok = (data: Record<string, unknown>): Reply => ({ code: 100, message: '', data });
 
 function setUp(opts: { args?: Record<string, unknown>; contract?: Reply[]; train?: Reply; exam?: Reply; verified?: ResponseEnvelope<unknown>; pushResult?: unknown } = {}) {
   const events: string[] = [];
-  const contract = [...(opts.contract ?? [ok({ sign_status: 0 })])];
+  const contract = [...(opts.contract ?? [okReply({ sign_status: 0 })])];
   const account = {
     teamCourierAuth: { contract_switch: '1', participate_train_switch: 1, examtrain_switch: '1' },
     userInfo: { value: { verified_status: 2 } },
@@ -22,11 +22,11 @@ function setUp(opts: { args?: Record<string, unknown>; contract?: Reply[]; train
   const logic = new RiderCertificationCenterLogic({
     api: {
       getCourierContractInfo: async () => (contract.length > 1 ? contract.shift()! : contract[0]),
-      addCourierContract: async () => (events.push('sign'), { code: 100, message: '' }),
-      getTrainDataStat: async () => opts.train ?? ok({ pass_count: 0, train_all_count: 3 }),
-      getExamUserStat: async () => opts.exam ?? ok({ pass_count: 0, exam_all_count: 1 }),
+      addCourierContract: async () => (events.push('sign'), okReply()),
+      getTrainDataStat: async () => opts.train ?? okReply({ pass_count: 0, train_all_count: 3 }),
+      getExamUserStat: async () => opts.exam ?? okReply({ pass_count: 0, exam_all_count: 1 }),
     },
-    certificationApi: { getTeamCourierVerified: async () => (opts.verified ?? ok({ verified_status: 2 })) as never },
+    certificationApi: { getTeamCourierVerified: async () => (opts.verified ?? okReply({ verified_status: 2 })) as never },
     account: () => account as never,
     args: opts.args ?? {},
     staticHost: () => '',
@@ -39,14 +39,13 @@ function setUp(opts: { args?: Record<string, unknown>; contract?: Reply[]; train
   return { logic, events };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => void (toastLog.length = 0));
 
 describe('the onboarding centre', () => {
   it('keeps a signed contract and says so when a later contract-state request fails', async () => {
-    const { logic } = setUp({ contract: [ok({ sign_status: '1' }), { code: 104, message: '网络错误！' }] });
-    await settle();
+    const { logic } = setUp({ contract: [okReply({ sign_status: '1' }), { code: 104, message: '网络错误！' }] });
+    await flush();
     expect(logic.cards.contract.buttonText).toBe('已签约');
     await logic.getData();
     expect(logic.cards.contract.buttonText).toBe('已签约');
@@ -54,33 +53,33 @@ describe('the onboarding centre', () => {
   });
 
   it('asks for the certification before signing, and sends the signing SMS once it is approved', async () => {
-    const pending = setUp({ verified: { code: 100, message: '', data: [] } });
-    await settle();
+    const pending = setUp({ verified: okReply([]) });
+    await flush();
     pending.logic.onContractTap();
     expect(toastLog).toContain('需要完成实名信息认证');
     expect(pending.events).not.toContain('sign');
 
     const approved = setUp();
-    await settle();
+    await flush();
     await approved.logic.addCourierContract();
     expect(approved.events).toContain('dialog 已发送合约签署短信，\n请注意查收');
   });
 
   it('opens the exams only after the training, and reloads the cards when they close', async () => {
     const { logic, events } = setUp();
-    await settle();
+    await flush();
     await logic.onExamTap();
     expect(toastLog).toContain('请先完成在线培训');
-    const done = setUp({ train: ok({ pass_count: '3', train_all_count: 3 }) });
-    await settle();
+    const done = setUp({ train: okReply({ pass_count: '3', train_all_count: 3 }) });
+    await flush();
     await done.logic.onExamTap();
     expect(done.events).toContain('push /trainingExamination {}');
     expect(events.filter((e) => e.startsWith('push'))).toEqual([]);
   });
 
   it('opens the exams itself when the course viewer leads on to them', async () => {
-    const { logic, events } = setUp({ pushResult: TO_EXAMS, exam: ok({ pass_count: 0, exam_all_count: 1 }) });
-    await settle();
+    const { logic, events } = setUp({ pushResult: TO_EXAMS, exam: okReply({ pass_count: 0, exam_all_count: 1 }) });
+    await flush();
     await logic.onTrainTap();
     expect(events.filter((e) => e.startsWith('push'))).toEqual(['push /onlineTraining {"examinationStatus":false}', 'push /trainingExamination {}']);
   });

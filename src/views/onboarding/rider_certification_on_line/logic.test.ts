@@ -3,6 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { onlineCheckBlocks, packageNameFor } from '@/models/onboarding/online_check';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { LINK_REFRESH_DELAY_MS, RiderCertificationOnLineLogic } from './logic';
 
 const RETURN = 'marvodarider://onlineVerification/return';
@@ -21,7 +22,7 @@ function setUp(opts: { reply?: ResponseEnvelope<Record<string, unknown>>; scheme
   let resume: () => void = () => {};
   const route = testRoute();
   const logic = new RiderCertificationOnLineLogic({
-    api: { getOnlineVerificationUrl: async (pkg) => (events.push(`url ${pkg}`), opts.reply ?? { code: 100, message: '', data: { verified_status: 0, online_verification_url: 'https://verify.example.com/v?t=1' } }) },
+    api: { getOnlineVerificationUrl: async (pkg) => (events.push(`url ${pkg}`), opts.reply ?? okReply({ verified_status: 0, online_verification_url: 'https://verify.example.com/v?t=1' })) },
     account: () => account as never,
     appName: () => 'Marvoda骑士',
     verification: () => ({ allowedOrigins: ['https://verify.example.com'], returnLink: RETURN }),
@@ -88,7 +89,7 @@ describe('the online identity check', () => {
     await allowed.logic.getOnlineVerificationUrl();
     expect(allowed.events).toEqual(['url dazodozividurez', 'open https://verify.example.com/v?t=1']);
 
-    const foreign = setUp({ reply: { code: 100, message: '', data: { verified_status: 0, online_verification_url: 'javascript:alert(1)' } } });
+    const foreign = setUp({ reply: okReply({ verified_status: 0, online_verification_url: 'javascript:alert(1)' }) });
     await foreign.logic.getOnlineVerificationUrl();
     expect(foreign.events.some((e) => e.startsWith('open'))).toBe(false);
   });
@@ -104,7 +105,7 @@ describe('the online identity check', () => {
   });
 
   it('refreshes and routes by the gate when the server says the rider is certified already', async () => {
-    const { logic, events } = setUp({ reply: { code: 100, message: '', data: { verified_status: 2 } } });
+    const { logic, events } = setUp({ reply: okReply({ verified_status: 2 }) });
     await logic.getOnlineVerificationUrl();
     expect(events).toEqual(['url dazodozividurez', 'auth', 'gate']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
+import { okReply } from '@/testing';
 import { TrainingExaminationLogic } from './logic';
 
 describe('the exam paper list', () => {
@@ -11,7 +12,7 @@ describe('the exam paper list', () => {
       { id: 2, question_json: '[{"question_title":' },
     ];
     const logic = new TrainingExaminationLogic({
-      api: { getExamPaperList: async (page) => (events.push(`page ${page}`), { code: 100, message: '', data: { list } }) },
+      api: { getExamPaperList: async (page) => (events.push(`page ${page}`), okReply({ list })) },
       push: async (route, args) => void events.push(`push ${route} ${JSON.stringify(args)}`),
     });
     route.scope.put(TrainingExaminationLogic, logic);

@@ -3,6 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ExamQuestion } from '@/models/onboarding/exams';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { ExamResultDialog } from './dialogs';
 import { TrainingExaminationDetailsLogic } from './logic';
 
@@ -16,8 +17,8 @@ function setUp(opts: { paperLog?: unknown; undone?: ResponseEnvelope<unknown[]> 
   const route = testRoute();
   const logic = new TrainingExaminationDetailsLogic({
     api: {
-      getExamPaperLogLastInfo: opts.last ?? (async () => ({ code: 100, message: '', data: { question_json: '[]' } })),
-      addExamUserPaper: async (body) => (sent.push(body), { code: 100, message: '', data: { exam_result: 0, exam_score: 50 } }),
+      getExamPaperLogLastInfo: opts.last ?? (async () => okReply({ question_json: '[]' })),
+      addExamUserPaper: async (body) => (sent.push(body), okReply({ exam_result: 0, exam_score: 50 })),
       getUndoneExamPaperLogList: async () => ((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }) as never,
     },
     args: { question: questions, paperLog: opts.paperLog ?? '0', id: 7 },
@@ -63,7 +64,7 @@ describe('the exam sheet', () => {
   });
 
   it('offers the next paper only from the lookup after this sheet’s submission', async () => {
-    const undone: Array<ResponseEnvelope<unknown[]>> = [{ code: 100, message: '', data: [{ id: 7 }, { id: 8, question_json: '[]' }] }, { code: 104, message: '网络错误！' }];
+    const undone: Array<ResponseEnvelope<unknown[]>> = [okReply([{ id: 7 }, { id: 8, question_json: '[]' }]), { code: 104, message: '网络错误！' }];
     const { logic, overlay } = setUp({ undone: () => undone.shift()! });
     const submitAndChoose = async (choice: string) => {
       void logic.onSubmit();
@@ -89,7 +90,7 @@ describe('the exam sheet', () => {
     expect(logic.showsMarks).toBe(false);
     logic.onSelect('A', 0);
     expect(logic.questions[0].user_answer).toEqual([]);
-    answer({ code: 100, message: '', data: { question_json: JSON.stringify([{ ...questions[0], user_answer: ['A'] }]) } });
+    answer(okReply({ question_json: JSON.stringify([{ ...questions[0], user_answer: ['A'] }]) }));
     await new Promise((r) => setTimeout(r, 0));
     expect(logic.showsMarks).toBe(true);
     expect(logic.judge(logic.questions[0]).isAnswer).toBe(true);

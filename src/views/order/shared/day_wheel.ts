@@ -1,5 +1,5 @@
 import type { RouteOverlay } from '@/core/overlay';
-import { DaySheet } from '@/views/feedback/shared/dialogs';
+import { DaySheet } from '@/components/day_sheet/day_sheet';
 
 /** The first day the order history, the statistics and the order-taking data can be asked for. */
 export const FIRST_ORDER_DAY = new Date(2023, 0, 1);
@@ -9,8 +9,8 @@ export const FIRST_ORDER_DAY = new Date(2023, 0, 1);
  * picked as "yyyy-MM-dd", or undefined when the rider cancelled.
  */
 export async function pickOrderDay(overlay: RouteOverlay, title?: string): Promise<string | undefined> {
-  const { registerFeedbackViews } = await import('@/views/feedback/shared/dialogs_view');
-  registerFeedbackViews();
+  const { registerDaySheetView } = await import('@/components/day_sheet/day_sheet_view');
+  registerDaySheetView();
   const today = new Date();
   return (await overlay.open(DaySheet, { min: FIRST_ORDER_DAY, max: today, initial: today, title }, { backCloses: true }).closed) ?? undefined;
 }

@@ -4,6 +4,7 @@ import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { saveTeamCourier } from '@/models/order_show_sort';
 import type { ResponseEnvelope } from '@/services/reply';
+import { flush, okReply } from '@/testing';
 import { EditInfoLogic } from './logic';
 
 function setUp(opts: { info?: Record<string, unknown>; save?: ResponseEnvelope } = {}) {
@@ -16,13 +17,13 @@ function setUp(opts: { info?: Record<string, unknown>; save?: ResponseEnvelope }
   };
   const route = testRoute();
   const logic = new EditInfoLogic({
-    api: { saveCourier: async (f) => (events.push(`save ${JSON.stringify(f)}`), opts.save ?? { code: 100, message: '' }) },
+    api: { saveCourier: async (f) => (events.push(`save ${JSON.stringify(f)}`), opts.save ?? okReply()) },
     account: () => account as never,
     staticHost: () => 'https://static.example',
     openDialog: (p) => (dialogs.push(p), { close: () => void closed.push(p.title ?? ''), isOpen: true }),
     selectPhoto: (cb) => cb('https://static.example/marvo_com/uploads/a.webp'),
     saveTeamCourier,
-    teamApi: { saveTeamCourier: async (f) => (events.push(`team ${JSON.stringify(f)}`), { code: 100, message: '' }) },
+    teamApi: { saveTeamCourier: async (f) => (events.push(`team ${JSON.stringify(f)}`), okReply()) },
   });
   route.scope.put(EditInfoLogic, logic);
   const last = () => dialogs[dialogs.length - 1];
@@ -30,7 +31,6 @@ function setUp(opts: { info?: Record<string, unknown>; save?: ResponseEnvelope }
   return { logic, events, dialogs, closed, last, handle };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => void (toastLog.length = 0));
 
@@ -42,7 +42,7 @@ describe('profile editing', () => {
     expect(toastLog).toEqual(['请输入名称!']);
     logic.courierName = '小张';
     last().onOk?.(handle());
-    await settle();
+    await flush();
     expect(events).toEqual(['save {"courier_name":"小张"}', 'reload']);
     expect(toastLog.at(-1)).toBe('修改成功！');
     expect(closed).toEqual(['修改昵称']);
@@ -53,7 +53,7 @@ describe('profile editing', () => {
     logic.openName();
     logic.courierName = 'x';
     last().onOk?.(handle());
-    await settle();
+    await flush();
     expect(toastLog).toEqual(['请输入正确的名称']);
     expect(closed).toEqual([]);
   });
@@ -62,7 +62,7 @@ describe('profile editing', () => {
     const { logic, events, last, handle } = setUp();
     logic.openVehicle();
     last().onOk?.(handle());
-    await settle();
+    await flush();
     expect(events).toEqual([]);
     logic.vehicle = '4';
     expect(last().barrierCancels).toBe(true);
@@ -80,14 +80,14 @@ describe('profile editing', () => {
     expect(logic.contactTel).toBe('05718888');
     logic.contactTel = '0139-0000 1111';
     last().onOk?.(handle());
-    await settle();
+    await flush();
     expect(events).toEqual(['team {"contact_tel":"013900001111"}', 'reload']);
   });
 
   it('saves the uploaded avatar without the static host, and edits nothing else without the right', async () => {
     const { logic, events, dialogs } = setUp({ info: { relate_config: { auth: 1 } } });
     logic.onAvatar();
-    await settle();
+    await flush();
     expect(events[0]).toBe('save {"photo":"/marvo_com/uploads/a.webp"}');
     logic.openName();
     logic.openSex();

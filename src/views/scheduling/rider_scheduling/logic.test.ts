@@ -4,9 +4,10 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { BodyListLogic } from '@/views/scheduling/shared/body_list/logic';
 import { RosterListMode } from '@/views/scheduling/shared/body_list/roster_card';
-import { fakeSchedulingApi, rosterConfigReply, settle } from '@/views/scheduling/shared/test_fakes';
+import { fakeSchedulingApi, rosterConfigReply } from '@/views/scheduling/shared/test_fakes';
 import type { WeekScheduleDeps } from '@/views/scheduling/shared/week_schedule';
 import { MySchedulingLogic } from '@/views/scheduling/my_scheduling/logic';
+import { flush } from '@/testing';
 import { RiderSchedulingLogic } from './logic';
 
 // Wednesday
@@ -37,7 +38,7 @@ describe('the team rosters', () => {
   it('opens on the tab of today and selects the current week once the configuration is there', async () => {
     const { logic } = setup({ now: new Date(2026, 11, 27, 20) });
     expect(logic.activeIndex).toBe(6);
-    await settle();
+    await flush();
     expect(logic.selectItemIndex).toBe(1);
     expect(logic.activeWeeks).toBe('第52周');
     expect(logic.weekLabels).toEqual(['第51周', '第52周', '第53周']);
@@ -47,7 +48,7 @@ describe('the team rosters', () => {
 
   it('keeps an empty header and no week when the configuration fails, and says why', async () => {
     const { logic } = setup({ config: { code: 104, message: '网络错误！requestId: x' } });
-    await settle();
+    await flush();
     expect(toastLog).toEqual(['网络错误！requestId: x']);
     expect(logic.activeWeeks).toBe('');
     expect(logic.weekLabels).toEqual([]);
@@ -59,29 +60,29 @@ describe('the team rosters', () => {
     const { fake, logic } = setup();
     // the day on screen was built before the reply
     const today = logic.dayListOf(3);
-    await settle();
+    await flush();
     expect(fake.loads('getTeamCourierRosters')).toEqual([{ year: 2026, weeknum: 52, week: 3 }]);
     expect(logic.dayListOf(3)).toBe(today);
   });
 
   it('reloads only the day on screen for the week picked, the same week included', async () => {
     const { fake, logic, route } = setup({ picks: [2, 2, null] });
-    await settle();
+    await flush();
     logic.dayListOf(1);
     logic.changeActiveIndex(4);
     await logic.onShowSelectWeeks();
-    await settle();
+    await flush();
     expect(logic.activeWeeks).toBe('第53周');
     expect(fake.loads('getTeamCourierRosters')).toEqual([{ year: 2026, weeknum: 53, week: 5 }]);
     // the day list was made and registered under the day's tag
     expect(route.scope.tryFind(BodyListLogic, 'day5')).toBe(logic.dayListOf(5));
 
     await logic.onShowSelectWeeks();
-    await settle();
+    await flush();
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(2);
     // dismissed: nothing changes
     await logic.onShowSelectWeeks();
-    await settle();
+    await flush();
     expect(logic.selectItemIndex).toBe(2);
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(2);
   });
@@ -89,7 +90,7 @@ describe('the team rosters', () => {
   it('moves to next week without reloading the day on screen, and then no longer offers it', async () => {
     const { fake, logic } = setup();
     const today = logic.dayListOf(3);
-    await settle();
+    await flush();
     logic.nextWeek();
     expect(logic.activeWeeks).toBe('第53周');
     expect(logic.showsNextWeek).toBe(false);
@@ -100,7 +101,7 @@ describe('the team rosters', () => {
 
   it('does nothing for next week when there is no week after the selected one', async () => {
     const { logic } = setup({ config: rosterConfigReply({ weeknum_period: [{ name: '第52周', year: 2026, weeknum: 52, this_week: '1' }] }) });
-    await settle();
+    await flush();
     logic.nextWeek();
     expect(logic.selectItemIndex).toBe(0);
   });
@@ -110,7 +111,7 @@ describe('the team rosters', () => {
     const { logic, opened, pushed } = setup();
     expect(logic.title).toBe('骑士排班');
     logic.showRules();
-    await settle();
+    await flush();
     logic.showRules();
     expect(opened.map((p) => [p.title, p.content])).toEqual([
       ['排班规则', ''],
@@ -124,15 +125,15 @@ describe('the team rosters', () => {
 describe("the rider's own schedule", () => {
   it('keeps its day lists under its own tags beside those of the team rosters underneath', async () => {
     const { route, fake } = setup();
-    await settle();
+    await flush();
     const team = route.scope.find(RiderSchedulingLogic).dayListOf(3);
     const own = new MySchedulingLogic(weekDeps(fake, RosterListMode.own, [0]));
     route.scope.put(MySchedulingLogic, own);
-    await settle();
+    await flush();
     expect(own.dayListOf(3)).not.toBe(team);
     expect(route.scope.tryFind(BodyListLogic, 'my_scheduling_3')).toBe(own.dayListOf(3));
     await own.onShowSelectWeeks();
-    await settle();
+    await flush();
     expect(fake.loads('getCourierRosters')).toEqual([{ year: 2026, weeknum: 51, week: 3 }]);
     expect(fake.loads('getTeamCourierRosters')).toEqual([]);
   });

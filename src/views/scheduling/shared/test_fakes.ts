@@ -1,5 +1,6 @@
 import type { RosterDayKey, SchedulingApi } from '@/services/api/scheduling';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
 type Answer = Reply | ((...args: unknown[]) => Reply | Promise<Reply>);
@@ -11,7 +12,7 @@ export function fakeSchedulingApi(answers: Partial<Record<keyof SchedulingApi, A
     (path: keyof SchedulingApi) =>
     async (...args: unknown[]): Promise<Reply> => {
       calls.push({ path, args });
-      const a = answers[path] ?? { code: 100, message: 'ok', data: [] };
+      const a = answers[path] ?? okReply([], 'ok');
       return typeof a === 'function' ? a(...args) : a;
     };
   const api = {
@@ -34,10 +35,8 @@ export function fakeSchedulingApi(answers: Partial<Record<keyof SchedulingApi, A
 
 /** A configuration of three weeks with the middle one current, as the server sends it. */
 export function rosterConfigReply(overrides: Record<string, unknown> = {}): Reply {
-  return {
-    code: 100,
-    message: 'ok',
-    data: {
+  return okReply(
+    {
       courier_roster_config: '{"quit":"1","quit_time":"4"}',
       weeknum_period: [
         { name: '第51周', year: 2026, weeknum: 51, this_week: 0 },
@@ -48,7 +47,6 @@ export function rosterConfigReply(overrides: Record<string, unknown> = {}): Repl
       courier_roster_desc: '排班规则说明',
       ...overrides,
     },
-  };
+    'ok',
+  );
 }
-
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

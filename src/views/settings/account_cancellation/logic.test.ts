@@ -5,17 +5,18 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import type { CourierInfo, RelateTeams } from '@/models/records/account_records';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { LogOffWarning } from './dialogs';
 import { AccountCancellationLogic } from './logic';
 
 
-function setUp(logoffReply: ResponseEnvelope = { code: 100, message: '' }, team: RelateTeams = {}) {
+function setUp(logoffReply: ResponseEnvelope = okReply(), team: RelateTeams = {}) {
   const events: string[] = [];
   const dialogs: DialogParams[] = [];
   const verify: VerifyApi = {
-    getVerifyCodeValue: async () => ({ code: 100, message: '', data: { image: 'data:image/png;base64,AAAA', vid: 'v1' } }),
-    sendMessage: async (f) => (events.push(`sendMessage ${JSON.stringify(f)}`), { code: 100, message: '' }),
-    sendCourierMessage: async () => ({ code: 100, message: '' }),
+    getVerifyCodeValue: async () => okReply({ image: 'data:image/png;base64,AAAA', vid: 'v1' }),
+    sendMessage: async (f) => (events.push(`sendMessage ${JSON.stringify(f)}`), okReply()),
+    sendCourierMessage: async () => okReply(),
   };
   const logic = new AccountCancellationLogic({
     settings: { logoffCourierAccount: async (code) => (events.push(`logoff ${code}`), logoffReply) },
@@ -53,7 +54,7 @@ describe('the log-off', () => {
   });
 
   it.each<[string, ResponseEnvelope, string[], string[]]>([
-    ['signs out once the server logged the account off', { code: 100, message: '' }, ['logoff 123456', 'signOut logOff'], ['注销成功!']],
+    ['signs out once the server logged the account off', okReply(), ['logoff 123456', 'signOut logOff'], ['注销成功!']],
     ['stays with the server\'s refusal', { code: 101, message: '短信验证码错误' }, ['logoff 123456'], ['短信验证码错误']],
   ])('sends only the code after the confirmation, and %s', async (_name, reply, events, toasts) => {
     const s = setUp(reply);

@@ -10,6 +10,7 @@ import type { CourierInfo, TeamCourierInfo } from '@/models/records/account_reco
 import type { CourierApi } from '@/services/api/courier';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
+import { okReply } from '@/testing';
 import { AccountManagementBinding } from './binding';
 import { CancelWarning, SignOutSheet } from './dialogs';
 import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
@@ -25,7 +26,7 @@ interface SetUp {
 }
 
 function makeAccount(info: CourierInfo, teamCourier: TeamCourierInfo, reloaded: TeamCourierInfo, events: string[]): UserCenter {
-  const courier = { getTeamCourierInfo: async () => (events.push('reload'), { code: 100, message: '', data: reloaded }) } as unknown as CourierApi;
+  const courier = { getTeamCourierInfo: async () => (events.push('reload'), okReply(reloaded)) } as unknown as CourierApi;
   const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
   account.userInfo.value = info;
   account.teamCourierInfo.value = teamCourier;
@@ -33,7 +34,7 @@ function makeAccount(info: CourierInfo, teamCourier: TeamCourierInfo, reloaded: 
   return account;
 }
 
-function setUp({ info = {}, teamCourier = {}, cancelReply = { code: 100, message: '' }, linkReply = { code: 100, message: '', data: [] }, reloaded = teamCourier }: SetUp = {}) {
+function setUp({ info = {}, teamCourier = {}, cancelReply = okReply(), linkReply = okReply([]), reloaded = teamCourier }: SetUp = {}) {
   const events: string[] = [];
   const dialogs: DialogParams[] = [];
   const account = makeAccount(info, teamCourier, reloaded, events);
@@ -84,8 +85,8 @@ describe('"注销账户"', () => {
 
   it.each<[string, ResponseEnvelope, TeamCourierInfo, string[], string[]]>([
     ['refused', { code: 101, message: '余额不为0，无法注销' }, {}, ['cancel'], ['余额不为0，无法注销']],
-    ['accepted but waiting for the team', { code: 100, message: '' }, { is_being_terminated: 1 }, ['cancel', 'reload'], ['解除合作审核中']],
-    ['accepted', { code: 100, message: '' }, { is_being_terminated: 0 }, ['cancel', 'reload', 'signOut accountCancelled'], ['注销成功!']],
+    ['accepted but waiting for the team', okReply(), { is_being_terminated: 1 }, ['cancel', 'reload'], ['解除合作审核中']],
+    ['accepted', okReply(), { is_being_terminated: 0 }, ['cancel', 'reload', 'signOut accountCancelled'], ['注销成功!']],
   ])('a cancellation %s', async (_name, cancelReply, reloaded, events, toasts) => {
     const s = setUp({ info: { team_id: 2 }, cancelReply, reloaded });
     await s.logic.onCancelAccount();
@@ -110,8 +111,8 @@ describe('"退出账户"', () => {
 
 describe('the WeChat binding row', () => {
   it.each<[string, ResponseEnvelope<unknown[]>, string[], string[], string | undefined]>([
-    ['offers an official account', { code: 100, message: '', data: [{ nick_name: '公众号' }] }, ['push /bindWeChat'], [], undefined],
-    ['offers none', { code: 100, message: '', data: [] }, [], [], '平台未授权公众号,请联系平台授权公众号再绑定。'],
+    ['offers an official account', okReply([{ nick_name: '公众号' }]), ['push /bindWeChat'], [], undefined],
+    ['offers none', okReply([]), [], [], '平台未授权公众号,请联系平台授权公众号再绑定。'],
     ['fails', { code: 104, message: '网络错误！requestId: r' }, [], ['网络错误！requestId: r'], undefined],
   ])('when the server %s', async (_name, linkReply, events, toasts, notice) => {
     const s = setUp({ linkReply });
@@ -129,13 +130,13 @@ describe('the WeChat binding row', () => {
   });
 
   it.each<[string, ResponseEnvelope<unknown[]>]>([
-    ['an official account', { code: 100, message: '', data: [{ nick_name: '公众号' }] }],
-    ['none', { code: 100, message: '', data: [] }],
+    ['an official account', okReply([{ nick_name: '公众号' }])],
+    ['none', okReply([])],
   ])('a reply offering %s after the rider pressed back opens nothing and goes nowhere', async (_name, reply) => {
     let answer!: (r: ResponseEnvelope<unknown[]>) => void;
     const pending = new Promise<ResponseEnvelope<unknown[]>>((r) => (answer = r));
     // the fake answers regardless of the screen's signal: the reply that lands late
-    const late: Requester = { get: () => pending as never, post: async () => ({ code: 100, message: '' }) as never };
+    const late: Requester = { get: () => pending as never, post: async () => okReply() as never };
     const services = { request: { withSignal: () => late }, logger: { shareExportedLogs: async () => {} } } as unknown as AppServices;
     const { navigator, registry } = testRoute(services, '/mine');
     registry.root.put(UserCenter, makeAccount({}, {}, {}, []));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { BindWeChatLogic, type BindRow } from './logic';
 
 function setUp(replies: ResponseEnvelope<unknown[]>[], { saves = true, download = async () => new Uint8Array([1, 2, 3]) as Uint8Array } = {}) {
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 describe('the binding list', () => {
   it('keeps the server\'s order, gives each row a fresh handle, and keeps the list when a reload fails', async () => {
-    const { logic } = setUp([{ code: 100, message: '', data: two }, { code: 100, message: '', data: two }, { code: 104, message: '网络错误！requestId: r' }]);
+    const { logic } = setUp([okReply(two), okReply(two), { code: 104, message: '网络错误！requestId: r' }]);
     await logic.getBindWechatUserLink();
     const first = logic.rows.map((r) => r._key);
     await logic.getBindWechatUserLink();

@@ -5,16 +5,17 @@ import type { CourierInfo } from '@/models/records/account_records';
 import type { SaveCourierAccountFields } from '@/services/api/settings';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { ModifyAccountLogic, ModifyAccountUpdate } from './logic';
 
-function setUp(saveReply: ResponseEnvelope = { code: 100, message: '修改成功' }) {
+function setUp(saveReply: ResponseEnvelope = okReply(undefined, '修改成功')) {
   const events: string[] = [];
   const saved: SaveCourierAccountFields[] = [];
   let captchas = 0;
   const verify: VerifyApi = {
-    getVerifyCodeValue: async () => (events.push('captcha'), { code: 100, message: '', data: { image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` } }),
-    sendMessage: async (f) => (events.push(`sendMessage ${JSON.stringify(f)}`), { code: 100, message: '' }),
-    sendCourierMessage: async (f) => (events.push(`sendCourierMessage ${JSON.stringify(f)}`), { code: 100, message: '' }),
+    getVerifyCodeValue: async () => (events.push('captcha'), okReply({ image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` })),
+    sendMessage: async (f) => (events.push(`sendMessage ${JSON.stringify(f)}`), okReply()),
+    sendCourierMessage: async (f) => (events.push(`sendCourierMessage ${JSON.stringify(f)}`), okReply()),
   };
   const userInfo = new Observable<CourierInfo>({ tel: '13800000001', team_id: 1 });
   const logic = new ModifyAccountLogic({
@@ -60,7 +61,7 @@ describe('the account change', () => {
   });
 
   it.each<[string, ResponseEnvelope, string[], string[]]>([
-    ['taken', { code: 100, message: '修改成功' }, ['signOut accountChange'], ['修改成功！', '注销成功!']],
+    ['taken', okReply(undefined, '修改成功'), ['signOut accountChange'], ['修改成功！', '注销成功!']],
     ['refused', { code: 101, message: '原手机验证码或原始密码错误' }, ['captcha'], ['原手机验证码或原始密码错误']],
   ])('signs out only when the change is %s, else brings a new captcha', async (_name, reply, events, toasts) => {
     const s = setUp(reply);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { sanitizeHtml } from '@/utils/safe_html';
+import { okReply } from '@/testing';
 import { agreementPolicy } from './agreement_html';
 import { RiderLogoffAgreementLogic } from '@/views/settings/rider_logoff_agreement/logic';
 import { TeamAgreementLogic } from '@/views/settings/team_agreement/logic';
@@ -39,7 +40,7 @@ describe('the agreement HTML from the server', () => {
 });
 
 describe('the agreement pages', () => {
-  const reply: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { courier_agreement: '<p>合作协议</p>', courier_logoff_agreement: '<p>注销协议</p>' } };
+  const reply: ResponseEnvelope<Record<string, unknown>> = okReply({ courier_agreement: '<p>合作协议</p>', courier_logoff_agreement: '<p>注销协议</p>' });
   const api = (r: ResponseEnvelope<Record<string, unknown>>) => ({ getTeamOem: async () => r });
 
   it('read their own member of the same reply', async () => {
@@ -51,8 +52,8 @@ describe('the agreement pages', () => {
 
   it.each([
     ['a refused request, with its message', { code: 104, message: '网络错误！requestId: r1' }, ['网络错误！requestId: r1']],
-    ['a member that is not a text, silently', { code: 100, message: '', data: { courier_agreement: { p: 1 } } }, []],
-    ['a reply without data, silently', { code: 100, message: '' }, []],
+    ['a member that is not a text, silently', okReply({ courier_agreement: { p: 1 } }), []],
+    ['a reply without data, silently', okReply(), []],
   ])('stay empty after %s', async (_name, r, toasts) => {
     const team = new TeamAgreementLogic({ api: api(r as ResponseEnvelope<Record<string, unknown>>) });
     await team.getTeamOem();

@@ -3,6 +3,7 @@ import { toastLog } from '@/core/toast';
 import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { SettingsApi, TeamCourierField } from '@/services/api/settings';
+import { okReply } from '@/testing';
 import type { OrderDisplayDeps } from './order_deps';
 import { OrderManagementLogic } from '@/views/settings/order_management/logic';
 import { OrderSortLogic } from '@/views/settings/order_sort/logic';
@@ -10,7 +11,7 @@ import { OrderSortLogic } from '@/views/settings/order_sort/logic';
 /** A server that keeps the team record, and an account model loaded from it. */
 function setUp(stored: string | undefined, { refuse = false } = {}) {
   const server = { record: stored === undefined ? {} : { order_show_sort: stored }, sent: [] as TeamCourierField[] };
-  const courier = { getTeamCourierInfo: async () => ({ code: 100, message: '', data: { ...server.record } }) } as unknown as CourierApi;
+  const courier = { getTeamCourierInfo: async () => okReply({ ...server.record }) } as unknown as CourierApi;
   const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
   account.teamCourierInfo.value = { ...server.record };
   const api: Pick<SettingsApi, 'saveTeamCourier'> = {
@@ -18,7 +19,7 @@ function setUp(stored: string | undefined, { refuse = false } = {}) {
       server.sent.push(field);
       if (refuse) return { code: 101, message: '保存失败' };
       server.record = { ...server.record, ...field };
-      return { code: 100, message: '保存成功' };
+      return okReply(undefined, '保存成功');
     },
   };
   let answer: number | null = null;

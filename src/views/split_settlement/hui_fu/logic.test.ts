@@ -4,15 +4,15 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { VerificationCodeFlow } from '@/components/captcha/verification_code';
 import type { ResponseEnvelope } from '@/services/reply';
+import { flush, okReply } from '@/testing';
 import { BAD_LINK, HuiFuLogic } from './logic';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => void (toastLog.length = 0));
 
 function setUp({
   args = {} as Record<string, unknown>,
   modules = [] as unknown[],
-  saveReply = { code: 100, message: '保存成功' } as ResponseEnvelope<unknown>,
+  saveReply = okReply(undefined, '保存成功') as ResponseEnvelope<unknown>,
   link = 'https://mch.huifu.com/apply' as unknown,
   /** the server's account after the save */
   record = { huifu_switch: 0, huifu_account: { account: '' } } as Record<string, unknown>,
@@ -27,14 +27,14 @@ function setUp({
   const logic = route.scope.put(
     HuiFuLogic,
     new HuiFuLogic({
-      api: { getHuifuMchApplyLink: async (t) => (linkTypes.push(t), { code: 100, message: '', data: { url: link } }) },
+      api: { getHuifuMchApplyLink: async (t) => (linkTypes.push(t), okReply({ url: link })) },
       stepApi: {
         saveHuifuAccount: (b) => (saved.push(b), new Promise((r) => (release = () => r(saveReply as never)))),
-        getHuifuAccount: async () => ({ code: 100, message: '', data: record }),
+        getHuifuAccount: async () => okReply(record),
       },
       account: () => ({ userInfo: new Observable({ tel: '13800000001', team_id: 1 }), relateTeams: new Observable({ function_modules: modules }), getTeamCourierInfo: async () => void reloads++ }) as never,
       args,
-      makeCodeFlow: (onCountdown) => new VerificationCodeFlow({ smsType: 6, onCountdown, api: { sendCourierMessage: async (f: unknown) => (sms.push(f), { code: 100, message: '' }) } as never, timers }),
+      makeCodeFlow: (onCountdown) => new VerificationCodeFlow({ smsType: 6, onCountdown, api: { sendCourierMessage: async (f: unknown) => (sms.push(f), okReply()) } as never, timers }),
       savePicture: async () => 'a.png',
       overlay: route.ctx.overlay,
     }),

@@ -3,14 +3,14 @@ import { testRoute } from '@/core/testing';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
+import { flush, okReply } from '@/testing';
 import { EMPTY_AMOUNT, HuiFuBalanceLogic, balanceLines } from './logic';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => void (toastLog.length = 0));
 
 type Payout = { cash_amt: string };
 
-function setUp(reply: ResponseEnvelope<unknown> = { code: 100, message: '' }) {
+function setUp(reply: ResponseEnvelope<unknown> = okReply()) {
   const route = testRoute();
   const sent: [string, string][] = [];
   let release: (() => void) | null = null;
@@ -19,9 +19,9 @@ function setUp(reply: ResponseEnvelope<unknown> = { code: 100, message: '' }) {
   /** the account's cash-outs, newest first; `readable` false: its reads fail */
   const payouts = { rows: [{ cash_amt: '12.50' }] as Payout[], readable: true, asked: [] as unknown[] };
   const api = {
-    tradeAcctpaymentBalanceQuery: async () => (balanceLoads++, { code: 100, message: '', data: [{ acct_id: 'F1', acct_stat: 'N', acct_type: '01', avl_bal: '256.80', huifu_id: '6666' }, { acct_id: 'F2' }] }),
+    tradeAcctpaymentBalanceQuery: async () => (balanceLoads++, okReply([{ acct_id: 'F1', acct_stat: 'N', acct_type: '01', avl_bal: '256.80', huifu_id: '6666' }, { acct_id: 'F2' }])),
     tradeSettlementEnchashment: (amt: string, type: string) => (sent.push([amt, type]), new Promise<never>((r) => (release = () => r(reply as never)))),
-    getHuifuWithdrawLogList: async (q: unknown) => (payouts.asked.push(q), payouts.readable ? { code: 100, message: '', data: { list: [...payouts.rows] } } : { code: 104, message: '网络错误！' }),
+    getHuifuWithdrawLogList: async (q: unknown) => (payouts.asked.push(q), payouts.readable ? okReply({ list: [...payouts.rows] }) : { code: 104, message: '网络错误！' }),
   };
   const logic = route.scope.put(
     HuiFuBalanceLogic,

@@ -3,9 +3,9 @@ import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
+import { flush, okReply } from '@/testing';
 import { HuiFuCenterLogic, HuifuAccountTabLogic, NOT_CONFIGURED } from './logic';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => void (toastLog.length = 0));
 
 function tab(type: 1 | 2, reply: ResponseEnvelope<Record<string, unknown>>) {
@@ -31,7 +31,7 @@ describe('HuiFuCenterLogic', () => {
 
 describe('HuifuAccountTabLogic', () => {
   it('asks for its own account type and opens the screens with the configured merchant number', async () => {
-    const { logic, pushed, asked } = tab(2, { code: 100, message: '', data: { huifu_switch: 1, huifu_account: { account: '6666000123', name: '张师傅' }, huifu_info: { huifu_id: '6666000123' } } });
+    const { logic, pushed, asked } = tab(2, okReply({ huifu_switch: 1, huifu_account: { account: '6666000123', name: '张师傅' }, huifu_info: { huifu_id: '6666000123' } }));
     await flush();
     expect(asked).toEqual([2]);
     expect(logic.view.switchOn).toBe(true);
@@ -49,7 +49,7 @@ describe('HuifuAccountTabLogic', () => {
 
   it.each([
     ['a refused request', { code: 101, message: '未开通汇付分账' }, ['未开通汇付分账', NOT_CONFIGURED, NOT_CONFIGURED]],
-    ['an account without a merchant number', { code: 100, message: '', data: { huifu_info: { huifu_id: '' } } }, [NOT_CONFIGURED, NOT_CONFIGURED]],
+    ['an account without a merchant number', okReply({ huifu_info: { huifu_id: '' } }), [NOT_CONFIGURED, NOT_CONFIGURED]],
   ])('%s keeps the record screens closed while setup and cash-out still open', async (_name, reply, toasts) => {
     const { logic, pushed } = tab(1, reply as never);
     await flush();
@@ -63,7 +63,7 @@ describe('HuifuAccountTabLogic', () => {
   });
 
   it('folds the details open and shut', () => {
-    const { logic } = tab(1, { code: 100, message: '' });
+    const { logic } = tab(1, okReply());
     expect(logic.isOpen).toBe(false);
     logic.changeAccountStatus();
     expect(logic.isOpen).toBe(true);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { HuifuAccountLogQuery } from '@/services/api/split_settlement';
+import { flush, okReply } from '@/testing';
 import { HuiFuFundingDetailsLogic } from './logic';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ acct_trans_type: `t${i}` }));
 
 function setUp(now: Date, pages: number[]) {
@@ -12,7 +12,7 @@ function setUp(now: Date, pages: number[]) {
   const logic = route.scope.put(
     HuiFuFundingDetailsLogic,
     new HuiFuFundingDetailsLogic({
-      api: { getHuifuAccountLogList: async (q) => (asked.push(q), { code: 100, message: '', data: { list: rows(pages[asked.length - 1] ?? 0) } }) },
+      api: { getHuifuAccountLogList: async (q) => (asked.push(q), okReply({ list: rows(pages[asked.length - 1] ?? 0) })) },
       args: { type: 2, id: '6666000123' },
       overlay: route.ctx.overlay,
       now: () => now,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { HuifuWithdrawLogQuery } from '@/services/api/split_settlement';
+import { flush, okReply } from '@/testing';
 import { HFRecordListLogic } from './logic';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(kind: 'settlement' | 'cashOut', replies: (() => unknown)[] = []) {
   const route = testRoute();
@@ -11,7 +11,7 @@ function setUp(kind: 'settlement' | 'cashOut', replies: (() => unknown)[] = []) 
   const logic = route.scope.put(
     HFRecordListLogic,
     new HFRecordListLogic(kind, {
-      api: { getHuifuWithdrawLogList: async (q) => (asked.push(q), (replies[asked.length - 1]?.() ?? { code: 100, message: '', data: { list: [] } }) as never) },
+      api: { getHuifuWithdrawLogList: async (q) => (asked.push(q), (replies[asked.length - 1]?.() ?? okReply({ list: [] })) as never) },
       args: { type: 1, id: '6666000123' },
       overlay: route.ctx.overlay,
       now: () => new Date(2026, 0, 10, 15, 30),
@@ -48,7 +48,7 @@ describe('HFRecordListLogic', () => {
   });
 
   it('keeps the rows of the last good reply when a refresh or a load-more fails', async () => {
-    const full = { code: 100, message: '', data: { list: Array.from({ length: 20 }, (_, i) => ({ card_no: String(i) })) } };
+    const full = okReply({ list: Array.from({ length: 20 }, (_, i) => ({ card_no: String(i) })) });
     const { logic } = setUp('settlement', [() => full, () => ({ code: 101, message: '查询失败' }), () => ({ code: 101, message: '查询失败' })]);
     await logic.onRefresh();
     expect(logic.rows.length).toBe(20);

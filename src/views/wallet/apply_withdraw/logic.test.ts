@@ -4,7 +4,8 @@ import { UNCONFIRMED_TEXT } from '@/core/action';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { WithdrawalApplyForm } from '@/services/api/wallet';
-import { deferred, failReply, fakeAccount, flush, okReply } from '@/views/wallet/shared/test_fakes';
+import { fakeAccount } from '@/views/wallet/shared/test_fakes';
+import { deferred, failReply, flush, okReply } from '@/testing';
 import { ApplyWithdrawLogic } from './logic';
 
 type Reply = { code: number; message: string };

@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { WalletListQuery } from '@/services/api/wallet';
 import type { ResponseEnvelope } from '@/services/reply';
-import { deferred, failReply, flush, okReply } from '@/views/wallet/shared/test_fakes';
+import { deferred, failReply, flush, okReply } from '@/testing';
 import { CapitalDetailsLogic } from './logic';
 
 type Page = ResponseEnvelope<{ list: unknown[]; total: Record<string, unknown> }>;

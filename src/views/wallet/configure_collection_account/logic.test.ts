@@ -3,8 +3,9 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { VerificationCodeFlow } from '@/components/captcha/verification_code';
 import type { CollectionAccountRequest } from '@/services/api/wallet';
-import { deferred, failReply, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
+import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
+import { deferred, failReply, flush, okReply } from '@/testing';
 import { ConfigureCollectionAccountLogic } from './logic';
 
 const HOST = 'https://static.example';

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ResponseEnvelope } from '@/services/reply';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { deferred, failReply, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
+import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
+import { deferred, failReply, flush, okReply } from '@/testing';
 import { RechargeWalletLogic } from './logic';
 
 function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_amount: '50.00', courier_recharge_custom_switch: 1 }) {

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
-import { deferred, failReply, fakeAccount, fakePayment, flush, okReply, payReply } from '@/views/wallet/shared/test_fakes';
+import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
+import { deferred, failReply, flush, okReply } from '@/testing';
 import { SecurityDepositLogic } from './logic';
 
 function setUp({

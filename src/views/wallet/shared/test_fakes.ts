@@ -1,16 +1,8 @@
 import { Observable } from '@/core/observable';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
-export const okReply = <T>(data?: T, message = ''): ResponseEnvelope<T> => ({ code: 100, message, data });
-export const failReply = (message: string, code = 101): ResponseEnvelope<never> => ({ code, message });
-export const payReply = (): ResponseEnvelope<unknown> => ({ code: 201, message: '请完成支付', data: { pay_type_arr: { 5: '微信支付' }, pay_info: { log_id: 1, type: 'x' } } });
-
-/** A reply the test hands out later. */
-export function deferred<T>(): { promise: Promise<T>; resolve(v: T): void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+/** The platform's "pay first" answer to a step that costs money. */
+export const payReply = (): ResponseEnvelope<unknown> => ({ code: ReplyCode.paymentNeeded, message: '请完成支付', data: { pay_type_arr: { 5: '微信支付' }, pay_info: { log_id: 1, type: 'x' } } });
 
 /** The account records a wallet screen reads, with counting fetchers. */
 export function fakeAccount(records: { userInfo?: Record<string, unknown>; relateTeams?: Record<string, unknown>; center?: Record<string, unknown> } = {}) {
@@ -51,5 +43,3 @@ export function fakePayment() {
     },
   };
 }
-
-export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { OverlayEntry } from '@/core/overlay';
-import { fakeAccount, flush, okReply } from '@/views/wallet/shared/test_fakes';
+import { fakeAccount } from '@/views/wallet/shared/test_fakes';
+import { flush, okReply } from '@/testing';
 import { UserAccountLogic } from './logic';
 
 function setUp(records: Parameters<typeof fakeAccount>[0], withdrawal: unknown = []) {

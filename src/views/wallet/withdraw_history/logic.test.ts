@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import { fakePayment, flush, okReply } from '@/views/wallet/shared/test_fakes';
+import { fakePayment } from '@/views/wallet/shared/test_fakes';
+import { flush, okReply } from '@/testing';
 import { WithdrawHistoryLogic } from './logic';
 
 function setUp(receipt: Record<string, unknown>) {

@@ -9,6 +9,7 @@ import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, scheduleSessionKeysRemoval, SessionStore, setSecretBackend } from '@/services/session_store';
 import type { CourierBlockInfo } from '@/models/records/account_records';
 import { telLink } from '@/utils/service_numbers';
+import { flush, okReply } from '@/testing';
 import { AccountDeactivatedLogic, type AccountDeactivatedDeps } from './logic';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
 
@@ -28,7 +29,7 @@ function fakeDeps(courier: CourierApi, jumps: string[]): AccountDeactivatedDeps 
   };
 }
 
-function make(replies: Array<ResponseEnvelope<CourierBlockInfo>>, appealReply: ResponseEnvelope = { code: 100, message: '申诉已提交' }) {
+function make(replies: Array<ResponseEnvelope<CourierBlockInfo>>, appealReply: ResponseEnvelope = okReply(undefined, '申诉已提交')) {
   const jumps: string[] = [];
   const appeals: Array<{ log_id: number; appeal_desc: string }> = [];
   const queue = [...replies];
@@ -41,7 +42,7 @@ function make(replies: Array<ResponseEnvelope<CourierBlockInfo>>, appealReply: R
   return { logic, jumps, appeals, uc: deps.userCenter() };
 }
 
-const info = (relate_config: Record<string, unknown>, log: unknown = []): ResponseEnvelope<CourierBlockInfo> => ({ code: 100, message: 'ok', data: { courier_block_log: log as never, team_courier: { relate_config } } });
+const info = (relate_config: Record<string, unknown>, log: unknown = []): ResponseEnvelope<CourierBlockInfo> => okReply({ courier_block_log: log as never, team_courier: { relate_config } }, 'ok');
 
 function topDialog(): DialogModel {
   const top = route.overlay.entries.filter((e) => e.kind === AppealDialog.name || e.kind === AppealAnswerDialog.name).at(-1);
@@ -115,12 +116,11 @@ describe('on its own route', () => {
     return { logic, answer: (r: ResponseEnvelope<CourierBlockInfo>) => answer(r), names: () => home.stack.map((e) => e.name), updates, screen, detach };
   }
 
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('goes home for a rider who is no longer blocked and then ends quietly: no redraw, no state of its own', async () => {
     const s = open();
     s.answer(info({ is_block: 1, is_frozen: 0 }));
-    await settle();
+    await flush();
     expect([s.names(), s.updates, s.logic.accountState, s.screen.scope.state, toastLog]).toEqual([['/home'], [], 0, 'sealed', []]);
     s.detach();
     expect([s.screen.scope.state, s.logic.isClosed]).toEqual(['released', true]);
@@ -133,7 +133,7 @@ describe('on its own route', () => {
     const s = open();
     expect(route.navigator.back()).toBe(true);
     s.answer(info(rc));
-    await settle();
+    await flush();
     expect([s.names(), s.updates, s.logic.accountState, route.overlay.entries, toastLog]).toEqual([['/test'], [], 0, [], []]);
   });
 });

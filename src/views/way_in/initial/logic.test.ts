@@ -5,6 +5,7 @@ import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
 import type { AppServices } from '@/app/services';
 import type { Requester } from '@/services/request';
+import { okReply } from '@/testing';
 import { CONSENT_KEY, InitialLogic, registerAccountModel, registerProcessModels } from './logic';
 
 let prefs: PrefsBackend & { data: Map<string, string> };
@@ -66,7 +67,7 @@ describe('the process-wide models', () => {
     const calls: string[] = [];
     const jumps: string[] = [];
     const services = {
-      request: { get: async (path: string) => (calls.push(path), { code: 100, message: 'ok', data: { relate_config: { is_block: 2 } } }) } as unknown as Requester,
+      request: { get: async (path: string) => (calls.push(path), okReply({ relate_config: { is_block: 2 } }, 'ok')) } as unknown as Requester,
       navigator: { replaceAll: async (route: string) => void jumps.push(route) },
     } as unknown as Pick<AppServices, 'request' | 'navigator'>;
     const config = registerProcessModels(registry.root);

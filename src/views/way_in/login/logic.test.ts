@@ -11,6 +11,7 @@ import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { CourierAuthConfig, CourierInfo, LoginAccountRow, SiteTeamRow } from '@/models/records/account_records';
+import { flush, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
 
@@ -35,35 +36,35 @@ function setup(s: Setup = {}) {
   const jumps: string[] = [];
   const pushes: string[] = [];
   const deadlineChecks: number[] = [];
-  const replies = [...(s.loginReplies ?? [{ code: 100, message: 'ok', data: { Authorization: 'tok-1' } }])];
+  const replies = [...(s.loginReplies ?? [okReply({ Authorization: 'tok-1' }, 'ok')])];
   let info = s.info ?? { verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } };
   const login: LoginApi = {
-    getLoginAccount: async () => ({ code: 100, message: 'ok', data: s.accounts ?? [{ id: 7, name: '星辰配送一队' }] }),
+    getLoginAccount: async () => okReply(s.accounts ?? [{ id: 7, name: '星辰配送一队' }], 'ok'),
     login: async (f) => {
       sent.push(f);
       return (replies.length > 1 ? replies.shift() : replies[0]) as never;
     },
-    loginFormPhoneVerify: async () => (s.verifyReply ?? { code: 100, message: 'ok', data: { Authorization: 'tok-sms' } }) as never,
-    registered: async () => ({ code: 100, message: '' }),
-    resetPassword: async () => ({ code: 100, message: '' }),
+    loginFormPhoneVerify: async () => (s.verifyReply ?? okReply({ Authorization: 'tok-sms' }, 'ok')) as never,
+    registered: async () => okReply(),
+    resetPassword: async () => okReply(),
   };
   let captchas = 0;
   const verify: VerifyApi = {
-    getVerifyCodeValue: async () => ({ code: 100, message: 'ok', data: { image: 'data:image/png;base64,AAAA', vid: `vid-${++captchas}` } }),
-    sendMessage: async () => ({ code: 100, message: 'ok' }),
-    sendCourierMessage: async () => ({ code: 100, message: 'ok' }),
+    getVerifyCodeValue: async () => okReply({ image: 'data:image/png;base64,AAAA', vid: `vid-${++captchas}` }, 'ok'),
+    sendMessage: async () => okReply(undefined, 'ok'),
+    sendCourierMessage: async () => okReply(undefined, 'ok'),
   };
-  const ok = <T,>(data: T) => async () => ({ code: 100, message: 'ok', data }) as ResponseEnvelope<T>;
+  const ok = <T,>(data: T) => async () => okReply(data, 'ok');
   const courier = {
-    getCourierInfo: async () => ({ code: 100, message: 'ok', data: info }),
+    getCourierInfo: async () => okReply(info, 'ok'),
     getCenter: ok({}),
     getTeamCourierInfo: ok({}),
     getRelateTeams: ok({}),
     getTeamCourierAuth: ok(s.auth ?? {}),
-    getSiteAllTeam: async () => s.siteTeams ?? { code: 100, message: 'ok', data: [{ team_id: 11, team_name: '城西站点甲队' }] },
+    getSiteAllTeam: async () => s.siteTeams ?? okReply([{ team_id: 11, team_name: '城西站点甲队' }], 'ok'),
     relateSiteTeam: async () => {
       info = { ...info, team_id: 11 };
-      return s.relate ?? { code: 100, message: 'ok' };
+      return s.relate ?? okReply(undefined, 'ok');
     },
   } as unknown as CourierApi;
   const uc = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
@@ -101,7 +102,6 @@ async function fillForm(logic: LoginLogic, { agree = true } = {}) {
   await logic.getLoginAccount();
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   setSecretBackend(memorySecretBackend());
@@ -190,7 +190,7 @@ describe('the reply to a sign-in', () => {
   });
 
   it('asks for the captcha answer once the captcha shows, and sends it with the sign-in', async () => {
-    const { logic, sent } = setup({ loginReplies: [{ code: 101, message: '账号或密码错误', data: { number_Erroes: 3 } }, { code: 100, message: 'ok', data: { Authorization: 't' } }] });
+    const { logic, sent } = setup({ loginReplies: [{ code: 101, message: '账号或密码错误', data: { number_Erroes: 3 } }, okReply({ Authorization: 't' }, 'ok')] });
     await fillForm(logic);
     await logic.onLogin();
     await flush();
@@ -205,7 +205,7 @@ describe('the reply to a sign-in', () => {
   });
 
   it('on 114 offers "取消", which sends the same form again with force 1', async () => {
-    const { logic, sent, deadlineChecks } = setup({ loginReplies: [{ code: 114, message: '' }, { code: 100, message: 'ok', data: { Authorization: 't' } }] });
+    const { logic, sent, deadlineChecks } = setup({ loginReplies: [{ code: 114, message: '' }, okReply({ Authorization: 't' }, 'ok')] });
     await fillForm(logic);
     await logic.onLogin();
     const notice = topDialog()!;
@@ -258,7 +258,7 @@ describe('routing after a sign-in', () => {
     ['frozen and unverified', { ...unverified, relate_config: { is_frozen: 1 } }, {}, 'password', '/accountDeactivated'],
     ['deactivated with the online check due', { ...verified, relate_config: { is_block: 3 } }, onlineDue, 'sms', '/accountDeactivated'],
   ])('a rider %s, signed in by %s, goes to %s', async (_name, info, auth, path, expected) => {
-    const { logic, jumps, deadlineChecks } = setup({ info, auth, loginReplies: [path === 'sms' ? { code: 110, message: '' } : { code: 100, message: 'ok', data: { Authorization: 't' } }] });
+    const { logic, jumps, deadlineChecks } = setup({ info, auth, loginReplies: [path === 'sms' ? { code: 110, message: '' } : okReply({ Authorization: 't' }, 'ok')] });
     await fillForm(logic);
     await logic.onLogin();
     if (path === 'sms') {

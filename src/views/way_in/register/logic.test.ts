@@ -2,18 +2,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { toastLog } from '@/core/toast';
 import { loginApi, type LoginApi, type RegisterFields } from '@/services/api/login';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
+import { flush, okReply } from '@/testing';
 import { startStandIn, type StandIn } from '../../../../server/test_kit';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import { RegisterLogic, type RegisterDeps } from './logic';
 
-function fakes(registerReply = { code: 100, message: '注册成功' }) {
+function fakes(registerReply = okReply(undefined, '注册成功')) {
   const registered: RegisterFields[] = [];
   let captchas = 0;
   const login = { registered: async (f: RegisterFields) => (registered.push(f), registerReply) } as unknown as LoginApi;
   const verify: VerifyApi = {
-    getVerifyCodeValue: async () => ({ code: 100, message: 'ok', data: { image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` } }),
-    sendMessage: async () => ({ code: 100, message: 'ok' }),
-    sendCourierMessage: async () => ({ code: 100, message: 'ok' }),
+    getVerifyCodeValue: async () => okReply({ image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` }, 'ok'),
+    sendMessage: async () => okReply(undefined, 'ok'),
+    sendCourierMessage: async () => okReply(undefined, 'ok'),
   };
   return { login, verify, registered, captchas: () => captchas };
 }
@@ -29,7 +30,6 @@ function make(deps: Partial<RegisterDeps> & Pick<RegisterDeps, 'login' | 'verify
   return { logic, events };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   toastLog.length = 0;

@@ -4,24 +4,25 @@ import { toastLog } from '@/core/toast';
 import { AccountSheet, type AccountSheetProps } from '@/views/way_in/shared/dialogs';
 import { loginApi, type LoginApi, type ResetPasswordFields } from '@/services/api/login';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
+import { okReply } from '@/testing';
 import { startStandIn, type StandIn } from '../../../../server/test_kit';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { SmsCodeRequest } from '@/models/records/verification_records';
 import type { LoginAccountRow } from '@/models/records/account_records';
 import { RetrievePasswordLogic, type RetrievePasswordDeps, type RetrievePasswordForm } from './logic';
 
-function fakes(accounts: LoginAccountRow[] = [{ id: 7, name: 'A', team_id: '3' }], resetReply = { code: 100, message: 'ok' }) {
+function fakes(accounts: LoginAccountRow[] = [{ id: 7, name: 'A', team_id: '3' }], resetReply = okReply(undefined, 'ok')) {
   const resets: ResetPasswordFields[] = [];
   const codes: SmsCodeRequest[] = [];
   let captchas = 0;
   const login = {
-    getLoginAccount: async () => ({ code: 100, message: 'ok', data: accounts }),
+    getLoginAccount: async () => okReply(accounts, 'ok'),
     resetPassword: async (f: ResetPasswordFields) => (resets.push(f), resetReply),
   } as unknown as LoginApi;
   const verify: VerifyApi = {
-    getVerifyCodeValue: async () => ({ code: 100, message: 'ok', data: { image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` } }),
-    sendMessage: async (f) => (codes.push(f), { code: 100, message: 'ok' }),
-    sendCourierMessage: async () => ({ code: 100, message: 'ok' }),
+    getVerifyCodeValue: async () => okReply({ image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` }, 'ok'),
+    sendMessage: async (f) => (codes.push(f), okReply(undefined, 'ok')),
+    sendCourierMessage: async () => okReply(undefined, 'ok'),
   };
   return { login, verify, resets, codes, captchas: () => captchas };
 }
@@ -146,7 +147,7 @@ describe('password recovery', () => {
   });
 
   it.each([
-    ['a success says so and closes the screen', { code: 100, message: 'ok' }, ['密码修改成功'], ['back after 1 toasts'], 1],
+    ['a success says so and closes the screen', okReply(undefined, 'ok'), ['密码修改成功'], ['back after 1 toasts'], 1],
     ['a refusal brings a new captcha, then the reason', { code: 101, message: '短信验证码错误' }, ['短信验证码错误'], [], 2],
   ])('%s', async (_name, reply, toasts, events, captchas) => {
     const f = fakes(undefined, reply);
@@ -161,7 +162,7 @@ describe('a reply that lands after the rider pressed back', () => {
   it('opens no account sheet and leaves the stack as it is', async () => {
     let answer!: (rows: LoginAccountRow[]) => void;
     const f = fakes();
-    const login = { ...f.login, getLoginAccount: () => new Promise((r) => (answer = (rows) => r({ code: 100, message: 'ok', data: rows }))) } as unknown as LoginApi;
+    const login = { ...f.login, getLoginAccount: () => new Promise((r) => (answer = (rows) => r(okReply(rows, 'ok')))) } as unknown as LoginApi;
     void route.navigator.push('/retrievePassword');
     const screen = route.navigator.current!;
     const ctx = route.navigator.bindingContext(screen);

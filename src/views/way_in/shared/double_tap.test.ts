@@ -12,6 +12,7 @@ import { SmsCheckDialog } from '@/views/way_in/login/dialogs';
 import { RegisterLogic } from '@/views/way_in/register/logic';
 import { RetrievePasswordLogic } from '@/views/way_in/retrieve_password/logic';
 import { AccountDeactivatedLogic } from '@/views/way_in/account_deactivated/logic';
+import { okReply } from '@/testing';
 
 let route = testRoute();
 
@@ -36,13 +37,13 @@ function server() {
       await wait(60);
       return reply;
     };
-  const ok = <T,>(data: T) => async () => ({ code: 100, message: 'ok', data });
+  const ok = <T,>(data: T) => async () => okReply(data, 'ok');
   const login = {
     getLoginAccount: ok([{ id: 7, name: '星辰配送一队' }]),
-    login: slow('login', { code: 100, message: 'ok', data: { Authorization: 'tok-1' } }),
-    loginFormPhoneVerify: slow('loginFormPhoneVerify', { code: 100, message: 'ok', data: { Authorization: 'tok-sms' } }),
-    registered: slow('registered', { code: 100, message: '注册成功' }),
-    resetPassword: slow('resetPassword', { code: 100, message: 'ok' }),
+    login: slow('login', okReply({ Authorization: 'tok-1' }, 'ok')),
+    loginFormPhoneVerify: slow('loginFormPhoneVerify', okReply({ Authorization: 'tok-sms' }, 'ok')),
+    registered: slow('registered', okReply(undefined, '注册成功')),
+    resetPassword: slow('resetPassword', okReply(undefined, 'ok')),
   } as unknown as LoginApi;
   const verify = { getVerifyCodeValue: ok({ image: 'data:image/png;base64,AAAA', vid: 'v1' }) } as unknown as VerifyApi;
   const courier = {
@@ -52,7 +53,7 @@ function server() {
     getRelateTeams: ok({}),
     getTeamCourierAuth: ok({}),
     getCourierBlockInfo: ok({ courier_block_log: { log_id: 5001, appeal_status: 0 }, team_courier: { relate_config: { is_frozen: 1 } } }),
-    setAppeal: slow('setAppeal', { code: 100, message: '申诉已提交' }),
+    setAppeal: slow('setAppeal', okReply(undefined, '申诉已提交')),
   } as unknown as CourierApi;
   return { sent, login, verify, courier };
 }

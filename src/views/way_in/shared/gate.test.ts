@@ -7,6 +7,7 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { CourierInfo } from '@/models/records/account_records';
+import { okReply } from '@/testing';
 import { runGate } from './gate';
 
 beforeEach(() => {
@@ -18,7 +19,7 @@ beforeEach(() => {
 function start() {
   const route = testRoute(undefined, '/initial');
   const answers: Array<(reply: ResponseEnvelope<CourierInfo>) => void> = [];
-  const ok = async () => ({ code: 100, message: 'ok', data: {} });
+  const ok = async () => okReply({}, 'ok');
   const api = { getCourierInfo: () => new Promise((r) => answers.push(r)), getCenter: ok, getTeamCourierInfo: ok, getRelateTeams: ok, getTeamCourierAuth: ok } as unknown as CourierApi;
   route.registry.root.put(UserCenter, new UserCenter({ api, replaceAll: () => {}, loadCustomSounds: async () => {} }));
   const running = runGate({ navigator: route.ctx.navigator, overlay: route.ctx.overlay, scope: route.scope });
@@ -32,7 +33,7 @@ function start() {
 }
 
 const failed: ResponseEnvelope<CourierInfo> = { code: 104, message: '网络错误！requestId: x' };
-const approved: ResponseEnvelope<CourierInfo> = { code: 100, message: 'ok', data: { verified_status: 2 } };
+const approved: ResponseEnvelope<CourierInfo> = okReply({ verified_status: 2 }, 'ok');
 
 describe('the gate run by the initial screen', () => {
   it('offers "重试" over the screen when the first load fails, and the retry routes', async () => {
@@ -59,7 +60,7 @@ describe('the gate run by the initial screen', () => {
 });
 
 describe('the gate on a rider record nothing can be decided on', () => {
-  const malformed = (data: unknown): ResponseEnvelope<CourierInfo> => ({ code: 100, message: 'ok', data: data as CourierInfo });
+  const malformed = (data: unknown): ResponseEnvelope<CourierInfo> => okReply(data as CourierInfo, 'ok');
   it.each<[string, unknown]>([
     ['no data at all', null],
     ['data left out', undefined],
@@ -92,7 +93,7 @@ describe('the gate on a rider record nothing can be decided on', () => {
     ['empty texts for unset statuses', { verified_status: 2, relate_config: { is_block: '', is_frozen: null as never } }, '/home'],
   ])('still decides on a sound record with %s', async (_name, data, expected) => {
     const s = start();
-    await s.answer({ code: 100, message: 'ok', data });
+    await s.answer(okReply(data, 'ok'));
     await expect.poll(() => s.names()).toEqual([expected]);
     expect(s.dialogs()).toEqual([]);
   });

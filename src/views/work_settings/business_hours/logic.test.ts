@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { decodeWorkingTime, encodeWorkingTime, generateTimeDifference, initialWeek, type PickerHour } from './helpers';
 import { BusinessHoursLogic, COPY_QUESTION, SAVED_TEXT } from './logic';
 
@@ -15,7 +16,7 @@ function setup(stored?: string) {
   const dialogs: DialogParams[] = [];
   const pickers: PickerHour[][] = [];
   let picked: string | null = null;
-  let reply: ResponseEnvelope = { code: 100, message: '修改成功' };
+  let reply: ResponseEnvelope = okReply(undefined, '修改成功');
   let backs = 0;
   const account = { userInfo: { value: stored === undefined ? {} : { working_time: stored } }, getUserInfo: async () => (shown.push('reload'), true) };
   const logic = scope.put(

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { LocationChoice, LocationPickerArguments } from '@/views/work_settings/select_location/location_choice';
+import { okReply } from '@/testing';
 import { decodeConfig, generateTimeIntervals } from './helpers';
 import { ReturnOrderSettingsLogic, SAVED_TEXT } from './logic';
 
@@ -35,7 +36,7 @@ function setup(stored: string | undefined, diff: unknown = 2) {
   let backs = 0;
   let choice: LocationChoice | undefined;
   let block: string | null = null;
-  let reply: ResponseEnvelope = { code: 100, message: '保存成功' };
+  let reply: ResponseEnvelope = okReply(undefined, '保存成功');
   const account = {
     teamCourierInfo: { value: stored === undefined ? {} : { return_ticket_config: stored } },
     center: { value: { return_time_diff: diff } as Record<string, unknown> },

@@ -4,6 +4,7 @@ import type { CameraPosition, MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import type { LocationClient, LocationResult } from '@/plugins/location';
 import type { InputTipsReply, RegeoPlacesReply } from '@/services/api/work_settings';
+import { flush } from '@/testing';
 import { pickLocation, type LocationChoice } from './location_choice';
 import { cityOfDistrict, LOCATION_ERROR_TEXT, NOTHING_CHOSEN_TEXT, SelectLocationLogic } from './logic';
 
@@ -13,7 +14,6 @@ function later<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const TIP = (name: string, location: unknown = '113.914210,22.483310', address: unknown = '南山区望海路1128号') => ({ name, address, location });
 const ok = (tips: unknown[]): InputTipsReply => ({ info: 'OK', tips });
@@ -59,9 +59,9 @@ function setup(args: Record<string, unknown> = { type: 0 }) {
   const map: MapController = { moveToBounds: () => {}, setRenderFps: () => {}, moveCamera: (c) => void camera.push(c), dispose: () => {} };
   const fix = async (r: LocationResult, adcode: unknown = '440305') => {
     for (const l of [...listeners]) l(r);
-    await settle();
+    await flush();
     regeoReplies.shift()?.resolve(around([], adcode));
-    await settle();
+    await flush();
   };
   return { scope, logic, map, client, listeners, sent, tipsReplies, regeoReplies, toasts, results, camera, fix };
 }
@@ -90,7 +90,7 @@ describe('SelectLocationLogic', () => {
     expect(t.logic.searchText).toBe('海上世界');
     expect(t.sent.at(-1)).toBe('tips 海上世界 440300');
     t.tipsReplies.shift()!.resolve(ok([TIP('海上世界')]));
-    await settle();
+    await flush();
     expect(t.logic.poiList).toEqual([{ name: '海上世界', address: '南山区望海路1128号', location: '113.914210,22.483310', isChecked: false }]);
     t.logic.onCameraMove();
     t.logic.onCameraMoveEnd({ target: latLng(22.51, 113.92), zoom: 15 });
@@ -107,7 +107,7 @@ describe('SelectLocationLogic', () => {
     t.logic.onCameraMoveEnd({ target: latLng(22.51, 113.92), zoom: 15 });
     expect(t.sent.at(-1)).toBe('regeo 113.92,22.51');
     t.regeoReplies.shift()!.resolve(around([TIP('南油购物公园', '113.922051,22.505083')]));
-    await settle();
+    await flush();
     expect(t.logic.poiList.map((r) => r.name)).toEqual(['南油购物公园']);
   });
 
@@ -189,9 +189,9 @@ describe('SelectLocationLogic', () => {
     expect(t.sent).toEqual(['tips 南 ', 'tips 南山 ']);
     const [older, newer] = t.tipsReplies;
     newer.resolve(ok([TIP('南山书城')]));
-    await settle();
+    await flush();
     older.resolve(ok([TIP('南油购物公园')]));
-    await settle();
+    await flush();
     expect(t.logic.poiList.map((r) => r.name)).toEqual(['南山书城']);
   });
 
@@ -199,19 +199,19 @@ describe('SelectLocationLogic', () => {
     const t = setup();
     t.logic.onSearchChanged('南');
     t.tipsReplies.shift()!.resolve(ok([TIP('南山书城')]));
-    await settle();
+    await flush();
     t.logic.onSearchChanged('');
     t.logic.onCameraMove();
     t.logic.onCameraMoveEnd({ target: latLng(22.5, 113.9), zoom: 15 });
     t.regeoReplies.shift()!.resolve({ code: 104, info: undefined });
     t.tipsReplies.shift()!.resolve({ info: 'INVALID_PARAMS' });
-    await settle();
+    await flush();
     expect(t.logic.poiList).toEqual([]);
     t.logic.changePoiList([{ ...TIP('海上世界'), isChecked: false }]);
     t.logic.onCameraMove();
     t.logic.onCameraMoveEnd({ target: latLng(22.5, 113.91), zoom: 15 });
     t.regeoReplies.shift()!.resolve({ info: 'DAILY_QUERY_OVER_LIMIT' });
-    await settle();
+    await flush();
     expect(t.logic.poiList.map((r) => r.name)).toEqual(['海上世界']);
   });
 

@@ -3,6 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { NearbyTeam } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { AddTeamLogic } from './logic';
 
 const team = (id: number): NearbyTeam => ({ team_id: id, team_name: `团队${id}`, distance: '1.20', address: '杭州' });
@@ -15,7 +16,7 @@ function setUp(tag: string | undefined, replies: ResponseEnvelope<NearbyTeam[]>[
     AddTeamLogic,
     new AddTeamLogic({
       api: {
-        getNearbyTeams: async (tag) => (tags.push(tag), replies.shift() ?? { code: 100, message: '', data: [] }),
+        getNearbyTeams: async (tag) => (tags.push(tag), replies.shift() ?? okReply([])),
         addCooperateApplication: async (id) => (applied.push(id), { code: applied.length === 1 ? 100 : 101, message: '已申请加入该团队，请勿重复提交' }),
       },
       courierTag: () => tag,
@@ -35,8 +36,8 @@ describe('AddTeamLogic', () => {
 
   it('sends the fix as longitude,latitude and replaces the whole list on every load', async () => {
     const { logic, tags } = setUp('120.1,30.2', [
-      { code: 100, message: '', data: [team(1), team(2)] },
-      { code: 100, message: '', data: [team(3)] },
+      okReply([team(1), team(2)]),
+      okReply([team(3)]),
     ]);
     await logic.onRefresh();
     expect(logic.hasMore).toBe(false);
@@ -51,7 +52,7 @@ describe('AddTeamLogic', () => {
 
   it('keeps the rows when a load fails and shows the message', async () => {
     const { logic } = setUp('120.1,30.2', [
-      { code: 100, message: '', data: [team(1)] },
+      okReply([team(1)]),
       { code: 104, message: '网络错误！requestId: x' },
     ]);
     await logic.onRefresh();

@@ -5,6 +5,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { UNCONFIRMED_TEXT } from '@/core/action';
+import { okReply } from '@/testing';
 import { CONFIRM_TEXT, CooperationTeamLogic, teamCardOf } from './logic';
 
 type DialogEntry = OverlayEntry<{ model: { params: Record<string, unknown>; confirm(): Promise<void> } }>;
@@ -13,9 +14,9 @@ const TEAM = { team_name: '星辰配送一队', tel: '0571-88880001', contact_te
 
 const lost: ResponseEnvelope = { code: 104, message: '网络错误！' };
 const record = {
-  ended: { code: 100, message: '', data: [] } as ResponseEnvelope,
-  pending: { code: 100, message: '', data: { is_being_terminated: 1 } } as ResponseEnvelope,
-  active: { code: 100, message: '', data: { is_being_terminated: 0 } } as ResponseEnvelope,
+  ended: okReply([]) as ResponseEnvelope,
+  pending: okReply({ is_being_terminated: 1 }) as ResponseEnvelope,
+  active: okReply({ is_being_terminated: 0 }) as ResponseEnvelope,
   unreadable: lost,
 };
 
@@ -26,7 +27,7 @@ interface Setup {
   after?: ResponseEnvelope;
 }
 
-function setUp({ reply = { code: 100, message: '' }, pendingBefore = 0, after = record.active }: Setup = {}) {
+function setUp({ reply = okReply(), pendingBefore = 0, after = record.active }: Setup = {}) {
   const route = testRoute();
   const events: string[] = [];
   const account = {
@@ -119,7 +120,7 @@ describe('CooperationTeamLogic', () => {
     const s = setUp({ reply: new Promise((r) => (answer = r)), after: record.pending });
     const first = s.logic.cancelCourierRelateTeam();
     await s.logic.cancelCourierRelateTeam();
-    answer({ code: 100, message: '' });
+    answer(okReply());
     await first;
     expect(s.events).toEqual(['cancel', 'record']);
   });

@@ -3,6 +3,7 @@ import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
+import { okReply } from '@/testing';
 import { GroupRidersLogic } from './logic';
 
 const captain = { courier_id: 1002, courier_name: '李师傅', tel: '13800000002', photo: '' };
@@ -21,7 +22,7 @@ async function setUp(replies: ResponseEnvelope<unknown>[]) {
   const logic = route.scope.put(
     GroupRidersLogic,
     new GroupRidersLogic({
-      api: { getCourierGroupInfo: async () => (replies.shift() ?? { code: 100, message: '', data: [] }) as never },
+      api: { getCourierGroupInfo: async () => (replies.shift() ?? okReply([])) as never },
       account: () => ({ userInfo: new Observable<Record<string, unknown>>(me) }) as never,
       dial: (url) => void dialled.push(url),
     }),
@@ -30,14 +31,13 @@ async function setUp(replies: ResponseEnvelope<unknown>[]) {
   return { logic, dialled };
 }
 
-const ok = (data: unknown): ResponseEnvelope<unknown> => ({ code: 100, message: '', data });
 
 beforeEach(() => void toastLog.splice(0));
 
 describe('GroupRidersLogic', () => {
   it.each([
-    ['"[]"', [ok([])]],
-    ['an empty map', [ok({})]],
+    ['"[]"', [okReply([])]],
+    ['an empty map', [okReply({})]],
     ['a refusal', [{ code: 101, message: '未加入小组' }]],
   ])('has no group after %s', async (_name, replies) => {
     const { logic } = await setUp(replies);
@@ -53,7 +53,7 @@ describe('GroupRidersLogic', () => {
     [3, true, true],
     [2, false, true],
   ])('a member with team_member_auth %s: member list %s, phone buttons %s', async (auth, list, phones) => {
-    const { logic, dialled } = await setUp([ok(group(auth))]);
+    const { logic, dialled } = await setUp([okReply(group(auth))]);
     expect(logic.cardMembers.map((m) => [m.courier_name, logic.isCaptain(m), logic.isSelf(m), logic.callsCaptain(m)])).toEqual([
       ['李师傅', true, false, true],
       ['张师傅', false, true, false],
@@ -70,13 +70,13 @@ describe('GroupRidersLogic', () => {
     ['0571-8888 0001', ['tel:0571-88880001']],
     [' ', []],
   ])('dials a member written %j as a number the dialler takes', async (tel, expected) => {
-    const { logic, dialled } = await setUp([ok({ ...group(3), group_courier: [{ courier_id: 1004, courier_name: '周师傅', tel }] })]);
+    const { logic, dialled } = await setUp([okReply({ ...group(3), group_courier: [{ courier_id: 1004, courier_name: '周师傅', tel }] })]);
     logic.callMember(logic.members[0]);
     expect(dialled).toEqual(expected);
   });
 
   it('shows the captain only themself, the member list always, and a tap on the own name calls nobody', async () => {
-    const { logic, dialled } = await setUp([ok(group(0, 1001))]);
+    const { logic, dialled } = await setUp([okReply(group(0, 1001))]);
     expect(logic.cardMembers.map((m) => m.courier_name)).toEqual(['张师傅']);
     expect([logic.riderIsCaptain, logic.showsMemberList, logic.callsCaptain(logic.cardMembers[0])]).toEqual([true, true, false]);
     logic.onTapChipName(logic.cardMembers[0]);
@@ -84,14 +84,14 @@ describe('GroupRidersLogic', () => {
   });
 
   it('a pull answered with the empty list clears the group the rider left, its phone buttons included', async () => {
-    const { logic } = await setUp([ok(group(3)), ok([])]);
+    const { logic } = await setUp([okReply(group(3)), okReply([])]);
     expect(logic.hasGroup).toBe(true);
     await logic.getCourierGroupInfoData();
     expect([logic.hasGroup, logic.cardMembers, logic.members, logic.membersCallable, logic.showsMemberList]).toEqual([false, [], [], false, false]);
   });
 
   it('keeps what it showed when a pull fails, and takes the last reply', async () => {
-    const { logic } = await setUp([ok(group(1)), { code: 104, message: '网络错误！requestId: x' }, ok({ ...group(1), group_name: '星辰二组' })]);
+    const { logic } = await setUp([okReply(group(1)), { code: 104, message: '网络错误！requestId: x' }, okReply({ ...group(1), group_name: '星辰二组' })]);
     await logic.getCourierGroupInfoData();
     expect([logic.groupName, toastLog]).toEqual(['星辰一组', ['网络错误！requestId: x']]);
     await logic.getCourierGroupInfoData();

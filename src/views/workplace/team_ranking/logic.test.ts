@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
 import type { RankingRow } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
-import { deferred } from '@/views/wallet/shared/test_fakes';
+import { deferred, okReply } from '@/testing';
 import { TeamRankingLogic, TeamRankingUpdate } from './logic';
 import { convertSecondsToHoursMinutes } from '@/views/order/orders_data/printers';
 import { buildText, rankingLists } from './ranking';
@@ -58,7 +58,6 @@ function setUp() {
   return { logic, asked, pending, ids };
 }
 
-const ok = (rows: RankingRow[]): ResponseEnvelope<RankingRow[]> => ({ code: 100, message: '', data: rows });
 
 beforeEach(() => void toastLog.splice(0));
 
@@ -67,10 +66,10 @@ describe('TeamRankingLogic', () => {
     const { logic, asked, pending, ids } = setUp();
     const chip = logic.changeDateFilterType('7');
     expect([logic.day, ids[0], AppToast.isLoading]).toEqual(['7', [TeamRankingUpdate.dateFilterType], true]);
-    pending[1].resolve(ok([row('近7天', { order_count: 70 })]));
+    pending[1].resolve(okReply([row('近7天', { order_count: 70 })]));
     await chip;
     expect(AppToast.isLoading).toBe(false);
-    pending[0].resolve(ok([row('今日', { order_count: 1 })]));
+    pending[0].resolve(okReply([row('今日', { order_count: 1 })]));
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual(['0', '7']);
     expect(logic.listOf(0).map((r) => r.courier_name)).toEqual(['近7天']);
@@ -78,7 +77,7 @@ describe('TeamRankingLogic', () => {
 
   it('keeps the rows, period and tab when a load fails, and a tab change only redraws', async () => {
     const { logic, pending } = setUp();
-    pending[0].resolve(ok([row('甲', { delivery_distance: '1' }), row('乙', { delivery_distance: '2' })]));
+    pending[0].resolve(okReply([row('甲', { delivery_distance: '1' }), row('乙', { delivery_distance: '2' })]));
     await new Promise((r) => setTimeout(r, 0));
     logic.changeTab(1);
     expect(logic.listOf(logic.tabIndex).map((r) => r.courier_name)).toEqual(['乙', '甲']);

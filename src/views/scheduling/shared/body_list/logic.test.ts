@@ -5,20 +5,15 @@ import { AppToast, toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import { decodeRosterConfig, type RosterConfig } from '@/views/scheduling/shared/roster_config';
-import { fakeSchedulingApi, rosterConfigReply, settle } from '@/views/scheduling/shared/test_fakes';
+import { fakeSchedulingApi, rosterConfigReply } from '@/views/scheduling/shared/test_fakes';
+import { deferred, flush, okReply } from '@/testing';
 import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody } from './dialogs';
 import { BodyListLogic } from './logic';
 import { RosterListMode } from './roster_card';
 
 const CONFIG = decodeRosterConfig(rosterConfigReply().data);
 const ROSTER = { id: 103, period: '["17:00","20:00"]', reward_rule: '{"orders":18,"amount":"20","type":2}', punish_rule: '{"orders":4,"amount":"10"}', num: 6, join_roster_num: 2, is_join: 1, is_join_roster: '0' };
-const rostersReply = (...rows: unknown[]): ResponseEnvelope<unknown> => ({ code: 100, message: 'ok', data: rows });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const rostersReply = (...rows: unknown[]): ResponseEnvelope<unknown> => okReply(rows, 'ok');
 
 function setup({ mode = RosterListMode.team as RosterListMode, answers = {} as Parameters<typeof fakeSchedulingApi>[0], config = CONFIG as RosterConfig, copies = true } = {}) {
   const route = testRoute();
@@ -65,7 +60,7 @@ describe('loading a day', () => {
     const second = list.refresh(true);
     expect(second).toBe(first);
     expect(list.refreshIndicatorShown).toBe(true);
-    await settle();
+    await flush();
     reply.resolve(rostersReply(ROSTER));
     await first;
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(1);
@@ -96,8 +91,8 @@ describe('sign-up and withdrawal', () => {
     expect(asked.params.body?.kind).toBe(SignUpNoticeBody);
     expect((asked.params.body?.props as { pieces: Array<{ text: string; red?: boolean }> }).pieces.filter((p) => p.red)).toEqual([{ text: '一天内', red: true }]);
     await asked.confirm();
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(fake.calls.filter((c) => c.path === 'joinCourierRoster').map((c) => c.args)).toEqual([[103, { year: 2026, weeknum: 52, week: 3 }]]);
     expect(toastLog).toEqual(['报名成功']);
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(2);
@@ -111,7 +106,7 @@ describe('sign-up and withdrawal', () => {
     source.weekIndex = 2;
     list.askSignUp(list.rosters[0]);
     await dialogs()[0].confirm();
-    await settle();
+    await flush();
     expect(fake.calls.find((c) => c.path === 'joinCourierRoster')?.args).toEqual([103, { year: 2026, weeknum: 52, week: 3 }]);
   });
 
@@ -135,7 +130,7 @@ describe('sign-up and withdrawal', () => {
     const { fake, list } = setup({ answers: { joinCourierRoster: lost, quitCourierRoster: lost, getCourierRosters: own } });
     await list.refresh();
     await (join ? list.onRegistration(103, list.dayKey()!) : list.onQuit(103, list.dayKey()!));
-    await settle();
+    await flush();
     expect(fake.calls.find((c) => c.path === 'getCourierRosters')?.args).toEqual([{ year: 2026, weeknum: 52, week: 3 }]);
     expect(toastLog).toEqual(toasts);
     expect(fake.loads('getTeamCourierRosters')).toHaveLength(loads);
@@ -145,8 +140,8 @@ describe('sign-up and withdrawal', () => {
     const { fake, list, dialogs } = setup({ mode: RosterListMode.own });
     await list.refresh();
     list.quit(list.rosters[0]);
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(dialogs()).toEqual([]);
     expect(fake.calls.filter((c) => c.path === 'quitCourierRoster').map((c) => c.args)).toEqual([[103, { year: 2026, weeknum: 52, week: 3 }]]);
     expect(toastLog).toEqual(['退出成功']);
@@ -157,7 +152,7 @@ describe('sign-up and withdrawal', () => {
 describe('what a card shows on request', () => {
   it('shows the order pools of the roster and of the rider, or only the message on failure', async () => {
     const groups = { roster_groups: [{ group_name: '城西抢单池' }], courier_groups: [] };
-    const { fake, list, dialogs } = setup({ answers: { getCourierRosterGroups: { code: 100, message: 'ok', data: groups } } });
+    const { fake, list, dialogs } = setup({ answers: { getCourierRosterGroups: okReply(groups, 'ok') } });
     await list.onShowRequirements(103);
     expect(fake.calls.find((c) => c.path === 'getCourierRosterGroups')?.args).toEqual([103]);
     expect(dialogs()[0].title).toBe('抢单池要求说明');
@@ -181,7 +176,7 @@ describe('what a card shows on request', () => {
     expect(dialogs()[0].showCancel).toBe(false);
     expect(body.props.orders[1]).toEqual({ time: DateUtil.formatDateMs(1798070460_000, 'yyyy-MM-dd HH:mm:ss'), tradeNo: 'T1' });
     body.props.copy('T1');
-    await settle();
+    await flush();
     expect(copied).toEqual(['T1']);
     expect(toastLog).toEqual(['复制成功！']);
   });
@@ -195,7 +190,7 @@ describe('what a card shows on request', () => {
   it('shows the level rewards with the names of the level table loaded at start, or says they are not configured', async () => {
     const table = { full_time: [{ level_id: '3', level_name: '黄金骑士' }], part_time: [] };
     const rule = JSON.stringify({ reward_rule: [{ courier_role: '1', level_id: 3, type: '2', value: 5 }] });
-    const { route, list } = setup({ answers: { getAllCourierLevel: { code: 100, message: 'ok', data: table }, getTeamCourierRosters: rostersReply({ ...ROSTER, courier_level_reward_punish_rule: rule }, ROSTER) } });
+    const { route, list } = setup({ answers: { getAllCourierLevel: okReply(table, 'ok'), getTeamCourierRosters: rostersReply({ ...ROSTER, courier_level_reward_punish_rule: rule }, ROSTER) } });
     await list.refresh();
     list.rewardPunishmentDialog(list.rosters[1]);
     expect(toastLog).toEqual(['等级奖惩未配置']);
