@@ -9,9 +9,8 @@ import { fileSystem, type AppFileSystem } from '@/services/file_system';
 import { Prefs } from '@/services/prefs';
 import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
-import { devicePositionSource, type PositionSource } from '@/plugins/location';
+import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
-import { signOut } from '@/models/session/sign_out';
 
 /** Time as the app reads it; tests pass a fixed one. */
 export interface Clock {
@@ -39,6 +38,11 @@ export interface AppServices {
 /** What a route's binding gets. */
 export type AppBindingContext = BindingContext<AppServices>;
 
+/** The device's positions; the location code loads with the first watch (the workbench's), not with the first screen. */
+const devicePositions: PositionSource = {
+  watch: async (options, onResult) => (await import('@/plugins/location')).devicePositionSource.watch(options, onResult),
+};
+
 /** The request layer's collaborators in the running app. */
 function appRequestDeps(registry: Registry, navigator: AppNavigator<AppServices>, overlay: Overlay): RequestDeps {
   const config = () => registry.root.find(AppConfig);
@@ -52,7 +56,8 @@ function appRequestDeps(registry: Registry, navigator: AppNavigator<AppServices>
     cloudLog: (record) => void config().logClient.addLog(record),
     getToken: () => SessionStore.getToken(),
     currentRoute: () => navigator.currentName,
-    signOut: () => signOut('forced', { replaceAll: (route) => void navigator.replaceAll(route), request: navigator.services.request, pushIds: () => config().appConfigInfo }),
+    // the sign-out's code loads when a reply ends the session, not with the first screen
+    signOut: async () => (await import('@/models/session/sign_out')).signOut('forced', { replaceAll: (route) => void navigator.replaceAll(route), request: navigator.services.request, pushIds: () => config().appConfigInfo }),
     // over the login screen the forced sign-out has just opened
     showNotice: (message) => void dialog(overlay.bound(navigator.current?.key ?? null, () => true), { title: '提示', content: message, isShowCancel: false }),
     browserUserAgent: !Capacitor.isNativePlatform(),
@@ -84,7 +89,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     prefs: Prefs,
     session: SessionStore,
     files: () => fileSystem,
-    location: overrides.location ?? devicePositionSource,
+    location: overrides.location ?? devicePositions,
     push: overrides.push ?? JPush,
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },

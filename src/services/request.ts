@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterFeedback } from '@/core/feedback';
 import { makeRequestId } from './request_id';
 import { parseJsonExact } from '@/utils/values';
@@ -49,6 +49,24 @@ export interface Requester {
   post<T = unknown>(path: string, body?: Record<string, unknown> | FormData, options?: CallOptions): Promise<ResponseEnvelope<T>>;
 }
 
+type HttpClient = (typeof import('axios'))['default'];
+let httpClientLoad: Promise<HttpClient> | undefined;
+
+/**
+ * The HTTP client's code, loaded with the first request rather than with the first screen
+ * (the consent question sends nothing). The account model starts it early so the gate's first
+ * request doesn't wait for it; a failed load is tried again by the next request.
+ */
+export function loadHttpClient(): Promise<HttpClient> {
+  return (httpClientLoad ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      httpClientLoad = undefined;
+      throw e;
+    },
+  ));
+}
+
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -90,7 +108,8 @@ function decodeReplyBodyWith(data: unknown, decode: (text: string) => unknown): 
  * cancelled 104: not logged, not reported, not shown.
  */
 export class Request implements Requester {
-  private readonly _client: AxiosInstance;
+  private _client: Promise<AxiosInstance> | undefined;
+  private readonly _timeoutMs: number;
   /** ends with the session: a 401/402 aborts what was still waiting on it */
   private _session = new AbortController();
   private _generation = 0;
@@ -101,11 +120,26 @@ export class Request implements Requester {
     timeoutMs = 5000,
   ) {
     this._baseUrl = _deps.apiHost();
-    this._client = axios.create({ baseURL: this._baseUrl, timeout: timeoutMs, validateStatus: (s) => s >= 200 && s < 300, transformResponse: [decodeReplyBody] });
-    this._client.interceptors.request.use((c) => this._onRequest(c));
-    // no XSRF cookie in this API (the token is a header): without this, every same-origin request
-    // waits for the browser's cookie store before it is sent, which a busy main thread delays
-    this._client.defaults.withXSRFToken = false;
+    this._timeoutMs = timeoutMs;
+    void this._http().catch(() => {});
+  }
+
+  private _http(): Promise<AxiosInstance> {
+    this._client ??= loadHttpClient().then(
+      (axios) => {
+        const client = axios.create({ baseURL: this._baseUrl, timeout: this._timeoutMs, validateStatus: (s) => s >= 200 && s < 300, transformResponse: [decodeReplyBody] });
+        client.interceptors.request.use((c) => this._onRequest(c, axios));
+        // no XSRF cookie in this API (the token is a header): without this, every same-origin request
+        // waits for the browser's cookie store before it is sent, which a busy main thread delays
+        client.defaults.withXSRFToken = false;
+        return client;
+      },
+      (e: unknown) => {
+        this._client = undefined;
+        throw e;
+      },
+    );
+    return this._client;
   }
 
   get baseUrl(): string {
@@ -114,7 +148,7 @@ export class Request implements Requester {
 
   updateBaseUrl(url: string): void {
     this._baseUrl = url;
-    this._client.defaults.baseURL = url;
+    void this._client?.then((c) => (c.defaults.baseURL = url)).catch(() => {});
   }
 
   /** Ends every call of the current session quietly; calls made afterwards belong to a new one. */
@@ -163,7 +197,7 @@ export class Request implements Requester {
     }
   }
 
-  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(config: InternalAxiosRequestConfig, axios: HttpClient): Promise<InternalAxiosRequestConfig> {
     const d = this._deps;
     if (!d.userAgent()) await d.ensureUserAgent();
     d.clearAudioSet();
@@ -175,7 +209,7 @@ export class Request implements Requester {
     const token = await d.getToken();
     const requestId = makeRequestId();
     config.requestId = requestId;
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = axios.AxiosHeaders.from(config.headers);
     if (this._isApiHost(this._fullUrl(config))) headers.set('Authorization', token ?? '');
     else headers.delete('Authorization');
     headers.set('team-id', d.teamId());
@@ -195,10 +229,13 @@ export class Request implements Requester {
     const signal = both(this._session.signal, callerSignal);
     if (signal.aborted) return cancelledReply<T>('');
     let response: AxiosResponse;
+    let axios: HttpClient | undefined;
     try {
-      response = await this._client.request({ ...config, signal, ...(decode && { transformResponse: [(data: unknown) => decodeReplyBodyWith(data, decode)] }) });
+      const client = await this._http();
+      axios = await loadHttpClient();
+      response = await client.request({ ...config, signal, ...(decode && { transformResponse: [(data: unknown) => decodeReplyBodyWith(data, decode)] }) });
     } catch (e) {
-      if (signal.aborted || axios.isCancel(e)) return cancelledReply<T>((e as AxiosError).config?.requestId ?? '');
+      if (signal.aborted || axios?.isCancel(e)) return cancelledReply<T>((e as AxiosError).config?.requestId ?? '');
       return this._onError<T>(e, config.url);
     }
     // the caller left while the reply was on its way: it is as good as cancelled

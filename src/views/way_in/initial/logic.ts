@@ -5,6 +5,7 @@ import { AppConfig } from '@/models/app_config';
 import { Utils } from '@/utils/utils';
 import { Prefs } from '@/services/prefs';
 import { courierApi } from '@/services/api/courier';
+import { loadHttpClient } from '@/services/request';
 import type { JPushPlugin } from '@/plugins/jpush';
 
 export const InitialUpdate = { isShowLoginAgreement: 'id_is_show_login_agreement' } as const;
@@ -123,6 +124,8 @@ export function registerProcessModels(root: Scope): AppConfig {
  * reads it before the gate. Its jumps go over the whole stack: it outlives every screen.
  */
 export async function registerAccountModel(root: Scope, services: Pick<AppServices, 'request' | 'navigator'>): Promise<void> {
+  // the HTTP client loads beside it: the gate's first request follows
+  void loadHttpClient().catch(() => {});
   const { UserCenter } = await import('@/models/user_center');
   // the account records are read by every screen and outlive every sign-out
   const userCenter = root.put(
