@@ -1,7 +1,6 @@
 import { AppNavigator, type BindingContext, type RouteDef } from './navigator';
 import { Overlay } from './overlay';
 import { Registry, type Scope } from './registry';
-import { setToastImpl, type ToastIcon } from './toast';
 
 /**
  * A navigator with one route on the stack and no transition, for tests of controllers
@@ -18,12 +17,3 @@ export function testRoute<S = unknown>(services?: S, name = '/test'): { navigato
   return { navigator, registry, overlay, scope: entry.scope, ctx: navigator.bindingContext(entry) };
 }
 
-/**
- * The toasts shown from now on, each as its text with its mark ("success", "fail", or none
- * for plain text); the test ends the recording with `setToastImpl(null)`.
- */
-export function recordToasts(): Array<[string, ToastIcon | undefined]> {
-  const shown: Array<[string, ToastIcon | undefined]> = [];
-  setToastImpl({ show: (text, icon) => void shown.push([text, icon]) });
-  return shown;
-}

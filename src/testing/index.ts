@@ -3,4 +3,4 @@ export { okReply, failReply, pageReply } from './replies';
 export { flush, deferred } from './async';
 export { manualClock } from './clock';
 export { answerOverlay } from './overlay';
-export { recordToasts } from './toasts';
+export { recordToasts, type ToastKind } from './toasts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts } from '@/core/testing';
+import { recordToasts } from '@/testing';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { VerifyApi } from '@/services/api/verify';
 import type { Requester } from '@/services/request';
@@ -44,10 +44,10 @@ describe('the SMS countdown', () => {
     ['after the captcha', (flow: VerificationCodeFlow) => flow.sendCode(fields)],
     ['to the rider\'s own phone', (flow: VerificationCodeFlow) => flow.sendCodeToOwnPhone('1')],
   ])('says "验证码已发送！" with the success mark %s', async (_n, send) => {
-    const shown = recordToasts();
+    const toasts = recordToasts();
     const { flow } = flowWith(fakeApi().api, { sentToast: '验证码已发送！' });
     expect(await send(flow)).toBe(true);
-    expect(shown).toEqual([['验证码已发送！', 'success']]);
+    expect(toasts.shown).toEqual([{ text: '验证码已发送！', kind: 'success' }]);
     flow.close();
   });
 

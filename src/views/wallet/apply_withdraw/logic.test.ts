@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordToasts, testRoute } from '@/core/testing';
+import { testRoute } from '@/core/testing';
+import { recordToasts } from '@/testing';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
@@ -69,14 +70,14 @@ beforeEach(() => void (toastLog.length = 0));
 describe('ApplyWithdrawLogic', () => {
   it('sends one application for a double tap, then opens the history', async () => {
     const { logic, sent, answer, pushed } = setUp();
-    const shown = recordToasts();
+    const toasts = recordToasts();
     await flush();
     logic.setAmount('20.50');
     void logic.withdrawalApply();
     void logic.withdrawalApply();
     await answer(okReply());
     expect(sent).toEqual([{ money: '20.50', account_type: 1 }]);
-    expect(shown).toEqual([['申请提现成功！', 'success']]);
+    expect(toasts.shown).toEqual([{ text: '申请提现成功！', kind: 'success' }]);
     expect(logic.withdrawAmount).toBe('');
     expect(pushed).toEqual([['/withdrawHistory', undefined]]);
   });

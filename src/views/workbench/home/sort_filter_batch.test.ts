@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Observable } from '@/core/observable';
 import { UNCONFIRMED_TEXT } from '@/core/action';
-import { recordToasts, testRoute } from '@/core/testing';
+import { testRoute } from '@/core/testing';
+import { recordToasts } from '@/testing';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -223,18 +224,18 @@ describe('the one-click operations', () => {
 
   it.each([
     ['the task pool reloads nothing', async () => ok([]), 0, [], 0, ['操作成功', 'success']],
-    ['a failure keeps the dialog for another try', async () => failed('没有可操作的订单'), 1, [], 1, ['没有可操作的订单', 'fail']],
+    ['a failure keeps the dialog for another try', async () => failed('没有可操作的订单'), 1, [], 1, ['没有可操作的订单', 'error']],
     // the batch may have been done: no second batch is offered, the list shows where the orders are
-    ['a lost reply closes the dialog and reloads the list', async () => ({ code: 104, message: '网络错误' }), 1, [1], 0, [UNCONFIRMED_TEXT, undefined]],
+    ['a lost reply closes the dialog and reloads the list', async () => ({ code: 104, message: '网络错误' }), 1, [1], 0, [UNCONFIRMED_TEXT, 'show']],
   ])('%s', async (_what, reply, tab, refreshes, open, toast) => {
-    const shown = recordToasts();
+    const toasts = recordToasts();
     const s = batchWith('120.1,30.2', reply, tab);
     s.batch.onOneClickOperation(1);
     s.confirms[0].onOk?.();
     await vi.waitFor(() => expect(s.calls).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(s.refreshes).toEqual(refreshes);
-    expect(shown).toEqual([toast]);
+    expect(toasts.shown.map((t) => [t.text, t.kind])).toEqual([toast]);
     expect(s.overlay.entries).toHaveLength(open);
   });
 });

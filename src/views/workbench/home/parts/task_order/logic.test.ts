@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNCONFIRMED_TEXT } from '@/core/action';
-import { recordToasts, testRoute } from '@/core/testing';
-import { setToastImpl, toastLog, type ToastIcon } from '@/core/toast';
+import { testRoute } from '@/core/testing';
+import { recordToasts, type ToastKind } from '@/testing';
+import { setToastImpl, toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import type { OrderApi } from '@/services/api/order';
 import type { HaltMerchantRow } from '@/services/api/workbench';
@@ -130,25 +131,25 @@ describe('the stationed-rider bar', () => {
     expect(toastLog).toContain('已开始接单');
   });
 
-  it.each<[string, Parameters<typeof bar>[0], string[], [string, ToastIcon] | undefined]>([
+  it.each<[string, Parameters<typeof bar>[0], string[], [string, ToastKind] | undefined]>([
     ['a resting rider', { working: 2 }, [], undefined],
-    ['no location permission', { granted: false }, [], ['未开启定位功能，无法进行操作！', 'fail']],
+    ['no location permission', { granted: false }, [], ['未开启定位功能，无法进行操作！', 'error']],
     ['an empty shop list', { rows: [] }, ['shops 120.1,30.2'], undefined],
     ['"取消"', { confirm: false }, ['shops 120.1,30.2'], undefined],
   ])('does nothing more for %s', async (_what, over, calls, toast) => {
-    const shown = recordToasts();
+    const toasts = recordToasts();
     const s = bar(over);
     await s.logic.onTapArrive(true);
     expect(s.calls).toEqual(calls);
-    if (toast) expect(shown).toContainEqual(toast);
+    if (toast) expect(toasts.shown).toContainEqual({ text: toast[0], kind: toast[1] });
   });
 
   it('before the first fix asks with "null,null", not the missing-permission notice', async () => {
-    const shown = recordToasts();
+    const toasts = recordToasts();
     const s = bar({ tag: undefined });
     await s.logic.onTapArrive(false);
     expect(s.calls).toEqual(['shops null,null', 'arrive null,null', 'reload']);
-    expect(shown.map(([text]) => text)).not.toContain('未开启定位功能，无法进行操作！');
+    expect(toasts.texts()).not.toContain('未开启定位功能，无法进行操作！');
   });
 
   it('a lost reply is told as being confirmed, and the reloaded record decides the bar', async () => {
