@@ -79,8 +79,8 @@ test.describe('controls the app draws itself', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
     const signOut = page.getByRole('button', { name: '退出登录' });
-    const box = (await signOut.boundingBox())!;
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    // its laid-out size: the box on screen is scaled while the screen still slides in
+    expect(await signOut.evaluate((el: HTMLElement) => Math.min(el.offsetWidth, el.offsetHeight))).toBeGreaterThanOrEqual(44);
     await signOut.click();
     await expect(page).toHaveURL(/#\/login$/);
   });
