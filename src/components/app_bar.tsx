@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LeftOutline } from '@/components/icons/icons';
+import { LeftOutline } from '@/components/icons/back_icon';
 import { useRouteNavigator } from '@/core/react/hooks';
 
 /** The title bar of a pushed screen: back arrow, centred title, optional actions. */

@@ -20,7 +20,6 @@ import {
   GlobalOutline as GlobalOutlineToolkit,
   HistogramOutline as HistogramOutlineToolkit,
   InformationCircleOutline as InformationCircleOutlineToolkit,
-  LeftOutline as LeftOutlineToolkit,
   LocationFill as LocationFillToolkit,
   LocationOutline as LocationOutlineToolkit,
   LoopOutline as LoopOutlineToolkit,
@@ -48,59 +47,54 @@ import {
 } from 'antd-mobile-icons';
 
 // The app's one icon set: the toolkit's icons, and ours for what it lacks (own_icons.tsx). An icon
-// only decorates the control or text beside it, so it is hidden from assistive technology.
+// only decorates the control or text beside it, so it is hidden from assistive technology. Each is
+// a plain component (no call at load), so a chunk carries only the icons it draws.
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
-function decorative(Toolkit: Icon): Icon {
-  return function DecorativeIcon(props) {
-    return <Toolkit aria-hidden="true" {...props} />;
-  };
-}
-
-export const AppOutline = decorative(AppOutlineToolkit);
-export const ArrowsAltOutline = decorative(ArrowsAltOutlineToolkit);
-export const BankcardOutline = decorative(BankcardOutlineToolkit);
-export const BillOutline = decorative(BillOutlineToolkit);
-export const CalendarOutline = decorative(CalendarOutlineToolkit);
-export const CheckCircleFill = decorative(CheckCircleFillToolkit);
-export const CheckOutline = decorative(CheckOutlineToolkit);
-export const CheckShieldOutline = decorative(CheckShieldOutlineToolkit);
-export const ClockCircleOutline = decorative(ClockCircleOutlineToolkit);
-export const CloseCircleFill = decorative(CloseCircleFillToolkit);
-export const CloseOutline = decorative(CloseOutlineToolkit);
-export const CollectMoneyOutline = decorative(CollectMoneyOutlineToolkit);
-export const DownFill = decorative(DownFillToolkit);
-export const DownOutline = decorative(DownOutlineToolkit);
-export const ExclamationCircleOutline = decorative(ExclamationCircleOutlineToolkit);
-export const ExclamationTriangleOutline = decorative(ExclamationTriangleOutlineToolkit);
-export const GiftOutline = decorative(GiftOutlineToolkit);
-export const GlobalOutline = decorative(GlobalOutlineToolkit);
-export const HistogramOutline = decorative(HistogramOutlineToolkit);
-export const InformationCircleOutline = decorative(InformationCircleOutlineToolkit);
-export const LeftOutline = decorative(LeftOutlineToolkit);
-export const LocationFill = decorative(LocationFillToolkit);
-export const LocationOutline = decorative(LocationOutlineToolkit);
-export const LoopOutline = decorative(LoopOutlineToolkit);
-export const PayCircleOutline = decorative(PayCircleOutlineToolkit);
-export const PhonebookOutline = decorative(PhonebookOutlineToolkit);
-export const PhoneFill = decorative(PhoneFillToolkit);
-export const PieOutline = decorative(PieOutlineToolkit);
-export const PlayOutline = decorative(PlayOutlineToolkit);
-export const RightOutline = decorative(RightOutlineToolkit);
-export const ScanCodeOutline = decorative(ScanCodeOutlineToolkit);
-export const SearchOutline = decorative(SearchOutlineToolkit);
-export const SendOutline = decorative(SendOutlineToolkit);
-export const SetOutline = decorative(SetOutlineToolkit);
-export const ShrinkOutline = decorative(ShrinkOutlineToolkit);
-export const SoundOutline = decorative(SoundOutlineToolkit);
-export const StarFill = decorative(StarFillToolkit);
-export const SystemQRcodeOutline = decorative(SystemQRcodeOutlineToolkit);
-export const TeamOutline = decorative(TeamOutlineToolkit);
-export const TravelOutline = decorative(TravelOutlineToolkit);
-export const TruckOutline = decorative(TruckOutlineToolkit);
-export const UnorderedListOutline = decorative(UnorderedListOutlineToolkit);
-export const UpOutline = decorative(UpOutlineToolkit);
-export const UserContactOutline = decorative(UserContactOutlineToolkit);
-export const UserOutline = decorative(UserOutlineToolkit);
+export const AppOutline: Icon = (props) => <AppOutlineToolkit aria-hidden="true" {...props} />;
+export const ArrowsAltOutline: Icon = (props) => <ArrowsAltOutlineToolkit aria-hidden="true" {...props} />;
+export const BankcardOutline: Icon = (props) => <BankcardOutlineToolkit aria-hidden="true" {...props} />;
+export const BillOutline: Icon = (props) => <BillOutlineToolkit aria-hidden="true" {...props} />;
+export const CalendarOutline: Icon = (props) => <CalendarOutlineToolkit aria-hidden="true" {...props} />;
+export const CheckCircleFill: Icon = (props) => <CheckCircleFillToolkit aria-hidden="true" {...props} />;
+export const CheckOutline: Icon = (props) => <CheckOutlineToolkit aria-hidden="true" {...props} />;
+export const CheckShieldOutline: Icon = (props) => <CheckShieldOutlineToolkit aria-hidden="true" {...props} />;
+export const ClockCircleOutline: Icon = (props) => <ClockCircleOutlineToolkit aria-hidden="true" {...props} />;
+export const CloseCircleFill: Icon = (props) => <CloseCircleFillToolkit aria-hidden="true" {...props} />;
+export const CloseOutline: Icon = (props) => <CloseOutlineToolkit aria-hidden="true" {...props} />;
+export const CollectMoneyOutline: Icon = (props) => <CollectMoneyOutlineToolkit aria-hidden="true" {...props} />;
+export const DownFill: Icon = (props) => <DownFillToolkit aria-hidden="true" {...props} />;
+export const DownOutline: Icon = (props) => <DownOutlineToolkit aria-hidden="true" {...props} />;
+export const ExclamationCircleOutline: Icon = (props) => <ExclamationCircleOutlineToolkit aria-hidden="true" {...props} />;
+export const ExclamationTriangleOutline: Icon = (props) => <ExclamationTriangleOutlineToolkit aria-hidden="true" {...props} />;
+export const GiftOutline: Icon = (props) => <GiftOutlineToolkit aria-hidden="true" {...props} />;
+export const GlobalOutline: Icon = (props) => <GlobalOutlineToolkit aria-hidden="true" {...props} />;
+export const HistogramOutline: Icon = (props) => <HistogramOutlineToolkit aria-hidden="true" {...props} />;
+export const InformationCircleOutline: Icon = (props) => <InformationCircleOutlineToolkit aria-hidden="true" {...props} />;
+export const LocationFill: Icon = (props) => <LocationFillToolkit aria-hidden="true" {...props} />;
+export const LocationOutline: Icon = (props) => <LocationOutlineToolkit aria-hidden="true" {...props} />;
+export const LoopOutline: Icon = (props) => <LoopOutlineToolkit aria-hidden="true" {...props} />;
+export const PayCircleOutline: Icon = (props) => <PayCircleOutlineToolkit aria-hidden="true" {...props} />;
+export const PhonebookOutline: Icon = (props) => <PhonebookOutlineToolkit aria-hidden="true" {...props} />;
+export const PhoneFill: Icon = (props) => <PhoneFillToolkit aria-hidden="true" {...props} />;
+export const PieOutline: Icon = (props) => <PieOutlineToolkit aria-hidden="true" {...props} />;
+export const PlayOutline: Icon = (props) => <PlayOutlineToolkit aria-hidden="true" {...props} />;
+export const RightOutline: Icon = (props) => <RightOutlineToolkit aria-hidden="true" {...props} />;
+export const ScanCodeOutline: Icon = (props) => <ScanCodeOutlineToolkit aria-hidden="true" {...props} />;
+export const SearchOutline: Icon = (props) => <SearchOutlineToolkit aria-hidden="true" {...props} />;
+export const SendOutline: Icon = (props) => <SendOutlineToolkit aria-hidden="true" {...props} />;
+export const SetOutline: Icon = (props) => <SetOutlineToolkit aria-hidden="true" {...props} />;
+export const ShrinkOutline: Icon = (props) => <ShrinkOutlineToolkit aria-hidden="true" {...props} />;
+export const SoundOutline: Icon = (props) => <SoundOutlineToolkit aria-hidden="true" {...props} />;
+export const StarFill: Icon = (props) => <StarFillToolkit aria-hidden="true" {...props} />;
+export const SystemQRcodeOutline: Icon = (props) => <SystemQRcodeOutlineToolkit aria-hidden="true" {...props} />;
+export const TeamOutline: Icon = (props) => <TeamOutlineToolkit aria-hidden="true" {...props} />;
+export const TravelOutline: Icon = (props) => <TravelOutlineToolkit aria-hidden="true" {...props} />;
+export const TruckOutline: Icon = (props) => <TruckOutlineToolkit aria-hidden="true" {...props} />;
+export const UnorderedListOutline: Icon = (props) => <UnorderedListOutlineToolkit aria-hidden="true" {...props} />;
+export const UpOutline: Icon = (props) => <UpOutlineToolkit aria-hidden="true" {...props} />;
+export const UserContactOutline: Icon = (props) => <UserContactOutlineToolkit aria-hidden="true" {...props} />;
+export const UserOutline: Icon = (props) => <UserOutlineToolkit aria-hidden="true" {...props} />;
 
 export { PauseOutline, RadioOutline, SignOutOutline, SortOutline } from './own_icons';
+export { LeftOutline } from './back_icon';
