@@ -30,9 +30,9 @@ const areaCrossings = {
   'src/views/onboarding/rider_certification_center': ['src/views/way_in/shared'],
   'src/views/onboarding/rider_certification_on_line': ['src/views/way_in/shared'],
   'src/views/order/chat': ['src/views/workbench/home/parts/order_list'],
-  'src/views/order/historical_orders': ['src/views/settings/shared', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road/cabinet'],
+  'src/views/order/historical_orders': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road/cabinet'],
   'src/views/order/order_details': ['src/views/workbench/home', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_pay'],
-  'src/views/order/order_details/completion': ['src/views/settings/shared', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_card/road/cabinet', 'src/views/workbench/home/parts/order_card/road/completion'],
+  'src/views/order/order_details/completion': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_card/road/cabinet', 'src/views/workbench/home/parts/order_card/road/completion'],
   'src/views/order/order_details/grab_bar': ['src/views/workbench/home/parts/order_card'],
   'src/views/order/order_details/parts/action_row': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road'],
   'src/views/order/order_details/parts/main_block': ['src/views/workbench/home/parts/order_card'],
@@ -43,11 +43,8 @@ const areaCrossings = {
   'src/views/profile/edit_info': ['src/views/certification/shared'],
   'src/views/way_in/login': ['src/views/workbench/home'],
   'src/views/way_in/shared': ['src/views/workbench/home'],
-  'src/views/work_settings/return_order_settings': ['src/views/settings/shared'],
   'src/views/workbench/home': ['src/views/order/chat'],
   'src/views/workbench/home/parts/order_card/road': ['src/views/work_settings/select_location'],
-  'src/views/workbench/home/parts/order_card/road/cabinet': ['src/views/settings/shared'],
-  'src/views/workplace/cooperation_team': ['src/views/settings/shared'],
   'src/views/workplace/team_ranking': ['src/views/order/orders_data'],
 };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };

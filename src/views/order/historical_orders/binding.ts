@@ -10,7 +10,7 @@ import { orderHistoryApi } from '@/services/api/order_history';
 import { launchUrl } from '@/utils/app_links';
 import { intOf } from '@/utils/values';
 import type { CardSettings } from '@/views/workbench/home/parts/order_card/card_settings';
-import { wheelPicker } from '@/views/settings/shared/wheel_picker';
+import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
 import { HistoryCabinetDialog, HistoryFilterSheet } from './dialogs';

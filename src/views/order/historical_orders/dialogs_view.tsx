@@ -3,7 +3,7 @@ import { RightOutline } from '@/components/icons/icons';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { CabinetDialogFrame } from '@/views/workbench/home/parts/order_card/road/cabinet/cabinet_view';
-import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
+import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
 import type { HistoryCardLogic } from './card_logic';
 import { HistoryCabinetDialog, HistoryFilterSheet } from './dialogs';
 import { CUSTOM_DAY, DATE_PRESETS, HistoricalOrdersUpdate, type HistoricalOrdersLogic } from './logic';

@@ -6,7 +6,7 @@ import { orderApi } from '@/services/api/order';
 import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderReturnsApi } from '@/services/api/order_returns';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
-import { wheelPicker } from '@/views/settings/shared/wheel_picker';
+import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { completionMachineDeps } from '@/views/workbench/home/parts/order_card/road/completion/machine_deps';
 import { openCabinetDialog } from '@/views/workbench/home/parts/order_card/road/cabinet/dialogs';
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
