@@ -30,7 +30,6 @@ const layerFiles = {
 // src/components or src/features. Nothing else may cross.
 const areaCrossings = {
   'src/features/order/order_card': ['src/views/workbench/home', 'src/views/workbench/route_map'],
-  'src/features/order/order_card/road': ['src/views/work_settings/select_location'],
   'src/views/certification/rider_certification_certificate': ['src/views/way_in/shared'],
   'src/views/invitation/invite_qrcode': ['src/views/settings/bind_we_chat'],
   'src/views/onboarding/rider_certification_center': ['src/views/way_in/shared'],

@@ -5,7 +5,7 @@ import { appSaveToast } from '@/views/work_settings/shared/saving';
 import { settingsApi } from '@/services/api/settings';
 import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
-import { pickLocation } from '@/views/work_settings/select_location/location_choice';
+import { pickLocation } from '@/components/location_choice/location_choice';
 import { ReturnOrderSettingsLogic, type ReturnOrderSettingsDeps } from './logic';
 
 export function returnOrderSettingsDeps(ctx: AppBindingContext): ReturnOrderSettingsDeps {
