@@ -31,7 +31,6 @@ const layerFiles = {
 const areaCrossings = {
   'src/features/order/order_card': ['src/views/workbench/home', 'src/views/workbench/route_map'],
   'src/views/certification/rider_certification_certificate': ['src/views/way_in/shared'],
-  'src/views/invitation/invite_qrcode': ['src/views/settings/bind_we_chat'],
   'src/views/onboarding/rider_certification_center': ['src/views/way_in/shared'],
   'src/views/onboarding/rider_certification_on_line': ['src/views/way_in/shared'],
   'src/views/order/order_details': ['src/views/workbench/home'],
@@ -40,7 +39,6 @@ const areaCrossings = {
   'src/views/way_in/login': ['src/views/workbench/home'],
   'src/views/way_in/shared': ['src/views/workbench/home'],
   'src/views/workbench/home': ['src/views/order/chat'],
-  'src/views/workplace/team_ranking': ['src/views/order/orders_data'],
 };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
 const noTestKit = { group: ['@/testing', '@/testing/*'], message: 'The testing kit is for tests only.' };

@@ -35,7 +35,7 @@ describe('the boundary rule', () => {
     ['its own area, relatively', 'src/views/order/chat/fixture.ts', "import { SearchOrderLogic } from '../search_order/logic';\nexport const x = SearchOrderLogic;"],
     ['shared code and lower layers', 'src/views/wallet/fixture/view.tsx', "import { dialog } from '@/components/dialog/dialog';\nimport { ReplyCode } from '../../../services/reply';\nimport { useState } from 'react';\nexport const x = [dialog, ReplyCode, useState];"],
     ["the shell's types", 'src/views/wallet/fixture/binding.ts', "import type { AppBindingContext } from '@/app/services';\nexport type X = AppBindingContext;"],
-    ['a crossing that is listed', 'src/views/workplace/team_ranking/fixture.ts', "export const load = () => import('@/views/order/orders_data/printers');"],
+    ['a crossing that is listed', 'src/views/profile/edit_info/fixture.ts', "export const load = () => import('@/views/certification/shared/samples');"],
     ['a listed crossing that goes up', 'src/features/order/order_card/fixture.ts', "import { HomeTabs } from '@/views/workbench/home/tabs_logic';\nexport const x = HomeTabs;"],
     ['the order feature from a screen', 'src/views/order/search_order/fixture.ts', "import { OrderCardLogic } from '@/features/order/order_card/logic';\nexport const x = OrderCardLogic;"],
   ])('lets through %s', async (_name, file, code) => {
