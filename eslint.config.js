@@ -7,11 +7,13 @@ import local from './scripts/lint/boundaries.js';
 // Folders import downwards only: app → views → components → models → services → core → config.
 // Each entry: the files, the folders above them they may not import, and whether React is kept out.
 const above = {
-  config: ['core', 'services', 'plugins', 'utils', 'extensions', 'models', 'components', 'views', 'routers', 'app'],
-  core: ['services', 'plugins', 'utils', 'extensions', 'models', 'components', 'views', 'routers', 'app'],
-  services: ['models', 'components', 'views', 'routers', 'app'],
-  models: ['components', 'views', 'routers', 'app'],
-  components: ['views', 'routers', 'app'],
+  config: ['core', 'services', 'plugins', 'utils', 'extensions', 'models', 'components', 'features', 'views', 'routers', 'app'],
+  core: ['services', 'plugins', 'utils', 'extensions', 'models', 'components', 'features', 'views', 'routers', 'app'],
+  services: ['models', 'components', 'features', 'views', 'routers', 'app'],
+  models: ['components', 'features', 'views', 'routers', 'app'],
+  components: ['features', 'views', 'routers', 'app'],
+  // a feature (the order card and its road) serves several areas of screens, so it sits below them
+  features: ['views', 'routers', 'app'],
   views: ['routers', 'app'],
 };
 const layerFiles = {
@@ -20,35 +22,23 @@ const layerFiles = {
   services: ['src/services/**/*.{ts,tsx}', 'src/plugins/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/extensions/**/*.{ts,tsx}'],
   models: ['src/models/**/*.{ts,tsx}'],
   components: ['src/components/**/*.{ts,tsx}'],
+  features: ['src/features/**/*.{ts,tsx}'],
   views: ['src/views/**/*.{ts,tsx}'],
 };
-// Imports from one views area into another that exist today, importer folder → imported
-// folders; they go as the shared pieces move to src/components. Nothing else may cross.
+// Imports from one views area into another that exist today (and from the order feature up
+// into a screen), importer folder → imported folders; they go as the shared pieces move to
+// src/components or src/features. Nothing else may cross.
 const areaCrossings = {
+  'src/features/order/order_card': ['src/views/workbench/home', 'src/views/workbench/route_map'],
   'src/views/certification/rider_certification_certificate': ['src/views/way_in/shared'],
-  'src/views/invitation/invite_qrcode': ['src/views/settings/bind_we_chat'],
   'src/views/onboarding/rider_certification_center': ['src/views/way_in/shared'],
   'src/views/onboarding/rider_certification_on_line': ['src/views/way_in/shared'],
-  'src/views/order/chat': ['src/views/workbench/home/parts/order_list'],
-  'src/views/order/historical_orders': ['src/views/settings/shared', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road/cabinet'],
-  'src/views/order/order_details': ['src/views/workbench/home', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_pay'],
-  'src/views/order/order_details/completion': ['src/views/settings/shared', 'src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road', 'src/views/workbench/home/parts/order_card/road/cabinet', 'src/views/workbench/home/parts/order_card/road/completion'],
-  'src/views/order/order_details/grab_bar': ['src/views/workbench/home/parts/order_card'],
-  'src/views/order/order_details/parts/action_row': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_card/road'],
-  'src/views/order/order_details/parts/main_block': ['src/views/workbench/home/parts/order_card'],
-  'src/views/order/orders_statistics': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_list'],
-  'src/views/order/recording_code_search_order': ['src/views/workbench/home/parts/order_card'],
+  'src/views/order/order_details': ['src/views/workbench/home'],
   'src/views/order/route_planning': ['src/views/workbench/home'],
-  'src/views/order/search_order': ['src/views/workbench/home/parts/order_card', 'src/views/workbench/home/parts/order_list'],
   'src/views/profile/edit_info': ['src/views/certification/shared'],
   'src/views/way_in/login': ['src/views/workbench/home'],
   'src/views/way_in/shared': ['src/views/workbench/home'],
-  'src/views/work_settings/return_order_settings': ['src/views/settings/shared'],
   'src/views/workbench/home': ['src/views/order/chat'],
-  'src/views/workbench/home/parts/order_card/road': ['src/views/work_settings/select_location'],
-  'src/views/workbench/home/parts/order_card/road/cabinet': ['src/views/settings/shared'],
-  'src/views/workplace/cooperation_team': ['src/views/settings/shared'],
-  'src/views/workplace/team_ranking': ['src/views/order/orders_data'],
 };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
 const noTestKit = { group: ['@/testing', '@/testing/*'], message: 'The testing kit is for tests only.' };
@@ -67,6 +57,7 @@ const controllerFiles = {
   services: ['src/services/**/*.ts', 'src/utils/**/*.ts', 'src/plugins/**/*.ts', 'src/extensions/**/*.ts'],
   models: ['src/models/**/*.ts'],
   components: logicFiles('components'),
+  features: logicFiles('features'),
   views: logicFiles('views'),
 };
 
@@ -124,8 +115,8 @@ export default tseslint.config(
         {
           above,
           layerOf: { plugins: 'services', utils: 'services', extensions: 'services' },
-          // a screen may name the shell's types
-          typesMayGoUp: ['views:app'],
+          // a screen or a feature may name the shell's types
+          typesMayGoUp: ['views:app', 'features:app'],
           crossings: areaCrossings,
           // the services reach screens only through their bindings
           viewsNeverImport: ['src/services/prefs', 'src/services/session_store'],

@@ -8,7 +8,9 @@ import path from 'node:path';
  * - a view (a .tsx file) never imports the modules in `viewsNeverImport`;
  * - an area of `src/views/<area>/` imports only itself and what is not an area;
  *   the crossings that exist today are listed in `crossings` (importer folder → imported
- *   folders, both from the project root) until they move, and no other is let through.
+ *   folders, both from the project root) until they move, and no other is let through;
+ *   a listed crossing also lets an upward import through (a feature still reaching a screen's
+ *   controller), so the one list shows everything that is left to move.
  */
 const rule = {
   meta: {
@@ -57,7 +59,9 @@ const rule = {
       if (!target) return;
       const to = place(src, target);
       if (!to) return;
-      if (banned.has(to.top) && !(typeOnly && typesMayGoUp.has(`${fromLayer}:${to.top}`))) {
+      const targetDir = rel(root, isDir(target) ? target : path.dirname(target));
+      const listed = (crossings[importerDir] ?? []).includes(targetDir);
+      if (banned.has(to.top) && !listed && !(typeOnly && typesMayGoUp.has(`${fromLayer}:${to.top}`))) {
         context.report({ node: source, messageId: 'upward', data: { from: fromLayer, to: to.top } });
         return;
       }
@@ -66,8 +70,7 @@ const rule = {
         return;
       }
       if (importer.area && to.area && importer.area !== to.area) {
-        const targetDir = rel(root, isDir(target) ? target : path.dirname(target));
-        if ((crossings[importerDir] ?? []).includes(targetDir)) return;
+        if (listed) return;
         context.report({ node: source, messageId: 'area', data: { from: importer.area, target: targetDir } });
       }
     }

@@ -22,7 +22,9 @@ describe('the boundary rule', () => {
     ['an area importing another by import()', 'src/views/wallet/fixture/binding.ts', "export const load = () => import(`@/views/order/chat/view`);", /area wallet may not import another area/],
     ['a view reading the preferences directly', 'src/views/wallet/fixture/view.tsx', "import { Prefs } from '@/services/prefs';\nexport const x = Prefs;", /through its controller/],
     ['a view reading the session store by a relative path', 'src/components/fixture/view.tsx', "import { SessionStore } from '../../services/session_store';\nexport const x = SessionStore;", /through its controller/],
-    ['a listed importer reaching a folder its entry does not name', 'src/views/order/chat/fixture.ts', "import { footerRules } from '@/views/workbench/home/parts/order_card/footer_rules';\nexport const x = footerRules;", /area order may not import another area/],
+    ['a listed importer reaching a folder its entry does not name', 'src/views/order/route_planning/fixture.ts', "import { x } from '@/views/workbench/home/parts/drawer/logic';\nexport const y = x;", /area order may not import another area/],
+    ['a feature importing a screen', 'src/features/order/order_pay/fixture.ts', "import { ChatLogic } from '@/views/order/chat/logic';\nexport const x = ChatLogic;", /features may not import views/],
+    ['a component importing a feature by a relative path', 'src/components/fixture/logic.ts', "import { OrderCardLogic } from '../../features/order/order_card/logic';\nexport const x = OrderCardLogic;", /components may not import features/],
   ])('refuses %s', async (_name, file, code, fault) => {
     const faults = await boundaryFaults(file, code);
     expect(faults).toHaveLength(1);
@@ -33,7 +35,9 @@ describe('the boundary rule', () => {
     ['its own area, relatively', 'src/views/order/chat/fixture.ts', "import { SearchOrderLogic } from '../search_order/logic';\nexport const x = SearchOrderLogic;"],
     ['shared code and lower layers', 'src/views/wallet/fixture/view.tsx', "import { dialog } from '@/components/dialog/dialog';\nimport { ReplyCode } from '../../../services/reply';\nimport { useState } from 'react';\nexport const x = [dialog, ReplyCode, useState];"],
     ["the shell's types", 'src/views/wallet/fixture/binding.ts', "import type { AppBindingContext } from '@/app/services';\nexport type X = AppBindingContext;"],
-    ['a crossing that is listed', 'src/views/order/chat/fixture.ts', "export const load = () => import('@/views/workbench/home/parts/order_list/logic');"],
+    ['a crossing that is listed', 'src/views/profile/edit_info/fixture.ts', "export const load = () => import('@/views/certification/shared/samples');"],
+    ['a listed crossing that goes up', 'src/features/order/order_card/fixture.ts', "import { HomeTabs } from '@/views/workbench/home/tabs_logic';\nexport const x = HomeTabs;"],
+    ['the order feature from a screen', 'src/views/order/search_order/fixture.ts', "import { OrderCardLogic } from '@/features/order/order_card/logic';\nexport const x = OrderCardLogic;"],
   ])('lets through %s', async (_name, file, code) => {
     expect(await boundaryFaults(file, code)).toEqual([]);
   });

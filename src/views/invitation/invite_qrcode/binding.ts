@@ -2,7 +2,7 @@ import type { AppBindingContext } from '@/app/services';
 import { invitationApi } from '@/services/api/invitation';
 import { savePictureToGallery } from '@/services/gallery';
 import { staticHostOf } from '@/views/invitation/shared/binding_kit';
-import { downloadPicture } from '@/views/settings/bind_we_chat/follow_picture';
+import { downloadPicture } from '@/utils/picture_download';
 import { InviteQrcodeLogic } from './logic';
 
 export function InviteQrcodeBinding(ctx: AppBindingContext): void {

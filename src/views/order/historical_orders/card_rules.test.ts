@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderRecord } from '@/models/order/order_record';
-import type { CardSettings } from '@/views/workbench/home/parts/order_card/card_settings';
+import type { CardSettings } from '@/features/order/order_card/card_settings';
 import { historyCardModel, HistoryListTag } from './card_rules';
 
 const settings = (teamConfig: Record<string, unknown> = {}): CardSettings => ({ teamConfig, riderAuth: 0, role: 0, staticHost: 'https://s.test' });

@@ -2,7 +2,7 @@ import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { CUSTOM_PERIOD, OrdersDataLogic, OrdersDataUpdate, PERIODS, PICK_DAYS_TEXT } from './logic';
-import { averageTime, convertSecondsToHoursMinutes, figureText, rankLine, rateText, ringFraction } from './printers';
+import { averageTime, convertSecondsToHoursMinutes, figureText, rankLine, rateText, ringFraction } from '@/components/figures/printers';
 import './orders_data.css';
 
 /** A ring filled to `fraction` (0 to 1) around its texts. */

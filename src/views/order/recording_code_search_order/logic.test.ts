@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import { detachedCardDeps, OrderCardLogic } from '@/views/workbench/home/parts/order_card/logic';
+import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { AUTO_MATIC_KEY, AUTO_MATIC_TOAST, RecordingCodeSearchOrderLogic, type RecordingCodeSearchOrderDeps } from './logic';
 
 type Reply = ResponseEnvelope<OrderListReply>;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
 import type { ResponseEnvelope } from '@/services/reply';
-import { detachedCardDeps, OrderCardLogic } from '@/views/workbench/home/parts/order_card/logic';
+import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { SearchOrderLogic, type SearchOrderDeps } from './logic';
 
 type Reply = ResponseEnvelope<unknown[]>;

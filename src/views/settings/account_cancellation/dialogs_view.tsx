@@ -1,5 +1,5 @@
 import { registerDialogBody } from '@/components/dialog/dialog_view';
-import { CancellationWarning } from '@/views/settings/shared/account_notice';
+import { CancellationWarning } from '@/components/account_notice/account_notice';
 import { LogOffWarning } from './dialogs';
 
 /** The last warning before the log-off. */

@@ -2,8 +2,8 @@ import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
 import { registerDialogBody, SheetFrame } from '@/components/dialog/dialog_view';
 import { CancelWarning, SignOutSheet } from './dialogs';
-import { CancellationWarning, registerWaitingNoticeView } from '@/views/settings/shared/account_notice';
-import '@/views/settings/shared/account_notice.css';
+import { CancellationWarning, registerWaitingNoticeView } from '@/components/account_notice/account_notice';
+import '@/components/account_notice/account_notice.css';
 import './account_management.css';
 
 function SignOutSheetView({ close }: OverlayKindProps<Record<string, never>>) {

@@ -13,7 +13,7 @@ import type { Requester } from '@/services/request';
 import { okReply } from '@/testing';
 import { AccountManagementBinding } from './binding';
 import { CancelWarning, SignOutSheet } from './dialogs';
-import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
+import { WaitingNotice } from '@/components/account_notice/waiting_notice';
 import { AccountManagementLogic, cancellationChoice } from './logic';
 
 interface SetUp {

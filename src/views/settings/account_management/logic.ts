@@ -12,7 +12,7 @@ import { ReplyCode } from '@/services/reply';
 import { intOf, textOf } from '@/utils/values';
 import { fetchBindRows } from '@/views/settings/shared/bind_rows';
 import { CancelWarning, SignOutSheet } from './dialogs';
-import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
+import { WaitingNotice } from '@/components/account_notice/waiting_notice';
 
 /** What "注销账户" does for this rider, tested in this order. */
 export type CancellationChoice = 'logOffScreen' | 'waitingForTeam' | 'confirmCancellation';

@@ -7,7 +7,7 @@ import { settingsApi, type SettingsApi, type WechatBindRow } from '@/services/ap
 import { base64ToBytes } from '@/services/file_system';
 import { savePictureToGallery } from '@/services/gallery';
 import { fetchBindRows } from '@/views/settings/shared/bind_rows';
-import { downloadPicture } from './follow_picture';
+import { downloadPicture } from '@/utils/picture_download';
 
 /** A binding row with the handle by which the view finds the code it drew for it. */
 export type BindRow = WechatBindRow & { _key: string };

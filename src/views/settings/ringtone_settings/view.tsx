@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useRouteOverlay, useScope, useUpdate } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
 import { GlobalModel, GlobalUpdate } from '@/models/global_model';
-import { wheelPicker } from '@/views/settings/shared/wheel_picker';
+import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { recommendedMark, repeatOptions, repeatText } from './repeat_options';
 import '@/views/settings/shared/settings.css';
 

@@ -1,7 +1,7 @@
 import type { AppBindingContext } from '@/app/services';
 import { UserCenter } from '@/models/user_center';
 import { settingsApi, type SettingsApi } from '@/services/api/settings';
-import { wheelPicker, type PickOption } from './wheel_picker';
+import { wheelPicker, type PickOption } from '@/components/wheel_picker/wheel_picker';
 
 /** What the two order display screens need: the rider's team record, the save path and a picker. */
 export interface OrderDisplayDeps {

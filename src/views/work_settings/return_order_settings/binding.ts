@@ -3,9 +3,9 @@ import { dialog } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
 import { appSaveToast } from '@/views/work_settings/shared/saving';
 import { settingsApi } from '@/services/api/settings';
-import { wheelPicker } from '@/views/settings/shared/wheel_picker';
-import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
-import { pickLocation } from '@/views/work_settings/select_location/location_choice';
+import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
+import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
+import { pickLocation } from '@/components/location_choice/location_choice';
 import { ReturnOrderSettingsLogic, type ReturnOrderSettingsDeps } from './logic';
 
 export function returnOrderSettingsDeps(ctx: AppBindingContext): ReturnOrderSettingsDeps {

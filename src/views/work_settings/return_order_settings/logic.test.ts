@@ -2,7 +2,7 @@ import { loadingMask } from '@/core/toast';
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { LocationChoice, LocationPickerArguments } from '@/views/work_settings/select_location/location_choice';
+import type { LocationChoice, LocationPickerArguments } from '@/components/location_choice/location_choice';
 import { okReply } from '@/testing';
 import { decodeConfig, generateTimeIntervals } from './helpers';
 import { ReturnOrderSettingsLogic, SAVED_TEXT } from './logic';

@@ -2,7 +2,7 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import { Controller } from '@/core/controller';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { CourierCenter, TeamCourierInfo } from '@/services/api/records/account_records';
-import type { LocationChoice, LocationPickerArguments } from '@/views/work_settings/select_location/location_choice';
+import type { LocationChoice, LocationPickerArguments } from '@/components/location_choice/location_choice';
 import { saveUnderMask, type SaveToast } from '@/views/work_settings/shared/saving';
 import { decodeConfig, generateTimeIntervals } from './helpers';
 

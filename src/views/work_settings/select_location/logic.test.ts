@@ -5,7 +5,7 @@ import { testRoute } from '@/core/testing';
 import type { LocationClient, LocationResult } from '@/plugins/location';
 import type { InputTipsReply, RegeoPlacesReply } from '@/services/api/work_settings';
 import { flush } from '@/testing';
-import { pickLocation, type LocationChoice } from './location_choice';
+import { pickLocation, type LocationChoice } from '@/components/location_choice/location_choice';
 import { cityOfDistrict, LOCATION_ERROR_TEXT, NOTHING_CHOSEN_TEXT, SelectLocationLogic } from './logic';
 
 /** A reply the test releases when it likes. */

@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import { isLocationFailure, type LocationClient, type LocationResult } from '@/plugins/location';
 import type { MapServiceReply, WorkSettingsApi } from '@/services/api/work_settings';
 import { intOf, recordOf, textOf } from '@/utils/values';
-import { positionOfRow, poiRowOf, type LocationChoice, type PoiRow } from './location_choice';
+import { positionOfRow, poiRowOf, type LocationChoice, type PoiRow } from '@/components/location_choice/location_choice';
 
 export const SelectLocationUpdate = { poiList: 'poiList', markers: 'markers', search: 'search', panel: 'panel' } as const;
 

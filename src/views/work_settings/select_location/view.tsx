@@ -6,7 +6,7 @@ import type { MapMarker } from '@/components/map/map_port';
 import { Rebuild, useController } from '@/core/react/hooks';
 import gpsIcon from '@/views/work_settings/shared/assets/icon_gps.svg';
 import pinIcon from '@/views/work_settings/shared/assets/icon_pin.svg';
-import { addressText } from './location_choice';
+import { addressText } from '@/components/location_choice/location_choice';
 import { INITIAL_CAMERA, SelectLocationLogic, SelectLocationUpdate } from './logic';
 import './select_location.css';
 

@@ -6,7 +6,7 @@ import { recordToasts } from '@/testing';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { ResponseEnvelope } from '@/services/reply';
-import { filterQuery } from './parts/order_list/logic';
+import { filterQuery } from '@/features/order/order_list/logic';
 import { BatchOperations, NO_FIX_TEXT } from './batch_logic';
 import { BatchOperationsDialog, HomeFilterSheet } from './dialogs';
 import { HomeSort } from './sort_logic';

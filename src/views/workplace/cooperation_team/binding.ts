@@ -4,7 +4,7 @@ import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { courierApi } from '@/services/api/courier';
 import { workplaceApi } from '@/services/api/workplace';
-import { registerWaitingNoticeView } from '@/views/settings/shared/account_notice';
+import { registerWaitingNoticeView } from '@/components/account_notice/account_notice';
 import { CooperationTeamLogic, type CooperationTeamDeps } from './logic';
 
 function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {

@@ -9,7 +9,7 @@ import type { CourierApi } from '@/services/api/courier';
 import type { WorkplaceApi } from '@/services/api/workplace';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, textOf } from '@/utils/values';
-import { WaitingNotice } from '@/views/settings/shared/waiting_notice';
+import { WaitingNotice } from '@/components/account_notice/waiting_notice';
 
 export const CONFIRM_TEXT = '是否解除与团队名称的合作关系？解除关系后需重新登录，方可继续正常使用';
 

@@ -5,7 +5,7 @@ import type { RankingRow } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
 import { deferred, okReply } from '@/testing';
 import { TeamRankingLogic, TeamRankingUpdate } from './logic';
-import { convertSecondsToHoursMinutes } from '@/views/order/orders_data/printers';
+import { convertSecondsToHoursMinutes } from '@/components/figures/printers';
 import { buildText, rankingLists } from './ranking';
 
 const row = (name: string, r: Partial<RankingRow>): RankingRow => ({ courier_name: name, courier_photo: '', ...r });

@@ -1,6 +1,6 @@
 import type { RankingRow } from '@/services/api/workplace';
 import { textOf } from '@/utils/values';
-import { convertSecondsToHoursMinutes } from '@/views/order/orders_data/printers';
+import { convertSecondsToHoursMinutes } from '@/components/figures/printers';
 
 /** The tabs in order: order count, distance, on-time rate, delivery time, online time. */
 export const TAB_LABELS = ['单量', '里程数', '准达率', '配送时长', '在线时长'] as const;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import { OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { CompletionDialogAsk } from '@/views/workbench/home/parts/order_card/road/completion/completion_run';
+import type { CompletionDialogAsk } from '@/features/order/order_card/road/completion/completion_run';
 import { orderReturnsOf, returnsListHeight, takeCodesOf } from './completion_rules';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
 

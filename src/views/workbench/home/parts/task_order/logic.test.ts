@@ -7,7 +7,7 @@ import { WidgetTracker } from '@/components/ui/widget_tracker';
 import type { OrderApi } from '@/services/api/order';
 import type { HaltMerchantRow } from '@/services/api/workbench';
 import type { ResponseEnvelope } from '@/services/reply';
-import { detachedCardDeps } from '@/views/workbench/home/parts/order_card/logic';
+import { detachedCardDeps } from '@/features/order/order_card/logic';
 import { TaskOrderLogic } from './logic';
 import { StationedBarLogic, type HaltConfirmBody } from './stationed_bar';
 

@@ -16,7 +16,7 @@ import {
   type PromptBody,
   type ReceiptCodeBody,
 } from './completion_dialogs';
-import { registerQuickModeView } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode_view';
+import { registerQuickModeView } from '@/features/order/order_card/road/photos/quick_mode_view';
 import './completion.css';
 
 function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Controller } from '@/core/controller';
 import { useUpdate } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { registerWheelPickerView } from '@/views/settings/shared/wheel_picker_view';
+import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
 import { CabinetUpdate, type CabinetLogic } from './cabinet_logic';
 import { ShelfTypeEnum, type CabinetChoice, type ShelfType } from './cabinet_rules';
 import { CabinetDialog } from './dialogs';

@@ -3,7 +3,7 @@ import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { PhotoReturnConfig } from '@/models/order/order_record';
 import type { RoadCard } from '../road_flow';
 import type { CompletionDialogAsk, PromptContent } from './completion_run';
-import { openQuickMode } from '@/views/workbench/home/parts/order_card/road/photos/quick_mode';
+import { openQuickMode } from '@/features/order/order_card/road/photos/quick_mode';
 
 export interface PromptBody {
   content: PromptContent;

@@ -2,7 +2,7 @@ import { settings as buildSettings } from '@/config/settings';
 import { AppToast } from '@/core/toast';
 import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { AppLogger } from '@/services/app_logger';
-import { wheelPicker } from '@/views/settings/shared/wheel_picker';
+import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import type { RoadCard, RoadSteps } from '../road_flow';
 import type { RoadKit } from '../road_kit';
 import { BatteryGate } from './battery_logic';

@@ -5,7 +5,7 @@ import { intOf, orderCardTag, orderRecordsOf, type OrderListName, type OrderReco
 import type { OrderApi, OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
-import { OrderCardLogic, type OrderCardDeps } from '@/views/workbench/home/parts/order_card/logic';
+import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';
 
 /** What a home list needs of the home tabs. */
 export interface OrderListHome {

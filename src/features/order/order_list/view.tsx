@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useObservable } from '@/core/react/hooks';
 import { Empty } from '@/components/empty/empty';
 import { distanceModeOf, type OrderRecord } from '@/models/order';
-import { OrderCardComponent } from '@/views/workbench/home/parts/order_card/view';
+import { OrderCardComponent } from '@/features/order/order_card/view';
 import type { OrderListLogic } from './logic';
 import { PullToRefresh } from './pull_to_refresh';
 import './order_list.css';

@@ -8,7 +8,7 @@ import { OrderListName, OrderRecord } from '@/models/order';
 import { orderApi, type OrderApi, type OrderListQuery, type OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
-import { detachedCardDeps, OrderCardLogic } from '@/views/workbench/home/parts/order_card/logic';
+import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { TaskOrderLogic, type TaskOrderHome } from '@/views/workbench/home/parts/task_order/logic';
 import { AwaitingOrderLogic } from '@/views/workbench/home/parts/awaiting_order/logic';
 import type { OrderListDeps } from './logic';

@@ -15,8 +15,8 @@ import { photoSteps } from './photos/steps';
 import { completionSteps } from './completion/steps';
 import { cabinetSteps } from './cabinet/steps';
 import { transferSteps } from './transfer/steps';
-import { paymentSteps } from '@/views/workbench/home/parts/order_pay/steps';
-import { pickLocation } from '@/views/work_settings/select_location/location_choice';
+import { paymentSteps } from '@/features/order/order_pay/steps';
+import { pickLocation } from '@/components/location_choice/location_choice';
 
 /** The road's collaborators for every card of a route, next to the take flow's. */
 export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRequest: () => Requester, base: RoadKit['base']): RoadActions {

@@ -3,7 +3,7 @@ import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { registerOverlayKind } from '@/core/react/overlay_view';
 import { SheetFrame } from '@/components/dialog/dialog_view';
 import { WheelPickerSheet, type WheelPickerProps } from './wheel_picker';
-import './settings.css';
+import './wheel_picker.css';
 
 // the wheel and its animation library load with the first picker, not with the screen
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));

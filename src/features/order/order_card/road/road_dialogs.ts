@@ -3,7 +3,7 @@ import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { asksWeight, customerDataProblem, seedCustomerData } from './customer_data';
 import { clearReturn, resetCustomerData, type RoadCard } from './road_flow';
-import type { LocationChoice, LocationPickerArguments } from '@/views/work_settings/select_location/location_choice';
+import type { LocationChoice, LocationPickerArguments } from '@/components/location_choice/location_choice';
 
 /** The location picker: the confirmed place, undefined when the rider left without one. */
 export type PickPlace = (args: LocationPickerArguments) => Promise<LocationChoice | undefined>;
