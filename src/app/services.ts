@@ -11,6 +11,7 @@ import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
+import { registerAccountModel, registerProcessModels } from './models';
 
 /** Time as the app reads it; tests pass a fixed one. */
 export interface Clock {
@@ -33,6 +34,10 @@ export interface AppServices {
   readonly push: JPushPlugin;
   readonly logger: typeof AppLogger;
   readonly clock: Clock;
+  /** Builds the configuration model into the root scope (once); the first screen asks for it before anything reads it. */
+  appConfig(): AppConfig;
+  /** Builds the account model into the root scope; its code loads after the consent question. */
+  accountModel(): Promise<void>;
 }
 
 /** What a route's binding gets. */
@@ -93,6 +98,8 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     push: overrides.push ?? JPush,
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
+    appConfig: () => registerProcessModels(registry.root),
+    accountModel: () => registerAccountModel(registry.root, services),
   };
   const navigator = new AppNavigator<AppServices>({
     registry,
