@@ -130,5 +130,7 @@ export function prefsOver(source: () => PrefsBackend) {
   };
 }
 
+export type PrefsStore = ReturnType<typeof prefsOver>;
+
 /** The app's preference store, over the platform's backend. */
 export const Prefs = prefsOver(() => backend);

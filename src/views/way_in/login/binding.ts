@@ -33,6 +33,8 @@ export function LoginBinding(ctx: AppBindingContext): void {
         // a task later: the sign-in request goes out first, the code's fetching is not free on a slow phone
         preloadHome: () => void setTimeout(() => void preloadHome(), 0),
         overlay: ctx.overlay,
+        prefs: ctx.services.prefs,
+        session: ctx.services.session,
       }),
   );
 }

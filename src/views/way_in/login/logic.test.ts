@@ -7,8 +7,8 @@ import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
-import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
+import { memoryPrefsBackend, prefsOver, type PrefsBackend } from '@/services/prefs';
+import { memorySecretBackend, sessionStoreOver, type TokenStore } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { CourierAuthConfig, CourierInfo, LoginAccountRow, SiteTeamRow } from '@/models/records/account_records';
 import { flush, okReply } from '@/testing';
@@ -16,6 +16,8 @@ import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
 
 let route = testRoute();
+let prefsData: PrefsBackend & { data: Map<string, string> };
+let session: TokenStore;
 
 type Reply = ResponseEnvelope<Record<string, unknown>>;
 
@@ -78,6 +80,8 @@ function setup(s: Setup = {}) {
     push: (r) => void pushes.push(r),
     checkEmploymentDeadline: async () => void deadlineChecks.push(1),
     overlay: route.ctx.overlay,
+    prefs: prefsOver(() => prefsData),
+    session,
   });
   return { logic, sent, jumps, pushes, deadlineChecks, uc };
 }
@@ -104,8 +108,9 @@ async function fillForm(logic: LoginLogic, { agree = true } = {}) {
 
 
 beforeEach(() => {
-  setSecretBackend(memorySecretBackend());
-  setPrefsBackend(memoryPrefsBackend());
+  prefsData = memoryPrefsBackend();
+  const secrets = memorySecretBackend();
+  session = sessionStoreOver(() => secrets, prefsOver(() => prefsData));
   toastLog.length = 0;
 });
 afterEach(() => {
@@ -238,7 +243,7 @@ describe('the reply to a sign-in', () => {
     await check.confirm();
     await expect.poll(() => deadlineChecks).toEqual([1]);
     expect(check.handle.isOpen).toBe(false);
-    expect(await SessionStore.getToken()).toBe('tok-sms');
+    expect(await session.getToken()).toBe('tok-sms');
   });
 });
 
@@ -269,13 +274,11 @@ describe('routing after a sign-in', () => {
   });
 
   it('stores the token and the chosen account in that order', async () => {
-    const prefs = memoryPrefsBackend();
-    setPrefsBackend(prefs);
     const { logic } = setup();
     await fillForm(logic);
     await logic.onLogin();
-    expect(await SessionStore.getToken()).toBe('tok-1');
-    expect(JSON.parse(prefs.data.get('selectAccount')!)).toEqual({ selectAccount: { id: 7, name: '星辰配送一队' }, tel: '13800000001' });
+    expect(await session.getToken()).toBe('tok-1');
+    expect(JSON.parse(prefsData.data.get('selectAccount')!)).toEqual({ selectAccount: { id: 7, name: '星辰配送一队' }, tel: '13800000001' });
   });
 });
 
@@ -306,9 +309,9 @@ describe('the site team', () => {
     const { logic, jumps } = setup({ siteId: '1', info: teamless, relate: { code: 101, message: '团队不存在' } });
     await fillForm(logic);
     await logic.onLogin();
-    expect(await SessionStore.getToken()).toBe('tok-1');
+    expect(await session.getToken()).toBe('tok-1');
     act(logic);
-    await expect.poll(() => SessionStore.getToken()).toBeNull();
+    await expect.poll(() => session.getToken()).toBeNull();
     expect(jumps).toEqual([]);
   });
 

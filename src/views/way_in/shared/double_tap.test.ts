@@ -5,8 +5,8 @@ import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
-import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
+import { memoryPrefsBackend, prefsOver, setPrefsBackend } from '@/services/prefs';
+import { memorySecretBackend, sessionStoreOver, setSecretBackend } from '@/services/session_store';
 import { LoginLogic } from '@/views/way_in/login/logic';
 import { SmsCheckDialog } from '@/views/way_in/login/dialogs';
 import { RegisterLogic } from '@/views/way_in/register/logic';
@@ -62,7 +62,10 @@ const config = () => ({ appConfigInfo: { isOem: false, siteId: '', teamId: '', a
 
 function loginLogic(s: ReturnType<typeof server>) {
   const uc = new UserCenter({ api: s.courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
-  return new LoginLogic({ login: s.login, courier: s.courier, verify: s.verify, userCenter: () => uc, config, replaceAll: () => {}, push: () => {}, checkEmploymentDeadline: async () => {}, overlay: route.ctx.overlay });
+  const [prefsData, secrets] = [memoryPrefsBackend(), memorySecretBackend()];
+  const prefs = prefsOver(() => prefsData);
+  const session = sessionStoreOver(() => secrets, prefs);
+  return new LoginLogic({ login: s.login, courier: s.courier, verify: s.verify, userCenter: () => uc, config, replaceAll: () => {}, push: () => {}, checkEmploymentDeadline: async () => {}, overlay: route.ctx.overlay, prefs, session });
 }
 
 async function filledLogin(s: ReturnType<typeof server>) {
