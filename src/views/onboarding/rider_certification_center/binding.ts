@@ -19,7 +19,7 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
     push: (route, args) => ctx.navigator.push(route, args),
     openDialog: (params) => dialog(ctx.overlay, params),
-    checkDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request }),
+    checkDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
     signOut: () => signOut('onboardingCentre', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo }),
   };
 }

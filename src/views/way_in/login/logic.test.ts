@@ -7,17 +7,14 @@ import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { memoryPrefsBackend, prefsOver, type PrefsBackend } from '@/services/prefs';
-import { memorySecretBackend, sessionStoreOver, type TokenStore } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { CourierAuthConfig, CourierInfo, LoginAccountRow, SiteTeamRow } from '@/models/records/account_records';
-import { flush, okReply } from '@/testing';
+import { flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
 
 let route = testRoute();
-let prefsData: PrefsBackend & { data: Map<string, string> };
-let session: TokenStore;
+let stores = memoryStores();
 
 type Reply = ResponseEnvelope<Record<string, unknown>>;
 
@@ -80,8 +77,8 @@ function setup(s: Setup = {}) {
     push: (r) => void pushes.push(r),
     checkEmploymentDeadline: async () => void deadlineChecks.push(1),
     overlay: route.ctx.overlay,
-    prefs: prefsOver(() => prefsData),
-    session,
+    prefs: stores.prefs,
+    session: stores.session,
   });
   return { logic, sent, jumps, pushes, deadlineChecks, uc };
 }
@@ -108,9 +105,7 @@ async function fillForm(logic: LoginLogic, { agree = true } = {}) {
 
 
 beforeEach(() => {
-  prefsData = memoryPrefsBackend();
-  const secrets = memorySecretBackend();
-  session = sessionStoreOver(() => secrets, prefsOver(() => prefsData));
+  stores = memoryStores();
   toastLog.length = 0;
 });
 afterEach(() => {
@@ -243,7 +238,7 @@ describe('the reply to a sign-in', () => {
     await check.confirm();
     await expect.poll(() => deadlineChecks).toEqual([1]);
     expect(check.handle.isOpen).toBe(false);
-    expect(await session.getToken()).toBe('tok-sms');
+    expect(await stores.session.getToken()).toBe('tok-sms');
   });
 });
 
@@ -277,8 +272,8 @@ describe('routing after a sign-in', () => {
     const { logic } = setup();
     await fillForm(logic);
     await logic.onLogin();
-    expect(await session.getToken()).toBe('tok-1');
-    expect(JSON.parse(prefsData.data.get('selectAccount')!)).toEqual({ selectAccount: { id: 7, name: '星辰配送一队' }, tel: '13800000001' });
+    expect(await stores.session.getToken()).toBe('tok-1');
+    expect(JSON.parse(stores.prefsData.get('selectAccount')!)).toEqual({ selectAccount: { id: 7, name: '星辰配送一队' }, tel: '13800000001' });
   });
 });
 
@@ -309,9 +304,9 @@ describe('the site team', () => {
     const { logic, jumps } = setup({ siteId: '1', info: teamless, relate: { code: 101, message: '团队不存在' } });
     await fillForm(logic);
     await logic.onLogin();
-    expect(await session.getToken()).toBe('tok-1');
+    expect(await stores.session.getToken()).toBe('tok-1');
     act(logic);
-    await expect.poll(() => session.getToken()).toBeNull();
+    await expect.poll(() => stores.session.getToken()).toBeNull();
     expect(jumps).toEqual([]);
   });
 

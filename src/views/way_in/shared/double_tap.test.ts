@@ -5,14 +5,14 @@ import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { memoryPrefsBackend, prefsOver, setPrefsBackend } from '@/services/prefs';
-import { memorySecretBackend, sessionStoreOver, setSecretBackend } from '@/services/session_store';
+import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import { LoginLogic } from '@/views/way_in/login/logic';
 import { SmsCheckDialog } from '@/views/way_in/login/dialogs';
 import { RegisterLogic } from '@/views/way_in/register/logic';
 import { RetrievePasswordLogic } from '@/views/way_in/retrieve_password/logic';
 import { AccountDeactivatedLogic } from '@/views/way_in/account_deactivated/logic';
-import { okReply } from '@/testing';
+import { memoryStores, okReply } from '@/testing';
 
 let route = testRoute();
 
@@ -62,9 +62,7 @@ const config = () => ({ appConfigInfo: { isOem: false, siteId: '', teamId: '', a
 
 function loginLogic(s: ReturnType<typeof server>) {
   const uc = new UserCenter({ api: s.courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
-  const [prefsData, secrets] = [memoryPrefsBackend(), memorySecretBackend()];
-  const prefs = prefsOver(() => prefsData);
-  const session = sessionStoreOver(() => secrets, prefs);
+  const { prefs, session } = memoryStores();
   return new LoginLogic({ login: s.login, courier: s.courier, verify: s.verify, userCenter: () => uc, config, replaceAll: () => {}, push: () => {}, checkEmploymentDeadline: async () => {}, overlay: route.ctx.overlay, prefs, session });
 }
 
