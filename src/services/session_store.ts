@@ -141,8 +141,8 @@ export const SessionStore = sessionStoreOver(() => backend, Prefs);
 /** The delay after the jump to "/login" before a sign-out removes its keys. */
 export const SESSION_KEYS_REMOVAL_DELAY_MS = 2000;
 
-/** Schedules `removeSessionKeys` for the given snapshot; returns a cancel function. */
-export function scheduleSessionKeysRemoval(snapshot: SessionKeysSnapshot, delayMs = SESSION_KEYS_REMOVAL_DELAY_MS): () => void {
-  const timer = setTimeout(() => void SessionStore.removeSessionKeys(snapshot), delayMs);
+/** Schedules `session.removeSessionKeys` for the given snapshot; returns a cancel function. */
+export function scheduleSessionKeysRemoval(session: Pick<TokenStore, 'removeSessionKeys'>, snapshot: SessionKeysSnapshot, delayMs = SESSION_KEYS_REMOVAL_DELAY_MS): () => void {
+  const timer = setTimeout(() => void session.removeSessionKeys(snapshot), delayMs);
   return () => clearTimeout(timer);
 }

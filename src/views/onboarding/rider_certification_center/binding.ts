@@ -20,7 +20,7 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
     push: (route, args) => ctx.navigator.push(route, args),
     openDialog: (params) => dialog(ctx.overlay, params),
     checkDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
-    signOut: () => signOut('onboardingCentre', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo }),
+    signOut: () => signOut('onboardingCentre', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo, stores: ctx.services }),
   };
 }
 
