@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   }
   // `npm run dev`: the address's route (http://localhost:5173/#/tryIt) opens after the start-up
   if (import.meta.env.DEV) (await import('@/routers/address_route')).openAddressRoute(appNavigator, startHash);
-  await readConsentAtStart();
+  await readConsentAtStart(services.prefs);
   createRoot(document.getElementById('root')!).render(<MyApp services={services} />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
   // the first screen; what opens them lives in later screens' chunks.

@@ -11,6 +11,7 @@ import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
+import { registerAccountModel, registerProcessModels } from './models';
 
 /** Time as the app reads it; tests pass a fixed one. */
 export interface Clock {
@@ -33,6 +34,10 @@ export interface AppServices {
   readonly push: JPushPlugin;
   readonly logger: typeof AppLogger;
   readonly clock: Clock;
+  /** Builds the configuration model into the root scope (once); the first screen asks for it before anything reads it. */
+  appConfig(): AppConfig;
+  /** Builds the account model into the root scope; its code loads after the consent question. */
+  accountModel(): Promise<void>;
 }
 
 /** What a route's binding gets. */
@@ -57,7 +62,7 @@ function appRequestDeps(registry: Registry, navigator: AppNavigator<AppServices>
     getToken: () => SessionStore.getToken(),
     currentRoute: () => navigator.currentName,
     // the sign-out's code loads when a reply ends the session, not with the first screen
-    signOut: async () => (await import('@/models/session/sign_out')).signOut('forced', { replaceAll: (route) => void navigator.replaceAll(route), request: navigator.services.request, pushIds: () => config().appConfigInfo }),
+    signOut: async () => (await import('@/models/session/sign_out')).signOut('forced', { replaceAll: (route) => void navigator.replaceAll(route), request: navigator.services.request, pushIds: () => config().appConfigInfo, stores: navigator.services }),
     // over the login screen the forced sign-out has just opened
     showNotice: (message) => void dialog(overlay.bound(navigator.current?.key ?? null, () => true), { title: '提示', content: message, isShowCancel: false }),
     browserUserAgent: !Capacitor.isNativePlatform(),
@@ -93,6 +98,8 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     push: overrides.push ?? JPush,
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
+    appConfig: () => registerProcessModels(registry.root),
+    accountModel: () => registerAccountModel(registry.root, services),
   };
   const navigator = new AppNavigator<AppServices>({
     registry,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { courierApi } from '@/services/api/courier';
 import { startStandIn, type StandIn } from '../../server/test_kit';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import { Request } from '@/services/request';
 import { appGateDeps, checkEmploymentDeadline, employmentRoute, firstScreen, runQualificationGate, type GateDeps } from './qualification_gate';
@@ -97,7 +97,7 @@ describe('the gate at start, against the stand-in', () => {
       },
     };
     return {
-      ...appGateDeps({ navigator, userCenter: () => uc, offerRetry: (message, retry) => void retries.push({ message, retry }) }),
+      ...appGateDeps({ navigator, userCenter: () => uc, offerRetry: (message, retry) => void retries.push({ message, retry }), stores: { prefs: Prefs, session: SessionStore } }),
       wait: async (ms) => void waited.push(ms),
     };
   }

@@ -1,8 +1,8 @@
 import type { RouteNavigator } from '@/core/navigator';
 import { AppLogger } from '@/services/app_logger';
-import { Prefs } from '@/services/prefs';
+import type { PrefsStore } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
-import { SessionStore } from '@/services/session_store';
+import type { TokenStore } from '@/services/session_store';
 import { parseLocalDateTime } from '@/utils/date_util';
 import { hasAnyBit } from './rider_flags';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
@@ -86,13 +86,15 @@ export interface GateParams {
   userCenter(): UserCenter;
   /** the screen's retry dialog (the gate draws nothing itself) */
   offerRetry(message: string, retry: () => void): void;
+  /** the app's stores: the gate reads the sign-in token and forgets the location question */
+  stores: { prefs: Pick<PrefsStore, 'remove'>; session: Pick<TokenStore, 'getToken'> };
 }
 
 export function appGateDeps(p: GateParams): GateDeps {
   return {
     userCenter: p.userCenter,
-    getToken: () => SessionStore.getToken(),
-    forgetLocationDialog: () => Prefs.remove('isShowLocationDialog'),
+    getToken: () => p.stores.session.getToken(),
+    forgetLocationDialog: () => p.stores.prefs.remove('isShowLocationDialog'),
     replaceAll: (route) => void p.navigator.replaceAll(route),
     currentRoute: () => p.navigator.currentName,
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -97,33 +97,40 @@ function decode(raw: string | null): unknown {
   }
 }
 
-/** Typed reads and writes over the backend. */
-export const Prefs = {
-  async getString(key: string): Promise<string | null> {
-    const v = decode(await backend.get(key));
-    return v === null || v === undefined ? null : String(v);
-  },
-  async getBool(key: string): Promise<boolean | null> {
-    const v = decode(await backend.get(key));
-    return typeof v === 'boolean' ? v : null;
-  },
-  async getNumber(key: string): Promise<number | null> {
-    const v = decode(await backend.get(key));
-    return typeof v === 'number' && Number.isFinite(v) ? v : null;
-  },
-  async getJson<T>(key: string): Promise<T | null> {
-    return decode(await backend.get(key)) as T | null;
-  },
-  async set(key: string, value: string | number | boolean | object): Promise<void> {
-    await backend.set(key, JSON.stringify(value));
-  },
-  async remove(key: string): Promise<void> {
-    await backend.remove(key);
-  },
-  async has(key: string): Promise<boolean> {
-    return (await backend.get(key)) !== null;
-  },
-  async clear(): Promise<void> {
-    await backend.clear();
-  },
-};
+/** Typed reads and writes over the backend `source` gives at each call; tests build one over memory. */
+export function prefsOver(source: () => PrefsBackend) {
+  return {
+    async getString(key: string): Promise<string | null> {
+      const v = decode(await source().get(key));
+      return v === null || v === undefined ? null : String(v);
+    },
+    async getBool(key: string): Promise<boolean | null> {
+      const v = decode(await source().get(key));
+      return typeof v === 'boolean' ? v : null;
+    },
+    async getNumber(key: string): Promise<number | null> {
+      const v = decode(await source().get(key));
+      return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    },
+    async getJson<T>(key: string): Promise<T | null> {
+      return decode(await source().get(key)) as T | null;
+    },
+    async set(key: string, value: string | number | boolean | object): Promise<void> {
+      await source().set(key, JSON.stringify(value));
+    },
+    async remove(key: string): Promise<void> {
+      await source().remove(key);
+    },
+    async has(key: string): Promise<boolean> {
+      return (await source().get(key)) !== null;
+    },
+    async clear(): Promise<void> {
+      await source().clear();
+    },
+  };
+}
+
+export type PrefsStore = ReturnType<typeof prefsOver>;
+
+/** The app's preference store, over the platform's backend. */
+export const Prefs = prefsOver(() => backend);

@@ -35,7 +35,7 @@ describe('SessionStore', () => {
     vi.useFakeTimers();
     try {
       await SessionStore.setToken('old');
-      scheduleSessionKeysRemoval(await SessionStore.snapshotSessionKeys());
+      scheduleSessionKeysRemoval(SessionStore, await SessionStore.snapshotSessionKeys());
       // the rider signs in again within the two seconds
       await SessionStore.setToken('new');
       await vi.advanceTimersByTimeAsync(1999);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Prefs } from './prefs';
+import { Prefs, type PrefsStore } from './prefs';
 
 /**
  * Where secrets are kept: the Keystore-backed secure storage on the device (the plugin's
@@ -48,25 +48,6 @@ export function setSecretBackend(next: SecretBackend): void {
 const TOKEN_KEY = 'token';
 const RINGTONE_KEY = 'ringtoneSetting';
 
-// One operation at a time, so a compare-and-remove cannot interleave with a new sign-in's write.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-// Earlier builds kept the token in the plain preference store; it moves once and is gone from there.
-let legacyChecked = false;
-async function moveLegacyToken(): Promise<void> {
-  if (legacyChecked) return;
-  legacyChecked = true;
-  const legacy = await Prefs.getString(TOKEN_KEY);
-  if (legacy === null) return;
-  if ((await backend.get(TOKEN_KEY)) === null && legacy !== '') await backend.set(TOKEN_KEY, legacy);
-  await Prefs.remove(TOKEN_KEY);
-}
-
 /** What a sign-out saw of the keys it removes later. */
 export interface SessionKeysSnapshot {
   token: string | null;
@@ -78,63 +59,90 @@ export interface SessionKeysSnapshot {
  * The sign-in token: the only place that touches it. It lives under "token" in secure
  * storage, never in the plain preference store, a log or an address.
  */
-export const SessionStore = {
-  getToken(): Promise<string | null> {
-    return serial(async () => {
-      await moveLegacyToken();
-      return backend.get(TOKEN_KEY);
-    });
-  },
-  setToken(token: string): Promise<void> {
-    return serial(async () => {
-      await moveLegacyToken();
-      await backend.set(TOKEN_KEY, token);
-    });
-  },
-  removeToken(): Promise<void> {
-    return serial(async () => {
-      await backend.remove(TOKEN_KEY);
-      await Prefs.remove(TOKEN_KEY);
-    });
-  },
-  /** Removes the token only while it is still `expected` (a sign-in that was not completed). */
-  removeTokenIf(expected: string): Promise<boolean> {
-    return serial(async () => {
-      if ((await backend.get(TOKEN_KEY)) !== expected) return false;
-      await backend.remove(TOKEN_KEY);
-      return true;
-    });
-  },
+export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsStore, 'getString' | 'getJson' | 'remove'>) {
+  // One operation at a time, so a compare-and-remove cannot interleave with a new sign-in's write.
+  let queue: Promise<unknown> = Promise.resolve();
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op);
+    queue = run.catch(() => undefined);
+    return run;
+  }
 
-  /** Taken at a sign-out whose removal of "token" and "ringtoneSetting" follows later. */
-  snapshotSessionKeys(): Promise<SessionKeysSnapshot> {
-    return serial(async () => {
-      await moveLegacyToken();
-      const ringtone = await Prefs.getJson<unknown>(RINGTONE_KEY);
-      return { token: await backend.get(TOKEN_KEY), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
-    });
-  },
+  // Earlier builds kept the token in the plain preference store; it moves once and is gone from there.
+  let legacyChecked = false;
+  async function moveLegacyToken(): Promise<void> {
+    if (legacyChecked) return;
+    legacyChecked = true;
+    const legacy = await prefs.getString(TOKEN_KEY);
+    if (legacy === null) return;
+    const store = source();
+    if ((await store.get(TOKEN_KEY)) === null && legacy !== '') await store.set(TOKEN_KEY, legacy);
+    await prefs.remove(TOKEN_KEY);
+  }
 
-  /**
-   * The delayed part of a sign-out: removes "token" and "ringtoneSetting", each only while
-   * it still holds what it held at the sign-out, so a sign-in completed meanwhile keeps its own.
-   */
-  removeSessionKeys(snapshot: SessionKeysSnapshot): Promise<void> {
-    return serial(async () => {
-      if (snapshot.token !== null && (await backend.get(TOKEN_KEY)) === snapshot.token) await backend.remove(TOKEN_KEY);
-      if (snapshot.ringtoneSetting !== null) {
-        const now = await Prefs.getJson<unknown>(RINGTONE_KEY);
-        if (now !== null && JSON.stringify(now) === snapshot.ringtoneSetting) await Prefs.remove(RINGTONE_KEY);
-      }
-    });
-  },
-};
+  return {
+    getToken(): Promise<string | null> {
+      return serial(async () => {
+        await moveLegacyToken();
+        return source().get(TOKEN_KEY);
+      });
+    },
+    setToken(token: string): Promise<void> {
+      return serial(async () => {
+        await moveLegacyToken();
+        await source().set(TOKEN_KEY, token);
+      });
+    },
+    removeToken(): Promise<void> {
+      return serial(async () => {
+        await source().remove(TOKEN_KEY);
+        await prefs.remove(TOKEN_KEY);
+      });
+    },
+    /** Removes the token only while it is still `expected` (a sign-in that was not completed). */
+    removeTokenIf(expected: string): Promise<boolean> {
+      return serial(async () => {
+        if ((await source().get(TOKEN_KEY)) !== expected) return false;
+        await source().remove(TOKEN_KEY);
+        return true;
+      });
+    },
+
+    /** Taken at a sign-out whose removal of "token" and "ringtoneSetting" follows later. */
+    snapshotSessionKeys(): Promise<SessionKeysSnapshot> {
+      return serial(async () => {
+        await moveLegacyToken();
+        const ringtone = await prefs.getJson<unknown>(RINGTONE_KEY);
+        return { token: await source().get(TOKEN_KEY), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
+      });
+    },
+
+    /**
+     * The delayed part of a sign-out: removes "token" and "ringtoneSetting", each only while
+     * it still holds what it held at the sign-out, so a sign-in completed meanwhile keeps its own.
+     */
+    removeSessionKeys(snapshot: SessionKeysSnapshot): Promise<void> {
+      return serial(async () => {
+        if (snapshot.token !== null && (await source().get(TOKEN_KEY)) === snapshot.token) await source().remove(TOKEN_KEY);
+        if (snapshot.ringtoneSetting !== null) {
+          const now = await prefs.getJson<unknown>(RINGTONE_KEY);
+          if (now !== null && JSON.stringify(now) === snapshot.ringtoneSetting) await prefs.remove(RINGTONE_KEY);
+        }
+      });
+    },
+  };
+}
+
+export type TokenStore = ReturnType<typeof sessionStoreOver>;
+
+/** The app's token store, over the platform's secret backend. */
+export const SessionStore = sessionStoreOver(() => backend, Prefs);
 
 /** The delay after the jump to "/login" before a sign-out removes its keys. */
 export const SESSION_KEYS_REMOVAL_DELAY_MS = 2000;
 
-/** Schedules `removeSessionKeys` for the given snapshot; returns a cancel function. */
-export function scheduleSessionKeysRemoval(snapshot: SessionKeysSnapshot, delayMs = SESSION_KEYS_REMOVAL_DELAY_MS): () => void {
-  const timer = setTimeout(() => void SessionStore.removeSessionKeys(snapshot), delayMs);
+/** Schedules `session.removeSessionKeys` for the given snapshot; returns a cancel function. */
+export function scheduleSessionKeysRemoval(session: Pick<TokenStore, 'removeSessionKeys'>, snapshot: SessionKeysSnapshot, delayMs = SESSION_KEYS_REMOVAL_DELAY_MS): () => void {
+  const timer = setTimeout(() => void session.removeSessionKeys(snapshot), delayMs);
   return () => clearTimeout(timer);
 }

@@ -4,3 +4,4 @@ export { flush, deferred } from './async';
 export { manualClock } from './clock';
 export { answerOverlay } from './overlay';
 export { recordToasts, type ToastKind } from './toasts';
+export { memoryStores } from './stores';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import type { Requester } from '@/services/request';
-import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
+import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import { signOut } from '@/models/session/sign_out';
 
 describe('the onboarding centre’s sign-out', () => {
@@ -15,6 +15,7 @@ describe('the onboarding centre’s sign-out', () => {
       replaceAll: () => void seenAtJump.push(secrets.data.has('token') || prefs.data.has('ringtoneSetting')),
       request: {} as Requester,
       pushIds: () => ({ jPushCid: '', jPushAppKey: '' }),
+      stores: { prefs: Prefs, session: SessionStore },
     });
     expect(seenAtJump).toEqual([false]);
     expect([...prefs.data.keys()].sort()).toEqual(['isShowLoginAgreement', 'orderFont']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
@@ -36,7 +36,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const deps = () => ({ replaceAll: (r: string) => void jumps.push(r), request, pushIds: () => ({ jPushCid: 'cid-1', jPushAppKey: 'app-key' }) });
+const deps = () => ({ replaceAll: (r: string) => void jumps.push(r), request, pushIds: () => ({ jPushCid: 'cid-1', jPushAppKey: 'app-key' }), stores: { prefs: Prefs, session: SessionStore } });
 
 function gone(): SessionKey[] {
   const keys: SessionKey[] = [];

@@ -1,8 +1,7 @@
 import { AppLogger } from '@/services/app_logger';
-import { Prefs } from '@/services/prefs';
 import type { Requester } from '@/services/request';
-import { scheduleSessionKeysRemoval, SESSION_KEYS_REMOVAL_DELAY_MS, SessionStore } from '@/services/session_store';
-import { clearMerchantTopic, unsubscribeMerchantTopic, type PushIds } from './clear_merchant_topic';
+import { scheduleSessionKeysRemoval, SESSION_KEYS_REMOVAL_DELAY_MS } from '@/services/session_store';
+import { clearMerchantTopic, unsubscribeMerchantTopic, type PushIds, type SignOutStores } from './clear_merchant_topic';
 
 /** The stored keys a sign-out may remove. */
 export type SessionKey = 'token' | 'ringtoneSetting' | 'orderFont';
@@ -76,6 +75,8 @@ export interface SignOutDeps {
   removalDelayMs?: number;
   /** the push ids of the configuration (`AppConfig.appConfigInfo`) the unsubscription names */
   pushIds(): PushIds;
+  /** the app's preference and token stores, whose sign-in keys go */
+  stores: SignOutStores;
 }
 
 async function pushIdsOf(deps: SignOutDeps): Promise<PushIds> {
@@ -89,31 +90,32 @@ async function pushIdsOf(deps: SignOutDeps): Promise<PushIds> {
  */
 export async function signOut(kind: SignOutKind, deps: SignOutDeps): Promise<void> {
   const path = signOutPaths[kind];
+  const { prefs, session } = deps.stores;
   switch (path.removal) {
     case 'beforeJump': {
-      await Promise.all([SessionStore.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => Prefs.remove(k))]);
+      await Promise.all([session.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => prefs.remove(k))]);
       deps.replaceAll('/login');
       return;
     }
     case 'withJump': {
       deps.replaceAll('/login');
-      await Promise.all([SessionStore.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => Prefs.remove(k))]);
+      await Promise.all([session.removeToken(), ...path.keys.filter((k) => k !== 'token').map((k) => prefs.remove(k))]);
       return;
     }
     case 'afterUnsubscribe': {
       // clearMerchantTopic reads the keys before it asks, so a sign-in meanwhile keeps its own
-      const cleared = clearMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the sign-in failed', e));
+      const cleared = clearMerchantTopic(deps.request, pushIdsOf(deps), deps.stores).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the sign-in failed', e));
       if (path.jumpWaits) await cleared;
       deps.replaceAll('/login');
       return;
     }
     case 'afterDelay': {
       // read before the jump, ahead of anything the login screen may store
-      const snapshot = SessionStore.snapshotSessionKeys();
-      if (path.clearsPreferences) void snapshot.then(() => Prefs.clear()).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the preferences failed', e));
+      const snapshot = session.snapshotSessionKeys();
+      if (path.clearsPreferences) void snapshot.then(() => prefs.clear()).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the preferences failed', e));
       deps.replaceAll('/login');
       if (path.clearsPushTopic) void unsubscribeMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'unsubscription failed', e));
-      scheduleSessionKeysRemoval(await snapshot, deps.removalDelayMs ?? SESSION_KEYS_REMOVAL_DELAY_MS);
+      scheduleSessionKeysRemoval(session, await snapshot, deps.removalDelayMs ?? SESSION_KEYS_REMOVAL_DELAY_MS);
       return;
     }
   }

@@ -4,10 +4,10 @@ import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { signOut } from '@/models/session/sign_out';
 import type { UserCenter } from '@/models/user_center';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
+import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
-import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
+import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import { flush, okReply } from '@/testing';
 import { RiderCertificationCertificateLogic, reviewStateView } from './logic';
 
@@ -82,7 +82,7 @@ describe('signing out from the review screen', () => {
     setPrefsBackend(prefs);
     setSecretBackend(secrets);
     const jumps: string[] = [];
-    await signOut('certificationReview', { replaceAll: (r) => void jumps.push(r), request: {} as Requester, pushIds: () => ({ jPushCid: '', jPushAppKey: '' }) });
+    await signOut('certificationReview', { replaceAll: (r) => void jumps.push(r), request: {} as Requester, pushIds: () => ({ jPushCid: '', jPushAppKey: '' }), stores: { prefs: Prefs, session: SessionStore } });
     await vi.advanceTimersByTimeAsync(0);
     expect([jumps, prefs.data.size, secrets.data.has('token')]).toEqual([['/login'], 0, true]);
     await vi.advanceTimersByTimeAsync(2000);

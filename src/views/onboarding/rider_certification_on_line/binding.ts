@@ -47,8 +47,8 @@ export function RiderCertificationOnLineBinding(ctx: AppBindingContext): void {
         onResume: (listener) => listen(() => App.addListener('appStateChange', (s) => void (s.isActive && listener()))),
         setTimeout: (fn, ms) => window.setTimeout(fn, ms),
         clearTimeout: (id) => window.clearTimeout(id as number),
-        runGate: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request }),
-        signOut: () => signOut('certificationReview', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => config().appConfigInfo }),
+        runGate: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
+        signOut: () => signOut('certificationReview', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => config().appConfigInfo, stores: ctx.services }),
       }),
   );
 }

@@ -21,7 +21,7 @@ export function AccountDeactivatedBinding(ctx: AppBindingContext): void {
         replaceAll: (route) => void ctx.navigator.replaceAll(route),
         overlay: ctx.overlay,
         async scheduleSignOut() {
-          scheduleSessionKeysRemoval(await session.snapshotSessionKeys());
+          scheduleSessionKeysRemoval(session, await session.snapshotSessionKeys());
         },
       }),
   );

@@ -24,7 +24,7 @@ function fakeDeps(courier: CourierApi, jumps: string[]): AccountDeactivatedDeps 
     replaceAll: (r) => void jumps.push(r),
     overlay: route.ctx.overlay,
     async scheduleSignOut() {
-      scheduleSessionKeysRemoval(await SessionStore.snapshotSessionKeys());
+      scheduleSessionKeysRemoval(SessionStore, await SessionStore.snapshotSessionKeys());
     },
   };
 }

@@ -2,14 +2,13 @@ import type { AppBindingContext } from '@/app/services';
 import { AppConfig } from '@/models/app_config';
 import { exitApp } from '@/services/app_exit';
 import { openAgreement } from '@/views/way_in/shared/agreement_links';
-import { InitialLogic, registerAccountModel, registerProcessModels, takeConsentAtStart } from './logic';
+import { InitialLogic, takeConsentAtStart } from './logic';
 import { askConsent } from './dialogs';
 import { registerInitialDialogs } from './dialogs_view';
 
 export function InitialBinding(ctx: AppBindingContext): void {
   registerInitialDialogs();
   const { services } = ctx;
-  const root = services.registry.root;
   const staticHost = () => ctx.scope.find(AppConfig).staticHost;
   ctx.scope.lazyPut(
     InitialLogic,
@@ -21,12 +20,13 @@ export function InitialBinding(ctx: AppBindingContext): void {
             openRiderAgreement: () => openAgreement(ctx.navigator, staticHost(), 'rider'),
           }),
         exitApp,
-        registerModels: () => registerProcessModels(root),
+        registerModels: () => services.appConfig(),
         loggerReady: () => services.logger.initialize(),
-        registerAccountModel: () => registerAccountModel(root, services),
+        registerAccountModel: () => services.accountModel(),
         // the gate's code (account records, requests) loads when it first runs, after the consent question
-        runGate: () => import('@/views/way_in/shared/gate').then((m) => m.runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope })),
+        runGate: () => import('@/views/way_in/shared/gate').then((m) => m.runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services })),
         push: services.push,
+        prefs: services.prefs,
         storedConsent: takeConsentAtStart,
       }),
   );

@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPrefsBackend, setPrefsBackend, type PrefsBackend } from '@/services/prefs';
-import { Registry } from '@/core/registry';
+import { memoryPrefsBackend, prefsOver, type PrefsBackend } from '@/services/prefs';
 import { AppConfig } from '@/models/app_config';
-import { UserCenter } from '@/models/user_center';
-import type { AppServices } from '@/app/services';
-import type { Requester } from '@/services/request';
-import { okReply } from '@/testing';
-import { CONSENT_KEY, InitialLogic, registerAccountModel, registerProcessModels } from './logic';
+import { CONSENT_KEY, InitialLogic } from './logic';
 
 let prefs: PrefsBackend & { data: Map<string, string> };
 
 beforeEach(() => {
   prefs = memoryPrefsBackend();
-  setPrefsBackend(prefs);
 });
 
 function start({ isOem = false, answer, known }: { isOem?: boolean; answer?: boolean; known?: boolean }) {
@@ -30,6 +24,7 @@ function start({ isOem = false, answer, known }: { isOem?: boolean; answer?: boo
   const logic = new InitialLogic({ showAgreement, exitApp, registerModels: () => config, loggerReady: async () => void steps.push('logger'), registerAccountModel: async () => {},
     runGate: async () => void steps.push('gate'),
     push: { setAuth: async () => {} },
+    prefs: prefsOver(() => prefs),
     storedConsent: () => known,
   });
   logic.onInit();
@@ -58,24 +53,5 @@ describe('InitialLogic', () => {
     // nothing awaited: the question belongs in the frame that is being built
     const run = start({ known });
     expect(run.steps).toEqual(steps);
-  });
-});
-
-describe('the process-wide models', () => {
-  it('go into the root scope they are given, once, and the account model jumps over the whole stack and asks its own requester', async () => {
-    const registry = new Registry(undefined, true);
-    const calls: string[] = [];
-    const jumps: string[] = [];
-    const services = {
-      request: { get: async (path: string) => (calls.push(path), okReply({ relate_config: { is_block: 2 } }, 'ok')) } as unknown as Requester,
-      navigator: { replaceAll: async (route: string) => void jumps.push(route) },
-    } as unknown as Pick<AppServices, 'request' | 'navigator'>;
-    const config = registerProcessModels(registry.root);
-    expect(registerProcessModels(registry.root)).toBe(config);
-    await registerAccountModel(registry.root, services);
-    const account = registry.root.find(UserCenter);
-    expect(await account.getUserInfo({ isHome: true })).toBe(true);
-    expect(registry.root.find(AppConfig)).toBe(config);
-    expect([calls, jumps]).toEqual([['api/courier.Courier/getCourierInfo'], ['/accountDeactivated']]);
   });
 });

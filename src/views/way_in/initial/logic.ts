@@ -1,11 +1,6 @@
 import { Controller } from '@/core/controller';
-import type { Scope } from '@/core/registry';
-import type { AppServices } from '@/app/services';
-import { AppConfig } from '@/models/app_config';
-import { Utils } from '@/utils/utils';
-import { Prefs } from '@/services/prefs';
-import { courierApi } from '@/services/api/courier';
-import { loadHttpClient } from '@/services/request';
+import type { AppConfig } from '@/models/app_config';
+import type { Prefs } from '@/services/prefs';
 import type { JPushPlugin } from '@/plugins/jpush';
 
 export const InitialUpdate = { isShowLoginAgreement: 'id_is_show_login_agreement' } as const;
@@ -23,6 +18,8 @@ export interface InitialDeps {
   /** runs the qualification gate, which chooses the screen that replaces this one */
   runGate(): Promise<void>;
   push: Pick<JPushPlugin, 'setAuth'>;
+  /** where the consent answer is kept */
+  prefs: Pick<typeof Prefs, 'getBool' | 'set'>;
   /** the stored consent when it was read before the first screen was drawn */
   storedConsent?(): boolean | undefined;
 }
@@ -35,8 +32,8 @@ let consentAtStart: boolean | undefined;
  * Reads the stored consent before the first screen is drawn, so that screen can open its
  * question in its very first frame instead of drawing the launch picture twice.
  */
-export async function readConsentAtStart(): Promise<void> {
-  consentAtStart = (await Prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
+export async function readConsentAtStart(prefs: Pick<typeof Prefs, 'getBool'>): Promise<void> {
+  consentAtStart = (await prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
 }
 
 /** The value read at start, once: a later visit of the first screen reads the store again. */
@@ -83,7 +80,7 @@ export class InitialLogic extends Controller {
   }
 
   private async _getIsShowLoginAgreement(): Promise<void> {
-    this._consent = (await Prefs.getBool(CONSENT_KEY)) === true;
+    this._consent = (await this._deps.prefs.getBool(CONSENT_KEY)) === true;
     this.update([InitialUpdate.isShowLoginAgreement]);
   }
 
@@ -98,7 +95,7 @@ export class InitialLogic extends Controller {
   }
 
   private async _setIsShowLoginAgreement(): Promise<void> {
-    await Prefs.set(CONSENT_KEY, true);
+    await this._deps.prefs.set(CONSENT_KEY, true);
     this._consent = true;
     this.update([InitialUpdate.isShowLoginAgreement]);
   }
@@ -110,33 +107,4 @@ export class InitialLogic extends Controller {
     await config.initAMapPrivacy();
     void this._deps.runGate();
   }
-}
-
-/** Registers the models that live as long as the process into the root scope. */
-export function registerProcessModels(root: Scope): AppConfig {
-  // looked up from every screen for the whole run; a second start finds the one there is
-  return root.put(AppConfig, new AppConfig());
-}
-
-/**
- * Registers the account model into the root scope. Its code (and the request layer under it)
- * loads while the consent question shows, so the first screen doesn't wait for it; nothing
- * reads it before the gate. Its jumps go over the whole stack: it outlives every screen.
- */
-export async function registerAccountModel(root: Scope, services: Pick<AppServices, 'request' | 'navigator'>): Promise<void> {
-  // the HTTP client loads beside it: the gate's first request follows
-  void loadHttpClient().catch(() => {});
-  const { UserCenter } = await import('@/models/user_center');
-  // the account records are read by every screen and outlive every sign-out
-  const userCenter = root.put(
-    UserCenter,
-    new UserCenter({
-      api: courierApi(() => services.request),
-      replaceAll: (route) => void services.navigator.replaceAll(route),
-      // the sound cache loads with the first team record, not with the first screen
-      loadCustomSounds: async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config, () => root.find(AppConfig).updateHost),
-      ownHosts: () => [services.request.baseUrl, root.find(AppConfig).staticHost],
-    }),
-  );
-  Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
 }

@@ -7,15 +7,14 @@ import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
-import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { CourierAuthConfig, CourierInfo, LoginAccountRow, SiteTeamRow } from '@/models/records/account_records';
-import { flush, okReply } from '@/testing';
+import { flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
 
 let route = testRoute();
+let stores = memoryStores();
 
 type Reply = ResponseEnvelope<Record<string, unknown>>;
 
@@ -78,6 +77,8 @@ function setup(s: Setup = {}) {
     push: (r) => void pushes.push(r),
     checkEmploymentDeadline: async () => void deadlineChecks.push(1),
     overlay: route.ctx.overlay,
+    prefs: stores.prefs,
+    session: stores.session,
   });
   return { logic, sent, jumps, pushes, deadlineChecks, uc };
 }
@@ -104,8 +105,7 @@ async function fillForm(logic: LoginLogic, { agree = true } = {}) {
 
 
 beforeEach(() => {
-  setSecretBackend(memorySecretBackend());
-  setPrefsBackend(memoryPrefsBackend());
+  stores = memoryStores();
   toastLog.length = 0;
 });
 afterEach(() => {
@@ -238,7 +238,7 @@ describe('the reply to a sign-in', () => {
     await check.confirm();
     await expect.poll(() => deadlineChecks).toEqual([1]);
     expect(check.handle.isOpen).toBe(false);
-    expect(await SessionStore.getToken()).toBe('tok-sms');
+    expect(await stores.session.getToken()).toBe('tok-sms');
   });
 });
 
@@ -269,13 +269,11 @@ describe('routing after a sign-in', () => {
   });
 
   it('stores the token and the chosen account in that order', async () => {
-    const prefs = memoryPrefsBackend();
-    setPrefsBackend(prefs);
     const { logic } = setup();
     await fillForm(logic);
     await logic.onLogin();
-    expect(await SessionStore.getToken()).toBe('tok-1');
-    expect(JSON.parse(prefs.data.get('selectAccount')!)).toEqual({ selectAccount: { id: 7, name: '星辰配送一队' }, tel: '13800000001' });
+    expect(await stores.session.getToken()).toBe('tok-1');
+    expect(JSON.parse(stores.prefsData.get('selectAccount')!)).toEqual({ selectAccount: { id: 7, name: '星辰配送一队' }, tel: '13800000001' });
   });
 });
 
@@ -306,9 +304,9 @@ describe('the site team', () => {
     const { logic, jumps } = setup({ siteId: '1', info: teamless, relate: { code: 101, message: '团队不存在' } });
     await fillForm(logic);
     await logic.onLogin();
-    expect(await SessionStore.getToken()).toBe('tok-1');
+    expect(await stores.session.getToken()).toBe('tok-1');
     act(logic);
-    await expect.poll(() => SessionStore.getToken()).toBeNull();
+    await expect.poll(() => stores.session.getToken()).toBeNull();
     expect(jumps).toEqual([]);
   });
 

@@ -12,9 +12,9 @@ import type { LoginAccountRow, SavedLoginAccount } from '@/models/records/accoun
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { Prefs } from '@/services/prefs';
+import type { PrefsStore } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
-import { SessionStore } from '@/services/session_store';
+import type { TokenStore } from '@/services/session_store';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
@@ -45,6 +45,10 @@ export interface LoginDeps {
   preloadHome?(): void;
   /** the screen's overlay: its sheets and dialogs open over the login screen only */
   overlay: RouteOverlay;
+  /** keeps the chosen account for the next sign-in */
+  prefs: Pick<PrefsStore, 'set'>;
+  /** keeps the sign-in token */
+  session: Pick<TokenStore, 'setToken' | 'removeTokenIf'>;
   timers?: FlowTimers;
 }
 
@@ -333,9 +337,9 @@ export class LoginLogic extends Controller {
 
   private async _completeSignIn(token: string, path: SignInPath): Promise<AfterSignIn> {
     this._pendingToken = token;
-    await SessionStore.setToken(token);
+    await this._deps.session.setToken(token);
     const saved: SavedLoginAccount = { selectAccount: this._chosen, tel: this.phone };
-    await Prefs.set('selectAccount', saved);
+    await this._deps.prefs.set('selectAccount', saved);
     await this._loadRecords(path);
     return this._route(path);
   }
@@ -432,7 +436,7 @@ export class LoginLogic extends Controller {
   private async _dropPendingSignIn(): Promise<void> {
     const token = this._pendingToken;
     this._pendingToken = null;
-    if (token !== null) await SessionStore.removeTokenIf(token);
+    if (token !== null) await this._deps.session.removeTokenIf(token);
   }
 
   override onClose(): void {

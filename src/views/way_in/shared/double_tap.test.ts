@@ -12,7 +12,7 @@ import { SmsCheckDialog } from '@/views/way_in/login/dialogs';
 import { RegisterLogic } from '@/views/way_in/register/logic';
 import { RetrievePasswordLogic } from '@/views/way_in/retrieve_password/logic';
 import { AccountDeactivatedLogic } from '@/views/way_in/account_deactivated/logic';
-import { okReply } from '@/testing';
+import { memoryStores, okReply } from '@/testing';
 
 let route = testRoute();
 
@@ -62,7 +62,8 @@ const config = () => ({ appConfigInfo: { isOem: false, siteId: '', teamId: '', a
 
 function loginLogic(s: ReturnType<typeof server>) {
   const uc = new UserCenter({ api: s.courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
-  return new LoginLogic({ login: s.login, courier: s.courier, verify: s.verify, userCenter: () => uc, config, replaceAll: () => {}, push: () => {}, checkEmploymentDeadline: async () => {}, overlay: route.ctx.overlay });
+  const { prefs, session } = memoryStores();
+  return new LoginLogic({ login: s.login, courier: s.courier, verify: s.verify, userCenter: () => uc, config, replaceAll: () => {}, push: () => {}, checkEmploymentDeadline: async () => {}, overlay: route.ctx.overlay, prefs, session });
 }
 
 async function filledLogin(s: ReturnType<typeof server>) {

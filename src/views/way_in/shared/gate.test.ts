@@ -1,19 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { ResponseEnvelope } from '@/services/reply';
-import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
-import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { CourierInfo } from '@/models/records/account_records';
-import { okReply } from '@/testing';
+import { memoryStores, okReply } from '@/testing';
 import { runGate } from './gate';
-
-beforeEach(() => {
-  setSecretBackend(memorySecretBackend({ token: 'signed-in' }));
-  setPrefsBackend(memoryPrefsBackend());
-});
 
 /** The initial screen on a stack of its own, the account model in the root, each rider record held until answered. */
 function start() {
@@ -22,7 +15,7 @@ function start() {
   const ok = async () => okReply({}, 'ok');
   const api = { getCourierInfo: () => new Promise((r) => answers.push(r)), getCenter: ok, getTeamCourierInfo: ok, getRelateTeams: ok, getTeamCourierAuth: ok } as unknown as CourierApi;
   route.registry.root.put(UserCenter, new UserCenter({ api, replaceAll: () => {}, loadCustomSounds: async () => {} }));
-  const running = runGate({ navigator: route.ctx.navigator, overlay: route.ctx.overlay, scope: route.scope });
+  const running = runGate({ navigator: route.ctx.navigator, overlay: route.ctx.overlay, scope: route.scope, stores: memoryStores({ secrets: { token: 'signed-in' } }) });
   const answer = async (reply: ResponseEnvelope<CourierInfo>) => {
     await expect.poll(() => answers.length).toBeGreaterThan(0);
     answers.shift()!(reply);

@@ -4,7 +4,7 @@ import type { Scope } from '@/core/registry';
 import type { Requester } from '@/services/request';
 import { dialog } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
-import { appGateDeps, checkEmploymentDeadline, runQualificationGate, type GateDeps } from '@/models/qualification_gate';
+import { appGateDeps, checkEmploymentDeadline, runQualificationGate, type GateDeps, type GateParams } from '@/models/qualification_gate';
 import { enteringHomeWithItsCode } from '@/views/workbench/home/preload';
 
 /** The screen that runs the gate: it routes with that screen's navigator and asks over its overlay. */
@@ -15,6 +15,8 @@ export interface GateHost {
   scope: Pick<Scope, 'find'>;
   /** the app's requester (not the screen's): with it, a decided "/home" asks for its task pool before it is entered */
   request?: Requester;
+  /** the app's preference and token stores */
+  stores: GateParams['stores'];
 }
 
 export function gateDepsOf(host: GateHost): GateDeps {
@@ -32,6 +34,7 @@ export function gateDepsOf(host: GateHost): GateDeps {
       },
     ),
     userCenter: () => host.scope.find(UserCenter),
+    stores: host.stores,
     offerRetry: (message, retry) =>
       void dialog(host.overlay, { title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),
   });

@@ -1,0 +1,34 @@
+import type { Scope } from '@/core/registry';
+import { AppConfig } from '@/models/app_config';
+import { courierApi } from '@/services/api/courier';
+import { loadHttpClient } from '@/services/request';
+import { Utils } from '@/utils/utils';
+import type { AppServices } from './services';
+
+/** Builds the configuration model into the root scope: looked up from every screen for the whole run; a second start finds the one there is. */
+export function registerProcessModels(root: Scope): AppConfig {
+  return root.put(AppConfig, new AppConfig());
+}
+
+/**
+ * Builds the account model into the root scope. Its code (and the request layer under it)
+ * loads while the consent question shows, so the first screen doesn't wait for it; nothing
+ * reads it before the gate. Its jumps go over the whole stack: it outlives every screen.
+ */
+export async function registerAccountModel(root: Scope, services: Pick<AppServices, 'request' | 'navigator'>): Promise<void> {
+  // the HTTP client loads beside it: the gate's first request follows
+  void loadHttpClient().catch(() => {});
+  const { UserCenter } = await import('@/models/user_center');
+  // the account records are read by every screen and outlive every sign-out
+  const userCenter = root.put(
+    UserCenter,
+    new UserCenter({
+      api: courierApi(() => services.request),
+      replaceAll: (route) => void services.navigator.replaceAll(route),
+      // the sound cache loads with the first team record, not with the first screen
+      loadCustomSounds: async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config, () => root.find(AppConfig).updateHost),
+      ownHosts: () => [services.request.baseUrl, root.find(AppConfig).staticHost],
+    }),
+  );
+  Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
+}
