@@ -45,6 +45,7 @@ export class HistoryCardLogic extends Controller {
   private readonly _chooser = new CabinetChooser();
   private _dialog: HistoryCabinetHandle | undefined;
   private _orderId = '';
+  /** the stations' read, no step of the runner (opening a locker is): one dialog per tap */
   private _busy = false;
 
   constructor(

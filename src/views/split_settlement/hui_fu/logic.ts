@@ -39,6 +39,7 @@ export class HuiFuLogic extends Controller {
   smsCode = '';
   validationDialog: { close(): void } | undefined;
   private readonly _codes: VerificationCodeFlow;
+  /** the link's request, a read and no step of the runner: one QR code per tap */
   private _busy = false;
 
   constructor(private readonly _deps: HuiFuDeps) {
