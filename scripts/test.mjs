@@ -28,6 +28,7 @@ const playwright = ['playwright', 'test', '--reporter=dot'];
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unused files and exports', 'npx', ['knip', '--no-progress']],
   ['unit tests', 'npx', vitest],
   ...[
