@@ -77,7 +77,9 @@ function restrictions(files, { patterns = [], react = false, request = false }) 
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', '.scratch/**', '.visual_tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'] },
+  {
+    ignores: ['dist/**', 'dist-*/**', '.scratch/**', '.visual_tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/uploads/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -101,7 +103,10 @@ export default tseslint.config(
   // later entries win for a file: each layer's direction, then what its views and its controllers add
   ...Object.keys(layerFiles).flatMap((layer) => [
     restrictions(layerFiles[layer], {}),
-    restrictions(layerFiles[layer].map((g) => g.replace('{ts,tsx}', 'tsx')), { request: true }),
+    restrictions(
+      layerFiles[layer].map((g) => g.replace('{ts,tsx}', 'tsx')),
+      { request: true },
+    ),
     // the runtime names React's component type for the screens it loads, nothing more
     restrictions(controllerFiles[layer], { react: layer === 'core' ? 'types' : true }),
   ]),

@@ -44,7 +44,12 @@ function bundleReport(file: string | undefined): Plugin {
       };
       for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
       const modules = [...first].flatMap((name) =>
-        Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({ chunk: name, id: id.replace(process.cwd(), ''), bytes: m.renderedLength, gzip: gzipSync(m.code ?? '').length })),
+        Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({
+          chunk: name,
+          id: id.replace(process.cwd(), ''),
+          bytes: m.renderedLength,
+          gzip: gzipSync(m.code ?? '').length,
+        })),
       );
       this.emitFile({ type: 'asset', fileName: file, source: JSON.stringify(modules.sort((a, b) => b.gzip - a.gzip)) });
     },
@@ -70,5 +75,9 @@ export default defineConfig({
   envPrefix: 'RIDER_',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   // `npm run dev` passes the platform's paths to the stand-in (`npm run server`, on PORT)
-  server: { proxy: Object.fromEntries(['/api', '/marvo_com', '/cloud-log', '/push', '/onboarding'].map((path) => [path, `http://127.0.0.1:${process.env.PORT || 8080}`])) },
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/marvo_com', '/cloud-log', '/push', '/onboarding'].map((path) => [path, `http://127.0.0.1:${process.env.PORT || 8080}`]),
+    ),
+  },
 });

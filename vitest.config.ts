@@ -8,7 +8,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
     // RIDER_TEST_NOW moves the run's clock (see the file)
-    setupFiles: [fileURLToPath(new URL('./scripts/testing/shifted_clock.ts', import.meta.url)), fileURLToPath(new URL('./scripts/testing/steps_settle.ts', import.meta.url))],
+    setupFiles: [
+      fileURLToPath(new URL('./scripts/testing/shifted_clock.ts', import.meta.url)),
+      fileURLToPath(new URL('./scripts/testing/steps_settle.ts', import.meta.url)),
+    ],
     pool: 'threads',
     testTimeout: 15_000,
   },

@@ -9,7 +9,14 @@ export const distDir = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 
 export const benchDir = fileURLToPath(new URL('../dist-bench', import.meta.url));
 
 export async function withBrowser<T>(fn: (browser: Browser, serverUrl: string) => Promise<T>): Promise<T> {
-  const server = await startServer({ port: 0, host: '127.0.0.1', testMode: true, appDir: distDir, logger: false, extraStatic: { prefix: '/bare/', root: benchDir + '/bare' } });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    testMode: true,
+    appDir: distDir,
+    logger: false,
+    extraStatic: { prefix: '/bare/', root: benchDir + '/bare' },
+  });
   const browser = await chromium.launch({
     executablePath: findChromium() as string,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

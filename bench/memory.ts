@@ -120,7 +120,10 @@ export async function memoryBench(): Promise<void> {
     const pool = page.getByRole('feed', { name: '任务池' });
     await scrollPool(page);
     for (let i = 0; i < DETAILS; i++) {
-      await pool.getByRole('article').first().click({ position: { x: 12, y: 12 } });
+      await pool
+        .getByRole('article')
+        .first()
+        .click({ position: { x: 12, y: 12 } });
       await top(page, '/orderDetails').getByTestId('detail-status-label').filter({ hasText: /\S/ }).waitFor({ timeout: 10_000 });
       await back(page, '/orderDetails');
     }
@@ -178,7 +181,9 @@ export async function memoryBench(): Promise<void> {
 
     // what the day really did, as the stand-in saw it
     const log = (await (await fetch(`${url}/__test/requests`)).json()) as Array<{ url: string }>;
-    const sent = ['grabOrder', 'arriveOrder', 'leaveSendOrder', 'overOrder', 'getOrderInfo'].map((p) => `${p} ${log.filter((r) => r.url.includes(p)).length}`).join(', ');
+    const sent = ['grabOrder', 'arriveOrder', 'leaveSendOrder', 'overOrder', 'getOrderInfo']
+      .map((p) => `${p} ${log.filter((r) => r.url.includes(p)).length}`)
+      .join(', ');
     const mb = (n: number) => (n / 1048576).toFixed(1);
     const ratio = end / start;
     console.log(

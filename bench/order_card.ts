@@ -49,7 +49,8 @@ const cases: FeedbackCase[] = [
     targetMs: 50,
     slowPath: '**/arriveOrder',
     // the first order waiting for pick-up arrives by button, and has not arrived yet
-    prepare: async (url) => void (await post(`${url}/__test/orders/patch`, { order_id: 880037, fields: { arrive_times: 0, button_config: { method: 1, delay_time: 0 } } })),
+    prepare: async (url) =>
+      void (await post(`${url}/__test/orders/patch`, { order_id: 880037, fields: { arrive_times: 0, button_config: { method: 1, delay_time: 0 } } })),
   },
   {
     label: 'completion slider',
@@ -172,7 +173,9 @@ export async function orderCardBench(): Promise<void> {
       const feedback: number[] = [];
       // each run acts on the first such control: a grabbed or arrived order leaves its place to the next
       for (let i = 0; i < RUNS; i++) feedback.push(await measure(browser, url, token, c));
-      console.log(`${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target ≤ ${c.targetMs}); median of ${feedback.length}`);
+      console.log(
+        `${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target ≤ ${c.targetMs}); median of ${feedback.length}`,
+      );
     }
   });
 }

@@ -5,7 +5,13 @@ import { startupBench } from './startup';
 import { workbenchBench } from './workbench';
 
 /** Each benchmark prints its own lines; the list grows with the app. */
-const benches: Array<[string, () => Promise<void>]> = [['startup', startupBench], ['workbench', workbenchBench], ['signin', signinBench], ['order_card', orderCardBench], ['memory', memoryBench]];
+const benches: Array<[string, () => Promise<void>]> = [
+  ['startup', startupBench],
+  ['workbench', workbenchBench],
+  ['signin', signinBench],
+  ['order_card', orderCardBench],
+  ['memory', memoryBench],
+];
 
 const only = process.argv[2];
 for (const [name, fn] of benches) {

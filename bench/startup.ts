@@ -32,7 +32,9 @@ export async function startupBench(): Promise<void> {
       bare.push((await measure('/bare/', false)).ms);
     }
     const ratio = median(app) / median(bare);
-    console.log(`consent dialog at 4x CPU slowdown: app ${median(app).toFixed(0)} ms, bare page ${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ 1.2)`);
+    console.log(
+      `consent dialog at 4x CPU slowdown: app ${median(app).toFixed(0)} ms, bare page ${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ≤ 1.2)`,
+    );
     console.log(`first-screen JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip (target ≤ 110 KB)`);
     printLargestModules(gzip);
   });
@@ -58,5 +60,5 @@ function printLargestModules(totalGzip: number): void {
   const sum = modules.reduce((n, m) => n + m.gzip, 0);
   const short = (id: string) => id.replace(/^.*node_modules\//, '').replace(/^\//, '');
   console.log('  largest modules of the first screen (share of its gzip size):');
-  for (const m of modules.slice(0, 12)) console.log(`    ${((m.gzip / sum) * totalGzip / 1024).toFixed(1).padStart(5)} KB  ${short(m.id)}`);
+  for (const m of modules.slice(0, 12)) console.log(`    ${(((m.gzip / sum) * totalGzip) / 1024).toFixed(1).padStart(5)} KB  ${short(m.id)}`);
 }

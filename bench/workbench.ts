@@ -65,11 +65,14 @@ interface TickCost {
 function tickCosts(events: TraceEvent[]): TickCost[] {
   const main = events.filter((e) => e.ph === 'X' && e.name === 'RunTask');
   const within = (outer: TraceEvent, names: readonly string[]) =>
-    events.filter((e) => e.ph === 'X' && e.tid === outer.tid && names.includes(e.name) && e.ts >= outer.ts && e.ts <= outer.ts + (outer.dur ?? 0)).reduce((n, e) => n + (e.dur ?? 0), 0);
+    events
+      .filter((e) => e.ph === 'X' && e.tid === outer.tid && names.includes(e.name) && e.ts >= outer.ts && e.ts <= outer.ts + (outer.dur ?? 0))
+      .reduce((n, e) => n + (e.dur ?? 0), 0);
   const fires = events.filter((e) => e.name === 'TimerFire').sort((a, b) => a.ts - b.ts);
   const byTimer = new Map<unknown, TraceEvent[]>();
   for (const f of fires) byTimer.set(f.args?.data?.timerId, [...(byTimer.get(f.args?.data?.timerId) ?? []), f]);
-  const ticker = [...byTimer.values()].find((list) => list.length >= 3 && Math.abs(median(list.slice(1).map((f, i) => (f.ts - list[i].ts) / 1000)) - 1000) < 60) ?? [];
+  const ticker =
+    [...byTimer.values()].find((list) => list.length >= 3 && Math.abs(median(list.slice(1).map((f, i) => (f.ts - list[i].ts) / 1000)) - 1000) < 60) ?? [];
   const costs: TickCost[] = [];
   for (const fire of ticker) {
     const task = main.find((t) => t.tid === fire.tid && t.ts <= fire.ts && t.ts + (t.dur ?? 0) >= fire.ts);
@@ -139,14 +142,18 @@ export async function workbenchBench(): Promise<void> {
       }
       await page.context().close();
     }
-    console.log(`task pool of ${POOL} orders at 4x CPU slowdown: first cards drawn ${median(render).toFixed(0)} ms after the list reply (target ≤ 200), ${median(fromEntry).toFixed(0)} ms after entering the workbench`);
+    console.log(
+      `task pool of ${POOL} orders at 4x CPU slowdown: first cards drawn ${median(render).toFixed(0)} ms after the list reply (target ≤ 200), ${median(fromEntry).toFixed(0)} ms after entering the workbench`,
+    );
     if (ticks.length === 0) {
       console.log('countdown tick: no tick found in the trace');
     } else {
       const script = median(ticks.map((t) => t.scriptAndLayout));
       const frame = median(ticks.map((t) => t.wholeFrame));
       const best = Math.min(...ticks.map((t) => t.scriptAndLayout));
-      console.log(`one countdown tick: ${script.toFixed(2)} ms main-thread time for the timer and the relayout of the texts (target < 4; best ${best.toFixed(2)} ms), ${frame.toFixed(2)} ms with the paint and compositing of its frame; median of ${ticks.length}`);
+      console.log(
+        `one countdown tick: ${script.toFixed(2)} ms main-thread time for the timer and the relayout of the texts (target < 4; best ${best.toFixed(2)} ms), ${frame.toFixed(2)} ms with the paint and compositing of its frame; median of ${ticks.length}`,
+      );
       const floor = await plainTextTick(browser, badges);
       console.log(`a plain page rewriting the same ${badges} badge texts: ${floor.toFixed(2)} ms measured the same way`);
       console.log(`countdown tick against that floor: ${(script / floor).toFixed(2)}x (target <= 1.1x)`);

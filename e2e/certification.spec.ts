@@ -26,7 +26,10 @@ async function uploadInto(page: Page, slot: string): Promise<void> {
 }
 
 test.describe('certification', () => {
-  test('the uncertified rider hands in the documents and the personal data, waits for the review and, approved, reaches the workbench', async ({ page, api }) => {
+  test('the uncertified rider hands in the documents and the personal data, waits for the review and, approved, reaches the workbench', async ({
+    page,
+    api,
+  }) => {
     await page.goto('/');
     await agreeToConsent(page);
     await fillSignIn(page, '13800000002', 'Rider@2026');
@@ -85,7 +88,13 @@ test.describe('certification', () => {
     await expect(page).toHaveURL(/#\/riderCertificationCertificate$/);
     await expect(page.getByText('身份信息正在审核中')).toBeVisible();
     const stored = await api.json<Record<string, unknown>>('/__test/certification/1002');
-    expect(stored).toMatchObject({ verified_status: 1, courier_name: '李师傅', sex: 1, vehicle: '7', health_card_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(stored).toMatchObject({
+      verified_status: 1,
+      courier_name: '李师傅',
+      sex: 1,
+      vehicle: '7',
+      health_card_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
     expect(String(stored.id_card_copy)).toMatch(/^\/marvo_com\/uploads\/id_card\/[a-f0-9]{32}\.webp$/);
 
     await api.json('/__test/certification/1002/review', { body: { approve: true } });

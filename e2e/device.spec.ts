@@ -40,7 +40,6 @@ function decodeQr(screenshot: Buffer): string | null {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-
 test.describe('photo upload', () => {
   test('a picked photo is cropped, converted and uploaded, and the stand-in stores a WebP', async ({ page, api }) => {
     await signedIn(page, api);
@@ -126,7 +125,10 @@ async function probeAtAppOrigin(page: Page): Promise<{ url: string; reports(): P
     w.__probe = [];
     window.addEventListener('message', (e) => void (e.data?.type === 'probe' && w.__probe.push(String(e.data.v))));
   });
-  return { url: new URL('/__test/device/probe.html', page.url()).href, reports: () => page.evaluate(() => (window as unknown as { __probe: string[] }).__probe) };
+  return {
+    url: new URL('/__test/device/probe.html', page.url()).href,
+    reports: () => page.evaluate(() => (window as unknown as { __probe: string[] }).__probe),
+  };
 }
 
 test.describe('web page bridge', () => {
@@ -166,7 +168,8 @@ test.describe('web page bridge', () => {
   });
   test.afterAll(() => new Promise<void>((r) => other.close(() => r())));
 
-  const back = (page: Page, result?: string) => page.evaluate((r) => (window as unknown as { __rider: { navigator: { back(r?: string): void } } }).__rider.navigator.back(r), result);
+  const back = (page: Page, result?: string) =>
+    page.evaluate((r) => (window as unknown as { __rider: { navigator: { back(r?: string): void } } }).__rider.navigator.back(r), result);
 
   test('a page of the static host opens the scanner and gets each answer under its own call', async ({ page, api, staticURL }) => {
     await signedIn(page, api);
@@ -228,7 +231,14 @@ test.describe('web page bridge', () => {
     await frame.getByRole('link', { name: '本站页' }).click();
     await expect(frame.locator('#page')).toHaveText('第1页');
     await expect(page.locator('iframe.web-view__frame')).not.toHaveAttribute('sandbox', /allow-same-origin/);
-    await expect.poll(() => page.frames().find((f) => f.url() === own)?.evaluate(() => window.origin)).toBe('null');
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .find((f) => f.url() === own)
+          ?.evaluate(() => window.origin),
+      )
+      .toBe('null');
     // one step back to the first page, then out
     await page.getByRole('button', { name: '返回' }).click();
     await expect(frame.getByRole('link', { name: '本站页' })).toBeVisible();
@@ -265,7 +275,10 @@ test.describe('web page bridge', () => {
     await openRoute(page, '/webView', { url: start, title: '扫码测试' });
     await expect(webViewOf(page).locator('#page')).toHaveText('第1页');
     await expect(page.locator('iframe.web-view__frame')).toHaveAttribute('sandbox', /allow-same-origin/);
-    await page.frames().find((f) => f.url() === start)!.evaluate((url) => void (location.href = url), probe.url);
+    await page
+      .frames()
+      .find((f) => f.url() === start)!
+      .evaluate((url) => void (location.href = url), probe.url);
     await expect.poll(probe.reports).not.toEqual([]);
     expect(await probe.reports()).toEqual(['blocked/blocked']);
   });

@@ -10,7 +10,10 @@ function photo(): Buffer {
   return PNG.sync.write(png);
 }
 
-type Held = { feedbacks: Array<{ content: string; image: string[]; email: string }>; appeals: Array<{ type: number; content: string; trade_no: string; image: string; dealwith_status: number }> };
+type Held = {
+  feedbacks: Array<{ content: string; image: string[]; email: string }>;
+  appeals: Array<{ type: number; content: string; trade_no: string; image: string; dealwith_status: number }>;
+};
 
 /** Adds one picture from the gallery through the grid's add tile. */
 async function addPhoto(page: Page, screen: Locator): Promise<void> {
@@ -34,7 +37,15 @@ test.describe('feedback', () => {
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(page).toHaveURL(/#\/home$/);
     const held = await api.json<Held>(`/__test/feedback/${RIDER}`);
-    expect(held.feedbacks).toEqual([{ riderId: RIDER, content: '希望订单列表能按距离排序', image: [expect.stringMatching(/^\/marvo_com\/uploads\/order_photo\/\w+\.webp$/)], email: 'rider1001@example.com', create_time: expect.any(String) }]);
+    expect(held.feedbacks).toEqual([
+      {
+        riderId: RIDER,
+        content: '希望订单列表能按距离排序',
+        image: [expect.stringMatching(/^\/marvo_com\/uploads\/order_photo\/\w+\.webp$/)],
+        email: 'rider1001@example.com',
+        create_time: expect.any(String),
+      },
+    ]);
   });
 
   test('a refused feedback keeps what was typed', async ({ page }) => {

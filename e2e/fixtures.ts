@@ -37,7 +37,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // automatic: a test that never asks for `api` must not see what the previous test changed
   api: [
     async ({ server }, use) => {
-      const json = async <T,>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
+      const json = async <T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> => {
         const res = await fetch(server.url + path, {
           method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
           headers: init.body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -76,9 +76,12 @@ export { expect };
 /** Opens a route the way a screen would (browser-test build only). */
 export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   // the push resolves only when the screen closes, so it is not awaited
-  await page.evaluate(([n, a]) => {
-    void (window as unknown as { __rider: { navigator: { push(n: string, a: unknown): unknown } } }).__rider.navigator.push(n as string, a);
-  }, [name, args] as const);
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __rider: { navigator: { push(n: string, a: unknown): unknown } } }).__rider.navigator.push(n as string, a);
+    },
+    [name, args] as const,
+  );
 }
 
 /** Answers the first-start consent question with "同意". */
@@ -124,7 +127,8 @@ export async function turnPickerColumn(page: Page, column: Locator, label: strin
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect(active).toHaveText(label);
@@ -150,7 +154,12 @@ export async function fillSignIn(page: Page, tel: string, password: string, acco
 }
 
 /** Signs in through the login screen and waits for the workbench; from the first start unless `firstStart: false`; `accountName` picks one of the number's accounts. */
-export async function signIn(page: Page, tel: string, password: string, { firstStart = true, accountName }: { firstStart?: boolean; accountName?: string } = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  tel: string,
+  password: string,
+  { firstStart = true, accountName }: { firstStart?: boolean; accountName?: string } = {},
+): Promise<void> {
   if (firstStart) {
     await page.goto('/');
     await agreeToConsent(page);
@@ -292,12 +301,15 @@ export const riderPause = (page: Page): Promise<void> => page.waitForTimeout(500
 export async function expectDrawnDocument(frame: FrameLocator | Page, text: string): Promise<void> {
   await expect(frame.locator('body[data-drawn]')).toBeAttached({ timeout: 15_000 });
   await expect(frame.locator('.textLayer').getByText(text).first()).toBeVisible();
-  const ink = await frame.locator('.page canvas').first().evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) dark++;
-    return dark;
-  });
+  const ink = await frame
+    .locator('.page canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) dark++;
+      return dark;
+    });
   expect(ink).toBeGreaterThan(100);
 }
 
@@ -320,7 +332,8 @@ async function turnWheelTo(page: Page, column: Locator, label: string): Promise<
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect.poll(async () => (await active.textContent()) ?? '').not.toBe(labels[from]);

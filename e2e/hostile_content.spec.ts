@@ -17,7 +17,10 @@ async function offsiteRequests(page: Page): Promise<string[]> {
 
 async function agreementReply(page: Page, html: string): Promise<void> {
   await page.route('**/api/courier.TeamCourier/getTeamOem', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: Code.ok, message: '', data: { courier_agreement: html, courier_logoff_agreement: html } }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: Code.ok, message: '', data: { courier_agreement: html, courier_logoff_agreement: html } }),
+    }),
   );
 }
 

@@ -126,7 +126,13 @@ test.describe('insurance', () => {
     await expect(form).toHaveCount(0);
     await expect(list.getByTestId('report-row').first()).toContainText('送餐途中被右转电动车剐蹭');
     const [claim] = (await api.json<Daily>(`/__test/insurance/${RIDER}`)).claims;
-    expect(claim).toMatchObject({ report_province: '北京市', report_district: '东城区', accident_address: '文三路与学院路交叉口', third_party_name: '李四', third_party_phone_number: '13900000000' });
+    expect(claim).toMatchObject({
+      report_province: '北京市',
+      report_district: '东城区',
+      accident_address: '文三路与学院路交叉口',
+      third_party_name: '李四',
+      third_party_phone_number: '13900000000',
+    });
     expect(claim.images).toEqual([expect.stringMatching(/^\/marvo_com\/uploads\/order_photo\/\w+\.webp$/)]);
   });
 

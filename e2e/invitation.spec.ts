@@ -14,7 +14,11 @@ async function openCampaign(page: Page, route: '/inviteRiders' | '/inviteMerchan
 }
 
 test.describe('invitation', () => {
-  test('the rider campaign shows its rules, totals and latest five invitees, and "立即邀请" copies the link before WeChat opens', async ({ page, api, baseURL }) => {
+  test('the rider campaign shows its rules, totals and latest five invitees, and "立即邀请" copies the link before WeChat opens', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
     await openCampaign(page, '/inviteRiders');
     const screen = screenOf(page, '/inviteRiders');

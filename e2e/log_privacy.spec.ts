@@ -10,7 +10,8 @@ interface Harness {
 }
 
 // fields of a person in what the app sends and receives: their values must reach no log
-const PERSONAL_FIELD = /(^|_)(tel|phone|phone_number|mobile|email|address|courier_name|customer_name|real_name|third_party_name|emergency_contact|id_card_number)$|_card_(copy|national|handheld)$|^(driver_card|drivecar_card|car_image)$/;
+const PERSONAL_FIELD =
+  /(^|_)(tel|phone|phone_number|mobile|email|address|courier_name|customer_name|real_name|third_party_name|emergency_contact|id_card_number)$|_card_(copy|national|handheld)$|^(driver_card|drivecar_card|car_image)$/;
 
 function personalValues(value: unknown, into: Set<string>, key = ''): void {
   if (Array.isArray(value)) return value.forEach((v) => personalValues(v, into, key));
@@ -51,7 +52,7 @@ async function sendTheDaysForms(page: Page): Promise<void> {
   });
 }
 
-test('a rider\'s day leaves no phone number, name, address, e-mail or document picture in the console, the day log or the cloud log', async ({ page, api }) => {
+test("a rider's day leaves no phone number, name, address, e-mail or document picture in the console, the day log or the cloud log", async ({ page, api }) => {
   const consoleLines: string[] = [];
   page.on('console', (m) => void consoleLines.push(m.text()));
   const seen = new Set<string>();
@@ -86,7 +87,9 @@ test('a rider\'s day leaves no phone number, name, address, e-mail or document p
     return path ? files().readText('temporary', path) : '';
   });
   expect(dayLog).toContain('api/courier.Common/addFeedback');
-  await expect.poll(async () => (await api.json<Array<{ content: string }>>('/__test/cloud-log')).some((r) => r.content.includes('setTeamCourierVerified'))).toBe(true);
+  await expect
+    .poll(async () => (await api.json<Array<{ content: string }>>('/__test/cloud-log')).some((r) => r.content.includes('setTeamCourierVerified')))
+    .toBe(true);
   const cloud = (await api.json<Array<{ str: string; content: string }>>('/__test/cloud-log')).map((r) => `${r.str} ${r.content}`);
 
   const found = (texts: string[]) => [...seen].filter((v) => texts.some((t) => t.includes(v)));

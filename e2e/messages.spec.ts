@@ -54,7 +54,7 @@ test.describe('the message centre', () => {
     await expect.poll(async () => (await requestsTo(api, 'courier.Courier/getCenter')).length).toBe(centreLoads + 1);
   });
 
-  test('the demo seeds: the invitation notice opens its campaign\'s log, and the online-contact tab holds a read conversation', async ({ page }) => {
+  test("the demo seeds: the invitation notice opens its campaign's log, and the online-contact tab holds a read conversation", async ({ page }) => {
     await signInAsApprovedRider(page);
     await openCentre(page);
     await notice(page, '邀请奖励到账').click();
@@ -90,7 +90,12 @@ test.describe('the message centre', () => {
 
   test('an announcement opens from the pinned row, its body runs no script, and it is read once the rider is back', async ({ page, api }) => {
     await api.json('/__test/messages/add', {
-      body: { teamId: 1, title: '站点搬迁通知', contentSimple: '新站点地址见详情', content: '<p>新地址：科技园南区<b>8栋</b></p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>' },
+      body: {
+        teamId: 1,
+        title: '站点搬迁通知',
+        contentSimple: '新站点地址见详情',
+        content: '<p>新地址：科技园南区<b>8栋</b></p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>',
+      },
     });
     await signInAsApprovedRider(page);
     await openCentre(page);

@@ -125,9 +125,16 @@ test('the rider past the deadline signs by the texted link, trains, fails and re
   await expect(page).toHaveURL(/#\/home$/);
 });
 
-test('a video course that can\'t be prepared keeps its spinner, and its countdown still runs', async ({ page }) => {
+test("a video course that can't be prepared keeps its spinner, and its countdown still runs", async ({ page }) => {
   await signInAsApprovedRider(page);
-  await openRoute(page, '/onlineTrainingDetails', { type: 'mp4', url: '/marvo_com/no_such_course.mp4', id: 1, trainLog: 0, browseTime: 2, examinationStatus: 0 });
+  await openRoute(page, '/onlineTrainingDetails', {
+    type: 'mp4',
+    url: '/marvo_com/no_such_course.mp4',
+    id: 1,
+    trainLog: 0,
+    browseTime: 2,
+    examinationStatus: 0,
+  });
   const video = page.getByTestId('course-video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.error !== null)).toBe(true);
   await expect(page.getByRole('progressbar', { name: '视频加载中' })).toBeVisible();

@@ -54,7 +54,10 @@ test.describe('the takeaway cabinet', () => {
     expect((await requestsTo(api, 'overOrder')).map((r) => r.body.order_id)).toEqual(['880058']);
   });
 
-  test('from the completion prompt; a tap outside closes it, and opened again it keeps the locker size and offers the completion at once', async ({ page, baseURL }) => {
+  test('from the completion prompt; a tap outside closes it, and opened again it keeps the locker size and offers the completion at once', async ({
+    page,
+    baseURL,
+  }) => {
     await signInWithLocation(page, baseURL);
     await openTab(page, /进行中/);
     const c = await card(page, 880063, '进行中');

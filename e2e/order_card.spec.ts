@@ -6,7 +6,10 @@ async function expectTaken(page: Page, orderId: number, before: [string, string]
   await expect(page.getByRole('feed', { name: '任务池' }).getByRole('article', { name: `订单 ${tradeNo(orderId)}` })).toHaveCount(0);
   await expect(page.getByTestId('tab-badge-0')).toHaveText(String(Number(before[0]) - 1));
   await expect(page.getByTestId('tab-badge-1')).toHaveText(String(Number(before[1]) + 1));
-  await page.getByRole('tablist').getByRole('tab', { name: /待取单/ }).click();
+  await page
+    .getByRole('tablist')
+    .getByRole('tab', { name: /待取单/ })
+    .click();
   await card(page, orderId, '待取单');
 }
 
@@ -103,7 +106,13 @@ test.describe('the order card', () => {
 
   test('every variant of the seed shows its texts, chips and notices', async ({ page, api }) => {
     await api.json('/__test/orders/team-config', {
-      body: { courier_all_reward_switch: 7, goods_exchange_rate_switch: 1, goods_exchange_rate_config: { sign: '$', rate: '0.145' }, courier_receive_over_switch: 1, courier_show_commission_switch: 1 },
+      body: {
+        courier_all_reward_switch: 7,
+        goods_exchange_rate_switch: 1,
+        goods_exchange_rate_config: { sign: '$', rate: '0.145' },
+        courier_receive_over_switch: 1,
+        courier_show_commission_switch: 1,
+      },
     });
     await signInAsApprovedRider(page);
     const first = await card(page, 880001);

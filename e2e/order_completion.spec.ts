@@ -58,7 +58,9 @@ test.describe('the completion of an order', () => {
   test('from the grab to the completion with a proof photo and a remark', async ({ page, api, baseURL }) => {
     await signInWithLocation(page, baseURL);
     // the proof photo belongs to the delivery: asked for once the order is on its way
-    const c = await deliver(page, 880010, () => patchOrder(api, 880010, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 1, max_photo_num: 1 } }));
+    const c = await deliver(page, 880010, () =>
+      patchOrder(api, 880010, { is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 1, max_photo_num: 1 } }),
+    );
     await c.getByTestId('order-complete').click();
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     const photos = page.getByRole('dialog', { name: '确认完成拍照回传' });

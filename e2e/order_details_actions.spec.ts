@@ -43,7 +43,13 @@ test.describe('the detail screen’s action row, fee details and custom fields',
     const row = screen.getByTestId('detail-action-row');
     await expect(row.getByRole('button')).toHaveText(['联系用户', '打开外卖柜', '确认完成(需拍照回传、输入收件码)']);
     const fees = screen.getByTestId('detail-amount-details').getByTestId('detail-fee-details');
-    await expect(fees.getByTestId('detail-fee-row')).toHaveText(['代收款¥0', '商品费¥12.5(凭购买小票与客户线下结算)', '跑腿费¥8.5', '赏金¥2.00', '转单奖励¥2.00']);
+    await expect(fees.getByTestId('detail-fee-row')).toHaveText([
+      '代收款¥0',
+      '商品费¥12.5(凭购买小票与客户线下结算)',
+      '跑腿费¥8.5',
+      '赏金¥2.00',
+      '转单奖励¥2.00',
+    ]);
     await expect(fees.getByTestId('detail-fee-income')).toContainText('实际收入');
     await expect(fees.getByTestId('detail-fee-income')).toContainText('￥10.5');
     await fees.getByRole('button', { name: '配送费明细' }).click();

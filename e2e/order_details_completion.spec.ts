@@ -22,7 +22,11 @@ async function openFromProgress(page: Page, orderId: number): Promise<void> {
 const ORDER = 880055;
 
 test.describe('completion from the order detail screen', () => {
-  test('a wrong receipt code keeps the dialogs with the code; the right one completes once, the screen closes and the lists agree', async ({ page, api, baseURL }) => {
+  test('a wrong receipt code keeps the dialogs with the code; the right one completes once, the screen closes and the lists agree', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
     await patchOrder(api, ORDER, { is_receive_code: 1, order_type: 1 });
     await signInWithLocation(page, baseURL);
     await openFromProgress(page, ORDER);
@@ -96,7 +100,17 @@ test.describe('completion from the order detail screen', () => {
   });
 
   test('through the delivery-address confirmation the order completes and the screen closes with the lists agreeing', async ({ page, api, baseURL }) => {
-    await patchOrder(api, ORDER, { ex_post_calc_status: 1, ex_post_complete_info_status: 1, transit_type: 0, is_receive_code: 0, is_photo_return: 0, need_pay_price: 0, is_takeaway_cabinet: 0, tip: '2', append_tip: 0 });
+    await patchOrder(api, ORDER, {
+      ex_post_calc_status: 1,
+      ex_post_complete_info_status: 1,
+      transit_type: 0,
+      is_receive_code: 0,
+      is_photo_return: 0,
+      need_pay_price: 0,
+      is_takeaway_cabinet: 0,
+      tip: '2',
+      append_tip: 0,
+    });
     await signInWithLocation(page, baseURL, AT);
     await openFromProgress(page, ORDER);
     await page.getByTestId('detail-action-complete').click();
@@ -114,8 +128,21 @@ test.describe('completion from the order detail screen', () => {
     await expectBadgesAgree(page, api);
   });
 
-  test('the cabinet: 开柜 opens a locker, closes the dialog and goes back to small; 确认 asks the completion again, which closes the screen', async ({ page, api, baseURL }) => {
-    await patchOrder(api, ORDER, { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 0, transit_type: 0, is_receive_code: 0, is_photo_return: 0, need_pay_price: 0, is_pay_collection: 0, ex_post_calc_status: 0 });
+  test('the cabinet: 开柜 opens a locker, closes the dialog and goes back to small; 确认 asks the completion again, which closes the screen', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
+    await patchOrder(api, ORDER, {
+      is_takeaway_cabinet: 1,
+      ex_put_takeaway_cabinet_status: 0,
+      transit_type: 0,
+      is_receive_code: 0,
+      is_photo_return: 0,
+      need_pay_price: 0,
+      is_pay_collection: 0,
+      ex_post_calc_status: 0,
+    });
     await signInWithLocation(page, baseURL);
     await openFromProgress(page, ORDER);
     await page.getByTestId('detail-action-cabinet').click();

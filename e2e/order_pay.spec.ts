@@ -12,7 +12,10 @@ const balance = async (api: Api) => (await api.json<{ balance: string }>(`/__tes
 
 async function openProgress(page: Page): Promise<void> {
   await signInAsApprovedRider(page);
-  await page.getByRole('tablist').getByRole('tab', { name: /进行中/ }).click();
+  await page
+    .getByRole('tablist')
+    .getByRole('tab', { name: /进行中/ })
+    .click();
 }
 
 test.describe('the payment of a cash collection', () => {

@@ -9,7 +9,6 @@ function photo(): Buffer {
   return PNG.sync.write(png);
 }
 
-
 async function signInOnAwaiting(page: Page, baseURL: string | undefined): Promise<void> {
   await signInWithLocation(page, baseURL);
   await openTab(page, /待取单/);
@@ -28,7 +27,11 @@ const orderReturn = (r: Sent) => JSON.parse(String(r.body.order_return)) as { im
 
 test.describe('the photo and goods dialogs of the order road', () => {
   test('an arrival needing photos and the pick-up code goes through both dialogs and is arrived', async ({ page, api, baseURL }) => {
-    await patchOrder(api, 880042, { is_pickup_code: 1, is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 0, max_photo_num: 3 } });
+    await patchOrder(api, 880042, {
+      is_pickup_code: 1,
+      is_photo_return: 1,
+      photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 0, max_photo_num: 3 },
+    });
     await signInOnAwaiting(page, baseURL);
     const c = await card(page, 880042, '待取单');
     await expect(c.getByTestId('order-arrive')).toContainText('(需拍照回传、输入取件码)');
@@ -55,7 +58,10 @@ test.describe('the photo and goods dialogs of the order road', () => {
   });
 
   test('a departure with goods information shows the exact fee, needs a photo and leaves for delivery', async ({ page, api, baseURL }) => {
-    const items = [{ price: '10', num: 2, packing_fee: '0.5' }, { price: 3.3, num: 1, packing_fee: 0 }];
+    const items = [
+      { price: '10', num: 2, packing_fee: '0.5' },
+      { price: 3.3, num: 1, packing_fee: 0 },
+    ];
     await patchOrder(api, 880038, { is_photo_goods: 1, order_pay_fee: '5', custom: [{ type: '13', name: '便利店', value: JSON.stringify(items) }] });
     await signInOnAwaiting(page, baseURL);
     const c = await card(page, 880038, '待取单');

@@ -14,7 +14,13 @@ async function signInOnAwaiting(page: Page, baseURL: string | undefined): Promis
 
 test.describe('the transfer of an order', () => {
   test('an order waiting for pick-up goes to nearby riders; the card, the list and the badges follow the stand-in', async ({ page, api, baseURL }) => {
-    expect((await api.json<{ order_id: number }>('/__test/orders/patch-first', { body: { list: 'awaiting', fields: { transfer_cost_switch: 1, transfer_cost_money: '2.50' } } })).order_id).toBe(FIRST_AWAITING);
+    expect(
+      (
+        await api.json<{ order_id: number }>('/__test/orders/patch-first', {
+          body: { list: 'awaiting', fields: { transfer_cost_switch: 1, transfer_cost_money: '2.50' } },
+        })
+      ).order_id,
+    ).toBe(FIRST_AWAITING);
     await signInOnAwaiting(page, baseURL);
     const c = await card(page, FIRST_AWAITING, '待取单');
     await c.getByTestId('order-transfer').click();

@@ -43,13 +43,36 @@ test.describe('goods and parcel viewers', () => {
       { name: '可乐', image: '[]', spec: [{ origin_price: '15' }], spec_desc: '大杯', num: 2, price: '12.5', packing_fee: '1' },
       { name: '薯片', image: '[]', spec: [{ origin_price: '0' }], spec_desc: '原味', num: 1, price: '0.1', packing_fee: '0' },
     ];
-    const parcels = [{ name: '菜鸟驿站', image: '/p.png', tag: '', address: 'A路1号', list: [{ pickup_image: '', pickup_code: '8-2-1001', pickup_name: '张三', pickup_tel: '13800000000' }] }];
+    const parcels = [
+      {
+        name: '菜鸟驿站',
+        image: '/p.png',
+        tag: '',
+        address: 'A路1号',
+        list: [{ pickup_image: '', pickup_code: '8-2-1001', pickup_name: '张三', pickup_tel: '13800000000' }],
+      },
+    ];
     await api.json('/__test/orders/patch-first', {
       body: { fields: { ext_status: 8192, need_pay: 1, order_pay_fee: '3', custom: [{ type: 13, name: '便利店', value: JSON.stringify(goods) }] } },
     });
-    const takeouts = [[{ type: 'map', name: '取餐地点', content: '美食城', ext: { tag: '' } }, { type: 'text', name: '取餐码', content: '66' }, { type: 'video', name: '不显示', content: 'x' }]];
+    const takeouts = [
+      [
+        { type: 'map', name: '取餐地点', content: '美食城', ext: { tag: '' } },
+        { type: 'text', name: '取餐码', content: '66' },
+        { type: 'video', name: '不显示', content: 'x' },
+      ],
+    ];
     await api.json('/__test/orders/patch-first', {
-      body: { list: 'awaiting', fields: { express_id: 'E9', custom: [{ type: 14, express_list: parcels }, { type: 22, takeout_info: takeouts, pre_delivery_time: '12:30' }] } },
+      body: {
+        list: 'awaiting',
+        fields: {
+          express_id: 'E9',
+          custom: [
+            { type: 14, express_list: parcels },
+            { type: 22, takeout_info: takeouts, pre_delivery_time: '12:30' },
+          ],
+        },
+      },
     });
     await signInAsApprovedRider(page);
     const first = page.getByRole('feed', { name: '任务池' }).getByRole('article').first();

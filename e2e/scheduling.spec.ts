@@ -31,7 +31,11 @@ test.describe('scheduling', () => {
     await expect(screen.getByRole('heading', { name: '骑士排班' })).toBeVisible();
     const today = await page.evaluate(() => (new Date().getDay() + 6) % 7);
     await expect(screen.getByRole('tab', { name: TABS[today] })).toHaveAttribute('aria-selected', 'true');
-    await expect(dayPage(screen, today + 1).getByRole('article').first()).toBeVisible();
+    await expect(
+      dayPage(screen, today + 1)
+        .getByRole('article')
+        .first(),
+    ).toBeVisible();
     const thisWeek = (await screen.getByTestId('active-week').textContent()) ?? '';
     expect(thisWeek).toMatch(/^第\d+周/);
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openRoute, screensSettled, signIn, turnPickerColumn } from './fixtures';
 
-
 /** The fixed development SMS code of the stand-in. */
 const DEV_SMS_CODE = '123456';
 

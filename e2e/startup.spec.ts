@@ -49,7 +49,10 @@ test.describe('first start', () => {
   test('draws text at 0.9 of its design size whatever the browser font setting', async ({ page }) => {
     await page.goto('/');
     await page.addStyleTag({ content: 'html { font-size: 40px !important; }' });
-    const size = await page.getByRole('dialog', { name: '温馨提示' }).locator('.app-dialog__title').evaluate((el) => getComputedStyle(el).fontSize);
+    const size = await page
+      .getByRole('dialog', { name: '温馨提示' })
+      .locator('.app-dialog__title')
+      .evaluate((el) => getComputedStyle(el).fontSize);
     // 36 design units on a 375-wide screen: 36 * 375 / 750 * 0.9 = 16.2px
     expect(parseFloat(size)).toBeCloseTo(16.2, 1);
   });

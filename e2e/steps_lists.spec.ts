@@ -5,7 +5,11 @@ import { badgesAgree, inFeed } from './order_steps_kit';
 const ORDER = 880004;
 
 test.describe('the tab badges while an order step runs', () => {
-  test('a refresh whose counts arrive while a grab waits for its reply: the badges are the stand-in’s counts, the grab counted once', async ({ page, api, baseURL }) => {
+  test('a refresh whose counts arrive while a grab waits for its reply: the badges are the stand-in’s counts, the grab counted once', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
     await signInWithLocation(page, baseURL);
     const c = await card(page, ORDER, '任务池');
     await api.json('/__test/faults', { body: { path: 'grabOrder', mode: 'stall', ms: 1500 } });

@@ -56,7 +56,9 @@ const withdrawal: MoneyStep = {
   name: 'withdrawal',
   path: 'withdrawalApply',
   async open(page, api) {
-    await api.json(`/__test/wallet/${RIDER}`, { body: { accounts: [{ account_type: 1, account_name: '张三', account: 'wx_zhang_001', account_photo: '/marvo_com/uploads/collection_picture/a.png' }] } });
+    await api.json(`/__test/wallet/${RIDER}`, {
+      body: { accounts: [{ account_type: 1, account_name: '张三', account: 'wx_zhang_001', account_photo: '/marvo_com/uploads/collection_picture/a.png' }] },
+    });
     await signInAsApprovedRider(page);
     await openRoute(page, '/applyWithdraw');
     await expect(page.getByText('可提现金额¥128.5')).toBeVisible();

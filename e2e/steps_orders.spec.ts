@@ -76,7 +76,9 @@ async function photoDialog(page: Page, api: Api): Promise<Locator> {
 
 /** The photos and remark each completion of the order carried. */
 async function returned(api: Api): Promise<Array<{ image: string[]; remark: string }>> {
-  return (await requestsTo(api, 'courier.Order/overOrder')).filter((r) => r.body.order_id === String(WITH_PHOTOS)).map((r) => JSON.parse(String(r.body.order_return)) as { image: string[]; remark: string });
+  return (await requestsTo(api, 'courier.Order/overOrder'))
+    .filter((r) => r.body.order_id === String(WITH_PHOTOS))
+    .map((r) => JSON.parse(String(r.body.order_return)) as { image: string[]; remark: string });
 }
 
 const balance = async (api: Api) => Number((await api.json<{ balance: string }>('/__test/wallet/1001')).balance);
@@ -227,8 +229,16 @@ test.describe('an order step whose reply is lost after the stand-in acted', () =
     });
   }
 
-  test('the arrival’s photo dialog sends the arrival and closes once the record shows the order arrived, never the departure', async ({ page, api, baseURL }) => {
-    await patchOrder(api, 880042, { is_pickup_code: 0, is_photo_return: 1, photo_return_config: { photo_type: 0, is_photo_upload: 0, min_photo_num: 0, max_photo_num: 3 } });
+  test('the arrival’s photo dialog sends the arrival and closes once the record shows the order arrived, never the departure', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
+    await patchOrder(api, 880042, {
+      is_pickup_code: 0,
+      is_photo_return: 1,
+      photo_return_config: { photo_type: 0, is_photo_upload: 0, min_photo_num: 0, max_photo_num: 3 },
+    });
     await signInWithLocation(page, baseURL);
     await openTab(page, /待取单/);
     const c = await card(page, 880042, '待取单');
@@ -261,7 +271,11 @@ test.describe('an order step whose reply is lost after the stand-in acted', () =
     await badgesAgree(page, api);
   });
 
-  test('a photo completion cut before the stand-in saw it keeps the photo and the remark; the next confirmation completes once', async ({ page, api, baseURL }) => {
+  test('a photo completion cut before the stand-in saw it keeps the photo and the remark; the next confirmation completes once', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
     await signInWithLocation(page, baseURL);
     const photos = await photoDialog(page, api);
     await cutBefore(api, 'courier.Order/overOrder');

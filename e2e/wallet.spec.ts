@@ -16,7 +16,9 @@ type Wallet = { balance: string; deposit: string; withdrawLogs: Array<{ money: s
 async function payOnWeChatPage(page: Page, pay: boolean): Promise<void> {
   await page.getByRole('dialog', { name: '选择支付方式' }).getByRole('button', { name: '微信支付' }).click();
   await expect(page.getByRole('heading', { name: '发起微信支付' })).toBeVisible();
-  await webViewOf(page).getByRole('button', { name: pay ? '确认支付' : '打开微信支付' }).click();
+  await webViewOf(page)
+    .getByRole('button', { name: pay ? '确认支付' : '打开微信支付' })
+    .click();
   const asked = page.getByRole('dialog', { name: '提示' });
   await expect(asked).toContainText('是否已支付');
   await asked.getByRole('button', { name: '确认' }).click();
@@ -138,12 +140,12 @@ test.describe('wallet', () => {
     const loaded = (img: Locator) => expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     await signInAsApprovedRider(page);
     await openRoute(page, '/userAccount');
-    for (const row of ['收款账户', '提现记录', '资金明细', '联系客服']) await expect(page.getByRole('button', { name: row }).locator('svg.wallet-row__icon')).toBeVisible();
+    for (const row of ['收款账户', '提现记录', '资金明细', '联系客服'])
+      await expect(page.getByRole('button', { name: row }).locator('svg.wallet-row__icon')).toBeVisible();
     await page.getByRole('button', { name: '去充值' }).click();
     await loaded(page.getByTestId('recharge_wallet').locator('.wallet-notes img'));
     await openRoute(page, '/configureCollectionAccount', { account_type: '1' });
     await page.getByRole('radio', { name: /微信/ }).click();
     await loaded(page.getByRole('button', { name: '收款二维码' }).getByRole('img', { name: '微信' }));
   });
-
 });

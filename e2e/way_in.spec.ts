@@ -121,7 +121,10 @@ test.describe('the way in', () => {
     await expect(page).toHaveURL(/#\/home$/);
   });
 
-  test('a frozen rider lands on the blocked-account screen, appeals, and reaches the workbench once the block is lifted and the list is pulled', async ({ page, api }) => {
+  test('a frozen rider lands on the blocked-account screen, appeals, and reaches the workbench once the block is lifted and the list is pulled', async ({
+    page,
+    api,
+  }) => {
     await openLogin(page);
     await submitSignIn(page, '13800000005', 'Rider@2026');
     await expect(page).toHaveURL(/#\/accountDeactivated$/);

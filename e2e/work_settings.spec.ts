@@ -43,7 +43,9 @@ test.describe('work settings', () => {
     await expect(rows(page).first()).toContainText('南山区望海路1128号');
     // the keyword is searched in the rider's city, from the fix's district
     // the map web service's key goes among the parameters
-    expect((await api.json<string[]>('/__test/work_settings/tips')).at(-1)).toMatch(new RegExp(`^key=[0-9a-f]{32}&keywords=${encodeURIComponent('海上')}&city=440300$`));
+    expect((await api.json<string[]>('/__test/work_settings/tips')).at(-1)).toMatch(
+      new RegExp(`^key=[0-9a-f]{32}&keywords=${encodeURIComponent('海上')}&city=440300$`),
+    );
     await rows(page).first().click();
     await expect(rows(page).first()).toHaveAttribute('aria-pressed', 'true');
     await picker.getByRole('button', { name: '确认' }).click();

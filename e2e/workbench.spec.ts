@@ -55,7 +55,7 @@ async function pick(page: Page, option: string): Promise<void> {
 }
 
 test.describe('the workbench', () => {
-  test('shows the three tabs with the stand-in\'s counts, pages through the task pool and reloads on a pull', async ({ page, api }) => {
+  test("shows the three tabs with the stand-in's counts, pages through the task pool and reloads on a pull", async ({ page, api }) => {
     const orders = await pool(api);
     const count = (list: PoolOrder['list']) => orders.filter((o) => o.list === list).length;
     await signIn(page);

@@ -26,7 +26,10 @@ function sendPush(api: Api, payload: Record<string, unknown>) {
 const pool = (page: Page) => page.getByRole('feed', { name: '任务池' });
 
 test.describe('the rest of the workbench', () => {
-  test('a new-order push refreshes the pool at the top and shows the banner when scrolled down; a dropped stream loses and doubles nothing', async ({ page, api }) => {
+  test('a new-order push refreshes the pool at the top and shows the banner when scrolled down; a dropped stream loses and doubles nothing', async ({
+    page,
+    api,
+  }) => {
     await signInAsApprovedRider(page);
     await expect(pool(page).locator('.order-card').first()).toBeVisible();
     await pushReady(api);

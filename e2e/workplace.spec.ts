@@ -20,7 +20,18 @@ test.describe('the rider workplace', () => {
     await expect(hub).toContainText('青铜骑士');
     await expect(hub.getByTestId('hub-balance')).toHaveText('128.50元');
     const grid = hub.getByRole('list', { name: '功能' });
-    await expect(grid.getByRole('button')).toHaveText(['入职资料', '回程单设置', '客户评价', '工作时间', '申诉反馈', '认证信息', '邀请商家', '邀请骑士', '骑士保险', '骑士日保']);
+    await expect(grid.getByRole('button')).toHaveText([
+      '入职资料',
+      '回程单设置',
+      '客户评价',
+      '工作时间',
+      '申诉反馈',
+      '认证信息',
+      '邀请商家',
+      '邀请骑士',
+      '骑士保险',
+      '骑士日保',
+    ]);
 
     // the team runs a merchant campaign, so the centre offers it
     await grid.getByRole('button', { name: '邀请商家' }).click();

@@ -24,7 +24,11 @@ function parseArgs(argv) {
   return out;
 }
 
-const pascal = (s) => s.split('_').map((w) => w[0].toUpperCase() + w.slice(1)).join('');
+const pascal = (s) =>
+  s
+    .split('_')
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join('');
 const camel = (s) => {
   const p = pascal(s);
   return p[0].toLowerCase() + p.slice(1);
@@ -108,7 +112,10 @@ export function addRoute(root, area, screen, route) {
     writeFileSync(file, `import type { RouteDef } from '@/core/navigator';\n\nexport const ${list}: RouteDef[] = [\n${line}];\n`);
     const pages = join(root, 'src/routers/pages.ts');
     let text = readFileSync(pages, 'utf8');
-    text = text.replace(/(import \{ [a-zA-Z]+Routes \} from '\.\/routes_[a-z_]+';\n)(?![\s\S]*import \{ [a-zA-Z]+Routes \} from)/, `$1import { ${list} } from './routes_${area}';\n`);
+    text = text.replace(
+      /(import \{ [a-zA-Z]+Routes \} from '\.\/routes_[a-z_]+';\n)(?![\s\S]*import \{ [a-zA-Z]+Routes \} from)/,
+      `$1import { ${list} } from './routes_${area}';\n`,
+    );
     text = text.replace('/* new areas */', `...${list}, /* new areas */`);
     if (!text.includes(`...${list}`)) fail('src/routers/pages.ts has no "/* new areas */" marker');
     writeFileSync(pages, text);

@@ -12,7 +12,8 @@ const project = resolve(__dirname, '..');
 // inside the project, where the test runner may load the written files
 mkdirSync(join(project, '.scratch'), { recursive: true });
 const work = mkdtempSync(join(project, '.scratch', 'new-screen-'));
-for (const part of ['src', 'server', 'tsconfig.json', 'eslint.config.js', 'scripts/lint', 'package.json']) cpSync(join(project, part), join(work, part), { recursive: true });
+for (const part of ['src', 'server', 'tsconfig.json', 'eslint.config.js', 'scripts/lint', 'package.json'])
+  cpSync(join(project, part), join(work, part), { recursive: true });
 symlinkSync(join(project, 'node_modules'), join(work, 'node_modules'));
 
 afterAll(() => {

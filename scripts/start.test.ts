@@ -52,35 +52,39 @@ describe('npm start', () => {
     ['start.mjs', 'SIGINT', [process.execPath, 'scripts/start.mjs'], 0],
     // what a user starts: npm runs the script under a shell, which does not pass the signal on
     ['npm start', 'SIGTERM', ['npm', 'start'], undefined],
-  ] as const)('ends the server when %s gets %s: both ports are free within 2 s', async (_name, signal, [command, ...args], exitCode) => {
-    appDir = mkdtempSync(join(tmpdir(), 'rider-start-'));
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head></head><body>app</body></html>');
-    const [port, staticPort] = [await freePort(), await freePort()];
-    const proc = spawn(command, args, {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), STATIC_PORT: String(staticPort), APP_DIR: appDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child = proc;
-    let out = '';
-    await new Promise<void>((resolve, reject) => {
-      proc.stdout!.on('data', (b: Buffer) => {
-        out += b.toString();
-        if (out.includes(`http://127.0.0.1:${port}/`)) resolve();
+  ] as const)(
+    'ends the server when %s gets %s: both ports are free within 2 s',
+    async (_name, signal, [command, ...args], exitCode) => {
+      appDir = mkdtempSync(join(tmpdir(), 'rider-start-'));
+      writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head></head><body>app</body></html>');
+      const [port, staticPort] = [await freePort(), await freePort()];
+      const proc = spawn(command, args, {
+        cwd: root,
+        env: { ...process.env, PORT: String(port), STATIC_PORT: String(staticPort), APP_DIR: appDir },
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      proc.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
-      proc.once('exit', (code) => reject(new Error(`${command} ${args.join(' ')} ended (${code}) before serving:\n${out}`)));
-    });
-    const index = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.text());
-    expect(index).toContain(`<meta name="rider-static-host" content="http://127.0.0.1:${staticPort}" />`);
-    // the address is the last thing printed
-    expect(out.trimEnd().split('\n').at(-1)).toContain(`http://127.0.0.1:${port}/`);
+      child = proc;
+      let out = '';
+      await new Promise<void>((resolve, reject) => {
+        proc.stdout!.on('data', (b: Buffer) => {
+          out += b.toString();
+          if (out.includes(`http://127.0.0.1:${port}/`)) resolve();
+        });
+        proc.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
+        proc.once('exit', (code) => reject(new Error(`${command} ${args.join(' ')} ended (${code}) before serving:\n${out}`)));
+      });
+      const index = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.text());
+      expect(index).toContain(`<meta name="rider-static-host" content="http://127.0.0.1:${staticPort}" />`);
+      // the address is the last thing printed
+      expect(out.trimEnd().split('\n').at(-1)).toContain(`http://127.0.0.1:${port}/`);
 
-    const exited = new Promise<number | null>((resolve) => proc.once('exit', (code) => resolve(code)));
-    proc.kill(signal);
-    expect(await freeWithin(port, 2000)).toBe(true);
-    expect(await freeWithin(staticPort, 200)).toBe(true);
-    const code = await exited;
-    if (exitCode !== undefined) expect(code).toBe(exitCode);
-  }, 30_000);
+      const exited = new Promise<number | null>((resolve) => proc.once('exit', (code) => resolve(code)));
+      proc.kill(signal);
+      expect(await freeWithin(port, 2000)).toBe(true);
+      expect(await freeWithin(staticPort, 200)).toBe(true);
+      const code = await exited;
+      if (exitCode !== undefined) expect(code).toBe(exitCode);
+    },
+    30_000,
+  );
 });

@@ -38,10 +38,25 @@ const steps = [
     [afterMidnight, 'UTC'],
   ].map(([at, tz]) => [`unit tests at ${at}, zone ${tz}`, 'npx', vitest, { RIDER_TEST_NOW: at, TZ: tz }]),
   ['build', 'npx', ['vite', 'build', '--outDir', BUILD_DIR, '--logLevel', 'warn']],
-  ['browser-test build', 'npx', ['vite', 'build', '--outDir', E2E_BUILD_DIR, '--logLevel', 'warn'], { RIDER_TEST_HARNESS: '1', RIDER_CLOUD_LOG_KEY_ID: 'dev-log-key-id', RIDER_CLOUD_LOG_KEY_SECRET: 'dev-log-key-secret', RIDER_AMAP_WEB_KEY: DEV_MAP_WEB_KEY }],
+  [
+    'browser-test build',
+    'npx',
+    ['vite', 'build', '--outDir', E2E_BUILD_DIR, '--logLevel', 'warn'],
+    {
+      RIDER_TEST_HARNESS: '1',
+      RIDER_CLOUD_LOG_KEY_ID: 'dev-log-key-id',
+      RIDER_CLOUD_LOG_KEY_SECRET: 'dev-log-key-secret',
+      RIDER_AMAP_WEB_KEY: DEV_MAP_WEB_KEY,
+    },
+  ],
   ['chromium', 'node', ['scripts/ensure-chromium.mjs']],
   ['e2e tests', 'npx', playwright, { E2E_APP_DIR: E2E_BUILD_DIR }],
-  ...['UTC', 'Asia/Shanghai'].map((tz) => [`date-sensitive e2e tests at ${afterMidnight}, zone ${tz}`, 'npx', [...playwright, ...dateSensitiveSpecs], { E2E_APP_DIR: E2E_BUILD_DIR, STANDIN_NOW: afterMidnight, TZ: tz }]),
+  ...['UTC', 'Asia/Shanghai'].map((tz) => [
+    `date-sensitive e2e tests at ${afterMidnight}, zone ${tz}`,
+    'npx',
+    [...playwright, ...dateSensitiveSpecs],
+    { E2E_APP_DIR: E2E_BUILD_DIR, STANDIN_NOW: afterMidnight, TZ: tz },
+  ]),
 ];
 
 /** Runs a step with its output kept (stdout and stderr in the order they came); shown only if it fails. */
@@ -82,7 +97,9 @@ for (const [name, cmd, args, extraEnv] of steps) {
   const counted = totals(output);
   if (status !== 0) {
     process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
-    const again = Object.entries(extraEnv ?? {}).map(([k, v]) => `${k}=${v} `).join('');
+    const again = Object.entries(extraEnv ?? {})
+      .map(([k, v]) => `${k}=${v} `)
+      .join('');
     console.error(`\n✗ ${name} failed (exit ${status}) after ${seconds} s${counted ? `: ${counted}` : ''}\n  again with: ${again}${cmd} ${args.join(' ')}`);
     process.exit(typeof status === 'number' && status !== 0 ? status : 1);
   }

@@ -16,7 +16,10 @@ afterEach(async () => {
 // A server with two paths only tests need: one that needs a sign-in and one that echoes the body.
 async function serverWithProbes(testMode: boolean): Promise<FastifyInstance> {
   const server = await buildServer({ testMode });
-  server.get('/api/probe/whoami', authed(server.ctx, async (_req, r) => ok({ id: r.id, tel: r.tel })));
+  server.get(
+    '/api/probe/whoami',
+    authed(server.ctx, async (_req, r) => ok({ id: r.id, tel: r.tel })),
+  );
   server.post('/api/probe/echo', async (req) => ok(req.body));
   return server;
 }
@@ -124,7 +127,12 @@ describe('test routes', () => {
 
     const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
     expect(log).toEqual([
-      expect.objectContaining({ method: 'POST', url: '/api/probe/echo', headers: expect.objectContaining({ authorization: 'tok', 'team-id': '7' }), body: { a: 1 } }),
+      expect.objectContaining({
+        method: 'POST',
+        url: '/api/probe/echo',
+        headers: expect.objectContaining({ authorization: 'tok', 'team-id': '7' }),
+        body: { a: 1 },
+      }),
       expect.objectContaining({ method: 'POST', url: '/api/courier.Nothing/here', body: { x: '1' } }),
     ]);
 

@@ -52,17 +52,17 @@ export function closeSessions(state: ServerState, riderId: number): void {
   }
 }
 
-export type AuthedHandler<R extends RouteGenericInterface> = (
-  req: FastifyRequest<R>,
-  rider: RiderAccount,
-  reply: FastifyReply,
-) => Envelope | Promise<Envelope>;
+export type AuthedHandler<R extends RouteGenericInterface> = (req: FastifyRequest<R>, rider: RiderAccount, reply: FastifyReply) => Envelope | Promise<Envelope>;
 
 /**
  * Wraps a handler of a path that needs a signed-in rider: without a known token the app
  * gets code 401 (in an HTTP 200 reply, as it expects) and the handler never runs.
  */
-export function authed<R extends RouteGenericInterface = RouteGenericInterface>(ctx: ServerContext, handler: AuthedHandler<R>, opts: { closedSessions?: boolean } = {}) {
+export function authed<R extends RouteGenericInterface = RouteGenericInterface>(
+  ctx: ServerContext,
+  handler: AuthedHandler<R>,
+  opts: { closedSessions?: boolean } = {},
+) {
   return async function authedHandler(req: FastifyRequest<R>, reply: FastifyReply): Promise<Envelope> {
     const rider = riderForRequest(ctx.state, req as FastifyRequest) ?? (opts.closedSessions ? closedSessionRider(ctx.state, req as FastifyRequest) : undefined);
     if (!rider) return fail(Code.signedOut, SIGNED_OUT_MESSAGE);

@@ -20,7 +20,8 @@ export const FRAMED_DOCUMENT_POLICY = 'sandbox allow-scripts allow-forms allow-d
 export function sandboxFramedDocuments(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     const dest = req.headers['sec-fetch-dest'];
-    if ((dest === 'iframe' || dest === 'frame') && !(req.raw as IncomingMessage & { [STATIC_HOST]?: true })[STATIC_HOST]) reply.header('content-security-policy', FRAMED_DOCUMENT_POLICY);
+    if ((dest === 'iframe' || dest === 'frame') && !(req.raw as IncomingMessage & { [STATIC_HOST]?: true })[STATIC_HOST])
+      reply.header('content-security-policy', FRAMED_DOCUMENT_POLICY);
     return payload;
   });
 }

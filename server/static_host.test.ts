@@ -98,7 +98,12 @@ describe('the static host', () => {
     expect(viewer.statusCode).toBe(200);
     const loaded = [...viewer.body.matchAll(/import(?:\(| .* from )'\.\/([^']+)'/g)].map((m) => `/marvo_com/viewer/${m[1]}`);
     expect(loaded).toEqual(['/marvo_com/viewer/pdfjs/build/pdf.min.mjs', '/marvo_com/viewer/pdfjs/build/pdf.worker.min.mjs']);
-    for (const url of [...loaded, '/marvo_com/viewer/pdfjs/cmaps/UniGB-UCS2-H.bcmap', '/marvo_com/viewer/pdfjs/web/pdf_viewer.css', '/marvo_com/viewer/viewer.css']) {
+    for (const url of [
+      ...loaded,
+      '/marvo_com/viewer/pdfjs/cmaps/UniGB-UCS2-H.bcmap',
+      '/marvo_com/viewer/pdfjs/web/pdf_viewer.css',
+      '/marvo_com/viewer/viewer.css',
+    ]) {
       expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(200);
     }
   });
@@ -140,7 +145,10 @@ describe('the static and update hosts on their own origin', () => {
       const version = await fetch(`${server.staticUrl}/marvo_com/download/app/marVoDa/oemConfigs.json`, { headers: { origin: server.url } });
       expect(version.status).toBe(200);
       expect(version.headers.get('access-control-allow-origin')).toBe('*');
-      const preflight = await fetch(`${server.staticUrl}/marvo_com/pay/confirm`, { method: 'OPTIONS', headers: { origin: server.url, 'access-control-request-method': 'POST' } });
+      const preflight = await fetch(`${server.staticUrl}/marvo_com/pay/confirm`, {
+        method: 'OPTIONS',
+        headers: { origin: server.url, 'access-control-request-method': 'POST' },
+      });
       expect(preflight.status).toBe(204);
       expect((await fetch(`${server.staticUrl}/user_photo.png`)).headers.get('content-type')).toBe('image/png');
 
@@ -153,7 +161,7 @@ describe('the static and update hosts on their own origin', () => {
     }
   });
 
-  it('leaves the page as built when the hosts share the app\'s origin', async () => {
+  it("leaves the page as built when the hosts share the app's origin", async () => {
     app = await buildServer({ appDir });
     expect((await app.inject({ method: 'GET', url: '/' })).body).not.toContain('rider-static-host');
   });
@@ -172,8 +180,13 @@ describe('withHosts', () => {
   });
 });
 
-describe('the app page\'s content security policy', () => {
-  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(name + ' '))?.split(' ').slice(1) ?? [];
+describe("the app page's content security policy", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1) ?? [];
 
   it('comes with the page and names the static host it tells the app of', async () => {
     const server = await startServer({ appDir, staticPort: 0 });
@@ -189,9 +202,21 @@ describe('the app page\'s content security policy', () => {
   });
 
   it.each([
-    ['a build\'s own hosts', { RIDER_API_HOST: 'https://api.example.com/', RIDER_EXTRA_API_HOSTS: '测试=https://test-api.example.com' }, 'connect-src', ['https://api.example.com', 'https://test-api.example.com'], []],
+    [
+      "a build's own hosts",
+      { RIDER_API_HOST: 'https://api.example.com/', RIDER_EXTRA_API_HOSTS: '测试=https://test-api.example.com' },
+      'connect-src',
+      ['https://api.example.com', 'https://test-api.example.com'],
+      [],
+    ],
     ['no inline or foreign script', {}, 'script-src', ["'self'"], ["'unsafe-inline'", "'unsafe-eval'", 'https:', '*']],
-    ['pictures only from named hosts', { RIDER_STATIC_HOST: 'https://static.example.com' }, 'img-src', ['https://static.example.com', 'http://static.example.com'], ['https:', 'http:', '*']],
+    [
+      'pictures only from named hosts',
+      { RIDER_STATIC_HOST: 'https://static.example.com' },
+      'img-src',
+      ['https://static.example.com', 'http://static.example.com'],
+      ['https:', 'http:', '*'],
+    ],
     ['a host that is no web address is left out', { RIDER_STATIC_HOST: 'javascript:alert(1)' }, 'img-src', [], ['javascript:', 'javascript:alert(1)']],
   ])('%s', (_name, env, name, has, hasNot) => {
     const sources = directive(contentSecurityPolicy(undefined, env, false), name);

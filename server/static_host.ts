@@ -138,6 +138,7 @@ export async function registerStaticHosts(app: FastifyInstance, config: ServerCo
   });
   // the document viewer's renderer, from its npm package, beside the viewer page that loads it
   const pdfjs = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
-  for (const part of PDFJS_PARTS) await app.register(fastifyStatic, { root: join(pdfjs, part), prefix: `/marvo_com/viewer/pdfjs/${part}/`, decorateReply: false });
+  for (const part of PDFJS_PARTS)
+    await app.register(fastifyStatic, { root: join(pdfjs, part), prefix: `/marvo_com/viewer/pdfjs/${part}/`, decorateReply: false });
   if (extra) await app.register(fastifyStatic, { root: extra.root, prefix: extra.prefix, decorateReply: false });
 }

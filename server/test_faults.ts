@@ -20,7 +20,11 @@ export interface FaultRule {
   ms: number;
 }
 
-export function registerFaults(app: FastifyInstance): { add(rule: Partial<FaultRule> & Pick<FaultRule, 'path' | 'mode'>): void; clear(): void; rules(): FaultRule[] } {
+export function registerFaults(app: FastifyInstance): {
+  add(rule: Partial<FaultRule> & Pick<FaultRule, 'path' | 'mode'>): void;
+  clear(): void;
+  rules(): FaultRule[];
+} {
   const rules: FaultRule[] = [];
   const droppedIds = new Set<string>();
   const dropping = new WeakSet<FastifyRequest>();

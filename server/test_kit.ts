@@ -43,7 +43,7 @@ export async function startStandIn(overrides: Partial<RequestDeps> = {}): Promis
     log: { info: (_c, _m, msg) => void logged.push(msg), error: (_c, _m, msg) => void logged.push(msg) },
     ...overrides,
   };
-  const json = async <T,>(path: string, body?: unknown): Promise<T> => {
+  const json = async <T>(path: string, body?: unknown): Promise<T> => {
     const res = await fetch(server.url + path, {
       method: body === undefined ? 'GET' : 'POST',
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -102,8 +102,16 @@ export function routeTestApp(riders: readonly number[] = [1001]) {
       return app();
     },
     get: async (url: string, as?: number | string) => (await app().inject({ method: 'GET', url, headers: { authorization: authorization(as) } })).json(),
-    post: async (url: string, body: Record<string, unknown>, as?: number | string) => (await app().inject({ method: 'POST', url, headers: { authorization: authorization(as) }, payload: body })).json(),
+    post: async (url: string, body: Record<string, unknown>, as?: number | string) =>
+      (await app().inject({ method: 'POST', url, headers: { authorization: authorization(as) }, payload: body })).json(),
     postForm: async (url: string, form: Record<string, string>, as?: number | string) =>
-      (await app().inject({ method: 'POST', url, headers: { authorization: authorization(as), 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() })).json(),
+      (
+        await app().inject({
+          method: 'POST',
+          url,
+          headers: { authorization: authorization(as), 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(form).toString(),
+        })
+      ).json(),
   };
 }

@@ -74,7 +74,10 @@ const rule = {
         context.report({ node: source, messageId: 'area', data: { from: importer.area, target: targetDir } });
       }
     }
-    const isTypeOnly = (node) => node.importKind === 'type' || node.exportKind === 'type' || (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+    const isTypeOnly = (node) =>
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
+      (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
     return {
       ImportDeclaration: (node) => check(node, node.source, isTypeOnly(node)),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source, isTypeOnly(node)),

@@ -12,19 +12,79 @@ async function boundaryFaults(filePath: string, code: string): Promise<string[]>
 
 describe('the boundary rule', () => {
   it.each([
-    ['a model importing a view by a relative path', 'src/models/order/fixture.ts', "import { ChatLogic } from '../../views/order/chat/logic';\nexport const x = ChatLogic;", /models may not import views/],
-    ['a model importing a view by import()', 'src/models/order/fixture.ts', "export const load = () => import('../../views/order/chat/view');", /models may not import views/],
+    [
+      'a model importing a view by a relative path',
+      'src/models/order/fixture.ts',
+      "import { ChatLogic } from '../../views/order/chat/logic';\nexport const x = ChatLogic;",
+      /models may not import views/,
+    ],
+    [
+      'a model importing a view by import()',
+      'src/models/order/fixture.ts',
+      "export const load = () => import('../../views/order/chat/view');",
+      /models may not import views/,
+    ],
     ['a model importing a view by the alias', 'src/models/order/fixture.ts', "export * from '@/views/order/chat/logic';", /models may not import views/],
-    ['the runtime importing a component by a relative path', 'src/core/fixture.ts', "export { dialog } from '../components/dialog/dialog';", /core may not import components/],
-    ['a util importing a model', 'src/utils/fixture.ts', "import { OrderListName } from '../models/order/order_list_name';\nexport const x = OrderListName;", /services may not import models/],
-    ['a screen importing the shell by value', 'src/views/wallet/fixture/logic.ts', "import { createAppServices } from '@/app/services';\nexport const x = createAppServices;", /views may not import app/],
-    ['an area importing another by a relative path', 'src/views/wallet/fixture/logic.ts', "import { ChatLogic } from '../../order/chat/logic';\nexport const x = ChatLogic;", /area wallet may not import another area \(src\/views\/order\/chat\)/],
-    ['an area importing another by import()', 'src/views/wallet/fixture/binding.ts', "export const load = () => import(`@/views/order/chat/view`);", /area wallet may not import another area/],
-    ['a view reading the preferences directly', 'src/views/wallet/fixture/view.tsx', "import { Prefs } from '@/services/prefs';\nexport const x = Prefs;", /through its controller/],
-    ['a view reading the session store by a relative path', 'src/components/fixture/view.tsx', "import { SessionStore } from '../../services/session_store';\nexport const x = SessionStore;", /through its controller/],
-    ['a listed importer reaching a folder its entry does not name', 'src/views/order/route_planning/fixture.ts', "import { x } from '@/views/workbench/home/parts/drawer/logic';\nexport const y = x;", /area order may not import another area/],
-    ['a feature importing a screen', 'src/features/order/order_pay/fixture.ts', "import { ChatLogic } from '@/views/order/chat/logic';\nexport const x = ChatLogic;", /features may not import views/],
-    ['a component importing a feature by a relative path', 'src/components/fixture/logic.ts', "import { OrderCardLogic } from '../../features/order/order_card/logic';\nexport const x = OrderCardLogic;", /components may not import features/],
+    [
+      'the runtime importing a component by a relative path',
+      'src/core/fixture.ts',
+      "export { dialog } from '../components/dialog/dialog';",
+      /core may not import components/,
+    ],
+    [
+      'a util importing a model',
+      'src/utils/fixture.ts',
+      "import { OrderListName } from '../models/order/order_list_name';\nexport const x = OrderListName;",
+      /services may not import models/,
+    ],
+    [
+      'a screen importing the shell by value',
+      'src/views/wallet/fixture/logic.ts',
+      "import { createAppServices } from '@/app/services';\nexport const x = createAppServices;",
+      /views may not import app/,
+    ],
+    [
+      'an area importing another by a relative path',
+      'src/views/wallet/fixture/logic.ts',
+      "import { ChatLogic } from '../../order/chat/logic';\nexport const x = ChatLogic;",
+      /area wallet may not import another area \(src\/views\/order\/chat\)/,
+    ],
+    [
+      'an area importing another by import()',
+      'src/views/wallet/fixture/binding.ts',
+      'export const load = () => import(`@/views/order/chat/view`);',
+      /area wallet may not import another area/,
+    ],
+    [
+      'a view reading the preferences directly',
+      'src/views/wallet/fixture/view.tsx',
+      "import { Prefs } from '@/services/prefs';\nexport const x = Prefs;",
+      /through its controller/,
+    ],
+    [
+      'a view reading the session store by a relative path',
+      'src/components/fixture/view.tsx',
+      "import { SessionStore } from '../../services/session_store';\nexport const x = SessionStore;",
+      /through its controller/,
+    ],
+    [
+      'a listed importer reaching a folder its entry does not name',
+      'src/views/order/route_planning/fixture.ts',
+      "import { x } from '@/views/workbench/home/parts/drawer/logic';\nexport const y = x;",
+      /area order may not import another area/,
+    ],
+    [
+      'a feature importing a screen',
+      'src/features/order/order_pay/fixture.ts',
+      "import { ChatLogic } from '@/views/order/chat/logic';\nexport const x = ChatLogic;",
+      /features may not import views/,
+    ],
+    [
+      'a component importing a feature by a relative path',
+      'src/components/fixture/logic.ts',
+      "import { OrderCardLogic } from '../../features/order/order_card/logic';\nexport const x = OrderCardLogic;",
+      /components may not import features/,
+    ],
   ])('refuses %s', async (_name, file, code, fault) => {
     const faults = await boundaryFaults(file, code);
     expect(faults).toHaveLength(1);
@@ -32,12 +92,32 @@ describe('the boundary rule', () => {
   });
 
   it.each([
-    ['its own area, relatively', 'src/views/order/chat/fixture.ts', "import { SearchOrderLogic } from '../search_order/logic';\nexport const x = SearchOrderLogic;"],
-    ['shared code and lower layers', 'src/views/wallet/fixture/view.tsx', "import { dialog } from '@/components/dialog/dialog';\nimport { ReplyCode } from '../../../services/reply';\nimport { useState } from 'react';\nexport const x = [dialog, ReplyCode, useState];"],
-    ["the shell's types", 'src/views/wallet/fixture/binding.ts', "import type { AppBindingContext } from '@/app/services';\nexport type X = AppBindingContext;"],
+    [
+      'its own area, relatively',
+      'src/views/order/chat/fixture.ts',
+      "import { SearchOrderLogic } from '../search_order/logic';\nexport const x = SearchOrderLogic;",
+    ],
+    [
+      'shared code and lower layers',
+      'src/views/wallet/fixture/view.tsx',
+      "import { dialog } from '@/components/dialog/dialog';\nimport { ReplyCode } from '../../../services/reply';\nimport { useState } from 'react';\nexport const x = [dialog, ReplyCode, useState];",
+    ],
+    [
+      "the shell's types",
+      'src/views/wallet/fixture/binding.ts',
+      "import type { AppBindingContext } from '@/app/services';\nexport type X = AppBindingContext;",
+    ],
     ['a crossing that is listed', 'src/views/profile/edit_info/fixture.ts', "export const load = () => import('@/views/certification/shared/samples');"],
-    ['a listed crossing that goes up', 'src/features/order/order_card/fixture.ts', "import { HomeTabs } from '@/views/workbench/home/tabs_logic';\nexport const x = HomeTabs;"],
-    ['the order feature from a screen', 'src/views/order/search_order/fixture.ts', "import { OrderCardLogic } from '@/features/order/order_card/logic';\nexport const x = OrderCardLogic;"],
+    [
+      'a listed crossing that goes up',
+      'src/features/order/order_card/fixture.ts',
+      "import { HomeTabs } from '@/views/workbench/home/tabs_logic';\nexport const x = HomeTabs;",
+    ],
+    [
+      'the order feature from a screen',
+      'src/views/order/search_order/fixture.ts',
+      "import { OrderCardLogic } from '@/features/order/order_card/logic';\nexport const x = OrderCardLogic;",
+    ],
   ])('lets through %s', async (_name, file, code) => {
     expect(await boundaryFaults(file, code)).toEqual([]);
   });

@@ -25,7 +25,8 @@ async function recharge(id: string): Promise<{ code: number; data?: { pay_info?:
   return res.json();
 }
 const pendingRecharges = () => [...server.app.ctx.state.wallet.pending.values()].filter((p) => p.kind === 'recharge').length;
-const fault = (body: Record<string, unknown>) => fetch(`${server.url}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${server.url}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('a repeat of one request', () => {
   it('is answered with the first reply, once the first is done; a new request id is a new request', async () => {

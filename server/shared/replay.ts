@@ -62,7 +62,11 @@ export function createReplay(): Replay {
       const key = keys.get(req);
       if (key === undefined) return payload;
       keys.delete(req);
-      const first: FirstReply = { status: reply.statusCode, contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'), payload: typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : JSON.stringify(payload ?? null) };
+      const first: FirstReply = {
+        status: reply.statusCode,
+        contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'),
+        payload: typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : JSON.stringify(payload ?? null),
+      };
       answered.set(key, first);
       if (answered.size > MAX_REMEMBERED) answered.delete(answered.keys().next().value as string);
       settle.get(key)?.(first);

@@ -62,9 +62,19 @@ function appRequestDeps(registry: Registry, navigator: AppNavigator<AppServices>
     getToken: () => SessionStore.getToken(),
     currentRoute: () => navigator.currentName,
     // the sign-out's code loads when a reply ends the session, not with the first screen
-    signOut: async () => (await import('@/models/session/sign_out')).signOut('forced', { replaceAll: (route) => void navigator.replaceAll(route), request: navigator.services.request, pushIds: () => config().appConfigInfo, stores: navigator.services }),
+    signOut: async () =>
+      (await import('@/models/session/sign_out')).signOut('forced', {
+        replaceAll: (route) => void navigator.replaceAll(route),
+        request: navigator.services.request,
+        pushIds: () => config().appConfigInfo,
+        stores: navigator.services,
+      }),
     // over the login screen the forced sign-out has just opened
-    showNotice: (message) => void dialog(overlay.bound(navigator.current?.key ?? null, () => true), { title: '提示', content: message, isShowCancel: false }),
+    showNotice: (message) =>
+      void dialog(
+        overlay.bound(navigator.current?.key ?? null, () => true),
+        { title: '提示', content: message, isShowCancel: false },
+      ),
     browserUserAgent: !Capacitor.isNativePlatform(),
     log: AppLogger,
   };

@@ -29,7 +29,10 @@ export function registerDeviceViews(): void {
   registerOverlayKind(PERMISSION_BANNER_KIND, PermissionBanner);
   registerOverlayKind(PHOTO_CHOICE_KIND, PhotoChoiceSheet);
   // the cropper brings its library along when first shown, not with the first screen
-  registerOverlayKind(PHOTO_CROPPER_KIND, lazyView(() => import('@/components/photo_cropper/photo_cropper').then((m) => m.default)));
+  registerOverlayKind(
+    PHOTO_CROPPER_KIND,
+    lazyView(() => import('@/components/photo_cropper/photo_cropper').then((m) => m.default)),
+  );
   registerOverlayKind(PAY_TYPE_DIALOG_KIND, PayTypeDialog);
   registerOverlayKind(PAY_QR_DIALOG_KIND, PayQrDialog);
   registerDialogBody(UPDATE_PROMPT_BODY, UpdatePromptBody);

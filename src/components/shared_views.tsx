@@ -16,16 +16,49 @@ const abnormal = () => import('./abnormal_report/abnormal_report_view').then((m)
 
 /** Draws the overlay kinds of the shared components: the dialog centre, pickers, choosers, previews and the report sheets. */
 export function registerSharedViews(): void {
-  registerOverlayKind(DIALOG_CENTER_KINDS.orderChange, lazyView(() => dialogCenter().then((v) => v.OrderChangeNoticeView)));
-  registerOverlayKind(DIALOG_CENTER_KINDS.feeDetails, lazyView(() => dialogCenter().then((v) => v.FeeDetailsSheet)));
-  registerOverlayKind(DIALOG_CENTER_KINDS.advertise, lazyView(() => dialogCenter().then((v) => v.AdvertiseView)));
-  registerOverlayKind(DIALOG_CENTER_KINDS.advertiseTapLayer, lazyView(() => dialogCenter().then((v) => v.AdvertiseTapLayer)));
+  registerOverlayKind(
+    DIALOG_CENTER_KINDS.orderChange,
+    lazyView(() => dialogCenter().then((v) => v.OrderChangeNoticeView)),
+  );
+  registerOverlayKind(
+    DIALOG_CENTER_KINDS.feeDetails,
+    lazyView(() => dialogCenter().then((v) => v.FeeDetailsSheet)),
+  );
+  registerOverlayKind(
+    DIALOG_CENTER_KINDS.advertise,
+    lazyView(() => dialogCenter().then((v) => v.AdvertiseView)),
+  );
+  registerOverlayKind(
+    DIALOG_CENTER_KINDS.advertiseTapLayer,
+    lazyView(() => dialogCenter().then((v) => v.AdvertiseTapLayer)),
+  );
   registerDialogBody(DEPOSIT_BODY, DepositBody);
-  registerOverlayKind(DATE_PICKER_KIND, lazyView(() => import('./date_picker/date_picker_view').then((m) => m.default)));
-  registerOverlayKind(MAP_CHOOSER_KIND, lazyView(() => import('./navigation_chooser/navigation_chooser_view').then((m) => m.default)));
-  registerOverlayKind(PHOTOS_PREVIEW_KIND, lazyView(() => import('./photos_preview/photos_preview_view').then((m) => m.default)));
-  registerOverlayKind(ABNORMAL_KINDS.categories, lazyView(() => abnormal().then((v) => v.CategoriesSheet)));
-  registerOverlayKind(ABNORMAL_KINDS.reasons, lazyView(() => abnormal().then((v) => v.ReasonsSheet)));
-  registerOverlayKind(ABNORMAL_KINDS.submit, lazyView(() => abnormal().then((v) => v.SubmitSheet)));
-  registerOverlayKind(ABNORMAL_KINDS.input, lazyView(() => abnormal().then((v) => v.InputSheet)));
+  registerOverlayKind(
+    DATE_PICKER_KIND,
+    lazyView(() => import('./date_picker/date_picker_view').then((m) => m.default)),
+  );
+  registerOverlayKind(
+    MAP_CHOOSER_KIND,
+    lazyView(() => import('./navigation_chooser/navigation_chooser_view').then((m) => m.default)),
+  );
+  registerOverlayKind(
+    PHOTOS_PREVIEW_KIND,
+    lazyView(() => import('./photos_preview/photos_preview_view').then((m) => m.default)),
+  );
+  registerOverlayKind(
+    ABNORMAL_KINDS.categories,
+    lazyView(() => abnormal().then((v) => v.CategoriesSheet)),
+  );
+  registerOverlayKind(
+    ABNORMAL_KINDS.reasons,
+    lazyView(() => abnormal().then((v) => v.ReasonsSheet)),
+  );
+  registerOverlayKind(
+    ABNORMAL_KINDS.submit,
+    lazyView(() => abnormal().then((v) => v.SubmitSheet)),
+  );
+  registerOverlayKind(
+    ABNORMAL_KINDS.input,
+    lazyView(() => abnormal().then((v) => v.InputSheet)),
+  );
 }

@@ -3,7 +3,11 @@ import { deferred, manualClock } from '@/testing';
 import { StepRunner, SETTLE_MS, type Reconciled, type StepReply } from './action';
 import { loadingMask } from './toast';
 
-const reply = (code: number, extra: Partial<StepReply> = {}): StepReply => ({ code, message: code === 100 ? '操作成功' : code === 104 ? '网络错误！' : '已到店，请勿重复操作', ...extra });
+const reply = (code: number, extra: Partial<StepReply> = {}): StepReply => ({
+  code,
+  message: code === 100 ? '操作成功' : code === 104 ? '网络错误！' : '已到店，请勿重复操作',
+  ...extra,
+});
 
 function runnerAt(start = 1_000_000) {
   const clock = manualClock(start);
@@ -69,7 +73,11 @@ describe('StepRunner', () => {
     expect(loadingMask.value).toBeNull();
     expect(runner.holdsTheScreen).toBe(false);
 
-    await runner.submit('grab:2', async () => (expect(loadingMask.value).toBeNull(), reply(100)), { mask: false, onBusy: (b) => busy.push(b), followsStep: true });
+    await runner.submit('grab:2', async () => (expect(loadingMask.value).toBeNull(), reply(100)), {
+      mask: false,
+      onBusy: (b) => busy.push(b),
+      followsStep: true,
+    });
     expect(busy).toEqual([true, false]);
   });
 

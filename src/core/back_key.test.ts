@@ -4,7 +4,7 @@ import { defineOverlayKind } from './overlay';
 import { testRoute } from './testing';
 
 describe('the back key', () => {
-  it('goes to an open dialog first, then the top screen\'s own hook, then pops the route', () => {
+  it("goes to an open dialog first, then the top screen's own hook, then pops the route", () => {
     const { navigator, overlay, ctx } = testRoute();
     navigator.setRoutes([
       { name: '/test', page: async () => ({ default: () => null }), transition: 'default' },

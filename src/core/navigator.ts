@@ -281,7 +281,8 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   /** The navigator of one route entry: it acts only while that entry is on the stack. */
   forEntry(entry: RouteEntry, alsoOpen: () => boolean = () => true): RouteNavigator {
     const active = () => entry.leftAt === undefined && alsoOpen();
-    const guard = <A extends unknown[], R>(what: string, refused: R, fn: (...a: A) => R) =>
+    const guard =
+      <A extends unknown[], R>(what: string, refused: R, fn: (...a: A) => R) =>
       (...a: A): R => {
         if (active()) return fn(...a);
         this._onRefused(`${what} from ${entry.name} after it left`);

@@ -108,7 +108,8 @@ export class Overlay {
   /** The overlay of one owner: opens only while `active()` says so. */
   bound(owner: string | null, active: () => boolean): RouteOverlay {
     return {
-      open: <P, R>(kind: OverlayKind<P, R>, props: P, options: OverlayOptions = {}) => (active() ? this.open(kind, props, { ...options, owner }) : refusedHandle<R>()),
+      open: <P, R>(kind: OverlayKind<P, R>, props: P, options: OverlayOptions = {}) =>
+        active() ? this.open(kind, props, { ...options, owner }) : refusedHandle<R>(),
       isTagOpen: (tag) => this._entries.some((e) => e.tag === tag && e.owner === owner),
       closeByTag: (tag, result) => {
         for (const e of this._entries.filter((x) => x.tag === tag && x.owner === owner)) this.close(e.id, result);

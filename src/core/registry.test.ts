@@ -138,7 +138,14 @@ describe('AppNavigator with scopes', () => {
         super();
       }
     }
-    nav.setRoutes([{ name: '/webView', page, binding: (ctx: BindingContext) => ctx.scope.lazyPut(PageLogic, () => new PageLogic(String(ctx.args.url))), transition: 'default' }]);
+    nav.setRoutes([
+      {
+        name: '/webView',
+        page,
+        binding: (ctx: BindingContext) => ctx.scope.lazyPut(PageLogic, () => new PageLogic(String(ctx.args.url))),
+        transition: 'default',
+      },
+    ]);
     void nav.replaceAll('/webView', { url: 'A' });
     const a = nav.current!.scope.find(PageLogic);
     void nav.push('/webView', { url: 'B' });

@@ -6,7 +6,10 @@ import { Registry, type Scope } from './registry';
  * A navigator with one route on the stack and no transition, for tests of controllers
  * and bindings: `ctx` is that route's binding context, `scope` its scope.
  */
-export function testRoute<S = unknown>(services?: S, name = '/test'): { navigator: AppNavigator<S>; registry: Registry; overlay: Overlay; scope: Scope; ctx: BindingContext<S> } {
+export function testRoute<S = unknown>(
+  services?: S,
+  name = '/test',
+): { navigator: AppNavigator<S>; registry: Registry; overlay: Overlay; scope: Scope; ctx: BindingContext<S> } {
   const registry = new Registry();
   const overlay = new Overlay();
   const navigator = new AppNavigator<S>({ registry, overlay, services, transitionMs: 0 });
@@ -16,4 +19,3 @@ export function testRoute<S = unknown>(services?: S, name = '/test'): { navigato
   const entry = navigator.current!;
   return { navigator, registry, overlay, scope: entry.scope, ctx: navigator.bindingContext(entry) };
 }
-

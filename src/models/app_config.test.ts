@@ -3,7 +3,15 @@ import { CloudLogClient, type CloudLogRecord } from '@/services/cloud_log';
 import { AppConfig, type UserAgentHints } from './app_config';
 import { readSettings } from '@/config/settings';
 
-const hints: UserAgentHints = { platform: 'android', platformVersion: '14', architecture: 'arm64', model: 'P60', deviceName: 'Rider;Phone', packageName: 'com.marvoda.rider', versionName: '1.2.3' };
+const hints: UserAgentHints = {
+  platform: 'android',
+  platformVersion: '14',
+  architecture: 'arm64',
+  model: 'P60',
+  deviceName: 'Rider;Phone',
+  packageName: 'com.marvoda.rider',
+  versionName: '1.2.3',
+};
 
 class RecordingClient extends CloudLogClient {
   records: CloudLogRecord[] = [];
@@ -14,11 +22,15 @@ class RecordingClient extends CloudLogClient {
 
 function make(client = new RecordingClient()) {
   let builds = 0;
-  const config = new AppConfig(readSettings(), async () => {
-    builds++;
-    await new Promise((r) => setTimeout(r, 5));
-    return hints;
-  }, client);
+  const config = new AppConfig(
+    readSettings(),
+    async () => {
+      builds++;
+      await new Promise((r) => setTimeout(r, 5));
+      return hints;
+    },
+    client,
+  );
   return { config, client, builds: () => builds };
 }
 

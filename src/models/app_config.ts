@@ -49,7 +49,9 @@ function uaField(v: string | undefined): string {
 async function readUserAgentHints(): Promise<UserAgentHints> {
   const [device, pkg] = await Promise.all([Device.getInfo(), getPackageInfo()]);
   let architecture = 'unknown';
-  const uaData = (globalThis.navigator as Navigator & { userAgentData?: { getHighEntropyValues(h: string[]): Promise<{ architecture?: string }> } } | undefined)?.userAgentData;
+  const uaData = (
+    globalThis.navigator as (Navigator & { userAgentData?: { getHighEntropyValues(h: string[]): Promise<{ architecture?: string }> } }) | undefined
+  )?.userAgentData;
   if (uaData) {
     try {
       architecture = (await uaData.getHighEntropyValues(['architecture'])).architecture || architecture;
@@ -192,7 +194,15 @@ export class AppConfig extends Controller {
           hints = await this._hints();
         } catch {
           // without the device hints the app still has to talk to the server
-          hints = { platform: 'unknown', platformVersion: 'unknown', architecture: 'unknown', model: 'unknown', deviceName: 'unknown', packageName: this.settings.packageName, versionName: __APP_VERSION__ };
+          hints = {
+            platform: 'unknown',
+            platformVersion: 'unknown',
+            architecture: 'unknown',
+            model: 'unknown',
+            deviceName: 'unknown',
+            packageName: this.settings.packageName,
+            versionName: __APP_VERSION__,
+          };
         }
         this.changeAppConfigInfo({ ua: buildUserAgent(hints, crypto.randomUUID()) });
       })().finally(() => {

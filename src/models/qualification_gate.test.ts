@@ -21,7 +21,12 @@ describe('the first screen', () => {
     ['is_block 1 (not blocked)', { verified_status: 2, relate_config: { is_block: 1 } }, {}, 'employment'],
     ['blacklisted', { verified_status: 2, relate_config: { is_block: 2 } }, {}, '/accountDeactivated'],
     ['deactivated, unverified', { verified_status: 0, relate_config: { is_block: 3 } }, {}, '/accountDeactivated'],
-    ['frozen, with the online check due', { verified_status: 2, relate_config: { is_frozen: '1' } }, { unified_switch: 1, online_verification_status: 0 }, '/accountDeactivated'],
+    [
+      'frozen, with the online check due',
+      { verified_status: 2, relate_config: { is_frozen: '1' } },
+      { unified_switch: 1, online_verification_status: 0 },
+      '/accountDeactivated',
+    ],
     ['no membership record', { verified_status: 2 }, {}, 'employment'],
   ])('%s', (_name, info, auth, expected) => {
     expect(firstScreen(info, auth)).toBe(expected);
@@ -39,9 +44,21 @@ describe('the onboarding deadline', () => {
     ["today's date: at 23:59:59 it has passed", '2026-05-20', pendingExam, new Date(2026, 4, 20, 23, 59, 59), '/riderCertificationCenter'],
     ['a date and time with a blank, passed by a second', '2026-05-19 15:00:00', pendingExam, new Date(2026, 4, 20, 15, 0, 0), '/riderCertificationCenter'],
     ['a date and time with "T", not yet passed', '2026-05-19T15:00:02', pendingExam, new Date(2026, 4, 20, 15, 0, 0), '/home'],
-    ['a zone given: UTC midnight is 08:00 in Shanghai', '2026-05-19T00:00:00Z', pendingExam, new Date(Date.UTC(2026, 4, 19, 23, 59, 59)), '/riderCertificationCenter'],
+    [
+      'a zone given: UTC midnight is 08:00 in Shanghai',
+      '2026-05-19T00:00:00Z',
+      pendingExam,
+      new Date(Date.UTC(2026, 4, 19, 23, 59, 59)),
+      '/riderCertificationCenter',
+    ],
     ['passed, all status keys missing (counted done)', '2026-01-01', {}, today, '/home'],
-    ['passed, contract not signed', '2026-01-01', { courier_contract_status: '0', courier_exam_status: 1, courier_train_status: 1 }, today, '/riderCertificationCenter'],
+    [
+      'passed, contract not signed',
+      '2026-01-01',
+      { courier_contract_status: '0', courier_exam_status: 1, courier_train_status: 1 },
+      today,
+      '/riderCertificationCenter',
+    ],
     ['passed, training not done', '2026-01-01', { courier_train_status: 0 }, today, '/riderCertificationCenter'],
     ['passed, all done', '2026-01-01', { courier_contract_status: 1, courier_exam_status: 1, courier_train_status: 1 }, today, '/home'],
     ['an unreadable deadline holds nobody back', 'soon', pendingExam, today, '/home'],
@@ -54,7 +71,12 @@ describe('the onboarding deadline', () => {
     uc.teamCourierAuth = { courier_employment_last_time: '2020-01-01' };
     uc.userInfo.value = { relate_config: { courier_exam_status: 0 } };
     const jumps: string[] = [];
-    const deps: Parameters<typeof checkEmploymentDeadline>[0] = { userCenter: () => uc, currentRoute: () => '/riderCertificationCenter', replaceAll: (r) => void jumps.push(r), now: () => new Date() };
+    const deps: Parameters<typeof checkEmploymentDeadline>[0] = {
+      userCenter: () => uc,
+      currentRoute: () => '/riderCertificationCenter',
+      replaceAll: (r) => void jumps.push(r),
+      now: () => new Date(),
+    };
     await checkEmploymentDeadline(deps);
     expect(jumps).toEqual([]);
     uc.changeUserInfo({ relate_config: { courier_exam_status: 1 } });
@@ -97,7 +119,12 @@ describe('the gate at start, against the stand-in', () => {
       },
     };
     return {
-      ...appGateDeps({ navigator, userCenter: () => uc, offerRetry: (message, retry) => void retries.push({ message, retry }), stores: { prefs: Prefs, session: SessionStore } }),
+      ...appGateDeps({
+        navigator,
+        userCenter: () => uc,
+        offerRetry: (message, retry) => void retries.push({ message, retry }),
+        stores: { prefs: Prefs, session: SessionStore },
+      }),
       wait: async (ms) => void waited.push(ms),
     };
   }

@@ -56,7 +56,9 @@ describe('rights and switches', () => {
   });
 
   it('reads the team switches and the other bit sets of the team config', () => {
-    const teams: RelateTeams = { team_config: { courier_all_switch: 32 | 8, team_all_switch: 6, courier_order_time_switch: 1, courier_receive_over_switch: '1' } };
+    const teams: RelateTeams = {
+      team_config: { courier_all_switch: 32 | 8, team_all_switch: 6, courier_order_time_switch: 1, courier_receive_over_switch: '1' },
+    };
     expect(TeamSwitch.showsTeamH5Page(teams)).toBe(true);
     expect(TeamSwitch.showsAbnormalReport(teams.team_config)).toBe(true);
     expect(TeamSwitch.showsRecharge(teams)).toBe(false);

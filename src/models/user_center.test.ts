@@ -36,7 +36,10 @@ function makeCenter(api: Partial<CourierApi> = {}) {
   });
 }
 
-const reply = <T,>(data: T): (() => Promise<ResponseEnvelope<T>>) => async () => okReply(data, 'ok');
+const reply =
+  <T>(data: T): (() => Promise<ResponseEnvelope<T>>) =>
+  async () =>
+    okReply(data, 'ok');
 
 describe('UserCenter against the stand-in', () => {
   it('loads the rider and the team, with the module bits above 2^53 exact and the JSON settings decoded', async () => {
@@ -46,7 +49,11 @@ describe('UserCenter against the stand-in', () => {
     await Promise.all([uc.getCenter(), uc.getTeamCourierAuth(), uc.getRelateTeams(), uc.getTeamCourierInfo()]);
     expect(uc.userInfo.value).toMatchObject({ tel: '13800000001', verified_status: 2, relate_config: { is_block: 0 } });
     expect(uc.relateTeams.value.function_module).toBe(String((1n << 62n) + (1n << 49n) + (1n << 22n) + 1n));
-    expect([TeamModule.arrivedRemark, TeamModule.riderServicePolicy, TeamModule.newSplitPayment].map((m) => m(uc.relateTeams.value))).toEqual([true, true, true]);
+    expect([TeamModule.arrivedRemark, TeamModule.riderServicePolicy, TeamModule.newSplitPayment].map((m) => m(uc.relateTeams.value))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(uc.teamConfig.courier_open_h5_page).toEqual({ name: '团队主页', url: '/marvo_com/team/1.html' });
     expect(uc.teamConfig.courier_verified_config).toEqual({});
     expect(uc.center.value.balance).toBe('128.50');
@@ -69,7 +76,9 @@ describe('UserCenter against the stand-in', () => {
     const uc = makeCenter();
     await uc.getRelateTeams();
     expect(uc.relateTeams.value.function_module).toBe(String(bits));
-    expect({ arrivedRemark: TeamModule.arrivedRemark(uc.relateTeams.value), droneFlightPlan: TeamModule.droneFlightPlan(uc.relateTeams.value) }).toEqual(modules);
+    expect({ arrivedRemark: TeamModule.arrivedRemark(uc.relateTeams.value), droneFlightPlan: TeamModule.droneFlightPlan(uc.relateTeams.value) }).toEqual(
+      modules,
+    );
     expect([TeamModule.newSplitPayment, TeamModule.collectionAccountWithoutSms].map((m) => m(uc.relateTeams.value))).toEqual([false, true]);
   });
 
@@ -142,10 +151,23 @@ describe('UserCenter records', () => {
 
   it('decodes the team page only when the team shows it, and the exchange rate only when it is on', async () => {
     const uc = makeCenter({
-      getRelateTeams: reply({ team_config: { courier_all_switch: 8, courier_open_h5_page: '{"url":"https://x"}', goods_exchange_rate_switch: '1', goods_exchange_rate_config: '{"sign":"$","rate":7}', photo_return_config: 'not json' } }),
+      getRelateTeams: reply({
+        team_config: {
+          courier_all_switch: 8,
+          courier_open_h5_page: '{"url":"https://x"}',
+          goods_exchange_rate_switch: '1',
+          goods_exchange_rate_config: '{"sign":"$","rate":7}',
+          photo_return_config: 'not json',
+        },
+      }),
     });
     await uc.getRelateTeams();
-    expect(uc.teamConfig).toMatchObject({ courier_open_h5_page: '{"url":"https://x"}', goods_exchange_rate_config: { sign: '$', rate: 7 }, photo_return_config: {}, courier_verified_config: {} });
+    expect(uc.teamConfig).toMatchObject({
+      courier_open_h5_page: '{"url":"https://x"}',
+      goods_exchange_rate_config: { sign: '$', rate: 7 },
+      photo_return_config: {},
+      courier_verified_config: {},
+    });
   });
 
   it('merges entries into a copy of the rider record and tells its observers', () => {
@@ -157,21 +179,17 @@ describe('UserCenter records', () => {
     expect(seen).toEqual([{ tel: '1', working_status: 2 }]);
   });
 
-  it('opens only https and WeChat addresses from the jump reply, and pages of the platform\'s own hosts', () => {
-    expect(['https://a.example/x', 'weixin://dl/business/?t=1', 'http://a.example/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map((u) => externalAddress(u))).toEqual([
-      'https://a.example/x',
-      'weixin://dl/business/?t=1',
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+  it("opens only https and WeChat addresses from the jump reply, and pages of the platform's own hosts", () => {
+    expect(
+      ['https://a.example/x', 'weixin://dl/business/?t=1', 'http://a.example/x', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', ''].map((u) =>
+        externalAddress(u),
+      ),
+    ).toEqual(['https://a.example/x', 'weixin://dl/business/?t=1', null, null, null, null, null]);
     // the platform's own hosts may serve their pages over http (the stand-in does)
-    expect(['http://127.0.0.1:8081/marvo_com/team/1.html', 'http://127.0.0.1:9/x', 'ftp://127.0.0.1:8081/x'].map((u) => externalAddress(u, ['http://127.0.0.1:8080/', 'http://127.0.0.1:8081']))).toEqual([
-      'http://127.0.0.1:8081/marvo_com/team/1.html',
-      null,
-      null,
-    ]);
+    expect(
+      ['http://127.0.0.1:8081/marvo_com/team/1.html', 'http://127.0.0.1:9/x', 'ftp://127.0.0.1:8081/x'].map((u) =>
+        externalAddress(u, ['http://127.0.0.1:8080/', 'http://127.0.0.1:8081']),
+      ),
+    ).toEqual(['http://127.0.0.1:8081/marvo_com/team/1.html', null, null]);
   });
 });

@@ -5,7 +5,16 @@ import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, isText, recordOf } from '@/utils/values';
 import { TeamConfigFlag, TeamSwitch } from './rider_flags';
-import type { CourierAuthConfig, CourierCenter, CourierInfo, RelateConfig, RelateTeams, TeamConfig, TeamCourierInfo, TeamH5Page } from './records/account_records';
+import type {
+  CourierAuthConfig,
+  CourierCenter,
+  CourierInfo,
+  RelateConfig,
+  RelateTeams,
+  TeamConfig,
+  TeamCourierInfo,
+  TeamH5Page,
+} from './records/account_records';
 
 export const UserCenterUpdate = { orderRankShow: 'orderRankShow' } as const;
 

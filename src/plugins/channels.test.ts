@@ -11,7 +11,7 @@ const hostRefused = new CapacitorException('host refused', ExceptionCode.Unavail
 
 describe('InitApp.initJPush', () => {
   it.each([
-    ['the host\'s answer', async () => ({ value: true }), true],
+    ["the host's answer", async () => ({ value: true }), true],
     ['a refusal of the host', async () => Promise.reject(hostRefused), false],
   ])('gives %s', async (_case, initJPush, result) => {
     expect(await InitApp.initJPush({ initJPush })).toBe(result);

@@ -34,7 +34,10 @@ export interface JPushPlugin {
   init(options: JPushInitOptions): Promise<void>;
   setBadge(options: { badge: number }): Promise<void>;
   clearAllNotifications(): Promise<void>;
-  addListener(event: 'notificationReceived' | 'notificationOpened' | 'customMessageReceived', listener: (message: PushNotification) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'notificationReceived' | 'notificationOpened' | 'customMessageReceived',
+    listener: (message: PushNotification) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 function notificationState(): PermissionState {

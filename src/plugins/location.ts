@@ -59,10 +59,13 @@ function fixOf(p: Position): LocationFix {
 
 export const devicePositionSource: PositionSource = {
   async watch(options, onResult) {
-    const id = await Geolocation.watchPosition({ enableHighAccuracy: options.highAccuracy, interval: options.interval, minimumUpdateInterval: options.interval, timeout: 10_000, maximumAge: 0 }, (position, err) => {
-      if (position) onResult(fixOf(position));
-      else onResult(failureOf(err));
-    });
+    const id = await Geolocation.watchPosition(
+      { enableHighAccuracy: options.highAccuracy, interval: options.interval, minimumUpdateInterval: options.interval, timeout: 10_000, maximumAge: 0 },
+      (position, err) => {
+        if (position) onResult(fixOf(position));
+        else onResult(failureOf(err));
+      },
+    );
     return () => void Geolocation.clearWatch({ id }).catch(() => {});
   },
 };
@@ -133,12 +136,15 @@ export class LocationClient {
           // A browser's watch reports a passing "position unavailable" while its source changes,
           // and the fix right after it: even "at once" (interval 0) waits one short tick, so a
           // single result is that fix.
-          this._timer = setInterval(() => {
-            const r = this._latest;
-            if (!r) return;
-            for (const l of [...this._listeners]) l(r);
-            if (onceLocation) this.stopLocation();
-          }, Math.max(interval, SHORTEST_TICK_MS));
+          this._timer = setInterval(
+            () => {
+              const r = this._latest;
+              if (!r) return;
+              for (const l of [...this._listeners]) l(r);
+              if (onceLocation) this.stopLocation();
+            },
+            Math.max(interval, SHORTEST_TICK_MS),
+          );
         },
         (err: unknown) => {
           this._starting = false;

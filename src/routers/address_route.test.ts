@@ -39,9 +39,9 @@ describe('the address route of development', () => {
 
   it.each([
     ['past the sign-in', '#/editInfo', ['/initial', '/login', '/home', '/editInfo'], [['/editInfo', {}]]],
-    ['over the gate\'s screen', '#/orderDetails?order_id=3', ['/initial', '/riderCertificationCenter'], [['/orderDetails', { order_id: 3 }]]],
+    ["over the gate's screen", '#/orderDetails?order_id=3', ['/initial', '/riderCertificationCenter'], [['/orderDetails', { order_id: 3 }]]],
     ['not again where the start-up lands', '#/home', ['/initial', '/home'], []],
-    ['not for the start-up\'s own screens', '#/login', ['/initial', '/login', '/home'], []],
+    ["not for the start-up's own screens", '#/login', ['/initial', '/login', '/home'], []],
     ['not for a route not in the table', '#/noSuchScreen', ['/initial', '/home'], []],
   ])('opens the route once %s', (_label, hash, landings, expected) => {
     const { nav, pushed } = fakeNavigator();

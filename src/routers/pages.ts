@@ -28,5 +28,27 @@ const testHarness = import.meta.env.RIDER_TEST_HARNESS === '1';
  * is first entered. Screens not built yet are left out: opening one shows a page that names the route.
  */
 export const Pages: { readonly routes: readonly RouteDef[] } = {
-  routes: [...foundationRoutes, ...wayInRoutes, ...deviceRoutes, ...sharedRoutes, ...settingsRoutes, ...workbenchRoutes, ...certificationRoutes, ...walletRoutes, ...onboardingRoutes, ...splitSettlementRoutes, ...profileRoutes, ...orderRoutes, ...workplaceRoutes, ...schedulingRoutes, ...workSettingsRoutes, ...insuranceRoutes, ...incentivesRoutes, ...invitationRoutes, ...messagesRoutes, ...feedbackRoutes, /* new areas */ ...(testHarness ? harnessRoutes : [])],
+  routes: [
+    ...foundationRoutes,
+    ...wayInRoutes,
+    ...deviceRoutes,
+    ...sharedRoutes,
+    ...settingsRoutes,
+    ...workbenchRoutes,
+    ...certificationRoutes,
+    ...walletRoutes,
+    ...onboardingRoutes,
+    ...splitSettlementRoutes,
+    ...profileRoutes,
+    ...orderRoutes,
+    ...workplaceRoutes,
+    ...schedulingRoutes,
+    ...workSettingsRoutes,
+    ...insuranceRoutes,
+    ...incentivesRoutes,
+    ...invitationRoutes,
+    ...messagesRoutes,
+    ...feedbackRoutes,
+    /* new areas */ ...(testHarness ? harnessRoutes : []),
+  ],
 };

@@ -5,5 +5,10 @@ import type { RouteDef } from '@/core/navigator';
  * device services that no screen of the app uses yet. Never part of a release build.
  */
 export const harnessRoutes: RouteDef[] = [
-  { name: '/deviceHarness', page: () => import('@/views/test_harness/device/view'), bindingLoader: () => import('@/views/test_harness/device/binding').then((m) => m.DeviceHarnessBinding), transition: 'default' },
+  {
+    name: '/deviceHarness',
+    page: () => import('@/views/test_harness/device/view'),
+    bindingLoader: () => import('@/views/test_harness/device/binding').then((m) => m.DeviceHarnessBinding),
+    transition: 'default',
+  },
 ];

@@ -1,8 +1,28 @@
 import type { RouteDef } from '@/core/navigator';
 
 export const messagesRoutes: RouteDef[] = [
-  { name: '/notificationCenter', page: () => import('@/views/messages/notification_center/view'), bindingLoader: () => import('@/views/messages/notification_center/binding').then((m) => m.NotificationCenterBinding), transition: 'default' },
-  { name: '/notificationSetting', page: () => import('@/views/messages/notification_setting/view'), bindingLoader: () => import('@/views/messages/notification_setting/binding').then((m) => m.NotificationSettingBinding), transition: 'default' },
-  { name: '/announcements', page: () => import('@/views/messages/announcements/view'), bindingLoader: () => import('@/views/messages/announcements/binding').then((m) => m.AnnouncementsBinding), transition: 'default' },
-  { name: '/announcementDetail', page: () => import('@/views/messages/announcement_detail/view'), bindingLoader: () => import('@/views/messages/announcement_detail/binding').then((m) => m.AnnouncementDetailBinding), transition: 'default' },
+  {
+    name: '/notificationCenter',
+    page: () => import('@/views/messages/notification_center/view'),
+    bindingLoader: () => import('@/views/messages/notification_center/binding').then((m) => m.NotificationCenterBinding),
+    transition: 'default',
+  },
+  {
+    name: '/notificationSetting',
+    page: () => import('@/views/messages/notification_setting/view'),
+    bindingLoader: () => import('@/views/messages/notification_setting/binding').then((m) => m.NotificationSettingBinding),
+    transition: 'default',
+  },
+  {
+    name: '/announcements',
+    page: () => import('@/views/messages/announcements/view'),
+    bindingLoader: () => import('@/views/messages/announcements/binding').then((m) => m.AnnouncementsBinding),
+    transition: 'default',
+  },
+  {
+    name: '/announcementDetail',
+    page: () => import('@/views/messages/announcement_detail/view'),
+    bindingLoader: () => import('@/views/messages/announcement_detail/binding').then((m) => m.AnnouncementDetailBinding),
+    transition: 'default',
+  },
 ];

@@ -1,10 +1,40 @@
 import type { RouteDef } from '@/core/navigator';
 
 export const onboardingRoutes: RouteDef[] = [
-  { name: '/riderCertificationCenter', page: () => import('@/views/onboarding/rider_certification_center/view'), bindingLoader: () => import('@/views/onboarding/rider_certification_center/binding').then((m) => m.RiderCertificationCenterBinding), transition: 'default' },
-  { name: '/onlineTraining', page: () => import('@/views/onboarding/online_training/view'), bindingLoader: () => import('@/views/onboarding/online_training/binding').then((m) => m.OnlineTrainingBinding), transition: 'default' },
-  { name: '/onlineTrainingDetails', page: () => import('@/views/onboarding/online_training_details/view'), bindingLoader: () => import('@/views/onboarding/online_training_details/binding').then((m) => m.OnlineTrainingDetailsBinding), transition: 'default' },
-  { name: '/trainingExamination', page: () => import('@/views/onboarding/training_examination/view'), bindingLoader: () => import('@/views/onboarding/training_examination/binding').then((m) => m.TrainingExaminationBinding), transition: 'default' },
-  { name: '/trainingExaminationDetails', page: () => import('@/views/onboarding/training_examination_details/view'), bindingLoader: () => import('@/views/onboarding/training_examination_details/binding').then((m) => m.TrainingExaminationDetailsBinding), transition: 'default' },
-  { name: '/riderCertificationOnLine', page: () => import('@/views/onboarding/rider_certification_on_line/view'), bindingLoader: () => import('@/views/onboarding/rider_certification_on_line/binding').then((m) => m.RiderCertificationOnLineBinding), transition: 'default' },
+  {
+    name: '/riderCertificationCenter',
+    page: () => import('@/views/onboarding/rider_certification_center/view'),
+    bindingLoader: () => import('@/views/onboarding/rider_certification_center/binding').then((m) => m.RiderCertificationCenterBinding),
+    transition: 'default',
+  },
+  {
+    name: '/onlineTraining',
+    page: () => import('@/views/onboarding/online_training/view'),
+    bindingLoader: () => import('@/views/onboarding/online_training/binding').then((m) => m.OnlineTrainingBinding),
+    transition: 'default',
+  },
+  {
+    name: '/onlineTrainingDetails',
+    page: () => import('@/views/onboarding/online_training_details/view'),
+    bindingLoader: () => import('@/views/onboarding/online_training_details/binding').then((m) => m.OnlineTrainingDetailsBinding),
+    transition: 'default',
+  },
+  {
+    name: '/trainingExamination',
+    page: () => import('@/views/onboarding/training_examination/view'),
+    bindingLoader: () => import('@/views/onboarding/training_examination/binding').then((m) => m.TrainingExaminationBinding),
+    transition: 'default',
+  },
+  {
+    name: '/trainingExaminationDetails',
+    page: () => import('@/views/onboarding/training_examination_details/view'),
+    bindingLoader: () => import('@/views/onboarding/training_examination_details/binding').then((m) => m.TrainingExaminationDetailsBinding),
+    transition: 'default',
+  },
+  {
+    name: '/riderCertificationOnLine',
+    page: () => import('@/views/onboarding/rider_certification_on_line/view'),
+    bindingLoader: () => import('@/views/onboarding/rider_certification_on_line/binding').then((m) => m.RiderCertificationOnLineBinding),
+    transition: 'default',
+  },
 ];

@@ -1,8 +1,18 @@
 import type { RouteDef } from '@/core/navigator';
 
 export const wayInRoutes: RouteDef[] = [
-  { name: '/login', page: () => import('@/views/way_in/login/view'), bindingLoader: () => import('@/views/way_in/login/binding').then((m) => m.LoginBinding), transition: 'slideUp' },
-  { name: '/register', page: () => import('@/views/way_in/register/view'), bindingLoader: () => import('@/views/way_in/register/binding').then((m) => m.RegisterBinding), transition: 'default' },
+  {
+    name: '/login',
+    page: () => import('@/views/way_in/login/view'),
+    bindingLoader: () => import('@/views/way_in/login/binding').then((m) => m.LoginBinding),
+    transition: 'slideUp',
+  },
+  {
+    name: '/register',
+    page: () => import('@/views/way_in/register/view'),
+    bindingLoader: () => import('@/views/way_in/register/binding').then((m) => m.RegisterBinding),
+    transition: 'default',
+  },
   {
     name: '/retrievePassword',
     page: () => import('@/views/way_in/retrieve_password/view'),

@@ -75,9 +75,7 @@ describe('AppLogger.initialize', () => {
     vi.setSystemTime(new Date(2026, 11, 21, 11, 30, 0, 0));
     await start();
     expect(printed).toContain('版本未变化: 1.0.0+1，保留现有日志');
-    expect(await fs.readText('documents', TODAY)).toBe(
-      `${HEADER}${START_RECORD}2026-12-21 11:30:00.000 [INFO] [AppLogger.initialize] 日志系统初始化完成\n`,
-    );
+    expect(await fs.readText('documents', TODAY)).toBe(`${HEADER}${START_RECORD}2026-12-21 11:30:00.000 [INFO] [AppLogger.initialize] 日志系统初始化完成\n`);
   });
 
   it('starts a new file on a new day beside the old one, and a run past midnight keeps its start day', async () => {

@@ -108,9 +108,7 @@ export class AppLogger {
       await fs.rmdir('temporary', EXPORT_DIR);
       await fs.mkdir('temporary', EXPORT_DIR);
       const pkg = await getPackageInfo();
-      const parts = [
-        `${RULE}\nApp: ${pkg.appName}\nVersion: ${pkg.version}+${pkg.buildNumber}\nExport Time: ${localDateTimeText(new Date())}\n${RULE}\n\n`,
-      ];
+      const parts = [`${RULE}\nApp: ${pkg.appName}\nVersion: ${pkg.version}+${pkg.buildNumber}\nExport Time: ${localDateTimeText(new Date())}\n${RULE}\n\n`];
       for (const file of files) {
         const content = await fs.readText('documents', `${LOG_DIR}/${file.name}`);
         parts.push(`\n--- ${file.name} ---\n\n${content}\n\n`);
@@ -220,9 +218,9 @@ export class AppLogger {
       const dayFile = logger.dayFile;
       if (dayFile === null) return;
       const fs = fileSystem;
-      AppLogger._queue = AppLogger._queue.then(
-        () => fs.appendText('documents', dayFile, `${line}\n`),
-      ).catch((e: unknown) => print(`写入日志失败: ${errorText(e)}`));
+      AppLogger._queue = AppLogger._queue
+        .then(() => fs.appendText('documents', dayFile, `${line}\n`))
+        .catch((e: unknown) => print(`写入日志失败: ${errorText(e)}`));
     } catch {
       // Logging must never break its caller.
     }

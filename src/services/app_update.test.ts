@@ -161,7 +161,10 @@ describe('download and install', () => {
   it('saves the package as a download in the browser', async () => {
     const t = fakeDeps({ native: false });
     await t.update.downloadAndInstall();
-    expect(t.deps.browserDownload).toHaveBeenCalledWith('https://up.example.com/marvo_com/download/app/marVoDa/app-marVoDa-release-rider-no-ka.apk', 'marVoDa.apk');
+    expect(t.deps.browserDownload).toHaveBeenCalledWith(
+      'https://up.example.com/marvo_com/download/app/marVoDa/app-marVoDa-release-rider-no-ka.apk',
+      'marVoDa.apk',
+    );
     expect(t.deps.downloadPackage).not.toHaveBeenCalled();
   });
 });

@@ -249,7 +249,8 @@ export class AppUpdate {
   private async _isOwnPackage(path: string): Promise<boolean> {
     try {
       const [pkg, self] = await Promise.all([this._deps.installer.readPackage({ path }), this._deps.installer.readSelf()]);
-      const ok = pkg.packageName === self.packageName && pkg.certificateSha256.toLowerCase() === self.certificateSha256.toLowerCase() && self.certificateSha256 !== '';
+      const ok =
+        pkg.packageName === self.packageName && pkg.certificateSha256.toLowerCase() === self.certificateSha256.toLowerCase() && self.certificateSha256 !== '';
       if (!ok) AppLogger.warning('AppUpdate', 'downloadAndInstall', `package ${pkg.packageName} is not this app or not signed by its certificate`);
       return ok;
     } catch (e) {

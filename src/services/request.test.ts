@@ -53,7 +53,15 @@ afterAll(() => {
 });
 
 function fakeDeps(overrides: Partial<RequestDeps> & { token?: string | null; route?: string } = {}) {
-  const state = { ua: '', uaBuilds: 0, local: [] as string[], cloud: [] as CloudLogRecord[], signOuts: 0, notices: [] as string[], route: overrides.route ?? '/home' };
+  const state = {
+    ua: '',
+    uaBuilds: 0,
+    local: [] as string[],
+    cloud: [] as CloudLogRecord[],
+    signOuts: 0,
+    notices: [] as string[],
+    route: overrides.route ?? '/home',
+  };
   const deps: RequestDeps = {
     apiHost: () => base,
     userAgent: () => state.ua,
@@ -128,7 +136,17 @@ describe('Request logging', () => {
   it('logs a POST without credentials, locally and in the cloud, and a GET as {} with no cloud record', async () => {
     const { deps, state } = fakeDeps();
     const r = new Request(deps);
-    await r.post('api/ok', { tel: '13800000001', password: 'p', new_password_confirm: 'p', sms_code: '123456', image_code: 'ab12', vid: 'v1', id_card: '110101199001011234', bank_card_no: '6222', nested: { token: 't', ok: 1 } });
+    await r.post('api/ok', {
+      tel: '13800000001',
+      password: 'p',
+      new_password_confirm: 'p',
+      sms_code: '123456',
+      image_code: 'ab12',
+      vid: 'v1',
+      id_card: '110101199001011234',
+      bank_card_no: '6222',
+      nested: { token: 't', ok: 1 },
+    });
     await r.get('api/ok', { password: 'in-query' });
     expect(state.local[0]).toBe('[请求地址]: api/ok [请求参数]: {"vid":"v1","nested":{"ok":1}}');
     expect(state.cloud).toHaveLength(1);

@@ -127,7 +127,12 @@ export class Request implements Requester {
   private _http(): Promise<AxiosInstance> {
     this._client ??= loadHttpClient().then(
       (axios) => {
-        const client = axios.create({ baseURL: this._baseUrl, timeout: this._timeoutMs, validateStatus: (s) => s >= 200 && s < 300, transformResponse: [decodeReplyBody] });
+        const client = axios.create({
+          baseURL: this._baseUrl,
+          timeout: this._timeoutMs,
+          validateStatus: (s) => s >= 200 && s < 300,
+          transformResponse: [decodeReplyBody],
+        });
         client.interceptors.request.use((c) => this._onRequest(c, axios));
         // no XSRF cookie in this API (the token is a header): without this, every same-origin request
         // waits for the browser's cookie store before it is sent, which a busy main thread delays
@@ -222,7 +227,11 @@ export class Request implements Requester {
     return config;
   }
 
-  private async _send<T>(config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown }, callerSignal?: AbortSignal, decode?: (text: string) => unknown): Promise<ResponseEnvelope<T>> {
+  private async _send<T>(
+    config: { method: string; url: string; params?: Record<string, unknown>; data?: unknown },
+    callerSignal?: AbortSignal,
+    decode?: (text: string) => unknown,
+  ): Promise<ResponseEnvelope<T>> {
     // a mask or slider just raised for this request is drawn before the request's own work
     await afterFeedback();
     const generation = this._generation;

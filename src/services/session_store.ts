@@ -142,7 +142,11 @@ export const SessionStore = sessionStoreOver(() => backend, Prefs);
 export const SESSION_KEYS_REMOVAL_DELAY_MS = 2000;
 
 /** Schedules `session.removeSessionKeys` for the given snapshot; returns a cancel function. */
-export function scheduleSessionKeysRemoval(session: Pick<TokenStore, 'removeSessionKeys'>, snapshot: SessionKeysSnapshot, delayMs = SESSION_KEYS_REMOVAL_DELAY_MS): () => void {
+export function scheduleSessionKeysRemoval(
+  session: Pick<TokenStore, 'removeSessionKeys'>,
+  snapshot: SessionKeysSnapshot,
+  delayMs = SESSION_KEYS_REMOVAL_DELAY_MS,
+): () => void {
   const timer = setTimeout(() => void session.removeSessionKeys(snapshot), delayMs);
   return () => clearTimeout(timer);
 }

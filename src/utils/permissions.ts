@@ -87,7 +87,13 @@ async function browserRequest(permission: AppPermission): Promise<void> {
     }
     case 'location':
     case 'locationAlways':
-      await new Promise<void>((resolve) => navigator.geolocation.getCurrentPosition(() => resolve(), () => resolve(), { timeout: 60_000 }));
+      await new Promise<void>((resolve) =>
+        navigator.geolocation.getCurrentPosition(
+          () => resolve(),
+          () => resolve(),
+          { timeout: 60_000 },
+        ),
+      );
       return;
     case 'notification':
       await JPush.requestPermissions();
@@ -111,4 +117,3 @@ export const platformPermissionAccess: PermissionAccess = {
     await (Capacitor.isNativePlatform() ? nativeRequest(permission) : browserRequest(permission));
   },
 };
-

@@ -26,7 +26,36 @@ export interface HtmlPolicy {
 }
 
 // Whatever a policy lists: these could cover the app, fetch from elsewhere, play, post or restyle.
-const NEVER_TAGS = ['style', 'link', 'meta', 'base', 'script', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option', 'audio', 'video', 'source', 'track', 'picture', 'svg', 'math', 'image', 'portal'];
+const NEVER_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'script',
+  'noscript',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'svg',
+  'math',
+  'image',
+  'portal',
+];
 const NEVER_ATTRIBUTES = ['style', 'class', 'id', 'srcset', 'poster', 'background', 'srcdoc', 'formaction', 'xlink:href', 'target', 'ping', 'autoplay'];
 
 let purifier: Purifier | undefined;
@@ -60,7 +89,14 @@ export function sanitizeHtml(html: unknown, policy: HtmlPolicy): string {
   const p = purifierOf();
   current = policy;
   try {
-    return p.sanitize(html, { ALLOWED_TAGS: tags, ALLOWED_ATTR: attributes, FORBID_TAGS: NEVER_TAGS, FORBID_ATTR: NEVER_ATTRIBUTES, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+    return p.sanitize(html, {
+      ALLOWED_TAGS: tags,
+      ALLOWED_ATTR: attributes,
+      FORBID_TAGS: NEVER_TAGS,
+      FORBID_ATTR: NEVER_ATTRIBUTES,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    });
   } finally {
     current = undefined;
   }

@@ -4,11 +4,13 @@
  */
 export function splitServiceNumbers(text: unknown): string[] {
   if (typeof text !== 'string' && typeof text !== 'number') return [];
-  return String(text)
-    .split(/[,，、;；]+/)
-    .map((n) => n.trim())
-    // a phone number: digits with the usual separators; anything else is no number to offer
-    .filter((n) => /\d/.test(n) && /^[0-9+\-\s()]+$/.test(n));
+  return (
+    String(text)
+      .split(/[,，、;；]+/)
+      .map((n) => n.trim())
+      // a phone number: digits with the usual separators; anything else is no number to offer
+      .filter((n) => /\d/.test(n) && /^[0-9+\-\s()]+$/.test(n))
+  );
 }
 
 /** A phone number from the server as a "tel:" address: digits, "+" and "-" only; none when nothing is left. */

@@ -60,7 +60,8 @@ describe('integer readings', () => {
 
 describe('parseJsonExact', () => {
   it('keeps integers beyond 2^53 as their decimal text and leaves everything else as JSON.parse reads it', () => {
-    const text = '{"function_module":4611686018427387905,"n":-9007199254740993,"small":42,"f":1.5e3,"s":"12345678901234567890","list":[77371252455336267181195264,"a\\"9007199254740993"]}';
+    const text =
+      '{"function_module":4611686018427387905,"n":-9007199254740993,"small":42,"f":1.5e3,"s":"12345678901234567890","list":[77371252455336267181195264,"a\\"9007199254740993"]}';
     expect(parseJsonExact(text)).toEqual({
       function_module: '4611686018427387905',
       n: '-9007199254740993',

@@ -19,14 +19,33 @@ function uploaded(riderId: number, keys: string[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [i, key] of keys.entries()) {
     const url = `/marvo_com/uploads/id_card/${String(i).padStart(32, 'a')}.webp`;
-    app().ctx.state.device.uploads.push({ url, scope: 'id_card', riderId, from: '', location: '', fileName: 'x.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+    app().ctx.state.device.uploads.push({
+      url,
+      scope: 'id_card',
+      riderId,
+      from: '',
+      location: '',
+      fileName: 'x.webp',
+      declaredType: 'image/webp',
+      storedType: 'image/webp',
+      size: 1,
+    });
     out[key] = url;
   }
   return out;
 }
 
 const DOCS = ['id_card_copy', 'id_card_national', 'id_card_handheld', 'health_card_copy', 'health_card_national', 'health_card_handheld'];
-const personal = { courier_name: '李四', sex: '2', tel: '13800000002', address: '文三路 1 号', id_card_number: '33010619900101123X', emergency_contact: '13900000009', area_code: '330106', vehicle: '3' };
+const personal = {
+  courier_name: '李四',
+  sex: '2',
+  tel: '13800000002',
+  address: '文三路 1 号',
+  id_card_number: '33010619900101123X',
+  emergency_contact: '13900000009',
+  area_code: '330106',
+  vehicle: '3',
+};
 
 describe('the certification of the uncertified demo rider', () => {
   it('has nothing stored, then stores a sound submission under review; a review decides it', async () => {
@@ -68,6 +87,9 @@ describe('the area lists', () => {
   });
 
   it('gives the approved demo rider a stored certification', async () => {
-    expect((await as(1001, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data).toMatchObject({ verified_status: 2, id_card_copy: '/marvo_com/default_user_photo.png' });
+    expect((await as(1001, 'GET', '/api/courier.TeamCourier/getTeamCourierVerified')).data).toMatchObject({
+      verified_status: 2,
+      id_card_copy: '/marvo_com/default_user_photo.png',
+    });
   });
 });

@@ -113,7 +113,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
-  app.get('/api/Area/getAllProvince', authed(ctx, () => ok(areaFixtures.map(areaRow))));
+  app.get(
+    '/api/Area/getAllProvince',
+    authed(ctx, () => ok(areaFixtures.map(areaRow))),
+  );
 
   app.get<{ Querystring: Fields }>(
     '/api/Area/getAreaListByareaCode',

@@ -34,7 +34,6 @@ function riderOrder(ctx: ServerContext, riderId: number, q: { orderId?: number |
   return found ? { orderId: Number(found.record.order_id), tradeNo: String(found.record.trade_no) } : null;
 }
 
-
 /** A message as the reader sees it: "oneself" says whether the reader wrote it. */
 function rowOf(m: StoredChatMessage, reader: number) {
   return {
@@ -94,7 +93,15 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (type === 2 && !picturePaths(content)) return fail(Code.failed, '图片地址错误');
       const order = riderOrder(ctx, rider.id, { tradeNo });
       if (!order) return fail(Code.notFound, '订单不存在');
-      const m = addChatMessage(ctx, { orderId: order.orderId, role: 1, riderId: rider.id, type, content, name: `${ROLE_NAMES[1]}-${rider.name}`, photo: DEFAULT_PHOTO });
+      const m = addChatMessage(ctx, {
+        orderId: order.orderId,
+        role: 1,
+        riderId: rider.id,
+        type,
+        content,
+        name: `${ROLE_NAMES[1]}-${rider.name}`,
+        photo: DEFAULT_PHOTO,
+      });
       return ok({ chat_id: m.chatId }, '发送成功');
     }),
   );
@@ -147,7 +154,17 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const made: number[] = [];
       for (let i = 0; i < count; i++) {
         const content = count > 1 ? `${b.content ?? '消息'}${i + 1}` : (b.content ?? '您好，商品已备好');
-        made.push(addChatMessage(ctx, { orderId: order.orderId, role, riderId: 0, type: b.type === 2 ? 2 : 1, content, name: ROLE_NAMES[role], photo: b.photo ?? DEFAULT_PHOTO }).chatId);
+        made.push(
+          addChatMessage(ctx, {
+            orderId: order.orderId,
+            role,
+            riderId: 0,
+            type: b.type === 2 ? 2 : 1,
+            content,
+            name: ROLE_NAMES[role],
+            photo: b.photo ?? DEFAULT_PHOTO,
+          }).chatId,
+        );
       }
       let pushed = 0;
       if (b.push !== false) {

@@ -115,7 +115,10 @@ describe('the cloud log sink', () => {
       expect((await postSigned(app(), batch(1000, DEVICE_RECORDS_PER_MINUTE))).statusCode).toBe(200);
       const contents = (await kept(app())).map((r) => r.content);
       expect(contents).toHaveLength(DEVICE_RECORDS_KEPT);
-      expect([contents[0], contents.at(-1)]).toEqual([String(2 * DEVICE_RECORDS_PER_MINUTE - DEVICE_RECORDS_KEPT), String(1000 + DEVICE_RECORDS_PER_MINUTE - 1)]);
+      expect([contents[0], contents.at(-1)]).toEqual([
+        String(2 * DEVICE_RECORDS_PER_MINUTE - DEVICE_RECORDS_KEPT),
+        String(1000 + DEVICE_RECORDS_PER_MINUTE - 1),
+      ]);
     });
   });
 
@@ -123,7 +126,13 @@ describe('the cloud log sink', () => {
     const server = await startServer({ cloudLogKeyId: KEY_ID, cloudLogKeySecret: SECRET });
     try {
       const client = new CloudLogClient();
-      await client.start({ endpoint: `${server.url}/cloud-log`, project: 'tovanit-app', logstore: 'new-com-marvo-www', accessKeyId: KEY_ID, accessKeySecret: SECRET });
+      await client.start({
+        endpoint: `${server.url}/cloud-log`,
+        project: 'tovanit-app',
+        logstore: 'new-com-marvo-www',
+        accessKeyId: KEY_ID,
+        accessKeySecret: SECRET,
+      });
       await client.addLog({ str: ua('dev-1'), content: '错误标题：请求错误' });
       await client.flush();
       expect(cloudLogRecords(server.app.ctx.state.cloudLog)).toEqual([{ logstore: 'new-com-marvo-www', str: ua('dev-1'), content: '错误标题：请求错误' }]);

@@ -111,7 +111,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     scope.post<{ Params: { logstore: string } }>('/cloud-log/logstores/:logstore/records', async (req, reply: FastifyReply) => {
       const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (!isSignedRequest(ctx.config, req.headers, raw)) return reply.code(403).send({ ok: false, error: 'bad key id or signature' });
-      if (!APP_LOGSTORES.includes(req.params.logstore)) return reply.code(403).send({ ok: false, error: 'the key writes only to the app\'s log store' });
+      if (!APP_LOGSTORES.includes(req.params.logstore)) return reply.code(403).send({ ok: false, error: "the key writes only to the app's log store" });
       const records = readRecords(raw);
       if (!records) return reply.code(400).send({ ok: false, error: 'expected {"records":[{"str":"...","content":"..."}]}' });
       if (store(ctx.state.cloudLog, req.params.logstore, records)) return reply.code(429).send({ ok: false, error: 'over the records a device may send' });

@@ -48,14 +48,24 @@ describe('the seeds agree with each other', () => {
   });
 
   it.each([
-    [1001, { province: { area_name: '浙江省', area_code: '330000' }, city: { area_name: '杭州市', area_code: '330100' }, district: { area_name: '西湖区', area_code: '330106' } }],
+    [
+      1001,
+      {
+        province: { area_name: '浙江省', area_code: '330000' },
+        city: { area_name: '杭州市', area_code: '330100' },
+        district: { area_name: '西湖区', area_code: '330106' },
+      },
+    ],
     [1012, []],
   ])('the rider record of %s carries the area of the stored certification', async (rider, area) => {
     expect((await as(rider, 'GET', '/api/courier.Courier/getCourierInfo')).json.data?.area).toEqual(area);
   });
 
-  it('every seeded invitation notice opens a campaign of the rider\'s team', async () => {
-    const notices = (await as(1001, 'GET', '/api/courier.CourierNotice/getSystemNoticeList?page=1&size=50')).json.data?.list as Array<{ type: unknown; data: string }>;
+  it("every seeded invitation notice opens a campaign of the rider's team", async () => {
+    const notices = (await as(1001, 'GET', '/api/courier.CourierNotice/getSystemNoticeList?page=1&size=50')).json.data?.list as Array<{
+      type: unknown;
+      data: string;
+    }>;
     const targets = notices.filter((n) => Number(n.type) === 5).map((n) => JSON.parse(n.data) as { activity_id: number; type: number });
     expect(targets.length).toBeGreaterThan(0);
     for (const t of targets) {
@@ -66,24 +76,29 @@ describe('the seeds agree with each other', () => {
 });
 
 describe('the block and its appeal', () => {
-  it('takes one appeal with text for the rider\'s own record', async () => {
+  it("takes one appeal with text for the rider's own record", async () => {
     const appeal = (body: Record<string, unknown>) => as(1005, 'POST', '/api/courier.TeamCourierBlockLog/setAppeal', body);
     expect((await appeal({ log_id: 5002, appeal_desc: '别人的记录' })).json.message).toBe('记录不存在');
     expect((await appeal({ log_id: 5001, appeal_desc: ' ' })).json.message).toBe('请输入申诉内容');
     expect((await appeal({ log_id: 5001, appeal_desc: '我没有违规' })).json.code).toBe(100);
     expect((await appeal({ log_id: 5001, appeal_desc: '再来一次' })).json.message).toBe('已提交过申诉');
     const info = (await as(1005, 'GET', '/api/courier.TeamCourier/getCourierBlockInfo')).json.data;
-    expect(info).toMatchObject({ courier_block_log: { log_id: 5001, appeal_status: 1, appeal_desc: '我没有违规' }, team_courier: { relate_config: { is_frozen: 1 } } });
+    expect(info).toMatchObject({
+      courier_block_log: { log_id: 5001, appeal_status: 1, appeal_desc: '我没有违规' },
+      team_courier: { relate_config: { is_frozen: 1 } },
+    });
   });
 
   it('lifts a block through the test route', async () => {
     await app().inject({ method: 'POST', url: '/__test/riders/1005', payload: { relateConfig: { is_frozen: 0 } } });
-    expect((await as(1005, 'GET', '/api/courier.TeamCourier/getCourierBlockInfo')).json.data).toMatchObject({ team_courier: { relate_config: { is_frozen: 0, is_block: 0 } } });
+    expect((await as(1005, 'GET', '/api/courier.TeamCourier/getCourierBlockInfo')).json.data).toMatchObject({
+      team_courier: { relate_config: { is_frozen: 0, is_block: 0 } },
+    });
   });
 });
 
 describe('site teams', () => {
-  it('lists the site\'s teams and lets a rider without a team join one of them once', async () => {
+  it("lists the site's teams and lets a rider without a team join one of them once", async () => {
     const list = (await as(1012, 'GET', '/api/courier.SiteTeam/getSiteAllTeam?site_id=1')).json.data as unknown as Array<{ team_id: number }>;
     expect(list.map((t) => t.team_id)).toEqual([11, 12]);
     expect((await as(1012, 'POST', '/api/courier.SiteTeam/relateSiteTeam', { site_id: '1', team_id: '1' })).json.message).toBe('团队不存在');

@@ -60,7 +60,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // "[]" in data means "none" to the app
-  app.get('/api/courier.TeamCourier/getTeamCourierInfo', authed(ctx, (_req, rider) => ok(rider.teamId === 0 ? [] : { ...rider.teamCourier }), { closedSessions: true }));
+  app.get(
+    '/api/courier.TeamCourier/getTeamCourierInfo',
+    authed(ctx, (_req, rider) => ok(rider.teamId === 0 ? [] : { ...rider.teamCourier }), { closedSessions: true }),
+  );
 
   app.get('/api/courier.TeamCourier/getRelateTeams', async (req, reply) => {
     const rider = riderForRequest(state, req);
@@ -69,7 +72,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return sendExact(reply, ok(team ? relateTeamsOf(team) : []));
   });
 
-  app.get('/api/courier.TeamCourier/getTeamCourierAuth', authed(ctx, (_req, rider) => ok({ ...rider.courierAuth })));
+  app.get(
+    '/api/courier.TeamCourier/getTeamCourierAuth',
+    authed(ctx, (_req, rider) => ok({ ...rider.courierAuth })),
+  );
 
   // the address comes from the team's own settings, never from what the app sends
   app.get(
@@ -89,7 +95,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get(
     '/api/courier.TeamCourier/getCourierBlockInfo',
-    authed(ctx, (_req, rider) => ok({ courier_block_log: rider.blockLog ? { ...rider.blockLog } : [], team_courier: { relate_config: { ...rider.relateConfig } } })),
+    authed(ctx, (_req, rider) =>
+      ok({ courier_block_log: rider.blockLog ? { ...rider.blockLog } : [], team_courier: { relate_config: { ...rider.relateConfig } } }),
+    ),
   );
 
   app.post<{ Body: Fields }>(

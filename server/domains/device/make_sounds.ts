@@ -39,10 +39,27 @@ export function wav(notes: Array<[number, number]>): Buffer {
 }
 
 const SOUNDS: Record<string, Array<[number, number]>> = {
-  assgin_order_v1: [[880, 0.15], [0, 0.05], [1175, 0.25]],
-  group_v1: [[660, 0.12], [0, 0.04], [660, 0.12], [0, 0.04], [880, 0.2]],
-  transfer_order_v1: [[523, 0.15], [659, 0.15], [784, 0.2]],
-  repeal_order_v1: [[784, 0.15], [523, 0.3]],
+  assgin_order_v1: [
+    [880, 0.15],
+    [0, 0.05],
+    [1175, 0.25],
+  ],
+  group_v1: [
+    [660, 0.12],
+    [0, 0.04],
+    [660, 0.12],
+    [0, 0.04],
+    [880, 0.2],
+  ],
+  transfer_order_v1: [
+    [523, 0.15],
+    [659, 0.15],
+    [784, 0.2],
+  ],
+  repeal_order_v1: [
+    [784, 0.15],
+    [523, 0.3],
+  ],
 };
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

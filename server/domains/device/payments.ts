@@ -46,7 +46,12 @@ export function onPaymentPaid(ctx: ServerContext, type: string, settle: PaymentS
 }
 
 /** A payment order of a signed-in rider, to be paid through "api/courier.Common/pay". */
-export function createPaymentOrder(ctx: ServerContext, riderId: number, type: string, path: string): { pay_type_arr: KeyedInOrder; pay_info: { log_id: number; type: string } } {
+export function createPaymentOrder(
+  ctx: ServerContext,
+  riderId: number,
+  type: string,
+  path: string,
+): { pay_type_arr: KeyedInOrder; pay_info: { log_id: number; type: string } } {
   const s = ctx.state.device;
   const logId = s.nextLogId++;
   s.payments.set(logId, { logId, type, path, riderId, prepared: [] });
@@ -71,13 +76,22 @@ export function registerPayments(app: FastifyInstance, ctx: ServerContext): void
           record.prepared.push(payType);
           (record.prepayIds ??= []).push(id);
           // from the static host's own origin when it has one: never a page of the app's origin
-          return ok({ pay_type: 5, pay_by: 3, url: `${ctx.config.staticOrigin ?? originOf(req)}/marvo_com/pay/wechat.html?log_id=${record.logId}&prepay_id=${id}` });
+          return ok({
+            pay_type: 5,
+            pay_by: 3,
+            url: `${ctx.config.staticOrigin ?? originOf(req)}/marvo_com/pay/wechat.html?log_id=${record.logId}&prepay_id=${id}`,
+          });
         case '6':
           record.prepared.push(payType);
           return ok({ pay_type: 6, pay_by: 2, url: `weixin://wxpay/bizpayurl?pr=${id}` });
         case '4':
           record.prepared.push(payType);
-          return ok({ pay_type: 4, pay_by: 6, url_type: 'scheme', url: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(`https://qr.alipay.com/${id}`)}` });
+          return ok({
+            pay_type: 4,
+            pay_by: 6,
+            url_type: 'scheme',
+            url: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(`https://qr.alipay.com/${id}`)}`,
+          });
         default:
           return fail(Code.serviceFailed, '不支持的支付方式');
       }

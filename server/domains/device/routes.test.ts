@@ -34,7 +34,12 @@ async function multipart(parts: Array<[string, Blob | string, string?]>) {
 
 async function upload(parts: Array<[string, Blob | string, string?]>, query = 'scope=order_photo&from=rider.example.com', auth = token) {
   const body = await multipart(parts);
-  const res = await app().inject({ method: 'POST', url: `/api/Upload/upload?${query}`, payload: body.payload, headers: { ...body.headers, authorization: auth } });
+  const res = await app().inject({
+    method: 'POST',
+    url: `/api/Upload/upload?${query}`,
+    payload: body.payload,
+    headers: { ...body.headers, authorization: auth },
+  });
   return res.json() as { code: number; message: string; data?: { url: string } };
 }
 
@@ -56,10 +61,25 @@ describe('picture upload', () => {
   it.each([
     ['a file that is not a picture', [['file', new Blob(['<script>1</script>'], { type: 'image/png' }), 'a.png']], 'scope=order_photo', '仅支持上传图片'],
     // the first bytes of a picture, and then something else
-    ['a GIF that is also a page', [['file', new Blob([Buffer.concat([GIF.subarray(0, -1), Buffer.from('<html><script>alert(1)</script>'), Buffer.from([0x3b])])]), 'a.gif']], 'scope=order_photo', '仅支持上传图片'],
+    [
+      'a GIF that is also a page',
+      [['file', new Blob([Buffer.concat([GIF.subarray(0, -1), Buffer.from('<html><script>alert(1)</script>'), Buffer.from([0x3b])])]), 'a.gif']],
+      'scope=order_photo',
+      '仅支持上传图片',
+    ],
     ['a PNG cut short', [['file', new Blob([PNG_FILE.subarray(0, PNG_FILE.length - 6)]), 'a.png']], 'scope=order_photo', '仅支持上传图片'],
-    ['a PNG with a page after its end', [['file', new Blob([Buffer.concat([PNG_FILE, Buffer.from('<!doctype html>')])]), 'a.png']], 'scope=order_photo', '仅支持上传图片'],
-    ['a WebP longer than its container says', [['file', new Blob([Buffer.concat([WEBP, Buffer.from('<svg onload=alert(1)>')])]), 'a.webp']], 'scope=order_photo', '仅支持上传图片'],
+    [
+      'a PNG with a page after its end',
+      [['file', new Blob([Buffer.concat([PNG_FILE, Buffer.from('<!doctype html>')])]), 'a.png']],
+      'scope=order_photo',
+      '仅支持上传图片',
+    ],
+    [
+      'a WebP longer than its container says',
+      [['file', new Blob([Buffer.concat([WEBP, Buffer.from('<svg onload=alert(1)>')])]), 'a.webp']],
+      'scope=order_photo',
+      '仅支持上传图片',
+    ],
     ['a JPEG without its end', [['file', new Blob([JPEG.subarray(0, -2)]), 'a.jpg']], 'scope=order_photo', '仅支持上传图片'],
     ['an unknown scope', [['file', new Blob([WEBP]), 'a.webp']], 'scope=../x', '上传类型错误'],
     ['no file', [['location', '']], 'scope=order_photo', '请选择要上传的图片'],
@@ -82,7 +102,11 @@ describe('picture upload', () => {
     expect((await upload([['file', new Blob([WEBP]), 'a.webp']], undefined, 'nope')).code).toBe(401);
   });
 
-  it.each(['/marvo_com/uploads/order_photo/..%2f..%2fpackage.json', '/marvo_com/uploads/order_photo/0123.webp', '/marvo_com/uploads/secret/00000000000000000000000000000000.webp'])('answers 404 for %s', async (url) => {
+  it.each([
+    '/marvo_com/uploads/order_photo/..%2f..%2fpackage.json',
+    '/marvo_com/uploads/order_photo/0123.webp',
+    '/marvo_com/uploads/secret/00000000000000000000000000000000.webp',
+  ])('answers 404 for %s', async (url) => {
     expect((await app().inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });
@@ -90,8 +114,18 @@ describe('picture upload', () => {
 describe('the payment hand-off', () => {
   async function armedPaymentOrder() {
     await app().inject({ method: 'POST', url: '/__test/device/paymentNeeded', payload: { path: '/api/courier.Account/putCourierAccount' } });
-    const armed = await app().inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
-    const second = await app().inject({ method: 'POST', url: '/api/courier.Account/putCourierAccount', payload: { money: '1' }, headers: { authorization: token } });
+    const armed = await app().inject({
+      method: 'POST',
+      url: '/api/courier.Account/putCourierAccount',
+      payload: { money: '1' },
+      headers: { authorization: token },
+    });
+    const second = await app().inject({
+      method: 'POST',
+      url: '/api/courier.Account/putCourierAccount',
+      payload: { money: '1' },
+      headers: { authorization: token },
+    });
     return { first: armed.json(), text: armed.body, second };
   }
 
@@ -110,19 +144,34 @@ describe('the payment hand-off', () => {
     ['4', { pay_type: 4, url_type: 'scheme', url: expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/) }],
   ])('prepares pay type %s', async (payType, data) => {
     const { first } = await armedPaymentOrder();
-    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: payType }, headers: { authorization: token } });
+    const reply = await app().inject({
+      method: 'POST',
+      url: '/api/courier.Common/pay',
+      payload: { ...first.data.pay_info, pay_type: payType },
+      headers: { authorization: token },
+    });
     expect(reply.json()).toMatchObject({ code: Code.ok, data });
   });
 
   it('gives the WeChat page on the static host when it has an origin of its own', async () => {
     app().ctx.config.staticOrigin = 'http://127.0.0.1:9901';
     const { first } = await armedPaymentOrder();
-    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
+    const reply = await app().inject({
+      method: 'POST',
+      url: '/api/courier.Common/pay',
+      payload: { ...first.data.pay_info, pay_type: '5' },
+      headers: { authorization: token },
+    });
     expect(reply.json().data.url).toMatch(/^http:\/\/127\.0\.0\.1:9901\/marvo_com\/pay\/wechat\.html\?log_id=\d+&prepay_id=/);
   });
 
   it('refuses a payment order it never issued', async () => {
-    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { log_id: 1, type: 'recharge', pay_type: '5' }, headers: { authorization: token } });
+    const reply = await app().inject({
+      method: 'POST',
+      url: '/api/courier.Common/pay',
+      payload: { log_id: 1, type: 'recharge', pay_type: '5' },
+      headers: { authorization: token },
+    });
     expect(reply.json()).toMatchObject({ code: 500 });
   });
 
@@ -130,7 +179,12 @@ describe('the payment hand-off', () => {
     const { first } = await armedPaymentOrder();
     await app().inject({ method: 'POST', url: '/__test/reset', payload: {} });
     token = issueToken(app().ctx.state, app().ctx.state.riders[0].id);
-    const reply = await app().inject({ method: 'POST', url: '/api/courier.Common/pay', payload: { ...first.data.pay_info, pay_type: '5' }, headers: { authorization: token } });
+    const reply = await app().inject({
+      method: 'POST',
+      url: '/api/courier.Common/pay',
+      payload: { ...first.data.pay_info, pay_type: '5' },
+      headers: { authorization: token },
+    });
     expect(reply.json()).toMatchObject({ code: 500 });
   });
 });

@@ -27,7 +27,9 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test/device/pushDevices', async () => ctx.state.device.pushDevices);
 
   // Signs a rider in without the login screens, for tests of services that need a token.
-  app.post<{ Body: { riderId?: unknown } }>('/__test/device/token', async (req) => ({ token: issueToken(ctx.state, Number(req.body?.riderId ?? ctx.state.riders[0]?.id)) }));
+  app.post<{ Body: { riderId?: unknown } }>('/__test/device/token', async (req) => ({
+    token: issueToken(ctx.state, Number(req.body?.riderId ?? ctx.state.riders[0]?.id)),
+  }));
 
   // on the static host's paths: it answers on that host's own origin
   app.get('/marvo_com/__test/bridge.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(BRIDGE_TEST_PAGE));

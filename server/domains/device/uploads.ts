@@ -32,9 +32,19 @@ const SIGNATURES: Array<{ type: string; ext: string; test: (b: Buffer) => boolea
     test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
     whole: (b) => b.length >= 20 && b.readUInt32LE(4) + 8 === b.length && /^VP8[ LX]$/.test(b.subarray(12, 16).toString('latin1')),
   },
-  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, whole: (b) => b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9 },
+  {
+    type: 'image/jpeg',
+    ext: 'jpg',
+    test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+    whole: (b) => b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9,
+  },
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(PNG_SIGNATURE), whole: pngChunksEndTheFile },
-  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8', whole: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) && b[b.length - 1] === 0x3b },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+    whole: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) && b[b.length - 1] === 0x3b,
+  },
 ];
 
 // Markup of a page anywhere in the bytes: a picture's compressed data holds such a run by chance once in trillions of bytes.
@@ -86,7 +96,17 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
       await mkdir(dir, { recursive: true });
       await writeFile(join(dir, name), file.data);
       const url = `/marvo_com/uploads/${scope}/${name}`;
-      ctx.state.device.uploads.push({ url, scope, riderId: rider.id, from: String(req.query.from ?? ''), location, fileName: file.name, declaredType: file.type, storedType: kind.type, size: file.data.length });
+      ctx.state.device.uploads.push({
+        url,
+        scope,
+        riderId: rider.id,
+        from: String(req.query.from ?? ''),
+        location,
+        fileName: file.name,
+        declaredType: file.type,
+        storedType: kind.type,
+        size: file.data.length,
+      });
       return ok({ url }, '上传成功');
     }),
   );
@@ -97,7 +117,10 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext): void 
     if (!(UPLOAD_SCOPES as readonly string[]).includes(scope) || !STORED_NAME.test(name)) return reply.code(404).send('Not Found\n');
     try {
       const data = await readFile(join(ctx.config.uploadsDir, scope, name));
-      return reply.type(CONTENT_TYPE_BY_EXT[name.slice(name.lastIndexOf('.') + 1)]).header('cache-control', 'public, max-age=86400').send(data);
+      return reply
+        .type(CONTENT_TYPE_BY_EXT[name.slice(name.lastIndexOf('.') + 1)])
+        .header('cache-control', 'public, max-age=86400')
+        .send(data);
     } catch {
       return reply.code(404).send('Not Found\n');
     }

@@ -3,9 +3,35 @@
 import type { DepositRecord, OrderModifyRecord } from './slice';
 
 /** The reason codes a rider may report an order abnormality with. */
-export const REPORT_TYPES: ReadonlySet<string> = new Set(
-  ['1', '2', '3', '4', '5', '6', '21', '22', '23', '7', '8', '9', '41', '10', '11', '12', '13', '14', '15', '61', '16', '101', '102', '103', '121', '122', '123'],
-);
+export const REPORT_TYPES: ReadonlySet<string> = new Set([
+  '1',
+  '2',
+  '3',
+  '4',
+  '5',
+  '6',
+  '21',
+  '22',
+  '23',
+  '7',
+  '8',
+  '9',
+  '41',
+  '10',
+  '11',
+  '12',
+  '13',
+  '14',
+  '15',
+  '61',
+  '16',
+  '101',
+  '102',
+  '103',
+  '121',
+  '122',
+  '123',
+]);
 
 /**
  * Seeded address changes, one per case the notice shows: a fee list with an exact amount,

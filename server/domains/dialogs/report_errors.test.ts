@@ -13,9 +13,20 @@ const appeal = (form: Record<string, string>, as?: number) => postForm('/api/cou
 describe('the filed abnormality reports', () => {
   it('lists a report filed through the sheet first, to its rider only, and answers it once the team replies', async () => {
     const before = (await list()).data.list.length;
-    await post('/api/courier.OrderReportError/addOrderReportError', { report_type: '10', image: '["/marvo_com/uploads/a.webp"]', content: '顾客电话无人接听', order_id: '880001' });
+    await post('/api/courier.OrderReportError/addOrderReportError', {
+      report_type: '10',
+      image: '["/marvo_com/uploads/a.webp"]',
+      content: '顾客电话无人接听',
+      order_id: '880001',
+    });
     const [row] = (await list()).data.list;
-    expect(row).toMatchObject({ type_name: '联系不上顾客', image: '["/marvo_com/uploads/a.webp"]', trade_no: 'T2026000880001', reply_content: '', appeal_content: '' });
+    expect(row).toMatchObject({
+      type_name: '联系不上顾客',
+      image: '["/marvo_com/uploads/a.webp"]',
+      trade_no: 'T2026000880001',
+      reply_content: '',
+      appeal_content: '',
+    });
     expect((await list(1, OTHER)).data.list).toHaveLength(before);
     expect((await detail(row.id, OTHER)).code).toBe(101);
 
@@ -37,7 +48,8 @@ describe('the filed abnormality reports', () => {
   });
 
   it('pages by ten and gives an empty page past the end', async () => {
-    for (let i = 0; i < 8; i++) await post('/api/courier.OrderReportError/addOrderReportError', { report_type: '1', image: '[]', content: `第${i}单`, order_id: String(880100 + i) });
+    for (let i = 0; i < 8; i++)
+      await post('/api/courier.OrderReportError/addOrderReportError', { report_type: '1', image: '[]', content: `第${i}单`, order_id: String(880100 + i) });
     const first = (await list(1)).data.list;
     const second = (await list(2)).data.list;
     expect(first).toHaveLength(10);

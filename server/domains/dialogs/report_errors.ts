@@ -18,11 +18,33 @@ const STATUS_REPLIED = 2;
 
 /** The names of the reason codes, as the list shows them. */
 const REPORT_TYPE_NAMES: Readonly<Record<string, string>> = {
-  '1': '商家出餐慢', '2': '商家关店/未营业', '3': '联系不上商家', '4': '商家定位错误', '5': '商家更改取货地址', '6': '商家的其他异常',
-  '21': '商家异常全部缺货', '22': '发货地址/定位错误', '23': '商家已将订单送走', '7': '物品丢失或损坏', '8': '配送工具损坏或异常', '9': '骑士的其他异常',
-  '41': '自身原因无法配送', '10': '联系不上顾客', '11': '顾客位置无法进入', '12': '顾客地址错误或顾客地址和实际定位位置不符', '13': '顾客更改收货地址',
-  '14': '顾客拒收货品', '15': '顾客的其他异常', '61': '顾客不方便收货', '16': '餐损异常', '101': '取货时发现商品已损坏', '102': '少件', '103': '商品包装不规范',
-  '121': '订单被其他骑士错拿', '122': '客户自提', '123': '物品超大/超重无法配送',
+  '1': '商家出餐慢',
+  '2': '商家关店/未营业',
+  '3': '联系不上商家',
+  '4': '商家定位错误',
+  '5': '商家更改取货地址',
+  '6': '商家的其他异常',
+  '21': '商家异常全部缺货',
+  '22': '发货地址/定位错误',
+  '23': '商家已将订单送走',
+  '7': '物品丢失或损坏',
+  '8': '配送工具损坏或异常',
+  '9': '骑士的其他异常',
+  '41': '自身原因无法配送',
+  '10': '联系不上顾客',
+  '11': '顾客位置无法进入',
+  '12': '顾客地址错误或顾客地址和实际定位位置不符',
+  '13': '顾客更改收货地址',
+  '14': '顾客拒收货品',
+  '15': '顾客的其他异常',
+  '61': '顾客不方便收货',
+  '16': '餐损异常',
+  '101': '取货时发现商品已损坏',
+  '102': '少件',
+  '103': '商品包装不规范',
+  '121': '订单被其他骑士错拿',
+  '122': '客户自提',
+  '123': '物品超大/超重无法配送',
 };
 
 interface Appeal {
@@ -51,8 +73,27 @@ const HOUR = 3600_000;
 function seededReports(now: number): ReportEntry[] {
   const base = { image: [] as string[], appeal: null, appeals: 0 };
   return [
-    { ...base, id: 104, order_id: '880010', report_type: '1', content: '商家出餐慢，等待超过 20 分钟', create_time: chinaStamp(now - 2 * HOUR), reply_content: '', report_status: STATUS_PENDING },
-    { ...base, id: 103, order_id: '880039', report_type: '10', content: '顾客电话多次无人接听', image: ['/marvo_com/rider_app/report_error.png'], create_time: chinaStamp(now - 26 * HOUR), reply_content: '已核实，本单超时不计入考核', report_status: STATUS_REPLIED },
+    {
+      ...base,
+      id: 104,
+      order_id: '880010',
+      report_type: '1',
+      content: '商家出餐慢，等待超过 20 分钟',
+      create_time: chinaStamp(now - 2 * HOUR),
+      reply_content: '',
+      report_status: STATUS_PENDING,
+    },
+    {
+      ...base,
+      id: 103,
+      order_id: '880039',
+      report_type: '10',
+      content: '顾客电话多次无人接听',
+      image: ['/marvo_com/rider_app/report_error.png'],
+      create_time: chinaStamp(now - 26 * HOUR),
+      reply_content: '已核实，本单超时不计入考核',
+      report_status: STATUS_REPLIED,
+    },
     {
       ...base,
       id: 102,
@@ -65,7 +106,16 @@ function seededReports(now: number): ReportEntry[] {
       appeal: { content: '已联系物业，附门禁照片', image: ['/marvo_com/rider_app/submit.png'], time: chinaStamp(now - 49 * HOUR) },
       appeals: 1,
     },
-    { ...base, id: 101, order_id: '880001', report_type: '16', content: '汤洒了', create_time: chinaStamp(now - 74 * HOUR), reply_content: '已补偿顾客，处理完结', report_status: STATUS_CLOSED },
+    {
+      ...base,
+      id: 101,
+      order_id: '880001',
+      report_type: '16',
+      content: '汤洒了',
+      create_time: chinaStamp(now - 74 * HOUR),
+      reply_content: '已补偿顾客，处理完结',
+      report_status: STATUS_CLOSED,
+    },
   ];
 }
 
@@ -96,7 +146,18 @@ export function reportsOf(state: DialogsState, riderId: number): ReportEntry[] {
   for (const r of state.reports) {
     let entry = book.filed.get(r);
     if (!entry) {
-      entry = { id: book.nextId++, order_id: r.order_id, report_type: r.report_type, content: r.content, image: [...r.image], create_time: chinaStamp(r.at), reply_content: '', report_status: STATUS_PENDING, appeal: null, appeals: 0 };
+      entry = {
+        id: book.nextId++,
+        order_id: r.order_id,
+        report_type: r.report_type,
+        content: r.content,
+        image: [...r.image],
+        create_time: chinaStamp(r.at),
+        reply_content: '',
+        report_status: STATUS_PENDING,
+        appeal: null,
+        appeals: 0,
+      };
       book.filed.set(r, entry);
     }
     if (r.riderId === riderId) filed.push(entry);
@@ -193,12 +254,15 @@ function registerReportTestRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.get<{ Params: { riderId: string } }>('/__test/report-errors/:riderId', async (req) => reportsOf(ctx.state.dialogs, Number(req.params.riderId)));
 
   // The team answers one report: its reply, and optionally a new status (3 closes it to appeals).
-  app.post<{ Body: { riderId?: number; id?: number; reply_content?: string; report_status?: number } | null }>('/__test/report-errors/reply', async (req, reply) => {
-    const b = req.body ?? {};
-    const found = typeof b.riderId === 'number' ? reportsOf(ctx.state.dialogs, b.riderId).find((r) => r.id === b.id) : undefined;
-    if (!found || typeof b.reply_content !== 'string') return reply.code(400).send({ ok: false });
-    found.reply_content = b.reply_content;
-    found.report_status = typeof b.report_status === 'number' ? b.report_status : STATUS_REPLIED;
-    return { ok: true, id: found.id };
-  });
+  app.post<{ Body: { riderId?: number; id?: number; reply_content?: string; report_status?: number } | null }>(
+    '/__test/report-errors/reply',
+    async (req, reply) => {
+      const b = req.body ?? {};
+      const found = typeof b.riderId === 'number' ? reportsOf(ctx.state.dialogs, b.riderId).find((r) => r.id === b.id) : undefined;
+      if (!found || typeof b.reply_content !== 'string') return reply.code(400).send({ ok: false });
+      found.reply_content = b.reply_content;
+      found.report_status = typeof b.report_status === 'number' ? b.report_status : STATUS_REPLIED;
+      return { ok: true, id: found.id };
+    },
+  );
 }

@@ -10,7 +10,9 @@ const report = { report_type: '10', image: '["/marvo_com/uploads/a.webp"]', cont
 describe('the abnormality report path', () => {
   it('keeps a valid report for the signed-in rider', async () => {
     expect(await post('/api/courier.OrderReportError/addOrderReportError', report)).toMatchObject({ code: Code.ok });
-    expect(await get('/__test/dialogs/reports')).toMatchObject([{ riderId: RIDER, order_id: '880001', report_type: '10', image: ['/marvo_com/uploads/a.webp'], content: '顾客电话无人接听' }]);
+    expect(await get('/__test/dialogs/reports')).toMatchObject([
+      { riderId: RIDER, order_id: '880001', report_type: '10', image: ['/marvo_com/uploads/a.webp'], content: '顾客电话无人接听' },
+    ]);
   });
 
   it.each([
@@ -42,6 +44,10 @@ describe('the dialog data', () => {
   it('gives the deposit a test set, and the paid default to others', async () => {
     expect((await get('/api/courier.CourierDeposit/getDeposit')).data).toMatchObject({ courier_deposit_switch: 1, is_courier_deposit: 1 });
     await post(`/__test/dialogs/deposit/${RIDER}`, { is_courier_deposit: 0 });
-    expect((await get('/api/courier.CourierDeposit/getDeposit')).data).toEqual({ courier_deposit_switch: 1, is_courier_deposit: 0, courier_deposit_amount: '200.00' });
+    expect((await get('/api/courier.CourierDeposit/getDeposit')).data).toEqual({
+      courier_deposit_switch: 1,
+      is_courier_deposit: 0,
+      courier_deposit_amount: '200.00',
+    });
   });
 });

@@ -17,7 +17,20 @@ export const AVATAR = '/marvo_com/default_user_photo.png';
 const EVIDENCE = '/marvo_com/rider_app/goods_err.png';
 
 const NAMES = ['王女士', '李先生', '张**', '刘女士', '陈先生', '杨女士', '赵先生', '黄女士', '周先生', '吴女士', '徐先生', '孙女士'];
-const COMMENTS = ['送得很快，态度很好', '餐品完好，准时送达', '', '骑手很辛苦，下雨天还准时到了', '电话沟通很耐心', '包装有点洒了', '非常满意', '', '提前送到了，点赞', '找不到地址还主动打电话确认', '', '服务周到'];
+const COMMENTS = [
+  '送得很快，态度很好',
+  '餐品完好，准时送达',
+  '',
+  '骑手很辛苦，下雨天还准时到了',
+  '电话沟通很耐心',
+  '包装有点洒了',
+  '非常满意',
+  '',
+  '提前送到了，点赞',
+  '找不到地址还主动打电话确认',
+  '',
+  '服务周到',
+];
 
 function review(i: number, type: number, over: Partial<ReviewRow> = {}): ReviewRow {
   const score = [5, 5, 4.5, 4, 5, 3, 5, 4.4, 5, 5, 2, 5][i % 12];
@@ -50,9 +63,36 @@ export function seedRiderFeedback(): RiderFeedback {
   reviews.push(review(4, 1, { create_time: daysAgo(120, 18), user_name: '郑先生', comment_content: '很久以前的一单，送得不错' }));
   return {
     appeals: [
-      { id: 3, type: 1, title: APPEAL_TITLES[1], content: '当天暴雨导致配送超时，已提前联系顾客并获得同意，申请撤销超时扣款。', image: JSON.stringify([EVIDENCE]), dealwith_status: 1, create_time: daysAgo(1, 20, 15), trade_no: '' },
-      { id: 2, type: 2, title: APPEAL_TITLES[2], content: '顾客填写地址有误，联系后重新配送，差评与本人服务无关。', image: '[]', dealwith_status: 2, create_time: daysAgo(5, 14, 30), trade_no: '' },
-      { id: 1, type: 3, title: APPEAL_TITLES[3], content: '上周跑腿订单佣金少结算了一单，请核实。', image: '[]', dealwith_status: 2, create_time: daysAgo(12, 9, 5), trade_no: '' },
+      {
+        id: 3,
+        type: 1,
+        title: APPEAL_TITLES[1],
+        content: '当天暴雨导致配送超时，已提前联系顾客并获得同意，申请撤销超时扣款。',
+        image: JSON.stringify([EVIDENCE]),
+        dealwith_status: 1,
+        create_time: daysAgo(1, 20, 15),
+        trade_no: '',
+      },
+      {
+        id: 2,
+        type: 2,
+        title: APPEAL_TITLES[2],
+        content: '顾客填写地址有误，联系后重新配送，差评与本人服务无关。',
+        image: '[]',
+        dealwith_status: 2,
+        create_time: daysAgo(5, 14, 30),
+        trade_no: '',
+      },
+      {
+        id: 1,
+        type: 3,
+        title: APPEAL_TITLES[3],
+        content: '上周跑腿订单佣金少结算了一单，请核实。',
+        image: '[]',
+        dealwith_status: 2,
+        create_time: daysAgo(12, 9, 5),
+        trade_no: '',
+      },
     ],
     arrivedWaitingTime: 15,
     timeoutOrders: [

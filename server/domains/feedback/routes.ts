@@ -74,86 +74,116 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
   const staticOrigin = (req: FastifyRequest) => ctx.config.staticOrigin ?? originOf(req);
 
-  app.post<{ Body: Fields }>('/api/courier.Common/addFeedback', authed<{ Body: Fields }>(ctx, (req, rider) => {
-    const body = req.body ?? {};
-    const content = textOf(body.content);
-    const email = textOf(body.email);
-    if (content === '') return fail(Code.failed, '请输入反馈内容');
-    if (email !== '' && !EMAIL.test(email)) return fail(Code.failed, '邮箱格式不正确');
-    const image = picturesOf(ctx, rider.id, body.image);
-    if (typeof image === 'string') return fail(Code.failed, image);
-    state.feedback.feedbacks.push({ riderId: rider.id, content, image, email, create_time: chinaStamp(nowMs()) });
-    return ok(undefined, '提交成功');
-  }));
+  app.post<{ Body: Fields }>(
+    '/api/courier.Common/addFeedback',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const body = req.body ?? {};
+      const content = textOf(body.content);
+      const email = textOf(body.email);
+      if (content === '') return fail(Code.failed, '请输入反馈内容');
+      if (email !== '' && !EMAIL.test(email)) return fail(Code.failed, '邮箱格式不正确');
+      const image = picturesOf(ctx, rider.id, body.image);
+      if (typeof image === 'string') return fail(Code.failed, image);
+      state.feedback.feedbacks.push({ riderId: rider.id, content, image, email, create_time: chinaStamp(nowMs()) });
+      return ok(undefined, '提交成功');
+    }),
+  );
 
-  app.get('/api/courier.TeamCourierAppeal/getArrivedTimeoutAppealOrder', authed(ctx, (_req, rider) => {
-    const r = riderFeedbackOf(state, rider.id);
-    return ok({ arrived_waiting_time: r.arrivedWaitingTime, list: r.timeoutOrders.map((o) => ({ ...o })) });
-  }));
+  app.get(
+    '/api/courier.TeamCourierAppeal/getArrivedTimeoutAppealOrder',
+    authed(ctx, (_req, rider) => {
+      const r = riderFeedbackOf(state, rider.id);
+      return ok({ arrived_waiting_time: r.arrivedWaitingTime, list: r.timeoutOrders.map((o) => ({ ...o })) });
+    }),
+  );
 
-  app.post<{ Body: Fields }>('/api/courier.TeamCourierAppeal/addTeamCourierAppeal', authed<{ Body: Fields }>(ctx, (req, rider) => {
-    const body = req.body ?? {};
-    const r = riderFeedbackOf(state, rider.id);
-    const type = intOf(body.type);
-    const content = textOf(body.content);
-    const tradeNo = textOf(body.trade_no);
-    if (type === null || !(type in APPEAL_TITLES)) return fail(Code.failed, '请选择申诉反馈类型');
-    if (content === '') return fail(Code.failed, '请填写申诉反馈原因');
-    if ([...content].length > MAX_APPEAL_TEXT) return fail(Code.failed, `申诉反馈原因不能超过${MAX_APPEAL_TEXT}字`);
-    const image = picturesOf(ctx, rider.id, body.image);
-    if (typeof image === 'string') return fail(Code.failed, image);
-    if (type === 4) {
-      if (!r.timeoutOrders.some((o) => o.trade_no === tradeNo)) return fail(Code.failed, '请选择到店等待超时的订单');
-      if (image.length === 0) return fail(Code.failed, '请上传您和取货地址/店铺名称相关的合照/自拍照');
-    }
-    r.appeals.unshift({ id: state.feedback.nextAppealId++, type, title: APPEAL_TITLES[type], content, image: JSON.stringify(image), dealwith_status: 1, create_time: chinaStamp(nowMs()), trade_no: tradeNo });
-    return ok(undefined, '提交成功');
-  }));
+  app.post<{ Body: Fields }>(
+    '/api/courier.TeamCourierAppeal/addTeamCourierAppeal',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const body = req.body ?? {};
+      const r = riderFeedbackOf(state, rider.id);
+      const type = intOf(body.type);
+      const content = textOf(body.content);
+      const tradeNo = textOf(body.trade_no);
+      if (type === null || !(type in APPEAL_TITLES)) return fail(Code.failed, '请选择申诉反馈类型');
+      if (content === '') return fail(Code.failed, '请填写申诉反馈原因');
+      if ([...content].length > MAX_APPEAL_TEXT) return fail(Code.failed, `申诉反馈原因不能超过${MAX_APPEAL_TEXT}字`);
+      const image = picturesOf(ctx, rider.id, body.image);
+      if (typeof image === 'string') return fail(Code.failed, image);
+      if (type === 4) {
+        if (!r.timeoutOrders.some((o) => o.trade_no === tradeNo)) return fail(Code.failed, '请选择到店等待超时的订单');
+        if (image.length === 0) return fail(Code.failed, '请上传您和取货地址/店铺名称相关的合照/自拍照');
+      }
+      r.appeals.unshift({
+        id: state.feedback.nextAppealId++,
+        type,
+        title: APPEAL_TITLES[type],
+        content,
+        image: JSON.stringify(image),
+        dealwith_status: 1,
+        create_time: chinaStamp(nowMs()),
+        trade_no: tradeNo,
+      });
+      return ok(undefined, '提交成功');
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.TeamCourierAppeal/getTeamCourierAppealList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const status = textOf(req.query.dealwith_status);
-    if (!['', '1', '2'].includes(status)) return fail(Code.failed, '参数错误');
-    const rows = riderFeedbackOf(state, rider.id).appeals.filter((a) => status === '' || String(a.dealwith_status) === status);
-    const page = pageOf(rows, req.query);
-    return page ? ok(page) : fail(Code.failed, '参数错误');
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.TeamCourierAppeal/getTeamCourierAppealList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const status = textOf(req.query.dealwith_status);
+      if (!['', '1', '2'].includes(status)) return fail(Code.failed, '参数错误');
+      const rows = riderFeedbackOf(state, rider.id).appeals.filter((a) => status === '' || String(a.dealwith_status) === status);
+      const page = pageOf(rows, req.query);
+      return page ? ok(page) : fail(Code.failed, '参数错误');
+    }),
+  );
 
-  app.post<{ Body: Fields }>('/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', authed<{ Body: Fields }>(ctx, (req, rider) => {
-    const r = riderFeedbackOf(state, rider.id);
-    const id = intOf(req.body?.id);
-    const i = r.appeals.findIndex((a) => a.id === id);
-    if (i < 0) return fail(Code.failed, '申诉反馈不存在');
-    if (r.appeals[i].dealwith_status !== 1) return fail(Code.failed, '团队已处理，无法撤销');
-    r.appeals.splice(i, 1);
-    return ok(undefined, '撤销成功');
-  }));
+  app.post<{ Body: Fields }>(
+    '/api/courier.TeamCourierAppeal/deleteTeamCourierAppeal',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const r = riderFeedbackOf(state, rider.id);
+      const id = intOf(req.body?.id);
+      const i = r.appeals.findIndex((a) => a.id === id);
+      if (i < 0) return fail(Code.failed, '申诉反馈不存在');
+      if (r.appeals[i].dealwith_status !== 1) return fail(Code.failed, '团队已处理，无法撤销');
+      r.appeals.splice(i, 1);
+      return ok(undefined, '撤销成功');
+    }),
+  );
 
-  app.get('/api/courier.OrderScore/getCourierOverallRating', authed(ctx, (_req, rider) => {
-    const rows = riderFeedbackOf(state, rider.id).reviews;
-    return ok({
-      total_score: average(rows, 'courier_score'),
-      attitude_score: average(rows, 'attitude_score'),
-      time_score: average(rows, 'time_score'),
-      complete_score: average(rows, 'complete_score'),
-      score_category: { time_score: '送达时间', complete_score: '服务体验' },
-    });
-  }));
+  app.get(
+    '/api/courier.OrderScore/getCourierOverallRating',
+    authed(ctx, (_req, rider) => {
+      const rows = riderFeedbackOf(state, rider.id).reviews;
+      return ok({
+        total_score: average(rows, 'courier_score'),
+        attitude_score: average(rows, 'attitude_score'),
+        time_score: average(rows, 'time_score'),
+        complete_score: average(rows, 'complete_score'),
+        score_category: { time_score: '送达时间', complete_score: '服务体验' },
+      });
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.OrderScore/getOrderScoreList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const type = intOf(req.query.type);
-    if (type === null || !REVIEW_TYPES.includes(type)) return fail(Code.failed, '请选择订单类型');
-    const rows = reviewsInPeriod(
-      riderFeedbackOf(state, rider.id).reviews.filter((r) => r.type === type),
-      req.query,
-      nowMs(),
-    );
-    if (typeof rows === 'string') return fail(Code.failed, rows);
-    const sorted = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time));
-    const page = pageOf(sorted, req.query);
-    if (!page) return fail(Code.failed, '参数错误');
-    const full = (path: string) => (path === '' ? '' : `${staticOrigin(req)}${path}`);
-    return ok({ total: page.total, list: page.list.map((r) => ({ ...r, user_photo: full(r.user_photo), merchant_photo: full(r.merchant_photo) })) });
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.OrderScore/getOrderScoreList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const type = intOf(req.query.type);
+      if (type === null || !REVIEW_TYPES.includes(type)) return fail(Code.failed, '请选择订单类型');
+      const rows = reviewsInPeriod(
+        riderFeedbackOf(state, rider.id).reviews.filter((r) => r.type === type),
+        req.query,
+        nowMs(),
+      );
+      if (typeof rows === 'string') return fail(Code.failed, rows);
+      const sorted = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time));
+      const page = pageOf(sorted, req.query);
+      if (!page) return fail(Code.failed, '参数错误');
+      const full = (path: string) => (path === '' ? '' : `${staticOrigin(req)}${path}`);
+      return ok({ total: page.total, list: page.list.map((r) => ({ ...r, user_photo: full(r.user_photo), merchant_photo: full(r.merchant_photo) })) });
+    }),
+  );
 }
 
 /** Lets tests read what riders sent and set a rider's appeals and timeout orders. */

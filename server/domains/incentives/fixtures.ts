@@ -14,7 +14,15 @@ const pricing = (base: string) => ({
 const LEVELS: Record<string, unknown>[] = [
   { level_name: '青铜骑士', is_default: 1, target_integral: 0, award_money: '0.00', merchant_calc_detail: [], runleg_calc_detail: [], takeout_calc_detail: [] },
   { level_name: '白银骑士', is_default: 0, target_integral: 100, award_money: '50.00', ...pricing('5.5') },
-  { level_name: '黄金骑士', is_default: 0, target_integral: '300', award_money: '150.00', merchant_calc_detail: [], runleg_calc_detail: [], takeout_calc_detail: [{ calc_name: '外卖配送费', calc_desc: '6.5元/单' }] },
+  {
+    level_name: '黄金骑士',
+    is_default: 0,
+    target_integral: '300',
+    award_money: '150.00',
+    merchant_calc_detail: [],
+    runleg_calc_detail: [],
+    takeout_calc_detail: [{ calc_name: '外卖配送费', calc_desc: '6.5元/单' }],
+  },
 ];
 
 function integralLogs(now: number): IntegralLog[] {
@@ -41,7 +49,8 @@ const rule = (rows: Record<string, unknown>[]) => JSON.stringify(rows);
 
 function activities(now: number): ActivityRecord[] {
   // a China time of day, `days` China days before the one of `now` (negative: after)
-  const day = (days: number, hour: number, minute = 0, second = 0) => chinaStamp(chinaDayStart(chinaDay(now) - days) + ((hour * 60 + minute) * 60 + second) * 1000);
+  const day = (days: number, hour: number, minute = 0, second = 0) =>
+    chinaStamp(chinaDayStart(chinaDay(now) - days) + ((hour * 60 + minute) * 60 + second) * 1000);
   return [
     {
       activity_id: 301,

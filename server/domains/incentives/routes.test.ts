@@ -52,7 +52,7 @@ describe('score log', () => {
     expect(await list(log('page=3&day=90&change_type=0'))).toEqual([]);
   });
 
-  it('refuses another rider\'s log and unknown filters', async () => {
+  it("refuses another rider's log and unknown filters", async () => {
     expect((await get('/api/courier.CourierLevel/getCourierIntegralLogList?courier_id=1002&page=1&day=0&change_type=0')).code).toBe(101);
     expect((await get(log('page=1&day=7&change_type=0'))).code).toBe(101);
   });
@@ -88,6 +88,6 @@ describe('activities', () => {
     expect(rows.every((r) => String(r.create_time).startsWith(month))).toBe(true);
     const sum = rows.reduce((s, r) => s + Number(r.money), 0);
     expect((thisMonth.data as Rows).total?.income).toBe(sum.toFixed(2));
-    expect(((await rewards('start_time=2000-01-01 00:00:00&end_time=2000-01-31 23:59:59')).data as Rows)).toEqual({ list: [], total: { income: '0.00' } });
+    expect((await rewards('start_time=2000-01-01 00:00:00&end_time=2000-01-31 23:59:59')).data as Rows).toEqual({ list: [], total: { income: '0.00' } });
   });
 });

@@ -72,7 +72,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!activity) return fail(Code.failed, '活动不存在');
       const start = textOf(q.start_time);
       const end = textOf(q.end_time);
-      const rows = (s().rewardLogs.get(`${rider.id}:${activity.activity_id}`) ?? []).filter((r) => (start === '' || r.create_time >= start) && (end === '' || r.create_time <= end));
+      const rows = (s().rewardLogs.get(`${rider.id}:${activity.activity_id}`) ?? []).filter(
+        (r) => (start === '' || r.create_time >= start) && (end === '' || r.create_time <= end),
+      );
       const income = rows.reduce((sum, r) => sum.plus(r.money), new Decimal(0));
       return ok({ list: pageRows(rows, q, DEFAULT_SIZE).map((r) => ({ ...r })), total: { income: income.toFixed(2) } });
     }),

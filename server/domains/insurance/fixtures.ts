@@ -45,7 +45,12 @@ export function seedDailyInsurance(): DailyInsurance {
   const refundAt = chinaStamp(chinaAt(4, 18));
   // a day that was cancelled: its premium and the refund of it
   const cancelled = { money: '2.50', state: -2, policy_num: policyNumberOf(99), insur_time: chinaStamp(chinaAt(4, 7)), policy_url: '' };
-  logs.splice(3, 0, { ...cancelled, type: 2, balance: '133.50', create_time: refundAt }, { ...cancelled, type: 1, balance: '131.00', create_time: chinaStamp(chinaAt(4, 7)) });
+  logs.splice(
+    3,
+    0,
+    { ...cancelled, type: 2, balance: '133.50', create_time: refundAt },
+    { ...cancelled, type: 1, balance: '131.00', create_time: chinaStamp(chinaAt(4, 7)) },
+  );
   // an older month, so the month picker finds something there too
   logs.push(premiumLog(chinaAt(40, 7), 90, '151.00'));
   return {
@@ -90,7 +95,8 @@ export function seedTeamInsurance(): TeamInsurance {
   }));
   return {
     courier_insur_name: '骑士团体意外险',
-    courier_insur_desc: '<p>1. 每个接单日凌晨从骑士余额中扣除当日保费 3 元。</p><p>2. 余额不足时记为扣款失败，后续收益到账后在余额中补扣。</p><p>3. 保障范围以团队公示的保险条款为准。</p>',
+    courier_insur_desc:
+      '<p>1. 每个接单日凌晨从骑士余额中扣除当日保费 3 元。</p><p>2. 余额不足时记为扣款失败，后续收益到账后在余额中补扣。</p><p>3. 保障范围以团队公示的保险条款为准。</p>',
     amount: '72.00',
     days: 24,
     failed_amount: '3.00',

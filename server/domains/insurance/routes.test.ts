@@ -21,7 +21,17 @@ const month = () => chinaMonth(nowMs());
 
 /** An order photo the rider uploaded, as the stand-in records it. */
 function uploaded(url: string, riderId = RIDER, scope = 'order_photo'): string {
-  kit.app.ctx.state.device.uploads.push({ url, scope, riderId, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+  kit.app.ctx.state.device.uploads.push({
+    url,
+    scope,
+    riderId,
+    from: '',
+    location: '',
+    fileName: 'a.webp',
+    declaredType: 'image/webp',
+    storedType: 'image/webp',
+    size: 1,
+  });
   return url;
 }
 
@@ -48,7 +58,12 @@ describe('daily insurance', () => {
     expect((await get('/api/courier.Courier/getCourierInfo')).data.courier_baige_insur).toMatchObject({ state: 2 });
     expect(kit.app.ctx.state.workbench.faults.get(RIDER)?.insurance).toBe(false);
     const policies = await get<Rows>(`/api/courier.CourierBaigeInsur/getCourierInsurLogList?page=1&month=${month()}&state=2`);
-    expect(policies.data.list[0]).toMatchObject({ type: 1, money: '2.50', balance: '126.00', policy_url: expect.stringMatching(/^http:\/\/.+\/marvo_com\/insurance\/policy\/PA\d{12}\.html$/) });
+    expect(policies.data.list[0]).toMatchObject({
+      type: 1,
+      money: '2.50',
+      balance: '126.00',
+      policy_url: expect.stringMatching(/^http:\/\/.+\/marvo_com\/insurance\/policy\/PA\d{12}\.html$/),
+    });
 
     expect(await post('/api/courier.CourierBaigeInsur/todayCourierInsur', {})).toMatchObject({ code: 101, message: '今日已参保，无需重复参保' });
     expect((await get('/api/courier.Courier/getCenter')).data.balance).toBe('126.00');
@@ -88,9 +103,15 @@ describe('daily insurance', () => {
 
 describe('accident claims', () => {
   it('files a claim, which the month list shows first, with the other party only when sent', async () => {
-    expect(await post('/api/courier.CourierBaigeInsur/courierInsurReport', claim({ third_party_name: '李四', third_party_phone_number: '13900000000' }))).toMatchObject({ code: Code.ok });
+    expect(
+      await post('/api/courier.CourierBaigeInsur/courierInsurReport', claim({ third_party_name: '李四', third_party_phone_number: '13900000000' })),
+    ).toMatchObject({ code: Code.ok });
     const list = await get<Rows>(`/api/courier.CourierBaigeInsur/courierInsurReportLog?page=1&size=10&month=${month()}`);
-    expect(list.data.list[0]).toMatchObject({ description: '路口被电动车剐蹭', third_party_name: '李四', images: '["/marvo_com/uploads/order_photo/aa.webp"]' });
+    expect(list.data.list[0]).toMatchObject({
+      description: '路口被电动车剐蹭',
+      third_party_name: '李四',
+      images: '["/marvo_com/uploads/order_photo/aa.webp"]',
+    });
   });
 
   it.each([
@@ -124,7 +145,11 @@ describe('accident claims', () => {
 
 describe('team insurance', () => {
   it('gives the totals and a month of deductions, twenty a page', async () => {
-    expect((await get('/api/courier.CourierInsur/getCourierInsurInfo')).data).toMatchObject({ courier_insur_name: '骑士团体意外险', days: 24, failed_amount: '3.00' });
+    expect((await get('/api/courier.CourierInsur/getCourierInsurInfo')).data).toMatchObject({
+      courier_insur_name: '骑士团体意外险',
+      days: 24,
+      failed_amount: '3.00',
+    });
     const page = await get<Rows>(`/api/courier.CourierInsur/getCourierInsurLogList?size=20&page=1&month=${month()}`);
     expect(page.data.list.length).toBeLessThanOrEqual(20);
     expect(page.data.list.every((r) => String(r.create_time).startsWith(month()))).toBe(true);

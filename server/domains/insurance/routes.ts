@@ -171,7 +171,16 @@ function enrol(ctx: ServerContext, riderId: number): string | null {
   }
   const policyNum = policyNumberOf(ctx.state.insurance.nextPolicy++);
   d.enrolments = [...d.enrolments.filter((e) => e.day !== today.day), { day: today.day, state: 2, cause: '' }];
-  d.logs.unshift({ type: 1, money: money(premium), balance: w.balance, create_time: stamp, state: 2, policy_num: policyNum, insur_time: stamp, policy_url: policyPathOf(policyNum) });
+  d.logs.unshift({
+    type: 1,
+    money: money(premium),
+    balance: w.balance,
+    create_time: stamp,
+    state: 2,
+    policy_num: policyNum,
+    insur_time: stamp,
+    policy_url: policyPathOf(policyNum),
+  });
   if (d.first_time === '') d.first_time = stamp;
   // an insured rider's order actions are no longer refused for want of insurance
   const faults = ctx.state.workbench.faults.get(riderId);
@@ -182,7 +191,10 @@ function enrol(ctx: ServerContext, riderId: number): string | null {
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx;
 
-  app.get(`${DAILY}/getCourierInsurInfo`, authed(ctx, (_req, rider) => ok(infoOf(dailyInsuranceOf(state, rider.id)))));
+  app.get(
+    `${DAILY}/getCourierInsurInfo`,
+    authed(ctx, (_req, rider) => ok(infoOf(dailyInsuranceOf(state, rider.id)))),
+  );
 
   app.get<{ Querystring: Fields }>(
     `${DAILY}/getCourierInsurLogList`,
@@ -240,10 +252,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
-  app.get(`${TEAM}/getCourierInsurInfo`, authed(ctx, (_req, rider) => {
-    const { logs: _logs, ...info } = teamInsuranceOf(state, rider.id);
-    return ok(info);
-  }));
+  app.get(
+    `${TEAM}/getCourierInsurInfo`,
+    authed(ctx, (_req, rider) => {
+      const { logs: _logs, ...info } = teamInsuranceOf(state, rider.id);
+      return ok(info);
+    }),
+  );
 
   app.get<{ Querystring: Fields }>(
     `${TEAM}/getCourierInsurLogList`,
@@ -258,16 +273,19 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // the whole area tree at once, each entry "code,name"
-  app.get('/api/Area/getAllArea', authed(ctx, () => {
-    const entry = (a: { code: string; name: string }) => `${a.code},${a.name}`;
-    const city: Record<string, string[]> = {};
-    const district: Record<string, string[]> = {};
-    for (const p of areaFixtures) {
-      city[p.code] = (p.children ?? []).map(entry);
-      for (const c of p.children ?? []) district[c.code] = (c.children ?? []).map(entry);
-    }
-    return ok({ province: areaFixtures.map(entry), city, district });
-  }));
+  app.get(
+    '/api/Area/getAllArea',
+    authed(ctx, () => {
+      const entry = (a: { code: string; name: string }) => `${a.code},${a.name}`;
+      const city: Record<string, string[]> = {};
+      const district: Record<string, string[]> = {};
+      for (const p of areaFixtures) {
+        city[p.code] = (p.children ?? []).map(entry);
+        for (const c of p.children ?? []) district[c.code] = (c.children ?? []).map(entry);
+      }
+      return ok({ province: areaFixtures.map(entry), city, district });
+    }),
+  );
 
   // the channel's terms, which the app opens in the web host's document viewer
   app.get(TERMS_PATH, async (_req, reply) => reply.type('application/pdf').send(textPdf(TERMS_DOCUMENT)));
@@ -276,7 +294,11 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { num: string } }>('/marvo_com/insurance/policy/:num', async (req, reply) => {
     const num = /^(PA\d{12})\.html$/.exec(req.params.num)?.[1];
     if (!num) return reply.code(404).type('text/plain').send('Not Found\n');
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>电子保单</title></head><body><h1>电子保单</h1><p>保单号 ${num}</p><p>配送人员意外险，保障期间为投保当日。</p></body></html>`);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>电子保单</title></head><body><h1>电子保单</h1><p>保单号 ${num}</p><p>配送人员意外险，保障期间为投保当日。</p></body></html>`,
+      );
   });
 }
 

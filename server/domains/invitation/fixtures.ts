@@ -23,7 +23,13 @@ function campaigns(): InviteCampaign[] {
       name: '骑士招募 邀新有礼',
       start_time: daysFromNow(-20, 0),
       end_time: daysFromNow(40, 23, 59),
-      activity_rule: JSON.stringify({ fixed: [2, 10, 5, 100], extra: [[5, 30, 200], [10, 80]] }),
+      activity_rule: JSON.stringify({
+        fixed: [2, 10, 5, 100],
+        extra: [
+          [5, 30, 200],
+          [10, 80],
+        ],
+      }),
       activity_rule_desc:
         '1. 活动期间，骑士通过邀请链接或面对面二维码邀请好友注册成为骑士。\n2. 被邀请骑士完成认证并在30天内完成指定单量后，邀请人获得对应奖励。\n3. 奖励在受邀骑士达标后48小时内发放至邀请人钱包余额，可随时提现。\n4. 同一手机号、同一身份证仅可被邀请一次；以不正当手段获取奖励的，平台有权取消奖励。\n5. 活动最终解释权归星辰配送一队所有。',
       share_background_image: '',
@@ -37,8 +43,14 @@ function campaigns(): InviteCampaign[] {
       end_time: daysFromNow(50, 23, 59),
       activity_rule: JSON.stringify({
         fixed: [1, 20],
-        extra: [[5, 50], [10, 120]],
-        order_reward: { food_order: { type: 1, value: 10, reward_type: 1, reward_value: 5 }, runleg_order: { type: 2, value: 100, reward_type: 2, reward_value: 3 } },
+        extra: [
+          [5, 50],
+          [10, 120],
+        ],
+        order_reward: {
+          food_order: { type: 1, value: 10, reward_type: 1, reward_value: 5 },
+          runleg_order: { type: 2, value: 100, reward_type: 2, reward_value: 3 },
+        },
       }),
       activity_rule_desc:
         '1. 骑士分享邀请链接，商家通过链接完成入驻即视为邀请成功。\n2. 商家入驻审核通过后48小时内，奖励发放至邀请人钱包余额。\n3. 被邀请商家下单后，邀请人按订单奖励规则获得额外奖励。\n4. 活动最终解释权归星辰配送一队所有。',

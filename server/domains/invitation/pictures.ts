@@ -47,7 +47,8 @@ export function posterPng(link: string): Buffer {
   const cell = Math.floor(400 / size);
   const offset = 300 - Math.floor((cell * size) / 2);
   for (let r = 0; r < size; r++) {
-    for (let c = 0; c < size; c++) if (qr.modules.get(r, c)) fill(png, offset + c * cell, 520 - Math.floor((cell * size) / 2) + r * cell, cell, cell, [40, 40, 40]);
+    for (let c = 0; c < size; c++)
+      if (qr.modules.get(r, c)) fill(png, offset + c * cell, 520 - Math.floor((cell * size) / 2) + r * cell, cell, cell, [40, 40, 40]);
   }
   fill(png, 150, 800, 300, 60, [255, 255, 255], 30);
   fill(png, 170, 820, 260, 20, [255, 170, 40], 10);

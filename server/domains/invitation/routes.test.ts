@@ -41,7 +41,12 @@ describe('invitees and rewards', () => {
     const earned = rows.filter((r) => r.award_status !== 1);
     expect(award).toEqual({ total_amount: '80.00', rewarded_amount: '40.00', invite_count: earned.length });
     // newest first, and no word of who invited them
-    expect([...rows].map((r) => r.create_time)).toEqual(rows.map((r) => r.create_time).sort().reverse());
+    expect([...rows].map((r) => r.create_time)).toEqual(
+      rows
+        .map((r) => r.create_time)
+        .sort()
+        .reverse(),
+    );
     expect(rows[0]).not.toHaveProperty('inviterId');
     const rewarded = await get(`getInviteActivityLogList?activity_id=${RIDER_CAMPAIGN_ID}&type=2&page=1&size=10&settle_status=2`);
     expect(rewarded.data!.list!.every((r) => r.settle_status === 2)).toBe(true);

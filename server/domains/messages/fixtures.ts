@@ -61,5 +61,12 @@ const TEAM_NOTICES: TeamNoticeSeed[] = [
 
 /** The teams' announcements, ids from `firstId`, newest first within each team. */
 export function seedTeamNotices(now: number, firstId: number): StoredTeamNotice[] {
-  return TEAM_NOTICES.map(([teamId, title, contentSimple, content, hoursAgo], i) => ({ id: firstId + i, teamId, title, contentSimple, content, createdAt: now - hoursAgo * HOUR }));
+  return TEAM_NOTICES.map(([teamId, title, contentSimple, content, hoursAgo], i) => ({
+    id: firstId + i,
+    teamId,
+    title,
+    contentSimple,
+    content,
+    createdAt: now - hoursAgo * HOUR,
+  }));
 }

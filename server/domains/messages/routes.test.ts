@@ -7,17 +7,23 @@ const OTHER = 1010;
 const ORDER = 880042;
 const kit = routeTestApp([RIDER, OTHER, 1012]);
 
-type Reply = { code: number; message: string; data?: Record<string, unknown> & { list?: Array<Record<string, unknown>>; total_statistics?: Record<string, string> } };
+type Reply = {
+  code: number;
+  message: string;
+  data?: Record<string, unknown> & { list?: Array<Record<string, unknown>>; total_statistics?: Record<string, string> };
+};
 const get = (url: string, as?: number): Promise<Reply> => kit.get(url, as);
 const post = (url: string, body: Record<string, unknown>, as?: number): Promise<Reply> => kit.post(url, body, as);
-const postBare = async (url: string, as = RIDER): Promise<Reply> => (await kit.app.inject({ method: 'POST', url, headers: { authorization: (await tokenOf(as))! } })).json();
+const postBare = async (url: string, as = RIDER): Promise<Reply> =>
+  (await kit.app.inject({ method: 'POST', url, headers: { authorization: (await tokenOf(as))! } })).json();
 async function tokenOf(riderId: number): Promise<string | undefined> {
   return [...kit.app.ctx.state.tokens].find(([, id]) => id === riderId)?.[0];
 }
 
 const notices = (page = 1, as?: number) => get(`/api/courier.CourierNotice/getSystemNoticeList?page=${page}`, as);
 const chats = () => get('/api/courier.ChatGroup/getChatGroupContentList?page=1');
-const merchantSays = (content: string, count = 1) => kit.app.inject({ method: 'POST', url: '/__test/chat/message', payload: { order_id: ORDER, content, count, push: false } });
+const merchantSays = (content: string, count = 1) =>
+  kit.app.inject({ method: 'POST', url: '/__test/chat/message', payload: { order_id: ORDER, content, count, push: false } });
 
 describe('system notices', () => {
   it('pages ten at a time, newest first, with both unread counts as texts', async () => {

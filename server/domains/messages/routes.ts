@@ -40,7 +40,11 @@ function riderChats(ctx: ServerContext, riderId: number): RiderChat[] {
   for (const [orderId, messages] of byOrder) {
     const record = orders.get(orderId)!;
     const day = Number(record.merchant_day_number ?? 0);
-    chats.push({ orderId, name: `${String(record.merchant_name ?? '订单')}${day > 0 ? ` #${day}` : ''}`, messages: messages.sort((a, b) => b.chatId - a.chatId) });
+    chats.push({
+      orderId,
+      name: `${String(record.merchant_name ?? '订单')}${day > 0 ? ` #${day}` : ''}`,
+      messages: messages.sort((a, b) => b.chatId - a.chatId),
+    });
   }
   return chats.sort((a, b) => b.messages[0].chatId - a.messages[0].chatId);
 }
@@ -80,16 +84,37 @@ export function unreadCountOf(ctx: ServerContext, riderId: number): number {
 }
 
 function noticeRow(n: StoredNotice) {
-  return { notice_id: n.noticeId, type: String(n.type), read_status: n.read ? 1 : 0, title: n.title, content: n.content, create_time: chinaStamp(n.createdAt), data: n.data };
+  return {
+    notice_id: n.noticeId,
+    type: String(n.type),
+    read_status: n.read ? 1 : 0,
+    title: n.title,
+    content: n.content,
+    create_time: chinaStamp(n.createdAt),
+    data: n.data,
+  };
 }
 
 function teamNoticeRow(ctx: ServerContext, riderId: number, n: StoredTeamNotice) {
-  return { id: n.id, title: n.title, content_simple: n.contentSimple, content: n.content, create_time: chinaStamp(n.createdAt), read_status: isTeamNoticeRead(ctx, riderId, n.id) ? 1 : 0 };
+  return {
+    id: n.id,
+    title: n.title,
+    content_simple: n.contentSimple,
+    content: n.content,
+    create_time: chinaStamp(n.createdAt),
+    read_status: isTeamNoticeRead(ctx, riderId, n.id) ? 1 : 0,
+  };
 }
 
 function chatRow(ctx: ServerContext, riderId: number, c: RiderChat) {
   const latest = c.messages[0];
-  return { order_id: c.orderId, name: c.name, latest_time: chinaStamp(latest.createdAt), content: latest.type === 2 ? '[图片]' : latest.content, new_messages: unreadOf(ctx, riderId, c) };
+  return {
+    order_id: c.orderId,
+    name: c.name,
+    latest_time: chinaStamp(latest.createdAt),
+    content: latest.type === 2 ? '[图片]' : latest.content,
+    new_messages: unreadOf(ctx, riderId, c),
+  };
 }
 
 /** An id field of a form: absent (undefined), malformed (null) or a positive whole number. */
@@ -174,7 +199,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       const page = positiveInt(req.query?.page, 1);
       if (page === null) return fail(Code.failed, '参数错误');
       const all = riderChats(ctx, rider.id);
-      return ok({ list: pageOf(all, page).map((c) => chatRow(ctx, rider.id, c)), total: all.length, total_statistics: unreadStatistics(ctx, rider.id) }, '获取成功');
+      return ok(
+        { list: pageOf(all, page).map((c) => chatRow(ctx, rider.id, c)), total: all.length, total_statistics: unreadStatistics(ctx, rider.id) },
+        '获取成功',
+      );
     }),
   );
 
@@ -199,19 +227,38 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // A notice or an announcement as the platform would send one; gives its id.
-  app.post<{ Body: { riderId?: number; teamId?: number; type?: number; title?: string; content?: string; contentSimple?: string; data?: string } }>('/__test/messages/add', async (req, reply) => {
-    const b = req.body ?? {};
-    const m = ctx.state.messages;
-    const id = m.nextId++;
-    if (b.teamId !== undefined) {
-      m.teamNotices.push({ id, teamId: Number(b.teamId), title: b.title ?? '团队公告', contentSimple: b.contentSimple ?? '', content: b.content ?? '', createdAt: nowMs() });
+  app.post<{ Body: { riderId?: number; teamId?: number; type?: number; title?: string; content?: string; contentSimple?: string; data?: string } }>(
+    '/__test/messages/add',
+    async (req, reply) => {
+      const b = req.body ?? {};
+      const m = ctx.state.messages;
+      const id = m.nextId++;
+      if (b.teamId !== undefined) {
+        m.teamNotices.push({
+          id,
+          teamId: Number(b.teamId),
+          title: b.title ?? '团队公告',
+          contentSimple: b.contentSimple ?? '',
+          content: b.content ?? '',
+          createdAt: nowMs(),
+        });
+        return { ok: true, id };
+      }
+      const type = Number(b.type ?? 10);
+      if (!Number.isInteger(type)) return reply.code(400).send({ ok: false, error: 'type must be a whole number' });
+      m.notices.push({
+        noticeId: id,
+        riderId: Number(b.riderId ?? 1001),
+        type,
+        title: b.title ?? '系统通知',
+        content: b.content ?? '',
+        data: b.data ?? '',
+        createdAt: nowMs(),
+        read: false,
+      });
       return { ok: true, id };
-    }
-    const type = Number(b.type ?? 10);
-    if (!Number.isInteger(type)) return reply.code(400).send({ ok: false, error: 'type must be a whole number' });
-    m.notices.push({ noticeId: id, riderId: Number(b.riderId ?? 1001), type, title: b.title ?? '系统通知', content: b.content ?? '', data: b.data ?? '', createdAt: nowMs(), read: false });
-    return { ok: true, id };
-  });
+    },
+  );
 
   app.get('/__test/messages/state', async () => {
     const m = ctx.state.messages;

@@ -31,9 +31,30 @@ export interface PaperFixture {
 }
 
 export const courseFixtures: readonly CourseFixture[] = [
-  { id: 301, teamId: 1, train_name: '骑士入门视频', train_type_data: { parent_type_name: '新手培训', type_name: '视频' }, file: { url: '/marvo_com/train/course_intro.mp4', type: 'mp4' }, browse_time: 3 },
-  { id: 302, teamId: 1, train_name: '安全配送手册', train_type_data: { parent_type_name: '新手培训', type_name: '文档' }, file: { url: '/marvo_com/train/course_handbook.pdf', type: 'pdf' }, browse_time: 2 },
-  { id: 303, teamId: 1, train_name: '着装规范', train_type_data: { parent_type_name: '新手培训', type_name: '图片' }, file: { url: '/marvo_com/train/course_poster.png', type: 'png' }, browse_time: 1 },
+  {
+    id: 301,
+    teamId: 1,
+    train_name: '骑士入门视频',
+    train_type_data: { parent_type_name: '新手培训', type_name: '视频' },
+    file: { url: '/marvo_com/train/course_intro.mp4', type: 'mp4' },
+    browse_time: 3,
+  },
+  {
+    id: 302,
+    teamId: 1,
+    train_name: '安全配送手册',
+    train_type_data: { parent_type_name: '新手培训', type_name: '文档' },
+    file: { url: '/marvo_com/train/course_handbook.pdf', type: 'pdf' },
+    browse_time: 2,
+  },
+  {
+    id: 303,
+    teamId: 1,
+    train_name: '着装规范',
+    train_type_data: { parent_type_name: '新手培训', type_name: '图片' },
+    file: { url: '/marvo_com/train/course_poster.png', type: 'png' },
+    browse_time: 1,
+  },
 ];
 
 export const paperFixtures: readonly PaperFixture[] = [
@@ -44,8 +65,27 @@ export const paperFixtures: readonly PaperFixture[] = [
     paper_type_data: { parent_type_name: '入职考试', type_name: '安全' },
     passScore: 60,
     questions: [
-      { question_title: '骑行时遇到红灯应当？', question_type: 1, question_option: [['A', '停车等待'], ['B', '加速通过']], question_answer: ['A'], answer_explanation: '' },
-      { question_title: '配送时必须佩戴哪些装备？', question_type: 2, question_option: [['A', '头盔'], ['B', '工牌'], ['C', '耳机']], question_answer: ['A', 'B'], answer_explanation: '耳机会影响听觉' },
+      {
+        question_title: '骑行时遇到红灯应当？',
+        question_type: 1,
+        question_option: [
+          ['A', '停车等待'],
+          ['B', '加速通过'],
+        ],
+        question_answer: ['A'],
+        answer_explanation: '',
+      },
+      {
+        question_title: '配送时必须佩戴哪些装备？',
+        question_type: 2,
+        question_option: [
+          ['A', '头盔'],
+          ['B', '工牌'],
+          ['C', '耳机'],
+        ],
+        question_answer: ['A', 'B'],
+        answer_explanation: '耳机会影响听觉',
+      },
     ],
   },
 ];

@@ -28,7 +28,8 @@ describe('onboarding on the stand-in', () => {
   });
 
   it('scores a paper against its own key, only after the training, and keeps the last submission', async () => {
-    const submit = (a: string[][]) => as(1004, 'POST', '/api/courier.ExamPaperLog/addExamUserPaper', { paper_id: 401, exam_time: '2026-01-01 00:00:00', question_json: answers(a) });
+    const submit = (a: string[][]) =>
+      as(1004, 'POST', '/api/courier.ExamPaperLog/addExamUserPaper', { paper_id: 401, exam_time: '2026-01-01 00:00:00', question_json: answers(a) });
     expect(await submit([['A'], ['A', 'B']])).toMatchObject({ code: 101, message: '请先完成在线培训' });
     for (const id of [301, 302, 303]) app().ctx.state.onboarding.courseConfirmed.add(`1004:${id}`);
     expect((await submit([['A'], ['A', 'C']])).data).toEqual({ exam_result: 0, exam_score: 50 });
@@ -47,7 +48,9 @@ describe('onboarding on the stand-in', () => {
     expect((await app().inject({ method: 'GET', url: `${url.pathname}${url.search}` })).statusCode).toBe(200);
     await app().inject({ method: 'POST', url: '/onboarding/online_verification/pass', payload: { ticket } });
     expect((await as(1003, 'GET', '/api/courier.TeamCourier/getTeamCourierAuth')).data).toMatchObject({ online_verification_status: 1 });
-    expect((await as(1003, 'GET', '/api/courier.TeamCourier/getOnlineVerificationUrl?package_name=dazodozividurez')).data).toMatchObject({ verified_status: 2 });
+    expect((await as(1003, 'GET', '/api/courier.TeamCourier/getOnlineVerificationUrl?package_name=dazodozividurez')).data).toMatchObject({
+      verified_status: 2,
+    });
   });
 
   it('texts a signing link whose page signs the contract, after which every link sent is spent', async () => {

@@ -52,7 +52,8 @@ function paperRow(state: ServerState, rider: RiderAccount, p: PaperFixture) {
   };
 }
 
-const allCoursesConfirmed = (state: ServerState, rider: RiderAccount) => coursesOf(rider).every((c) => state.onboarding.courseConfirmed.has(key(rider.id, c.id)));
+const allCoursesConfirmed = (state: ServerState, rider: RiderAccount) =>
+  coursesOf(rider).every((c) => state.onboarding.courseConfirmed.has(key(rider.id, c.id)));
 
 /** The rider's answers to the paper's own questions; anything else the app sent is ignored. */
 function answersOf(raw: unknown, paper: PaperFixture): string[][] | null {
@@ -114,7 +115,8 @@ const verificationPage = ticketPage(
   `try { new BroadcastChannel('rider-app-links').postMessage(${JSON.stringify(VERIFICATION_RETURN_LINK)}); } catch (e) {}`,
 );
 
-const CONTRACT_TEXT = '<p style="text-align:left;line-height:1.6">甲方（配送团队）与乙方（骑士）就配送服务达成如下约定：乙方按平台规则接单、取件与送达，遵守交通法规；甲方按平台结算规则支付配送费用。本合约自乙方签署之日起生效。</p>';
+const CONTRACT_TEXT =
+  '<p style="text-align:left;line-height:1.6">甲方（配送团队）与乙方（骑士）就配送服务达成如下约定：乙方按平台规则接单、取件与送达，遵守交通法规；甲方按平台结算规则支付配送费用。本合约自乙方签署之日起生效。</p>';
 const contractPage = ticketPage('合约签署', CONTRACT_TEXT, '签署合约', '签署完成，请回到骑士端下拉刷新入职中心');
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -128,7 +130,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return reply.type(type).send(written ? textPdf(written) : await readFile(filesDir() + req.params.name));
   });
 
-  app.get('/api/courier.CourierContract/getCourierContractInfo', authed(ctx, (_req, rider) => ok({ sign_status: ob().contractSigned.has(rider.id) ? 1 : 0 })));
+  app.get(
+    '/api/courier.CourierContract/getCourierContractInfo',
+    authed(ctx, (_req, rider) => ok({ sign_status: ob().contractSigned.has(rider.id) ? 1 : 0 })),
+  );
   app.post(
     '/api/courier.CourierContract/addCourierContract',
     authed(ctx, (req, rider) => {
@@ -143,17 +148,30 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get(
     '/api/courier.TrainData/getTrainDataStat',
-    authed(ctx, (_req, rider) => ok({ pass_count: coursesOf(rider).filter((c) => ob().courseConfirmed.has(key(rider.id, c.id))).length, train_all_count: coursesOf(rider).length })),
+    authed(ctx, (_req, rider) =>
+      ok({ pass_count: coursesOf(rider).filter((c) => ob().courseConfirmed.has(key(rider.id, c.id))).length, train_all_count: coursesOf(rider).length }),
+    ),
   );
   app.get(
     '/api/courier.ExamPaperLog/getExamUserStat',
-    authed(ctx, (_req, rider) => ok({ pass_count: papersOf(rider).filter((p) => ob().paperPassed.has(key(rider.id, p.id))).length, exam_all_count: papersOf(rider).length })),
+    authed(ctx, (_req, rider) =>
+      ok({ pass_count: papersOf(rider).filter((p) => ob().paperPassed.has(key(rider.id, p.id))).length, exam_all_count: papersOf(rider).length }),
+    ),
   );
 
-  app.get<{ Querystring: Fields }>('/api/courier.TrainData/getTrainList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageRows(coursesOf(rider), req.query, 10).map((c) => courseRow(state, rider, c)) })));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.TrainData/getTrainList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageRows(coursesOf(rider), req.query, 10).map((c) => courseRow(state, rider, c)) })),
+  );
   app.post(
     '/api/courier.TrainData/getUndoneTrainLogList',
-    authed(ctx, (_req, rider) => ok(coursesOf(rider).filter((c) => !ob().courseConfirmed.has(key(rider.id, c.id))).map((c) => courseRow(state, rider, c)))),
+    authed(ctx, (_req, rider) =>
+      ok(
+        coursesOf(rider)
+          .filter((c) => !ob().courseConfirmed.has(key(rider.id, c.id)))
+          .map((c) => courseRow(state, rider, c)),
+      ),
+    ),
   );
   app.post<{ Body: Fields }>(
     '/api/courier.TrainData/setTrainDataLog',
@@ -172,10 +190,19 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     }),
   );
 
-  app.get<{ Querystring: Fields }>('/api/courier.ExamPaperLog/getExamPaperList', authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageRows(papersOf(rider), req.query, 10).map((p) => paperRow(state, rider, p)) })));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.ExamPaperLog/getExamPaperList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => ok({ list: pageRows(papersOf(rider), req.query, 10).map((p) => paperRow(state, rider, p)) })),
+  );
   app.post(
     '/api/courier.ExamPaperLog/getUndoneExamPaperLogList',
-    authed(ctx, (_req, rider) => ok(papersOf(rider).filter((p) => !ob().paperPassed.has(key(rider.id, p.id))).map((p) => paperRow(state, rider, p)))),
+    authed(ctx, (_req, rider) =>
+      ok(
+        papersOf(rider)
+          .filter((p) => !ob().paperPassed.has(key(rider.id, p.id)))
+          .map((p) => paperRow(state, rider, p)),
+      ),
+    ),
   );
   app.get<{ Querystring: Fields }>(
     '/api/courier.ExamPaperLog/getExamPaperLogLastInfo',
@@ -243,7 +270,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     signContract(state, rider);
     return { ok: true };
   });
-
 }
 
 /** One profile field of "saveCourier"; the workbench's own fields go through its handler. */

@@ -27,7 +27,14 @@ function findOwn(ws: WorkbenchState, riderId: number, body: unknown): PoolOrder 
 /** The order leaves the pool for the rider's awaiting list, as the platform records a taken order. */
 function takeInto(o: PoolOrder, now: number): void {
   o.list = 'awaiting';
-  Object.assign(o.record, { status: 4, courier_order_type: 1, receive_times: now, arrive_times: 0, button_config: { method: 1, delay_time: 0 }, transfer_info: '' });
+  Object.assign(o.record, {
+    status: 4,
+    courier_order_type: 1,
+    receive_times: now,
+    arrive_times: 0,
+    button_config: { method: 1, delay_time: 0 },
+    transfer_info: '',
+  });
 }
 
 type TakeKind = 'grab' | 'accept' | 'transfer';
@@ -114,7 +121,12 @@ export function registerOrderActions(app: FastifyInstance, ctx: ServerContext): 
       if (ids.length === 0) return fail(Code.failed, '参数错误');
       const rows = ctx.state.workbench.orders
         .filter((o) => o.riderId === rider.id && ids.includes(o.record.order_id as number))
-        .map((o) => ({ day_number_desc: `#${String(o.record.merchant_day_number)}`, trade_no: o.record.trade_no, get_address: o.record.get_address, customer_address: o.record.customer_address }));
+        .map((o) => ({
+          day_number_desc: `#${String(o.record.merchant_day_number)}`,
+          trade_no: o.record.trade_no,
+          get_address: o.record.get_address,
+          customer_address: o.record.customer_address,
+        }));
       return ok(rows, '获取成功');
     }),
   );

@@ -8,13 +8,21 @@ const AT = '120.134567,30.285678';
 
 /** An order in progress made one priced after delivery whose address must be confirmed. */
 function afterDelivery() {
-  const o = kit.app.ctx.state.workbench.orders.find((x) => x.riderId === DEMO_RIDER_ID && x.list === 'progress' && Number(x.record.transit_type) === 0 && Number(x.record.is_receive_code) === 0 && Number(x.record.is_pay_collection) === 0)!;
+  const o = kit.app.ctx.state.workbench.orders.find(
+    (x) =>
+      x.riderId === DEMO_RIDER_ID &&
+      x.list === 'progress' &&
+      Number(x.record.transit_type) === 0 &&
+      Number(x.record.is_receive_code) === 0 &&
+      Number(x.record.is_pay_collection) === 0,
+  )!;
   Object.assign(o.record, { ex_post_calc_status: 1, ex_post_complete_info_status: 1, is_photo_return: 0 });
   return { o, id: String(o.record.order_id) };
 }
 /** a key of the map web service's form */
 const KEY = '0123456789abcdef0123456789abcdef';
-const check = (id: string, force: 0 | 1, extra: Record<string, unknown> = {}) => post('/api/courier.Order/getMerchantCalcFee', { order_id: id, customer_address: '学院路28号', customer_tag: AT, force_check: force, ...extra });
+const check = (id: string, force: 0 | 1, extra: Record<string, unknown> = {}) =>
+  post('/api/courier.Order/getMerchantCalcFee', { order_id: id, customer_address: '学院路28号', customer_tag: AT, force_check: force, ...extra });
 
 describe('the delivery-address confirmation', () => {
   it.each([

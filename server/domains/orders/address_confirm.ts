@@ -117,7 +117,12 @@ export function registerAddressConfirm(app: FastifyInstance, ctx: ServerContext)
     if (!isCoordinateText(location)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
     const address = nearestPlace(location);
     // a point the service knows nothing about: formatted_address is an empty list, as the service sends it
-    return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address ?? [], addressComponent: { adcode: adcodeAt(location) ?? [] }, pois: poisAround(location) } };
+    return {
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: { formatted_address: address ?? [], addressComponent: { adcode: adcodeAt(location) ?? [] }, pois: poisAround(location) },
+    };
   });
 
   app.post(

@@ -12,7 +12,14 @@ describe('takeaway cabinets', () => {
     expect(list.code).toBe(100);
     expect(list.data.filter((s: { selected: number }) => s.selected === 1)).toHaveLength(1);
     const [station] = list.data as Array<{ stationid: string; stationname: string }>;
-    const open = (extra: Record<string, string>) => post('/api/courier.Order/openTakeawayCabinet', { order_id: '880058', stationid: station.stationid, stationname: station.stationname, shelftype: '1', ...extra });
+    const open = (extra: Record<string, string>) =>
+      post('/api/courier.Order/openTakeawayCabinet', {
+        order_id: '880058',
+        stationid: station.stationid,
+        stationname: station.stationname,
+        shelftype: '1',
+        ...extra,
+      });
     expect((await open({ stationid: 'ST9999' })).message).toBe('请选择外卖柜');
     expect((await open({ shelftype: '2' })).message).toBe('请选择柜子大小');
     expect(orderOf(880058).record.ex_put_takeaway_cabinet_status).toBe(0);
@@ -25,7 +32,10 @@ describe('takeaway cabinets', () => {
     ['an order not in progress', 880037, '订单不存在'],
   ])('refuses %s', async (_name, id, message) => {
     expect((await get(`/api/courier.Order/getTakeawayCabinetStation?order_id=${id}`)).message).toBe(message);
-    expect((await post('/api/courier.Order/openTakeawayCabinet', { order_id: String(id), stationid: 'ST1001', stationname: '科技园南区外卖柜', shelftype: '0' })).message).toBe(message);
+    expect(
+      (await post('/api/courier.Order/openTakeawayCabinet', { order_id: String(id), stationid: 'ST1001', stationname: '科技园南区外卖柜', shelftype: '0' }))
+        .message,
+    ).toBe(message);
   });
 });
 
@@ -38,7 +48,15 @@ describe('the power bank', () => {
     const ticket = page.searchParams.get('ticket')!;
     const html = (await kit.app.inject({ method: 'GET', url: page.pathname + page.search })).body;
     expect(html).toContain('确认取宝');
-    const step = async () => (await kit.app.inject({ method: 'POST', url: `${page.pathname}?format=json`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `ticket=${ticket}` })).json();
+    const step = async () =>
+      (
+        await kit.app.inject({
+          method: 'POST',
+          url: `${page.pathname}?format=json`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `ticket=${ticket}`,
+        })
+      ).json();
     expect((await step()).code).toBe(100);
     // the second stage waits for the departure
     expect((await step()).code).toBe(101);

@@ -65,7 +65,10 @@ function escapeHtml(text: string): string {
 }
 
 function pageHtml(ticket: string, state: PageState): string {
-  const button = state.action === null ? '' : `<form method="post" action="${POWER_BANK_PAGE}"><input type="hidden" name="ticket" value="${ticket}"><button type="submit" id="act">${escapeHtml(state.action)}</button></form>`;
+  const button =
+    state.action === null
+      ? ''
+      : `<form method="post" action="${POWER_BANK_PAGE}"><input type="hidden" name="ticket" value="${ticket}"><button type="submit" id="act">${escapeHtml(state.action)}</button></form>`;
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>充电宝</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;text-align:center;color:#333}h1{font-size:20px}p{font-size:16px;margin:24px 0}button{font-size:16px;padding:10px 32px;border:0;border-radius:20px;background:#ffd100;color:#6b4a00}</style>
@@ -163,24 +166,30 @@ export function registerOrderCabinet(app: FastifyInstance, ctx: ServerContext): 
 /** Test controls: a power-bank order, and the stations or a refused opening of the cabinets. */
 export function registerOrderCabinetTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // makes an order of the demo rider a power-bank order at `status`; `link` replaces the page address ('' for none)
-  app.post<{ Body: { order_id?: number; status?: number; link?: string; fields?: Record<string, unknown> } }>('/__test/orders/power-bank', async (req, reply) => {
-    const ws = ctx.state.workbench;
-    const b = req.body ?? {};
-    const o = ws.orders.find((x) => x.riderId === DEMO_RIDER_ID && x.record.order_id === b.order_id);
-    if (!o) return reply.code(404).send({ ok: false });
-    Object.assign(o.record, b.fields ?? {}, { is_meituan_battery: 1, meituan_battery_status: b.status ?? 0 });
-    if (typeof b.link === 'string') ws.cabinet.batteryLinks.set(Number(o.record.order_id), b.link);
-    return { ok: true, order_id: o.record.order_id };
-  });
+  app.post<{ Body: { order_id?: number; status?: number; link?: string; fields?: Record<string, unknown> } }>(
+    '/__test/orders/power-bank',
+    async (req, reply) => {
+      const ws = ctx.state.workbench;
+      const b = req.body ?? {};
+      const o = ws.orders.find((x) => x.riderId === DEMO_RIDER_ID && x.record.order_id === b.order_id);
+      if (!o) return reply.code(404).send({ ok: false });
+      Object.assign(o.record, b.fields ?? {}, { is_meituan_battery: 1, meituan_battery_status: b.status ?? 0 });
+      if (typeof b.link === 'string') ws.cabinet.batteryLinks.set(Number(o.record.order_id), b.link);
+      return { ok: true, order_id: o.record.order_id };
+    },
+  );
   app.get<{ Params: { id: string } }>('/__test/orders/power-bank/:id', async (req) => {
     const o = ctx.state.workbench.orders.find((x) => x.record.order_id === Number(req.params.id));
     return { status: o?.record.meituan_battery_status ?? null, list: o?.list ?? null };
   });
-  app.post<{ Body: { stations?: Array<{ stationid: string; stationname: string; selected: number }> | null; openRefusal?: string | null } }>('/__test/orders/cabinet', async (req) => {
-    const b = req.body ?? {};
-    const c = ctx.state.workbench.cabinet;
-    if (b.stations !== undefined) c.stations = b.stations;
-    if (b.openRefusal !== undefined) c.openRefusal = b.openRefusal;
-    return { ok: true };
-  });
+  app.post<{ Body: { stations?: Array<{ stationid: string; stationname: string; selected: number }> | null; openRefusal?: string | null } }>(
+    '/__test/orders/cabinet',
+    async (req) => {
+      const b = req.body ?? {};
+      const c = ctx.state.workbench.cabinet;
+      if (b.stations !== undefined) c.stations = b.stations;
+      if (b.openRefusal !== undefined) c.openRefusal = b.openRefusal;
+      return { ok: true };
+    },
+  );
 }

@@ -8,9 +8,15 @@ import { ACTION_SEED_IDS } from './detail_seeds_actions';
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const { get, post } = kit;
 const stat = async () => (await get('/api/courier.Order/getNewOrders?page=1')).data.order_stat as number[];
-const progress = (test: (r: Record<string, unknown>) => boolean = () => true) => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'progress' && test(o.record))!;
+const progress = (test: (r: Record<string, unknown>) => boolean = () => true) =>
+  kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'progress' && test(o.record))!;
 /** an order that owes nothing before its completion (no cash to pay, no locker) and asks nothing of it */
-const direct = (r: Record<string, unknown>) => Number(r.transit_type) === 0 && Number(r.is_receive_code) === 0 && Number(r.is_photo_return) === 0 && Number(r.is_pay_collection) === 0 && Number(r.is_takeaway_cabinet) === 0;
+const direct = (r: Record<string, unknown>) =>
+  Number(r.transit_type) === 0 &&
+  Number(r.is_receive_code) === 0 &&
+  Number(r.is_photo_return) === 0 &&
+  Number(r.is_pay_collection) === 0 &&
+  Number(r.is_takeaway_cabinet) === 0;
 const back = (image: string[] = [], remark = '') => JSON.stringify({ image, remark });
 
 describe('completion of an order in progress', () => {
@@ -27,7 +33,12 @@ describe('completion of an order in progress', () => {
   it.each([
     ['no receipt code', { is_receive_code: 1 }, {}, '收件码错误'],
     ['a wrong receipt code', { is_receive_code: 1 }, { receive_code: '0000' }, '收件码错误'],
-    ['a photo nobody uploaded', { is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }, { order_return: back(['/marvo_com/uploads/order_photo/none.webp']) }, '回传图片不存在，请重新上传'],
+    [
+      'a photo nobody uploaded',
+      { is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } },
+      { order_return: back(['/marvo_com/uploads/order_photo/none.webp']) },
+      '回传图片不存在，请重新上传',
+    ],
     ['no photo where one is required', { is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }, { order_return: back() }, '请添加回传图片！'],
     ['a malformed photo payload', {}, { order_return: '{"image":' }, '回传数据格式错误'],
     ['a position that is no coordinate', {}, { courier_tag: 'x' }, '定位坐标格式错误'],
@@ -43,8 +54,22 @@ describe('completion of an order in progress', () => {
     const o = progress(direct);
     Object.assign(o.record, { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1, min_photo_num: 1 } });
     const url = '/marvo_com/uploads/order_photo/0123456789abcdef0123456789abcdef.webp';
-    kit.app.ctx.state.device.uploads.push({ url, scope: 'order_photo', riderId: DEMO_RIDER_ID, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
-    const r = await post('/api/courier.Order/overOrder', { order_id: String(o.record.order_id), receive_code: DEFAULT_RECEIPT_CODE, order_return: back([url], '门口') });
+    kit.app.ctx.state.device.uploads.push({
+      url,
+      scope: 'order_photo',
+      riderId: DEMO_RIDER_ID,
+      from: '',
+      location: '',
+      fileName: 'a.webp',
+      declaredType: 'image/webp',
+      storedType: 'image/webp',
+      size: 1,
+    });
+    const r = await post('/api/courier.Order/overOrder', {
+      order_id: String(o.record.order_id),
+      receive_code: DEFAULT_RECEIPT_CODE,
+      order_return: back([url], '门口'),
+    });
     expect(r.code).toBe(100);
   });
 
@@ -71,7 +96,12 @@ describe('completion of an order in progress', () => {
   it('the test control fails the next completion with HTTP 500 and nothing changes', async () => {
     const o = progress(direct);
     await kit.app.inject({ method: 'POST', url: '/__test/orders/completion-fault', payload: { status: 500 } });
-    const first = await kit.app.inject({ method: 'POST', url: '/api/courier.Order/overOrder', headers: { authorization: issueToken(kit.app.ctx.state, DEMO_RIDER_ID) }, payload: { order_id: String(o.record.order_id) } });
+    const first = await kit.app.inject({
+      method: 'POST',
+      url: '/api/courier.Order/overOrder',
+      headers: { authorization: issueToken(kit.app.ctx.state, DEMO_RIDER_ID) },
+      payload: { order_id: String(o.record.order_id) },
+    });
     expect(first.statusCode).toBe(500);
     expect(o.list).toBe('progress');
     expect((await post('/api/courier.Order/overOrder', { order_id: String(o.record.order_id) })).code).toBe(100);
@@ -124,7 +154,9 @@ describe('the one-click completion', () => {
   const mine = () => kit.app.ctx.state.workbench.orders.filter((o) => o.riderId === DEMO_RIDER_ID && o.list === 'progress');
 
   it('completes what the single path would and leaves each other order in progress with the single path’s refusal', async () => {
-    const owing = mine().filter((o) => Number(o.record.is_pay_collection) !== 0 || Number(o.record.is_takeaway_cabinet) === 1 || Number(o.record.is_receive_code) === 1);
+    const owing = mine().filter(
+      (o) => Number(o.record.is_pay_collection) !== 0 || Number(o.record.is_takeaway_cabinet) === 1 || Number(o.record.is_receive_code) === 1,
+    );
     const cash = owing.find((o) => Number(o.record.is_pay_collection) === 1)!;
     const cabinet = owing.find((o) => Number(o.record.is_takeaway_cabinet) === 1 && Number(o.record.is_pay_collection) === 0)!;
     const r = await batch();
@@ -132,7 +164,10 @@ describe('the one-click completion', () => {
     expect(mine()).toEqual(owing);
     const reasons = new Map((r.data.fail_list as Array<{ order_id: number; message: string }>).map((f) => [f.order_id, f.message]));
     expect([...reasons.keys()].sort()).toEqual(owing.map((o) => Number(o.record.order_id)).sort());
-    expect([reasons.get(Number(cash.record.order_id)), reasons.get(Number(cabinet.record.order_id))]).toEqual([CompletionBlock.collection, CompletionBlock.cabinet]);
+    expect([reasons.get(Number(cash.record.order_id)), reasons.get(Number(cabinet.record.order_id))]).toEqual([
+      CompletionBlock.collection,
+      CompletionBlock.cabinet,
+    ]);
     const done = (await kit.app.inject({ method: 'GET', url: '/__test/orders/completed' })).json() as Array<{ order_id: number }>;
     expect((await get(`/api/courier.Order/getOrderInfo?order_id=${done[0].order_id}`)).data.status).toBe(6);
   });
@@ -144,4 +179,3 @@ describe('the one-click completion', () => {
     expect(r.data.fail_list).toHaveLength(mine().length);
   });
 });
-

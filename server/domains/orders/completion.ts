@@ -77,7 +77,11 @@ function finish(ctx: ServerContext, o: PoolOrder, riderId: number, body: Record<
   const deadline = Number(o.record.out_timestamp) || 0;
   const lateBy = deadline > 0 ? Math.max(0, now - deadline) : 0;
   const log = (o.record.order_timeout_log ?? {}) as Record<string, unknown>;
-  Object.assign(o.record, { status: 6, over_times: now, order_timeout_log: { arrive_timeout_period: Number(log.arrive_timeout_period ?? 0), delivery_timeout_period: lateBy } });
+  Object.assign(o.record, {
+    status: 6,
+    over_times: now,
+    order_timeout_log: { arrive_timeout_period: Number(log.arrive_timeout_period ?? 0), delivery_timeout_period: lateBy },
+  });
   ws.detailOrders.push(o);
   ledgerOf(ws).completed.set(Number(o.record.order_id), { riderId, body: { ...body }, record: o.record });
   creditOrderIncome(ctx.state, riderId, o.record.pay_fee, chinaStamp(now * 1000));
@@ -232,5 +236,7 @@ export function registerCompletionTestRoutes(app: FastifyInstance, ctx: ServerCo
   const all = { merchantId: null, sceneId: null, expressId: null, groupId: null, addressId: null };
   // the counts behind the demo rider's tab badges, unfiltered
   app.get('/__test/orders/stat', async () => orderStats(ctx.state.workbench, DEMO_RIDER_ID, all).order_stat);
-  app.get('/__test/orders/completed', async () => [...ledgerOf(ctx.state.workbench).completed.entries()].map(([order_id, c]) => ({ order_id, riderId: c.riderId, body: c.body })));
+  app.get('/__test/orders/completed', async () =>
+    [...ledgerOf(ctx.state.workbench).completed.entries()].map(([order_id, c]) => ({ order_id, riderId: c.riderId, body: c.body })),
+  );
 }

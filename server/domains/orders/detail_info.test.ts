@@ -9,7 +9,13 @@ describe('what the detail screen loads', () => {
   it('finds an order of no home list by its id, or by its trade number alone (a notice)', async () => {
     const byId = await get('/api/courier.Order/getOrderInfo?order_id=890001&trade_no=');
     expect(byId.code).toBe(100);
-    expect(byId.data).toMatchObject({ order_id: 890001, status: 4, get_tag: expect.any(String), customer_tag: expect.any(String), button_config: expect.any(Object) });
+    expect(byId.data).toMatchObject({
+      order_id: 890001,
+      status: 4,
+      get_tag: expect.any(String),
+      customer_tag: expect.any(String),
+      button_config: expect.any(Object),
+    });
     const byTrade = await get(`/api/courier.Order/getOrderInfo?order_id=&trade_no=${byId.data.trade_no}`);
     expect(byTrade.data.order_id).toBe(890001);
     expect((await get('/api/courier.Order/getOrderInfo?order_id=&trade_no=')).code).not.toBe(100);

@@ -20,7 +20,10 @@ export function routeMeasure(steps: ReadonlyArray<{ polyline: string }>): { dist
 
 /** An order of the rider the detail screen may open: the home lists first, then the orders only it reaches. */
 export function riderOrder(ws: WorkbenchState, riderId: number, orderId: number): PoolOrder | undefined {
-  return ws.orders.find((o) => o.riderId === riderId && o.record.order_id === orderId) ?? ws.detailOrders.find((o) => o.riderId === riderId && o.record.order_id === orderId);
+  return (
+    ws.orders.find((o) => o.riderId === riderId && o.record.order_id === orderId) ??
+    ws.detailOrders.find((o) => o.riderId === riderId && o.record.order_id === orderId)
+  );
 }
 
 /** What the order detail screen asks besides getOrderInfo (the route of a leg is `getOrderCoordinate`, see map_routes). */

@@ -41,9 +41,24 @@ function customFieldsOfEveryKind(): unknown[] {
       type: 14,
       name: '代取快递',
       value: '1',
-      express_list: [{ name: '菜鸟驿站', image: PIC, tag: '120.1,30.2', address: '文三路驿站', list: [{ pickup_image: PIC2, cabinet_name: 'A', pickup_code: '8-2-1003', spec: { name: '小件' }, pickup_name: '张三', pickup_tel: '139****1234' }] }],
+      express_list: [
+        {
+          name: '菜鸟驿站',
+          image: PIC,
+          tag: '120.1,30.2',
+          address: '文三路驿站',
+          list: [{ pickup_image: PIC2, cabinet_name: 'A', pickup_code: '8-2-1003', spec: { name: '小件' }, pickup_name: '张三', pickup_tel: '139****1234' }],
+        },
+      ],
     },
-    { type: 19, name: '附件', value: [{ file_name: '报价单.pdf', path: '/marvo_com/files/quote.pdf' }, { file_name: '外链.pdf', path: 'https://evil.example/x.pdf' }] },
+    {
+      type: 19,
+      name: '附件',
+      value: [
+        { file_name: '报价单.pdf', path: '/marvo_com/files/quote.pdf' },
+        { file_name: '外链.pdf', path: 'https://evil.example/x.pdf' },
+      ],
+    },
     { type: 20, name: '指定骑士', value: JSON.stringify({ courier_name: '李四' }) },
     {
       type: 22,
@@ -87,7 +102,14 @@ export function actionRowDetailSeeds(now: number): PoolOrder[] {
     actionSeedOrder(ACTION_SEED_IDS.revoked, now, {
       status: 7,
       repeal_status: 3,
-      order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '5.00', courier_repeal_amount: '2.50' }), reason: '商家撤销', apply_repeal_reason: '', apply_repeal_image: '', update_time: '2026-01-02 10:00:00' },
+      order_repeal: {
+        repeal_status: 3,
+        repeal_fee: JSON.stringify({ repeal_amount: '5.00', courier_repeal_amount: '2.50' }),
+        reason: '商家撤销',
+        apply_repeal_reason: '',
+        apply_repeal_image: '',
+        update_time: '2026-01-02 10:00:00',
+      },
     }),
   ];
 }

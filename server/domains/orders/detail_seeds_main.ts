@@ -30,7 +30,17 @@ export function mainBlockRecord(orderId: number, now: number, extra: Record<stri
 }
 
 const goods = [
-  { name: '招牌牛肉面', image: JSON.stringify([PICTURE]), spec: [{ name: '大份', origin_price: '14.00' }, { name: '加辣', origin_price: 0 }], num: 2, price: '12.50', packing_fee: '0.50' },
+  {
+    name: '招牌牛肉面',
+    image: JSON.stringify([PICTURE]),
+    spec: [
+      { name: '大份', origin_price: '14.00' },
+      { name: '加辣', origin_price: 0 },
+    ],
+    num: 2,
+    price: '12.50',
+    packing_fee: '0.50',
+  },
   { name: '卤蛋', image: JSON.stringify([PICTURE]), spec: '[]', num: '1', price: 3, packing_fee: 0 },
 ];
 
@@ -76,7 +86,18 @@ export function mainBlockDetailSeeds(now: number): PoolOrder[] {
       ],
     }),
     // revoked: the numbers are masked, nothing to dial or navigate
-    mainOrder(890202, now, { status: 7, repeal_status: 3, order_repeal: { repeal_status: 3, repeal_fee: '', reason: '用户取消', apply_repeal_reason: '', apply_repeal_image: '', update_time: '2026-01-02 12:00:00' } }),
+    mainOrder(890202, now, {
+      status: 7,
+      repeal_status: 3,
+      order_repeal: {
+        repeal_status: 3,
+        repeal_fee: '',
+        reason: '用户取消',
+        apply_repeal_reason: '',
+        apply_repeal_image: '',
+        update_time: '2026-01-02 12:00:00',
+      },
+    }),
     // a takeout order whose kitchen has no codes yet
     mainOrder(890203, now, { order_type: 22, order_type_desc: '取餐订单', ext_info: '' }),
   ];

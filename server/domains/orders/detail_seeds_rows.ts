@@ -76,7 +76,14 @@ export function rowDetailSeeds(now: number): PoolOrder[] {
     rowDetailOrder(RowSeedIds.revokePending, now, {
       status: 5,
       repeal_status: 2,
-      order_repeal: { repeal_status: 2, repeal_fee: JSON.stringify({ repeal_amount: '4', courier_repeal_amount: '2.50' }), reason: '用户申请撤销', apply_repeal_reason: '', apply_repeal_image: '', update_time: '2026-01-02 10:05:00' },
+      order_repeal: {
+        repeal_status: 2,
+        repeal_fee: JSON.stringify({ repeal_amount: '4', courier_repeal_amount: '2.50' }),
+        reason: '用户申请撤销',
+        apply_repeal_reason: '',
+        apply_repeal_image: '',
+        update_time: '2026-01-02 10:05:00',
+      },
       out_times: 900,
       almost_times: 900,
       out_time_type: 2,

@@ -33,7 +33,14 @@ describe('a completed order', () => {
     ['after its deadline', -120, 1],
   ])('completed %s reaches today’s history, figures, income and balance', async (_name, deadlineIn, late) => {
     const o = kit.app.ctx.state.workbench.orders.find(
-      (x) => x.riderId === DEMO_RIDER_ID && x.list === 'progress' && Number(x.record.transit_type) === 0 && Number(x.record.is_receive_code) === 0 && Number(x.record.is_photo_return) === 0 && Number(x.record.is_pay_collection) === 0 && Number(x.record.is_takeaway_cabinet) === 0,
+      (x) =>
+        x.riderId === DEMO_RIDER_ID &&
+        x.list === 'progress' &&
+        Number(x.record.transit_type) === 0 &&
+        Number(x.record.is_receive_code) === 0 &&
+        Number(x.record.is_photo_return) === 0 &&
+        Number(x.record.is_pay_collection) === 0 &&
+        Number(x.record.is_takeaway_cabinet) === 0,
     )!;
     Object.assign(o.record, { pay_fee: '7.30', out_timestamp: nowSeconds() + deadlineIn });
     const id = Number(o.record.order_id);

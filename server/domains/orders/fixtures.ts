@@ -186,7 +186,14 @@ export function extraPoolOrders(fromSeq: number, count: number, now: number): Po
 function grabVariant(i: number, deliveredAgo: number, orderId: number): Record<string, unknown> {
   switch (i) {
     case 0:
-      return { button_config: { method: 1, delay_time: 0 }, pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '6.00' }, { type: 5, desc: '天气补贴', money: '1.50' }, { type: 11, desc: '溢价', money: '2' }]) };
+      return {
+        button_config: { method: 1, delay_time: 0 },
+        pay_fee_detail: JSON.stringify([
+          { type: 1, desc: '基础配送费', money: '6.00' },
+          { type: 5, desc: '天气补贴', money: '1.50' },
+          { type: 11, desc: '溢价', money: '2' },
+        ]),
+      };
     case 1:
       // a delay that runs for ten minutes
       return { button_config: { method: 2, delay_time: deliveredAgo + 600 } };
@@ -202,7 +209,11 @@ function grabVariant(i: number, deliveredAgo: number, orderId: number): Record<s
     case 6:
       return { button_config: { method: 1, delay_time: 0 }, is_block: 1 };
     case 7:
-      return { button_config: { method: 1, delay_time: 0 }, repeal_status: 2, order_repeal: { repeal_status: 2, repeal_fee: JSON.stringify({ repeal_amount: '5', courier_repeal_amount: '3' }) } };
+      return {
+        button_config: { method: 1, delay_time: 0 },
+        repeal_status: 2,
+        order_repeal: { repeal_status: 2, repeal_fee: JSON.stringify({ repeal_amount: '5', courier_repeal_amount: '3' }) },
+      };
     case 8:
       return {
         order_type: 22,
@@ -227,11 +238,21 @@ function grabVariant(i: number, deliveredAgo: number, orderId: number): Record<s
         },
       };
     case 11:
-      return { merchant_level_tag: { color: '#1890FF' }, order_type_desc: '#外卖', ext_status: 8388608, ext_info: JSON.stringify({ zs_premium_scheme: { full_fee: '4.5', part_fee: '3' } }) };
+      return {
+        merchant_level_tag: { color: '#1890FF' },
+        order_type_desc: '#外卖',
+        ext_status: 8388608,
+        ext_info: JSON.stringify({ zs_premium_scheme: { full_fee: '4.5', part_fee: '3' } }),
+      };
     case 12:
       return { merchant_level_tag: { color: 'zz' }, transfer_fee: 0, pay_fee_detail: JSON.stringify([{ type: 12, desc: '转单奖励', money: '1.20' }]) };
     case 13:
-      return { ext_status: 8192, ex_delivery_way_service_status: '1', delivery_way_service_name: '送货上楼', format_show_ext: [{ name: '重量', value: '2kg' }] };
+      return {
+        ext_status: 8192,
+        ex_delivery_way_service_status: '1',
+        delivery_way_service_name: '送货上楼',
+        format_show_ext: [{ name: '重量', value: '2kg' }],
+      };
     case 14:
       return { order_type: 2, order_type_desc: '拍照下单', need_pay_price: 10, order_photos: ['/marvo_com/images/ad_demo.png'] };
     case 15:
@@ -271,7 +292,12 @@ export function seedOrderPool(now: number): PoolOrder[] {
         transfer_cost_money: '1.50',
         transfer_cost_switch: 1,
         // method 2 waits 20 s from the seed (its accept delay counts from the transfer)
-        button_config: [{ method: 1, delay_time: 0 }, { method: 2, delay_time: 50 }, { method: 3, delay_time: 0 }, { method: 1, delay_time: 0 }][i],
+        button_config: [
+          { method: 1, delay_time: 0 },
+          { method: 2, delay_time: 50 },
+          { method: 3, delay_time: 0 },
+          { method: 1, delay_time: 0 },
+        ][i],
       },
     });
   }
@@ -309,7 +335,13 @@ export function seedOrderPool(now: number): PoolOrder[] {
       out_timestamp: deadline,
       out_times: i % 2 === 0 ? deadline - now : String(deadline - now),
     };
-    if (i % 5 === 1) Object.assign(extra, { transit_type: 1, transit_status: i % 2, transit_continue_delivery_switch: true, transit_continue_delivery: { get_address: '城西中转站', customer_address: customers[i % customers.length].address, pay_fee: '3.50' } });
+    if (i % 5 === 1)
+      Object.assign(extra, {
+        transit_type: 1,
+        transit_status: i % 2,
+        transit_continue_delivery_switch: true,
+        transit_continue_delivery: { get_address: '城西中转站', customer_address: customers[i % customers.length].address, pay_fee: '3.50' },
+      });
     if (i % 5 === 3) Object.assign(extra, { transit_type: 2 });
     if (i % 4 === 2) Object.assign(extra, { need_pay_price: i % 8 === 2 ? '38.50' : 26, need_payment_type: i % 8 === 2 ? '6' : 4, is_pay_collection: 1 });
     if (i === 7 || i === 12) Object.assign(extra, { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 0 });

@@ -75,14 +75,17 @@ describe('the days a list names by number', () => {
 });
 
 describe('reopening a locker from the history', () => {
-  const open = (id: number) => post('/api/courier.Order/openTakeawayCabinet', { order_id: String(id), stationid: 'ST2001', stationname: '科技园北区外卖柜', shelftype: '1' });
+  const open = (id: number) =>
+    post('/api/courier.Order/openTakeawayCabinet', { order_id: String(id), stationid: 'ST2001', stationname: '科技园北区外卖柜', shelftype: '1' });
 
   it('opens a locker of a cabinet order finished a moment ago, and leaves the order as it was', async () => {
     const row = (await over('page=1&day=0')).data.orders.find((o: { order_id: number }) => o.order_id === 893001);
     const stations = await get('/api/courier.Order/getTakeawayCabinetStation?order_id=893001');
     expect(stations.data).toHaveLength(2);
     expect((await open(893001)).code).toBe(100);
-    expect(await (await kit.app.inject({ method: 'GET', url: '/__test/orders/history/reopened' })).json()).toEqual([{ orderId: 893001, stationid: 'ST2001', stationname: '科技园北区外卖柜', shelftype: 1 }]);
+    expect(await (await kit.app.inject({ method: 'GET', url: '/__test/orders/history/reopened' })).json()).toEqual([
+      { orderId: 893001, stationid: 'ST2001', stationname: '科技园北区外卖柜', shelftype: 1 },
+    ]);
     const again = (await over('page=1&day=0')).data.orders.find((o: { order_id: number }) => o.order_id === 893001);
     expect(again).toEqual(row);
   });

@@ -55,8 +55,24 @@ export function seedHistoryOrders(now: number): PoolOrder[] {
     over.push(historyOrder(id++, now, { status: 6, over_times: endedAt, out_time_desc: '28 分钟', distance: 2.6, ...extra }));
   };
   completed(ago(20 * 60, 0.9), { is_takeaway_cabinet: 1, ex_put_takeaway_cabinet_status: 1, merchant_name: '柜送餐厅' });
-  completed(ago(60 * 60, 0.6), { pay_fee: '12.50', pay_fee_detail: JSON.stringify([{ type: 1, desc: '基础配送费', money: '10.00' }, { type: 5, desc: '天气补贴', money: '2.50' }]) });
-  completed(ago(90 * 60, 0.3), { ext_status: 8192, need_pay: 1, custom: [{ type: 13, name: '好又多超市', value: JSON.stringify([{ name: '矿泉水', num: 2, price: 2, packing_fee: 0.5, spec: [], spec_desc: '550ml', image: [] }]) }] });
+  completed(ago(60 * 60, 0.6), {
+    pay_fee: '12.50',
+    pay_fee_detail: JSON.stringify([
+      { type: 1, desc: '基础配送费', money: '10.00' },
+      { type: 5, desc: '天气补贴', money: '2.50' },
+    ]),
+  });
+  completed(ago(90 * 60, 0.3), {
+    ext_status: 8192,
+    need_pay: 1,
+    custom: [
+      {
+        type: 13,
+        name: '好又多超市',
+        value: JSON.stringify([{ name: '矿泉水', num: 2, price: 2, packing_fee: 0.5, spec: [], spec_desc: '550ml', image: [] }]),
+      },
+    ],
+  });
   for (let i = 0; i < 25; i++) completed(at(1, i), i === 0 ? { is_takeaway_cabinet: 1, merchant_name: '昨日柜送店' } : { merchant_day_number: 100 + i });
   for (let i = 0; i < 4; i++) completed(at(3, i));
   for (let i = 0; i < 3; i++) completed(at(10, i), { merchant_name: `十天前商家${i + 1}` });
@@ -88,7 +104,6 @@ function mayReopen(row: HistoryRow, now: number): boolean {
   return Number(row.order.record.is_takeaway_cabinet) === 1 && now - row.endedAt < CABINET_REOPEN_WINDOW_S;
 }
 
-
 type Query = Record<string, string | undefined>;
 
 /** The China days a query asks for: [first, last] (inclusive, either open), or a refusal text. */
@@ -116,7 +131,9 @@ function listReply(ws: WorkbenchState, q: Query, riderId: number, completed: boo
   const days = daysOf(q, now);
   if (typeof days === 'string') return fail(Code.failed, days);
   const [first, last] = days;
-  const found = finishedOrders(ws, riderId).filter((r) => r.completed === completed && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last);
+  const found = finishedOrders(ws, riderId).filter(
+    (r) => r.completed === completed && chinaDay(r.endedAt * 1000) >= first && chinaDay(r.endedAt * 1000) <= last,
+  );
   const orders = found.slice((page - 1) * size, page * size).map((r) => ({ ...r.order.record }));
   return ok({ orders, order_stat: [found.length] }, '获取成功');
 }
@@ -146,7 +163,10 @@ export function historyCabinetStations(ws: WorkbenchState, riderId: number, quer
   const refusal = reopenRefusal(found, nowSeconds());
   if (refusal) return fail(Code.failed, refusal);
   const matched = Number(found.row.order.record.order_id) % STATIONS.length;
-  return ok(STATIONS.map((s, i) => ({ ...s, selected: i === matched ? 1 : 0 })), '获取成功');
+  return ok(
+    STATIONS.map((s, i) => ({ ...s, selected: i === matched ? 1 : 0 })),
+    '获取成功',
+  );
 }
 
 /** Opens a locker of a finished order of the history again; null when the order is not one. The order stays as it is. */

@@ -22,7 +22,14 @@ describe('the home lists follow the sort the rider saved', () => {
   ])('%s', async (_name, path, sort, key) => {
     const ws = kit.app.ctx.state.workbench;
     // distinct values, stored in an order the rule must change
-    ws.orders.forEach((o, i) => Object.assign(o.record, { receive_times: 1000 + ((i * 7) % 31), get_distance: ((i * 5) % 17) / 10, customer_distance: ((i * 3) % 13) / 10, delivery_times: 2000 + ((i * 11) % 29) }));
+    ws.orders.forEach((o, i) =>
+      Object.assign(o.record, {
+        receive_times: 1000 + ((i * 7) % 31),
+        get_distance: ((i * 5) % 17) / 10,
+        customer_distance: ((i * 3) % 13) / 10,
+        delivery_times: 2000 + ((i * 11) % 29),
+      }),
+    );
     const stored = (await rowsOf(path)).map(key);
     expect(ascending(stored)).toBe(false);
     expect((await postForm('/api/courier.TeamCourier/saveTeamCourier', { order_show_sort: JSON.stringify({ order_rank_show: 1, ...sort }) })).code).toBe(100);
@@ -49,7 +56,11 @@ describe('the time left before a deadline', () => {
     const o = kit.app.ctx.state.workbench.orders.find((x) => x.list === 'progress')!;
     const now = nowSeconds();
     const at = (d: number | undefined) => (d === undefined ? 0 : now + d);
-    Object.assign(o.record, { out_time_type: fields.out_time_type, out_timestamp: at((fields as { out_timestamp?: number }).out_timestamp), out_store_timestamp: at((fields as { out_store_timestamp?: number }).out_store_timestamp) });
+    Object.assign(o.record, {
+      out_time_type: fields.out_time_type,
+      out_timestamp: at((fields as { out_timestamp?: number }).out_timestamp),
+      out_store_timestamp: at((fields as { out_store_timestamp?: number }).out_store_timestamp),
+    });
     const inList = (await rowsOf('getCourierNewSendOrders')).find((r) => r.order_id === o.record.order_id)!;
     const detail = (await get(`/api/courier.Order/getOrderInfo?order_id=${o.record.order_id}`)).data as Row;
     for (const r of [inList, detail]) expect(Math.abs(Number(r.almost_times) - left)).toBeLessThanOrEqual(1);

@@ -51,7 +51,11 @@ function matches(o: PoolOrder, f: Filters): boolean {
 }
 
 /** The counts behind the tab badges and the transit tabs, for the same filters as the list. */
-export function orderStats(ws: WorkbenchState, riderId: number, f: Filters): { order_stat: [number, number, number]; transit_count: Record<'1' | '2' | '3', number> } {
+export function orderStats(
+  ws: WorkbenchState,
+  riderId: number,
+  f: Filters,
+): { order_stat: [number, number, number]; transit_count: Record<'1' | '2' | '3', number> } {
   const stat: [number, number, number] = [0, 0, 0];
   const transit = { '1': 0, '2': 0, '3': 0 };
   for (const o of ws.orders) {

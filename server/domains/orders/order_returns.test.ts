@@ -7,7 +7,7 @@ const kit = routeTestApp([DEMO_RIDER_ID, DEMO_RIDER_ID + 1]);
 const mine = (): PoolOrder => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID)!;
 
 describe('getOrderReturns', () => {
-  it('lists the photos kept on the rider\'s order, with the image list as JSON text', async () => {
+  it("lists the photos kept on the rider's order, with the image list as JSON text", async () => {
     const o = mine();
     o.record.order_returns = [{ type: 1, image: ['/a.webp'], remark: '', create_time: '2026-12-26 10:00:00' }];
     const r = await kit.get(`/api/courier.Order/getOrderReturns?order_id=${o.record.order_id}`);

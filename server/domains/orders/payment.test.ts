@@ -7,7 +7,11 @@ import { walletOf } from '../wallet/routes';
 import { DEMO_RIDER_ID } from './fixtures';
 
 const kit = routeTestApp([DEMO_RIDER_ID]);
-const owed = (flags: string | number) => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'progress' && Number(o.record.is_pay_collection) === 1 && String(o.record.need_payment_type) === String(flags))!;
+const owed = (flags: string | number) =>
+  kit.app.ctx.state.workbench.orders.find(
+    (o) =>
+      o.riderId === DEMO_RIDER_ID && o.list === 'progress' && Number(o.record.is_pay_collection) === 1 && String(o.record.need_payment_type) === String(flags),
+  )!;
 const pay = (id: unknown, payType: string) => kit.postForm('/api/courier.Order/payOrderCollection', { order_id: String(id), pay_type: payType });
 const wallet = () => walletOf(kit.app.ctx.state, DEMO_RIDER_ID);
 
@@ -22,7 +26,12 @@ describe('paying a cash collection', () => {
     expect(r.code).toBe(100);
     expect(o.record.is_pay_collection).toBe(0);
     expect(wallet().balance).toBe(new Decimal(before).minus(String(o.record.need_pay_price)).toFixed(2));
-    expect(wallet().accountLogs[0]).toMatchObject({ money: `-${Number(o.record.need_pay_price).toFixed(2)}`, is_less: 1, balance: wallet().balance, create_time: expect.stringMatching(/^2026-12-28 00:00:3\d$/) });
+    expect(wallet().accountLogs[0]).toMatchObject({
+      money: `-${Number(o.record.need_pay_price).toFixed(2)}`,
+      is_less: 1,
+      balance: wallet().balance,
+      create_time: expect.stringMatching(/^2026-12-28 00:00:3\d$/),
+    });
     const again = await pay(o.record.order_id, '3');
     expect(again.code).not.toBe(100);
     expect(wallet().balance).toBe(wallet().accountLogs[0].balance);
@@ -62,7 +71,11 @@ describe('paying a cash collection', () => {
     expect(o.record.is_pay_collection).toBe(1);
     const prepared = await kit.post('/api/courier.Common/pay', { log_id: r.data.pay_info.log_id, type: r.data.pay_info.type, pay_type: '5' });
     const url = new URL(prepared.data.url);
-    await kit.app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: url.searchParams.get('log_id'), prepay_id: url.searchParams.get('prepay_id') } });
+    await kit.app.inject({
+      method: 'POST',
+      url: '/marvo_com/pay/confirm',
+      payload: { log_id: url.searchParams.get('log_id'), prepay_id: url.searchParams.get('prepay_id') },
+    });
     expect(o.record.is_pay_collection).toBe(0);
     expect((await pay(o.record.order_id, '1')).code).toBe(101);
   });

@@ -5,8 +5,17 @@ import { DEMO_RIDER_ID } from './fixtures';
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const { get, postForm: post } = kit;
 const stat = async () => (await get('/api/courier.Order/getNewOrders?page=1')).data.order_stat as number[];
-const awaiting = (test: (r: Record<string, unknown>) => boolean) => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.courier_order_type) !== 3 && test(o.record))!;
-const form = (id: unknown, extra: Record<string, string> = {}) => ({ order_id: String(id), courier_tag: '120.1,30.2', pickup_code: '', order_return: '', ...extra });
+const awaiting = (test: (r: Record<string, unknown>) => boolean) =>
+  kit.app.ctx.state.workbench.orders.find(
+    (o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.courier_order_type) !== 3 && test(o.record),
+  )!;
+const form = (id: unknown, extra: Record<string, string> = {}) => ({
+  order_id: String(id),
+  courier_tag: '120.1,30.2',
+  pickup_code: '',
+  order_return: '',
+  ...extra,
+});
 
 describe('arrival and departure', () => {
   it('an arrival marks the order arrived; the departure moves it to the in-progress list and the counts follow; neither goes twice', async () => {
@@ -38,7 +47,9 @@ describe('arrival and departure', () => {
     const o = awaiting((r) => Number(r.arrive_times) !== 0);
     Object.assign(o.record, { is_meituan_battery: 1, meituan_battery_status: 0 });
     expect((await post('/api/courier.Order/leaveSendOrder', form(o.record.order_id))).message).toBe('请先完成取宝任务');
-    expect((await post('/api/courier.Order/batchHandleOrder', { type: '2', courier_tag: '120.1,30.2' })).data.fail_list).toEqual([{ order_id: o.record.order_id, trade_no: o.record.trade_no, message: '请先完成取宝任务' }]);
+    expect((await post('/api/courier.Order/batchHandleOrder', { type: '2', courier_tag: '120.1,30.2' })).data.fail_list).toEqual([
+      { order_id: o.record.order_id, trade_no: o.record.trade_no, message: '请先完成取宝任务' },
+    ]);
     expect(o.list).toBe('awaiting');
     o.record.meituan_battery_status = 1;
     expect((await post('/api/courier.Order/leaveSendOrder', form(o.record.order_id))).code).toBe(100);
@@ -48,7 +59,16 @@ describe('arrival and departure', () => {
     const o = awaiting((r) => Number(r.arrive_times) === 0 && Number(r.is_pickup_code) === 0);
     Object.assign(o.record, { quality: 1024, customer_address: '' });
     expect((await post('/api/courier.Order/arriveOrder', form(o.record.order_id))).message).toBe('请录入客户信息');
-    const data = { customer_address: '望京SOHO(T1)', customer_name: '王', customer_tel: '13800000000', customer_tag: '116.4,39.9', get_address: '店', get_tag: '116.3,39.8', get_tel: '010-1', weight: null };
+    const data = {
+      customer_address: '望京SOHO(T1)',
+      customer_name: '王',
+      customer_tel: '13800000000',
+      customer_tag: '116.4,39.9',
+      get_address: '店',
+      get_tag: '116.3,39.8',
+      get_tel: '010-1',
+      weight: null,
+    };
     expect((await post('/api/courier.Order/arriveOrder', form(o.record.order_id, { customer_data: JSON.stringify(data) }))).code).toBe(100);
     expect(o.record.customer_address).toBe('望京SOHO(T1)');
   });

@@ -45,7 +45,8 @@ function applyCustomerData(o: PoolOrder, raw: string | undefined): void {
   const data = parseJson(raw);
   if (data === null || typeof data !== 'object') return;
   const d = data as Record<string, unknown>;
-  for (const key of ['customer_address', 'customer_name', 'customer_tel', 'customer_tag', 'get_address', 'get_tag', 'get_tel']) if (typeof d[key] === 'string') o.record[key] = d[key];
+  for (const key of ['customer_address', 'customer_name', 'customer_tel', 'customer_tag', 'get_address', 'get_tag', 'get_tel'])
+    if (typeof d[key] === 'string') o.record[key] = d[key];
 }
 
 /** A bad `order_return` is refused rather than stored half-read. */

@@ -6,9 +6,26 @@ const kit = routeTestApp([DEMO_RIDER_ID]);
 const { postForm: post } = kit;
 const state = () => kit.app.ctx.state;
 const plain = (arrived: boolean) =>
-  state().workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.courier_order_type) !== 3 && (Number(o.record.arrive_times) !== 0) === arrived && Number(o.record.is_pickup_code) === 0)!;
+  state().workbench.orders.find(
+    (o) =>
+      o.riderId === DEMO_RIDER_ID &&
+      o.list === 'awaiting' &&
+      Number(o.record.courier_order_type) !== 3 &&
+      (Number(o.record.arrive_times) !== 0) === arrived &&
+      Number(o.record.is_pickup_code) === 0,
+  )!;
 const uploaded = (url: string, riderId = DEMO_RIDER_ID) =>
-  state().device.uploads.push({ url, scope: 'order_photo', riderId, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+  state().device.uploads.push({
+    url,
+    scope: 'order_photo',
+    riderId,
+    from: '',
+    location: '',
+    fileName: 'a.webp',
+    declaredType: 'image/webp',
+    storedType: 'image/webp',
+    size: 1,
+  });
 const step = (path: string, id: unknown, ret: Record<string, unknown> | '') =>
   post(`/api/courier.Order/${path}`, { order_id: String(id), courier_tag: '120.1,30.2', pickup_code: '', order_return: ret === '' ? '' : JSON.stringify(ret) });
 
@@ -24,7 +41,9 @@ describe('photos and goods of arrival and departure', () => {
     expect((await step('arriveOrder', o.record.order_id, ret(['/marvo_com/uploads/order_photo/other.webp']))).message).toBe('回传图片不存在，请重新上传');
     expect((await step('arriveOrder', o.record.order_id, ret(['/marvo_com/uploads/order_photo/a.webp']))).message).toBe('至少添加2张图片！');
     expect(Number(o.record.arrive_times)).toBe(0);
-    expect((await step('arriveOrder', o.record.order_id, ret(['/marvo_com/uploads/order_photo/a.webp', '/marvo_com/uploads/order_photo/b.webp']))).code).toBe(100);
+    expect((await step('arriveOrder', o.record.order_id, ret(['/marvo_com/uploads/order_photo/a.webp', '/marvo_com/uploads/order_photo/b.webp']))).code).toBe(
+      100,
+    );
   });
 
   it.each([
@@ -46,7 +65,9 @@ describe('photos and goods of arrival and departure', () => {
     const o = plain(true);
     o.record.is_photo_goods = 1;
     uploaded('/marvo_com/uploads/order_photo/a.webp');
-    expect((await step('leaveSendOrder', o.record.order_id, { image: ['/marvo_com/uploads/order_photo/a.webp'], remark: '小票', order_price: '29.3' })).code).toBe(100);
+    expect(
+      (await step('leaveSendOrder', o.record.order_id, { image: ['/marvo_com/uploads/order_photo/a.webp'], remark: '小票', order_price: '29.3' })).code,
+    ).toBe(100);
     expect(o.list).toBe('progress');
   });
 });

@@ -10,7 +10,10 @@ beforeEach(() => {
   token = issueToken(app().ctx.state, DEMO_RIDER_ID);
 });
 
-const mine = (list: string) => app().ctx.state.workbench.orders.filter((o) => o.riderId === DEMO_RIDER_ID && o.list === list).map((o) => o.record.order_id as number);
+const mine = (list: string) =>
+  app()
+    .ctx.state.workbench.orders.filter((o) => o.riderId === DEMO_RIDER_ID && o.list === list)
+    .map((o) => o.record.order_id as number);
 const plan = async (payload: Record<string, string>) =>
   (await app().inject({ method: 'POST', url: '/api/courier.Order/calcOrderRoutePlan', headers: { authorization: token }, payload })).json();
 
@@ -33,7 +36,9 @@ describe('route planning', () => {
   it('lists the chosen orders in the chosen order and leaves out what is no longer carried', async () => {
     const [a, b] = mine('awaiting');
     const [done] = mine('task');
-    const r = (await app().inject({ method: 'GET', url: `/api/courier.Order/getRoutePlanOrders?order_ids=${b},${done},${a}`, headers: { authorization: token } })).json();
+    const r = (
+      await app().inject({ method: 'GET', url: `/api/courier.Order/getRoutePlanOrders?order_ids=${b},${done},${a}`, headers: { authorization: token } })
+    ).json();
     expect(r.data.map((o: { order_id: number }) => o.order_id)).toEqual([b, a]);
   });
 

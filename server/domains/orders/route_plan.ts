@@ -53,8 +53,18 @@ export function planLegs(from: Pt, orders: readonly PoolOrder[]): Array<Record<s
     const get = coordinateOf(o.record.get_tag);
     const send = coordinateOf(o.record.customer_tag);
     const picking = o.list === 'awaiting' && get !== null;
-    if (picking) stops.push({ at: get, label: `取${n}`, address: String(o.record.get_address ?? ''), timeDesc: '立即取货', after: null, order: n, pickup: true });
-    if (send) stops.push({ at: send, label: `送${n}`, address: String(o.record.customer_address ?? ''), timeDesc: String(o.record.send_time_desc ?? ''), after: picking ? n : null, order: n, pickup: false });
+    if (picking)
+      stops.push({ at: get, label: `取${n}`, address: String(o.record.get_address ?? ''), timeDesc: '立即取货', after: null, order: n, pickup: true });
+    if (send)
+      stops.push({
+        at: send,
+        label: `送${n}`,
+        address: String(o.record.customer_address ?? ''),
+        timeDesc: String(o.record.send_time_desc ?? ''),
+        after: picking ? n : null,
+        order: n,
+        pickup: false,
+      });
   });
   const legs: Array<Record<string, unknown>> = [];
   const picked = new Set<number>();

@@ -49,8 +49,8 @@ describe('the order lists', () => {
   });
 });
 
-describe('an order\'s details', () => {
-  it('are the rider\'s own order only', async () => {
+describe("an order's details", () => {
+  it("are the rider's own order only", async () => {
     const order = (await get('/api/courier.Order/getCourierNewWaitOrders?page=1')).data.orders[0];
     const r = await get(`/api/courier.Order/getOrderInfo?order_id=${order.order_id}&trade_no=${order.trade_no}`);
     expect(r.data).toMatchObject({ order_id: order.order_id, is_photo_return: expect.anything() });

@@ -4,17 +4,48 @@ import { DEMO_RIDER_ID } from './fixtures';
 import type { PoolOrder } from './slice';
 
 const kit = routeTestApp([DEMO_RIDER_ID]);
-const dispatch = (code: string, extra: Record<string, string> = {}) => kit.postForm('/api/courier.Order/dealWithScanCode', { fast_completion: '0', shelftype: '0', code, ...extra });
+const dispatch = (code: string, extra: Record<string, string> = {}) =>
+  kit.postForm('/api/courier.Order/dealWithScanCode', { fast_completion: '0', shelftype: '0', code, ...extra });
 const ws = () => kit.app.ctx.state.workbench;
 const orderWhere = (pick: (o: PoolOrder) => boolean) => ws().orders.find(pick)!;
 
 describe('the scan dispatch', () => {
   it.each<[string, (o: PoolOrder) => boolean, (o: PoolOrder) => void, number, (o: PoolOrder) => unknown]>([
-    ['a cabinet order on its way asks for its locker (510)', (o) => o.list === 'progress' && o.record.is_takeaway_cabinet === 1, () => {}, 510, (o) => ({ order_id: o.record.order_id })],
-    ['a cabinet order not yet picked up opens with its cabinet', (o) => o.list !== 'progress' && o.record.is_takeaway_cabinet === 1, () => {}, 100, (o) => ({ code_type: 3, order_id: o.record.order_id })],
-    ['an ordinary order of the rider is a plain success', (o) => o.list === 'progress' && o.record.is_takeaway_cabinet !== 1, () => {}, 100, (o) => ({ code_type: 1, order_id: o.record.order_id })],
-    ['a cabinet order already in its locker is a plain success', (o) => o.list === 'progress' && o.record.is_takeaway_cabinet === 1, (o) => void (o.record.ex_put_takeaway_cabinet_status = 1), 100, (o) => ({ code_type: 1, order_id: o.record.order_id })],
-    ["another rider's order answers with a text of its own", (o) => o.list === 'progress', (o) => void (o.riderId = DEMO_RIDER_ID + 1), 100, () => ({ code_type: 5, msg: '该订单已由其他骑手配送' })],
+    [
+      'a cabinet order on its way asks for its locker (510)',
+      (o) => o.list === 'progress' && o.record.is_takeaway_cabinet === 1,
+      () => {},
+      510,
+      (o) => ({ order_id: o.record.order_id }),
+    ],
+    [
+      'a cabinet order not yet picked up opens with its cabinet',
+      (o) => o.list !== 'progress' && o.record.is_takeaway_cabinet === 1,
+      () => {},
+      100,
+      (o) => ({ code_type: 3, order_id: o.record.order_id }),
+    ],
+    [
+      'an ordinary order of the rider is a plain success',
+      (o) => o.list === 'progress' && o.record.is_takeaway_cabinet !== 1,
+      () => {},
+      100,
+      (o) => ({ code_type: 1, order_id: o.record.order_id }),
+    ],
+    [
+      'a cabinet order already in its locker is a plain success',
+      (o) => o.list === 'progress' && o.record.is_takeaway_cabinet === 1,
+      (o) => void (o.record.ex_put_takeaway_cabinet_status = 1),
+      100,
+      (o) => ({ code_type: 1, order_id: o.record.order_id }),
+    ],
+    [
+      "another rider's order answers with a text of its own",
+      (o) => o.list === 'progress',
+      (o) => void (o.riderId = DEMO_RIDER_ID + 1),
+      100,
+      () => ({ code_type: 5, msg: '该订单已由其他骑手配送' }),
+    ],
   ])('%s', async (_name, pick, patch, code, data) => {
     const o = orderWhere(pick);
     patch(o);

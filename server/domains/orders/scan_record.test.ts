@@ -29,12 +29,32 @@ describe('orders recorded from a merchant code', () => {
   it('puts the recorded order into the awaiting pick-up list with its time and photos', async () => {
     const slot = deliveryDays(nowSeconds())[1].time_list[2].unix_time;
     const ws = kit.app.ctx.state.workbench;
-    kit.app.ctx.state.device.uploads.push({ url: '/marvo_com/uploads/order_photo/a.webp', scope: 'order_photo', riderId: DEMO_RIDER_ID, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+    kit.app.ctx.state.device.uploads.push({
+      url: '/marvo_com/uploads/order_photo/a.webp',
+      scope: 'order_photo',
+      riderId: DEMO_RIDER_ID,
+      from: '',
+      location: '',
+      fileName: 'a.webp',
+      declaredType: 'image/webp',
+      storedType: 'image/webp',
+      size: 1,
+    });
     const before = ws.orders.filter((o) => o.list === 'awaiting').length;
-    const reply = await post('/api/courier.Order/scanCodeCreateOrder', { merchant_code: CODE, pre_times: String(slot), order_photo: '/marvo_com/uploads/order_photo/a.webp', courier_tag: '113.9,22.5' });
+    const reply = await post('/api/courier.Order/scanCodeCreateOrder', {
+      merchant_code: CODE,
+      pre_times: String(slot),
+      order_photo: '/marvo_com/uploads/order_photo/a.webp',
+      courier_tag: '113.9,22.5',
+    });
     expect(reply.code).toBe(100);
     const order = ws.orders.find((o) => o.record.order_id === reply.data.order_id)!;
-    expect([order.list, order.record.merchant_name, order.record.pre_times, order.record.order_photo]).toEqual(['awaiting', '鲜果时光(科技园店)', slot, '/marvo_com/uploads/order_photo/a.webp']);
+    expect([order.list, order.record.merchant_name, order.record.pre_times, order.record.order_photo]).toEqual([
+      'awaiting',
+      '鲜果时光(科技园店)',
+      slot,
+      '/marvo_com/uploads/order_photo/a.webp',
+    ]);
     expect(ws.orders.filter((o) => o.list === 'awaiting')).toHaveLength(before + 1);
     const listed = await get('/api/courier.Order/getCourierNewWaitOrders?page=1');
     expect(listed.data.orders.map((o: { order_id: number }) => o.order_id)).toContain(reply.data.order_id);
@@ -53,5 +73,3 @@ describe('orders recorded from a merchant code', () => {
     expect(kit.app.ctx.state.workbench.orders).toHaveLength(count);
   });
 });
-
-

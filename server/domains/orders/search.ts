@@ -13,13 +13,17 @@ const LIST_OF_STATUS: Record<string, OrderList> = { '4': 'awaiting', '5': 'progr
 
 /** The last four digits of a phone number as the receipt prints them. */
 function tailOf(tel: unknown): string {
-  return String(tel ?? '').replace(/\D/g, '').slice(-4);
+  return String(tel ?? '')
+    .replace(/\D/g, '')
+    .slice(-4);
 }
 
 /** What a keyword is looked for in: order numbers, the customer's phone tail and name, both addresses, the remark. */
 function matchesKeyword(record: Record<string, unknown>, keyword: string): boolean {
   if (keyword === '') return true;
-  const texts = [record.order_id, record.trade_no, record.order_no, record.customer_name, record.get_address, record.customer_address, record.order_note].map((v) => String(v ?? ''));
+  const texts = [record.order_id, record.trade_no, record.order_no, record.customer_name, record.get_address, record.customer_address, record.order_note].map(
+    (v) => String(v ?? ''),
+  );
   if (texts.some((t) => t.includes(keyword))) return true;
   return /^\d{4}$/.test(keyword) && (tailOf(record.customer_tel) === keyword || tailOf(record.user_tel) === keyword);
 }

@@ -53,7 +53,12 @@ export interface WorkbenchState {
   faults: Map<number, RiderFaults>;
   callLogs: Array<{ riderId: number; order_id: number; tel: string }>;
   /** takeaway cabinets and power-bank pages: stations a test set, a refused opening, page tickets, links a test set */
-  cabinet: { stations: Array<{ stationid: string; stationname: string; selected: number }> | null; openRefusal: string | null; tickets: Map<string, number>; batteryLinks: Map<number, string> };
+  cabinet: {
+    stations: Array<{ stationid: string; stationname: string; selected: number }> | null;
+    openRefusal: string | null;
+    tickets: Map<string, number>;
+    batteryLinks: Map<number, string>;
+  };
   /** transfers the riders asked for, oldest first (a transfer to riders waits for their answer) */
   transfers: Array<{ orderId: number; riderId: number; type: 1 | 2 | 3; target: string; at: number; state: 'pending' | 'accepted' | 'refused' | 'handedOn' }>;
   /** payment order (log id) -> the cash-collection order it pays online */

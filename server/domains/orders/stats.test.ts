@@ -27,18 +27,34 @@ describe('order statistics', () => {
   ])('seeded %s, count today’s orders today and older ones on their days', async (_name, at) => {
     if (at) reseedWorkbenchAt(kit.app, at);
     // today, yesterday, seven days, thirty days
-    expect(await periods(seedDays(0, 0), seedDays(1, 1), seedDays(6), seedDays(29))).toEqual([[7, 3], [25, 1], [39, 4], [51, 4]]);
+    expect(await periods(seedDays(0, 0), seedDays(1, 1), seedDays(6), seedDays(29))).toEqual([
+      [7, 3],
+      [25, 1],
+      [39, 4],
+      [51, 4],
+    ]);
   });
 
   it('name periods from the moment asked: once midnight has passed, yesterday is the day seeded', async () => {
     reseedWorkbenchAt(kit.app, '2026-12-31T23:59:50+08:00');
-    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([[25, 1], [39, 4], [51, 4]]);
+    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([
+      [25, 1],
+      [39, 4],
+      [51, 4],
+    ]);
     startClockAt(Date.parse('2027-01-01T00:00:10+08:00'));
-    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([[7, 3], [38, 4], [51, 4]]);
+    expect(await periods({ day: '1' }, { day: '7' }, { day: '30' })).toEqual([
+      [7, 3],
+      [38, 4],
+      [51, 4],
+    ]);
   });
 
   it('lists a period’s completed orders ten a page, newest first', async () => {
-    const page = async (n: number) => (await kit.get(`/api/courier.CourierStat/getOrderStatList?${query({ ...seedDays(29), page: String(n), status: '6' })}`)).data as Array<{ over_times: number }>;
+    const page = async (n: number) =>
+      (await kit.get(`/api/courier.CourierStat/getOrderStatList?${query({ ...seedDays(29), page: String(n), status: '6' })}`)).data as Array<{
+        over_times: number;
+      }>;
     const pages = await Promise.all([1, 2, 3, 4, 5, 6].map(page));
     expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 10, 10, 1]);
     const rows = pages.flat();

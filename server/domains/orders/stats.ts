@@ -51,7 +51,11 @@ export function seedStatOrders(now: number): PoolOrder[] {
       pre_times: booked ? endedAt - 1800 : 0,
       ...extra,
     });
-    if (!completed) Object.assign(order.record, { repeal_status: 3, order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '6', courier_repeal_amount: '4' }) } });
+    if (!completed)
+      Object.assign(order.record, {
+        repeal_status: 3,
+        order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '6', courier_repeal_amount: '4' }) },
+      });
     order.list = 'progress';
     order.riderId = DEMO_RIDER_ID;
     rows.push(order);
@@ -137,7 +141,14 @@ function orderStat(rows: StatRow[]) {
 }
 
 /** The rider's place within the team, made up per figure but stable. */
-const RANKS = { order_count_ranking: 3, on_time_rate_ranking: 5, delivery_time_ranking: 2, delivery_distance_ranking: 4, delivery_time_total_ranking: 1, working_time_total_ranking: 6 };
+const RANKS = {
+  order_count_ranking: 3,
+  on_time_rate_ranking: 5,
+  delivery_time_ranking: 2,
+  delivery_distance_ranking: 4,
+  delivery_time_total_ranking: 1,
+  working_time_total_ranking: 6,
+};
 
 function acceptOrderStat(rows: StatRow[]) {
   const done = rows.filter((r) => r.completed);

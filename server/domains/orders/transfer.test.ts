@@ -5,13 +5,19 @@ import { DEMO_RIDER_ID } from './fixtures';
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const { get, postForm: post } = kit;
 const stat = async () => (await get('/api/courier.Order/getCourierNewWaitOrders?page=1')).data.order_stat as number[];
-const notArrived = () => kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.arrive_times) === 0)!;
-const transfer = (id: unknown, type: number, target: string) => post('/api/courier.Order/transferOrder', { order_id: String(id), transfer_type: String(type), transfer_id: target });
-const waitingIds = async () => ((await get('/api/courier.Order/getCourierNewWaitOrders?page=1&size=50')).data.orders as Array<{ order_id: number }>).map((o) => o.order_id);
+const notArrived = () =>
+  kit.app.ctx.state.workbench.orders.find((o) => o.riderId === DEMO_RIDER_ID && o.list === 'awaiting' && Number(o.record.arrive_times) === 0)!;
+const transfer = (id: unknown, type: number, target: string) =>
+  post('/api/courier.Order/transferOrder', { order_id: String(id), transfer_type: String(type), transfer_id: target });
+const waitingIds = async () =>
+  ((await get('/api/courier.Order/getCourierNewWaitOrders?page=1&size=50')).data.orders as Array<{ order_id: number }>).map((o) => o.order_id);
 
 describe('nearby riders and groups', () => {
   it('lists the team’s other riders nearest first, unknown distances last; the search text is plain text', async () => {
-    const rows = (await get('/api/courier.TeamCourier/getRecentAllCourier?courier_tag=120.1,30.2&keyword=')).data as Array<{ courier_id: number; distance: number }>;
+    const rows = (await get('/api/courier.TeamCourier/getRecentAllCourier?courier_tag=120.1,30.2&keyword=')).data as Array<{
+      courier_id: number;
+      distance: number;
+    }>;
     const ids = rows.map((r) => r.courier_id);
     // neither the rider, nor a frozen or blocked one
     expect(ids).not.toContain(DEMO_RIDER_ID);
@@ -22,7 +28,9 @@ describe('nearby riders and groups', () => {
     expect(rows.at(-1)!.distance).toBe(-1);
     const without = (await get('/api/courier.TeamCourier/getRecentAllCourier?courier_tag=null,null&keyword=')).data as Array<{ distance: number }>;
     expect(without.every((r) => r.distance === -1)).toBe(true);
-    expect(((await get(`/api/courier.TeamCourier/getRecentAllCourier?courier_tag=null,null&keyword=${encodeURIComponent('李')}`)).data as unknown[]).length).toBe(1);
+    expect(
+      ((await get(`/api/courier.TeamCourier/getRecentAllCourier?courier_tag=null,null&keyword=${encodeURIComponent('李')}`)).data as unknown[]).length,
+    ).toBe(1);
     expect((await get(`/api/courier.TeamCourier/getRecentAllCourier?courier_tag=null,null&keyword=${encodeURIComponent('.*')}`)).data).toEqual([]);
     expect(((await get('/api/courier.TeamCourier/getTransferAllGroup')).data as unknown[]).length).toBeGreaterThan(0);
   });
@@ -37,7 +45,10 @@ describe('the transfer of a taken order', () => {
     expect(o.record.transfer_status).toBe(1);
     expect(await stat()).toEqual(before);
     expect((await transfer(o.record.order_id, 3, '0')).message).toBe('订单已被转单，请稍后操作');
-    expect((await post('/api/courier.Order/arriveOrder', { order_id: String(o.record.order_id), courier_tag: '120.1,30.2', pickup_code: '1234', order_return: '' })).message).toBe('正在转单中，不能操作！');
+    expect(
+      (await post('/api/courier.Order/arriveOrder', { order_id: String(o.record.order_id), courier_tag: '120.1,30.2', pickup_code: '1234', order_return: '' }))
+        .message,
+    ).toBe('正在转单中，不能操作！');
     await kit.app.inject({ method: 'POST', url: '/__test/orders/transfer-answer', payload: { order_id: o.record.order_id, accept: true } });
     expect(await waitingIds()).not.toContain(o.record.order_id);
     expect((await stat())[1]).toBe(before[1] - 1);

@@ -39,7 +39,14 @@ const STORE_ORDER_BIT = 8192;
 
 /** The riders of the same team that may take an order over (not frozen, not blocked). */
 function teamRiders(ctx: ServerContext, rider: RiderAccount): RiderAccount[] {
-  return ctx.state.riders.filter((r) => r.id !== rider.id && r.teamId !== 0 && r.teamId === rider.teamId && Number(r.relateConfig.is_frozen ?? 0) === 0 && Number(r.relateConfig.is_block ?? 0) === 0);
+  return ctx.state.riders.filter(
+    (r) =>
+      r.id !== rider.id &&
+      r.teamId !== 0 &&
+      r.teamId === rider.teamId &&
+      Number(r.relateConfig.is_frozen ?? 0) === 0 &&
+      Number(r.relateConfig.is_block ?? 0) === 0,
+  );
 }
 
 /** Kilometres with two decimals, -1 when either end is unknown. */
@@ -92,7 +99,12 @@ export function registerOrderTransfer(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/api/courier.TeamCourier/getTransferAllGroup',
-    authed(ctx, (_req, rider) => ok((TEAM_GROUPS[rider.teamId] ?? []).map((g) => ({ ...g })), '获取成功')),
+    authed(ctx, (_req, rider) =>
+      ok(
+        (TEAM_GROUPS[rider.teamId] ?? []).map((g) => ({ ...g })),
+        '获取成功',
+      ),
+    ),
   );
 
   app.post(

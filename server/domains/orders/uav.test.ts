@@ -6,7 +6,8 @@ import { DRONE_BOUND, UAV_SEED_ORDER_ID } from './uav';
 const kit = routeTestApp([DEMO_RIDER_ID]);
 const AT = 'longitude=120.130456&latitude=30.278912';
 const plans = (q: string) => kit.get(`/api/courier.FeipengUav/searchTeamUavFlightPlan?${AT}&${q}`);
-const bind = (order_id: number, replyFlightPlanId: string) => kit.postForm('/api/courier.FeipengUav/orderBindUav', { order_id: String(order_id), replyFlightPlanId });
+const bind = (order_id: number, replyFlightPlanId: string) =>
+  kit.postForm('/api/courier.FeipengUav/orderBindUav', { order_id: String(order_id), replyFlightPlanId });
 const droneModule = (on: boolean) => kit.app.inject({ method: 'POST', url: '/__test/uav/module', payload: { on } });
 type Plan = { replyFlightPlanId: string; distance: number; startTime: string };
 

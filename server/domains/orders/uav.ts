@@ -65,7 +65,16 @@ export function uavPlanSeeds(seededAt: number): UavPlanSeed[] {
       takeoff: from.at,
     });
   }
-  plans.push({ replyFlightPlanId: 'FP20269001', teamId: 2, uavCpn: 'UAV-BJ-001', start: seededAt + 600, end: seededAt + 2400, takeoffAirportAddress: '滨江起降场', landingAirportAddress: '江南大道起降点', takeoff: [120.21, 30.2] });
+  plans.push({
+    replyFlightPlanId: 'FP20269001',
+    teamId: 2,
+    uavCpn: 'UAV-BJ-001',
+    start: seededAt + 600,
+    end: seededAt + 2400,
+    takeoffAirportAddress: '滨江起降场',
+    landingAirportAddress: '江南大道起降点',
+    takeoff: [120.21, 30.2],
+  });
   return plans;
 }
 

@@ -25,7 +25,10 @@ async function call(path: string, body?: Record<string, unknown>, auth = token) 
 /** Reads a stream's events until `count` data events came (or the time ran out). */
 async function readEvents(registrationId: string, count: number, lastEventId?: number): Promise<Array<{ id: number; data: unknown }>> {
   const ctl = new AbortController();
-  const res = await fetch(`${server.url}/push/stream?registration_id=${registrationId}`, { signal: ctl.signal, headers: lastEventId ? { 'last-event-id': String(lastEventId) } : {} });
+  const res = await fetch(`${server.url}/push/stream?registration_id=${registrationId}`, {
+    signal: ctl.signal,
+    headers: lastEventId ? { 'last-event-id': String(lastEventId) } : {},
+  });
   const reader = res.body!.getReader();
   const events: Array<{ id: number; data: unknown }> = [];
   let text = '';
@@ -76,7 +79,7 @@ describe('the push stand-in', () => {
     expect(again.map((e) => e.id)).toEqual([got.id + 1]);
   });
 
-  it('sends nothing to a device that is not the rider\'s topic', async () => {
+  it("sends nothing to a device that is not the rider's topic", async () => {
     expect((await call('/__test/push/send', { payload: { event: 'C1' } })).sent).toBe(0);
   });
 });

@@ -22,10 +22,13 @@ type Reply<T = unknown> = { code: number; message: string; data: T };
 type Entry = Record<string, unknown> & { id: number; receive_orders: Array<{ trade_no: string; receive_times: number }> };
 
 const q = (k: Record<string, unknown>) => new URLSearchParams(Object.entries(k).map(([a, b]) => [a, String(b)])).toString();
-const team = async (week: object, day: number): Promise<Reply<Entry[]>> => kit.get(`/api/courier.CourierRoster/getTeamCourierRosters?${q({ ...week, week: day })}`);
+const team = async (week: object, day: number): Promise<Reply<Entry[]>> =>
+  kit.get(`/api/courier.CourierRoster/getTeamCourierRosters?${q({ ...week, week: day })}`);
 const own = async (week: object, day: number): Promise<Reply<Entry[]>> => kit.get(`/api/courier.CourierRoster/getCourierRosters?${q({ ...week, week: day })}`);
-const join = (week: object, day: number, id: number): Promise<Reply> => kit.post('/api/courier.CourierRoster/joinCourierRoster', { ...week, week: day, roster_config_id: id });
-const quit = (week: object, day: number, id: number): Promise<Reply> => kit.post('/api/courier.CourierRoster/quitCourierRoster', { ...week, week: day, roster_config_id: id });
+const join = (week: object, day: number, id: number): Promise<Reply> =>
+  kit.post('/api/courier.CourierRoster/joinCourierRoster', { ...week, week: day, roster_config_id: id });
+const quit = (week: object, day: number, id: number): Promise<Reply> =>
+  kit.post('/api/courier.CourierRoster/quitCourierRoster', { ...week, week: day, roster_config_id: id });
 const byId = (list: Entry[], id: number) => list.find((e) => e.id === id)!;
 
 describe('roster weeks', () => {
@@ -85,7 +88,7 @@ describe('day lists', () => {
     const orders = monday[0].receive_orders;
     expect(orders).toHaveLength(3);
     // seconds, from the roster's start in China time
-    expect(orders[0]).toEqual({ trade_no: 'T20261221101001', receive_times: (Date.UTC(2026, 11, 20, 23, 6)) / 1000 });
+    expect(orders[0]).toEqual({ trade_no: 'T20261221101001', receive_times: Date.UTC(2026, 11, 20, 23, 6) / 1000 });
     expect((await own(THIS_WEEK, 5)).data).toEqual([]);
   });
 
@@ -99,7 +102,7 @@ describe('day lists', () => {
 });
 
 describe('sign-up and withdrawal', () => {
-  it('takes a place once, counts it and lists it as the rider\'s own', async () => {
+  it("takes a place once, counts it and lists it as the rider's own", async () => {
     const before = byId((await team(THIS_WEEK, 3)).data, 103).join_roster_num as number;
     expect(await join(THIS_WEEK, 3, 103)).toMatchObject({ code: Code.ok, message: '报名成功' });
     expect(byId((await team(THIS_WEEK, 3)).data, 103)).toMatchObject({ is_join_roster: '1', is_join: 0, join_roster_num: before + 1 });
@@ -116,7 +119,7 @@ describe('sign-up and withdrawal', () => {
     expect(await join(week, day, id)).toMatchObject({ code: 101, message });
   });
 
-  it('withdraws a place only more than the team\'s window before the start', async () => {
+  it("withdraws a place only more than the team's window before the start", async () => {
     await join(NEXT_WEEK, 2, 101);
     expect(byId((await own(NEXT_WEEK, 2)).data, 101).is_quit).toBe('1');
     expect(await quit(NEXT_WEEK, 2, 101)).toMatchObject({ code: Code.ok, message: '退出成功' });
@@ -141,7 +144,10 @@ describe('order pools and levels', () => {
   it("names the roster's pools and the rider's", async () => {
     expect(await kit.get('/api/courier.CourierRoster/getCourierRosterGroups?roster_config_id=102')).toMatchObject({
       code: Code.ok,
-      data: { roster_groups: [{ group_name: '城西抢单池' }, { group_name: '文三路商圈' }], courier_groups: [{ group_name: '城西抢单池' }, { group_name: '夜间抢单池' }] },
+      data: {
+        roster_groups: [{ group_name: '城西抢单池' }, { group_name: '文三路商圈' }],
+        courier_groups: [{ group_name: '城西抢单池' }, { group_name: '夜间抢单池' }],
+      },
     });
     expect(await kit.get('/api/courier.CourierRoster/getCourierRosterGroups?roster_config_id=103')).toMatchObject({ data: { roster_groups: [] } });
     expect(await kit.get('/api/courier.CourierRoster/getCourierRosterGroups?roster_config_id=9')).toMatchObject({ code: 101 });

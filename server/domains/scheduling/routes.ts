@@ -107,7 +107,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return { key, team, def, mine };
   }
 
-  app.get('/api/courier.CourierRoster/getCourierRosterConfig', authed(ctx, (_req, rider) => ok(configOf(teamOf(rider), nowMs()))));
+  app.get(
+    '/api/courier.CourierRoster/getCourierRosterConfig',
+    authed(ctx, (_req, rider) => ok(configOf(teamOf(rider), nowMs()))),
+  );
 
   /** A day list: the team's rosters of the day that `pick` keeps, as the rider sees them. */
   function dayList(path: string, pick: (rider: RiderAccount, key: DayKey) => (def: RosterDef) => boolean): void {
@@ -126,7 +129,11 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   dayList('/api/courier.CourierRoster/getTeamCourierRosters', (_rider, key) => (r) => r.weekdays.includes(key.week));
   dayList('/api/courier.CourierRoster/getCourierRosters', (rider, key) => {
-    const mine = new Set(s().signUps.filter((u) => u.riderId === rider.id && sameDay(u, key)).map((u) => u.rosterId));
+    const mine = new Set(
+      s()
+        .signUps.filter((u) => u.riderId === rider.id && sameDay(u, key))
+        .map((u) => u.rosterId),
+    );
     return (r) => mine.has(r.id);
   });
 
@@ -180,14 +187,19 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // the rider's places, for tests that check what a sign-up or withdrawal kept
-  app.get<{ Params: { riderId: string } }>('/__test/scheduling/:riderId', async (req) => ctx.state.scheduling.signUps.filter((u) => u.riderId === Number(req.params.riderId)));
+  app.get<{ Params: { riderId: string } }>('/__test/scheduling/:riderId', async (req) =>
+    ctx.state.scheduling.signUps.filter((u) => u.riderId === Number(req.params.riderId)),
+  );
   // a place in a roster `weekShift` weeks from this one, whatever today is
-  app.post<{ Params: { riderId: string }; Body: { weekShift?: number; week?: number; rosterId?: number } | null }>('/__test/scheduling/:riderId', async (req) => {
-    const { weekShift = 0, week = 1, rosterId = 0 } = req.body ?? {};
-    const key = weekOfDay(chinaDay(nowMs()) + 7 * weekShift);
-    ctx.state.scheduling.signUps.push({ riderId: Number(req.params.riderId), ...key, week, rosterId, orders: [] });
-    return { ok: true, ...key };
-  });
+  app.post<{ Params: { riderId: string }; Body: { weekShift?: number; week?: number; rosterId?: number } | null }>(
+    '/__test/scheduling/:riderId',
+    async (req) => {
+      const { weekShift = 0, week = 1, rosterId = 0 } = req.body ?? {};
+      const key = weekOfDay(chinaDay(nowMs()) + 7 * weekShift);
+      ctx.state.scheduling.signUps.push({ riderId: Number(req.params.riderId), ...key, week, rosterId, orders: [] });
+      return { ok: true, ...key };
+    },
+  );
 }
 
 /**

@@ -50,7 +50,8 @@ export function registerAccountChanges(app: FastifyInstance, ctx: ServerContext)
     '/api/courier.TeamCourier/logoffCourierAccount',
     authed<{ Body: Fields }>(ctx, (req, rider) => {
       const b = req.body ?? {};
-      if (intOf(b.sms_type) !== SmsType.cancellation || !useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code))) return fail(Code.failed, '短信验证码错误');
+      if (intOf(b.sms_type) !== SmsType.cancellation || !useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code)))
+        return fail(Code.failed, '短信验证码错误');
       removeRider(state, rider);
       return ok(undefined, '注销成功');
     }),
@@ -84,9 +85,12 @@ export function registerAccountChanges(app: FastifyInstance, ctx: ServerContext)
       const oldCode = textOf(b.old_sms_code);
       const oldPassword = rawTextOf(b.ols_password);
       // either proof of the current account will do
-      const proven = (oldCode !== '' && useSmsCode(state, rider.tel, SmsType.changeAccount, oldCode)) || (oldPassword !== '' && verifyPassword(oldPassword, rider.passwordHash));
+      const proven =
+        (oldCode !== '' && useSmsCode(state, rider.tel, SmsType.changeAccount, oldCode)) ||
+        (oldPassword !== '' && verifyPassword(oldPassword, rider.passwordHash));
       if (!proven) return fail(Code.failed, '原手机验证码或原始密码错误');
-      if (intOf(b.new_sms_type) !== SmsType.changeAccount || !useSmsCode(state, newTel, SmsType.changeAccount, textOf(b.new_sms_code))) return fail(Code.failed, '新手机短信验证码错误');
+      if (intOf(b.new_sms_type) !== SmsType.changeAccount || !useSmsCode(state, newTel, SmsType.changeAccount, textOf(b.new_sms_code)))
+        return fail(Code.failed, '新手机短信验证码错误');
       rider.tel = newTel;
       rider.passwordHash = hashPassword(password);
       state.loginFailures.delete(rider.id);

@@ -71,7 +71,10 @@ describe('the account change', () => {
   ])('refuses %s and changes nothing', async (_name, fields, message) => {
     const token = signIn(1001);
     await requestCodes(token, change.new_tel);
-    expect(await call(token, 'POST', '/api/courier.Courier/saveCourierAccount', { ...change, old_sms_code: '', ols_password: '', ...fields })).toEqual({ code: 101, message });
+    expect(await call(token, 'POST', '/api/courier.Courier/saveCourierAccount', { ...change, old_sms_code: '', ols_password: '', ...fields })).toEqual({
+      code: 101,
+      message,
+    });
     expect((await call(token, 'GET', '/api/courier.Courier/getCourierInfo')).data).toMatchObject({ tel: '13800000001' });
   });
 });
@@ -92,7 +95,9 @@ describe('ending the account', () => {
 
   it('logs the account off only with the code sent to its phone, and then it is gone', async () => {
     const token = signIn(1001);
-    expect((await call(token, 'POST', '/api/courier.TeamCourier/logoffCourierAccount', { sms_type: 6, sms_code: DEV_SMS_CODE })).message).toBe('短信验证码错误');
+    expect((await call(token, 'POST', '/api/courier.TeamCourier/logoffCourierAccount', { sms_type: 6, sms_code: DEV_SMS_CODE })).message).toBe(
+      '短信验证码错误',
+    );
     await call(token, 'POST', '/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
     expect((await call(token, 'POST', '/api/courier.TeamCourier/logoffCourierAccount', { sms_type: 6, sms_code: DEV_SMS_CODE })).code).toBe(100);
     expect((await call(token, 'GET', '/api/courier.Courier/getCourierInfo')).code).toBe(401);
@@ -100,8 +105,8 @@ describe('ending the account', () => {
   });
 });
 
-describe('the team\'s pages and the push topic', () => {
-  it('sends the agreements of the rider\'s own team, and the follow picture as a PNG', async () => {
+describe("the team's pages and the push topic", () => {
+  it("sends the agreements of the rider's own team, and the follow picture as a PNG", async () => {
     const agreements = (await call(signIn(1011), 'GET', '/api/courier.TeamCourier/getTeamOem')).data as Record<string, string>;
     expect(agreements.courier_agreement).toContain('闪电跑腿二队');
     expect(agreements.courier_logoff_agreement).toContain('账号注销协议');

@@ -47,8 +47,14 @@ function darkColour(): [number, number, number] {
 /** Draws the digits on a light, noisy background; gives the PNG bytes. */
 export function drawCaptcha(answer: string): Buffer {
   const png = new PNG({ width: WIDTH, height: HEIGHT });
-  for (let y = 0; y < HEIGHT; y++) for (let x = 0; x < WIDTH; x++) setPixel(png, x, y, [240 + randomInt(0, 16), 240 + randomInt(0, 16), 235 + randomInt(0, 16)]);
-  for (let n = 0; n < 4; n++) line(png, randomInt(0, WIDTH), randomInt(0, HEIGHT), randomInt(0, WIDTH), randomInt(0, HEIGHT), [randomInt(150, 210), randomInt(150, 210), randomInt(150, 210)]);
+  for (let y = 0; y < HEIGHT; y++)
+    for (let x = 0; x < WIDTH; x++) setPixel(png, x, y, [240 + randomInt(0, 16), 240 + randomInt(0, 16), 235 + randomInt(0, 16)]);
+  for (let n = 0; n < 4; n++)
+    line(png, randomInt(0, WIDTH), randomInt(0, HEIGHT), randomInt(0, WIDTH), randomInt(0, HEIGHT), [
+      randomInt(150, 210),
+      randomInt(150, 210),
+      randomInt(150, 210),
+    ]);
   [...answer].forEach((digit, i) => {
     const glyph = GLYPHS[digit];
     const colour = darkColour();

@@ -46,7 +46,10 @@ describe('recharge', () => {
     const recharges = await get('/api/courier.Account/getCourierRechargeAccountLogList?page=1&size=10&start_time=&end_time=');
     expect(recharges.data).toMatchObject({ total: 2, list: [{ money: '10.00' }, {}] });
     const capital = await get('/api/courier.Account/getCourierAccountLogList?page=1&size=10&start_time=&end_time=');
-    expect(capital.data).toMatchObject({ list: [{ money: '+10.00', is_less: 0, balance: '138.50' }, {}, {}], total: { income: '110.00', expenditure: '0.00' } });
+    expect(capital.data).toMatchObject({
+      list: [{ money: '+10.00', is_less: 0, balance: '138.50' }, {}, {}],
+      total: { income: '110.00', expenditure: '0.00' },
+    });
   });
 
   it('refuses an amount below the team minimum or not a decimal', async () => {
@@ -79,10 +82,16 @@ describe('deposit', () => {
     await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '0.00' } });
     const before = await get('/api/courier.CourierDeposit/putCourierDeposit');
     const prepared = await post('/api/courier.Common/pay', { log_id: before.data!.pay_info!.log_id, type: 'wallet_deposit', pay_type: 5 });
-    await kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { deposit: '0.00', depositWithdrawal: { status: 4, create_time: '2026-01-01 10:00:00', desc: '' } } });
+    await kit.app.inject({
+      method: 'POST',
+      url: `/__test/wallet/${RIDER}`,
+      payload: { deposit: '0.00', depositWithdrawal: { status: 4, create_time: '2026-01-01 10:00:00', desc: '' } },
+    });
     expect(await get('/api/courier.CourierDeposit/putCourierDeposit')).toMatchObject({ code: 101, message: '保证金提现审核中，暂不能缴纳' });
     const prepayId = new URL(String(prepared.data?.url)).searchParams.get('prepay_id');
-    const paid = (await kit.app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: before.data!.pay_info!.log_id, prepay_id: prepayId } })).json();
+    const paid = (
+      await kit.app.inject({ method: 'POST', url: '/marvo_com/pay/confirm', payload: { log_id: before.data!.pay_info!.log_id, prepay_id: prepayId } })
+    ).json();
     expect(paid).toMatchObject({ message: '保证金提现审核中，暂不能缴纳' });
     expect((await get('/api/courier.Courier/getCourierInfo')).data?.courier_deposit).toMatchObject({ deposit: '0.00' });
   });
@@ -92,25 +101,50 @@ describe('collection account and withdrawal', () => {
   async function upload(): Promise<string> {
     // an upload record as the upload path writes it
     const url = '/marvo_com/uploads/collection_picture/abc.webp';
-    kit.app.ctx.state.device.uploads.push({ url, scope: 'collection_picture', riderId: RIDER, from: '', location: '', fileName: 'a.webp', declaredType: 'image/webp', storedType: 'image/webp', size: 1 });
+    kit.app.ctx.state.device.uploads.push({
+      url,
+      scope: 'collection_picture',
+      riderId: RIDER,
+      from: '',
+      location: '',
+      fileName: 'a.webp',
+      declaredType: 'image/webp',
+      storedType: 'image/webp',
+      size: 1,
+    });
     return url;
   }
-  const account = (photo: string, smsCode = '123456') => ({ account: 'wx_1', account_name: '张三', account_photo: photo, sms_code: smsCode, bank_name: '', sms_type: 6, account_type: 1 });
+  const account = (photo: string, smsCode = '123456') => ({
+    account: 'wx_1',
+    account_name: '张三',
+    account_photo: photo,
+    sms_code: smsCode,
+    bank_name: '',
+    sms_type: 6,
+    account_type: 1,
+  });
   async function bind(): Promise<void> {
     await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
     await post('/api/courier.AccountConfig/setAccountConfig', account(await upload()));
   }
   const apply = (money: string, extra: Record<string, unknown> = {}) => post('/api/courier.Account/withdrawalApply', { money, account_type: 1, ...extra });
-  const setCycle = (rule: Record<string, unknown>) => kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { emergency_withdrawal: 1, ...rule } } } });
+  const setCycle = (rule: Record<string, unknown>) =>
+    kit.app.inject({ method: 'POST', url: `/__test/wallet/${RIDER}`, payload: { rules: { withdraw_cycle_rule: { emergency_withdrawal: 1, ...rule } } } });
 
   it('saves only with the SMS code of the rider phone and a picture the rider uploaded', async () => {
     const photo = await upload();
     expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo))).toMatchObject({ code: 101, message: '短信验证码错误' });
     await post('/api/courier.Courier/sendCourierMessage', { sms_type: 6, team_id: 1 });
     expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo, '000000'))).toMatchObject({ code: 101, message: '短信验证码错误' });
-    expect(await post('/api/courier.AccountConfig/setAccountConfig', account('/marvo_com/uploads/collection_picture/other.webp'))).toMatchObject({ code: 101, message: '收款图片无效，请重新上传' });
+    expect(await post('/api/courier.AccountConfig/setAccountConfig', account('/marvo_com/uploads/collection_picture/other.webp'))).toMatchObject({
+      code: 101,
+      message: '收款图片无效，请重新上传',
+    });
     expect(await post('/api/courier.AccountConfig/setAccountConfig', account(photo))).toMatchObject({ code: Code.ok });
-    expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data).toMatchObject({ bind: 1, account_config: { account: 'wx_1', account_name: '张三' } });
+    expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data).toMatchObject({
+      bind: 1,
+      account_config: { account: 'wx_1', account_name: '张三' },
+    });
     expect((await get('/api/courier.AccountConfig/getWithdrawType?account_type=2')).data).toMatchObject({ bind: 0, account_config: [] });
   });
 
@@ -153,9 +187,15 @@ describe('collection account and withdrawal', () => {
       expect(await apply('20')).toMatchObject({ code: Code.ok });
       const day = new URLSearchParams({ page: '1', size: '10', start_time: '2026-12-28 00:00:00', end_time: '2026-12-28 23:59:59' });
       const at = expect.stringMatching(/^2026-12-28 00:45:/);
-      expect((await get(`/api/courier.Account/getCourierWithdrawLogList?${day}`)).data).toMatchObject({ total: '20.00', list: [{ money: '20.00', create_time: at }] });
+      expect((await get(`/api/courier.Account/getCourierWithdrawLogList?${day}`)).data).toMatchObject({
+        total: '20.00',
+        list: [{ money: '20.00', create_time: at }],
+      });
       // the seeded movements lie on the China days before
-      expect((await get(`/api/courier.Account/getCourierAccountLogList?${day}`)).data).toEqual({ list: [expect.objectContaining({ money: '-20.00', create_time: at })], total: { income: '0.00', expenditure: '20.00' } });
+      expect((await get(`/api/courier.Account/getCourierAccountLogList?${day}`)).data).toEqual({
+        list: [expect.objectContaining({ money: '-20.00', create_time: at })],
+        total: { income: '0.00', expenditure: '20.00' },
+      });
     });
 
     it.each([
@@ -191,6 +231,9 @@ describe('collection account and withdrawal', () => {
     const bound = (await get('/api/courier.AccountConfig/getWithdrawType?account_type=1')).data!;
     // the record names the payment order that proved it
     expect(bound).toMatchObject({ bind: 1, withdraw_type: 2, account_config: { account_name: '张三', log_id: reply.data!.pay_info!.log_id } });
-    expect(JSON.parse(String((bound.account_config as { account: string }).account))).toMatchObject({ mch_id: expect.any(String), open_id: expect.any(String) });
+    expect(JSON.parse(String((bound.account_config as { account: string }).account))).toMatchObject({
+      mch_id: expect.any(String),
+      open_id: expect.any(String),
+    });
   });
 });

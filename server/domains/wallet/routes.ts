@@ -57,7 +57,13 @@ function page<T>(rows: T[], query: Fields): { list: T[]; from: T[] } {
 
 function addAccountLog(w: RiderWallet, title: string, change: Decimal, at: string): void {
   w.balance = money(new Decimal(w.balance).plus(change));
-  w.accountLogs.unshift({ title, create_time: at, money: `${change.isNegative() ? '-' : '+'}${money(change.abs())}`, is_less: change.isNegative() ? 1 : 0, balance: w.balance });
+  w.accountLogs.unshift({
+    title,
+    create_time: at,
+    money: `${change.isNegative() ? '-' : '+'}${money(change.abs())}`,
+    is_less: change.isNegative() ? 1 : 0,
+    balance: w.balance,
+  });
 }
 
 /** A completed order's fee reaches the rider's wallet: today's and the total income, the balance and its movements. */
@@ -138,164 +144,219 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     // the account that paid the 0.01 yuan is the one bound
     const openId = `${p.accountType === 1 ? 'o' : '2088'}${String(record.logId).padStart(12, '0')}`;
     // the record names the order that proved it
-    w.accounts.set(p.accountType, { account_type: p.accountType, account_name: p.accountName, account: JSON.stringify({ mch_id: '1600000001', open_id: openId }), account_photo: '', bank_name: '', log_id: record.logId });
+    w.accounts.set(p.accountType, {
+      account_type: p.accountType,
+      account_name: p.accountName,
+      account: JSON.stringify({ mch_id: '1600000001', open_id: openId }),
+      account_photo: '',
+      bank_name: '',
+      log_id: record.logId,
+    });
     w.boundType = p.accountType;
   });
 
-  app.get('/api/courier.Account/getCourierIncome', authed(ctx, (_req, rider) => {
-    const w = walletOf(state, rider.id);
-    return ok({ today_income: w.todayIncome, total_income: w.totalIncome });
-  }));
+  app.get(
+    '/api/courier.Account/getCourierIncome',
+    authed(ctx, (_req, rider) => {
+      const w = walletOf(state, rider.id);
+      return ok({ today_income: w.todayIncome, total_income: w.totalIncome });
+    }),
+  );
 
-  app.get('/api/courier.Account/getCourierWithdrawDeposit', authed(ctx, (_req, rider) => {
-    const d = walletOf(state, rider.id).depositWithdrawal;
-    return ok(d ? { ...d } : []);
-  }));
+  app.get(
+    '/api/courier.Account/getCourierWithdrawDeposit',
+    authed(ctx, (_req, rider) => {
+      const d = walletOf(state, rider.id).depositWithdrawal;
+      return ok(d ? { ...d } : []);
+    }),
+  );
 
-  app.post<{ Body: Fields }>('/api/courier.Account/putCourierAccount', authed<{ Body: Fields }>(ctx, (req, rider) => {
-    const amount = parseAmount(req.body?.money);
-    if (!amount) return fail(Code.failed, '请输入正确的充值金额');
-    const min = teamMinimumRecharge(ctx, rider);
-    if (min && amount.lt(min)) return fail(Code.failed, `充值金额不能低于${money(min)}元`);
-    const order = createPaymentOrder(ctx, rider.id, RECHARGE, req.url);
-    state.wallet.pending.set(order.pay_info.log_id, { kind: 'recharge', riderId: rider.id, money: money(amount) });
-    return fail(Code.paymentNeeded, '请完成支付', order);
-  }));
+  app.post<{ Body: Fields }>(
+    '/api/courier.Account/putCourierAccount',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const amount = parseAmount(req.body?.money);
+      if (!amount) return fail(Code.failed, '请输入正确的充值金额');
+      const min = teamMinimumRecharge(ctx, rider);
+      if (min && amount.lt(min)) return fail(Code.failed, `充值金额不能低于${money(min)}元`);
+      const order = createPaymentOrder(ctx, rider.id, RECHARGE, req.url);
+      state.wallet.pending.set(order.pay_info.log_id, { kind: 'recharge', riderId: rider.id, money: money(amount) });
+      return fail(Code.paymentNeeded, '请完成支付', order);
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.Account/getCourierRechargeAccountLogList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const { list, from } = page(walletOf(state, rider.id).rechargeLogs, req.query);
-    return ok({ list, total: from.length });
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.Account/getCourierRechargeAccountLogList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const { list, from } = page(walletOf(state, rider.id).rechargeLogs, req.query);
+      return ok({ list, total: from.length });
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.Account/getCourierAccountLogList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const { list, from } = page(walletOf(state, rider.id).accountLogs, req.query);
-    let income = new Decimal(0);
-    let expenditure = new Decimal(0);
-    for (const r of from) {
-      const m = new Decimal(r.money.replace(/^[+-]/, ''));
-      if (r.is_less) expenditure = expenditure.plus(m);
-      else income = income.plus(m);
-    }
-    return ok({ list, total: { income: money(income), expenditure: money(expenditure) } });
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.Account/getCourierAccountLogList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const { list, from } = page(walletOf(state, rider.id).accountLogs, req.query);
+      let income = new Decimal(0);
+      let expenditure = new Decimal(0);
+      for (const r of from) {
+        const m = new Decimal(r.money.replace(/^[+-]/, ''));
+        if (r.is_less) expenditure = expenditure.plus(m);
+        else income = income.plus(m);
+      }
+      return ok({ list, total: { income: money(income), expenditure: money(expenditure) } });
+    }),
+  );
 
-  app.get('/api/courier.AccountConfig/getConfig', authed(ctx, (_req, rider) => {
-    const w = walletOf(state, rider.id);
-    const saved = w.accounts.get(w.boundType);
-    return ok({
-      account_type: w.boundType,
-      withdraw_account_type: w.rules.courier_withdraw_account_type,
-      account: saved ? `${ACCOUNT_NAMES[w.boundType]}：${w.rules.withdraw_type === 1 ? '手动打款' : '自动打款'}` : '',
-      withdraw_type: w.rules.withdraw_type,
-      withdraw: money(w.balance),
-      withdraw_money: money(w.rules.withdraw_money),
-      courier_withdraw_rate: Number(w.rules.courier_withdraw_rate),
-      withdraw_cycle_rule: { ...w.rules.withdraw_cycle_rule },
-    });
-  }));
+  app.get(
+    '/api/courier.AccountConfig/getConfig',
+    authed(ctx, (_req, rider) => {
+      const w = walletOf(state, rider.id);
+      const saved = w.accounts.get(w.boundType);
+      return ok({
+        account_type: w.boundType,
+        withdraw_account_type: w.rules.courier_withdraw_account_type,
+        account: saved ? `${ACCOUNT_NAMES[w.boundType]}：${w.rules.withdraw_type === 1 ? '手动打款' : '自动打款'}` : '',
+        withdraw_type: w.rules.withdraw_type,
+        withdraw: money(w.balance),
+        withdraw_money: money(w.rules.withdraw_money),
+        courier_withdraw_rate: Number(w.rules.courier_withdraw_rate),
+        withdraw_cycle_rule: { ...w.rules.withdraw_cycle_rule },
+      });
+    }),
+  );
 
-  app.post<{ Body: Fields }>('/api/courier.Account/withdrawalApply', authed<{ Body: Fields }>(ctx, (req, rider) => {
-    const b = req.body ?? {};
-    const w = walletOf(state, rider.id);
-    const accountType = intOf(b.account_type) ?? 0;
-    const account = w.accounts.get(accountType);
-    if (!account || (w.rules.courier_withdraw_account_type & accountType) === 0) return fail(Code.failed, '请先绑定收款账户');
-    const amount = parseAmount(b.money);
-    if (!amount) return fail(Code.failed, '请输入正确的提现金额');
-    const isDeposit = intOf(b.is_deposit) === 1;
-    const emergency = intOf(b.is_emergency_withdrawal) === 1;
-    if (isDeposit) {
-      if (w.depositWithdrawal?.status === 4) return fail(Code.failed, '保证金提现审核中');
-      if (amount.gt(w.deposit)) return fail(Code.failed, `提现金额不能超过保证金${money(w.deposit)}元`);
-    } else {
-      if (amount.gt(w.balance)) return fail(Code.failed, `提现金额不能超过可提现金额${money(w.balance)}元`);
-      if (amount.lt(w.rules.withdraw_money)) return fail(Code.failed, `提现金额不能低于${w.rules.withdraw_money}元`);
-    }
-    const rule = w.rules.withdraw_cycle_rule;
-    const now = nowMs();
-    if (!cycleAllows(rule, now)) {
-      if (!emergency || rule.emergency_withdrawal !== 1) return fail(Code.failed, '今日不在提现周期内');
-    }
-    const at = chinaStamp(now);
-    const log: WithdrawLog = {
-      log_code: `W${String(state.wallet.nextLogCode++).padStart(8, '0')}`,
-      is_deposit: isDeposit ? 1 : 0,
-      account_type: LOG_ACCOUNT_TYPE[accountType] ?? accountType,
-      money: money(amount),
-      balance: '',
-      create_time: at,
-      status: 4,
-      pay_photo: '',
-      desc: '',
-      is_emergency: emergency ? 1 : 0,
-      reason: emergency ? textOf(b.reason) : '',
-    };
-    if (isDeposit) {
-      w.deposit = money(new Decimal(w.deposit).minus(amount));
-      w.depositWithdrawal = { status: 4, create_time: at, desc: '' };
-    } else {
-      addAccountLog(w, '余额提现', amount.neg(), at);
-    }
-    log.balance = w.balance;
-    w.withdrawLogs.unshift(log);
-    return ok(undefined, '申请提现成功');
-  }));
+  app.post<{ Body: Fields }>(
+    '/api/courier.Account/withdrawalApply',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const b = req.body ?? {};
+      const w = walletOf(state, rider.id);
+      const accountType = intOf(b.account_type) ?? 0;
+      const account = w.accounts.get(accountType);
+      if (!account || (w.rules.courier_withdraw_account_type & accountType) === 0) return fail(Code.failed, '请先绑定收款账户');
+      const amount = parseAmount(b.money);
+      if (!amount) return fail(Code.failed, '请输入正确的提现金额');
+      const isDeposit = intOf(b.is_deposit) === 1;
+      const emergency = intOf(b.is_emergency_withdrawal) === 1;
+      if (isDeposit) {
+        if (w.depositWithdrawal?.status === 4) return fail(Code.failed, '保证金提现审核中');
+        if (amount.gt(w.deposit)) return fail(Code.failed, `提现金额不能超过保证金${money(w.deposit)}元`);
+      } else {
+        if (amount.gt(w.balance)) return fail(Code.failed, `提现金额不能超过可提现金额${money(w.balance)}元`);
+        if (amount.lt(w.rules.withdraw_money)) return fail(Code.failed, `提现金额不能低于${w.rules.withdraw_money}元`);
+      }
+      const rule = w.rules.withdraw_cycle_rule;
+      const now = nowMs();
+      if (!cycleAllows(rule, now)) {
+        if (!emergency || rule.emergency_withdrawal !== 1) return fail(Code.failed, '今日不在提现周期内');
+      }
+      const at = chinaStamp(now);
+      const log: WithdrawLog = {
+        log_code: `W${String(state.wallet.nextLogCode++).padStart(8, '0')}`,
+        is_deposit: isDeposit ? 1 : 0,
+        account_type: LOG_ACCOUNT_TYPE[accountType] ?? accountType,
+        money: money(amount),
+        balance: '',
+        create_time: at,
+        status: 4,
+        pay_photo: '',
+        desc: '',
+        is_emergency: emergency ? 1 : 0,
+        reason: emergency ? textOf(b.reason) : '',
+      };
+      if (isDeposit) {
+        w.deposit = money(new Decimal(w.deposit).minus(amount));
+        w.depositWithdrawal = { status: 4, create_time: at, desc: '' };
+      } else {
+        addAccountLog(w, '余额提现', amount.neg(), at);
+      }
+      log.balance = w.balance;
+      w.withdrawLogs.unshift(log);
+      return ok(undefined, '申请提现成功');
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.Account/getCourierWithdrawLogList', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const { list, from } = page(walletOf(state, rider.id).withdrawLogs, req.query);
-    const total = from.reduce((sum, r) => sum.plus(r.money), new Decimal(0));
-    return ok({ list: list.map(({ is_emergency: _e, reason: _r, ...row }) => row), total: money(total) });
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.Account/getCourierWithdrawLogList',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const { list, from } = page(walletOf(state, rider.id).withdrawLogs, req.query);
+      const total = from.reduce((sum, r) => sum.plus(r.money), new Decimal(0));
+      return ok({ list: list.map(({ is_emergency: _e, reason: _r, ...row }) => row), total: money(total) });
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.Account/getPaymentUrl', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const log = walletOf(state, rider.id).withdrawLogs.find((l) => l.log_code === textOf(req.query.log_code));
-    if (!log || log.status !== 5 || log.account_type !== 1) return fail(Code.failed, '该提现无需确认收款');
-    return ok({ service_type: 1, url: `${ctx.config.staticOrigin ?? originOf(req)}/marvo_com/pay/wechat.html?log_id=0&prepay_id=${encodeURIComponent(log.log_code)}` });
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.Account/getPaymentUrl',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const log = walletOf(state, rider.id).withdrawLogs.find((l) => l.log_code === textOf(req.query.log_code));
+      if (!log || log.status !== 5 || log.account_type !== 1) return fail(Code.failed, '该提现无需确认收款');
+      return ok({
+        service_type: 1,
+        url: `${ctx.config.staticOrigin ?? originOf(req)}/marvo_com/pay/wechat.html?log_id=0&prepay_id=${encodeURIComponent(log.log_code)}`,
+      });
+    }),
+  );
 
-  app.get<{ Querystring: Fields }>('/api/courier.AccountConfig/getWithdrawType', authed<{ Querystring: Fields }>(ctx, (req, rider) => {
-    const asked = req.query.account_type === undefined ? null : intOf(req.query.account_type) ?? 0;
-    return ok(withdrawTypeConfig(walletOf(state, rider.id), asked));
-  }));
+  app.get<{ Querystring: Fields }>(
+    '/api/courier.AccountConfig/getWithdrawType',
+    authed<{ Querystring: Fields }>(ctx, (req, rider) => {
+      const asked = req.query.account_type === undefined ? null : (intOf(req.query.account_type) ?? 0);
+      return ok(withdrawTypeConfig(walletOf(state, rider.id), asked));
+    }),
+  );
 
-  app.post<{ Body: Fields }>('/api/courier.AccountConfig/setAccountConfig', authed<{ Body: Fields }>(ctx, (req, rider) => {
-    const b = req.body ?? {};
-    const w = walletOf(state, rider.id);
-    const type = intOf(b.account_type) ?? 0;
-    if (!(ACCOUNT_TYPES as readonly number[]).includes(type) || (w.rules.courier_withdraw_account_type & type) === 0) return fail(Code.failed, '请选择收款方式');
-    if (w.rules.withdraw_type !== 1 && type === 4) return fail(Code.failed, '自动打款不支持银行卡');
-    const name = textOf(b.account_name);
-    if (name === '') return fail(Code.failed, '请完善收款账户信息!');
-    // the code is checked last: a refusal for another reason leaves it usable; the team's module waives it
-    const codeOk = () =>
-      teamHasModule(state, rider, SKIP_SMS_MODULE) || (intOf(b.sms_type) === SmsType.cancellation && useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code)));
-    if (w.rules.withdraw_type !== 1) {
+  app.post<{ Body: Fields }>(
+    '/api/courier.AccountConfig/setAccountConfig',
+    authed<{ Body: Fields }>(ctx, (req, rider) => {
+      const b = req.body ?? {};
+      const w = walletOf(state, rider.id);
+      const type = intOf(b.account_type) ?? 0;
+      if (!(ACCOUNT_TYPES as readonly number[]).includes(type) || (w.rules.courier_withdraw_account_type & type) === 0)
+        return fail(Code.failed, '请选择收款方式');
+      if (w.rules.withdraw_type !== 1 && type === 4) return fail(Code.failed, '自动打款不支持银行卡');
+      const name = textOf(b.account_name);
+      if (name === '') return fail(Code.failed, '请完善收款账户信息!');
+      // the code is checked last: a refusal for another reason leaves it usable; the team's module waives it
+      const codeOk = () =>
+        teamHasModule(state, rider, SKIP_SMS_MODULE) ||
+        (intOf(b.sms_type) === SmsType.cancellation && useSmsCode(state, rider.tel, SmsType.cancellation, textOf(b.sms_code)));
+      if (w.rules.withdraw_type !== 1) {
+        if (!codeOk()) return fail(Code.failed, '短信验证码错误');
+        const order = createPaymentOrder(ctx, rider.id, VERIFY, req.url);
+        state.wallet.pending.set(order.pay_info.log_id, { kind: 'verifyAccount', riderId: rider.id, accountType: type, accountName: name });
+        return fail(Code.paymentNeeded, '请支付0.01元验证收款账户', order);
+      }
+      const account = textOf(b.account);
+      const photo = textOf(b.account_photo);
+      if (account === '' || photo === '') return fail(Code.failed, '请完善收款账户信息!');
+      // only a picture this rider uploaded as a collection picture
+      if (!state.device.uploads.some((u) => u.url === photo && u.scope === 'collection_picture' && u.riderId === rider.id))
+        return fail(Code.failed, '收款图片无效，请重新上传');
       if (!codeOk()) return fail(Code.failed, '短信验证码错误');
-      const order = createPaymentOrder(ctx, rider.id, VERIFY, req.url);
-      state.wallet.pending.set(order.pay_info.log_id, { kind: 'verifyAccount', riderId: rider.id, accountType: type, accountName: name });
-      return fail(Code.paymentNeeded, '请支付0.01元验证收款账户', order);
-    }
-    const account = textOf(b.account);
-    const photo = textOf(b.account_photo);
-    if (account === '' || photo === '') return fail(Code.failed, '请完善收款账户信息!');
-    // only a picture this rider uploaded as a collection picture
-    if (!state.device.uploads.some((u) => u.url === photo && u.scope === 'collection_picture' && u.riderId === rider.id)) return fail(Code.failed, '收款图片无效，请重新上传');
-    if (!codeOk()) return fail(Code.failed, '短信验证码错误');
-    const saved: CollectionAccount = { account_type: type, account_name: name, account, account_photo: photo, bank_name: type === 4 ? textOf(b.bank_name) : '' };
-    w.accounts.set(type, saved);
-    w.boundType = type;
-    return ok(undefined, '保存成功');
-  }));
+      const saved: CollectionAccount = {
+        account_type: type,
+        account_name: name,
+        account,
+        account_photo: photo,
+        bank_name: type === 4 ? textOf(b.bank_name) : '',
+      };
+      w.accounts.set(type, saved);
+      w.boundType = type;
+      return ok(undefined, '保存成功');
+    }),
+  );
 
-  app.get('/api/courier.CourierDeposit/putCourierDeposit', authed(ctx, (req, rider) => {
-    const w = walletOf(state, rider.id);
-    const refusal = depositRefusal(w);
-    if (refusal) return fail(Code.failed, refusal);
-    const owed = new Decimal(w.depositRequired).minus(w.deposit);
-    const order = createPaymentOrder(ctx, rider.id, DEPOSIT, req.url);
-    state.wallet.pending.set(order.pay_info.log_id, { kind: 'deposit', riderId: rider.id, money: money(owed) });
-    return fail(Code.paymentNeeded, '请缴纳保证金', order);
-  }));
+  app.get(
+    '/api/courier.CourierDeposit/putCourierDeposit',
+    authed(ctx, (req, rider) => {
+      const w = walletOf(state, rider.id);
+      const refusal = depositRefusal(w);
+      if (refusal) return fail(Code.failed, refusal);
+      const owed = new Decimal(w.depositRequired).minus(w.deposit);
+      const order = createPaymentOrder(ctx, rider.id, DEPOSIT, req.url);
+      state.wallet.pending.set(order.pay_info.log_id, { kind: 'deposit', riderId: rider.id, money: money(owed) });
+      return fail(Code.paymentNeeded, '请缴纳保证金', order);
+    }),
+  );
 }
 
 /** Lets tests set a rider's wallet (deposit, rules, withdrawal states) and read it. */

@@ -55,7 +55,10 @@ export interface WithdrawRulesState {
 }
 
 /** What a pending payment order of the wallet stands for. */
-export type PendingPayment = { kind: 'recharge'; riderId: number; money: string } | { kind: 'deposit'; riderId: number; money: string } | { kind: 'verifyAccount'; riderId: number; accountType: number; accountName: string };
+export type PendingPayment =
+  | { kind: 'recharge'; riderId: number; money: string }
+  | { kind: 'deposit'; riderId: number; money: string }
+  | { kind: 'verifyAccount'; riderId: number; accountType: number; accountName: string };
 
 /** The wallet of one rider; money is kept as exact decimal texts. */
 export interface RiderWallet {

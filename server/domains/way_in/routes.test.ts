@@ -11,7 +11,8 @@ afterEach(() => {
 
 const { call, captcha, sendCode } = wayInCalls(app);
 
-const login = (tel: string, password: string, id: number, extra: Record<string, unknown> = {}) => call('POST', '/api/Login/login', { tel, password, id, terminal: 4, force: 0, ...extra });
+const login = (tel: string, password: string, id: number, extra: Record<string, unknown> = {}) =>
+  call('POST', '/api/Login/login', { tel, password, id, terminal: 4, force: 0, ...extra });
 
 describe('sign-in', () => {
   it('counts wrong passwords, then asks for the captcha, and signs in with it', async () => {
@@ -46,7 +47,8 @@ describe('sign-in', () => {
   });
 
   it('completes the second check only after the right password and with a sent code', async () => {
-    const verify = (code: string) => call('POST', '/api/Login/loginFormPhoneVerify', { tel: '13800000009', terminal: 4, sms_code: code, sms_type: 4, id: 1009 });
+    const verify = (code: string) =>
+      call('POST', '/api/Login/loginFormPhoneVerify', { tel: '13800000009', terminal: 4, sms_code: code, sms_type: 4, id: 1009 });
     await sendCode('13800000009', 4);
     expect(await verify(DEV_SMS_CODE)).toMatchObject({ code: 101, message: '请先使用密码登录' });
     expect((await login('13800000009', 'Rider@2026', 1009)).code).toBe(110);
@@ -76,7 +78,9 @@ describe('registration and password reset', () => {
     const tel = '13700000001';
     expect((await sendCode(tel, 1)).code).toBe(100);
     const fields = { tel, password: 'New@2026', password_confirm: 'New@2026', sms_type: 1, terminal: 4 };
-    expect(await call('POST', '/api/Login/registered', { ...fields, password: 'short', password_confirm: 'short', sms_code: DEV_SMS_CODE })).toMatchObject({ message: '密码需6-16位包含数字、字母' });
+    expect(await call('POST', '/api/Login/registered', { ...fields, password: 'short', password_confirm: 'short', sms_code: DEV_SMS_CODE })).toMatchObject({
+      message: '密码需6-16位包含数字、字母',
+    });
     expect((await call('POST', '/api/Login/registered', { ...fields, sms_code: DEV_SMS_CODE })).code).toBe(100);
     const accounts = (await call('GET', `/api/Login/getLoginAccount?terminal=4&tel=${tel}`)).data as unknown as Array<{ id: number }>;
     expect(accounts).toHaveLength(1);
@@ -89,7 +93,15 @@ describe('registration and password reset', () => {
   it('resets a password: the old one fails, the new one works, and earlier sign-ins end', async () => {
     const signedIn = (await login('13800000001', 'Rider@2026', 1001)).data!.Authorization!;
     await sendCode('13800000001', 2);
-    const reset = await call('POST', '/api/Login/resetPassword', { tel: '13800000001', password: 'Fresh@2026', password_confirm: 'Fresh@2026', sms_code: DEV_SMS_CODE, id: 1001, sms_type: 2, terminal: 4 });
+    const reset = await call('POST', '/api/Login/resetPassword', {
+      tel: '13800000001',
+      password: 'Fresh@2026',
+      password_confirm: 'Fresh@2026',
+      sms_code: DEV_SMS_CODE,
+      id: 1001,
+      sms_type: 2,
+      terminal: 4,
+    });
     expect(reset.code).toBe(100);
     expect((await login('13800000001', 'Rider@2026', 1001)).code).toBe(101);
     expect((await login('13800000001', 'Fresh@2026', 1001)).code).toBe(100);
@@ -98,7 +110,14 @@ describe('registration and password reset', () => {
 
   it('asks which account to reset when a number holds several and none is named', async () => {
     await sendCode('13800000010', 2);
-    const res = await call('POST', '/api/Login/resetPassword', { tel: '13800000010', password: 'Fresh@2026', password_confirm: 'Fresh@2026', sms_code: DEV_SMS_CODE, id: null, sms_type: 2 });
+    const res = await call('POST', '/api/Login/resetPassword', {
+      tel: '13800000010',
+      password: 'Fresh@2026',
+      password_confirm: 'Fresh@2026',
+      sms_code: DEV_SMS_CODE,
+      id: null,
+      sms_type: 2,
+    });
     expect(res).toMatchObject({ code: 101, message: '请选择账户' });
   });
 });

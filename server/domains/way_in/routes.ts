@@ -35,7 +35,14 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Querystring: Fields }>('/api/Login/getLoginAccount', async (req) => {
     const tel = textOf(req.query.tel);
-    return ok(accountsOf(state, tel).map((r) => ({ id: r.id, name: r.teamId === 0 ? r.name : `${teamName(state, r.teamId)}（${r.name}）`, team_id: r.teamId, team_name: teamName(state, r.teamId) })));
+    return ok(
+      accountsOf(state, tel).map((r) => ({
+        id: r.id,
+        name: r.teamId === 0 ? r.name : `${teamName(state, r.teamId)}（${r.name}）`,
+        team_id: r.teamId,
+        team_name: teamName(state, r.teamId),
+      })),
+    );
   });
 
   app.post<{ Body: Fields }>('/api/Login/login', async (req) => {
@@ -77,7 +84,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     // the code completes a sign-in whose password was right, never replaces the password
     const pendingUntil = state.pendingSecondChecks.get(account.id);
     if (pendingUntil === undefined || pendingUntil <= nowMs()) return fail(Code.failed, '请先使用密码登录');
-    if (intOf(b.sms_type) !== SmsType.secondCheck || !useSmsCode(state, tel, SmsType.secondCheck, textOf(b.sms_code))) return fail(Code.failed, '短信验证码错误');
+    if (intOf(b.sms_type) !== SmsType.secondCheck || !useSmsCode(state, tel, SmsType.secondCheck, textOf(b.sms_code)))
+      return fail(Code.failed, '短信验证码错误');
     state.pendingSecondChecks.delete(account.id);
     return ok({ Authorization: issueToken(state, account.id) }, '登录成功');
   });
@@ -127,7 +135,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const password = rawTextOf(b.password);
     if (!STRONG_ENOUGH.test(password)) return fail(Code.failed, '密码需6-16位包含数字、字母');
     if (password !== b.password_confirm) return fail(Code.failed, '两次密码输入不一致');
-    if (intOf(b.sms_type) !== SmsType.resetPassword || !useSmsCode(state, tel, SmsType.resetPassword, textOf(b.sms_code))) return fail(Code.failed, '短信验证码错误');
+    if (intOf(b.sms_type) !== SmsType.resetPassword || !useSmsCode(state, tel, SmsType.resetPassword, textOf(b.sms_code)))
+      return fail(Code.failed, '短信验证码错误');
     account.passwordHash = hashPassword(password);
     if (account.signInCheck === 'weakPassword' || account.signInCheck === 'weakPasswordMustChange') account.signInCheck = 'none';
     state.loginFailures.delete(account.id);

@@ -55,7 +55,13 @@ function nearby(location: string): Array<{ place: KnownPlace; km: number }> {
 export function poisAround(location: string): Array<Record<string, unknown>> {
   return nearby(location)
     .slice(0, MAX_ROWS)
-    .map(({ place, km }, i) => ({ id: `B0FFSZ${String(i + 1).padStart(4, '0')}`, name: place.name, address: place.address, location: place.location, distance: String(Math.round(km * 1000)) }));
+    .map(({ place, km }, i) => ({
+      id: `B0FFSZ${String(i + 1).padStart(4, '0')}`,
+      name: place.name,
+      address: place.address,
+      location: place.location,
+      distance: String(Math.round(km * 1000)),
+    }));
 }
 
 /** The district code of a position: the nearest known place's, none far from all of them. */
@@ -73,7 +79,12 @@ export function tipsFor(keywords: string, city: string): Array<Record<string, un
   const cityPrefix = /^\d{6}$/.test(city) ? city.slice(0, 4) : '';
   const matches = PLACES.filter((p) => p.name.includes(word) || (typeof p.address === 'string' && p.address.includes(word)));
   const inCity = (p: KnownPlace) => cityPrefix !== '' && p.adcode.startsWith(cityPrefix);
-  return [...matches.filter(inCity), ...matches.filter((p) => !inCity(p))]
-    .slice(0, MAX_ROWS)
-    .map((p, i) => ({ id: `B0FFTP${String(i + 1).padStart(4, '0')}`, name: p.name, district: '广东省深圳市', adcode: p.adcode, location: p.location, address: p.address }));
+  return [...matches.filter(inCity), ...matches.filter((p) => !inCity(p))].slice(0, MAX_ROWS).map((p, i) => ({
+    id: `B0FFTP${String(i + 1).padStart(4, '0')}`,
+    name: p.name,
+    district: '广东省深圳市',
+    adcode: p.adcode,
+    location: p.location,
+    address: p.address,
+  }));
 }

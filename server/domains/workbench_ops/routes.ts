@@ -57,7 +57,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!isCoordinateText(req.query.courier_tag ?? '')) return fail(Code.failed, '定位坐标格式错误');
       if (!stationed(rider)) return fail(Code.failed, '您不是驻店骑士');
       const arrived = Number(rider.relateConfig.is_arrive ?? 0) === 1 ? 1 : 0;
-      return ok((state.workbenchOps.haltShops.get(rider.id) ?? []).map((s) => ({ ...s, is_arrive: arrived })), '获取成功');
+      return ok(
+        (state.workbenchOps.haltShops.get(rider.id) ?? []).map((s) => ({ ...s, is_arrive: arrived })),
+        '获取成功',
+      );
     }),
   );
 

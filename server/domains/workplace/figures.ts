@@ -35,4 +35,3 @@ export function rankingRowOf(rider: RiderAccount, day: RankingDay, photo: string
     working_time_total: online,
   };
 }
-

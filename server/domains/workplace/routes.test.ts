@@ -34,10 +34,15 @@ describe('nearby teams and applications', () => {
   it('records an application once per team, in China time, and refuses unknown teams and the own team', async () => {
     startClockAt(Date.parse('2026-12-28T00:00:30+08:00'));
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: Code.ok });
-    expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({ code: 101, message: '已申请加入该团队，请勿重复提交' });
+    expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '2' }, NO_TEAM)).toMatchObject({
+      code: 101,
+      message: '已申请加入该团队，请勿重复提交',
+    });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: '99' }, NO_TEAM)).toMatchObject({ code: 101, message: '团队不存在' });
     expect(await kit.post('/api/courier.Courier/addCooperateApplication', { team_id: 1 }, APPROVED)).toMatchObject({ code: 101, message: '您已是该团队骑士' });
-    expect(kit.app.ctx.state.workplace.applications).toMatchObject([{ riderId: NO_TEAM, teamId: 2, createTime: expect.stringMatching(/^2026-12-28 00:00:3\d$/) }]);
+    expect(kit.app.ctx.state.workplace.applications).toMatchObject([
+      { riderId: NO_TEAM, teamId: 2, createTime: expect.stringMatching(/^2026-12-28 00:00:3\d$/) },
+    ]);
   });
 });
 
@@ -70,7 +75,17 @@ describe('the team ranking', () => {
     const counts = today.data!.map((r) => Number(r.order_count));
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
     for (const row of today.data!) {
-      expect(Object.keys(row)).toEqual(expect.arrayContaining(['courier_name', 'courier_photo', 'order_count', 'delivery_distance', 'on_time_rate', 'delivery_time_total', 'working_time_total']));
+      expect(Object.keys(row)).toEqual(
+        expect.arrayContaining([
+          'courier_name',
+          'courier_photo',
+          'order_count',
+          'delivery_distance',
+          'on_time_rate',
+          'delivery_time_total',
+          'working_time_total',
+        ]),
+      );
       expect(Number(row.on_time_rate)).toBeLessThanOrEqual(100);
       expect(Number(row.working_time_total)).toBeGreaterThan(Number(row.delivery_time_total));
     }
@@ -88,7 +103,12 @@ describe('the team ranking', () => {
 describe('the rider group', () => {
   it('gives the group with its captain and members to a member, "[]" to a rider in none', async () => {
     const info = (await kit.get('/api/courier.CourierGroup/getCourierGroupInfo')) as Reply<Row>;
-    expect(info.data).toMatchObject({ group_name: '星辰一组', captain_courier_id: 1002, team_member_auth: 3, group_captain_courier: { courier_id: 1002, courier_name: '李师傅', tel: '13800000002' } });
+    expect(info.data).toMatchObject({
+      group_name: '星辰一组',
+      captain_courier_id: 1002,
+      team_member_auth: 3,
+      group_captain_courier: { courier_id: 1002, courier_name: '李师傅', tel: '13800000002' },
+    });
     expect((info.data!.group_courier as Row[]).map((m) => m.courier_id)).toEqual([1002, 1001, 1003, 1004]);
     expect(await kit.get('/api/courier.CourierGroup/getCourierGroupInfo', NO_TEAM)).toMatchObject({ code: Code.ok, data: [] });
   });

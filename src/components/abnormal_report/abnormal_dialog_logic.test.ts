@@ -10,7 +10,8 @@ import { ABNORMAL_DIALOG_TAG, ABNORMAL_KINDS, AbnormalDialogLogic, type Abnormal
 import { showAbnormalReport as openReport } from './abnormal_report';
 
 let route: ReturnType<typeof testRoute>;
-const showAbnormalReport = (orderId: string, deps: AbnormalDialogDeps) => openReport(orderId, { scope: route.scope, overlay: route.ctx.overlay, request: { get: unreachable, post: unreachable } }, deps);
+const showAbnormalReport = (orderId: string, deps: AbnormalDialogDeps) =>
+  openReport(orderId, { scope: route.scope, overlay: route.ctx.overlay, request: { get: unreachable, post: unreachable } }, deps);
 function unreachable(): never {
   throw new Error('the report sends through its deps');
 }
@@ -43,7 +44,11 @@ beforeEach(() => {
 describe('the abnormality report form', () => {
   it.each([
     ['no photo', [], '[]'],
-    ['photos on the static host', [`${HOST}/marvo_com/uploads/a.webp`, `${HOST}/marvo_com/uploads/b.webp`], '["/marvo_com/uploads/a.webp","/marvo_com/uploads/b.webp"]'],
+    [
+      'photos on the static host',
+      [`${HOST}/marvo_com/uploads/a.webp`, `${HOST}/marvo_com/uploads/b.webp`],
+      '["/marvo_com/uploads/a.webp","/marvo_com/uploads/b.webp"]',
+    ],
     ['the host removed once only', [`${HOST}/x/${HOST}/y.webp`], `["/x/${HOST}/y.webp"]`],
   ])('sends %s as the JSON text of the paths', (_name, photos, image) => {
     const logic = new AbnormalDialogLogic('880001', setup().deps);

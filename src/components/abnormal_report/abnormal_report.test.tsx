@@ -93,7 +93,9 @@ describe('the abnormality report against the stand-in server', { timeout: 20_000
     await waitFor(() => expect(toastLog).toContain('提交成功'));
     await done;
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(await api('/__test/dialogs/reports')).toMatchObject([{ riderId: 1001, order_id: '880001', report_type: '14', image: ['/marvo_com/uploads/photo1.webp'], content: '顾客拒收' }]);
+    expect(await api('/__test/dialogs/reports')).toMatchObject([
+      { riderId: 1001, order_id: '880001', report_type: '14', image: ['/marvo_com/uploads/photo1.webp'], content: '顾客拒收' },
+    ]);
   });
 
   it('a refused submit shows the message and keeps everything the rider entered', async () => {

@@ -70,7 +70,14 @@ function ReasonsSheet({ entry, close }: OverlayKindProps<AbnormalSheetProps>) {
         {() => (
           <div className="abnormal-sheet__reasons" role="radiogroup" aria-label="异常原因">
             {reasons.map((r) => (
-              <button key={r.value} type="button" role="radio" aria-checked={r.value === logic.reportType} className="abnormal-sheet__reason" onClick={() => logic.onChangeReportType(r.value, r.text)}>
+              <button
+                key={r.value}
+                type="button"
+                role="radio"
+                aria-checked={r.value === logic.reportType}
+                className="abnormal-sheet__reason"
+                onClick={() => logic.onChangeReportType(r.value, r.text)}
+              >
                 <span>{r.text}</span>
                 {r.value === logic.reportType && <CheckOutline className="abnormal-sheet__check" />}
               </button>

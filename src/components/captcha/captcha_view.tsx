@@ -6,7 +6,19 @@ import './captcha.css';
  * The captcha picture, 100 wide; a tap asks for a new one. Nothing is drawn while there is
  * no picture or it cannot be decoded.
  */
-export function CaptchaPicture({ image, onTap, width = 100, height, stretch = false }: { image: string | undefined; onTap: () => void; width?: number; height?: number; stretch?: boolean }) {
+export function CaptchaPicture({
+  image,
+  onTap,
+  width = 100,
+  height,
+  stretch = false,
+}: {
+  image: string | undefined;
+  onTap: () => void;
+  width?: number;
+  height?: number;
+  stretch?: boolean;
+}) {
   const src = captchaPictureSrc(image);
   const [broken, setBroken] = useState<string | null>(null);
   if (!src || broken === src) return null;

@@ -12,7 +12,8 @@ function fakeApi(replies: { send?: ResponseEnvelope; captcha?: ResponseEnvelope 
   const sent: SmsCodeRequest[] = [];
   let captchas = 0;
   const api: VerifyApi = {
-    getVerifyCodeValue: async () => (replies.captcha ?? okReply({ image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` }, 'ok')) as ResponseEnvelope<never>,
+    getVerifyCodeValue: async () =>
+      (replies.captcha ?? okReply({ image: 'data:image/png;base64,AAAA', vid: `v${++captchas}` }, 'ok')) as ResponseEnvelope<never>,
     sendMessage: async (f) => {
       sent.push(f);
       return replies.send ?? okReply(undefined, '发送成功');
@@ -24,7 +25,13 @@ function fakeApi(replies: { send?: ResponseEnvelope; captcha?: ResponseEnvelope 
 
 function flowWith(api: VerifyApi, extra: Partial<Omit<VerificationCodeFlowOptions, 'api' | 'request'>> = {}) {
   const events: string[] = [];
-  const flow = new VerificationCodeFlow({ smsType: 1, api, onCaptcha: (c) => void events.push(`captcha ${c.vid}`), onCountdown: () => void events.push('tick'), ...extra });
+  const flow = new VerificationCodeFlow({
+    smsType: 1,
+    api,
+    onCaptcha: (c) => void events.push(`captcha ${c.vid}`),
+    onCountdown: () => void events.push('tick'),
+    ...extra,
+  });
   return { flow, events };
 }
 
@@ -42,7 +49,7 @@ beforeEach(() => {
 describe('the SMS countdown', () => {
   it.each([
     ['after the captcha', (flow: VerificationCodeFlow) => flow.sendCode(fields)],
-    ['to the rider\'s own phone', (flow: VerificationCodeFlow) => flow.sendCodeToOwnPhone('1')],
+    ["to the rider's own phone", (flow: VerificationCodeFlow) => flow.sendCodeToOwnPhone('1')],
   ])('says "验证码已发送！" with the success mark %s', async (_n, send) => {
     const toasts = recordToasts();
     const { flow } = flowWith(fakeApi().api, { sentToast: '验证码已发送！' });
@@ -108,7 +115,13 @@ describe('the code request', () => {
   ])('on a refusal %s, and starts no countdown', async (_name, background, toastsBeforeCaptcha) => {
     const { api } = fakeApi({ send: { code: 101, message: '图片验证码错误' } });
     let seenToasts = -1;
-    const flow = new VerificationCodeFlow({ smsType: 4, api, renewCaptchaInBackground: background, onCaptcha: () => (seenToasts = toastLog.length), onCountdown: () => {} });
+    const flow = new VerificationCodeFlow({
+      smsType: 4,
+      api,
+      renewCaptchaInBackground: background,
+      onCaptcha: () => (seenToasts = toastLog.length),
+      onCountdown: () => {},
+    });
     expect(await flow.sendCode(fields)).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect([seenToasts, toastLog]).toEqual([toastsBeforeCaptcha, ['图片验证码错误']]);
@@ -123,7 +136,7 @@ describe('the code request', () => {
   });
 });
 
-describe('a flow on its screen\'s requester', () => {
+describe("a flow on its screen's requester", () => {
   it('sends through the requester it was given', async () => {
     const calls: string[] = [];
     const request = {

@@ -36,7 +36,12 @@ export function DashedLine({ length, thickness = 0.5, dashLength = 2, gap = 1, a
   const h = size?.h ?? (horizontal ? thickness : length);
   const extent = horizontal ? w : h;
   return (
-    <div ref={ref} className={className} aria-hidden="true" style={{ width: horizontal ? length : thickness, height: horizontal ? thickness : length, flex: 'none', ...style }}>
+    <div
+      ref={ref}
+      className={className}
+      aria-hidden="true"
+      style={{ width: horizontal ? length : thickness, height: horizontal ? thickness : length, flex: 'none', ...style }}
+    >
       <svg width={w} height={h} style={{ display: 'block', overflow: 'visible' }}>
         {dashOffsets(extent, dashLength, gap).map((a) =>
           horizontal ? (

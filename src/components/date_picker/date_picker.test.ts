@@ -21,7 +21,11 @@ describe('the range picker', () => {
   it('refuses a range across years with a toast and stays open; a valid range closes first and then calls back once', () => {
     const events: string[] = [];
     const picked: Date[][] = [];
-    const m = new DatePickerModel((days) => (events.push('callback'), picked.push(days)), [], () => events.push('closed'));
+    const m = new DatePickerModel(
+      (days) => (events.push('callback'), picked.push(days)),
+      [],
+      () => events.push('closed'),
+    );
     m.change([d(2025, 12, 31), d(2026, 1, 1)]);
     expect(m.confirm()).toBe(false);
     expect(toastLog).toEqual([CROSS_YEAR_MESSAGE]);
@@ -35,11 +39,19 @@ describe('the range picker', () => {
 
   it('hands on a range begun but not ended as one day, and cancel calls nothing back', () => {
     const picked: Date[][] = [];
-    const m = new DatePickerModel((days) => picked.push(days), [], () => {});
+    const m = new DatePickerModel(
+      (days) => picked.push(days),
+      [],
+      () => {},
+    );
     m.change([d(2026, 3, 4), d(2026, 3, 4)]);
     m.confirm();
     expect(picked).toEqual([[d(2026, 3, 4)]]);
-    const c = new DatePickerModel((days) => picked.push(days), [d(2026, 1, 1), d(2026, 1, 5)], () => {});
+    const c = new DatePickerModel(
+      (days) => picked.push(days),
+      [d(2026, 1, 1), d(2026, 1, 5)],
+      () => {},
+    );
     c.cancel();
     expect(picked).toHaveLength(1);
   });

@@ -92,7 +92,11 @@ export class DatePickerModel {
  * Opens the range picker below a list's time filter, over the caller's route. The picked days reach the caller
  * only through `onConfirm`, at most once, after the popup has closed.
  */
-export function showDatePicker(overlay: RouteOverlay, onConfirm: (days: PickedDays) => void, initialSelection: readonly (Date | null | undefined)[] = []): void {
+export function showDatePicker(
+  overlay: RouteOverlay,
+  onConfirm: (days: PickedDays) => void,
+  initialSelection: readonly (Date | null | undefined)[] = [],
+): void {
   // the model closes the entry only after it was opened, from a button
   const model: DatePickerModel = new DatePickerModel(onConfirm, initialSelection, () => handle.close());
   const handle = overlay.open(DATE_PICKER_KIND, { model }, { backCloses: true });

@@ -95,7 +95,10 @@ describe('a dialog with a typed body', () => {
 
   it('opens nothing once its route has left', () => {
     const overlay = route.ctx.overlay;
-    route.navigator.setRoutes([{ name: '/test', page: async () => ({ default: () => null }), transition: 'default' }, { name: '/next', page: async () => ({ default: () => null }), transition: 'default' }]);
+    route.navigator.setRoutes([
+      { name: '/test', page: async () => ({ default: () => null }), transition: 'default' },
+      { name: '/next', page: async () => ({ default: () => null }), transition: 'default' },
+    ]);
     void route.navigator.replaceAll('/next');
     const h = openDialog(overlay, { content: 'late' });
     expect([h.isOpen, route.overlay.entries.length]).toEqual([false, 0]);

@@ -154,7 +154,12 @@ export interface BodyDialogProps<B> {
  * Opens a dialog of the app's frame with a body of the screen's own kind; `params` are
  * those of `dialog()` except the child, which the kind's view draws from `body`.
  */
-export function openBodyDialog<B>(overlay: RouteOverlay, kind: OverlayKind<BodyDialogProps<B>>, params: Omit<DialogParams, 'child' | 'content'>, body: B): DialogHandle {
+export function openBodyDialog<B>(
+  overlay: RouteOverlay,
+  kind: OverlayKind<BodyDialogProps<B>>,
+  params: Omit<DialogParams, 'child' | 'content'>,
+  body: B,
+): DialogHandle {
   return openModelDialog(overlay, kind, params, (model) => ({ model, body }));
 }
 

@@ -32,7 +32,13 @@ export function DialogFrame({ model, children }: { model: DialogModel; children:
   const title = model.title;
   return (
     <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && model.barrierTap()}>
-      <div className={`app-dialog${title === undefined ? ' app-dialog--untitled' : ''}${p.popIn ? ' app-dialog--pop-in' : ''}`} role="dialog" aria-modal="true" aria-label={title} style={style}>
+      <div
+        className={`app-dialog${title === undefined ? ' app-dialog--untitled' : ''}${p.popIn ? ' app-dialog--pop-in' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        style={style}
+      >
         {title !== undefined && <div className="app-dialog__title">{title}</div>}
         <div className="app-dialog__body">{children}</div>
         <div className="app-dialog__buttons">
@@ -53,7 +59,11 @@ export function DialogFrame({ model, children }: { model: DialogModel; children:
 function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
   const m = entry.props.model;
   const p = m.params;
-  return <DialogFrame model={m}>{p.content !== undefined ? <div className="app-dialog__content">{p.content}</div> : p.body ? <Body body={p.body} /> : p.child}</DialogFrame>;
+  return (
+    <DialogFrame model={m}>
+      {p.content !== undefined ? <div className="app-dialog__content">{p.content}</div> : p.body ? <Body body={p.body} /> : p.child}
+    </DialogFrame>
+  );
 }
 
 // antd-mobile's popup and its animation library load with the first sheet, not the first screen

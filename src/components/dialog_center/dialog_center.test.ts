@@ -24,7 +24,13 @@ let modify: ResponseEnvelope<Record<string, unknown>>;
 let leaveRiderService: () => void;
 let route: ReturnType<typeof testRoute>;
 let center: DialogCenter;
-const overlay = { get entries() { return route.overlay.entries; }, close: (id: number) => route.overlay.close(id), handleBack: () => route.overlay.handleBack(route.navigator.current!.key) };
+const overlay = {
+  get entries() {
+    return route.overlay.entries;
+  },
+  close: (id: number) => route.overlay.close(id),
+  handleBack: () => route.overlay.handleBack(route.navigator.current!.key),
+};
 
 /** A dialog centre over the test route, with the app's dialogs and fake collaborators. */
 function makeCenter(over: Partial<DialogCenterDeps> = {}): DialogCenter {
@@ -232,7 +238,10 @@ describe('the advertisement', () => {
   it('shown at once with no display time closes itself after 3 seconds', () => {
     vi.useFakeTimers();
     center.advertiseDialog(ad({ is_skip: 2 }));
-    expect(ads()[0]).toMatchObject({ tag: AUTO_ADVERTISE_TAG, props: { imageUrl: 'https://static.example/marvo_com/images/ad.png', closeMark: false, seconds: 3 } });
+    expect(ads()[0]).toMatchObject({
+      tag: AUTO_ADVERTISE_TAG,
+      props: { imageUrl: 'https://static.example/marvo_com/images/ad.png', closeMark: false, seconds: 3 },
+    });
     vi.advanceTimersByTime(2999);
     expect(ads()).toHaveLength(1);
     vi.advanceTimersByTime(1);
@@ -283,7 +292,12 @@ describe('the team and deposit dialogs', () => {
   it('asks a rider without a team to join one', async () => {
     center.inspectionTeam();
     const [d] = dialogs();
-    expect([d.props.model.title, d.props.model.params.content, d.props.model.confirmText, d.props.model.showCancel]).toEqual(['提示', '请先加入团队！点击查看加入团队流程', '去查看', true]);
+    expect([d.props.model.title, d.props.model.params.content, d.props.model.confirmText, d.props.model.showCancel]).toEqual([
+      '提示',
+      '请先加入团队！点击查看加入团队流程',
+      '去查看',
+      true,
+    ]);
     await d.props.model.confirm();
     expect(calls).toEqual(['push /addTeam']);
   });

@@ -70,7 +70,6 @@ export function dialogCenterDeps({ scope, navigator, overlay, request }: DialogC
   };
 }
 
-
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /** An amount as an exact decimal in its shortest form (12.50 as 12.5, 10.00 as 10); "--" for what is no number. */
@@ -157,7 +156,13 @@ export class DialogCenter {
   /** The rider has no team yet. */
   inspectionTeam(): void {
     const d = this._deps;
-    d.confirm({ title: '提示', content: '请先加入团队！点击查看加入团队流程', confirmText: '去查看', tag: DIALOG_CENTER_TAGS.inspectionTeam, onOk: () => void d.push('/addTeam') });
+    d.confirm({
+      title: '提示',
+      content: '请先加入团队！点击查看加入团队流程',
+      confirmText: '去查看',
+      tag: DIALOG_CENTER_TAGS.inspectionTeam,
+      onOk: () => void d.push('/addTeam'),
+    });
   }
 
   /** Asks for the security deposit when the team requires one that is not paid. */
@@ -165,7 +170,13 @@ export class DialogCenter {
     const d = this._deps;
     const info = recordOf(depositInfo ?? d.depositInfo());
     if (info.courier_deposit_switch !== 1 || info.is_courier_deposit !== 0) return;
-    d.confirm({ title: '提示', confirmText: '去缴纳', body: dialogBody(DEPOSIT_BODY, { amount: textOf(info.courier_deposit_amount) }), tag: DIALOG_CENTER_TAGS.deposit, onOk: () => void d.push('/securityDeposit') });
+    d.confirm({
+      title: '提示',
+      confirmText: '去缴纳',
+      body: dialogBody(DEPOSIT_BODY, { amount: textOf(info.courier_deposit_amount) }),
+      tag: DIALOG_CENTER_TAGS.deposit,
+      onOk: () => void d.push('/securityDeposit'),
+    });
   }
 
   /** The team's advertisement: at once, or at the rider's next tap; returns at once. */
@@ -231,13 +242,21 @@ export class DialogCenter {
       return;
     }
     const notice = buildOrderChangeNotice(recordOf(reply.data), d.showsCommission());
-    const handle = this._deps.overlay.open(DIALOG_CENTER_KINDS.orderChange, { notice, showFees: () => this._showFeeDetails(notice.fees) }, { tag: DIALOG_CENTER_TAGS.orderChange, backCloses: true });
+    const handle = this._deps.overlay.open(
+      DIALOG_CENTER_KINDS.orderChange,
+      { notice, showFees: () => this._showFeeDetails(notice.fees) },
+      { tag: DIALOG_CENTER_TAGS.orderChange, backCloses: true },
+    );
     this._orderChangeSlot = asDialogHandle(handle);
   }
 
   /** The fee sheet of an address-change notice. */
   _showFeeDetails(items: readonly FeeDetailItem[]): void {
-    this._deps.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items: [...items], note: FEE_DETAILS_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true });
+    this._deps.overlay.open(
+      DIALOG_CENTER_KINDS.feeDetails,
+      { items: [...items], note: FEE_DETAILS_NOTE },
+      { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true },
+    );
   }
 
   /**

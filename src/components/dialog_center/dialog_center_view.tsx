@@ -15,9 +15,7 @@ function OrderChangeNoticeView({ entry, close }: OverlayKindProps<OrderChangePro
     <div className="dc-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
       <div className="dc-change" role="dialog" aria-label="收货地址变更提醒">
         <div className="dc-change__title">收货地址变更提醒</div>
-        <div className="dc-change__address">
-          旧地址：{notice.oldAddress}
-        </div>
+        <div className="dc-change__address">旧地址：{notice.oldAddress}</div>
         <div className="dc-change__arrow" aria-hidden="true">
           <DownOutline />
         </div>

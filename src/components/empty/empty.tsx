@@ -14,5 +14,11 @@ export const DEFAULT_EMPTY_TEXT = '暂无数据';
 
 /** The placeholder of an empty list. */
 export function Empty({ image = DEFAULT_EMPTY_IMAGE, text = DEFAULT_EMPTY_TEXT }: { image?: string; text?: string }) {
-  return <AntEmpty className="app-empty" image={<img className="app-empty__image" src={pictures[image] ?? image} alt="" />} description={<span className="app-empty__text">{text}</span>} />;
+  return (
+    <AntEmpty
+      className="app-empty"
+      image={<img className="app-empty__image" src={pictures[image] ?? image} alt="" />}
+      description={<span className="app-empty__text">{text}</span>}
+    />
+  );
 }

@@ -6,7 +6,20 @@ type IconProps = SVGProps<SVGSVGElement>;
 
 function OwnIcon({ className, style, children, ...props }: IconProps) {
   return (
-    <svg width="1em" height="1em" viewBox="0 0 48 48" fill="none" stroke="currentColor" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...props} style={{ verticalAlign: '-0.125em', ...style }} className={['antd-mobile-icon', className].filter(Boolean).join(' ')}>
+    <svg
+      width="1em"
+      height="1em"
+      viewBox="0 0 48 48"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={3.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      {...props}
+      style={{ verticalAlign: '-0.125em', ...style }}
+      className={['antd-mobile-icon', className].filter(Boolean).join(' ')}
+    >
       {children}
     </svg>
   );

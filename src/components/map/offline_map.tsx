@@ -106,7 +106,12 @@ export function OfflineMap({ initialCamera, markers, polylines, onMapCreated, on
             key={l.id}
             data-testid="map-polyline"
             data-points={l.points.length}
-            points={l.points.map((p) => { const q = at(p); return `${q.x.toFixed(1)},${q.y.toFixed(1)}`; }).join(' ')}
+            points={l.points
+              .map((p) => {
+                const q = at(p);
+                return `${q.x.toFixed(1)},${q.y.toFixed(1)}`;
+              })
+              .join(' ')}
             fill="none"
             stroke={l.color}
             strokeWidth={l.width}
@@ -114,7 +119,9 @@ export function OfflineMap({ initialCamera, markers, polylines, onMapCreated, on
             strokeLinecap="round"
           />
         ))}
-        {markers.map((m) => <MarkerImage key={m.id} marker={m} x={at(m.position).x} y={at(m.position).y} onTap={() => m.infoWindow && setOpen(m.id)} />)}
+        {markers.map((m) => (
+          <MarkerImage key={m.id} marker={m} x={at(m.position).x} y={at(m.position).y} onTap={() => m.infoWindow && setOpen(m.id)} />
+        ))}
       </svg>
       {shown?.infoWindow && (
         <div className="offline-map__info" role="dialog" onClick={() => setOpen(null)} style={{ left: at(shown.position).x, top: at(shown.position).y - ICON }}>

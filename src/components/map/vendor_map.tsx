@@ -49,7 +49,16 @@ function toVendor(p: LatLng, source: MapMarker['source']): number[] {
 }
 
 /** The service's JavaScript map; `onFail` switches to the offline drawing when it can't load. */
-export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMapCreated, onCameraMove, onCameraMoveEnd, onFail }: MapViewProps & { apiKey: string; onFail: () => void }) {
+export function VendorMapView({
+  apiKey,
+  initialCamera,
+  markers,
+  polylines,
+  onMapCreated,
+  onCameraMove,
+  onCameraMoveEnd,
+  onFail,
+}: MapViewProps & { apiKey: string; onFail: () => void }) {
   const el = useRef<HTMLDivElement>(null);
   const listeners = useRef({ move: onCameraMove, end: onCameraMoveEnd });
   listeners.current = { move: onCameraMove, end: onCameraMoveEnd };
@@ -63,7 +72,13 @@ export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMap
     loadVendor(apiKey).then(
       (api) => {
         if (!live || !el.current) return;
-        made = new api.Map(el.current, { center: toVendor(initialCamera.target, 'map'), zoom: initialCamera.zoom, rotation: initialCamera.bearing ?? 0, pitch: initialCamera.tilt ?? 0, viewMode: '2D' });
+        made = new api.Map(el.current, {
+          center: toVendor(initialCamera.target, 'map'),
+          zoom: initialCamera.zoom,
+          rotation: initialCamera.bearing ?? 0,
+          pitch: initialCamera.tilt ?? 0,
+          viewMode: '2D',
+        });
         const m = made;
         const camera = () => {
           const c = m.getCenter();
@@ -73,7 +88,8 @@ export function VendorMapView({ apiKey, initialCamera, markers, polylines, onMap
         m.on('moveend', () => listeners.current.end?.(camera()));
         setMap({ api, map: m });
         created.current?.({
-          moveToBounds: (b, margin) => m.setBounds(new api.Bounds(toVendor(b.southwest, 'map'), toVendor(b.northeast, 'map')), false, [margin, margin, margin, margin]),
+          moveToBounds: (b, margin) =>
+            m.setBounds(new api.Bounds(toVendor(b.southwest, 'map'), toVendor(b.northeast, 'map')), false, [margin, margin, margin, margin]),
           moveCamera: (c, ms) => m.setZoomAndCenter(c.zoom, toVendor(c.target, 'map'), false, ms),
           setRenderFps: () => {},
           dispose: () => {},

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { directionsAddress, markerAddress, toCoords, type MapType } from './map_links';
-import { MAP_CHOOSER_KIND, NO_MAP_MESSAGE, showAllMap as openChooser, type InstalledMap, type MapChooserProps, type MapLauncher, type ShowAllMapOptions } from './navigation_chooser';
+import {
+  MAP_CHOOSER_KIND,
+  NO_MAP_MESSAGE,
+  showAllMap as openChooser,
+  type InstalledMap,
+  type MapChooserProps,
+  type MapLauncher,
+  type ShowAllMapOptions,
+} from './navigation_chooser';
 
 // longitude 114.05, latitude 22.54, as the order records carry them
 const place = toCoords(['114.05', '22.54']);
@@ -20,7 +28,10 @@ describe('navigation launch addresses', () => {
 
   it.each<[MapType, string]>([
     ['amap', 'amapuri://route/plan/?sourceApplication=applicationName&dlat=22.54&dlon=114.05&dname=B&slat=22.6&slon=114.1&sname=A&t=0&dev=0'],
-    ['baidu', 'baidumap://map/direction?destination=name:%20B%7Clatlng:22.54,114.05&origin=name:%20A%7Clatlng:22.6,114.1&coord_type=gcj02&mode=driving&src=rider'],
+    [
+      'baidu',
+      'baidumap://map/direction?destination=name:%20B%7Clatlng:22.54,114.05&origin=name:%20A%7Clatlng:22.6,114.1&coord_type=gcj02&mode=driving&src=rider',
+    ],
     ['tencent', 'qqmap://map/routeplan?from=A&fromcoord=22.6,114.1&to=B&tocoord=22.54,114.05&type=drive'],
     ['google', 'https://www.google.com/maps/dir/?api=1&destination=22.54,114.05&origin=22.6,114.1&travelmode=driving'],
   ])('driving route for %s', (type, address) => {
@@ -46,7 +57,8 @@ describe('showAllMap', () => {
   let launcher: MapLauncher;
   let route: ReturnType<typeof testRoute>;
   const useMaps = (maps: InstalledMap[]) => (launcher = { installedMaps: async () => maps, open: (a) => opened.push(a) });
-  const showAllMap = (destination: string[], title: string, options: ShowAllMapOptions = {}) => openChooser(route.ctx.overlay, destination, title, { launcher, ...options });
+  const showAllMap = (destination: string[], title: string, options: ShowAllMapOptions = {}) =>
+    openChooser(route.ctx.overlay, destination, title, { launcher, ...options });
   const sheet = () => route.overlay.entries.find((e) => e.kind === MAP_CHOOSER_KIND.name) as { props: MapChooserProps } | undefined;
 
   beforeEach(() => {

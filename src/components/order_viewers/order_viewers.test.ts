@@ -3,8 +3,26 @@ import { OrderRecord, type OrderData } from '@/models/order/order_record';
 import { DEFAULT_PARCEL_IMAGE, goodsView, navPlace, NEED_PAY_TEXTS, pickupPoints, takeoutLogText, takeoutRows } from './order_viewers';
 
 const H = 'https://static.test';
-const item = (over: Record<string, unknown> = {}) => ({ name: '可乐', image: '["/g/1.png","/g/2.png"]', spec: [{ origin_price: '0' }], spec_desc: '大杯', num: 1, price: '1', packing_fee: '0', ...over });
-const order = (goods: unknown[], over: Partial<OrderData> = {}) => new OrderRecord({ custom: [{ type: 12, value: 'x' }, { type: '13', name: '便利店', value: JSON.stringify(goods) }], need_pay: 1, order_pay_fee: '0', ...over } as OrderData);
+const item = (over: Record<string, unknown> = {}) => ({
+  name: '可乐',
+  image: '["/g/1.png","/g/2.png"]',
+  spec: [{ origin_price: '0' }],
+  spec_desc: '大杯',
+  num: 1,
+  price: '1',
+  packing_fee: '0',
+  ...over,
+});
+const order = (goods: unknown[], over: Partial<OrderData> = {}) =>
+  new OrderRecord({
+    custom: [
+      { type: 12, value: 'x' },
+      { type: '13', name: '便利店', value: JSON.stringify(goods) },
+    ],
+    need_pay: 1,
+    order_pay_fee: '0',
+    ...over,
+  } as OrderData);
 
 describe('goods dialog', () => {
   it('sums goods, packing and the order fee in exact decimals', () => {
@@ -31,7 +49,10 @@ describe('goods dialog', () => {
   it.each([
     [1, NEED_PAY_TEXTS['1']],
     [2, NEED_PAY_TEXTS['2']],
-    [3, '商品费骑士先垫付，购买商品时/前，先上传实际"代购商品费"和"购买凭证等内容"，客户需在线支付商品费，完成订单时，客户支付的商品费会自动结算到您账户余额。'],
+    [
+      3,
+      '商品费骑士先垫付，购买商品时/前，先上传实际"代购商品费"和"购买凭证等内容"，客户需在线支付商品费，完成订单时，客户支付的商品费会自动结算到您账户余额。',
+    ],
     [4, ''],
   ])('need_pay %d picks its explanation', (needPay, text) => {
     expect(goodsView(order([item()], { need_pay: needPay }), H)!.explanation).toBe(text);
@@ -40,7 +61,21 @@ describe('goods dialog', () => {
 
 describe('parcels and takeout', () => {
   it('reads pick-up points: default photo, cabinet prefix, coordinates only when two numbers', () => {
-    const [p] = pickupPoints([{ name: '驿站', image: '/p.png', tag: '', address: 'A路', list: [{ pickup_image: '', pickup_code: 1234, spec: { name: '小件' }, pickup_name: '张三', pickup_tel: '138' }, { pickup_image: '/x.jpg', cabinet_name: 'C3', pickup_code: 'A-1' }] }], H);
+    const [p] = pickupPoints(
+      [
+        {
+          name: '驿站',
+          image: '/p.png',
+          tag: '',
+          address: 'A路',
+          list: [
+            { pickup_image: '', pickup_code: 1234, spec: { name: '小件' }, pickup_name: '张三', pickup_tel: '138' },
+            { pickup_image: '/x.jpg', cabinet_name: 'C3', pickup_code: 'A-1' },
+          ],
+        },
+      ],
+      H,
+    );
     expect(p.place).toBeNull();
     expect(p.parcels[0]).toEqual({ photo: H + DEFAULT_PARCEL_IMAGE, code: '1234', cabinet: '', size: '小件', addressee: '张三 138' });
     expect(p.parcels[1]).toMatchObject({ photo: `${H}/x.jpg`, cabinet: 'C3柜 ', code: 'A-1', size: '' });

@@ -155,7 +155,15 @@ export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[]
     const content = textOf(r.content);
     if (type === 'map') out.push({ type, name, content, place: navPlace(rec(r.ext).tag) });
     else if (type === 'text') out.push({ type, name, content });
-    else if (type === 'image') out.push({ type, name, images: hostPictures(staticHost, content.split(',').filter((p) => p.trim() !== '')) });
+    else if (type === 'image')
+      out.push({
+        type,
+        name,
+        images: hostPictures(
+          staticHost,
+          content.split(',').filter((p) => p.trim() !== ''),
+        ),
+      });
   }
   return out;
 }

@@ -11,7 +11,19 @@ import { showAllMap } from '@/components/navigation_chooser/navigation_chooser';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import type { OrderRecord } from '@/models/order/order_record';
 import { AppLogger } from '@/services/app_logger';
-import { GoodsBody, goodsView, NO_COORDS_MESSAGE, ParcelDialog, pickupPoints, TakeoutSheet, takeoutLogText, takeoutRows, type GoodsView, type PickupPointView, type TakeoutRowView } from './order_viewers';
+import {
+  GoodsBody,
+  goodsView,
+  NO_COORDS_MESSAGE,
+  ParcelDialog,
+  pickupPoints,
+  TakeoutSheet,
+  takeoutLogText,
+  takeoutRows,
+  type GoodsView,
+  type PickupPointView,
+  type TakeoutRowView,
+} from './order_viewers';
 import './order_viewers.css';
 import { copyText } from '@/utils/clipboard';
 
@@ -78,7 +90,14 @@ function ParcelRowView({ overlay, row }: { overlay: RouteOverlay; row: PickupPoi
     <div className="order-viewers__parcel">
       <img src={row.photo} alt="快递照片" className="order-viewers__parcel-img" onClick={() => showPhotosPreview(overlay, row.photo)} />
       <div className="order-viewers__parcel-col">
-        <div className="order-viewers__parcel-code" data-testid="parcel-code" onPointerDown={press} onPointerUp={release} onPointerLeave={release} onContextMenu={(e) => e.preventDefault()}>
+        <div
+          className="order-viewers__parcel-code"
+          data-testid="parcel-code"
+          onPointerDown={press}
+          onPointerUp={release}
+          onPointerLeave={release}
+          onContextMenu={(e) => e.preventDefault()}
+        >
           <b>
             {row.cabinet}
             {row.code}
@@ -195,7 +214,12 @@ export function expressDeliveryModal(overlay: RouteOverlay, expressList: unknown
 }
 
 /** The takeout sheet; the caller keeps the handle as its viewer dialog. */
-export function onViewTakeout(overlay: RouteOverlay, takeoutInfo: unknown, staticHost: string, log: { info(component: string, method: string, message: string): void } = AppLogger): OverlayHandle {
+export function onViewTakeout(
+  overlay: RouteOverlay,
+  takeoutInfo: unknown,
+  staticHost: string,
+  log: { info(component: string, method: string, message: string): void } = AppLogger,
+): OverlayHandle {
   log.info('OrderCardLogic', 'onViewTakeout', takeoutLogText(takeoutInfo));
   register();
   const orders = (Array.isArray(takeoutInfo) ? takeoutInfo : []).map((rows) => takeoutRows(rows, staticHost));

@@ -39,7 +39,19 @@ interface PullTexts {
  * A pull-to-refresh list with load-more: the refresh header is a plain spinner, the footer
  * says where the last load stands and when it ended.
  */
-export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMoreText = '没有更多', row, empty, header, className, label, pullTexts }: PagedListProps<T>) {
+export function PagedList<T>({
+  rows,
+  onRefresh,
+  onLoadMore,
+  hasMore = true,
+  noMoreText = '没有更多',
+  row,
+  empty,
+  header,
+  className,
+  label,
+  pullTexts,
+}: PagedListProps<T>) {
   const [loadedAt, setLoadedAt] = useState<number | undefined>(undefined);
   const spinner = <SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />;
   const time = loadedAt !== undefined && <div className="paged-list__time">最后更新于 {DateUtil.formatDateMs(loadedAt, 'HH:mm')}</div>;
@@ -51,7 +63,12 @@ export function PagedList<T>({ rows, onRefresh, onLoadMore, hasMore = true, noMo
     </>
   );
   const texts = pullTexts
-    ? { pulling: worded(pullTexts.pulling), canRelease: worded(pullTexts.canRelease), refreshing: worded(pullTexts.refreshing), complete: worded(pullTexts.complete) }
+    ? {
+        pulling: worded(pullTexts.pulling),
+        canRelease: worded(pullTexts.canRelease),
+        refreshing: worded(pullTexts.refreshing),
+        complete: worded(pullTexts.complete),
+      }
     : { pulling: spinner, canRelease: spinner, refreshing: spinner, complete: spinner };
   return (
     <div className={`paged-list${className ? ` ${className}` : ''}`} role="feed" aria-label={label}>

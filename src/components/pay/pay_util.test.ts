@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { okReply } from '@/testing';
-import { PayUtil, isPaymentPageAllowed, payTypeOptionsOf, paymentRouteOf, startPaymentHandOff, type PayQrDialogProps, type PayUtilDeps, type payTypeOption } from './pay_util';
+import {
+  PayUtil,
+  isPaymentPageAllowed,
+  payTypeOptionsOf,
+  paymentRouteOf,
+  startPaymentHandOff,
+  type PayQrDialogProps,
+  type PayUtilDeps,
+  type payTypeOption,
+} from './pay_util';
 
 const API = 'http://127.0.0.1:8080/';
 

@@ -156,7 +156,13 @@ export function payUtilDeps({ scope, navigator, overlay, request }: PayContext):
     openWebView: (url, title) => navigator.push('/webView', { url, title }),
     askPaid: () =>
       new Promise((resolve) => {
-        const h = dialog(overlay, { title: '提示', content: '是否已支付', barrierDismissible: false, onOk: () => resolve(true), onCancel: () => resolve(false) });
+        const h = dialog(overlay, {
+          title: '提示',
+          content: '是否已支付',
+          barrierDismissible: false,
+          onOk: () => resolve(true),
+          onCancel: () => resolve(false),
+        });
         // refused because the caller's route left: nothing was paid here
         if (!h.isOpen) resolve(false);
       }),

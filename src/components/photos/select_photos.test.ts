@@ -154,17 +154,24 @@ describe('SelectPhotos.selectPhoto', () => {
   });
 
   it('says the camera is not allowed when taking the picture fails', async () => {
-    const t = await choose('camera', {}, {
-      takePhoto: async () => {
-        throw new Error('Camera not available');
+    const t = await choose(
+      'camera',
+      {},
+      {
+        takePhoto: async () => {
+          throw new Error('Camera not available');
+        },
       },
-    });
+    );
     expect(t.results).toEqual(['']);
     expect(t.toasts).toEqual(['无拍照权限，请前往设置中手动开启']);
   });
 
   it('asks for the camera, then photos on Android 13 and later or storage before', async () => {
-    for (const [sdk, second] of [[33, 'photos'], [32, 'storage']] as const) {
+    for (const [sdk, second] of [
+      [33, 'photos'],
+      [32, 'storage'],
+    ] as const) {
       const asked: string[] = [];
       await choose('gallery', { isBackOriginalPath: true }, { androidSdkInt: async () => sdk, askPermission: async (p) => (asked.push(p), true) });
       expect(asked).toEqual(['camera', second]);

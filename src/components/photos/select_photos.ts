@@ -393,7 +393,10 @@ export class SelectPhotos {
       this._deps.log.info('SelectPhotos', 'upload', '开始上传');
       reply = await this._deps.upload(scope, this._deps.uploadSourceDomain(), form);
       this._deps.log.info('SelectPhotos', 'upload', `上传完成: ${JSON.stringify(reply)}`);
-      this._deps.cloudLog({ str: this._deps.userAgent(), content: `[开始上传图片时间]: ${localDateTimeText(started)}, [结束上传图片时间]: ${localDateTimeText(this._deps.now())}` });
+      this._deps.cloudLog({
+        str: this._deps.userAgent(),
+        content: `[开始上传图片时间]: ${localDateTimeText(started)}, [结束上传图片时间]: ${localDateTimeText(this._deps.now())}`,
+      });
     } finally {
       this._deps.loading.dismiss();
     }

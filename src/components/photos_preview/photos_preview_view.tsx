@@ -85,7 +85,14 @@ export default function PhotosPreviewView({ entry, close }: OverlayKindProps<Pho
       onPointerCancel={onPointerEnd}
     >
       <div className="photos-preview__backdrop" />
-      <ImageViewer image={url} visible getContainer={null} maxZoom={maxZoom} onClose={() => close()} classNames={{ mask: 'photos-preview__mask', body: 'photos-preview__body' }} />
+      <ImageViewer
+        image={url}
+        visible
+        getContainer={null}
+        maxZoom={maxZoom}
+        onClose={() => close()}
+        classNames={{ mask: 'photos-preview__mask', body: 'photos-preview__body' }}
+      />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ServiceNumberLinks } from './service_numbers';
 afterEach(cleanup);
 
 describe('ServiceNumberLinks', () => {
-  it('gives each of the team\'s numbers its own link', () => {
+  it("gives each of the team's numbers its own link", () => {
     const { container } = render(<ServiceNumberLinks text="0571-1234,138 0000 0000" label="团队联系电话: " />);
     const links = [...container.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')]);
     expect(links).toEqual([

@@ -29,7 +29,14 @@ describe('layout of the segments', () => {
   });
 
   it('lays segments and 1-wide separators out from the left and keeps the height at least 28', () => {
-    const l = layoutSegments([{ width: 10, height: 12 }, { width: 10, height: 12 }, { width: 10, height: 12 }], { minWidth: 0, maxWidth: Infinity });
+    const l = layoutSegments(
+      [
+        { width: 10, height: 12 },
+        { width: 10, height: 12 },
+        { width: 10, height: 12 },
+      ],
+      { minWidth: 0, maxWidth: Infinity },
+    );
     expect(l.height).toBe(28);
     expect(l.children.map((c) => [c.kind, c.rect.left, c.rect.right])).toEqual([
       ['segment', 0, 28.5],
@@ -41,11 +48,22 @@ describe('layout of the segments', () => {
   });
 
   it('asks the parent for the widest label plus padding per segment', () => {
-    expect(intrinsicSize([{ width: 30, minWidth: 20, height: 10 }, { width: 40, minWidth: 25, height: 30 }])).toEqual({ minWidth: 88, maxWidth: 118, height: 30 });
+    expect(
+      intrinsicSize([
+        { width: 30, minWidth: 20, height: 10 },
+        { width: 40, minWidth: 25, height: 30 },
+      ]),
+    ).toEqual({ minWidth: 88, maxWidth: 118, height: 30 });
   });
 
   it('hit-tests children with the left edge inside and the right edge outside', () => {
-    const l = layoutSegments([{ width: 10, height: 10 }, { width: 10, height: 10 }], { minWidth: 0, maxWidth: Infinity });
+    const l = layoutSegments(
+      [
+        { width: 10, height: 10 },
+        { width: 10, height: 10 },
+      ],
+      { minWidth: 0, maxWidth: Infinity },
+    );
     expect(hitTest(l, 0, 0)).toMatchObject({ kind: 'segment', index: 0 });
     expect(hitTest(l, 28.5, 5)).toMatchObject({ kind: 'separator' });
     expect(hitTest(l, 29.5, 27.9)).toMatchObject({ kind: 'segment', index: 1 });

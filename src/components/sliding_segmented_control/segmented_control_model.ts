@@ -83,7 +83,10 @@ export function intrinsicSize(labels: readonly LabelSize[]): { minWidth: number;
   return {
     minWidth: (maxOf((l) => l.minWidth ?? l.width) + SEGMENT_PADDING) * n + sep,
     maxWidth: (maxOf((l) => l.width) + SEGMENT_PADDING) * n + sep,
-    height: Math.max(MIN_HEIGHT, maxOf((l) => l.height)),
+    height: Math.max(
+      MIN_HEIGHT,
+      maxOf((l) => l.height),
+    ),
   };
 }
 

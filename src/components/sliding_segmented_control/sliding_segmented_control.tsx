@@ -1,4 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   hitTest,
   layoutSegments,
@@ -56,7 +68,23 @@ function useSpringScale(target: number, el: RefObject<HTMLElement | null>): void
   useEffect(() => () => s.current.stop(), []);
 }
 
-function Segment({ label, rect, pressed, highlighted, dragging, selected, onActivate }: { label: ReactNode; rect: Rect; pressed: boolean; highlighted: boolean; dragging: boolean; selected: boolean; onActivate: () => void }) {
+function Segment({
+  label,
+  rect,
+  pressed,
+  highlighted,
+  dragging,
+  selected,
+  onActivate,
+}: {
+  label: ReactNode;
+  rect: Rect;
+  pressed: boolean;
+  highlighted: boolean;
+  dragging: boolean;
+  selected: boolean;
+  onActivate: () => void;
+}) {
   const labelRef = useRef<HTMLSpanElement>(null);
   useSpringScale(pressed && highlighted && dragging ? THUMB_PRESSED_SCALE : 1, labelRef);
   const onKeyDown = (e: KeyboardEvent) => {
@@ -103,7 +131,14 @@ interface Gesture {
  * Kept instead of antd-mobile's Segmented, which only switches on a tap: here the thumb is dragged, shrinks
  * while pressed, springs between segments and reports the new value only when the finger lifts on another one.
  */
-export function SlidingSegmentedControl<T>({ segments, selectedValue, onSegmentChanged, trackColor = '#F8F8F8', thumbColor = '#F6BB07', trackInset = 0 }: SlidingSegmentedControlProps<T>) {
+export function SlidingSegmentedControl<T>({
+  segments,
+  selectedValue,
+  onSegmentChanged,
+  trackColor = '#F8F8F8',
+  thumbColor = '#F6BB07',
+  trackInset = 0,
+}: SlidingSegmentedControlProps<T>) {
   const entries = useMemo<ReadonlyArray<readonly [T, ReactNode]>>(
     () => (segments instanceof Map ? Array.from((segments as ReadonlyMap<T, ReactNode>).entries()) : [...(segments as ReadonlyArray<readonly [T, ReactNode]>)]),
     [segments],
@@ -182,7 +217,9 @@ export function SlidingSegmentedControl<T>({ segments, selectedValue, onSegmentC
       const r = (c as HTMLElement).getBoundingClientRect();
       return { width: r.width, height: r.height };
     });
-    setLabelSizes((prev) => (prev && prev.length === sizes.length && prev.every((p, i) => p.width === sizes[i].width && p.height === sizes[i].height) ? prev : sizes));
+    setLabelSizes((prev) =>
+      prev && prev.length === sizes.length && prev.every((p, i) => p.width === sizes[i].width && p.height === sizes[i].height) ? prev : sizes,
+    );
   }, [entries]);
 
   useEffect(() => {

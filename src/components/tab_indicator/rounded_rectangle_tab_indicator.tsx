@@ -15,5 +15,7 @@ export interface RoundedRectangleTabIndicatorProps {
  */
 export function RoundedRectangleTabIndicator({ width, height = 3, radius = 1.5, color }: RoundedRectangleTabIndicatorProps) {
   const w = typeof width === 'number' ? `${width}px` : width;
-  return <div className="tab-indicator" aria-hidden="true" style={{ width: w, left: `calc((100% - ${w}) / 2)`, height, borderRadius: radius, background: color }} />;
+  return (
+    <div className="tab-indicator" aria-hidden="true" style={{ width: w, left: `calc((100% - ${w}) / 2)`, height, borderRadius: radius, background: color }} />
+  );
 }

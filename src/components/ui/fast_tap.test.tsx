@@ -42,7 +42,7 @@ describe('useFastTap', () => {
     expect(onCard).not.toHaveBeenCalled();
   });
 
-  it('suppresses the touch\'s own mouse events and click after a tap answered at the lift', () => {
+  it("suppresses the touch's own mouse events and click after a tap answered at the lift", () => {
     const { button } = setUp();
     fireEvent(button, pointer('pointerdown', { x: 10, y: 10 }));
     fireEvent(button, pointer('pointerup', { x: 10, y: 10 }));

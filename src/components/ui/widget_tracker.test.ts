@@ -119,7 +119,12 @@ describe('WidgetTracker.storageWidgets', () => {
     // A second disposal of card 1002 is no longer in the snapshot: one of the first orders, so kept.
     widgetTracker.untackWidget('task_order_list_1002');
 
-    expect(decisions).toEqual(['task_order_list_1001: deleted', 'task_order_list_1002: rebuilt', 'task_order_list_1003: deleted', 'task_order_list_1002: preserved']);
+    expect(decisions).toEqual([
+      'task_order_list_1001: deleted',
+      'task_order_list_1002: rebuilt',
+      'task_order_list_1003: deleted',
+      'task_order_list_1002: preserved',
+    ]);
     expect(alive()).toEqual({ task_order_list_1002: true });
     expect(stored()).toEqual({});
   });

@@ -1,4 +1,15 @@
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Controller } from '../controller';
 import type { Observable } from '../observable';
 import type { ControllerClass, Scope } from '../registry';

@@ -126,7 +126,7 @@ describe('NavigatorView', () => {
     expect(homeDraws).toBe(drawn);
   });
 
-  it('releases a popped route\'s controllers once its layer is gone', async () => {
+  it("releases a popped route's controllers once its layer is gone", async () => {
     vi.useFakeTimers();
     try {
       const { nav } = mount(

@@ -1,4 +1,18 @@
-import { Component, lazy, memo, Suspense, use, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ErrorInfo, type ReactNode, type LazyExoticComponent } from 'react';
+import {
+  Component,
+  lazy,
+  memo,
+  Suspense,
+  use,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+  type LazyExoticComponent,
+} from 'react';
 import { TRANSITION_MS, type AppNavigator, type RouteDef, type RouteEntry } from '../navigator';
 import { RouteArgsContext, RouteNavigatorContext, RouteOverlayContext, RouteScopeContext } from './hooks';
 import { OverlayView } from './overlay_view';
@@ -55,7 +69,12 @@ class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; child
     if (!(error instanceof ChunkLoadError)) this.props.onError(error);
   }
   override render() {
-    if (!this.state.failed) return <Suspense key={this.state.attempt} fallback={<div className="page-loading" />}>{this.props.children}</Suspense>;
+    if (!this.state.failed)
+      return (
+        <Suspense key={this.state.attempt} fallback={<div className="page-loading" />}>
+          {this.props.children}
+        </Suspense>
+      );
     if (this.state.chunk) return <LoadFailed onRetry={() => this.setState((s) => ({ failed: false, chunk: false, attempt: s.attempt + 1 }))} />;
     return <div className="page-failed" />;
   }
@@ -136,13 +155,18 @@ const RoutePage = memo(function RoutePage({
  * under a pushed screen keeps its scroll and state); covered pages are hidden from
  * paint and focus once the page above them has finished coming in.
  */
-export function NavigatorView({ navigator, onError, unknownRoute }: { navigator: AppNavigator; onError: (e: unknown) => void; unknownRoute?: UnknownRoutePage }) {
+export function NavigatorView({
+  navigator,
+  onError,
+  unknownRoute,
+}: {
+  navigator: AppNavigator;
+  onError: (e: unknown) => void;
+  unknownRoute?: UnknownRoutePage;
+}) {
   const version = useSyncExternalStore(
     (l) => navigator.subscribe(l),
-    () =>
-      navigator.stack.map((e) => `${e.key}:${e.bindState}`).join(',') +
-      '|' +
-      navigator.leaving.map((e) => e.key).join(','),
+    () => navigator.stack.map((e) => `${e.key}:${e.bindState}`).join(',') + '|' + navigator.leaving.map((e) => e.key).join(','),
   );
   const [enteredAt] = useState(() => new Map<string, number>());
   const [, setTick] = useState(0);
@@ -175,7 +199,14 @@ export function NavigatorView({ navigator, onError, unknownRoute }: { navigator:
   return (
     <div className="route-stack">
       {layers.map(({ entry, cls, hidden, inert }) => (
-        <div key={entry.key} className={cls} data-route={entry.name} style={hidden ? { visibility: 'hidden' } : undefined} inert={inert} aria-hidden={inert || undefined}>
+        <div
+          key={entry.key}
+          className={cls}
+          data-route={entry.name}
+          style={hidden ? { visibility: 'hidden' } : undefined}
+          inert={inert}
+          aria-hidden={inert || undefined}
+        >
           <RoutePage entry={entry} bindState={entry.bindState} navigator={navigator} onError={onError} unknown={unknownRoute} />
           <OverlayView overlay={navigator.overlay} owner={entry.key} />
         </div>

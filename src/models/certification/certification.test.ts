@@ -20,7 +20,11 @@ import {
 
 const pending: CourierInfo = { verified_status: 0 };
 const approved: CourierInfo = { verified_status: 2 };
-const stored = { province: { area_name: '浙江省', area_code: '330000' }, city: { area_name: '杭州市', area_code: '330100' }, district: { area_name: '西湖区', area_code: '330106' } };
+const stored = {
+  province: { area_name: '浙江省', area_code: '330000' },
+  city: { area_name: '杭州市', area_code: '330100' },
+  district: { area_name: '西湖区', area_code: '330106' },
+};
 
 describe('the wizard steps', () => {
   it.each<[string, CourierAuthConfig, CourierInfo, Record<string, unknown>, string[]]>([
@@ -43,12 +47,29 @@ describe('the wizard steps', () => {
 });
 
 describe('the stored certification', () => {
-  const data = { id_card_copy: '/a.png', student_card_copy: '/s.png', health_card_date: '2030-01-02', courier_name: '李四', sex: 1, vehicle: 2, tel: '13800000002', area: stored };
+  const data = {
+    id_card_copy: '/a.png',
+    student_card_copy: '/s.png',
+    health_card_date: '2030-01-02',
+    courier_name: '李四',
+    sex: 1,
+    vehicle: 2,
+    tel: '13800000002',
+    area: stored,
+  };
 
   it('loads the required documents (a missing key without value), the area and the personal data as texts', () => {
     const { form, area } = loadVerification(emptyForm(), data, { upload_image: 5, personal_infor: 1 }, { verified_status: 3 });
     expect(area).toEqual(stored);
-    expect(form).toMatchObject({ id_card_copy: '/a.png', health_card_date: '2030-01-02', courier_name: '李四', sex: '1', vehicle: '2', address: '', district: { name: '西湖区', area_code: '330106' } });
+    expect(form).toMatchObject({
+      id_card_copy: '/a.png',
+      health_card_date: '2030-01-02',
+      courier_name: '李四',
+      sex: '1',
+      vehicle: '2',
+      address: '',
+      district: { name: '西湖区', area_code: '330106' },
+    });
     expect('id_card_national' in form && form.id_card_national === undefined).toBe(true);
     expect(form).not.toHaveProperty('student_card_copy');
   });
@@ -62,7 +83,15 @@ describe('the stored certification', () => {
 });
 
 describe('the document checks', () => {
-  const all = { id_card_copy: '/1', id_card_national: '/2', id_card_handheld: '/3', health_card_copy: '/4', health_card_national: '/5', health_card_handheld: '/6', health_card_date: '2030-01-01' };
+  const all = {
+    id_card_copy: '/1',
+    id_card_national: '/2',
+    id_card_handheld: '/3',
+    health_card_copy: '/4',
+    health_card_national: '/5',
+    health_card_handheld: '/6',
+    health_card_date: '2030-01-01',
+  };
   it.each<[string, CertificationForm, string | null]>([
     ['nothing yet', {}, '请先上传身份证正面照片！'],
     ['an empty text counts as missing', { ...all, id_card_national: '' }, '请先上传身份证反面照片！'],
@@ -87,7 +116,10 @@ describe('the area picker', () => {
     form = chooseArea(form, 'district', { area_name: '西湖区', area_code: '330106' });
     expect(areaText(form)).toBe('浙江省-杭州市-西湖区');
     const again = chooseArea(form, 'province', { area_name: '广东省', area_code: '440000' });
-    expect([again.city, again.district]).toEqual([{ name: '', area_code: '330100' }, { name: '', area_code: '330106' }]);
+    expect([again.city, again.district]).toEqual([
+      { name: '', area_code: '330100' },
+      { name: '', area_code: '330106' },
+    ]);
     expect(areaText(again)).toBeNull();
     expect(areaTabs(again).map((t) => t.label)).toEqual(['广东省', '城市']);
     expect(areaText({})).toBeNull();
@@ -95,9 +127,18 @@ describe('the area picker', () => {
 });
 
 describe('the submission body', () => {
-  const area = { province: { name: '浙江省', area_code: '330000' }, city: { name: '杭州市', area_code: '330100' }, district: { name: '西湖区', area_code: '330106' } };
+  const area = {
+    province: { name: '浙江省', area_code: '330000' },
+    city: { name: '杭州市', area_code: '330100' },
+    district: { name: '西湖区', area_code: '330106' },
+  };
   it.each<[string, CertificationForm, boolean, Record<string, unknown>]>([
-    ['personal: the district code, no levels', { ...area, vehicle: '7', courier_name: '李四', sms_code: '123456' }, true, { vehicle: '7', courier_name: '李四', sms_code: '123456', area_code: '330106' }],
+    [
+      'personal: the district code, no levels',
+      { ...area, vehicle: '7', courier_name: '李四', sms_code: '123456' },
+      true,
+      { vehicle: '7', courier_name: '李四', sms_code: '123456', area_code: '330106' },
+    ],
     ['no vehicle chosen: no vehicle field', { ...emptyForm(), tel: '' }, true, { tel: '', area_code: '' }],
     ['no personal step: no area code', { ...emptyForm(), id_card_copy: '/1' }, false, { id_card_copy: '/1' }],
     ['an absent key is not sent, an empty one is', { ...emptyForm(), id_card_national: undefined, address: '' }, false, { address: '' }],

@@ -130,7 +130,12 @@ export function emptyForm(): CertificationForm {
  * The stored certification read into the form: the documents the team asks for (a key the
  * record lacks is left without a value), the area, and the personal data when that step is part.
  */
-export function loadVerification(form: CertificationForm, data: Record<string, unknown>, auth: CourierAuthConfig, info: CourierInfo): { form: CertificationForm; area: StoredArea } {
+export function loadVerification(
+  form: CertificationForm,
+  data: Record<string, unknown>,
+  auth: CourierAuthConfig,
+  info: CourierInfo,
+): { form: CertificationForm; area: StoredArea } {
   const next: CertificationForm = { ...form };
   for (const kind of requiredDocuments(auth)) for (const key of loadedKeysOf(kind)) next[key] = data[key];
   const stored = data.area;

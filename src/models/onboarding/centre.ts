@@ -23,7 +23,8 @@ interface Reply {
 }
 
 const SUCCESS = 100;
-const dataOf = (reply: Reply): Record<string, unknown> => (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? (reply.data as Record<string, unknown>) : {});
+const dataOf = (reply: Reply): Record<string, unknown> =>
+  reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? (reply.data as Record<string, unknown>) : {};
 
 /**
  * The contract card after a contract-state reply: signed on `sign_status` 1 ("1" alike), left as

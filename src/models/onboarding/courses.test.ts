@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyCode } from '@/services/reply';
-import { categoryHeading, courseFileUrl, courseViewerUrl, decodeEscapedJson, fileTypeOf, formatDuration, prepareCourse, progressOf, undoneDecision, viewerArguments } from './courses';
+import {
+  categoryHeading,
+  courseFileUrl,
+  courseViewerUrl,
+  decodeEscapedJson,
+  fileTypeOf,
+  formatDuration,
+  prepareCourse,
+  progressOf,
+  undoneDecision,
+  viewerArguments,
+} from './courses';
 
 const hosts = { updateHost: 'https://update.example.com', pdfViewer: 'https://web.example.com/viewer.html?file=' };
 

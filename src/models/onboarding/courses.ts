@@ -36,7 +36,8 @@ export function decodeEscapedJson(raw: unknown, fallback: unknown, where: string
 /** A course row as the list keeps it: the file decoded, its kind taken from the path where the path tells it. */
 export function prepareCourse(row: Record<string, unknown>): TrainCourse {
   const decoded = decodeEscapedJson(row.train_json ?? '{}', {}, 'prepareCourse');
-  const file: { url?: unknown; type?: unknown } = decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
+  const file: { url?: unknown; type?: unknown } =
+    decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
   const kind = fileTypeOf(textOf(file.url));
   if (kind !== '') file.type = kind;
   return { ...row, train_json: file };
@@ -90,10 +91,22 @@ export interface CourseViewerArguments {
   examinationStatus: boolean;
 }
 
-export function viewerArguments(course: TrainCourse, hosts: { updateHost: string; pdfViewer: string }, examinationStatus: boolean, trainLog?: unknown): CourseViewerArguments | null {
+export function viewerArguments(
+  course: TrainCourse,
+  hosts: { updateHost: string; pdfViewer: string },
+  examinationStatus: boolean,
+  trainLog?: unknown,
+): CourseViewerArguments | null {
   const url = courseViewerUrl(course, hosts);
   if (url === null) return null;
-  return { url, type: textOf(course.train_json.type), id: course.id, browseTime: course.browse_time, trainLog: trainLog === undefined ? course.courier_train_log : trainLog, examinationStatus };
+  return {
+    url,
+    type: textOf(course.train_json.type),
+    id: course.id,
+    browseTime: course.browse_time,
+    trainLog: trainLog === undefined ? course.courier_train_log : trainLog,
+    examinationStatus,
+  };
 }
 
 /** "mm:ss" of whole seconds, minutes not carried into hours; anything but a finite length reads as 0. */

@@ -1,8 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { areListsEqual, changeAnswer, chooseOption, decodeQuestions, pickNextPaper, resultButtons, submissionJson, submitRefusal, type ExamQuestion } from './exams';
+import {
+  areListsEqual,
+  changeAnswer,
+  chooseOption,
+  decodeQuestions,
+  pickNextPaper,
+  resultButtons,
+  submissionJson,
+  submitRefusal,
+  type ExamQuestion,
+} from './exams';
 
-const single: ExamQuestion = { question_type: 1, question_option: [['A', '甲'], ['B', '乙']], question_answer: ['A'], user_answer: [] };
-const multiple: ExamQuestion = { question_type: '2', question_option: [['A', '甲'], ['B', '乙'], ['C', '丙']], question_answer: ['A', 'B'], user_answer: [] };
+const single: ExamQuestion = {
+  question_type: 1,
+  question_option: [
+    ['A', '甲'],
+    ['B', '乙'],
+  ],
+  question_answer: ['A'],
+  user_answer: [],
+};
+const multiple: ExamQuestion = {
+  question_type: '2',
+  question_option: [
+    ['A', '甲'],
+    ['B', '乙'],
+    ['C', '丙'],
+  ],
+  question_answer: ['A', 'B'],
+  user_answer: [],
+};
 
 describe('the exam sheet', () => {
   it.each([
@@ -18,7 +45,15 @@ describe('the exam sheet', () => {
   });
 
   it('lists the right options of a wrong answer in the order of the key, the last equal option winning', () => {
-    const q: ExamQuestion = { question_option: [['A', '甲'], ['B', '乙'], ['B', '乙二']], question_answer: ['B', 'A', 'Z'], user_answer: ['A'] };
+    const q: ExamQuestion = {
+      question_option: [
+        ['A', '甲'],
+        ['B', '乙'],
+        ['B', '乙二'],
+      ],
+      question_answer: ['B', 'A', 'Z'],
+      user_answer: ['A'],
+    };
     expect(changeAnswer(q)).toEqual({ isAnswer: false, color: '#FD634E', text: ['乙二', '甲', ''] });
     expect(changeAnswer({ ...multiple, user_answer: ['B', 'A'] })).toEqual({ isAnswer: true, color: '#2BCF88', text: [] });
   });
@@ -26,7 +61,12 @@ describe('the exam sheet', () => {
   it('lets the first failing question decide the refusal', () => {
     expect(submitRefusal([single, { ...multiple, user_answer: ['A'] }])).toBe('请完成所有题目后提交');
     expect(submitRefusal([{ ...multiple, user_answer: ['A'] }, single])).toBe('多选题目至少选择两个选项');
-    expect(submitRefusal([{ ...single, user_answer: ['B'] }, { ...multiple, user_answer: ['A', 'C'] }])).toBeNull();
+    expect(
+      submitRefusal([
+        { ...single, user_answer: ['B'] },
+        { ...multiple, user_answer: ['A', 'C'] },
+      ]),
+    ).toBeNull();
     expect(submitRefusal([])).toBeNull();
   });
 

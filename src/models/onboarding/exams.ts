@@ -94,7 +94,10 @@ export function resultButtons(result: number, hasNext: boolean, allDone: boolean
 }
 
 /** The undone-paper lookup: the next paper other than the current one, or that only the current is left, or none. */
-export function pickNextPaper(list: unknown, currentId: unknown): { kind: 'next'; paper: Record<string, unknown> } | { kind: 'onlyCurrent' } | { kind: 'none' } | { kind: 'unknown' } {
+export function pickNextPaper(
+  list: unknown,
+  currentId: unknown,
+): { kind: 'next'; paper: Record<string, unknown> } | { kind: 'onlyCurrent' } | { kind: 'none' } | { kind: 'unknown' } {
   if (!Array.isArray(list)) return { kind: 'unknown' };
   const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
   if (rows.length === 0) return { kind: 'none' };

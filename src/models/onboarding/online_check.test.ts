@@ -23,6 +23,12 @@ describe('the links of the online check', () => {
   it('takes only the verification app’s schemes, and only the registered return link', () => {
     expect(['alipays://', 'alipay://x', 'weixin://', 'https://a.example', undefined].map(isVerificationAppLink)).toEqual([true, true, false, false, false]);
     const registered = 'marvodarider://onlineVerification/return';
-    expect([registered, `${registered}?ok=1`, `${registered}x`, 'marvodarider://other', ''].map((l) => isReturnLink(l, registered))).toEqual([true, true, false, false, false]);
+    expect([registered, `${registered}?ok=1`, `${registered}x`, 'marvodarider://other', ''].map((l) => isReturnLink(l, registered))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -30,11 +30,19 @@ const none: readonly BadgeStep[] = [];
 export function badgeStepsFor(action: OrderCardAction, listName: OrderListName): readonly BadgeStep[] {
   switch (action) {
     case OrderCardAction.grab:
-      return listName === OrderListName.recordingCodeSearch ? none : [[BadgeTab.task, -1], [BadgeTab.awaiting, 1]];
+      return listName === OrderListName.recordingCodeSearch
+        ? none
+        : [
+            [BadgeTab.task, -1],
+            [BadgeTab.awaiting, 1],
+          ];
     case OrderCardAction.reject:
       return listName === OrderListName.recordingCodeSearch ? none : [[BadgeTab.task, -1]];
     case OrderCardAction.leave:
-      return [[BadgeTab.awaiting, -1], [BadgeTab.progress, 1]];
+      return [
+        [BadgeTab.awaiting, -1],
+        [BadgeTab.progress, 1],
+      ];
     case OrderCardAction.complete:
       return [[BadgeTab.progress, -1]];
     case OrderCardAction.detailResult:
@@ -67,7 +75,10 @@ export class BadgeLedger {
   private _countsAsked = 0;
   private _stepShown = 0;
 
-  constructor(counts: number[] = [0, 0, 0], private readonly _changed: () => void = () => {}) {
+  constructor(
+    counts: number[] = [0, 0, 0],
+    private readonly _changed: () => void = () => {},
+  ) {
     this._counts = counts;
   }
 
@@ -146,9 +157,19 @@ export function listCallsFor(action: OrderCardAction, listName: OrderListName, c
       if (listName === A && customerDataEntered) return [{ list: A, op: 'customerDataThenRemove' }];
       return [{ list: A, op: 'remove' }];
     case OrderCardAction.complete:
-      return listName === S ? [{ list: S, op: 'remove' }, { list: P, op: 'refresh' }] : [{ list: P, op: 'remove' }];
+      return listName === S
+        ? [
+            { list: S, op: 'remove' },
+            { list: P, op: 'refresh' },
+          ]
+        : [{ list: P, op: 'remove' }];
     case OrderCardAction.continueDelivery:
-      return listName === S ? [{ list: S, op: 'refresh' }, { list: P, op: 'refresh' }] : [{ list: P, op: 'refresh' }];
+      return listName === S
+        ? [
+            { list: S, op: 'refresh' },
+            { list: P, op: 'refresh' },
+          ]
+        : [{ list: P, op: 'refresh' }];
     case OrderCardAction.cabinetOpened:
       return listName === P ? [{ list: P, op: 'putInCabinet' }] : [];
     case OrderCardAction.transferHandedOn:

@@ -140,7 +140,15 @@ describe('list calls after an action', () => {
     [OrderCardAction.grab, OrderListName.recordingCodeSearch, false, [{ list: 'recording_code_search_order', op: 'clearPinThenRemove' }]],
     [OrderCardAction.arrival, OrderListName.task, false, [{ list: 'awaiting_order_list', op: 'arrived' }]],
     [OrderCardAction.arrival, OrderListName.awaiting, true, [{ list: 'awaiting_order_list', op: 'customerDataThenArrived' }]],
-    [OrderCardAction.complete, OrderListName.search, false, [{ list: 'search_order', op: 'remove' }, { list: 'progress_order_list', op: 'refresh' }]],
+    [
+      OrderCardAction.complete,
+      OrderListName.search,
+      false,
+      [
+        { list: 'search_order', op: 'remove' },
+        { list: 'progress_order_list', op: 'refresh' },
+      ],
+    ],
     [OrderCardAction.cabinetOpened, OrderListName.awaiting, false, []],
     [OrderCardAction.transferHandedOn, OrderListName.progress, false, [{ list: 'awaiting_order_list', op: 'refresh' }]],
   ])('%s in %s (customer data %s)', (action, list, entered, expected) => {

@@ -7,7 +7,6 @@ import { okReply } from '@/testing';
 import { LocationExplanationDialog, MissingLocationDialog } from './position_dialogs';
 import { PositionTracker, PositionUpdate, type PositionTrackerDeps } from './position_tracker';
 
-
 /** A position source the test feeds. */
 function positions() {
   let emit: (r: LocationResult) => void = () => {};
@@ -148,10 +147,12 @@ describe('"去开启" on the task pool', () => {
     ['"暂不开启" asks for nothing', undefined, [], false],
   ])('%s', async (_what, result, asked, started) => {
     const requested: string[] = [];
-    const s = setUp({ requestPermission: async (p) => {
+    const s = setUp({
+      requestPermission: async (p) => {
         requested.push(p);
         return true;
-      }, });
+      },
+    });
     const open = s.tracker.onOpenLocationPermission();
     expect(s.dialogs()).toEqual([LocationExplanationDialog.name]);
     s.answer(LocationExplanationDialog.name, result);

@@ -36,7 +36,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const deps = () => ({ replaceAll: (r: string) => void jumps.push(r), request, pushIds: () => ({ jPushCid: 'cid-1', jPushAppKey: 'app-key' }), stores: { prefs: Prefs, session: SessionStore } });
+const deps = () => ({
+  replaceAll: (r: string) => void jumps.push(r),
+  request,
+  pushIds: () => ({ jPushCid: 'cid-1', jPushAppKey: 'app-key' }),
+  stores: { prefs: Prefs, session: SessionStore },
+});
 
 function gone(): SessionKey[] {
   const keys: SessionKey[] = [];

@@ -104,7 +104,9 @@ export async function signOut(kind: SignOutKind, deps: SignOutDeps): Promise<voi
     }
     case 'afterUnsubscribe': {
       // clearMerchantTopic reads the keys before it asks, so a sign-in meanwhile keeps its own
-      const cleared = clearMerchantTopic(deps.request, pushIdsOf(deps), deps.stores).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the sign-in failed', e));
+      const cleared = clearMerchantTopic(deps.request, pushIdsOf(deps), deps.stores).catch((e: unknown) =>
+        AppLogger.error('SignOut', kind, 'clearing the sign-in failed', e),
+      );
       if (path.jumpWaits) await cleared;
       deps.replaceAll('/login');
       return;
@@ -112,9 +114,11 @@ export async function signOut(kind: SignOutKind, deps: SignOutDeps): Promise<voi
     case 'afterDelay': {
       // read before the jump, ahead of anything the login screen may store
       const snapshot = session.snapshotSessionKeys();
-      if (path.clearsPreferences) void snapshot.then(() => prefs.clear()).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the preferences failed', e));
+      if (path.clearsPreferences)
+        void snapshot.then(() => prefs.clear()).catch((e: unknown) => AppLogger.error('SignOut', kind, 'clearing the preferences failed', e));
       deps.replaceAll('/login');
-      if (path.clearsPushTopic) void unsubscribeMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'unsubscription failed', e));
+      if (path.clearsPushTopic)
+        void unsubscribeMerchantTopic(deps.request, pushIdsOf(deps)).catch((e: unknown) => AppLogger.error('SignOut', kind, 'unsubscription failed', e));
       scheduleSessionKeysRemoval(session, await snapshot, deps.removalDelayMs ?? SESSION_KEYS_REMOVAL_DELAY_MS);
       return;
     }

@@ -39,10 +39,17 @@ describe('the account state the centre shows', () => {
     ['an empty record', {}, { huifuId: '', acctId: '', status: '关闭', kind: '基本户', lastAvlBal: '0', avlBal: '0', frzBal: '0', switchOn: false }],
     [
       'a configured account',
-      { huifu_switch: 1, huifu_info: { huifu_id: '6666000123', acct_id: 'F1', acct_stat: 'N', acct_type: '03', avl_bal: '12.50', frz_bal: 0, last_avl_bal: '9' } },
+      {
+        huifu_switch: 1,
+        huifu_info: { huifu_id: '6666000123', acct_id: 'F1', acct_stat: 'N', acct_type: '03', avl_bal: '12.50', frz_bal: 0, last_avl_bal: '9' },
+      },
       { huifuId: '6666000123', acctId: 'F1', status: '正常', kind: '延时户', lastAvlBal: '9', avlBal: '12.50', frzBal: '0', switchOn: true },
     ],
-    ['codes outside the tables are shown as sent', { huifu_switch: '1', huifu_info: { acct_stat: 'X', acct_type: '99' } }, { status: 'X', kind: '99', switchOn: true }],
+    [
+      'codes outside the tables are shown as sent',
+      { huifu_switch: '1', huifu_info: { acct_stat: 'X', acct_type: '99' } },
+      { status: 'X', kind: '99', switchOn: true },
+    ],
     ['a switch of 2 is off', { huifu_switch: 2, huifu_info: [] }, { huifuId: '', switchOn: false }],
   ])('%s', (_name, record, expected) => {
     expect(huifuAccountView(record)).toMatchObject(expected);
@@ -60,7 +67,11 @@ describe('the account state the centre shows', () => {
 
 describe('the setup save', () => {
   it('sends the receiver account under its type key with the switch as a number', () => {
-    expect(saveBody('1', true, '6666000123', '张师傅', '123456')).toEqual({ huifu_receiver_account: '{"switch":1,"account":"6666000123","name":"张师傅"}', sms_type: 6, sms_code: '123456' });
+    expect(saveBody('1', true, '6666000123', '张师傅', '123456')).toEqual({
+      huifu_receiver_account: '{"switch":1,"account":"6666000123","name":"张师傅"}',
+      sms_type: 6,
+      sms_code: '123456',
+    });
     expect(saveBody('2', false, '', '', '')).toEqual({ huifu_sub_receiver_account: '{"switch":0,"account":"","name":""}', sms_type: 6, sms_code: '' });
     expect(Object.keys(saveBody(1, true, 'a', 'b', ''))[0]).toBe('huifu_receiver_account');
   });
@@ -146,7 +157,12 @@ describe('record rows', () => {
   });
 
   it('prints a settlement and a cash-out card, a null row among them', () => {
-    expect(recordCard({ card_name: '招商银行', card_no: '6225880112345678', trans_amt: '50.00', fee_amt: '0.50', trans_date: '20260102', trans_stat: 'S', cash_amt: '1' }, 'settlement')).toEqual({
+    expect(
+      recordCard(
+        { card_name: '招商银行', card_no: '6225880112345678', trans_amt: '50.00', fee_amt: '0.50', trans_date: '20260102', trans_stat: 'S', cash_amt: '1' },
+        'settlement',
+      ),
+    ).toEqual({
       title: '招商银行****5678',
       amount: '50.00',
       fee: '0.50',
@@ -154,7 +170,12 @@ describe('record rows', () => {
       status: '结算状态：结算成功',
     });
     expect(recordCard({ trans_stat: 'Q' }, 'settlement').status).toBe('结算状态：');
-    expect(recordCard({ cash_amt: '12.5', trans_stat: 'S', org_req_date: '20260103' }, 'cashOut')).toMatchObject({ amount: '12.5', fee: '0', date: '2026-01-03', status: null });
+    expect(recordCard({ cash_amt: '12.5', trans_stat: 'S', org_req_date: '20260103' }, 'cashOut')).toMatchObject({
+      amount: '12.5',
+      fee: '0',
+      date: '2026-01-03',
+      status: null,
+    });
     expect(recordCard(null, 'settlement')).toEqual({ title: '****', amount: '0', fee: '0', date: '', status: null });
   });
 });

@@ -207,5 +207,10 @@ export function recordCard(row: unknown, kind: RecordKind): RecordCard {
 /** One movement of the funding details. */
 export function fundingRow(row: unknown): { kind: string; amount: string; time: string; balance: string } {
   const r = recordOf(row);
-  return { kind: textOf(r.acct_trans_type), amount: `￥${amountText(r.trans_amt)}`, time: textOf(r.trans_date_time), balance: `余额 ￥${amountText(r.balance_amt)}` };
+  return {
+    kind: textOf(r.acct_trans_type),
+    amount: `￥${amountText(r.trans_amt)}`,
+    time: textOf(r.trans_date_time),
+    balance: `余额 ￥${amountText(r.balance_amt)}`,
+  };
 }

@@ -175,7 +175,9 @@ describe('log ranges and printers', () => {
     [day(2024, 2, 15), day(2023, 11, 15)],
     [day(2023, 5, 31), day(2023, 3, 3)],
     [day(2024, 5, 31), day(2024, 3, 2)],
-  ])('withdrawal history on %s starts on %s', (today, start) => expect(withdrawHistoryDefaultRange(new Date(today.getTime() + 5 * 3600_000))).toEqual([start, today]));
+  ])('withdrawal history on %s starts on %s', (today, start) =>
+    expect(withdrawHistoryDefaultRange(new Date(today.getTime() + 5 * 3600_000))).toEqual([start, today]),
+  );
 
   it('sends a range as whole days, or both ends empty', () => {
     expect(rangeQuery([day(2023, 3, 3), day(2023, 5, 31)])).toEqual({ start_time: '2023-03-03 00:00:00', end_time: '2023-05-31 23:59:59' });
@@ -208,5 +210,7 @@ describe('log ranges and printers', () => {
     ['javascript:alert(1)', false],
     ['http://127.0.0.1:3000/r', true],
     ['not a url', false],
-  ])('a receipt page at %j opens: %s', (url, allowed) => expect(isReceiptPageAllowed(url, ['https://api.example.com/', 'https://static.example.com', 'http://127.0.0.1:3000/'])).toBe(allowed));
+  ])('a receipt page at %j opens: %s', (url, allowed) =>
+    expect(isReceiptPageAllowed(url, ['https://api.example.com/', 'https://static.example.com', 'http://127.0.0.1:3000/'])).toBe(allowed),
+  );
 });

@@ -41,7 +41,8 @@ export function addressConfirmApi(request: () => Requester) {
     /** The address of a position; the API host forwards the path to the map web service with the app's key. */
     regeo: async (location: string): Promise<RegeoReply> =>
       (await request().get('_AMapService/v3/geocode/regeo', { key: settings.aMapWebKey, location, extensions: 'all' })) as unknown as RegeoReply,
-    getMerchantCalcFee: (f: MerchantCalcFeeForm): Promise<ResponseEnvelope<MerchantCalcFee>> => request().post('api/courier.Order/getMerchantCalcFee', { ...f }),
+    getMerchantCalcFee: (f: MerchantCalcFeeForm): Promise<ResponseEnvelope<MerchantCalcFee>> =>
+      request().post('api/courier.Order/getMerchantCalcFee', { ...f }),
     overImageOrder: (f: OverImageOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overImageOrder', { ...f }),
   };
 }

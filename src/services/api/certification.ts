@@ -17,7 +17,8 @@ export type CourierVerification = Record<string, unknown>;
 export function certificationApi(request: () => Requester) {
   return {
     getTeamCourierVerified: (): Promise<ResponseEnvelope<CourierVerification | unknown[]>> => request().get('api/courier.TeamCourier/getTeamCourierVerified'),
-    setTeamCourierVerified: (body: Record<string, unknown>): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/setTeamCourierVerified', body),
+    setTeamCourierVerified: (body: Record<string, unknown>): Promise<ResponseEnvelope> =>
+      request().post('api/courier.TeamCourier/setTeamCourierVerified', body),
     getAllProvince: (): Promise<ResponseEnvelope<AreaRow[]>> => request().get('api/Area/getAllProvince'),
     /** the cities of a province or the districts of a city; the path is spelt "ByareaCode" */
     getAreaListByAreaCode: (areaCode: string): Promise<ResponseEnvelope<AreaRow[]>> => request().get('api/Area/getAreaListByareaCode', { area_code: areaCode }),

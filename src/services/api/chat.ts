@@ -23,8 +23,10 @@ export function chatApi(request: () => Requester) {
     sendChatGroupContent: (f: { trade_no: string; type: 1 | 2; content: string }): Promise<ResponseEnvelope> =>
       request().post('api/courier.ChatGroup/sendChatGroupContent', { ...f }),
     /** the report reasons for one message: a map from reason key to its title */
-    getChatReportType: (chatId: string): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.ChatGroup/getChatReportType', { chat_id: chatId }),
-    addChatContentReport: (f: { chat_id: string; type: string }): Promise<ResponseEnvelope> => request().post('api/courier.ChatGroup/addChatContentReport', { ...f }),
+    getChatReportType: (chatId: string): Promise<ResponseEnvelope<Record<string, unknown>>> =>
+      request().get('api/courier.ChatGroup/getChatReportType', { chat_id: chatId }),
+    addChatContentReport: (f: { chat_id: string; type: string }): Promise<ResponseEnvelope> =>
+      request().post('api/courier.ChatGroup/addChatContentReport', { ...f }),
   };
 }
 

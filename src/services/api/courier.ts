@@ -1,6 +1,14 @@
 import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { CourierAuthConfig, CourierBlockInfo, CourierCenter, CourierInfo, RelateTeams, SiteTeamRow, TeamCourierInfo } from '@/services/api/records/account_records';
+import type {
+  CourierAuthConfig,
+  CourierBlockInfo,
+  CourierCenter,
+  CourierInfo,
+  RelateTeams,
+  SiteTeamRow,
+  TeamCourierInfo,
+} from '@/services/api/records/account_records';
 
 /** The signed-in rider's records and the team paths of the way in ("api/courier..."). */
 export function courierApi(request: () => Requester) {
@@ -13,11 +21,13 @@ export function courierApi(request: () => Requester) {
     getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | unknown[]>> => request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }),
     getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> => request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }),
     /** `data` is the address to open */
-    getJumpWxUrl: (page: { name?: string; url?: string }): Promise<ResponseEnvelope<string>> => request().get('api/courier.TeamCourier/getJumpWxUrl', { name: page.name, url: page.url }),
+    getJumpWxUrl: (page: { name?: string; url?: string }): Promise<ResponseEnvelope<string>> =>
+      request().get('api/courier.TeamCourier/getJumpWxUrl', { name: page.name, url: page.url }),
     getCourierBlockInfo: (): Promise<ResponseEnvelope<CourierBlockInfo>> => request().get('api/courier.TeamCourier/getCourierBlockInfo'),
     setAppeal: (f: { log_id: number; appeal_desc: string }): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierBlockLog/setAppeal', { ...f }),
     getSiteAllTeam: (siteId: string): Promise<ResponseEnvelope<SiteTeamRow[]>> => request().get('api/courier.SiteTeam/getSiteAllTeam', { site_id: siteId }),
-    relateSiteTeam: (siteId: string, teamId: string): Promise<ResponseEnvelope> => request().post('api/courier.SiteTeam/relateSiteTeam', { site_id: siteId, team_id: teamId }),
+    relateSiteTeam: (siteId: string, teamId: string): Promise<ResponseEnvelope> =>
+      request().post('api/courier.SiteTeam/relateSiteTeam', { site_id: siteId, team_id: teamId }),
   };
 }
 

@@ -38,7 +38,8 @@ export function feedbackApi(request: () => Requester) {
     addFeedback: (form: FeedbackForm): Promise<ResponseEnvelope> => request().post('api/courier.Common/addFeedback', { ...form }),
     getArrivedTimeoutAppealOrder: (): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.TeamCourierAppeal/getArrivedTimeoutAppealOrder'),
     addTeamCourierAppeal: (form: AppealForm): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierAppeal/addTeamCourierAppeal', { ...form }),
-    getTeamCourierAppealList: (q: AppealListQuery): Promise<ResponseEnvelope<PageList<Rec>>> => request().get('api/courier.TeamCourierAppeal/getTeamCourierAppealList', { ...q }),
+    getTeamCourierAppealList: (q: AppealListQuery): Promise<ResponseEnvelope<PageList<Rec>>> =>
+      request().get('api/courier.TeamCourierAppeal/getTeamCourierAppealList', { ...q }),
     /** `id` goes back as the list gave it */
     deleteTeamCourierAppeal: (id: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id }),
     getCourierOverallRating: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.OrderScore/getCourierOverallRating'),

@@ -32,12 +32,15 @@ export function incentivesApi(request: () => Requester) {
     getTeamCourierLevel: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierLevel/getTeamCourierLevel'),
     /** the level settings; `courier_level_cycle_config` is a JSON text */
     getCourierLevelConfig: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierLevel/getCourierLevelConfig'),
-    getCourierIntegralLogList: (q: IntegralLogQuery): Promise<ResponseEnvelope<PageList<Rec>>> => request().get('api/courier.CourierLevel/getCourierIntegralLogList', { ...q }),
+    getCourierIntegralLogList: (q: IntegralLogQuery): Promise<ResponseEnvelope<PageList<Rec>>> =>
+      request().get('api/courier.CourierLevel/getCourierIntegralLogList', { ...q }),
     /** the team's activities, a bare list; each `rule` is a JSON text */
-    getAllTeamCourierActivity: (q: { page: number; size: number }): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.TeamCourierActivity/getAllTeamCourierActivity', { ...q }),
+    getAllTeamCourierActivity: (q: { page: number; size: number }): Promise<ResponseEnvelope<unknown>> =>
+      request().get('api/courier.TeamCourierActivity/getAllTeamCourierActivity', { ...q }),
     getTeamCourierActivityPunishLog: (q: ActivityRewardLogQuery): Promise<ResponseEnvelope<ActivityRewardLogPage>> =>
       request().get('api/courier.TeamCourierActivity/getTeamCourierActivityPunishLog', { ...q }),
-    teamCourierActivityEnrolment: (activityId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierActivity/teamCourierActivityEnrolment', { activity_id: activityId }),
+    teamCourierActivityEnrolment: (activityId: unknown): Promise<ResponseEnvelope> =>
+      request().post('api/courier.TeamCourierActivity/teamCourierActivityEnrolment', { activity_id: activityId }),
   };
 }
 

@@ -92,13 +92,16 @@ export function insuranceApi(request: () => Requester) {
   return {
     getCourierInsurInfo: (): Promise<ResponseEnvelope<InsuranceServiceInfo>> => request().get(`${DAILY}/getCourierInsurInfo`),
     /** `state` 2 only from the policy list: the days whose enrolment succeeded */
-    getCourierInsurLogList: (q: { page: number; month: string; state?: 2 }): Promise<ResponseEnvelope<PageList<InsuranceLogRow>>> => request().get(`${DAILY}/getCourierInsurLogList`, { ...q }),
+    getCourierInsurLogList: (q: { page: number; month: string; state?: 2 }): Promise<ResponseEnvelope<PageList<InsuranceLogRow>>> =>
+      request().get(`${DAILY}/getCourierInsurLogList`, { ...q }),
     todayCourierInsur: (): Promise<ResponseEnvelope> => request().post(`${DAILY}/todayCourierInsur`),
     setCourier: (automatic: 0 | 1): Promise<ResponseEnvelope> => request().post(`${DAILY}/setCourier`, { automatic }),
     courierInsurReport: (form: InsuranceReportForm): Promise<ResponseEnvelope> => request().post(`${DAILY}/courierInsurReport`, { ...form }),
-    courierInsurReportLog: (q: { page: number; size: number; month: string }): Promise<ResponseEnvelope<PageList<ReportRecord>>> => request().get(`${DAILY}/courierInsurReportLog`, { ...q }),
+    courierInsurReportLog: (q: { page: number; size: number; month: string }): Promise<ResponseEnvelope<PageList<ReportRecord>>> =>
+      request().get(`${DAILY}/courierInsurReportLog`, { ...q }),
     getTeamInsurInfo: (): Promise<ResponseEnvelope<TeamInsuranceInfo>> => request().get(`${TEAM}/getCourierInsurInfo`),
-    getTeamInsurLogList: (q: { size: number; page: number; month: string }): Promise<ResponseEnvelope<PageList<TeamInsuranceLogRow>>> => request().get(`${TEAM}/getCourierInsurLogList`, { ...q }),
+    getTeamInsurLogList: (q: { size: number; page: number; month: string }): Promise<ResponseEnvelope<PageList<TeamInsuranceLogRow>>> =>
+      request().get(`${TEAM}/getCourierInsurLogList`, { ...q }),
     getAllArea: (): Promise<ResponseEnvelope<AllAreaData>> => request().get('api/Area/getAllArea'),
   };
 }

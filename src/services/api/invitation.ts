@@ -33,10 +33,13 @@ const base = 'api/courier.InviteActivity/';
 /** The invitation campaigns' paths: the campaign, the rider's totals, invitees, rewards and the poster. */
 export function invitationApi(request: () => Requester) {
   return {
-    getTeamAvailableInviteActivity: (type: InviteActivityType): Promise<ResponseEnvelope<Rec>> => request().get(`${base}getTeamAvailableInviteActivity`, { type }),
-    getCourierInviteAward: (activityId: unknown): Promise<ResponseEnvelope<unknown>> => request().get(`${base}getCourierInviteAward`, { activity_id: activityId }),
+    getTeamAvailableInviteActivity: (type: InviteActivityType): Promise<ResponseEnvelope<Rec>> =>
+      request().get(`${base}getTeamAvailableInviteActivity`, { type }),
+    getCourierInviteAward: (activityId: unknown): Promise<ResponseEnvelope<unknown>> =>
+      request().get(`${base}getCourierInviteAward`, { activity_id: activityId }),
     getInviteActivityLogList: (q: InviteeQuery): Promise<ResponseEnvelope<InviteLogPage>> => request().get(`${base}getInviteActivityLogList`, { ...q }),
-    getCourierInviteAwardLogList: (q: AwardLogQuery): Promise<ResponseEnvelope<PageList<Rec>>> => request().get(`${base}getCourierInviteAwardLogList`, { ...q }),
+    getCourierInviteAwardLogList: (q: AwardLogQuery): Promise<ResponseEnvelope<PageList<Rec>>> =>
+      request().get(`${base}getCourierInviteAwardLogList`, { ...q }),
     getInvitePoster: (activityId: unknown): Promise<ResponseEnvelope<Rec>> => request().get(`${base}getInvitePoster`, { activity_id: activityId }),
   };
 }

@@ -45,12 +45,14 @@ export interface ResetPasswordFields {
 /** Sign-in, registration and password reset ("api/Login/..."). */
 export function loginApi(request: () => Requester) {
   return {
-    getLoginAccount: (tel: string): Promise<ResponseEnvelope<LoginAccountRow[]>> => request().get('api/Login/getLoginAccount', { terminal: LOGIN_TERMINAL, tel }),
+    getLoginAccount: (tel: string): Promise<ResponseEnvelope<LoginAccountRow[]>> =>
+      request().get('api/Login/getLoginAccount', { terminal: LOGIN_TERMINAL, tel }),
     login: (f: LoginFields): Promise<ResponseEnvelope<SignInData & SignInFailureData>> => request().post('api/Login/login', { ...f, terminal: LOGIN_TERMINAL }),
     loginFormPhoneVerify: (f: { tel: string; sms_code: string; sms_type: SmsType; id: LoginAccountRow['id'] | null }): Promise<ResponseEnvelope<SignInData>> =>
       request().post('api/Login/loginFormPhoneVerify', { tel: f.tel, terminal: LOGIN_TERMINAL, sms_code: f.sms_code, sms_type: f.sms_type, id: f.id }),
     registered: (f: RegisterFields): Promise<ResponseEnvelope> => request().post('api/Login/registered', { ...f, sms_type: 1, terminal: LOGIN_TERMINAL }),
-    resetPassword: (f: ResetPasswordFields): Promise<ResponseEnvelope> => request().post('api/Login/resetPassword', { ...f, sms_type: 2, terminal: LOGIN_TERMINAL }),
+    resetPassword: (f: ResetPasswordFields): Promise<ResponseEnvelope> =>
+      request().post('api/Login/resetPassword', { ...f, sms_type: 2, terminal: LOGIN_TERMINAL }),
   };
 }
 

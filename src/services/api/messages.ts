@@ -21,7 +21,8 @@ export function messagesApi(request: () => Requester) {
     /** one notice or announcement by its id; without one (no form at all) every system notice */
     readCourierNotice: (noticeId?: string): Promise<ResponseEnvelope> =>
       request().post('api/courier.CourierNotice/readCourierNotice', noticeId === undefined ? undefined : { notice_id: noticeId }),
-    deleteCourierNotice: (noticeId: string): Promise<ResponseEnvelope> => request().post('api/courier.CourierNotice/deleteCourierNotice', { notice_id: noticeId }),
+    deleteCourierNotice: (noticeId: string): Promise<ResponseEnvelope> =>
+      request().post('api/courier.CourierNotice/deleteCourierNotice', { notice_id: noticeId }),
     getChatGroupContentList: (page: number): Promise<ResponseEnvelope<MessagePage>> => request().get('api/courier.ChatGroup/getChatGroupContentList', { page }),
     /** one order's chat; without an order (no form at all) every chat */
     readChatGroupContent: (orderId?: string): Promise<ResponseEnvelope> =>

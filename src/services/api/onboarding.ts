@@ -18,11 +18,14 @@ export function onboardingApi(request: () => Requester) {
     getTrainList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> => request().get('api/courier.TrainData/getTrainList', { page, size }),
     setTrainDataLog: (trainId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }),
     getUndoneTrainLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.TrainData/getUndoneTrainLogList'),
-    getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> => request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }),
+    getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> =>
+      request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }),
     getExamPaperLogLastInfo: (id: unknown): Promise<ResponseEnvelope<Row>> => request().get('api/courier.ExamPaperLog/getExamPaperLogLastInfo', { id }),
-    addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Row>> => request().post('api/courier.ExamPaperLog/addExamUserPaper', body),
+    addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Row>> =>
+      request().post('api/courier.ExamPaperLog/addExamUserPaper', body),
     getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList'),
-    getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Row>> => request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }),
+    getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Row>> =>
+      request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }),
     /** one profile field: `photo`, `courier_name`, `sex` or `vehicle` */
     saveCourier: (field: Record<string, unknown>): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', field),
   };

@@ -31,11 +31,14 @@ export function orderApi(request: () => Requester) {
     /** the task pool */
     getNewOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getNewOrders', { ...q }),
     /** the orders awaiting pick-up */
-    getCourierNewWaitOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getCourierNewWaitOrders', { ...q }),
+    getCourierNewWaitOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> =>
+      request().get('api/courier.Order/getCourierNewWaitOrders', { ...q }),
     /** the orders in progress */
-    getCourierNewSendOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getCourierNewSendOrders', { ...q }),
+    getCourierNewSendOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> =>
+      request().get('api/courier.Order/getCourierNewSendOrders', { ...q }),
     /** one order again, as the lists refresh it after arrival */
-    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.Order/getOrderInfo', { ...q }),
+    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
+      request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** a code read by the device's own scanner; `courier_tag` only when there is a position */
     dealWithScanCode: (f: { code: string; courier_tag?: string }): Promise<ResponseEnvelope<{ code_type?: unknown; order_id?: unknown }>> =>
       request().post('api/courier.Order/dealWithScanCode', { ...f }),
@@ -89,10 +92,14 @@ export function orderActionApi(request: () => Requester) {
       const path = grabPath(courierOrderType);
       return path ? request().post(path, { ...form }) : null;
     },
-    refuse: (courierOrderType: number, orderId: string): Promise<ResponseEnvelope<unknown>> => request().post(rejectPath(courierOrderType), { order_id: orderId }),
-    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
-    getMbgOrderList: (orderIds: string): Promise<ResponseEnvelope<OnTheWayOrderRow[]>> => request().get('api/courier.Order/getMbgOrderList', { order_ids: orderIds }),
-    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
+    refuse: (courierOrderType: number, orderId: string): Promise<ResponseEnvelope<unknown>> =>
+      request().post(rejectPath(courierOrderType), { order_id: orderId }),
+    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
+      request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
+    getMbgOrderList: (orderIds: string): Promise<ResponseEnvelope<OnTheWayOrderRow[]>> =>
+      request().get('api/courier.Order/getMbgOrderList', { order_ids: orderIds }),
+    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> =>
+      request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
   };
 }
 

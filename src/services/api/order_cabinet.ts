@@ -14,10 +14,12 @@ export interface CabinetOpenForm {
 export function orderCabinetApi(request: () => Requester) {
   return {
     /** the stations that suit the order: rows of stationid, stationname, selected */
-    getTakeawayCabinetStation: (orderId: string): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.Order/getTakeawayCabinetStation', { order_id: orderId }),
+    getTakeawayCabinetStation: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
+      request().get('api/courier.Order/getTakeawayCabinetStation', { order_id: orderId }),
     openTakeawayCabinet: (f: CabinetOpenForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/openTakeawayCabinet', { ...f }),
     /** meituan_battery_status (the stage reached) and operate_battery_link (the service's page) */
-    getOrderMeituanBattery: (orderId: string): Promise<ResponseEnvelope<unknown>> => request().get('/api/courier.Order/getOrderMeituanBattery', { order_id: orderId }),
+    getOrderMeituanBattery: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
+      request().get('/api/courier.Order/getOrderMeituanBattery', { order_id: orderId }),
   };
 }
 

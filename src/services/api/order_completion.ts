@@ -16,7 +16,8 @@ export function orderCompletionApi(request: () => Requester) {
     overOrder: (f: CompletionForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overOrder', { ...f }),
     overTransitOrder: (f: CompletionForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overTransitOrder', { ...f }),
     /** an order whose fee is settled after delivery: no courier_tag */
-    overImageOrder: (f: { order_id: string; order_return: string }): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overImageOrder', { ...f }),
+    overImageOrder: (f: { order_id: string; order_return: string }): Promise<ResponseEnvelope<unknown>> =>
+      request().post('api/courier.Order/overImageOrder', { ...f }),
     continueDelivery: (f: { order_id: string; courier_tag?: string }): Promise<ResponseEnvelope<unknown>> =>
       request().post('api/courier.Order/overTransitOrder', { ...f, is_continue_delivery: true }),
   };

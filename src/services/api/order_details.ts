@@ -13,17 +13,21 @@ export interface OrderCoordinateReply {
 export function orderDetailsApi(request: () => Requester) {
   return {
     /** the full record of one order; either key may be "" */
-    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.Order/getOrderInfo', { ...q }),
+    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
+      request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** this path keeps its leading "/" */
-    getOrderCoordinate: (q: { order_id: string; courier_tag: string }): Promise<ResponseEnvelope<OrderCoordinateReply>> => request().get('/api/courier.Order/getOrderCoordinate', { ...q }),
+    getOrderCoordinate: (q: { order_id: string; courier_tag: string }): Promise<ResponseEnvelope<OrderCoordinateReply>> =>
+      request().get('/api/courier.Order/getOrderCoordinate', { ...q }),
     /** grab, accept or accept a transfer by the kind; null when the kind has no take path (nothing is sent) */
     take: (courierOrderType: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
       const path = grabPath(courierOrderType);
       return path ? request().post(path, { ...form }) : null;
     },
     /** releases the grab lock the rider was given when the grab is not confirmed */
-    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
-    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
+    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
+      request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
+    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> =>
+      request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
   };
 }
 

@@ -5,8 +5,16 @@ import { decodePayCollectionReply, orderPayApi } from './order_pay';
 
 describe('reading the reply of a cash-collection payment', () => {
   it.each([
-    ['whole-number keys out of order', '{"code":201,"message":"请先完成支付","data":{"pay_type_arr":{"5":"微信支付","6":"微信扫码支付","4":"支付宝支付"},"pay_info":{"log_id":3,"type":"x"}}}', ['5', '6', '4']],
-    ['spaces and texts that look like keys', '{ "code" : 201, "message":"a\\":b", "data" : { "pay_info":{"type":"\\"9\\":"}, "pay_type_arr" : { "9" : "x:y", "1":"z" } } }', ['9', '1']],
+    [
+      'whole-number keys out of order',
+      '{"code":201,"message":"请先完成支付","data":{"pay_type_arr":{"5":"微信支付","6":"微信扫码支付","4":"支付宝支付"},"pay_info":{"log_id":3,"type":"x"}}}',
+      ['5', '6', '4'],
+    ],
+    [
+      'spaces and texts that look like keys',
+      '{ "code" : 201, "message":"a\\":b", "data" : { "pay_info":{"type":"\\"9\\":"}, "pay_type_arr" : { "9" : "x:y", "1":"z" } } }',
+      ['9', '1'],
+    ],
   ])('keeps the order of pay_type_arr as sent: %s', (_case, text, keys) => {
     const reply = decodePayCollectionReply(text) as { code: number; data: { pay_type_keys: string[]; pay_type_arr: Record<string, string> } };
     expect(reply.code).toBe(201);
@@ -28,7 +36,9 @@ describe('the payment request through the request layer', () => {
     const standIn = await startStandIn();
     try {
       await standIn.signIn(1001);
-      const owed = standIn.server.app.ctx.state.workbench.orders.find((o) => o.list === 'progress' && Number(o.record.is_pay_collection) === 1 && Number(o.record.need_payment_type) === 4)!;
+      const owed = standIn.server.app.ctx.state.workbench.orders.find(
+        (o) => o.list === 'progress' && Number(o.record.is_pay_collection) === 1 && Number(o.record.need_payment_type) === 4,
+      )!;
       const api = orderPayApi(() => standIn.request.withSignal(new AbortController().signal));
       const reply = await api.payOrderCollection({ order_id: String(owed.record.order_id), pay_type: 1 });
       expect(reply.code).toBe(201);

@@ -33,8 +33,10 @@ export function orderReportApi(request: () => Requester) {
   return {
     getOrderReportErrorList: (q: { page: number; size: number }): Promise<ResponseEnvelope<OrderReportErrorPage>> =>
       request().get('api/courier.OrderReportError/getOrderReportErrorList', { ...q }),
-    getCourierReportErrorDetail: (id: string): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.OrderReportError/getCourierReportErrorDetail', { id }),
-    addOrderReportErrorAppeal: (form: OrderReportAppealForm): Promise<ResponseEnvelope> => request().post('api/courier.OrderReportError/addOrderReportErrorAppeal', { ...form }),
+    getCourierReportErrorDetail: (id: string): Promise<ResponseEnvelope<Record<string, unknown>>> =>
+      request().get('api/courier.OrderReportError/getCourierReportErrorDetail', { id }),
+    addOrderReportErrorAppeal: (form: OrderReportAppealForm): Promise<ResponseEnvelope> =>
+      request().post('api/courier.OrderReportError/addOrderReportErrorAppeal', { ...form }),
   };
 }
 

@@ -15,7 +15,8 @@ export function orderRoadApi(request: () => Requester) {
   return {
     arriveOrder: (f: RoadStepForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/arriveOrder', { ...f }),
     leaveSendOrder: (f: RoadStepForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/leaveSendOrder', { ...f }),
-    addOrderRemark: (f: { order_id: string; remark: string }): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/addOrderRemark', { ...f }),
+    addOrderRemark: (f: { order_id: string; remark: string }): Promise<ResponseEnvelope<unknown>> =>
+      request().post('api/courier.Order/addOrderRemark', { ...f }),
   };
 }
 

@@ -15,8 +15,10 @@ export function orderSearchApi(request: () => Requester) {
     /** one page of matches as a bare list of orders (no counts) */
     searchOrders: (q: SearchOrdersQuery): Promise<ResponseEnvelope<unknown[]>> => request().get('api/courier.Order/searchOrders', { ...q }),
     /** the orders whose customer phone ends in the four digits; `order_stat[0]` is their number */
-    getGroupOrdersByTelCode: (telCode: string): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getGroupOrdersByTelCode', { tel_code: telCode }),
+    getGroupOrdersByTelCode: (telCode: string): Promise<ResponseEnvelope<OrderListReply>> =>
+      request().get('api/courier.Order/getGroupOrdersByTelCode', { tel_code: telCode }),
     /** one order again, for the photo rule after an arrival */
-    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.Order/getOrderInfo', { ...q }),
+    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
+      request().get('api/courier.Order/getOrderInfo', { ...q }),
   };
 }

@@ -19,7 +19,8 @@ export function orderStatsApi(request: () => Requester) {
     /** one page (from 1) of the period's orders in one status (6 completed, 7 revoked), a bare list */
     getOrderStatList: (q: DateRangeQuery & { status: number; page: number }): Promise<ResponseEnvelope<unknown[]>> =>
       request().get('api/courier.CourierStat/getOrderStatList', { ...q }),
-    getAcceptOrderStat: (q: AcceptStatQuery): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.CourierStat/getAcceptOrderStat', { ...q }),
+    getAcceptOrderStat: (q: AcceptStatQuery): Promise<ResponseEnvelope<Record<string, unknown>>> =>
+      request().get('api/courier.CourierStat/getAcceptOrderStat', { ...q }),
   };
 }
 

@@ -8,7 +8,8 @@ export interface OrderRouteReply {
 /** The planned route of an order, from the rider's position ("lng,lat"). */
 export function routeMapApi(request: () => Requester) {
   return {
-    getOrderCoordinate: (q: { order_id: string; courier_tag: string }): Promise<ResponseEnvelope<OrderRouteReply>> => request().get('/api/courier.Order/getOrderCoordinate', { ...q }),
+    getOrderCoordinate: (q: { order_id: string; courier_tag: string }): Promise<ResponseEnvelope<OrderRouteReply>> =>
+      request().get('/api/courier.Order/getOrderCoordinate', { ...q }),
   };
 }
 

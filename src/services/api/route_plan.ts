@@ -7,7 +7,8 @@ export function routePlanApi(request: () => Requester) {
     /** the chosen orders as rows */
     getRoutePlanOrders: (q: { order_ids: string }): Promise<ResponseEnvelope<unknown[]>> => request().get('api/courier.Order/getRoutePlanOrders', { ...q }),
     /** the plan from the rider's position ("longitude,latitude") */
-    calcOrderRoutePlan: (f: { order_ids: string; courier_tag: string }): Promise<ResponseEnvelope<unknown[]>> => request().post('api/courier.Order/calcOrderRoutePlan', { ...f }),
+    calcOrderRoutePlan: (f: { order_ids: string; courier_tag: string }): Promise<ResponseEnvelope<unknown[]>> =>
+      request().post('api/courier.Order/calcOrderRoutePlan', { ...f }),
   };
 }
 

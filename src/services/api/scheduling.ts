@@ -16,12 +16,16 @@ export function schedulingApi(request: () => Requester) {
   return {
     getCourierRosterConfig: (): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.CourierRoster/getCourierRosterConfig'),
     /** the rosters the team offers that day */
-    getTeamCourierRosters: (key: RosterDayKey): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierRoster/getTeamCourierRosters', day(key)),
+    getTeamCourierRosters: (key: RosterDayKey): Promise<ResponseEnvelope<unknown>> =>
+      request().get('api/courier.CourierRoster/getTeamCourierRosters', day(key)),
     /** the rider's own rosters that day */
     getCourierRosters: (key: RosterDayKey): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierRoster/getCourierRosters', day(key)),
-    joinCourierRoster: (id: unknown, key: RosterDayKey): Promise<ResponseEnvelope> => request().post('api/courier.CourierRoster/joinCourierRoster', { ...day(key), roster_config_id: id }),
-    quitCourierRoster: (id: unknown, key: RosterDayKey): Promise<ResponseEnvelope> => request().post('api/courier.CourierRoster/quitCourierRoster', { ...day(key), roster_config_id: id }),
-    getCourierRosterGroups: (id: unknown): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.CourierRoster/getCourierRosterGroups', { roster_config_id: id }),
+    joinCourierRoster: (id: unknown, key: RosterDayKey): Promise<ResponseEnvelope> =>
+      request().post('api/courier.CourierRoster/joinCourierRoster', { ...day(key), roster_config_id: id }),
+    quitCourierRoster: (id: unknown, key: RosterDayKey): Promise<ResponseEnvelope> =>
+      request().post('api/courier.CourierRoster/quitCourierRoster', { ...day(key), roster_config_id: id }),
+    getCourierRosterGroups: (id: unknown): Promise<ResponseEnvelope<Rec>> =>
+      request().get('api/courier.CourierRoster/getCourierRosterGroups', { roster_config_id: id }),
     getAllCourierLevel: (): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.CourierLevel/getAllCourierLevel'),
   };
 }

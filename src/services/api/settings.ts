@@ -46,7 +46,8 @@ export function settingsApi(request: () => Requester) {
     /** `data` lists the official accounts offered; none means the platform has not authorised one */
     getBindWechatUserLink: (): Promise<ResponseEnvelope<WechatBindRow[]>> => request().get('api/courier.TeamCourier/getBindWechatUserLink'),
     cancelCourierAccount: (): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/cancelCourierAccount', {}),
-    logoffCourierAccount: (smsCode: string): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/logoffCourierAccount', { sms_type: SmsType.cancellation, sms_code: smsCode }),
+    logoffCourierAccount: (smsCode: string): Promise<ResponseEnvelope> =>
+      request().post('api/courier.TeamCourier/logoffCourierAccount', { sms_type: SmsType.cancellation, sms_code: smsCode }),
     saveCourierAccount: (f: SaveCourierAccountFields): Promise<ResponseEnvelope> =>
       request().post('api/courier.Courier/saveCourierAccount', {
         new_tel: f.new_tel,

@@ -32,14 +32,18 @@ export interface HuifuWithdrawLogQuery {
 export function splitSettlementApi(request: () => Requester) {
   return {
     getHuifuAccount: (type: 1 | 2): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.HuifuMch/getHuifuAccount', { huifu_account_type: type }),
-    getHuifuMchApplyLink: (linkType: 3 | 6): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.HuifuMch/getHuifuMchApplyLink', { link_type: linkType }),
+    getHuifuMchApplyLink: (linkType: 3 | 6): Promise<ResponseEnvelope<Rec>> =>
+      request().get('api/courier.HuifuMch/getHuifuMchApplyLink', { link_type: linkType }),
     /** the receiver account travels as a JSON text under its type's key */
     saveHuifuAccount: (body: Rec): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.HuifuMch/saveHuifuAccount', body),
-    tradeAcctpaymentBalanceQuery: (type: string): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.HuifuMch/tradeAcctpaymentBalanceQuery', { huifu_account_type: type }),
+    tradeAcctpaymentBalanceQuery: (type: string): Promise<ResponseEnvelope<unknown>> =>
+      request().get('api/courier.HuifuMch/tradeAcctpaymentBalanceQuery', { huifu_account_type: type }),
     tradeSettlementEnchashment: (cashAmt: string, type: string): Promise<ResponseEnvelope<unknown>> =>
       request().post('api/courier.HuifuMch/tradeSettlementEnchashment', { cash_amt: cashAmt, huifu_account_type: type }),
-    getHuifuAccountLogList: (q: HuifuAccountLogQuery): Promise<ResponseEnvelope<HuifuPage>> => request().get('api/courier.HuifuMch/getHuifuAccountLogList', { ...q }),
-    getHuifuWithdrawLogList: (q: HuifuWithdrawLogQuery): Promise<ResponseEnvelope<HuifuPage>> => request().get('api/courier.HuifuMch/getHuifuWithdrawLogList', { ...q }),
+    getHuifuAccountLogList: (q: HuifuAccountLogQuery): Promise<ResponseEnvelope<HuifuPage>> =>
+      request().get('api/courier.HuifuMch/getHuifuAccountLogList', { ...q }),
+    getHuifuWithdrawLogList: (q: HuifuWithdrawLogQuery): Promise<ResponseEnvelope<HuifuPage>> =>
+      request().get('api/courier.HuifuMch/getHuifuWithdrawLogList', { ...q }),
   };
 }
 

@@ -19,9 +19,11 @@ export interface UavFlightPlanQuery {
 /** The drone flight plans of the rider's team ("api/courier.FeipengUav/..."). */
 export function uavApi(request: () => Requester) {
   return {
-    searchTeamUavFlightPlan: (q: UavFlightPlanQuery): Promise<ResponseEnvelope<UavFlightPlanPage>> => request().get('api/courier.FeipengUav/searchTeamUavFlightPlan', { ...q }),
+    searchTeamUavFlightPlan: (q: UavFlightPlanQuery): Promise<ResponseEnvelope<UavFlightPlanPage>> =>
+      request().get('api/courier.FeipengUav/searchTeamUavFlightPlan', { ...q }),
     /** binds one plan to the order */
-    orderBindUav: (f: { order_id: string; replyFlightPlanId: string }): Promise<ResponseEnvelope> => request().post('api/courier.FeipengUav/orderBindUav', { ...f }),
+    orderBindUav: (f: { order_id: string; replyFlightPlanId: string }): Promise<ResponseEnvelope> =>
+      request().post('api/courier.FeipengUav/orderBindUav', { ...f }),
   };
 }
 

@@ -8,7 +8,8 @@ export function verifyApi(request: () => Requester) {
     getVerifyCodeValue: (): Promise<ResponseEnvelope<CaptchaRecord>> => request().get('api/Verify/getVerifyCodeValue'),
     sendMessage: (f: SmsCodeRequest): Promise<ResponseEnvelope> => request().post('api/Verify/sendMessage', { ...f }),
     /** a code to the signed-in rider's own phone, without captcha */
-    sendCourierMessage: (f: { sms_type: SmsType; team_id: string | number | null }): Promise<ResponseEnvelope> => request().post('api/courier.Courier/sendCourierMessage', { ...f }),
+    sendCourierMessage: (f: { sms_type: SmsType; team_id: string | number | null }): Promise<ResponseEnvelope> =>
+      request().post('api/courier.Courier/sendCourierMessage', { ...f }),
   };
 }
 

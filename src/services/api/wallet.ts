@@ -37,9 +37,12 @@ export function walletApi(request: () => Requester) {
     putCourierAccount: (money: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Account/putCourierAccount', { money }, PAYMENT_ORDER),
     /** 201 with a payment order, its choices in the order sent */
     putCourierDeposit: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierDeposit/putCourierDeposit', undefined, PAYMENT_ORDER),
-    getCourierRechargeAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage>> => request().get('api/courier.Account/getCourierRechargeAccountLogList', { ...q }),
-    getCourierAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage<Rec, Rec>>> => request().get('api/courier.Account/getCourierAccountLogList', { ...q }),
-    getCourierWithdrawLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage>> => request().get('api/courier.Account/getCourierWithdrawLogList', { ...q }),
+    getCourierRechargeAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage>> =>
+      request().get('api/courier.Account/getCourierRechargeAccountLogList', { ...q }),
+    getCourierAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage<Rec, Rec>>> =>
+      request().get('api/courier.Account/getCourierAccountLogList', { ...q }),
+    getCourierWithdrawLogList: (q: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage>> =>
+      request().get('api/courier.Account/getCourierWithdrawLogList', { ...q }),
     getPaymentUrl: (logCode: string): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.Account/getPaymentUrl', { log_code: logCode }),
     getConfig: (): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.AccountConfig/getConfig'),
     withdrawalApply: (form: WithdrawalApplyForm): Promise<ResponseEnvelope> => request().post('api/courier.Account/withdrawalApply', { ...form }),
@@ -47,7 +50,8 @@ export function walletApi(request: () => Requester) {
     getWithdrawType: (accountType?: string): Promise<ResponseEnvelope<Rec>> =>
       request().get('api/courier.AccountConfig/getWithdrawType', accountType === undefined ? undefined : { account_type: accountType }),
     /** 201 with a payment order under automatic payout, its choices in the order sent */
-    setAccountConfig: (body: CollectionAccountRequest): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.AccountConfig/setAccountConfig', { ...body }, PAYMENT_ORDER),
+    setAccountConfig: (body: CollectionAccountRequest): Promise<ResponseEnvelope<unknown>> =>
+      request().post('api/courier.AccountConfig/setAccountConfig', { ...body }, PAYMENT_ORDER),
   };
 }
 

@@ -28,15 +28,20 @@ export function workbenchApi(request: () => Requester) {
     setCourierTopic: (f: { registration_id: string; app_key: string }): Promise<ResponseEnvelope> =>
       request().post('api/courier.Subscribe/setCourierTopic', { registration_id: f.registration_id, type: 1, app_key: f.app_key }),
     /** the shops of a stationed rider, with the distance each allows */
-    getHaltMerchantCourier: (courierTag: string): Promise<ResponseEnvelope<HaltMerchantRow[]>> => request().get('api/courier.TeamCourier/getHaltMerchantCourier', { courier_tag: courierTag }),
+    getHaltMerchantCourier: (courierTag: string): Promise<ResponseEnvelope<HaltMerchantRow[]>> =>
+      request().get('api/courier.TeamCourier/getHaltMerchantCourier', { courier_tag: courierTag }),
     /** "开始接单": the rider reports arrival at the shops */
-    haltCourierArrival: (courierTag: string): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/haltCourierArrival', { courier_tag: courierTag }),
+    haltCourierArrival: (courierTag: string): Promise<ResponseEnvelope> =>
+      request().post('api/courier.TeamCourier/haltCourierArrival', { courier_tag: courierTag }),
     /** "开始配送": the rider leaves the shops */
-    haltCourierLeave: (courierTag: string): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/haltCourierLeave', { courier_tag: courierTag }),
+    haltCourierLeave: (courierTag: string): Promise<ResponseEnvelope> =>
+      request().post('api/courier.TeamCourier/haltCourierLeave', { courier_tag: courierTag }),
     /** the filter options of a list: 0 task pool, 2 awaiting pick-up, 3 in progress */
-    getMerchantScene: (requestType: number): Promise<ResponseEnvelope<MerchantSceneReply>> => request().get('api/courier.Order/getMerchantScene', { request_type: requestType }),
+    getMerchantScene: (requestType: number): Promise<ResponseEnvelope<MerchantSceneReply>> =>
+      request().get('api/courier.Order/getMerchantScene', { request_type: requestType }),
     /** one-click arrival (1), departure (2) or completion (3) of all the rider's orders */
-    batchHandleOrder: (type: 1 | 2 | 3, courierTag: string): Promise<ResponseEnvelope> => request().post('api/courier.Order/batchHandleOrder', { type, courier_tag: courierTag }),
+    batchHandleOrder: (type: 1 | 2 | 3, courierTag: string): Promise<ResponseEnvelope> =>
+      request().post('api/courier.Order/batchHandleOrder', { type, courier_tag: courierTag }),
   };
 }
 

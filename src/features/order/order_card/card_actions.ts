@@ -38,7 +38,12 @@ function cardSettingsOf(account: UserCenter, staticHost: () => string): () => Ca
   return () => {
     const keys = [account.relateTeams.value, account.userInfo.value, account.teamCourierInfo.value];
     if (known && known.keys.every((k, i) => k === keys[i])) return known.value;
-    const value: CardSettings = { teamConfig: account.teamConfig, riderAuth: account.relateConfig.auth, role: intOf(account.teamCourierInfo.value.role), staticHost: staticHost() };
+    const value: CardSettings = {
+      teamConfig: account.teamConfig,
+      riderAuth: account.relateConfig.auth,
+      role: intOf(account.teamCourierInfo.value.role),
+      staticHost: staticHost(),
+    };
     known = { keys, value };
     return value;
   };
@@ -48,7 +53,11 @@ function cardSettingsOf(account: UserCenter, staticHost: () => string): () => Ca
  * The order cards' share of the workbench: their actions' collaborators (one set for every
  * card of the home route), the settings they draw with, and the automatic grab.
  */
-export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContext): Pick<OrderCardDeps, 'actions' | 'autoGrab'> & { settings: () => CardSettings } {
+export function cardActionsFor({
+  ctx,
+  request,
+  dialogCenter,
+}: CardActionsContext): Pick<OrderCardDeps, 'actions' | 'autoGrab'> & { settings: () => CardSettings } {
   const { scope } = ctx;
   registerOrderCardDialogViews();
   const account = scope.find(UserCenter);
@@ -83,9 +92,13 @@ export function cardActionsFor({ ctx, request, dialogCenter }: CardActionsContex
     navigate: (route, args) => ctx.navigator.push(route, args),
     // the report is a step: a card that scrolled away does not cancel it
     abnormalReport: (orderId) =>
-      void import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request(), stepRequest: stepRequest() })),
+      void import('@/components/abnormal_report/abnormal_report').then((m) =>
+        m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request(), stepRequest: stepRequest() }),
+      ),
     showFeeDetails: (items) =>
-      void dialogCenter().then(() => ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: CARD_FEE_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true })),
+      void dialogCenter().then(() =>
+        ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: CARD_FEE_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true }),
+      ),
     log: AppLogger,
   };
   actions.road = roadFor(ctx, request, stepRequest, actions);

@@ -35,7 +35,9 @@ function Place({ row, marker, lines, onMap, testId }: { row: PlaceRow; marker: s
   const onDouble = useDoubleTap(() => copy(row.text));
   return (
     <div className="order-card__place" data-testid={testId}>
-      <span className={`order-card__marker order-card__marker--${marker === '取' ? 'get' : 'send'}${row.large ? ' order-card__marker--large' : ''}`}>{marker}</span>
+      <span className={`order-card__marker order-card__marker--${marker === '取' ? 'get' : 'send'}${row.large ? ' order-card__marker--large' : ''}`}>
+        {marker}
+      </span>
       <span
         className={`order-card__place-text of${row.bold ? ' order-card__place-text--bold' : ''}`}
         style={{ WebkitLineClamp: lines }}
@@ -81,7 +83,21 @@ function stop(fn: () => void) {
 }
 
 /** The middle of the card: places, contacts, money, tags, the map and earnings row, then the footer. */
-export function CardBody({ logic, order, settings, distanceMode, listName, index }: { logic: OrderCardLogic; order: OrderRecord; settings: CardSettings; distanceMode: boolean; listName: OrderListName; index: number }) {
+export function CardBody({
+  logic,
+  order,
+  settings,
+  distanceMode,
+  listName,
+  index,
+}: {
+  logic: OrderCardLogic;
+  order: OrderRecord;
+  settings: CardSettings;
+  distanceMode: boolean;
+  listName: OrderListName;
+  index: number;
+}) {
   const overlay = useContext(RouteOverlayContext);
   const scope = useScope();
   const staticHost = scope.tryFind(AppConfig)?.staticHost ?? '';
@@ -96,19 +112,47 @@ export function CardBody({ logic, order, settings, distanceMode, listName, index
   const ext = order.formatShowExt;
   const actions: ReactNode[] = [];
   if (tags) {
-    for (const t of tags.tags) actions.push(<span key={t} className="order-card__tag">{t}</span>);
-    if (tags.buyForMe) actions.push(<span key="buy" className="order-card__chip order-card__chip--blue" role="button" onClick={stop(() => overlay && onLookGoods(overlay, order, staticHost))}>
+    for (const t of tags.tags)
+      actions.push(
+        <span key={t} className="order-card__tag">
+          {t}
+        </span>,
+      );
+    if (tags.buyForMe)
+      actions.push(
+        <span
+          key="buy"
+          className="order-card__chip order-card__chip--blue"
+          role="button"
+          onClick={stop(() => overlay && onLookGoods(overlay, order, staticHost))}
+        >
           帮买商品
-        </span>);
-    if (tags.deliveryWay !== null) actions.push(<span key="way" className="order-card__chip order-card__chip--green">{tags.deliveryWay}</span>);
+        </span>,
+      );
+    if (tags.deliveryWay !== null)
+      actions.push(
+        <span key="way" className="order-card__chip order-card__chip--green">
+          {tags.deliveryWay}
+        </span>,
+      );
   }
   return (
     <div className="order-card__body">
-      {pickup && <Place row={pickup} marker="取" lines={10} testId="order-pickup" onMap={() => overlay && void showAllMap(overlay, pickup.coords, order.getAddress)} />}
+      {pickup && (
+        <Place row={pickup} marker="取" lines={10} testId="order-pickup" onMap={() => overlay && void showAllMap(overlay, pickup.coords, order.getAddress)} />
+      )}
       {line && <div className="order-card__distance-line of">{line}</div>}
       {delivery && (
         <>
-          {delivery.text !== '' && <Place row={delivery} marker="送" lines={5} testId="order-delivery" onMap={() => overlay && void showAllMap(overlay, delivery.coords, order.customerAddress)} />}
+          {delivery.text !== '' && (
+            <Place
+              row={delivery}
+              marker="送"
+              lines={5}
+              testId="order-delivery"
+              onMap={() => overlay && void showAllMap(overlay, delivery.coords, order.customerAddress)}
+            />
+          )}
           {delivery.photos.length > 0 && (
             <div className="order-card__photos">
               {delivery.photos.map((p) => (
@@ -151,7 +195,11 @@ export function CardBody({ logic, order, settings, distanceMode, listName, index
             <span>
               共<b className="order-card__blue">{money.parcels.count}</b>件代取快递
               {money.parcels.viewable && (
-                <button type="button" className="order-card__link" onClick={stop(() => overlay && expressDeliveryModal(overlay, parcelsOf(order).groups, staticHost))}>
+                <button
+                  type="button"
+                  className="order-card__link"
+                  onClick={stop(() => overlay && expressDeliveryModal(overlay, parcelsOf(order).groups, staticHost))}
+                >
                   查看
                 </button>
               )}

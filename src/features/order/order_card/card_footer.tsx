@@ -3,7 +3,17 @@ import { SlideConfirm } from '@/components/slide_confirm/slide_confirm';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { CardSettings } from './card_settings';
-import { acceptDelayBase, acceptSliderTag, countdownPrefix, footerAction, grabCheck, grabLabel, immediateNote, takeoutLine, type FooterAction } from './footer_rules';
+import {
+  acceptDelayBase,
+  acceptSliderTag,
+  countdownPrefix,
+  footerAction,
+  grabCheck,
+  grabLabel,
+  immediateNote,
+  takeoutLine,
+  type FooterAction,
+} from './footer_rules';
 import { useLiveText } from './live_text';
 import { OrderCardUpdate, type OrderCardLogic } from './logic';
 import { RoadFooter } from './road/road_footer';
@@ -24,7 +34,12 @@ function RejectWindow({ logic, pill, onReject }: { logic: OrderCardLogic; pill: 
   const { ref, live } = useLiveText(logic, OrderCardUpdate.deliveryTimesCount, label, () => n() >= 1);
   if (!live || n() < 1) return null;
   return (
-    <button type="button" className={`order-card__side-button order-card__side-button--reject order-card__side-button--own${pill ? ' order-card__side-button--pill' : ''}`} data-testid="order-reject" onClick={stopped(onReject)}>
+    <button
+      type="button"
+      className={`order-card__side-button order-card__side-button--reject order-card__side-button--own${pill ? ' order-card__side-button--pill' : ''}`}
+      data-testid="order-reject"
+      onClick={stopped(onReject)}
+    >
       <span ref={ref}>{label()}</span>
     </button>
   );
@@ -34,13 +49,36 @@ function RejectWindow({ logic, pill, onReject }: { logic: OrderCardLogic; pill: 
  * A take button behind a countdown: "Ns 后" rewritten each second, then the plain text. It
  * counts the accept delay unless given another count (an offered transfer's window).
  */
-function DelayedText({ logic, text, note, dimmed, onTap, testId, seconds = () => logic.acceptDelaySeconds, updateId = OrderCardUpdate.delayTimeCount }: { logic: OrderCardLogic; text: string; note: string | null; dimmed?: boolean; onTap: () => void; testId: string; seconds?: () => number; updateId?: string }) {
+function DelayedText({
+  logic,
+  text,
+  note,
+  dimmed,
+  onTap,
+  testId,
+  seconds = () => logic.acceptDelaySeconds,
+  updateId = OrderCardUpdate.delayTimeCount,
+}: {
+  logic: OrderCardLogic;
+  text: string;
+  note: string | null;
+  dimmed?: boolean;
+  onTap: () => void;
+  testId: string;
+  seconds?: () => number;
+  updateId?: string;
+}) {
   const n = () => Math.ceil(seconds());
   const waiting = () => countdownPrefix(n()) ?? '';
   const { ref, live } = useLiveText(logic, updateId, waiting, () => n() > 0);
   const running = live && n() > 0;
   return (
-    <button type="button" className={`order-card__main-button${dimmed && !running ? ' order-card__main-button--dim' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
+    <button
+      type="button"
+      className={`order-card__main-button${dimmed && !running ? ' order-card__main-button--dim' : ''}`}
+      data-testid={testId}
+      onClick={stopped(onTap)}
+    >
       <span className="order-card__main-text">
         {running && (
           <span ref={ref} className="order-card__waiting">
@@ -65,7 +103,8 @@ function useCountdowns(logic: OrderCardLogic, order: OrderRecord, action: Footer
     if (method === 2 && kind === 'transfer') logic.initDeliveryTimes(transferTime + delayTime, OrderCardUpdate.transferTimeCount);
     else if (method === 2 && (kind === 'grab' || kind === 'assigned')) logic.initDelayTime(deliveryTimes, transferTime, delayTime, courierOrderType);
     // the labels show the counts at once, not a second later
-    if (kind === 'assigned' || method === 2) logic.update([OrderCardUpdate.deliveryTimesCount, OrderCardUpdate.delayTimeCount, OrderCardUpdate.transferTimeCount]);
+    if (kind === 'assigned' || method === 2)
+      logic.update([OrderCardUpdate.deliveryTimesCount, OrderCardUpdate.delayTimeCount, OrderCardUpdate.transferTimeCount]);
   }, [logic, kind, method, deliveryTimes, transferTime, delayTime, courierOrderType]);
 }
 
@@ -87,7 +126,18 @@ function TakeoutLine({ order, listName, onView }: { order: OrderRecord; listName
 }
 
 /** The footer: the takeout line and the action area of the matrix. */
-export function CardFooter({ logic, order, settings, listName }: { logic: OrderCardLogic; order: OrderRecord; settings: CardSettings; listName: OrderListName; index: number }) {
+export function CardFooter({
+  logic,
+  order,
+  settings,
+  listName,
+}: {
+  logic: OrderCardLogic;
+  order: OrderRecord;
+  settings: CardSettings;
+  listName: OrderListName;
+  index: number;
+}) {
   const action = footerAction(order, settings);
   useCountdowns(logic, order, action);
   const viewTakeout = useTakeoutViewer((handle) => (logic.viewerDialog = handle));
@@ -116,12 +166,27 @@ export function CardFooter({ logic, order, settings, listName }: { logic: OrderC
     area = (
       <>
         {action.canReject && (
-          <button type="button" className={`order-card__side-button order-card__side-button--reject${pill ? ' order-card__side-button--pill order-card__side-button--own' : ''}`} data-testid="order-reject" onClick={stopped(reject)}>
+          <button
+            type="button"
+            className={`order-card__side-button order-card__side-button--reject${pill ? ' order-card__side-button--pill order-card__side-button--own' : ''}`}
+            data-testid="order-reject"
+            onClick={stopped(reject)}
+          >
             拒绝
           </button>
         )}
         {action.method === 1 && <MainButton text="转单 · 接单" note={note} onTap={take} testId="order-accept" />}
-        {action.method === 2 && <DelayedText logic={logic} text="转单 · 接单" note={note} onTap={take} testId="order-accept" seconds={() => logic.rejectWindowSeconds} updateId={OrderCardUpdate.transferTimeCount} />}
+        {action.method === 2 && (
+          <DelayedText
+            logic={logic}
+            text="转单 · 接单"
+            note={note}
+            onTap={take}
+            testId="order-accept"
+            seconds={() => logic.rejectWindowSeconds}
+            updateId={OrderCardUpdate.transferTimeCount}
+          />
+        )}
         {action.method === 3 && <SlideConfirm model={logic.slider} label="滑动接单" note={note} endTag={acceptSliderTag(action, order)} testId="order-slide" />}
       </>
     );

@@ -6,7 +6,12 @@ import { footerAction, grabDecision, immediateNote, takeoutLine } from './footer
 import { dayNumber, feeChips, headerModel, hexToColor, promiseText, renderName, shellModel, showsTakeCodeChip, toggleSelection } from './header_rules';
 
 const rec = (data: Record<string, unknown>) => new OrderRecord(data);
-const settings = (teamConfig: Record<string, unknown> = {}, riderAuth: unknown = 0, role = 0): CardSettings => ({ teamConfig, riderAuth, role, staticHost: '' });
+const settings = (teamConfig: Record<string, unknown> = {}, riderAuth: unknown = 0, role = 0): CardSettings => ({
+  teamConfig,
+  riderAuth,
+  role,
+  staticHost: '',
+});
 const NOW = 1_760_000_000_000;
 
 describe('hexToColor', () => {
@@ -77,7 +82,12 @@ describe('the chip row', () => {
     ['weather with bit 1', { pay_fee_detail: fees([{ type: 5, money: 1.5 }]) }, { courier_all_reward_switch: 1 }, ['已含天气补贴1.5元']],
     ['weather keeps the decimals sent', { pay_fee_detail: fees([{ type: 5, money: '1.50' }]) }, { courier_all_reward_switch: 1 }, ['已含天气补贴1.50元']],
     ['weather without the bit', { pay_fee_detail: fees([{ type: 5, money: 1.5 }]) }, {}, []],
-    ['a reward found in the breakdown shows what was found', { pay_fee_detail: fees([{ type: 12, money: '1.20' }]) }, { courier_all_reward_switch: 2 }, ['转单奖励1.20元']],
+    [
+      'a reward found in the breakdown shows what was found',
+      { pay_fee_detail: fees([{ type: 12, money: '1.20' }]) },
+      { courier_all_reward_switch: 2 },
+      ['转单奖励1.20元'],
+    ],
     ['transfer_fee whatever the switch', { transfer_fee: 5 }, {}, ['转单奖励5元']],
     ['transfer_fee as sent', { transfer_fee: '5.00' }, {}, ['转单奖励5.00元']],
     ['premium with bit 4', { pay_fee_detail: fees([{ type: 11, money: '2.00' }]) }, { courier_all_reward_switch: 4 }, ['溢价2.00元']],
@@ -105,7 +115,12 @@ describe('the route selection', () => {
     const nineteen = Array.from({ length: 19 }, (_, i) => i + 1);
     const twenty = toggleSelection(nineteen, 99);
     expect('ids' in twenty && twenty.ids.length).toBe(20);
-    expect(toggleSelection(Array.from({ length: 20 }, (_, i) => i + 1), 99)).toEqual({ refused: true });
+    expect(
+      toggleSelection(
+        Array.from({ length: 20 }, (_, i) => i + 1),
+        99,
+      ),
+    ).toEqual({ refused: true });
     expect(toggleSelection([1, 2, 3], 2)).toEqual({ ids: [1, 3] });
   });
 });

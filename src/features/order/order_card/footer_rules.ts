@@ -29,7 +29,8 @@ export function footerAction(order: OrderRecord, settings: CardSettings): Footer
   const method = buttonMethod(order);
   if (status === OrderStatusEnum.grabPool) return method ? { kind: 'grab', method } : { kind: 'none' };
   if (status === OrderStatusEnum.assigned) return method ? { kind: 'assigned', method } : { kind: 'none' };
-  if (status === OrderStatusEnum.awaitingPickup && order.courierOrderType === 3) return method ? { kind: 'transfer', method, canReject: riderRight(settings, 1) } : { kind: 'none' };
+  if (status === OrderStatusEnum.awaitingPickup && order.courierOrderType === 3)
+    return method ? { kind: 'transfer', method, canReject: riderRight(settings, 1) } : { kind: 'none' };
   if (status === OrderStatusEnum.awaitingPickup || status === OrderStatusEnum.inProgress) return { kind: 'taken' };
   return { kind: 'none' };
 }

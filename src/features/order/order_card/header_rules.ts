@@ -136,7 +136,8 @@ export function feeChips(order: OrderRecord, settings: CardSettings): { chips: F
   const hasFees = order.payFeeDetail.length > 0;
   const chips: FeeChip[] = [];
   const weather = order.feeOfType(FeeDetailTypeEnum.weather);
-  if (hasFees && !weather.isZero() && teamBit(tc, 'courier_all_reward_switch', 1)) chips.push({ kind: 'weather', text: `已含天气补贴${feeMoney(order, FeeDetailTypeEnum.weather)}元` });
+  if (hasFees && !weather.isZero() && teamBit(tc, 'courier_all_reward_switch', 1))
+    chips.push({ kind: 'weather', text: `已含天气补贴${feeMoney(order, FeeDetailTypeEnum.weather)}元` });
   const exclusive = (order.extStatus & OrderExtStatus.exclusiveDelivery) !== 0;
   if (exclusive) chips.push({ kind: 'exclusive', text: `专送${exclusiveFee(order, settings.role)}元` });
   const found = order.feeOfType(FeeDetailTypeEnum.transferReward);
@@ -145,7 +146,8 @@ export function feeChips(order: OrderRecord, settings: CardSettings): { chips: F
   if (!order.transferFee.isZero()) chips.push({ kind: 'transfer', text: `转单奖励${OrderNumbers.money(order.data.transfer_fee)}元` });
   else if (fromDetail) chips.push({ kind: 'transfer', text: `转单奖励${feeMoney(order, FeeDetailTypeEnum.transferReward)}元` });
   const premium = order.feeOfType(FeeDetailTypeEnum.premium);
-  if (hasFees && !premium.isZero() && teamBit(tc, 'courier_all_reward_switch', 4)) chips.push({ kind: 'premium', text: `溢价${feeMoney(order, FeeDetailTypeEnum.premium)}元` });
+  if (hasFees && !premium.isZero() && teamBit(tc, 'courier_all_reward_switch', 4))
+    chips.push({ kind: 'premium', text: `溢价${feeMoney(order, FeeDetailTypeEnum.premium)}元` });
   return { chips, exclusiveLabel: exclusive };
 }
 
@@ -173,7 +175,10 @@ export interface ShellModel {
 
 export function shellModel(order: OrderRecord, settings: CardSettings): ShellModel {
   return {
-    shop: textOf(order.data.order_type) === '1' ? null : { name: shopName(order, settings.teamConfig), stationed: (order.quality & OrderQuality.stationedAtStore) !== 0 },
+    shop:
+      textOf(order.data.order_type) === '1'
+        ? null
+        : { name: shopName(order, settings.teamConfig), stationed: (order.quality & OrderQuality.stationedAtStore) !== 0 },
     remark: order.isShowRemark && order.orderNote !== '' ? order.orderNote : null,
     coolerBox: order.isCoolerBox,
     overdue: order.outTimeType !== 0 && order.outTimes < 0,

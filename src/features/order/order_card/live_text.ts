@@ -16,7 +16,12 @@ export function writeText(el: HTMLElement, text: string): void {
  * writes `text()` into the element; the view draws again only when `live()` changes (a
  * countdown that ran out changes the button).
  */
-export function useLiveText(controller: Controller, id: string, text: () => string, live: () => boolean): { ref: RefObject<HTMLSpanElement | null>; live: boolean } {
+export function useLiveText(
+  controller: Controller,
+  id: string,
+  text: () => string,
+  live: () => boolean,
+): { ref: RefObject<HTMLSpanElement | null>; live: boolean } {
   const ref = useRef<HTMLSpanElement>(null);
   const [isLive, setLive] = useState(live);
   const read = useRef({ text, live });

@@ -7,7 +7,10 @@ import { detachedCardDeps, OrderCardLogic, OrderCardUpdate, type CountdownSwitch
 
 const NOW = 1_760_000_000;
 
-function card(data: OrderData, opts: { list?: OrderListName; switches?: Partial<CountdownSwitches>; ticker?: OrderCountdownController; autoGrab?: (c: OrderCardLogic) => void } = {}) {
+function card(
+  data: OrderData,
+  opts: { list?: OrderListName; switches?: Partial<CountdownSwitches>; ticker?: OrderCountdownController; autoGrab?: (c: OrderCardLogic) => void } = {},
+) {
   const list = opts.list ?? OrderListName.awaiting;
   const switches = { teamAllSwitch: false, courierOrderTimeSwitch: false, ...opts.switches };
   const logic = new OrderCardLogic(new OrderRecord(data), {
@@ -73,8 +76,18 @@ describe('the countdown badge text', () => {
     ['deadline outside the warning window', { out_time_type: 2, out_timestamp: NOW + 601, almost_time_second: 600 }, {}, ''],
     ['store deadline 61 s past', { out_time_type: 1, out_store_timestamp: NOW - 61 }, {}, '到店超时1分1秒'],
     ['store type without a store deadline', { out_time_type: 1, out_store_timestamp: 0, out_timestamp: NOW + 10, almost_time_second: 600 }, {}, ''],
-    ['no warning window: the warning shows only at the deadline second', { out_time_type: 2, out_timestamp: NOW, almost_time_second: 0 }, {}, '即将送达超时0秒'],
-    ['elapsed time with a deadline text', { receive_times: NOW - 125, out_time_type: 2, out_timestamp: NOW - 5 }, { teamAllSwitch: true }, '已耗时2分5秒,送达超时5秒'],
+    [
+      'no warning window: the warning shows only at the deadline second',
+      { out_time_type: 2, out_timestamp: NOW, almost_time_second: 0 },
+      {},
+      '即将送达超时0秒',
+    ],
+    [
+      'elapsed time with a deadline text',
+      { receive_times: NOW - 125, out_time_type: 2, out_timestamp: NOW - 5 },
+      { teamAllSwitch: true },
+      '已耗时2分5秒,送达超时5秒',
+    ],
     ['elapsed time alone has no trailing comma', { receive_times: NOW - 60 }, { teamAllSwitch: true }, '已耗时1分'],
     ['elapsed time with the switch off', { receive_times: NOW - 60 }, {}, ''],
     ['taken "in the future" by a device clock behind the server', { receive_times: NOW + 40 }, { teamAllSwitch: true }, '已耗时0秒'],
@@ -127,7 +140,11 @@ describe('a registered card and the ticker', () => {
   it('redraws only its own badge each second, and stops when deleted', () => {
     const ticker = scope.put(OrderCountdownController, new OrderCountdownController());
     const make = (id: number) => {
-      const c = new OrderCardLogic(new OrderRecord({ order_id: id }), { tag: `progress_order_list_${id}`, listName: OrderListName.progress, deps: { ...detachedCardDeps, ticker: () => ticker } });
+      const c = new OrderCardLogic(new OrderRecord({ order_id: id }), {
+        tag: `progress_order_list_${id}`,
+        listName: OrderListName.progress,
+        deps: { ...detachedCardDeps, ticker: () => ticker },
+      });
       return scope.put(OrderCardLogic, c, { tag: c.tag });
     };
     const first = make(1);
@@ -216,7 +233,7 @@ describe('closing a card', () => {
 });
 
 describe('the automatic grab', () => {
-  it('acts on the card\'s own order once the card is on display, and only when the record holds the number 1', () => {
+  it("acts on the card's own order once the card is on display, and only when the record holds the number 1", () => {
     const grabbed: OrderCardLogic[] = [];
     const marked = card({ order_id: 42, auto_take_order: 1 }, { list: OrderListName.recordingCodeSearch, autoGrab: (c) => grabbed.push(c) });
     const other = card({ order_id: 43, auto_take_order: '1' }, { list: OrderListName.recordingCodeSearch, autoGrab: (c) => grabbed.push(c) });
@@ -231,7 +248,13 @@ describe('the automatic grab', () => {
 
 describe('fee finders', () => {
   it('give the first matching line, or 0', () => {
-    const c = card({ order_id: 1, pay_fee_detail: JSON.stringify([{ type: 11, money: '3.30' }, { type: '5', money: 1.2 }]) });
+    const c = card({
+      order_id: 1,
+      pay_fee_detail: JSON.stringify([
+        { type: 11, money: '3.30' },
+        { type: '5', money: 1.2 },
+      ]),
+    });
     expect([String(c.findWeather()), String(c.findPremium()), String(c.findTransferCostMoney())]).toEqual(['1.2', '3.3', '0']);
   });
 });

@@ -108,7 +108,12 @@ export class OrderCardLogic extends Controller {
   // state the card's dialogs share; kept while the controller lives
   orderPrice = '';
   customerData = { customer_address: '', customer_name: '', customer_tel: '', customer_tag: '', customer_address_detail: '' };
-  readonly customerDataHints = { customer_address: '请输入送达地址', customer_tel: '请输入送达电话', customer_name: '请输入送达姓名', weight: '请输入重量' } as const;
+  readonly customerDataHints = {
+    customer_address: '请输入送达地址',
+    customer_tel: '请输入送达电话',
+    customer_name: '请输入送达姓名',
+    weight: '请输入重量',
+  } as const;
   transferTabs: unknown[] = [];
   tabActiveIndex = 0;
   recentCouriers: unknown[] = [];
@@ -193,14 +198,22 @@ export class OrderCardLogic extends Controller {
   get take(): TakeFlow | undefined {
     const actions = this._deps.actions;
     if (!actions) return undefined;
-    return (this._take ??= new TakeFlow(actions, () => this.isActive, () => this.stopTimers()));
+    return (this._take ??= new TakeFlow(
+      actions,
+      () => this.isActive,
+      () => this.stopTimers(),
+    ));
   }
 
   /** The reasons of the on-the-way dialog (redrawn on "reasons"). */
   get reasons(): OnTheWayReasons | undefined {
     const actions = this._deps.actions;
     if (!actions) return undefined;
-    return (this._reasons ??= new OnTheWayReasons(actions, () => this.update([OrderCardUpdate.reasons]), () => this.isActive));
+    return (this._reasons ??= new OnTheWayReasons(
+      actions,
+      () => this.update([OrderCardUpdate.reasons]),
+      () => this.isActive,
+    ));
   }
 
   /**
@@ -225,7 +238,11 @@ export class OrderCardLogic extends Controller {
 
   /** The tag column of an on-the-way order was tapped: logged without the order's hints (they carry addresses). */
   logReasonsShown(): void {
-    this._deps.actions?.log.info('OrderCardLogic', 'onShowReasons', `展示顺路原因: order ${this.order.orderIdText}, ${this.order.mbgInfo?.list?.length ?? 0} reasons`);
+    this._deps.actions?.log.info(
+      'OrderCardLogic',
+      'onShowReasons',
+      `展示顺路原因: order ${this.order.orderIdText}, ${this.order.mbgInfo?.list?.length ?? 0} reasons`,
+    );
   }
 
   /**
@@ -253,7 +270,13 @@ export class OrderCardLogic extends Controller {
     // the second tap of a double tap on a step's button, landing on the card beneath, opens nothing
     if (!actions || !steps.acceptsTap()) return;
     const o = this.order;
-    const result = await actions.navigate('/orderDetails', { order_id: o.orderId, index, buttonConfig: o.buttonConfig, courierOrderType: o.data.courier_order_type, preview: o.data });
+    const result = await actions.navigate('/orderDetails', {
+      order_id: o.orderId,
+      index,
+      buttonConfig: o.buttonConfig,
+      courierOrderType: o.data.courier_order_type,
+      preview: o.data,
+    });
     if (result === undefined || result === null || !this.isActive) return;
     this.onUpdateList(this.listName);
   }

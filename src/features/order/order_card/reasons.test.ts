@@ -7,7 +7,10 @@ import { OnTheWayReasons } from './reasons';
 describe('the on-the-way reasons', () => {
   it('load once per reason, then fold and unfold locally; "我知道了" starts over', async () => {
     const calls: string[] = [];
-    const replies: ResponseEnvelope<unknown>[] = [{ code: 101, message: '失败' }, { code: 100, message: '', data: [{ trade_no: 'T1' }] }];
+    const replies: ResponseEnvelope<unknown>[] = [
+      { code: 101, message: '失败' },
+      { code: 100, message: '', data: [{ trade_no: 'T1' }] },
+    ];
     const failures: string[] = [];
     const changed = vi.fn();
     const r = new OnTheWayReasons(
@@ -42,7 +45,11 @@ describe('the dial button', () => {
       api: { addOrderCallLog: (id: string, t: string) => (logged.push(`${id} ${t}`), Promise.resolve({ code: 100, message: '' })) },
       dial: (url: string) => void dialled.push(url),
     } as unknown as CardActionDeps;
-    const logic = new OrderCardLogic(new OrderRecord({ order_id: 5, customer_tel: tel }), { tag: 'awaiting_order_list_5', listName: OrderListName.awaiting, deps: { ticker: () => undefined, switches: () => ({ teamAllSwitch: false, courierOrderTimeSwitch: false }), actions } });
+    const logic = new OrderCardLogic(new OrderRecord({ order_id: 5, customer_tel: tel }), {
+      tag: 'awaiting_order_list_5',
+      listName: OrderListName.awaiting,
+      deps: { ticker: () => undefined, switches: () => ({ teamAllSwitch: false, courierOrderTimeSwitch: false }), actions },
+    });
     logic.dialCustomer();
     return { dialled, logged };
   }

@@ -193,7 +193,14 @@ describe('the lock and notice dialogs', () => {
   it('count a tap outside as the cancel button when asked to', async () => {
     const { DialogModel } = await import('@/components/dialog/dialog');
     let open = true;
-    const handle = { id: 1, close: () => void (open = false), get isOpen() { return open; }, closed: Promise.resolve(undefined) };
+    const handle = {
+      id: 1,
+      close: () => void (open = false),
+      get isOpen() {
+        return open;
+      },
+      closed: Promise.resolve(undefined),
+    };
     const onCancel = vi.fn();
     new DialogModel({ barrierCancels: true, onCancel }, handle).barrierTap();
     expect([open, onCancel.mock.calls.length]).toEqual([false, 1]);

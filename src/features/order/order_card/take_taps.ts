@@ -43,7 +43,13 @@ export function tapTake(card: OrderCardLogic, settings: CardSettings, deps: Take
  * of the pending revocation ("联系商家" calls `contact`), the reach or the merchant's block;
  * `back` runs once it closes. True when the take stops here.
  */
-export function stopsTake(decision: GrabDecision, order: OrderRecord, confirm: (params: DialogParams) => unknown, contact: () => void, back: () => void): boolean {
+export function stopsTake(
+  decision: GrabDecision,
+  order: OrderRecord,
+  confirm: (params: DialogParams) => unknown,
+  contact: () => void,
+  back: () => void,
+): boolean {
   switch (decision) {
     case 'wait':
       back();
@@ -62,7 +68,14 @@ export function stopsTake(decision: GrabDecision, order: OrderRecord, confirm: (
       });
       return true;
     case 'reach':
-      confirm({ title: '提示', content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`, isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });
+      confirm({
+        title: '提示',
+        content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`,
+        isShowCancel: false,
+        barrierCancels: true,
+        onOk: back,
+        onCancel: back,
+      });
       return true;
     case 'block':
       confirm({ title: '提示', content: '该商户已限制你接单', isShowCancel: false, barrierCancels: true, onOk: back, onCancel: back });

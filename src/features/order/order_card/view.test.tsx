@@ -58,7 +58,14 @@ describe('the order card', () => {
   });
 
   it('counts the reject window and the accept delay down without a React commit', () => {
-    const order = new OrderRecord({ order_id: 11, trade_no: 'T11', status: 3, courier_order_type: 2, delivery_times: NOW - 10, button_config: { method: 2, delay_time: 30 } });
+    const order = new OrderRecord({
+      order_id: 11,
+      trade_no: 'T11',
+      status: 3,
+      courier_order_type: 2,
+      delivery_times: NOW - 10,
+      button_config: { method: 2, delay_time: 30 },
+    });
     const commits = vi.fn();
     render(
       inRoute(
@@ -83,9 +90,20 @@ describe('the order card', () => {
 
   it('counts an offered transfer by method 2 to 90 s after its delay, and takes a tap during the count', () => {
     const transferTime = NOW - 10;
-    const order = new OrderRecord({ order_id: 12, trade_no: 'T12', status: 4, courier_order_type: 3, transfer_info: JSON.stringify({ transfer_time: transferTime }), button_config: { method: 2, delay_time: 30 } });
+    const order = new OrderRecord({
+      order_id: 12,
+      trade_no: 'T12',
+      status: 4,
+      courier_order_type: 3,
+      transfer_info: JSON.stringify({ transfer_time: transferTime }),
+      button_config: { method: 2, delay_time: 30 },
+    });
     const deps: OrderCardDeps = { ...cardDeps, actions: {} as CardActionDeps };
-    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_12" listName={OrderListName.awaiting} cardDeps={deps} />));
+    render(
+      inRoute(
+        <OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_12" listName={OrderListName.awaiting} cardDeps={deps} />,
+      ),
+    );
     const logic = scope.find(OrderCardLogic, 'awaiting_order_list_12');
     const onGrabAnOrder = vi.fn(async () => {});
     vi.spyOn(logic, 'take', 'get').mockReturnValue({ onGrabAnOrder } as unknown as TakeFlow);
@@ -109,7 +127,18 @@ describe('drawing a card', () => {
     const grabbed: string[] = [];
     const deps: OrderCardDeps = { ...cardDeps, autoGrab: (c) => void grabbed.push(c.tag) };
     const order = new OrderRecord({ order_id: 9, auto_take_order: 1 });
-    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="recording_code_search_order_9" listName={OrderListName.recordingCodeSearch} cardDeps={deps} />));
+    render(
+      inRoute(
+        <OrderCardComponent
+          order={order}
+          index={0}
+          distanceMode={false}
+          tag="recording_code_search_order_9"
+          listName={OrderListName.recordingCodeSearch}
+          cardDeps={deps}
+        />,
+      ),
+    );
     expect(grabbed).toEqual([]);
     act(() => void vi.advanceTimersByTime(0));
     expect(grabbed).toEqual(['recording_code_search_order_9']);
@@ -117,17 +146,35 @@ describe('drawing a card', () => {
 
   it('leaves a kept controller alone when it draws a fresh record (its list hands the record over)', () => {
     const first = new OrderRecord({ order_id: 3, out_time_type: 2, out_timestamp: NOW - 10 });
-    const view = render(inRoute(<OrderCardComponent order={first} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />));
+    const view = render(
+      inRoute(
+        <OrderCardComponent order={first} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />,
+      ),
+    );
     const logic = scope.find(OrderCardLogic, 'awaiting_order_list_3');
     const fresh = new OrderRecord({ order_id: 3, out_time_type: 2, out_timestamp: NOW + 30, almost_time_second: 600 });
-    view.rerender(inRoute(<OrderCardComponent order={fresh} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />));
+    view.rerender(
+      inRoute(
+        <OrderCardComponent order={fresh} index={0} distanceMode={false} tag="awaiting_order_list_3" listName={OrderListName.awaiting} cardDeps={cardDeps} />,
+      ),
+    );
     expect(logic.order).toBe(first);
     expect(logic.outTimes).toBe(0);
   });
 
   it('draws a record its list patched in place again: the customer data entered at arrival shows', () => {
     const order = new OrderRecord({ order_id: 5, status: 4, arrive_times: 0, quality: 1024, customer_address: '', pay_fee: '6.5' });
-    const card = () => <OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_5" listName={OrderListName.awaiting} cardDeps={cardDeps} revision={order.revision} />;
+    const card = () => (
+      <OrderCardComponent
+        order={order}
+        index={0}
+        distanceMode={false}
+        tag="awaiting_order_list_5"
+        listName={OrderListName.awaiting}
+        cardDeps={cardDeps}
+        revision={order.revision}
+      />
+    );
     const view = render(inRoute(card()));
     expect(screen.queryByText('查看配送地图')).toBeNull();
     order.setCustomerData({ customer_address: '文三路 1 号', customer_tel: '13900000000' });
@@ -139,7 +186,11 @@ describe('drawing a card', () => {
   it('in a route that has left registers no controller', () => {
     scope.seal();
     const order = new OrderRecord({ order_id: 4 });
-    render(inRoute(<OrderCardComponent order={order} index={0} distanceMode={false} tag="progress_order_list_4" listName={OrderListName.progress} cardDeps={cardDeps} />));
+    render(
+      inRoute(
+        <OrderCardComponent order={order} index={0} distanceMode={false} tag="progress_order_list_4" listName={OrderListName.progress} cardDeps={cardDeps} />,
+      ),
+    );
     expect(scope.isRegistered(OrderCardLogic, 'progress_order_list_4')).toBe(false);
   });
 });

@@ -78,7 +78,15 @@ function SelectionMark({ orderId }: { orderId: number }) {
           if ('refused' in next) AppToast.show('最多选择20个订单！');
           else routes.changeSelectPlanningData(next.ids);
         };
-        return <span className={`order-card__select${selected ? ' order-card__select--on' : ''}`} role="checkbox" aria-checked={selected} aria-label="选择订单" onClick={tap} />;
+        return (
+          <span
+            className={`order-card__select${selected ? ' order-card__select--on' : ''}`}
+            role="checkbox"
+            aria-checked={selected}
+            aria-label="选择订单"
+            onClick={tap}
+          />
+        );
       }}
     </Rebuild>
   );

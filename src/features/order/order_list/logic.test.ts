@@ -61,7 +61,12 @@ function deps(a: OrderApi, h: () => TaskOrderHome | undefined): OrderListDeps {
   return { api: a, home: h, tracker: WidgetTracker.instance, cards: detachedCardDeps };
 }
 
-const taskDeps = (a: OrderApi, h: () => TaskOrderHome | undefined, orderRankShow = () => ({}), watchOrderRankShow = (_changed: () => void) => () => {}) => ({ ...deps(a, h), home: h, orderRankShow, watchOrderRankShow });
+const taskDeps = (a: OrderApi, h: () => TaskOrderHome | undefined, orderRankShow = () => ({}), watchOrderRankShow = (_changed: () => void) => () => {}) => ({
+  ...deps(a, h),
+  home: h,
+  orderRankShow,
+  watchOrderRankShow,
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,7 +86,10 @@ describe('a home list', () => {
     const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, () => h)));
     await task.onRefresh();
     await task.onLoad();
-    expect(h.badges).toEqual([[5, 1, 0], [6, 1, 0]]);
+    expect(h.badges).toEqual([
+      [5, 1, 0],
+      [6, 1, 0],
+    ]);
     expect(h.transit).toEqual([{ '1': 2, '2': 0, '3': 0 }]);
     expect(task.orders.map((o) => o.orderId)).toEqual([1, 2, 3]);
   });
@@ -92,7 +100,16 @@ describe('a home list', () => {
     h.selectedFilterData.address_id = 9;
     const a = api([]);
     let rank: Record<string, unknown> = { order_rank_show: 1 };
-    const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, () => h, () => rank)));
+    const task = scope.put(
+      TaskOrderLogic,
+      new TaskOrderLogic(
+        taskDeps(
+          a.api,
+          () => h,
+          () => rank,
+        ),
+      ),
+    );
     await task.onRefresh();
     // the split shows its stage chips for 2 and "2" alike, so both must filter by stage
     rank = { order_rank_show: '2' };
@@ -122,7 +139,11 @@ describe('an order leaving a list', () => {
     const a = api([page([1, 2, 3]), page([3, 2]), page([7])]);
     const list = scope.put(AwaitingOrderLogic, new AwaitingOrderLogic(deps(a.api, () => h)));
     await list.onRefresh();
-    const card = scope.put(OrderCardLogic, new OrderCardLogic(list.findOrder(2)!, { tag: 'awaiting_order_list_2', listName: OrderListName.awaiting, deps: detachedCardDeps }), { tag: 'awaiting_order_list_2' });
+    const card = scope.put(
+      OrderCardLogic,
+      new OrderCardLogic(list.findOrder(2)!, { tag: 'awaiting_order_list_2', listName: OrderListName.awaiting, deps: detachedCardDeps }),
+      { tag: 'awaiting_order_list_2' },
+    );
     // the list was reloaded meanwhile: order 2 now stands at another place
     await list.onRefresh();
     expect(list.updateOrderList(2)).toBe(true);
@@ -248,7 +269,10 @@ describe('the first page of the task pool', () => {
     ['asked with another arrangement', { order_rank_show: 2 }, 1, [6]],
   ])('takes a page prefetched ahead of the route when it was %s', async (_name, rank, sent, shown) => {
     const a = api([page([6])]);
-    const early = { query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null }, reply: Promise.resolve(page([5])) };
+    const early = {
+      query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null },
+      reply: Promise.resolve(page([5])),
+    };
     const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home, () => rank)));
     task.startFirstPage(early);
     await task.onRefresh();
@@ -260,8 +284,17 @@ describe('the first page of the task pool', () => {
     const h = home();
     const reply = page([5], [3, 2, 1], { '1': 4, '2': 0, '3': 0 });
     const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, () => h)));
-    task.startFirstPage({ query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null }, reply: Promise.resolve(reply), settled: reply });
-    expect([task.ordersObs.value.map((o) => o.orderId), task.loaded.value, h.badges, h.transit]).toEqual([[5], true, [[3, 2, 1]], [{ '1': 4, '2': 0, '3': 0 }]]);
+    task.startFirstPage({
+      query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null },
+      reply: Promise.resolve(reply),
+      settled: reply,
+    });
+    expect([task.ordersObs.value.map((o) => o.orderId), task.loaded.value, h.badges, h.transit]).toEqual([
+      [5],
+      true,
+      [[3, 2, 1]],
+      [{ '1': 4, '2': 0, '3': 0 }],
+    ]);
     // its reply has just come: a tap on a transit tab waits, as after any reply
     expect(task.onChangeOrderTransitType(2)).toBe(false);
     await task.onShown();
@@ -274,7 +307,11 @@ describe('the first page of the task pool', () => {
     const a = api([]);
     const failed: Reply = { code: 104, message: '网络错误！requestId: f1' };
     const task = scope.put(TaskOrderLogic, new TaskOrderLogic(taskDeps(a.api, home)));
-    task.startFirstPage({ query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null }, reply: Promise.resolve(failed), settled: failed });
+    task.startFirstPage({
+      query: { page: 1, merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null },
+      reply: Promise.resolve(failed),
+      settled: failed,
+    });
     expect(task.loaded.value).toBe(false);
     expect((await task.onShown()).kind).toBe('failed');
     expect(a.queries).toHaveLength(0);
@@ -287,7 +324,7 @@ describe('a list reply after the home route left', () => {
   function slowServer() {
     const waiting: Array<() => void> = [];
     const requester: Requester = {
-      get: <T,>(_path: string, query?: Record<string, unknown>, options?: { signal?: AbortSignal }) =>
+      get: <T>(_path: string, query?: Record<string, unknown>, options?: { signal?: AbortSignal }) =>
         new Promise<ResponseEnvelope<T>>((resolve) => {
           waiting.push(() => {
             if (options?.signal?.aborted) resolve({ code: 104, message: '网络错误！requestId: c1', cancelled: true });
@@ -313,7 +350,15 @@ describe('a list reply after the home route left', () => {
     const signal = navigator.bindingContext(entry).signal;
     const server = slowServer();
     const h = home();
-    const list = entry.scope.put(AwaitingOrderLogic, new AwaitingOrderLogic(deps(orderApi(() => ({ get: (p, q, o) => server.requester.get(p, q, { signal: o?.signal ?? signal }), post: server.requester.post })), () => h)));
+    const list = entry.scope.put(
+      AwaitingOrderLogic,
+      new AwaitingOrderLogic(
+        deps(
+          orderApi(() => ({ get: (p, q, o) => server.requester.get(p, q, { signal: o?.signal ?? signal }), post: server.requester.post })),
+          () => h,
+        ),
+      ),
+    );
     const first = list.onRefresh();
     server.release();
     await first;
@@ -339,7 +384,11 @@ describe('a reload', () => {
     const a = api([page([1, 2]), page([2, 1])]);
     const list = scope.put(AwaitingOrderLogic, new AwaitingOrderLogic(deps(a.api, () => h)));
     await list.onRefresh();
-    const card = scope.put(OrderCardLogic, new OrderCardLogic(list.findOrder(2)!, { tag: 'awaiting_order_list_2', listName: OrderListName.awaiting, deps: detachedCardDeps }), { tag: 'awaiting_order_list_2' });
+    const card = scope.put(
+      OrderCardLogic,
+      new OrderCardLogic(list.findOrder(2)!, { tag: 'awaiting_order_list_2', listName: OrderListName.awaiting, deps: detachedCardDeps }),
+      { tag: 'awaiting_order_list_2' },
+    );
     const seen: Array<OrderRecord | undefined> = [];
     list.ordersObs.subscribe(() => seen.push(card.order));
     await list.onRefresh();

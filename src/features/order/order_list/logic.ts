@@ -31,7 +31,9 @@ export interface OrderListDeps {
 }
 
 /** The five filter ids of the chosen filter as the list query sends them. */
-export function filterQuery(selected: Readonly<Record<string, unknown>>): Pick<OrderListQuery, 'merchant_id' | 'scene_id' | 'express_id' | 'group_id' | 'preset_address_id'> {
+export function filterQuery(
+  selected: Readonly<Record<string, unknown>>,
+): Pick<OrderListQuery, 'merchant_id' | 'scene_id' | 'express_id' | 'group_id' | 'preset_address_id'> {
   return {
     merchant_id: selected.merchant_id ?? null,
     scene_id: selected.scene_id ?? null,

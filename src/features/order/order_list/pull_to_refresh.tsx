@@ -21,7 +21,17 @@ const DONE_SHOWN_MS = 500;
  * pull redraws nothing but the header's text. `busy` shows the loading header for a refresh
  * started elsewhere.
  */
-export function PullToRefresh({ scroller, onRefresh, busy, children }: { scroller: HTMLElement | null; onRefresh: () => Promise<boolean>; busy: boolean; children: ReactNode }) {
+export function PullToRefresh({
+  scroller,
+  onRefresh,
+  busy,
+  children,
+}: {
+  scroller: HTMLElement | null;
+  onRefresh: () => Promise<boolean>;
+  busy: boolean;
+  children: ReactNode;
+}) {
   const [status, setStatus] = useState<PullStatus>('idle');
   const head = useRef<HTMLDivElement>(null);
   const statusRef = useRef<PullStatus>('idle');
@@ -89,7 +99,12 @@ export function PullToRefresh({ scroller, onRefresh, busy, children }: { scrolle
   const shown: PullStatus = status === 'idle' && busy ? 'refreshing' : status;
   return (
     <>
-      <div ref={head} className={`pull-head${shown === 'pulling' || shown === 'canRelease' ? ' pull-head--drag' : ''}`} style={shown === 'refreshing' || shown === 'done' || shown === 'failed' ? { height: HEAD_HEIGHT } : undefined} aria-live="polite">
+      <div
+        ref={head}
+        className={`pull-head${shown === 'pulling' || shown === 'canRelease' ? ' pull-head--drag' : ''}`}
+        style={shown === 'refreshing' || shown === 'done' || shown === 'failed' ? { height: HEAD_HEIGHT } : undefined}
+        aria-live="polite"
+      >
         {shown !== 'idle' && <span className="pull-head__text">{statusTexts[shown]}</span>}
       </div>
       {children}

@@ -78,7 +78,17 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
             defaultItemHeight={260}
             // measuring waits for the next frame (the default), so the first cards paint before it
             endReached={() => void logic.onLoad()}
-            itemContent={(index, order) => <OrderCardComponent order={order} index={index} distanceMode={distanceMode} tag={logic.tagOf(order)} listName={listName} cardDeps={cardDeps} revision={order.revision} />}
+            itemContent={(index, order) => (
+              <OrderCardComponent
+                order={order}
+                index={index}
+                distanceMode={distanceMode}
+                tag={logic.tagOf(order)}
+                listName={listName}
+                cardDeps={cardDeps}
+                revision={order.revision}
+              />
+            )}
             components={listComponents}
           />
         )}

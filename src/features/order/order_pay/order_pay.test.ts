@@ -11,7 +11,11 @@ function handle(): DialogHandle & { close: ReturnType<typeof vi.fn> } {
   return h;
 }
 
-function setup(replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ code: 100, message: '支付成功' }], flags = 6, record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5, is_pay_collection: 1 } }) {
+function setup(
+  replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ code: 100, message: '支付成功' }],
+  flags = 6,
+  record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5, is_pay_collection: 1 } },
+) {
   const sent: Array<{ order_id: string; pay_type: number }> = [];
   const toasts: string[] = [];
   const sheets: OrderOnlinePayLogic[] = [];
@@ -100,7 +104,11 @@ describe('the payment chain', () => {
   });
 
   it('201: hands the payment order to the online sheet with its rows in the order sent', async () => {
-    const data = { pay_type_arr: { 4: '支付宝支付', 5: '微信支付', 6: '微信扫码支付' }, pay_type_keys: ['5', '6', '4'], pay_info: { log_id: 9, type: 'order_collection' } };
+    const data = {
+      pay_type_arr: { 4: '支付宝支付', 5: '微信支付', 6: '微信扫码支付' },
+      pay_type_keys: ['5', '6', '4'],
+      pay_info: { log_id: 9, type: 'order_collection' },
+    };
     const t = setup([{ code: 201, message: '请先完成支付', data }], 4);
     const h = handle();
     await t.logic.payOrderCollection(h);

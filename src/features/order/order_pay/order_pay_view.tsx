@@ -16,7 +16,12 @@ const KEY_IDS = [OrderPayUpdate.selectedKey];
 function PayTypeButton({ logic, type, text }: { logic: OrderPayDialogLogic; type: OrderPayType; text: string }) {
   const selected = logic.selectedPayType === type;
   return (
-    <button type="button" className={`order-pay__type${selected ? ' order-pay__type--selected' : ''}`} aria-pressed={selected} onClick={() => logic.onChangePayType(type)}>
+    <button
+      type="button"
+      className={`order-pay__type${selected ? ' order-pay__type--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => logic.onChangePayType(type)}
+    >
       {text}
     </button>
   );

@@ -24,7 +24,9 @@ export function paymentSteps(kit: RoadKit): RoadSteps {
     openNoBalance: () => void openNoBalance(ctx.overlay, () => void ctx.navigator.push('/rechargeWallet')),
     openOnlineSheet: (logic) => openOnlineSheet(ctx.overlay, logic),
     payOnline: (order, key, done) =>
-      new PayUtil(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: kit.request() })).onPay(order, { key }, () => done()),
+      new PayUtil(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: kit.request() })).onPay(order, { key }, () =>
+        done(),
+      ),
   };
   return {
     pay: (args) => {

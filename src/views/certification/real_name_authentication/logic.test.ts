@@ -6,7 +6,11 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { RealNameAuthenticationLogic } from './logic';
 
-const area = { province: { area_name: '浙江省', area_code: '330000' }, city: { area_name: '杭州市', area_code: '330100' }, district: { area_name: '西湖区', area_code: '330106' } };
+const area = {
+  province: { area_name: '浙江省', area_code: '330000' },
+  city: { area_name: '杭州市', area_code: '330100' },
+  district: { area_name: '西湖区', area_code: '330106' },
+};
 
 function setUp(info: CourierInfo, reply: ResponseEnvelope<unknown>, auth: CourierAuthConfig = {}) {
   const picks: string[] = [];
@@ -21,10 +25,13 @@ function setUp(info: CourierInfo, reply: ResponseEnvelope<unknown>, auth: Courie
   return { logic, picks };
 }
 
-
 describe('the real-name information', () => {
   it('shows an approved rider the stored ID card and the personal data, and nothing reacts to a tap', async () => {
-    const { logic, picks } = setUp({ verified_status: 2 }, okReply({ id_card_copy: '/1.png', student_card_copy: '/s.png', courier_name: '张三', sex: 1, tel: '138', vehicle: 7, address: '', area }), { upload_image: 1, personal_infor: 1 });
+    const { logic, picks } = setUp(
+      { verified_status: 2 },
+      okReply({ id_card_copy: '/1.png', student_card_copy: '/s.png', courier_name: '张三', sex: 1, tel: '138', vehicle: 7, address: '', area }),
+      { upload_image: 1, personal_infor: 1 },
+    );
     await flush();
     expect(logic.certificateList.map((e) => [e.kind.title, e.isShowPanel])).toEqual([['身份证', true]]);
     expect(logic.infoRows).toEqual([
@@ -44,7 +51,10 @@ describe('the real-name information', () => {
   });
 
   it('shows "--" for what was never loaded, the sex too, and no cards to a rider under review', async () => {
-    const review = setUp({ verified_status: 1 }, okReply({ id_card_copy: '/1.png', courier_name: '李四', area: { ...area, district: { area_name: '', area_code: '' } } }));
+    const review = setUp(
+      { verified_status: 1 },
+      okReply({ id_card_copy: '/1.png', courier_name: '李四', area: { ...area, district: { area_name: '', area_code: '' } } }),
+    );
     const none = setUp({ verified_status: 2 }, okReply([]));
     await flush();
     expect([review.logic.certificateList, review.logic.infoRows[0][1], review.logic.infoRows[1][1]]).toEqual([[], '--', '李四']);

@@ -37,14 +37,26 @@ function AreaPickerView({ entry }: OverlayKindProps<{ logic: RiderCertificationL
                 <>
                   <div className="cert-area__tabs" role="tablist">
                     {areaTabs(logic.form).map((t) => (
-                      <button key={t.level} type="button" role="tab" aria-selected={t.level === logic.areaLevel} className="cert-area__tab" onClick={() => logic.selectAreaTab(t.level)}>
+                      <button
+                        key={t.level}
+                        type="button"
+                        role="tab"
+                        aria-selected={t.level === logic.areaLevel}
+                        className="cert-area__tab"
+                        onClick={() => logic.selectAreaTab(t.level)}
+                      >
                         {t.label}
                       </button>
                     ))}
                   </div>
                   <div className="cert-area__rows">
                     {logic.areaRows.map((row) => (
-                      <button key={textOf(row.area_code)} type="button" className={`cert-area__row${textOf(row.area_name) === chosen ? ' cert-area__row--chosen' : ''}`} onClick={() => void logic.pickAreaRow(row)}>
+                      <button
+                        key={textOf(row.area_code)}
+                        type="button"
+                        className={`cert-area__row${textOf(row.area_name) === chosen ? ' cert-area__row--chosen' : ''}`}
+                        onClick={() => void logic.pickAreaRow(row)}
+                      >
                         {textOf(row.area_name)}
                       </button>
                     ))}
@@ -91,7 +103,13 @@ function VehicleGridView({ logic }: { logic: RiderCertificationLogic }) {
     const isChosen = chosen === code;
     const picture = v.picture ? vehiclePicture(v.picture, isChosen) : undefined;
     return (
-      <button key={code} type="button" aria-pressed={isChosen} className={`cert-vehicle__tile${picture ? '' : ' cert-vehicle__tile--wide'}${isChosen ? ' cert-vehicle__tile--chosen' : ''}`} onClick={() => logic.chooseVehicle(code)}>
+      <button
+        key={code}
+        type="button"
+        aria-pressed={isChosen}
+        className={`cert-vehicle__tile${picture ? '' : ' cert-vehicle__tile--wide'}${isChosen ? ' cert-vehicle__tile--chosen' : ''}`}
+        onClick={() => logic.chooseVehicle(code)}
+      >
         {picture && <img src={picture} alt="" />}
         <b>{v.tile}</b>
       </button>

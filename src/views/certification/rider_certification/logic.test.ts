@@ -46,7 +46,10 @@ function setUp(s: SetUp = {}) {
       getTeamCourierVerified: async () => (events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? okReply([])),
       setTeamCourierVerified: async (body) => (events.push(['submit', body]), s.submitReply ?? okReply()),
       getAllProvince: async () => okReply([{ area_name: '浙江省', area_code: '330000' }]),
-      getAreaListByAreaCode: async (code) => (events.push(['areas', code]), (s.cities as ResponseEnvelope<never>) ?? okReply([{ area_name: '杭州市', area_code: '330100' }])),
+      getAreaListByAreaCode: async (code) => (
+        events.push(['areas', code]),
+        (s.cities as ResponseEnvelope<never>) ?? okReply([{ area_name: '杭州市', area_code: '330100' }])
+      ),
     },
     verify,
     account: () => ({ userInfo: { value: s.info ?? { verified_status: 0 } }, teamCourierAuth: s.auth ?? {} }) as unknown as UserCenter,
@@ -81,7 +84,11 @@ describe('the bottom button', () => {
   it('checks the documents, moves on to the personal data, then submits and closes with true', async () => {
     const { logic, events, photos } = setUp();
     await flush();
-    expect(logic.steps.map((s) => [s.title, s.reached])).toEqual([['证件上传', true], ['完善信息', false], ['审核成功', false]]);
+    expect(logic.steps.map((s) => [s.title, s.reached])).toEqual([
+      ['证件上传', true],
+      ['完善信息', false],
+      ['审核成功', false],
+    ]);
     await logic.onSave();
     expect(toastLog).toEqual(['请先上传身份证正面照片！']);
     for (const key of Object.keys(idCard)) {
@@ -94,7 +101,16 @@ describe('the bottom button', () => {
     logic.setField('courier_name', '李四');
     await logic.onSave();
     expect(events.filter((e) => (e as unknown[])[0] !== 'photo')).toEqual([
-      ['submit', { id_card_copy: '/marvo_com/uploads/id_card/id_card_copy.webp', id_card_national: '/marvo_com/uploads/id_card/id_card_national.webp', id_card_handheld: '/marvo_com/uploads/id_card/id_card_handheld.webp', courier_name: '李四', area_code: '' }],
+      [
+        'submit',
+        {
+          id_card_copy: '/marvo_com/uploads/id_card/id_card_copy.webp',
+          id_card_national: '/marvo_com/uploads/id_card/id_card_national.webp',
+          id_card_handheld: '/marvo_com/uploads/id_card/id_card_handheld.webp',
+          courier_name: '李四',
+          area_code: '',
+        },
+      ],
       ['close', true],
     ]);
     expect(toastLog.at(-1)).toBe('提交认证信息成功！');
@@ -133,7 +149,11 @@ describe('the document slots', () => {
 
 describe('the area picker', () => {
   it('"取消" puts back the area chosen before it opened', async () => {
-    const stored = { province: { area_name: '浙江省', area_code: '330000' }, city: { area_name: '杭州市', area_code: '330100' }, district: { area_name: '西湖区', area_code: '330106' } };
+    const stored = {
+      province: { area_name: '浙江省', area_code: '330000' },
+      city: { area_name: '杭州市', area_code: '330100' },
+      district: { area_name: '西湖区', area_code: '330106' },
+    };
     const { logic, overlay, events } = setUp({ stored: okReply({ area: stored }) });
     await flush();
     logic.onCityRow();
@@ -142,7 +162,11 @@ describe('the area picker', () => {
     await logic.pickAreaRow({ area_name: '广东省', area_code: '440000' });
     expect([logic.areaLevel, events.at(-1)]).toEqual(['city', ['areas', '440000']]);
     logic.cancelArea();
-    expect([overlay.entries.length, logic.form.province, logic.form.city]).toEqual([0, { name: '浙江省', area_code: '330000' }, { name: '杭州市', area_code: '330100' }]);
+    expect([overlay.entries.length, logic.form.province, logic.form.city]).toEqual([
+      0,
+      { name: '浙江省', area_code: '330000' },
+      { name: '杭州市', area_code: '330100' },
+    ]);
   });
 
   it('refuses "确定" with an incomplete area, and closes by itself after the district', async () => {
@@ -182,7 +206,19 @@ describe('the SMS code', () => {
   });
 
   it('leaves none of the personal data in the logged body of a submission', () => {
-    const body = { courier_name: '李四', sex: '1', tel: '13800000002', sms_code: '123456', id_card_number: '330106199001011234', address: '文三路', emergency_contact: '13900000009', area_code: '330106', vehicle: '1', id_card_copy: '/1', health_card_date: '2030-01-01' };
+    const body = {
+      courier_name: '李四',
+      sex: '1',
+      tel: '13800000002',
+      sms_code: '123456',
+      id_card_number: '330106199001011234',
+      address: '文三路',
+      emergency_contact: '13900000009',
+      area_code: '330106',
+      vehicle: '1',
+      id_card_copy: '/1',
+      health_card_date: '2030-01-01',
+    };
     expect(redactForLog(body)).toEqual({ sex: '1', vehicle: '1', health_card_date: '2030-01-01' });
   });
 });

@@ -42,7 +42,13 @@ import { intOrNull, recordOf, textOf } from '@/utils/values';
 import { fetchStoredVerification } from '@/views/certification/shared/stored_verification';
 import { AreaPickerSheet, HealthDateSheet, VehicleGrid } from './dialogs';
 
-export const RiderCertificationUpdate = { showPanel: 'showPanel', expirationDate: 'expirationDate', imgCode: 'imgCode', countdown: 'countdown', updateArea: 'updateArea' } as const;
+export const RiderCertificationUpdate = {
+  showPanel: 'showPanel',
+  expirationDate: 'expirationDate',
+  imgCode: 'imgCode',
+  countdown: 'countdown',
+  updateArea: 'updateArea',
+} as const;
 
 /** Whether the stored certification shows a submission taken (under review or approved); none stored, or another state, is none. */
 export function submissionRecord(reply: ResponseEnvelope<unknown>): Reconciled {

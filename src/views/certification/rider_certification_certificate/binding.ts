@@ -16,7 +16,13 @@ export function riderCertificationCertificateDeps(ctx: AppBindingContext): Rider
     startTakingOrders: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services }),
     openDialog: (params) => dialog(ctx.overlay, params),
     // the push-topic part of the table needs the signal-less requester: it outlives the screen
-    signOut: () => signOut('certificationReview', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo, stores: ctx.services }),
+    signOut: () =>
+      signOut('certificationReview', {
+        replaceAll: (route) => void ctx.navigator.replaceAll(route),
+        request: ctx.services.request,
+        pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
+        stores: ctx.services,
+      }),
   };
 }
 

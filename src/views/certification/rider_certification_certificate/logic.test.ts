@@ -27,7 +27,6 @@ function setUp(status: unknown, replies: Array<ResponseEnvelope<unknown>>, wizar
   return { logic, events, dialogs };
 }
 
-
 beforeEach(() => {
   toastLog.length = 0;
 });
@@ -82,7 +81,12 @@ describe('signing out from the review screen', () => {
     setPrefsBackend(prefs);
     setSecretBackend(secrets);
     const jumps: string[] = [];
-    await signOut('certificationReview', { replaceAll: (r) => void jumps.push(r), request: {} as Requester, pushIds: () => ({ jPushCid: '', jPushAppKey: '' }), stores: { prefs: Prefs, session: SessionStore } });
+    await signOut('certificationReview', {
+      replaceAll: (r) => void jumps.push(r),
+      request: {} as Requester,
+      pushIds: () => ({ jPushCid: '', jPushAppKey: '' }),
+      stores: { prefs: Prefs, session: SessionStore },
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect([jumps, prefs.data.size, secrets.data.has('token')]).toEqual([['/login'], 0, true]);
     await vi.advanceTimersByTimeAsync(2000);

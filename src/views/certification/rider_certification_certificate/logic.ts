@@ -36,7 +36,12 @@ export function reviewStateView(status: number): ReviewStateView {
     case 2:
       return { heading: '身份信息审核成功', hint: '身份信息审核通过，可以开始接单啦！', action: { label: '开始接单', run: 'start' }, showsReason: false };
     case 3:
-      return { heading: '身份信息审核失败', hint: '需重新提交审核资料，审核通过后才能开始接单哦', action: { label: '重新提交资料', run: 'wizard' }, showsReason: true };
+      return {
+        heading: '身份信息审核失败',
+        hint: '需重新提交审核资料，审核通过后才能开始接单哦',
+        action: { label: '重新提交资料', run: 'wizard' },
+        showsReason: true,
+      };
     default:
       return { heading: null, hint: null, action: null, showsReason: false };
   }

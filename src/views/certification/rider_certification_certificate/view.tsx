@@ -20,7 +20,13 @@ export default function RiderCertificationCertificatePage() {
       <AppBar title="完善信息" showBack={false} actions={logout} />
       <div className="page-body cert-page">
         <Suspense fallback={null}>
-          <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="加载中…" completeText="刷新成功">
+          <PullToRefresh
+            onRefresh={() => logic.onRefresh()}
+            pullingText="下拉刷新"
+            canReleaseText="释放立即刷新"
+            refreshingText="加载中…"
+            completeText="刷新成功"
+          >
             <Rebuild controller={logic} ids={[CertificateUpdate.state]}>
               {() => {
                 const v = logic.view;

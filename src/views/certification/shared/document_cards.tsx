@@ -38,7 +38,12 @@ function Slot({ slot, src, onTap, tall }: { slot: DocumentSlot; src: string | nu
 function Panel({ source, kind }: { source: DocumentCardsSource; kind: DocumentKind }) {
   const [a, b, c] = kind.slots;
   const slot = (s: DocumentSlot) => (
-    <Slot slot={s} src={source.pictureUrl(s.key)} onTap={source.onSlot ? () => source.onSlot!(s.key) : undefined} tall={!!source.tallVehicleLicence && s.key === 'drivecar_card'} />
+    <Slot
+      slot={s}
+      src={source.pictureUrl(s.key)}
+      onTap={source.onSlot ? () => source.onSlot!(s.key) : undefined}
+      tall={!!source.tallVehicleLicence && s.key === 'drivecar_card'}
+    />
   );
   return (
     <div className="doc-panel">
@@ -79,7 +84,13 @@ export function DocumentCards({ source }: { source: DocumentCardsSource }) {
             </Rebuild>
           </button>
           <Rebuild controller={source.controller} ids={[DocumentUpdate.showPanel]}>
-            {() => (source.entries()[index]?.isShowPanel ? <div className="doc-card__panel"><Panel source={source} kind={entry.kind} /></div> : null)}
+            {() =>
+              source.entries()[index]?.isShowPanel ? (
+                <div className="doc-card__panel">
+                  <Panel source={source} kind={entry.kind} />
+                </div>
+              ) : null
+            }
           </Rebuild>
         </section>
       ))}

@@ -6,7 +6,10 @@ import { ReplyCode } from '@/services/reply';
  * The rider's stored certification to fill a form from: nothing when none is stored, when
  * the call failed (toasted) or when the caller is no longer active.
  */
-export async function fetchStoredVerification(api: Pick<CertificationApi, 'getTeamCourierVerified'>, isActive: () => boolean): Promise<CourierVerification | undefined> {
+export async function fetchStoredVerification(
+  api: Pick<CertificationApi, 'getTeamCourierVerified'>,
+  isActive: () => boolean,
+): Promise<CourierVerification | undefined> {
   const reply = await api.getTeamCourierVerified();
   if (!isActive()) return undefined;
   if (reply.code !== ReplyCode.success) {

@@ -63,8 +63,14 @@ describe('the bridge messages', () => {
     ['{"action":"openMeiTuanScan"}', null],
     ['{"action":"openMeiTuanScan","callbackId":7}', null],
     ['{"action":"deleteAll","callbackId":"x"}', null],
-    ['{"action":"openAppLink","callbackId":"link_1","url":"weixin://wap/pay?prepayid=1"}', { action: 'openAppLink', callbackId: 'link_1', url: 'weixin://wap/pay?prepayid=1' }],
-    ['{"action":"openAppLink","callbackId":"link_1","url":"alipays://platformapi/startapp?appId=1"}', { action: 'openAppLink', callbackId: 'link_1', url: 'alipays://platformapi/startapp?appId=1' }],
+    [
+      '{"action":"openAppLink","callbackId":"link_1","url":"weixin://wap/pay?prepayid=1"}',
+      { action: 'openAppLink', callbackId: 'link_1', url: 'weixin://wap/pay?prepayid=1' },
+    ],
+    [
+      '{"action":"openAppLink","callbackId":"link_1","url":"alipays://platformapi/startapp?appId=1"}',
+      { action: 'openAppLink', callbackId: 'link_1', url: 'alipays://platformapi/startapp?appId=1' },
+    ],
     ['{"action":"openAppLink","callbackId":"link_1","url":"javascript:alert(1)"}', null],
     ['{"action":"openAppLink","callbackId":"link_1","url":"https://evil.example/"}', null],
     ['{"action":"openAppLink","callbackId":"link_1","url":"tel:10086"}', null],
@@ -83,4 +89,3 @@ describe('the bridge messages', () => {
     expect(isBridgeOrigin(origin, ['http://127.0.0.1:8080/', 'https://partner.example.com'])).toBe(allowed);
   });
 });
-

@@ -42,7 +42,8 @@ function made() {
   controller.attach(frame as unknown as HTMLIFrameElement);
   const flags = () => (attributes.get('sandbox') ?? '').split(' ');
   const load = () => frameListeners.get('load')?.();
-  const message = (data: unknown, origin: string, source: unknown = frame.contentWindow) => winListeners.get('message')?.({ data, origin, source } as MessageEvent);
+  const message = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
+    winListeners.get('message')?.({ data, origin, source } as MessageEvent);
   return { controller, frame, srcs, handlers, win, flags, load, message };
 }
 

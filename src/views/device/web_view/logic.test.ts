@@ -111,7 +111,7 @@ describe('WebViewLogic', () => {
     expect(reply).toHaveBeenCalledWith('scan_1', { kind: 'fail', response: { errCode: 501, errMsg: '' } });
   });
 
-  it("hands an app link a page asks for to its app once and closes; other links it leaves alone", () => {
+  it('hands an app link a page asks for to its app once and closes; other links it leaves alone', () => {
     const t = made('http://static.example/marvo_com/pay/wechat.html');
     t.handlers().onBridgeMessage('{"action":"openAppLink","callbackId":"link_0","url":"intent://x#Intent;end"}', vi.fn());
     expect(t.deps.launch).not.toHaveBeenCalled();
@@ -134,7 +134,10 @@ describe('WebViewLogic', () => {
 
   it('keeps only a safe base name for a file handed to a page', async () => {
     const fs = new MemoryFileSystem();
-    const t = made('https://pay.example.com/', { files: () => fs, pickFile: async () => ({ name: '../../shared_prefs/token.xml', data: new Uint8Array([1]) }) });
+    const t = made('https://pay.example.com/', {
+      files: () => fs,
+      pickFile: async () => ({ name: '../../shared_prefs/token.xml', data: new Uint8Array([1]) }),
+    });
     expect(await t.logic._androidFilePicker()).toEqual(['memory://temporary/web_view_files/token.xml']);
     expect(await fs.exists('temporary', 'web_view_files/token.xml')).toBe(true);
   });

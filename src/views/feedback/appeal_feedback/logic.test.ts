@@ -7,9 +7,19 @@ import { pictureRoute } from '@/views/feedback/shared/test_fakes';
 import { answerOverlay, failReply, flush, okReply, recordToasts } from '@/testing';
 import { AppealFeedbackLogic } from './logic';
 
-const ORDERS = { arrived_waiting_time: 15, list: [{ trade_no: 'T1', waiting_time_desc: '23分钟' }, { trade_no: 'T2', waiting_time_desc: '18分钟' }] };
+const ORDERS = {
+  arrived_waiting_time: 15,
+  list: [
+    { trade_no: 'T1', waiting_time_desc: '23分钟' },
+    { trade_no: 'T2', waiting_time_desc: '18分钟' },
+  ],
+};
 
-function setUp(orderReplies: ResponseEnvelope[] = [okReply(ORDERS, '操作成功')], saveReply: ResponseEnvelope = okReply(undefined, '操作成功'), appeals: Array<Record<string, unknown>> = []) {
+function setUp(
+  orderReplies: ResponseEnvelope[] = [okReply(ORDERS, '操作成功')],
+  saveReply: ResponseEnvelope = okReply(undefined, '操作成功'),
+  appeals: Array<Record<string, unknown>> = [],
+) {
   const { route, backs, answers, deps } = pictureRoute();
   const sent: AppealForm[] = [];
   let orderCalls = 0;
@@ -59,7 +69,14 @@ describe('AppealFeedbackLogic', () => {
   it('loads the timeout orders each time the timeout type is chosen, and keeps the chosen order through a change of type', async () => {
     const s = setUp();
     const props = await chooseType(s, '4');
-    expect((props.choices as Array<{ label: string }>).map((c) => c.label)).toEqual(['惩罚扣款申述', '差评申述', '佣金申述', '到店等待超时申述', '其它申述', '其他反馈']);
+    expect((props.choices as Array<{ label: string }>).map((c) => c.label)).toEqual([
+      '惩罚扣款申述',
+      '差评申述',
+      '佣金申述',
+      '到店等待超时申述',
+      '其它申述',
+      '其他反馈',
+    ]);
     expect([s.orderCalls(), s.logic.isTimeoutAppeal, s.logic.orderText]).toEqual([1, true, '请选择订单号']);
 
     void s.logic.openOrderWheel();
@@ -87,7 +104,13 @@ describe('AppealFeedbackLogic', () => {
     s.logic.addPicture();
     const toasts = recordToasts();
     await s.logic.onSave();
-    expect([s.backs.length, toastLog.at(-1), toasts.kinds(), s.logic.pictures.length, s.logic.type]).toEqual([0, '请上传您和取货地址/店铺名称相关的合照/自拍照', ['error'], 1, '4']);
+    expect([s.backs.length, toastLog.at(-1), toasts.kinds(), s.logic.pictures.length, s.logic.type]).toEqual([
+      0,
+      '请上传您和取货地址/店铺名称相关的合照/自拍照',
+      ['error'],
+      1,
+      '4',
+    ]);
     expect(s.sent[0].image).toBe('["/a.webp"]');
   });
 

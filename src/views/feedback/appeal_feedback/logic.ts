@@ -33,7 +33,8 @@ export interface AppealFeedbackDeps extends PictureFormDeps {
 export function appealRecord(reply: ResponseEnvelope<PageList<Record<string, unknown>>>, form: AppealForm): Reconciled {
   if (reply.code !== ReplyCode.success) return 'unknown';
   const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
-  const same = (a: Record<string, unknown>) => textOf(a.type) === form.type && textOf(a.content) === form.content && textOf(a.trade_no) === form.trade_no && textOf(a.image) === form.image;
+  const same = (a: Record<string, unknown>) =>
+    textOf(a.type) === form.type && textOf(a.content) === form.content && textOf(a.trade_no) === form.trade_no && textOf(a.image) === form.image;
   return rows.some(same) ? 'done' : 'notDone';
 }
 

@@ -48,7 +48,15 @@ export default function AppealFeedbackPage() {
         </Rebuild>
         <OrderRow logic={logic} />
         <div className="fb-card">
-          <textarea className="fb-textarea" rows={7} aria-label="申诉反馈原因" maxLength={MAX_APPEAL_TEXT} placeholder={PLACEHOLDER} defaultValue={logic.content} onChange={(e) => logic.changeContent(e.target.value)} />
+          <textarea
+            className="fb-textarea"
+            rows={7}
+            aria-label="申诉反馈原因"
+            maxLength={MAX_APPEAL_TEXT}
+            placeholder={PLACEHOLDER}
+            defaultValue={logic.content}
+            onChange={(e) => logic.changeContent(e.target.value)}
+          />
           <Rebuild controller={logic} ids={[AppealFeedbackUpdate.selectItemIndex]}>
             {() =>
               logic.isTimeoutAppeal ? (

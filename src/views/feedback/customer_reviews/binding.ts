@@ -5,5 +5,15 @@ import { CustomerReviewsLogic } from './logic';
 export function CustomerReviewsBinding(ctx: AppBindingContext): void {
   const kit = feedbackKit(ctx);
   loadFeedbackSheets();
-  ctx.scope.lazyPut(CustomerReviewsLogic, () => new CustomerReviewsLogic({ api: kit.api, overlay: kit.overlay, staticHost: kit.staticHost, previewPhoto: kit.previewPhoto, push: (route) => void kit.push(route) }));
+  ctx.scope.lazyPut(
+    CustomerReviewsLogic,
+    () =>
+      new CustomerReviewsLogic({
+        api: kit.api,
+        overlay: kit.overlay,
+        staticHost: kit.staticHost,
+        previewPhoto: kit.previewPhoto,
+        push: (route) => void kit.push(route),
+      }),
+  );
 }

@@ -31,7 +31,14 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
   constructor(private readonly _deps: CustomerReviewsDeps) {
     // the request carries the filter as it is when it is sent
     super({
-      fetch: (page) => _deps.api.getOrderScoreList({ type: this._selectedType, page, start_time: this._filter.startTime, end_time: this._filter.endTime, day: this._filter.day }),
+      fetch: (page) =>
+        _deps.api.getOrderScoreList({
+          type: this._selectedType,
+          page,
+          start_time: this._filter.startTime,
+          end_time: this._filter.endTime,
+          day: this._filter.day,
+        }),
       rows: (d) => (Array.isArray(d?.list) ? d.list : []),
     });
   }
@@ -111,7 +118,11 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
   }
 
   async openTypeSheet(): Promise<void> {
-    const chosen = await this._deps.overlay.open(ChoiceSheet, { choices: ORDER_TYPES.map((t) => ({ value: String(t.key), label: t.name })) }, { backCloses: true }).closed;
+    const chosen = await this._deps.overlay.open(
+      ChoiceSheet,
+      { choices: ORDER_TYPES.map((t) => ({ value: String(t.key), label: t.name })) },
+      { backCloses: true },
+    ).closed;
     if (chosen === undefined || !this.isActive) return;
     this.changeType(Number.parseInt(chosen, 10));
   }

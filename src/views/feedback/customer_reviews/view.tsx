@@ -108,7 +108,13 @@ export default function CustomerReviewsPage() {
               {logic.typeLabel}
               <DownFill className="fb-pill__arrow" />
             </button>
-            <button type="button" className="fb-pill" aria-label="评价时间" aria-expanded={logic.isShowFilter} onClick={() => logic.changeIsShowFilter(!logic.isShowFilter)}>
+            <button
+              type="button"
+              className="fb-pill"
+              aria-label="评价时间"
+              aria-expanded={logic.isShowFilter}
+              onClick={() => logic.changeIsShowFilter(!logic.isShowFilter)}
+            >
               {logic.periodLabel}
               <DownFill className="fb-pill__arrow" />
             </button>
@@ -116,7 +122,13 @@ export default function CustomerReviewsPage() {
         </div>
       </div>
       <div className="fb-reviews-body">
-        <FeedbackList logic={logic} label="客户评价" row={(row, i) => <ReviewCard key={i} row={row} selectedType={logic.selectedType} staticHost={logic.staticHost} onPreview={(url) => logic.previewPhoto(url)} />} />
+        <FeedbackList
+          logic={logic}
+          label="客户评价"
+          row={(row, i) => (
+            <ReviewCard key={i} row={row} selectedType={logic.selectedType} staticHost={logic.staticHost} onPreview={(url) => logic.previewPhoto(url)} />
+          )}
+        />
         {logic.isShowFilter && <PeriodPanel logic={logic} />}
       </div>
     </div>

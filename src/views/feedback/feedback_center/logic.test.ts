@@ -17,7 +17,7 @@ function setUp(pages: Array<ResponseEnvelope<PageList<Row>>>, detailsResult?: un
     FeedbackCenterLogic,
     new FeedbackCenterLogic({
       api: { getTeamCourierAppealList: async (q) => (asked.push(q), pages.shift() ?? okReply({ list: [] }, '操作成功')) },
-      push: async <T,>(r: string, a?: Record<string, unknown>) => (pushed.push([r, a]), detailsResult as T),
+      push: async <T>(r: string, a?: Record<string, unknown>) => (pushed.push([r, a]), detailsResult as T),
     }),
   );
   const body = (tab: number) => route.scope.put(FeedbackBodyLogic, center.makeBody(APPEAL_TABS[tab].status), { tag: APPEAL_TABS[tab].tag });

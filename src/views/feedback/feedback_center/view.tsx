@@ -30,7 +30,14 @@ export default function FeedbackCenterPage() {
       <AppBar title="我的申诉反馈" />
       <div className="fb-tabs" role="tablist">
         {APPEAL_TABS.map((t, i) => (
-          <button key={t.tag} type="button" role="tab" aria-selected={i === logic.tab} className={`fb-tab${i === logic.tab ? ' fb-tab--on' : ''}`} onClick={() => logic.changeTab(i)}>
+          <button
+            key={t.tag}
+            type="button"
+            role="tab"
+            aria-selected={i === logic.tab}
+            className={`fb-tab${i === logic.tab ? ' fb-tab--on' : ''}`}
+            onClick={() => logic.changeTab(i)}
+          >
             {t.title}
           </button>
         ))}

@@ -4,5 +4,8 @@ import { FeedbackDetailsLogic } from './logic';
 
 export function FeedbackDetailsBinding(ctx: AppBindingContext): void {
   const kit = feedbackKit(ctx);
-  ctx.scope.lazyPut(FeedbackDetailsLogic, () => new FeedbackDetailsLogic({ api: kit.api, args: ctx.args, staticHost: kit.staticHost, previewPhoto: kit.previewPhoto, back: kit.back }));
+  ctx.scope.lazyPut(
+    FeedbackDetailsLogic,
+    () => new FeedbackDetailsLogic({ api: kit.api, args: ctx.args, staticHost: kit.staticHost, previewPhoto: kit.previewPhoto, back: kit.back }),
+  );
 }

@@ -5,15 +5,26 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { failReply, okReply } from '@/testing';
 import { FeedbackDetailsLogic } from './logic';
 
-function setUp(args: Record<string, unknown>, reply: ResponseEnvelope = okReply(undefined, '操作成功'), appeals: Array<Record<string, unknown>> = [{ id: args.id }]) {
+function setUp(
+  args: Record<string, unknown>,
+  reply: ResponseEnvelope = okReply(undefined, '操作成功'),
+  appeals: Array<Record<string, unknown>> = [{ id: args.id }],
+) {
   const route = testRoute();
   const backs: unknown[] = [];
   const deleted: unknown[] = [];
   const logic = route.scope.put(
     FeedbackDetailsLogic,
     new FeedbackDetailsLogic({
-      api: { deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply), getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }, '操作成功') },
-      args, staticHost: () => 'https://static.example.com', previewPhoto: () => {}, back: (r) => void backs.push(r) }),
+      api: {
+        deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply),
+        getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }, '操作成功'),
+      },
+      args,
+      staticHost: () => 'https://static.example.com',
+      previewPhoto: () => {},
+      back: (r) => void backs.push(r),
+    }),
   );
   return { logic, backs, deleted };
 }
@@ -22,7 +33,13 @@ beforeEach(() => void (toastLog.length = 0));
 
 describe('FeedbackDetailsLogic', () => {
   it.each([
-    [{ type: 2, dealwith_status: 1, image: '["/a.png","/b.png"]', content: '顾客地址有误' }, '差评申述', true, ['https://static.example.com/a.png', 'https://static.example.com/b.png'], '顾客地址有误'],
+    [
+      { type: 2, dealwith_status: 1, image: '["/a.png","/b.png"]', content: '顾客地址有误' },
+      '差评申述',
+      true,
+      ['https://static.example.com/a.png', 'https://static.example.com/b.png'],
+      '顾客地址有误',
+    ],
     [{ type: '9', dealwith_status: '2' }, '', false, [], ''],
     [{ dealwith_status: 2, image: 'broken' }, '', false, [], ''],
   ])('shows %j', (args, label, unhandled, pictures, content) => {

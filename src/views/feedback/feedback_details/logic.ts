@@ -65,7 +65,9 @@ export class FeedbackDetailsLogic extends Controller {
   /** "撤销": withdraws the appeal and closes with true, so the list reloads. */
   async onCancel(): Promise<void> {
     const id = this._appeal.id;
-    const outcome = await steps.submit(`appeal:${textOf(id)}`, () => this._deps.api.deleteTeamCourierAppeal(id), { reconcile: () => withdrawalRecord(this._deps.api, id) });
+    const outcome = await steps.submit(`appeal:${textOf(id)}`, () => this._deps.api.deleteTeamCourierAppeal(id), {
+      reconcile: () => withdrawalRecord(this._deps.api, id),
+    });
     if (outcome.kind !== 'done') return toastUnfinished(outcome);
     AppToast.success(WITHDRAWN);
     if (this.isActive) this._deps.back(true);

@@ -23,9 +23,7 @@ export default function FeedbackDetailsPage() {
           <PictureTiles urls={logic.pictures} onOpen={(url) => logic.previewPicture(url)} />
         </div>
       </div>
-      {logic.isUnhandled && (
-        <FooterButton text="撤销" onTap={() => void logic.onCancel()} />
-      )}
+      {logic.isUnhandled && <FooterButton text="撤销" onTap={() => void logic.onCancel()} />}
     </div>
   );
 }

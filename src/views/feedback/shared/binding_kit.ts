@@ -18,13 +18,18 @@ export function feedbackKit(ctx: AppBindingContext) {
   // the steps outlive their screen: leaving must not swallow their outcome
   const steady = feedbackApi(() => ctx.services.request);
   return {
-    api: { ...feedbackApi(request), addFeedback: steady.addFeedback, addTeamCourierAppeal: steady.addTeamCourierAppeal, deleteTeamCourierAppeal: steady.deleteTeamCourierAppeal },
+    api: {
+      ...feedbackApi(request),
+      addFeedback: steady.addFeedback,
+      addTeamCourierAppeal: steady.addTeamCourierAppeal,
+      deleteTeamCourierAppeal: steady.deleteTeamCourierAppeal,
+    },
     request,
     overlay: ctx.overlay,
     staticHost: () => ctx.scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
     previewPhoto: (url: string) => showPhotosPreview(ctx.overlay, url),
     back: (result?: unknown) => void ctx.navigator.back(result),
-    push: <T,>(route: string, args?: Record<string, unknown>) => ctx.navigator.push<T>(route, args),
+    push: <T>(route: string, args?: Record<string, unknown>) => ctx.navigator.push<T>(route, args),
   };
 }
 

@@ -21,7 +21,12 @@ function ChoiceSheetView({ entry, close }: OverlayKindProps<{ title?: string; ch
       ))}
     </div>
   );
-  if (title) return <SheetFrame title={title} close={() => close()}>{rows}</SheetFrame>;
+  if (title)
+    return (
+      <SheetFrame title={title} close={() => close()}>
+        {rows}
+      </SheetFrame>
+    );
   return (
     <Suspense fallback={null}>
       <Popup visible onMaskClick={() => close()} bodyClassName="app-sheet fb-plain-sheet" getContainer={null}>

@@ -82,7 +82,11 @@ export abstract class PictureFormLogic extends Controller {
    * why (a refusal with `failureIcon`) and keeps the input. `reconcile` tells a lost or
    * refused form that was taken; without it a lost one is not offered again blindly.
    */
-  protected async submit(key: string, send: () => Promise<ResponseEnvelope>, { failureIcon, reconcile }: { failureIcon?: ToastIcon; reconcile?: () => Promise<Reconciled> } = {}): Promise<void> {
+  protected async submit(
+    key: string,
+    send: () => Promise<ResponseEnvelope>,
+    { failureIcon, reconcile }: { failureIcon?: ToastIcon; reconcile?: () => Promise<Reconciled> } = {},
+  ): Promise<void> {
     const outcome = await steps.submit(key, send, { reconcile });
     if (outcome.kind === 'refused') return AppToast.failure(outcome.reply, failureIcon);
     if (outcome.kind !== 'done') return toastUnfinished(outcome);

@@ -11,7 +11,11 @@ export interface ActivityKind {
 
 /** The five activity kinds by their type as text (the rule texts mix comma widths as the platform writes them). */
 export const ACTIVITY_KINDS: Readonly<Record<string, ActivityKind>> = {
-  '1': { title: '每日完成订单奖励', desc: '完成单量将在次日0点结算达到对应区间则获得对相应奖励,自动计入账户余额和等级分数。', icon: '/marvo_com/rider_app/icon_goods_1.png' },
+  '1': {
+    title: '每日完成订单奖励',
+    desc: '完成单量将在次日0点结算达到对应区间则获得对相应奖励,自动计入账户余额和等级分数。',
+    icon: '/marvo_com/rider_app/icon_goods_1.png',
+  },
   '2': { title: '累积完成订单奖励', desc: '骑士累计完成单量奖励，只能奖励一次。', icon: '/marvo_com/rider_app/icon_goods_2.png' },
   '3': {
     title: '时段完成订单奖励',
@@ -19,7 +23,11 @@ export const ACTIVITY_KINDS: Readonly<Record<string, ActivityKind>> = {
     icon: '/marvo_com/rider_app/icon_goods_3.png',
   },
   '4': { title: '好评奖励', desc: '骑士送达订单后获得用户评价,根据评分区间立即获得对应奖励,自动计入账户余额。', icon: '/marvo_com/rider_app/icon_goods_4.png' },
-  '5': { title: '车辆补助', desc: '可根据骑士的车辆类型进行每日车辆补助，在次日0点进行结算。只有当日出勤的骑士才可获取车辆补助。', icon: '/marvo_com/rider_app/icon_goods_5.png' },
+  '5': {
+    title: '车辆补助',
+    desc: '可根据骑士的车辆类型进行每日车辆补助，在次日0点进行结算。只有当日出勤的骑士才可获取车辆补助。',
+    icon: '/marvo_com/rider_app/icon_goods_5.png',
+  },
 };
 
 /** One reward rule row of an activity, decoded from its `rule` text. */

@@ -1,6 +1,14 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { IncentivesApi } from '@/services/api/incentives';
-import { ACTIVITY_KINDS, activityCardOf, decodeActivity, type ActivityCardModel, type ActivityKind, type EventInformationArguments, type TeamActivity } from './activity_kinds';
+import {
+  ACTIVITY_KINDS,
+  activityCardOf,
+  decodeActivity,
+  type ActivityCardModel,
+  type ActivityKind,
+  type EventInformationArguments,
+  type TeamActivity,
+} from './activity_kinds';
 
 export const ActivityAreaUpdate = { list: 'list' } as const;
 

@@ -7,18 +7,19 @@ import { EventInformationLogic } from './logic';
 
 export function EventInformationBinding(ctx: AppBindingContext): void {
   registerEventInformationDialogs();
-  ctx.scope.lazyPut(
-    EventInformationLogic,
-    () => {
-      const kit = incentivesKit(ctx);
-      return new EventInformationLogic({
-        ...kit,
-        api: { ...kit.api, teamCourierActivityEnrolment: kit.steady.teamCourierActivityEnrolment, getAllTeamCourierActivity: kit.steady.getAllTeamCourierActivity },
-        args: ctx.args as Partial<EventInformationArguments>,
-        // the activity list below holds the kind table
-        kinds: () => ctx.scope.tryFind(ActivityAreaLogic)?.info,
-        back: (result) => void ctx.navigator.back(result),
-      });
-    },
-  );
+  ctx.scope.lazyPut(EventInformationLogic, () => {
+    const kit = incentivesKit(ctx);
+    return new EventInformationLogic({
+      ...kit,
+      api: {
+        ...kit.api,
+        teamCourierActivityEnrolment: kit.steady.teamCourierActivityEnrolment,
+        getAllTeamCourierActivity: kit.steady.getAllTeamCourierActivity,
+      },
+      args: ctx.args as Partial<EventInformationArguments>,
+      // the activity list below holds the kind table
+      kinds: () => ctx.scope.tryFind(ActivityAreaLogic)?.info,
+      back: (result) => void ctx.navigator.back(result),
+    });
+  });
 }

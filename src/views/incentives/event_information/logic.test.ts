@@ -12,14 +12,20 @@ import { ruleTableOf } from './rule_table';
 const NOW = new Date(2026, 11, 26, 15, 30, 0);
 type Page = ResponseEnvelope<ActivityRewardLogPage>;
 
-function setUp(args: Partial<EventInformationArguments>, answers: { log?: (q: ActivityRewardLogQuery) => Page; join?: ResponseEnvelope; activities?: ResponseEnvelope<unknown> } = {}) {
+function setUp(
+  args: Partial<EventInformationArguments>,
+  answers: { log?: (q: ActivityRewardLogQuery) => Page; join?: ResponseEnvelope; activities?: ResponseEnvelope<unknown> } = {},
+) {
   const route = testRoute();
   const asked: ActivityRewardLogQuery[] = [];
   const backs: unknown[] = [];
   const logic = new EventInformationLogic({
     args,
     api: {
-      getTeamCourierActivityPunishLog: async (q) => (asked.push(q), answers.log?.(q) ?? okReply({ list: [{ title: '完成 30 单', money: '20', create_time: '2026-12-25 00:30:00' }], total: { income: '20.00' } })),
+      getTeamCourierActivityPunishLog: async (q) => (
+        asked.push(q),
+        answers.log?.(q) ?? okReply({ list: [{ title: '完成 30 单', money: '20', create_time: '2026-12-25 00:30:00' }], total: { income: '20.00' } })
+      ),
       teamCourierActivityEnrolment: async () => answers.join ?? okReply(undefined, '报名成功'),
       getAllTeamCourierActivity: async () => answers.activities ?? okReply([]),
     },
@@ -37,9 +43,27 @@ beforeEach(() => void (toastLog.length = 0));
 
 describe('rule table', () => {
   it.each([
-    ['1', { role: 1, count: '20-29', money: 10, reward_type: 2, integral: 5 }, ['骑士类型', '每日完成单区间(单)', '奖励金额(元)', '奖励分数(分)'], ['全职', '20-29', '10', '5'], true],
-    ['3', { role: 2, start_time: '11:00', end_time: '13:00', count: '10', money: 5, reward_type: 1, integral: 3 }, ['骑士类型', '指定时段', '每日完成单区(单)', '奖励金额(元)', '奖励分数(分)'], ['兼职', '11:00-13:00', '10', '5%', '3'], false],
-    ['4', { role: '1', score: '4.5-5', count: 'x', money: 2, integral: 1 }, ['骑士类型', '用户评分区间(分)', '奖励金额(元)', '奖励分数(分)'], ['全职', '4.5-5', '2', '1'], true],
+    [
+      '1',
+      { role: 1, count: '20-29', money: 10, reward_type: 2, integral: 5 },
+      ['骑士类型', '每日完成单区间(单)', '奖励金额(元)', '奖励分数(分)'],
+      ['全职', '20-29', '10', '5'],
+      true,
+    ],
+    [
+      '3',
+      { role: 2, start_time: '11:00', end_time: '13:00', count: '10', money: 5, reward_type: 1, integral: 3 },
+      ['骑士类型', '指定时段', '每日完成单区(单)', '奖励金额(元)', '奖励分数(分)'],
+      ['兼职', '11:00-13:00', '10', '5%', '3'],
+      false,
+    ],
+    [
+      '4',
+      { role: '1', score: '4.5-5', count: 'x', money: 2, integral: 1 },
+      ['骑士类型', '用户评分区间(分)', '奖励金额(元)', '奖励分数(分)'],
+      ['全职', '4.5-5', '2', '1'],
+      true,
+    ],
     ['5', { vehicle: 2, money: 3, integral: 0 }, ['骑士类型', '车辆类型', '奖励金额(元)', '奖励分数(分)'], ['兼职', '大型电瓶车', '3', '0'], false],
     ['5', { role: 1, vehicle: '9' }, ['骑士类型', '车辆类型', '奖励金额(元)', '奖励分数(分)'], ['全职', '-', '-', '-'], false],
   ])('kind %s, rule %j', (kind, rule, head, row, wideRange) => {
@@ -121,7 +145,12 @@ describe('EventInformationLogic', () => {
   it('looks for the activity on the next pages, and stops at a short one', async () => {
     const full = Array.from({ length: 20 }, (_, i) => ({ activity_id: 1000 + i, is_participated: 0 }));
     const pages: number[] = [];
-    const api = { getAllTeamCourierActivity: async ({ page }: { page: number }) => (pages.push(page), okReply(page === 1 ? full : [{ activity_id: 7, is_participated: 1 }])) };
+    const api = {
+      getAllTeamCourierActivity: async ({ page }: { page: number }) => (
+        pages.push(page),
+        okReply(page === 1 ? full : [{ activity_id: 7, is_participated: 1 }])
+      ),
+    };
     expect(await enrolmentRecord(api, '7')).toBe('done');
     expect(await enrolmentRecord(api, 8)).toBe('unknown');
     expect(pages).toEqual([1, 2, 1, 2]);

@@ -37,7 +37,13 @@ export function ruleTableOf(kind: string, rules: readonly ActivityRewardRule[]):
   const rows = rules.map((raw) => {
     const r = recordOf(raw);
     const money = `${cell(r.money)}${isText(r.reward_type, '1') ? '%' : ''}`;
-    return [isText(r.role, '1') ? '全职' : '兼职', ...(slot ? [`${textOf(r.start_time)}-${textOf(r.end_time)}`] : []), rangeOf(kind, r), money, cell(r.integral)];
+    return [
+      isText(r.role, '1') ? '全职' : '兼职',
+      ...(slot ? [`${textOf(r.start_time)}-${textOf(r.end_time)}`] : []),
+      rangeOf(kind, r),
+      money,
+      cell(r.integral),
+    ];
   });
   return { head, rows, wideRange: kind === '1' || kind === '2' || kind === '4' };
 }

@@ -15,7 +15,11 @@ describe('punishment tables', () => {
   ])('%j makes no table', (config, tables) => expect(punishTablesOf(config as never)).toEqual(tables));
 
   it('keeps the fixed order whatever order the settings come in', () => {
-    const tables = punishTablesOf({ to_store_overtime_config: rows({ role: '1', minute: '10-20', money: 2, integral: 1 }), transfer_order_count_config: '[]', bad_comment_config: rows({ role: '2', score: '1-2' }) });
+    const tables = punishTablesOf({
+      to_store_overtime_config: rows({ role: '1', minute: '10-20', money: 2, integral: 1 }),
+      transfer_order_count_config: '[]',
+      bad_comment_config: rows({ role: '2', score: '1-2' }),
+    });
     expect(tables.map((t) => [t.title, t.head[1], t.cells[1]])).toEqual([
       ['差评惩罚(每月1日凌晨结算)', '用户评分区间', 'score'],
       ['到店超时惩罚(订单完成结算)', '超时时间区间', 'minute'],
@@ -34,7 +38,8 @@ describe('punishment tables', () => {
     expect([cellText({ money: 5 }, 'money'), cellText({ minute: '5-15' }, 'minute'), cellText({}, 'integral')]).toEqual(['5', '5-15', '-']);
   });
 
-  it('widens the columns whose head is longer than four characters', () => expect(['骑士类型', '用户评分区间', '惩罚金额'].map(columnShare)).toEqual([0.65, 1, 0.65]));
+  it('widens the columns whose head is longer than four characters', () =>
+    expect(['骑士类型', '用户评分区间', '惩罚金额'].map(columnShare)).toEqual([0.65, 1, 0.65]));
 
   it('builds the tables from the team settings when the controller starts', () => {
     const { scope } = testRoute();

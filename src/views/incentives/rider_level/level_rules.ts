@@ -69,7 +69,11 @@ export function settlementRuleOf(config: unknown): SettlementRule | null {
   const settleName = SETTLE_NAMES[settleType];
   if (p === undefined || settleName === undefined) return null;
   const explain =
-    settleType === '1' ? '每次周期结算所有骑士等级分数全部清零，恢复最初状态。' : settleType === '2' ? `每次周期结算都默认扣减${textOf(c.deduct_integral)}分数。` : '每次周期结算时，骑士等级自动往前退回一个等级。';
+    settleType === '1'
+      ? '每次周期结算所有骑士等级分数全部清零，恢复最初状态。'
+      : settleType === '2'
+        ? `每次周期结算都默认扣减${textOf(c.deduct_integral)}分数。`
+        : '每次周期结算时，骑士等级自动往前退回一个等级。';
   return {
     cycle: `骑士等级每${p}结算一次`,
     note: `注：每${p}指每${p}的${period === '1' ? '周一' : '1号'}凌晨结算`,

@@ -52,21 +52,35 @@ describe('level blocks', () => {
 
 describe('settlement rule', () => {
   it.each([
-    [{ period: 1, settle_type: 2, deduct_integral: 10 }, { cycle: '骑士等级每周结算一次', note: '注：每周指每周的周一凌晨结算', settle: '扣减分数：每次周期结算都默认扣减10分数。' }],
-    [{ period: '3', settle_type: 3 }, { cycle: '骑士等级每季度结算一次', note: '注：每季度指每季度的1号凌晨结算', settle: '等级回退：每次周期结算时，骑士等级自动往前退回一个等级。' }],
-    [{ period: '2', settle_type: 1 }, { cycle: '骑士等级每月结算一次', note: '注：每月指每月的1号凌晨结算', settle: '分数清零：每次周期结算所有骑士等级分数全部清零，恢复最初状态。' }],
+    [
+      { period: 1, settle_type: 2, deduct_integral: 10 },
+      { cycle: '骑士等级每周结算一次', note: '注：每周指每周的周一凌晨结算', settle: '扣减分数：每次周期结算都默认扣减10分数。' },
+    ],
+    [
+      { period: '3', settle_type: 3 },
+      { cycle: '骑士等级每季度结算一次', note: '注：每季度指每季度的1号凌晨结算', settle: '等级回退：每次周期结算时，骑士等级自动往前退回一个等级。' },
+    ],
+    [
+      { period: '2', settle_type: 1 },
+      { cycle: '骑士等级每月结算一次', note: '注：每月指每月的1号凌晨结算', settle: '分数清零：每次周期结算所有骑士等级分数全部清零，恢复最初状态。' },
+    ],
   ])('%j', (config, rule) => {
     expect(settlementRuleOf(config)).toEqual(rule);
     // the number and its text select the same words
     expect(settlementRuleOf({ ...config, period: String(config.period), settle_type: Number(config.settle_type) })).toEqual(rule);
   });
 
-  it.each([[undefined], [{ period: 4, settle_type: 1 }], [{ period: 1, settle_type: 9 }]])('shows nothing for %j', (config) => expect(settlementRuleOf(config)).toBeNull());
+  it.each([[undefined], [{ period: 4, settle_type: 1 }], [{ period: 1, settle_type: 9 }]])('shows nothing for %j', (config) =>
+    expect(settlementRuleOf(config)).toBeNull(),
+  );
 });
 
 describe('RiderLevelLogic', () => {
   it('asks for both records at start-up and reads the header from the account once', async () => {
-    const { logic, calls } = setUp({ levels: okReply([level({ level_name: '青铜骑士', is_default: 1 }), level({}), level({ level_name: '黄金骑士' })]), config: okReply({ courier_level_cycle_config: '{"period":2,"settle_type":2,"deduct_integral":20}' }) });
+    const { logic, calls } = setUp({
+      levels: okReply([level({ level_name: '青铜骑士', is_default: 1 }), level({}), level({ level_name: '黄金骑士' })]),
+      config: okReply({ courier_level_cycle_config: '{"period":2,"settle_type":2,"deduct_integral":20}' }),
+    });
     expect(calls).toEqual(['levels', 'config']);
     expect(logic.header).toEqual({ photo: '/p/me.png', score: '88分', levelName: '白银骑士' });
     await flush();

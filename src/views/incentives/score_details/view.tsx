@@ -44,7 +44,8 @@ function Row({ row }: { row: ScoreRow }) {
 export default function ScoreDetailsPage() {
   const logic = useController(ScoreDetailsLogic);
   const overlay = useRouteOverlay();
-  const sheet = (title: string, choices: typeof DAYS, choose: (key: number) => void) => showBottomModalDialog(overlay, (close) => <ChoiceSheet choices={choices} choose={choose} close={close} />, title);
+  const sheet = (title: string, choices: typeof DAYS, choose: (key: number) => void) =>
+    showBottomModalDialog(overlay, (close) => <ChoiceSheet choices={choices} choose={choose} close={close} />, title);
   return (
     <div className="page inc-page" data-testid="score_details">
       <AppBar title="我的分数明细" />

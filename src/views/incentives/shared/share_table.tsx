@@ -2,7 +2,19 @@ import type { ReactNode } from 'react';
 import './incentives.css';
 
 /** A bordered table whose columns take the given shares of the width; the head row on a grey ground. */
-export function ShareTable({ head, rows, shares, className, testId }: { head: readonly string[]; rows: readonly (readonly ReactNode[])[]; shares: readonly number[]; className?: string; testId?: string }) {
+export function ShareTable({
+  head,
+  rows,
+  shares,
+  className,
+  testId,
+}: {
+  head: readonly string[];
+  rows: readonly (readonly ReactNode[])[];
+  shares: readonly number[];
+  className?: string;
+  testId?: string;
+}) {
   const total = shares.reduce((a, b) => a + b, 0);
   return (
     <table className={`inc-table${className ? ` ${className}` : ''}`} data-testid={testId}>

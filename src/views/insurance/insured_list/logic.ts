@@ -23,7 +23,9 @@ export interface PolicyCard {
 /** The daily insurance policies of a month: only the days whose enrolment succeeded (state 2). */
 export class InsuredListLogic extends MonthListLogic<InsuranceLogRow> {
   constructor(private readonly _deps: InsuredListDeps) {
-    super({ overlay: _deps.overlay, fetch: (page, month) => _deps.api.getCourierInsurLogList({ page, month, state: 2 }), now: _deps.now }, [InsuredListUpdate.list]);
+    super({ overlay: _deps.overlay, fetch: (page, month) => _deps.api.getCourierInsurLogList({ page, month, state: 2 }), now: _deps.now }, [
+      InsuredListUpdate.list,
+    ]);
   }
 
   override onInit(): void {

@@ -22,7 +22,9 @@ describe('the area tree', () => {
   });
 
   it('gives a province without an entry of cities none, instead of stopping', () => {
-    expect(transformData({ province: ['810000,香港特别行政区', '330000,浙江省'], city: { '330000': ['330100,杭州市'] } })?.map((p) => [p.text, p.children.length])).toEqual([
+    expect(
+      transformData({ province: ['810000,香港特别行政区', '330000,浙江省'], city: { '330000': ['330100,杭州市'] } })?.map((p) => [p.text, p.children.length]),
+    ).toEqual([
       ['香港特别行政区', 0],
       ['浙江省', 1],
     ]);

@@ -31,11 +31,16 @@ export function transformData(data: unknown): AreaNode[] | null {
   for (const entry of province) {
     const p = nodeOf(entry);
     if (!p) continue;
-    p.children = listOf(cities[p.value]).map(nodeOf).filter((n): n is AreaNode => n !== null);
+    p.children = listOf(cities[p.value])
+      .map(nodeOf)
+      .filter((n): n is AreaNode => n !== null);
     for (const [cityCode, list] of districts) {
       // the first city of the province with that code takes the districts
       const c = p.children.find((n) => n.value === cityCode);
-      if (c) c.children = listOf(list).map(nodeOf).filter((n): n is AreaNode => n !== null);
+      if (c)
+        c.children = listOf(list)
+          .map(nodeOf)
+          .filter((n): n is AreaNode => n !== null);
     }
     result.push(p);
   }

@@ -11,7 +11,21 @@ const DESCRIPTION_HINT = ['如:XX车沿XX路由南向北行驶至XX时，适逢�
 const KEYBOARD_WAIT_MS = 600;
 
 /** A text box with a hint over it while empty; `count` adds the length counter. */
-function TextBox({ label, value, rows, hint, count, onChange }: { label: string; value: string; rows: number; hint: string[]; count?: boolean; onChange(v: string): void }) {
+function TextBox({
+  label,
+  value,
+  rows,
+  hint,
+  count,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  rows: number;
+  hint: string[];
+  count?: boolean;
+  onChange(v: string): void;
+}) {
   return (
     <div className="ins-box">
       {value === '' && (
@@ -21,7 +35,14 @@ function TextBox({ label, value, rows, hint, count, onChange }: { label: string;
           ))}
         </div>
       )}
-      <textarea aria-label={label} rows={rows} maxLength={MAX_TEXT} enterKeyHint="done" defaultValue={value} onChange={(e) => onChange(e.currentTarget.value)} />
+      <textarea
+        aria-label={label}
+        rows={rows}
+        maxLength={MAX_TEXT}
+        enterKeyHint="done"
+        defaultValue={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
       {count && (
         <span className="ins-box__count">
           {[...value].length}/{MAX_TEXT}
@@ -96,13 +117,30 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
           <b>事故具体地点</b>
         </div>
         <Rebuild controller={logic} ids={[ReportListUpdate.accidentAddress]}>
-          {() => <TextBox label="事故具体地点" rows={3} value={logic.accidentAddressText} hint={['如：XX街道/XX路/XX小区']} onChange={(v) => logic.changeAccidentAddress(v)} />}
+          {() => (
+            <TextBox
+              label="事故具体地点"
+              rows={3}
+              value={logic.accidentAddressText}
+              hint={['如：XX街道/XX路/XX小区']}
+              onChange={(v) => logic.changeAccidentAddress(v)}
+            />
+          )}
         </Rebuild>
         <div className="ins-form-row">
           <b>事故经过详细描述</b>
         </div>
         <Rebuild controller={logic} ids={[ReportListUpdate.description]}>
-          {() => <TextBox label="事故经过详细描述" rows={5} count value={logic.descriptionText} hint={DESCRIPTION_HINT} onChange={(v) => logic.changeDescription(v)} />}
+          {() => (
+            <TextBox
+              label="事故经过详细描述"
+              rows={5}
+              count
+              value={logic.descriptionText}
+              hint={DESCRIPTION_HINT}
+              onChange={(v) => logic.changeDescription(v)}
+            />
+          )}
         </Rebuild>
         <b>请上传事故现场照片</b>
         <div className="ins-note">需当场拍照，以便后台查验！（最多可上传3张）</div>
@@ -136,7 +174,14 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
                   <b>是否涉及三者</b>
                   <span className="ins-line__end">
                     {([1, 0] as const).map((v) => (
-                      <button key={v} type="button" role="radio" aria-checked={f.isThirdParty === v} className="ins-choice" onClick={() => logic.changeThirdParty('isThirdParty', v)}>
+                      <button
+                        key={v}
+                        type="button"
+                        role="radio"
+                        aria-checked={f.isThirdParty === v}
+                        className="ins-choice"
+                        onClick={() => logic.changeThirdParty('isThirdParty', v)}
+                      >
                         <span className={`ins-mark${f.isThirdParty === v ? ' ins-mark--on' : ''}`} />
                         {v === 1 ? '是' : '否'}
                       </button>
@@ -145,8 +190,20 @@ export function ClaimFormView({ logic, close }: { logic: ReportListLogic; close(
                 </div>
                 {f.isThirdParty === 1 && (
                   <>
-                    <PartyField label="三者姓名" hint="请如实埴写三者姓名，如果不明确，请填写未知" max={10} value={f.thirdPartyName} onChange={(v) => logic.changeThirdParty('thirdPartyName', v)} />
-                    <PartyField label="联系方式" hint="请输入联系方式" max={20} value={f.thirdPartyPhoneNumber} onChange={(v) => logic.changeThirdParty('thirdPartyPhoneNumber', v)} />
+                    <PartyField
+                      label="三者姓名"
+                      hint="请如实埴写三者姓名，如果不明确，请填写未知"
+                      max={10}
+                      value={f.thirdPartyName}
+                      onChange={(v) => logic.changeThirdParty('thirdPartyName', v)}
+                    />
+                    <PartyField
+                      label="联系方式"
+                      hint="请输入联系方式"
+                      max={20}
+                      value={f.thirdPartyPhoneNumber}
+                      onChange={(v) => logic.changeThirdParty('thirdPartyPhoneNumber', v)}
+                    />
                   </>
                 )}
               </>

@@ -12,7 +12,8 @@ const CascadePickerView = lazy(() => import('antd-mobile/es/components/cascade-p
 type CascadeOption = { label: string; value: string; children?: CascadeOption[] };
 
 // the picker takes each name as its value: the form stores names, never codes
-const optionsOf = (nodes: readonly AreaNode[]): CascadeOption[] => nodes.map((n) => ({ label: n.text, value: n.text, children: n.children.length > 0 ? optionsOf(n.children) : undefined }));
+const optionsOf = (nodes: readonly AreaNode[]): CascadeOption[] =>
+  nodes.map((n) => ({ label: n.text, value: n.text, children: n.children.length > 0 ? optionsOf(n.children) : undefined }));
 
 /** The three names the wheels rest on: a column not turned rests on its first entry; "" where a column is empty. */
 export function pickedNames(areas: readonly AreaNode[], value: readonly (string | null)[]): [string, string, string] {
@@ -31,7 +32,12 @@ function AreaPickerView({ entry, close }: OverlayKindProps<{ areas: readonly Are
   const [value, setValue] = useState<(string | null)[]>([]);
   return (
     <WheelSheet label="选择所在城市" onCancel={() => close()} onOk={() => close(areas.length === 0 ? undefined : pickedNames(areas, value))}>
-      <CascadePickerView options={optionsOf(areas)} value={value} onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))} style={WHEEL_STYLE} />
+      <CascadePickerView
+        options={optionsOf(areas)}
+        value={value}
+        onChange={(v) => setValue(v.map((x) => (x === null ? null : String(x))))}
+        style={WHEEL_STYLE}
+      />
     </WheelSheet>
   );
 }

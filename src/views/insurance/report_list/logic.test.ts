@@ -135,7 +135,7 @@ describe('ReportListLogic', () => {
   it.each<[string, Record<string, unknown>[], string[], number]>([
     ['holds it', [{ date: '2026-05-20 09:30:05', accident_address: '文三路', description: '剐蹭' }], ['提交成功'], 0],
     ['holds another claim only', [{ date: '2026-05-20 09:30:05', accident_address: '文三路', description: '追尾' }], ['网络错误！'], 1],
-  ])('after a lost claim reply, asks the month\'s claims, and when the list %s says so', async (_case, claims, toasts, forms) => {
+  ])("after a lost claim reply, asks the month's claims, and when the list %s says so", async (_case, claims, toasts, forms) => {
     const t = setUp({ report: { code: 104, message: '网络错误！' } });
     await flush();
     t.logic.onReporting();

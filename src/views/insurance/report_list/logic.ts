@@ -36,7 +36,14 @@ export interface ClaimFormData {
   reportDistrict: string;
 }
 
-const initialFormData = (): ClaimFormData => ({ isThirdParty: 0, thirdPartyName: '', thirdPartyPhoneNumber: '', reportProvince: '', reportCity: '', reportDistrict: '' });
+const initialFormData = (): ClaimFormData => ({
+  isThirdParty: 0,
+  thirdPartyName: '',
+  thirdPartyPhoneNumber: '',
+  reportProvince: '',
+  reportCity: '',
+  reportDistrict: '',
+});
 
 export interface ReportListDeps {
   api: Pick<InsuranceApi, 'courierInsurReportLog' | 'courierInsurReport' | 'getAllArea'>;
@@ -57,7 +64,8 @@ export interface ReportListDeps {
 export function claimRecord(reply: ResponseEnvelope<PageList<ReportRecord>>, form: InsuranceReportForm): Reconciled {
   if (reply.code !== ReplyCode.success) return 'unknown';
   const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
-  const same = (r: ReportRecord) => textOf(r.date) === form.date && textOf(r.accident_address) === form.accident_address && textOf(r.description) === form.description;
+  const same = (r: ReportRecord) =>
+    textOf(r.date) === form.date && textOf(r.accident_address) === form.accident_address && textOf(r.description) === form.description;
   return rows.some(same) ? 'done' : 'notDone';
 }
 
@@ -80,10 +88,9 @@ export class ReportListLogic extends MonthListLogic<ReportRecord> {
   private _sheet: OverlayHandle | undefined;
 
   constructor(private readonly _deps: ReportListDeps) {
-    super(
-      { overlay: _deps.overlay, fetch: (page, month) => _deps.api.courierInsurReportLog({ page, size: REPORT_PAGE_SIZE, month }), now: _deps.now },
-      [ReportListUpdate.list],
-    );
+    super({ overlay: _deps.overlay, fetch: (page, month) => _deps.api.courierInsurReportLog({ page, size: REPORT_PAGE_SIZE, month }), now: _deps.now }, [
+      ReportListUpdate.list,
+    ]);
     this._reportDate = DateUtil.formatDate(this.now(), STAMP);
   }
 
@@ -91,7 +98,12 @@ export class ReportListLogic extends MonthListLogic<ReportRecord> {
     void this.getAllArea();
     const area = recordOf(this._deps.riderArea());
     if (Object.keys(area).length > 0) {
-      this._formData = { ...this._formData, reportProvince: areaNameOf(area, 'province'), reportCity: areaNameOf(area, 'city'), reportDistrict: areaNameOf(area, 'district') };
+      this._formData = {
+        ...this._formData,
+        reportProvince: areaNameOf(area, 'province'),
+        reportCity: areaNameOf(area, 'city'),
+        reportDistrict: areaNameOf(area, 'district'),
+      };
     }
     void this.onRefresh();
   }

@@ -13,7 +13,10 @@ function setUp(info: ResponseEnvelope) {
   const logic = new RiderInsuranceLogic({
     api: {
       getTeamInsurInfo: async () => (infos++, info as ResponseEnvelope<Record<string, unknown>>),
-      getTeamInsurLogList: async (q) => (lists.push(q), pageReply([{ title: '团体意外险扣款', money: '-3.00', create_time: '2026-05-19 06:00:00', balance: 10 }])),
+      getTeamInsurLogList: async (q) => (
+        lists.push(q),
+        pageReply([{ title: '团体意外险扣款', money: '-3.00', create_time: '2026-05-19 06:00:00', balance: 10 }])
+      ),
     },
     overlay: route.ctx.overlay,
     now: () => new Date(2026, 4, 20),
@@ -27,9 +30,22 @@ beforeEach(() => void (toastLog.length = 0));
 describe('RiderInsuranceLogic', () => {
   it('shows the defaults until the info arrives, then its figures in their shortest form', async () => {
     const t = setUp(okReply({ courier_insur_name: '骑士团体意外险', amount: '12.50', failed_amount: 3.1, days: 4, create_time: '2026-03-01 06:00:00' }));
-    expect([t.logic.title, t.logic.amount, t.logic.failedAmount, t.logic.days, t.logic.firstLine, t.logic.rulesHtml]).toEqual(['骑士保险', '0', '0', '0', '首次参保', undefined]);
+    expect([t.logic.title, t.logic.amount, t.logic.failedAmount, t.logic.days, t.logic.firstLine, t.logic.rulesHtml]).toEqual([
+      '骑士保险',
+      '0',
+      '0',
+      '0',
+      '首次参保',
+      undefined,
+    ]);
     await flush();
-    expect([t.logic.title, t.logic.amount, t.logic.failedAmount, t.logic.days, t.logic.firstLine]).toEqual(['骑士团体意外险', '12.5', '3.1', '4', '首次参保时间 2026-03-01 06:00:00']);
+    expect([t.logic.title, t.logic.amount, t.logic.failedAmount, t.logic.days, t.logic.firstLine]).toEqual([
+      '骑士团体意外险',
+      '12.5',
+      '3.1',
+      '4',
+      '首次参保时间 2026-03-01 06:00:00',
+    ]);
     expect(t.lists).toEqual([{ size: 20, page: 1, month: '2026-05' }]);
     expect(t.logic.lines[0]).toEqual({ title: '团体意外险扣款', money: '-3.00', time: '2026-05-19 06:00:00', balance: '10' });
   });

@@ -30,7 +30,12 @@ export class RiderInsuranceLogic extends MonthListLogic<TeamInsuranceLogRow> {
   private _info: TeamInsuranceInfo = {};
 
   constructor(private readonly _deps: RiderInsuranceDeps) {
-    super({ overlay: _deps.overlay, fetch: (page, month) => _deps.api.getTeamInsurLogList({ size: TEAM_RECORD_PAGE_SIZE, page, month }), lastMonth: TEAM_LAST_MONTH, now: _deps.now });
+    super({
+      overlay: _deps.overlay,
+      fetch: (page, month) => _deps.api.getTeamInsurLogList({ size: TEAM_RECORD_PAGE_SIZE, page, month }),
+      lastMonth: TEAM_LAST_MONTH,
+      now: _deps.now,
+    });
   }
 
   override onInit(): void {

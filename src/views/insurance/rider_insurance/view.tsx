@@ -65,7 +65,9 @@ export default function RiderInsurancePage() {
         hasMore={logic.hasMore}
         onRefresh={() => logic.onRefresh()}
         onLoadMore={() => logic.onLoadMore()}
-        row={(line, i) => <RecordRow key={i} testId="team-record" head={<span>{line.title}</span>} money={line.money} time={line.time} balance={line.balance} />}
+        row={(line, i) => (
+          <RecordRow key={i} testId="team-record" head={<span>{line.title}</span>} money={line.money} time={line.time} balance={line.balance} />
+        )}
       />
     </div>
   );

@@ -42,7 +42,15 @@ function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: Response
     now: () => new Date(2026, 4, 20),
   });
   route.scope.put(RiderServiceLogic, logic);
-  return { logic, calls, dialogs, pushed, overlay: route.overlay, setInfo: (i: InsuranceServiceInfo) => void (info = i), failInfo: (r: ResponseEnvelope<never>) => void (infoFailure = r) };
+  return {
+    logic,
+    calls,
+    dialogs,
+    pushed,
+    overlay: route.overlay,
+    setInfo: (i: InsuranceServiceInfo) => void (info = i),
+    failInfo: (r: ResponseEnvelope<never>) => void (infoFailure = r),
+  };
 }
 
 beforeEach(() => {
@@ -151,6 +159,10 @@ describe('RiderServiceLogic', () => {
     t.logic.openPolicies();
     t.logic.openReports();
     t.logic.openTerms();
-    expect(t.pushed).toEqual(['/insuredList', '/reportList', ['/webView', { url: 'https://web.example.com/viewer.html?file=rules%2Fa.pdf', title: '保险条款', bridge: false }]]);
+    expect(t.pushed).toEqual([
+      '/insuredList',
+      '/reportList',
+      ['/webView', { url: 'https://web.example.com/viewer.html?file=rules%2Fa.pdf', title: '保险条款', bridge: false }],
+    ]);
   });
 });

@@ -7,11 +7,23 @@ import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 import { coverTextOf, coverVariantOf, premiumOf, termsUrlOf, type CoverText } from './cover_texts';
-import { creditOf, enrolmentOf, isAutomaticOn, recordLineOf, stateLabelOf, summaryOf, takesClaims, todayActionOf, type ServiceRecordLine, type TodayAction } from './service_info';
+import {
+  creditOf,
+  enrolmentOf,
+  isAutomaticOn,
+  recordLineOf,
+  stateLabelOf,
+  summaryOf,
+  takesClaims,
+  todayActionOf,
+  type ServiceRecordLine,
+  type TodayAction,
+} from './service_info';
 
 export const ENROL_CONFIRM = '参保成功后，不可退款，是否继续？参保需认证审核，参保成功后则可正常配送，请耐心等待几分钟。';
 export const AUTOMATIC_HELP = '开启自动续保，每接单日的凌晨会自动提前自动扣款参保，参保成功后，不可退款。';
-export const CREDIT_HELP = '保费额度可用于缴纳骑士保险费用，当骑士余额不足时，若投保将使用额度自动扣除，当天收益累计到扣除的额度时，将自动扣除骑士余额对已使用的额度进行补充。';
+export const CREDIT_HELP =
+  '保费额度可用于缴纳骑士保险费用，当骑士余额不足时，若投保将使用额度自动扣除，当天收益累计到扣除的额度时，将自动扣除骑士余额对已使用的额度进行补充。';
 
 /** Today's info as the record of a step, or unknown when it could not be read. */
 function infoRecord(reply: ResponseEnvelope<InsuranceServiceInfo>, judge: (info: InsuranceServiceInfo) => Reconciled): Reconciled {

@@ -22,8 +22,14 @@ describe("today's state", () => {
 
 describe('the summary and the credit line', () => {
   it.each([
-    [{ amount: '12.50', days: 3, first_time: '2026-05-02 08:05:00' }, { amount: '12.5', days: '3', firstTime: '2026.05.02 08:05' }],
-    [{ amount: 3.0, first_time: '' }, { amount: '3', days: '0', firstTime: '暂未参保' }],
+    [
+      { amount: '12.50', days: 3, first_time: '2026-05-02 08:05:00' },
+      { amount: '12.5', days: '3', firstTime: '2026.05.02 08:05' },
+    ],
+    [
+      { amount: 3.0, first_time: '' },
+      { amount: '3', days: '0', firstTime: '暂未参保' },
+    ],
     [{ first_time: 'soon' }, { amount: '0', days: '0', firstTime: '' }],
     [{}, { amount: '0', days: '0', firstTime: '暂未参保' }],
   ])('%j reads %j', (info, summary) => expect(summaryOf(info)).toEqual(summary));
@@ -46,8 +52,14 @@ describe('the summary and the credit line', () => {
 
 describe('record lines', () => {
   it.each([
-    [{ type: 2, money: 3, balance: 10, create_time: '2026-05-02 08:05:00' }, { kind: '返还', day: '5月2日', amount: '+3', time: '2026-05-02 08:05:00', balance: '10' }],
-    [{ type: '1', money: '3', balance: '7.50', create_time: '2026-12-25 07:00:00' }, { kind: '扣减', day: '12月25日', amount: '-3', time: '2026-12-25 07:00:00', balance: '7.50' }],
+    [
+      { type: 2, money: 3, balance: 10, create_time: '2026-05-02 08:05:00' },
+      { kind: '返还', day: '5月2日', amount: '+3', time: '2026-05-02 08:05:00', balance: '10' },
+    ],
+    [
+      { type: '1', money: '3', balance: '7.50', create_time: '2026-12-25 07:00:00' },
+      { kind: '扣减', day: '12月25日', amount: '-3', time: '2026-12-25 07:00:00', balance: '7.50' },
+    ],
   ])('%j prints as %j', (row, line) => expect(recordLineOf(row)).toEqual(line));
 });
 
@@ -84,7 +96,10 @@ describe('the cover section', () => {
     [{}, null],
     [{ channel_rules_url: 'rules/a.pdf' }, 'https://web.example.com/viewer.html?file=rules%2Fa.pdf'],
     // the server's text is one query value: it cannot add keys or a fragment of its own
-    [{ channel_rules_url: 'a.pdf&file=https://evil.example/x#top' }, 'https://web.example.com/viewer.html?file=a.pdf%26file%3Dhttps%3A%2F%2Fevil.example%2Fx%23top'],
+    [
+      { channel_rules_url: 'a.pdf&file=https://evil.example/x#top' },
+      'https://web.example.com/viewer.html?file=a.pdf%26file%3Dhttps%3A%2F%2Fevil.example%2Fx%23top',
+    ],
   ])('the terms of %j open %j', (info, url) => {
     expect(termsUrlOf(info, 'https://web.example.com/viewer.html?file=')).toBe(url);
     if (url) expect(new URL(url).searchParams.getAll('file')).toEqual([info.channel_rules_url]);

@@ -11,7 +11,12 @@ export function insuranceKit(ctx: AppBindingContext) {
   // the steps outlive their screen: leaving must not swallow their outcome
   const steady = insuranceApi(() => ctx.services.request);
   return {
-    api: { ...insuranceApi(() => request), todayCourierInsur: steady.todayCourierInsur, setCourier: steady.setCourier, courierInsurReport: steady.courierInsurReport },
+    api: {
+      ...insuranceApi(() => request),
+      todayCourierInsur: steady.todayCourierInsur,
+      setCourier: steady.setCourier,
+      courierInsurReport: steady.courierInsurReport,
+    },
     request,
     account: () => ctx.scope.find(UserCenter),
     config: () => ctx.scope.find(AppConfig),

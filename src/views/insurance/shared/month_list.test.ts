@@ -93,7 +93,11 @@ describe('a month list', () => {
   ])('opens the policy %j through the link launcher', (url, launched) => {
     const route = testRoute();
     const opened: string[] = [];
-    const logic = new InsuredListLogic({ api: { getCourierInsurLogList: async () => pageReply([]) }, overlay: route.ctx.overlay, launch: (u) => void opened.push(u) });
+    const logic = new InsuredListLogic({
+      api: { getCourierInsurLogList: async () => pageReply([]) },
+      overlay: route.ctx.overlay,
+      launch: (u) => void opened.push(u),
+    });
     logic.openPolicy({ policyNum: 'PA1', insurTime: '', url });
     expect(opened).toEqual(launched);
   });

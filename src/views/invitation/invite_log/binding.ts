@@ -14,7 +14,11 @@ export function InviteLogBinding(ctx: AppBindingContext): void {
   scope.lazyPut(InviteLogLogic, () => new InviteLogLogic());
   scope.lazyPut(InviteListLogic, () => new InviteListLogic());
   for (const tab of INVITE_TABS) {
-    scope.lazyPut(InviteBodyLogic, () => new InviteBodyLogic(tab.settleStatus, { api, activityId: args.id, type: args.type, list: scope.find(InviteListLogic), staticHost }), { tag: tab.tag });
+    scope.lazyPut(
+      InviteBodyLogic,
+      () => new InviteBodyLogic(tab.settleStatus, { api, activityId: args.id, type: args.type, list: scope.find(InviteListLogic), staticHost }),
+      { tag: tab.tag },
+    );
   }
   scope.lazyPut(InviteDetailsLogic, () => new InviteDetailsLogic({ api, activityId: args.id, type: args.type, staticHost }));
 }

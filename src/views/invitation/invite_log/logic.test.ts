@@ -9,7 +9,8 @@ import { InviteDetailsLogic } from './parts/invite_details/logic';
 import { INVITE_TABS, InviteListLogic } from './parts/invite_list/logic';
 
 const HOST = 'https://static.example.com';
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goal_info: { courier_photo: '', courier_name: `骑士${from + i}` }, create_time: '2026-03-01 10:00:00' }));
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ goal_info: { courier_photo: '', courier_name: `骑士${from + i}` }, create_time: '2026-03-01 10:00:00' }));
 
 beforeEach(() => void (toastLog.length = 0));
 

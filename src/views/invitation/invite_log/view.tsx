@@ -22,7 +22,14 @@ export default function InviteLogPage() {
     <div className="page invite-log-page" data-testid="invite_log">
       <AppBar title="邀请记录" />
       <div className="invite-log__band">
-        <SlidingSegmentedControl segments={segments} selectedValue={segment} onSegmentChanged={(v) => logic.changeTabType(v)} thumbColor="#F6BB07" trackColor="#F2F2F2" trackInset={0} />
+        <SlidingSegmentedControl
+          segments={segments}
+          selectedValue={segment}
+          onSegmentChanged={(v) => logic.changeTabType(v)}
+          thumbColor="#F6BB07"
+          trackColor="#F2F2F2"
+          trackInset={0}
+        />
       </div>
       {/* only the segments turn the page: the invitee tabs below take the sideways swipes */}
       <div className="invite-log__pages">{segment === '0' ? <InviteListComponent /> : <InviteDetailsComponent />}</div>

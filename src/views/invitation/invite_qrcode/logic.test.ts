@@ -5,7 +5,6 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { InviteQrcodeLogic } from './logic';
 
-
 function setUp(poster: ResponseEnvelope<Record<string, unknown>>, { saves = true, downloads = true } = {}) {
   const route = testRoute();
   const asked: unknown[] = [];

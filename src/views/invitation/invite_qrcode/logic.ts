@@ -57,7 +57,10 @@ export class InviteQrcodeLogic extends Controller {
   async save(): Promise<void> {
     const url = this.posterUrl;
     if (!url) return AppToast.show(NOT_LOADED_TOAST);
-    await steps.submit(POSTER_STEP, onDevice(() => this._downloadAndSave(url)));
+    await steps.submit(
+      POSTER_STEP,
+      onDevice(() => this._downloadAndSave(url)),
+    );
   }
 
   private async _downloadAndSave(url: string): Promise<void> {

@@ -9,8 +9,13 @@ import { failReply, flush, okReply } from '@/testing';
 import { InviteCampaignUpdate, type InviteCampaignDeps } from './campaign_logic';
 import { InviteRulesDialog } from './dialogs';
 
-
-const campaign = { activity_id: 7, name: '邀新有礼', activity_rule: '{"fixed":[2,10]}', activity_rule_desc: '规则', invite_link: 'https://invite.example.com/r?i=1' };
+const campaign = {
+  activity_id: 7,
+  name: '邀新有礼',
+  activity_rule: '{"fixed":[2,10]}',
+  activity_rule_desc: '规则',
+  invite_link: 'https://invite.example.com/r?i=1',
+};
 
 interface Setup {
   campaign?: ResponseEnvelope<Record<string, unknown>>;
@@ -31,7 +36,11 @@ function setUp(Logic: typeof InviteRidersLogic | typeof InviteMerchantLogic, s: 
     api: {
       getTeamAvailableInviteActivity: async (type) => (calls.push(['campaign', type]), s.campaign ?? okReply({ ...campaign })),
       getCourierInviteAward: async (id) => (calls.push(['award', id]), okReply({ total_amount: 30, rewarded_amount: '12.50' })),
-      getInviteActivityLogList: async (q: InviteeQuery) => (calls.push(['invitees', q]), (s.invitees?.shift() as ResponseEnvelope<never> | undefined) ?? okReply({ list: [1, 2, 3, 4, 5, 6].map((i) => ({ goal_info: { courier_name: `骑士${i}` } })) })),
+      getInviteActivityLogList: async (q: InviteeQuery) => (
+        calls.push(['invitees', q]),
+        (s.invitees?.shift() as ResponseEnvelope<never> | undefined) ??
+          okReply({ list: [1, 2, 3, 4, 5, 6].map((i) => ({ goal_info: { courier_name: `骑士${i}` } })) })
+      ),
     },
     overlay: route.ctx.overlay,
     push: (r, a) => void pushed.push([r, a]),
@@ -104,18 +113,21 @@ describe('start-up', () => {
 });
 
 describe('actions', () => {
-  it.each([campaign.invite_link, 'weixin://dl/business/?t=abc', 'javascript:alert(1)'])('"立即邀请" copies %s unchanged, says so, and opens WeChat only when the second has passed', async (link) => {
-    const { logic, copied, launched, timers } = setUp(InviteRidersLogic, { campaign: okReply({ ...campaign, invite_link: link }) });
-    await flush();
-    const inviting = logic.invite();
-    await flush();
-    expect(copied).toEqual([link]);
-    expect(toastLog).toEqual(['复制成功，1秒后自动打开微信！']);
-    expect(launched).toEqual([]);
-    timers[0]();
-    await inviting;
-    expect(launched).toEqual(['weixin://']);
-  });
+  it.each([campaign.invite_link, 'weixin://dl/business/?t=abc', 'javascript:alert(1)'])(
+    '"立即邀请" copies %s unchanged, says so, and opens WeChat only when the second has passed',
+    async (link) => {
+      const { logic, copied, launched, timers } = setUp(InviteRidersLogic, { campaign: okReply({ ...campaign, invite_link: link }) });
+      await flush();
+      const inviting = logic.invite();
+      await flush();
+      expect(copied).toEqual([link]);
+      expect(toastLog).toEqual(['复制成功，1秒后自动打开微信！']);
+      expect(launched).toEqual([]);
+      timers[0]();
+      await inviting;
+      expect(launched).toEqual(['weixin://']);
+    },
+  );
 
   it('"立即邀请" tapped twice copies once and opens WeChat once', async () => {
     const { logic, copied, launched, timers } = setUp(InviteRidersLogic);

@@ -91,7 +91,11 @@ export abstract class InviteCampaignLogic extends Controller {
   }
 
   get totals(): { total: string; onTheWay: string; invited: string } {
-    return { total: OrderNumbers.shortest(this._award.total_amount), onTheWay: OrderNumbers.shortest(this._award.rewarded_amount), invited: OrderNumbers.shortest(this._award.invite_count) };
+    return {
+      total: OrderNumbers.shortest(this._award.total_amount),
+      onTheWay: OrderNumbers.shortest(this._award.rewarded_amount),
+      invited: OrderNumbers.shortest(this._award.invite_count),
+    };
   }
 
   get inviteeRows(): InviteeRowModel[] {
@@ -160,7 +164,11 @@ export abstract class InviteCampaignLogic extends Controller {
   /** "活动规则": the rules text, kept so that its close icon can dismiss it. */
   openRules(): void {
     if (!this.hasActivity) return;
-    this._rulesDialog = this._deps.overlay.open(InviteRulesDialog, { text: textOf(this._activity.activity_rule_desc), close: () => this.closeRules() }, { backCloses: true });
+    this._rulesDialog = this._deps.overlay.open(
+      InviteRulesDialog,
+      { text: textOf(this._activity.activity_rule_desc), close: () => this.closeRules() },
+      { backCloses: true },
+    );
   }
 
   closeRules(): void {
@@ -183,7 +191,11 @@ export abstract class InviteCampaignLogic extends Controller {
     // any link is only text on the clipboard for the rider to paste in WeChat, so none is refused
     const link = textOf(this._activity.invite_link);
     if (link.trim() === '') return AppToast.show(NO_LINK_TOAST);
-    await steps.submit(INVITE_STEP, onDevice(() => this._copyThenOpen(link)), { mask: false });
+    await steps.submit(
+      INVITE_STEP,
+      onDevice(() => this._copyThenOpen(link)),
+      { mask: false },
+    );
   }
 
   private async _copyThenOpen(link: string): Promise<void> {

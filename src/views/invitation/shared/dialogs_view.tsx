@@ -32,7 +32,6 @@ function MoreRewardsView({ lines }: { lines: Run[][] }) {
   );
 }
 
-
 export function registerInvitationViews(): void {
   registerOverlayKind(InviteRulesDialog, RulesDialogView);
   registerDialogBody(MoreRewardsBody, MoreRewardsView);

@@ -18,8 +18,16 @@ describe('rule lines', () => {
     ['rider tier with null points', riderTierRuns([5, 20, null]), '邀请人数达到5人，额外赠送20元,0积分'],
     ['rider tier without points', riderTierRuns([10, 50]), '邀请人数达到10人，额外赠送50元'],
     ['merchant tier never shows points', merchantTierRuns([10, 50, 200]), '邀请商家数达到10人，额外赠送50元'],
-    ['food order reward', orderRewardRuns('外卖订单下单:', { type: 1, value: 10, reward_type: 1, reward_value: 5 }), '外卖订单下单:下单数量每满10笔,奖励比例5%'],
-    ['errand reward by amount', orderRewardRuns('商家发单:', { type: '2', value: 100, reward_type: '2', reward_value: 3 }), '商家发单:下单金额每满100笔,奖励金额3元'],
+    [
+      'food order reward',
+      orderRewardRuns('外卖订单下单:', { type: 1, value: 10, reward_type: 1, reward_value: 5 }),
+      '外卖订单下单:下单数量每满10笔,奖励比例5%',
+    ],
+    [
+      'errand reward by amount',
+      orderRewardRuns('商家发单:', { type: '2', value: 100, reward_type: '2', reward_value: 3 }),
+      '商家发单:下单金额每满100笔,奖励金额3元',
+    ],
     ['empty rule', orderRewardRuns('商家发单:', undefined), '商家发单:下单数量每满0笔,奖励比例0%'],
   ])('%s', (_name, runs, text) => expect(runsText(runs)).toBe(text));
 
@@ -44,8 +52,20 @@ describe('amounts', () => {
 });
 
 describe('invitee rows', () => {
-  const rider = { goal_info: { courier_photo: '', courier_name: '刘小兵' }, goal_label: 1, create_time: '2026-03-05 09:08:07', award_status: 2, amount: '0.00' };
-  const merchant = { goal_info: { merchant_photo: '/m.png', merchant_name: '川味小厨' }, goal_label: '2', create_time: '2026-03-05 09:08:07', award_status: '3', amount: 5.5 };
+  const rider = {
+    goal_info: { courier_photo: '', courier_name: '刘小兵' },
+    goal_label: 1,
+    create_time: '2026-03-05 09:08:07',
+    award_status: 2,
+    amount: '0.00',
+  };
+  const merchant = {
+    goal_info: { merchant_photo: '/m.png', merchant_name: '川味小厨' },
+    goal_label: '2',
+    create_time: '2026-03-05 09:08:07',
+    award_status: '3',
+    amount: 5.5,
+  };
 
   it('a campaign row shows the kind of its screen, dated by day', () => {
     expect(campaignInviteeRow(rider, 'rider', HOST)).toMatchObject({ photo: AVATAR, label: '新用户', name: '刘小兵', time: '2026.03.05' });
@@ -55,6 +75,10 @@ describe('invitee rows', () => {
   it.each([
     ['a rider on the way with no amount', rider, { photo: AVATAR, name: '刘小兵', time: '2026.03.05 09:08:07', pending: true, amount: undefined }],
     ['a merchant paid 5.5', merchant, { photo: `${HOST}/m.png`, name: '川味小厨', pending: false, amount: '+5.5' }],
-    ['no name nor photo, an amount that is no number', { goal_info: {}, amount: 'x', create_time: 'soon' }, { photo: AVATAR, name: '', time: '', amount: undefined }],
+    [
+      'no name nor photo, an amount that is no number',
+      { goal_info: {}, amount: 'x', create_time: 'soon' },
+      { photo: AVATAR, name: '', time: '', amount: undefined },
+    ],
   ])('a log row: %s', (_name, row, shown) => expect(logInviteeRow(row, HOST)).toMatchObject(shown));
 });

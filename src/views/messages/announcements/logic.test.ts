@@ -27,7 +27,10 @@ beforeEach(() => void (toastLog.length = 0));
 
 describe('AnnouncementsLogic', () => {
   it('marks an unread announcement read once the rider is back from it, and a read one not at all', async () => {
-    const s = setUp([{ id: 31, title: '头盔检查', read_status: 0 }, { id: 32, read_status: 1 }]);
+    const s = setUp([
+      { id: 31, title: '头盔检查', read_status: 0 },
+      { id: 32, read_status: 1 },
+    ]);
     await s.logic.onRefresh();
     const first = s.logic.rows[0];
     const opening = s.logic.openDetail(first);

@@ -8,7 +8,12 @@ export function NotificationCenterBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
   // the steps outlive the centre: leaving must not swallow their outcome
   const steady = messagesApi(() => ctx.services.request);
-  const api = { ...messagesApi(() => request), readCourierNotice: steady.readCourierNotice, readChatGroupContent: steady.readChatGroupContent, deleteCourierNotice: steady.deleteCourierNotice };
+  const api = {
+    ...messagesApi(() => request),
+    readCourierNotice: steady.readCourierNotice,
+    readChatGroupContent: steady.readChatGroupContent,
+    deleteCourierNotice: steady.deleteCourierNotice,
+  };
   const center = () => ctx.scope.find(NotificationCenterLogic);
   const open = (route: string, args: Record<string, unknown>) => void ctx.navigator.push(route, args);
   const setUnreadStatistics = (stats: unknown) => center().setUnreadStatistics(stats);

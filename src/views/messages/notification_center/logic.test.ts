@@ -11,7 +11,8 @@ import { MessageListLogic } from './parts/message_list/logic';
 import { SystemListLogic } from './parts/system_list/logic';
 
 type Pages = Parameters<typeof fakeMessagesApi>[0];
-const page = (list: Array<Record<string, unknown>>, stats = { unread_notice_count: '3', new_total_messages: '0' }): ResponseEnvelope<MessagePage> => okReply({ list, total_statistics: stats }, '操作成功');
+const page = (list: Array<Record<string, unknown>>, stats = { unread_notice_count: '3', new_total_messages: '0' }): ResponseEnvelope<MessagePage> =>
+  okReply({ list, total_statistics: stats }, '操作成功');
 const PINNED = { team_notice: { id: 90, title: '春节配送安排' }, unread_count: 1 };
 
 function setUp(pages: Pages = {}) {
@@ -20,7 +21,10 @@ function setUp(pages: Pages = {}) {
   const opened: Array<[string, unknown?]> = [];
   const backs: number[] = [];
   let closeAnnouncements: () => void = () => {};
-  const center = route.scope.put(NotificationCenterLogic, new NotificationCenterLogic({ api: fake.api, overlay: route.ctx.overlay, push: (r) => void opened.push([r]) }));
+  const center = route.scope.put(
+    NotificationCenterLogic,
+    new NotificationCenterLogic({ api: fake.api, overlay: route.ctx.overlay, push: (r) => void opened.push([r]) }),
+  );
   const system = route.scope.put(
     SystemListLogic,
     new SystemListLogic({
@@ -36,7 +40,10 @@ function setUp(pages: Pages = {}) {
       setUnreadStatistics: (s) => center.setUnreadStatistics(s),
     }),
   );
-  const chats = route.scope.put(MessageListLogic, new MessageListLogic({ api: fake.api, open: (r, a) => void opened.push([r, a]), setUnreadStatistics: (s) => center.setUnreadStatistics(s) }));
+  const chats = route.scope.put(
+    MessageListLogic,
+    new MessageListLogic({ api: fake.api, open: (r, a) => void opened.push([r, a]), setUnreadStatistics: (s) => center.setUnreadStatistics(s) }),
+  );
   /** presses "确认" of the dialog on top */
   const confirm = () => {
     const entries = route.overlay.entries;
@@ -95,7 +102,13 @@ describe('the system list', () => {
 
   it.each([
     ['a read notice opens its screen and sends nothing', { type: '6', read_status: 1 }, [['/ordersStatistics', {}]], 0, []],
-    ['an order notice opens the order by its number', { type: '2', read_status: 1, data: '{"trade_no":"T2026000880042"}' }, [['/orderDetails', { trade_no: 'T2026000880042' }]], 0, []],
+    [
+      'an order notice opens the order by its number',
+      { type: '2', read_status: 1, data: '{"trade_no":"T2026000880042"}' },
+      [['/orderDetails', { trade_no: 'T2026000880042' }]],
+      0,
+      [],
+    ],
     ['an unread notice of type 10 opens nothing and is marked read', { type: '10', read_status: 0 }, [], 0, ['7']],
     ['an unread notice of type 8 closes the centre and is still marked read', { type: '8', read_status: 0 }, [], 1, ['7']],
   ])('%s', async (_name, fields, opened, backs, reads) => {
@@ -194,7 +207,17 @@ describe('the centre', () => {
 
 describe('the online-contact list', () => {
   it('opens a chat with type 2 and marks it read when it had unread messages; the badge waits for the next page', async () => {
-    const s = setUp({ getChatGroupContentList: [page([{ order_id: 880042, new_messages: 3 }, { order_id: 880043, new_messages: 0 }], { unread_notice_count: '0', new_total_messages: '3' })] });
+    const s = setUp({
+      getChatGroupContentList: [
+        page(
+          [
+            { order_id: 880042, new_messages: 3 },
+            { order_id: 880043, new_messages: 0 },
+          ],
+          { unread_notice_count: '0', new_total_messages: '3' },
+        ),
+      ],
+    });
     await s.chats.onRefresh();
     s.chats.openChat(s.chats.rows[1]);
     s.chats.openChat(s.chats.rows[0]);

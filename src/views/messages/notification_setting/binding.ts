@@ -5,5 +5,8 @@ import { NotificationSettingLogic } from './logic';
 
 export function NotificationSettingBinding(ctx: AppBindingContext): void {
   // the saves outlive the screen: leaving must not swallow their outcome
-  ctx.scope.lazyPut(NotificationSettingLogic, () => new NotificationSettingLogic({ account: () => ctx.scope.find(UserCenter), api: settingsApi(() => ctx.services.request) }));
+  ctx.scope.lazyPut(
+    NotificationSettingLogic,
+    () => new NotificationSettingLogic({ account: () => ctx.scope.find(UserCenter), api: settingsApi(() => ctx.services.request) }),
+  );
 }

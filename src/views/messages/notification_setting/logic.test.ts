@@ -13,7 +13,10 @@ function setUp(stored: TeamCourierInfo, reply = okReply(undefined, '操作成功
   let reloads = 0;
   const teamCourierInfo = new Observable<TeamCourierInfo>(stored);
   const account = { teamCourierInfo, getTeamCourierInfo: async () => void reloads++ };
-  const logic = route.scope.put(NotificationSettingLogic, new NotificationSettingLogic({ account: () => account, api: { saveTeamCourier: async (f) => (saved.push(f), reply) } }));
+  const logic = route.scope.put(
+    NotificationSettingLogic,
+    new NotificationSettingLogic({ account: () => account, api: { saveTeamCourier: async (f) => (saved.push(f), reply) } }),
+  );
   return { logic, saved, reloads: () => reloads };
 }
 

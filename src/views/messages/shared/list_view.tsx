@@ -3,7 +3,21 @@ import { PagedList } from '@/components/paged_list/paged_list';
 import type { MessageList, Row } from './message_list';
 
 /** A message list drawn with the shared paged list; `refresh` replaces the plain page-1 load where a list reloads more. */
-export function MessageListView({ list, label, row, refresh, header, empty }: { list: MessageList; label: string; row(item: Row, index: number): ReactNode; refresh?: () => Promise<void>; header?: ReactNode; empty?: ReactNode }) {
+export function MessageListView({
+  list,
+  label,
+  row,
+  refresh,
+  header,
+  empty,
+}: {
+  list: MessageList;
+  label: string;
+  row(item: Row, index: number): ReactNode;
+  refresh?: () => Promise<void>;
+  header?: ReactNode;
+  empty?: ReactNode;
+}) {
   return (
     <PagedList
       label={label}
@@ -19,7 +33,23 @@ export function MessageListView({ list, label, row, refresh, header, empty }: { 
 }
 
 /** One row of the message centre's tabs: the icon with its unread dot, title and time, two lines of content. */
-export function MessageRow({ icon, unread, title, time, content, fixedTitle = false, onClick }: { icon: string; unread: boolean; title: string; time: string; content: string; fixedTitle?: boolean; onClick(): void }) {
+export function MessageRow({
+  icon,
+  unread,
+  title,
+  time,
+  content,
+  fixedTitle = false,
+  onClick,
+}: {
+  icon: string;
+  unread: boolean;
+  title: string;
+  time: string;
+  content: string;
+  fixedTitle?: boolean;
+  onClick(): void;
+}) {
   return (
     <div className="messages-row" role="article" aria-label={title} onClick={onClick}>
       <div className="messages-row__icon">

@@ -3,9 +3,18 @@ import { noticeTarget, rowTimeText, unreadCountsOf } from './notice_rules';
 
 describe('noticeTarget', () => {
   it.each([
-    [{ type: '2', data: '{"trade_no":"T1"}' }, { kind: 'open', route: '/orderDetails', args: { trade_no: 'T1' } }],
-    [{ type: 2, data: { trade_no: 'T1' } }, { kind: 'open', route: '/orderDetails', args: { trade_no: 'T1' } }],
-    [{ type: '5', data: '{"activity_id":3,"type":2}' }, { kind: 'open', route: '/inviteLog', args: { id: 3, type: 2 } }],
+    [
+      { type: '2', data: '{"trade_no":"T1"}' },
+      { kind: 'open', route: '/orderDetails', args: { trade_no: 'T1' } },
+    ],
+    [
+      { type: 2, data: { trade_no: 'T1' } },
+      { kind: 'open', route: '/orderDetails', args: { trade_no: 'T1' } },
+    ],
+    [
+      { type: '5', data: '{"activity_id":3,"type":2}' },
+      { kind: 'open', route: '/inviteLog', args: { id: 3, type: 2 } },
+    ],
     [{ type: 3 }, { kind: 'open', route: '/riderInsurance', args: {} }],
     [{ type: '4' }, { kind: 'open', route: '/customerReviews', args: {} }],
     [{ type: '6' }, { kind: 'open', route: '/ordersStatistics', args: {} }],

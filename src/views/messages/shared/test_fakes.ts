@@ -10,7 +10,9 @@ type Calls = Array<[string, unknown?]>;
  * The message paths with canned replies: `pages[path]` answers page n with its n-th entry
  * (an empty page past the end), every other path with `replies[path]` (success by default).
  */
-export function fakeMessagesApi(pages: Partial<Record<'getSystemNoticeList' | 'getChatGroupContentList' | 'getTeamNoticeList', Array<ResponseEnvelope<MessagePage>>>> = {}) {
+export function fakeMessagesApi(
+  pages: Partial<Record<'getSystemNoticeList' | 'getChatGroupContentList' | 'getTeamNoticeList', Array<ResponseEnvelope<MessagePage>>>> = {},
+) {
   const calls: Calls = [];
   const replies: Record<string, ResponseEnvelope<unknown>> = {};
   const page = (path: keyof typeof pages) => async (n: number) => {
@@ -38,5 +40,13 @@ export function fakeMessagesApi(pages: Partial<Record<'getSystemNoticeList' | 'g
 
 /** Rows numbered from `from`, as a list page of the server. */
 export function rows(count: number, from = 1, fields: Record<string, unknown> = {}): Array<Record<string, unknown>> {
-  return Array.from({ length: count }, (_, i) => ({ notice_id: from + i, id: from + i, order_id: from + i, title: `第${from + i}条`, type: '10', read_status: 1, ...fields }));
+  return Array.from({ length: count }, (_, i) => ({
+    notice_id: from + i,
+    id: from + i,
+    order_id: from + i,
+    title: `第${from + i}条`,
+    type: '10',
+    read_status: 1,
+    ...fields,
+  }));
 }

@@ -30,7 +30,11 @@ describe('the course list', () => {
     const { logic, events } = setUp([okReply({ list: [row(1, '/t/a.mp4')] })]);
     await logic.onRefresh();
     await logic.openCourse(logic.list[0]);
-    expect(events).toEqual(['page 1', 'push /onlineTrainingDetails {"url":"https://u.example/t/a.mp4","type":"mp4","id":1,"browseTime":"3","trainLog":0,"examinationStatus":true}', 'page 1']);
+    expect(events).toEqual([
+      'page 1',
+      'push /onlineTrainingDetails {"url":"https://u.example/t/a.mp4","type":"mp4","id":1,"browseTime":"3","trainLog":0,"examinationStatus":true}',
+      'page 1',
+    ]);
   });
 
   it('refuses a course whose file points elsewhere', async () => {

@@ -22,7 +22,13 @@ export default function OnlineTrainingPage() {
         row={(course, i) => {
           const done = textOf(course.courier_train_log) === '1';
           return (
-            <div key={`${textOf(course.id)}-${i}`} className="onboarding-row" role="button" data-testid="course-row" onClick={() => void logic.openCourse(course)}>
+            <div
+              key={`${textOf(course.id)}-${i}`}
+              className="onboarding-row"
+              role="button"
+              data-testid="course-row"
+              onClick={() => void logic.openCourse(course)}
+            >
               <div className="onboarding-row__main">
                 <div className="onboarding-row__head">{categoryHeading(course.train_type_data)}</div>
                 <div className="onboarding-row__sub">{textOf(course.train_name)}</div>

@@ -2,12 +2,28 @@ import { Controller } from '@/core/controller';
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
-import { browseSeconds, formatDuration, prepareCourse, progressOf, undoneDecision, viewerArguments, type CourseViewerArguments } from '@/models/onboarding/courses';
+import {
+  browseSeconds,
+  formatDuration,
+  prepareCourse,
+  progressOf,
+  undoneDecision,
+  viewerArguments,
+  type CourseViewerArguments,
+} from '@/models/onboarding/courses';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 
-export const ViewerUpdate = { config: 'config', submit: 'submit', time: 'time', video: 'video', slider: 'slider', fullScreen: 'fullScreen', appBar: 'appBar' } as const;
+export const ViewerUpdate = {
+  config: 'config',
+  submit: 'submit',
+  time: 'time',
+  video: 'video',
+  slider: 'slider',
+  fullScreen: 'fullScreen',
+  appBar: 'appBar',
+} as const;
 
 /** Whether the undone courses show course `id` confirmed (no longer among them); a list that failed tells nothing. */
 export function courseRecord(reply: ResponseEnvelope<unknown>, id: unknown): Reconciled {
@@ -59,7 +75,14 @@ export class OnlineTrainingDetailsLogic extends Controller {
   constructor(private readonly _deps: OnlineTrainingDetailsDeps) {
     super();
     const a = _deps.args;
-    this._args = { url: textOf(a.url), type: textOf(a.type), id: a.id, browseTime: a.browseTime, trainLog: a.trainLog, examinationStatus: a.examinationStatus === true };
+    this._args = {
+      url: textOf(a.url),
+      type: textOf(a.type),
+      id: a.id,
+      browseTime: a.browseTime,
+      trainLog: a.trainLog,
+      examinationStatus: a.examinationStatus === true,
+    };
   }
 
   override onInit(): void {
@@ -225,7 +248,16 @@ export class OnlineTrainingDetailsLogic extends Controller {
   }
 
   private _prompt(button: string, run: () => Promise<void>): void {
-    this._deps.openDialog({ isShowTitle: false, content: '已参与培训', confirmText: button, isShowCancel: false, isWillPopScope: true, popIn: true, onSyncOk: run, tag: 'train_prompt' });
+    this._deps.openDialog({
+      isShowTitle: false,
+      content: '已参与培训',
+      confirmText: button,
+      isShowCancel: false,
+      isWillPopScope: true,
+      popIn: true,
+      onSyncOk: run,
+      tag: 'train_prompt',
+    });
   }
 
   async getUndoneTrainLogListDialog(): Promise<void> {

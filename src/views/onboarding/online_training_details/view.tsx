@@ -92,9 +92,13 @@ export default function OnlineTrainingDetailsPage() {
   const logic = useController(OnlineTrainingDetailsLogic);
   return (
     <div className="page onboarding-page" data-testid="online_training_details">
-      <Rebuild controller={logic} ids={[ViewerUpdate.appBar]}>{() => (logic.isFullScreen ? null : <AppBar title="在线培训" />)}</Rebuild>
+      <Rebuild controller={logic} ids={[ViewerUpdate.appBar]}>
+        {() => (logic.isFullScreen ? null : <AppBar title="在线培训" />)}
+      </Rebuild>
       <div className="onboarding-content">
-        <Rebuild controller={logic} ids={[ViewerUpdate.config]}>{() => <Content logic={logic} />}</Rebuild>
+        <Rebuild controller={logic} ids={[ViewerUpdate.config]}>
+          {() => <Content logic={logic} />}
+        </Rebuild>
       </div>
       <Rebuild controller={logic} ids={[ViewerUpdate.submit, ViewerUpdate.time]}>
         {() =>

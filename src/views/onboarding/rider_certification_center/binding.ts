@@ -19,8 +19,15 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
     push: (route, args) => ctx.navigator.push(route, args),
     openDialog: (params) => dialog(ctx.overlay, params),
-    checkDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
-    signOut: () => signOut('onboardingCentre', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo, stores: ctx.services }),
+    checkDeadline: () =>
+      checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
+    signOut: () =>
+      signOut('onboardingCentre', {
+        replaceAll: (route) => void ctx.navigator.replaceAll(route),
+        request: ctx.services.request,
+        pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
+        stores: ctx.services,
+      }),
   };
 }
 

@@ -8,7 +8,9 @@ import { RiderCertificationCenterLogic } from './logic';
 
 type Reply = ResponseEnvelope<Record<string, unknown>>;
 
-function setUp(opts: { args?: Record<string, unknown>; contract?: Reply[]; train?: Reply; exam?: Reply; verified?: ResponseEnvelope<unknown>; pushResult?: unknown } = {}) {
+function setUp(
+  opts: { args?: Record<string, unknown>; contract?: Reply[]; train?: Reply; exam?: Reply; verified?: ResponseEnvelope<unknown>; pushResult?: unknown } = {},
+) {
   const events: string[] = [];
   const contract = [...(opts.contract ?? [okReply({ sign_status: 0 })])];
   const account = {
@@ -38,7 +40,6 @@ function setUp(opts: { args?: Record<string, unknown>; contract?: Reply[]; train
   route.scope.put(RiderCertificationCenterLogic, logic);
   return { logic, events };
 }
-
 
 beforeEach(() => void (toastLog.length = 0));
 

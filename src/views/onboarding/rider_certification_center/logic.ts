@@ -128,7 +128,15 @@ export class RiderCertificationCenterLogic extends Controller {
     const outcome = await steps.submit('contract:sign', () => this._deps.api.addCourierContract());
     if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    this._deps.openDialog({ isShowTitle: false, content: '已发送合约签署短信，\n请注意查收', confirmText: '我知道了', isShowCancel: false, isWillPopScope: true, popIn: true, tag: 'contract_notice' });
+    this._deps.openDialog({
+      isShowTitle: false,
+      content: '已发送合约签署短信，\n请注意查收',
+      confirmText: '我知道了',
+      isShowCancel: false,
+      isWillPopScope: true,
+      popIn: true,
+      tag: 'contract_notice',
+    });
   }
 
   async onTrainTap(): Promise<void> {

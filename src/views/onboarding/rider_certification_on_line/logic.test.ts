@@ -12,7 +12,10 @@ function setUp(opts: { reply?: ResponseEnvelope<Record<string, unknown>>; scheme
   const events: string[] = [];
   const statuses = [...(opts.statuses ?? [1])];
   const account = {
-    teamCourierAuth: { online_verification_status: 0, online_verification_app_scheme: 'scheme' in opts ? opts.scheme : 'alipays://' } as Record<string, unknown>,
+    teamCourierAuth: { online_verification_status: 0, online_verification_app_scheme: 'scheme' in opts ? opts.scheme : 'alipays://' } as Record<
+      string,
+      unknown
+    >,
     getTeamCourierAuth: async () => {
       events.push('auth');
       account.teamCourierAuth = { ...account.teamCourierAuth, online_verification_status: statuses.length > 1 ? statuses.shift() : statuses[0] };
@@ -22,7 +25,12 @@ function setUp(opts: { reply?: ResponseEnvelope<Record<string, unknown>>; scheme
   let resume: () => void = () => {};
   const route = testRoute();
   const logic = new RiderCertificationOnLineLogic({
-    api: { getOnlineVerificationUrl: async (pkg) => (events.push(`url ${pkg}`), opts.reply ?? okReply({ verified_status: 0, online_verification_url: 'https://verify.example.com/v?t=1' })) },
+    api: {
+      getOnlineVerificationUrl: async (pkg) => (
+        events.push(`url ${pkg}`),
+        opts.reply ?? okReply({ verified_status: 0, online_verification_url: 'https://verify.example.com/v?t=1' })
+      ),
+    },
     account: () => account as never,
     appName: () => 'Marvoda骑士',
     verification: () => ({ allowedOrigins: ['https://verify.example.com'], returnLink: RETURN }),

@@ -1,6 +1,14 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
-import { isAllowedVerificationUrl, isReturnLink, isVerificationAppLink, onlineCheckBlocks, onlineStatusOf, packageNameFor, type OnlineCheckBlocks } from '@/models/onboarding/online_check';
+import {
+  isAllowedVerificationUrl,
+  isReturnLink,
+  isVerificationAppLink,
+  onlineCheckBlocks,
+  onlineStatusOf,
+  packageNameFor,
+  type OnlineCheckBlocks,
+} from '@/models/onboarding/online_check';
 import type { UserCenter } from '@/models/user_center';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode } from '@/services/reply';

@@ -17,7 +17,10 @@ export class TrainingExaminationLogic extends PagedListLogic<ExamPaper, RowPage>
   constructor(private readonly _deps: TrainingExaminationDeps) {
     super({
       fetch: (page) => this._deps.api.getExamPaperList(page, PAGE_SIZE),
-      rows: (d) => (Array.isArray(d?.list) ? d.list.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, question_json: decodeQuestions(r.question_json) })) : []),
+      rows: (d) =>
+        Array.isArray(d?.list)
+          ? d.list.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, question_json: decodeQuestions(r.question_json) }))
+          : [],
     });
   }
 

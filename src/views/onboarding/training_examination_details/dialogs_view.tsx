@@ -9,7 +9,13 @@ function ExamResultView({ entry, close }: OverlayKindProps<ExamResultProps>) {
   const { result, score, buttons } = entry.props;
   return (
     <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="app-dialog app-dialog--pop-in onboarding-result" role="dialog" aria-modal="true" aria-label="已提交考题" style={{ width: 'calc(var(--u) * 580)', padding: '20px 25px' }}>
+      <div
+        className="app-dialog app-dialog--pop-in onboarding-result"
+        role="dialog"
+        aria-modal="true"
+        aria-label="已提交考题"
+        style={{ width: 'calc(var(--u) * 580)', padding: '20px 25px' }}
+      >
         <div style={{ fontWeight: 'bold', fontSize: 18 }}>已提交考题</div>
         <div style={{ marginTop: 12 }}>
           得分<span className="onboarding-result__score">{score}</span>，{result === 0 ? '未通过考试' : '已通过考试'}

@@ -8,18 +8,42 @@ import { ExamResultDialog } from './dialogs';
 import { TrainingExaminationDetailsLogic } from './logic';
 
 const questions: ExamQuestion[] = [
-  { question_title: 'q1', question_type: 1, question_option: [['A', 'a'], ['B', 'b']], question_answer: ['A'], user_answer: ['B'] },
-  { question_title: 'q2', question_type: 2, question_option: [['A', 'a'], ['B', 'b']], question_answer: ['A', 'B'] },
+  {
+    question_title: 'q1',
+    question_type: 1,
+    question_option: [
+      ['A', 'a'],
+      ['B', 'b'],
+    ],
+    question_answer: ['A'],
+    user_answer: ['B'],
+  },
+  {
+    question_title: 'q2',
+    question_type: 2,
+    question_option: [
+      ['A', 'a'],
+      ['B', 'b'],
+    ],
+    question_answer: ['A', 'B'],
+  },
 ];
 
-function setUp(opts: { paperLog?: unknown; undone?: ResponseEnvelope<unknown[]> | (() => ResponseEnvelope<unknown[]>); last?: () => Promise<ResponseEnvelope<Record<string, unknown>>> } = {}) {
+function setUp(
+  opts: {
+    paperLog?: unknown;
+    undone?: ResponseEnvelope<unknown[]> | (() => ResponseEnvelope<unknown[]>);
+    last?: () => Promise<ResponseEnvelope<Record<string, unknown>>>;
+  } = {},
+) {
   const sent: Array<Record<string, unknown>> = [];
   const route = testRoute();
   const logic = new TrainingExaminationDetailsLogic({
     api: {
       getExamPaperLogLastInfo: opts.last ?? (async () => okReply({ question_json: '[]' })),
       addExamUserPaper: async (body) => (sent.push(body), okReply({ exam_result: 0, exam_score: 50 })),
-      getUndoneExamPaperLogList: async () => ((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }) as never,
+      getUndoneExamPaperLogList: async () =>
+        ((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }) as never,
     },
     args: { question: questions, paperLog: opts.paperLog ?? '0', id: 7 },
     overlay: route.ctx.overlay,

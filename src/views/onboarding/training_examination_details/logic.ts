@@ -3,7 +3,16 @@ import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import { changeAnswer, chooseOption, decodeQuestions, pickNextPaper, resultButtons, submissionJson, submitRefusal, type ExamQuestion } from '@/models/onboarding/exams';
+import {
+  changeAnswer,
+  chooseOption,
+  decodeQuestions,
+  pickNextPaper,
+  resultButtons,
+  submissionJson,
+  submitRefusal,
+  type ExamQuestion,
+} from '@/models/onboarding/exams';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode } from '@/services/reply';
 import { intOf, textOf } from '@/utils/values';
@@ -139,7 +148,11 @@ export class TrainingExaminationDetailsLogic extends Controller {
   }
 
   async nextExamination(result: number, score: string): Promise<void> {
-    const choice = await this._deps.overlay.open(ExamResultDialog, { result, score, buttons: resultButtons(result, this._hasNext && this._nextPaper !== null, this._allDone) }, { backCloses: true }).closed;
+    const choice = await this._deps.overlay.open(
+      ExamResultDialog,
+      { result, score, buttons: resultButtons(result, this._hasNext && this._nextPaper !== null, this._allDone) },
+      { backCloses: true },
+    ).closed;
     if (!this.isActive) return;
     if (choice === 'nextPaper') this.updateExamination();
     else if (choice === 'confirm') this._deps.back();

@@ -22,8 +22,17 @@ function QuestionList({ logic }: { logic: TrainingExaminationDetailsLogic }) {
             {questionOptions(q).map(([key, label]) => {
               const on = chosen.includes(key);
               return (
-                <button key={key} type="button" className="onboarding-option" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} onClick={() => logic.onSelect(key, n)}>
-                  <span className={`onboarding-option__icon${multiple ? '' : ' onboarding-option__icon--radio'}${on ? ' onboarding-option__icon--on' : ''}`}>{on && <CheckOutline />}</span>
+                <button
+                  key={key}
+                  type="button"
+                  className="onboarding-option"
+                  role={multiple ? 'checkbox' : 'radio'}
+                  aria-checked={on}
+                  onClick={() => logic.onSelect(key, n)}
+                >
+                  <span className={`onboarding-option__icon${multiple ? '' : ' onboarding-option__icon--radio'}${on ? ' onboarding-option__icon--on' : ''}`}>
+                    {on && <CheckOutline />}
+                  </span>
                   {label}
                 </button>
               );
@@ -50,7 +59,9 @@ export default function TrainingExaminationDetailsPage() {
       <AppBar title="培训考试" />
       <div className="onboarding-sheet" data-sheet-scroll>
         <div style={{ fontWeight: 'bold', marginBottom: 6 }}>考题信息</div>
-        <Rebuild controller={logic} ids={[SheetUpdate.list, SheetUpdate.icon]}>{() => <QuestionList logic={logic} />}</Rebuild>
+        <Rebuild controller={logic} ids={[SheetUpdate.list, SheetUpdate.icon]}>
+          {() => <QuestionList logic={logic} />}
+        </Rebuild>
       </div>
       <Rebuild controller={logic} ids={[SheetUpdate.examResult, SheetUpdate.list]}>
         {() => {

@@ -112,7 +112,9 @@ function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>)
           <SendOutline />
           发起申诉
         </button>
-        <Rebuild controller={logic} ids={[AbnormalReportingUpdate.isFocus]}>{() => (logic.isFocus ? <InputBar logic={logic} /> : null)}</Rebuild>
+        <Rebuild controller={logic} ids={[AbnormalReportingUpdate.isFocus]}>
+          {() => (logic.isFocus ? <InputBar logic={logic} /> : null)}
+        </Rebuild>
       </div>
     </Popup>
   );

@@ -8,7 +8,7 @@ import { canAppeal, decodeReport } from './helpers';
 import { AbnormalReportingLogic, METRICS_SETTLE_MS, PAGE_SIZE } from './logic';
 
 const HOST = 'http://static.test';
-const okReply = <T,>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '获取成功', data });
+const okReply = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '获取成功', data });
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, type_name: '商家出餐慢', image: '[]', report_status: 1 }));
 
 /** A server that answers each list page from a queue (the default: ten rows) and records every call. */
@@ -29,7 +29,14 @@ function fakeApi() {
       return appealReply();
     },
   };
-  return { api, pages, appeals, listReplies, answerAppeal: (f: () => Promise<ResponseEnvelope>) => (appealReply = f), showAppeal: (a: unknown) => void (appealShown = a) };
+  return {
+    api,
+    pages,
+    appeals,
+    listReplies,
+    answerAppeal: (f: () => Promise<ResponseEnvelope>) => (appealReply = f),
+    showAppeal: (a: unknown) => void (appealShown = a),
+  };
 }
 
 function setUp() {

@@ -46,7 +46,13 @@ export default function AbnormalReportingPage() {
     <div className="page abnormal-reporting" data-testid="abnormal_reporting">
       <AppBar title={logic.title} onBack={() => logic.back()} />
       <div className="abnormal-reporting__scroll">
-        <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="加载中..." completeText="刷新完成">
+        <PullToRefresh
+          onRefresh={() => logic.onRefresh()}
+          pullingText="下拉刷新"
+          canReleaseText="释放立即刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
           <Rebuild controller={logic} ids={[AbnormalReportingUpdate.list]}>
             {() => (
               <div role="feed" aria-label="异常上报列表">

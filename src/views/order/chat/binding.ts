@@ -13,7 +13,11 @@ export function ChatBinding(ctx: AppBindingContext): void {
     () =>
       new ChatLogic({
         // a message and a report outlive the screen: leaving must not swallow their outcome
-        api: { ...chatApi(request), sendChatGroupContent: chatApi(() => ctx.services.request).sendChatGroupContent, addChatContentReport: chatApi(() => ctx.services.request).addChatContentReport },
+        api: {
+          ...chatApi(request),
+          sendChatGroupContent: chatApi(() => ctx.services.request).sendChatGroupContent,
+          addChatContentReport: chatApi(() => ctx.services.request).addChatContentReport,
+        },
         args: () => ctx.args,
         overlay: ctx.overlay,
         photos: () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: request() })),

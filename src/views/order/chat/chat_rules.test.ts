@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isCompactText, isOwnMessage, messageOfRow } from './chat_rules';
 
-
 describe('chat rules', () => {
   it.each([
     [3, 1, false],
@@ -21,7 +20,6 @@ describe('chat rules', () => {
   ])('a text of %s on the own side %s is compact: %s', (text, own, compact) => {
     expect(isCompactText(text, own)).toBe(compact);
   });
-
 
   it('keeps no row without an id and splits picture paths', () => {
     expect(messageOfRow({ chat_id: 'x' })).toBeNull();

@@ -37,7 +37,13 @@ export function messageOfRow(raw: unknown): ChatMessage | null {
     chatId,
     type,
     text: type === 2 ? '' : content,
-    pictures: type === 2 ? content.split(',').map((p) => p.trim()).filter((p) => p !== '') : [],
+    pictures:
+      type === 2
+        ? content
+            .split(',')
+            .map((p) => p.trim())
+            .filter((p) => p !== '')
+        : [],
     relateRole: intOf(row.relate_role),
     oneself: intOf(row.oneself),
     userNameDesc: textOf(row.user_name_desc),

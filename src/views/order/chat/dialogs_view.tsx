@@ -20,7 +20,13 @@ function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps
         </div>
         <div className="chat-report__reasons">
           {reasons.map((r, i) => (
-            <button key={r.value} type="button" className={`chat-report__reason${i === active ? ' chat-report__reason--on' : ''}`} aria-pressed={i === active} onClick={() => choose(i)}>
+            <button
+              key={r.value}
+              type="button"
+              className={`chat-report__reason${i === active ? ' chat-report__reason--on' : ''}`}
+              aria-pressed={i === active}
+              onClick={() => choose(i)}
+            >
               {r.title}
             </button>
           ))}

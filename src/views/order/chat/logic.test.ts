@@ -9,7 +9,17 @@ import { ChatLogic, NO_HEADER_YET, type ChatDeps } from './logic';
 const HOST = 'https://static.example.com';
 
 function row(chatId: number, extra: Record<string, unknown> = {}) {
-  return { chat_id: chatId, type: 1, content: `m${chatId}`, relate_role: 2, oneself: 0, user_name_desc: '商家', user_info: { photo: '/a.png' }, create_time: '2026-01-02 10:00:00', ...extra };
+  return {
+    chat_id: chatId,
+    type: 1,
+    content: `m${chatId}`,
+    relate_role: 2,
+    oneself: 0,
+    user_name_desc: '商家',
+    user_info: { photo: '/a.png' },
+    create_time: '2026-01-02 10:00:00',
+    ...extra,
+  };
 }
 /** the rows of a page, newest first, as the server sends them */
 const rows = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => row(from - i));
@@ -62,7 +72,15 @@ function setup(args: Record<string, unknown> = { order_id: '7', type: '2' }) {
   const photos = { getImageFromCamera: vi.fn(async () => 'photos/a.jpg'), upload: vi.fn(async () => `${HOST}/uploads/a.webp`) };
   const logic = route.scope.put(
     ChatLogic,
-    new ChatLogic({ api: fake.api, args: () => args, overlay: route.ctx.overlay, photos: () => photos, staticHost: () => HOST, back: () => void backs++, push: (r, a) => void pushed.push([r, a]) }),
+    new ChatLogic({
+      api: fake.api,
+      args: () => args,
+      overlay: route.ctx.overlay,
+      photos: () => photos,
+      staticHost: () => HOST,
+      back: () => void backs++,
+      push: (r, a) => void pushed.push([r, a]),
+    }),
   );
   const ids = () => logic.messages.map((m) => m.chatId);
   return { ...route, fake, logic, ids, pushed, photos, backs: () => backs };

@@ -239,7 +239,10 @@ export class ChatLogic extends Controller {
       return false;
     }
     // one message per tap, without a mask over the chat; a lost one keeps the draft, and page 1 shows whether it went
-    const outcome = await steps.submit(`chat:${tradeNo}`, () => this._deps.api.sendChatGroupContent({ trade_no: tradeNo, type, content }), { mask: false, followsStep });
+    const outcome = await steps.submit(`chat:${tradeNo}`, () => this._deps.api.sendChatGroupContent({ trade_no: tradeNo, type, content }), {
+      mask: false,
+      followsStep,
+    });
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
     if (outcome.kind !== 'done') {
       toastUnfinished(outcome);

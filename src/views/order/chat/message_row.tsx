@@ -74,7 +74,17 @@ function Pictures({ paths, staticHost, onOpen }: { paths: readonly string[]; sta
 }
 
 /** One message: the rider's own on the right, everyone else's on the left. */
-export const MessageRow = memo(function MessageRow({ message: m, staticHost, onReport, onOpenPicture }: { message: ChatMessage; staticHost: string; onReport(chatId: number): void; onOpenPicture(url: string): void }) {
+export const MessageRow = memo(function MessageRow({
+  message: m,
+  staticHost,
+  onReport,
+  onOpenPicture,
+}: {
+  message: ChatMessage;
+  staticHost: string;
+  onReport(chatId: number): void;
+  onOpenPicture(url: string): void;
+}) {
   const own = isOwnMessage(m);
   const body =
     m.type === 2 ? (

@@ -45,7 +45,8 @@ export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): Deliver
       return (Capacitor.getPlatform() === 'ios' ? info?.iosAMapKey : info?.androidAMapKey) ?? '';
     },
     ...orderRouteCommons(ctx, request),
-    selectPhoto: (done) => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(done, { scope: 'order_return_image' }),
+    selectPhoto: (done) =>
+      new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(done, { scope: 'order_return_image' }),
     preview: (url) => showPhotosPreview(ctx.overlay, url),
     back: (result) => void ctx.navigator.back(result),
   };

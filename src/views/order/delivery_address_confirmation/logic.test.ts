@@ -6,7 +6,13 @@ import { AppToast } from '@/core/toast';
 import type { MerchantCalcFee, RegeoReply } from '@/services/api/address_confirm';
 import type { ResponseEnvelope } from '@/services/reply';
 import { numberText, totalText } from './helpers';
-import { DeliveryAddressConfirmationLogic, NO_ADDRESS, NO_LOCATION_PERMISSION, type DeliveryAddressConfirmationArguments, type DeliveryAddressConfirmationDeps } from './logic';
+import {
+  DeliveryAddressConfirmationLogic,
+  NO_ADDRESS,
+  NO_LOCATION_PERMISSION,
+  type DeliveryAddressConfirmationArguments,
+  type DeliveryAddressConfirmationDeps,
+} from './logic';
 
 /** A promise the test settles when it wants. */
 function deferred<T>() {
@@ -60,7 +66,12 @@ describe('the fee preview', () => {
     expect(map.setRenderFps).toHaveBeenCalledWith(60);
     expect(map.moveCamera).toHaveBeenCalledWith(expect.objectContaining({ zoom: 18, bearing: 0, tilt: 0 }), 250);
     expect(deps.api.regeo).toHaveBeenCalledWith('120.1346,30.2857');
-    expect(deps.api.getMerchantCalcFee).toHaveBeenCalledWith({ order_id: '9', customer_address: '学院路28号', customer_tag: '120.1346,30.2857', force_check: 0 });
+    expect(deps.api.getMerchantCalcFee).toHaveBeenCalledWith({
+      order_id: '9',
+      customer_address: '学院路28号',
+      customer_tag: '120.1346,30.2857',
+      force_check: 0,
+    });
     expect([logic.customerAddress, logic.distanceText, logic.payFeeText, logic.rewardText, logic.totalText]).toEqual(['学院路28号', '2.5', '8.5', '5', '13.5']);
   });
 
@@ -197,8 +208,16 @@ describe('the completion', () => {
   });
 
   it.each([
-    ['without the location permission', (d: DeliveryAddressConfirmationDeps & { locationGranted: ReturnType<typeof vi.fn> }) => d.locationGranted.mockReturnValue(false), NO_LOCATION_PERMISSION],
-    ['without an address', (d: { api: { regeo: ReturnType<typeof vi.fn> } }) => d.api.regeo.mockResolvedValue({ info: 'OK', regeocode: { formatted_address: [] } }), NO_ADDRESS],
+    [
+      'without the location permission',
+      (d: DeliveryAddressConfirmationDeps & { locationGranted: ReturnType<typeof vi.fn> }) => d.locationGranted.mockReturnValue(false),
+      NO_LOCATION_PERMISSION,
+    ],
+    [
+      'without an address',
+      (d: { api: { regeo: ReturnType<typeof vi.fn> } }) => d.api.regeo.mockResolvedValue({ info: 'OK', regeocode: { formatted_address: [] } }),
+      NO_ADDRESS,
+    ],
   ])('%s nothing starts', async (_n, arrange, text) => {
     const s = setup();
     arrange(s.deps as never);
@@ -228,7 +247,11 @@ describe('the completion', () => {
     logic.changeRemark('门口');
     ok();
     await flush();
-    expect(deps.api.overImageOrder).toHaveBeenCalledWith({ order_id: '9', order_key: 'k1', order_return: JSON.stringify({ image: ['/marvo_com/uploads/a.webp'], remark: '门口' }) });
+    expect(deps.api.overImageOrder).toHaveBeenCalledWith({
+      order_id: '9',
+      order_key: 'k1',
+      order_return: JSON.stringify({ image: ['/marvo_com/uploads/a.webp'], remark: '门口' }),
+    });
   });
 
   it('a merchant short of balance: the dialog dials the merchant, the screen stays', async () => {

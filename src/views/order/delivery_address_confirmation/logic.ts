@@ -174,7 +174,12 @@ export class DeliveryAddressConfirmationLogic extends Controller {
 
   /** The fee check's data; null when it failed (its message shown). */
   async getMerchantCalcFee(forceCheck: 0 | 1, address: string, position: string): Promise<MerchantCalcFee | null> {
-    const reply = await this._deps.api.getMerchantCalcFee({ order_id: textOf(this.arguments.order_id), customer_address: address, customer_tag: position, force_check: forceCheck });
+    const reply = await this._deps.api.getMerchantCalcFee({
+      order_id: textOf(this.arguments.order_id),
+      customer_address: address,
+      customer_tag: position,
+      force_check: forceCheck,
+    });
     if (!this.isActive) return null;
     if (reply.code !== ReplyCode.success) {
       this._deps.toast.failure(reply);

@@ -55,7 +55,14 @@ export default function DeliveryAddressConfirmationPage() {
     <div className="page address-confirm" data-testid="delivery_address_confirmation">
       <AppBar title="送达地址确认" onBack={() => logic.back()} />
       <div className="address-confirm__map">
-        <MapView apiKey={logic.mapKey} privacyAgreed initialCamera={camera} markers={markers} polylines={[]} onMapCreated={(c) => logic.changeAMapController(c)} />
+        <MapView
+          apiKey={logic.mapKey}
+          privacyAgreed
+          initialCamera={camera}
+          markers={markers}
+          polylines={[]}
+          onMapCreated={(c) => logic.changeAMapController(c)}
+        />
       </div>
       <div className="address-confirm__list">
         <div className="address-confirm__heading">送达地址</div>

@@ -14,7 +14,14 @@ import './flight_plan.css';
 
 function PlanCard({ plan, active, onTap }: { plan: UavFlightPlan; active: boolean; onTap: () => void }) {
   return (
-    <div role="option" aria-selected={active} aria-label={`无人机ID ${plan.uavCpn}`} className="flight-plan-card" data-testid="flight-plan-card" onClick={onTap}>
+    <div
+      role="option"
+      aria-selected={active}
+      aria-label={`无人机ID ${plan.uavCpn}`}
+      className="flight-plan-card"
+      data-testid="flight-plan-card"
+      onClick={onTap}
+    >
       <div className="flight-plan-card__pill">
         <img src={droneIcon} alt="" />
         无人机ID <b>{plan.uavCpn}</b>
@@ -68,7 +75,13 @@ export default function FlightPlanPage() {
         排序
       </button>
       <div className="flight-plan__scroll">
-        <PullToRefresh onRefresh={() => logic.onRefresh()} pullingText="下拉刷新" canReleaseText="释放刷新" refreshingText={<SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />} completeText="刷新完成">
+        <PullToRefresh
+          onRefresh={() => logic.onRefresh()}
+          pullingText="下拉刷新"
+          canReleaseText="释放刷新"
+          refreshingText={<SpinLoading style={{ '--size': 'calc(var(--u) * 40)' }} />}
+          completeText="刷新完成"
+        >
           <Rebuild controller={logic} ids={[FlightPlanUpdate.list]}>
             {() =>
               logic.isLoading ? (

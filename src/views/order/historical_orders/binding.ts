@@ -21,7 +21,12 @@ import { HistoricalOrdersLogic, HistoryListLogic } from './logic';
 export function historyCardSettings(ctx: AppBindingContext): () => CardSettings {
   return () => {
     const account = ctx.scope.find(UserCenter);
-    return { teamConfig: account.teamConfig, riderAuth: account.relateConfig.auth, role: intOf(account.teamCourierInfo.value.role), staticHost: ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost };
+    return {
+      teamConfig: account.teamConfig,
+      riderAuth: account.relateConfig.auth,
+      role: intOf(account.teamCourierInfo.value.role),
+      staticHost: ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
+    };
   };
 }
 
@@ -43,8 +48,16 @@ export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
         pickDay: () => pickOrderDay(ctx.overlay),
       }),
   );
-  scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }), { tag: HistoryListTag.over });
-  scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.revoked, { fetch: (page) => history.getRepealOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }), { tag: HistoryListTag.revoked });
+  scope.lazyPut(
+    HistoryListLogic,
+    () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }),
+    { tag: HistoryListTag.over },
+  );
+  scope.lazyPut(
+    HistoryListLogic,
+    () => new HistoryListLogic(HistoryListTag.revoked, { fetch: (page) => history.getRepealOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }),
+    { tag: HistoryListTag.revoked },
+  );
   const actions = orderActionApi(request);
   const pick = wheelPicker(ctx.overlay);
   const cardDeps: HistoryCardDeps = {
@@ -55,7 +68,10 @@ export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
     dial: (url) => void launchUrl(url),
     // the detail screen's result is not awaited: the history list stays as it was
     openDetail: (orderId) => void ctx.navigator.push('/orderDetails', { order_id: orderId }),
-    abnormalReport: (orderId) => void import('@/components/abnormal_report/abnormal_report').then((m) => m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request(), stepRequest: ctx.services.request })),
+    abnormalReport: (orderId) =>
+      void import('@/components/abnormal_report/abnormal_report').then((m) =>
+        m.showAbnormalReport(orderId, { scope, overlay: ctx.overlay, request: request(), stepRequest: ctx.services.request }),
+      ),
     toast: (text) => AppToast.show(text),
     success: (text) => AppToast.show(text),
     failure: (reply) => AppToast.failure(reply),

@@ -105,7 +105,13 @@ export class HistoryCardLogic extends Controller {
   }
 
   async showCabinetPicker(): Promise<void> {
-    if (await this._chooser.pickStation((names) => this._deps.pickStation(names), () => this.isDialogOpen)) this.update([HistoryCardUpdate.stationInfo]);
+    if (
+      await this._chooser.pickStation(
+        (names) => this._deps.pickStation(names),
+        () => this.isDialogOpen,
+      )
+    )
+      this.update([HistoryCardUpdate.stationInfo]);
   }
 
   chooseShelf(shelftype: ShelfType): void {

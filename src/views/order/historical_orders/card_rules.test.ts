@@ -5,10 +5,27 @@ import { historyCardModel, HistoryListTag } from './card_rules';
 
 const settings = (teamConfig: Record<string, unknown> = {}): CardSettings => ({ teamConfig, riderAuth: 0, role: 0, staticHost: 'https://s.test' });
 
-const completed = { order_id: 7, status: 6, order_type: 2, user_tel: '13800000000', customer_tel: '13900001111', customer_address: '南山区1号', get_address: '科技园', pay_fee: '12.50', distance: 2.6, out_time_desc: '28 分钟' };
-const revoked = { ...completed, status: 7, repeal_status: 3, order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '8', courier_repeal_amount: '5' }) } };
+const completed = {
+  order_id: 7,
+  status: 6,
+  order_type: 2,
+  user_tel: '13800000000',
+  customer_tel: '13900001111',
+  customer_address: '南山区1号',
+  get_address: '科技园',
+  pay_fee: '12.50',
+  distance: 2.6,
+  out_time_desc: '28 分钟',
+};
+const revoked = {
+  ...completed,
+  status: 7,
+  repeal_status: 3,
+  order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '8', courier_repeal_amount: '5' }) },
+};
 
-const model = (data: Record<string, unknown>, tag: HistoryListTag = HistoryListTag.over, team: Record<string, unknown> = {}) => historyCardModel(new OrderRecord(data), settings(team), tag);
+const model = (data: Record<string, unknown>, tag: HistoryListTag = HistoryListTag.over, team: Record<string, unknown> = {}) =>
+  historyCardModel(new OrderRecord(data), settings(team), tag);
 
 describe('the history card', () => {
   it.each([
@@ -16,7 +33,7 @@ describe('the history card', () => {
     ['a revoked order', { ...revoked }, 'tel:13900001111'],
     ['an order on its way', { ...completed, status: 5 }, 'tel:13900001111'],
     ['a masked number', { ...completed, status: 5, customer_tel: '139****1111' }, null],
-    ['an order without the user\'s number', { ...completed, user_tel: '' }, null],
+    ["an order without the user's number", { ...completed, user_tel: '' }, null],
     ['an order still waiting to be taken', { ...completed, status: 2 }, null],
   ])('offers the dialler for %s only with a whole number of a taken order', (_name, data, tel) => {
     expect(model(data).dialTel).toBe(tel);
@@ -47,9 +64,19 @@ describe('the history card', () => {
 
   it.each([
     ['a revoked order with both amounts', revoked, '5元', false],
-    ['a revoked order with a zero courier amount', { ...revoked, order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '8', courier_repeal_amount: '0' }) } }, null, false],
+    [
+      'a revoked order with a zero courier amount',
+      { ...revoked, order_repeal: { repeal_status: 3, repeal_fee: JSON.stringify({ repeal_amount: '8', courier_repeal_amount: '0' }) } },
+      null,
+      false,
+    ],
     ['a revoked order without a fee', { ...revoked, order_repeal: { repeal_status: 3, repeal_fee: '' } }, null, false],
-    ['a revocation under way on a live order', { ...completed, repeal_status: 1, order_repeal: { repeal_status: 2, repeal_fee: JSON.stringify({ repeal_amount: '8', courier_repeal_amount: '5' }) } }, '5元', true],
+    [
+      'a revocation under way on a live order',
+      { ...completed, repeal_status: 1, order_repeal: { repeal_status: 2, repeal_fee: JSON.stringify({ repeal_amount: '8', courier_repeal_amount: '5' }) } },
+      '5元',
+      true,
+    ],
   ])('shows the revocation fee of %s', (_name, data, fee, income) => {
     const m = model(data, HistoryListTag.revoked);
     expect(m.repealFee).toBe(fee);
@@ -66,7 +93,10 @@ describe('the history card', () => {
   });
 
   it('counts parcels from the type-14 values only with an express id', () => {
-    const custom = [{ type: 14, value: JSON.stringify(['a', 'b', 'c']) }, { type: '14', value: JSON.stringify(['d']) }];
+    const custom = [
+      { type: 14, value: JSON.stringify(['a', 'b', 'c']) },
+      { type: '14', value: JSON.stringify(['d']) },
+    ];
     expect(model({ ...completed, express_id: 'E1', custom }).parcels).toBe(3);
     expect(model({ ...completed, express_id: '', custom }).parcels).toBe(0);
   });

@@ -61,7 +61,12 @@ export function historyCardModel(order: OrderRecord, settings: CardSettings, tag
   const tags = tagsRow(order);
   const settledLater = order.exPostCalcStatus && order.exPostCompleteInfoStatus;
   return {
-    header: { icon: icon ? settings.staticHost + icon : null, typeLabel: order.orderTypeDesc, typeIsNumber: order.orderTypeDesc.includes('#'), day: day?.text ?? null },
+    header: {
+      icon: icon ? settings.staticHost + icon : null,
+      typeLabel: order.orderTypeDesc,
+      typeIsNumber: order.orderTypeDesc.includes('#'),
+      day: day?.text ?? null,
+    },
     coolerBox: order.isCoolerBox,
     shop: textOf(order.data.order_type) === '1' ? null : order.data.merchant_name == null ? '未命名' : order.merchantName,
     remark: order.isShowRemark && order.orderNote !== '' ? order.orderNote : null,

@@ -34,7 +34,13 @@ export function HistoryCard({ order, logic }: { order: OrderRecord; logic: Histo
   const settings = logic.settings;
   const m = historyCardModel(order, settings, logic.tag);
   return (
-    <article className="history-card" data-testid="history-card" data-order-id={order.orderIdText} aria-label={`订单 ${order.orderIdText}`} onClick={() => logic.openDetail(order)}>
+    <article
+      className="history-card"
+      data-testid="history-card"
+      data-order-id={order.orderIdText}
+      aria-label={`订单 ${order.orderIdText}`}
+      onClick={() => logic.openDetail(order)}
+    >
       <div className="history-card__header">
         {m.header.icon && <img className="history-card__icon" src={m.header.icon} alt="" />}
         <span className={`history-card__type${m.header.typeIsNumber ? ' history-card__type--number' : ''}`}>{m.header.typeLabel}</span>
@@ -93,7 +99,12 @@ export function HistoryCard({ order, logic }: { order: OrderRecord; logic: Histo
             </span>
           ))}
           {m.tags.buyForMe && (
-            <span className="history-card__link" role="button" aria-label="帮买商品" onClick={stop(() => void onLookGoods(overlay, order, settings.staticHost))}>
+            <span
+              className="history-card__link"
+              role="button"
+              aria-label="帮买商品"
+              onClick={stop(() => void onLookGoods(overlay, order, settings.staticHost))}
+            >
               帮买商品
             </span>
           )}
@@ -105,7 +116,12 @@ export function HistoryCard({ order, logic }: { order: OrderRecord; logic: Histo
             </span>
           )}
           {m.tags.feeButton && (
-            <button type="button" className="history-card__fee-q" aria-label="费用明细" onClick={stop(() => void showBottomModalDialog(overlay, <FeeRows order={order} />, '费用明细'))}>
+            <button
+              type="button"
+              className="history-card__fee-q"
+              aria-label="费用明细"
+              onClick={stop(() => void showBottomModalDialog(overlay, <FeeRows order={order} />, '费用明细'))}
+            >
               ?
             </button>
           )}

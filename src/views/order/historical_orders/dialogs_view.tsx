@@ -15,7 +15,13 @@ function Presets({ logic }: { logic: HistoricalOrdersLogic }) {
     <>
       <div className="history-filter__chips">
         {DATE_PRESETS.map((p) => (
-          <button key={p.value} type="button" aria-pressed={logic.day === p.value} className={`history-filter__chip${logic.day === p.value ? ' history-filter__chip--on' : ''}`} onClick={() => logic.changeDay(p.value)}>
+          <button
+            key={p.value}
+            type="button"
+            aria-pressed={logic.day === p.value}
+            className={`history-filter__chip${logic.day === p.value ? ' history-filter__chip--on' : ''}`}
+            onClick={() => logic.changeDay(p.value)}
+          >
             {p.label}
           </button>
         ))}

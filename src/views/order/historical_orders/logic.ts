@@ -35,7 +35,6 @@ export interface HistoricalOrdersDeps {
   pickDay(): Promise<string | undefined>;
 }
 
-
 /** The history screen: its two tabs and the date filter both lists ask with. */
 export class HistoricalOrdersLogic extends Controller {
   private _tabIndex = 0;

@@ -94,7 +94,14 @@ export default function HistoricalOrdersPage() {
       <AppBar title="历史订单" onBack={() => logic.back()} actions={filter} />
       <div className="history__tabs" role="tablist">
         {TAB_LABELS.map((label, i) => (
-          <button key={label} type="button" role="tab" aria-selected={logic.tabIndex === i} className={`history__tab${logic.tabIndex === i ? ' history__tab--on' : ''}`} onClick={() => logic.changeTab(i)}>
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={logic.tabIndex === i}
+            className={`history__tab${logic.tabIndex === i ? ' history__tab--on' : ''}`}
+            onClick={() => logic.changeTab(i)}
+          >
             {label}
           </button>
         ))}

@@ -13,7 +13,21 @@ import { DELIVERY_LINE_COLOR, distanceText, PICKUP_LINE_COLOR } from './map/deta
 const ROUTE = { distance: 1500, duration: 600, steps: [{ polyline: '120.1,30.2;120.2,30.3' }, { polyline: '120.3,30.4' }] };
 
 function order(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { order_id: 7, trade_no: 'T7', status: 2, courier_order_type: 1, get_tag: '120.13,30.27', customer_tag: '120.14,30.28', get_distance: 1.2, orders_distance_restriction: 0, is_block: 0, repeal_status: 0, customer_tel: '13900001111', get_tel: '0571-1', ...fields };
+  return {
+    order_id: 7,
+    trade_no: 'T7',
+    status: 2,
+    courier_order_type: 1,
+    get_tag: '120.13,30.27',
+    customer_tag: '120.14,30.28',
+    get_distance: 1.2,
+    orders_distance_restriction: 0,
+    is_block: 0,
+    repeal_status: 0,
+    customer_tel: '13900001111',
+    get_tel: '0571-1',
+    ...fields,
+  };
 }
 
 /** A deferred reply: the test decides when (and in which order) replies land. */
@@ -77,7 +91,13 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
   return { logic, api, log, dialogs, moves, deps };
 }
 
-const slide = (log: string[]): SlideActionCtx => ({ mode: 'loading', loading: () => {}, success: () => log.push('slide success'), failure: () => {}, reset: () => log.push('slide reset') });
+const slide = (log: string[]): SlideActionCtx => ({
+  mode: 'loading',
+  loading: () => {},
+  success: () => log.push('slide success'),
+  failure: () => {},
+  reset: () => log.push('slide reset'),
+});
 
 afterEach(() => vi.useRealTimers());
 
@@ -138,7 +158,9 @@ describe('loading the order', () => {
 
   it('draws the leg of the status and starts the map afresh on a reload', async () => {
     const h = harness();
-    h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order({ status: 4 }) }).mockResolvedValueOnce({ code: 100, message: '', data: order({ status: 5 }) });
+    h.api.getOrderInfo
+      .mockResolvedValueOnce({ code: 100, message: '', data: order({ status: 4 }) })
+      .mockResolvedValueOnce({ code: 100, message: '', data: order({ status: 5 }) });
     await h.logic.getOrderInfo();
     expect([...h.logic.polyline.values()].map((l) => [l.color, l.points.length])).toEqual([[PICKUP_LINE_COLOR, 3]]);
     expect(h.logic.getRouteDistance).toBe('1.5Km');
@@ -189,17 +211,23 @@ describe('loading the order', () => {
     expect(h.log).toEqual(['failure 订单不存在']);
   });
 
-  it('normalises media, goods, fee lines and a revoked order\'s photos', () => {
+  it("normalises media, goods, fee lines and a revoked order's photos", () => {
     const data = normaliseOrder(
       {
-        custom: [{ type: 3, value: ['/a.mp4'] }, { type: '13', value: '[{"name":"面"}]' }],
+        custom: [
+          { type: 3, value: ['/a.mp4'] },
+          { type: '13', value: '[{"name":"面"}]' },
+        ],
         pay_fee_detail: '[{"desc":"基础","money":"6"}]',
         repeal_status: 3,
         order_repeal: { apply_repeal_image: '["/r.png"]' },
       },
       'https://s.example',
     );
-    expect(data.custom).toEqual([{ type: 3, value: ['https://s.example/a.mp4'] }, { type: '13', value: '[{"name":"面"}]' }]);
+    expect(data.custom).toEqual([
+      { type: 3, value: ['https://s.example/a.mp4'] },
+      { type: '13', value: '[{"name":"面"}]' },
+    ]);
     expect(data.goodss).toEqual([{ name: '面' }]);
     expect(data.pay_fee_detail).toEqual([{ desc: '基础', money: '6' }]);
     expect(data.order_repeal).toEqual({ apply_repeal_image: ['https://s.example/r.png'] });
@@ -358,7 +386,7 @@ describe('the other actions', () => {
     expect(h.log.filter((l) => l.startsWith('toast 支付') || l.startsWith('failure'))).toEqual(told);
   });
 
-  it('notes the call with the recipient\'s number and clears the unread mark', async () => {
+  it("notes the call with the recipient's number and clears the unread mark", async () => {
     const h = harness();
     h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order({ new_messages: 3 }) });
     await h.logic.getOrderInfo();

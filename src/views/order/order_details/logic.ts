@@ -13,10 +13,28 @@ import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { stopsTake } from '@/features/order/order_card/take_taps';
 import { barDecision, delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
-import { BOUNDS_MARGIN, DETAIL_MAP_ICONS, DELIVERY_LINE_COLOR, distanceText, durationText, legOf, LINE_WIDTH, orderMarkers, PICKUP_LINE_COLOR, ROUTE_LINE_EXEMPT_TEAMS, type LegType } from './map/detail_map';
+import {
+  BOUNDS_MARGIN,
+  DETAIL_MAP_ICONS,
+  DELIVERY_LINE_COLOR,
+  distanceText,
+  durationText,
+  legOf,
+  LINE_WIDTH,
+  orderMarkers,
+  PICKUP_LINE_COLOR,
+  ROUTE_LINE_EXEMPT_TEAMS,
+  type LegType,
+} from './map/detail_map';
 
 /** Redraw ids of the detail screen: the map, the panel rows and grab bar, the abnormality entry, the accept countdown, the unread mark. */
-export const OrderDetailsUpdate = { map: 'map', orderInfo: 'orderInfo', abnormal: 'abnormal', delayTimeCount: 'delayTimeCount', newMessages: 'new_messages' } as const;
+export const OrderDetailsUpdate = {
+  map: 'map',
+  orderInfo: 'orderInfo',
+  abnormal: 'abnormal',
+  delayTimeCount: 'delayTimeCount',
+  newMessages: 'new_messages',
+} as const;
 
 export const INSURANCE_MARKER = '请先投保';
 export const LOCATION_FAILED = '定位信息获取失败，请检查定位权限是否开启！';
@@ -234,7 +252,8 @@ export class OrderDetailsLogic extends Controller {
         await this.getPolyLines(order.orderIdText, leg, seq, quiet);
         if (!this._isCurrent(seq)) return;
       }
-      for (const m of orderMarkers(order, { getDistance: known(this.getRouteDistance), sendDistance: known(this.sendRouteDistance) })) this.markers.set(m.id, m);
+      for (const m of orderMarkers(order, { getDistance: known(this.getRouteDistance), sendDistance: known(this.sendRouteDistance) }))
+        this.markers.set(m.id, m);
       this.update([OrderDetailsUpdate.map]);
       this.fitBounds([fix, ...(get ? [get] : []), ...(send ? [send] : [])]);
     }

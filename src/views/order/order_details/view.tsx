@@ -6,7 +6,19 @@ import { GrabBar } from './grab_bar/grab_bar';
 import { DetailMap } from './map/detail_map_view';
 import { ActionRow } from './parts/action_row/view';
 import { GoodsBlock, MainBlock } from './parts/main_block/view';
-import { AbnormalEntry, AmountDetails, DistanceRow, OrderInformation, OrderingUser, OrderNote, PreviousRider, RepealBlock, StatusLabel, TimeoutLine, TimeoutSummary } from './parts/panel_rows/view';
+import {
+  AbnormalEntry,
+  AmountDetails,
+  DistanceRow,
+  OrderInformation,
+  OrderingUser,
+  OrderNote,
+  PreviousRider,
+  RepealBlock,
+  StatusLabel,
+  TimeoutLine,
+  TimeoutSummary,
+} from './parts/panel_rows/view';
 import './order_details.css';
 
 /** Collapsed height of the panel on the 750-wide canvas. */
@@ -52,8 +64,20 @@ function SlidingPanel({ maxHeight, background, children }: { maxHeight: number; 
       <div className="detail-stage__map" style={{ transform: `translateY(calc(-0.5 * ${lift} * ${span}))` }}>
         {background}
       </div>
-      <div className="detail-panel" data-testid="detail-panel" data-open={lift >= 0.5 ? 'true' : 'false'} style={{ height: `calc(var(--u) * ${PANEL_MIN_UNITS} + ${lift} * ${span})` }}>
-        <div className="detail-panel__grip" data-testid="detail-panel-grip" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+      <div
+        className="detail-panel"
+        data-testid="detail-panel"
+        data-open={lift >= 0.5 ? 'true' : 'false'}
+        style={{ height: `calc(var(--u) * ${PANEL_MIN_UNITS} + ${lift} * ${span})` }}
+      >
+        <div
+          className="detail-panel__grip"
+          data-testid="detail-panel-grip"
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          onPointerCancel={onUp}
+        >
           <span className="detail-panel__grip-bar" />
         </div>
         <div className="detail-panel__list">{children}</div>

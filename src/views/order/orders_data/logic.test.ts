@@ -50,7 +50,10 @@ describe('OrdersDataLogic', () => {
   });
 
   it('keeps the figures and the tab after a failed load', async () => {
-    const { logic, failures } = setup([{ code: 100, message: '', data: { order_count: 5 } }, { code: 104, message: '网络错误！' }]);
+    const { logic, failures } = setup([
+      { code: 100, message: '', data: { order_count: 5 } },
+      { code: 104, message: '网络错误！' },
+    ]);
     await flush();
     await logic.changeDateFilterType('30');
     expect(failures).toEqual(['网络错误！']);

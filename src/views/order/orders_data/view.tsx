@@ -13,7 +13,17 @@ function Ring({ fraction, color, label, children }: { fraction: number; color?: 
     <div className="orders-data__ring" aria-label={label}>
       <svg viewBox="0 0 100 100" aria-hidden="true">
         <circle cx="50" cy="50" r={r} className="orders-data__ring-track" />
-        {color && <circle cx="50" cy="50" r={r} className="orders-data__ring-arc" stroke={color} strokeDasharray={`${length * fraction} ${length}`} data-fraction={fraction} />}
+        {color && (
+          <circle
+            cx="50"
+            cy="50"
+            r={r}
+            className="orders-data__ring-arc"
+            stroke={color}
+            strokeDasharray={`${length * fraction} ${length}`}
+            data-fraction={fraction}
+          />
+        )}
       </svg>
       <div className="orders-data__ring-text">{children}</div>
     </div>
@@ -29,7 +39,9 @@ function Figures({ logic }: { logic: OrdersDataLogic }) {
       <div className="orders-data__header">
         <div>
           <div className="orders-data__label">配送单量</div>
-          <div className="orders-data__big" data-testid="orders_data_count">{figureText(d.order_count)}</div>
+          <div className="orders-data__big" data-testid="orders_data_count">
+            {figureText(d.order_count)}
+          </div>
         </div>
         <button type="button" className="orders-data__pill" onClick={() => logic.openRanking()}>{`排名 ${figureText(d.order_count_ranking)}`}</button>
       </div>
@@ -114,13 +126,24 @@ export default function OrdersDataPage() {
           <>
             <div className="orders-data__tabs" role="tablist">
               {PERIODS.map((p) => (
-                <button key={p.value} type="button" role="tab" aria-selected={logic.dayFilter === p.value} className="orders-data__tab" onClick={() => void logic.changeDateFilterType(p.value)}>
+                <button
+                  key={p.value}
+                  type="button"
+                  role="tab"
+                  aria-selected={logic.dayFilter === p.value}
+                  className="orders-data__tab"
+                  onClick={() => void logic.changeDateFilterType(p.value)}
+                >
                   {p.label}
                 </button>
               ))}
             </div>
             {logic.dayFilter === CUSTOM_PERIOD && (
-              <button type="button" className={`orders-data__chip${logic.rangeText === PICK_DAYS_TEXT ? '' : ' orders-data__chip--set'}`} onClick={() => void logic.onShowDatePicker('startTime')}>
+              <button
+                type="button"
+                className={`orders-data__chip${logic.rangeText === PICK_DAYS_TEXT ? '' : ' orders-data__chip--set'}`}
+                onClick={() => void logic.onShowDatePicker('startTime')}
+              >
                 {logic.rangeText} <DownFill />
               </button>
             )}

@@ -32,7 +32,9 @@ export function OrdersStatisticsBinding(ctx: AppBindingContext): void {
   );
   // each tab's controller is made when its tab first shows
   for (const key of TAB_KEYS) {
-    scope.lazyPut(PageViewBodyLogic, () => new PageViewBodyLogic(key, { api, failure, currentTime: () => scope.find(OrdersStatisticsLogic).currentTime }), { tag: key });
+    scope.lazyPut(PageViewBodyLogic, () => new PageViewBodyLogic(key, { api, failure, currentTime: () => scope.find(OrdersStatisticsLogic).currentTime }), {
+      tag: key,
+    });
   }
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost;
   scope.lazyPut(
@@ -45,7 +47,8 @@ export function OrdersStatisticsBinding(ctx: AppBindingContext): void {
         },
         openDetail: (orderId) => void ctx.navigator.push('/orderDetails', { order_id: orderId }),
         lookGoods: (order) => void onLookGoods(ctx.overlay, order, staticHost()),
-        showFees: (items) => void ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: FEE_DETAILS_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true }),
+        showFees: (items) =>
+          void ctx.overlay.open(DIALOG_CENTER_KINDS.feeDetails, { items, note: FEE_DETAILS_NOTE }, { tag: DIALOG_CENTER_TAGS.feeDetails, backCloses: true }),
         chooseStatus: async () => (await ctx.overlay.open(StatusSheet, {}, { backCloses: true }).closed) ?? undefined,
       }),
   );

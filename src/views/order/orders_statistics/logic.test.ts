@@ -18,7 +18,12 @@ function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
   const failures: string[] = [];
   const screen = scope.put(
     OrdersStatisticsLogic,
-    new OrdersStatisticsLogic({ pickDay: async () => undefined, todayTab: () => scope.tryFind(PageViewBodyLogic, 'today'), back: () => undefined, now: () => NOW }),
+    new OrdersStatisticsLogic({
+      pickDay: async () => undefined,
+      todayTab: () => scope.tryFind(PageViewBodyLogic, 'today'),
+      back: () => undefined,
+      now: () => NOW,
+    }),
   );
   const tab = scope.put(
     PageViewBodyLogic,
@@ -100,7 +105,11 @@ describe('order statistics', () => {
     [6, 8192 + 8, '08:05 超时送达', false],
     [7, 0, '09:30 撤销订单', false],
   ])('the card header of list status %s with ext_status %s reads %s', (status, ext, text, onTime) => {
-    const order = new OrderRecord({ over_times: new Date(2026, 0, 2, 8, 5).getTime() / 1000, repeal_times: new Date(2026, 0, 2, 9, 30).getTime() / 1000, ext_status: ext });
+    const order = new OrderRecord({
+      over_times: new Date(2026, 0, 2, 8, 5).getTime() / 1000,
+      repeal_times: new Date(2026, 0, 2, 9, 30).getTime() / 1000,
+      ext_status: ext,
+    });
     expect(statHeader(order, status)).toEqual({ text, onTime });
   });
 });

@@ -5,7 +5,17 @@ import type { StatCardActions } from './stat_card_actions';
 import { statHeader } from './stat_rules';
 
 /** One order of a statistics list: read only; a tap opens its detail screen. */
-export function StatisticsOrderCard({ order, status, settings, actions }: { order: OrderRecord; status: number; settings: CardSettings; actions: StatCardActions }) {
+export function StatisticsOrderCard({
+  order,
+  status,
+  settings,
+  actions,
+}: {
+  order: OrderRecord;
+  status: number;
+  settings: CardSettings;
+  actions: StatCardActions;
+}) {
   const header = statHeader(order, status);
   const pickup = pickupRow(order, false);
   const delivery = deliveryRow(order, false);
@@ -46,7 +56,11 @@ export function StatisticsOrderCard({ order, status, settings, actions }: { orde
           <span className="orders-stat__gap" />
           {money.cash && (
             <span>
-              代收款<span className="orders-stat__red">{money.cash.amount}{money.cash.converted ?? ''}</span>
+              代收款
+              <span className="orders-stat__red">
+                {money.cash.amount}
+                {money.cash.converted ?? ''}
+              </span>
             </span>
           )}
           {money.parcels && <span>{`共${money.parcels.count}件代取快递`}</span>}

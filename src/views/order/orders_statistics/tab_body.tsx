@@ -67,24 +67,33 @@ export function PageViewBody({ tabKey }: { tabKey: TabKey }) {
     if (status !== undefined) void logic.changeStatus(status);
   };
   return (
-    <div className="orders-stat__body" ref={setScroller} onScroll={scrolled} role="feed" aria-label={tabKey === 'today' ? '当日订单' : '近三十天订单'} aria-busy={busy}>
+    <div
+      className="orders-stat__body"
+      ref={setScroller}
+      onScroll={scrolled}
+      role="feed"
+      aria-label={tabKey === 'today' ? '当日订单' : '近三十天订单'}
+      aria-busy={busy}
+    >
       <Rebuild controller={logic} ids={[PageViewBodyUpdate.orderStat]}>
         {() => <Summary logic={logic} />}
       </Rebuild>
       <div className="orders-stat__strip">
-              <button type="button" className="orders-stat__status" onClick={() => void choose()}>
-                {logic.shownStatus === OrderStatStatus.completed ? ' 已完成' : ' 已撤销'} <DownFill />
-              </button>
-            </div>
-            <PullToRefresh scroller={scroller} onRefresh={refresh} busy={busy}>
-              <div className="orders-stat__list">
-                {logic.orderList.length === 0 ? (
-                  <Empty />
-                ) : (
-                  logic.orderList.map((order) => <StatisticsOrderCard key={order.orderIdText} order={order} status={logic.shownStatus} settings={actions.settings} actions={actions} />)
-                )}
-              </div>
-            </PullToRefresh>
+        <button type="button" className="orders-stat__status" onClick={() => void choose()}>
+          {logic.shownStatus === OrderStatStatus.completed ? ' 已完成' : ' 已撤销'} <DownFill />
+        </button>
+      </div>
+      <PullToRefresh scroller={scroller} onRefresh={refresh} busy={busy}>
+        <div className="orders-stat__list">
+          {logic.orderList.length === 0 ? (
+            <Empty />
+          ) : (
+            logic.orderList.map((order) => (
+              <StatisticsOrderCard key={order.orderIdText} order={order} status={logic.shownStatus} settings={actions.settings} actions={actions} />
+            ))
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -30,7 +30,6 @@ function DayNumberView({ entry }: OverlayKindProps<BodyDialogProps<DayNumberEntr
   );
 }
 
-
 export function registerRecordingCodeDialogViews(): void {
   registerOverlayKind(DayNumberDialog, DayNumberView);
 }

@@ -63,13 +63,69 @@ describe('RecordingCodeSearchOrderLogic', () => {
   });
 
   it.each([
-    { name: 'off: every match shown, none taken', auto: false, reply: found([[1, 5], [2, 6], [3, 7]]), typed: null, shown: [1, 2, 3], taken: [], asked: false },
+    {
+      name: 'off: every match shown, none taken',
+      auto: false,
+      reply: found([
+        [1, 5],
+        [2, 6],
+        [3, 7],
+      ]),
+      typed: null,
+      shown: [1, 2, 3],
+      taken: [],
+      asked: false,
+    },
     { name: 'on, one match: it is taken by its card', auto: true, reply: found([[1, 5]]), typed: null, shown: [1], taken: [1], asked: false },
     { name: 'on, no match: nothing taken', auto: true, reply: found([]), typed: null, shown: [], taken: [], asked: false },
-    { name: 'on, two matches, a day number of one: that one is taken', auto: true, reply: found([[1, 5], [2, '6']]), typed: '6', shown: [2], taken: [2], asked: true },
-    { name: 'on, two matches, a day number of none: none shown', auto: true, reply: found([[1, 5], [2, 6]]), typed: '9', shown: [], taken: [], asked: true },
-    { name: 'on, two matches sharing the day number: both for a grab by hand', auto: true, reply: found([[1, 7], [2, 7]]), typed: '7', shown: [1, 2], taken: [], asked: true },
-    { name: 'on, two matches, the dialog cancelled: both shown, none taken', auto: true, reply: found([[1, 5], [2, 6]]), typed: null, shown: [1, 2], taken: [], asked: true },
+    {
+      name: 'on, two matches, a day number of one: that one is taken',
+      auto: true,
+      reply: found([
+        [1, 5],
+        [2, '6'],
+      ]),
+      typed: '6',
+      shown: [2],
+      taken: [2],
+      asked: true,
+    },
+    {
+      name: 'on, two matches, a day number of none: none shown',
+      auto: true,
+      reply: found([
+        [1, 5],
+        [2, 6],
+      ]),
+      typed: '9',
+      shown: [],
+      taken: [],
+      asked: true,
+    },
+    {
+      name: 'on, two matches sharing the day number: both for a grab by hand',
+      auto: true,
+      reply: found([
+        [1, 7],
+        [2, 7],
+      ]),
+      typed: '7',
+      shown: [1, 2],
+      taken: [],
+      asked: true,
+    },
+    {
+      name: 'on, two matches, the dialog cancelled: both shown, none taken',
+      auto: true,
+      reply: found([
+        [1, 5],
+        [2, 6],
+      ]),
+      typed: null,
+      shown: [1, 2],
+      taken: [],
+      asked: true,
+    },
   ])('auto-take $name', async ({ auto, reply, typed, shown, taken, asked }) => {
     const { logic, deps } = setup({ replies: [reply], stored: auto, typed });
     await settle();
@@ -87,7 +143,9 @@ describe('RecordingCodeSearchOrderLogic', () => {
     await settle();
     logic.changePin('6601');
     await settle();
-    scope.put(OrderCardLogic, new OrderCardLogic(logic.orders[0], { tag: logic.tagOf(logic.orders[0]), listName: logic.listName, deps: detachedCardDeps }), { tag: logic.tagOf(logic.orders[0]) });
+    scope.put(OrderCardLogic, new OrderCardLogic(logic.orders[0], { tag: logic.tagOf(logic.orders[0]), listName: logic.listName, deps: detachedCardDeps }), {
+      tag: logic.tagOf(logic.orders[0]),
+    });
     // what the card does after its grab
     logic.changePinController();
     expect(logic.updateOrderList(1)).toBe(true);
@@ -100,7 +158,15 @@ describe('RecordingCodeSearchOrderLogic', () => {
   });
 
   it('lowers the count for a taken one of three and keeps the others', async () => {
-    const { logic, sent } = setup({ replies: [found([[1, 5], [2, 6], [3, 7]])] });
+    const { logic, sent } = setup({
+      replies: [
+        found([
+          [1, 5],
+          [2, 6],
+          [3, 7],
+        ]),
+      ],
+    });
     logic.changePin('1234');
     await settle();
     logic.changePinController();
@@ -112,7 +178,16 @@ describe('RecordingCodeSearchOrderLogic', () => {
 
   it('drops the reply and the dialog of a tail replaced meanwhile, so nothing of it is marked', async () => {
     let answer: (text: string | null) => void = () => {};
-    const { logic, deps } = setup({ replies: [found([[1, 5], [2, 6]]), found([[3, 8]], 1)], stored: true });
+    const { logic, deps } = setup({
+      replies: [
+        found([
+          [1, 5],
+          [2, 6],
+        ]),
+        found([[3, 8]], 1),
+      ],
+      stored: true,
+    });
     deps.askDayNumber = () => new Promise((r) => (answer = r));
     await settle();
     logic.changePin('1111');

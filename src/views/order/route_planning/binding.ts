@@ -25,7 +25,8 @@ export function routePlanningDeps(ctx: AppBindingContext): RoutePlanningDeps {
     toast: { show: (text) => AppToast.show(text), failure: (reply) => AppToast.failure(reply) },
     confirm: (params) => void dialog(ctx.overlay, params),
     openOrder: (orderId) => ctx.navigator.push('/orderDetails', { order_id: orderId }),
-    navigate: (place, title, origin) => void showAllMap(ctx.overlay, place, title, origin ? { isShowDirections: true, origin: origin.place, originTitle: origin.title } : {}),
+    navigate: (place, title, origin) =>
+      void showAllMap(ctx.overlay, place, title, origin ? { isShowDirections: true, origin: origin.place, originTitle: origin.title } : {}),
     back: () => void ctx.navigator.back(),
     mapKey: () => {
       const info = scope.tryFind(AppConfig)?.appConfigInfo;

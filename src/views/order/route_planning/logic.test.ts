@@ -5,10 +5,14 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { NO_FIX_MESSAGE, RoutePlanningLogic, type RoutePlanningDeps } from './logic';
 
 const PLAN = [
-  { start: { tag: '120.1,30.2' }, end: { tag: '120.2,30.2', type_desc: '取1', address: 'A路' }, route_plan: { distance_km: '1', steps: [{ polyline: '120.1,30.2;120.2,30.2' }] } },
+  {
+    start: { tag: '120.1,30.2' },
+    end: { tag: '120.2,30.2', type_desc: '取1', address: 'A路' },
+    route_plan: { distance_km: '1', steps: [{ polyline: '120.1,30.2;120.2,30.2' }] },
+  },
   { start: { tag: '120.2,30.2', type_desc: '取1' }, end: { tag: '120.2,30.3', type_desc: '送1', address: 'B路' }, route_plan: { distance_km: '2', steps: [] } },
 ];
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ code: 100, message: 'ok', data });
+const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: 'ok', data });
 
 function setup(plan: ResponseEnvelope<unknown[]> = ok(PLAN), fix: { latitude?: unknown; longitude?: unknown } | null = { latitude: 30.25, longitude: 120.15 }) {
   const { scope } = testRoute();

@@ -99,7 +99,9 @@ export class RoutePlanningLogic extends Controller {
   /** The my-location layer: the rider's own position, when there is a fix. */
   get ownPositionMarker(): MapMarker | null {
     const fix = this._fix();
-    return fix ? { id: 'own_position', position: latLng(fix.latitude, fix.longitude), icon: PLAN_ICONS.location, source: 'device', anchor: [0.5, 0.5], infoWindow: null } : null;
+    return fix
+      ? { id: 'own_position', position: latLng(fix.latitude, fix.longitude), icon: PLAN_ICONS.location, source: 'device', anchor: [0.5, 0.5], infoWindow: null }
+      : null;
   }
 
   async getRoutePlanOrders(): Promise<void> {
@@ -111,7 +113,9 @@ export class RoutePlanningLogic extends Controller {
       this._deps.toast.failure(reply);
       return;
     }
-    this.orders = listOf(reply.data).filter(isPlainObject).map((o) => new OrderRecord(o));
+    this.orders = listOf(reply.data)
+      .filter(isPlainObject)
+      .map((o) => new OrderRecord(o));
     this.update([RoutePlanningUpdate.crossFadeState]);
   }
 

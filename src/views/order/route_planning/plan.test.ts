@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ARROW_ICONS, DELIVERY_COLOR, parsePlan, PICKUP_COLOR, planOverlays, PLAN_ICONS, pointIcon, pointTitle, sendTimeColor, typeDescIcon } from './plan';
 
-const leg = (start: Record<string, unknown>, end: Record<string, unknown>, steps: unknown[] = []) => ({ start, end, route_plan: { distance_km: '1.2', steps } });
+const leg = (start: Record<string, unknown>, end: Record<string, unknown>, steps: unknown[] = []) => ({
+  start,
+  end,
+  route_plan: { distance_km: '1.2', steps },
+});
 
 describe('reading a plan', () => {
   it.each([
@@ -62,7 +66,11 @@ describe('reading a plan', () => {
 
 describe('overlays of a plan', () => {
   const plan = parsePlan([
-    leg({ tag: '120.10,30.20' }, { tag: '120.20,30.20', type_desc: '取1' }, [{ polyline: '120.10,30.20;120.15,30.20' }, { nope: 1 }, { polyline: '120.20,30.20' }]),
+    leg({ tag: '120.10,30.20' }, { tag: '120.20,30.20', type_desc: '取1' }, [
+      { polyline: '120.10,30.20;120.15,30.20' },
+      { nope: 1 },
+      { polyline: '120.20,30.20' },
+    ]),
     leg({ tag: '120.20,30.20', type_desc: '取1' }, { tag: '120.20,30.30', type_desc: '送1' }, [{ distance: 1 }]),
     leg({ tag: 'bad' }, { tag: '120.3,30.3', type_desc: '送2' }),
   ]);

@@ -53,7 +53,14 @@ function pointOf(value: unknown): PlanPoint {
   const p = isPlainObject(value) ? value : {};
   const tag = textOf(p.tag);
   const label = p.type_desc === undefined || p.type_desc === null || textOf(p.type_desc) === '' ? null : textOf(p.type_desc);
-  return { tag, position: parseTag(tag), typeDesc: label, typeDescIcon: typeDescIcon(label), address: textOf(p.address), sendTimeDesc: textOf(p.send_time_desc) };
+  return {
+    tag,
+    position: parseTag(tag),
+    typeDesc: label,
+    typeDescIcon: typeDescIcon(label),
+    address: textOf(p.address),
+    sendTimeDesc: textOf(p.send_time_desc),
+  };
 }
 
 /** The legs of a calcOrderRoutePlan reply; anything but a list of objects is no leg. */
@@ -63,7 +70,13 @@ export function parsePlan(data: unknown): RoutePlanSegment[] {
     .map((raw) => {
       const route = isPlainObject(raw.route_plan) ? raw.route_plan : {};
       const end = pointOf(raw.end);
-      return { start: pointOf(raw.start), end, isPickup: end.typeDesc?.includes('取') ?? false, distanceKm: textOf(route.distance_km), steps: listOf(route.steps) };
+      return {
+        start: pointOf(raw.start),
+        end,
+        isPickup: end.typeDesc?.includes('取') ?? false,
+        distanceKm: textOf(route.distance_km),
+        steps: listOf(route.steps),
+      };
     });
 }
 

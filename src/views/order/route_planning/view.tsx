@@ -18,7 +18,12 @@ const TAP_SLOP = 4;
 
 function ModeLabel({ logic }: { logic: RoutePlanningLogic }) {
   return (
-    <button type="button" className="route-planning__mode" data-testid="route-mode-label" onClick={() => logic.changeTypeRoute(!logic.isShowMenu.value, logic.type)}>
+    <button
+      type="button"
+      className="route-planning__mode"
+      data-testid="route-mode-label"
+      onClick={() => logic.changeTypeRoute(!logic.isShowMenu.value, logic.type)}
+    >
       {ROUTE_MODE_NAMES[logic.type]}
       <UpOutline className="route-planning__mode-arrow" />
     </button>
@@ -85,7 +90,13 @@ function LegPanel({ logic }: { logic: RoutePlanningLogic }) {
     setDrag(null);
   };
   return (
-    <section className={`route-panel${drag !== null ? ' route-panel--dragging' : ''}`} data-testid="route-panel" data-open={open} style={{ height }} aria-label="配送路径">
+    <section
+      className={`route-panel${drag !== null ? ' route-panel--dragging' : ''}`}
+      data-testid="route-panel"
+      data-open={open}
+      style={{ height }}
+      aria-label="配送路径"
+    >
       <div className="route-panel__grip" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
         <span className="route-panel__grip-bar" />
       </div>
@@ -114,7 +125,12 @@ function OrderCard({ logic, order, index }: { logic: RoutePlanningLogic; order: 
     run();
   };
   return (
-    <article className={`route-order${index === 0 ? ' route-order--first' : ''}`} data-testid="route-order" aria-label={`订单${index + 1}`} onClick={() => void logic.openOrder(order)}>
+    <article
+      className={`route-order${index === 0 ? ' route-order--first' : ''}`}
+      data-testid="route-order"
+      aria-label={`订单${index + 1}`}
+      onClick={() => void logic.openOrder(order)}
+    >
       <span className="route-pill route-order__pill">订单{index + 1}</span>
       <div className="route-order__head">
         {textOf(order.data.order_from) !== '' && <span className="route-order__from">{textOf(order.data.order_from)}</span>}
@@ -150,7 +166,11 @@ function OrderOverlay({ logic }: { logic: RoutePlanningLogic }) {
         const open = logic.crossFadeState === 'open';
         return (
           <>
-            <div className={`route-dimmer${open ? ' route-dimmer--on' : ''}`} data-testid="route-dimmer" onClick={open ? () => logic.toggleCrossFade() : undefined} />
+            <div
+              className={`route-dimmer${open ? ' route-dimmer--on' : ''}`}
+              data-testid="route-dimmer"
+              onClick={open ? () => logic.toggleCrossFade() : undefined}
+            />
             <div className="route-orders">
               <div className={`route-orders__box${open ? ' route-orders__box--on' : ''}`} role="list" aria-label="规划订单" aria-hidden={!open}>
                 {open && logic.orders.map((o, i) => <OrderCard key={o.orderIdText} logic={logic} order={o} index={i} />)}

@@ -20,7 +20,11 @@ export function ScanQrCodeBinding(ctx: AppBindingContext): void {
       new ScanQrCodeLogic({
         args: ctx.args ?? {},
         // made at the controller's first use of it, when the controller is in the scope to be told
-        camera: () => new BrowserScannerCamera({ unavailable: (problem) => scope.tryFind(ScanQrCodeLogic)?.changeCameraProblem(problem), opened: () => scope.tryFind(ScanQrCodeLogic)?.changeCameraProblem(null) }),
+        camera: () =>
+          new BrowserScannerCamera({
+            unavailable: (problem) => scope.tryFind(ScanQrCodeLogic)?.changeCameraProblem(problem),
+            opened: () => scope.tryFind(ScanQrCodeLogic)?.changeCameraProblem(null),
+          }),
         api: scanApi(request),
         prefs: { getBool: (k) => services.prefs.getBool(k), set: (k, v) => services.prefs.set(k, v) },
         now: () => Date.now(),

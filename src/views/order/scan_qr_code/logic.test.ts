@@ -80,26 +80,76 @@ async function ready(s: ReturnType<typeof setUp>) {
 }
 
 describe('ScanQrCodeLogic outcomes', () => {
-  type Row = [string, Parameters<typeof setUp>[0], string | undefined, { closed?: Array<string | undefined>; pushed?: string; sent?: boolean; recorded?: boolean; toasts?: string[]; camera: string[] }];
+  type Row = [
+    string,
+    Parameters<typeof setUp>[0],
+    string | undefined,
+    { closed?: Array<string | undefined>; pushed?: string; sent?: boolean; recorded?: boolean; toasts?: string[]; camera: string[] },
+  ];
   const cabinet = { code: 100, message: '识别成功', data: { code_type: '3', order_id: 58 } };
   it.each<Row>([
     ['return mode hands a long code back', { args: { isBackResult: true } }, ORDER, { closed: [ORDER], camera: ['stop'] }],
     ['return mode hands a 10-character code back', { args: { isBackResult: true } }, '1234567890', { closed: ['1234567890'], camera: ['stop'] }],
     ['return mode hands a code without text back as ""', { args: { isBackResult: true } }, undefined, { closed: [''], camera: ['stop'] }],
-    ['return mode hands a merchant code back instead of recording it', { args: { isBackResult: true }, fast: true }, MERCHANT, { closed: [MERCHANT], recorded: false, camera: ['stop'] }],
+    [
+      'return mode hands a merchant code back instead of recording it',
+      { args: { isBackResult: true }, fast: true },
+      MERCHANT,
+      { closed: [MERCHANT], recorded: false, camera: ['stop'] },
+    ],
     ['a null isBackResult is no return mode', { args: { isBackResult: null } }, ORDER, { sent: true, closed: [undefined], camera: ['stop'] }],
     ['a 10-character code is ignored', {}, '1234567890', { sent: false, closed: [], toasts: [], camera: ['stop', 'start'] }],
     ['a merchant code opens the scan-to-order screen', {}, MERCHANT, { pushed: '/scanQrCodeCreateOrder', sent: false, camera: ['stop', 'start'] }],
-    ['a merchant code with fast recording records at once', { fast: true }, MERCHANT, { recorded: true, pushed: undefined, toasts: ['操作成功'], camera: ['stop', 'start'] }],
+    [
+      'a merchant code with fast recording records at once',
+      { fast: true },
+      MERCHANT,
+      { recorded: true, pushed: undefined, toasts: ['操作成功'], camera: ['stop', 'start'] },
+    ],
     ['upper-case "MQ" is an ordinary long code', {}, 'MQAb12Cd34Ef56', { sent: true, camera: ['stop'] }],
     ['"mq" and 13 characters is an ordinary long code', { fast: true }, 'mqAb12Cd34Ef567', { sent: true, recorded: false, camera: ['stop'] }],
-    ['a cabinet code opens the order with its cabinet, then scans on', { reply: cabinet }, ORDER, { pushed: '/orderDetails', toasts: ['识别成功'], closed: [], camera: ['stop', 'start'] }],
-    ['510 opens the order whatever its code_type', { reply: { code: 510, message: '请放入外卖柜', data: { code_type: '1', order_id: 58 } } }, ORDER, { pushed: '/orderDetails', toasts: ['请放入外卖柜'], camera: ['stop', 'start'] }],
-    ['code_type "5" shows its msg and scans on', { reply: { code: 100, message: 'ok', data: { code_type: 5, msg: '该订单已被其他骑手接单' } } }, ORDER, { toasts: ['该订单已被其他骑手接单'], closed: [], camera: ['stop', 'start'] }],
-    ['a plain success closes the single scanner', { reply: { code: 100, message: '该订单已在您的列表中', data: { code_type: 1 } } }, ORDER, { toasts: ['该订单已在您的列表中'], closed: [undefined], camera: ['stop'] }],
-    ['a plain success keeps the continuous scanner open', { continuous: true, reply: { code: 100, message: '已处理', data: [] } }, ORDER, { toasts: ['已处理'], closed: [], camera: ['stop', 'start'] }],
-    ['a failure shows its message and scans on', { reply: { code: 101, message: '未识别的订单码' } }, ORDER, { toasts: ['未识别的订单码'], closed: [], camera: ['stop', 'start'] }],
-    ['a transport failure shows its message and scans on', { continuous: false, reply: { code: 104, message: '网络错误！' } }, ORDER, { toasts: ['网络错误！'], closed: [], camera: ['stop', 'start'] }],
+    [
+      'a cabinet code opens the order with its cabinet, then scans on',
+      { reply: cabinet },
+      ORDER,
+      { pushed: '/orderDetails', toasts: ['识别成功'], closed: [], camera: ['stop', 'start'] },
+    ],
+    [
+      '510 opens the order whatever its code_type',
+      { reply: { code: 510, message: '请放入外卖柜', data: { code_type: '1', order_id: 58 } } },
+      ORDER,
+      { pushed: '/orderDetails', toasts: ['请放入外卖柜'], camera: ['stop', 'start'] },
+    ],
+    [
+      'code_type "5" shows its msg and scans on',
+      { reply: { code: 100, message: 'ok', data: { code_type: 5, msg: '该订单已被其他骑手接单' } } },
+      ORDER,
+      { toasts: ['该订单已被其他骑手接单'], closed: [], camera: ['stop', 'start'] },
+    ],
+    [
+      'a plain success closes the single scanner',
+      { reply: { code: 100, message: '该订单已在您的列表中', data: { code_type: 1 } } },
+      ORDER,
+      { toasts: ['该订单已在您的列表中'], closed: [undefined], camera: ['stop'] },
+    ],
+    [
+      'a plain success keeps the continuous scanner open',
+      { continuous: true, reply: { code: 100, message: '已处理', data: [] } },
+      ORDER,
+      { toasts: ['已处理'], closed: [], camera: ['stop', 'start'] },
+    ],
+    [
+      'a failure shows its message and scans on',
+      { reply: { code: 101, message: '未识别的订单码' } },
+      ORDER,
+      { toasts: ['未识别的订单码'], closed: [], camera: ['stop', 'start'] },
+    ],
+    [
+      'a transport failure shows its message and scans on',
+      { continuous: false, reply: { code: 104, message: '网络错误！' } },
+      ORDER,
+      { toasts: ['网络错误！'], closed: [], camera: ['stop', 'start'] },
+    ],
   ])('%s', async (_name, opts, code, want) => {
     const s = await ready(setUp(opts));
     await s.scan(code);

@@ -12,10 +12,14 @@ export function ScannerOverlay() {
   const r = l + side;
   const b = t + side;
   const strokes: Array<[number, number, number, number]> = [
-    [l - 1, t, l + MARK, t], [l, t - 1, l, t + MARK],
-    [r + 1, t, r - MARK, t], [r, t - 1, r, t + MARK],
-    [l - 1, b, l + MARK, b], [l, b + 1, l, b - MARK],
-    [r + 1, b, r - MARK, b], [r, b + 1, r, b - MARK],
+    [l - 1, t, l + MARK, t],
+    [l, t - 1, l, t + MARK],
+    [r + 1, t, r - MARK, t],
+    [r, t - 1, r, t + MARK],
+    [l - 1, b, l + MARK, b],
+    [l, b + 1, l, b - MARK],
+    [r + 1, b, r - MARK, b],
+    [r, b + 1, r, b - MARK],
   ];
   return (
     <div ref={ref} className="scan-qr__overlay" data-testid="scan-window">

@@ -23,7 +23,10 @@ export function ScanQrCodeCreateOrderBinding(ctx: AppBindingContext): void {
         barcodeValue: ctx.args.barcodeValue,
         staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
         courierTag: () => scope.tryFind(PositionTracker)?.courierTag,
-        selectPhoto: () => new Promise((resolve) => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(resolve, { scope: 'order_photo' })),
+        selectPhoto: () =>
+          new Promise((resolve) =>
+            new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() })).selectPhoto(resolve, { scope: 'order_photo' }),
+          ),
         preview: (url) => showPhotosPreview(ctx.overlay, url),
         // the sheet closes only by its own buttons; the back key closes it like "取消"
         openTimeSheet: (logic) => ctx.overlay.open(DeliveryTimeSheet, { logic }, { backCloses: true }),

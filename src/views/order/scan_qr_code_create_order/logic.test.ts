@@ -8,7 +8,14 @@ const STATIC = 'https://static.example.com';
 const CODE = 'mqA1B2C3D4E5F6';
 
 const days = [
-  { date: '今天', time_list: [{ view_time: '尽快送达', unix_time: 0 }, { view_time: '14:00-14:30', unix_time: 1800000000 }, { view_time: '14:30-15:00', unix_time: 1800001800 }] },
+  {
+    date: '今天',
+    time_list: [
+      { view_time: '尽快送达', unix_time: 0 },
+      { view_time: '14:00-14:30', unix_time: 1800000000 },
+      { view_time: '14:30-15:00', unix_time: 1800001800 },
+    ],
+  },
   { date: '明天', time_list: [{ view_time: '09:00-09:30', unix_time: 1800060000 }] },
   { date: '后天', time_list: [] },
 ];
@@ -35,7 +42,14 @@ function setup(over: Partial<ScanQrCodeCreateOrderDeps> = {}) {
     openTimeSheet: () => {
       const s = { closed: false };
       sheets.push(s);
-      return { id: sheets.length, closed: Promise.resolve(undefined), get isOpen() { return !s.closed; }, close: () => void (s.closed = true) };
+      return {
+        id: sheets.length,
+        closed: Promise.resolve(undefined),
+        get isOpen() {
+          return !s.closed;
+        },
+        close: () => void (s.closed = true),
+      };
     },
     loading: { show: vi.fn(), dismiss: vi.fn() },
     toast: (t) => void toasts.push(t),
@@ -118,7 +132,12 @@ describe('the delivery-time sheet', () => {
   });
 
   it('opens no sheet when the days fail to load', async () => {
-    const s = setup({ api: { getMerchantDeliveryTimes: async () => ({ code: 104, message: '网络错误！requestId: x' }), scanCodeCreateOrder: async () => ({ code: 100, message: '' }) } });
+    const s = setup({
+      api: {
+        getMerchantDeliveryTimes: async () => ({ code: 104, message: '网络错误！requestId: x' }),
+        scanCodeCreateOrder: async () => ({ code: 100, message: '' }),
+      },
+    });
     await s.logic.onShowSelectDate();
     expect(s.sheets).toHaveLength(0);
     expect(s.toasts).toEqual(['网络错误！requestId: x']);
@@ -135,7 +154,14 @@ describe('the order', () => {
     s.logic.changeActiveDateIndex(1);
     s.logic.confirmTime();
     await s.logic.onConfirmOrder();
-    expect(s.sent).toEqual([{ merchant_code: CODE, pre_times: 1800000000, order_photo: '/marvo_com/uploads/order_photo/a.webp,/marvo_com/uploads/order_photo/a.webp', courier_tag: '113.9,22.5' }]);
+    expect(s.sent).toEqual([
+      {
+        merchant_code: CODE,
+        pre_times: 1800000000,
+        order_photo: '/marvo_com/uploads/order_photo/a.webp,/marvo_com/uploads/order_photo/a.webp',
+        courier_tag: '113.9,22.5',
+      },
+    ]);
     expect(s.toasts).toEqual(['接单成功']);
     expect(s.deps.back).toHaveBeenCalledTimes(1);
   });

@@ -18,7 +18,9 @@ export function searchCardDeps(ctx: AppBindingContext, listName: OrderListName, 
   const request = () => services.request.withSignal(ctx.signal);
   let center: Promise<DialogCenter> | undefined;
   const dialogCenter = () =>
-    (center ??= import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() }))));
+    (center ??= import('@/components/dialog_center/dialog_center').then(
+      (m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })),
+    ));
   const card = cardActionsFor({ ctx, request, dialogCenter });
   const actions = card.actions;
   if (actions) {

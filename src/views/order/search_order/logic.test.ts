@@ -6,7 +6,11 @@ import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/lo
 import { SearchOrderLogic, type SearchOrderDeps } from './logic';
 
 type Reply = ResponseEnvelope<unknown[]>;
-const rows = (...ids: number[]): Reply => ({ code: 100, message: '获取成功', data: ids.map((order_id) => ({ order_id, trade_no: `T${order_id}`, arrive_times: 0, is_photo_return: 0 })) });
+const rows = (...ids: number[]): Reply => ({
+  code: 100,
+  message: '获取成功',
+  data: ids.map((order_id) => ({ order_id, trade_no: `T${order_id}`, arrive_times: 0, is_photo_return: 0 })),
+});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(replies: Reply[], status: unknown = 4) {
@@ -73,7 +77,9 @@ describe('SearchOrderLogic', () => {
   it('removes an order by its id, deletes its card and searches again once none are left', async () => {
     const { logic, scope, deps, queries } = setup([rows(1, 2), rows()]);
     await logic.refresh();
-    scope.put(OrderCardLogic, new OrderCardLogic(logic.orders[1], { tag: 'search_order_2', listName: logic.listName, deps: detachedCardDeps }), { tag: 'search_order_2' });
+    scope.put(OrderCardLogic, new OrderCardLogic(logic.orders[1], { tag: 'search_order_2', listName: logic.listName, deps: detachedCardDeps }), {
+      tag: 'search_order_2',
+    });
     expect(logic.updateOrderList(2)).toBe(true);
     expect(ids(logic)).toEqual([1]);
     expect(scope.tryFind(OrderCardLogic, 'search_order_2')).toBeUndefined();

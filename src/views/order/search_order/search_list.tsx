@@ -38,7 +38,8 @@ export function SearchList({ label, listName, orders, tagOf, cardDeps, busy, fai
   const scrolled = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     // a list shorter than the screen has no end to pull up to
-    if (onLoadMore && orders.length > 0 && el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) onLoadMore();
+    if (onLoadMore && orders.length > 0 && el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE)
+      onLoadMore();
   };
   const distanceMode = distanceModeOf(listName);
   return (
@@ -57,7 +58,16 @@ export function SearchList({ label, listName, orders, tagOf, cardDeps, busy, fai
         ) : (
           <>
             {orders.map((order, index) => (
-              <OrderCardComponent key={tagOf(order)} order={order} index={index} distanceMode={distanceMode} tag={tagOf(order)} listName={listName} cardDeps={cardDeps} revision={order.revision} />
+              <OrderCardComponent
+                key={tagOf(order)}
+                order={order}
+                index={index}
+                distanceMode={distanceMode}
+                tag={tagOf(order)}
+                listName={listName}
+                cardDeps={cardDeps}
+                revision={order.revision}
+              />
             ))}
             {footer}
           </>

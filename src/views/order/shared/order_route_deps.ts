@@ -26,7 +26,9 @@ export function orderRouteCommons(ctx: AppBindingContext, request: () => Request
     },
     insuranceDialog: () => {
       const status = recordOf(scope.find(UserCenter).userInfo.value).courier_baige_insur;
-      void import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status));
+      void import('@/components/dialog_center/dialog_center').then((m) =>
+        new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status),
+      );
     },
   };
 }

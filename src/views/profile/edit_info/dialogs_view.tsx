@@ -17,7 +17,15 @@ const TILES: Array<{ code: string; label: string; picture?: string }> = [
 ];
 
 function NameView({ logic, placeholder }: { logic: EditInfoLogic; placeholder: string }) {
-  return <input className="edit-info__input" aria-label="昵称" placeholder={placeholder} defaultValue={logic.courierName} onChange={(e) => (logic.courierName = e.target.value)} />;
+  return (
+    <input
+      className="edit-info__input"
+      aria-label="昵称"
+      placeholder={placeholder}
+      defaultValue={logic.courierName}
+      onChange={(e) => (logic.courierName = e.target.value)}
+    />
+  );
 }
 
 function SexView({ logic }: { logic: EditInfoLogic }) {
@@ -29,7 +37,14 @@ function SexView({ logic }: { logic: EditInfoLogic }) {
             [1, '男'],
             [2, '女'],
           ].map(([value, label]) => (
-            <button key={value} type="button" role="radio" aria-checked={logic.sex === value} className="edit-info__choice" onClick={() => (logic.sex = value as number)}>
+            <button
+              key={value}
+              type="button"
+              role="radio"
+              aria-checked={logic.sex === value}
+              className="edit-info__choice"
+              onClick={() => (logic.sex = value as number)}
+            >
               <span className={`edit-info__dot${logic.sex === value ? ' edit-info__dot--on' : ''}`} />
               {label}
             </button>
@@ -43,7 +58,16 @@ function SexView({ logic }: { logic: EditInfoLogic }) {
 function TelView({ logic }: { logic: EditInfoLogic }) {
   return (
     <Rebuild controller={logic} ids={[]}>
-      {() => <input className="edit-info__input" aria-label="联系电话" inputMode="numeric" placeholder="请输入联系电话" value={logic.contactTel} onChange={(e) => (logic.contactTel = e.target.value)} />}
+      {() => (
+        <input
+          className="edit-info__input"
+          aria-label="联系电话"
+          inputMode="numeric"
+          placeholder="请输入联系电话"
+          value={logic.contactTel}
+          onChange={(e) => (logic.contactTel = e.target.value)}
+        />
+      )}
     </Rebuild>
   );
 }
@@ -54,7 +78,14 @@ function VehicleView({ logic }: { logic: EditInfoLogic }) {
       {() => (
         <div className="edit-info__tiles" role="radiogroup" aria-label="车辆">
           {TILES.map((t) => (
-            <button key={t.code} type="button" role="radio" aria-checked={logic.vehicle === t.code} className={`edit-info__tile${t.code === '5' ? ' edit-info__tile--wide' : ''}${logic.vehicle === t.code ? ' edit-info__tile--on' : ''}`} onClick={() => (logic.vehicle = t.code)}>
+            <button
+              key={t.code}
+              type="button"
+              role="radio"
+              aria-checked={logic.vehicle === t.code}
+              className={`edit-info__tile${t.code === '5' ? ' edit-info__tile--wide' : ''}${logic.vehicle === t.code ? ' edit-info__tile--on' : ''}`}
+              onClick={() => (logic.vehicle = t.code)}
+            >
               {t.picture && <img src={vehiclePicture(t.picture, logic.vehicle === t.code)} alt="" />}
               {t.label}
             </button>

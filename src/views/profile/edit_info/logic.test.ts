@@ -31,7 +31,6 @@ function setUp(opts: { info?: Record<string, unknown>; save?: ResponseEnvelope }
   return { logic, events, dialogs, closed, last, handle };
 }
 
-
 beforeEach(() => void (toastLog.length = 0));
 
 describe('profile editing', () => {

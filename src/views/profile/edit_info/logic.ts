@@ -3,7 +3,17 @@ import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import { dialogBody, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
 import type { SaveTeamCourierDeps } from '@/models/order_show_sort';
-import { canEditProfile, contactDigits, nameSave, photoPath, sexSave, storedChoices, vehicleLabel, vehicleSave, type ProfileSave } from '@/models/onboarding/profile';
+import {
+  canEditProfile,
+  contactDigits,
+  nameSave,
+  photoPath,
+  sexSave,
+  storedChoices,
+  vehicleLabel,
+  vehicleSave,
+  type ProfileSave,
+} from '@/models/onboarding/profile';
 import type { UserCenter } from '@/models/user_center';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import type { TeamCourierField } from '@/services/api/settings';
@@ -104,7 +114,13 @@ export class EditInfoLogic extends Controller {
   openName(): void {
     if (!this.canEdit) return;
     const current = textOf(this.info.courier_name);
-    this._deps.openDialog({ title: '修改昵称', body: dialogBody(NameBody, { logic: this, placeholder: current || '请输入昵称' }), isCloseImmediately: false, isWillPopScope: true, onOk: (h) => void this._confirm(nameSave(this._courierName), h) });
+    this._deps.openDialog({
+      title: '修改昵称',
+      body: dialogBody(NameBody, { logic: this, placeholder: current || '请输入昵称' }),
+      isCloseImmediately: false,
+      isWillPopScope: true,
+      onOk: (h) => void this._confirm(nameSave(this._courierName), h),
+    });
   }
 
   openSex(): void {
@@ -141,7 +157,13 @@ export class EditInfoLogic extends Controller {
   openTel(): void {
     if (!this.canEdit) return;
     this._contactTel = contactDigits(this.storedContactTel);
-    this._deps.openDialog({ title: '修改联系电话', body: dialogBody(TelBody, { logic: this }), isCloseImmediately: false, isWillPopScope: true, onOk: (h) => void this.onSaveTel(h) });
+    this._deps.openDialog({
+      title: '修改联系电话',
+      body: dialogBody(TelBody, { logic: this }),
+      isCloseImmediately: false,
+      isWillPopScope: true,
+      onOk: (h) => void this.onSaveTel(h),
+    });
   }
 
   onLoginAccount(): void {
@@ -150,7 +172,9 @@ export class EditInfoLogic extends Controller {
 
   async onSaveTel(handle?: DialogHandle): Promise<void> {
     const account = this._deps.account();
-    const saved = await this._deps.saveTeamCourier({ contact_tel: this._contactTel }, async () => void (await account.getUserInfo()), { api: this._deps.teamApi });
+    const saved = await this._deps.saveTeamCourier({ contact_tel: this._contactTel }, async () => void (await account.getUserInfo()), {
+      api: this._deps.teamApi,
+    });
     if (saved && this.isActive) {
       AppToast.show('修改成功！');
       handle?.close();

@@ -33,7 +33,19 @@ function QrCode({ code }: { code: string }) {
   );
 }
 
-function Row({ label, children, arrow, onTap, valueTap }: { label: string; children: React.ReactNode; arrow: boolean; onTap?: () => void; valueTap?: () => void }) {
+function Row({
+  label,
+  children,
+  arrow,
+  onTap,
+  valueTap,
+}: {
+  label: string;
+  children: React.ReactNode;
+  arrow: boolean;
+  onTap?: () => void;
+  valueTap?: () => void;
+}) {
   return (
     <div className="edit-info__row" role={onTap ? 'button' : undefined} aria-label={label} onClick={onTap}>
       <span className="edit-info__label">{label}</span>
@@ -52,7 +64,14 @@ export default function EditInfoPage() {
   useObservable(logic.userInfo);
   const info = logic.info;
   const edit = logic.canEdit;
-  const showQrCode = () => dialog(overlay, { title: '面对面二维码', child: <QrCode code={textOf(info.courier_code)} />, isShowCancel: false, confirmText: '关闭', isWillPopScope: true });
+  const showQrCode = () =>
+    dialog(overlay, {
+      title: '面对面二维码',
+      child: <QrCode code={textOf(info.courier_code)} />,
+      isShowCancel: false,
+      confirmText: '关闭',
+      isWillPopScope: true,
+    });
   return (
     <div className="page" data-testid="edit_info">
       <AppBar title="编辑资料" />

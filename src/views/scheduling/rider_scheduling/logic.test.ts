@@ -18,7 +18,17 @@ function weekDeps(fake: ReturnType<typeof fakeSchedulingApi>, mode: RosterListMo
     api: fake.api,
     now: () => now,
     pickWeek: async () => picks.shift() ?? null,
-    makeDayList: (week, source) => new BodyListLogic({ api: fake.api, mode, week, source, levelsOn: () => false, overlay: { open: () => ({}) } as never, copy: async () => true, yieldTurn: async () => {} }),
+    makeDayList: (week, source) =>
+      new BodyListLogic({
+        api: fake.api,
+        mode,
+        week,
+        source,
+        levelsOn: () => false,
+        overlay: { open: () => ({}) } as never,
+        copy: async () => true,
+        yieldTurn: async () => {},
+      }),
   };
 }
 
@@ -27,7 +37,12 @@ function setup({ config = rosterConfigReply(), picks = [] as Array<number | null
   const fake = fakeSchedulingApi({ getCourierRosterConfig: config });
   const opened: DialogParams[] = [];
   const pushed: string[] = [];
-  const logic = new RiderSchedulingLogic({ ...weekDeps(fake, RosterListMode.team, picks, now), rosterName: () => rosterName, openDialog: (p) => void opened.push(p), push: (r) => void pushed.push(r) });
+  const logic = new RiderSchedulingLogic({
+    ...weekDeps(fake, RosterListMode.team, picks, now),
+    rosterName: () => rosterName,
+    openDialog: (p) => void opened.push(p),
+    push: (r) => void pushed.push(r),
+  });
   route.scope.put(RiderSchedulingLogic, logic);
   return { route, fake, logic, opened, pushed };
 }

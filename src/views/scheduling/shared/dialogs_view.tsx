@@ -13,7 +13,11 @@ import './scheduling.css';
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));
 
 // the toolkit's own sizes load after ours, so the wheel's are set on the element
-const WHEEL_STYLE = { '--height': 'calc(var(--u) * 300)', '--item-height': 'calc(var(--u) * 72)', '--item-font-size': 'calc(var(--t) * 30)' } as React.CSSProperties;
+const WHEEL_STYLE = {
+  '--height': 'calc(var(--u) * 300)',
+  '--item-height': 'calc(var(--u) * 72)',
+  '--item-font-size': 'calc(var(--t) * 30)',
+} as React.CSSProperties;
 
 function WeekPicker({ entry, close }: OverlayKindProps<{ labels: readonly string[]; selected: number }>) {
   const { labels, selected } = entry.props;
@@ -21,7 +25,13 @@ function WeekPicker({ entry, close }: OverlayKindProps<{ labels: readonly string
   const columns = [labels.map((label, i) => ({ label, value: String(i) }))];
   return (
     <WheelSheet label="选择周" onCancel={() => close()} onOk={() => (labels.length > 0 ? close(index) : close())}>
-      <PickerView className="sched-picker__wheel" style={WHEEL_STYLE} columns={columns} value={labels.length > 0 ? [String(index)] : []} onChange={(v) => setIndex(Number(v[0] ?? 0))} />
+      <PickerView
+        className="sched-picker__wheel"
+        style={WHEEL_STYLE}
+        columns={columns}
+        value={labels.length > 0 ? [String(index)] : []}
+        onChange={(v) => setIndex(Number(v[0] ?? 0))}
+      />
     </WheelSheet>
   );
 }
@@ -42,7 +52,8 @@ function SignUpNotice({ pieces }: { pieces: TextPiece[] }) {
   );
 }
 
-const REQUIREMENTS_TEXT = '骑士只有在接规定抢单池内的订单，并达到奖励条件才可获得相应奖励，惩罚也同理。请确认自己所在的抢单池符合所报名的排班抢单池要求，避免无法获得奖励。注:指派单和转单池的订单符合奖励条件';
+const REQUIREMENTS_TEXT =
+  '骑士只有在接规定抢单池内的订单，并达到奖励条件才可获得相应奖励，惩罚也同理。请确认自己所在的抢单池符合所报名的排班抢单池要求，避免无法获得奖励。注:指派单和转单池的订单符合奖励条件';
 
 function Chips({ names, label }: { names: string[]; label: string }) {
   if (names.length === 0) return <div className="sched-chips__none">暂无抢单池</div>;

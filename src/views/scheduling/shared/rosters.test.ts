@@ -18,7 +18,14 @@ describe('the roster configuration', () => {
 
   it.each([
     ['the last week marked with the number 1', [{ name: 'a', this_week: 1 }, { name: 'b', this_week: 1 }, { name: 'c' }], { index: 1, name: 'b' }],
-    ['the second week', [{ name: 'a', this_week: 0 }, { name: 'b', this_week: 1 }], { index: 1, name: 'b' }],
+    [
+      'the second week',
+      [
+        { name: 'a', this_week: 0 },
+        { name: 'b', this_week: 1 },
+      ],
+      { index: 1, name: 'b' },
+    ],
     ['the first week without a label when none is marked', [{ name: 'a', this_week: '1' }, { name: 'b' }], { index: 0, name: '' }],
   ])('selects %s', (_case, weeks, chosen) => expect(initialWeek(weeks)).toEqual(chosen));
 
@@ -67,9 +74,12 @@ describe('a roster card', () => {
     ['quit "0"', { quit: '0', quit_time: '4' }, '是否确认报名参与？\n(报名后不可退出此排班)'],
     ['an unknown window', { quit: '1', quit_time: '9' }, '是否确认报名参与？\n(报名成功后,可点击右上角"我的排班"，在此排班时间段前内可"退出参与")'],
   ])('asks before signing up with %s', (_case, settings, text) => {
-    expect(signUpNotice(settings).map((p) => (p.red ? `[${p.text}]` : p.text)).join('')).toBe(text);
+    expect(
+      signUpNotice(settings)
+        .map((p) => (p.red ? `[${p.text}]` : p.text))
+        .join(''),
+    ).toBe(text);
   });
-
 });
 
 describe('level rewards', () => {
@@ -89,7 +99,7 @@ describe('level rewards', () => {
     ['a list', '[]'],
   ])('counts a rule that is %s as not configured', (_case, rule) => expect(levelRewardLines(roster(rule), levels)).toBeNull());
 
-  it('writes each line from role, level name and the roster\'s own order target', () => {
+  it("writes each line from role, level name and the roster's own order target", () => {
     const lines = levelRewardLines(
       roster(
         JSON.stringify({
@@ -113,7 +123,10 @@ describe('level rewards', () => {
   });
 
   it('has no rewards section when only punishments are set', () => {
-    expect(levelRewardLines(roster('{"punish_rule":[{"courier_role":"2","level_id":1,"value":3}]}'), {})).toEqual({ rewards: [], punishments: [{ role: '兼职-', level: '', detail: '  接单≤5单，惩罚3元' }] });
+    expect(levelRewardLines(roster('{"punish_rule":[{"courier_role":"2","level_id":1,"value":3}]}'), {})).toEqual({
+      rewards: [],
+      punishments: [{ role: '兼职-', level: '', detail: '  接单≤5单，惩罚3元' }],
+    });
   });
 
   it('matches level ids by their text form either way round', () => {

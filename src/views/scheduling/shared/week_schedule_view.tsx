@@ -24,7 +24,14 @@ export function DayTabs({ logic }: { logic: WeekScheduleLogic }) {
   return (
     <div className="sched-tabs" role="tablist" aria-label="星期">
       {DAY_TABS.map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={i === logic.activeIndex} className={`sched-tabs__tab${i === logic.activeIndex ? ' sched-tabs__tab--active' : ''}`} onClick={() => logic.changeActiveIndex(i)}>
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === logic.activeIndex}
+          className={`sched-tabs__tab${i === logic.activeIndex ? ' sched-tabs__tab--active' : ''}`}
+          onClick={() => logic.changeActiveIndex(i)}
+        >
           {label}
         </button>
       ))}

@@ -9,7 +9,6 @@ import { okReply } from '@/testing';
 import { LogOffWarning } from './dialogs';
 import { AccountCancellationLogic } from './logic';
 
-
 function setUp(logoffReply: ResponseEnvelope = okReply(), team: RelateTeams = {}) {
   const events: string[] = [];
   const dialogs: DialogParams[] = [];
@@ -55,7 +54,7 @@ describe('the log-off', () => {
 
   it.each<[string, ResponseEnvelope, string[], string[]]>([
     ['signs out once the server logged the account off', okReply(), ['logoff 123456', 'signOut logOff'], ['注销成功!']],
-    ['stays with the server\'s refusal', { code: 101, message: '短信验证码错误' }, ['logoff 123456'], ['短信验证码错误']],
+    ["stays with the server's refusal", { code: 101, message: '短信验证码错误' }, ['logoff 123456'], ['短信验证码错误']],
   ])('sends only the code after the confirmation, and %s', async (_name, reply, events, toasts) => {
     const s = setUp(reply);
     await s.logic.getVerifyCodeValue();
@@ -73,13 +72,16 @@ describe('the log-off', () => {
     s.logic.onClose();
   });
 
-  it('sends the code to the account\'s own phone with its team, only with a captcha typed', async () => {
+  it("sends the code to the account's own phone with its team, only with a captcha typed", async () => {
     const { logic, events } = setUp();
     await logic.getVerifyCodeValue();
     await logic.sendMessage();
     logic.changeImageCode('4821');
     await logic.sendMessage();
     logic.onClose();
-    expect([toastLog, events]).toEqual([['请输入图形验证码', '验证码已发送！'], ['sendMessage {"tel":"13800000001","vid":"v1","image_code":"4821","team_id":1,"sms_type":6}']]);
+    expect([toastLog, events]).toEqual([
+      ['请输入图形验证码', '验证码已发送！'],
+      ['sendMessage {"tel":"13800000001","vid":"v1","image_code":"4821","team_id":1,"sms_type":6}'],
+    ]);
   });
 });

@@ -95,7 +95,9 @@ export class AccountCancellationLogic extends Controller {
   async sendMessage(): Promise<void> {
     const info = this._deps.account().userInfo.value;
     // the code goes to the account's own phone; the server knows whose it is
-    await this.smsFlow.sendCode({ tel: textOf(info.tel), vid: this._vid, image_code: this._imageCode, team_id: info.team_id ?? null }, [[this._imageCode === '', '请输入图形验证码']]);
+    await this.smsFlow.sendCode({ tel: textOf(info.tel), vid: this._vid, image_code: this._imageCode, team_id: info.team_id ?? null }, [
+      [this._imageCode === '', '请输入图形验证码'],
+    ]);
   }
 
   changeIsAgreeAgreement(value: boolean): void {

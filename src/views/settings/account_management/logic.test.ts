@@ -79,7 +79,10 @@ describe('"注销账户"', () => {
     const other = setUp({ info: { team_id: 2 } });
     other.logic.onCancelChoice();
     expect([platform.events, platform.dialogs]).toEqual([['push /accountCancellation'], []]);
-    expect([waiting.events, waiting.dialogs]).toEqual([[], [{ title: '账户注销', isShowCancel: false, body: { kind: WaitingNotice, props: { contactTel: '0571-88880002' } } }]]);
+    expect([waiting.events, waiting.dialogs]).toEqual([
+      [],
+      [{ title: '账户注销', isShowCancel: false, body: { kind: WaitingNotice, props: { contactTel: '0571-88880002' } } }],
+    ]);
     expect(other.dialogs.map((d) => [d.title, d.body, d.isShowCancel])).toEqual([['账户注销', { kind: CancelWarning, props: {} }, undefined]]);
   });
 

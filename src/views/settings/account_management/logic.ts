@@ -94,7 +94,11 @@ export class AccountManagementLogic extends Controller {
         this._deps.push('/accountCancellation');
         return;
       case 'waitingForTeam':
-        this._deps.openDialog({ title: '账户注销', isShowCancel: false, body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }) });
+        this._deps.openDialog({
+          title: '账户注销',
+          isShowCancel: false,
+          body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }),
+        });
         return;
       case 'confirmCancellation':
         this._deps.openDialog({ title: '账户注销', body: dialogBody(CancelWarning, {}), onOk: () => void this.onCancelAccount() });

@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 describe('the binding list', () => {
-  it('keeps the server\'s order, gives each row a fresh handle, and keeps the list when a reload fails', async () => {
+  it("keeps the server's order, gives each row a fresh handle, and keeps the list when a reload fails", async () => {
     const { logic } = setUp([okReply(two), okReply(two), { code: 104, message: '网络错误！requestId: r' }]);
     await logic.getBindWechatUserLink();
     const first = logic.rows.map((r) => r._key);

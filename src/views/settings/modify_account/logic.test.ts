@@ -89,10 +89,17 @@ describe('the two codes', () => {
     logic.changeForm({ new_tel: '13900000099', image_code: '4821' });
     await logic.sendMessage();
     await logic.sendMerchantMessage();
-    expect(events).toEqual(['captcha', 'sendMessage {"tel":"13900000099","vid":"v1","image_code":"4821","team_id":1,"sms_type":3}', 'sendCourierMessage {"sms_type":3,"team_id":1}']);
+    expect(events).toEqual([
+      'captcha',
+      'sendMessage {"tel":"13900000099","vid":"v1","image_code":"4821","team_id":1,"sms_type":3}',
+      'sendCourierMessage {"sms_type":3,"team_id":1}',
+    ]);
     await vi.advanceTimersByTimeAsync(2000);
     expect([logic.newPhoneFlow.label, logic.ownPhoneFlow.label]).toEqual(['58秒后可再次发送', '58']);
-    expect(updates).toEqual([ModifyAccountUpdate.base64Img, ...Array(2).fill([ModifyAccountUpdate.sendMessage, ModifyAccountUpdate.sendMerchantMessage]).flat()]);
+    expect(updates).toEqual([
+      ModifyAccountUpdate.base64Img,
+      ...Array(2).fill([ModifyAccountUpdate.sendMessage, ModifyAccountUpdate.sendMerchantMessage]).flat(),
+    ]);
     logic.onClose();
     await vi.advanceTimersByTimeAsync(5000);
     expect([logic.newPhoneFlow.isCounting, logic.ownPhoneFlow.isCounting, updates.length]).toEqual([false, false, 5]);

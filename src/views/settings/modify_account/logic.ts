@@ -54,7 +54,17 @@ export function modifyAccountDeps(ctx: AppBindingContext): ModifyAccountDeps {
  */
 export class ModifyAccountLogic extends Controller {
   private _method: VerificationMethod = 1;
-  private _form: ModifyAccountForm = { old_sms_code: '', ols_password: '', new_tel: '', image: '', vid: '', image_code: '', new_sms_code: '', new_password: '', new_password_confirm: '' };
+  private _form: ModifyAccountForm = {
+    old_sms_code: '',
+    ols_password: '',
+    new_tel: '',
+    image: '',
+    vid: '',
+    image_code: '',
+    new_sms_code: '',
+    new_password: '',
+    new_password_confirm: '',
+  };
   /** the code to the new number, with the captcha */
   readonly newPhoneFlow: VerificationCodeFlow;
   /** the code to the current phone */

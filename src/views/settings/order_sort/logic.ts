@@ -1,5 +1,14 @@
 import { Controller } from '@/core/controller';
-import { encodeOrderShowSort, memberOf, optionsOf, saveTeamCourier, sortRuleTexts, withMembers, type OrderShowSort, type SortRuleMember } from '@/models/order_show_sort';
+import {
+  encodeOrderShowSort,
+  memberOf,
+  optionsOf,
+  saveTeamCourier,
+  sortRuleTexts,
+  withMembers,
+  type OrderShowSort,
+  type SortRuleMember,
+} from '@/models/order_show_sort';
 import type { OrderDisplayDeps } from '@/views/settings/shared/order_deps';
 
 /** The lists by their number on this screen: 1 task list, 2 pick-up list, 3 delivery list. */
@@ -20,7 +29,11 @@ export class OrderSortLogic extends Controller {
 
   private _readStored(): void {
     this._orderShowSort = this._deps.account().getOrderRankShow();
-    this._rules = { task: memberOf(this._orderShowSort, 'task'), order: memberOf(this._orderShowSort, 'order'), order_proceed: memberOf(this._orderShowSort, 'order_proceed') };
+    this._rules = {
+      task: memberOf(this._orderShowSort, 'task'),
+      order: memberOf(this._orderShowSort, 'order'),
+      order_proceed: memberOf(this._orderShowSort, 'order_proceed'),
+    };
   }
 
   rule(member: SortRuleMember): number {

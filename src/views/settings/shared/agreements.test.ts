@@ -25,16 +25,29 @@ describe('the agreement HTML from the server', () => {
     ['an https link opening a new window', '<a href="https://s.example/x" target="_blank">点此</a>', '<a href="https://s.example/x">点此</a>'],
     ['a form and a style sheet', '<style>body{display:none}</style><form action="https://evil.example"><input name="p"></form><p>条款</p>', '<p>条款</p>'],
     ['an iframe', '<iframe src="https://evil.example"></iframe><b>条款</b>', '<b>条款</b>'],
-    ['the server\'s styling, which could cover the app', '<div style="position:fixed;inset:0" class="app-bar" id="root">条款</div>', '<div>条款</div>'],
-    ['a picture of another host', '<img src="https://evil.example/a.png"><img src="@evil.example/a.png">', '<img><img src="https://s.example/@evil.example/a.png">'],
-    ['media', '<img src="/a.png" srcset="https://evil.example/a.png 2x"><video poster="https://evil.example/p.png" src="https://evil.example/v.mp4"></video><audio autoplay src="https://evil.example/a.mp3"></audio>', '<img src="https://s.example/a.png">'],
-    ['an SVG picture and a CSS address', '<svg><image href="https://evil.example/i.png"></image></svg><p style="background:url(https://evil.example/b.png)">条款</p>', '<p>条款</p>'],
+    ["the server's styling, which could cover the app", '<div style="position:fixed;inset:0" class="app-bar" id="root">条款</div>', '<div>条款</div>'],
+    [
+      'a picture of another host',
+      '<img src="https://evil.example/a.png"><img src="@evil.example/a.png">',
+      '<img><img src="https://s.example/@evil.example/a.png">',
+    ],
+    [
+      'media',
+      '<img src="/a.png" srcset="https://evil.example/a.png 2x"><video poster="https://evil.example/p.png" src="https://evil.example/v.mp4"></video><audio autoplay src="https://evil.example/a.mp3"></audio>',
+      '<img src="https://s.example/a.png">',
+    ],
+    [
+      'an SVG picture and a CSS address',
+      '<svg><image href="https://evil.example/i.png"></image></svg><p style="background:url(https://evil.example/b.png)">条款</p>',
+      '<p>条款</p>',
+    ],
   ])('loses %s', (_name, html, clean) => {
     expect(sanitizeAgreementHtml(html)).toBe(clean);
   });
 
   it('keeps the text and its formatting', () => {
-    const html = '<h3>团队与骑士协议</h3><p>第一条 <strong>双方</strong>自愿订立。</p><ul><li>一</li></ul><table><tbody><tr><td colspan="2">费用</td></tr></tbody></table>';
+    const html =
+      '<h3>团队与骑士协议</h3><p>第一条 <strong>双方</strong>自愿订立。</p><ul><li>一</li></ul><table><tbody><tr><td colspan="2">费用</td></tr></tbody></table>';
     expect(sanitizeAgreementHtml(html)).toBe(html);
   });
 });

@@ -24,7 +24,13 @@ function setUp(stored: string | undefined, { refuse = false } = {}) {
   };
   let answer: number | null = null;
   const deps: OrderDisplayDeps = { account: () => account, api, pickOption: async () => answer as never };
-  return { server, account, deps, choose: (v: number | null) => (answer = v), sentSorts: () => server.sent.map((f) => JSON.parse((f as { order_show_sort: string }).order_show_sort)) };
+  return {
+    server,
+    account,
+    deps,
+    choose: (v: number | null) => (answer = v),
+    sentSorts: () => server.sent.map((f) => JSON.parse((f as { order_show_sort: string }).order_show_sort)),
+  };
 }
 
 function open<T extends OrderManagementLogic | OrderSortLogic>(logic: T): T {
@@ -39,7 +45,12 @@ beforeEach(() => {
 describe('what the screens show of the stored settings', () => {
   it.each([
     ['no record', undefined, '统一排列', ['按分发时间倒序', '按接单时间倒序', '按接单时间倒序']],
-    ['members as texts', '{"order_rank_show":"2","task":"3","order":4,"order_proceed":"2"}', '分段配送排列', ['顺路优先排序', '送达时间升序', '按接单时间升序']],
+    [
+      'members as texts',
+      '{"order_rank_show":"2","task":"3","order":4,"order_proceed":"2"}',
+      '分段配送排列',
+      ['顺路优先排序', '送达时间升序', '按接单时间升序'],
+    ],
     ['a text that is not an object', '[1,2]', '统一排列', ['按分发时间倒序', '按接单时间倒序', '按接单时间倒序']],
   ])('%s', (_name, stored, arrangement, rules) => {
     const s = setUp(stored);

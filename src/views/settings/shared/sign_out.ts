@@ -8,5 +8,11 @@ import { signOut, type SignOutKind } from '@/models/session/sign_out';
  * since it must outlive the screen.
  */
 export function screenSignOut(ctx: AppBindingContext): (kind: SignOutKind) => Promise<void> {
-  return (kind) => signOut(kind, { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo, stores: ctx.services });
+  return (kind) =>
+    signOut(kind, {
+      replaceAll: (route) => void ctx.navigator.replaceAll(route),
+      request: ctx.services.request,
+      pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
+      stores: ctx.services,
+    });
 }

@@ -8,7 +8,12 @@ const PRE = { label: 'pre', url: 'https://pre-api.example/' };
 
 function setUp({ extra = [DEV, PRE], isOem = false, version = '2.3.1' } = {}) {
   const config = new AppConfig({ ...readSettings(), apiHost: 'https://api.example/', staticHost: 'https://static.example', extraApiHosts: extra, isOem });
-  const request = { baseUrl: config.apiHost, updateBaseUrl(url: string) { this.baseUrl = url; } };
+  const request = {
+    baseUrl: config.apiHost,
+    updateBaseUrl(url: string) {
+      this.baseUrl = url;
+    },
+  };
   const opened: string[] = [];
   const checks: string[] = [];
   const deps: SystemSettingsDeps = {
@@ -55,7 +60,11 @@ describe('the hidden API switch', () => {
     ['hosts supplied by the build', [DEV, PRE], ['api', 'dev', 'pre']],
     ['none supplied', [], ['api']],
   ])('offers the production host and only the %s', (_name, extra, labels) => {
-    expect(setUp({ extra }).open().logic.environments.map((e) => e.label)).toEqual(labels);
+    expect(
+      setUp({ extra })
+        .open()
+        .logic.environments.map((e) => e.label),
+    ).toEqual(labels);
   });
 
   it('starts at the host in force, switches only to an offered host, and returns to "api" without a restart', () => {
@@ -79,7 +88,14 @@ describe('the rows', () => {
     const rows = s.open().logic.rows;
     expect(rows.map((r) => r.title)).toEqual(titles);
     rows.forEach((r) => r.open());
-    expect(s.opened).toEqual([...(isOem ? [] : ['privacy']), '/teamAgreementPage', '/orderManagement', '/ringtoneSettings', '/orderTakingStrategy', '/orderFontSetting']);
+    expect(s.opened).toEqual([
+      ...(isOem ? [] : ['privacy']),
+      '/teamAgreementPage',
+      '/orderManagement',
+      '/ringtoneSettings',
+      '/orderTakingStrategy',
+      '/orderFontSetting',
+    ]);
     expect(rows[0].icon).toBe(`https://static.example/marvo_com/rider_app/ic_privacy_${isOem ? 2 : 1}.png`);
   });
 });

@@ -32,9 +32,15 @@ function setUp({
         saveHuifuAccount: (b) => (saved.push(b), new Promise((r) => (release = () => r(saveReply as never)))),
         getHuifuAccount: async () => okReply(record),
       },
-      account: () => ({ userInfo: new Observable({ tel: '13800000001', team_id: 1 }), relateTeams: new Observable({ function_modules: modules }), getTeamCourierInfo: async () => void reloads++ }) as never,
+      account: () =>
+        ({
+          userInfo: new Observable({ tel: '13800000001', team_id: 1 }),
+          relateTeams: new Observable({ function_modules: modules }),
+          getTeamCourierInfo: async () => void reloads++,
+        }) as never,
       args,
-      makeCodeFlow: (onCountdown) => new VerificationCodeFlow({ smsType: 6, onCountdown, api: { sendCourierMessage: async (f: unknown) => (sms.push(f), okReply()) } as never, timers }),
+      makeCodeFlow: (onCountdown) =>
+        new VerificationCodeFlow({ smsType: 6, onCountdown, api: { sendCourierMessage: async (f: unknown) => (sms.push(f), okReply()) } as never, timers }),
       savePicture: async () => 'a.png',
       overlay: route.ctx.overlay,
     }),
@@ -122,7 +128,12 @@ describe('HuiFuLogic', () => {
     // the save's reply, the account the server shows after, what the rider is told
     ['lost, saved', { code: 104, message: '网络错误！' }, { huifu_switch: 1, huifu_account: { account: '6666000123' } }, ['保存成功']],
     ['lost, not saved', { code: 104, message: '网络错误！' }, { huifu_switch: 0, huifu_account: { account: '' } }, ['网络错误！']],
-    ['refused as its code was used by the save', { code: 101, message: '短信验证码错误' }, { huifu_switch: 1, huifu_account: { account: '6666000123' } }, ['保存成功']],
+    [
+      'refused as its code was used by the save',
+      { code: 101, message: '短信验证码错误' },
+      { huifu_switch: 1, huifu_account: { account: '6666000123' } },
+      ['保存成功'],
+    ],
   ])('a save %s is checked against the account', async (_case, saveReply, record, toasts) => {
     const { logic, finish, reloads } = setUp({ args: { switch: 1, type: '1' }, saveReply, record });
     logic.changeAccount('6666000123');

@@ -93,7 +93,11 @@ export class HuiFuLogic extends Controller {
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
     const url = safeApplyLink(recordOf(reply.data).url);
     if (url === null) return AppToast.show(BAD_LINK);
-    dialog(this._deps.overlay, { title: '汇付二维码', isShowCancel: false, body: dialogBody(ApplyQrCode, { url, onTapCode: (png: string) => void this.saveQrPicture(png) }) });
+    dialog(this._deps.overlay, {
+      title: '汇付二维码',
+      isShowCancel: false,
+      body: dialogBody(ApplyQrCode, { url, onTapCode: (png: string) => void this.saveQrPicture(png) }),
+    });
   }
 
   async saveQrPicture(pictureDataUrl: string): Promise<void> {

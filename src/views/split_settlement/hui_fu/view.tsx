@@ -28,7 +28,13 @@ export default function HuiFuPage() {
               </button>
               <p>2：请输入已开通的汇付进件商户号</p>
               <div className="hf-field">
-                <input aria-label="汇付进件商户号" placeholder="请输入汇款商户号" inputMode="tel" value={logic.account} onChange={(e) => logic.changeAccount(e.target.value)} />
+                <input
+                  aria-label="汇付进件商户号"
+                  placeholder="请输入汇款商户号"
+                  inputMode="tel"
+                  value={logic.account}
+                  onChange={(e) => logic.changeAccount(e.target.value)}
+                />
               </div>
               {logic.name !== '' && (
                 <>

@@ -19,9 +19,15 @@ function setUp(reply: ResponseEnvelope<unknown> = okReply()) {
   /** the account's cash-outs, newest first; `readable` false: its reads fail */
   const payouts = { rows: [{ cash_amt: '12.50' }] as Payout[], readable: true, asked: [] as unknown[] };
   const api = {
-    tradeAcctpaymentBalanceQuery: async () => (balanceLoads++, okReply([{ acct_id: 'F1', acct_stat: 'N', acct_type: '01', avl_bal: '256.80', huifu_id: '6666' }, { acct_id: 'F2' }])),
+    tradeAcctpaymentBalanceQuery: async () => (
+      balanceLoads++,
+      okReply([{ acct_id: 'F1', acct_stat: 'N', acct_type: '01', avl_bal: '256.80', huifu_id: '6666' }, { acct_id: 'F2' }])
+    ),
     tradeSettlementEnchashment: (amt: string, type: string) => (sent.push([amt, type]), new Promise<never>((r) => (release = () => r(reply as never)))),
-    getHuifuWithdrawLogList: async (q: unknown) => (payouts.asked.push(q), payouts.readable ? okReply({ list: [...payouts.rows] }) : { code: 104, message: '网络错误！' }),
+    getHuifuWithdrawLogList: async (q: unknown) => (
+      payouts.asked.push(q),
+      payouts.readable ? okReply({ list: [...payouts.rows] }) : { code: 104, message: '网络错误！' }
+    ),
   };
   const logic = route.scope.put(
     HuiFuBalanceLogic,
@@ -99,6 +105,12 @@ describe('HuiFuBalanceLogic', () => {
     // the cards are reloaded wherever the balance may have moved
     expect(balanceLoads()).toBe(toasts[0] === '网络错误！' ? 1 : 2);
     // the account's cash-outs of the days around the tap (which lay before midnight)
-    expect(payouts.asked[0]).toMatchObject({ huifu_id: '6666', start_time: '20251231', end_date: '20260102', batch_trans_type: 'ENCHASHMENT', huifu_account_type: '2' });
+    expect(payouts.asked[0]).toMatchObject({
+      huifu_id: '6666',
+      start_time: '20251231',
+      end_date: '20260102',
+      batch_trans_type: 'ENCHASHMENT',
+      huifu_account_type: '2',
+    });
   });
 });

@@ -11,16 +11,18 @@ export default function HuiFuBalancePage() {
   return (
     <div className="page hf-page" data-testid="hui_fu_balance">
       <AppBar title="汇付余额" />
-      <div
-        className="hf-page"
-        style={{ flex: 1, minHeight: 0 }}
-        onClick={hideKeyboardOnTapOutside}
-      >
+      <div className="hf-page" style={{ flex: 1, minHeight: 0 }} onClick={hideKeyboardOnTapOutside}>
         <div className="hf-panel">
           <b>提现金额</b>
           <div className="hf-field">
             <span>￥</span>
-            <input aria-label="提现金额" placeholder="请输入提现金额" inputMode="decimal" value={logic.cashAmt} onChange={(e) => (logic.onCashAmountChanged(e.target.value), logic.update())} />
+            <input
+              aria-label="提现金额"
+              placeholder="请输入提现金额"
+              inputMode="decimal"
+              value={logic.cashAmt}
+              onChange={(e) => (logic.onCashAmountChanged(e.target.value), logic.update())}
+            />
           </div>
           <button type="button" className="hf-button" style={{ margin: '16px 0', width: '100%' }} onClick={() => void logic.onWithdraw()}>
             提现

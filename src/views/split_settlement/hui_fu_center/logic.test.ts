@@ -12,14 +12,20 @@ function tab(type: 1 | 2, reply: ResponseEnvelope<Record<string, unknown>>) {
   const route = testRoute();
   const pushed: [string, unknown][] = [];
   const asked: number[] = [];
-  const logic = route.scope.put(HuifuAccountTabLogic, new HuifuAccountTabLogic(type, { api: { getHuifuAccount: async (t) => (asked.push(t), reply) }, push: (r, a) => void pushed.push([r, a]) }));
+  const logic = route.scope.put(
+    HuifuAccountTabLogic,
+    new HuifuAccountTabLogic(type, { api: { getHuifuAccount: async (t) => (asked.push(t), reply) }, push: (r, a) => void pushed.push([r, a]) }),
+  );
   return { logic, pushed, asked };
 }
 
 describe('HuiFuCenterLogic', () => {
   it('fixes the tabs once from the right bit and the module text', () => {
     const route = testRoute();
-    const account = { userInfo: new Observable<Record<string, unknown>>({ relate_config: { auth: '257' } }), relateTeams: new Observable<Record<string, unknown>>({ function_modules: ['1208925819614629174706176'] }) };
+    const account = {
+      userInfo: new Observable<Record<string, unknown>>({ relate_config: { auth: '257' } }),
+      relateTeams: new Observable<Record<string, unknown>>({ function_modules: ['1208925819614629174706176'] }),
+    };
     const logic = route.scope.put(HuiFuCenterLogic, new HuiFuCenterLogic({ account: () => account as never }));
     expect(logic.tabList).toEqual(['旧版汇付', '新版汇付']);
     account.relateTeams.value = {};
@@ -31,7 +37,10 @@ describe('HuiFuCenterLogic', () => {
 
 describe('HuifuAccountTabLogic', () => {
   it('asks for its own account type and opens the screens with the configured merchant number', async () => {
-    const { logic, pushed, asked } = tab(2, okReply({ huifu_switch: 1, huifu_account: { account: '6666000123', name: '张师傅' }, huifu_info: { huifu_id: '6666000123' } }));
+    const { logic, pushed, asked } = tab(
+      2,
+      okReply({ huifu_switch: 1, huifu_account: { account: '6666000123', name: '张师傅' }, huifu_info: { huifu_id: '6666000123' } }),
+    );
     await flush();
     expect(asked).toEqual([2]);
     expect(logic.view.switchOn).toBe(true);

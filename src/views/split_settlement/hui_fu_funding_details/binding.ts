@@ -6,5 +6,8 @@ import { HuiFuFundingDetailsLogic } from './logic';
 export function HuiFuFundingDetailsBinding(ctx: AppBindingContext): void {
   registerDayWheelView();
   const request = ctx.services.request.withSignal(ctx.signal);
-  ctx.scope.lazyPut(HuiFuFundingDetailsLogic, () => new HuiFuFundingDetailsLogic({ api: splitSettlementApi(() => request), args: ctx.args, overlay: ctx.overlay }));
+  ctx.scope.lazyPut(
+    HuiFuFundingDetailsLogic,
+    () => new HuiFuFundingDetailsLogic({ api: splitSettlementApi(() => request), args: ctx.args, overlay: ctx.overlay }),
+  );
 }

@@ -4,7 +4,6 @@ import type { HuifuWithdrawLogQuery } from '@/services/api/split_settlement';
 import { flush, okReply } from '@/testing';
 import { HFRecordListLogic } from './logic';
 
-
 function setUp(kind: 'settlement' | 'cashOut', replies: (() => unknown)[] = []) {
   const route = testRoute();
   const asked: HuifuWithdrawLogQuery[] = [];
@@ -26,7 +25,15 @@ describe('HFRecordListLogic', () => {
     const { logic, asked } = setUp('cashOut');
     expect(logic.rangeText).toBe('01-10至01-11');
     await logic.onRefresh();
-    expect(asked[0]).toEqual({ page: 1, size: 20, huifu_id: '6666000123', start_time: '20260110', end_date: '20260111', huifu_account_type: 1, batch_trans_type: 'ENCHASHMENT' });
+    expect(asked[0]).toEqual({
+      page: 1,
+      size: 20,
+      huifu_id: '6666000123',
+      start_time: '20260110',
+      end_date: '20260111',
+      huifu_account_type: 1,
+      batch_trans_type: 'ENCHASHMENT',
+    });
   });
 
   it('applies a picked range of at most three days and drops a cancelled one', async () => {

@@ -14,7 +14,13 @@ function DayWheelView({ entry, close }: OverlayKindProps<{ source: DayWheelSourc
   const wheels = Math.max(1, s.labels.length);
   return (
     <Suspense fallback={null}>
-      <Popup visible onMaskClick={() => close()} bodyClassName="hf-picker" bodyStyle={{ height: 'calc(var(--u) * 660)', borderTopLeftRadius: 'calc(var(--u) * 30)', borderTopRightRadius: 'calc(var(--u) * 30)' }} getContainer={null}>
+      <Popup
+        visible
+        onMaskClick={() => close()}
+        bodyClassName="hf-picker"
+        bodyStyle={{ height: 'calc(var(--u) * 660)', borderTopLeftRadius: 'calc(var(--u) * 30)', borderTopRightRadius: 'calc(var(--u) * 30)' }}
+        getContainer={null}
+      >
         <div role="dialog" aria-label="请选择时间">
           <div className="hf-picker__bar">
             <button type="button" onClick={() => close()}>
@@ -36,7 +42,16 @@ function DayWheelView({ entry, close }: OverlayKindProps<{ source: DayWheelSourc
             {Array.from({ length: wheels }, (_, i) => (
               <div key={i} data-testid={`day_wheel_${i}`}>
                 <Rebuild controller={s.controller} ids={[s.wheelId(i)]}>
-                  {() => <DatePickerView min={s.min} max={s.max} value={s.wheelValue(i)} onChange={(v) => s.changeWheel(i, v)} renderLabel={suffix} style={{ '--item-height': 'calc(var(--u) * 88)', '--item-font-size': 'calc(var(--t) * 30)' } as React.CSSProperties} />}
+                  {() => (
+                    <DatePickerView
+                      min={s.min}
+                      max={s.max}
+                      value={s.wheelValue(i)}
+                      onChange={(v) => s.changeWheel(i, v)}
+                      renderLabel={suffix}
+                      style={{ '--item-height': 'calc(var(--u) * 88)', '--item-font-size': 'calc(var(--t) * 30)' } as React.CSSProperties}
+                    />
+                  )}
                 </Rebuild>
               </div>
             ))}

@@ -21,7 +21,11 @@ afterEach(async () => {
   await flush();
 });
 
-function setUp({ args = {}, rules = { account_type: 1, withdraw_account_type: 7, withdraw: 128.5, withdraw_cycle_rule: { type: 1, emergency_withdrawal: 1 } } as Record<string, unknown>, choice }: { args?: Record<string, unknown>; rules?: Record<string, unknown>; choice?: unknown } = {}) {
+function setUp({
+  args = {},
+  rules = { account_type: 1, withdraw_account_type: 7, withdraw: 128.5, withdraw_cycle_rule: { type: 1, emergency_withdrawal: 1 } } as Record<string, unknown>,
+  choice,
+}: { args?: Record<string, unknown>; rules?: Record<string, unknown>; choice?: unknown } = {}) {
   const route = testRoute();
   const sent: WithdrawalApplyForm[] = [];
   const replies: Array<ReturnType<typeof deferred<Reply>>> = [];

@@ -5,7 +5,16 @@ import { AppToast } from '@/core/toast';
 import { dialog, dialogBody, showBottomModalDialog, type DialogHandle, type DialogParams } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
 import { StepTrace, sameAmount } from '@/models/wallet/step_trace';
-import { canWithdrawAll, choiceLabel, collectionTypeToOpen, cycleNote, emergencyAllowed, rateNote, targetNote, withdrawPlaceholder } from '@/models/wallet/wallet_rules';
+import {
+  canWithdrawAll,
+  choiceLabel,
+  collectionTypeToOpen,
+  cycleNote,
+  emergencyAllowed,
+  rateNote,
+  targetNote,
+  withdrawPlaceholder,
+} from '@/models/wallet/wallet_rules';
 import type { WalletApi, WithdrawalApplyForm } from '@/services/api/wallet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
@@ -123,7 +132,10 @@ export class ApplyWithdrawLogic extends Controller {
     if (this.withdrawAmount === '') return AppToast.show('请输入提现金额！');
     // the mask and the failure dialog are not to sit under the keyboard
     this._deps.dismissKeyboard();
-    const form: WithdrawalApplyForm = { money: this.withdrawAmount, account_type: intOrNull(this._withdrawConfig.account_type) ?? textOf(this._withdrawConfig.account_type) };
+    const form: WithdrawalApplyForm = {
+      money: this.withdrawAmount,
+      account_type: intOrNull(this._withdrawConfig.account_type) ?? textOf(this._withdrawConfig.account_type),
+    };
     if (this.isDeposit) form.is_deposit = 1;
     if (isEmergency === 1) {
       form.reason = this.withdrawReason;

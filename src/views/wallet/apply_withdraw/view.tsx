@@ -23,7 +23,14 @@ export default function ApplyWithdrawPage() {
           <b>提现金额</b>
           <label className="wallet-field">
             <span>¥</span>
-            <input inputMode="decimal" aria-label="提现金额" placeholder={logic.placeholder} value={logic.withdrawAmount} disabled={logic.isDeposit} onChange={(e) => (logic.setAmount(e.target.value), logic.update())} />
+            <input
+              inputMode="decimal"
+              aria-label="提现金额"
+              placeholder={logic.placeholder}
+              value={logic.withdrawAmount}
+              disabled={logic.isDeposit}
+              onChange={(e) => (logic.setAmount(e.target.value), logic.update())}
+            />
           </label>
           {!logic.isDeposit && (
             <div className="wallet-card__line">

@@ -20,7 +20,8 @@ export function ConfigureCollectionAccountBinding(ctx: AppBindingContext): void 
         ...kit,
         args: ctx.args,
         makeCodeFlow: (onCountdown) => new VerificationCodeFlow({ smsType: SmsType.cancellation, request, onCountdown }),
-        selectPicture: (callback) => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request })).selectPhoto(callback, { scope: 'collection_picture' }),
+        selectPicture: (callback) =>
+          new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request })).selectPhoto(callback, { scope: 'collection_picture' }),
         staticHost: () => ctx.scope.find(AppConfig).staticHost,
         back: (result) => void ctx.navigator.back(result),
       }),

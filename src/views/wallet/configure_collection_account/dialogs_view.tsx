@@ -9,7 +9,12 @@ const SmsCheckView = smsCheckDialogView<ConfigureCollectionAccountLogic>({
   sendUpdateId: ConfigureCollectionAccountUpdate.sendMessage,
   sendLabel: (logic) => logic.smsCountdownLabel,
   onConfirm: (logic, code) => logic.confirmValidation(code),
-  hint: (logic) => logic.isAuto && <p style={{ textAlign: 'center' }}><InformationCircleOutline /> 提示：请支付0.01元验证收款账户</p>,
+  hint: (logic) =>
+    logic.isAuto && (
+      <p style={{ textAlign: 'center' }}>
+        <InformationCircleOutline /> 提示：请支付0.01元验证收款账户
+      </p>
+    ),
 });
 
 export function registerConfigureCollectionAccountViews(): void {

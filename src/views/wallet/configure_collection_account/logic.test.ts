@@ -9,10 +9,25 @@ import { deferred, failReply, flush, okReply } from '@/testing';
 import { ConfigureCollectionAccountLogic } from './logic';
 
 const HOST = 'https://static.example';
-const saved = (type: number, extra: Record<string, unknown> = {}) => ({ account_type: type, account_name: '张三', account: 'wx_1', account_photo: '/marvo_com/uploads/collection_picture/a.webp', bank_name: '', ...extra });
+const saved = (type: number, extra: Record<string, unknown> = {}) => ({
+  account_type: type,
+  account_name: '张三',
+  account: 'wx_1',
+  account_photo: '/marvo_com/uploads/collection_picture/a.webp',
+  bank_name: '',
+  ...extra,
+});
 type Config = Record<string, unknown>;
 
-function setUp({ byType, args = { account_type: '1' }, modules = [] as string[] }: { byType: (type: string | undefined) => Config | Promise<Config>; args?: Record<string, unknown>; modules?: string[] }) {
+function setUp({
+  byType,
+  args = { account_type: '1' },
+  modules = [] as string[],
+}: {
+  byType: (type: string | undefined) => Config | Promise<Config>;
+  args?: Record<string, unknown>;
+  modules?: string[];
+}) {
   const route = testRoute();
   const posted: CollectionAccountRequest[] = [];
   const payment = fakePayment();
@@ -31,7 +46,13 @@ function setUp({ byType, args = { account_type: '1' }, modules = [] as string[] 
       account: () => fakeAccount({ userInfo: { tel: '13800000001', team_id: 1 }, relateTeams: { function_modules: modules } }) as never,
       args,
       payment,
-      makeCodeFlow: (onCountdown) => new VerificationCodeFlow({ smsType: 6, onCountdown, api: { sendCourierMessage: async (f: unknown) => (sms.push(f), okReply()) } as never, timers: { setInterval: () => 1, clearInterval: () => {} } }),
+      makeCodeFlow: (onCountdown) =>
+        new VerificationCodeFlow({
+          smsType: 6,
+          onCountdown,
+          api: { sendCourierMessage: async (f: unknown) => (sms.push(f), okReply()) } as never,
+          timers: { setInterval: () => 1, clearInterval: () => {} },
+        }),
       selectPicture: (cb) => void pictures.push(cb),
       staticHost: () => HOST,
       back: () => {},
@@ -53,7 +74,10 @@ describe('ConfigureCollectionAccountLogic', () => {
     [2, '1', 7, ['1', '2'], false, true, '提交并验证'],
     [1, '1', 0, [], true, true, '保存并提交'],
   ])('payout %j with type %j and bits %j', async (withdrawType, type, bits, options, manual, wallet, button) => {
-    const { logic } = setUp({ byType: () => ({ bind: 0, withdraw_type: withdrawType, courier_withdraw_account_type: bits, account_config: [] }), args: { account_type: type } });
+    const { logic } = setUp({
+      byType: () => ({ bind: 0, withdraw_type: withdrawType, courier_withdraw_account_type: bits, account_config: [] }),
+      args: { account_type: type },
+    });
     await flush();
     expect(logic.options.map((o) => o.type)).toEqual(options);
     expect(logic.showsManualForm).toBe(manual);
@@ -62,8 +86,10 @@ describe('ConfigureCollectionAccountLogic', () => {
     expect(logic.showsSave).toBe(false);
   });
 
-  it('clears the previous type\'s details when the new type has none saved', async () => {
-    const { logic } = setUp({ byType: (t) => ({ bind: t === '1' ? 1 : 0, withdraw_type: 1, courier_withdraw_account_type: 7, account_config: t === '1' ? saved(1) : [] }) });
+  it("clears the previous type's details when the new type has none saved", async () => {
+    const { logic } = setUp({
+      byType: (t) => ({ bind: t === '1' ? 1 : 0, withdraw_type: 1, courier_withdraw_account_type: 7, account_config: t === '1' ? saved(1) : [] }),
+    });
     await flush();
     expect(logic).toMatchObject({ accountType: '1', accountName: '张三', account: 'wx_1', mainButtonText: '更改绑定', showsSave: true });
     await logic.changeAccountType('4');
@@ -72,7 +98,12 @@ describe('ConfigureCollectionAccountLogic', () => {
 
   it('drops the reply of a type the rider no longer wants', async () => {
     const slow = deferred<Config>();
-    const { logic } = setUp({ byType: (t) => (t === '2' ? slow.promise : { bind: 1, withdraw_type: 1, courier_withdraw_account_type: 7, account_config: t === '1' ? saved(1) : saved(4, { bank_name: '工商银行' }) }) });
+    const { logic } = setUp({
+      byType: (t) =>
+        t === '2'
+          ? slow.promise
+          : { bind: 1, withdraw_type: 1, courier_withdraw_account_type: 7, account_config: t === '1' ? saved(1) : saved(4, { bank_name: '工商银行' }) },
+    });
     await flush();
     const toAlipay = logic.changeAccountType('2');
     await logic.changeAccountType('4');
@@ -95,7 +126,15 @@ describe('ConfigureCollectionAccountLogic', () => {
     logic.confirmValidation('');
     await flush();
     expect(posted).toEqual([
-      { account: 'wx_1', account_name: '张三', account_photo: '/marvo_com/uploads/collection_picture/b.webp', sms_code: '123456', bank_name: '', sms_type: 6, account_type: '1' },
+      {
+        account: 'wx_1',
+        account_name: '张三',
+        account_photo: '/marvo_com/uploads/collection_picture/b.webp',
+        sms_code: '123456',
+        bank_name: '',
+        sms_type: 6,
+        account_type: '1',
+      },
       expect.objectContaining({ sms_code: '' }),
     ]);
     expect(toastLog).toContain('操作成功!');
@@ -131,7 +170,10 @@ describe('ConfigureCollectionAccountLogic', () => {
         bind: 1,
         withdraw_type: 2,
         courier_withdraw_account_type: 3,
-        account_config: paidBy === 1 ? { account_type: 1, account_name: '张三', account: '{"mch_id":"16","open_id":"oX"}', account_photo: '', log_id: 1 } : { account_type: 1, account_name: '李四', account: '{"mch_id":"16","open_id":"oOld"}', account_photo: '', log_id: 7 },
+        account_config:
+          paidBy === 1
+            ? { account_type: 1, account_name: '张三', account: '{"mch_id":"16","open_id":"oX"}', account_photo: '', log_id: 1 }
+            : { account_type: 1, account_name: '李四', account: '{"mch_id":"16","open_id":"oOld"}', account_photo: '', log_id: 7 },
       }),
     });
     await flush();
@@ -178,7 +220,10 @@ describe('ConfigureCollectionAccountLogic', () => {
   });
 
   it('saves at once without a dialog or an earlier code for teams that skip the SMS check', async () => {
-    const { logic, posted, route } = setUp({ byType: () => ({ bind: 0, withdraw_type: 2, courier_withdraw_account_type: 3, account_config: [] }), modules: ['77371252455336267181195264'] });
+    const { logic, posted, route } = setUp({
+      byType: () => ({ bind: 0, withdraw_type: 2, courier_withdraw_account_type: 3, account_config: [] }),
+      modules: ['77371252455336267181195264'],
+    });
     await flush();
     logic.smsCode = '111111';
     logic.setField('accountName', '张三');

@@ -22,7 +22,11 @@ export default function ConfigureCollectionAccountPage() {
   const auto = logic.autoAccount;
   const picture = (
     <button type="button" className="wallet-option" aria-label={logic.isWalletType ? '收款二维码' : '银行卡图片'} onClick={() => logic.pickPicture()}>
-      {logic.pictureAddress ? <img className="wallet-photo" src={logic.pictureAddress} alt="收款图片" /> : <img className="wallet-photo" src={logic.accountType === '1' ? weixinPicture : alipayPicture} alt={logic.accountType === '1' ? '微信' : '支付宝'} />}
+      {logic.pictureAddress ? (
+        <img className="wallet-photo" src={logic.pictureAddress} alt="收款图片" />
+      ) : (
+        <img className="wallet-photo" src={logic.accountType === '1' ? weixinPicture : alipayPicture} alt={logic.accountType === '1' ? '微信' : '支付宝'} />
+      )}
     </button>
   );
   return (
@@ -34,7 +38,14 @@ export default function ConfigureCollectionAccountPage() {
             <span className="wallet-field__label">收款方式</span>
             <div className="wallet-options" role="radiogroup" aria-label="收款方式">
               {logic.options.map((o) => (
-                <button key={o.type} type="button" role="radio" aria-checked={logic.accountType === o.type} className="wallet-option" onClick={() => void logic.changeAccountType(o.type)}>
+                <button
+                  key={o.type}
+                  type="button"
+                  role="radio"
+                  aria-checked={logic.accountType === o.type}
+                  className="wallet-option"
+                  onClick={() => void logic.changeAccountType(o.type)}
+                >
                   {logic.accountType === o.type ? <CheckCircleFill /> : <RadioOutline />} {o.label}
                 </button>
               ))}
@@ -97,7 +108,9 @@ export default function ConfigureCollectionAccountPage() {
               《微信保存收款码到相册》
             </button>
           </p>
-          <p>3. 更换绑定收款账号需手机账号短信验证，如手机账号已停用或其他原因无法接收短信，可在我的页面中“更换账号”里修改您的手机账号后，再更换绑定收款账号。</p>
+          <p>
+            3. 更换绑定收款账号需手机账号短信验证，如手机账号已停用或其他原因无法接收短信，可在我的页面中“更换账号”里修改您的手机账号后，再更换绑定收款账号。
+          </p>
           <p>
             4、注：您所涉及的一切资金收支皆为所合作团队的自主运营结算，有问题可以直接
             <button type="button" className="wallet-link" onClick={() => void logic.showContact()}>

@@ -29,7 +29,10 @@ export const RECHARGE_STEP = 'wallet:recharge';
 /** Wallet recharge: an amount of the rider's choosing, paid through the payment hand-off. */
 export class RechargeWalletLogic extends Controller {
   /** copied from the team's settings when the screen opens */
-  rechargeConfig: { courier_recharge_lowest_amount: unknown; courier_recharge_custom_switch: unknown } = { courier_recharge_lowest_amount: null, courier_recharge_custom_switch: null };
+  rechargeConfig: { courier_recharge_lowest_amount: unknown; courier_recharge_custom_switch: unknown } = {
+    courier_recharge_lowest_amount: null,
+    courier_recharge_custom_switch: null,
+  };
   rechargeAmount = '';
 
   constructor(private readonly _deps: RechargeWalletDeps) {
@@ -42,7 +45,10 @@ export class RechargeWalletLogic extends Controller {
 
   getRechargeConfig(): void {
     const config = recordOf(this._deps.account().relateTeams.value.team_config);
-    this.rechargeConfig = { courier_recharge_lowest_amount: config.courier_recharge_lowest_amount ?? null, courier_recharge_custom_switch: config.courier_recharge_custom_switch ?? null };
+    this.rechargeConfig = {
+      courier_recharge_lowest_amount: config.courier_recharge_lowest_amount ?? null,
+      courier_recharge_custom_switch: config.courier_recharge_custom_switch ?? null,
+    };
   }
 
   get showsAmount(): boolean {

@@ -20,7 +20,13 @@ export default function RechargeWalletPage() {
             </div>
             <label className="wallet-field">
               <span>¥</span>
-              <input inputMode="decimal" aria-label="充值金额" placeholder={logic.placeholder} defaultValue={logic.rechargeAmount} onChange={(e) => logic.setAmount(e.target.value)} />
+              <input
+                inputMode="decimal"
+                aria-label="充值金额"
+                placeholder={logic.placeholder}
+                defaultValue={logic.rechargeAmount}
+                onChange={(e) => logic.setAmount(e.target.value)}
+              />
             </label>
           </div>
         )}

@@ -15,9 +15,20 @@ function setUp({
   loaded = {},
   order = payReply(),
   record = okReply(loaded as never),
-}: { deposit?: string; required?: string; cash?: unknown; underAccount?: Record<string, unknown>; loaded?: unknown; order?: ResponseEnvelope<unknown>; record?: Promise<ResponseEnvelope<unknown>> | ResponseEnvelope<unknown> } = {}) {
+}: {
+  deposit?: string;
+  required?: string;
+  cash?: unknown;
+  underAccount?: Record<string, unknown>;
+  loaded?: unknown;
+  order?: ResponseEnvelope<unknown>;
+  record?: Promise<ResponseEnvelope<unknown>> | ResponseEnvelope<unknown>;
+} = {}) {
   const route = testRoute();
-  const account = fakeAccount({ userInfo: { courier_deposit: { deposit, courier_deposit_amount: required, courier_deposit_switch: 1 } }, relateTeams: { team_config: { courier_deposit_cash_switch: cash } } });
+  const account = fakeAccount({
+    userInfo: { courier_deposit: { deposit, courier_deposit_amount: required, courier_deposit_switch: 1 } },
+    relateTeams: { team_config: { courier_deposit_cash_switch: cash } },
+  });
   const payment = fakePayment();
   const calls: string[] = [];
   const pushed: unknown[] = [];

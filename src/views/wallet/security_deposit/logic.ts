@@ -95,7 +95,11 @@ export class SecurityDepositLogic extends Controller {
 
   recompute(): void {
     const d = this._deposit;
-    this._depositState = depositStateOf({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount, withdrawalStatus: this._depositWithdrawal.status });
+    this._depositState = depositStateOf({
+      deposit: d.deposit,
+      courier_deposit_amount: d.courier_deposit_amount,
+      withdrawalStatus: this._depositWithdrawal.status,
+    });
     this.update([SecurityDepositUpdate.deposit]);
   }
 
@@ -108,7 +112,12 @@ export class SecurityDepositLogic extends Controller {
   async putCourierDeposit(): Promise<void> {
     if (!this._recordKnown) return void (this._loadingRecord || this.getStatus());
     if (this._depositState === 1) return;
-    const outcome = await paymentStep(DEPOSIT_STEP, () => this._deps.stepApi.putCourierDeposit(), { reconcile: () => this._covered() }, (reply) => this._pay(reply));
+    const outcome = await paymentStep(
+      DEPOSIT_STEP,
+      () => this._deps.stepApi.putCourierDeposit(),
+      { reconcile: () => this._covered() },
+      (reply) => this._pay(reply),
+    );
     if (outcome.kind === 'done' && outcome.reconciled) return this._showCovered();
     if (outcome.kind !== 'done') toastUnfinished(outcome);
   }

@@ -56,14 +56,18 @@ export default function SecurityDepositPage() {
           <b>提示：</b>
           <p>1、为保证平台和骑士本身的权益，接单前需缴纳押金。</p>
           <p>2、缴纳保证金金额小于团队设置保证金金额时则无法接单。</p>
-          <p>3、请先与您所在的运营团队确认合作关系并核实相关资金用途事宜后，再进行缴纳；若有一切运营问题请直接联系合作团队处理，您所涉及的一切资金收支皆为所合作团队的自主运营结算，与软件系统服务商无关。</p>
+          <p>
+            3、请先与您所在的运营团队确认合作关系并核实相关资金用途事宜后，再进行缴纳；若有一切运营问题请直接联系合作团队处理，您所涉及的一切资金收支皆为所合作团队的自主运营结算，与软件系统服务商无关。
+          </p>
         </div>
         <div className={`wallet-disc${paid ? ' wallet-disc--paid' : ''}`} data-testid="deposit-disc">
           <img src={`${staticHost}/marvo_com/rider_app/icon_security_deposit.png`} alt="" width={40} height={40} />
           <b>{logic.paidText}元</b>
           <span>{paid ? '冻结资金' : `保证金${logic.requiredText}元`}</span>
         </div>
-        {logic.showsWithdrawal && <ActionBlock logic={logic} heading={status === 4 ? '提现中' : status === 3 ? '提现驳回' : ''} onTap={() => logic.onWithdraw()} />}
+        {logic.showsWithdrawal && (
+          <ActionBlock logic={logic} heading={status === 4 ? '提现中' : status === 3 ? '提现驳回' : ''} onTap={() => logic.onWithdraw()} />
+        )}
         {!paid && <ActionBlock logic={logic} heading="" disabled={logic.waitsForRecord} onTap={() => void logic.putCourierDeposit()} />}
       </div>
     </div>

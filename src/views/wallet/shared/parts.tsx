@@ -39,6 +39,21 @@ export function RangePill({ list }: { list: Pick<WalletLogList<never>, 'pickRang
 }
 
 /** A wallet log's rows, paged by its controller. */
-export function WalletLog({ list, row }: { list: Pick<WalletLogList<never>, 'logList' | 'hasMore' | 'onRefresh' | 'onLoadMore'>; row(item: LogRow, index: number): ReactNode }) {
-  return <PagedList className="wallet-scroll" rows={list.logList} hasMore={list.hasMore} onRefresh={() => list.onRefresh()} onLoadMore={() => list.onLoadMore()} row={row} />;
+export function WalletLog({
+  list,
+  row,
+}: {
+  list: Pick<WalletLogList<never>, 'logList' | 'hasMore' | 'onRefresh' | 'onLoadMore'>;
+  row(item: LogRow, index: number): ReactNode;
+}) {
+  return (
+    <PagedList
+      className="wallet-scroll"
+      rows={list.logList}
+      hasMore={list.hasMore}
+      onRefresh={() => list.onRefresh()}
+      onLoadMore={() => list.onLoadMore()}
+      row={row}
+    />
+  );
 }

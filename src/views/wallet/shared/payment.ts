@@ -60,7 +60,12 @@ const SETTLED: StepReply = { code: ReplyCode.success, message: '' };
  * settled, so a second tap asks for no second order and opens no second payment. The
  * outcome is the order's.
  */
-export async function paymentStep(key: string, ask: () => Promise<StepReply>, options: StepOptions, pay: (reply: StepReply) => Promise<void>): Promise<StepOutcome> {
+export async function paymentStep(
+  key: string,
+  ask: () => Promise<StepReply>,
+  options: StepOptions,
+  pay: (reply: StepReply) => Promise<void>,
+): Promise<StepOutcome> {
   let asked: StepOutcome = { kind: 'busy' };
   await steps.submit(
     key,

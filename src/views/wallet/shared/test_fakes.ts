@@ -2,7 +2,11 @@ import { Observable } from '@/core/observable';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
 /** The platform's "pay first" answer to a step that costs money. */
-export const payReply = (): ResponseEnvelope<unknown> => ({ code: ReplyCode.paymentNeeded, message: '请完成支付', data: { pay_type_arr: { 5: '微信支付' }, pay_info: { log_id: 1, type: 'x' } } });
+export const payReply = (): ResponseEnvelope<unknown> => ({
+  code: ReplyCode.paymentNeeded,
+  message: '请完成支付',
+  data: { pay_type_arr: { 5: '微信支付' }, pay_info: { log_id: 1, type: 'x' } },
+});
 
 /** The account records a wallet screen reads, with counting fetchers. */
 export function fakeAccount(records: { userInfo?: Record<string, unknown>; relateTeams?: Record<string, unknown>; center?: Record<string, unknown> } = {}) {

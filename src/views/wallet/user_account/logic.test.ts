@@ -61,7 +61,11 @@ describe('UserAccountLogic', () => {
     const pushed: unknown[] = [];
     const route = testRoute();
     const logic = new UserAccountLogic({
-      api: { getCourierIncome: async () => okReply({}), getWithdrawType: async () => okReply({ bind: 1, account_type: 2 }), getCourierWithdrawDeposit: async () => okReply([]) },
+      api: {
+        getCourierIncome: async () => okReply({}),
+        getWithdrawType: async () => okReply({ bind: 1, account_type: 2 }),
+        getCourierWithdrawDeposit: async () => okReply([]),
+      },
       account: () => fakeAccount() as never,
       push: (r, a) => void pushed.push([r, a]),
       overlay: route.ctx.overlay,

@@ -48,12 +48,28 @@ export default function UserAccountPage() {
             </div>
           </div>
           <div className="wallet-gap" />
-          {logic.showsDepositRow && <ListItem title="保证金" icon={<CheckShieldOutline className="wallet-row__icon" />} desc={logic.depositText} onTap={() => logic.open('/securityDeposit')} />}
-          <ListItem title="收款账户" icon={<BankcardOutline className="wallet-row__icon" />} desc={logic.isBound ? '已绑定' : '未绑定'} onTap={() => logic.openCollectionAccount()} />
+          {logic.showsDepositRow && (
+            <ListItem
+              title="保证金"
+              icon={<CheckShieldOutline className="wallet-row__icon" />}
+              desc={logic.depositText}
+              onTap={() => logic.open('/securityDeposit')}
+            />
+          )}
+          <ListItem
+            title="收款账户"
+            icon={<BankcardOutline className="wallet-row__icon" />}
+            desc={logic.isBound ? '已绑定' : '未绑定'}
+            onTap={() => logic.openCollectionAccount()}
+          />
           <ListItem title="提现记录" icon={<BillOutline className="wallet-row__icon" />} onTap={() => logic.open('/withdrawHistory')} />
           <ListItem title="资金明细" icon={<UnorderedListOutline className="wallet-row__icon" />} onTap={() => logic.open('/capitalDetails')} />
-          {logic.showsSplitSettlement && <ListItem title="汇付分账" icon={<PayCircleOutline className="wallet-row__icon" />} onTap={() => logic.open('/huiFuCenter')} />}
-          {logic.serviceNumbers.length > 0 && <ListItem title="联系客服" icon={<PhonebookOutline className="wallet-row__icon" />} onTap={() => logic.showContact()} />}
+          {logic.showsSplitSettlement && (
+            <ListItem title="汇付分账" icon={<PayCircleOutline className="wallet-row__icon" />} onTap={() => logic.open('/huiFuCenter')} />
+          )}
+          {logic.serviceNumbers.length > 0 && (
+            <ListItem title="联系客服" icon={<PhonebookOutline className="wallet-row__icon" />} onTap={() => logic.showContact()} />
+          )}
         </PullToRefresh>
       </div>
     </div>

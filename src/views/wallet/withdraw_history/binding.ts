@@ -6,5 +6,8 @@ import { WithdrawHistoryLogic } from './logic';
 export function WithdrawHistoryBinding(ctx: AppBindingContext): void {
   const kit = walletKit(ctx);
   const config = () => ctx.scope.find(AppConfig);
-  ctx.scope.lazyPut(WithdrawHistoryLogic, () => new WithdrawHistoryLogic({ ...kit, allowedHosts: () => [config().apiHost, config().staticHost], staticHost: () => config().staticHost }));
+  ctx.scope.lazyPut(
+    WithdrawHistoryLogic,
+    () => new WithdrawHistoryLogic({ ...kit, allowedHosts: () => [config().apiHost, config().staticHost], staticHost: () => config().staticHost }),
+  );
 }

@@ -34,7 +34,11 @@ describe('WithdrawHistoryLogic', () => {
   });
 
   it.each([
-    [{ service_type: 1, url: 'https://static.example.com/receipt?c=1' }, [['/webView', { url: 'https://static.example.com/receipt?c=1', title: '', bridge: false }]], []],
+    [
+      { service_type: 1, url: 'https://static.example.com/receipt?c=1' },
+      [['/webView', { url: 'https://static.example.com/receipt?c=1', title: '', bridge: false }]],
+      [],
+    ],
     [{ service_type: 1, url: 'https://evil.example.net/r' }, [], []],
     [{ service_type: 1, url: 'http://static.example.com/r' }, [], []],
     [{ service_type: 2, url: 'weixin://x' }, [], ['weixin://x']],

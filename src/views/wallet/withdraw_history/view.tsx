@@ -15,7 +15,11 @@ export default function WithdrawHistoryPage() {
   const overlay = useRouteOverlay();
   const showVoucher = (photo: string) => {
     const src = `${logic.staticHost}${photo}`;
-    dialog(overlay, { title: '打款凭证', isShowCancel: false, child: <img src={src} alt="打款凭证" style={{ maxWidth: '100%' }} onClick={() => showPhotosPreview(overlay, src)} /> });
+    dialog(overlay, {
+      title: '打款凭证',
+      isShowCancel: false,
+      child: <img src={src} alt="打款凭证" style={{ maxWidth: '100%' }} onClick={() => showPhotosPreview(overlay, src)} />,
+    });
   };
   return (
     <div className="page wallet-page" data-testid="withdraw_history">

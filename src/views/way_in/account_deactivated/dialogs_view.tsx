@@ -10,7 +10,14 @@ import { AccountDeactivatedUpdate, MAX_APPEAL_CHARS, type AccountDeactivatedLogi
 function AppealArea({ logic }: { logic: AccountDeactivatedLogic }) {
   return (
     <div className="appeal-area">
-      <textarea className="appeal-area__input" aria-label="申诉内容" rows={5} maxLength={MAX_APPEAL_CHARS} enterKeyHint="done" onChange={(e) => logic.changeAppealDesc(e.target.value)} />
+      <textarea
+        className="appeal-area__input"
+        aria-label="申诉内容"
+        rows={5}
+        maxLength={MAX_APPEAL_CHARS}
+        enterKeyHint="done"
+        onChange={(e) => logic.changeAppealDesc(e.target.value)}
+      />
       <Rebuild controller={logic} ids={[AccountDeactivatedUpdate.description]}>
         {() =>
           logic.appealDesc === '' ? (

@@ -42,7 +42,8 @@ function make(replies: Array<ResponseEnvelope<CourierBlockInfo>>, appealReply: R
   return { logic, jumps, appeals, uc: deps.userCenter() };
 }
 
-const info = (relate_config: Record<string, unknown>, log: unknown = []): ResponseEnvelope<CourierBlockInfo> => okReply({ courier_block_log: log as never, team_courier: { relate_config } }, 'ok');
+const info = (relate_config: Record<string, unknown>, log: unknown = []): ResponseEnvelope<CourierBlockInfo> =>
+  okReply({ courier_block_log: log as never, team_courier: { relate_config } }, 'ok');
 
 function topDialog(): DialogModel {
   const top = route.overlay.entries.filter((e) => e.kind === AppealDialog.name || e.kind === AppealAnswerDialog.name).at(-1);
@@ -116,7 +117,6 @@ describe('on its own route', () => {
     return { logic, answer: (r: ResponseEnvelope<CourierBlockInfo>) => answer(r), names: () => home.stack.map((e) => e.name), updates, screen, detach };
   }
 
-
   it('goes home for a rider who is no longer blocked and then ends quietly: no redraw, no state of its own', async () => {
     const s = open();
     s.answer(info({ is_block: 1, is_frozen: 0 }));
@@ -172,7 +172,7 @@ describe('the appeal', () => {
   it.each<[string, ResponseEnvelope<CourierBlockInfo>, number, string[]]>([
     ['shows the appeal', info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 1 }), 1, []],
     ['shows none', info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 0 }), 0, ['网络错误！']],
-    ['is another block\'s', info({ is_frozen: 1 }, { log_id: 5002, appeal_status: 1 }), 0, ['结果确认中，请稍后在记录中查看']],
+    ["is another block's", info({ is_frozen: 1 }, { log_id: 5002, appeal_status: 1 }), 0, ['结果确认中，请稍后在记录中查看']],
     ['can not be read', { code: 104, message: '网络错误！' }, 0, ['结果确认中，请稍后在记录中查看']],
   ])('after a lost appeal reply, when the block record %s, says so', async (_case, after, state, toasts) => {
     const m = make([info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 0 }), after], { code: 104, message: '网络错误！' });

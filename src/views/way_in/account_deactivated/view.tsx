@@ -10,7 +10,19 @@ const PullToRefresh = lazy(() => import('antd-mobile/es/components/pull-to-refre
 /** The sign-out icon: a door with an arrow leaving it. */
 function LogoutIcon() {
   return (
-    <svg className="deactivated__logout-icon" viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+    <svg
+      className="deactivated__logout-icon"
+      viewBox="0 0 24 24"
+      width="22"
+      height="22"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d="M14 4H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h8" />
       <path d="M10 12h10" />
       <path d="M16.5 8.5 20 12l-3.5 3.5" />
@@ -71,7 +83,13 @@ export default function AccountDeactivatedPage() {
       </Rebuild>
       <div className="page-body deactivated">
         <Suspense fallback={null}>
-          <PullToRefresh onRefresh={() => logic.getCourierBlockInfo()} pullingText="下拉刷新" canReleaseText="释放立即刷新" refreshingText="加载中…" completeText="刷新成功">
+          <PullToRefresh
+            onRefresh={() => logic.getCourierBlockInfo()}
+            pullingText="下拉刷新"
+            canReleaseText="释放立即刷新"
+            refreshingText="加载中…"
+            completeText="刷新成功"
+          >
             <div className="deactivated__content">
               <img className="deactivated__picture" src={logic.pictureUrl} alt="" />
               <Rebuild controller={logic} ids={[AccountDeactivatedUpdate.status]}>

@@ -24,7 +24,10 @@ export function InitialBinding(ctx: AppBindingContext): void {
         loggerReady: () => services.logger.initialize(),
         registerAccountModel: () => services.accountModel(),
         // the gate's code (account records, requests) loads when it first runs, after the consent question
-        runGate: () => import('@/views/way_in/shared/gate').then((m) => m.runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services })),
+        runGate: () =>
+          import('@/views/way_in/shared/gate').then((m) =>
+            m.runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services }),
+          ),
         push: services.push,
         prefs: services.prefs,
         storedConsent: takeConsentAtStart,

@@ -12,6 +12,11 @@ export const ConsentDialog = defineOverlayKind<BodyDialogProps<ConsentLinks>>('i
 /** The consent question of the first start: resolves true on "同意", false on "拒绝". */
 export function askConsent(overlay: RouteOverlay, links: ConsentLinks): Promise<boolean> {
   return new Promise((resolve) => {
-    openBodyDialog(overlay, ConsentDialog, { title: '温馨提示', cancelText: '拒绝', confirmText: '同意', onOk: () => resolve(true), onCancel: () => resolve(false) }, links);
+    openBodyDialog(
+      overlay,
+      ConsentDialog,
+      { title: '温馨提示', cancelText: '拒绝', confirmText: '同意', onOk: () => resolve(true), onCancel: () => resolve(false) },
+      links,
+    );
   });
 }

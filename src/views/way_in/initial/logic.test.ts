@@ -21,7 +21,12 @@ function start({ isOem = false, answer, known }: { isOem?: boolean; answer?: boo
     return answer ?? true;
   });
   const exitApp = vi.fn(() => void steps.push('exit'));
-  const logic = new InitialLogic({ showAgreement, exitApp, registerModels: () => config, loggerReady: async () => void steps.push('logger'), registerAccountModel: async () => {},
+  const logic = new InitialLogic({
+    showAgreement,
+    exitApp,
+    registerModels: () => config,
+    loggerReady: async () => void steps.push('logger'),
+    registerAccountModel: async () => {},
     runGate: async () => void steps.push('gate'),
     push: { setAuth: async () => {} },
     prefs: prefsOver(() => prefs),

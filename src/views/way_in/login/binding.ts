@@ -29,7 +29,8 @@ export function LoginBinding(ctx: AppBindingContext): void {
         config: () => ctx.scope.find(AppConfig),
         replaceAll: (route) => void ctx.navigator.replaceAll(route),
         push: (route) => void ctx.navigator.push(route),
-        checkEmploymentDeadline: () => checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
+        checkEmploymentDeadline: () =>
+          checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
         // a task later: the sign-in request goes out first, the code's fetching is not free on a slow phone
         preloadHome: () => void setTimeout(() => void preloadHome(), 0),
         overlay: ctx.overlay,

@@ -53,7 +53,10 @@ function setup(s: Setup = {}) {
     sendMessage: async () => okReply(undefined, 'ok'),
     sendCourierMessage: async () => okReply(undefined, 'ok'),
   };
-  const ok = <T,>(data: T) => async () => okReply(data, 'ok');
+  const ok =
+    <T>(data: T) =>
+    async () =>
+      okReply(data, 'ok');
   const courier = {
     getCourierInfo: async () => okReply(info, 'ok'),
     getCenter: ok({}),
@@ -72,7 +75,10 @@ function setup(s: Setup = {}) {
     courier,
     verify,
     userCenter: () => uc,
-    config: () => ({ appConfigInfo: { isOem: s.isOem ?? false, siteId: s.siteId ?? '', teamId: '', appName: 'Marvoda骑士' } as never, settings: { oemAppName: '', oemTeamId: '' } as never }),
+    config: () => ({
+      appConfigInfo: { isOem: s.isOem ?? false, siteId: s.siteId ?? '', teamId: '', appName: 'Marvoda骑士' } as never,
+      settings: { oemAppName: '', oemTeamId: '' } as never,
+    }),
     replaceAll: (r) => void jumps.push(r),
     push: (r) => void pushes.push(r),
     checkEmploymentDeadline: async () => void deadlineChecks.push(1),
@@ -102,7 +108,6 @@ async function fillForm(logic: LoginLogic, { agree = true } = {}) {
   if (agree) logic.changeAgreeAgreement(true);
   await logic.getLoginAccount();
 }
-
 
 beforeEach(() => {
   stores = memoryStores();
@@ -163,7 +168,12 @@ describe('the form', () => {
   });
 
   it('offers several accounts in a sheet with none chosen until a row is tapped', async () => {
-    const { logic } = setup({ accounts: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] });
+    const { logic } = setup({
+      accounts: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+      ],
+    });
     logic.changeSelectAccount({ id: 9, name: 'old' });
     await fillForm(logic);
     expect([logic.selectAccountName, logic.teamSelectDialog?.isOpen]).toEqual([null, true]);
@@ -190,7 +200,9 @@ describe('the reply to a sign-in', () => {
   });
 
   it('asks for the captcha answer once the captcha shows, and sends it with the sign-in', async () => {
-    const { logic, sent } = setup({ loginReplies: [{ code: 101, message: '账号或密码错误', data: { number_Erroes: 3 } }, okReply({ Authorization: 't' }, 'ok')] });
+    const { logic, sent } = setup({
+      loginReplies: [{ code: 101, message: '账号或密码错误', data: { number_Erroes: 3 } }, okReply({ Authorization: 't' }, 'ok')],
+    });
     await fillForm(logic);
     await logic.onLogin();
     await flush();
@@ -230,7 +242,12 @@ describe('the reply to a sign-in', () => {
     await fillForm(logic);
     await logic.onLogin();
     const check = topDialog()!;
-    expect([check.title, check.params.barrierDismissible, check.params.isCloseImmediately, logic.dialogCaptcha.vid]).toEqual(['手机号验证', false, false, 'vid-1']);
+    expect([check.title, check.params.barrierDismissible, check.params.isCloseImmediately, logic.dialogCaptcha.vid]).toEqual([
+      '手机号验证',
+      false,
+      false,
+      'vid-1',
+    ]);
     await check.confirm();
     await flush();
     expect(toastLog.at(-1)).toBe('请输入短信证码');
@@ -258,7 +275,11 @@ describe('routing after a sign-in', () => {
     ['frozen and unverified', { ...unverified, relate_config: { is_frozen: 1 } }, {}, 'password', '/accountDeactivated'],
     ['deactivated with the online check due', { ...verified, relate_config: { is_block: 3 } }, onlineDue, 'sms', '/accountDeactivated'],
   ])('a rider %s, signed in by %s, goes to %s', async (_name, info, auth, path, expected) => {
-    const { logic, jumps, deadlineChecks } = setup({ info, auth, loginReplies: [path === 'sms' ? { code: 110, message: '' } : okReply({ Authorization: 't' }, 'ok')] });
+    const { logic, jumps, deadlineChecks } = setup({
+      info,
+      auth,
+      loginReplies: [path === 'sms' ? { code: 110, message: '' } : okReply({ Authorization: 't' }, 'ok')],
+    });
     await fillForm(logic);
     await logic.onLogin();
     if (path === 'sms') {

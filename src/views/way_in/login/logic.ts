@@ -284,7 +284,9 @@ export class LoginLogic extends Controller {
   async sendMessage(): Promise<void> {
     const c = this._dialogCaptcha;
     const info = this._deps.config();
-    const sent = await this.smsFlow.sendCode({ tel: this.phone, vid: c.vid, image_code: c.image_code, team_id: smsTeamId(info, info.appConfigInfo.teamId) }, [[c.image_code === '', '请输入图片验证码']]);
+    const sent = await this.smsFlow.sendCode({ tel: this.phone, vid: c.vid, image_code: c.image_code, team_id: smsTeamId(info, info.appConfigInfo.teamId) }, [
+      [c.image_code === '', '请输入图片验证码'],
+    ]);
     this.update([LoginUpdate.verificationImgCode]);
     if (sent) this._setCodeFocus(true);
   }

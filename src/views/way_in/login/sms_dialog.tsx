@@ -77,7 +77,12 @@ export function SmsDialogBody({ logic }: { logic: LoginLogic }) {
         系统检测到<span className="sms-check__alert">您的登录环境发生变化</span>，为保障您的账户安全，请输入短信验证码
       </p>
       <div className="sms-check__row">
-        <input className="sms-check__input" placeholder="请输入图片验证码" inputMode="numeric" onChange={(e) => logic.changeVerificationImgCode({ image_code: e.target.value })} />
+        <input
+          className="sms-check__input"
+          placeholder="请输入图片验证码"
+          inputMode="numeric"
+          onChange={(e) => logic.changeVerificationImgCode({ image_code: e.target.value })}
+        />
         <Rebuild controller={logic} ids={[LoginUpdate.verificationImgCode]}>
           {() => <CaptchaPicture image={logic.dialogCaptcha.image} onTap={() => void logic.getImgCode(2)} />}
         </Rebuild>

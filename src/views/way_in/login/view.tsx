@@ -19,9 +19,7 @@ export default function LoginPage() {
             <FormInput placeholder="请输入手机号" type="tel" inputMode="tel" clearable onChange={(t) => logic.changePhone(t)} />
           </FieldRow>
           <Rebuild controller={logic} ids={[LoginUpdate.selectAccount]}>
-            {() => (
-              <AccountRow name={logic.selectAccountName} onTap={() => logic.onAccountRowTap()} />
-            )}
+            {() => <AccountRow name={logic.selectAccountName} onTap={() => logic.onAccountRowTap()} />}
           </Rebuild>
           <Rebuild controller={logic} ids={[LoginUpdate.loginImgCode]}>
             {() =>

@@ -22,14 +22,16 @@ function fakes(registerReply = okReply(undefined, '注册成功')) {
 function make(deps: Partial<RegisterDeps> & Pick<RegisterDeps, 'login' | 'verify'>, info: { siteId?: string; teamId?: string; isOem?: boolean } = {}) {
   const events: string[] = [];
   const logic = new RegisterLogic({
-    config: () => ({ appConfigInfo: { siteId: '', teamId: '', isOem: false, appName: 'Marvoda骑士', ...info } as never, settings: { oemAppName: '', oemTeamId: '' } as never }),
+    config: () => ({
+      appConfigInfo: { siteId: '', teamId: '', isOem: false, appName: 'Marvoda骑士', ...info } as never,
+      settings: { oemAppName: '', oemTeamId: '' } as never,
+    }),
     back: () => void events.push(`back (toasts so far: ${toastLog.length})`),
     ...deps,
   });
   logic.onInit();
   return { logic, events };
 }
-
 
 beforeEach(() => {
   toastLog.length = 0;
@@ -129,7 +131,13 @@ describe('registration against the stand-in', () => {
     await logic.onRegister();
     expect(events).toHaveLength(1);
     const accounts = await standIn.json<{ data: Array<{ id: number }> }>('/api/Login/getLoginAccount?terminal=4&tel=13700000123');
-    const signIn = await standIn.json<{ code: number }>('/api/Login/login', { tel: '13700000123', password: 'Start@2026', id: accounts.data[0].id, terminal: 4, force: 0 });
+    const signIn = await standIn.json<{ code: number }>('/api/Login/login', {
+      tel: '13700000123',
+      password: 'Start@2026',
+      id: accounts.data[0].id,
+      terminal: 4,
+      force: 0,
+    });
     expect(signIn.code).toBe(100);
     logic._close();
   });

@@ -33,10 +33,22 @@ export default function RegisterPage() {
             </Rebuild>
           </FieldRow>
           <FieldRow>
-            <FormInput placeholder="新密码需6-16位包含数字、字母" label="密码" type="password" enterKeyHint="done" onChange={(t) => logic.changeRegister({ password: t })} />
+            <FormInput
+              placeholder="新密码需6-16位包含数字、字母"
+              label="密码"
+              type="password"
+              enterKeyHint="done"
+              onChange={(t) => logic.changeRegister({ password: t })}
+            />
           </FieldRow>
           <FieldRow>
-            <FormInput placeholder="新密码需6-16位包含数字、字母" label="确认密码" type="password" enterKeyHint="done" onChange={(t) => logic.changeRegister({ password_confirm: t })} />
+            <FormInput
+              placeholder="新密码需6-16位包含数字、字母"
+              label="确认密码"
+              type="password"
+              enterKeyHint="done"
+              onChange={(t) => logic.changeRegister({ password_confirm: t })}
+            />
           </FieldRow>
           {!isOem && (
             <Rebuild controller={logic} ids={[RegisterUpdate.isAgreeAgreement]}>

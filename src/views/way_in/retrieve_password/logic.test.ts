@@ -55,7 +55,15 @@ function pickRow(label: string): void {
   sheet.onPick(sheet.labels.indexOf(label));
 }
 
-const full: RetrievePasswordForm = { tel: '13800000001', image: '', vid: 'v', image_code: '1234', sms_code: '246801', password: 'New@2026', password_confirm: 'New@2026' };
+const full: RetrievePasswordForm = {
+  tel: '13800000001',
+  image: '',
+  vid: 'v',
+  image_code: '1234',
+  sms_code: '246801',
+  password: 'New@2026',
+  password_confirm: 'New@2026',
+};
 
 beforeEach(() => {
   toastLog.length = 0;
@@ -107,7 +115,7 @@ describe('password recovery', () => {
     expect(f.codes[0].team_id).toBe('88');
   });
 
-  it('forgets the account and its team when the number changes, so a code or reset never carries another number\'s account', async () => {
+  it("forgets the account and its team when the number changes, so a code or reset never carries another number's account", async () => {
     const f = fakes();
     const { logic } = make(f);
     logic.changeTel('13800000001');
@@ -167,7 +175,10 @@ describe('a reply that lands after the rider pressed back', () => {
     const screen = route.navigator.current!;
     const ctx = route.navigator.bindingContext(screen);
     const events: string[] = [];
-    const logic = screen.scope.put(RetrievePasswordLogic, new RetrievePasswordLogic({ ...appDeps({ login, verify: f.verify }, events), overlay: ctx.overlay, back: () => void ctx.navigator.back() }));
+    const logic = screen.scope.put(
+      RetrievePasswordLogic,
+      new RetrievePasswordLogic({ ...appDeps({ login, verify: f.verify }, events), overlay: ctx.overlay, back: () => void ctx.navigator.back() }),
+    );
     logic.changeTel('13800000010');
     const asking = logic.getLoginAccount();
     expect(route.navigator.back()).toBe(true);
@@ -199,8 +210,11 @@ describe('password recovery against the stand-in', () => {
     await logic.sendMessage();
     await logic.onFinish();
     expect(events).toHaveLength(1);
-    const signIn = (password: string, id: number) => standIn.json<{ code: number }>('/api/Login/login', { tel: '13800000010', password, id, terminal: 4, force: 0 });
-    expect([(await signIn('Again@2026', 1011)).code, (await signIn('Rider@2026', 1011)).code, (await signIn('Rider@2026', 1010)).code]).toEqual([100, 101, 100]);
+    const signIn = (password: string, id: number) =>
+      standIn.json<{ code: number }>('/api/Login/login', { tel: '13800000010', password, id, terminal: 4, force: 0 });
+    expect([(await signIn('Again@2026', 1011)).code, (await signIn('Rider@2026', 1011)).code, (await signIn('Rider@2026', 1010)).code]).toEqual([
+      100, 101, 100,
+    ]);
     logic._close();
   });
 });

@@ -16,9 +16,7 @@ export default function RetrievePasswordPage() {
             <FormInput placeholder="请输入手机号" type="tel" inputMode="tel" clearable onChange={(t) => logic.changeTel(t)} />
           </FieldRow>
           <Rebuild controller={logic} ids={[RetrievePasswordUpdate.selectAccount]}>
-            {() => (
-              <AccountRow name={logic.selectAccountName} onTap={() => logic.onAccountRowTap()} />
-            )}
+            {() => <AccountRow name={logic.selectAccountName} onTap={() => logic.onAccountRowTap()} />}
           </Rebuild>
           <FieldRow>
             <FormInput placeholder="请输入验证码" inputMode="tel" label="图片验证码" onChange={(t) => logic.changeForm({ image_code: t })} />
@@ -33,10 +31,22 @@ export default function RetrievePasswordPage() {
             </Rebuild>
           </FieldRow>
           <FieldRow>
-            <FormInput placeholder="新密码需6-16位包含数字、字母" label="新密码" type="password" enterKeyHint="done" onChange={(t) => logic.changeForm({ password: t })} />
+            <FormInput
+              placeholder="新密码需6-16位包含数字、字母"
+              label="新密码"
+              type="password"
+              enterKeyHint="done"
+              onChange={(t) => logic.changeForm({ password: t })}
+            />
           </FieldRow>
           <FieldRow>
-            <FormInput placeholder="新密码需6-16位包含数字、字母" label="确认新密码" type="password" enterKeyHint="done" onChange={(t) => logic.changeForm({ password_confirm: t })} />
+            <FormInput
+              placeholder="新密码需6-16位包含数字、字母"
+              label="确认新密码"
+              type="password"
+              enterKeyHint="done"
+              onChange={(t) => logic.changeForm({ password_confirm: t })}
+            />
           </FieldRow>
           <button type="button" className="way-in__submit" onClick={() => void logic.onFinish()}>
             确定

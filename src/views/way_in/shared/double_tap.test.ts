@@ -31,13 +31,16 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function server() {
   const sent: string[] = [];
   const slow =
-    <T,>(name: string, reply: T) =>
+    <T>(name: string, reply: T) =>
     async () => {
       sent.push(name);
       await wait(60);
       return reply;
     };
-  const ok = <T,>(data: T) => async () => okReply(data, 'ok');
+  const ok =
+    <T>(data: T) =>
+    async () =>
+      okReply(data, 'ok');
   const login = {
     getLoginAccount: ok([{ id: 7, name: '星辰配送一队' }]),
     login: slow('login', okReply({ Authorization: 'tok-1' }, 'ok')),
@@ -58,12 +61,27 @@ function server() {
   return { sent, login, verify, courier };
 }
 
-const config = () => ({ appConfigInfo: { isOem: false, siteId: '', teamId: '', appName: 'Marvoda骑士' } as never, settings: { oemAppName: '', oemTeamId: '' } as never });
+const config = () => ({
+  appConfigInfo: { isOem: false, siteId: '', teamId: '', appName: 'Marvoda骑士' } as never,
+  settings: { oemAppName: '', oemTeamId: '' } as never,
+});
 
 function loginLogic(s: ReturnType<typeof server>) {
   const uc = new UserCenter({ api: s.courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
   const { prefs, session } = memoryStores();
-  return new LoginLogic({ login: s.login, courier: s.courier, verify: s.verify, userCenter: () => uc, config, replaceAll: () => {}, push: () => {}, checkEmploymentDeadline: async () => {}, overlay: route.ctx.overlay, prefs, session });
+  return new LoginLogic({
+    login: s.login,
+    courier: s.courier,
+    verify: s.verify,
+    userCenter: () => uc,
+    config,
+    replaceAll: () => {},
+    push: () => {},
+    checkEmploymentDeadline: async () => {},
+    overlay: route.ctx.overlay,
+    prefs,
+    session,
+  });
 }
 
 async function filledLogin(s: ReturnType<typeof server>) {
@@ -77,38 +95,65 @@ async function filledLogin(s: ReturnType<typeof server>) {
 
 /** Each submit of the way in, ready to be tapped. */
 const submits: Array<[string, string, (s: ReturnType<typeof server>) => Promise<() => Promise<void>>]> = [
-  ['"登录"', 'login', async (s) => {
-    const logic = await filledLogin(s);
-    return () => logic.onLogin();
-  }],
-  ['the SMS check\'s "确定"', 'loginFormPhoneVerify', async (s) => {
-    const logic = await filledLogin(s);
-    logic.showSecondaryVerification();
-    logic.changeSmsCode('123456');
-    const entry = route.overlay.entries.find((e) => e.kind === SmsCheckDialog.name || e.kind === DIALOG_KIND.name)!;
-    const model = (entry.props as { model: DialogModel }).model;
-    return () => model.confirm();
-  }],
-  ['the registration', 'registered', async (s) => {
-    const logic = new RegisterLogic({ login: s.login, verify: s.verify, config, back: () => {} });
-    logic.changeRegister({ tel: '13700000001', password: 'a1', password_confirm: 'a1', sms_code: '123456', image_code: '1' });
-    logic.changeAgreeAgreement(true);
-    return () => logic.onRegister();
-  }],
-  ['the password reset', 'resetPassword', async (s) => {
-    const logic = new RetrievePasswordLogic({ login: s.login, verify: s.verify, config, back: () => {}, overlay: route.ctx.overlay });
-    logic.changeTel('13800000001');
-    await logic.getLoginAccount();
-    logic.changeForm({ image_code: '1', sms_code: '123456', password: 'a1', password_confirm: 'a1' });
-    return () => logic.onFinish();
-  }],
-  ['the appeal', 'setAppeal', async (s) => {
-    const uc = new UserCenter({ api: s.courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
-    const logic = new AccountDeactivatedLogic({ courier: s.courier, userCenter: () => uc, staticHost: () => '', replaceAll: () => {}, overlay: route.ctx.overlay, scheduleSignOut: async () => {} });
-    await logic.getCourierBlockInfo();
-    logic.changeAppealDesc('我没有违规');
-    return () => logic.setAppeal();
-  }],
+  [
+    '"登录"',
+    'login',
+    async (s) => {
+      const logic = await filledLogin(s);
+      return () => logic.onLogin();
+    },
+  ],
+  [
+    'the SMS check\'s "确定"',
+    'loginFormPhoneVerify',
+    async (s) => {
+      const logic = await filledLogin(s);
+      logic.showSecondaryVerification();
+      logic.changeSmsCode('123456');
+      const entry = route.overlay.entries.find((e) => e.kind === SmsCheckDialog.name || e.kind === DIALOG_KIND.name)!;
+      const model = (entry.props as { model: DialogModel }).model;
+      return () => model.confirm();
+    },
+  ],
+  [
+    'the registration',
+    'registered',
+    async (s) => {
+      const logic = new RegisterLogic({ login: s.login, verify: s.verify, config, back: () => {} });
+      logic.changeRegister({ tel: '13700000001', password: 'a1', password_confirm: 'a1', sms_code: '123456', image_code: '1' });
+      logic.changeAgreeAgreement(true);
+      return () => logic.onRegister();
+    },
+  ],
+  [
+    'the password reset',
+    'resetPassword',
+    async (s) => {
+      const logic = new RetrievePasswordLogic({ login: s.login, verify: s.verify, config, back: () => {}, overlay: route.ctx.overlay });
+      logic.changeTel('13800000001');
+      await logic.getLoginAccount();
+      logic.changeForm({ image_code: '1', sms_code: '123456', password: 'a1', password_confirm: 'a1' });
+      return () => logic.onFinish();
+    },
+  ],
+  [
+    'the appeal',
+    'setAppeal',
+    async (s) => {
+      const uc = new UserCenter({ api: s.courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
+      const logic = new AccountDeactivatedLogic({
+        courier: s.courier,
+        userCenter: () => uc,
+        staticHost: () => '',
+        replaceAll: () => {},
+        overlay: route.ctx.overlay,
+        scheduleSignOut: async () => {},
+      });
+      await logic.getCourierBlockInfo();
+      logic.changeAppealDesc('我没有违规');
+      return () => logic.setAppeal();
+    },
+  ],
 ];
 
 describe('a double tap on a submit of the way in', () => {

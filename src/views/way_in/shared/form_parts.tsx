@@ -78,7 +78,16 @@ export function FormInput({
 /** The account row's person: a head over shoulders. */
 function PersonIcon() {
   return (
-    <svg className="way-in__person" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true" focusable="false">
+    <svg
+      className="way-in__person"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      aria-hidden="true"
+      focusable="false"
+    >
       <circle cx="12" cy="8" r="4" />
       <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
     </svg>
@@ -108,7 +117,14 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
   const staticHost = useScope().find(AppConfig).staticHost;
   return (
     <div className="way-in__agreement">
-      <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意协议" className={`way-in__tick${agreed ? ' way-in__tick--on' : ''}`} onClick={onToggle} />
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意协议"
+        className={`way-in__tick${agreed ? ' way-in__tick--on' : ''}`}
+        onClick={onToggle}
+      />
       <span>
         已阅读并同意
         <a role="link" tabIndex={0} className="way-in__link" onClick={() => openAgreement(navigator, staticHost, 'rider')}>

@@ -13,9 +13,20 @@ function start() {
   const route = testRoute(undefined, '/initial');
   const answers: Array<(reply: ResponseEnvelope<CourierInfo>) => void> = [];
   const ok = async () => okReply({}, 'ok');
-  const api = { getCourierInfo: () => new Promise((r) => answers.push(r)), getCenter: ok, getTeamCourierInfo: ok, getRelateTeams: ok, getTeamCourierAuth: ok } as unknown as CourierApi;
+  const api = {
+    getCourierInfo: () => new Promise((r) => answers.push(r)),
+    getCenter: ok,
+    getTeamCourierInfo: ok,
+    getRelateTeams: ok,
+    getTeamCourierAuth: ok,
+  } as unknown as CourierApi;
   route.registry.root.put(UserCenter, new UserCenter({ api, replaceAll: () => {}, loadCustomSounds: async () => {} }));
-  const running = runGate({ navigator: route.ctx.navigator, overlay: route.ctx.overlay, scope: route.scope, stores: memoryStores({ secrets: { token: 'signed-in' } }) });
+  const running = runGate({
+    navigator: route.ctx.navigator,
+    overlay: route.ctx.overlay,
+    scope: route.scope,
+    stores: memoryStores({ secrets: { token: 'signed-in' } }),
+  });
   const answer = async (reply: ResponseEnvelope<CourierInfo>) => {
     await expect.poll(() => answers.length).toBeGreaterThan(0);
     answers.shift()!(reply);
@@ -82,7 +93,7 @@ describe('the gate on a rider record nothing can be decided on', () => {
 
   it.each<[string, CourierInfo, string]>([
     ['missing keys (not yet certified)', {}, '/riderCertificationCertificate'],
-    ['the server\'s empty list for no membership', { verified_status: '2', relate_config: [] as never }, '/home'],
+    ["the server's empty list for no membership", { verified_status: '2', relate_config: [] as never }, '/home'],
     ['empty texts for unset statuses', { verified_status: 2, relate_config: { is_block: '', is_frozen: null as never } }, '/home'],
   ])('still decides on a sound record with %s', async (_name, data, expected) => {
     const s = start();

@@ -36,7 +36,14 @@ export function gateDepsOf(host: GateHost): GateDeps {
     userCenter: () => host.scope.find(UserCenter),
     stores: host.stores,
     offerRetry: (message, retry) =>
-      void dialog(host.overlay, { title: '提示', content: message || '加载失败', confirmText: '重试', isShowCancel: false, onOk: retry, tag: 'qualification_gate_retry' }),
+      void dialog(host.overlay, {
+        title: '提示',
+        content: message || '加载失败',
+        confirmText: '重试',
+        isShowCancel: false,
+        onOk: retry,
+        tag: 'qualification_gate_retry',
+      }),
   });
 }
 

@@ -48,7 +48,12 @@ export function decodeWorkingTime(text: unknown): WorkingTimeMap {
     const ranges = stored[key];
     week[key] = {
       isActive: true,
-      dates: Array.isArray(ranges) ? ranges.map((r) => ({ start_time: textOf((r as Partial<TimeRange> | null)?.start_time), end_time: textOf((r as Partial<TimeRange> | null)?.end_time) })) : [defaultRange()],
+      dates: Array.isArray(ranges)
+        ? ranges.map((r) => ({
+            start_time: textOf((r as Partial<TimeRange> | null)?.start_time),
+            end_time: textOf((r as Partial<TimeRange> | null)?.end_time),
+          }))
+        : [defaultRange()],
     };
   }
   return week;
@@ -57,7 +62,9 @@ export function decodeWorkingTime(text: unknown): WorkingTimeMap {
 /** The `WorkingTime` JSON text: the working days only, in the weekday order ("1" … "6", then "0"). */
 export function encodeWorkingTime(week: WorkingTimeMap): string {
   // written by hand: an object would put the whole-number key "0" first
-  const days = DAY_KEYS.filter((k) => week[k].isActive).map((k) => `${JSON.stringify(k)}:${JSON.stringify(week[k].dates.map((r) => ({ start_time: r.start_time, end_time: r.end_time })))}`);
+  const days = DAY_KEYS.filter((k) => week[k].isActive).map(
+    (k) => `${JSON.stringify(k)}:${JSON.stringify(week[k].dates.map((r) => ({ start_time: r.start_time, end_time: r.end_time })))}`,
+  );
   return `{${days.join(',')}}`;
 }
 

@@ -7,7 +7,8 @@ import { okReply } from '@/testing';
 import { decodeWorkingTime, encodeWorkingTime, generateTimeDifference, initialWeek, type PickerHour } from './helpers';
 import { BusinessHoursLogic, COPY_QUESTION, SAVED_TEXT } from './logic';
 
-const span = (hours: PickerHour[]) => (hours.length === 0 ? null : `${hours[0].hour}:${hours[0].minutes[0]}-${hours.at(-1)!.hour}:${hours.at(-1)!.minutes.at(-1)}`);
+const span = (hours: PickerHour[]) =>
+  hours.length === 0 ? null : `${hours[0].hour}:${hours[0].minutes[0]}-${hours.at(-1)!.hour}:${hours.at(-1)!.minutes.at(-1)}`;
 
 function setup(stored?: string) {
   const { scope } = testRoute();
@@ -38,7 +39,9 @@ function setup(stored?: string) {
 }
 
 describe('the stored week', () => {
-  it.each([undefined, '', 'oops', '[]', '"1"'])('%j reads as every day off with the whole day', (text) => expect(decodeWorkingTime(text)).toEqual(initialWeek()));
+  it.each([undefined, '', 'oops', '[]', '"1"'])('%j reads as every day off with the whole day', (text) =>
+    expect(decodeWorkingTime(text)).toEqual(initialWeek()),
+  );
 
   it('gives each day its own values', () => {
     const week = initialWeek();
@@ -69,10 +72,46 @@ describe('the time picker', () => {
   it.each([
     ['start of a single range 08:00-18:00', [['08:00', '18:00']], 0, 'start_time', '00:00-17:59'],
     ['end of a range starting at 10:59', [['10:59', '23:59']], 0, 'end_time', '11:00-23:59'],
-    ['start of the first of two ranges', [['08:00', '12:00'], ['12:00', '23:59']], 0, 'start_time', '00:00-11:59'],
-    ['end of the first of two ranges', [['08:00', '12:00'], ['13:00', '23:59']], 0, 'end_time', '08:01-13:00'],
-    ['start of the second range', [['08:00', '12:00'], ['12:00', '23:59']], 1, 'start_time', '12:01-23:58'],
-    ['end of the second range', [['08:00', '12:00'], ['12:00', '20:00']], 1, 'end_time', '12:01-23:59'],
+    [
+      'start of the first of two ranges',
+      [
+        ['08:00', '12:00'],
+        ['12:00', '23:59'],
+      ],
+      0,
+      'start_time',
+      '00:00-11:59',
+    ],
+    [
+      'end of the first of two ranges',
+      [
+        ['08:00', '12:00'],
+        ['13:00', '23:59'],
+      ],
+      0,
+      'end_time',
+      '08:01-13:00',
+    ],
+    [
+      'start of the second range',
+      [
+        ['08:00', '12:00'],
+        ['12:00', '23:59'],
+      ],
+      1,
+      'start_time',
+      '12:01-23:58',
+    ],
+    [
+      'end of the second range',
+      [
+        ['08:00', '12:00'],
+        ['12:00', '20:00'],
+      ],
+      1,
+      'end_time',
+      '12:01-23:59',
+    ],
     ['start of a range already at 00:00-00:00', [['00:00', '00:00']], 0, 'start_time', null],
   ] as const)('the %s', (_what, ranges, index, end, expected) => {
     const t = setup(JSON.stringify({ 1: ranges.map(([s, e]) => ({ start_time: s, end_time: e })) }));

@@ -3,7 +3,20 @@ import { Controller } from '@/core/controller';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { CourierInfo } from '@/services/api/records/account_records';
 import { saveUnderMask, type SaveToast } from '@/views/work_settings/shared/saving';
-import { DAY_END, DAY_KEYS, decodeWorkingTime, encodeWorkingTime, generateTimeDifference, initialWeek, pickerBounds, type DayKey, type PickerHour, type RangeEnd, type WorkingDay, type WorkingTimeMap } from './helpers';
+import {
+  DAY_END,
+  DAY_KEYS,
+  decodeWorkingTime,
+  encodeWorkingTime,
+  generateTimeDifference,
+  initialWeek,
+  pickerBounds,
+  type DayKey,
+  type PickerHour,
+  type RangeEnd,
+  type WorkingDay,
+  type WorkingTimeMap,
+} from './helpers';
 
 export const SAVED_TEXT = '保存成功！';
 export const COPY_QUESTION = '确认其它周期时间都一键使用此日期时间设置吗？';
@@ -120,7 +133,12 @@ export class BusinessHoursLogic extends Controller {
   }
 
   async onSave(): Promise<void> {
-    const saved = await saveUnderMask('settings:workingTime', this._deps.toast, () => this._deps.save(encodeWorkingTime(this._week)), () => this._deps.account().getUserInfo());
+    const saved = await saveUnderMask(
+      'settings:workingTime',
+      this._deps.toast,
+      () => this._deps.save(encodeWorkingTime(this._week)),
+      () => this._deps.account().getUserInfo(),
+    );
     if (!saved) return;
     this._deps.toast.show(SAVED_TEXT, 'success');
     this._deps.back();

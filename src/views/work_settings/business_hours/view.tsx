@@ -16,17 +16,33 @@ function DayRow({ logic, dayKey }: { logic: BusinessHoursLogic; dayKey: DayKey }
   const last = day.dates.length - 1;
   return (
     <li className="business-hours__day" aria-label={label}>
-      <button type="button" className={on ? 'business-hours__badge business-hours__badge--on' : 'business-hours__badge'} aria-label={label} aria-pressed={on} onClick={() => logic.onToggleDay(dayKey)}>
+      <button
+        type="button"
+        className={on ? 'business-hours__badge business-hours__badge--on' : 'business-hours__badge'}
+        aria-label={label}
+        aria-pressed={on}
+        onClick={() => logic.onToggleDay(dayKey)}
+      >
         {DAY_LABELS[dayKey]}
       </button>
       <div className="business-hours__ranges">
         {day.dates.map((range, i) => (
           <div key={i} className="business-hours__range">
-            <button type="button" className={on ? 'business-hours__time business-hours__time--on' : 'business-hours__time'} aria-label={`第${i + 1}段开始`} onClick={() => void logic.onSelectDate(i, dayKey, 'start_time')}>
+            <button
+              type="button"
+              className={on ? 'business-hours__time business-hours__time--on' : 'business-hours__time'}
+              aria-label={`第${i + 1}段开始`}
+              onClick={() => void logic.onSelectDate(i, dayKey, 'start_time')}
+            >
               {range.start_time}
             </button>
             <span className="business-hours__to">至</span>
-            <button type="button" className={on ? 'business-hours__time business-hours__time--on' : 'business-hours__time'} aria-label={`第${i + 1}段结束`} onClick={() => void logic.onSelectDate(i, dayKey, 'end_time')}>
+            <button
+              type="button"
+              className={on ? 'business-hours__time business-hours__time--on' : 'business-hours__time'}
+              aria-label={`第${i + 1}段结束`}
+              onClick={() => void logic.onSelectDate(i, dayKey, 'end_time')}
+            >
               {range.end_time}
             </button>
             {i === last && logic.canRemove(dayKey) && (

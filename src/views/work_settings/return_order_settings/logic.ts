@@ -7,7 +7,8 @@ import { saveUnderMask, type SaveToast } from '@/views/work_settings/shared/savi
 import { decodeConfig, generateTimeIntervals } from './helpers';
 
 export const SAVED_TEXT = '保存成功';
-export const HELP_TEXT = '1.您可设置回程地址和回程时间区间，系统则会在回程时间区间内，优先为你派发“回程单”。\n2.该功能需团队开启相关功能服务后生效,如有疑问请联系团队。';
+export const HELP_TEXT =
+  '1.您可设置回程地址和回程时间区间，系统则会在回程时间区间内，优先为你派发“回程单”。\n2.该功能需团队开启相关功能服务后生效,如有疑问请联系团队。';
 
 /** The account records and reloads the screen uses. */
 export interface ReturnTripAccount {
@@ -97,7 +98,12 @@ export class ReturnOrderSettingsLogic extends Controller {
 
   async onSave(): Promise<void> {
     const account = this._deps.account();
-    const saved = await saveUnderMask('settings:returnTrip', this._deps.toast, () => this._deps.save(JSON.stringify(this._config)), () => Promise.all([account.getTeamCourierInfo(), account.getCenter()]));
+    const saved = await saveUnderMask(
+      'settings:returnTrip',
+      this._deps.toast,
+      () => this._deps.save(JSON.stringify(this._config)),
+      () => Promise.all([account.getTeamCourierInfo(), account.getCenter()]),
+    );
     if (!saved) return;
     this._deps.back();
     this._deps.toast.show(SAVED_TEXT);

@@ -141,7 +141,9 @@ describe('SelectLocationLogic', () => {
     const t = setup({ type: 1, tag: '113.92,22.51' });
     t.logic.changeMapController(t.map);
     await t.fix(FIX);
-    t.logic.changePoiList([TIP('四海公园', '113.919036,22.496021'), TIP('南山科技园地铁站', '113.945812,22.540327', [])].map((r) => ({ ...r, isChecked: false })));
+    t.logic.changePoiList(
+      [TIP('四海公园', '113.919036,22.496021'), TIP('南山科技园地铁站', '113.945812,22.540327', [])].map((r) => ({ ...r, isChecked: false })),
+    );
     t.logic.onTapRow(0);
     t.logic.onTapRow(1);
     expect(t.camera.at(-1)).toEqual({ target: latLng(22.540327, 113.945812), zoom: 15, bearing: 0, tilt: 0 });
@@ -157,7 +159,10 @@ describe('SelectLocationLogic', () => {
 
   it('a row without two numbers for a position cannot be chosen', () => {
     const t = setup();
-    t.logic.changePoiList([{ name: '南山区', address: [], location: [], isChecked: false }, { name: 'x', address: '', location: '113.9', isChecked: false }]);
+    t.logic.changePoiList([
+      { name: '南山区', address: [], location: [], isChecked: false },
+      { name: 'x', address: '', location: '113.9', isChecked: false },
+    ]);
     t.logic.onTapRow(0);
     t.logic.onTapRow(1);
     expect(t.logic.checkedAddress).toBeNull();
@@ -226,10 +231,13 @@ describe('pickLocation', () => {
   it.each([
     [undefined, undefined],
     ['text', undefined],
-    [{ name: '海上世界', address: [], location: '113.914210,22.483310', isChecked: true }, { name: '海上世界', address: [], location: '113.914210,22.483310', isChecked: true }],
+    [
+      { name: '海上世界', address: [], location: '113.914210,22.483310', isChecked: true },
+      { name: '海上世界', address: [], location: '113.914210,22.483310', isChecked: true },
+    ],
   ])('reads the result %j of the picker as %j', async (result, expected) => {
     const pushed: Array<[string, unknown]> = [];
-    const navigator = { push: async <T,>(name: string, args?: unknown) => (pushed.push([name, args]), result as T) };
+    const navigator = { push: async <T>(name: string, args?: unknown) => (pushed.push([name, args]), result as T) };
     expect(await pickLocation(navigator, { type: 0, tag: '', address: '海上' })).toEqual(expected);
     expect(pushed).toEqual([['/selectLocation', { type: 0, tag: '', address: '海上' }]]);
   });

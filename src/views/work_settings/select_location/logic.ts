@@ -108,7 +108,15 @@ export class SelectLocationLogic extends Controller {
 
   setLocationOption(): void {
     const client = this._deps.location;
-    client.setLocationOption({ onceLocation: true, highAccuracy: true, needAddress: true, pausesLocationUpdatesAutomatically: false, distanceFilter: -1, interval: 0, fullAccuracyPurpose: '' });
+    client.setLocationOption({
+      onceLocation: true,
+      highAccuracy: true,
+      needAddress: true,
+      pausesLocationUpdatesAutomatically: false,
+      distanceFilter: -1,
+      interval: 0,
+      fullAccuracyPurpose: '',
+    });
     client.startLocation();
   }
 

@@ -32,7 +32,10 @@ function useBodyHeight(): [RefObject<HTMLDivElement | null>, number] {
 
 function PlaceMap({ logic, height }: { logic: SelectLocationLogic; height: number }) {
   const marker = logic.marker;
-  const markers = useMemo<MapMarker[]>(() => (marker ? [{ id: 'start', position: marker, icon: gpsIcon, source: 'map', anchor: [0.5, 0.5], infoWindow: null }] : []), [marker]);
+  const markers = useMemo<MapMarker[]>(
+    () => (marker ? [{ id: 'start', position: marker, icon: gpsIcon, source: 'map', anchor: [0.5, 0.5], infoWindow: null }] : []),
+    [marker],
+  );
   return (
     <div className="select-location__map" style={{ height }}>
       <MapView
@@ -110,7 +113,12 @@ export default function SelectLocationPage() {
                   <PlaceMap logic={logic} height={mapHeight} />
                 </div>
                 <section className="select-location__panel" style={{ height: panel }} aria-label="地点">
-                  <button type="button" className="select-location__handle" aria-label={logic.panelOpen ? '收起' : '展开'} onClick={() => logic.togglePanel()} />
+                  <button
+                    type="button"
+                    className="select-location__handle"
+                    aria-label={logic.panelOpen ? '收起' : '展开'}
+                    onClick={() => logic.togglePanel()}
+                  />
                   <Rebuild controller={logic} ids={[SelectLocationUpdate.search]}>
                     {() => (
                       <input

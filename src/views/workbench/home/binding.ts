@@ -83,7 +83,10 @@ export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Rec
   const query = firstTaskPageQuery(orderRankShow);
   const entry: EarlyTaskPage & { at: number } = { query, reply: orderApi(() => request).getNewOrders(query), at: Date.now() };
   // kept as it comes, so a workbench entered after it draws the rows with its first render
-  entry.reply.then((r) => (entry.settled = r), () => {});
+  entry.reply.then(
+    (r) => (entry.settled = r),
+    () => {},
+  );
   prefetched = entry;
   return entry.reply;
 }
@@ -121,7 +124,9 @@ export function HomeBinding(ctx: AppBindingContext): void {
   // dialog, not with the first screen of the app; it opens over the home route.
   let center: Promise<DialogCenter> | undefined;
   const dialogCenter = () =>
-    (center ??= import('@/components/dialog_center/dialog_center').then((m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() }))));
+    (center ??= import('@/components/dialog_center/dialog_center').then(
+      (m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })),
+    ));
 
   // the update prompt opens over the home route
   const update = appUpdateFor({ scope, overlay: ctx.overlay, request: request() });
@@ -154,7 +159,12 @@ export function HomeBinding(ctx: AppBindingContext): void {
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? '';
   scope.lazyPut(
     HomeTabs,
-    () => new HomeTabs(account, { api: workbenchApi(request), expressFilterShown: () => TeamConfigFlag.isOne(account.relateTeams.value, 'courier_express_filter_switch'), staticHost }),
+    () =>
+      new HomeTabs(account, {
+        api: workbenchApi(request),
+        expressFilterShown: () => TeamConfigFlag.isOne(account.relateTeams.value, 'courier_express_filter_switch'),
+        staticHost,
+      }),
   );
   scope.lazyPut(HomeSort, () => new HomeSort({ account, api: settingsApi(request), tabs: scope.find(HomeTabs) }));
   scope.lazyPut(
@@ -196,10 +206,29 @@ export function HomeBinding(ctx: AppBindingContext): void {
   );
   scope.lazyPut(
     RouteSelection,
-    () => new RouteSelection({ tabs: scope.find(HomeTabs), courierTag: () => scope.find(PositionTracker).courierTag, prefs: services.prefs, toast: (text) => AppToast.show(text), push }),
+    () =>
+      new RouteSelection({
+        tabs: scope.find(HomeTabs),
+        courierTag: () => scope.find(PositionTracker).courierTag,
+        prefs: services.prefs,
+        toast: (text) => AppToast.show(text),
+        push,
+      }),
   );
-  scope.lazyPut(WorkSwitch, () => new WorkSwitch({ account, saveWorkingStatus: workbenchApi(request).saveWorkingStatus, confirm: (params) => dialog(ctx.overlay, params) }));
-  scope.lazyPut(ScanHandler, () => new ScanHandler({ scanCodes: listenScannedCodes, dealWithScanCode: orderApi(request).dealWithScanCode, courierTag: () => scope.find(PositionTracker).courierTag, push }));
+  scope.lazyPut(
+    WorkSwitch,
+    () => new WorkSwitch({ account, saveWorkingStatus: workbenchApi(request).saveWorkingStatus, confirm: (params) => dialog(ctx.overlay, params) }),
+  );
+  scope.lazyPut(
+    ScanHandler,
+    () =>
+      new ScanHandler({
+        scanCodes: listenScannedCodes,
+        dealWithScanCode: orderApi(request).dealWithScanCode,
+        courierTag: () => scope.find(PositionTracker).courierTag,
+        push,
+      }),
+  );
   // one listener of the push client for the whole app; the workbench puts its table in force while it is open
   const dispatcher = pushDispatcherFor(services.push);
   dispatcher.listen();
@@ -231,10 +260,17 @@ export function HomeBinding(ctx: AppBindingContext): void {
         },
       }),
   );
-  scope.lazyPut(CardKeepAlive, () => new CardKeepAlive({ tracker, shownList: () => scope.find(HomeTabs).shownList, deleteCard: (tag) => void scope.deleteNearest(OrderCardLogic, tag) }));
+  scope.lazyPut(
+    CardKeepAlive,
+    () => new CardKeepAlive({ tracker, shownList: () => scope.find(HomeTabs).shownList, deleteCard: (tag) => void scope.deleteNearest(OrderCardLogic, tag) }),
+  );
 
   // the lists and the card controllers they make
-  const cards: OrderCardDeps = { ticker: () => (ticker.isClosed ? undefined : ticker), switches: countdownSwitches(account), ...cardActionsFor({ ctx, request, dialogCenter }) };
+  const cards: OrderCardDeps = {
+    ticker: () => (ticker.isClosed ? undefined : ticker),
+    switches: countdownSwitches(account),
+    ...cardActionsFor({ ctx, request, dialogCenter }),
+  };
   const listDeps = (): OrderListDeps => ({ api: orderApi(request), home: () => scope.find(HomeTabs), tracker, cards });
   scope.lazyPut(
     TaskOrderLogic,

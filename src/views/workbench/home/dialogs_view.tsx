@@ -4,7 +4,16 @@ import { CloseOutline, DownFill } from '@/components/icons/icons';
 import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { BatchOperationsDialog, HomeFilterSheet, HomeSortSheet, LocationExplanationDialog, MissingLocationDialog, RiderAuthReminder, SERVICE_NUMBER_BODY, type BatchAction } from './dialogs';
+import {
+  BatchOperationsDialog,
+  HomeFilterSheet,
+  HomeSortSheet,
+  LocationExplanationDialog,
+  MissingLocationDialog,
+  RiderAuthReminder,
+  SERVICE_NUMBER_BODY,
+  type BatchAction,
+} from './dialogs';
 import { HALT_CONFIRM_BODY } from './parts/task_order/stationed_bar';
 import type { HaltConfirmBody } from './parts/task_order/stationed_bar';
 import type { BatchOperations } from './batch_logic';
@@ -51,7 +60,13 @@ function HomeDialogCard({ title, children, cancelText, confirmText, onCancel, on
 // only its own buttons close it: not a tap outside, not the back key
 function MissingLocationView({ entry, close }: OverlayKindProps<{ canClose: boolean }>) {
   return (
-    <HomeDialogCard title="提示" cancelText={entry.props.canClose ? '关闭' : undefined} confirmText="去设置" onCancel={() => close('close')} onConfirm={() => close('settings')}>
+    <HomeDialogCard
+      title="提示"
+      cancelText={entry.props.canClose ? '关闭' : undefined}
+      confirmText="去设置"
+      onCancel={() => close('close')}
+      onConfirm={() => close('settings')}
+    >
       <div className="app-dialog__content">
         缺少定位权限，请去<span style={blue}>设置</span>中打开定位权限！<span style={blue}>定位权限开启后才能接单。</span>
       </div>
@@ -61,7 +76,14 @@ function MissingLocationView({ entry, close }: OverlayKindProps<{ canClose: bool
 
 function LocationExplanationView({ close }: OverlayKindProps<Record<string, never>>) {
   return (
-    <HomeDialogCard title="开启定位服务" cancelText="暂不开启" confirmText="立即开启" onCancel={() => close()} onConfirm={() => close('open')} onBarrier={() => close()}>
+    <HomeDialogCard
+      title="开启定位服务"
+      cancelText="暂不开启"
+      confirmText="立即开启"
+      onCancel={() => close()}
+      onConfirm={() => close('open')}
+      onBarrier={() => close()}
+    >
       <div className="app-dialog__content">
         将定位服务设置为<span style={blue}>“始终允许”</span>，建议打开<span style={blue}>“精确定位”</span>。
         <div style={grey}>用于派发附近的订单任务、使用导航功能、获取骑士配送轨迹等，定位信息与您的跑单工作相关，建议开启。</div>
@@ -73,7 +95,14 @@ function LocationExplanationView({ close }: OverlayKindProps<Record<string, neve
 function RiderAuthReminderView({ entry, close }: OverlayKindProps<{ deadline: string }>) {
   const { deadline } = entry.props;
   return (
-    <HomeDialogCard title="提示" cancelText="不再提示" confirmText="去完成" onCancel={() => close('never')} onConfirm={() => close('go')} onBarrier={() => close()}>
+    <HomeDialogCard
+      title="提示"
+      cancelText="不再提示"
+      confirmText="去完成"
+      onCancel={() => close('never')}
+      onConfirm={() => close('go')}
+      onBarrier={() => close()}
+    >
       <div className="app-dialog__content" style={grey}>
         请在 “<span style={blue}>个人中心</span>”完成资料填写，
         {deadline ? (
@@ -106,7 +135,13 @@ function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab:
               {sheet.rules.map((rule) => {
                 const on = sort.isChosen(tab, rule.value);
                 return (
-                  <button key={rule.value} type="button" className={`home-sort__row ${on ? 'home-sort__row--on' : ''}`} aria-pressed={on} onClick={() => void sort.choose(tab, rule.value)}>
+                  <button
+                    key={rule.value}
+                    type="button"
+                    className={`home-sort__row ${on ? 'home-sort__row--on' : ''}`}
+                    aria-pressed={on}
+                    onClick={() => void sort.choose(tab, rule.value)}
+                  >
                     {rule.title}
                   </button>
                 );
@@ -131,7 +166,12 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>)
                 const chosen = tabs.selectedFilterData[kind.key];
                 const on = chosen !== undefined && chosen !== null && chosen !== '';
                 return (
-                  <button key={kind.key} type="button" className={`home-filter__kind ${on ? 'home-filter__kind--on' : ''} ${tabs.filterType === kind.filter_type ? 'home-filter__kind--shown' : ''}`} onClick={() => tabs.changeFilterType(kind.filter_type)}>
+                  <button
+                    key={kind.key}
+                    type="button"
+                    className={`home-filter__kind ${on ? 'home-filter__kind--on' : ''} ${tabs.filterType === kind.filter_type ? 'home-filter__kind--shown' : ''}`}
+                    onClick={() => tabs.changeFilterType(kind.filter_type)}
+                  >
                     {on ? String(chosen) : kind.placeholder} <DownFill />
                   </button>
                 );
@@ -172,7 +212,13 @@ function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOp
         <div className="home-batch__panel">
           <b className="home-batch__title">一键操作</b>
           {actions.map((a) => (
-            <button key={a.type} type="button" className="home-batch__button" style={{ background: batchGrounds[a.type] }} onClick={() => batch.onOneClickOperation(a.type)}>
+            <button
+              key={a.type}
+              type="button"
+              className="home-batch__button"
+              style={{ background: batchGrounds[a.type] }}
+              onClick={() => batch.onOneClickOperation(a.type)}
+            >
               <span className="home-batch__sentence">
                 即一键点击所有“<span style={blue}>{a.stateWord}</span>”订单的“{a.action}”
               </span>
@@ -189,7 +235,12 @@ function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOp
 }
 
 function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
-  if (isArrive) return <div className="app-dialog__content" style={{ ...grey, textAlign: 'center' }}>操作“开始配送”后，请完成持有订单的配送，配送过程中请注意安全。</div>;
+  if (isArrive)
+    return (
+      <div className="app-dialog__content" style={{ ...grey, textAlign: 'center' }}>
+        操作“开始配送”后，请完成持有订单的配送，配送过程中请注意安全。
+      </div>
+    );
   return (
     <div className="app-dialog__content home-halt__rows">
       {rows.map((r, i) =>

@@ -18,7 +18,7 @@ import { ScanHandler, type ScanHandlerDeps } from './scan_logic';
 import { HomeTabs, HomeTabsUpdate, type HomeOrderList } from './tabs_logic';
 import { WorkSwitch, type WorkSwitchDeps } from './work_switch_logic';
 
-const ok = <T,>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '操作成功', data });
+const ok = <T>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '操作成功', data });
 
 function account(userInfo: Record<string, unknown> = { team_id: 1 }) {
   const a = {
@@ -35,19 +35,42 @@ function account(userInfo: Record<string, unknown> = { team_id: 1 }) {
 }
 
 /** The workbench as the binding builds it, with fakes for the server and the device. */
-function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHandlerDeps>; push?: Partial<PushSetupDeps>; work?: Partial<WorkSwitchDeps>; home?: Partial<HomeLogicDeps> } = {}) {
+function setUp(
+  userInfo?: Record<string, unknown>,
+  over: { scan?: Partial<ScanHandlerDeps>; push?: Partial<PushSetupDeps>; work?: Partial<WorkSwitchDeps>; home?: Partial<HomeLogicDeps> } = {},
+) {
   const route = testRoute();
   const { scope } = route;
   const acc = account(userInfo);
-  const calls = { pushed: [] as unknown[][], deleted: [] as string[], dialogs: [] as string[], scan: [] as Array<Record<string, string>>, pushIds: [] as string[] };
+  const calls = {
+    pushed: [] as unknown[][],
+    deleted: [] as string[],
+    dialogs: [] as string[],
+    scan: [] as Array<Record<string, string>>,
+    pushIds: [] as string[],
+  };
   let scanListener: ((code: string) => void) | undefined;
   const push = async (...a: unknown[]) => void calls.pushed.push(a);
   const tracker = WidgetTracker.instance;
   const quiet: PositionSource = { watch: async () => () => {} };
-  const position = scope.put(PositionTracker, new PositionTracker({ location: new LocationClient(quiet), prefs: Prefs, isGranted: async () => true, requestPermission: async () => true } as unknown as PositionTrackerDeps));
+  const position = scope.put(
+    PositionTracker,
+    new PositionTracker({
+      location: new LocationClient(quiet),
+      prefs: Prefs,
+      isGranted: async () => true,
+      requestPermission: async () => true,
+    } as unknown as PositionTrackerDeps),
+  );
   const tabs = scope.put(HomeTabs, new HomeTabs(acc));
-  const routes = scope.put(RouteSelection, new RouteSelection({ tabs, courierTag: () => position.courierTag, prefs: Prefs, toast: (t) => void toastLog.push(t), push }));
-  const workSwitch = scope.put(WorkSwitch, new WorkSwitch({ account: acc, saveWorkingStatus: vi.fn(async () => ok()), confirm: vi.fn(() => ({ close() {}, isOpen: true })), ...over.work }));
+  const routes = scope.put(
+    RouteSelection,
+    new RouteSelection({ tabs, courierTag: () => position.courierTag, prefs: Prefs, toast: (t) => void toastLog.push(t), push }),
+  );
+  const workSwitch = scope.put(
+    WorkSwitch,
+    new WorkSwitch({ account: acc, saveWorkingStatus: vi.fn(async () => ok()), confirm: vi.fn(() => ({ close() {}, isOpen: true })), ...over.work }),
+  );
   const scan = scope.put(
     ScanHandler,
     new ScanHandler({
@@ -65,10 +88,17 @@ function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHa
     }),
   );
   const pushSetup = scope.put(PushSetup, new PushSetup(fakePushSetupDeps({ storePushId: (id) => void calls.pushIds.push(id), ...over.push })));
-  const keepAlive = scope.put(CardKeepAlive, new CardKeepAlive({ tracker, shownList: () => tabs.shownList, deleteCard: (tag) => void calls.deleted.push(tag) }));
+  const keepAlive = scope.put(
+    CardKeepAlive,
+    new CardKeepAlive({ tracker, shownList: () => tabs.shownList, deleteCard: (tag) => void calls.deleted.push(tag) }),
+  );
   const deps: HomeLogicDeps = {
     account: acc as unknown as HomeLogicDeps['account'],
-    dialogs: { checkDeposit: () => calls.dialogs.push('deposit'), inspectionTeam: () => calls.dialogs.push('team'), advertiseDialog: () => calls.dialogs.push('ad') },
+    dialogs: {
+      checkDeposit: () => calls.dialogs.push('deposit'),
+      inspectionTeam: () => calls.dialogs.push('team'),
+      advertiseDialog: () => calls.dialogs.push('ad'),
+    },
     api: { getTeamAd: async () => ok({ put_status: 2, image: '[]' }), getDeposit: async () => ok({ courier_deposit_switch: 0 }) },
     prefs: Prefs,
     push,
@@ -76,7 +106,20 @@ function setUp(userInfo?: Record<string, unknown>, over: { scan?: Partial<ScanHa
     ...over.home,
   };
   const home = scope.put(HomeLogic, new HomeLogic(deps));
-  return { ...route, home, tabs, routes, workSwitch, scan, position, keepAlive, tracker, calls, account: acc, emitScan: (code: string) => scanListener?.(code) };
+  return {
+    ...route,
+    home,
+    tabs,
+    routes,
+    workSwitch,
+    scan,
+    position,
+    keepAlive,
+    tracker,
+    calls,
+    account: acc,
+    emitScan: (code: string) => scanListener?.(code),
+  };
 }
 
 function list(listName: OrderListName, tabIndex: number, ids: number[]): HomeOrderList {
@@ -159,7 +202,7 @@ describe('scanned codes', () => {
     expect(s.calls.scan).toHaveLength(2);
   });
 
-  it('open the order\'s cabinet for a cabinet code', async () => {
+  it("open the order's cabinet for a cabinet code", async () => {
     const s = setUp(undefined, { scan: { dealWithScanCode: async () => ok({ code_type: '3', order_id: 88 }) } });
     await s.scan.dealWithScanCode('T9');
     expect(s.calls.pushed).toEqual([['/orderDetails', { order_id: 88, isShowCabinet: true }]]);

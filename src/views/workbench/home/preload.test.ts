@@ -9,10 +9,17 @@ vi.mock('./view', () => ({ default: () => null }));
 function taskPool() {
   const asked: string[] = [];
   let settle: (ok: boolean) => void = () => {};
-  const reply = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 100, message: '', data: { list: [] } }) : reject(new Error('offline')))));
+  const reply = new Promise(
+    (resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 100, message: '', data: { list: [] } }) : reject(new Error('offline')))),
+  );
   const queries: unknown[] = [];
   const request = { get: (path: string, query: unknown) => (asked.push(path), queries.push(query), reply) } as unknown as Requester;
-  return { asked, queries, settle: (ok: boolean) => settle(ok), prefetch: { request, orderRankShow: (): Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>> => ({}) } };
+  return {
+    asked,
+    queries,
+    settle: (ok: boolean) => settle(ok),
+    prefetch: { request, orderRankShow: (): Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>> => ({}) },
+  };
 }
 
 function fakeNavigator() {
@@ -52,7 +59,7 @@ describe('entering the workbench from the way in', () => {
     expect(pool.asked).toHaveLength(1);
   });
 
-  it('asks with the team\'s split arrangement that is still loading after the sign-in', async () => {
+  it("asks with the team's split arrangement that is still loading after the sign-in", async () => {
     const pool = taskPool();
     let arrange: (show: Record<string, unknown>) => void = () => {};
     pool.prefetch.orderRankShow = () => new Promise((resolve) => (arrange = resolve));

@@ -64,7 +64,10 @@ function askTaskPoolFirst(prefetch: TaskPoolPrefetch, entered: () => boolean): P
     if (entered()) return;
     await loaded.prefetchTaskPool?.(prefetch.request, arrangement);
   };
-  return (loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask)).then(() => {}, () => {});
+  return (loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask)).then(
+    () => {},
+    () => {},
+  );
 }
 
 /**

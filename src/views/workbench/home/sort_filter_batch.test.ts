@@ -12,7 +12,7 @@ import { BatchOperationsDialog, HomeFilterSheet } from './dialogs';
 import { HomeSort } from './sort_logic';
 import { filterOptionsOf, HomeTabs, type HomeOrderList } from './tabs_logic';
 
-const ok = <T,>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '成功', data });
+const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '成功', data });
 const failed = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
 
 afterEach(() => {
@@ -26,21 +26,30 @@ function list(tabIndex: number, refreshes: number[]): HomeOrderList {
 
 function tabsWith(getMerchantScene?: (type: number) => Promise<ResponseEnvelope<Record<string, unknown>>>, express = false) {
   const route = testRoute();
-  const tabs = route.scope.put(HomeTabs, new HomeTabs({ updateOrderRankShow: () => {} }, { api: getMerchantScene ? { getMerchantScene } : undefined, expressFilterShown: () => express }));
+  const tabs = route.scope.put(
+    HomeTabs,
+    new HomeTabs({ updateOrderRankShow: () => {} }, { api: getMerchantScene ? { getMerchantScene } : undefined, expressFilterShown: () => express }),
+  );
   const refreshes: number[] = [];
   for (const i of [0, 1, 2]) tabs.attachList(list(i, refreshes));
   return { ...route, tabs, refreshes };
 }
 
 describe('the filter', () => {
-  it('sends the chosen option\'s ids, the address id as preset_address_id, and nulls without a choice', () => {
-    expect(filterQuery({ merchant_id: 301, merchant_name: '老街牛肉面', count: 3 })).toEqual({ merchant_id: 301, scene_id: null, express_id: null, group_id: null, preset_address_id: null });
+  it("sends the chosen option's ids, the address id as preset_address_id, and nulls without a choice", () => {
+    expect(filterQuery({ merchant_id: 301, merchant_name: '老街牛肉面', count: 3 })).toEqual({
+      merchant_id: 301,
+      scene_id: null,
+      express_id: null,
+      group_id: null,
+      preset_address_id: null,
+    });
     expect(filterQuery({ address_id: 7 })).toMatchObject({ preset_address_id: 7, merchant_id: null });
     expect(filterQuery({})).toEqual({ merchant_id: null, scene_id: null, express_id: null, group_id: null, preset_address_id: null });
   });
 
   it.each([
-    ['a kind\'s list', { scenes: [{ scene_id: 1, scene_name: '场景1', count: 2, image: '/a.png' }] }, 2, [{ label: '场景1', count: '2', image: '/a.png' }]],
+    ["a kind's list", { scenes: [{ scene_id: 1, scene_name: '场景1', count: 2, image: '/a.png' }] }, 2, [{ label: '场景1', count: '2', image: '/a.png' }]],
     ['a missing list', { merchants: [] }, 5, []],
     ['a list that is no list', { groups: 'x' }, 4, []],
     ['an option without a picture', { merchants: [{ merchant_id: 3, merchant_name: 'A', count: 1 }] }, 1, [{ label: 'A', count: '1', image: '' }]],
@@ -116,7 +125,7 @@ function sortWith(stored: Record<string, unknown>, save: () => Promise<ResponseE
 }
 
 describe('the sort sheet', () => {
-  it('saves the whole record with the tab\'s rule and reloads the tab on show', async () => {
+  it("saves the whole record with the tab's rule and reloads the tab on show", async () => {
     const s = sortWith({ order_rank_show: 2, order: 1 }, async () => ok([]));
     s.sort.showHomeOrderSort(0);
     await s.sort.choose(0, 3);
@@ -189,7 +198,7 @@ function batchWith(tag: string | undefined, reply: () => Promise<ResponseEnvelop
 }
 
 describe('the one-click operations', () => {
-  it('uses the team\'s action texts where it has them', () => {
+  it("uses the team's action texts where it has them", () => {
     const s = batchWith('1,2', async () => ok([]));
     expect(s.batch.actions.map((a) => a.action)).toEqual(['到店', '离店配送', '确认完成']);
   });

@@ -79,7 +79,9 @@ export class HomeSort extends Controller {
   }
 
   async onSave(tab: number): Promise<boolean> {
-    const saved = await saveTeamCourier({ order_show_sort: encodeOrderShowSort(this.orderShowSort) }, () => this._deps.account.getTeamCourierInfo(), { api: this._deps.api });
+    const saved = await saveTeamCourier({ order_show_sort: encodeOrderShowSort(this.orderShowSort) }, () => this._deps.account.getTeamCourierInfo(), {
+      api: this._deps.api,
+    });
     if (!this.isActive) return saved;
     if (!saved) {
       // the sheet goes back to what the server holds, not the choice it refused

@@ -61,7 +61,9 @@ function WorkSwitchButton({ workSwitch, account }: { workSwitch: WorkSwitch; acc
       }}
     >
       <span className="home-switch__text">{on ? '接单中' : '休息中'}</span>
-      <span className="home-switch__knob" data-testid="work-switch-knob">{loading && <span className="home-switch__spinner" />}</span>
+      <span className="home-switch__knob" data-testid="work-switch-knob">
+        {loading && <span className="home-switch__spinner" />}
+      </span>
     </button>
   );
 }
@@ -143,7 +145,12 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
         {() => {
           const chosen = Object.keys(tabs.selectedFilterData).length > 0;
           return (
-            <button type="button" className={`home-filter-chip ${chosen ? 'home-filter-chip--on' : ''}`} data-testid="filter-chip" onClick={() => tabs.showFilterContent()}>
+            <button
+              type="button"
+              className={`home-filter-chip ${chosen ? 'home-filter-chip--on' : ''}`}
+              data-testid="filter-chip"
+              onClick={() => tabs.showFilterContent()}
+            >
               {filterName(tabs.selectedFilterData)} <DownFill />
             </button>
           );
@@ -152,7 +159,11 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
       {showRoute && (
         <Rebuild controller={routes} ids={[RouteSelectionUpdate.isShowRoute]}>
           {() => (
-            <button type="button" className={`home-route-switch ${routes.isShowRoute ? 'home-route-switch--cancel' : ''}`} onClick={() => routes.showRoutePlanningList()}>
+            <button
+              type="button"
+              className={`home-route-switch ${routes.isShowRoute ? 'home-route-switch--cancel' : ''}`}
+              onClick={() => routes.showRoutePlanningList()}
+            >
               {routes.isShowRoute ? (
                 <>
                   <CloseOutline /> 取消规划
@@ -207,14 +218,26 @@ function TabBar({ home }: { home: HomeLogic }) {
         >
           {name}
           <Rebuild controller={homeTabs} ids={[HomeTabsUpdate.badges]}>
-            {() => (homeTabs.tabBadges[i] > 0 ? <span className="home-tabs__badge" data-testid={`tab-badge-${i}`}>{homeTabs.tabBadges[i]}</span> : null)}
+            {() =>
+              homeTabs.tabBadges[i] > 0 ? (
+                <span className="home-tabs__badge" data-testid={`tab-badge-${i}`}>
+                  {homeTabs.tabBadges[i]}
+                </span>
+              ) : null
+            }
           </Rebuild>
           <SortButton tab={i} on={current === i} />
         </button>
       ))}
     </div>
   );
-  return global ? <Rebuild controller={global} ids={[GlobalUpdate.orderFont]}>{() => tabs(global.orderFont)}</Rebuild> : tabs(0);
+  return global ? (
+    <Rebuild controller={global} ids={[GlobalUpdate.orderFont]}>
+      {() => tabs(global.orderFont)}
+    </Rebuild>
+  ) : (
+    tabs(0)
+  );
 }
 
 function TransitRow({ home, account }: { home: HomeLogic; account: UserCenter }) {
@@ -232,7 +255,12 @@ function TransitRow({ home, account }: { home: HomeLogic; account: UserCenter })
               const on = task.orderTransitType === stage;
               const count = home.tabs.transitCount[String(stage)] ?? 0;
               return (
-                <button key={stage} type="button" className={`home-transit__chip ${on ? 'home-transit__chip--on' : ''}`} onClick={() => task.onChangeOrderTransitType(stage, () => account.updateOrderRankShow())}>
+                <button
+                  key={stage}
+                  type="button"
+                  className={`home-transit__chip ${on ? 'home-transit__chip--on' : ''}`}
+                  onClick={() => task.onChangeOrderTransitType(stage, () => account.updateOrderRankShow())}
+                >
                   {name}
                   {count > 0 && <span className="home-transit__badge">{count}</span>}
                 </button>

@@ -12,7 +12,10 @@ export function routeMapDeps(ctx: AppBindingContext): RouteMapDeps & { overlay: 
   const { scope } = ctx;
   return {
     api: routeMapApi(() => ctx.services.request.withSignal(ctx.signal)),
-    locationResult: () => (scope.isRegistered(PositionTracker) ? (scope.tryFind(PositionTracker)?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined) : undefined),
+    locationResult: () =>
+      scope.isRegistered(PositionTracker)
+        ? (scope.tryFind(PositionTracker)?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined)
+        : undefined,
     toast: { failure: (r) => AppToast.failure(r), showLoading: () => AppToast.showLoading(), dismissLoading: () => AppToast.dismissLoading() },
     log: AppLogger,
     mapKey: () => {

@@ -3,7 +3,15 @@ import type { MapController } from '@/components/map/map_port';
 import { OrderRecord, type OrderData } from '@/models/order/order_record';
 import { ROUTE_MAP_ICONS, RouteMapState, type RouteMapDeps } from './logic';
 
-function setup(data: Partial<OrderData>, reply: { code: number; message: string; data?: unknown } = { code: 100, message: 'ok', data: { steps: [{ polyline: '116.1,39.1;116.2,39.2' }, { polyline: '116.3,39.0' }] } }, fix: RouteMapDeps['locationResult'] = () => ({ latitude: 39.05, longitude: 116.05 })) {
+function setup(
+  data: Partial<OrderData>,
+  reply: { code: number; message: string; data?: unknown } = {
+    code: 100,
+    message: 'ok',
+    data: { steps: [{ polyline: '116.1,39.1;116.2,39.2' }, { polyline: '116.3,39.0' }] },
+  },
+  fix: RouteMapDeps['locationResult'] = () => ({ latitude: 39.05, longitude: 116.05 }),
+) {
   const deps = {
     api: { getOrderCoordinate: vi.fn(async () => reply) },
     locationResult: fix,
@@ -12,7 +20,11 @@ function setup(data: Partial<OrderData>, reply: { code: number; message: string;
     mapKey: () => '',
   };
   const state = new RouteMapState(new OrderRecord({ order_id: 77, ...data } as OrderData), deps as unknown as RouteMapDeps);
-  const controller = { moveToBounds: vi.fn<MapController['moveToBounds']>(), setRenderFps: vi.fn<MapController['setRenderFps']>(), dispose: vi.fn<MapController['dispose']>() };
+  const controller = {
+    moveToBounds: vi.fn<MapController['moveToBounds']>(),
+    setRenderFps: vi.fn<MapController['setRenderFps']>(),
+    dispose: vi.fn<MapController['dispose']>(),
+  };
   return { deps, state, controller };
 }
 
@@ -27,7 +39,11 @@ describe('route map state', () => {
     const [line] = [...state.polylines.values()];
     expect(line).toMatchObject({ color: '#FF0000', width: 5 });
     expect(line.points.map((p) => p.longitude)).toEqual([116.1, 116.2, 116.3]);
-    expect(controller.moveToBounds).toHaveBeenCalledWith({ southwest: { latitude: 39.0, longitude: 116.1 }, northeast: { latitude: 39.2, longitude: 116.3 } }, 150, 250);
+    expect(controller.moveToBounds).toHaveBeenCalledWith(
+      { southwest: { latitude: 39.0, longitude: 116.1 }, northeast: { latitude: 39.2, longitude: 116.3 } },
+      150,
+      250,
+    );
     expect(deps.api.getOrderCoordinate).toHaveBeenCalledWith({ order_id: '77', courier_tag: '116.05,39.05' });
     expect(deps.toast.dismissLoading).toHaveBeenCalledTimes(1);
   });

@@ -82,7 +82,11 @@ export class RouteMapState extends Controller {
     const reply = await this._deps.api.getOrderCoordinate({ order_id: orderId, courier_tag: this._courierTag() });
     const points = reply.code === ReplyCode.success ? parsePolyline(reply.data?.steps) : [];
     // the route itself is the rider's whereabouts: ids and counts only
-    this._deps.log.info('OrderCardLogic', 'onMapTrack', `订单轨迹数据: order_id=${orderId} code=${reply.code} steps=${Array.isArray(reply.data?.steps) ? reply.data.steps.length : 0} points=${points.length}`);
+    this._deps.log.info(
+      'OrderCardLogic',
+      'onMapTrack',
+      `订单轨迹数据: order_id=${orderId} code=${reply.code} steps=${Array.isArray(reply.data?.steps) ? reply.data.steps.length : 0} points=${points.length}`,
+    );
     if (reply.code !== ReplyCode.success) {
       this._deps.toast.failure(reply);
       return undefined;

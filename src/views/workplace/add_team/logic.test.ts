@@ -35,10 +35,7 @@ describe('AddTeamLogic', () => {
   });
 
   it('sends the fix as longitude,latitude and replaces the whole list on every load', async () => {
-    const { logic, tags } = setUp('120.1,30.2', [
-      okReply([team(1), team(2)]),
-      okReply([team(3)]),
-    ]);
+    const { logic, tags } = setUp('120.1,30.2', [okReply([team(1), team(2)]), okReply([team(3)])]);
     await logic.onRefresh();
     expect(logic.hasMore).toBe(false);
     // load-more waits for the rider's next pull-up, then asks the same again
@@ -51,17 +48,14 @@ describe('AddTeamLogic', () => {
   });
 
   it('keeps the rows when a load fails and shows the message', async () => {
-    const { logic } = setUp('120.1,30.2', [
-      okReply([team(1)]),
-      { code: 104, message: '网络错误！requestId: x' },
-    ]);
+    const { logic } = setUp('120.1,30.2', [okReply([team(1)]), { code: 104, message: '网络错误！requestId: x' }]);
     await logic.onRefresh();
     await logic.onRefresh();
     expect(logic.teamList.map((t) => t.team_id)).toEqual([1]);
     expect(toastLog).toEqual(['网络错误！requestId: x']);
   });
 
-  it('applies with the row\'s team id, telling a success and a refusal apart, without reloading', async () => {
+  it("applies with the row's team id, telling a success and a refusal apart, without reloading", async () => {
     const { logic, tags, applied } = setUp('120.1,30.2', []);
     await logic.addCooperateApplication(2);
     await logic.addCooperateApplication(2);

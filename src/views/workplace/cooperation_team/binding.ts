@@ -17,7 +17,12 @@ function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
     endSession: () => {
       // what still waits belongs to the ended sign-in: it ends quietly, later calls are the new session's
       ctx.services.request.endSession();
-      return signOut('cooperationEnded', { replaceAll: (route) => void ctx.navigator.replaceAll(route), request: ctx.services.request, pushIds: () => ctx.scope.find(AppConfig).appConfigInfo, stores: ctx.services });
+      return signOut('cooperationEnded', {
+        replaceAll: (route) => void ctx.navigator.replaceAll(route),
+        request: ctx.services.request,
+        pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
+        stores: ctx.services,
+      });
     },
   };
 }

@@ -94,7 +94,13 @@ describe('CooperationTeamLogic', () => {
     ['the reply was lost and the record shows it ended', { reply: lost }, record.ended, ['cancel', 'record', 'endSession'], ['解约成功！']],
     ['the reply was lost and nothing was done', { reply: lost }, record.active, ['cancel', 'record'], ['网络错误！']],
     ['the reply was lost and the record cannot be read', { reply: lost }, record.unreadable, ['cancel', 'record'], [UNCONFIRMED_TEXT]],
-    ['a repeat is refused while the team reviews it', { reply: { code: 101, message: '已提交解除合作关系申请,等待团队审核!' } }, record.pending, ['cancel', 'record'], ['解除合作审核中']],
+    [
+      'a repeat is refused while the team reviews it',
+      { reply: { code: 101, message: '已提交解除合作关系申请,等待团队审核!' } },
+      record.pending,
+      ['cancel', 'record'],
+      ['解除合作审核中'],
+    ],
     ['the server refused', { reply: { code: 101, message: '未加入团队' } }, record.active, ['cancel', 'record'], ['未加入团队']],
   ] as const)('after "确认" when %s', async (_name, options, after, events, toasts) => {
     const s = setUp({ ...options, after });

@@ -78,7 +78,11 @@ export class CooperationTeamLogic extends Controller {
     if (!this._isEdit) return;
     const account = this._deps.account();
     if (intOrNull(account.teamCourierInfo.value.is_being_terminated) === 1) {
-      dialog(this._deps.overlay, { title: '解除合作', isShowCancel: false, body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }) });
+      dialog(this._deps.overlay, {
+        title: '解除合作',
+        isShowCancel: false,
+        body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }),
+      });
       return;
     }
     dialog(this._deps.overlay, { title: '解除合作', content: CONFIRM_TEXT, onOk: () => void this.cancelCourierRelateTeam() });

@@ -6,5 +6,8 @@ import { GroupRidersLogic } from './logic';
 
 export function GroupRidersBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
-  ctx.scope.lazyPut(GroupRidersLogic, () => new GroupRidersLogic({ api: workplaceApi(() => request), account: () => ctx.scope.find(UserCenter), dial: (url) => void launchUrl(url) }));
+  ctx.scope.lazyPut(
+    GroupRidersLogic,
+    () => new GroupRidersLogic({ api: workplaceApi(() => request), account: () => ctx.scope.find(UserCenter), dial: (url) => void launchUrl(url) }),
+  );
 }

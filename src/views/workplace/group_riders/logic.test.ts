@@ -31,7 +31,6 @@ async function setUp(replies: ResponseEnvelope<unknown>[]) {
   return { logic, dialled };
 }
 
-
 beforeEach(() => void toastLog.splice(0));
 
 describe('GroupRidersLogic', () => {

@@ -116,7 +116,8 @@ export class GroupRidersLogic extends Controller {
     const card: GroupMember[] = [];
     if (isNonEmptyMap(data.group_captain_courier)) card.push(recordOf(data.group_captain_courier) as GroupMember);
     const info = this._deps.account().userInfo.value;
-    if (!sameId(info.courier_id, data.captain_courier_id)) card.push({ courier_name: info.courier_name, tel: info.tel, photo: info.photo, courier_id: info.courier_id });
+    if (!sameId(info.courier_id, data.captain_courier_id))
+      card.push({ courier_name: info.courier_name, tel: info.tel, photo: info.photo, courier_id: info.courier_id });
     this._cardMembers = card;
     this.update();
   }

@@ -58,7 +58,6 @@ function setUp() {
   return { logic, asked, pending, ids };
 }
 
-
 beforeEach(() => void toastLog.splice(0));
 
 describe('TeamRankingLogic', () => {

@@ -25,7 +25,6 @@ export function rankingLists(rows: readonly RankingRow[]): RankingRow[][] {
   });
 }
 
-
 const MISSING = '--';
 
 /** A row's value text on the tab `tabIndex`; "--" for a measure that is absent or not a number. */

@@ -39,7 +39,14 @@ export default function TeamRankingPage() {
             {() => (
               <div className="ranking-periods" role="radiogroup" aria-label="统计周期">
                 {PERIODS.map((p) => (
-                  <button key={p.day} type="button" role="radio" aria-checked={p.day === logic.day} className="ranking-periods__chip" onClick={() => void logic.changeDateFilterType(p.day)}>
+                  <button
+                    key={p.day}
+                    type="button"
+                    role="radio"
+                    aria-checked={p.day === logic.day}
+                    className="ranking-periods__chip"
+                    onClick={() => void logic.changeDateFilterType(p.day)}
+                  >
                     {p.label}
                   </button>
                 ))}

@@ -3,5 +3,8 @@ import { UserCenter } from '@/models/user_center';
 import { UserCenterLogic } from './logic';
 
 export function UserCenterBinding(ctx: AppBindingContext): void {
-  ctx.scope.lazyPut(UserCenterLogic, () => new UserCenterLogic({ account: () => ctx.scope.find(UserCenter), push: (route, args) => void ctx.navigator.push(route, args) }));
+  ctx.scope.lazyPut(
+    UserCenterLogic,
+    () => new UserCenterLogic({ account: () => ctx.scope.find(UserCenter), push: (route, args) => void ctx.navigator.push(route, args) }),
+  );
 }

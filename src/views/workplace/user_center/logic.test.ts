@@ -34,7 +34,11 @@ describe('the grid of the user centre', () => {
     expect(rows.flat().find((e) => e.name === '骑士日保')?.path).toBe('/riderService');
     const same = mainFunctionRows({ is_courier_insur: 1, is_courier_baige_insur: 1, courier_baige_insur_name: '骑士保险' }).flat();
     expect(same.filter((e) => e.name === '骑士保险').map((e) => e.path)).toEqual(['/riderInsurance']);
-    expect(mainFunctionRows({ is_courier_baige_insur: 1 }).flat().some((e) => e.name === '骑士服务')).toBe(true);
+    expect(
+      mainFunctionRows({ is_courier_baige_insur: 1 })
+        .flat()
+        .some((e) => e.name === '骑士服务'),
+    ).toBe(true);
   });
 });
 
@@ -50,7 +54,12 @@ describe('the header of the user centre', () => {
   });
 
   it('names an unnamed rider and shows certification only for status 2', () => {
-    expect(hubHeaderOf({ verified_status: 2, courier_level: { courier_level_info: { level_name: '青铜骑士' } } as never })).toMatchObject({ name: '未命名', tel: '', certified: true, levelName: '青铜骑士' });
+    expect(hubHeaderOf({ verified_status: 2, courier_level: { courier_level_info: { level_name: '青铜骑士' } } as never })).toMatchObject({
+      name: '未命名',
+      tel: '',
+      certified: true,
+      levelName: '青铜骑士',
+    });
     expect(hubHeaderOf({ verified_status: '2', courier_name: '张师傅' } as never)).toMatchObject({ name: '张师傅', certified: false });
   });
 });

@@ -39,7 +39,8 @@ export function mainFunctionRows(center: CourierCenter | undefined): MainFunctio
   const c = recordOf(center);
   const entries: MainFunctionEntry[] = DEFAULT_MAIN_FUNCTIONS.map((e) => ({ ...e }));
   if (isNumberOne(c.is_invite_activity)) entries.push({ name: '邀请骑士', icon: 'assets/user_center/icon_invite.png', path: '/inviteRiders' });
-  if (isNumberOne(c.is_invite_merchant_activity)) entries.push({ name: '邀请商家', icon: 'assets/user_center/icon_merchant_setting.png', path: '/inviteMerchant' });
+  if (isNumberOne(c.is_invite_merchant_activity))
+    entries.push({ name: '邀请商家', icon: 'assets/user_center/icon_merchant_setting.png', path: '/inviteMerchant' });
   if (textOf(c.is_courier_insur) === '1') entries.push({ name: '骑士保险', icon: 'assets/user_center/icon_insurance.png', path: '/riderInsurance' });
   if (textOf(c.is_courier_baige_insur) === '1') {
     entries.push({ name: textOf(c.courier_baige_insur_name) || SERVICE_FALLBACK_NAME, icon: 'assets/user_center/icon_insurance.png', path: '/riderService' });

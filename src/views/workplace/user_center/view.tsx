@@ -13,7 +13,13 @@ import './user_center.css';
 function Header({ logic }: { logic: UserCenterLogic }) {
   const header = hubHeaderOf(useObservable(logic.account.userInfo));
   const staticHost = useStaticHost();
-  const certificate = <img className="hub-header__cert" src={assetPicture(header.certified ? 'assets/user_center/certified.png' : 'assets/user_center/not_certified.png')} alt={header.certified ? '已认证' : '未认证'} />;
+  const certificate = (
+    <img
+      className="hub-header__cert"
+      src={assetPicture(header.certified ? 'assets/user_center/certified.png' : 'assets/user_center/not_certified.png')}
+      alt={header.certified ? '已认证' : '未认证'}
+    />
+  );
   if (!header.withLevel) {
     return (
       <button type="button" className="hub-header hub-header--plain" onClick={() => logic.open('/editInfo')}>

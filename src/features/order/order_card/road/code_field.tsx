@@ -6,7 +6,19 @@ import './code_field.css';
  * starting from what an earlier attempt left so a refused code comes back for correction.
  * One transparent input lies over the boxes, so typing, pasting and deleting work as in any field.
  */
-export function CodeField({ label, length, initial, blurWhenFull = false, onChange }: { label: string; length: number; initial: string; blurWhenFull?: boolean; onChange(code: string): void }) {
+export function CodeField({
+  label,
+  length,
+  initial,
+  blurWhenFull = false,
+  onChange,
+}: {
+  label: string;
+  length: number;
+  initial: string;
+  blurWhenFull?: boolean;
+  onChange(code: string): void;
+}) {
   const [value, setValue] = useState(initial);
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, length - 1);

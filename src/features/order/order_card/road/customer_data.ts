@@ -1,8 +1,23 @@
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, textOf } from '@/models/order/order_values';
 
-export const CUSTOMER_DATA_HINTS: Record<string, string | undefined> = { customer_address: '请输入送达地址', customer_tel: '请输入送达电话', customer_name: '请输入送达姓名', weight: '请输入重量' };
-const CHECK_ORDER = ['customer_address', 'customer_name', 'customer_tel', 'customer_tag', 'customer_address_detail', 'get_address', 'get_tag', 'get_tel', 'weight'] as const;
+export const CUSTOMER_DATA_HINTS: Record<string, string | undefined> = {
+  customer_address: '请输入送达地址',
+  customer_tel: '请输入送达电话',
+  customer_name: '请输入送达姓名',
+  weight: '请输入重量',
+};
+const CHECK_ORDER = [
+  'customer_address',
+  'customer_name',
+  'customer_tel',
+  'customer_tag',
+  'customer_address_detail',
+  'get_address',
+  'get_tag',
+  'get_tel',
+  'weight',
+] as const;
 
 /** An order without a recipient yet (`quality` 1024 and a present, empty delivery address). */
 export function needsCustomerData(order: OrderRecord): boolean {
@@ -17,7 +32,12 @@ export function asksWeight(order: OrderRecord): boolean {
 
 /** The sheet's entries as it opens: the pick-up entries from the order, the weight when asked. */
 export function seedCustomerData(data: Record<string, string | null | undefined>, order: OrderRecord): Record<string, string | null | undefined> {
-  const next: Record<string, string | null | undefined> = { ...data, get_address: textOf(order.data.get_address), get_tag: textOf(order.data.get_tag), get_tel: textOf(order.data.get_tel) };
+  const next: Record<string, string | null | undefined> = {
+    ...data,
+    get_address: textOf(order.data.get_address),
+    get_tag: textOf(order.data.get_tag),
+    get_tel: textOf(order.data.get_tel),
+  };
   if (asksWeight(order)) next.weight = data.weight ?? '';
   else delete next.weight;
   return next;

@@ -21,11 +21,14 @@ describe('notes under the main action', () => {
     [{ is_photo_return: 1, code: 1 }, '(需拍照回传、输入取件码)', '(需拍照回传、输入收件码)'],
     [{ is_photo_return: 1, is_photo_upload: 0 }, null, null],
     [{}, null, null],
-  ] as Array<[{ is_photo_return?: number; code?: number; is_photo_upload?: number }, string | null, string | null]>)('%j → %s / %s', (f, arrival, completion) => {
-    const cfg = 'is_photo_upload' in f ? { photo_return_config: { is_photo_upload: f.is_photo_upload } } : {};
-    const o = order({ is_photo_return: f.is_photo_return ?? 0, is_pickup_code: f.code ?? 0, is_receive_code: f.code ?? 0, ...cfg });
-    expect([arrivalNote(o), completionNote(o)]).toEqual([arrival, completion]);
-  });
+  ] as Array<[{ is_photo_return?: number; code?: number; is_photo_upload?: number }, string | null, string | null]>)(
+    '%j → %s / %s',
+    (f, arrival, completion) => {
+      const cfg = 'is_photo_upload' in f ? { photo_return_config: { is_photo_upload: f.is_photo_upload } } : {};
+      const o = order({ is_photo_return: f.is_photo_return ?? 0, is_pickup_code: f.code ?? 0, is_receive_code: f.code ?? 0, ...cfg });
+      expect([arrivalNote(o), completionNote(o)]).toEqual([arrival, completion]);
+    },
+  );
 
   it('the departure note: goods first, then photos that must be taken', () => {
     expect(leaveNote(order({ is_photo_goods: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }))).toBe('(需上传商品信息)');
@@ -42,7 +45,12 @@ describe('rows and routes of a taken order', () => {
     ['arrived: remark and leave', { arrive_times: 1, button_config: { method: 3 } }, noCardSettings, { kind: 'leave', method: 3, remark: true }],
     ['method 2: nothing', { button_config: { method: 2 } }, noCardSettings, { kind: 'none' }],
     ['in progress, payment absent counts as due', { status: 5 }, noCardSettings, { kind: 'payment' }],
-    ['in progress, paid', { status: 5, is_pay_collection: 0, is_takeaway_cabinet: 1 }, noCardSettings, { kind: 'complete', method: 1, continueDelivery: false, cabinet: true }],
+    [
+      'in progress, paid',
+      { status: 5, is_pay_collection: 0, is_takeaway_cabinet: 1 },
+      noCardSettings,
+      { kind: 'complete', method: 1, continueDelivery: false, cabinet: true },
+    ],
     ['in progress, method 2: nothing', { status: 5, is_pay_collection: 0, button_config: { method: 2 } }, noCardSettings, { kind: 'none' }],
   ])('%s', (_n, data, settings, row) => {
     expect(roadRow(order(data), settings, road)).toEqual(row);
@@ -75,13 +83,31 @@ describe('customer data', () => {
   });
 
   it('checks the entries in their order; the detailed address is required', () => {
-    const full = { customer_address: 'P', customer_name: 'N', customer_tel: '138', customer_tag: '1,2', customer_address_detail: 'D', get_address: 'G', get_tag: '3,4', get_tel: '010' };
+    const full = {
+      customer_address: 'P',
+      customer_name: 'N',
+      customer_tel: '138',
+      customer_tag: '1,2',
+      customer_address_detail: 'D',
+      get_address: 'G',
+      get_tag: '3,4',
+      get_tel: '010',
+    };
     expect(customerDataProblem({ ...full, customer_address: '', customer_name: '' }, false)).toBe('请输入送达地址');
     expect(customerDataProblem({ ...full, customer_address_detail: '' }, false)).toBe('请填写完整信息');
     expect(customerDataProblem(full, false)).toBeNull();
     expect(customerDataProblem({ ...full, weight: '0' }, true)).toBe('请输入重量');
     expect(customerDataProblem({ ...full, weight: '2.5' }, true)).toBeNull();
-    expect(JSON.parse(customerDataPayload(full, order()))).toEqual({ customer_address: 'P(D)', customer_name: 'N', customer_tel: '138', customer_tag: '1,2', get_address: 'G', get_tag: '3,4', get_tel: '010', weight: null });
+    expect(JSON.parse(customerDataPayload(full, order()))).toEqual({
+      customer_address: 'P(D)',
+      customer_name: 'N',
+      customer_tel: '138',
+      customer_tag: '1,2',
+      get_address: 'G',
+      get_tag: '3,4',
+      get_tel: '010',
+      weight: null,
+    });
   });
 
   it.each([
@@ -97,11 +123,21 @@ describe('customer data', () => {
   });
 });
 
-function setup(replies: Reply[], o = order(), listName: OrderListName = OrderListName.awaiting, record: Record<string, unknown> = { status: 4, arrive_times: 0 }) {
+function setup(
+  replies: Reply[],
+  o = order(),
+  listName: OrderListName = OrderListName.awaiting,
+  record: Record<string, unknown> = { status: 4, arrive_times: 0 },
+) {
   const sent: Array<{ path: string; form: Record<string, unknown> }> = [];
   const events: string[] = [];
   const pending: Array<(r: Reply) => void> = [];
-  const list = { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn(), changeOrderListArriveTimes: vi.fn(() => o.markArrived()), changeListAddress: vi.fn() };
+  const list = {
+    updateOrderList: vi.fn(() => true),
+    triggerRefresh: vi.fn(),
+    changeOrderListArriveTimes: vi.fn(() => o.markArrived()),
+    changeListAddress: vi.fn(),
+  };
   const tabs = new BadgeLedger([5, 3, 2]);
   const reply = (path: string) => (form: object) => {
     sent.push({ path, form: { ...form } });
@@ -123,7 +159,17 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
     list: () => list,
     showInformation: (c) => {
       events.push('sheet');
-      if (sheet) Object.assign(c.customerData, { customer_address: 'P', customer_name: 'N', customer_tel: '138', customer_tag: '1,2', customer_address_detail: 'D', get_address: 'G', get_tag: '3,4', get_tel: '010' });
+      if (sheet)
+        Object.assign(c.customerData, {
+          customer_address: 'P',
+          customer_name: 'N',
+          customer_tel: '138',
+          customer_tag: '1,2',
+          customer_address_detail: 'D',
+          get_address: 'G',
+          get_tag: '3,4',
+          get_tel: '010',
+        });
       return Promise.resolve(sheet);
     },
     readOrder: () => Promise.resolve({ code: 100, message: '', data: record }),
@@ -148,7 +194,10 @@ function setup(replies: Reply[], o = order(), listName: OrderListName = OrderLis
 
 describe('arrival and departure', () => {
   it('an arrival sends the form in order, marks the order arrived and leaves the badges; the departure removes it and moves the badges', async () => {
-    const t = setup([{ code: 100, message: '' }, { code: 100, message: '' }]);
+    const t = setup([
+      { code: 100, message: '' },
+      { code: 100, message: '' },
+    ]);
     t.card.pickupCode = '1234';
     await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
     expect(t.sent[0]).toEqual({ path: 'arriveOrder', form: { order_id: '7', courier_tag: 'null,null', pickup_code: '1234', order_return: '' } });
@@ -201,7 +250,14 @@ describe('arrival and departure', () => {
       const t = setup([{ code: 100, message: '' }], order({ quality: 1024, customer_address: '' }), listName);
       await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
       expect(JSON.parse(t.sent[0].form.customer_data as string)).toMatchObject({ customer_address: 'P(D)', weight: null });
-      expect(t.list.changeListAddress).toHaveBeenCalledWith(7, { get_address: 'G', get_tag: '3,4', get_tel: '010', customer_address: 'P', customer_tel: '138', customer_tag: '1,2' });
+      expect(t.list.changeListAddress).toHaveBeenCalledWith(7, {
+        get_address: 'G',
+        get_tag: '3,4',
+        get_tel: '010',
+        customer_address: 'P',
+        customer_tel: '138',
+        customer_tag: '1,2',
+      });
       expect(t.card.customerData).toEqual({ customer_address: '', customer_name: '', customer_tel: '', customer_address_detail: '' });
     }
     const c = setup([], order({ quality: 1024, customer_address: '' }));
@@ -232,7 +288,10 @@ describe('arrival and departure', () => {
   });
 
   it('a remark the server refuses keeps the dialog (false) and shows why', async () => {
-    const t = setup([{ code: 101, message: '备注不能超过100字' }, { code: 100, message: '' }]);
+    const t = setup([
+      { code: 101, message: '备注不能超过100字' },
+      { code: 100, message: '' },
+    ]);
     expect(await t.flow.addOrderRemark(t.card.order, 'x')).toBe(false);
     expect(await t.flow.addOrderRemark(t.card.order, 'x')).toBe(true);
     expect(t.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 备注不能超过100字', 'toast 添加备注成功！']);

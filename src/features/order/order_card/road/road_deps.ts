@@ -41,7 +41,10 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
       if (intOf(o.is_meituan_battery) === 1 && intOf(o.meituan_battery_status) === 0) void road.battery?.(card, 1);
     },
   });
-  const settings = (): RoadSettings => ({ serviceType: String(recordOf(account.userInfo.value).service_type ?? ''), remarkModule: TeamModule.arrivedRemark(account.relateTeams.value) });
+  const settings = (): RoadSettings => ({
+    serviceType: String(recordOf(account.userInfo.value).service_type ?? ''),
+    remarkModule: TeamModule.arrivedRemark(account.relateTeams.value),
+  });
   // the steps reach the finished road (read only once a step runs)
   const kit: RoadKit = { ctx, request, stepRequest, base, flow, settings, road: () => road };
   const road: RoadActions = {
@@ -55,7 +58,12 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
     toast: (text) => AppToast.show(text),
     errorNotice: (text) => AppToast.error(text),
     pickupCode: (card, slide) =>
-      showPickupCode(ctx.overlay, card, () => void flow.onArriveOrderAndLeaveSendOrder(card, 'arrive', slide), () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset())),
+      showPickupCode(
+        ctx.overlay,
+        card,
+        () => void flow.onArriveOrderAndLeaveSendOrder(card, 'arrive', slide),
+        () => slide && void base.wait(ROAD_SETTLE_MS * 2).then(() => slide.reset()),
+      ),
     remark: (card) => showRemark(ctx.overlay, (text) => flow.addOrderRemark(card.order, text)),
   };
   return road;

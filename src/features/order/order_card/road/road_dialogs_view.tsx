@@ -4,9 +4,34 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import { tidyWeight } from './customer_data';
-import { CustomerDataSheet, PICKUP_CODE_LENGTH, PickupCodeDialog, RemarkDialog, type CustomerSheetBody, type PickPlace, type PickupCodeBody, type RemarkBody } from './road_dialogs';
+import {
+  CustomerDataSheet,
+  PICKUP_CODE_LENGTH,
+  PickupCodeDialog,
+  RemarkDialog,
+  type CustomerSheetBody,
+  type PickPlace,
+  type PickupCodeBody,
+  type RemarkBody,
+} from './road_dialogs';
 
-function Field({ label, name, data, placeholder, numeric, star = true, tidy }: { label: string; name: string; data: Record<string, string | null | undefined>; placeholder: string; numeric?: boolean; star?: boolean; tidy?: (t: string) => string }) {
+function Field({
+  label,
+  name,
+  data,
+  placeholder,
+  numeric,
+  star = true,
+  tidy,
+}: {
+  label: string;
+  name: string;
+  data: Record<string, string | null | undefined>;
+  placeholder: string;
+  numeric?: boolean;
+  star?: boolean;
+  tidy?: (t: string) => string;
+}) {
   const [value, setValue] = useState(data[name] ?? '');
   return (
     <label className="road-sheet__row">
@@ -36,7 +61,21 @@ function Field({ label, name, data, placeholder, numeric, star = true, tidy }: {
 }
 
 /** A place row: a tap opens the location picker at the rider, searching what the row holds; a choice sets its name and position. */
-function PlaceField({ label, name, tag, data, placeholder, pick }: { label: string; name: string; tag: string; data: Record<string, string | null | undefined>; placeholder: string; pick: PickPlace }) {
+function PlaceField({
+  label,
+  name,
+  tag,
+  data,
+  placeholder,
+  pick,
+}: {
+  label: string;
+  name: string;
+  tag: string;
+  data: Record<string, string | null | undefined>;
+  placeholder: string;
+  pick: PickPlace;
+}) {
   const [value, setValue] = useState(data[name] ?? '');
   // a second tap while the picker opens would stack a second picker
   const picking = useRef(false);
@@ -70,7 +109,11 @@ function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerS
     <DialogFrame model={entry.props.model}>
       <div className="road-sheet" onClick={(e) => e.stopPropagation()}>
         <div className="road-sheet__heading">录入信息</div>
-        {pickPlace ? <PlaceField label="取单地址" name="get_address" tag="get_tag" data={data} placeholder="请输入取单地址" pick={pickPlace} /> : <Field label="取单地址" name="get_address" data={data} placeholder="请输入取单地址" />}
+        {pickPlace ? (
+          <PlaceField label="取单地址" name="get_address" tag="get_tag" data={data} placeholder="请输入取单地址" pick={pickPlace} />
+        ) : (
+          <Field label="取单地址" name="get_address" data={data} placeholder="请输入取单地址" />
+        )}
         <Field label="取单电话" name="get_tel" data={data} placeholder="请输入取单电话" />
         <Field label="送达姓名" name="customer_name" data={data} placeholder="请输入送达姓名" />
         <Field label="送达电话" name="customer_tel" data={data} placeholder="请输入送达电话" numeric />
@@ -100,7 +143,15 @@ function RemarkView({ entry }: OverlayKindProps<BodyDialogProps<RemarkBody>>) {
   const { draft } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
-      <textarea className="road-remark" aria-label="备注" placeholder="请输入备注" rows={5} maxLength={100} enterKeyHint="done" onChange={(e) => (draft.value = e.target.value)} />
+      <textarea
+        className="road-remark"
+        aria-label="备注"
+        placeholder="请输入备注"
+        rows={5}
+        maxLength={100}
+        enterKeyHint="done"
+        onChange={(e) => (draft.value = e.target.value)}
+      />
     </DialogFrame>
   );
 }

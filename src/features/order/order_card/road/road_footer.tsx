@@ -7,7 +7,20 @@ import { MainButton } from '../main_button';
 import { useUpdate } from '@/core/react/hooks';
 import { registerRoadDialogViews } from './road_dialogs_view';
 import { ROAD_UPDATE, type RoadActions } from './road_flow';
-import { arrivalLabel, arrivalNote, arrivalRoute, completionLabel, completionNote, leaveLabel, leaveNote, leaveRoute, paymentArgs, roadRow, sliderLabel, type RoadRow } from './road_rules';
+import {
+  arrivalLabel,
+  arrivalNote,
+  arrivalRoute,
+  completionLabel,
+  completionNote,
+  leaveLabel,
+  leaveNote,
+  leaveRoute,
+  paymentArgs,
+  roadRow,
+  sliderLabel,
+  type RoadRow,
+} from './road_rules';
 import { intOf } from '@/models/order/order_values';
 
 function stopped(fn: () => void) {
@@ -102,7 +115,12 @@ function sliderOf(logic: OrderCardLogic, road: RoadActions, settings: CardSettin
 
 function Side({ text, pill, cabinet, onTap, testId }: { text: string; pill: boolean; cabinet?: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={`order-card__side-button${pill ? ' order-card__side-button--pill' : ''}${cabinet ? ' order-card__side-button--cabinet' : ''}`} data-testid={testId} onClick={stopped(onTap)}>
+    <button
+      type="button"
+      className={`order-card__side-button${pill ? ' order-card__side-button--pill' : ''}${cabinet ? ' order-card__side-button--cabinet' : ''}`}
+      data-testid={testId}
+      onClick={stopped(onTap)}
+    >
       {text}
     </button>
   );
@@ -118,7 +136,9 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
   const row = roadRow(order, settings, s);
   if (!offered(road, row, order)) return null;
   const step = () => runRoadStep(logic, road, row);
-  const slider = (text: string, note: string | null) => <SlideConfirm model={sliderOf(logic, road, settings)} label={text} note={note} labelColor="#A2A0A0" testId="order-road-slide" />;
+  const slider = (text: string, note: string | null) => (
+    <SlideConfirm model={sliderOf(logic, road, settings)} label={text} note={note} labelColor="#A2A0A0" testId="order-road-slide" />
+  );
   if (row.kind === 'arrival') {
     const text = arrivalLabel(order, s);
     const note = arrivalNote(order);
@@ -149,7 +169,9 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
     const pill = row.method === 3;
     return (
       <>
-        {row.continueDelivery && road.continueDelivery && <Side text="继续配送" pill={pill} onTap={() => road.continueDelivery?.(logic)} testId="order-continue" />}
+        {row.continueDelivery && road.continueDelivery && (
+          <Side text="继续配送" pill={pill} onTap={() => road.continueDelivery?.(logic)} testId="order-continue" />
+        )}
         {row.cabinet && road.cabinet && <Side text="打开外卖柜" pill={pill} cabinet onTap={() => road.cabinet?.(logic)} testId="order-cabinet" />}
         {row.method === 1 ? <MainButton text={text} note={note} onTap={step} testId="order-complete" /> : slider(sliderLabel(text), note)}
       </>

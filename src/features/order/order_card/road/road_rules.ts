@@ -96,7 +96,12 @@ export function roadRow(order: OrderRecord, settings: CardSettings, s: RoadSetti
     // absent counts as due: the order is paid before it may be completed
     if (intOf(order.data.is_pay_collection, 1) !== 0) return { kind: 'payment' };
     if (method !== 1 && method !== 3) return { kind: 'none' };
-    return { kind: 'complete', method, continueDelivery: order.data.transit_continue_delivery_switch === true, cabinet: int(order.data.is_takeaway_cabinet) === 1 };
+    return {
+      kind: 'complete',
+      method,
+      continueDelivery: order.data.transit_continue_delivery_switch === true,
+      cabinet: int(order.data.is_takeaway_cabinet) === 1,
+    };
   }
   return { kind: 'none' };
 }
@@ -124,5 +129,9 @@ export function leaveRoute(order: OrderRecord): LeaveRoute {
 
 /** The payment dialog's three values. */
 export function paymentArgs(order: OrderRecord): PaymentArgs {
-  return { flags: intOf(order.data.need_payment_type, 4), orderId: order.orderIdText, amount: order.data.need_pay_price == null ? '0' : textOf(order.data.need_pay_price) };
+  return {
+    flags: intOf(order.data.need_payment_type, 4),
+    orderId: order.orderIdText,
+    amount: order.data.need_pay_price == null ? '0' : textOf(order.data.need_pay_price),
+  };
 }

@@ -7,7 +7,17 @@ import { textOf } from '@/utils/values';
 import { RiderCertificationUpdate, type RiderCertificationLogic } from '../logic';
 
 /** A text field that shows the form's value at every build and writes each change at once. */
-function BoundField({ value, placeholder, onChange, inputMode }: { value: string; placeholder: string; onChange(v: string): void; inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'] }) {
+function BoundField({
+  value,
+  placeholder,
+  onChange,
+  inputMode,
+}: {
+  value: string;
+  placeholder: string;
+  onChange(v: string): void;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+}) {
   const [text, setText] = useState(value);
   useEffect(() => setText(value), [value]);
   return (
@@ -52,7 +62,14 @@ export function PersonalForm({ logic }: { logic: RiderCertificationLogic }) {
       <Row label="姓　　名">{field('courier_name', '请输入您的姓名')}</Row>
       <Row label="性　　别">
         {(['1', '2'] as const).map((code) => (
-          <button key={code} type="button" role="radio" aria-checked={sex === code} className={`cert-form__sex${sex === code ? ' cert-form__sex--on' : ''}`} onClick={() => logic.chooseSex(code)}>
+          <button
+            key={code}
+            type="button"
+            role="radio"
+            aria-checked={sex === code}
+            className={`cert-form__sex${sex === code ? ' cert-form__sex--on' : ''}`}
+            onClick={() => logic.chooseSex(code)}
+          >
             <span className="cert-form__dot">{sex === code && <CheckOutline />}</span>
             {code === '1' ? '男' : '女'}
           </button>

@@ -44,7 +44,10 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
       dismissible: true,
     }),
     cabinet: {
-      api: { getTakeawayCabinetStation: orderCabinetApi(request).getTakeawayCabinetStation, openTakeawayCabinet: orderCabinetApi(stepRequest).openTakeawayCabinet },
+      api: {
+        getTakeawayCabinetStation: orderCabinetApi(request).getTakeawayCabinetStation,
+        openTakeawayCabinet: orderCabinetApi(stepRequest).openTakeawayCabinet,
+      },
       toast: (text, icon) => AppToast.show(text, icon),
       failure: (reply, icon) => AppToast.failure(reply, icon),
       showLoading: () => AppToast.showLoading(),
@@ -62,7 +65,8 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
     },
     api: orderReturnsApi(request),
     openTakeCodes: (logic, codes) => void ownViews().then(() => openTakeCodes(ctx.overlay, logic, codes)),
-    openReturns: (entries) => void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
+    openReturns: (entries) =>
+      void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
     openFlightPlan: (plan) => void ownViews().then(() => openFlightPlan(ctx.overlay, plan)),
     // quietly: the step's own notice (an opened locker, a bound plan) stays on show
     reload: () => details().getOrderInfo({ quiet: true }),

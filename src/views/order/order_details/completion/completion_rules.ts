@@ -48,7 +48,9 @@ export function orderReturnsOf(data: unknown): OrderReturnEntry[] {
       const remark = textOf(row.remark);
       return {
         title: textOf(row.type) === '1' ? '到店取货照片' : '送达完成照片',
-        images: jsonOf<unknown[]>(row.image, [], Array.isArray).map((p) => textOf(p)).filter((p) => p !== ''),
+        images: jsonOf<unknown[]>(row.image, [], Array.isArray)
+          .map((p) => textOf(p))
+          .filter((p) => p !== ''),
         remark: remark === '' ? '无备注' : remark,
         createTime: textOf(row.create_time),
       };

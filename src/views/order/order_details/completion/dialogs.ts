@@ -26,4 +26,3 @@ export function openOrderReturns(overlay: RouteOverlay, body: OrderReturnsBody):
 export function openFlightPlan(overlay: RouteOverlay, plan: FlightPlanView): void {
   openBodyDialog(overlay, FlightPlanDialog, { title: '飞行计划', isShowCancel: false, confirmText: '确认', isWillPopScope: true }, plan);
 }
-

@@ -24,7 +24,12 @@ interface Rider {
 type Opened = { ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } };
 
 /** The screen's completion controller over one order, with the rider acting in each dialog. */
-function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = [OK], record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5 } }) {
+function screen(
+  data: Record<string, unknown>,
+  rider: Rider,
+  replies: Reply[] = [OK],
+  record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5 } },
+) {
   const order = new OrderRecord({ order_id: 9, status: 5, transit_type: 0, ...data });
   const opened: Opened[] = [];
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
@@ -72,7 +77,11 @@ function screen(data: Record<string, unknown>, rider: Rider, replies: Reply[] = 
     },
     cabinet: {
       api: {
-        getTakeawayCabinetStation: vi.fn(async (): Promise<Reply> => ({ code: 100, message: '', data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }] })),
+        getTakeawayCabinetStation: vi.fn(async (): Promise<Reply> => ({
+          code: 100,
+          message: '',
+          data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
+        })),
         openTakeawayCabinet: vi.fn(async (): Promise<Reply> => OK),
       },
       toast: vi.fn(),
@@ -103,13 +112,55 @@ describe('completing an order from its detail screen', () => {
   it.each<[string, Record<string, unknown>, Rider, string[], string | null, Record<string, unknown> | null]>([
     ['a plain order: the confirmation, then order_id alone', {}, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
     // the platform refuses any order that asks the code without it, whatever its type
-    ['an order of another type that asks the code gets it asked', { order_type: 2, is_receive_code: 1 }, { prompt: 'confirm', code: '5678' }, ['prompt', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: ret(), courier_tag: tag }],
-    ['a user order that does not say it asks the code completes at once', { order_type: 1 }, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
-    ['a user order with is_receive_code 0 completes at once', { order_type: '1', is_receive_code: 0 }, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
-    ['photos pass their checks, then the code; both go', { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1, min_photo_num: 1 } }, { prompt: 'confirm', photos: ['/a.webp'], code: '5678' }, ['prompt', 'photoReturn', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: ret(['/a.webp']), courier_tag: tag }],
-    ['a transit leg ending at the recipient goes to the transit path', { transit_type: 2 }, { prompt: 'confirm' }, ['prompt'], 'overTransitOrder', { order_id: '9', courier_tag: tag }],
+    [
+      'an order of another type that asks the code gets it asked',
+      { order_type: 2, is_receive_code: 1 },
+      { prompt: 'confirm', code: '5678' },
+      ['prompt', 'receiptCode'],
+      'overOrder',
+      { order_id: '9', receive_code: '5678', order_return: ret(), courier_tag: tag },
+    ],
+    [
+      'a user order that does not say it asks the code completes at once',
+      { order_type: 1 },
+      { prompt: 'confirm' },
+      ['prompt'],
+      'overOrder',
+      { order_id: '9', courier_tag: tag },
+    ],
+    [
+      'a user order with is_receive_code 0 completes at once',
+      { order_type: '1', is_receive_code: 0 },
+      { prompt: 'confirm' },
+      ['prompt'],
+      'overOrder',
+      { order_id: '9', courier_tag: tag },
+    ],
+    [
+      'photos pass their checks, then the code; both go',
+      { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1, min_photo_num: 1 } },
+      { prompt: 'confirm', photos: ['/a.webp'], code: '5678' },
+      ['prompt', 'photoReturn', 'receiptCode'],
+      'overOrder',
+      { order_id: '9', receive_code: '5678', order_return: ret(['/a.webp']), courier_tag: tag },
+    ],
+    [
+      'a transit leg ending at the recipient goes to the transit path',
+      { transit_type: 2 },
+      { prompt: 'confirm' },
+      ['prompt'],
+      'overTransitOrder',
+      { order_id: '9', courier_tag: tag },
+    ],
     ['settled after delivery: straight to overImageOrder', { ex_post_calc_status: 1 }, {}, [], 'overImageOrder', { order_id: '9', order_return: ret() }],
-    ['settled after delivery with photos', { ex_post_calc_status: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }, { photos: ['/a.webp'] }, ['photoReturn'], 'overImageOrder', { order_id: '9', order_return: ret(['/a.webp']) }],
+    [
+      'settled after delivery with photos',
+      { ex_post_calc_status: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } },
+      { photos: ['/a.webp'] },
+      ['photoReturn'],
+      'overImageOrder',
+      { order_id: '9', order_return: ret(['/a.webp']) },
+    ],
     ['the confirmation cancelled sends nothing', {}, { prompt: 'cancel' }, ['prompt'], null, null],
   ])('%s', async (_n, data, rider, dialogs, path, body) => {
     const s = screen(data, rider);
@@ -155,7 +206,11 @@ describe('completing an order from its detail screen', () => {
   });
 
   it('keeps the dialogs and what was entered after a refusal; one request per tap, then the screen pops', async () => {
-    const s = screen({ is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }, { prompt: 'confirm', photos: ['/a.webp'], code: '1111' }, [{ code: 101, message: '收件码错误' }, OK]);
+    const s = screen(
+      { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } },
+      { prompt: 'confirm', photos: ['/a.webp'], code: '1111' },
+      [{ code: 101, message: '收件码错误' }, OK],
+    );
     s.logic.onCompleteOrder();
     await flush();
     expect(s.open()).toEqual(['prompt', 'photoReturn', 'receiptCode']);
@@ -211,11 +266,21 @@ describe('completing an order from its detail screen', () => {
     ['left with another result, the order is reloaded and the screen stays', 'saved', 1, []],
     ['left without a result, nothing changes', undefined, 0, []],
   ])('hands an address-confirmation order to its screen: %s', async (_n, result, reloads, backs) => {
-    const s = screen({ ex_post_calc_status: 1, ex_post_complete_info_status: 1, tip: '0.1', append_tip: 0.2, need_pay_price: '12.50', get_tel: '010', is_photo_return: 0 }, {});
+    const s = screen(
+      { ex_post_calc_status: 1, ex_post_complete_info_status: 1, tip: '0.1', append_tip: 0.2, need_pay_price: '12.50', get_tel: '010', is_photo_return: 0 },
+      {},
+    );
     vi.mocked(s.deps.machine.navigate).mockResolvedValueOnce(result);
     s.logic.onCompleteOrder();
     await flush();
-    expect(s.deps.machine.navigate).toHaveBeenCalledWith('/deliveryAddressConfirmation', { order_id: '9', reward: '0.3', get_tel: '010', need_pay_price: '12.5', is_photo_return: 0, is_back: 1 });
+    expect(s.deps.machine.navigate).toHaveBeenCalledWith('/deliveryAddressConfirmation', {
+      order_id: '9',
+      reward: '0.3',
+      get_tel: '010',
+      need_pay_price: '12.5',
+      is_photo_return: 0,
+      is_back: 1,
+    });
     expect(s.deps.reload).toHaveBeenCalledTimes(reloads);
     expect(vi.mocked(s.deps.back).mock.calls).toEqual(backs);
   });
@@ -247,7 +312,11 @@ describe('completing an order from its detail screen', () => {
 describe('the read-only dialogs', () => {
   it('lists the returned photos, or shows the failure', async () => {
     const s = screen({}, {});
-    vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce({ code: 100, message: '', data: [{ type: '1', image: '["/a.webp"]', remark: '', create_time: '2026-12-26 10:00' }] });
+    vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce({
+      code: 100,
+      message: '',
+      data: [{ type: '1', image: '["/a.webp"]', remark: '', create_time: '2026-12-26 10:00' }],
+    });
     await s.logic.getOrderReturns();
     expect(s.deps.openReturns).toHaveBeenCalledWith([{ title: '到店取货照片', images: ['/a.webp'], remark: '无备注', createTime: '2026-12-26 10:00' }]);
     vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce({ code: 101, message: '订单不存在' });

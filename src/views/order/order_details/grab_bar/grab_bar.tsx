@@ -29,13 +29,23 @@ export function GrabBar({ logic }: { logic: OrderDetailsLogic }) {
         switch (mode.kind) {
           case 'button':
             return (
-              <button type="button" className={`detail-grab detail-grab--button${mode.dimmed ? ' detail-grab--dimmed' : ''}`} data-testid="detail-grab" onClick={() => logic.tapGrab()}>
+              <button
+                type="button"
+                className={`detail-grab detail-grab--button${mode.dimmed ? ' detail-grab--dimmed' : ''}`}
+                data-testid="detail-grab"
+                onClick={() => logic.tapGrab()}
+              >
                 <span className="detail-grab__text">{mode.label}</span>
               </button>
             );
           case 'delayed':
             return (
-              <button type="button" className={`detail-grab detail-grab--button detail-grab--rounded${mode.dimmed ? ' detail-grab--dimmed' : ''}`} data-testid="detail-grab" onClick={() => logic.tapGrab()}>
+              <button
+                type="button"
+                className={`detail-grab detail-grab--button detail-grab--rounded${mode.dimmed ? ' detail-grab--dimmed' : ''}`}
+                data-testid="detail-grab"
+                onClick={() => logic.tapGrab()}
+              >
                 <DelayLabel logic={logic} />
               </button>
             );

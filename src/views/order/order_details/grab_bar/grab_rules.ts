@@ -68,7 +68,12 @@ export function barDecision(mode: GrabBarMode, delaySeconds: number): GrabDecisi
 
 /** The accept delay's inputs of a delayed button. */
 export function delayInputs(order: OrderRecord, args: GrabArgs): { deliveryTimes: number; transferTime: number; delayTime: number; courierOrderType: number } {
-  return { deliveryTimes: order.deliveryTimes, transferTime: order.transferTime, delayTime: intOf(buttonConfigOf(args, order).delay_time), courierOrderType: grabTypeOf(args, order) };
+  return {
+    deliveryTimes: order.deliveryTimes,
+    transferTime: order.transferTime,
+    delayTime: intOf(buttonConfigOf(args, order).delay_time),
+    courierOrderType: grabTypeOf(args, order),
+  };
 }
 
 /** "12s 后" while a delay runs. */

@@ -58,7 +58,12 @@ export function orderMarkers(order: OrderRecord, texts: LegTexts): MapMarker[] {
   const get = parseTag(order.getTag);
   const send = parseTag(order.customerTag);
   if (send) {
-    markers.push({ id: nextMapId('marker'), position: send, icon: DETAIL_MAP_ICONS.send, infoWindow: texts.sendDistance ? { title: `距送${texts.sendDistance}` } : null });
+    markers.push({
+      id: nextMapId('marker'),
+      position: send,
+      icon: DETAIL_MAP_ICONS.send,
+      infoWindow: texts.sendDistance ? { title: `距送${texts.sendDistance}` } : null,
+    });
   }
   if (get) {
     const own = decimalOf(order.data.get_distance);

@@ -12,17 +12,40 @@ import { BodyListLogic } from './logic';
 import { RosterListMode } from './roster_card';
 
 const CONFIG = decodeRosterConfig(rosterConfigReply().data);
-const ROSTER = { id: 103, period: '["17:00","20:00"]', reward_rule: '{"orders":18,"amount":"20","type":2}', punish_rule: '{"orders":4,"amount":"10"}', num: 6, join_roster_num: 2, is_join: 1, is_join_roster: '0' };
+const ROSTER = {
+  id: 103,
+  period: '["17:00","20:00"]',
+  reward_rule: '{"orders":18,"amount":"20","type":2}',
+  punish_rule: '{"orders":4,"amount":"10"}',
+  num: 6,
+  join_roster_num: 2,
+  is_join: 1,
+  is_join_roster: '0',
+};
 const rostersReply = (...rows: unknown[]): ResponseEnvelope<unknown> => okReply(rows, 'ok');
 
-function setup({ mode = RosterListMode.team as RosterListMode, answers = {} as Parameters<typeof fakeSchedulingApi>[0], config = CONFIG as RosterConfig, copies = true } = {}) {
+function setup({
+  mode = RosterListMode.team as RosterListMode,
+  answers = {} as Parameters<typeof fakeSchedulingApi>[0],
+  config = CONFIG as RosterConfig,
+  copies = true,
+} = {}) {
   const route = testRoute();
   const fake = fakeSchedulingApi({ getTeamCourierRosters: rostersReply(ROSTER), getCourierRosters: rostersReply(ROSTER), ...answers });
   const source = { config, weekIndex: 1 };
   const copied: string[] = [];
   const list = route.scope.put(
     BodyListLogic,
-    new BodyListLogic({ api: fake.api, mode, week: 3, source: () => source, levelsOn: () => true, overlay: route.ctx.overlay, copy: async (t) => (copied.push(t), copies), yieldTurn: async () => {} }),
+    new BodyListLogic({
+      api: fake.api,
+      mode,
+      week: 3,
+      source: () => source,
+      levelsOn: () => true,
+      overlay: route.ctx.overlay,
+      copy: async (t) => (copied.push(t), copies),
+      yieldTurn: async () => {},
+    }),
     { tag: 'day3' },
   );
   const dialogs = () => route.overlay.entries.filter((e) => e.kind === DIALOG_KIND.name).map((e) => (e.props as { model: DialogModel }).model);
@@ -35,7 +58,7 @@ beforeEach(() => {
 });
 
 describe('loading a day', () => {
-  it('asks nothing while the week is unknown, then loads the selected week\'s day and decodes it', async () => {
+  it("asks nothing while the week is unknown, then loads the selected week's day and decodes it", async () => {
     const { fake, list, source } = setup({ config: {} });
     await list.refresh();
     expect(fake.loads('getTeamCourierRosters')).toEqual([]);
@@ -89,7 +112,9 @@ describe('sign-up and withdrawal', () => {
     const [asked] = dialogs();
     expect(asked.title).toBe('提示');
     expect(asked.params.body?.kind).toBe(SignUpNoticeBody);
-    expect((asked.params.body?.props as { pieces: Array<{ text: string; red?: boolean }> }).pieces.filter((p) => p.red)).toEqual([{ text: '一天内', red: true }]);
+    expect((asked.params.body?.props as { pieces: Array<{ text: string; red?: boolean }> }).pieces.filter((p) => p.red)).toEqual([
+      { text: '一天内', red: true },
+    ]);
     await asked.confirm();
     await flush();
     await flush();
@@ -125,7 +150,7 @@ describe('sign-up and withdrawal', () => {
     ['a withdrawal the own rosters lack', false, rostersReply(), ['退出成功'], 2],
     ['a withdrawal the own rosters still show', false, rostersReply(ROSTER), ['网络错误！'], 1],
     ['a step whose own rosters fail to load', true, { code: 101, message: '加载失败' }, ['结果确认中，请稍后在记录中查看'], 1],
-  ])('after a lost reply of %s, says so from the rider\'s own rosters of the day', async (_case, join, own, toasts, loads) => {
+  ])("after a lost reply of %s, says so from the rider's own rosters of the day", async (_case, join, own, toasts, loads) => {
     const lost = { code: 104, message: '网络错误！' };
     const { fake, list } = setup({ answers: { joinCourierRoster: lost, quitCourierRoster: lost, getCourierRosters: own } });
     await list.refresh();
@@ -190,7 +215,9 @@ describe('what a card shows on request', () => {
   it('shows the level rewards with the names of the level table loaded at start, or says they are not configured', async () => {
     const table = { full_time: [{ level_id: '3', level_name: '黄金骑士' }], part_time: [] };
     const rule = JSON.stringify({ reward_rule: [{ courier_role: '1', level_id: 3, type: '2', value: 5 }] });
-    const { route, list } = setup({ answers: { getAllCourierLevel: okReply(table, 'ok'), getTeamCourierRosters: rostersReply({ ...ROSTER, courier_level_reward_punish_rule: rule }, ROSTER) } });
+    const { route, list } = setup({
+      answers: { getAllCourierLevel: okReply(table, 'ok'), getTeamCourierRosters: rostersReply({ ...ROSTER, courier_level_reward_punish_rule: rule }, ROSTER) },
+    });
     await list.refresh();
     list.rewardPunishmentDialog(list.rosters[1]);
     expect(toastLog).toEqual(['等级奖惩未配置']);

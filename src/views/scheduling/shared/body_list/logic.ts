@@ -20,7 +20,10 @@ export interface DayListSource {
 }
 
 export interface BodyListDeps {
-  api: Pick<SchedulingApi, 'getTeamCourierRosters' | 'getCourierRosters' | 'joinCourierRoster' | 'quitCourierRoster' | 'getCourierRosterGroups' | 'getAllCourierLevel'>;
+  api: Pick<
+    SchedulingApi,
+    'getTeamCourierRosters' | 'getCourierRosters' | 'joinCourierRoster' | 'quitCourierRoster' | 'getCourierRosterGroups' | 'getAllCourierLevel'
+  >;
   mode: RosterListMode;
   /** the page's day of the week, 1 Monday ... 7 Sunday */
   week: number;
@@ -153,13 +156,25 @@ export class BodyListLogic extends Controller {
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     const data = recordOf(reply.data);
     const names = (v: unknown) => (Array.isArray(v) ? v.map((g) => textOf(recordOf(g).group_name)) : []);
-    this._dialog({ title: '抢单池要求说明', body: dialogBody(RequirementsBody, { rosterGroups: names(data.roster_groups), courierGroups: names(data.courier_groups) }) });
+    this._dialog({
+      title: '抢单池要求说明',
+      body: dialogBody(RequirementsBody, { rosterGroups: names(data.roster_groups), courierGroups: names(data.courier_groups) }),
+    });
   }
 
   /** "查看更多": every order taken during the roster. */
   showOrders(entry: RosterEntry): void {
-    const orders = entry.receive_orders.map((o) => ({ time: DateUtil.formatDateMs(intOf(o.receive_times) * 1000, 'yyyy-MM-dd HH:mm:ss'), tradeNo: textOf(o.trade_no) }));
-    this._dialog({ isShowTitle: false, isShowCancel: false, dialogWidth: Infinity, dialogMargin: { left: 10, right: 10 }, body: dialogBody(TakenOrdersBody, { orders, copy: (t) => void this.copy(t) }) });
+    const orders = entry.receive_orders.map((o) => ({
+      time: DateUtil.formatDateMs(intOf(o.receive_times) * 1000, 'yyyy-MM-dd HH:mm:ss'),
+      tradeNo: textOf(o.trade_no),
+    }));
+    this._dialog({
+      isShowTitle: false,
+      isShowCancel: false,
+      dialogWidth: Infinity,
+      dialogMargin: { left: 10, right: 10 },
+      body: dialogBody(TakenOrdersBody, { orders, copy: (t) => void this.copy(t) }),
+    });
   }
 
   async copy(tradeNo: string): Promise<void> {
@@ -189,9 +204,13 @@ export class BodyListLogic extends Controller {
    */
   private async _change(id: unknown, key: RosterDayKey, join: boolean): Promise<void> {
     const api = this._deps.api;
-    const outcome = await steps.submit(`roster:${textOf(id)}:${key.year}-${key.weeknum}-${key.week}`, () => (join ? api.joinCourierRoster(id, key) : api.quitCourierRoster(id, key)), {
-      reconcile: async () => rosterRecord(await api.getCourierRosters(key), id, join),
-    });
+    const outcome = await steps.submit(
+      `roster:${textOf(id)}:${key.year}-${key.weeknum}-${key.week}`,
+      () => (join ? api.joinCourierRoster(id, key) : api.quitCourierRoster(id, key)),
+      {
+        reconcile: async () => rosterRecord(await api.getCourierRosters(key), id, join),
+      },
+    );
     if (outcome.kind !== 'done') return toastUnfinished(outcome);
     AppToast.success(join ? '报名成功' : '退出成功');
     if (this.isActive) void this.refresh();

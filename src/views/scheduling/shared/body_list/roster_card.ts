@@ -92,5 +92,10 @@ export function signUpNotice(settings: RosterSettings | undefined): TextPiece[] 
   if (!isText(settings?.quit, '1')) return [first, { text: '\n(报名后不可退出此排班)' }];
   // an unknown window names none rather than a wrong one
   const label = QUIT_TIME_LABELS[textOf(settings?.quit_time)] ?? '';
-  return [first, { text: '\n(报名成功后,可点击右上角"我的排班"，在此排班时间段前' }, ...(label ? [{ text: label, red: true }] : []), { text: '内可"退出参与")' }];
+  return [
+    first,
+    { text: '\n(报名成功后,可点击右上角"我的排班"，在此排班时间段前' },
+    ...(label ? [{ text: label, red: true }] : []),
+    { text: '内可"退出参与")' },
+  ];
 }

@@ -34,11 +34,7 @@ function TakenOrders({ entry, list }: { entry: RosterEntry; list: BodyListLogic 
         </div>
         <div className="sched-card__half">
           <div className="sched-card__heading">订单号</div>
-          {orders.length === 0 ? (
-            <div className="sched-card__none">-</div>
-          ) : (
-            orders.slice(0, 2).map((o, i) => <TradeNo key={i} no={o.trade_no} list={list} />)
-          )}
+          {orders.length === 0 ? <div className="sched-card__none">-</div> : orders.slice(0, 2).map((o, i) => <TradeNo key={i} no={o.trade_no} list={list} />)}
         </div>
       </div>
       {orders.length > 2 && (

@@ -20,7 +20,11 @@ function cardOf(data: Record<string, unknown> = {}, listName: OrderListName = Or
 
 function slider() {
   const events: string[] = [];
-  const slide: SlideActionCtx = { loading: () => void events.push('loading'), success: () => void events.push('success'), reset: () => void events.push('reset') } as SlideActionCtx;
+  const slide: SlideActionCtx = {
+    loading: () => void events.push('loading'),
+    success: () => void events.push('success'),
+    reset: () => void events.push('reset'),
+  } as SlideActionCtx;
   return { slide, events };
 }
 
@@ -29,7 +33,10 @@ function cabinet(replies: Reply[], card = cardOf()) {
   const sent: Array<{ path: string; form: unknown }> = [];
   const events: string[] = [];
   const waits: Array<() => void> = [];
-  const lists = { [OrderListName.progress]: { triggerRefresh: vi.fn(), changeExPutTakeawayCabinetStatus: vi.fn() }, [OrderListName.search]: { triggerRefresh: vi.fn() } } as Record<string, { triggerRefresh: () => void; changeExPutTakeawayCabinetStatus?: (id: number | string) => void }>;
+  const lists = {
+    [OrderListName.progress]: { triggerRefresh: vi.fn(), changeExPutTakeawayCabinetStatus: vi.fn() },
+    [OrderListName.search]: { triggerRefresh: vi.fn() },
+  } as Record<string, { triggerRefresh: () => void; changeExPutTakeawayCabinetStatus?: (id: number | string) => void }>;
   const dialogs: Array<{ close(): void; isOpen: boolean; closed: Promise<unknown> }> = [];
   const next = (path: string) => (form: unknown) => {
     sent.push({ path, form });
@@ -76,7 +83,13 @@ describe('the cabinet station', () => {
   });
 
   it('keeps the locker size but chooses the station again when the dialog opens again', async () => {
-    const t = cabinet([okReply([A, B]), okReply([{ ...A, selected: 1 }, { ...B, selected: 0 }])]);
+    const t = cabinet([
+      okReply([A, B]),
+      okReply([
+        { ...A, selected: 1 },
+        { ...B, selected: 0 },
+      ]),
+    ]);
     await t.logic.showCabinetModal();
     expect(t.logic.choice).toEqual({ stationid: 'B', stationname: '乙柜', shelftype: 0 });
     t.logic.chooseShelf(1);
@@ -186,7 +199,13 @@ describe('the power-bank gate', () => {
     ['a later stage than asked', 1, { meituan_battery_status: 2, operate_battery_link: '' }, true, []],
     ['not reached, with a link', 2, { meituan_battery_status: 1, operate_battery_link: page }, false, [`page 美团充电宝 ${page}`]],
     ['not reached, without a link', 2, { meituan_battery_status: 1, operate_battery_link: '  ' }, false, [`toast ${NO_BATTERY_LINK_TEXT}`]],
-    ['not reached, a link of an unknown host', 1, { meituan_battery_status: 0, operate_battery_link: 'https://evil.example.net/x' }, false, [`toast ${UNTRUSTED_BATTERY_LINK_TEXT}`]],
+    [
+      'not reached, a link of an unknown host',
+      1,
+      { meituan_battery_status: 0, operate_battery_link: 'https://evil.example.net/x' },
+      false,
+      [`toast ${UNTRUSTED_BATTERY_LINK_TEXT}`],
+    ],
   ] as const)('%s', async (_n, stage, data, result, shown) => {
     const t = gate(okReply(data));
     expect(await t.gate.getOrderMeiTuanBattery(t.card, stage)).toBe(result);

@@ -129,7 +129,13 @@ export class CabinetLogic extends Controller {
 
   /** The station field: the wheel of this load's stations, starting at the first. */
   async showCabinetPicker(): Promise<void> {
-    if (await this._chooser.pickStation((names) => this._deps.pickStation(names), () => this.isDialogOpen)) this.update([CabinetUpdate.stationInfo]);
+    if (
+      await this._chooser.pickStation(
+        (names) => this._deps.pickStation(names),
+        () => this.isDialogOpen,
+      )
+    )
+      this.update([CabinetUpdate.stationInfo]);
   }
 
   chooseShelf(shelftype: ShelfType): void {

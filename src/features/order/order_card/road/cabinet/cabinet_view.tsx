@@ -33,7 +33,13 @@ function StationInfo({ logic }: { logic: CabinetChoiceOwner }) {
         {SHELVES.map((s) => {
           const on = choice.shelftype === s.value;
           return (
-            <button key={s.value} type="button" aria-pressed={on} className={`cabinet-dialog__shelf${on ? ' cabinet-dialog__shelf--on' : ''}`} onClick={() => logic.chooseShelf(s.value)}>
+            <button
+              key={s.value}
+              type="button"
+              aria-pressed={on}
+              className={`cabinet-dialog__shelf${on ? ' cabinet-dialog__shelf--on' : ''}`}
+              onClick={() => logic.chooseShelf(s.value)}
+            >
               <span className="cabinet-dialog__check" aria-hidden="true" />
               {s.text}
             </button>
@@ -72,7 +78,8 @@ export function CabinetDialogFrame({ logic, close, children }: { logic: CabinetC
       <div className="app-dialog cabinet-dialog" role="dialog" aria-modal="true" aria-label="选择外卖柜">
         <div className="cabinet-dialog__title">选择外卖柜</div>
         <p className="cabinet-dialog__notice">
-          系统将<em>根据送达地址默认匹配最合适的外卖柜</em>，如匹配的外卖柜有误，骑士可<em>手动更改</em>选择当前所在外卖柜。开柜后，点击确认完成，系统将自动通知到用户。
+          系统将<em>根据送达地址默认匹配最合适的外卖柜</em>，如匹配的外卖柜有误，骑士可<em>手动更改</em>
+          选择当前所在外卖柜。开柜后，点击确认完成，系统将自动通知到用户。
         </p>
         <StationInfo logic={logic} />
         {children}

@@ -42,7 +42,10 @@ interface Rider {
 function harness(rider: Rider, replies: Reply[] = [OK], record: Reply = { code: 100, message: '', data: { status: 5 } }) {
   const opened: Array<{ ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } }> = [];
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
-  const lists = { progress: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() }, search: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() } };
+  const lists = {
+    progress: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() },
+    search: { updateOrderList: vi.fn(() => true), triggerRefresh: vi.fn() },
+  };
   const badges = { tabBadges: [3, 2, 5], changeBadges: vi.fn() };
   const post = (path: string) => (body: object) => {
     sent.push({ path, body: { ...body } });
@@ -101,18 +104,95 @@ const tag = '113.9,22.5';
 describe('the completion tree', () => {
   it.each<[string, Record<string, unknown>, Rider, CompletionDialogKind[], string | null, Record<string, unknown> | null]>([
     ['a plain order: the prompt, then order_id alone', {}, { prompt: 'confirm' }, ['prompt'], 'overOrder', { order_id: '9', courier_tag: tag }],
-    ['a user order with a receipt code', { order_type: '1', is_receive_code: 1 }, { prompt: 'confirm', code: '5678' }, ['prompt', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: back(), courier_tag: tag }],
-    ['any order with is_receive_code 1 asks the code', { order_type: 3, is_receive_code: 1 }, { prompt: 'confirm', code: '5678' }, ['prompt', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: back(), courier_tag: tag }],
-    ['photos first, then the code; both go', { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1, max_photo_num: 3 } }, { prompt: 'confirm', photos: ['/a.webp'], remark: '门口', code: '5678' }, ['prompt', 'photoReturn', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: back(['/a.webp'], '门口'), courier_tag: tag }],
-    ['photos alone send an empty code', { is_photo_return: 1, photo_return_config: { is_photo_upload: 0 } }, { prompt: 'confirm', photos: [] }, ['prompt', 'photoReturn'], 'overOrder', { order_id: '9', receive_code: '', order_return: back(), courier_tag: tag }],
-    ['transit type "2" as text goes to the transit path', { transit_type: '2' }, { prompt: 'confirm' }, ['prompt'], 'overTransitOrder', { order_id: '9', courier_tag: tag }],
-    ['quick mode "无需拍照上传" completes without the photo dialog', { is_photo_return: 1, photo_return_config: { photo_type: 1, is_photo_upload: 0 } }, { prompt: 'confirm', quick: 2 }, ['prompt'], 'overOrder', { order_id: '9', receive_code: '', order_return: back(), courier_tag: tag }],
-    ['quick photo first, then the dialog with it', { is_photo_return: 1, photo_return_config: { photo_type: 1, is_photo_upload: 1 } }, { prompt: 'confirm', photos: ['/q.webp'] }, ['prompt', 'photoReturn'], 'overOrder', { order_id: '9', receive_code: '', order_return: back(['/q.webp']), courier_tag: tag }],
-    ['settled after delivery without photos: straight to overImageOrder', { ex_post_calc_status: 1 }, {}, [], 'overImageOrder', { order_id: '9', order_return: back() }],
-    ['settled after delivery with photos', { ex_post_calc_status: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }, { photos: ['/a.webp'] }, ['photoReturn'], 'overImageOrder', { order_id: '9', order_return: back(['/a.webp']) }],
-    ['settled after delivery with a receipt code goes through the code', { ex_post_calc_status: 1, is_photo_return: 1, is_receive_code: 1, photo_return_config: {} }, { photos: [], code: '5678' }, ['photoReturn', 'receiptCode'], 'overOrder', { order_id: '9', receive_code: '5678', order_return: back(), courier_tag: tag }],
+    [
+      'a user order with a receipt code',
+      { order_type: '1', is_receive_code: 1 },
+      { prompt: 'confirm', code: '5678' },
+      ['prompt', 'receiptCode'],
+      'overOrder',
+      { order_id: '9', receive_code: '5678', order_return: back(), courier_tag: tag },
+    ],
+    [
+      'any order with is_receive_code 1 asks the code',
+      { order_type: 3, is_receive_code: 1 },
+      { prompt: 'confirm', code: '5678' },
+      ['prompt', 'receiptCode'],
+      'overOrder',
+      { order_id: '9', receive_code: '5678', order_return: back(), courier_tag: tag },
+    ],
+    [
+      'photos first, then the code; both go',
+      { is_receive_code: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1, max_photo_num: 3 } },
+      { prompt: 'confirm', photos: ['/a.webp'], remark: '门口', code: '5678' },
+      ['prompt', 'photoReturn', 'receiptCode'],
+      'overOrder',
+      { order_id: '9', receive_code: '5678', order_return: back(['/a.webp'], '门口'), courier_tag: tag },
+    ],
+    [
+      'photos alone send an empty code',
+      { is_photo_return: 1, photo_return_config: { is_photo_upload: 0 } },
+      { prompt: 'confirm', photos: [] },
+      ['prompt', 'photoReturn'],
+      'overOrder',
+      { order_id: '9', receive_code: '', order_return: back(), courier_tag: tag },
+    ],
+    [
+      'transit type "2" as text goes to the transit path',
+      { transit_type: '2' },
+      { prompt: 'confirm' },
+      ['prompt'],
+      'overTransitOrder',
+      { order_id: '9', courier_tag: tag },
+    ],
+    [
+      'quick mode "无需拍照上传" completes without the photo dialog',
+      { is_photo_return: 1, photo_return_config: { photo_type: 1, is_photo_upload: 0 } },
+      { prompt: 'confirm', quick: 2 },
+      ['prompt'],
+      'overOrder',
+      { order_id: '9', receive_code: '', order_return: back(), courier_tag: tag },
+    ],
+    [
+      'quick photo first, then the dialog with it',
+      { is_photo_return: 1, photo_return_config: { photo_type: 1, is_photo_upload: 1 } },
+      { prompt: 'confirm', photos: ['/q.webp'] },
+      ['prompt', 'photoReturn'],
+      'overOrder',
+      { order_id: '9', receive_code: '', order_return: back(['/q.webp']), courier_tag: tag },
+    ],
+    [
+      'settled after delivery without photos: straight to overImageOrder',
+      { ex_post_calc_status: 1 },
+      {},
+      [],
+      'overImageOrder',
+      { order_id: '9', order_return: back() },
+    ],
+    [
+      'settled after delivery with photos',
+      { ex_post_calc_status: 1, is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } },
+      { photos: ['/a.webp'] },
+      ['photoReturn'],
+      'overImageOrder',
+      { order_id: '9', order_return: back(['/a.webp']) },
+    ],
+    [
+      'settled after delivery with a receipt code goes through the code',
+      { ex_post_calc_status: 1, is_photo_return: 1, is_receive_code: 1, photo_return_config: {} },
+      { photos: [], code: '5678' },
+      ['photoReturn', 'receiptCode'],
+      'overOrder',
+      { order_id: '9', receive_code: '5678', order_return: back(), courier_tag: tag },
+    ],
     ['the prompt cancelled sends nothing', {}, { prompt: 'cancel' }, ['prompt'], null, null],
-    ['the quick sheet cancelled sends nothing', { is_photo_return: 1, photo_return_config: { photo_type: 1, is_photo_upload: 0 } }, { prompt: 'confirm', quick: 0 }, ['prompt'], null, null],
+    [
+      'the quick sheet cancelled sends nothing',
+      { is_photo_return: 1, photo_return_config: { photo_type: 1, is_photo_upload: 0 } },
+      { prompt: 'confirm', quick: 0 },
+      ['prompt'],
+      null,
+      null,
+    ],
   ])('%s', async (_name, data, rider, dialogs, path, body) => {
     const card = cardOf(data);
     const h = harness(rider);
@@ -122,11 +202,27 @@ describe('the completion tree', () => {
   });
 
   it('hands an address-confirmation order to its screen, and completes by its result', async () => {
-    const card = cardOf({ ex_post_calc_status: 1, ex_post_complete_info_status: 1, tip: '0.1', append_tip: 0.2, need_pay_price: '12.50', get_tel: '010', is_photo_return: 0, pay_fee: 8 });
+    const card = cardOf({
+      ex_post_calc_status: 1,
+      ex_post_complete_info_status: 1,
+      tip: '0.1',
+      append_tip: 0.2,
+      need_pay_price: '12.50',
+      get_tel: '010',
+      is_photo_return: 0,
+      pay_fee: 8,
+    });
     const h = harness({});
     const slide = slider();
     await new CompletionRun(h.deps, card, slide).start();
-    expect(h.deps.navigate).toHaveBeenCalledWith('/deliveryAddressConfirmation', { order_id: '9', reward: '0.3', get_tel: '010', need_pay_price: '12.5', is_photo_return: 0, pay_fee: 8 });
+    expect(h.deps.navigate).toHaveBeenCalledWith('/deliveryAddressConfirmation', {
+      order_id: '9',
+      reward: '0.3',
+      get_tel: '010',
+      need_pay_price: '12.5',
+      is_photo_return: 0,
+      pay_fee: 8,
+    });
     expect(slide.success).toHaveBeenCalled();
     expect(h.badges.changeBadges).toHaveBeenCalledWith([3, 2, 4]);
     expect(h.lists.progress.updateOrderList).toHaveBeenCalledWith(9);
@@ -253,8 +349,18 @@ describe('a failed completion', () => {
 describe('input checks keep their dialog', () => {
   it.each<[string, Record<string, unknown>, Rider, string]>([
     ['three digits', { is_receive_code: 1 }, { prompt: 'confirm', code: '123' }, '请输入完整的收件码！'],
-    ['no photo where one is required', { is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } }, { prompt: 'confirm', photos: [] }, '请添加回传图片！'],
-    ['fewer than the minimum', { is_photo_return: 1, photo_return_config: { is_photo_upload: 1, min_photo_num: 2 } }, { prompt: 'confirm', photos: ['/a.webp'] }, '至少添加2张图片！'],
+    [
+      'no photo where one is required',
+      { is_photo_return: 1, photo_return_config: { is_photo_upload: 1 } },
+      { prompt: 'confirm', photos: [] },
+      '请添加回传图片！',
+    ],
+    [
+      'fewer than the minimum',
+      { is_photo_return: 1, photo_return_config: { is_photo_upload: 1, min_photo_num: 2 } },
+      { prompt: 'confirm', photos: ['/a.webp'] },
+      '至少添加2张图片！',
+    ],
   ])('%s', async (_n, data, rider, toast) => {
     const card = cardOf(data);
     const h = harness(rider);
@@ -284,9 +390,17 @@ describe('the completion prompt', () => {
   it.each([
     ['nothing to collect', { need_pay_price: 0 }, { cash: null, text: '确认完成该订单？', cancelText: '取消', confirmText: '确定' }],
     ['cash of a direct order, as a number', { need_pay_price: '12.50' }, { cash: '12.5', text: '', cancelText: '取消', confirmText: '确定' }],
-    ['a first transit leg never shows cash', { need_pay_price: 15, transit_type: 1, transit_status: 0 }, { cash: null, text: '确认完成该订单？', cancelText: '取消', confirmText: '确定' }],
+    [
+      'a first transit leg never shows cash',
+      { need_pay_price: 15, transit_type: 1, transit_status: 0 },
+      { cash: null, text: '确认完成该订单？', cancelText: '取消', confirmText: '确定' },
+    ],
     ['a cabinet order with cash', { need_pay_price: 15, is_takeaway_cabinet: 1 }, { cash: '15', text: '', cancelText: '打开外卖柜', confirmText: '已确认' }],
-    ['a cabinet order', { is_takeaway_cabinet: 1 }, { cash: null, text: '请确认是否将“外卖餐品”已放入“外卖柜”中', cancelText: '打开外卖柜', confirmText: '已确认' }],
+    [
+      'a cabinet order',
+      { is_takeaway_cabinet: 1 },
+      { cash: null, text: '请确认是否将“外卖餐品”已放入“外卖柜”中', cancelText: '打开外卖柜', confirmText: '已确认' },
+    ],
   ])('%s', (_n, data, content) => {
     expect(promptContent(cardOf(data).order)).toEqual(content);
   });

@@ -64,7 +64,12 @@ export function openCompletionDialog(overlay: RouteOverlay, ask: CompletionDialo
         { content: ask.content },
       );
     case 'receiptCode':
-      return openBodyDialog(overlay, ReceiptCodeDialog, { title: ask.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => ask.onConfirm(), onCancel: () => ask.onCancel() }, { card: ask.card });
+      return openBodyDialog(
+        overlay,
+        ReceiptCodeDialog,
+        { title: ask.title, isCloseImmediately: false, isWillPopScope: dismissible, onOk: () => ask.onConfirm(), onCancel: () => ask.onCancel() },
+        { card: ask.card },
+      );
     case 'photoReturn': {
       const tools = photos();
       const card = ask.card;

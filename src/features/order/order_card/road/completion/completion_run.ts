@@ -60,7 +60,9 @@ export interface CompletionDeps {
   failure(reply: ResponseEnvelope<unknown>): void;
   /** a refusal asking for the daily insurance first */
   insuranceDialog(reply: ResponseEnvelope<unknown>): void;
-  badges(): { tabBadges: number[]; changeBadges(counts: number[]): void; badgeMoment?(): number; stepBadges?(steps: readonly BadgeStep[], since: number): void } | undefined;
+  badges():
+    | { tabBadges: number[]; changeBadges(counts: number[]): void; badgeMoment?(): number; stepBadges?(steps: readonly BadgeStep[], since: number): void }
+    | undefined;
   list(name: OrderListName): RoadHostList | undefined;
   /** the order's record as the platform has it now (read after a lost or refused completion) */
   readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;

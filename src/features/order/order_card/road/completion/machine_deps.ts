@@ -34,7 +34,11 @@ function relativeOf(url: string, staticHost: string): string {
  * The completion's dialogs, requests and photos over one route: the same for every host;
  * the host adds its own lists, badges and cabinet.
  */
-export function completionMachineDeps(ctx: AppBindingContext, request: () => Requester, o: CompletionMachineOptions): Omit<CompletionDeps, 'host' | 'cabinet' | 'list' | 'badges'> {
+export function completionMachineDeps(
+  ctx: AppBindingContext,
+  request: () => Requester,
+  o: CompletionMachineOptions,
+): Omit<CompletionDeps, 'host' | 'cabinet' | 'list' | 'badges'> {
   const staticHost = () => ctx.scope.tryFind(AppConfig)?.staticHost ?? '';
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: request() }));
   const append = (card: RoadCard, url: string) => {
@@ -50,12 +54,17 @@ export function completionMachineDeps(ctx: AppBindingContext, request: () => Req
     readOrder: (order) => records.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     open: (ask) => {
       registerCompletionViews();
-      return openCompletionDialog(ctx.overlay, ask, () => ({
-        name: Utils.setCustomText('confirm_order_name', '确认完成'),
-        staticHost: staticHost(),
-        addPhoto: (card) => new Promise<void>((resolve) => photos().selectPhoto((url) => (append(card, url), resolve()), { scope: o.uploadScope })),
-        preview: (url) => showPhotosPreview(ctx.overlay, url),
-      }), o.dismissible);
+      return openCompletionDialog(
+        ctx.overlay,
+        ask,
+        () => ({
+          name: Utils.setCustomText('confirm_order_name', '确认完成'),
+          staticHost: staticHost(),
+          addPhoto: (card) => new Promise<void>((resolve) => photos().selectPhoto((url) => (append(card, url), resolve()), { scope: o.uploadScope })),
+          preview: (url) => showPhotosPreview(ctx.overlay, url),
+        }),
+        o.dismissible,
+      );
     },
     quickMode: () => {
       registerCompletionViews();

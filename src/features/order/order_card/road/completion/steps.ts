@@ -39,7 +39,20 @@ export function completionSteps(kit: RoadKit): RoadSteps {
     list,
     readOrder: base.readOrder,
     open: (body, onContinue) =>
-      openBodyDialog(ctx.overlay, ContinueDeliveryDialog, { title: '温馨提示', confirmText: '继续配送', isCloseImmediately: false, isWillPopScope: true, dialogWidth: Infinity, dialogMargin: { left: 15, right: 15 }, onOk: onContinue }, body),
+      openBodyDialog(
+        ctx.overlay,
+        ContinueDeliveryDialog,
+        {
+          title: '温馨提示',
+          confirmText: '继续配送',
+          isCloseImmediately: false,
+          isWillPopScope: true,
+          dialogWidth: Infinity,
+          dialogMargin: { left: 15, right: 15 },
+          onOk: onContinue,
+        },
+        body,
+      ),
   });
   return {
     complete: (card, slide) => void new CompletionRun(deps, card, slide).start(),

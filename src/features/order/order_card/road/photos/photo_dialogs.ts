@@ -5,7 +5,17 @@ import { defineOverlayKind, type OverlayKind } from '@/core/overlay';
 import { orderStepKey } from '@/models/order/order_step';
 import { intOf } from '@/models/order/order_values';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadReport } from '../road_flow';
-import { GOODS_PHOTO_LIMIT, GOODS_REMARK_MAX, PHOTO_REMARK_MAX, goodsFeeOf, photoProblem, photoRulesOf, photoStartOf, relativePhotoPath, type PhotoRules } from './photo_rules';
+import {
+  GOODS_PHOTO_LIMIT,
+  GOODS_REMARK_MAX,
+  PHOTO_REMARK_MAX,
+  goodsFeeOf,
+  photoProblem,
+  photoRulesOf,
+  photoStartOf,
+  relativePhotoPath,
+  type PhotoRules,
+} from './photo_rules';
 
 /**
  * The photos of one open dialog over the card's `returnImages`: every change replaces the
@@ -48,7 +58,8 @@ export class PhotoArea {
     this._adding = true;
     try {
       const address = await this._tools.choosePhoto();
-      if (address !== '' && this.card.returnImages.length < this.limit) this._set([...this.card.returnImages, relativePhotoPath(address, this._tools.staticHost())]);
+      if (address !== '' && this.card.returnImages.length < this.limit)
+        this._set([...this.card.returnImages, relativePhotoPath(address, this._tools.staticHost())]);
     } finally {
       this._adding = false;
       for (const l of [...this._listeners]) l();

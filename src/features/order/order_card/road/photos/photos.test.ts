@@ -11,12 +11,35 @@ import { GoodsDialog, PhotoSteps, ReturnPhotoDialog, type GoodsBody, type PhotoS
 import { BAD_GOODS_FEE, goodsFeeOf, photoProblem, photoRulesOf } from './photo_rules';
 
 const HOST = 'https://static.example.com';
-const order = (data: Record<string, unknown> = {}) => new OrderRecord({ order_id: 7, courier_order_type: 1, status: 4, arrive_times: 0, is_photo_return: 1, ...data });
+const order = (data: Record<string, unknown> = {}) =>
+  new OrderRecord({ order_id: 7, courier_order_type: 1, status: 4, arrive_times: 0, is_photo_return: 1, ...data });
 const cfg = (c: Record<string, unknown>) => ({ photo_return_config: { photo_type: 0, is_photo_upload: 1, min_photo_num: 0, max_photo_num: 3, ...c } });
-const goods = (items: unknown, extra: Record<string, unknown> = {}) => order({ arrive_times: 1, is_photo_goods: 1, custom: [{ type: 1, value: 'x' }, { type: '13', value: JSON.stringify(items) }], ...extra });
+const goods = (items: unknown, extra: Record<string, unknown> = {}) =>
+  order({
+    arrive_times: 1,
+    is_photo_goods: 1,
+    custom: [
+      { type: 1, value: 'x' },
+      { type: '13', value: JSON.stringify(items) },
+    ],
+    ...extra,
+  });
 
 function cardOf(o: OrderRecord): RoadCard {
-  return { order: o, listName: OrderListName.awaiting, isActive: true, customerData: {}, pickupCode: '', receiptCode: '', returnRemark: '', returnImages: [], orderPrice: '', outTimeType: 1, preTimes: 0, update: () => {} };
+  return {
+    order: o,
+    listName: OrderListName.awaiting,
+    isActive: true,
+    customerData: {},
+    pickupCode: '',
+    receiptCode: '',
+    returnRemark: '',
+    returnImages: [],
+    orderPrice: '',
+    outTimeType: 1,
+    preTimes: 0,
+    update: () => {},
+  };
 }
 
 interface Opened {
@@ -90,8 +113,24 @@ describe('the photo rules', () => {
 
 describe('the goods fee', () => {
   it.each([
-    ['items with packing and the order fee', [{ price: '10', num: 2, packing_fee: '0.5' }, { price: 3.3, num: '1', packing_fee: 0 }], 5, '29.3'],
-    ['float traps stay exact', [{ price: 0.1, num: 3 }, { price: '0.2', num: 1 }], '0', '0.5'],
+    [
+      'items with packing and the order fee',
+      [
+        { price: '10', num: 2, packing_fee: '0.5' },
+        { price: 3.3, num: '1', packing_fee: 0 },
+      ],
+      5,
+      '29.3',
+    ],
+    [
+      'float traps stay exact',
+      [
+        { price: 0.1, num: 3 },
+        { price: '0.2', num: 1 },
+      ],
+      '0',
+      '0.5',
+    ],
     ['trailing zeros and whole sums', [{ price: '12.50', num: 2 }], '5.00', '30'],
     ['no goods element: the order fee alone', null, '8.80', '8.8'],
     ['no order fee', [{ price: '1.05', num: 2 }], undefined, '2.1'],
@@ -148,7 +187,9 @@ describe('the photo dialogs', () => {
   it('a second confirmation while the report runs sends nothing', async () => {
     let release: (r: StepReply) => void = () => {};
     // the report runs in the step runner, as the road's does
-    const t = setup({ report: (card) => steps.submit(orderStepKey(card.order.orderIdText), () => new Promise<StepReply>((r) => (release = r))).then((o) => o.kind === 'done') });
+    const t = setup({
+      report: (card) => steps.submit(orderStepKey(card.order.orderIdText), () => new Promise<StepReply>((r) => (release = r))).then((o) => o.kind === 'done'),
+    });
     const card = cardOf(order({ arrive_times: 1, ...cfg({ is_photo_upload: 0 }) }));
     await t.steps.leavePhotos(card);
     t.last().params.onOk?.(t.last().handle);
@@ -216,7 +257,10 @@ describe('the photo dialogs', () => {
 });
 
 describe('the goods dialog', () => {
-  const items = [{ price: 10, num: 2, packing_fee: 0.5 }, { price: 3.3, num: 1, packing_fee: 0 }];
+  const items = [
+    { price: 10, num: 2, packing_fee: 0.5 },
+    { price: 3.3, num: 1, packing_fee: 0 },
+  ];
 
   it('shows and sends the exact fee, needs a photo, and stays open after a refusal with everything entered', async () => {
     const t = setup({ replies: [false, true] });

@@ -60,7 +60,8 @@ describe('the fee line and the rules text', () => {
   });
 });
 
-const riders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ courier_id: from + i, courier_name: `骑士${from + i}`, courier_photo: '', distance: i === 0 ? -1 : 0.5 }));
+const riders = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ courier_id: from + i, courier_name: `骑士${from + i}`, courier_photo: '', distance: i === 0 ? -1 : 0.5 }));
 const okReply = (data: unknown, message = '获取成功'): Reply => ({ code: 100, message, data });
 
 function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as OrderListName, rules = '' } = {}) {
@@ -71,7 +72,10 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
   const lists = { awaiting: { triggerRefresh: vi.fn() }, search: { triggerRefresh: vi.fn() } };
   const handle = { close: vi.fn(), isOpen: true };
   let couriers: Reply = okReply(riders(3));
-  let groups: Reply = okReply([{ group_id: 31, group_name: '文三路' }, { group_id: 32, group_name: '教工路' }]);
+  let groups: Reply = okReply([
+    { group_id: 31, group_name: '文三路' },
+    { group_id: 32, group_name: '教工路' },
+  ]);
   let record: Reply = { code: 100, message: '', data: { status: 4, transfer_status: 0 } };
   const card = { order: o, listName, isActive: true };
   const deps: TransferDeps = {

@@ -66,7 +66,13 @@ function PoolGroups({ logic }: { logic: TransferLogic }) {
       {logic.groups.map((g) => (
         <li key={g.id}>
           <label className="order-transfer__row order-transfer__row--radio">
-            <input type="radio" name="order-transfer-group" value={g.id} checked={logic.selectGroupId === g.id} onChange={() => logic.changeSelectGroupId(g.id)} />
+            <input
+              type="radio"
+              name="order-transfer-group"
+              value={g.id}
+              checked={logic.selectGroupId === g.id}
+              onChange={() => logic.changeSelectGroupId(g.id)}
+            />
             <span className="order-transfer__name">{g.name}</span>
           </label>
         </li>

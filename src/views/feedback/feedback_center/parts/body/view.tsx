@@ -37,5 +37,11 @@ export function FeedbackBody({ tag, make, label }: { tag: string; make: () => Fe
   useEffect(() => {
     void logic.onRefresh();
   }, [logic]);
-  return <FeedbackList logic={logic} label={label} row={(row, i) => <AppealCard key={`${textOf(row.id)}:${i}`} row={row} onOpen={() => void logic.openDetails(row)} />} />;
+  return (
+    <FeedbackList
+      logic={logic}
+      label={label}
+      row={(row, i) => <AppealCard key={`${textOf(row.id)}:${i}`} row={row} onOpen={() => void logic.openDetails(row)} />}
+    />
+  );
 }

@@ -21,7 +21,13 @@ export class InviteBodyLogic extends InvitePagedLogic<InviteLogPage> {
     readonly settleStatus: string,
     deps: InviteBodyDeps,
   ) {
-    const query = (page: number): InviteeQuery => ({ page, size: INVITEE_PAGE_SIZE, activity_id: deps.activityId, type: deps.type, settle_status: settleStatus });
+    const query = (page: number): InviteeQuery => ({
+      page,
+      size: INVITEE_PAGE_SIZE,
+      activity_id: deps.activityId,
+      type: deps.type,
+      settle_status: settleStatus,
+    });
     super(async (page) => {
       const reply = await deps.api.getInviteActivityLogList(query(page));
       // the counts are those of whichever tab's reply came last

@@ -8,5 +8,14 @@ import { InviteBodyLogic } from './logic';
 export function InviteBody({ tag, label }: { tag: string; label: string }) {
   const logic = useController(InviteBodyLogic, tag);
   useEffect(() => void logic.onRefresh(), [logic]);
-  return <PagedList label={label} rows={logic.rows} hasMore={logic.hasMore} onRefresh={() => logic.onRefresh()} onLoadMore={() => logic.onLoadMore()} row={(r, i) => <InviteeRow key={i} model={r} />} />;
+  return (
+    <PagedList
+      label={label}
+      rows={logic.rows}
+      hasMore={logic.hasMore}
+      onRefresh={() => logic.onRefresh()}
+      onLoadMore={() => logic.onLoadMore()}
+      row={(r, i) => <InviteeRow key={i} model={r} />}
+    />
+  );
 }

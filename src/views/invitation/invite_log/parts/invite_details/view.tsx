@@ -21,7 +21,14 @@ export function InviteDetailsComponent() {
         </button>
       </div>
       <div className="invite-details__list">
-        <PagedList label="奖励明细" rows={logic.rows} hasMore={logic.hasMore} onRefresh={() => logic.onRefresh()} onLoadMore={() => logic.onLoadMore()} row={(r, i) => <InviteeRow key={i} model={r} />} />
+        <PagedList
+          label="奖励明细"
+          rows={logic.rows}
+          hasMore={logic.hasMore}
+          onRefresh={() => logic.onRefresh()}
+          onLoadMore={() => logic.onLoadMore()}
+          row={(r, i) => <InviteeRow key={i} model={r} />}
+        />
       </div>
     </div>
   );

@@ -26,7 +26,14 @@ export function InviteListComponent() {
     <div className="invite-list">
       <div className="invite-tabs" role="tablist">
         {INVITE_TABS.map((t, i) => (
-          <button key={t.tag} type="button" role="tab" aria-selected={i === selected} className={i === selected ? 'invite-tab invite-tab--on' : 'invite-tab'} onClick={() => logic.selectTab(i)}>
+          <button
+            key={t.tag}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? 'invite-tab invite-tab--on' : 'invite-tab'}
+            onClick={() => logic.selectTab(i)}
+          >
             <span className="invite-tab__count" data-testid={`invite-count-${i}`}>
               {logic.counts[i]}
             </span>

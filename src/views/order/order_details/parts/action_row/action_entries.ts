@@ -49,10 +49,15 @@ export function actionEntries(order: OrderRecord, s: ActionSettings): ActionEntr
   const chat = chatLabel(order);
   if (chat) out.push({ key: 'chat', label: chat, note: null, yellow: false });
   if (status === 5 && !revoked && intOf(d.is_takeaway_cabinet) === 1) out.push({ key: 'cabinet', label: '打开外卖柜', note: null, yellow: true });
-  if (status === 5 && !revoked) out.push({ key: 'complete', label: textOf(d.is_pay_collection) === '1' ? '确认支付' : '确认完成', note: completionHint(order), yellow: true });
+  if (status === 5 && !revoked)
+    out.push({ key: 'complete', label: textOf(d.is_pay_collection) === '1' ? '确认支付' : '确认完成', note: completionHint(order), yellow: true });
   if (intOf(d.ex_photo_return_status) === 1) out.push({ key: 'returns', label: '骑士拍照回传', note: null, yellow: false });
   if (s.droneModule && intOf(d.order_type) === 4 && (status === 4 || status === 5)) {
-    out.push((intOf(d.quality) & DRONE_BOUND) !== 0 ? { key: 'droneView', label: '查看飞行计划', note: null, yellow: false } : { key: 'droneChoose', label: '选择飞行计划', note: null, yellow: false });
+    out.push(
+      (intOf(d.quality) & DRONE_BOUND) !== 0
+        ? { key: 'droneView', label: '查看飞行计划', note: null, yellow: false }
+        : { key: 'droneChoose', label: '选择飞行计划', note: null, yellow: false },
+    );
   }
   return out;
 }

@@ -62,7 +62,9 @@ const isRepealed = (order: OrderRecord) => {
 
 function feeItems(order: OrderRecord): Array<Record<string, unknown>> {
   // the detail load decodes pay_fee_detail; a list straight from a list reply is still text
-  return (Array.isArray(order.data.pay_fee_detail) ? listOf(order.data.pay_fee_detail) : order.payFeeDetail).filter(isPlainObject) as Array<Record<string, unknown>>;
+  return (Array.isArray(order.data.pay_fee_detail) ? listOf(order.data.pay_fee_detail) : order.payFeeDetail).filter(isPlainObject) as Array<
+    Record<string, unknown>
+  >;
 }
 
 function goodsRows(order: OrderRecord): FeeRow[] {
@@ -97,7 +99,8 @@ export function feeRows(order: OrderRecord, s: FeeSettings): FeeRow[] {
   const tip = decimalOf(d.courier_tip) ?? new Decimal(0);
   rows.push({ name: serviceTypeInfoOf(s.serviceType)['text-tips'], desc: yuan(payFee.minus(tip).toString()), isShowTips: false });
   // "0.00" is the platform's "no bounty"; any other value, the number 0 too, is shown
-  if (present(d.courier_tip) && textOf(d.courier_tip) !== '0.00') rows.push({ name: '赏金', desc: yuan(OrderNumbers.asRead(d.courier_tip)), isShowTips: false });
+  if (present(d.courier_tip) && textOf(d.courier_tip) !== '0.00')
+    rows.push({ name: '赏金', desc: yuan(OrderNumbers.asRead(d.courier_tip)), isShowTips: false });
   const reward = feeItems(order).find((i) => textOf(i.type) === TRANSFER_REWARD);
   if (reward) rows.push({ name: '转单奖励', desc: yuan(OrderNumbers.asRead(reward.money)), isShowTips: false });
   const repealFee = isRepealed(order) ? repealFeeOf(order) : null;

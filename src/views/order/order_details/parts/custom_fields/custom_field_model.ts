@@ -85,7 +85,9 @@ export function customFieldView(field: OrderCustomField, staticHost: string): Cu
       return pictures.length === 0 ? { kind: 'none' } : { kind: 'namedPictures', name, pictures };
     }
     if (type === 3) {
-      const urls = listOf(field.value).map((v) => textOf(v)).filter((u) => u !== '');
+      const urls = listOf(field.value)
+        .map((v) => textOf(v))
+        .filter((u) => u !== '');
       return urls.length === 0 ? { kind: 'none' } : { kind: 'pictures', name, urls };
     }
     const chips = textOf(field.value)

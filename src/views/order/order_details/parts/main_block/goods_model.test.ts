@@ -4,7 +4,17 @@ import { goodsBlockView } from './goods_model';
 
 const HOST = 'https://static.example.com';
 
-const noodles = { name: '牛肉面', image: JSON.stringify(['/g/1.png']), spec: [{ name: '大份', origin_price: '14.00' }, { name: '加辣', origin_price: 0 }], num: 2, price: '12.5', packing_fee: '0.5' };
+const noodles = {
+  name: '牛肉面',
+  image: JSON.stringify(['/g/1.png']),
+  spec: [
+    { name: '大份', origin_price: '14.00' },
+    { name: '加辣', origin_price: 0 },
+  ],
+  num: 2,
+  price: '12.5',
+  packing_fee: '0.5',
+};
 const egg = { name: '卤蛋', image: '[]', spec: '[]', num: '1', price: 3, packing_fee: 0 };
 
 const order = (goodss: unknown, extra: Record<string, unknown> = {}) =>
@@ -31,7 +41,11 @@ describe('the goods block', () => {
   });
 
   it.each([
-    ['prices hidden: no item prices, no packing line; the estimate still counts the packing', { show_goods_fee_switch: 0, ext_status: 8192 }, { packing: null, delivery: '¥5', estimate: '预估：￥34' }],
+    [
+      'prices hidden: no item prices, no packing line; the estimate still counts the packing',
+      { show_goods_fee_switch: 0, ext_status: 8192 },
+      { packing: null, delivery: '¥5', estimate: '预估：￥34' },
+    ],
     ['delivery fee hidden', { show_delivery_fee_switch: '0' }, { packing: '¥1', delivery: null }],
     ['not buy-for-me: the day number, no estimate', { ext_status: 0 }, { dayNumber: '#17', estimate: null }],
   ])('%s', (_name, extra, expected: Record<string, unknown>) => {

@@ -33,7 +33,16 @@ function setup() {
 }
 
 const order = (extra: Record<string, unknown> = {}) =>
-  new OrderRecord({ order_id: 1, status: 5, get_address: '文三路#120号', get_tag: '120.1,30.2', customer_address: '学院路 28 号', customer_tag: '', customer_tel: '13900001234', ...extra });
+  new OrderRecord({
+    order_id: 1,
+    status: 5,
+    get_address: '文三路#120号',
+    get_tag: '120.1,30.2',
+    customer_address: '学院路 28 号',
+    customer_tag: '',
+    customer_tel: '13900001234',
+    ...extra,
+  });
 
 describe('the main block’s taps', () => {
   it('navigates to a place with coordinates, its title without "#"; without coordinates it says so', () => {

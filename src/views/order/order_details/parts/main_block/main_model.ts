@@ -179,4 +179,3 @@ export function takeCodeChip(o: OrderRecord): TakeCodeChip {
 export function navTitle(address: string): string {
   return address.replace(/#/g, '');
 }
-

@@ -12,7 +12,11 @@ import './main_block.css';
 
 /** Draws `draw` with the loaded order on every "orderInfo" update; nothing while it is not loaded. */
 function WithOrder({ logic, draw }: { logic: OrderDetailsLogic; draw: (order: OrderRecord) => ReactNode }) {
-  return <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>{() => (logic.orderInfo ? draw(logic.orderInfo) : null)}</Rebuild>;
+  return (
+    <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
+      {() => (logic.orderInfo ? draw(logic.orderInfo) : null)}
+    </Rebuild>
+  );
 }
 
 /** An address text: 26 plus the rider's order font step, redrawn when the step changes. */
@@ -47,7 +51,10 @@ function Contact({ contact, onDial, testId }: { contact: ContactLine; onDial: ()
       {contact.dial && (
         <button type="button" className="detail-main__dial" data-testid={`${testId}-dial`} onClick={onDial}>
           <svg className="detail-main__icon" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />
+            <path
+              fill="currentColor"
+              d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
+            />
           </svg>
           拨号
         </button>
@@ -90,7 +97,10 @@ function TakeCode({ order, main }: { order: OrderRecord; main: MainBlockLogic })
     >
       <span className="detail-main__take-code-text">{chip.text}</span>
       <svg className="detail-main__take-code-icon" viewBox="0 0 16 16" aria-hidden="true">
-        <path fill="currentColor" d="M1 1h6v6H1zm2 2v2h2V3zm6-2h6v6H9zm2 2v2h2V3zM1 9h6v6H1zm2 2v2h2v-2zm6-2h2v2H9zm4 0h2v2h-2zm-2 2h2v2h-2zm-2 2h2v2H9zm4 0h2v2h-2z" />
+        <path
+          fill="currentColor"
+          d="M1 1h6v6H1zm2 2v2h2V3zm6-2h6v6H9zm2 2v2h2V3zM1 9h6v6H1zm2 2v2h2v-2zm6-2h2v2H9zm4 0h2v2h-2zm-2 2h2v2h-2zm-2 2h2v2H9zm4 0h2v2h-2z"
+        />
       </svg>
     </div>
   );
@@ -150,7 +160,11 @@ function Recipient({ order, view, main }: { order: OrderRecord; view: NonNullabl
             {view.navigate && <NavButton testId="detail-recipient-nav" onTap={() => main.navigateRecipient(order)} />}
           </div>
         )}
-        {view.contact ? <Contact contact={view.contact} testId="detail-recipient" onDial={() => main.dialRecipient(order, view.contact!)} /> : <div className="detail-main__blank" />}
+        {view.contact ? (
+          <Contact contact={view.contact} testId="detail-recipient" onDial={() => main.dialRecipient(order, view.contact!)} />
+        ) : (
+          <div className="detail-main__blank" />
+        )}
         {view.photos.length > 0 && (
           <div className="detail-main__photos">
             {view.photos.map((p, i) => (

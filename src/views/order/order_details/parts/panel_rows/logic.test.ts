@@ -27,7 +27,17 @@ function setup(over: Partial<PanelRowsDeps> = {}) {
 }
 
 const user = (data: Record<string, unknown>) =>
-  new OrderRecord({ order_id: 1, status: 5, user_id: 3, customer_tel: '13900001111', user_tel: '13700002222', state: 1, transit_type: 0, transit_status: 0, ...data });
+  new OrderRecord({
+    order_id: 1,
+    status: 5,
+    user_id: 3,
+    customer_tel: '13900001111',
+    user_tel: '13700002222',
+    state: 1,
+    transit_type: 0,
+    transit_status: 0,
+    ...data,
+  });
 
 describe('PanelRowsLogic', () => {
   it('dials the ordering user at once outside a transit leg', () => {

@@ -7,7 +7,15 @@ import type { RouteTexts } from './rows_model';
 import './panel_rows.css';
 
 /** Draws `draw` with the loaded order on every "orderInfo" update; nothing while the order is not loaded. */
-export function OrderRow({ logic, ids = [OrderDetailsUpdate.orderInfo], draw }: { logic: OrderDetailsLogic; ids?: readonly string[]; draw: (order: OrderRecord, rows: PanelRowsLogic) => ReactNode }) {
+export function OrderRow({
+  logic,
+  ids = [OrderDetailsUpdate.orderInfo],
+  draw,
+}: {
+  logic: OrderDetailsLogic;
+  ids?: readonly string[];
+  draw: (order: OrderRecord, rows: PanelRowsLogic) => ReactNode;
+}) {
   const rows = useController(PanelRowsLogic);
   return (
     <Rebuild controller={logic} ids={ids}>
@@ -25,7 +33,10 @@ export function routeTextsOf(logic: OrderDetailsLogic): RouteTexts {
 export function PhoneIcon() {
   return (
     <svg className="detail-rows__icon" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />
+      <path
+        fill="currentColor"
+        d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
+      />
     </svg>
   );
 }

@@ -66,7 +66,15 @@ describe('the timeout line', () => {
 
 describe('the completed timeout summary', () => {
   it.each([
-    ['both periods and a cabinet', { order_timeout_log: { arrive_timeout_period: '120', delivery_timeout_period: 3700 }, ex_put_takeaway_cabinet_status: 1, takeaway_cabinet_name: 'A柜' }, [['到店超时', '2分钟'], ['送达超时', '1小时2分钟'], ['外卖柜：', 'A柜']]],
+    [
+      'both periods and a cabinet',
+      { order_timeout_log: { arrive_timeout_period: '120', delivery_timeout_period: 3700 }, ex_put_takeaway_cabinet_status: 1, takeaway_cabinet_name: 'A柜' },
+      [
+        ['到店超时', '2分钟'],
+        ['送达超时', '1小时2分钟'],
+        ['外卖柜：', 'A柜'],
+      ],
+    ],
     ['a cabinet without a name', { ex_put_takeaway_cabinet_status: 1 }, [['外卖柜：', '无']]],
     // a negative period is no lateness: a finished order never shows minus minutes
     ['a negative period', { order_timeout_log: { arrive_timeout_period: -300, delivery_timeout_period: 60 } }, [['送达超时', '1分钟']]],
@@ -102,7 +110,12 @@ describe('the repeal block', () => {
   it.each([
     ['the application reason first', { apply_repeal_reason: '商家缺货', reason: '其他', apply_repeal_image: [`${HOST}/a.png`] }, '商家缺货', [`${HOST}/a.png`]],
     ['the reason when none was applied with', { apply_repeal_reason: '', reason: '用户取消', apply_repeal_image: '' }, '用户取消', []],
-    ['pictures still as JSON text, foreign ones dropped', { reason: 'x', apply_repeal_image: '["/r/1.png","https://evil.example/2.png"]' }, 'x', [`${HOST}/r/1.png`]],
+    [
+      'pictures still as JSON text, foreign ones dropped',
+      { reason: 'x', apply_repeal_image: '["/r/1.png","https://evil.example/2.png"]' },
+      'x',
+      [`${HOST}/r/1.png`],
+    ],
   ])('shows %s', (_name, repeal, reason, images) => {
     const block = repealBlock(order({ status: 6, repeal_status: 3, order_repeal: { repeal_status: 3, update_time: '2026-01-02 10:00', ...repeal } }), HOST);
     expect(block).toEqual({ reason, images, updateTime: '2026-01-02 10:00' });
@@ -131,8 +144,16 @@ describe('dialling server numbers', () => {
 describe('the previous rider', () => {
   const rider = { courier_photo: '/p/r.png', courier_name: '张三', courier_level: '金牌骑士', courier_tel: '13500001111' };
   it.each([
-    ['a transit order with its rider', { transit_type: 1, transit_courier_id: 7, transit_courier: rider }, { photo: `${HOST}/p/r.png`, name: '张三', level: '金牌骑士', dial: 'tel:13500001111' }],
-    ['a rider without a photo, sent as text', { transit_type: '1', transit_courier_id: '7', transit_courier: { ...rider, courier_photo: '', courier_level: '' } }, { photo: `${HOST}/marvo_com/default_user_photo.png`, name: '张三', level: '', dial: 'tel:13500001111' }],
+    [
+      'a transit order with its rider',
+      { transit_type: 1, transit_courier_id: 7, transit_courier: rider },
+      { photo: `${HOST}/p/r.png`, name: '张三', level: '金牌骑士', dial: 'tel:13500001111' },
+    ],
+    [
+      'a rider without a photo, sent as text',
+      { transit_type: '1', transit_courier_id: '7', transit_courier: { ...rider, courier_photo: '', courier_level: '' } },
+      { photo: `${HOST}/marvo_com/default_user_photo.png`, name: '张三', level: '', dial: 'tel:13500001111' },
+    ],
     ['no previous rider', { transit_type: 1, transit_courier_id: 0, transit_courier: rider }, null],
     ['a second leg', { transit_type: 2, transit_courier_id: 7, transit_courier: rider }, null],
   ])('%s', (_name, data, view) => {
@@ -192,7 +213,10 @@ describe('the order information', () => {
   });
 
   it('keeps the mileage as sent and only pictures of the static host', () => {
-    const info = orderInformation(order({ distance: '3.50', order_photos: [`${HOST}/o/1.png`, '/o/2.png', 'javascript:alert(1)', 'https://evil.example/3.png'] }), HOST);
+    const info = orderInformation(
+      order({ distance: '3.50', order_photos: [`${HOST}/o/1.png`, '/o/2.png', 'javascript:alert(1)', 'https://evil.example/3.png'] }),
+      HOST,
+    );
     expect(info.mileage).toBe('3.50km');
     expect(info.photos).toEqual([`${HOST}/o/1.png`, `${HOST}/o/2.png`]);
   });
@@ -205,9 +229,28 @@ describe('the order information', () => {
     { type: '9', name: '代拍', tips: '1234567890' },
   ];
   it.each([
-    [1, [['夜间费', false], ['重量费', true], ['加价', false]]],
-    [2, [['基础', false], ['代拍', true]]],
-    [3, [['基础', false], ['代拍', true]]],
+    [
+      1,
+      [
+        ['夜间费', false],
+        ['重量费', true],
+        ['加价', false],
+      ],
+    ],
+    [
+      2,
+      [
+        ['基础', false],
+        ['代拍', true],
+      ],
+    ],
+    [
+      3,
+      [
+        ['基础', false],
+        ['代拍', true],
+      ],
+    ],
     [4, []],
   ])('shows the fee tips of order type %i, ten characters or more in a box', (orderType, shown) => {
     expect(feeTips(order({ order_type: orderType, fee_detail: tips })).map((t) => [t.name, t.boxed])).toEqual(shown);

@@ -90,8 +90,10 @@ const routeKnown = (distance: string) => distance !== '' && distance !== '0Km';
 
 /** `placeText` is the rider's label of where the work starts ("取货地" for an errand rider). */
 export function distanceLine(o: OrderRecord, texts: RouteTexts, placeText: string): DistanceLineView | null {
-  if (o.status === 4 && routeKnown(texts.getRouteDistance)) return { lead: `距离${placeText}约`, distance: texts.getRouteDistance, duration: texts.getRouteDuration };
-  if (o.status === 5 && routeKnown(texts.sendRouteDistance)) return { lead: '距离送达地约', distance: texts.sendRouteDistance, duration: texts.sendRouteDuration };
+  if (o.status === 4 && routeKnown(texts.getRouteDistance))
+    return { lead: `距离${placeText}约`, distance: texts.getRouteDistance, duration: texts.getRouteDuration };
+  if (o.status === 5 && routeKnown(texts.sendRouteDistance))
+    return { lead: '距离送达地约', distance: texts.sendRouteDistance, duration: texts.sendRouteDuration };
   return null;
 }
 
@@ -137,7 +139,8 @@ export function endsAtTransitStation(o: OrderRecord): boolean {
   return textOf(o.data.transit_type) === '1' && textOf(o.data.transit_status) === '0';
 }
 
-export const TRANSIT_CALL_WARNING = '此订单为中转配送订单，您只需配送至目的地(中转站)，将由下一位骑士继续配送送达至收货人地址，无特殊情况，请勿随意拨打收货人联系电话';
+export const TRANSIT_CALL_WARNING =
+  '此订单为中转配送订单，您只需配送至目的地(中转站)，将由下一位骑士继续配送送达至收货人地址，无特殊情况，请勿随意拨打收货人联系电话';
 
 // ---- previous rider of a transit order
 

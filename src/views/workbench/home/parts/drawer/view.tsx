@@ -1,5 +1,21 @@
 import { useEffect, useState, type ComponentType, type SVGProps } from 'react';
-import { AppOutline, CalendarOutline, CheckShieldOutline, ClockCircleOutline, ExclamationTriangleOutline, GiftOutline, GlobalOutline, HistogramOutline, PhoneFill, PieOutline, SetOutline, StarFill, TeamOutline, UserContactOutline, UserOutline } from '@/components/icons/icons';
+import {
+  AppOutline,
+  CalendarOutline,
+  CheckShieldOutline,
+  ClockCircleOutline,
+  ExclamationTriangleOutline,
+  GiftOutline,
+  GlobalOutline,
+  HistogramOutline,
+  PhoneFill,
+  PieOutline,
+  SetOutline,
+  StarFill,
+  TeamOutline,
+  UserContactOutline,
+  UserOutline,
+} from '@/components/icons/icons';
 import { useController, useObservable, useRouteNavigator, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
@@ -50,9 +66,11 @@ function DrawerPanel({ drawer, account, staticHost, name, tel }: { drawer: HomeD
         <DrawerAvatar photo={textOf(info.photo)} staticHost={staticHost} />
         <span className="home-drawer__who">
           <b className="home-drawer__name">{name}</b>
-          {tel && <span className="home-drawer__tel">
+          {tel && (
+            <span className="home-drawer__tel">
               <PhoneFill /> {tel}
-            </span>}
+            </span>
+          )}
         </span>
       </button>
       {level !== null && (

@@ -17,7 +17,14 @@ function taskPool() {
   const route = testRoute();
   const logic = route.scope.put(
     TaskOrderLogic,
-    new TaskOrderLogic({ api, home: () => undefined, tracker: WidgetTracker.instance, cards: detachedCardDeps, orderRankShow: () => ({}), watchOrderRankShow: () => () => {} }),
+    new TaskOrderLogic({
+      api,
+      home: () => undefined,
+      tracker: WidgetTracker.instance,
+      cards: detachedCardDeps,
+      orderRankShow: () => ({}),
+      watchOrderRankShow: () => () => {},
+    }),
   );
   return { ...route, logic, asked };
 }
@@ -60,7 +67,7 @@ describe('the new-orders banner', () => {
     expect(asked).toEqual([1]);
   });
 
-  it('ends its countdown and the button\'s spin with the controller', async () => {
+  it("ends its countdown and the button's spin with the controller", async () => {
     const { logic, scope } = taskPool();
     logic.changeHasNewTasks(true);
     logic.startAnimation();
@@ -104,7 +111,10 @@ function bar(over: { working?: number; granted?: boolean; rows?: HaltMerchantRow
     StationedBarLogic,
     new StationedBarLogic({
       api: {
-        getHaltMerchantCourier: async (t) => (calls.push(`shops ${t}`), { code: 100, message: '', data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }] }),
+        getHaltMerchantCourier: async (t) => (
+          calls.push(`shops ${t}`),
+          { code: 100, message: '', data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }] }
+        ),
         haltCourierArrival: async (t) => (calls.push(`arrive ${t}`), over.arrival ?? reply('已开始接单')),
         haltCourierLeave: async (t) => (calls.push(`leave ${t}`), reply('已开始配送')),
       },
