@@ -1,3 +1,5 @@
+import type { Decoder } from '@/utils/decode';
+
 /** The reply of every API path. `code` 100 is success. */
 export interface ResponseEnvelope<T = unknown> {
   code: number;
@@ -45,4 +47,16 @@ export interface PageList<T> {
 export interface DateRangeQuery {
   start_time: string;
   end_time: string;
+}
+
+/**
+ * The reply with its data decoded when it succeeded, for `.then()` in an API module. A failed
+ * reply keeps no data: its decoder reads the success shape. A path whose failure carries data
+ * (a payment order on 201, say) types that data in its own method.
+ */
+export function decodeReply<T>(decode: Decoder<T>): (reply: ResponseEnvelope<unknown>) => ResponseEnvelope<T> {
+  return (reply) => {
+    const { data, ...rest } = reply;
+    return reply.code === ReplyCode.success ? { ...rest, data: decode(data) } : rest;
+  };
 }

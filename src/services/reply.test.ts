@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { int, record } from '@/utils/decode';
+import { decodeReply, ReplyCode } from './reply';
+
+describe('decodeReply', () => {
+  const decode = decodeReply(record({ n: int }));
+  it('decodes the data of a success, even when the server sent none', () => {
+    expect(decode({ code: ReplyCode.success, message: 'ok', data: { n: '3' } })).toEqual({ code: 100, message: 'ok', data: { n: 3 } });
+    expect(decode({ code: ReplyCode.success, message: 'ok' }).data).toEqual({ n: 0 });
+  });
+  it('a failure keeps its code and message, and no data of the success shape', () => {
+    expect(decode({ code: 130, message: '余额不足', data: { n: 1 }, cancelled: undefined })).toEqual({ code: 130, message: '余额不足', cancelled: undefined });
+  });
+});

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
+import { parseJsonExact } from './values';
+
+const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
+type Order = Decoded<typeof order>;
+
+describe('decoding a reply', () => {
+  it.each<[string, unknown, Partial<Order>]>([
+    ['numbers or texts', { order_id: 12, distance: '1.5', amount: '3.00', num: '4' }, { order_id: '12', distance: 1.5, amount: '3.00', num: 4 }],
+    ['missing fields', {}, { order_id: '', distance: 0, amount: '', num: 0, modules: 0n, tags: [], transfer: null }],
+    ['an empty map sent as []', [], { order_id: '', transfer: null }],
+    ['values of the wrong kind', { num: '1.5', distance: 'far', tags: 'a', transfer: [] }, { num: 0, distance: 0, tags: [], transfer: null }],
+    ['a nested map', { transfer: { id: '7' } }, { transfer: { id: 7 } }],
+    ['module bits beyond 2^53', parseJsonExact('{"modules":4611686018431582207}'), { modules: 4611686018431582207n }],
+  ])('%s', (_name, value, expected) => {
+    expect(order(value)).toMatchObject(expected);
+  });
+
+  it('a page keeps its rows and total; junk reads as an empty page', () => {
+    const rows = page(record({ id: int }));
+    expect(rows({ list: [{ id: '1' }, null], total: '9' })).toEqual({ list: [{ id: 1 }, { id: 0 }], total: 9 });
+    expect(rows(null)).toEqual({ list: [], total: 0 });
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Decoders of server replies: each reply is read once, in its API module, into a typed
+ * record, so screens read `income.today_income` instead of `textOf(data.today_income)`.
+ * Every decoder takes any value and never throws: the server leaves fields out, sends a
+ * number one day and a text the next, and `[]` for an empty map, and a reply it sends
+ * wrongly must not break a screen. The readings are those of `@/utils/values`.
+ *
+ *   const incomeReply = record({ today_income: money, order_num: int, modules: bits });
+ *   export type CourierIncome = Decoded<typeof incomeReply>;
+ */
+import { bigIntOf, intOf, recordOf, textOf } from './values';
+
+/** Reads one value of a reply; never throws. */
+export type Decoder<T> = (value: unknown) => T;
+
+/** What a decoder gives. */
+export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+
+type Shape = Record<string, Decoder<unknown>>;
+type Fields<S extends Shape> = { [K in keyof S]: Decoded<S[K]> };
+
+/** A text: numbers in decimal, "" when missing. */
+export const text: Decoder<string> = (v) => textOf(v);
+
+/**
+ * An amount of money as the server wrote it ("3.00" stays "3.00", 3.5 reads "3.5"), "" when
+ * missing: shown as sent, and computed with decimal.js, never as a float.
+ */
+export const money: Decoder<string> = (v) => textOf(v);
+
+/** A whole number, 0 when missing or not a whole number. */
+export const int: Decoder<number> = (v) => intOf(v);
+
+/** A number that may have decimals (a distance, a coordinate), 0 when missing. */
+export const num: Decoder<number> = (v) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A bit set, read losslessly (team modules reach beyond 2^62), 0n when missing. */
+export const bits: Decoder<bigint> = (v) => bigIntOf(v);
+
+/** A list of items; anything but a list reads as the empty list. */
+export function list<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => (Array.isArray(v) ? v.map((x) => item(x)) : []);
+}
+
+/** A map of the named fields, each decoded; a missing map, or `[]`, reads as all fields missing. */
+export function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
+  const keys = Object.keys(shape) as (keyof S & string)[];
+  return (v) => {
+    const source = recordOf(v);
+    const out = {} as Fields<S>;
+    for (const k of keys) out[k] = shape[k](source[k]) as Fields<S>[typeof k];
+    return out;
+  };
+}
+
+/** The field, or null when the server sent no map there (a rider without a team, an order without a transfer). */
+export function maybe<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v !== null && typeof v === 'object' && !(Array.isArray(v) && v.length === 0) ? inner(v) : null);
+}
+
+/** A paged list: its rows and, when sent, the total. */
+export function page<T>(item: Decoder<T>): Decoder<{ list: T[]; total: number }> {
+  return record({ list: list(item), total: int });
+}
