@@ -9,8 +9,10 @@ import { fileSystem, type AppFileSystem } from '@/services/file_system';
 import { Prefs } from '@/services/prefs';
 import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
+import type { SignOutDeps } from '@/models/session/sign_out';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
+import { PushDispatcher } from '@/services/push/push_dispatch';
 import { registerAccountModel, registerProcessModels } from './models';
 
 /** Time as the app reads it; tests pass a fixed one. */
@@ -32,12 +34,20 @@ export interface AppServices {
   files(): AppFileSystem;
   readonly location: PositionSource;
   readonly push: JPushPlugin;
+  /** The one listener of the push client; the workbench puts its table in force while it is open. */
+  readonly pushEvents: PushDispatcher;
   readonly logger: typeof AppLogger;
   readonly clock: Clock;
   /** Builds the configuration model into the root scope (once); the first screen asks for it before anything reads it. */
   appConfig(): AppConfig;
   /** Builds the account model into the root scope; its code loads after the consent question. */
   accountModel(): Promise<void>;
+  /**
+   * The sign-out's collaborators: the jump goes through `via` (a screen's own navigator refuses
+   * once the rider left it), the push-topic unsubscription through the signal-less requester,
+   * since it outlives the screen.
+   */
+  signOutDeps(via: { replaceAll(route: string): unknown }): SignOutDeps;
 }
 
 /** What a route's binding gets. */
@@ -62,13 +72,7 @@ function appRequestDeps(registry: Registry, navigator: AppNavigator<AppServices>
     getToken: () => SessionStore.getToken(),
     currentRoute: () => navigator.currentName,
     // the sign-out's code loads when a reply ends the session, not with the first screen
-    signOut: async () =>
-      (await import('@/models/session/sign_out')).signOut('forced', {
-        replaceAll: (route) => void navigator.replaceAll(route),
-        request: navigator.services.request,
-        pushIds: () => config().appConfigInfo,
-        stores: navigator.services,
-      }),
+    signOut: async () => (await import('@/models/session/sign_out')).signOut('forced', navigator.services.signOutDeps(navigator)),
     // over the login screen the forced sign-out has just opened
     showNotice: (message) =>
       void dialog(
@@ -92,6 +96,7 @@ export interface ServiceOverrides {
 export function createAppServices(overrides: ServiceOverrides = {}): AppServices {
   const registry = new Registry();
   const overlay = new Overlay();
+  const push = overrides.push ?? JPush;
   let request: Request | undefined;
   const services: AppServices = {
     registry,
@@ -105,11 +110,18 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     session: SessionStore,
     files: () => fileSystem,
     location: overrides.location ?? devicePositions,
-    push: overrides.push ?? JPush,
+    push,
+    pushEvents: new PushDispatcher(push),
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
     appConfig: () => registerProcessModels(registry.root),
     accountModel: () => registerAccountModel(registry.root, services),
+    signOutDeps: (via) => ({
+      replaceAll: (route) => void via.replaceAll(route),
+      request: services.request,
+      pushIds: () => registry.root.find(AppConfig).appConfigInfo,
+      stores: services,
+    }),
   };
   const navigator = new AppNavigator<AppServices>({
     registry,

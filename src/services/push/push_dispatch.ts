@@ -66,15 +66,3 @@ export class PushDispatcher {
     }
   }
 }
-
-const dispatchers = new WeakMap<object, PushDispatcher>();
-
-/** The app's one dispatcher of a push client. */
-export function pushDispatcherFor(port: Pick<JPushPlugin, 'addListener'>): PushDispatcher {
-  let d = dispatchers.get(port);
-  if (!d) {
-    d = new PushDispatcher(port);
-    dispatchers.set(port, d);
-  }
-  return d;
-}

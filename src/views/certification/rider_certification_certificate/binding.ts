@@ -1,6 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
 import { dialog } from '@/components/dialog/dialog';
-import { AppConfig } from '@/models/app_config';
 import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { certificationApi } from '@/services/api/certification';
@@ -16,13 +15,7 @@ export function riderCertificationCertificateDeps(ctx: AppBindingContext): Rider
     startTakingOrders: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services }),
     openDialog: (params) => dialog(ctx.overlay, params),
     // the push-topic part of the table needs the signal-less requester: it outlives the screen
-    signOut: () =>
-      signOut('certificationReview', {
-        replaceAll: (route) => void ctx.navigator.replaceAll(route),
-        request: ctx.services.request,
-        pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
-        stores: ctx.services,
-      }),
+    signOut: () => signOut('certificationReview', ctx.services.signOutDeps(ctx.navigator)),
   };
 }
 

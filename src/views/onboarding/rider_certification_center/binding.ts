@@ -21,13 +21,7 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
     openDialog: (params) => dialog(ctx.overlay, params),
     checkDeadline: () =>
       checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
-    signOut: () =>
-      signOut('onboardingCentre', {
-        replaceAll: (route) => void ctx.navigator.replaceAll(route),
-        request: ctx.services.request,
-        pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
-        stores: ctx.services,
-      }),
+    signOut: () => signOut('onboardingCentre', ctx.services.signOutDeps(ctx.navigator)),
   };
 }
 

@@ -48,13 +48,7 @@ export function RiderCertificationOnLineBinding(ctx: AppBindingContext): void {
         setTimeout: (fn, ms) => window.setTimeout(fn, ms),
         clearTimeout: (id) => window.clearTimeout(id as number),
         runGate: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
-        signOut: () =>
-          signOut('certificationReview', {
-            replaceAll: (route) => void ctx.navigator.replaceAll(route),
-            request: ctx.services.request,
-            pushIds: () => config().appConfigInfo,
-            stores: ctx.services,
-          }),
+        signOut: () => signOut('certificationReview', ctx.services.signOutDeps(ctx.navigator)),
       }),
   );
 }

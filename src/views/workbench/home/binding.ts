@@ -18,7 +18,6 @@ import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { workbenchApi } from '@/services/api/workbench';
 import { settingsApi } from '@/services/api/settings';
-import { pushDispatcherFor } from '@/services/push/push_dispatch';
 import { launchUrl } from '@/utils/app_links';
 import { Utils } from '@/utils/utils';
 import { App as CapApp } from '@capacitor/app';
@@ -34,6 +33,7 @@ import { platformPermissionAccess } from '@/utils/permissions';
 import { registerHomeDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { afterFirstList } from './first_list';
+import { EARLY_TASK_PAGE } from './preload';
 import { HomeLogic } from './logic';
 import { RouteMapBinding } from '@/views/workbench/route_map/binding';
 import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from '@/features/order/order_card/logic';
@@ -74,28 +74,22 @@ function foregroundListener(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVisible);
 }
 
-/** A prefetched page this old is not taken: it was asked for another entry of the workbench. */
-const PREFETCH_FRESH_MS = 5000;
-let prefetched: (EarlyTaskPage & { at: number }) | undefined;
-
-/** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered; gives the reply. */
-export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Record<string, unknown>>): Promise<unknown> {
+/** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered; the entry of "/home" carries it. */
+export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Record<string, unknown>>): EarlyTaskPage {
   const query = firstTaskPageQuery(orderRankShow);
-  const entry: EarlyTaskPage & { at: number } = { query, reply: orderApi(() => request).getNewOrders(query), at: Date.now() };
+  const entry: EarlyTaskPage = { query, reply: orderApi(() => request).getNewOrders(query) };
   // kept as it comes, so a workbench entered after it draws the rows with its first render
   entry.reply.then(
     (r) => (entry.settled = r),
     () => {},
   );
-  prefetched = entry;
-  return entry.reply;
+  return entry;
 }
 
-/** The prefetched page (once), ending as cancelled when the route leaves before it came. */
-function takePrefetched(signal: AbortSignal): EarlyTaskPage | undefined {
-  const early = prefetched;
-  prefetched = undefined;
-  if (!early || Date.now() - early.at > PREFETCH_FRESH_MS) return undefined;
+/** The page asked for this entry of the workbench, ending as cancelled when the route leaves before it came. */
+function takePrefetched(args: Readonly<Record<string, unknown>>, signal: AbortSignal): EarlyTaskPage | undefined {
+  const early = args[EARLY_TASK_PAGE] as EarlyTaskPage | undefined;
+  if (!early) return undefined;
   const left = new Promise<ResponseEnvelope<never>>((resolve) =>
     signal.addEventListener('abort', () => resolve({ code: ReplyCode.network, message: '', cancelled: true }), { once: true }),
   );
@@ -229,8 +223,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
         push,
       }),
   );
-  // one listener of the push client for the whole app; the workbench puts its table in force while it is open
-  const dispatcher = pushDispatcherFor(services.push);
+  const dispatcher = services.pushEvents;
   dispatcher.listen();
   scope.lazyPut(
     PushSetup,
@@ -287,7 +280,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
 
   // the task pool is asked for as the route is entered, while the screen draws and the account
   // records still load; after a sign-in its reply is already in and the first render has cards
-  scope.find(TaskOrderLogic).startFirstPage(takePrefetched(ctx.signal));
+  scope.find(TaskOrderLogic).startFirstPage(takePrefetched(ctx.args, ctx.signal));
   void firstListShown();
 
   scope.lazyPut(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Requester } from '@/services/request';
-import { enteringHomeWithItsCode, loadHomeBinding } from './preload';
+import { EARLY_TASK_PAGE, enteringHomeWithItsCode, loadHomeBinding } from './preload';
 
 // the page itself needs a browser; the rule of when the workbench is entered does not
 vi.mock('./view', () => ({ default: () => null }));
@@ -24,7 +24,15 @@ function taskPool() {
 
 function fakeNavigator() {
   const entered: string[] = [];
-  return { entered, navigator: { replaceAll: (name: string) => (entered.push(name), Promise.resolve(undefined)), currentName: '/login' } };
+  const args: (Record<string, unknown> | undefined)[] = [];
+  return {
+    entered,
+    args,
+    navigator: {
+      replaceAll: (name: string, a?: Record<string, unknown>) => (entered.push(name), args.push(a), Promise.resolve(undefined)),
+      currentName: '/login',
+    },
+  };
 }
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000, interval: 2 });
@@ -36,9 +44,9 @@ describe('entering the workbench from the way in', () => {
   it.each([
     ['a page that came', true],
     ['a failed ask', false],
-  ])('after a sign-in, waits for the task pool’s first page (%s), then enters', async (_case, ok) => {
+  ])('after a sign-in, waits for the task pool’s first page (%s), then enters with it', async (_case, ok) => {
     const pool = taskPool();
-    const { entered, navigator } = fakeNavigator();
+    const { entered, args, navigator } = fakeNavigator();
     void enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/home');
     await until(() => pool.asked.length === 1);
     expect(pool.asked).toEqual(['api/courier.Order/getNewOrders']);
@@ -47,6 +55,8 @@ describe('entering the workbench from the way in', () => {
     pool.settle(ok);
     await until(() => entered.length === 1);
     expect(entered).toEqual(['/home']);
+    // the page goes with the entry it was asked for, never to a later one
+    expect(args[0]?.[EARLY_TASK_PAGE]).toMatchObject({ query: pool.queries[0] });
   });
 
   it('enters without the page once the wait is over', async () => {
@@ -78,9 +88,10 @@ describe('entering the workbench from the way in', () => {
     const pool = taskPool();
     let arrange: (show: Record<string, unknown>) => void = () => {};
     pool.prefetch.orderRankShow = () => new Promise((resolve) => (arrange = resolve));
-    const { entered, navigator } = fakeNavigator();
+    const { entered, args, navigator } = fakeNavigator();
     await enteringHomeWithItsCode(navigator, pool.prefetch, 30).replaceAll('/home');
     expect(entered).toEqual(['/home']);
+    expect(args[0]?.[EARLY_TASK_PAGE]).toBeUndefined();
     arrange({ order_rank_show: 2 });
     await new Promise((r) => setTimeout(r, 20));
     expect(pool.asked).toEqual([]);

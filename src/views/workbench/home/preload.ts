@@ -17,6 +17,9 @@ export interface TaskPoolPrefetch {
   orderRankShow(): Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>;
 }
 
+/** The argument of "/home" that carries the task pool's first page asked before it was entered. */
+export const EARLY_TASK_PAGE = 'earlyTaskPage';
+
 const loaded: HomeCode = {};
 let preloading: Promise<void> | undefined;
 
@@ -56,13 +59,16 @@ export function preloadHome(): Promise<void> {
  * when its reply is in (either way): the workbench is then entered with its first cards,
  * drawn in its first render, instead of an empty list that a second render fills.
  */
-function askTaskPoolFirst(prefetch: TaskPoolPrefetch, entered: () => boolean): Promise<void> {
+function askTaskPoolFirst(prefetch: TaskPoolPrefetch, entered: () => boolean, asked: (early: object) => void): Promise<void> {
   const ask = async () => {
     // the page is asked with the team's arrangement (split display asks one stage), never without it
     const arrangement = await prefetch.orderRankShow();
     // a workbench entered meanwhile asks for its own page
     if (entered()) return;
-    await loaded.prefetchTaskPool?.(prefetch.request, arrangement);
+    const early = loaded.prefetchTaskPool?.(prefetch.request, arrangement);
+    if (!early) return;
+    asked(early);
+    await early.reply;
   };
   return (loaded.prefetchTaskPool ? ask() : loadHomeBinding().then(ask)).then(
     () => {},
@@ -86,13 +92,23 @@ export function enteringHomeWithItsCode(
     replaceAll<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
       if (name !== '/home') return navigator.replaceAll<T>(name, args);
       let entered = false;
-      const ready = prefetch ? Promise.all([preloadHome(), askTaskPoolFirst(prefetch, () => entered)]) : preloadHome();
+      let early: object | undefined;
+      const ready = prefetch
+        ? Promise.all([
+            preloadHome(),
+            askTaskPoolFirst(
+              prefetch,
+              () => entered,
+              (e) => (early = e),
+            ),
+          ])
+        : preloadHome();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, wait)));
       return Promise.race([ready, waited]).then(() => {
         entered = true;
         clearTimeout(timer);
-        return navigator.replaceAll<T>(name, args);
+        return navigator.replaceAll<T>(name, early ? { ...args, [EARLY_TASK_PAGE]: early } : args);
       });
     },
     get currentName() {

@@ -1,5 +1,4 @@
 import type { AppBindingContext } from '@/app/services';
-import { AppConfig } from '@/models/app_config';
 import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { courierApi } from '@/services/api/courier';
@@ -17,12 +16,7 @@ function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
     endSession: () => {
       // what still waits belongs to the ended sign-in: it ends quietly, later calls are the new session's
       ctx.services.request.endSession();
-      return signOut('cooperationEnded', {
-        replaceAll: (route) => void ctx.navigator.replaceAll(route),
-        request: ctx.services.request,
-        pushIds: () => ctx.scope.find(AppConfig).appConfigInfo,
-        stores: ctx.services,
-      });
+      return signOut('cooperationEnded', ctx.services.signOutDeps(ctx.navigator));
     },
   };
 }
