@@ -14,7 +14,6 @@ import { loadKindViews } from '@/core/kind_views';
 import { settings } from '@/config/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
-import { readConsentAtStart } from '@/views/way_in/initial/logic';
 import './styles/app.css';
 
 // The toast code loads with the first toast, not with the first screen.
@@ -61,7 +60,7 @@ async function main(): Promise<void> {
   }
   // `npm run dev`: the address's route (http://localhost:5173/#/tryIt) opens after the start-up
   if (import.meta.env.DEV) (await import('@/routers/address_route')).openAddressRoute(appNavigator, startHash);
-  await readConsentAtStart(services.prefs);
+  await services.consentAtStart.read(services.prefs);
   createRoot(document.getElementById('root')!).render(<MyApp services={services} />);
   // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
   // the first screen; what opens them lives in later screens' chunks.

@@ -13,6 +13,7 @@ import type { SignOutDeps } from '@/models/session/sign_out';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
 import { PushDispatcher } from '@/services/push/push_dispatch';
+import { ConsentAtStart } from '@/views/way_in/initial/logic';
 import { registerAccountModel, registerProcessModels } from './models';
 
 /** Time as the app reads it; tests pass a fixed one. */
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly pushEvents: PushDispatcher;
   readonly logger: typeof AppLogger;
   readonly clock: Clock;
+  /** The stored consent, read before the first screen draws and taken by it once. */
+  readonly consentAtStart: ConsentAtStart;
   /** Builds the configuration model into the root scope (once); the first screen asks for it before anything reads it. */
   appConfig(): AppConfig;
   /** Builds the account model into the root scope; its code loads after the consent question. */
@@ -114,6 +117,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     pushEvents: new PushDispatcher(push),
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
+    consentAtStart: new ConsentAtStart(),
     appConfig: () => registerProcessModels(registry.root),
     accountModel: () => registerAccountModel(registry.root, services),
     signOutDeps: (via) => ({

@@ -4,6 +4,7 @@
  * frame has been drawn, so the rider sees the answer before the main thread is busy with
  * sending and logging. Where nothing draws frames (Node, a hidden page) nothing waits.
  */
+// the page draws one frame at a time: every request waits for the same one
 let pending: Promise<void> | null = null;
 
 type PostTask = (task: () => void, options: { priority: 'background' }) => Promise<void>;

@@ -85,6 +85,7 @@ export const TRANSITION_MS = 300;
 
 type Change = () => void;
 
+// route keys stay unique across navigators that share a registry
 let entrySeq = 0;
 
 export interface NavigatorOptions<S> {

@@ -1,5 +1,6 @@
 export type Listener<T> = (value: T) => void;
 
+// counted across every observable of the process, for the leak checks
 let liveSubscriptions = 0;
 
 /** Subscriptions of every observable not yet released, for leak checks. */

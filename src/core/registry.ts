@@ -19,6 +19,7 @@ export class SealedScopeError extends Error {}
 
 // Keys come from class identity, not `cls.name`: minified builds rename classes.
 const classIds = new WeakMap<ControllerClass, number>();
+// classes are the process's: their ids are too
 let nextClassId = 1;
 function keyOf(cls: ControllerClass, tag?: string): string {
   let id = classIds.get(cls);

@@ -18,6 +18,7 @@ export const toastLog: string[] = [];
 /** The loading mask's text while it is up (`null` when it is down). */
 export const loadingMask = new Observable<{ text?: string } | null>(null);
 
+// the toolkit's toasts, set once at start (tests set their own)
 let impl: ToastImpl | null = null;
 
 export function setToastImpl(next: ToastImpl | null): void {

@@ -188,7 +188,7 @@ export function capacitorFileSystem(isNative: () => boolean = () => Capacitor.is
   };
 }
 
-/** The file system the app uses; Node (tests, tools) starts on memory. */
+/** The file system the app uses, the platform's one; Node (tests, tools) starts on memory. */
 export let fileSystem: AppFileSystem = typeof window === 'undefined' ? new MemoryFileSystem() : capacitorFileSystem();
 
 export function setFileSystem(next: AppFileSystem): void {

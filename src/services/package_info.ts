@@ -11,6 +11,7 @@ export interface PackageInfo {
 export const APP_NAME = 'Marvoda骑士';
 const DEFAULT_PACKAGE_NAME = 'com.marvoda.rider';
 
+// the platform gives the package's name and version once
 let cached: Promise<PackageInfo> | undefined;
 
 /** In the browser there is no installed package: the build says what it is. */

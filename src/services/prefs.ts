@@ -82,6 +82,7 @@ function defaultBackend(): PrefsBackend {
   return Capacitor.isNativePlatform() ? capacitorPrefsBackend : webPrefsBackend;
 }
 
+// the platform's preference storage, one for the process
 let backend: PrefsBackend = defaultBackend();
 
 export function setPrefsBackend(next: PrefsBackend): void {

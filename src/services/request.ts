@@ -50,6 +50,7 @@ export interface Requester {
 }
 
 type HttpClient = (typeof import('axios'))['default'];
+// the HTTP client's code, loaded once
 let httpClientLoad: Promise<HttpClient> | undefined;
 
 /**

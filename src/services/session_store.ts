@@ -39,6 +39,7 @@ function defaultBackend(): SecretBackend {
   return browserOrDevice ? secureStorageBackend : memorySecretBackend();
 }
 
+// the platform's secret storage, one for the process
 let backend: SecretBackend = defaultBackend();
 
 export function setSecretBackend(next: SecretBackend): void {

@@ -58,6 +58,7 @@ const NEVER_TAGS = [
 ];
 const NEVER_ATTRIBUTES = ['style', 'class', 'id', 'srcset', 'poster', 'background', 'srcdoc', 'formaction', 'xlink:href', 'target', 'ping', 'autoplay'];
 
+// the sanitiser's code, loaded once
 let purifier: Purifier | undefined;
 // the policy of the call in progress (sanitising is synchronous), read by the one hook
 let current: HtmlPolicy | undefined;

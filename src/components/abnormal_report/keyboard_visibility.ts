@@ -10,6 +10,7 @@ export function setKeyboardVisible(next: boolean): void {
   visible.value = next;
 }
 
+// the page has one viewport: it is watched once, whoever asks
 let viewportWatched = false;
 let shrunk = false;
 

@@ -62,8 +62,8 @@ export interface MapViewProps {
   onCameraMoveEnd?: (camera: CameraPosition) => void;
 }
 
+/** An id unique among the objects made in this process: the page's element ids are shared by every map. */
 let seq = 0;
-/** An id unique among the objects made in this process. */
 export function nextMapId(prefix: string): string {
   seq += 1;
   return `${prefix}_${seq}`;

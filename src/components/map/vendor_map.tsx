@@ -23,6 +23,7 @@ interface VendorApi {
   InfoWindow: new (opts: Record<string, unknown>) => { open(map: unknown, at: number[]): void };
 }
 
+// the map vendor's script, loaded once for the page
 let loading: Promise<VendorApi> | undefined;
 
 function loadVendor(key: string): Promise<VendorApi> {

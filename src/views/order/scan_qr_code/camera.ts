@@ -11,6 +11,7 @@ interface Detector {
   detect(source: ImageBitmapSource): Promise<ReadonlyArray<{ rawValue?: string }>>;
 }
 
+// the QR reader's code (and its wasm), loaded once
 let detectorPromise: Promise<Detector> | undefined;
 
 /** The browser's own detector where it has one, otherwise the wasm reader. */

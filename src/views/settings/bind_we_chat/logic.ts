@@ -31,11 +31,11 @@ export function bindWeChatDeps(ctx: AppBindingContext): BindWeChatDeps {
   };
 }
 
-let nextKey = 0;
-
 /** The official accounts the platform pushes through, and saving their two codes to the gallery. */
 export class BindWeChatLogic extends Controller {
   private _rows: BindRow[] = [];
+  // keys of the rows drawn, new at each load so a reloaded row is drawn anew
+  private _nextKey = 0;
 
   constructor(private readonly _deps: BindWeChatDeps) {
     super();
@@ -60,7 +60,7 @@ export class BindWeChatLogic extends Controller {
   async getBindWechatUserLink(): Promise<void> {
     const rows = await fetchBindRows(this._deps.api, () => this.isActive);
     if (!rows) return;
-    this._rows = rows.map((row) => ({ ...row, _key: `bind-${++nextKey}` }));
+    this._rows = rows.map((row) => ({ ...row, _key: `bind-${++this._nextKey}` }));
     this.update();
   }
 

@@ -2,7 +2,7 @@ import type { AppBindingContext } from '@/app/services';
 import { AppConfig } from '@/models/app_config';
 import { exitApp } from '@/services/app_exit';
 import { openAgreement } from '@/views/way_in/shared/agreement_links';
-import { InitialLogic, takeConsentAtStart } from './logic';
+import { InitialLogic } from './logic';
 import { askConsent } from './dialogs';
 import { registerInitialDialogs } from './dialogs_view';
 
@@ -30,7 +30,7 @@ export function InitialBinding(ctx: AppBindingContext): void {
           ),
         push: services.push,
         prefs: services.prefs,
-        storedConsent: takeConsentAtStart,
+        storedConsent: () => services.consentAtStart.take(),
       }),
   );
 }

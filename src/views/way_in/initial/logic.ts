@@ -26,21 +26,23 @@ export interface InitialDeps {
 
 export const CONSENT_KEY = 'isShowLoginAgreement';
 
-let consentAtStart: boolean | undefined;
-
 /**
- * Reads the stored consent before the first screen is drawn, so that screen can open its
+ * The stored consent, read before the first screen is drawn, so that screen can open its
  * question in its very first frame instead of drawing the launch picture twice.
  */
-export async function readConsentAtStart(prefs: Pick<typeof Prefs, 'getBool'>): Promise<void> {
-  consentAtStart = (await prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
-}
+export class ConsentAtStart {
+  private _value: boolean | undefined;
 
-/** The value read at start, once: a later visit of the first screen reads the store again. */
-export function takeConsentAtStart(): boolean | undefined {
-  const v = consentAtStart;
-  consentAtStart = undefined;
-  return v;
+  async read(prefs: Pick<typeof Prefs, 'getBool'>): Promise<void> {
+    this._value = (await prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
+  }
+
+  /** The value read at start, once: a later visit of the first screen reads the store again. */
+  take(): boolean | undefined {
+    const v = this._value;
+    this._value = undefined;
+    return v;
+  }
 }
 
 /** The first screen: consent to the agreements once, then hand over to the qualification gate. */

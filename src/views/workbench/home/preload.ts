@@ -21,6 +21,7 @@ export interface TaskPoolPrefetch {
 export const EARLY_TASK_PAGE = 'earlyTaskPage';
 
 const loaded: HomeCode = {};
+// the workbench's code, fetched once
 let preloading: Promise<void> | undefined;
 
 /** The longest a decided "/home" waits for the workbench's code before it is entered anyway. */
