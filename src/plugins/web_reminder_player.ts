@@ -45,6 +45,7 @@ function beep(): Promise<void> {
   });
 }
 
+// the browser's plugins are made by the platform with no arguments: they share this player over the app's one file and preference store
 const browserDeps: WebReminderPlayerDeps = {
   files: () => fileSystem,
   readTable: () => Prefs.getJson<unknown>(RINGTONE_SETTING_KEY),
