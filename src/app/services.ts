@@ -4,6 +4,7 @@ import { Overlay } from '@/core/overlay';
 import { Registry } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
 import { dialog } from '@/components/dialog/dialog';
+import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { AppLogger } from '@/services/app_logger';
 import { fileSystem, type AppFileSystem } from '@/services/file_system';
 import { Prefs } from '@/services/prefs';
@@ -39,6 +40,8 @@ export interface AppServices {
   readonly pushEvents: PushDispatcher;
   readonly logger: typeof AppLogger;
   readonly clock: Clock;
+  /** Which order cards are drawn, so a card's controller outlives a redraw of its card. */
+  readonly widgets: WidgetTracker;
   /** The stored consent, read before the first screen draws and taken by it once. */
   readonly consentAtStart: ConsentAtStart;
   /** Builds the configuration model into the root scope (once); the first screen asks for it before anything reads it. */
@@ -118,6 +121,8 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
     consentAtStart: new ConsentAtStart(),
+    // the card's view still finds the tracker by itself, so this is the one it uses
+    widgets: WidgetTracker.instance,
     appConfig: () => registerProcessModels(registry.root),
     accountModel: () => registerAccountModel(registry.root, services),
     signOutDeps: (via) => ({

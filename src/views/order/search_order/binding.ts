@@ -1,5 +1,4 @@
 import type { AppBindingContext } from '@/app/services';
-import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { AppToast } from '@/core/toast';
 import { OrderListName } from '@/models/order';
 import { orderSearchApi } from '@/services/api/order_search';
@@ -24,7 +23,7 @@ export function SearchOrderBinding(ctx: AppBindingContext): void {
         back: () => void ctx.navigator.back(),
         scan: () => ctx.navigator.push('/scanQrCode', { isBackResult: true }),
         hideKeyboard,
-        storageWidgets: (tag) => WidgetTracker.instance.storageWidgets(tag),
+        storageWidgets: (tag) => ctx.services.widgets.storageWidgets(tag),
         failure: (reply) => AppToast.failure(reply),
         cards: searchCardDeps(ctx, OrderListName.search, () => scope.tryFind(SearchOrderLogic)),
       }),

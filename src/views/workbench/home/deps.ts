@@ -1,7 +1,7 @@
 import type { AppBindingContext } from '@/app/services';
 import { dialog, dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
 import { PermissionHandler, permissionHandlerDeps } from '@/components/permission/permission_handler';
-import { WidgetTracker } from '@/components/ui/widget_tracker';
+import type { WidgetTracker } from '@/components/ui/widget_tracker';
 import { appUpdateFor } from '@/components/update_prompt/update_prompt';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
@@ -72,7 +72,7 @@ export function homeKit(ctx: AppBindingContext): HomeKit {
     stepApi: workbenchApi(() => services.request),
     account: scope.find(UserCenter),
     push: (route, args) => ctx.navigator.push(route, args),
-    tracker: WidgetTracker.instance,
+    tracker: services.widgets,
     dialogCenter: () =>
       (center ??= import('@/components/dialog_center/dialog_center').then(
         (m) => new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })),
