@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
-import { filled, intOrText, jsonText, optional, textOr } from './decode';
+import { asSent, filled, intOrText, jsonText, optional, textOr } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -44,5 +44,9 @@ describe('wallet readings', () => {
     ['a text that is no number', { account_type: 'x', config: [], auto: '{}' }, { account_type: 'x', config: null, income: '0', auto: null }],
   ])('%s', (_name, value, expected) => {
     expect(rules(value)).toEqual(expected);
+  });
+
+  it('hands a number or a text on as it came', () => {
+    expect([1, '1', ' 1', true, {}, undefined].map(asSent)).toEqual([1, '1', ' 1', null, null, null]);
   });
 });

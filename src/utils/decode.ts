@@ -99,3 +99,6 @@ export function jsonText<T>(inner: Decoder<T>): Decoder<T> {
 export function textOr(missing: string): Decoder<string> {
   return (v) => textOf(v, missing);
 }
+
+/** A number or a text exactly as it came, null for anything else: a value handed on to another screen as sent. */
+export const asSent: Decoder<number | string | null> = (v) => (typeof v === 'number' || typeof v === 'string' ? v : null);
