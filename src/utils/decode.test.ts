@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
-import { asSent, filled, intOrText, jsonText, optional, textOr } from './decode';
+import { asSent, filled, intOrText, jsonText, mapOnly, optional, textOr } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -48,5 +48,9 @@ describe('wallet readings', () => {
 
   it('hands a number or a text on as it came', () => {
     expect([1, '1', ' 1', true, {}, undefined].map(asSent)).toEqual([1, '1', ' 1', null, null, null]);
+  });
+
+  it('reads only a map as a map', () => {
+    expect([{ a: 2 }, {}, [1], 'x', null].map(mapOnly(record({ a: int })))).toEqual([{ a: 2 }, { a: 0 }, null, null, null]);
   });
 });

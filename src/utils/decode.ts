@@ -102,3 +102,8 @@ export function textOr(missing: string): Decoder<string> {
 
 /** A number or a text exactly as it came, null for anything else: a value handed on to another screen as sent. */
 export const asSent: Decoder<number | string | null> = (v) => (typeof v === 'number' || typeof v === 'string' ? v : null);
+
+/** The map, or null when the value is none (a list, a text, nothing): a reply of another shape that changes nothing shown. */
+export function mapOnly<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? inner(v) : null);
+}

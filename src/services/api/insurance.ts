@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type PageList, type ResponseEnvelope } from '@/services/reply';
-import { asSent, int, money, optional, page, record, text, textOr, type Decoded, type Decoder } from '@/utils/decode';
+import { asSent, int, mapOnly, money, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
 
 /**
  * The rider's daily insurance as the server reports it ("getCourierInsurInfo"). The channel
@@ -57,7 +57,7 @@ const teamInfoFields = record({
 });
 export type TeamInsuranceInfo = Decoded<typeof teamInfoFields>;
 /** null for a reply that is no map: the header stays as it was */
-export const teamInfoReply: Decoder<TeamInsuranceInfo | null> = (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? teamInfoFields(v) : null);
+export const teamInfoReply = mapOnly(teamInfoFields);
 
 /** One deduction of the team's rider insurance. */
 const teamLogRow = record({ title: text, money: money, create_time: text, balance: money });
