@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
+import { asSent, filled, intOrText, jsonText, mapOnly, optional, textOr } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -21,5 +22,35 @@ describe('decoding a reply', () => {
     const rows = page(record({ id: int }));
     expect(rows({ list: [{ id: '1' }, null], total: '9' })).toEqual({ list: [{ id: 1 }, { id: 0 }], total: 9 });
     expect(rows(null)).toEqual({ list: [], total: 0 });
+  });
+});
+
+// the wallet's readings: what was left out, an empty map, a value sent back, a JSON text, a default
+describe('wallet readings', () => {
+  const rules = record({
+    account_type: optional(intOrText),
+    config: filled(record({ a: text })),
+    income: textOr('0'),
+    auto: jsonText(filled(record({ id: text }))),
+  });
+  it.each<[string, unknown, Decoded<typeof rules>]>([
+    ['nothing sent', {}, { account_type: null, config: null, income: '0', auto: null }],
+    ['an empty map as {} or [], no JSON', { config: {}, auto: 'wx_1' }, { account_type: null, config: null, income: '0', auto: null }],
+    [
+      'whole numbers, texts kept',
+      { account_type: '4', config: { a: 1 }, income: 0, auto: '{"id":12345678901234567890}' },
+      { account_type: 4, config: { a: '1' }, income: '0', auto: { id: '12345678901234567890' } },
+    ],
+    ['a text that is no number', { account_type: 'x', config: [], auto: '{}' }, { account_type: 'x', config: null, income: '0', auto: null }],
+  ])('%s', (_name, value, expected) => {
+    expect(rules(value)).toEqual(expected);
+  });
+
+  it('hands a number or a text on as it came', () => {
+    expect([1, '1', ' 1', true, {}, undefined].map(asSent)).toEqual([1, '1', ' 1', null, null, null]);
+  });
+
+  it('reads only a map as a map', () => {
+    expect([{ a: 2 }, {}, [1], 'x', null].map(mapOnly(record({ a: int })))).toEqual([{ a: 2 }, { a: 0 }, null, null, null]);
   });
 });

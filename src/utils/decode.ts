@@ -9,6 +9,7 @@
  *   export type CourierIncome = Decoded<typeof incomeReply>;
  */
 import { bigIntOf, intOf, recordOf, textOf } from './values';
+import { intOrNull, parseJsonExact } from './values';
 
 /** Reads one value of a reply; never throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -64,4 +65,45 @@ export function maybe<T>(inner: Decoder<T>): Decoder<T | null> {
 /** A paged list: its rows and, when sent, the total. */
 export function page<T>(item: Decoder<T>): Decoder<{ list: T[]; total: number }> {
   return record({ list: list(item), total: int });
+}
+
+// ---- readings of the wallet and work screens ----
+
+/** The field, or null when the server left it out (missing or null), where "not sent" means something else than "empty". */
+export function optional<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v === undefined || v === null ? null : inner(v));
+}
+
+/** The map, or null when no map with a field is there: `{}` and `[]` both mean "none" (no account saved, no sums yet). */
+export function filled<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (Object.keys(recordOf(v)).length > 0 ? inner(v) : null);
+}
+
+/** A whole number when it reads as one, else its text: a value handed back to the server as it came. */
+export const intOrText: Decoder<number | string> = (v) => intOrNull(v) ?? textOf(v);
+
+/** A JSON text read with `inner` (integers beyond 2^53 kept exact); a text that is no JSON reads as missing. */
+export function jsonText<T>(inner: Decoder<T>): Decoder<T> {
+  return (v) => {
+    let parsed: unknown;
+    try {
+      parsed = parseJsonExact(textOf(v));
+    } catch {
+      parsed = undefined;
+    }
+    return inner(parsed);
+  };
+}
+
+/** A text, `missing` when the server left it out: an income shown as "0" before there is one. */
+export function textOr(missing: string): Decoder<string> {
+  return (v) => textOf(v, missing);
+}
+
+/** A number or a text exactly as it came, null for anything else: a value handed on to another screen as sent. */
+export const asSent: Decoder<number | string | null> = (v) => (typeof v === 'number' || typeof v === 'string' ? v : null);
+
+/** The map, or null when the value is none (a list, a text, nothing): a reply of another shape that changes nothing shown. */
+export function mapOnly<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? inner(v) : null);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { huifuAccountReply, huifuRecordRow } from '@/services/api/split_settlement';
 import { redactForLog } from '@/services/request';
 import {
   getDateTime,
@@ -52,16 +53,16 @@ describe('the account state the centre shows', () => {
     ],
     ['a switch of 2 is off', { huifu_switch: 2, huifu_info: [] }, { huifuId: '', switchOn: false }],
   ])('%s', (_name, record, expected) => {
-    expect(huifuAccountView(record)).toMatchObject(expected);
+    expect(huifuAccountView(huifuAccountReply(record))).toMatchObject(expected);
   });
 
   it('reads the switch the same way on the centre and on the setup screen', () => {
     for (const v of [1, '1', ' 1']) expect(isSwitchOn(v)).toBe(true);
     for (const v of [0, '0', null, undefined, true, 11, '']) expect(isSwitchOn(v)).toBe(false);
-    const args = setupArguments({ huifu_switch: '1', huifu_account: { account: '6666', name: '张师傅' } }, 2);
+    const args = setupArguments(huifuAccountReply({ huifu_switch: '1', huifu_account: { account: '6666', name: '张师傅' } }), 2);
     expect(args).toEqual({ switch: '1', type: '2', account: '6666', name: '张师傅' });
-    expect(isSwitchOn(args.switch)).toBe(huifuAccountView({ huifu_switch: '1' }).switchOn);
-    expect(setupArguments({}, 1)).toEqual({ switch: null, type: '1', account: null, name: null });
+    expect(isSwitchOn(args.switch)).toBe(huifuAccountView(huifuAccountReply({ huifu_switch: '1' })).switchOn);
+    expect(setupArguments(huifuAccountReply({}), 1)).toEqual({ switch: null, type: '1', account: null, name: null });
   });
 });
 
@@ -159,7 +160,15 @@ describe('record rows', () => {
   it('prints a settlement and a cash-out card, a null row among them', () => {
     expect(
       recordCard(
-        { card_name: '招商银行', card_no: '6225880112345678', trans_amt: '50.00', fee_amt: '0.50', trans_date: '20260102', trans_stat: 'S', cash_amt: '1' },
+        huifuRecordRow({
+          card_name: '招商银行',
+          card_no: '6225880112345678',
+          trans_amt: '50.00',
+          fee_amt: '0.50',
+          trans_date: '20260102',
+          trans_stat: 'S',
+          cash_amt: '1',
+        }),
         'settlement',
       ),
     ).toEqual({
@@ -169,13 +178,13 @@ describe('record rows', () => {
       date: '2026-01-02',
       status: '结算状态：结算成功',
     });
-    expect(recordCard({ trans_stat: 'Q' }, 'settlement').status).toBe('结算状态：');
-    expect(recordCard({ cash_amt: '12.5', trans_stat: 'S', org_req_date: '20260103' }, 'cashOut')).toMatchObject({
+    expect(recordCard(huifuRecordRow({ trans_stat: 'Q' }), 'settlement').status).toBe('结算状态：');
+    expect(recordCard(huifuRecordRow({ cash_amt: '12.5', trans_stat: 'S', org_req_date: '20260103' }), 'cashOut')).toMatchObject({
       amount: '12.5',
       fee: '0',
       date: '2026-01-03',
       status: null,
     });
-    expect(recordCard(null, 'settlement')).toEqual({ title: '****', amount: '0', fee: '0', date: '', status: null });
+    expect(recordCard(huifuRecordRow(null), 'settlement')).toEqual({ title: '****', amount: '0', fee: '0', date: '', status: null });
   });
 });

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { RiderRight, TeamModule } from '@/models/rider_flags';
 import type { CourierInfo, RelateTeams } from '@/models/records/account_records';
-import { recordOf, textOf } from '@/utils/values';
+import type { HuifuAccount, HuifuFundingRow, HuifuRecordRow } from '@/services/api/split_settlement';
+import { textOf } from '@/utils/values';
 
 /** The two split-settlement accounts: the team account and the store account. */
 export const HuifuAccountType = { team: 1, store: 2 } as const;
@@ -59,11 +60,11 @@ export interface HuifuAccountView {
   switchOn: boolean;
 }
 
-export function huifuAccountView(record: Record<string, unknown>): HuifuAccountView {
-  const info = recordOf(record.huifu_info);
+export function huifuAccountView(record: HuifuAccount): HuifuAccountView {
+  const info = record.huifu_info;
   return {
-    huifuId: textOf(info.huifu_id),
-    acctId: textOf(info.acct_id),
+    huifuId: info.huifu_id,
+    acctId: info.acct_id,
     status: acctStatusLabel(info.acct_stat),
     kind: acctTypeLabel(info.acct_type),
     lastAvlBal: amountText(info.last_avl_bal),
@@ -74,10 +75,9 @@ export function huifuAccountView(record: Record<string, unknown>): HuifuAccountV
 }
 
 /** The arguments of the setup screen, from an account reply. */
-export function setupArguments(record: Record<string, unknown>, type: HuifuAccountType): Record<string, unknown> {
-  const acc = recordOf(record.huifu_account);
-  const orNull = (v: unknown) => (v === undefined ? null : v);
-  return { switch: orNull(record.huifu_switch), type: String(type), account: orNull(acc.account), name: orNull(acc.name) };
+export function setupArguments(record: HuifuAccount, type: HuifuAccountType): Record<string, unknown> {
+  const acc = record.huifu_account;
+  return { switch: record.huifu_switch, type: String(type), account: acc.account, name: acc.name };
 }
 
 // ---- setup ----
@@ -192,9 +192,8 @@ export interface RecordCard {
   status: string | null;
 }
 
-export function recordCard(row: unknown, kind: RecordKind): RecordCard {
-  const r = recordOf(row);
-  const status = kind === 'settlement' ? textOf(r.trans_stat) : '';
+export function recordCard(r: HuifuRecordRow, kind: RecordKind): RecordCard {
+  const status = kind === 'settlement' ? r.trans_stat : '';
   return {
     title: recordTitle(r.card_name, r.card_no),
     amount: amountText(kind === 'settlement' ? r.trans_amt : r.cash_amt),
@@ -205,12 +204,11 @@ export function recordCard(row: unknown, kind: RecordKind): RecordCard {
 }
 
 /** One movement of the funding details. */
-export function fundingRow(row: unknown): { kind: string; amount: string; time: string; balance: string } {
-  const r = recordOf(row);
+export function fundingRow(r: HuifuFundingRow): { kind: string; amount: string; time: string; balance: string } {
   return {
-    kind: textOf(r.acct_trans_type),
+    kind: r.acct_trans_type,
     amount: `￥${amountText(r.trans_amt)}`,
-    time: textOf(r.trans_date_time),
+    time: r.trans_date_time,
     balance: `余额 ￥${amountText(r.balance_amt)}`,
   };
 }

@@ -1,7 +1,32 @@
 import type { Requester } from '@/services/request';
-import type { PageList, ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { int, list, money, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
 
-type Rec = Record<string, unknown>;
+/** The items of one order kind's pricing. */
+const pricingItems = list(record({ calc_name: text, calc_desc: text }));
+
+/** One level of the team's ladder. */
+export const courierLevel = record({
+  level_name: text,
+  /** 1: the level every rider starts at */
+  is_default: int,
+  target_integral: text,
+  award_money: text,
+  merchant_calc_detail: pricingItems,
+  runleg_calc_detail: pricingItems,
+  takeout_calc_detail: pricingItems,
+});
+export type CourierLevel = Decoded<typeof courierLevel>;
+/** a bare list; null for a reply of another shape, which changes nothing shown */
+export const levelsReply = optional(list(courierLevel));
+
+/** One change of the rider's score; `money` carries its sign ("+5", "-2"). */
+export const scoreLogRow = record({ title: text, desc: text, money: text, create_time: text });
+export type ScoreLogRow = Decoded<typeof scoreLogRow>;
+export const scoreLogReply = page(scoreLogRow);
+
+/** One reward of an activity. */
+const rewardLogRow = record({ title: text, money: money, create_time: text });
 
 /** The score log query: `day` 0 today, 1 yesterday, 30 the last thirty days, 90 the last three months; `change_type` 0 all, 1 additions, 2 deductions. */
 export interface IntegralLogQuery {
@@ -20,25 +45,29 @@ export interface ActivityRewardLogQuery {
   size: number;
 }
 
-/** A page of the reward log with the period's sum. */
-export interface ActivityRewardLogPage extends Omit<PageList<Rec>, 'total'> {
-  total?: { income?: unknown };
-}
+/** A page of the reward log with the period's sum; the sum is null when the page carries none. */
+export const rewardLogReply = record({ list: list(rewardLogRow), total: record({ income: optional(textOr('0')) }) });
+export type ActivityRewardLogPage = Decoded<typeof rewardLogReply>;
 
 /** The paths of the rider's level and score and of the team's reward activities. */
 export function incentivesApi(request: () => Requester) {
   return {
     /** the team's level ladder, a bare list */
-    getTeamCourierLevel: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierLevel/getTeamCourierLevel'),
+    getTeamCourierLevel: (): Promise<ResponseEnvelope<CourierLevel[] | null>> =>
+      request().get('api/courier.CourierLevel/getTeamCourierLevel').then(decodeReply(levelsReply)),
     /** the level settings; `courier_level_cycle_config` is a JSON text */
     getCourierLevelConfig: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierLevel/getCourierLevelConfig'),
-    getCourierIntegralLogList: (q: IntegralLogQuery): Promise<ResponseEnvelope<PageList<Rec>>> =>
-      request().get('api/courier.CourierLevel/getCourierIntegralLogList', { ...q }),
+    getCourierIntegralLogList: (q: IntegralLogQuery): Promise<ResponseEnvelope<Decoded<typeof scoreLogReply>>> =>
+      request()
+        .get('api/courier.CourierLevel/getCourierIntegralLogList', { ...q })
+        .then(decodeReply(scoreLogReply)),
     /** the team's activities, a bare list; each `rule` is a JSON text */
     getAllTeamCourierActivity: (q: { page: number; size: number }): Promise<ResponseEnvelope<unknown>> =>
       request().get('api/courier.TeamCourierActivity/getAllTeamCourierActivity', { ...q }),
     getTeamCourierActivityPunishLog: (q: ActivityRewardLogQuery): Promise<ResponseEnvelope<ActivityRewardLogPage>> =>
-      request().get('api/courier.TeamCourierActivity/getTeamCourierActivityPunishLog', { ...q }),
+      request()
+        .get('api/courier.TeamCourierActivity/getTeamCourierActivityPunishLog', { ...q })
+        .then(decodeReply(rewardLogReply)),
     teamCourierActivityEnrolment: (activityId: unknown): Promise<ResponseEnvelope> =>
       request().post('api/courier.TeamCourierActivity/teamCourierActivityEnrolment', { activity_id: activityId }),
   };

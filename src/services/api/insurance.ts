@@ -1,70 +1,70 @@
 import type { Requester } from '@/services/request';
-import type { PageList, ResponseEnvelope } from '@/services/reply';
-
-type Rec = Record<string, unknown>;
+import { decodeReply, type PageList, type ResponseEnvelope } from '@/services/reply';
+import { asSent, int, mapOnly, money, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
 
 /**
- * The rider's daily insurance as the server reports it ("getCourierInsurInfo"). Every key
- * may be absent; numbers may come as texts.
+ * The rider's daily insurance as the server reports it ("getCourierInsurInfo"). The channel
+ * picks the cover texts only as a number, so it is kept as sent; amounts are shown as sent.
  */
-export interface InsuranceServiceInfo extends Rec {
+export const serviceInfoReply = record({
   /** today's enrolment: 0 none, 1 under review, 2 insured, -1 failed, -2 cancelled */
-  state?: number | string;
-  cause?: string;
+  state: text,
+  cause: text,
   /** 1: automatic renewal on */
-  automatic?: number | string;
-  days?: number | string;
-  amount?: number | string;
-  first_time?: string;
-  insur_overdraft?: number | string;
-  insur_can_overdraw?: number | string;
-  insur_amount?: number | string;
+  automatic: int,
+  days: textOr('0'),
+  amount: asSent,
+  first_time: text,
+  insur_overdraft: text,
+  insur_can_overdraw: textOr('0'),
+  insur_amount: textOr('0'),
   /** 1 or 2: chooses the cover texts; 2 also takes claims */
-  channel?: number | string;
-  sub_channel?: number | string;
-  channel_rules_url?: string;
+  channel: asSent,
+  sub_channel: asSent,
+  channel_rules_url: text,
   /** the claim hotline */
-  report_tel?: string;
-}
+  report_tel: text,
+});
+export type InsuranceServiceInfo = Decoded<typeof serviceInfoReply>;
 
-/** One entry of the daily insurance log: a premium or a refund, with the day's policy. */
-export interface InsuranceLogRow extends Rec {
-  /** 1 a premium deduction, otherwise a refund */
-  type?: number | string;
-  money?: number | string;
-  balance?: number | string;
-  create_time?: string;
-  policy_num?: string;
-  insur_time?: string;
-  policy_url?: string;
-}
+/** One entry of the daily insurance log: a premium (type 1) or a refund, with the day's policy. */
+const insuranceLogRow = record({
+  type: int,
+  money: money,
+  balance: money,
+  create_time: text,
+  policy_num: text,
+  insur_time: text,
+  policy_url: text,
+});
+export type InsuranceLogRow = Decoded<typeof insuranceLogRow>;
+export const insuranceLogReply = page(insuranceLogRow);
 
 /** One accident claim the rider filed. */
-export interface ReportRecord extends Rec {
-  create_time?: string;
-  description?: string;
-}
+const reportRecord = record({ create_time: text, description: text, date: text, accident_address: text });
+export type ReportRecord = Decoded<typeof reportRecord>;
+export const reportLogReply = page(reportRecord);
 
 /** The team's rider insurance ("api/courier.CourierInsur/getCourierInsurInfo"). */
-export interface TeamInsuranceInfo extends Rec {
-  courier_insur_name?: string;
-  /** HTML */
-  courier_insur_desc?: string;
-  amount?: number | string;
-  create_time?: string;
-  days?: number | string;
-  failed_amount?: number | string;
-}
+const teamInfoFields = record({
+  courier_insur_name: text,
+  /** HTML; null when the team wrote none */
+  courier_insur_desc: optional(text),
+  amount: asSent,
+  create_time: text,
+  days: textOr('0'),
+  failed_amount: asSent,
+});
+export type TeamInsuranceInfo = Decoded<typeof teamInfoFields>;
+/** null for a reply that is no map: the header stays as it was */
+export const teamInfoReply = mapOnly(teamInfoFields);
 
 /** One deduction of the team's rider insurance. */
-export interface TeamInsuranceLogRow extends Rec {
-  title?: string;
-  money?: number | string;
-  create_time?: string;
-  balance?: number | string;
-}
+const teamLogRow = record({ title: text, money: money, create_time: text, balance: money });
+export type TeamInsuranceLogRow = Decoded<typeof teamLogRow>;
+export const teamLogReply = page(teamLogRow);
 
-/** The area tree's reply: entries "code,name". */
+/** The area tree's reply: maps keyed by the server's area codes, entries "code,name", read as a tree by the claim screen. */
 export interface AllAreaData {
   province?: unknown;
   city?: unknown;
@@ -90,18 +90,25 @@ const TEAM = 'api/courier.CourierInsur';
 /** The insurance paths: the daily insurance service, its claims, the team's insurance and the area tree. */
 export function insuranceApi(request: () => Requester) {
   return {
-    getCourierInsurInfo: (): Promise<ResponseEnvelope<InsuranceServiceInfo>> => request().get(`${DAILY}/getCourierInsurInfo`),
+    getCourierInsurInfo: (): Promise<ResponseEnvelope<InsuranceServiceInfo>> =>
+      request().get(`${DAILY}/getCourierInsurInfo`).then(decodeReply(serviceInfoReply)),
     /** `state` 2 only from the policy list: the days whose enrolment succeeded */
     getCourierInsurLogList: (q: { page: number; month: string; state?: 2 }): Promise<ResponseEnvelope<PageList<InsuranceLogRow>>> =>
-      request().get(`${DAILY}/getCourierInsurLogList`, { ...q }),
+      request()
+        .get(`${DAILY}/getCourierInsurLogList`, { ...q })
+        .then(decodeReply(insuranceLogReply)),
     todayCourierInsur: (): Promise<ResponseEnvelope> => request().post(`${DAILY}/todayCourierInsur`),
     setCourier: (automatic: 0 | 1): Promise<ResponseEnvelope> => request().post(`${DAILY}/setCourier`, { automatic }),
     courierInsurReport: (form: InsuranceReportForm): Promise<ResponseEnvelope> => request().post(`${DAILY}/courierInsurReport`, { ...form }),
     courierInsurReportLog: (q: { page: number; size: number; month: string }): Promise<ResponseEnvelope<PageList<ReportRecord>>> =>
-      request().get(`${DAILY}/courierInsurReportLog`, { ...q }),
-    getTeamInsurInfo: (): Promise<ResponseEnvelope<TeamInsuranceInfo>> => request().get(`${TEAM}/getCourierInsurInfo`),
+      request()
+        .get(`${DAILY}/courierInsurReportLog`, { ...q })
+        .then(decodeReply(reportLogReply)),
+    getTeamInsurInfo: (): Promise<ResponseEnvelope<TeamInsuranceInfo | null>> => request().get(`${TEAM}/getCourierInsurInfo`).then(decodeReply(teamInfoReply)),
     getTeamInsurLogList: (q: { size: number; page: number; month: string }): Promise<ResponseEnvelope<PageList<TeamInsuranceLogRow>>> =>
-      request().get(`${TEAM}/getCourierInsurLogList`, { ...q }),
+      request()
+        .get(`${TEAM}/getCourierInsurLogList`, { ...q })
+        .then(decodeReply(teamLogReply)),
     getAllArea: (): Promise<ResponseEnvelope<AllAreaData>> => request().get('api/Area/getAllArea'),
   };
 }

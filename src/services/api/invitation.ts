@@ -1,5 +1,6 @@
 import type { Requester } from '@/services/request';
-import type { PageList, ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { asSent, list, mapOnly, money, optional, record, text, type Decoded } from '@/utils/decode';
 
 type Rec = Record<string, unknown>;
 
@@ -7,10 +8,36 @@ type Rec = Record<string, unknown>;
 export const InviteActivityType = { riders: 2, merchants: 4 } as const;
 export type InviteActivityType = (typeof InviteActivityType)[keyof typeof InviteActivityType];
 
-/** A page of invitees, with the counts of the three reward states (all, not rewarded, rewarded). */
-export interface InviteLogPage extends PageList<Rec> {
-  status_stat?: unknown;
-}
+/**
+ * One invitee or reward of the invitation log: a rider invitee is known by its courier photo
+ * (null when left out), a merchant by the merchant fields.
+ */
+export const inviteeRow = record({
+  goal_label: text,
+  create_time: text,
+  award_status: text,
+  amount: asSent,
+  goal_info: record({ courier_photo: optional(text), merchant_photo: optional(text), courier_name: optional(text), merchant_name: optional(text) }),
+});
+export type InviteeRow = Decoded<typeof inviteeRow>;
+
+/** A page of invitees or rewards; the list is null when the reply carried none. */
+const inviteRows = optional(list(inviteeRow));
+
+/**
+ * A page of invitees, with the counts of the three reward states (all, not rewarded, rewarded):
+ * the counts are printed as the JSON values they are.
+ */
+export const inviteLogReply = record({ list: inviteRows, status_stat: (v: unknown) => v });
+export type InviteLogPage = Decoded<typeof inviteLogReply>;
+export const awardLogReply = record({ list: inviteRows });
+export type AwardLogPage = Decoded<typeof awardLogReply>;
+
+/** The rider's totals of a campaign; the total is null when left out (the rewards screen then keeps what it showed). */
+export const inviteAwardReply = mapOnly(record({ total_amount: optional(money), rewarded_amount: money, invite_count: money }));
+export type InviteAward = NonNullable<Decoded<typeof inviteAwardReply>>;
+
+export const posterReply = record({ url: text });
 
 export interface InviteeQuery {
   /** absent when no campaign was loaded: the server then answers for none */
@@ -35,12 +62,18 @@ export function invitationApi(request: () => Requester) {
   return {
     getTeamAvailableInviteActivity: (type: InviteActivityType): Promise<ResponseEnvelope<Rec>> =>
       request().get(`${base}getTeamAvailableInviteActivity`, { type }),
-    getCourierInviteAward: (activityId: unknown): Promise<ResponseEnvelope<unknown>> =>
-      request().get(`${base}getCourierInviteAward`, { activity_id: activityId }),
-    getInviteActivityLogList: (q: InviteeQuery): Promise<ResponseEnvelope<InviteLogPage>> => request().get(`${base}getInviteActivityLogList`, { ...q }),
-    getCourierInviteAwardLogList: (q: AwardLogQuery): Promise<ResponseEnvelope<PageList<Rec>>> =>
-      request().get(`${base}getCourierInviteAwardLogList`, { ...q }),
-    getInvitePoster: (activityId: unknown): Promise<ResponseEnvelope<Rec>> => request().get(`${base}getInvitePoster`, { activity_id: activityId }),
+    getCourierInviteAward: (activityId: unknown): Promise<ResponseEnvelope<InviteAward | null>> =>
+      request().get(`${base}getCourierInviteAward`, { activity_id: activityId }).then(decodeReply(inviteAwardReply)),
+    getInviteActivityLogList: (q: InviteeQuery): Promise<ResponseEnvelope<InviteLogPage>> =>
+      request()
+        .get(`${base}getInviteActivityLogList`, { ...q })
+        .then(decodeReply(inviteLogReply)),
+    getCourierInviteAwardLogList: (q: AwardLogQuery): Promise<ResponseEnvelope<AwardLogPage>> =>
+      request()
+        .get(`${base}getCourierInviteAwardLogList`, { ...q })
+        .then(decodeReply(awardLogReply)),
+    getInvitePoster: (activityId: unknown): Promise<ResponseEnvelope<Decoded<typeof posterReply>>> =>
+      request().get(`${base}getInvitePoster`, { activity_id: activityId }).then(decodeReply(posterReply)),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { list, record, text, type Decoded } from '@/utils/decode';
 
 type Rec = Record<string, unknown>;
 
@@ -9,6 +10,10 @@ export interface RosterDayKey {
   weeknum: unknown;
   week: number;
 }
+
+const groupNames = list(record({ group_name: text }));
+/** The order pools a roster takes orders from, and the rider groups it is open to. */
+export const rosterGroupsReply = record({ roster_groups: groupNames, courier_groups: groupNames });
 
 /** The roster paths: the team's configuration and weeks, the day lists, sign-up and withdrawal, order pools, levels. */
 export function schedulingApi(request: () => Requester) {
@@ -24,8 +29,8 @@ export function schedulingApi(request: () => Requester) {
       request().post('api/courier.CourierRoster/joinCourierRoster', { ...day(key), roster_config_id: id }),
     quitCourierRoster: (id: unknown, key: RosterDayKey): Promise<ResponseEnvelope> =>
       request().post('api/courier.CourierRoster/quitCourierRoster', { ...day(key), roster_config_id: id }),
-    getCourierRosterGroups: (id: unknown): Promise<ResponseEnvelope<Rec>> =>
-      request().get('api/courier.CourierRoster/getCourierRosterGroups', { roster_config_id: id }),
+    getCourierRosterGroups: (id: unknown): Promise<ResponseEnvelope<Decoded<typeof rosterGroupsReply>>> =>
+      request().get('api/courier.CourierRoster/getCourierRosterGroups', { roster_config_id: id }).then(decodeReply(rosterGroupsReply)),
     getAllCourierLevel: (): Promise<ResponseEnvelope<Rec>> => request().get('api/courier.CourierLevel/getAllCourierLevel'),
   };
 }

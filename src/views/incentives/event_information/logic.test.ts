@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { rewardLogReply } from '@/services/api/incentives';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ActivityRewardLogPage, ActivityRewardLogQuery } from '@/services/api/incentives';
-import type { ResponseEnvelope } from '@/services/reply';
+import type { ActivityRewardLogQuery } from '@/services/api/incentives';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { ACTIVITY_KINDS, type EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { failReply, flush, okReply } from '@/testing';
 import { DayPickerSheet } from './dialogs';
@@ -10,7 +11,7 @@ import { enrolmentRecord, EventInformationLogic, periodFrom } from './logic';
 import { ruleTableOf } from './rule_table';
 
 const NOW = new Date(2026, 11, 26, 15, 30, 0);
-type Page = ResponseEnvelope<ActivityRewardLogPage>;
+type Page = ResponseEnvelope<unknown>;
 
 function setUp(
   args: Partial<EventInformationArguments>,
@@ -24,7 +25,9 @@ function setUp(
     api: {
       getTeamCourierActivityPunishLog: async (q) => (
         asked.push(q),
-        answers.log?.(q) ?? okReply({ list: [{ title: '完成 30 单', money: '20', create_time: '2026-12-25 00:30:00' }], total: { income: '20.00' } })
+        decodeReply(rewardLogReply)(
+          answers.log?.(q) ?? okReply({ list: [{ title: '完成 30 单', money: '20', create_time: '2026-12-25 00:30:00' }], total: { income: '20.00' } }),
+        )
       ),
       teamCourierActivityEnrolment: async () => answers.join ?? okReply(undefined, '报名成功'),
       getAllTeamCourierActivity: async () => answers.activities ?? okReply([]),

@@ -75,7 +75,7 @@ export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityR
   constructor(private readonly _deps: EventInformationDeps) {
     super({
       fetch: (page) => _deps.api.getTeamCourierActivityPunishLog({ activity_id: _deps.args.id, page, ...this._period(), size: REWARD_PAGE_SIZE }),
-      rows: (d) => (Array.isArray(d?.list) ? d.list.map((r) => ({ title: textOf(r.title), money: textOf(r.money), createTime: textOf(r.create_time) })) : []),
+      rows: (d) => (d?.list ?? []).map((r) => ({ title: r.title, money: r.money, createTime: r.create_time })),
     });
     this.kind = textOf(_deps.args.type);
     this.kindEntry = _deps.kinds()?.[this.kind];
@@ -126,9 +126,9 @@ export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityR
   }
 
   private _takeIncome(data: ActivityRewardLogPage | undefined, page: number): void {
-    const total = recordOf(data?.total);
+    const income = data?.total.income;
     // a first page without a sum means nothing was earned; a later one keeps the sum shown
-    if ('income' in total) this._income = textOf(total.income, '0');
+    if (income !== undefined && income !== null) this._income = income;
     else if (page === 1) this._income = '0';
   }
 

@@ -1,5 +1,6 @@
 import { fixAutoLines } from '@/extensions/string';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import type { CourierLevel } from '@/services/api/incentives';
+import { recordOf, textOf } from '@/utils/values';
 
 type Rec = Record<string, unknown>;
 
@@ -27,22 +28,20 @@ const PRICING_KINDS = [
   ['外卖订单计价', 'takeout_calc_detail'],
 ] as const;
 
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(recordOf) : []);
-
 /** The rows of the pricing dialog: one per order kind whose list is not empty, in the fixed order. */
-function pricingRowsOf(level: Rec): PricingRow[] {
+function pricingRowsOf(level: CourierLevel): PricingRow[] {
   return PRICING_KINDS.flatMap(([kind, key]) => {
-    const items = listOf(level[key]);
+    const items = level[key];
     if (items.length === 0) return [];
-    return [{ kind, names: items.map((i) => textOf(i.calc_name)).join('+'), descs: fixAutoLines(items.map((i) => textOf(i.calc_desc)).join('+')) }];
+    return [{ kind, names: items.map((i) => i.calc_name).join('+'), descs: fixAutoLines(items.map((i) => i.calc_desc).join('+')) }];
   });
 }
 
-export function levelBlockOf(level: Rec): LevelBlock {
+export function levelBlockOf(level: CourierLevel): LevelBlock {
   return {
-    name: textOf(level.level_name),
-    target: intOrNull(level.is_default) === 1 ? '初始等级即为该等级' : `分数需达到${textOf(level.target_integral)}分`,
-    award: `${textOf(level.award_money)}元`,
+    name: level.level_name,
+    target: level.is_default === 1 ? '初始等级即为该等级' : `分数需达到${level.target_integral}分`,
+    award: `${level.award_money}元`,
     pricing: pricingRowsOf(level),
   };
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { courierLevel, levelsReply } from '@/services/api/incentives';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { fakeAccount } from '@/views/incentives/shared/test_fakes';
 import { failReply, flush, okReply } from '@/testing';
 import { levelBlockOf, settlementRuleOf } from './level_rules';
@@ -14,7 +15,7 @@ function setUp(replies: { levels?: ResponseEnvelope<unknown>; config?: ResponseE
   const calls: string[] = [];
   const logic = new RiderLevelLogic({
     api: {
-      getTeamCourierLevel: async () => (calls.push('levels'), replies.levels ?? okReply([])),
+      getTeamCourierLevel: async () => (calls.push('levels'), decodeReply(levelsReply)(replies.levels ?? okReply([]))),
       getCourierLevelConfig: async () => (calls.push('config'), replies.config ?? okReply({})),
     },
     account: () => fakeAccount({ photo: '/p/me.png', courier_level: { integral: 88, courier_level_info: { level_name: '白银骑士' } } }, teamConfig),
@@ -26,7 +27,8 @@ function setUp(replies: { levels?: ResponseEnvelope<unknown>; config?: ResponseE
   return { logic, route, calls };
 }
 
-const level = (l: Record<string, unknown>) => ({ level_name: '白银骑士', merchant_calc_detail: [], runleg_calc_detail: [], takeout_calc_detail: [], ...l });
+const level = (l: Record<string, unknown>) =>
+  courierLevel({ level_name: '白银骑士', merchant_calc_detail: [], runleg_calc_detail: [], takeout_calc_detail: [], ...l });
 
 beforeEach(() => void (toastLog.length = 0));
 

@@ -6,7 +6,6 @@ import type { UserCenter } from '@/models/user_center';
 import { TeamSwitch } from '@/models/rider_flags';
 import type { IncentivesApi } from '@/services/api/incentives';
 import { ReplyCode } from '@/services/reply';
-import { recordOf } from '@/utils/values';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
 import { PricingBody } from './dialogs';
 import { decodeLevelConfig, levelBlockOf, settlementRuleOf, type LevelBlock, type SettlementRule } from './level_rules';
@@ -58,8 +57,8 @@ export class RiderLevelLogic extends Controller {
     const reply = await this._deps.api.getTeamCourierLevel();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    if (!Array.isArray(reply.data)) return;
-    this._levels = reply.data.map((l) => levelBlockOf(recordOf(l)));
+    if (!reply.data) return;
+    this._levels = reply.data.map(levelBlockOf);
     this.update();
   }
 

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { scoreLogReply, scoreLogRow } from '@/services/api/incentives';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { IntegralLogQuery } from '@/services/api/incentives';
-import type { PageList, ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type PageList, type ResponseEnvelope } from '@/services/reply';
 import { fakeAccount } from '@/views/incentives/shared/test_fakes';
 import { deferred, failReply, flush, okReply } from '@/testing';
 import { ScoreDetailsLogic, scoreRowOf } from './logic';
 
 type Reply = ResponseEnvelope<PageList<Record<string, unknown>>>;
+const decoded = decodeReply(scoreLogReply);
 const rows = (...titles: string[]) => okReply({ list: titles.map((title) => ({ title, money: '+1', create_time: '2026-12-26 09:30:00' })) });
 
 /** A score log whose replies the test gives, one per request, in order. */
@@ -15,7 +17,7 @@ function setUp(answer: (q: IntegralLogQuery) => Promise<Reply> | Reply = (q) => 
   const route = testRoute();
   const asked: IntegralLogQuery[] = [];
   const logic = new ScoreDetailsLogic({
-    api: { getCourierIntegralLogList: async (q) => (asked.push(q), answer(q)) },
+    api: { getCourierIntegralLogList: async (q) => (asked.push(q), decoded(await answer(q))) },
     account: () => fakeAccount({ courier_id: 1001 }),
     staticHost: () => '',
     push: () => {},
@@ -90,7 +92,8 @@ describe('score rows', () => {
     ['+5', true],
     ['-3', false],
     ['5', false],
-  ])('%s is an addition: %s', (money, isAddition) => expect(scoreRowOf({ money }).isAddition).toBe(isAddition));
+  ])('%s is an addition: %s', (money, isAddition) => expect(scoreRowOf(scoreLogRow({ money })).isAddition).toBe(isAddition));
 
-  it('shows the month, day, hour and minute of the change', () => expect(scoreRowOf({ create_time: '2026-12-26 09:30:15' }).time).toBe('12-26 09:30'));
+  it('shows the month, day, hour and minute of the change', () =>
+    expect(scoreRowOf(scoreLogRow({ create_time: '2026-12-26 09:30:15' })).time).toBe('12-26 09:30'));
 });

@@ -1,14 +1,11 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { UserCenter } from '@/models/user_center';
-import type { IncentivesApi } from '@/services/api/incentives';
-import type { PageList } from '@/services/reply';
+import type { IncentivesApi, ScoreLogRow } from '@/services/api/incentives';
 import { DateUtil } from '@/utils/date_util';
 import { textOf } from '@/utils/values';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
 
 export const ScoreDetailsUpdate = { type: 'type', day: 'day', list: 'list' } as const;
-
-type Rec = Record<string, unknown>;
 
 /** The choices of the two filters, in the order they are offered. */
 export const CHANGE_TYPES: ReadonlyArray<readonly [number, string]> = [
@@ -36,9 +33,9 @@ export interface ScoreRow {
   isAddition: boolean;
 }
 
-export function scoreRowOf(r: Rec): ScoreRow {
-  const money = textOf(r.money);
-  return { time: DateUtil.formatDateTime(textOf(r.create_time)), title: textOf(r.title), desc: textOf(r.desc), money, isAddition: money.startsWith('+') };
+export function scoreRowOf(r: ScoreLogRow): ScoreRow {
+  const money = r.money;
+  return { time: DateUtil.formatDateTime(r.create_time), title: r.title, desc: r.desc, money, isAddition: money.startsWith('+') };
 }
 
 export interface ScoreDetailsDeps {
@@ -49,7 +46,7 @@ export interface ScoreDetailsDeps {
 }
 
 /** The rider's score log by period and kind of change. */
-export class ScoreDetailsLogic extends PagedListLogic<ScoreRow, PageList<Rec>> {
+export class ScoreDetailsLogic extends PagedListLogic<ScoreRow, { list: ScoreLogRow[] }> {
   readonly header: RiderHeader;
   private readonly _courierId: number | string;
   private _day = 0;
@@ -59,7 +56,7 @@ export class ScoreDetailsLogic extends PagedListLogic<ScoreRow, PageList<Rec>> {
     super({
       // every page asks with the filters in force, so a refresh after a change sends both
       fetch: (page) => _deps.api.getCourierIntegralLogList({ page, courier_id: this._courierId, day: this._day, change_type: this._changeType }),
-      rows: (d) => (Array.isArray(d?.list) ? d.list.map((r) => scoreRowOf(r as Rec)) : []),
+      rows: (d) => (d?.list ?? []).map(scoreRowOf),
     });
     const info = _deps.account().userInfo.value;
     this.header = riderHeaderOf(info);

@@ -1,6 +1,5 @@
 import type { RouteOverlay } from '@/core/overlay';
 import type { InsuranceApi, InsuranceLogRow } from '@/services/api/insurance';
-import { textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 
 export const InsuredListUpdate = { list: 'list' } as const;
@@ -33,7 +32,7 @@ export class InsuredListLogic extends MonthListLogic<InsuranceLogRow> {
   }
 
   get cards(): PolicyCard[] {
-    return this.list.map((r) => ({ policyNum: textOf(r.policy_num), insurTime: textOf(r.insur_time), url: textOf(r.policy_url) }));
+    return this.list.map((r) => ({ policyNum: r.policy_num, insurTime: r.insur_time, url: r.policy_url }));
   }
 
   /** "查看保单": the document opens as the system chooses; a row without an address opens nothing. */

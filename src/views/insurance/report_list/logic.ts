@@ -63,9 +63,8 @@ export interface ReportListDeps {
 /** Whether the month's first claims hold `form` (the same time, place and account of the accident); a list that failed tells nothing. */
 export function claimRecord(reply: ResponseEnvelope<PageList<ReportRecord>>, form: InsuranceReportForm): Reconciled {
   if (reply.code !== ReplyCode.success) return 'unknown';
-  const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
-  const same = (r: ReportRecord) =>
-    textOf(r.date) === form.date && textOf(r.accident_address) === form.accident_address && textOf(r.description) === form.description;
+  const rows = reply.data?.list ?? [];
+  const same = (r: ReportRecord) => r.date === form.date && r.accident_address === form.accident_address && r.description === form.description;
   return rows.some(same) ? 'done' : 'notDone';
 }
 

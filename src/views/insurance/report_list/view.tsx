@@ -3,7 +3,6 @@ import { AppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/paged_list/paged_list';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { fixAutoLines } from '@/extensions/string';
-import { textOf } from '@/utils/values';
 import { MonthButton } from '@/views/insurance/shared/parts';
 import '@/views/insurance/shared/insurance.css';
 import { ReportListLogic, ReportListUpdate } from './logic';
@@ -28,13 +27,13 @@ export default function ReportListPage() {
               <div key={i} className="ins-report-item" data-testid="report-row">
                 <div className="ins-report-item__line">
                   <ClockCircleOutline className="ins-icon" />
-                  <b>报案时间 {textOf(r.create_time)}</b>
+                  <b>报案时间 {r.create_time}</b>
                 </div>
                 <div className="ins-report-item__line">
                   <LocationOutline className="ins-icon" />
                   事故经过详细描述
                 </div>
-                <div className="ins-report-item__desc">{fixAutoLines(textOf(r.description))}</div>
+                <div className="ins-report-item__desc">{fixAutoLines(r.description)}</div>
               </div>
             )}
           />

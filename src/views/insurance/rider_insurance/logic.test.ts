@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { teamInfoReply, teamLogReply } from '@/services/api/insurance';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { MonthPickerSheet, type MonthPickerProps } from '@/views/insurance/shared/dialogs';
 import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
 import { RiderInsuranceLogic, TEAM_LAST_MONTH } from './logic';
@@ -12,10 +13,10 @@ function setUp(info: ResponseEnvelope) {
   let infos = 0;
   const logic = new RiderInsuranceLogic({
     api: {
-      getTeamInsurInfo: async () => (infos++, info as ResponseEnvelope<Record<string, unknown>>),
+      getTeamInsurInfo: async () => (infos++, decodeReply(teamInfoReply)(info)),
       getTeamInsurLogList: async (q) => (
         lists.push(q),
-        pageReply([{ title: '团体意外险扣款', money: '-3.00', create_time: '2026-05-19 06:00:00', balance: 10 }])
+        decodeReply(teamLogReply)(pageReply([{ title: '团体意外险扣款', money: '-3.00', create_time: '2026-05-19 06:00:00', balance: 10 }]))
       ),
     },
     overlay: route.ctx.overlay,

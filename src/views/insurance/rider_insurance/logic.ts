@@ -3,7 +3,6 @@ import { AppToast } from '@/core/toast';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { InsuranceApi, TeamInsuranceInfo, TeamInsuranceLogRow } from '@/services/api/insurance';
 import { ReplyCode } from '@/services/reply';
-import { textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 
 export const TEAM_RECORD_PAGE_SIZE = 20;
@@ -27,7 +26,8 @@ export interface TeamRecordLine {
 
 /** The team's rider insurance: totals and rules, and its deductions of a month. */
 export class RiderInsuranceLogic extends MonthListLogic<TeamInsuranceLogRow> {
-  private _info: TeamInsuranceInfo = {};
+  /** null before the info arrived */
+  private _info: TeamInsuranceInfo | null = null;
 
   constructor(private readonly _deps: RiderInsuranceDeps) {
     super({
@@ -44,44 +44,42 @@ export class RiderInsuranceLogic extends MonthListLogic<TeamInsuranceLogRow> {
   }
 
   get title(): string {
-    return textOf(this._info.courier_insur_name) || '骑士保险';
+    return this._info?.courier_insur_name || '骑士保险';
   }
 
   get amount(): string {
-    return OrderNumbers.shortest(this._info.amount ?? 0);
+    return OrderNumbers.shortest(this._info?.amount ?? 0);
   }
 
   get failedAmount(): string {
-    return OrderNumbers.shortest(this._info.failed_amount ?? 0);
+    return OrderNumbers.shortest(this._info?.failed_amount ?? 0);
   }
 
   get days(): string {
-    return textOf(this._info.days, '0');
+    return this._info?.days ?? '0';
   }
 
   get firstLine(): string {
-    const t = textOf(this._info.create_time);
+    const t = this._info?.create_time ?? '';
     return t === '' ? '首次参保' : `首次参保时间 ${t}`;
   }
 
   /** The rules' HTML; undefined before the info arrived (an empty body), "" when the team wrote none. */
   get rulesHtml(): string | undefined {
-    const desc = this._info.courier_insur_desc;
-    return desc === undefined ? undefined : textOf(desc);
+    return this._info?.courier_insur_desc ?? undefined;
   }
 
   get lines(): TeamRecordLine[] {
-    return this.list.map((r) => ({ title: textOf(r.title), money: textOf(r.money), time: textOf(r.create_time), balance: textOf(r.balance) }));
+    return this.list.map((r) => ({ title: r.title, money: r.money, time: r.create_time, balance: r.balance }));
   }
 
   async getCourierInsurInfo(): Promise<void> {
     const reply = await this._deps.api.getTeamInsurInfo();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    const data = reply.data;
     // a reply that is no map leaves the header as it was
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    this._info = data;
+    if (!reply.data) return;
+    this._info = reply.data;
     this.update();
   }
 }

@@ -1,5 +1,4 @@
 import type { InsuranceServiceInfo } from '@/services/api/insurance';
-import { textOf } from '@/utils/values';
 
 /** The three service numbers the claim texts name. */
 export interface CoverNumbers {
@@ -25,7 +24,7 @@ export function coverVariantOf(info: InsuranceServiceInfo): CoverVariant | null 
 }
 
 /** The premium line's amount: insur_amount as it came, 0 when absent. */
-export const premiumOf = (info: InsuranceServiceInfo): string => textOf(info.insur_amount, '0');
+export const premiumOf = (info: InsuranceServiceInfo): string => info.insur_amount;
 
 /**
  * The terms page: the web host's viewer with the channel's document. The document's address
@@ -33,7 +32,7 @@ export const premiumOf = (info: InsuranceServiceInfo): string => textOf(info.ins
  * change the page); none while the address is absent or empty.
  */
 export function termsUrlOf(info: InsuranceServiceInfo, viewerUrl: string): string | null {
-  const file = textOf(info.channel_rules_url);
+  const file = info.channel_rules_url;
   return file === '' ? null : viewerUrl + encodeURIComponent(file);
 }
 

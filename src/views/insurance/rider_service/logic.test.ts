@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { testRoute } from '@/core/testing';
 import { AppToast, loadingMask, toastLog } from '@/core/toast';
-import type { InsuranceServiceInfo } from '@/services/api/insurance';
+import { insuranceLogReply, serviceInfoReply } from '@/services/api/insurance';
+import { decodeReply } from '@/services/reply';
+
+/** the info as the server sends it */
+type ServerInfo = Record<string, unknown>;
 import type { ResponseEnvelope } from '@/services/reply';
 import { MonthPickerSheet } from '@/views/insurance/shared/dialogs';
 import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
@@ -13,15 +17,15 @@ function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: Response
   const calls: string[] = [];
   const dialogs: DialogParams[] = [];
   const pushed: unknown[] = [];
-  let info: InsuranceServiceInfo = { state: 0, automatic: 0, channel: 2 };
-  let infoFailure: ResponseEnvelope<InsuranceServiceInfo> | undefined;
+  let info: ServerInfo = { state: 0, automatic: 0, channel: 2 };
+  let infoFailure: ResponseEnvelope<never> | undefined;
   const logic = new RiderServiceLogic({
     api: {
       getCourierInsurInfo: async () => {
         calls.push(`info${AppToast.isLoading ? ' under mask' : ''}`);
-        return infoFailure ?? okReply({ ...info });
+        return decodeReply(serviceInfoReply)(infoFailure ?? okReply({ ...info }));
       },
-      getCourierInsurLogList: async (q) => (calls.push(`list ${q.page} ${q.month}`), pageReply([{ type: 1, money: '2.50' }])),
+      getCourierInsurLogList: async (q) => (calls.push(`list ${q.page} ${q.month}`), decodeReply(insuranceLogReply)(pageReply([{ type: 1, money: '2.50' }]))),
       todayCourierInsur: async () => {
         calls.push(`enrol${AppToast.isLoading ? ' under mask' : ''}`);
         if (enrol.code === 100) info = { ...info, state: 2 };
@@ -48,7 +52,7 @@ function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: Response
     dialogs,
     pushed,
     overlay: route.overlay,
-    setInfo: (i: InsuranceServiceInfo) => void (info = i),
+    setInfo: (i: ServerInfo) => void (info = i),
     failInfo: (r: ResponseEnvelope<never>) => void (infoFailure = r),
   };
 }
@@ -62,7 +66,7 @@ describe('RiderServiceLogic', () => {
   it('loads the info and the first page of this month side by side, and titles the screen', async () => {
     const t = setUp();
     expect(t.logic.title).toBe('骑士服务');
-    expect(t.logic.info).toEqual({});
+    expect(t.logic.info).toEqual(serviceInfoReply({}));
     await flush();
     expect(t.calls).toEqual(['info', 'list 1 2026-05']);
     expect(t.logic.stateLabel).toBe('未参保');
@@ -93,7 +97,7 @@ describe('RiderServiceLogic', () => {
     expect(t.logic.stateLabel).toBe('未参保');
   });
 
-  it.each<[string, InsuranceServiceInfo, string[], string]>([
+  it.each<[string, ServerInfo, string[], string]>([
     ['was taken', { state: 1 }, [], '参保审核中'],
     ['was not taken', { state: 0 }, ['网络错误！'], '未参保'],
     ['can not be told from a failed one', { state: -1 }, ['结果确认中，请稍后在记录中查看'], '参保失败'],
@@ -106,7 +110,7 @@ describe('RiderServiceLogic', () => {
     expect([toastLog, t.logic.stateLabel]).toEqual([toasts, label]);
   });
 
-  it.each<[string, InsuranceServiceInfo, string[], boolean]>([
+  it.each<[string, ServerInfo, string[], boolean]>([
     ['moved', { automatic: 1 }, [], true],
     ['did not move', { automatic: 0 }, ['网络错误！'], false],
   ])('after a lost reply of the switch, asks the info whether it %s', async (_case, server, toasts, after) => {

@@ -2,9 +2,8 @@ import { dialog, type DialogParams } from '@/components/dialog/dialog';
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { InsuranceApi, InsuranceLogRow, InsuranceServiceInfo } from '@/services/api/insurance';
+import { serviceInfoReply, type InsuranceApi, type InsuranceLogRow, type InsuranceServiceInfo } from '@/services/api/insurance';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 import { coverTextOf, coverVariantOf, premiumOf, termsUrlOf, type CoverText } from './cover_texts';
 import {
@@ -27,7 +26,7 @@ export const CREDIT_HELP =
 
 /** Today's info as the record of a step, or unknown when it could not be read. */
 function infoRecord(reply: ResponseEnvelope<InsuranceServiceInfo>, judge: (info: InsuranceServiceInfo) => Reconciled): Reconciled {
-  return reply.code === ReplyCode.success ? judge(recordOf(reply.data)) : 'unknown';
+  return reply.code === ReplyCode.success ? judge(reply.data ?? serviceInfoReply({})) : 'unknown';
 }
 
 /** What the screen talks to; the binding builds it from the route's context. */
@@ -49,7 +48,7 @@ export interface RiderServiceDeps {
  * totals and the premium credit, the cover of the rider's channel, and the entries of a month.
  */
 export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
-  private _info: InsuranceServiceInfo = {};
+  private _info: InsuranceServiceInfo = serviceInfoReply({});
 
   constructor(private readonly _deps: RiderServiceDeps) {
     super({ overlay: _deps.overlay, fetch: (page, month) => _deps.api.getCourierInsurLogList({ page, month }), now: _deps.now });
@@ -75,7 +74,7 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
   }
 
   get reportTel(): string {
-    return textOf(this._info.report_tel);
+    return this._info.report_tel;
   }
 
   get showsReport(): boolean {
@@ -125,7 +124,7 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
     if (!this.isActive) return reply;
     if (reply.code !== ReplyCode.success) AppToast.failure(reply);
     else {
-      this._info = recordOf(reply.data);
+      this._info = reply.data ?? serviceInfoReply({});
       this.update();
     }
     return reply;
@@ -193,7 +192,7 @@ export class RiderServiceLogic extends MonthListLogic<InsuranceLogRow> {
   }
 
   showFailureCause(): void {
-    this._confirm({ title: '参保失败原因', content: textOf(this._info.cause) || '暂无失败原因' });
+    this._confirm({ title: '参保失败原因', content: this._info.cause || '暂无失败原因' });
   }
 
   showAutomaticHelp(): void {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { InsuranceServiceInfo } from '@/services/api/insurance';
+import { insuranceLogReply, serviceInfoReply } from '@/services/api/insurance';
+
+/** a log row as the server sends it, read as the API module reads it */
+const logRow = (row: unknown) => insuranceLogReply({ list: [row] }).list[0];
 import { coverTextOf, coverVariantOf, premiumOf, termsUrlOf } from './cover_texts';
 import { creditOf, recordLineOf, stateLabelOf, summaryOf, takesClaims, todayActionOf } from './service_info';
 
@@ -14,7 +17,7 @@ describe("today's state", () => {
     [undefined, '', null],
     [7, '', null],
   ])('state %j shows %j with the action %j', (state, label, action) => {
-    const info: InsuranceServiceInfo = state === undefined ? {} : { state };
+    const info = serviceInfoReply(state === undefined ? {} : { state });
     expect(stateLabelOf(info)).toBe(label);
     expect(todayActionOf(info)).toBe(action);
   });
@@ -32,7 +35,7 @@ describe('the summary and the credit line', () => {
     ],
     [{ first_time: 'soon' }, { amount: '0', days: '0', firstTime: '' }],
     [{}, { amount: '0', days: '0', firstTime: '暂未参保' }],
-  ])('%j reads %j', (info, summary) => expect(summaryOf(info)).toEqual(summary));
+  ])('%j reads %j', (info, summary) => expect(summaryOf(serviceInfoReply(info))).toEqual(summary));
 
   it.each([
     [{}, null],
@@ -40,14 +43,14 @@ describe('the summary and the credit line', () => {
     [{ insur_overdraft: '0.00' }, null],
     [{ insur_overdraft: 0.5, insur_can_overdraw: 200 }, '200'],
     [{ insur_overdraft: '50.00' }, '0'],
-  ])('credit of %j is %j', (info, credit) => expect(creditOf(info)).toBe(credit));
+  ])('credit of %j is %j', (info, credit) => expect(creditOf(serviceInfoReply(info))).toBe(credit));
 
   it.each([
     [2, true],
     ['2', true],
     [1, false],
     [undefined, false],
-  ])('channel %j offers claims: %j', (channel, yes) => expect(takesClaims({ channel })).toBe(yes));
+  ])('channel %j offers claims: %j', (channel, yes) => expect(takesClaims(serviceInfoReply({ channel }))).toBe(yes));
 });
 
 describe('record lines', () => {
@@ -60,7 +63,7 @@ describe('record lines', () => {
       { type: '1', money: '3', balance: '7.50', create_time: '2026-12-25 07:00:00' },
       { kind: '扣减', day: '12月25日', amount: '-3', time: '2026-12-25 07:00:00', balance: '7.50' },
     ],
-  ])('%j prints as %j', (row, line) => expect(recordLineOf(row)).toEqual(line));
+  ])('%j prints as %j', (row, line) => expect(recordLineOf(logRow(row))).toEqual(line));
 });
 
 describe('the cover section', () => {
@@ -73,7 +76,7 @@ describe('the cover section', () => {
     [{ channel: '1', sub_channel: 1 }, null],
     [{ channel: '2' }, null],
     [{}, null],
-  ])('%j shows the variant %j', (info, variant) => expect(coverVariantOf(info)).toBe(variant));
+  ])('%j shows the variant %j', (info, variant) => expect(coverVariantOf(serviceInfoReply(info))).toBe(variant));
 
   it('puts the service numbers into the claim lines and numbers the clauses with a tab', () => {
     const numbers = { broker: 'B-1', platform: 'P-2', insurerClaims: 'I-3' };
@@ -89,7 +92,7 @@ describe('the cover section', () => {
   it.each([
     [{ insur_amount: 2.5 }, '2.5'],
     [{}, '0'],
-  ])('the premium of %j reads %j', (info, premium) => expect(premiumOf(info)).toBe(premium));
+  ])('the premium of %j reads %j', (info, premium) => expect(premiumOf(serviceInfoReply(info))).toBe(premium));
 
   it.each([
     [{ channel_rules_url: '' }, null],
@@ -101,7 +104,7 @@ describe('the cover section', () => {
       'https://web.example.com/viewer.html?file=a.pdf%26file%3Dhttps%3A%2F%2Fevil.example%2Fx%23top',
     ],
   ])('the terms of %j open %j', (info, url) => {
-    expect(termsUrlOf(info, 'https://web.example.com/viewer.html?file=')).toBe(url);
+    expect(termsUrlOf(serviceInfoReply(info), 'https://web.example.com/viewer.html?file=')).toBe(url);
     if (url) expect(new URL(url).searchParams.getAll('file')).toEqual([info.channel_rules_url]);
   });
 });

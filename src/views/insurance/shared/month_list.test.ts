@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { InsuranceLogRow } from '@/services/api/insurance';
-import type { ResponseEnvelope } from '@/services/reply';
+import { insuranceLogReply } from '@/services/api/insurance';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { InsuredListLogic } from '@/views/insurance/insured_list/logic';
 import { answerOverlay, failReply, flush, manualClock, pageReply } from '@/testing';
 import { MonthPickerSheet, type MonthPickerProps } from './dialogs';
@@ -23,12 +23,12 @@ describe('the month rule', () => {
 });
 
 /** The policy list, the smallest month list: the rules of every month list through it. */
-function setUp(replies: Array<ResponseEnvelope<{ list: InsuranceLogRow[] }>>) {
+function setUp(replies: Array<ResponseEnvelope<{ list: unknown[] }>>) {
   const route = testRoute();
   const sent: unknown[] = [];
   const clock = manualClock(new Date(2026, 4, 20, 10));
   const logic = new InsuredListLogic({
-    api: { getCourierInsurLogList: async (q) => (sent.push(q), replies.shift() ?? pageReply([])) },
+    api: { getCourierInsurLogList: async (q) => (sent.push(q), decodeReply(insuranceLogReply)(replies.shift() ?? pageReply([]))) },
     overlay: route.ctx.overlay,
     launch: () => {},
     now: clock.date,

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { awardLogReply, inviteAwardReply } from '@/services/api/invitation';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { AwardLogQuery, InviteeQuery } from '@/services/api/invitation';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 import { InviteBodyLogic } from './parts/invite_body/logic';
 import { InviteDetailsLogic } from './parts/invite_details/logic';
@@ -87,8 +88,8 @@ describe('reward page', () => {
       InviteDetailsLogic,
       new InviteDetailsLogic({
         api: {
-          getCourierInviteAwardLogList: async (q) => (asked.push(q), okReply({ list: rows(1) })),
-          getCourierInviteAward: async () => okReply({ total_amount: '40.00' }),
+          getCourierInviteAwardLogList: async (q) => (asked.push(q), decodeReply(awardLogReply)(okReply({ list: rows(1) }))),
+          getCourierInviteAward: async () => decodeReply(inviteAwardReply)(okReply({ total_amount: '40.00' })),
         },
         activityId: 7,
         type: 2,

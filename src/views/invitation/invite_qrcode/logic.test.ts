@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { posterReply } from '@/services/api/invitation';
 import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { InviteQrcodeLogic } from './logic';
 
@@ -12,7 +13,7 @@ function setUp(poster: ResponseEnvelope<Record<string, unknown>>, { saves = true
   const saved: string[] = [];
   const masks: boolean[] = [];
   const logic = new InviteQrcodeLogic({
-    api: { getInvitePoster: async (id) => (asked.push(id), poster) },
+    api: { getInvitePoster: async (id) => (asked.push(id), decodeReply(posterReply)(poster)) },
     activityId: 31,
     staticHost: () => 'https://static.example.com',
     download: async (url) => {

@@ -4,7 +4,6 @@ import { AppToast } from '@/core/toast';
 import type { InvitationApi } from '@/services/api/invitation';
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
 import { onDevice } from '@/views/invitation/shared/device_step';
 import { hostPicture } from '@/utils/host_picture';
 
@@ -49,7 +48,7 @@ export class InviteQrcodeLogic extends Controller {
     const reply = await this._deps.api.getInvitePoster(this._deps.activityId);
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._posterPath = textOf(recordOf(reply.data).url);
+    this._posterPath = reply.data?.url ?? '';
     this.update();
   }
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { inviteAwardReply, inviteLogReply } from '@/services/api/invitation';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { InviteeQuery } from '@/services/api/invitation';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { InviteMerchantLogic } from '@/views/invitation/invite_merchant/logic';
 import { InviteRidersLogic } from '@/views/invitation/invite_riders/logic';
 import { failReply, flush, okReply } from '@/testing';
@@ -35,11 +36,13 @@ function setUp(Logic: typeof InviteRidersLogic | typeof InviteMerchantLogic, s: 
   const deps: InviteCampaignDeps = {
     api: {
       getTeamAvailableInviteActivity: async (type) => (calls.push(['campaign', type]), s.campaign ?? okReply({ ...campaign })),
-      getCourierInviteAward: async (id) => (calls.push(['award', id]), okReply({ total_amount: 30, rewarded_amount: '12.50' })),
+      getCourierInviteAward: async (id) => (calls.push(['award', id]), decodeReply(inviteAwardReply)(okReply({ total_amount: 30, rewarded_amount: '12.50' }))),
       getInviteActivityLogList: async (q: InviteeQuery) => (
         calls.push(['invitees', q]),
-        (s.invitees?.shift() as ResponseEnvelope<never> | undefined) ??
-          okReply({ list: [1, 2, 3, 4, 5, 6].map((i) => ({ goal_info: { courier_name: `骑士${i}` } })) })
+        decodeReply(inviteLogReply)(
+          (s.invitees?.shift() as ResponseEnvelope<never> | undefined) ??
+            okReply({ list: [1, 2, 3, 4, 5, 6].map((i) => ({ goal_info: { courier_name: `骑士${i}` } })) }),
+        )
       ),
     },
     overlay: route.ctx.overlay,

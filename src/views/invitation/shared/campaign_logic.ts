@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { OrderNumbers } from '@/models/order/order_numbers';
-import type { InvitationApi, InviteActivityType } from '@/services/api/invitation';
+import type { InvitationApi, InviteActivityType, InviteAward, InviteeRow } from '@/services/api/invitation';
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
@@ -53,8 +53,9 @@ export interface CampaignKind {
  */
 export abstract class InviteCampaignLogic extends Controller {
   private _activity: Record<string, unknown> = {};
-  private _award: Record<string, unknown> = {};
-  private _inviteeList: readonly Record<string, unknown>[] = [];
+  /** null until the totals arrived */
+  private _award: InviteAward | null = null;
+  private _inviteeList: readonly InviteeRow[] = [];
   private _rulesDialog: OverlayHandle | undefined;
 
   constructor(
@@ -71,10 +72,10 @@ export abstract class InviteCampaignLogic extends Controller {
   get activity(): Readonly<Record<string, unknown>> {
     return this._activity;
   }
-  get award(): Readonly<Record<string, unknown>> {
+  get award(): Readonly<InviteAward> | null {
     return this._award;
   }
-  get inviteeList(): readonly Record<string, unknown>[] {
+  get inviteeList(): readonly InviteeRow[] {
     return this._inviteeList;
   }
   get rulesDialog(): OverlayHandle | undefined {
@@ -92,9 +93,9 @@ export abstract class InviteCampaignLogic extends Controller {
 
   get totals(): { total: string; onTheWay: string; invited: string } {
     return {
-      total: OrderNumbers.shortest(this._award.total_amount),
-      onTheWay: OrderNumbers.shortest(this._award.rewarded_amount),
-      invited: OrderNumbers.shortest(this._award.invite_count),
+      total: OrderNumbers.shortest(this._award?.total_amount),
+      onTheWay: OrderNumbers.shortest(this._award?.rewarded_amount),
+      invited: OrderNumbers.shortest(this._award?.invite_count),
     };
   }
 
@@ -145,9 +146,9 @@ export abstract class InviteCampaignLogic extends Controller {
     const reply = await this._deps.api.getCourierInviteAward(this._activity.activity_id);
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    const data = reply.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    this._award = data as Record<string, unknown>;
+    // a reply that is no map keeps the totals shown
+    if (!reply.data) return;
+    this._award = reply.data;
     this.update();
   }
 
@@ -156,7 +157,7 @@ export abstract class InviteCampaignLogic extends Controller {
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     const list = reply.data?.list;
-    if (Array.isArray(list)) this._inviteeList = list.slice(0, LATEST_SIZE).map(recordOf);
+    if (list) this._inviteeList = list.slice(0, LATEST_SIZE);
     else if (this.kind.clearsInviteesWithoutList) this._inviteeList = [];
     this.update();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inviteeRow } from '@/services/api/invitation';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import { campaignInviteeRow, logInviteeRow } from './invitee_row';
 import { merchantFixedRuns, merchantTierRuns, orderRewardRuns, riderFixedRuns, riderTierRuns, runsText } from './invite_texts';
@@ -68,8 +69,8 @@ describe('invitee rows', () => {
   };
 
   it('a campaign row shows the kind of its screen, dated by day', () => {
-    expect(campaignInviteeRow(rider, 'rider', HOST)).toMatchObject({ photo: AVATAR, label: '新用户', name: '刘小兵', time: '2026.03.05' });
-    expect(campaignInviteeRow(merchant, 'merchant', HOST)).toMatchObject({ photo: `${HOST}/m.png`, label: '老用户', name: '川味小厨' });
+    expect(campaignInviteeRow(inviteeRow(rider), 'rider', HOST)).toMatchObject({ photo: AVATAR, label: '新用户', name: '刘小兵', time: '2026.03.05' });
+    expect(campaignInviteeRow(inviteeRow(merchant), 'merchant', HOST)).toMatchObject({ photo: `${HOST}/m.png`, label: '老用户', name: '川味小厨' });
   });
 
   it.each([
@@ -80,5 +81,5 @@ describe('invitee rows', () => {
       { goal_info: {}, amount: 'x', create_time: 'soon' },
       { photo: AVATAR, name: '', time: '', amount: undefined },
     ],
-  ])('a log row: %s', (_name, row, shown) => expect(logInviteeRow(row, HOST)).toMatchObject(shown));
+  ])('a log row: %s', (_name, row, shown) => expect(logInviteeRow(inviteeRow(row), HOST)).toMatchObject(shown));
 });

@@ -1,5 +1,6 @@
 import { DateUtil } from '@/utils/date_util';
-import { isText, recordOf, textOf } from '@/utils/values';
+import type { InviteeRow } from '@/services/api/invitation';
+import { textOf } from '@/utils/values';
 import { inviteePhoto } from './pictures';
 import { isPositiveAmount } from './invite_texts';
 
@@ -18,16 +19,16 @@ export interface InviteeRowModel {
 
 export type InviteeKind = 'rider' | 'merchant';
 
-const labelOf = (row: Record<string, unknown>) => (isText(row.goal_label, '1') ? '新用户' : '老用户');
+const labelOf = (row: InviteeRow) => (row.goal_label === '1' ? '新用户' : '老用户');
 
 /** A row of a campaign screen's latest invitees: the picture and name of its kind, the date "yyyy.MM.dd". */
-export function campaignInviteeRow(row: Record<string, unknown>, kind: InviteeKind, staticHost: string): InviteeRowModel {
-  const goal = recordOf(row.goal_info);
+export function campaignInviteeRow(row: InviteeRow, kind: InviteeKind, staticHost: string): InviteeRowModel {
+  const goal = row.goal_info;
   return {
     photo: inviteePhoto(staticHost, kind === 'rider' ? goal.courier_photo : goal.merchant_photo),
     label: labelOf(row),
-    name: textOf(kind === 'rider' ? goal.courier_name : goal.merchant_name),
-    time: DateUtil.formatDateStr(textOf(row.create_time), 'yyyy.MM.dd'),
+    name: (kind === 'rider' ? goal.courier_name : goal.merchant_name) ?? '',
+    time: DateUtil.formatDateStr(row.create_time, 'yyyy.MM.dd'),
     pending: false,
   };
 }
@@ -36,16 +37,16 @@ export function campaignInviteeRow(row: Record<string, unknown>, kind: InviteeKi
  * A row of the invitation log, for either kind: a rider invitee is known by its courier
  * photo, a merchant by the merchant fields; the time in full, the reward state and amount.
  */
-export function logInviteeRow(row: Record<string, unknown>, staticHost: string): InviteeRowModel {
-  const goal = recordOf(row.goal_info);
-  const isRider = goal.courier_photo !== undefined && goal.courier_photo !== null;
+export function logInviteeRow(row: InviteeRow, staticHost: string): InviteeRowModel {
+  const goal = row.goal_info;
+  const isRider = goal.courier_photo !== null;
   const amount = row.amount;
   return {
     photo: inviteePhoto(staticHost, isRider ? goal.courier_photo : goal.merchant_photo),
     label: labelOf(row),
-    name: textOf(goal.courier_name ?? goal.merchant_name),
-    time: DateUtil.formatDateStr(textOf(row.create_time), 'yyyy.MM.dd HH:mm:ss'),
-    pending: isText(row.award_status, '2'),
+    name: goal.courier_name ?? goal.merchant_name ?? '',
+    time: DateUtil.formatDateStr(row.create_time, 'yyyy.MM.dd HH:mm:ss'),
+    pending: row.award_status === '2',
     amount: isPositiveAmount(amount) ? `+${textOf(amount)}` : undefined,
   };
 }

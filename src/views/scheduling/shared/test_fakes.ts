@@ -1,5 +1,5 @@
-import type { RosterDayKey, SchedulingApi } from '@/services/api/scheduling';
-import type { ResponseEnvelope } from '@/services/reply';
+import { rosterGroupsReply, type RosterDayKey, type SchedulingApi } from '@/services/api/scheduling';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
@@ -21,7 +21,7 @@ export function fakeSchedulingApi(answers: Partial<Record<keyof SchedulingApi, A
     getCourierRosters: answer('getCourierRosters'),
     joinCourierRoster: answer('joinCourierRoster'),
     quitCourierRoster: answer('quitCourierRoster'),
-    getCourierRosterGroups: answer('getCourierRosterGroups'),
+    getCourierRosterGroups: async (...args: unknown[]) => decodeReply(rosterGroupsReply)(await answer('getCourierRosterGroups')(...args)),
     getAllCourierLevel: answer('getAllCourierLevel'),
   } as unknown as SchedulingApi;
   return {

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { applyLinkReply, huifuAccountReply } from '@/services/api/split_settlement';
+import { decodeReply } from '@/services/reply';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
@@ -27,10 +29,10 @@ function setUp({
   const logic = route.scope.put(
     HuiFuLogic,
     new HuiFuLogic({
-      api: { getHuifuMchApplyLink: async (t) => (linkTypes.push(t), okReply({ url: link })) },
+      api: { getHuifuMchApplyLink: async (t) => (linkTypes.push(t), decodeReply(applyLinkReply)(okReply({ url: link }))) },
       stepApi: {
         saveHuifuAccount: (b) => (saved.push(b), new Promise((r) => (release = () => r(saveReply as never)))),
-        getHuifuAccount: async () => okReply(record),
+        getHuifuAccount: async () => decodeReply(huifuAccountReply)(okReply(record)),
       },
       account: () =>
         ({

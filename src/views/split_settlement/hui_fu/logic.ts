@@ -8,7 +8,7 @@ import { applyLinkType, isSwitchOn, safeApplyLink, saveBody, savesWithoutSms } f
 import type { UserCenter } from '@/models/user_center';
 import type { SplitSettlementApi } from '@/services/api/split_settlement';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { ApplyQrCode, HuifuSmsCheckDialog } from './dialogs';
 
 export const HuiFuUpdate = { sendMessage: 'sendMessage' } as const;
@@ -91,7 +91,7 @@ export class HuiFuLogic extends Controller {
     this._busy = false;
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    const url = safeApplyLink(recordOf(reply.data).url);
+    const url = safeApplyLink(reply.data?.url);
     if (url === null) return AppToast.show(BAD_LINK);
     dialog(this._deps.overlay, {
       title: '汇付二维码',
@@ -152,7 +152,7 @@ export class HuiFuLogic extends Controller {
     if (sent.on === isSwitchOn(this._deps.args.switch) && sent.account === textOf(this._deps.args.account)) return 'unknown';
     const reply = await this._deps.stepApi.getHuifuAccount(textOf(this.type) === '1' ? 1 : 2);
     if (reply.code !== ReplyCode.success) return 'unknown';
-    const d = recordOf(reply.data);
-    return isSwitchOn(d.huifu_switch) === sent.on && textOf(recordOf(d.huifu_account).account) === sent.account ? 'done' : 'notDone';
+    const d = reply.data;
+    return isSwitchOn(d?.huifu_switch) === sent.on && (d?.huifu_account.account ?? '') === sent.account ? 'done' : 'notDone';
   }
 }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { balanceReply, huifuRecordReply } from '@/services/api/split_settlement';
 import { testRoute } from '@/core/testing';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { EMPTY_AMOUNT, HuiFuBalanceLogic, balanceLines } from './logic';
 
@@ -21,12 +22,12 @@ function setUp(reply: ResponseEnvelope<unknown> = okReply()) {
   const api = {
     tradeAcctpaymentBalanceQuery: async () => (
       balanceLoads++,
-      okReply([{ acct_id: 'F1', acct_stat: 'N', acct_type: '01', avl_bal: '256.80', huifu_id: '6666' }, { acct_id: 'F2' }])
+      decodeReply(balanceReply)(okReply([{ acct_id: 'F1', acct_stat: 'N', acct_type: '01', avl_bal: '256.80', huifu_id: '6666' }, { acct_id: 'F2' }]))
     ),
     tradeSettlementEnchashment: (amt: string, type: string) => (sent.push([amt, type]), new Promise<never>((r) => (release = () => r(reply as never)))),
     getHuifuWithdrawLogList: async (q: unknown) => (
       payouts.asked.push(q),
-      payouts.readable ? okReply({ list: [...payouts.rows] }) : { code: 104, message: '网络错误！' }
+      decodeReply(huifuRecordReply)(payouts.readable ? okReply({ list: [...payouts.rows] }) : { code: 104, message: '网络错误！' })
     ),
   };
   const logic = route.scope.put(

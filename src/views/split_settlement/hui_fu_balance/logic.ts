@@ -2,10 +2,10 @@ import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { acctStatusLabel, acctTypeLabel, dayDigits } from '@/models/split_settlement/huifu_rules';
-import type { SplitSettlementApi } from '@/services/api/split_settlement';
+import type { HuifuBalanceRow, SplitSettlementApi } from '@/services/api/split_settlement';
 import { ReplyCode } from '@/services/reply';
 import { StepTrace, sameAmount } from '@/models/wallet/step_trace';
-import { recordOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 
 export const EMPTY_AMOUNT = '请输入提现金额';
 
@@ -24,23 +24,22 @@ export const CASH_OUT_STEP = 'huifu:cashout';
 const PAYOUT_ROWS = 20;
 
 /** One balance card's lines, label and value, in the order shown. */
-export function balanceLines(row: unknown): [string, string][] {
-  const r = recordOf(row);
+export function balanceLines(r: HuifuBalanceRow): [string, string][] {
   return [
-    ['商户账户号', textOf(r.acct_id)],
-    ['状态', r.acct_stat === undefined || r.acct_stat === null ? '' : acctStatusLabel(r.acct_stat)],
-    ['账户类型', r.acct_type === undefined || r.acct_type === null ? '' : acctTypeLabel(r.acct_type)],
-    ['可用余额', textOf(r.avl_bal)],
-    ['冻结余额', textOf(r.frz_bal)],
-    ['汇付分配商户号', textOf(r.huifu_id)],
-    ['昨日日终余额', textOf(r.last_avl_bal)],
+    ['商户账户号', r.acct_id],
+    ['状态', r.acct_stat === null ? '' : acctStatusLabel(r.acct_stat)],
+    ['账户类型', r.acct_type === null ? '' : acctTypeLabel(r.acct_type)],
+    ['可用余额', r.avl_bal],
+    ['冻结余额', r.frz_bal],
+    ['汇付分配商户号', r.huifu_id ?? ''],
+    ['昨日日终余额', r.last_avl_bal],
   ];
 }
 
 /** The balances of one split-settlement account and its manual cash-out. */
 export class HuiFuBalanceLogic extends Controller {
   cashAmt = '';
-  balanceList: unknown[] = [];
+  balanceList: HuifuBalanceRow[] = [];
   readonly huifuAccountType: string;
 
   constructor(private readonly _deps: HuiFuBalanceDeps) {
@@ -61,7 +60,7 @@ export class HuiFuBalanceLogic extends Controller {
     const reply = await api.tradeAcctpaymentBalanceQuery(this.huifuAccountType);
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this.balanceList = Array.isArray(reply.data) ? reply.data : [];
+    this.balanceList = reply.data ?? [];
     this.update();
   }
 
@@ -94,8 +93,8 @@ export class HuiFuBalanceLogic extends Controller {
 
   /** The cash-outs of `amount` around today in the account's pay-outs; null when they could not be read. */
   private async _cashOutsOf(amount: string): Promise<number | null> {
-    const huifuId = recordOf(this.balanceList[0]).huifu_id;
-    if (huifuId === undefined) return null;
+    const huifuId = this.balanceList.at(0)?.huifu_id;
+    if (huifuId === undefined || huifuId === null) return null;
     const now = this._deps.now?.() ?? new Date();
     const day = (offset: number) => dayDigits(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
     const reply = await this._deps.stepApi.getHuifuWithdrawLogList({
@@ -108,8 +107,8 @@ export class HuiFuBalanceLogic extends Controller {
       huifu_account_type: this.huifuAccountType,
       batch_trans_type: 'ENCHASHMENT',
     });
-    const list = reply.code === ReplyCode.success ? recordOf(reply.data).list : undefined;
-    if (!Array.isArray(list)) return null;
-    return list.filter((row) => sameAmount(recordOf(row).cash_amt, amount)).length;
+    const list = reply.code === ReplyCode.success ? reply.data?.list : null;
+    if (!list) return null;
+    return list.filter((row) => sameAmount(row.cash_amt, amount)).length;
   }
 }

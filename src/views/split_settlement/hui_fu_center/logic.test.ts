@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { huifuAccountReply } from '@/services/api/split_settlement';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { HuiFuCenterLogic, HuifuAccountTabLogic, NOT_CONFIGURED } from './logic';
 
@@ -14,7 +15,10 @@ function tab(type: 1 | 2, reply: ResponseEnvelope<Record<string, unknown>>) {
   const asked: number[] = [];
   const logic = route.scope.put(
     HuifuAccountTabLogic,
-    new HuifuAccountTabLogic(type, { api: { getHuifuAccount: async (t) => (asked.push(t), reply) }, push: (r, a) => void pushed.push([r, a]) }),
+    new HuifuAccountTabLogic(type, {
+      api: { getHuifuAccount: async (t) => (asked.push(t), decodeReply(huifuAccountReply)(reply)) },
+      push: (r, a) => void pushed.push([r, a]),
+    }),
   );
   return { logic, pushed, asked };
 }

@@ -2,9 +2,8 @@ import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import { HuifuAccountType, TAB_TITLES, huifuAccountView, huifuTabs, setupArguments, type HuifuAccountView } from '@/models/split_settlement/huifu_rules';
 import type { UserCenter } from '@/models/user_center';
-import type { SplitSettlementApi } from '@/services/api/split_settlement';
+import { huifuAccountReply, type HuifuAccount, type SplitSettlementApi } from '@/services/api/split_settlement';
 import { ReplyCode } from '@/services/reply';
-import { recordOf } from '@/utils/values';
 
 export const HuiFuCenterUpdate = { accountInfo: 'accountInfo', crossFadeState: 'cross_fade_state' } as const;
 
@@ -55,7 +54,7 @@ export interface HuifuAccountTabDeps {
 
 /** One account's tab: the account record, the folding details and the entries to its screens. */
 export class HuifuAccountTabLogic extends Controller {
-  private _accountInfo: Record<string, unknown> = {};
+  private _accountInfo: HuifuAccount = huifuAccountReply({});
   private _open = false;
 
   constructor(
@@ -69,7 +68,7 @@ export class HuifuAccountTabLogic extends Controller {
     void this.getHuifuAccountTeamOrStore();
   }
 
-  get accountInfo(): Record<string, unknown> {
+  get accountInfo(): HuifuAccount {
     return this._accountInfo;
   }
 
@@ -86,7 +85,7 @@ export class HuifuAccountTabLogic extends Controller {
     const reply = await this._deps.api.getHuifuAccount(this.type);
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._accountInfo = recordOf(reply.data);
+    this._accountInfo = reply.data ?? huifuAccountReply({});
     this.update([HuiFuCenterUpdate.accountInfo]);
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fundingReply } from '@/services/api/split_settlement';
+import { decodeReply } from '@/services/reply';
 import { testRoute } from '@/core/testing';
 import type { HuifuAccountLogQuery } from '@/services/api/split_settlement';
 import { flush, okReply } from '@/testing';
@@ -12,7 +14,7 @@ function setUp(now: Date, pages: number[]) {
   const logic = route.scope.put(
     HuiFuFundingDetailsLogic,
     new HuiFuFundingDetailsLogic({
-      api: { getHuifuAccountLogList: async (q) => (asked.push(q), okReply({ list: rows(pages[asked.length - 1] ?? 0) })) },
+      api: { getHuifuAccountLogList: async (q) => (asked.push(q), decodeReply(fundingReply)(okReply({ list: rows(pages[asked.length - 1] ?? 0) }))) },
       args: { type: 2, id: '6666000123' },
       overlay: route.ctx.overlay,
       now: () => now,

@@ -1,6 +1,6 @@
 import type { RouteOverlay } from '@/core/overlay';
 import { dayDigits, dayText, isSameDay } from '@/models/split_settlement/huifu_rules';
-import type { HuifuPage, SplitSettlementApi } from '@/services/api/split_settlement';
+import type { HuifuFundingRow, HuifuPage, SplitSettlementApi } from '@/services/api/split_settlement';
 import type { ResponseEnvelope } from '@/services/reply';
 import { DayWheelSheet, EARLIEST_DAY, type DayWheelSource } from '@/views/split_settlement/shared/day_wheel';
 import { HUIFU_PAGE_SIZE, HuifuListLogic, HuifuListUpdate } from '@/views/split_settlement/shared/huifu_list';
@@ -13,7 +13,7 @@ export interface HuiFuFundingDetailsDeps {
 }
 
 /** The movements of one merchant account, one calendar day at a time. */
-export class HuiFuFundingDetailsLogic extends HuifuListLogic implements DayWheelSource {
+export class HuiFuFundingDetailsLogic extends HuifuListLogic<HuifuFundingRow> implements DayWheelSource {
   private _shownDay: Date;
   private _pickedDay: Date;
   private _max: Date;
@@ -47,7 +47,7 @@ export class HuiFuFundingDetailsLogic extends HuifuListLogic implements DayWheel
     return dayText(this._shownDay);
   }
 
-  protected fetchPage(page: number): Promise<ResponseEnvelope<HuifuPage>> {
+  protected fetchPage(page: number): Promise<ResponseEnvelope<HuifuPage<HuifuFundingRow>>> {
     const a = this._deps.args;
     return this._deps.api.getHuifuAccountLogList({ page, size: HUIFU_PAGE_SIZE, huifu_id: a.id, date: dayDigits(this._shownDay), huifu_account_type: a.type });
   }

@@ -2,12 +2,13 @@ import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { fundingRow } from '@/models/split_settlement/huifu_rules';
+import type { HuifuFundingRow } from '@/services/api/split_settlement';
 import { HuifuListUpdate } from '@/views/split_settlement/shared/huifu_list';
 import { HuifuList } from '@/views/split_settlement/shared/list_view';
 import '@/views/split_settlement/shared/huifu.css';
 import { HuiFuFundingDetailsLogic } from './logic';
 
-function Row({ row }: { row: unknown }) {
+function Row({ row }: { row: HuifuFundingRow }) {
   const r = fundingRow(row);
   return (
     <div className="hf-item" data-testid="funding_row">

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { huifuRecordReply } from '@/services/api/split_settlement';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { testRoute } from '@/core/testing';
 import type { HuifuWithdrawLogQuery } from '@/services/api/split_settlement';
 import { flush, okReply } from '@/testing';
 import { HFRecordListLogic } from './logic';
 
-function setUp(kind: 'settlement' | 'cashOut', replies: (() => unknown)[] = []) {
+function setUp(kind: 'settlement' | 'cashOut', replies: (() => ResponseEnvelope<unknown>)[] = []) {
   const route = testRoute();
   const asked: HuifuWithdrawLogQuery[] = [];
   const logic = route.scope.put(
     HFRecordListLogic,
     new HFRecordListLogic(kind, {
-      api: { getHuifuWithdrawLogList: async (q) => (asked.push(q), (replies[asked.length - 1]?.() ?? okReply({ list: [] })) as never) },
+      api: { getHuifuWithdrawLogList: async (q) => (asked.push(q), decodeReply(huifuRecordReply)(replies[asked.length - 1]?.() ?? okReply({ list: [] }))) },
       args: { type: 1, id: '6666000123' },
       overlay: route.ctx.overlay,
       now: () => new Date(2026, 0, 10, 15, 30),

@@ -1,7 +1,7 @@
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { dayDigits, monthDayText, withEnd, withStart, type RecordKind } from '@/models/split_settlement/huifu_rules';
-import type { HuifuPage, SplitSettlementApi } from '@/services/api/split_settlement';
+import type { HuifuPage, HuifuRecordRow, SplitSettlementApi } from '@/services/api/split_settlement';
 import type { ResponseEnvelope } from '@/services/reply';
 import { DayWheelSheet, EARLIEST_DAY, type DayWheelSource } from '@/views/split_settlement/shared/day_wheel';
 import { HUIFU_PAGE_SIZE, HuifuListLogic, HuifuListUpdate } from '@/views/split_settlement/shared/huifu_list';
@@ -41,7 +41,7 @@ const BATCH_TYPE = { settlement: 'TSENCHASHMENT', cashOut: 'ENCHASHMENT' } as co
 const LATEST_DAY = new Date(2100, 11, 31);
 
 /** One record list with its own range of at most three calendar days. */
-export class HFRecordListLogic extends HuifuListLogic implements DayWheelSource {
+export class HFRecordListLogic extends HuifuListLogic<HuifuRecordRow> implements DayWheelSource {
   private _queryStart: Date;
   private _queryEnd: Date;
   private _pickStart: Date;
@@ -78,7 +78,7 @@ export class HFRecordListLogic extends HuifuListLogic implements DayWheelSource 
     return `${monthDayText(this._queryStart)}至${monthDayText(this._queryEnd)}`;
   }
 
-  protected fetchPage(page: number): Promise<ResponseEnvelope<HuifuPage>> {
+  protected fetchPage(page: number): Promise<ResponseEnvelope<HuifuPage<HuifuRecordRow>>> {
     const a = this._deps.args;
     return this._deps.api.getHuifuWithdrawLogList({
       page,

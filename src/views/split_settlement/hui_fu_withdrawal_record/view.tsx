@@ -3,12 +3,13 @@ import { AppBar } from '@/components/app_bar';
 import { RoundedRectangleTabIndicator } from '@/components/tab_indicator/rounded_rectangle_tab_indicator';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { recordCard, type RecordKind } from '@/models/split_settlement/huifu_rules';
+import type { HuifuRecordRow } from '@/services/api/split_settlement';
 import { HuifuListUpdate } from '@/views/split_settlement/shared/huifu_list';
 import { HuifuList } from '@/views/split_settlement/shared/list_view';
 import '@/views/split_settlement/shared/huifu.css';
 import { HFRecordListLogic, HuiFuWithdrawalRecordLogic, RECORD_TABS, recordListTag } from './logic';
 
-function HFWithdrawalCard({ row, kind }: { row: unknown; kind: RecordKind }) {
+function HFWithdrawalCard({ row, kind }: { row: HuifuRecordRow; kind: RecordKind }) {
   const c = recordCard(row, kind);
   return (
     <div className="hf-item" data-testid="record_card">

@@ -11,22 +11,22 @@ export const HuifuListUpdate = { time: 'time', body: 'body', startTime: 'start_t
  * until the next refresh, a stale reply never replaces newer rows, and the rows shown stay
  * those of the last good reply while a refresh runs.
  */
-export abstract class HuifuListLogic extends PagedListLogic<unknown, HuifuPage> {
+export abstract class HuifuListLogic<Row> extends PagedListLogic<Row, HuifuPage<Row>> {
   constructor() {
     super({
       fetch: (page) => this.fetchPage(page),
-      rows: (d) => (Array.isArray(d?.list) ? d.list : []),
+      rows: (d) => d?.list ?? [],
       pageSize: HUIFU_PAGE_SIZE,
     });
   }
 
-  protected abstract fetchPage(page: number): Promise<ResponseEnvelope<HuifuPage>>;
+  protected abstract fetchPage(page: number): Promise<ResponseEnvelope<HuifuPage<Row>>>;
 
   protected override get listUpdateIds(): readonly string[] {
     return [HuifuListUpdate.body];
   }
 
-  get rows(): readonly unknown[] {
+  get rows(): readonly Row[] {
     return this.list;
   }
 }

@@ -6,7 +6,7 @@ import { HuifuListUpdate, type HuifuListLogic } from './huifu_list';
 const PULL_TEXTS = { pulling: '下拉加载', canRelease: '释放开始', refreshing: '加载中...', complete: '加载成功' };
 
 /** The pull-to-refresh list with load-more of a split-settlement list; it refreshes when first shown. */
-export function HuifuList({ logic, row }: { logic: HuifuListLogic; row(item: unknown, index: number): ReactNode }) {
+export function HuifuList<Row>({ logic, row }: { logic: HuifuListLogic<Row>; row(item: Row, index: number): ReactNode }) {
   useEffect(() => {
     void logic.onRefresh();
   }, [logic]);

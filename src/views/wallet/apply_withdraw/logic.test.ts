@@ -4,7 +4,8 @@ import { recordToasts } from '@/testing';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
-import type { WithdrawalApplyForm } from '@/services/api/wallet';
+import { withdrawLogReply, withdrawRulesReply, type WithdrawalApplyForm } from '@/services/api/wallet';
+import { decodeReply } from '@/services/reply';
 import { fakeAccount } from '@/views/wallet/shared/test_fakes';
 import { deferred, failReply, flush, okReply } from '@/testing';
 import { ApplyWithdrawLogic } from './logic';
@@ -36,7 +37,7 @@ function setUp({
   /** the server's history, newest first; `readable` false: its reads fail */
   const history = { rows: [{ money: '20.50', is_deposit: 0 }] as Row[], readable: true };
   const api = {
-    getConfig: async () => (configLoads++, okReply(rules)),
+    getConfig: async () => (configLoads++, decodeReply(withdrawRulesReply)(okReply(rules))),
     withdrawalApply: (form: WithdrawalApplyForm) => {
       sent.push(form);
       const d = deferred<Reply>();
@@ -44,7 +45,8 @@ function setUp({
       unsettled.push(() => d.resolve(failReply('网络错误！', 104)));
       return d.promise;
     },
-    getCourierWithdrawLogList: async () => (history.readable ? okReply({ list: [...history.rows] }) : failReply('网络错误！', 104)),
+    getCourierWithdrawLogList: async () =>
+      decodeReply(withdrawLogReply)(history.readable ? okReply({ list: [...history.rows] }) : failReply('网络错误！', 104)),
   };
   const logic = route.scope.put(
     ApplyWithdrawLogic,

@@ -15,9 +15,9 @@ import {
   targetNote,
   withdrawPlaceholder,
 } from '@/models/wallet/wallet_rules';
-import type { WalletApi, WithdrawalApplyForm } from '@/services/api/wallet';
+import { withdrawRulesReply, type WalletApi, type WithdrawalApplyForm, type WithdrawRules } from '@/services/api/wallet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { intOf, recordOf, textOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { REASON_MAX_CHARS, ReasonBody } from './dialogs';
@@ -43,7 +43,7 @@ const HISTORY_ROWS = 50;
 
 /** A withdrawal from the balance (or, with "isDeposit" 1, of the deposit) to the collection account. */
 export class ApplyWithdrawLogic extends Controller {
-  private _withdrawConfig: Record<string, unknown> = {};
+  private _withdrawConfig: WithdrawRules = withdrawRulesReply({});
   withdrawAmount = '';
   withdrawReason = '';
   shownDialog: DialogHandle | undefined;
@@ -61,7 +61,7 @@ export class ApplyWithdrawLogic extends Controller {
     if (this.isDeposit) this.withdrawAmount = textOf(this._deps.args.money);
   }
 
-  get withdrawConfig(): Record<string, unknown> {
+  get withdrawConfig(): WithdrawRules {
     return this._withdrawConfig;
   }
 
@@ -69,7 +69,7 @@ export class ApplyWithdrawLogic extends Controller {
     return withdrawPlaceholder(this._withdrawConfig.withdraw_money);
   }
   get withdrawableText(): string {
-    return textOf(this._withdrawConfig.withdraw);
+    return this._withdrawConfig.withdraw;
   }
   get showsAllWithdraw(): boolean {
     return canWithdrawAll(this._withdrawConfig.withdraw);
@@ -84,7 +84,7 @@ export class ApplyWithdrawLogic extends Controller {
     return cycleNote(this._withdrawConfig.withdraw_cycle_rule);
   }
   get accountLabel(): string {
-    return textOf(this._withdrawConfig.account);
+    return this._withdrawConfig.account;
   }
 
   async getConfig(): Promise<void> {
@@ -97,7 +97,7 @@ export class ApplyWithdrawLogic extends Controller {
     const reply = await api.getConfig();
     if (!this.isActive) return null;
     if (reply.code === ReplyCode.success) {
-      this._withdrawConfig = recordOf(reply.data);
+      this._withdrawConfig = reply.data ?? withdrawRulesReply({});
       this.update();
     }
     return reply;
@@ -108,20 +108,20 @@ export class ApplyWithdrawLogic extends Controller {
   }
 
   onAllWithdraw(): void {
-    this.withdrawAmount = textOf(this._withdrawConfig.withdraw);
+    this.withdrawAmount = this._withdrawConfig.withdraw;
     this.update();
   }
 
   async openCollectionAccount(): Promise<void> {
     const c = this._withdrawConfig;
-    if (c.account_type === undefined || c.withdraw_account_type === undefined) return;
+    if (c.account_type === null || c.withdraw_account_type === null) return;
     const t = collectionTypeToOpen(c.account_type, c.withdraw_account_type);
     const choice = await this._deps.push('/configureCollectionAccount', { account_type: String(t) });
     if (!this.isActive) return;
     if (choice === undefined || choice === null) return void this.getConfig();
     const k = intOf(recordOf(choice).account_type);
     const label = choiceLabel(k, recordOf(choice).withdraw_type);
-    this._withdrawConfig = { ...this._withdrawConfig, account_type: k, account: label === '' ? undefined : label };
+    this._withdrawConfig = { ...this._withdrawConfig, account_type: k, account: label };
     this.update();
   }
 
@@ -134,7 +134,7 @@ export class ApplyWithdrawLogic extends Controller {
     this._deps.dismissKeyboard();
     const form: WithdrawalApplyForm = {
       money: this.withdrawAmount,
-      account_type: intOrNull(this._withdrawConfig.account_type) ?? textOf(this._withdrawConfig.account_type),
+      account_type: this._withdrawConfig.account_type ?? '',
     };
     if (this.isDeposit) form.is_deposit = 1;
     if (isEmergency === 1) {
@@ -173,12 +173,9 @@ export class ApplyWithdrawLogic extends Controller {
   private async _applicationsLike(form: WithdrawalApplyForm): Promise<number | null> {
     const reply = await this._deps.stepApi.getCourierWithdrawLogList({ page: 1, size: HISTORY_ROWS, start_time: '', end_time: '' });
     if (reply.code !== ReplyCode.success) return null;
-    const list = recordOf(reply.data).list;
-    if (!Array.isArray(list)) return null;
-    return list.filter((row) => {
-      const r = recordOf(row);
-      return sameAmount(r.money, form.money) && (intOf(r.is_deposit) === 1) === (form.is_deposit === 1);
-    }).length;
+    const list = reply.data?.list;
+    if (!list) return null;
+    return list.filter((r) => sameAmount(r.money, form.money) && (r.is_deposit === 1) === (form.is_deposit === 1)).length;
   }
 
   private _open(params: DialogParams): DialogHandle {

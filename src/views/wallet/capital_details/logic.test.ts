@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { WalletListQuery } from '@/services/api/wallet';
-import type { ResponseEnvelope } from '@/services/reply';
+import { accountLogReply, type WalletListQuery } from '@/services/api/wallet';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { deferred, failReply, flush, okReply } from '@/testing';
 import { CapitalDetailsLogic } from './logic';
 
@@ -19,7 +19,7 @@ function setUp() {
         queries.push(q);
         const d = deferred<Page>();
         replies.push(d);
-        return d.promise as never;
+        return d.promise.then(decodeReply(accountLogReply));
       },
     },
     overlay: route.ctx.overlay,

@@ -1,7 +1,6 @@
 import type { RouteOverlay } from '@/core/overlay';
 import { capitalDetailsDefaultRange, decimalOf } from '@/models/wallet/wallet_rules';
-import type { WalletApi, WalletLogPage } from '@/services/api/wallet';
-import { recordOf } from '@/utils/values';
+import type { AccountLogRow, WalletApi } from '@/services/api/wallet';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
 
 export interface CapitalDetailsDeps {
@@ -12,7 +11,7 @@ export interface CapitalDetailsDeps {
 }
 
 /** Every movement of the balance in the period, with the period's income and expense. */
-export class CapitalDetailsLogic extends WalletLogList<WalletLogPage<Record<string, unknown>, Record<string, unknown>>> {
+export class CapitalDetailsLogic extends WalletLogList<AccountLogRow, { income: string; expenditure: string } | null> {
   constructor(private readonly _deps: CapitalDetailsDeps) {
     super({ fetch: (q) => _deps.api.getCourierAccountLogList(q), overlay: _deps.overlay }, capitalDetailsDefaultRange(_deps.now?.() ?? new Date()));
   }
@@ -23,8 +22,8 @@ export class CapitalDetailsLogic extends WalletLogList<WalletLogPage<Record<stri
 
   /** "0" before the first reply, else two decimals. */
   totalText(key: 'income' | 'expenditure'): string {
-    const total = recordOf(this.lastTotal);
-    if (Object.keys(total).length === 0) return '0';
+    const total = this.lastTotal;
+    if (!total) return '0';
     return (decimalOf(total[key]) ?? decimalOf(0)!).toFixed(2);
   }
 

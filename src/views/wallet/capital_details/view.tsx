@@ -1,6 +1,5 @@
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
-import { intOf } from '@/utils/values';
 import { RangePill, TeamNotice, WalletLog } from '@/views/wallet/shared/parts';
 import '@/views/wallet/shared/wallet.css';
 import { CapitalDetailsLogic } from './logic';
@@ -31,12 +30,12 @@ export default function CapitalDetailsPage() {
         row={(r, i) => (
           <div key={i} className="wallet-log" data-testid="capital-row">
             <div className="wallet-log__main">
-              <div>{String(r.title ?? '')}</div>
-              <div className="wallet-log__sub">{String(r.create_time ?? '')}</div>
+              <div>{r.title}</div>
+              <div className="wallet-log__sub">{r.create_time}</div>
             </div>
             <div>
-              <div className={`wallet-log__money${intOf(r.is_less) !== 0 ? ' wallet-red' : ''}`}>{String(r.money ?? '')}</div>
-              <div className="wallet-log__sub">余额 ￥{String(r.balance ?? '')}</div>
+              <div className={`wallet-log__money${r.is_less !== 0 ? ' wallet-red' : ''}`}>{r.money}</div>
+              <div className="wallet-log__sub">余额 ￥{r.balance}</div>
             </div>
           </div>
         )}

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { VerificationCodeFlow } from '@/components/captcha/verification_code';
-import type { CollectionAccountRequest } from '@/services/api/wallet';
+import { withdrawTypeReply, type CollectionAccountRequest } from '@/services/api/wallet';
+import { decodeReply } from '@/services/reply';
 import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { deferred, failReply, flush, okReply } from '@/testing';
@@ -35,7 +36,7 @@ function setUp({
   const sms: unknown[] = [];
   const pictures: Array<(a: string) => void> = [];
   const api = {
-    getWithdrawType: async (t: string | undefined) => okReply(await byType(t)),
+    getWithdrawType: async (t: string | undefined) => decodeReply(withdrawTypeReply)(okReply(await byType(t))),
     setAccountConfig: async (b: CollectionAccountRequest) => (posted.push(b), saveReply as never),
   };
   const logic = route.scope.put(

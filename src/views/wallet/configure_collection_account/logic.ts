@@ -7,10 +7,10 @@ import type { VerificationCodeFlow } from '@/components/captcha/verification_cod
 import { TeamModule } from '@/models/rider_flags';
 import type { UserCenter } from '@/models/user_center';
 import { accountTypeOptions } from '@/models/wallet/wallet_rules';
-import type { CollectionAccountRequest, WalletApi } from '@/services/api/wallet';
+import { autoCollectionAccount, type CollectionAccountRequest, type WalletApi, type WithdrawTypeConfig } from '@/services/api/wallet';
 import { SmsType } from '@/services/api/records/verification_records';
 import { ReplyCode } from '@/services/reply';
-import { parseJsonExact, recordOf, textOf } from '@/utils/values';
+import { recordOf, textOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
@@ -44,10 +44,9 @@ export const ACCOUNT_STEP = 'wallet:collectionAccount';
  * names the order that paid for it) with the payee typed; a record that names no order is
  * judged by the payee alone.
  */
-export function provedBy(accountConfig: unknown, order: unknown, typedName: string): boolean {
-  const c = recordOf(accountConfig);
-  if (textOf(c.account_name) !== typedName) return false;
-  const paidBy = textOf(c.log_id);
+export function provedBy(accountConfig: { account_name: string; log_id: string } | null, order: unknown, typedName: string): boolean {
+  if ((accountConfig?.account_name ?? '') !== typedName) return false;
+  const paidBy = accountConfig?.log_id ?? '';
   return paidBy === '' || paidBy === textOf(recordOf(recordOf(order).pay_info).log_id);
 }
 
@@ -57,7 +56,10 @@ export function provedBy(accountConfig: unknown, order: unknown, typedName: stri
  * goes with an SMS code to the rider's own phone.
  */
 export class ConfigureCollectionAccountLogic extends Controller {
-  withdrawTypeConfig: Record<string, unknown> = {};
+  /** null until a record with fields arrived */
+  withdrawTypeConfig: WithdrawTypeConfig = null;
+  /** the bound automatic account decoded from the saved record */
+  private _autoAccount: { mch_id: string; open_id: string } | null = null;
   accountType = '';
   accountName = '';
   account = '';
@@ -90,25 +92,22 @@ export class ConfigureCollectionAccountLogic extends Controller {
     return this._codes.countdown === 60 ? '获取验证码' : String(this._codes.countdown);
   }
 
-  private _text(key: string): string {
-    return textOf(this.withdrawTypeConfig[key]);
-  }
-
   get isLoaded(): boolean {
-    return Object.keys(this.withdrawTypeConfig).length > 0;
+    return this.withdrawTypeConfig !== null;
   }
   get isManual(): boolean {
-    return this._text('withdraw_type') === '1';
+    return this.withdrawTypeConfig?.withdraw_type === 1;
   }
   get isAuto(): boolean {
-    return this._text('withdraw_type') === '2';
+    return this.withdrawTypeConfig?.withdraw_type === 2;
   }
   get isBound(): boolean {
-    return this._text('bind') === '1';
+    return this.withdrawTypeConfig?.bind === 1;
   }
 
   get options(): { type: '1' | '2' | '4'; label: string }[] {
-    return this.isLoaded ? accountTypeOptions(this.withdrawTypeConfig.courier_withdraw_account_type, this.withdrawTypeConfig.withdraw_type) : [];
+    const c = this.withdrawTypeConfig;
+    return c ? accountTypeOptions(c.courier_withdraw_account_type, c.withdraw_type) : [];
   }
 
   get showsManualForm(): boolean {
@@ -126,15 +125,14 @@ export class ConfigureCollectionAccountLogic extends Controller {
   }
 
   get showsSave(): boolean {
-    return this.isBound && ((Number(this.withdrawTypeConfig.courier_withdraw_account_type) || 0) & 7) > 0;
+    return this.isBound && ((this.withdrawTypeConfig?.courier_withdraw_account_type ?? 0) & 7) > 0;
   }
 
   /** The bound automatic account, or null when there is none to show. */
   get autoAccount(): { mchId: string; openId: string } | null {
     if (!this.isAuto || !this.isWalletType) return null;
-    const acc = recordOf(recordOf(this.withdrawTypeConfig.account_config).account);
-    if (Object.keys(acc).length === 0) return null;
-    return { mchId: textOf(acc.mch_id), openId: textOf(acc.open_id) };
+    const acc = this._autoAccount;
+    return acc && { mchId: acc.mch_id, openId: acc.open_id };
   }
 
   get pictureAddress(): string {
@@ -159,27 +157,18 @@ export class ConfigureCollectionAccountLogic extends Controller {
       AppToast.failure(reply);
       return false;
     }
-    const data = { ...recordOf(reply.data) };
+    const data = reply.data ?? null;
     this.withdrawTypeConfig = data;
-    const config = recordOf(data.account_config);
-    if (Object.keys(config).length > 0) {
-      this.accountType = textOf(config.account_type);
-      this.accountName = textOf(config.account_name);
-      this.accountPhoto = textOf(config.account_photo);
-      this.bankName = textOf(config.bank_name);
-      const account = textOf(config.account);
-      if (textOf(data.withdraw_type) === '1' || account === '') {
-        this.account = account;
-      } else {
-        let decoded: unknown;
-        try {
-          decoded = parseJsonExact(account);
-        } catch {
-          // not JSON: shown as no bound account
-          decoded = {};
-        }
-        data.account_config = { ...config, account: recordOf(decoded) };
-      }
+    this._autoAccount = null;
+    const config = data?.account_config;
+    if (config) {
+      this.accountType = config.account_type;
+      this.accountName = config.account_name;
+      this.accountPhoto = config.account_photo;
+      this.bankName = config.bank_name;
+      // automatic payout saves the account as a JSON text; one that is no JSON shows as no bound account
+      if (data.withdraw_type === 1 || config.account === '') this.account = config.account;
+      else this._autoAccount = autoCollectionAccount(config.account);
     } else if (type !== undefined && this.accountType !== '' && type !== this.accountType) {
       // nothing saved for the new type: the previous type's details must not be saved under it
       this.accountName = '';
@@ -219,7 +208,7 @@ export class ConfigureCollectionAccountLogic extends Controller {
   }
 
   onSaveChoice(): void {
-    this._deps.back({ account_type: this.accountType, withdraw_type: this.withdrawTypeConfig.withdraw_type });
+    this._deps.back({ account_type: this.accountType, withdraw_type: this.withdrawTypeConfig?.withdraw_type });
   }
 
   /** The main button: the SMS check, or a save at once for teams that skip it. */
@@ -288,8 +277,8 @@ export class ConfigureCollectionAccountLogic extends Controller {
   private async _savedAs(body: Extract<CollectionAccountRequest, { account: string }>): Promise<Reconciled> {
     const reply = await this._deps.stepApi.getWithdrawType(body.account_type);
     if (reply.code !== ReplyCode.success) return 'unknown';
-    const c = recordOf(recordOf(reply.data).account_config);
-    const same = textOf(c.account) === body.account && textOf(c.account_name) === body.account_name && textOf(c.account_photo) === body.account_photo;
+    const c = reply.data?.account_config;
+    const same = !!c && c.account === body.account && c.account_name === body.account_name && c.account_photo === body.account_photo;
     return same ? 'done' : 'notDone';
   }
 
@@ -302,7 +291,7 @@ export class ConfigureCollectionAccountLogic extends Controller {
     if (!(await this._deps.payment.settle(order.data))) return;
     const loaded = await this.getWithdrawType(type);
     if (!this.isActive) return;
-    const proved = loaded && this.isBound && provedBy(this.withdrawTypeConfig.account_config, order.data, typedName);
+    const proved = loaded && this.isBound && provedBy(this.withdrawTypeConfig?.account_config ?? null, order.data, typedName);
     if (!proved) {
       this.accountName = typedName;
       this.update();

@@ -1,4 +1,4 @@
-import type { WalletApi, WalletLogPage } from '@/services/api/wallet';
+import type { RechargeLogRow, WalletApi } from '@/services/api/wallet';
 import type { RouteOverlay } from '@/core/overlay';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
 
@@ -8,7 +8,7 @@ export interface RechargeHistoryDeps {
 }
 
 /** The rider's recharges; without a range at first, so all of them. */
-export class RechargeHistoryLogic extends WalletLogList<WalletLogPage> {
+export class RechargeHistoryLogic extends WalletLogList<RechargeLogRow, number> {
   constructor(deps: RechargeHistoryDeps) {
     super({ fetch: (q) => deps.api.getCourierRechargeAccountLogList(q), overlay: deps.overlay }, []);
   }

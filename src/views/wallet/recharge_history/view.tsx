@@ -19,10 +19,10 @@ export default function RechargeHistoryPage() {
           <div key={i} className="wallet-log" data-testid="recharge-row">
             <CollectMoneyOutline className="wallet-log__icon" />
             <div className="wallet-log__main">
-              <div>{String(r.title ?? '')}</div>
-              <div className="wallet-log__sub">{String(r.create_time ?? '')}</div>
+              <div>{r.title}</div>
+              <div className="wallet-log__sub">{r.create_time}</div>
             </div>
-            <div className="wallet-log__money">{String(r.money ?? '')}</div>
+            <div className="wallet-log__money">{r.money}</div>
           </div>
         )}
       />

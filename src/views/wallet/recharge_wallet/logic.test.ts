@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { rechargeLogReply } from '@/services/api/wallet';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_fakes';
@@ -26,7 +27,7 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
           replies.push(d);
           return d.promise;
         },
-        getCourierRechargeAccountLogList: async () => okReply({ list: [...recharges] }),
+        getCourierRechargeAccountLogList: async () => decodeReply(rechargeLogReply)(okReply({ list: [...recharges] })),
       },
       account: () => account as never,
       payment,

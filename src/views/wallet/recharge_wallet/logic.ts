@@ -108,8 +108,7 @@ export class RechargeWalletLogic extends Controller {
   private async _newestRecharges(): Promise<unknown[] | null> {
     const reply = await this._deps.stepApi.getCourierRechargeAccountLogList({ page: 1, size: 10, start_time: '', end_time: '' });
     if (reply.code !== ReplyCode.success) return null;
-    const list = recordOf(reply.data).list;
-    return Array.isArray(list) ? list : null;
+    return reply.data?.list ?? null;
   }
 
   async showContact(): Promise<void> {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { depositWithdrawalReply } from '@/services/api/wallet';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_fakes';
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { deferred, failReply, flush, okReply } from '@/testing';
@@ -35,10 +36,10 @@ function setUp({
   const logic = route.scope.put(
     SecurityDepositLogic,
     new SecurityDepositLogic({
-      api: { getCourierWithdrawDeposit: async () => (calls.push('load'), record as never) },
+      api: { getCourierWithdrawDeposit: async () => (calls.push('load'), decodeReply(depositWithdrawalReply)(await record)) },
       stepApi: { putCourierDeposit: async () => (calls.push('put'), order) },
       account: () => account as never,
-      accountScreenWithdrawal: () => underAccount,
+      accountScreenWithdrawal: () => underAccount && depositWithdrawalReply(underAccount),
       payment,
       push: (route, args) => void pushed.push([route, args]),
     }),

@@ -3,9 +3,9 @@ import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { UserCenter } from '@/models/user_center';
 import { depositStateOf, type DepositState } from '@/models/wallet/wallet_rules';
-import type { WalletApi } from '@/services/api/wallet';
+import { depositWithdrawalReply, type DepositWithdrawal, type WalletApi } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { recordOf, textOf } from '@/utils/values';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 
 export const SecurityDepositUpdate = { deposit: 'deposit' } as const;
@@ -16,7 +16,7 @@ export interface SecurityDepositDeps {
   stepApi: Pick<WalletApi, 'putCourierDeposit'>;
   account(): Pick<UserCenter, 'userInfo' | 'relateTeams' | 'getUserInfo'>;
   /** the account screen's record, when that screen lies underneath */
-  accountScreenWithdrawal(): Record<string, unknown> | undefined;
+  accountScreenWithdrawal(): DepositWithdrawal | undefined;
   payment: WalletPayment;
   push(route: string, args?: Record<string, unknown>): void;
 }
@@ -25,7 +25,7 @@ export const DEPOSIT_STEP = 'wallet:deposit';
 
 /** The security deposit: what is paid, paying it, and withdrawing a paid one. */
 export class SecurityDepositLogic extends Controller {
-  private _depositWithdrawal: Record<string, unknown> = {};
+  private _depositWithdrawal: DepositWithdrawal = depositWithdrawalReply({});
   private _depositState: DepositState = 0;
   /** whether the withdrawal record is in: until then nothing may be paid (a pending withdrawal is no debt) */
   private _recordKnown = false;
@@ -43,12 +43,13 @@ export class SecurityDepositLogic extends Controller {
     return this._depositState;
   }
 
-  get depositWithdrawal(): Record<string, unknown> {
+  get depositWithdrawal(): DepositWithdrawal {
     return this._depositWithdrawal;
   }
 
-  get withdrawalStatus(): number | null {
-    return intOrNull(this._depositWithdrawal.status);
+  /** 0 when there is none */
+  get withdrawalStatus(): number {
+    return this._depositWithdrawal.status;
   }
 
   private get _deposit(): Record<string, unknown> {
@@ -86,7 +87,7 @@ export class SecurityDepositLogic extends Controller {
       this._loadingRecord = false;
       if (!this.isActive) return;
       if (reply.code === ReplyCode.success) {
-        this._depositWithdrawal = recordOf(reply.data);
+        this._depositWithdrawal = reply.data ?? depositWithdrawalReply({});
         this._recordKnown = true;
       } else AppToast.failure(reply);
     }

@@ -7,7 +7,7 @@ import { SecurityDepositLogic, SecurityDepositUpdate } from './logic';
 
 function Notices({ logic }: { logic: SecurityDepositLogic }) {
   const status = logic.withdrawalStatus;
-  const at = String(logic.depositWithdrawal.create_time ?? '');
+  const at = logic.depositWithdrawal.create_time;
   if (status === 4)
     return (
       <p>
@@ -21,7 +21,7 @@ function Notices({ logic }: { logic: SecurityDepositLogic }) {
           您在<span className="wallet-blue">{at}</span>发起的提现已被驳回
         </p>
         <p>
-          驳回原因：<span className="wallet-red">{String(logic.depositWithdrawal.desc ?? '')}</span>
+          驳回原因：<span className="wallet-red">{logic.depositWithdrawal.desc}</span>
         </p>
       </>
     );

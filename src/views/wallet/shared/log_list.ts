@@ -10,10 +10,8 @@ import type { PageOutcome } from '@/utils/paging';
 export const PAGE_SIZE = 10;
 export const INCOMPLETE_RANGE = '请选择完整的时间范围！';
 
-type Row = Record<string, unknown>;
-
-export interface LogListDeps<D extends WalletLogPage<Row, unknown>> {
-  fetch(query: WalletListQuery): Promise<ResponseEnvelope<D>>;
+export interface LogListDeps<Row, Total> {
+  fetch(query: WalletListQuery): Promise<ResponseEnvelope<WalletLogPage<Row, Total>>>;
   overlay: RouteOverlay;
 }
 
@@ -21,18 +19,18 @@ export interface LogListDeps<D extends WalletLogPage<Row, unknown>> {
  * A wallet log by date range, ten rows a page, through the one paging helper: a failed
  * load-more is asked again, a stale page never replaces a refreshed list.
  */
-export abstract class WalletLogList<D extends WalletLogPage<Row, unknown>> extends PagedListLogic<Row, D> {
+export abstract class WalletLogList<Row, Total> extends PagedListLogic<Row, WalletLogPage<Row, Total>> {
   private _timeRange: Date[];
   /** the `total` of the last applied reply */
-  protected lastTotal: unknown = undefined;
+  protected lastTotal: Total | undefined = undefined;
 
   constructor(
-    private readonly _listDeps: LogListDeps<D>,
+    private readonly _listDeps: LogListDeps<Row, Total>,
     initialRange: Date[],
   ) {
     super({
       fetch: (page) => this._listDeps.fetch({ page, ...rangeQuery(this._timeRange), size: PAGE_SIZE }),
-      rows: (d) => (Array.isArray(d?.list) ? d.list.slice(0, PAGE_SIZE) : []),
+      rows: (d) => (d?.list ?? []).slice(0, PAGE_SIZE),
     });
     this._timeRange = initialRange;
   }
@@ -49,7 +47,7 @@ export abstract class WalletLogList<D extends WalletLogPage<Row, unknown>> exten
     return rangeLabel(this._timeRange);
   }
 
-  protected override onOutcome(outcome: PageOutcome<D>): void {
+  protected override onOutcome(outcome: PageOutcome<WalletLogPage<Row, Total>>): void {
     if (outcome.kind === 'applied' || outcome.kind === 'empty') this.lastTotal = outcome.data?.total;
   }
 

@@ -27,10 +27,8 @@ export function TeamNotice({ onContact }: { onContact(): void }) {
   );
 }
 
-type LogRow = WalletLogList<never>['logList'][number];
-
 /** The date range of a wallet log, tapped to pick another. */
-export function RangePill({ list }: { list: Pick<WalletLogList<never>, 'pickRange' | 'rangeText'> }) {
+export function RangePill({ list }: { list: Pick<WalletLogList<unknown, unknown>, 'pickRange' | 'rangeText'> }) {
   return (
     <button type="button" className="wallet-pill" onClick={() => list.pickRange()}>
       {list.rangeText}
@@ -39,12 +37,12 @@ export function RangePill({ list }: { list: Pick<WalletLogList<never>, 'pickRang
 }
 
 /** A wallet log's rows, paged by its controller. */
-export function WalletLog({
+export function WalletLog<Row>({
   list,
   row,
 }: {
-  list: Pick<WalletLogList<never>, 'logList' | 'hasMore' | 'onRefresh' | 'onLoadMore'>;
-  row(item: LogRow, index: number): ReactNode;
+  list: Pick<WalletLogList<Row, unknown>, 'logList' | 'hasMore' | 'onRefresh' | 'onLoadMore'>;
+  row(item: Row, index: number): ReactNode;
 }) {
   return (
     <PagedList

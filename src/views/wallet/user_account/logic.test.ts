@@ -3,18 +3,26 @@ import { testRoute } from '@/core/testing';
 import type { OverlayEntry } from '@/core/overlay';
 import { fakeAccount } from '@/views/wallet/shared/test_fakes';
 import { flush, okReply } from '@/testing';
+import { walletApi } from '@/services/api/wallet';
+import type { Requester } from '@/services/request';
 import { UserAccountLogic } from './logic';
+
+/** The wallet's paths over a server that answers each with the data given by the path's last name. */
+function serverSending(data: Record<string, unknown>) {
+  const reply = async (path: string) => okReply(data[path.slice(path.lastIndexOf('/') + 1)]);
+  return walletApi(() => ({ get: reply, post: reply }) as unknown as Requester);
+}
 
 function setUp(records: Parameters<typeof fakeAccount>[0], withdrawal: unknown = []) {
   const route = testRoute();
   const account = fakeAccount(records);
   let updates = 0;
   const logic = new UserAccountLogic({
-    api: {
-      getCourierIncome: async () => okReply({ today_income: '1', total_income: '2' }),
-      getWithdrawType: async () => okReply({ bind: 1, account_type: 2 }),
-      getCourierWithdrawDeposit: async () => okReply(withdrawal as never),
-    },
+    api: serverSending({
+      getCourierIncome: { today_income: '1', total_income: '2' },
+      getWithdrawType: { bind: 1, account_type: 2 },
+      getCourierWithdrawDeposit: withdrawal,
+    }),
     account: () => account as never,
     push: () => {},
     overlay: route.ctx.overlay,
@@ -61,11 +69,7 @@ describe('UserAccountLogic', () => {
     const pushed: unknown[] = [];
     const route = testRoute();
     const logic = new UserAccountLogic({
-      api: {
-        getCourierIncome: async () => okReply({}),
-        getWithdrawType: async () => okReply({ bind: 1, account_type: 2 }),
-        getCourierWithdrawDeposit: async () => okReply([]),
-      },
+      api: serverSending({ getCourierIncome: {}, getWithdrawType: { bind: 1, account_type: 2 }, getCourierWithdrawDeposit: [] }),
       account: () => fakeAccount() as never,
       push: (r, a) => void pushed.push([r, a]),
       overlay: route.ctx.overlay,

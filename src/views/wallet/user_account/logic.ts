@@ -5,7 +5,7 @@ import { dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
 import { RiderRight, TeamModule, TeamSwitch } from '@/models/rider_flags';
 import type { UserCenter } from '@/models/user_center';
 import { depositRowText } from '@/models/wallet/wallet_rules';
-import type { WalletApi } from '@/services/api/wallet';
+import type { CourierIncome, DepositWithdrawal, WalletApi, WithdrawTypeConfig } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { splitServiceNumbers } from '@/utils/service_numbers';
@@ -18,14 +18,12 @@ export interface UserAccountDeps {
   overlay: RouteOverlay;
 }
 
-type Rec = Record<string, unknown>;
-
 /** The wallet overview: balance, income, and the entries to every wallet screen. */
 export class UserAccountLogic extends Controller {
-  private _courierIncome: Rec = {};
-  private _withdrawTypeConfig: Rec = {};
+  private _courierIncome: CourierIncome | null = null;
+  private _withdrawTypeConfig: WithdrawTypeConfig = null;
   /** undefined until it arrived */
-  private _depositWithdrawal: Rec | undefined;
+  private _depositWithdrawal: DepositWithdrawal | undefined;
 
   constructor(private readonly _deps: UserAccountDeps) {
     super();
@@ -37,16 +35,17 @@ export class UserAccountLogic extends Controller {
     void this.getCourierWithdrawDeposit();
   }
 
-  get courierIncome(): Rec {
+  /** null until it arrived */
+  get courierIncome(): CourierIncome | null {
     return this._courierIncome;
   }
 
-  get withdrawTypeConfig(): Rec {
+  get withdrawTypeConfig(): WithdrawTypeConfig {
     return this._withdrawTypeConfig;
   }
 
   /** The latest deposit withdrawal; the deposit screen reads it too, once it arrived (until then it loads its own). */
-  get depositWithdrawal(): Rec | undefined {
+  get depositWithdrawal(): DepositWithdrawal | undefined {
     return this._depositWithdrawal;
   }
 
@@ -72,7 +71,7 @@ export class UserAccountLogic extends Controller {
   }
 
   get isBound(): boolean {
-    return this._withdrawTypeConfig.bind === 1;
+    return this._withdrawTypeConfig?.bind === 1;
   }
 
   get showsSplitSettlement(): boolean {
@@ -88,7 +87,7 @@ export class UserAccountLogic extends Controller {
     const reply = await this._deps.api.getCourierIncome();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    this._courierIncome = recordOf(reply.data);
+    this._courierIncome = reply.data ?? null;
     this.update();
   }
 
@@ -96,14 +95,14 @@ export class UserAccountLogic extends Controller {
     const reply = await this._deps.api.getWithdrawType();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    this._withdrawTypeConfig = recordOf(reply.data);
+    this._withdrawTypeConfig = reply.data ?? null;
     this.update();
   }
 
   async getCourierWithdrawDeposit(): Promise<void> {
     const reply = await this._deps.api.getCourierWithdrawDeposit();
     if (!this.isActive || reply.code !== ReplyCode.success) return;
-    this._depositWithdrawal = recordOf(reply.data);
+    this._depositWithdrawal = reply.data;
     // the deposit row reads it: redraw so a pending withdrawal shows when it arrives
     this.update();
   }
@@ -119,7 +118,7 @@ export class UserAccountLogic extends Controller {
   }
 
   openCollectionAccount(): void {
-    this._deps.push('/configureCollectionAccount', { account_type: textOf(this._withdrawTypeConfig.account_type) });
+    this._deps.push('/configureCollectionAccount', { account_type: this._withdrawTypeConfig?.account_type ?? '' });
   }
 
   /** Each number on a row of its own: a text of several numbers is never dialled as one. */

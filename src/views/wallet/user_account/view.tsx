@@ -40,11 +40,11 @@ export default function UserAccountPage() {
           <div className="wallet-incomes">
             <div>
               <div>今日收益</div>
-              <div>￥{String(income.today_income ?? 0)}</div>
+              <div>￥{income?.today_income ?? '0'}</div>
             </div>
             <div>
               <div>累计收益</div>
-              <div>￥{String(income.total_income ?? 0)}</div>
+              <div>￥{income?.total_income ?? '0'}</div>
             </div>
           </div>
           <div className="wallet-gap" />

@@ -3,6 +3,8 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { fakePayment } from '@/views/wallet/shared/test_fakes';
 import { flush, okReply } from '@/testing';
+import { walletApi } from '@/services/api/wallet';
+import type { Requester } from '@/services/request';
 import { WithdrawHistoryLogic } from './logic';
 
 function setUp(receipt: Record<string, unknown>) {
@@ -10,7 +12,9 @@ function setUp(receipt: Record<string, unknown>) {
   const pushed: unknown[] = [];
   const payment = fakePayment();
   const logic = new WithdrawHistoryLogic({
-    api: { getCourierWithdrawLogList: async () => okReply({ list: [], total: 1234.5 }), getPaymentUrl: async () => okReply(receipt) },
+    api: walletApi(
+      () => ({ get: async (path: string) => okReply(path.endsWith('getPaymentUrl') ? receipt : { list: [], total: 1234.5 }) }) as unknown as Requester,
+    ),
     overlay: route.ctx.overlay,
     payment,
     push: (r, a) => void pushed.push([r, a]),

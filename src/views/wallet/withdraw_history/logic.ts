@@ -1,10 +1,9 @@
 import { AppToast } from '@/core/toast';
 import type { RouteOverlay } from '@/core/overlay';
 import { isReceiptPageAllowed, twoDecimals, withdrawHistoryDefaultRange } from '@/models/wallet/wallet_rules';
-import type { WalletApi, WalletLogPage } from '@/services/api/wallet';
+import type { WalletApi, WithdrawLogRow } from '@/services/api/wallet';
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
-import { intOf, recordOf, textOf } from '@/utils/values';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
 import type { WalletPayment } from '@/views/wallet/shared/payment';
 
@@ -22,7 +21,7 @@ export interface WithdrawHistoryDeps {
 }
 
 /** The rider's withdrawal applications by range, with the confirmation of receipt. */
-export class WithdrawHistoryLogic extends WalletLogList<WalletLogPage> {
+export class WithdrawHistoryLogic extends WalletLogList<WithdrawLogRow, string> {
   private _busy = false;
 
   constructor(private readonly _deps: WithdrawHistoryDeps) {
@@ -56,9 +55,8 @@ export class WithdrawHistoryLogic extends WalletLogList<WalletLogPage> {
     });
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    const data = recordOf(reply.data);
-    const url = textOf(data.url);
-    if (intOf(data.service_type) !== 1) return this._deps.payment.showQrCode(url, RECEIPT_QR_HINT);
+    const url = reply.data?.url ?? '';
+    if (reply.data?.service_type !== 1) return this._deps.payment.showQrCode(url, RECEIPT_QR_HINT);
     if (!isReceiptPageAllowed(url, this._deps.allowedHosts())) {
       AppLogger.warning('WithdrawHistoryLogic', 'getPaymentUrl', `receipt page refused: ${url.slice(0, 80)}`);
       return AppToast.show('收款地址无效，请联系团队');

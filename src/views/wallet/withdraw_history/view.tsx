@@ -3,7 +3,6 @@ import { dialog } from '@/components/dialog/dialog';
 import { useController, useRouteOverlay } from '@/core/react/hooks';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { WITHDRAW_STATUS_LABELS, withdrawAccountName } from '@/models/wallet/wallet_rules';
-import { intOf, textOf } from '@/utils/values';
 import { RangePill, TeamNotice, WalletLog } from '@/views/wallet/shared/parts';
 import '@/views/wallet/shared/wallet.css';
 import { WithdrawHistoryLogic } from './logic';
@@ -32,26 +31,26 @@ export default function WithdrawHistoryPage() {
       <WalletLog
         list={logic}
         row={(r, i) => {
-          const status = intOf(r.status);
-          const isDeposit = intOf(r.is_deposit) === 1;
-          const photo = textOf(r.pay_photo);
-          const desc = textOf(r.desc);
+          const status = r.status;
+          const isDeposit = r.is_deposit === 1;
+          const photo = r.pay_photo;
+          const desc = r.desc;
           return (
             <div key={i} className="wallet-log" data-testid="withdraw-row" style={{ flexDirection: 'column', alignItems: 'stretch' }}>
               <div className="wallet-card__line">
                 <span>
                   余额提现{isDeposit ? '(保证金提现)' : ''}-{withdrawAccountName(r.account_type)}
                 </span>
-                <b className="wallet-red">-¥{textOf(r.money)}</b>
+                <b className="wallet-red">-¥{r.money}</b>
               </div>
               <div className="wallet-card__line wallet-log__sub">
-                <span>{textOf(r.create_time)}</span>
-                <span>余额 ￥{textOf(isDeposit ? r.money : r.balance)}</span>
+                <span>{r.create_time}</span>
+                <span>余额 ￥{isDeposit ? r.money : r.balance}</span>
               </div>
               <div className="wallet-card__line">
                 <span className={statusClass(status)}>状态：{WITHDRAW_STATUS_LABELS[String(status)] ?? ''}</span>
-                {status === 5 && intOf(r.account_type) === 1 && (
-                  <button type="button" className="wallet-link" onClick={() => void logic.getPaymentUrl(textOf(r.log_code))}>
+                {status === 5 && r.account_type === 1 && (
+                  <button type="button" className="wallet-link" onClick={() => void logic.getPaymentUrl(r.log_code)}>
                     确认收款
                   </button>
                 )}

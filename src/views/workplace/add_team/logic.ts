@@ -60,7 +60,7 @@ export class AddTeamLogic extends Controller {
       AppToast.failure(reply);
       return false;
     }
-    this._teamList = Array.isArray(reply.data) ? reply.data : [];
+    this._teamList = reply.data ?? [];
     this.update();
     return true;
   }

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { PagedList } from '@/components/paged_list/paged_list';
 import { useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { PassThroughSpinner } from '@/views/workplace/shared/busy_view';
 import '@/views/workplace/shared/workplace.css';
 import { AddTeamLogic } from './logic';
@@ -35,11 +34,11 @@ export default function AddTeamPage() {
         onRefresh={() => logic.onRefresh()}
         onLoadMore={() => logic.getNearbyTeams()}
         row={(team, i) => (
-          <article key={`${textOf(team.team_id)}-${i}`} className="add-team-card" aria-label={textOf(team.team_name)}>
+          <article key={`${team.team_id ?? ''}-${i}`} className="add-team-card" aria-label={team.team_name}>
             <div className="add-team-card__main">
-              <b>{textOf(team.team_name)}</b>
-              <div>距你{textOf(team.distance)}km</div>
-              <div>运营地址：{textOf(team.address)}</div>
+              <b>{team.team_name}</b>
+              <div>距你{team.distance}km</div>
+              <div>运营地址：{team.address}</div>
             </div>
             <button type="button" className="add-team-card__apply" onClick={() => void logic.addCooperateApplication(team.team_id)}>
               申请加入

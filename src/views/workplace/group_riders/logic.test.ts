@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { groupReply } from '@/services/api/workplace';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 import { GroupRidersLogic } from './logic';
 
@@ -22,7 +23,7 @@ async function setUp(replies: ResponseEnvelope<unknown>[]) {
   const logic = route.scope.put(
     GroupRidersLogic,
     new GroupRidersLogic({
-      api: { getCourierGroupInfo: async () => (replies.shift() ?? okReply([])) as never },
+      api: { getCourierGroupInfo: async () => decodeReply(groupReply)(replies.shift() ?? okReply([])) },
       account: () => ({ userInfo: new Observable<Record<string, unknown>>(me) }) as never,
       dial: (url) => void dialled.push(url),
     }),

@@ -1,18 +1,10 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { UserCenter } from '@/models/user_center';
-import type { WorkplaceApi } from '@/services/api/workplace';
+import type { GroupInfo, GroupMember, WorkplaceApi } from '@/services/api/workplace';
 import { ReplyCode } from '@/services/reply';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
-import { intOf, recordOf, textOf } from '@/utils/values';
-
-/** A rider of the group as the card and the member list show one. */
-export interface GroupMember {
-  courier_id?: unknown;
-  courier_name?: unknown;
-  tel?: unknown;
-  photo?: unknown;
-}
+import { textOf } from '@/utils/values';
 
 /** The member list is seen by every member. */
 const MEMBERS_SEE_LIST = 1;
@@ -27,14 +19,14 @@ export interface GroupRidersDeps {
 }
 
 /** A member's name as the card and the list print it. */
-export const memberName = (member: GroupMember): string => textOf(member.courier_name) || '未命名';
+export const memberName = (member: GroupMember): string => member.courier_name || '未命名';
 
-const isNonEmptyMap = (v: unknown) => Object.keys(recordOf(v)).length > 0;
 const sameId = (a: unknown, b: unknown) => textOf(a) !== '' && textOf(a) === textOf(b);
 
 /** The rider's group: its captain, the rider, and the members where the group allows it. */
 export class GroupRidersLogic extends Controller {
-  private _groupInfo: Record<string, unknown> = {};
+  /** null while the rider is in no group */
+  private _groupInfo: GroupInfo | null = null;
   private _cardMembers: GroupMember[] = [];
 
   constructor(private readonly _deps: GroupRidersDeps) {
@@ -46,7 +38,7 @@ export class GroupRidersLogic extends Controller {
   }
 
   get hasGroup(): boolean {
-    return isNonEmptyMap(this._groupInfo);
+    return this._groupInfo?.in_group ?? false;
   }
 
   get cardMembers(): readonly GroupMember[] {
@@ -54,16 +46,15 @@ export class GroupRidersLogic extends Controller {
   }
 
   get groupName(): string {
-    return textOf(this._groupInfo.group_name);
+    return this._groupInfo?.group_name ?? '';
   }
 
   get members(): readonly GroupMember[] {
-    const list = this._groupInfo.group_courier;
-    return Array.isArray(list) ? list.map((m) => recordOf(m) as GroupMember) : [];
+    return this._groupInfo?.group_courier ?? [];
   }
 
   private get _auth(): number {
-    return intOf(this._groupInfo.team_member_auth);
+    return this._groupInfo?.team_member_auth ?? 0;
   }
 
   private get _ownId(): unknown {
@@ -71,7 +62,7 @@ export class GroupRidersLogic extends Controller {
   }
 
   isCaptain(member: GroupMember): boolean {
-    return sameId(member.courier_id, this._groupInfo.captain_courier_id);
+    return sameId(member.courier_id, this._groupInfo?.captain_courier_id);
   }
 
   isSelf(member: GroupMember): boolean {
@@ -79,7 +70,7 @@ export class GroupRidersLogic extends Controller {
   }
 
   get riderIsCaptain(): boolean {
-    return sameId(this._ownId, this._groupInfo.captain_courier_id);
+    return sameId(this._ownId, this._groupInfo?.captain_courier_id);
   }
 
   get showsMemberList(): boolean {
@@ -106,18 +97,19 @@ export class GroupRidersLogic extends Controller {
     }
     const data = reply.data;
     // an empty list is how the platform says "no group": the rider has left the one shown
-    if (Array.isArray(data) && data.length === 0) {
-      this._groupInfo = {};
+    if (data === null) {
+      this._groupInfo = null;
       this._cardMembers = [];
       return this.update();
     }
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    // a reply of another shape changes nothing shown
+    if (data === undefined) return;
     this._groupInfo = data;
     const card: GroupMember[] = [];
-    if (isNonEmptyMap(data.group_captain_courier)) card.push(recordOf(data.group_captain_courier) as GroupMember);
+    if (data.group_captain_courier) card.push(data.group_captain_courier);
     const info = this._deps.account().userInfo.value;
     if (!sameId(info.courier_id, data.captain_courier_id))
-      card.push({ courier_name: info.courier_name, tel: info.tel, photo: info.photo, courier_id: info.courier_id });
+      card.push({ courier_name: textOf(info.courier_name), tel: textOf(info.tel), photo: textOf(info.photo), courier_id: textOf(info.courier_id) });
     this._cardMembers = card;
     this.update();
   }
@@ -130,9 +122,9 @@ export class GroupRidersLogic extends Controller {
     if (this.membersCallable) this._dial(member.tel);
   }
 
-  private _dial(tel: unknown): void {
+  private _dial(tel: string): void {
     // numbers come written with blanks ("138 0013 8000"), which the dialler refuses
-    const url = telLink(splitServiceNumbers(textOf(tel))[0]);
+    const url = telLink(splitServiceNumbers(tel)[0]);
     if (url) this._deps.dial(url);
   }
 }

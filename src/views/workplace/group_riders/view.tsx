@@ -3,16 +3,16 @@ import { PhoneFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Empty } from '@/components/empty/empty';
 import { useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { StaticPicture } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
-import { GroupRidersLogic, memberName, type GroupMember } from './logic';
+import type { GroupMember } from '@/services/api/workplace';
+import { GroupRidersLogic, memberName } from './logic';
 import './group_riders.css';
 
 const DEFAULT_PHOTO = '/marvo_com/rider_app/zu3@3x.png';
 
 function MemberAvatar({ member, className }: { member: GroupMember; className: string }) {
-  return <StaticPicture className={className} path={textOf(member.photo) || DEFAULT_PHOTO} />;
+  return <StaticPicture className={className} path={member.photo || DEFAULT_PHOTO} />;
 }
 
 function Chip({ logic, member }: { logic: GroupRidersLogic; member: GroupMember }) {
@@ -58,7 +58,7 @@ export default function GroupRidersPage() {
                   <b className="group-card__name">{logic.groupName}</b>
                   <div className="group-card__chips">
                     {logic.cardMembers.map((m, i) => (
-                      <Chip key={`${textOf(m.courier_id)}-${i}`} logic={logic} member={m} />
+                      <Chip key={`${m.courier_id}-${i}`} logic={logic} member={m} />
                     ))}
                   </div>
                 </div>
@@ -71,7 +71,7 @@ export default function GroupRidersPage() {
                     {logic.members.map((m, i) => {
                       const name = memberName(m);
                       return (
-                        <li key={`${textOf(m.courier_id)}-${i}`} className="group-members__row" data-testid="group-member">
+                        <li key={`${m.courier_id}-${i}`} className="group-members__row" data-testid="group-member">
                           <MemberAvatar member={m} className="group-members__photo" />
                           <span className="group-members__name">{name}</span>
                           {logic.membersCallable && (

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
-import type { RankingRow } from '@/services/api/workplace';
+import { rankingReply, type RankingRow } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
 import { deferred, okReply } from '@/testing';
 import { TeamRankingLogic, TeamRankingUpdate } from './logic';
 import { convertSecondsToHoursMinutes } from '@/components/figures/printers';
 import { buildText, rankingLists } from './ranking';
 
-const row = (name: string, r: Partial<RankingRow>): RankingRow => ({ courier_name: name, courier_photo: '', ...r });
+/** a row as the server sends it, read as the API module reads it */
+const row = (name: string, r: Record<string, unknown>): RankingRow => rankingReply([{ courier_name: name, courier_photo: '', ...r }])[0];
 
 describe('the ranking lists', () => {
   it.each([

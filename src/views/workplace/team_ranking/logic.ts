@@ -64,7 +64,7 @@ export class TeamRankingLogic extends Controller {
     }
     // a reply for a period no longer chosen would show the wrong period under its chip
     if (day !== this._day) return;
-    this._lists = rankingLists(Array.isArray(reply.data) ? reply.data : []);
+    this._lists = rankingLists(reply.data ?? []);
     this.update();
   }
 

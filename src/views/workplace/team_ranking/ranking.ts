@@ -1,5 +1,4 @@
 import type { RankingRow } from '@/services/api/workplace';
-import { textOf } from '@/utils/values';
 import { convertSecondsToHoursMinutes } from '@/components/figures/printers';
 
 /** The tabs in order: order count, distance, on-time rate, delivery time, online time. */
@@ -11,8 +10,8 @@ const TAB_MEASURES: readonly (keyof RankingRow | null)[] = [null, 'delivery_dist
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A measure read from its text form as a number (integer or decimal); null when it is none. */
-function measureOf(value: unknown): number | null {
-  const t = textOf(value).trim();
+function measureOf(value: string): number | null {
+  const t = value.trim();
   return DECIMAL.test(t) ? Number(t) : null;
 }
 
@@ -29,8 +28,8 @@ const MISSING = '--';
 
 /** A row's value text on the tab `tabIndex`; "--" for a measure that is absent or not a number. */
 export function buildText(row: RankingRow, tabIndex: number): string {
-  const shown = (value: unknown, unit: string) => (measureOf(value) === null ? MISSING : `${textOf(value)}${unit}`);
-  const duration = (value: unknown) => {
+  const shown = (value: string, unit: string) => (measureOf(value) === null ? MISSING : `${value}${unit}`);
+  const duration = (value: string) => {
     const n = measureOf(value);
     return n === null ? MISSING : convertSecondsToHoursMinutes(n);
   };

@@ -1,7 +1,6 @@
 import { AppBar } from '@/components/app_bar';
 import { LoopOutline } from '@/components/icons/icons';
 import { Rebuild, useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { PassThroughSpinner } from '@/views/workplace/shared/busy_view';
 import { StaticPicture, useStaticHost } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
@@ -19,8 +18,8 @@ function PodiumPlace({ logic, place }: { logic: TeamRankingLogic; place: number 
   return (
     <div className="podium__place" data-testid={`podium-${place}`}>
       <div className="podium__raised" style={{ marginBottom: LIFTS[place] }}>
-        <RankingAvatar photo={row ? textOf(row.courier_photo) : ''} className="podium__avatar" />
-        <span className="podium__name">{row ? textOf(row.courier_name) : '暂无'}</span>
+        <RankingAvatar photo={row ? row.courier_photo : ''} className="podium__avatar" />
+        <span className="podium__name">{row ? row.courier_name : '暂无'}</span>
       </div>
       <StaticPicture className="podium__stand" path={`/marvo_com/rider_app/ranking${place}.png`} />
     </div>

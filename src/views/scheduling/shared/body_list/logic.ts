@@ -154,11 +154,10 @@ export class BodyListLogic extends Controller {
     const reply = await this._deps.api.getCourierRosterGroups(id).finally(() => AppToast.dismissLoading());
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    const data = recordOf(reply.data);
-    const names = (v: unknown) => (Array.isArray(v) ? v.map((g) => textOf(recordOf(g).group_name)) : []);
+    const names = (groups: { group_name: string }[] = []) => groups.map((g) => g.group_name);
     this._dialog({
       title: '抢单池要求说明',
-      body: dialogBody(RequirementsBody, { rosterGroups: names(data.roster_groups), courierGroups: names(data.courier_groups) }),
+      body: dialogBody(RequirementsBody, { rosterGroups: names(reply.data?.roster_groups), courierGroups: names(reply.data?.courier_groups) }),
     });
   }
 

@@ -1,6 +1,5 @@
 import { Empty } from '@/components/empty/empty';
 import type { RankingRow } from '@/services/api/workplace';
-import { textOf } from '@/utils/values';
 import { buildText } from '../ranking';
 import { RankingAvatar } from './ranking_avatar';
 
@@ -12,8 +11,8 @@ export function MainListComponent({ rows, tabIndex }: { rows: readonly RankingRo
       {rows.map((row, i) => (
         <li key={i} className="ranking-list__row" data-testid="ranking-row">
           <b className="ranking-list__rank">{i + 1}</b>
-          <RankingAvatar photo={textOf(row.courier_photo)} className="ranking-list__avatar" />
-          <span className="ranking-list__name">{textOf(row.courier_name)}</span>
+          <RankingAvatar photo={row.courier_photo} className="ranking-list__avatar" />
+          <span className="ranking-list__name">{row.courier_name}</span>
           <span className="ranking-list__value">{buildText(row, tabIndex)}</span>
         </li>
       ))}

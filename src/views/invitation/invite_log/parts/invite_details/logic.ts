@@ -1,8 +1,6 @@
 import { OrderNumbers } from '@/models/order/order_numbers';
-import type { InvitationApi } from '@/services/api/invitation';
-import type { PageList } from '@/services/reply';
+import type { AwardLogPage, InvitationApi } from '@/services/api/invitation';
 import { ReplyCode } from '@/services/reply';
-import { recordOf } from '@/utils/values';
 import { InvitePagedLogic } from '@/views/invitation/shared/paged_logic';
 
 export interface InviteDetailsDeps {
@@ -13,7 +11,7 @@ export interface InviteDetailsDeps {
 }
 
 /** The reward page: the rider's earnings in this campaign and the rewards paid, page by page. */
-export class InviteDetailsLogic extends InvitePagedLogic<PageList<Record<string, unknown>>> {
+export class InviteDetailsLogic extends InvitePagedLogic<AwardLogPage> {
   private _total = '0';
 
   constructor(private readonly _deps: InviteDetailsDeps) {
@@ -34,9 +32,9 @@ export class InviteDetailsLogic extends InvitePagedLogic<PageList<Record<string,
     const reply = await this._deps.api.getCourierInviteAward(this._deps.activityId);
     // the rewards' reply says what went wrong; a refused total keeps what it showed
     if (!this.isActive || reply.code !== ReplyCode.success) return;
-    const data = recordOf(reply.data);
-    if (data.total_amount === undefined) return;
-    this._total = OrderNumbers.shortest(data.total_amount);
+    const total = reply.data?.total_amount;
+    if (total === undefined || total === null) return;
+    this._total = OrderNumbers.shortest(total);
     this.update();
   }
 }
