@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
-import { AppNavigator, type Binding, type RouteDef } from '@/core/navigator';
+import { AppNavigator, type AnyRoutes, type Binding, type RouteDef } from '@/core/navigator';
 import { NavigatorView } from '@/core/react/navigator_view';
 
 const project = resolve(__dirname, '..');
@@ -39,8 +39,8 @@ describe('npm run new-screen', () => {
 
     const view = await import(/* @vite-ignore */ pathToFileURL(join(work, dir, 'view.tsx')).href);
     const binding = (await import(/* @vite-ignore */ pathToFileURL(join(work, dir, 'binding.ts')).href)).SampleScreenBinding as Binding;
-    const nav = new AppNavigator({ transitionMs: 0 });
-    const routes: RouteDef[] = [
+    const nav = new AppNavigator<unknown, AnyRoutes>({ transitionMs: 0 });
+    const routes: RouteDef<AnyRoutes>[] = [
       { name: '/home', page: async () => ({ default: () => <p>home</p> }), transition: 'fade' },
       { name: '/sampleScreen', page: async () => view, binding, transition: 'default' },
     ];

@@ -17,7 +17,7 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
     account: () => ctx.scope.find(UserCenter),
     args: ctx.args,
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
-    push: (route, args) => ctx.navigator.push(route, args),
+    push: (route, ...args) => ctx.navigator.push(route, ...args),
     openDialog: (params) => dialog(ctx.overlay, params),
     checkDeadline: () =>
       checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),

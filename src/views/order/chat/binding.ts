@@ -23,7 +23,7 @@ export function ChatBinding(ctx: AppBindingContext): void {
         photos: () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: request() })),
         staticHost: () => ctx.scope.find(AppConfig).staticHost,
         back: () => void ctx.navigator.back(),
-        push: (route, args) => void ctx.navigator.push(route, args),
+        push: (route, ...args) => void ctx.navigator.push(route, ...args),
       }),
   );
 }

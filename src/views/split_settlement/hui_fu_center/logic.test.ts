@@ -14,7 +14,7 @@ function tab(type: 1 | 2, reply: ResponseEnvelope<Record<string, unknown>>) {
   const asked: number[] = [];
   const logic = route.scope.put(
     HuifuAccountTabLogic,
-    new HuifuAccountTabLogic(type, { api: { getHuifuAccount: async (t) => (asked.push(t), reply) }, push: (r, a) => void pushed.push([r, a]) }),
+    new HuifuAccountTabLogic(type, { api: { getHuifuAccount: async (t) => (asked.push(t), reply) }, push: (r, ...[a]) => void pushed.push([r, a]) }),
   );
   return { logic, pushed, asked };
 }

@@ -5,6 +5,7 @@ import type { UserCenter } from '@/models/user_center';
 import type { SplitSettlementApi } from '@/services/api/split_settlement';
 import { ReplyCode } from '@/services/reply';
 import { recordOf } from '@/utils/values';
+import type { PushRoute } from '@/core/navigator';
 
 export const HuiFuCenterUpdate = { accountInfo: 'accountInfo', crossFadeState: 'cross_fade_state' } as const;
 
@@ -50,7 +51,7 @@ export class HuiFuCenterLogic extends Controller {
 
 export interface HuifuAccountTabDeps {
   api: Pick<SplitSettlementApi, 'getHuifuAccount'>;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
 }
 
 /** One account's tab: the account record, the folding details and the entries to its screens. */

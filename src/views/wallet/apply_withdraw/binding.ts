@@ -8,5 +8,5 @@ export function ApplyWithdrawBinding(ctx: AppBindingContext): void {
   registerWalletSharedViews();
   registerApplyWithdrawViews();
   const kit = walletKit(ctx);
-  ctx.scope.lazyPut(ApplyWithdrawLogic, () => new ApplyWithdrawLogic({ ...kit, args: ctx.args, push: (route, args) => ctx.navigator.push(route, args) }));
+  ctx.scope.lazyPut(ApplyWithdrawLogic, () => new ApplyWithdrawLogic({ ...kit, args: ctx.args, push: (route, ...args) => ctx.navigator.push(route, ...args) }));
 }

@@ -3,11 +3,12 @@ import { capitalDetailsDefaultRange, decimalOf } from '@/models/wallet/wallet_ru
 import type { WalletApi, WalletLogPage } from '@/services/api/wallet';
 import { recordOf } from '@/utils/values';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
+import type { PlainRouteName } from '@/core/navigator';
 
 export interface CapitalDetailsDeps {
   api: Pick<WalletApi, 'getCourierAccountLogList'>;
   overlay: RouteOverlay;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   now?(): Date;
 }
 
@@ -28,7 +29,7 @@ export class CapitalDetailsLogic extends WalletLogList<WalletLogPage<Record<stri
     return (decimalOf(total[key]) ?? decimalOf(0)!).toFixed(2);
   }
 
-  open(route: string): void {
+  open(route: PlainRouteName): void {
     this._deps.push(route);
   }
 }

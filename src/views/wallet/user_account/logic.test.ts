@@ -67,7 +67,7 @@ describe('UserAccountLogic', () => {
         getCourierWithdrawDeposit: async () => okReply([]),
       },
       account: () => fakeAccount() as never,
-      push: (r, a) => void pushed.push([r, a]),
+      push: (r, ...[a]) => void pushed.push([r, a]),
       overlay: route.ctx.overlay,
     });
     logic.openCollectionAccount();

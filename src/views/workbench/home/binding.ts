@@ -48,6 +48,7 @@ import { ScanHandler } from './scan_logic';
 import { HomeTabs } from './tabs_logic';
 import { WorkSwitch } from './work_switch_logic';
 import { ChatLogic } from '@/views/order/chat/logic';
+import type { PushRoute } from '@/core/navigator';
 
 type DialogCenter = import('@/components/dialog_center/dialog_center').DialogCenter;
 
@@ -117,7 +118,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
   // the steps' requests are not bound to the route: their outcome is still shown after it left
   const stepApi = workbenchApi(() => services.request);
   const account = scope.find(UserCenter);
-  const push = (route: string, args?: Record<string, unknown>) => ctx.navigator.push(route, args);
+  const push: PushRoute<Promise<unknown>> = (route, ...args) => ctx.navigator.push(route, ...args);
   const tracker = WidgetTracker.instance;
   const permissions = new PermissionHandler(permissionHandlerDeps(ctx.overlay));
   // The dialog centre (and the decimal arithmetic of its fee sheets) loads with its first

@@ -24,7 +24,7 @@ function taskPool() {
 
 function fakeNavigator() {
   const entered: string[] = [];
-  return { entered, navigator: { replaceAll: (name: string) => (entered.push(name), Promise.resolve(undefined)), currentName: '/login' } };
+  return { entered, navigator: { replaceAll: (name: string, ..._args: unknown[]) => (entered.push(name), Promise.resolve(undefined)), currentName: '/login' } };
 }
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000, interval: 2 });
@@ -90,8 +90,8 @@ describe('entering the workbench from the way in', () => {
     const pool = taskPool();
     const { entered, navigator } = fakeNavigator();
     await enteringHomeWithItsCode(navigator, undefined, 5_000).replaceAll('/home');
-    await enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/certification');
-    expect(entered).toEqual(['/home', '/certification']);
+    await enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/riderCertification');
+    expect(entered).toEqual(['/home', '/riderCertification']);
     expect(pool.asked).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Binding, RouteNavigator } from '@/core/navigator';
+import type { Binding, RouteArgsParam, RouteName, RouteNavigator } from '@/core/navigator';
 import type { Requester } from '@/services/request';
 
 /** The workbench's code once it arrived ahead of its route. */
@@ -83,8 +83,8 @@ export function enteringHomeWithItsCode(
   wait = PRELOAD_WAIT_MS,
 ): Pick<RouteNavigator, 'replaceAll' | 'currentName'> {
   return {
-    replaceAll<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-      if (name !== '/home') return navigator.replaceAll<T>(name, args);
+    replaceAll<N extends RouteName, T>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
+      if (name !== '/home') return navigator.replaceAll<N, T>(name, ...args);
       let entered = false;
       const ready = prefetch ? Promise.all([preloadHome(), askTaskPoolFirst(prefetch, () => entered)]) : preloadHome();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -92,7 +92,7 @@ export function enteringHomeWithItsCode(
       return Promise.race([ready, waited]).then(() => {
         entered = true;
         clearTimeout(timer);
-        return navigator.replaceAll<T>(name, args);
+        return navigator.replaceAll<N, T>(name, ...args);
       });
     },
     get currentName() {
