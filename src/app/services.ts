@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppNavigator, type ArgsOf, type BindingContext, type RouteArgs, type RouteName } from '@/core/navigator';
+import { AppNavigator, type ArgsOf, type BindingContext, type RouteName } from '@/core/navigator';
 import { Overlay } from '@/core/overlay';
 import { Registry } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
@@ -40,8 +40,8 @@ export interface AppServices {
   accountModel(): Promise<void>;
 }
 
-/** What a route's binding gets; a binding that reads its arguments names its route, and gets them typed. */
-export type AppBindingContext<N extends RouteName = never> = BindingContext<AppServices, [N] extends [never] ? RouteArgs : ArgsOf<N>>;
+/** What a route's binding gets; a binding that reads its arguments names its route (`AppBindingContext<'/orderDetails'>`) and gets them typed. */
+export type AppBindingContext<N extends RouteName = RouteName> = BindingContext<AppServices, ArgsOf<N>>;
 
 /** The device's positions; the location code loads with the first watch (the workbench's), not with the first screen. */
 const devicePositions: PositionSource = {

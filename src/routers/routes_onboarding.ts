@@ -7,7 +7,8 @@ import type { ExamQuestion } from '@/models/onboarding/exams';
 export interface OnboardingRoutes {
   '/riderCertificationCenter': FromCentre;
   '/onlineTraining': { examinationStatus?: boolean };
-  '/onlineTrainingDetails': CourseViewerArguments;
+  // its screen reads them as a plain record
+  '/onlineTrainingDetails': { [K in keyof CourseViewerArguments]: CourseViewerArguments[K] };
   '/trainingExamination': NoArgs;
   '/trainingExaminationDetails': { question: ExamQuestion[]; paperLog: unknown; id: unknown };
   '/riderCertificationOnLine': NoArgs;

@@ -3,7 +3,7 @@ import { AppConfig } from '@/models/app_config';
 import { onboardingApi } from '@/services/api/onboarding';
 import { OnlineTrainingLogic } from './logic';
 
-export function OnlineTrainingBinding(ctx: AppBindingContext): void {
+export function OnlineTrainingBinding(ctx: AppBindingContext<'/onlineTraining'>): void {
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     OnlineTrainingLogic,

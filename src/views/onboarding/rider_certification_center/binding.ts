@@ -8,7 +8,7 @@ import { onboardingApi } from '@/services/api/onboarding';
 import { checkDeadline } from '@/views/way_in/shared/gate';
 import { RiderCertificationCenterLogic, type RiderCertificationCenterDeps } from './logic';
 
-export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCertificationCenterDeps {
+export function riderCertificationCenterDeps(ctx: AppBindingContext<'/riderCertificationCenter'>): RiderCertificationCenterDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
     // the step outlives the screen: leaving must not swallow its outcome
@@ -31,6 +31,6 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
   };
 }
 
-export function RiderCertificationCenterBinding(ctx: AppBindingContext): void {
+export function RiderCertificationCenterBinding(ctx: AppBindingContext<'/riderCertificationCenter'>): void {
   ctx.scope.lazyPut(RiderCertificationCenterLogic, () => new RiderCertificationCenterLogic(riderCertificationCenterDeps(ctx)));
 }

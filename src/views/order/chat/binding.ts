@@ -5,7 +5,7 @@ import { chatApi } from '@/services/api/chat';
 import { registerChatDialogViews } from './dialogs_view';
 import { ChatLogic } from './logic';
 
-export function ChatBinding(ctx: AppBindingContext): void {
+export function ChatBinding(ctx: AppBindingContext<'/chat'>): void {
   registerChatDialogViews();
   const request = () => ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(

@@ -10,7 +10,7 @@ import { textOf } from '@/utils/values';
 import { BrowserScannerCamera } from './camera';
 import { ScanQrCodeLogic } from './logic';
 
-export function ScanQrCodeBinding(ctx: AppBindingContext): void {
+export function ScanQrCodeBinding(ctx: AppBindingContext<'/scanQrCode'>): void {
   const { scope, services } = ctx;
   const request = () => services.request.withSignal(ctx.signal);
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() }));

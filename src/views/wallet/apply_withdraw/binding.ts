@@ -4,7 +4,7 @@ import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
 import { registerApplyWithdrawViews } from './dialogs_view';
 import { ApplyWithdrawLogic } from './logic';
 
-export function ApplyWithdrawBinding(ctx: AppBindingContext): void {
+export function ApplyWithdrawBinding(ctx: AppBindingContext<'/applyWithdraw'>): void {
   registerWalletSharedViews();
   registerApplyWithdrawViews();
   const kit = walletKit(ctx);

@@ -2,10 +2,8 @@ import type { CourierCenter } from '@/models/records/account_records';
 import { recordOf, textOf } from '@/utils/values';
 import type { ArgsOf, PlainRouteName, RouteName } from '@/core/navigator';
 
-/** What a screen opened from the centre's grid is told: `isCenter` true. */
-export interface FromCentre {
-  isCenter?: boolean;
-}
+/** What a screen opened from the centre's grid is told: `isCenter` true (a plain record, as screens read it). */
+export type FromCentre = { isCenter?: boolean };
 
 /** The routes the grid may open: those that take `FromCentre`. */
 type CentreRoute = { [N in RouteName]: { isCenter: true } extends ArgsOf<N> ? N : never }[RouteName];
