@@ -49,17 +49,23 @@ export interface BindingContext<S = unknown, A = RouteArgs> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Binding = (ctx: BindingContext<any, any>) => void;
 
-export interface RouteDef<M = RouteArgsOf> {
-  name: keyof M & string;
+/** One route of a table: its binding takes that route's arguments (a binding of another route does not compile). */
+export type RouteDef<M = RouteArgsOf> = { [N in keyof M & string]: RouteDefOf<N, M[N]> }[keyof M & string];
+
+interface RouteDefOf<N extends string, A> {
+  name: N;
   page: PageLoader;
   /** the first screen ships in the entry chunk and draws without a loading step */
   eager?: ComponentType;
   /** registers the screen's controllers into the route's scope when it is entered */
-  binding?: Binding;
+  binding?: BindingOf<A>;
   /** the same, loaded with the screen's chunk so controllers don't weigh on the first screen */
-  bindingLoader?: () => Promise<Binding>;
+  bindingLoader?: () => Promise<BindingOf<A>>;
   transition: Transition;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BindingOf<A> = (ctx: BindingContext<any, A>) => void;
 
 /** How far a route's binding has come. */
 export type BindState = 'none' | 'loading' | 'bound' | 'failed' | 'abandoned';
@@ -109,8 +115,8 @@ export interface RouteNavigator<M = RouteArgsOf> {
  * sent), the one way in the compiler cannot check: the navigator looks the name up in its table,
  * and a name that is not there opens the page that names it and is logged, as any unknown route.
  */
-export function pushNamed<T = unknown>(navigator: RouteNavigator, name: string, args: RouteArgs = {}): Promise<T | undefined> {
-  return (navigator as unknown as RouteNavigator<AnyRoutes>).push<string, T>(name, args);
+export function pushNamed<T = unknown>(navigator: Pick<RouteNavigator, 'push'>, name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  return (navigator as unknown as Pick<RouteNavigator<AnyRoutes>, 'push'>).push<string, T>(name, args);
 }
 
 export const TRANSITION_MS = 300;
@@ -171,7 +177,8 @@ export class AppNavigator<S = unknown, M = RouteArgsOf> implements RouteNavigato
 
   setRoutes(defs: readonly RouteDef<M>[]): void {
     this._routes.clear();
-    for (const d of defs) this._routes.set(d.name, d as RouteDef<AnyRoutes>);
+    // kept by name: each binding is handed the arguments of its own route's entries
+    for (const d of defs) this._routes.set(d.name, d as unknown as RouteDef<AnyRoutes>);
   }
 
   hasRoute(name: string): boolean {
