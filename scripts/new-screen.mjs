@@ -102,27 +102,45 @@ describe('${X}Logic', () => {
   };
 }
 
-/** The route line, added to the area's route table (made when the area has none). */
+/**
+ * The route line, added to the area's route table (made when the area has none), with its
+ * argument type beside it in the area's interface of routes: none until the screen reads some.
+ */
 export function addRoute(root, area, screen, route) {
   const X = pascal(screen);
   const file = join(root, `src/routers/routes_${area}.ts`);
   const line = `  { name: '${route}', page: () => import('@/views/${area}/${screen}/view'), bindingLoader: () => import('@/views/${area}/${screen}/binding').then((m) => m.${X}Binding), transition: 'default' },\n`;
+  const argsLine = `  '${route}': NoArgs;\n`;
   const list = `${camel(area)}Routes`;
+  const table = `${pascal(area)}Routes`;
   if (!existsSync(file)) {
-    writeFileSync(file, `import type { RouteDef } from '@/core/navigator';\n\nexport const ${list}: RouteDef[] = [\n${line}];\n`);
+    writeFileSync(
+      file,
+      `import type { NoArgs, RouteDef } from '@/core/navigator';\n\n/** The arguments each of the area's routes takes. */\nexport interface ${table} {\n${argsLine}}\n\nexport const ${list}: RouteDef<${table}>[] = [\n${line}];\n`,
+    );
     const pages = join(root, 'src/routers/pages.ts');
     let text = readFileSync(pages, 'utf8');
+    const areaImport = /import \{ [a-zA-Z]+Routes(?:, type [A-Za-z]+Routes)? \} from '\.\/routes_[a-z_]+';\n/;
     text = text.replace(
-      /(import \{ [a-zA-Z]+Routes \} from '\.\/routes_[a-z_]+';\n)(?![\s\S]*import \{ [a-zA-Z]+Routes \} from)/,
-      `$1import { ${list} } from './routes_${area}';\n`,
+      new RegExp(`(${areaImport.source})(?![\\s\\S]*${areaImport.source})`),
+      `$1import { ${list}, type ${table} } from './routes_${area}';\n`,
     );
+    text = text.replace(/(interface RouteArgsOf\s+extends\s+[\s\S]*?)(\s*\{\})/, `$1, ${table}$2`);
+    if (!text.includes(`, ${table} {}`)) fail('src/routers/pages.ts has no "interface RouteArgsOf extends ... {}"');
     text = text.replace('/* new areas */', `...${list}, /* new areas */`);
     if (!text.includes(`...${list}`)) fail('src/routers/pages.ts has no "/* new areas */" marker');
     writeFileSync(pages, text);
     return;
   }
-  const text = readFileSync(file, 'utf8');
+  let text = readFileSync(file, 'utf8');
   if (text.includes(`name: '${route}'`)) fail(`route ${route} exists already`);
+  const interfaceAt = text.indexOf(`export interface ${table} {`);
+  if (interfaceAt < 0) fail(`no "export interface ${table}" in ${file}`);
+  const interfaceEnd = text.indexOf('\n}', interfaceAt) + 1;
+  text = text.slice(0, interfaceEnd) + argsLine + text.slice(interfaceEnd);
+  text = text.replace(/import type \{ ([^}]*)\} from '@\/core\/navigator';/, (all, names) =>
+    /\bNoArgs\b/.test(names) ? all : `import type { NoArgs, ${names}} from '@/core/navigator';`,
+  );
   const end = text.lastIndexOf('];');
   if (end < 0) fail(`no route list in ${file}`);
   writeFileSync(file, text.slice(0, end) + line + text.slice(end));

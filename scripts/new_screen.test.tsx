@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
-import { AppNavigator, type Binding, type RouteDef } from '@/core/navigator';
+import { AppNavigator, type AnyRoutes, type Binding, type RouteDef } from '@/core/navigator';
 import { NavigatorView } from '@/core/react/navigator_view';
 
 const project = resolve(__dirname, '..');
@@ -27,10 +27,23 @@ describe('npm run new-screen', () => {
   it('writes a screen that type-checks, lints, passes its own test and opens with a back arrow', async () => {
     expect(run(['sample_area/sample_screen'])).toContain('src/views/sample_area/sample_screen with route /sampleScreen');
     const dir = 'src/views/sample_area/sample_screen';
-    expect(readFileSync(join(work, 'src/routers/pages.ts'), 'utf8')).toContain('...sampleAreaRoutes');
-    // a second screen in the same area goes into the same route table
+    const pages = readFileSync(join(work, 'src/routers/pages.ts'), 'utf8');
+    expect(pages).toContain('...sampleAreaRoutes');
+    // the area's routes join the one typed table
+    expect(pages).toMatch(/interface RouteArgsOf\s+extends[^{]*\bSampleAreaRoutes\s*\{\}/);
+    // a second screen in the same area goes into the same route table, its argument type beside the first's
     run(['sample_area/other_screen', '--route', '/otherPlace']);
-    expect(readFileSync(join(work, 'src/routers/routes_sample_area.ts'), 'utf8')).toMatch(/sampleScreen[\s\S]*otherPlace/);
+    const table = readFileSync(join(work, 'src/routers/routes_sample_area.ts'), 'utf8');
+    expect(table).toMatch(/interface SampleAreaRoutes \{\s*'\/sampleScreen': NoArgs;\s*'\/otherPlace': NoArgs;\s*\}/);
+    expect(table).toMatch(/name: '\/sampleScreen'[\s\S]*name: '\/otherPlace'/);
+    // a screen of an area that exists: its type line lands in that area's interface, and the tree still type-checks below
+    run(['wallet/sample_wallet_screen']);
+    const wallet = readFileSync(join(work, 'src/routers/routes_wallet.ts'), 'utf8');
+    const walletTable = wallet.slice(
+      wallet.indexOf('export interface WalletRoutes {'),
+      wallet.indexOf('\n}\n', wallet.indexOf('export interface WalletRoutes {')),
+    );
+    expect(walletTable).toContain("  '/sampleWalletScreen': NoArgs;");
 
     writeFileSync(join(work, 'tsconfig.check.json'), JSON.stringify({ extends: './tsconfig.json', include: [dir, 'src/routers', 'src/env.d.ts'] }));
     execFileSync('npx', ['tsc', '--noEmit', '-p', 'tsconfig.check.json'], { cwd: work, encoding: 'utf8' });
@@ -39,8 +52,8 @@ describe('npm run new-screen', () => {
 
     const view = await import(/* @vite-ignore */ pathToFileURL(join(work, dir, 'view.tsx')).href);
     const binding = (await import(/* @vite-ignore */ pathToFileURL(join(work, dir, 'binding.ts')).href)).SampleScreenBinding as Binding;
-    const nav = new AppNavigator({ transitionMs: 0 });
-    const routes: RouteDef[] = [
+    const nav = new AppNavigator<unknown, AnyRoutes>({ transitionMs: 0 });
+    const routes: RouteDef<AnyRoutes>[] = [
       { name: '/home', page: async () => ({ default: () => <p>home</p> }), transition: 'fade' },
       { name: '/sampleScreen', page: async () => view, binding, transition: 'default' },
     ];

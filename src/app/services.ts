@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppNavigator, type BindingContext } from '@/core/navigator';
+import { AppNavigator, type ArgsOf, type BindingContext, type RouteName } from '@/core/navigator';
 import { Overlay } from '@/core/overlay';
 import { Registry } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
@@ -56,8 +56,8 @@ export interface AppServices {
   signOutDeps(via: { replaceAll(route: string): unknown }): SignOutDeps;
 }
 
-/** What a route's binding gets. */
-export type AppBindingContext = BindingContext<AppServices>;
+/** What a route's binding gets; a binding that reads its arguments names its route (`AppBindingContext<'/orderDetails'>`) and gets them typed. */
+export type AppBindingContext<N extends RouteName = RouteName> = BindingContext<AppServices, ArgsOf<N>>;
 
 /** The device's positions; the location code loads with the first watch (the workbench's), not with the first screen. */
 const devicePositions: PositionSource = {

@@ -1,5 +1,8 @@
 import { steps } from './action';
 import type { AppNavigator } from './navigator';
+
+/** What the back key needs of the navigator, whatever its table of routes. */
+type BackNavigator = Pick<AppNavigator, 'current' | 'takeBack' | 'back' | 'currentName' | 'subscribe'>;
 import type { Overlay } from './overlay';
 
 /**
@@ -7,7 +10,7 @@ import type { Overlay } from './overlay';
  * behind the loading mask; else the top overlay entry takes it first (closing or refusing), then the top screen's own hook (a drawer, a web
  * page's history), otherwise the top route is popped.
  */
-export function handleBackKey(overlay: Overlay, navigator: AppNavigator): boolean {
+export function handleBackKey(overlay: Overlay, navigator: BackNavigator): boolean {
   // a step behind the loading mask keeps its screen until its outcome is shown there
   if (steps.holdsTheScreen) return true;
   if (overlay.handleBack(navigator.current?.key ?? null)) return true;
@@ -19,7 +22,7 @@ export function handleBackKey(overlay: Overlay, navigator: AppNavigator): boolea
  * Mirrors the current route in the address (#/login) and turns the browser's back
  * button into the back key. One guard history entry is kept so "back" never leaves the app.
  */
-export function bindBrowserHistory(overlay: Overlay, navigator: AppNavigator, win: Window = window): () => void {
+export function bindBrowserHistory(overlay: Overlay, navigator: BackNavigator, win: Window = window): () => void {
   const mirror = () => {
     const name = navigator.currentName;
     if (!name) return;

@@ -7,13 +7,36 @@ import { Registry, type Scope } from './registry';
 export type Transition = 'fade' | 'slideUp' | 'default';
 export type RouteArgs = Record<string, unknown>;
 
+/**
+ * Every route's name and the arguments it takes. It starts empty here: each area's route table
+ * (`routers/routes_<area>.ts`) declares its own routes beside their definitions and `routers/pages.ts`
+ * merges them in, so a push with a wrong name or wrong arguments does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsOf {}
+
+/** The arguments of a route that takes none (an empty object may still be passed). */
+export type NoArgs = Record<string, never>;
+export type RouteName = keyof RouteArgsOf & string;
+export type ArgsOf<N extends RouteName> = RouteArgsOf[N];
+/** The arguments after a route's name: optional when every one of them is. */
+export type RouteArgsParam<N extends RouteName> = ArgsParamIn<RouteArgsOf, N>;
+type ArgsParamIn<M, N extends keyof M> = NoArgs extends M[N] ? [args?: M[N]] : [args: M[N]];
+/** The routes that open without arguments. */
+export type PlainRouteName = { [N in RouteName]: NoArgs extends ArgsOf<N> ? N : never }[RouteName];
+/** How a controller opens a route through its deps: checked as the navigator's own push. */
+export type PushRoute<R = void> = <N extends RouteName>(name: N, ...args: RouteArgsParam<N>) => R;
+/** A table of routes for tests that push names of their own. */
+export type AnyRoutes = Record<string, RouteArgs>;
+
 /** A screen module loaded on demand (one chunk per screen). */
 export type PageLoader = () => Promise<{ default: ComponentType }>;
 
 /** What a route's binding gets: its scope, its arguments and the app's services. */
-export interface BindingContext<S = unknown> {
+export interface BindingContext<S = unknown, A = RouteArgs> {
   readonly scope: Scope;
-  readonly args: RouteArgs;
+  /** typed by the route's entry in `RouteArgsOf` when the binding names it (`AppBindingContext<'/orderDetails'>`) */
+  readonly args: A;
   /** bound to this route: refuses once it left */
   readonly navigator: RouteNavigator;
   /** opens over this route only */
@@ -24,19 +47,25 @@ export interface BindingContext<S = unknown> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Binding = (ctx: BindingContext<any>) => void;
+export type Binding = (ctx: BindingContext<any, any>) => void;
 
-export interface RouteDef {
-  name: string;
+/** One route of a table: its binding takes that route's arguments (a binding of another route does not compile). */
+export type RouteDef<M = RouteArgsOf> = { [N in keyof M & string]: RouteDefOf<N, M[N]> }[keyof M & string];
+
+interface RouteDefOf<N extends string, A> {
+  name: N;
   page: PageLoader;
   /** the first screen ships in the entry chunk and draws without a loading step */
   eager?: ComponentType;
   /** registers the screen's controllers into the route's scope when it is entered */
-  binding?: Binding;
+  binding?: BindingOf<A>;
   /** the same, loaded with the screen's chunk so controllers don't weigh on the first screen */
-  bindingLoader?: () => Promise<Binding>;
+  bindingLoader?: () => Promise<BindingOf<A>>;
   transition: Transition;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BindingOf<A> = (ctx: BindingContext<any, A>) => void;
 
 /** How far a route's binding has come. */
 export type BindState = 'none' | 'loading' | 'bound' | 'failed' | 'abandoned';
@@ -46,7 +75,7 @@ export interface RouteEntry {
   readonly name: string;
   readonly args: RouteArgs;
   /** undefined for a name that is not in the table */
-  readonly def: RouteDef | undefined;
+  readonly def: RouteDef<AnyRoutes> | undefined;
   readonly transition: Transition;
   /** what its binding and views register; sealed when it leaves, released when its layer is gone */
   readonly scope: Scope;
@@ -62,13 +91,13 @@ export interface RouteEntry {
 }
 
 /** The navigator as a screen (or one controller of it) sees it. */
-export interface RouteNavigator {
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
-  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
-  replaceAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+export interface RouteNavigator<M = RouteArgsOf> {
+  push<N extends keyof M & string, T = unknown>(name: N, ...args: ArgsParamIn<M, N>): Promise<T | undefined>;
+  replace<N extends keyof M & string, T = unknown>(name: N, ...args: ArgsParamIn<M, N>): Promise<T | undefined>;
+  replaceAll<N extends keyof M & string, T = unknown>(name: N, ...args: ArgsParamIn<M, N>): Promise<T | undefined>;
   /** pops this route (only while it is on top) with an optional result */
   back(result?: unknown): boolean;
-  backUntil(name: string): void;
+  backUntil(name: keyof M & string): void;
   readonly currentName: string | undefined;
   /** false once the route left (or the controller it was made for closed) */
   readonly active: boolean;
@@ -78,7 +107,16 @@ export interface RouteNavigator {
    */
   onBack?(handler: () => boolean): () => void;
   /** Fetches a route's code ahead of its first opening (errors are left to the opening). */
-  prefetch?(name: string): void;
+  prefetch?(name: keyof M & string): void;
+}
+
+/**
+ * Pushes a route whose name arrived at run time (a deep link, a push message, a path the server
+ * sent), the one way in the compiler cannot check: the navigator looks the name up in its table,
+ * and a name that is not there opens the page that names it and is logged, as any unknown route.
+ */
+export function pushNamed<T = unknown>(navigator: Pick<RouteNavigator, 'push'>, name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  return (navigator as unknown as Pick<RouteNavigator<AnyRoutes>, 'push'>).push<string, T>(name, args);
 }
 
 export const TRANSITION_MS = 300;
@@ -103,10 +141,10 @@ export interface NavigatorOptions<S> {
  * and releases it when its layer is gone (after the exit transition). Screens under the
  * top stay in the stack (and mounted).
  */
-export class AppNavigator<S = unknown> implements RouteNavigator {
+export class AppNavigator<S = unknown, M = RouteArgsOf> implements RouteNavigator<M> {
   readonly registry: Registry;
   readonly overlay: Overlay;
-  private readonly _routes = new Map<string, RouteDef>();
+  private readonly _routes = new Map<string, RouteDef<AnyRoutes>>();
   /** the code of routes that arrived, by route name */
   private readonly _code = new Map<string, { binding?: Binding; page?: ComponentType }>();
   private _stack: RouteEntry[] = [];
@@ -138,9 +176,10 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
     return true;
   }
 
-  setRoutes(defs: readonly RouteDef[]): void {
+  setRoutes(defs: readonly RouteDef<M>[]): void {
     this._routes.clear();
-    for (const d of defs) this._routes.set(d.name, d);
+    // kept by name: each binding is handed the arguments of its own route's entries
+    for (const d of defs) this._routes.set(d.name, d as unknown as RouteDef<AnyRoutes>);
   }
 
   hasRoute(name: string): boolean {
@@ -184,8 +223,8 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   }
 
   /** Pushes a route on top; resolves with what the screen returns when it is popped. */
-  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    const entry = this._enter(name, args, this.current?.scope ?? this.registry.root);
+  push<N extends keyof M & string, T = unknown>(name: N, ...[args]: ArgsParamIn<M, N>): Promise<T | undefined> {
+    const entry = this._enter(name, args ?? {}, this.current?.scope ?? this.registry.root);
     this._stack.push(entry);
     this._run(entry);
     this._emit();
@@ -193,11 +232,11 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   }
 
   /** Replaces the top route. */
-  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  replace<N extends keyof M & string, T = unknown>(name: N, ...[args]: ArgsParamIn<M, N>): Promise<T | undefined> {
     // the old route leaves first, so entering the same route again makes fresh controllers
     const old = this._stack.pop();
     if (old) this._leave(old, 'replace');
-    const entry = this._enter(name, args, this.current?.scope ?? this.registry.root);
+    const entry = this._enter(name, args ?? {}, this.current?.scope ?? this.registry.root);
     this._stack.push(entry);
     this._run(entry);
     this._emit();
@@ -205,11 +244,11 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   }
 
   /** Replaces the whole stack with one route. */
-  replaceAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  replaceAll<N extends keyof M & string, T = unknown>(name: N, ...[args]: ArgsParamIn<M, N>): Promise<T | undefined> {
     const old = this._stack;
     this._stack = [];
     for (const e of old.reverse()) this._leave(e, 'replace');
-    const entry = this._enter(name, args, this.registry.root);
+    const entry = this._enter(name, args ?? {}, this.registry.root);
     this._stack.push(entry);
     this._run(entry);
     this._emit();
@@ -246,12 +285,12 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   }
 
   /** Pops routes until the one named is on top (or one is left). */
-  backUntil(name: string): void {
+  backUntil(name: keyof M & string): void {
     while (this._stack.length > 1 && this.currentName !== name) this.back();
   }
 
   /** Fetches a route's screen and binding code so its first opening waits for neither. */
-  prefetch(name: string): void {
+  prefetch(name: keyof M & string): void {
     const def = this._routes.get(name);
     // a failed fetch is tried again, and reported, when the route is opened
     if (def) void this._load(def).catch(() => {});
@@ -266,7 +305,7 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
    * Fetches a route's binding and screen together and keeps them. A screen that fails to
    * arrive is left to the view's loading step, which reports it and offers another try.
    */
-  private _load(def: RouteDef): Promise<Binding | undefined> {
+  private _load(def: RouteDef<AnyRoutes>): Promise<Binding | undefined> {
     const code = this._code.get(def.name) ?? {};
     this._code.set(def.name, code);
     const page = code.page
@@ -280,7 +319,8 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
   }
 
   /** The navigator of one route entry: it acts only while that entry is on the stack. */
-  forEntry(entry: RouteEntry, alsoOpen: () => boolean = () => true): RouteNavigator {
+  forEntry(entry: RouteEntry, alsoOpen: () => boolean = () => true): RouteNavigator<M> {
+    type Name = keyof M & string;
     const active = () => entry.leftAt === undefined && alsoOpen();
     const guard =
       <A extends unknown[], R>(what: string, refused: R, fn: (...a: A) => R) =>
@@ -291,20 +331,20 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
       };
     const settled = Promise.resolve(undefined);
     return {
-      push: guard('push', settled, (name: string, args?: RouteArgs) => this.push(name, args)),
-      replace: guard('replace', settled, (name: string, args?: RouteArgs) => this.replace(name, args)),
-      replaceAll: guard('replaceAll', settled, (name: string, args?: RouteArgs) => this.replaceAll(name, args)),
+      push: guard('push', settled, (name: Name, ...args: ArgsParamIn<M, Name>) => this.push(name, ...args)),
+      replace: guard('replace', settled, (name: Name, ...args: ArgsParamIn<M, Name>) => this.replace(name, ...args)),
+      replaceAll: guard('replaceAll', settled, (name: Name, ...args: ArgsParamIn<M, Name>) => this.replaceAll(name, ...args)),
       back: guard('back', false, (result?: unknown) => (this.current === entry ? this.back(result) : false)),
-      backUntil: guard('backUntil', undefined, (name: string) => this.backUntil(name)),
+      backUntil: guard('backUntil', undefined, (name: Name) => this.backUntil(name)),
       onBack: (handler: () => boolean) => (entry.leftAt === undefined ? this.addBackHook(entry, handler) : () => {}),
-      prefetch: (name: string) => this.prefetch(name),
+      prefetch: (name: Name) => this.prefetch(name),
       get currentName() {
         return entry.leftAt === undefined ? (entry.name as string | undefined) : undefined;
       },
       get active() {
         return active();
       },
-    } as RouteNavigator;
+    } as RouteNavigator<M>;
   }
 
   /** The binding context of an entry, for a loaded binding run again after a failure. */
@@ -312,7 +352,7 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
     return {
       scope: entry.scope,
       args: entry.args,
-      navigator: this.forEntry(entry),
+      navigator: this.forEntry(entry) as unknown as RouteNavigator,
       overlay: this.overlay.bound(entry.key, () => entry.leftAt === undefined),
       signal: entry.scope.signal,
       services: this._services,
@@ -355,10 +395,10 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
           return open();
         },
       };
-      return { scope, signal, navigator: this as RouteNavigator, overlay };
+      return { scope, signal, navigator: this as unknown as RouteNavigator, overlay };
     }
     const live = () => entry.leftAt === undefined && open();
-    return { scope, signal, navigator: this.forEntry(entry, open), overlay: this.overlay.bound(entry.key, live) };
+    return { scope, signal, navigator: this.forEntry(entry, open) as unknown as RouteNavigator, overlay: this.overlay.bound(entry.key, live) };
   }
 
   private _resultOf<T>(entry: RouteEntry): Promise<T | undefined> {
@@ -368,10 +408,18 @@ export class AppNavigator<S = unknown> implements RouteNavigator {
     });
   }
 
-  private _enter(name: string, args: RouteArgs, parent: Scope): RouteEntry {
+  private _enter(name: string, args: unknown, parent: Scope): RouteEntry {
     const def = this._routes.get(name);
     const key = `r${++entrySeq}`;
-    const entry: RouteEntry = { key, name, args, def, transition: def?.transition ?? 'default', scope: this.registry.open(key, parent), bindState: 'none' };
+    const entry: RouteEntry = {
+      key,
+      name,
+      args: args as RouteArgs,
+      def,
+      transition: def?.transition ?? 'default',
+      scope: this.registry.open(key, parent),
+      bindState: 'none',
+    };
     if (!def) this._onUnknown(name);
     return entry;
   }

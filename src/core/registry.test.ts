@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing';
 import { Controller } from './controller';
 import { Registry, SealedScopeError } from './registry';
-import { AppNavigator, type BindingContext } from './navigator';
+import { AppNavigator, type AnyRoutes, type BindingContext } from './navigator';
 import { Overlay, defineOverlayKind } from './overlay';
 import { liveObservableSubscriptions } from './observable';
 
@@ -28,7 +28,7 @@ const page = async () => ({ default: () => null });
 function setup(transitionMs = 0) {
   const registry = new Registry();
   const overlay = new Overlay();
-  const nav = new AppNavigator({ registry, overlay, transitionMs });
+  const nav = new AppNavigator<unknown, AnyRoutes>({ registry, overlay, transitionMs });
   return { registry, overlay, nav };
 }
 

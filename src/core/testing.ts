@@ -1,4 +1,4 @@
-import { AppNavigator, type BindingContext, type RouteDef } from './navigator';
+import { AppNavigator, type AnyRoutes, type BindingContext, type RouteDef } from './navigator';
 import { Overlay } from './overlay';
 import { Registry, type Scope } from './registry';
 
@@ -9,11 +9,11 @@ import { Registry, type Scope } from './registry';
 export function testRoute<S = unknown>(
   services?: S,
   name = '/test',
-): { navigator: AppNavigator<S>; registry: Registry; overlay: Overlay; scope: Scope; ctx: BindingContext<S> } {
+): { navigator: AppNavigator<S, AnyRoutes>; registry: Registry; overlay: Overlay; scope: Scope; ctx: BindingContext<S> } {
   const registry = new Registry();
   const overlay = new Overlay();
-  const navigator = new AppNavigator<S>({ registry, overlay, services, transitionMs: 0 });
-  const defs: RouteDef[] = [{ name, page: async () => ({ default: () => null }), transition: 'default' }];
+  const navigator = new AppNavigator<S, AnyRoutes>({ registry, overlay, services, transitionMs: 0 });
+  const defs: RouteDef<AnyRoutes>[] = [{ name, page: async () => ({ default: () => null }), transition: 'default' }];
   navigator.setRoutes(defs);
   void navigator.replaceAll(name);
   const entry = navigator.current!;

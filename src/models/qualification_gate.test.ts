@@ -112,7 +112,7 @@ describe('the gate at start, against the stand-in', () => {
       get currentName() {
         return route;
       },
-      replaceAll: async (r: string) => {
+      replaceAll: async (r: string, ..._args: unknown[]) => {
         route = r;
         jumps.push(r);
         return undefined;

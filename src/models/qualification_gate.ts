@@ -1,4 +1,4 @@
-import type { RouteNavigator } from '@/core/navigator';
+import type { PlainRouteName, RouteNavigator } from '@/core/navigator';
 import { AppLogger } from '@/services/app_logger';
 import type { PrefsStore } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
@@ -71,7 +71,7 @@ export interface GateDeps {
   getToken(): Promise<string | null>;
   /** the home model's missing-location dialog may show again after each start */
   forgetLocationDialog(): Promise<void>;
-  replaceAll(route: string): void;
+  replaceAll(route: PlainRouteName): void;
   currentRoute(): string | undefined;
   wait(ms: number): Promise<void>;
   /** shows why the first load failed, with a way to try again */

@@ -15,6 +15,7 @@ import type {
   TeamCourierInfo,
   TeamH5Page,
 } from './records/account_records';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const UserCenterUpdate = { orderRankShow: 'orderRankShow' } as const;
 
@@ -22,7 +23,7 @@ export const UserCenterUpdate = { orderRankShow: 'orderRankShow' } as const;
 export interface UserCenterDeps {
   api: CourierApi;
   /** replaces the whole screen stack */
-  replaceAll(route: string): void;
+  replaceAll(route: PlainRouteName): void;
   /** the team's reminder sounds (sound key -> file path on the update host) */
   loadCustomSounds(config: Record<string, unknown>): Promise<void>;
   /** hands an address to the system's default handler; the browser's by default */

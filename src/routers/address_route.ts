@@ -1,11 +1,11 @@
-import type { RouteArgs } from '@/core/navigator';
+import { pushNamed, type RouteArgs, type RouteNavigator } from '@/core/navigator';
 
 /** What the opener needs of the navigator. */
 export interface AddressRouteNavigator {
   readonly currentName: string | undefined;
   hasRoute(name: string): boolean;
   subscribe(listener: () => void): () => void;
-  push(name: string, args?: RouteArgs): Promise<unknown>;
+  push: RouteNavigator['push'];
 }
 
 /** The screens the start-up passes through before the rider's first screen. */
@@ -43,6 +43,6 @@ export function openAddressRoute(navigator: AddressRouteNavigator, hash: string)
     const landed = navigator.currentName;
     if (!landed || PASSED_THROUGH.has(landed)) return;
     off();
-    if (landed !== wanted.name) void navigator.push(wanted.name, wanted.args);
+    if (landed !== wanted.name) void pushNamed(navigator, wanted.name, wanted.args);
   });
 }

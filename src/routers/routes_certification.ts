@@ -1,6 +1,14 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
 
-export const certificationRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface CertificationRoutes {
+  '/riderCertificationCertificate': NoArgs;
+  '/riderCertification': NoArgs;
+  '/realNameAuthentication': FromCentre;
+}
+
+export const certificationRoutes: RouteDef<CertificationRoutes>[] = [
   {
     name: '/riderCertificationCertificate',
     page: () => import('@/views/certification/rider_certification_certificate/view'),

@@ -1,6 +1,12 @@
 import type { RouteDef } from '@/core/navigator';
+import type { WebViewArguments } from '@/views/device/web_view/logic';
 
-export const deviceRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface DeviceRoutes {
+  '/webView': WebViewArguments;
+}
+
+export const deviceRoutes: RouteDef<DeviceRoutes>[] = [
   {
     name: '/webView',
     page: () => import('@/views/device/web_view/view'),

@@ -1,6 +1,16 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
 
-export const feedbackRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface FeedbackRoutes {
+  '/feedback': NoArgs;
+  '/appealFeedback': NoArgs;
+  '/feedbackCenter': FromCentre;
+  '/feedbackDetails': Record<string, unknown>;
+  '/customerReviews': FromCentre;
+}
+
+export const feedbackRoutes: RouteDef<FeedbackRoutes>[] = [
   {
     name: '/feedback',
     page: () => import('@/views/feedback/feedback/view'),

@@ -1,6 +1,16 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 
-export const incentivesRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface IncentivesRoutes {
+  '/riderLevel': NoArgs;
+  '/scoreDetails': NoArgs;
+  '/rewardsAndPunishments': NoArgs;
+  '/activityArea': NoArgs;
+  '/eventInformation': EventInformationArguments;
+}
+
+export const incentivesRoutes: RouteDef<IncentivesRoutes>[] = [
   {
     name: '/riderLevel',
     page: () => import('@/views/incentives/rider_level/view'),

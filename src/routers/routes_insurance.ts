@@ -1,6 +1,15 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
 
-export const insuranceRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface InsuranceRoutes {
+  '/riderService': FromCentre;
+  '/reportList': NoArgs;
+  '/riderInsurance': FromCentre;
+  '/insuredList': NoArgs;
+}
+
+export const insuranceRoutes: RouteDef<InsuranceRoutes>[] = [
   {
     name: '/riderService',
     page: () => import('@/views/insurance/rider_service/view'),

@@ -1,6 +1,15 @@
 import type { RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
 
-export const invitationRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface InvitationRoutes {
+  '/inviteRiders': FromCentre;
+  '/inviteMerchant': FromCentre;
+  '/inviteQrcode': { id: unknown };
+  '/inviteLog': { id: unknown; type: unknown };
+}
+
+export const invitationRoutes: RouteDef<InvitationRoutes>[] = [
   {
     name: '/inviteRiders',
     page: () => import('@/views/invitation/invite_riders/view'),

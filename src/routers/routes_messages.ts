@@ -1,6 +1,14 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
 
-export const messagesRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface MessagesRoutes {
+  '/notificationCenter': NoArgs;
+  '/notificationSetting': NoArgs;
+  '/announcements': NoArgs;
+  '/announcementDetail': { item: Record<string, unknown> };
+}
+
+export const messagesRoutes: RouteDef<MessagesRoutes>[] = [
   {
     name: '/notificationCenter',
     page: () => import('@/views/messages/notification_center/view'),

@@ -1,6 +1,20 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
+import type { CourseViewerArguments } from '@/models/onboarding/courses';
+import type { ExamQuestion } from '@/models/onboarding/exams';
 
-export const onboardingRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface OnboardingRoutes {
+  '/riderCertificationCenter': FromCentre;
+  '/onlineTraining': { examinationStatus?: boolean };
+  // its screen reads them as a plain record
+  '/onlineTrainingDetails': { [K in keyof CourseViewerArguments]: CourseViewerArguments[K] };
+  '/trainingExamination': NoArgs;
+  '/trainingExaminationDetails': { question: ExamQuestion[]; paperLog: unknown; id: unknown };
+  '/riderCertificationOnLine': NoArgs;
+}
+
+export const onboardingRoutes: RouteDef<OnboardingRoutes>[] = [
   {
     name: '/riderCertificationCenter',
     page: () => import('@/views/onboarding/rider_certification_center/view'),

@@ -1,6 +1,28 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { OrderDetailsArguments } from '@/views/order/order_details/logic';
+import type { DeliveryAddressConfirmationArguments } from '@/views/order/delivery_address_confirmation/helpers';
+import type { ShelfType } from '@/views/order/scan_enter_cabinet/logic';
 
-export const orderRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface OrderRoutes {
+  '/orderDetails': OrderDetailsArguments;
+  '/chat': { order_id: unknown; type?: number; trade_no?: unknown };
+  '/searchOrder': { status?: number };
+  '/recordingCodeSearchOrder': NoArgs;
+  '/abnormalReporting': NoArgs;
+  '/deliveryAddressConfirmation': DeliveryAddressConfirmationArguments;
+  '/routePlanning': NoArgs;
+  '/flightPlan': { order_id?: unknown };
+  '/historicalOrders': NoArgs;
+  '/ordersStatistics': NoArgs;
+  '/ordersData': NoArgs;
+  '/scanQrCode': { isBackResult?: boolean; fast_completion?: number; shelftype?: ShelfType };
+  '/scanQrCodeSettings': NoArgs;
+  '/scanQrCodeCreateOrder': { barcodeValue: string };
+  '/scanEnterCabinet': NoArgs;
+}
+
+export const orderRoutes: RouteDef<OrderRoutes>[] = [
   {
     name: '/orderDetails',
     page: () => import('@/views/order/order_details/view'),

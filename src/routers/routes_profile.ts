@@ -1,6 +1,11 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
 
-export const profileRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface ProfileRoutes {
+  '/editInfo': NoArgs;
+}
+
+export const profileRoutes: RouteDef<ProfileRoutes>[] = [
   {
     name: '/editInfo',
     page: () => import('@/views/profile/edit_info/view'),

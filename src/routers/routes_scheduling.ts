@@ -1,6 +1,12 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
 
-export const schedulingRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface SchedulingRoutes {
+  '/riderScheduling': NoArgs;
+  '/myScheduling': NoArgs;
+}
+
+export const schedulingRoutes: RouteDef<SchedulingRoutes>[] = [
   {
     name: '/riderScheduling',
     page: () => import('@/views/scheduling/rider_scheduling/view'),

@@ -1,6 +1,23 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
 
-export const settingsRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface SettingsRoutes {
+  '/accountManagement': NoArgs;
+  '/bindWeChat': NoArgs;
+  '/modifyAccount': NoArgs;
+  '/accountCancellation': NoArgs;
+  '/systemSettings': NoArgs;
+  '/orderManagement': NoArgs;
+  '/orderSort': NoArgs;
+  '/orderFontSetting': NoArgs;
+  '/ringtoneSettings': NoArgs;
+  '/teamAgreementPage': NoArgs;
+  '/riderLogoffAgreement': NoArgs;
+  '/orderTakingStrategy': NoArgs;
+  '/privacyAgreement': NoArgs;
+}
+
+export const settingsRoutes: RouteDef<SettingsRoutes>[] = [
   {
     name: '/accountManagement',
     page: () => import('@/views/settings/account_management/view'),

@@ -1,6 +1,16 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { HuifuAccountType } from '@/models/split_settlement/huifu_rules';
 
-export const splitSettlementRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface SplitSettlementRoutes {
+  '/huiFuCenter': NoArgs;
+  '/huiFu': Record<string, unknown>;
+  '/huiFuBalance': { type: string };
+  '/huiFuFundingDetails': { type: HuifuAccountType; id: string };
+  '/huiFuWithdrawalRecord': { type: HuifuAccountType; id: string };
+}
+
+export const splitSettlementRoutes: RouteDef<SplitSettlementRoutes>[] = [
   {
     name: '/huiFuCenter',
     page: () => import('@/views/split_settlement/hui_fu_center/view'),

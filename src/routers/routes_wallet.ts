@@ -1,6 +1,18 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
 
-export const walletRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface WalletRoutes {
+  '/userAccount': NoArgs;
+  '/rechargeWallet': NoArgs;
+  '/securityDeposit': NoArgs;
+  '/rechargeHistory': NoArgs;
+  '/capitalDetails': NoArgs;
+  '/applyWithdraw': { isDeposit?: number; money?: string };
+  '/withdrawHistory': NoArgs;
+  '/configureCollectionAccount': { account_type: string };
+}
+
+export const walletRoutes: RouteDef<WalletRoutes>[] = [
   {
     name: '/userAccount',
     page: () => import('@/views/wallet/user_account/view'),

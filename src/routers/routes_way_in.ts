@@ -1,6 +1,14 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
 
-export const wayInRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface WayInRoutes {
+  '/login': NoArgs;
+  '/register': NoArgs;
+  '/retrievePassword': NoArgs;
+  '/accountDeactivated': NoArgs;
+}
+
+export const wayInRoutes: RouteDef<WayInRoutes>[] = [
   {
     name: '/login',
     page: () => import('@/views/way_in/login/view'),

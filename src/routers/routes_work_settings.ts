@@ -1,6 +1,15 @@
 import type { RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
+import type { LocationPickerArguments } from '@/components/location_choice/location_choice';
 
-export const workSettingsRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface WorkSettingsRoutes {
+  '/selectLocation': LocationPickerArguments;
+  '/returnOrderSettings': FromCentre;
+  '/businessHours': FromCentre;
+}
+
+export const workSettingsRoutes: RouteDef<WorkSettingsRoutes>[] = [
   {
     name: '/selectLocation',
     page: () => import('@/views/work_settings/select_location/view'),

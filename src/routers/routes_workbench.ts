@@ -1,7 +1,12 @@
 import type { RouteDef } from '@/core/navigator';
-import { loadedHome, loadHomeBinding, loadHomePage } from '@/views/workbench/home/preload';
+import { type HomeArgs, loadedHome, loadHomeBinding, loadHomePage } from '@/views/workbench/home/preload';
 
-export const workbenchRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface WorkbenchRoutes {
+  '/home': HomeArgs;
+}
+
+export const workbenchRoutes: RouteDef<WorkbenchRoutes>[] = [
   {
     name: '/home',
     page: loadHomePage,

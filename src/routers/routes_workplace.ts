@@ -1,6 +1,18 @@
-import type { RouteDef } from '@/core/navigator';
+import type { NoArgs, RouteDef } from '@/core/navigator';
+import type { FromCentre } from '@/views/workplace/user_center/main_functions';
 
-export const workplaceRoutes: RouteDef[] = [
+/** The arguments each of the area's routes takes. */
+export interface WorkplaceRoutes {
+  '/userCenter': NoArgs;
+  '/orderTakingStrategyImg': NoArgs;
+  '/usingTutorials': NoArgs;
+  '/cooperationTeam': FromCentre;
+  '/addTeam': NoArgs;
+  '/teamRanking': NoArgs;
+  '/groupRiders': NoArgs;
+}
+
+export const workplaceRoutes: RouteDef<WorkplaceRoutes>[] = [
   {
     name: '/userCenter',
     page: () => import('@/views/workplace/user_center/view'),

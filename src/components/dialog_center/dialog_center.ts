@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import type { RouteNavigator } from '@/core/navigator';
+import type { PlainRouteName, RouteNavigator } from '@/core/navigator';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import type { Scope } from '@/core/registry';
 import { AppToast } from '@/core/toast';
@@ -31,7 +31,7 @@ export * from './dialog_center_kinds';
 export interface DialogCenterDeps {
   /** the overlay of the route it opens over (the home route's) */
   overlay: RouteOverlay;
-  push(route: string): Promise<unknown>;
+  push(route: PlainRouteName): Promise<unknown>;
   getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>>;
   staticHost(): string;
   /** the current team shows the rider's commission (`courier_show_commission_switch` equal to 1) */

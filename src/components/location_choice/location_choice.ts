@@ -45,7 +45,7 @@ export function positionOfRow(row: Pick<PoiRow, 'location'>): LatLng | null {
 
 /** Opens the picker and gives the confirmed place, or undefined when the rider left without one. */
 export async function pickLocation(navigator: Pick<RouteNavigator, 'push'>, args: LocationPickerArguments): Promise<LocationChoice | undefined> {
-  const result = await navigator.push<unknown>(SELECT_LOCATION_ROUTE, { ...args });
+  const result = await navigator.push(SELECT_LOCATION_ROUTE, { ...args });
   if (result === null || typeof result !== 'object') return undefined;
   const row = poiRowOf(result);
   return { ...row, isChecked: (result as { isChecked?: unknown }).isChecked === true };

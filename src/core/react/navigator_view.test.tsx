@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flush as nextTask } from '@/testing';
 import { Controller } from '../controller';
-import { AppNavigator, type BindingContext, type RouteDef } from '../navigator';
+import { AppNavigator, type AnyRoutes, type BindingContext, type RouteDef } from '../navigator';
 import { NavigatorView } from './navigator_view';
 import { useController, useRouteNavigator } from './hooks';
 
@@ -30,8 +30,8 @@ function CounterPage() {
 /** Lets pending work land inside `act`, so React applies what it set off. */
 const flush = () => act(nextTask);
 
-function mount(routes: RouteDef[], transitionMs = 0) {
-  const nav = new AppNavigator({ transitionMs });
+function mount(routes: RouteDef<AnyRoutes>[], transitionMs = 0) {
+  const nav = new AppNavigator<unknown, AnyRoutes>({ transitionMs });
   nav.setRoutes(routes);
   const errors: unknown[] = [];
   render(<NavigatorView navigator={nav} onError={(e) => errors.push(e)} />);

@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type LazyExoticComponent,
 } from 'react';
-import { TRANSITION_MS, type AppNavigator, type RouteDef, type RouteEntry } from '../navigator';
+import { TRANSITION_MS, type AnyRoutes, type AppNavigator, type RouteDef, type RouteEntry } from '../navigator';
 import { RouteArgsContext, RouteNavigatorContext, RouteOverlayContext, RouteScopeContext } from './hooks';
 import { OverlayView } from './overlay_view';
 
@@ -22,7 +22,11 @@ export class ChunkLoadError extends Error {}
 
 const pageCache = new Map<string, LazyExoticComponent<ComponentType>>();
 
-function pageOf(def: RouteDef): LazyExoticComponent<ComponentType> {
+/** The view draws a navigator of any table of routes (the app's, or a test's). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ShownNavigator = AppNavigator<unknown, any>;
+
+function pageOf(def: RouteDef<AnyRoutes>): LazyExoticComponent<ComponentType> {
   let page = pageCache.get(def.name);
   if (!page) {
     page = lazy(() =>
@@ -84,13 +88,13 @@ class PageErrorBoundary extends Component<{ onError: (e: unknown) => void; child
  * The screen's component, looked up when first drawn (a retry after a failed load mounts it
  * anew and loads afresh); the same one after that, so a page never mounts twice.
  */
-function ScreenOf({ def, navigator }: { def: RouteDef; navigator: AppNavigator }) {
+function ScreenOf({ def, navigator }: { def: RouteDef<AnyRoutes>; navigator: ShownNavigator }) {
   const [Page] = useState(() => def.eager ?? navigator.loadedPage(def.name) ?? pageOf(def));
   return <Page />;
 }
 
 /** Holds the page back until the route's loaded binding has settled. */
-function AfterBinding({ entry, navigator, children }: { entry: RouteEntry; navigator: AppNavigator; children: ReactNode }) {
+function AfterBinding({ entry, navigator, children }: { entry: RouteEntry; navigator: ShownNavigator; children: ReactNode }) {
   // once bound the page draws at once (the stack is redrawn then), without waiting on the promise again
   if (entry.ready && entry.bindState === 'loading') use(entry.ready);
   // decided when the page is first drawn: one whose route left before that draws nothing on its way out
@@ -117,7 +121,7 @@ const RoutePage = memo(function RoutePage({
   unknown,
 }: {
   entry: RouteEntry;
-  navigator: AppNavigator;
+  navigator: ShownNavigator;
   onError: (e: unknown) => void;
   unknown?: UnknownRoutePage;
   /** only compared: the entry is changed in place as its code arrives */
@@ -160,7 +164,7 @@ export function NavigatorView({
   onError,
   unknownRoute,
 }: {
-  navigator: AppNavigator;
+  navigator: ShownNavigator;
   onError: (e: unknown) => void;
   unknownRoute?: UnknownRoutePage;
 }) {

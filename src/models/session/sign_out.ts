@@ -2,6 +2,7 @@ import { AppLogger } from '@/services/app_logger';
 import type { Requester } from '@/services/request';
 import { scheduleSessionKeysRemoval, SESSION_KEYS_REMOVAL_DELAY_MS } from '@/services/session_store';
 import { clearMerchantTopic, unsubscribeMerchantTopic, type PushIds, type SignOutStores } from './clear_merchant_topic';
+import type { PlainRouteName } from '@/core/navigator';
 
 /** The stored keys a sign-out may remove. */
 export type SessionKey = 'token' | 'ringtoneSetting' | 'orderFont';
@@ -69,7 +70,7 @@ export const signOutPaths: Readonly<Record<SignOutKind, Readonly<SignOutPath>>> 
 
 export interface SignOutDeps {
   /** replaces the whole screen stack */
-  replaceAll(route: string): void;
+  replaceAll(route: PlainRouteName): void;
   /** carries the push topic's unsubscription */
   request: Requester;
   removalDelayMs?: number;

@@ -78,7 +78,7 @@ export function cardActionsFor({
     showLoading: () => AppToast.showLoading(),
     dismissLoading: () => AppToast.dismissLoading(),
     replaceAll: (route) => void ctx.navigator.replaceAll(route),
-    push: (route, args) => void ctx.navigator.push(route, args),
+    push: (route, ...args) => void ctx.navigator.push(route, ...args),
     insuranceDialog: () => void dialogCenter().then((c) => c.insuranceDialog(recordOf(account.userInfo.value).courier_baige_insur)),
     badges: () => scope.tryFind(HomeTabs),
     list: (name) => {
@@ -89,7 +89,7 @@ export function cardActionsFor({
     readOrder: (order) => records.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dial: (url) => void launchUrl(url),
-    navigate: (route, args) => ctx.navigator.push(route, args),
+    navigate: (route, ...args) => ctx.navigator.push(route, ...args),
     // the report is a step: a card that scrolled away does not cancel it
     abnormalReport: (orderId) =>
       void import('@/components/abnormal_report/abnormal_report').then((m) =>

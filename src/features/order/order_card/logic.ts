@@ -16,6 +16,7 @@ import { tapTake } from './take_taps';
 import { OnTheWayReasons, type OnTheWayReasonsDeps } from './reasons';
 import { TakeFlow, type TakeFlowDeps } from './take_flow';
 import type { RoadActions } from './road/road_flow';
+import type { PushRoute } from '@/core/navigator';
 
 export const OrderCardUpdate = {
   orderCountdown: 'orderCountdown',
@@ -60,7 +61,7 @@ export interface CardActionDeps extends TakeFlowDeps, OnTheWayReasonsDeps {
   /** the fee sheet "费用明细" */
   showFeeDetails(items: Array<{ desc: string; money: string }>): void;
   /** pushes over the hosting route and gives the pushed screen's result */
-  navigate(route: string, args: Record<string, unknown>): Promise<unknown>;
+  navigate: PushRoute<Promise<unknown>>;
   log: { info(component: string, method: string, message: string): void };
   /** the steps of a taken order (arrival, departure, remark); absent where the road is not offered */
   road?: RoadActions;

@@ -40,7 +40,7 @@ function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown
     toast: (t) => void events.push(`toast ${t}`),
     failure: (r) => void (r.cancelled || events.push(`toast ${r.message}`)),
     replaceAll: (r) => void events.push(`replaceAll ${r}`),
-    push: (r, a) => void events.push(`push ${r} ${JSON.stringify(a)}`),
+    push: (r, ...[a]) => void events.push(`push ${r} ${JSON.stringify(a)}`),
     insuranceDialog: () => void events.push('insurance'),
     badges: () => tabs,
     list: () => list,

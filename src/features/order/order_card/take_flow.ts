@@ -8,6 +8,7 @@ import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order
 import { isPlainObject, textOf } from '@/models/order/order_values';
 import { CourierOrderKind, grabPath, type OrderActionApi, type TakeOrderForm } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { PlainRouteName, PushRoute } from '@/core/navigator';
 
 /** The reply codes of a grab that open their own way. */
 export const TakeCode = { locked: 700, deactivated: 122, cabinet: 510 } as const;
@@ -32,8 +33,8 @@ export interface TakeFlowDeps {
   confirm(params: DialogParams): DialogHandle;
   toast(text: string): void;
   failure(reply: ResponseEnvelope<unknown>): void;
-  replaceAll(route: string): void;
-  push(route: string, args: Record<string, unknown>): void;
+  replaceAll(route: PlainRouteName): void;
+  push: PushRoute;
   /** the daily-insurance dialog for the rider's record */
   insuranceDialog(): void;
   badges(): StepBadges | undefined;

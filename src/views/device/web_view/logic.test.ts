@@ -168,7 +168,7 @@ function stack() {
   const page = async () => ({ default: () => null });
   navigator.setRoutes([
     { name: '/home', page, transition: 'default' },
-    { name: '/webView', page, binding: (ctx: AppBindingContext) => WebViewBinding(ctx, { makeController }), transition: 'default' },
+    { name: '/webView', page, binding: (ctx: AppBindingContext<'/webView'>) => WebViewBinding(ctx, { makeController }), transition: 'default' },
     { name: '/scanQrCode', page, transition: 'default' },
   ]);
   void navigator.replaceAll('/home');

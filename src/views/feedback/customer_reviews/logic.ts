@@ -8,6 +8,7 @@ import { DaySheet } from '@/components/day_sheet/day_sheet';
 import { ChoiceSheet } from '@/views/feedback/shared/dialogs';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { FIRST_REVIEW_DAY, ORDER_TYPES, isCompleteRange, orderTypeName, periodLabel, withCustomDay, type DayField, type ReviewFilter } from './reviews_filter';
+import type { PlainRouteName } from '@/core/navigator';
 
 type Row = Record<string, unknown>;
 
@@ -16,7 +17,7 @@ export interface CustomerReviewsDeps {
   overlay: RouteOverlay;
   staticHost(): string;
   previewPhoto(url: string): void;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   now?(): Date;
 }
 

@@ -6,6 +6,7 @@ import type { PageList, ResponseEnvelope } from '@/services/reply';
 import { failReply, okReply } from '@/testing';
 import { APPEAL_TABS, FeedbackCenterLogic } from './logic';
 import { FeedbackBodyLogic } from './parts/body/logic';
+import type { RouteArgsParam, RouteName } from '@/core/navigator';
 
 type Row = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ function setUp(pages: Array<ResponseEnvelope<PageList<Row>>>, detailsResult?: un
     FeedbackCenterLogic,
     new FeedbackCenterLogic({
       api: { getTeamCourierAppealList: async (q) => (asked.push(q), pages.shift() ?? okReply({ list: [] }, '操作成功')) },
-      push: async <T>(r: string, a?: Record<string, unknown>) => (pushed.push([r, a]), detailsResult as T),
+      push: async <N extends RouteName, T>(r: N, ...[a]: RouteArgsParam<N>) => (pushed.push([r, a]), detailsResult as T),
     }),
   );
   const body = (tab: number) => route.scope.put(FeedbackBodyLogic, center.makeBody(APPEAL_TABS[tab].status), { tag: APPEAL_TABS[tab].tag });

@@ -1,6 +1,7 @@
 import { Controller } from '@/core/controller';
 import type { FeedbackApi } from '@/services/api/feedback';
 import { FeedbackBodyLogic } from './parts/body/logic';
+import type { RouteArgsParam, RouteName } from '@/core/navigator';
 
 /** The tabs: title, the tag of its list's controller, the handling state it asks for. */
 export const APPEAL_TABS = [
@@ -11,7 +12,7 @@ export const APPEAL_TABS = [
 
 export interface FeedbackCenterDeps {
   api: Pick<FeedbackApi, 'getTeamCourierAppealList'>;
-  push<T>(route: string, args?: Record<string, unknown>): Promise<T | undefined>;
+  push<N extends RouteName, T>(route: N, ...args: RouteArgsParam<N>): Promise<T | undefined>;
 }
 
 /** "我的申诉反馈": the tab chosen; each tab's list has a controller of its own. */

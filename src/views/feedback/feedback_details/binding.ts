@@ -2,7 +2,7 @@ import type { AppBindingContext } from '@/app/services';
 import { feedbackKit } from '@/views/feedback/shared/binding_kit';
 import { FeedbackDetailsLogic } from './logic';
 
-export function FeedbackDetailsBinding(ctx: AppBindingContext): void {
+export function FeedbackDetailsBinding(ctx: AppBindingContext<'/feedbackDetails'>): void {
   const kit = feedbackKit(ctx);
   ctx.scope.lazyPut(
     FeedbackDetailsLogic,

@@ -6,6 +6,7 @@ import { AppConfig } from '@/models/app_config';
 import { feedbackApi } from '@/services/api/feedback';
 import type { PictureFormDeps } from './pictures';
 import { loadKindViews } from '@/core/kind_views';
+import type { RouteArgsParam, RouteName } from '@/core/navigator';
 
 /** The area's choice, wheel and day sheets, for a screen that opens them: they load with its code, not the first screen's. */
 export function loadFeedbackSheets(): void {
@@ -29,7 +30,7 @@ export function feedbackKit(ctx: AppBindingContext) {
     staticHost: () => ctx.scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
     previewPhoto: (url: string) => showPhotosPreview(ctx.overlay, url),
     back: (result?: unknown) => void ctx.navigator.back(result),
-    push: <T>(route: string, args?: Record<string, unknown>) => ctx.navigator.push<T>(route, args),
+    push: <N extends RouteName, T>(route: N, ...args: RouteArgsParam<N>) => ctx.navigator.push<N, T>(route, ...args),
   };
 }
 

@@ -1,11 +1,10 @@
 import type { AppBindingContext } from '@/app/services';
 import { ActivityAreaLogic } from '@/views/incentives/activity_area/logic';
-import type { EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { incentivesKit } from '@/views/incentives/shared/kit';
 import { registerEventInformationDialogs } from './dialogs_view';
 import { EventInformationLogic } from './logic';
 
-export function EventInformationBinding(ctx: AppBindingContext): void {
+export function EventInformationBinding(ctx: AppBindingContext<'/eventInformation'>): void {
   registerEventInformationDialogs();
   ctx.scope.lazyPut(EventInformationLogic, () => {
     const kit = incentivesKit(ctx);
@@ -16,7 +15,7 @@ export function EventInformationBinding(ctx: AppBindingContext): void {
         teamCourierActivityEnrolment: kit.steady.teamCourierActivityEnrolment,
         getAllTeamCourierActivity: kit.steady.getAllTeamCourierActivity,
       },
-      args: ctx.args as Partial<EventInformationArguments>,
+      args: ctx.args,
       // the activity list below holds the kind table
       kinds: () => ctx.scope.tryFind(ActivityAreaLogic)?.info,
       back: (result) => void ctx.navigator.back(result),

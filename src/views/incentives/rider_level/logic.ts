@@ -9,13 +9,14 @@ import { ReplyCode } from '@/services/reply';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
 import { PricingBody } from './dialogs';
 import { decodeLevelConfig, levelBlockOf, settlementRuleOf, type LevelBlock, type SettlementRule } from './level_rules';
+import type { PlainRouteName } from '@/core/navigator';
 
 /** What the screen talks to; the binding builds it from the route's context. */
 export interface RiderLevelDeps {
   api: Pick<IncentivesApi, 'getTeamCourierLevel' | 'getCourierLevelConfig'>;
   account(): Pick<UserCenter, 'userInfo' | 'teamConfig'>;
   staticHost(): string;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   overlay: RouteOverlay;
 }
 

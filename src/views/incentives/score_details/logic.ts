@@ -4,6 +4,7 @@ import type { IncentivesApi, ScoreLogRow } from '@/services/api/incentives';
 import { DateUtil } from '@/utils/date_util';
 import { textOf } from '@/utils/values';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const ScoreDetailsUpdate = { type: 'type', day: 'day', list: 'list' } as const;
 
@@ -42,7 +43,7 @@ export interface ScoreDetailsDeps {
   api: Pick<IncentivesApi, 'getCourierIntegralLogList'>;
   account(): Pick<UserCenter, 'userInfo'>;
   staticHost(): string;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
 }
 
 /** The rider's score log by period and kind of change. */

@@ -38,7 +38,7 @@ function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: Response
       },
     },
     overlay: route.ctx.overlay,
-    push: (r, a) => void pushed.push(a === undefined ? r : [r, a]),
+    push: (r, ...[a]) => void pushed.push(a === undefined ? r : [r, a]),
     serviceName: '',
     showsPolicies: true,
     viewerUrl: 'https://web.example.com/viewer.html?file=',

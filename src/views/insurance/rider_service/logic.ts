@@ -18,6 +18,7 @@ import {
   type ServiceRecordLine,
   type TodayAction,
 } from './service_info';
+import type { PushRoute } from '@/core/navigator';
 
 export const ENROL_CONFIRM = '参保成功后，不可退款，是否继续？参保需认证审核，参保成功后则可正常配送，请耐心等待几分钟。';
 export const AUTOMATIC_HELP = '开启自动续保，每接单日的凌晨会自动提前自动扣款参保，参保成功后，不可退款。';
@@ -33,7 +34,7 @@ function infoRecord(reply: ResponseEnvelope<InsuranceServiceInfo>, judge: (info:
 export interface RiderServiceDeps {
   api: Pick<InsuranceApi, 'getCourierInsurInfo' | 'getCourierInsurLogList' | 'todayCourierInsur' | 'setCourier'>;
   overlay: RouteOverlay;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
   /** read once, when the screen is built */
   serviceName: string;
   showsPolicies: boolean;

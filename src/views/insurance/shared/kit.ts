@@ -3,6 +3,7 @@ import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
 import { insuranceApi } from '@/services/api/insurance';
 import { registerInsuranceDialogs } from './dialogs_view';
+import type { PushRoute } from '@/core/navigator';
 
 /** What every insurance screen builds from its route: its requests, the account, the overlay and the static host. */
 export function insuranceKit(ctx: AppBindingContext) {
@@ -21,6 +22,6 @@ export function insuranceKit(ctx: AppBindingContext) {
     account: () => ctx.scope.find(UserCenter),
     config: () => ctx.scope.find(AppConfig),
     overlay: ctx.overlay,
-    push: (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args),
+    push: ((route, ...args) => void ctx.navigator.push(route, ...args)) satisfies PushRoute,
   };
 }

@@ -6,7 +6,7 @@ import { InviteBodyLogic } from './parts/invite_body/logic';
 import { InviteDetailsLogic } from './parts/invite_details/logic';
 import { INVITE_TABS, InviteListLogic } from './parts/invite_list/logic';
 
-export function InviteLogBinding(ctx: AppBindingContext): void {
+export function InviteLogBinding(ctx: AppBindingContext<'/inviteLog'>): void {
   const { scope, args } = ctx;
   const request = ctx.services.request.withSignal(ctx.signal);
   const api = invitationApi(() => request);

@@ -5,7 +5,7 @@ import { staticHostOf } from '@/views/invitation/shared/binding_kit';
 import { downloadPicture } from '@/utils/picture_download';
 import { InviteQrcodeLogic } from './logic';
 
-export function InviteQrcodeBinding(ctx: AppBindingContext): void {
+export function InviteQrcodeBinding(ctx: AppBindingContext<'/inviteQrcode'>): void {
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     InviteQrcodeLogic,

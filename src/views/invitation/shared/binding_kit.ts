@@ -17,7 +17,7 @@ export function inviteCampaignDeps(ctx: AppBindingContext): InviteCampaignDeps {
   return {
     api: invitationApi(() => request),
     overlay: ctx.overlay,
-    push: (route, args) => void ctx.navigator.push(route, args),
+    push: (route, ...args) => void ctx.navigator.push(route, ...args),
     copy: copyText,
     launch: launchUrl,
     later: (run, ms) => {

@@ -46,7 +46,7 @@ function setUp(Logic: typeof InviteRidersLogic | typeof InviteMerchantLogic, s: 
       ),
     },
     overlay: route.ctx.overlay,
-    push: (r, a) => void pushed.push([r, a]),
+    push: (r, ...[a]) => void pushed.push([r, a]),
     copy: async (t) => (copied.push(t), s.copies ?? true),
     launch: (url) => (launched.push(url), true),
     later: (run) => (timers.push(run), () => {}),

@@ -13,6 +13,7 @@ import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
 import { campaignInviteeRow, type InviteeKind, type InviteeRowModel } from './invitee_row';
 import { orderRewardRuns, ruleOf } from './invite_texts';
 import { hostPicture } from '@/utils/host_picture';
+import type { PushRoute } from '@/core/navigator';
 
 export const InviteCampaignUpdate = { invite: 'invite' } as const;
 
@@ -27,7 +28,7 @@ export const INVITE_STEP = 'invitation:invite';
 export interface InviteCampaignDeps {
   api: Pick<InvitationApi, 'getTeamAvailableInviteActivity' | 'getCourierInviteAward' | 'getInviteActivityLogList'>;
   overlay: RouteOverlay;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
   /** gives whether the text reached the clipboard */
   copy(text: string): Promise<boolean>;
   /** hands an app link to its app; gives whether it was handed on */

@@ -1,6 +1,6 @@
 import type { AppBindingContext } from '@/app/services';
 import { AnnouncementDetailLogic } from './logic';
 
-export function AnnouncementDetailBinding(ctx: AppBindingContext): void {
+export function AnnouncementDetailBinding(ctx: AppBindingContext<'/announcementDetail'>): void {
   ctx.scope.lazyPut(AnnouncementDetailLogic, () => new AnnouncementDetailLogic({ args: ctx.args }));
 }

@@ -14,7 +14,7 @@ function setUp(list: Array<Record<string, unknown>>) {
     AnnouncementsLogic,
     new AnnouncementsLogic({
       api: fake.api,
-      openAndWait: (r, a) => {
+      openAndWait: (r, ...[a]) => {
         opened.push([r, a]);
         return new Promise((resolve) => (close = () => resolve(undefined)));
       },

@@ -4,11 +4,12 @@ import type { MessagesApi } from '@/services/api/messages';
 import { textOf } from '@/utils/values';
 import { MessageList, type Row } from '@/views/messages/shared/message_list';
 import { isUnread } from '@/views/messages/shared/notice_rules';
+import type { PushRoute } from '@/core/navigator';
 
 export interface AnnouncementsDeps {
   api: Pick<MessagesApi, 'getTeamNoticeList' | 'readCourierNotice'>;
   /** opens a screen and resolves when it closes */
-  openAndWait(route: string, args: Record<string, unknown>): Promise<unknown>;
+  openAndWait: PushRoute<Promise<unknown>>;
 }
 
 /** The team's announcements; one is marked read when the rider comes back from it. */

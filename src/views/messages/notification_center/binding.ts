@@ -3,6 +3,7 @@ import { messagesApi } from '@/services/api/messages';
 import { NotificationCenterLogic } from './logic';
 import { MessageListLogic } from './parts/message_list/logic';
 import { SystemListLogic } from './parts/system_list/logic';
+import { pushNamed, type PushRoute } from '@/core/navigator';
 
 export function NotificationCenterBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
@@ -15,7 +16,7 @@ export function NotificationCenterBinding(ctx: AppBindingContext): void {
     deleteCourierNotice: steady.deleteCourierNotice,
   };
   const center = () => ctx.scope.find(NotificationCenterLogic);
-  const open = (route: string, args: Record<string, unknown>) => void ctx.navigator.push(route, args);
+  const open: PushRoute = (route, ...args) => void ctx.navigator.push(route, ...args);
   const setUnreadStatistics = (stats: unknown) => center().setUnreadStatistics(stats);
   ctx.scope.lazyPut(NotificationCenterLogic, () => new NotificationCenterLogic({ api, overlay: ctx.overlay, push: (route) => void ctx.navigator.push(route) }));
   ctx.scope.lazyPut(
@@ -26,7 +27,7 @@ export function NotificationCenterBinding(ctx: AppBindingContext): void {
         // the read mark of a notice that closes the centre must outlive the centre's requests
         readNotice: steady.readCourierNotice,
         overlay: ctx.overlay,
-        open,
+        open: (route, args) => void pushNamed(ctx.navigator, route, args),
         openAndWait: (route) => ctx.navigator.push(route),
         back: () => void ctx.navigator.back(),
         setUnreadStatistics,

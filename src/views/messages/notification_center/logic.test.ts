@@ -42,7 +42,7 @@ function setUp(pages: Pages = {}) {
   );
   const chats = route.scope.put(
     MessageListLogic,
-    new MessageListLogic({ api: fake.api, open: (r, a) => void opened.push([r, a]), setUnreadStatistics: (s) => center.setUnreadStatistics(s) }),
+    new MessageListLogic({ api: fake.api, open: (r, ...[a]) => void opened.push([r, a]), setUnreadStatistics: (s) => center.setUnreadStatistics(s) }),
   );
   /** presses "确认" of the dialog on top */
   const confirm = () => {

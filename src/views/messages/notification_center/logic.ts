@@ -5,6 +5,7 @@ import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { MessagesApi } from '@/services/api/messages';
 import { unreadCountsOf } from '@/views/messages/shared/notice_rules';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const NotificationCenterUpdate = { tabs: 'tabs' } as const;
 
@@ -15,7 +16,7 @@ export const CHAT_TAB = 1;
 export interface NotificationCenterDeps {
   api: Pick<MessagesApi, 'readCourierNotice' | 'readChatGroupContent'>;
   overlay: RouteOverlay;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
 }
 
 /** The message centre: the active tab, both unread badges and marking a tab all read. */

@@ -3,7 +3,7 @@ import { AppConfig } from '@/models/app_config';
 import { onboardingApi } from '@/services/api/onboarding';
 import { OnlineTrainingLogic } from './logic';
 
-export function OnlineTrainingBinding(ctx: AppBindingContext): void {
+export function OnlineTrainingBinding(ctx: AppBindingContext<'/onlineTraining'>): void {
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     OnlineTrainingLogic,
@@ -12,7 +12,7 @@ export function OnlineTrainingBinding(ctx: AppBindingContext): void {
         api: onboardingApi(() => request),
         args: ctx.args,
         hosts: () => ({ updateHost: ctx.scope.find(AppConfig).updateHost, pdfViewer: ctx.scope.find(AppConfig).settings.pdfViewerUrl }),
-        push: (route, args) => ctx.navigator.push(route, args),
+        push: (route, ...args) => ctx.navigator.push(route, ...args),
         back: (result) => void ctx.navigator.back(result),
       }),
   );

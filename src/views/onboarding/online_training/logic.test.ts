@@ -14,7 +14,7 @@ function setUp(pages: Array<ResponseEnvelope<RowPage>>, pushResult?: unknown) {
     api: { getTrainList: async (page) => (events.push(`page ${page}`), pages.shift() ?? okReply({ list: [] })) },
     args: { examinationStatus: true },
     hosts: () => ({ updateHost: 'https://u.example', pdfViewer: 'https://w.example/viewer.html?file=' }),
-    push: async (route, args) => (events.push(`push ${route} ${JSON.stringify(args)}`), pushResult),
+    push: async (route, ...[args]) => (events.push(`push ${route} ${JSON.stringify(args)}`), pushResult),
     back: (r) => void events.push(`back ${String(r)}`),
   });
   route.scope.put(OnlineTrainingLogic, logic);

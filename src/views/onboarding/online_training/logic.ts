@@ -4,6 +4,7 @@ import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { AppLogger } from '@/services/app_logger';
 import { textOf } from '@/utils/values';
+import type { PushRoute } from '@/core/navigator';
 
 export const PAGE_SIZE = 10;
 
@@ -12,7 +13,7 @@ export interface OnlineTrainingDeps {
   args: Record<string, unknown>;
   hosts(): { updateHost: string; pdfViewer: string };
   /** opens the viewer and resolves when it closes */
-  push(route: string, args: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
   back(result?: unknown): void;
 }
 

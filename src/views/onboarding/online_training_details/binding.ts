@@ -6,7 +6,7 @@ import { onboardingApi } from '@/services/api/onboarding';
 import { OnlineTrainingDetailsLogic } from './logic';
 import { TO_EXAMS } from '@/models/onboarding/courses';
 
-export function OnlineTrainingDetailsBinding(ctx: AppBindingContext): void {
+export function OnlineTrainingDetailsBinding(ctx: AppBindingContext<'/onlineTrainingDetails'>): void {
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     OnlineTrainingDetailsLogic,

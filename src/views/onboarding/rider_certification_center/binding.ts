@@ -8,7 +8,7 @@ import { onboardingApi } from '@/services/api/onboarding';
 import { checkDeadline } from '@/views/way_in/shared/gate';
 import { RiderCertificationCenterLogic, type RiderCertificationCenterDeps } from './logic';
 
-export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCertificationCenterDeps {
+export function riderCertificationCenterDeps(ctx: AppBindingContext<'/riderCertificationCenter'>): RiderCertificationCenterDeps {
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
     // the step outlives the screen: leaving must not swallow its outcome
@@ -17,7 +17,7 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
     account: () => ctx.scope.find(UserCenter),
     args: ctx.args,
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
-    push: (route, args) => ctx.navigator.push(route, args),
+    push: (route, ...args) => ctx.navigator.push(route, ...args),
     openDialog: (params) => dialog(ctx.overlay, params),
     checkDeadline: () =>
       checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
@@ -25,6 +25,6 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext): RiderCerti
   };
 }
 
-export function RiderCertificationCenterBinding(ctx: AppBindingContext): void {
+export function RiderCertificationCenterBinding(ctx: AppBindingContext<'/riderCertificationCenter'>): void {
   ctx.scope.lazyPut(RiderCertificationCenterLogic, () => new RiderCertificationCenterLogic(riderCertificationCenterDeps(ctx)));
 }

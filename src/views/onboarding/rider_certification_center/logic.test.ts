@@ -32,7 +32,7 @@ function setUp(
     account: () => account as never,
     args: opts.args ?? {},
     staticHost: () => '',
-    push: async (route, args) => (events.push(`push ${route} ${JSON.stringify(args ?? {})}`), route === '/onlineTraining' ? opts.pushResult : undefined),
+    push: async (route, ...[args]) => (events.push(`push ${route} ${JSON.stringify(args ?? {})}`), route === '/onlineTraining' ? opts.pushResult : undefined),
     openDialog: (p) => (events.push(`dialog ${p.content}`), { close() {}, isOpen: true }),
     checkDeadline: async () => void events.push('gate'),
     signOut: async () => void events.push('signOut'),

@@ -9,6 +9,7 @@ import type { OnboardingApi } from '@/services/api/onboarding';
 import type { CertificationApi } from '@/services/api/certification';
 import { ReplyCode } from '@/services/reply';
 import { intOrNull } from '@/utils/values';
+import type { PushRoute } from '@/core/navigator';
 
 export const CenterUpdate = { authConfig: 'authConfig' } as const;
 
@@ -20,7 +21,7 @@ export interface RiderCertificationCenterDeps {
   args: Record<string, unknown>;
   staticHost(): string;
   /** opens a route over the centre and resolves when it closes */
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
   openDialog(params: DialogParams): DialogHandle;
   /** the employment-deadline gate */
   checkDeadline(): Promise<void>;

@@ -6,6 +6,6 @@ export function TrainingExaminationBinding(ctx: AppBindingContext): void {
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     TrainingExaminationLogic,
-    () => new TrainingExaminationLogic({ api: onboardingApi(() => request), push: (route, args) => ctx.navigator.push(route, args) }),
+    () => new TrainingExaminationLogic({ api: onboardingApi(() => request), push: (route, ...args) => ctx.navigator.push(route, ...args) }),
   );
 }

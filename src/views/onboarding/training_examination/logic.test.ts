@@ -13,7 +13,7 @@ describe('the exam paper list', () => {
     ];
     const logic = new TrainingExaminationLogic({
       api: { getExamPaperList: async (page) => (events.push(`page ${page}`), okReply({ list })) },
-      push: async (route, args) => void events.push(`push ${route} ${JSON.stringify(args)}`),
+      push: async (route, ...[args]) => void events.push(`push ${route} ${JSON.stringify(args)}`),
     });
     route.scope.put(TrainingExaminationLogic, logic);
     await logic.onRefresh();

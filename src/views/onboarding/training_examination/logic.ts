@@ -1,6 +1,7 @@
 import { decodeQuestions, type ExamQuestion } from '@/models/onboarding/exams';
 import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
+import type { PushRoute } from '@/core/navigator';
 
 export const PAGE_SIZE = 10;
 
@@ -9,7 +10,7 @@ export type ExamPaper = Record<string, unknown> & { question_json: ExamQuestion[
 
 export interface TrainingExaminationDeps {
   api: Pick<OnboardingApi, 'getExamPaperList'>;
-  push(route: string, args: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
 }
 
 /** The exam paper list: pages of papers with the rider's pass state, each opening the sheet. */

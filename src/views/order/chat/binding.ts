@@ -5,7 +5,7 @@ import { chatApi } from '@/services/api/chat';
 import { registerChatDialogViews } from './dialogs_view';
 import { ChatLogic } from './logic';
 
-export function ChatBinding(ctx: AppBindingContext): void {
+export function ChatBinding(ctx: AppBindingContext<'/chat'>): void {
   registerChatDialogViews();
   const request = () => ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
@@ -23,7 +23,7 @@ export function ChatBinding(ctx: AppBindingContext): void {
         photos: () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: request() })),
         staticHost: () => ctx.scope.find(AppConfig).staticHost,
         back: () => void ctx.navigator.back(),
-        push: (route, args) => void ctx.navigator.push(route, args),
+        push: (route, ...args) => void ctx.navigator.push(route, ...args),
       }),
   );
 }

@@ -79,7 +79,7 @@ function setup(args: Record<string, unknown> = { order_id: '7', type: '2' }) {
       photos: () => photos,
       staticHost: () => HOST,
       back: () => void backs++,
-      push: (r, a) => void pushed.push([r, a]),
+      push: (r, ...[a]) => void pushed.push([r, a]),
     }),
   );
   const ids = () => logic.messages.map((m) => m.chatId);

@@ -9,6 +9,7 @@ import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
 import { mergedMessages, messagesOfPage, orderStateLabel, reportTypesOf, type ChatMessage, type ChatReportType } from './chat_rules';
 import { ChatReportSheet } from './dialogs';
+import type { PushRoute } from '@/core/navigator';
 
 export const ChatUpdate = { draft: 'draft' } as const;
 
@@ -36,7 +37,7 @@ export interface ChatDeps {
   photos(): ChatPhotos;
   staticHost(): string;
   back(): void;
-  push(route: string, args: Record<string, unknown>): void;
+  push: PushRoute;
 }
 
 const FIRST_JUMP_MS = 200;

@@ -9,21 +9,20 @@ import { TeamSwitch } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { addressConfirmApi } from '@/services/api/address_confirm';
 import { orderDetailsApi } from '@/services/api/order_details';
-import { recordOf } from '@/utils/values';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
 import { registerDeliveryAddressViews } from './dialogs_view';
-import { DeliveryAddressConfirmationLogic, type DeliveryAddressConfirmationArguments, type DeliveryAddressConfirmationDeps } from './logic';
+import { DeliveryAddressConfirmationLogic, type DeliveryAddressConfirmationDeps } from './logic';
 
 /** how often the screen looks for the rider's first fix while it has none */
 const FIX_CHECK_MS = 500;
 
-export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): DeliveryAddressConfirmationDeps {
+export function deliveryAddressConfirmationDeps(ctx: AppBindingContext<'/deliveryAddressConfirmation'>): DeliveryAddressConfirmationDeps {
   const { scope } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
   const tracker = () => (scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker) : undefined);
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost;
   return {
-    args: recordOf(ctx.args) as DeliveryAddressConfirmationArguments,
+    args: ctx.args,
     // the completion and the record that judges it outlive the screen: leaving must not swallow their outcome
     api: { ...addressConfirmApi(request), overImageOrder: addressConfirmApi(() => ctx.services.request).overImageOrder },
     readOrder: (orderId) => orderDetailsApi(() => ctx.services.request).getOrderInfo({ order_id: orderId, trade_no: '' }),
@@ -52,7 +51,7 @@ export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): Deliver
   };
 }
 
-export function DeliveryAddressConfirmationBinding(ctx: AppBindingContext): void {
+export function DeliveryAddressConfirmationBinding(ctx: AppBindingContext<'/deliveryAddressConfirmation'>): void {
   registerDeliveryAddressViews();
   ctx.scope.lazyPut(DeliveryAddressConfirmationLogic, () => new DeliveryAddressConfirmationLogic(deliveryAddressConfirmationDeps(ctx)));
 }

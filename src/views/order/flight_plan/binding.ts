@@ -4,7 +4,7 @@ import { isLocationFailure } from '@/plugins/location';
 import { uavApi } from '@/services/api/uav';
 import { FlightPlanLogic } from './logic';
 
-export function FlightPlanBinding(ctx: AppBindingContext): void {
+export function FlightPlanBinding(ctx: AppBindingContext<'/flightPlan'>): void {
   const { scope } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
   scope.lazyPut(
@@ -12,7 +12,7 @@ export function FlightPlanBinding(ctx: AppBindingContext): void {
     () =>
       new FlightPlanLogic({
         api: uavApi(request),
-        args: ctx.args as { order_id?: unknown },
+        args: ctx.args,
         // the home screen's tracker below this route; none when the screen was opened without it
         position: () => {
           const fix = scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker)?.locationResult : undefined;

@@ -29,14 +29,14 @@ function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<App
   };
 }
 
-export function orderDetailsDeps(ctx: AppBindingContext): OrderDetailsDeps {
+export function orderDetailsDeps(ctx: AppBindingContext<'/orderDetails'>): OrderDetailsDeps {
   const { scope } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
   const stepRequest = () => ctx.services.request;
   const tracker = () => (scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker) : undefined);
   const tabs = () => (scope.isRegistered(HomeTabs) ? scope.tryFind(HomeTabs) : undefined);
   return {
-    args: ctx.args as OrderDetailsDeps['args'],
+    args: ctx.args,
     // the grab is a step: not bound to the screen, so leaving it does not swallow the outcome
     api: { ...orderDetailsApi(request), take: orderDetailsApi(stepRequest).take },
     readOrder: (order) => orderDetailsApi(stepRequest).getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
@@ -66,7 +66,7 @@ export function orderDetailsDeps(ctx: AppBindingContext): OrderDetailsDeps {
   };
 }
 
-export function OrderDetailsBinding(ctx: AppBindingContext): void {
+export function OrderDetailsBinding(ctx: AppBindingContext<'/orderDetails'>): void {
   ctx.scope.lazyPut(OrderDetailsLogic, () => new OrderDetailsLogic(orderDetailsDeps(ctx)));
   PanelRowsBinding(ctx);
   MainBlockBinding(ctx);

@@ -8,7 +8,7 @@ export function ScanEnterCabinetBinding(ctx: AppBindingContext): void {
     () =>
       new ScanEnterCabinetLogic({
         prefs: { getBool: (key) => services.prefs.getBool(key), set: (key, value) => services.prefs.set(key, value) },
-        push: (route, args) => void ctx.navigator.push(route, args),
+        push: (route, ...args) => void ctx.navigator.push(route, ...args),
         back: () => void ctx.navigator.back(),
       }),
   );

@@ -6,7 +6,7 @@ function setup(stored?: boolean) {
   const { scope } = testRoute();
   const prefs = new Map<string, boolean>(stored === undefined ? [] : [[CONTINUOUS_SCAN_KEY, stored]]);
   const writes: boolean[] = [];
-  const pushes: Array<[string, Record<string, unknown>]> = [];
+  const pushes: Array<[string, unknown]> = [];
   const logic = scope.put(
     ScanEnterCabinetLogic,
     new ScanEnterCabinetLogic({
@@ -17,7 +17,7 @@ function setup(stored?: boolean) {
           prefs.set(key, value);
         },
       },
-      push: (route, args) => void pushes.push([route, args]),
+      push: (route, ...[args]) => void pushes.push([route, args]),
       back: () => {},
     }),
   );

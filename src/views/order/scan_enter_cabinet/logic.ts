@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import type { PushRoute } from '@/core/navigator';
 
 export const ScanEnterCabinetUpdate = {
   /** the locker-size buttons */
@@ -24,7 +25,7 @@ export type ShelfType = keyof typeof boxTypes;
 export interface ScanEnterCabinetDeps {
   prefs: { getBool(key: string): Promise<boolean | null>; set(key: string, value: boolean): Promise<void> };
   /** opens a route without waiting for its result */
-  push(route: string, args: Record<string, unknown>): void;
+  push: PushRoute;
   back(): void;
 }
 

@@ -10,7 +10,7 @@ import { textOf } from '@/utils/values';
 import { BrowserScannerCamera } from './camera';
 import { ScanQrCodeLogic } from './logic';
 
-export function ScanQrCodeBinding(ctx: AppBindingContext): void {
+export function ScanQrCodeBinding(ctx: AppBindingContext<'/scanQrCode'>): void {
   const { scope, services } = ctx;
   const request = () => services.request.withSignal(ctx.signal);
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope, overlay: ctx.overlay, request: request() }));
@@ -35,7 +35,7 @@ export function ScanQrCodeBinding(ctx: AppBindingContext): void {
         // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
         fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
         courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
-        push: (route, args) => ctx.navigator.push(route, args),
+        push: (route, ...args) => ctx.navigator.push(route, ...args),
         close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),
         takeReceiptPhoto: async () => {
           const p = photos();

@@ -58,7 +58,7 @@ function setUp(opts: { args?: Record<string, unknown>; reply?: ResponseEnvelope;
     loading: { show: () => {}, dismiss: () => {} },
     fastRecord: () => opts.fast ?? false,
     courierTag: () => opts.tag ?? 'null,null',
-    push: async (route, args) => void pushed.push([route, args]),
+    push: async (route, ...[args]) => void pushed.push([route, args]),
     close: (r) => void closed.push(r),
     takeReceiptPhoto: async () => opts.photo ?? 'https://static.example/order_photo/a.webp',
     staticHost: () => 'https://static.example',

@@ -3,6 +3,7 @@ import type { ScanApi } from '@/services/api/scan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import type { CameraProblem, ScanCapture, ScannerCamera } from './camera_port';
+import type { PushRoute } from '@/core/navigator';
 
 export const ScanQrCodeUpdate = { isContinuousScan: 'isContinuousScan', camera: 'camera' } as const;
 
@@ -45,7 +46,7 @@ export interface ScanQrCodeDeps {
   /** "longitude,latitude", undefined before the first fix */
   /** courier_tag as every order request sends it ("null,null" before the first fix) */
   courierTag(): string;
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
   /** leaves the scanner, handing `result` to its opener when given */
   close(result?: string): void;
   /** takes a receipt photo with the camera and uploads it: its address, or "" when none */

@@ -10,7 +10,7 @@ import { DeliveryTimeSheet } from './dialogs';
 import { registerScanCreateOrderDialogViews } from './dialogs_view';
 import { ScanQrCodeCreateOrderLogic } from './logic';
 
-export function ScanQrCodeCreateOrderBinding(ctx: AppBindingContext): void {
+export function ScanQrCodeCreateOrderBinding(ctx: AppBindingContext<'/scanQrCodeCreateOrder'>): void {
   const { scope, services } = ctx;
   registerScanCreateOrderDialogViews();
   const request = () => services.request.withSignal(ctx.signal);

@@ -11,7 +11,7 @@ export function hideKeyboard(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-export function SearchOrderBinding(ctx: AppBindingContext): void {
+export function SearchOrderBinding(ctx: AppBindingContext<'/searchOrder'>): void {
   const { scope } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
   scope.lazyPut(

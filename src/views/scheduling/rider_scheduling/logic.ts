@@ -2,13 +2,14 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import { textOf } from '@/utils/values';
 import { offersNextWeek } from '@/views/scheduling/shared/roster_config';
 import { WeekScheduleLogic, type WeekScheduleDeps } from '@/views/scheduling/shared/week_schedule';
+import type { PlainRouteName } from '@/core/navigator';
 
 /** What the team rosters screen talks to besides the week; the binding builds it from the route. */
 export interface RiderSchedulingDeps extends WeekScheduleDeps {
   /** the name the team gives its rosters, read when the screen draws */
   rosterName(): string;
   openDialog(params: DialogParams): void;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
 }
 
 /** The team's rosters by week and day, with the rules and the move to next week. */

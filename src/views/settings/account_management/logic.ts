@@ -13,6 +13,7 @@ import { intOf, textOf } from '@/utils/values';
 import { fetchBindRows } from '@/views/settings/shared/bind_rows';
 import { CancelWarning, SignOutSheet } from './dialogs';
 import { WaitingNotice } from '@/components/account_notice/waiting_notice';
+import type { PlainRouteName } from '@/core/navigator';
 
 /** What "注销账户" does for this rider, tested in this order. */
 export type CancellationChoice = 'logOffScreen' | 'waitingForTeam' | 'confirmCancellation';
@@ -31,7 +32,7 @@ export interface AccountManagementDeps {
   account(): Pick<UserCenter, 'userInfo' | 'teamCourierInfo' | 'relateTeams' | 'getTeamCourierInfo'>;
   staticHost(): string;
   /** the screen's own navigator: refuses once the rider left */
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   /** the screen's own overlay, for the sign-out sheet */
   overlay: RouteOverlay;
   openDialog(params: DialogParams): DialogHandle;

@@ -5,6 +5,7 @@ import { AppConfig } from '@/models/app_config';
 import { GlobalModel } from '@/models/global_model';
 import type { Request } from '@/services/request';
 import { openPrivacyPolicy } from '@/utils/agreement_links';
+import type { PlainRouteName, PushRoute } from '@/core/navigator';
 
 export const SystemSettingsUpdate = { apiUrl: 'apiUrl' } as const;
 
@@ -27,13 +28,13 @@ export interface SystemSettingsDeps {
   request(): Pick<Request, 'baseUrl' | 'updateBaseUrl'>;
   appVersion(): string;
   checkUpdatesManually(current: string): Promise<void>;
-  push(route: string, args?: Record<string, unknown>): void;
+  push(route: PlainRouteName): void;
   openPrivacyPolicy(): void;
 }
 
 export function systemSettingsDeps(ctx: AppBindingContext): SystemSettingsDeps {
   const config = () => ctx.scope.find(AppConfig);
-  const push = (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args);
+  const push: PushRoute = (route, ...args) => void ctx.navigator.push(route, ...args);
   // the prompt opens over this screen, and the version file is asked for as long as it shows
   const update = appUpdateFor({ scope: ctx.scope, overlay: ctx.overlay, request: ctx.services.request.withSignal(ctx.signal) });
   return {
@@ -91,7 +92,7 @@ export class SystemSettingsLogic extends Controller {
   get rows(): SettingsRow[] {
     const config = this._deps.config();
     const icon = (n: number) => `${config.staticHost}/marvo_com/rider_app/ic_privacy_${n}.png`;
-    const push = (route: string) => () => this._deps.push(route);
+    const push = (route: PlainRouteName) => () => this._deps.push(route);
     const rows: Array<SettingsRow | null> = [
       config.appConfigInfo.isOem ? null : { icon: icon(1), title: '隐私政策', open: () => this._deps.openPrivacyPolicy() },
       { icon: icon(2), title: '团队与骑士协议', open: push('/teamAgreementPage') },

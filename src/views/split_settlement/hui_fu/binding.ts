@@ -8,7 +8,7 @@ import { savePictureToGallery } from '@/services/gallery';
 import { registerHuiFuViews } from './dialogs_view';
 import { HuiFuLogic } from './logic';
 
-export function HuiFuBinding(ctx: AppBindingContext): void {
+export function HuiFuBinding(ctx: AppBindingContext<'/huiFu'>): void {
   registerHuiFuViews();
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(

@@ -17,7 +17,7 @@ function tab(type: 1 | 2, reply: ResponseEnvelope<Record<string, unknown>>) {
     HuifuAccountTabLogic,
     new HuifuAccountTabLogic(type, {
       api: { getHuifuAccount: async (t) => (asked.push(t), decodeReply(huifuAccountReply)(reply)) },
-      push: (r, a) => void pushed.push([r, a]),
+      push: (r, ...[a]) => void pushed.push([r, a]),
     }),
   );
   return { logic, pushed, asked };

@@ -4,6 +4,7 @@ import { HuifuAccountType, TAB_TITLES, huifuAccountView, huifuTabs, setupArgumen
 import type { UserCenter } from '@/models/user_center';
 import { huifuAccountReply, type HuifuAccount, type SplitSettlementApi } from '@/services/api/split_settlement';
 import { ReplyCode } from '@/services/reply';
+import type { PushRoute } from '@/core/navigator';
 
 export const HuiFuCenterUpdate = { accountInfo: 'accountInfo', crossFadeState: 'cross_fade_state' } as const;
 
@@ -49,7 +50,7 @@ export class HuiFuCenterLogic extends Controller {
 
 export interface HuifuAccountTabDeps {
   api: Pick<SplitSettlementApi, 'getHuifuAccount'>;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
 }
 
 /** One account's tab: the account record, the folding details and the entries to its screens. */

@@ -3,7 +3,7 @@ import { splitSettlementApi } from '@/services/api/split_settlement';
 import { registerDayWheelView } from '@/views/split_settlement/shared/day_wheel_view';
 import { HuiFuFundingDetailsLogic } from './logic';
 
-export function HuiFuFundingDetailsBinding(ctx: AppBindingContext): void {
+export function HuiFuFundingDetailsBinding(ctx: AppBindingContext<'/huiFuFundingDetails'>): void {
   registerDayWheelView();
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(

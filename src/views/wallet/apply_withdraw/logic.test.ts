@@ -55,7 +55,7 @@ function setUp({
       stepApi: api,
       account: () => fakeAccount() as never,
       args,
-      push: async (r, a) => (pushed.push([r, a]), r === '/configureCollectionAccount' ? choice : undefined),
+      push: async (r, ...[a]) => (pushed.push([r, a]), r === '/configureCollectionAccount' ? choice : undefined),
       overlay: route.ctx.overlay,
       openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
       dismissKeyboard: () => void keyboardHides++,

@@ -21,6 +21,7 @@ import { intOf, recordOf, textOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { REASON_MAX_CHARS, ReasonBody } from './dialogs';
+import type { PushRoute } from '@/core/navigator';
 
 export interface ApplyWithdrawDeps {
   api: Pick<WalletApi, 'getConfig'>;
@@ -29,7 +30,7 @@ export interface ApplyWithdrawDeps {
   account(): Pick<UserCenter, 'relateTeams' | 'getRelateTeams'>;
   args: Record<string, unknown>;
   /** resolves with the screen's result when it closes */
-  push(route: string, args?: Record<string, unknown>): Promise<unknown> | void;
+  push: PushRoute<Promise<unknown> | void>;
   overlay: RouteOverlay;
   openDialog?(params: DialogParams): DialogHandle;
   /** hides the keyboard */

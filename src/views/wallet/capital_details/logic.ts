@@ -2,11 +2,12 @@ import type { RouteOverlay } from '@/core/overlay';
 import { capitalDetailsDefaultRange, decimalOf } from '@/models/wallet/wallet_rules';
 import type { AccountLogRow, WalletApi } from '@/services/api/wallet';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
+import type { PlainRouteName } from '@/core/navigator';
 
 export interface CapitalDetailsDeps {
   api: Pick<WalletApi, 'getCourierAccountLogList'>;
   overlay: RouteOverlay;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   now?(): Date;
 }
 
@@ -27,7 +28,7 @@ export class CapitalDetailsLogic extends WalletLogList<AccountLogRow, { income: 
     return (decimalOf(total[key]) ?? decimalOf(0)!).toFixed(2);
   }
 
-  open(route: string): void {
+  open(route: PlainRouteName): void {
     this._deps.push(route);
   }
 }

@@ -8,7 +8,7 @@ import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
 import { registerConfigureCollectionAccountViews } from './dialogs_view';
 import { ConfigureCollectionAccountLogic } from './logic';
 
-export function ConfigureCollectionAccountBinding(ctx: AppBindingContext): void {
+export function ConfigureCollectionAccountBinding(ctx: AppBindingContext<'/configureCollectionAccount'>): void {
   registerWalletSharedViews();
   registerConfigureCollectionAccountViews();
   const kit = walletKit(ctx);

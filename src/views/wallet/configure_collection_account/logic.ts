@@ -15,6 +15,7 @@ import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import { SmsCheckDialog } from './dialogs';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const ConfigureCollectionAccountUpdate = { sendMessage: 'sendMessage' } as const;
 
@@ -33,7 +34,7 @@ export interface ConfigureCollectionAccountDeps {
   selectPicture(callback: (address: string) => void): void;
   staticHost(): string;
   back(result?: unknown): void;
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   overlay: RouteOverlay;
 }
 

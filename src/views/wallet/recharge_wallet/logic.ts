@@ -11,14 +11,15 @@ import { recordOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
+import type { PlainRouteName } from '@/core/navigator';
 
 export interface RechargeWalletDeps {
   /** not bound to the screen: the order and the checks of its payment */
   stepApi: Pick<WalletApi, 'putCourierAccount' | 'getCourierRechargeAccountLogList'>;
   account(): Pick<UserCenter, 'relateTeams' | 'getRelateTeams' | 'getCenter'>;
   payment: WalletPayment;
-  push(route: string): void;
-  replace(route: string): void;
+  push(route: PlainRouteName): void;
+  replace(route: PlainRouteName): void;
   currentRoute(): string | undefined;
   overlay: RouteOverlay;
   staticHost(): string;

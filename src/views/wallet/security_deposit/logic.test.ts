@@ -41,7 +41,7 @@ function setUp({
       account: () => account as never,
       accountScreenWithdrawal: () => underAccount && depositWithdrawalReply(underAccount),
       payment,
-      push: (route, args) => void pushed.push([route, args]),
+      push: (route, ...[args]) => void pushed.push([route, args]),
     }),
   );
   return { logic, account, payment, calls, pushed };

@@ -7,6 +7,7 @@ import { depositWithdrawalReply, type DepositWithdrawal, type WalletApi } from '
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
+import type { PushRoute } from '@/core/navigator';
 
 export const SecurityDepositUpdate = { deposit: 'deposit' } as const;
 
@@ -18,7 +19,7 @@ export interface SecurityDepositDeps {
   /** the account screen's record, when that screen lies underneath */
   accountScreenWithdrawal(): DepositWithdrawal | undefined;
   payment: WalletPayment;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
 }
 
 export const DEPOSIT_STEP = 'wallet:deposit';

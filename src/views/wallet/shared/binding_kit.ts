@@ -4,6 +4,7 @@ import { dismissKeyboard } from '@/components/ui/keyboard';
 import { UserCenter } from '@/models/user_center';
 import { walletApi } from '@/services/api/wallet';
 import { walletPayment } from './payment';
+import type { PushRoute } from '@/core/navigator';
 
 /** What every wallet screen builds from its route: its requests, the account, the payment hand-off. */
 export function walletKit(ctx: AppBindingContext) {
@@ -14,7 +15,7 @@ export function walletKit(ctx: AppBindingContext) {
     stepApi: walletApi(() => ctx.services.request),
     account: () => ctx.scope.find(UserCenter),
     payment: walletPayment(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request }), ctx.overlay),
-    push: (route: string, args?: Record<string, unknown>) => void ctx.navigator.push(route, args),
+    push: ((route, ...args) => void ctx.navigator.push(route, ...args)) satisfies PushRoute,
     overlay: ctx.overlay,
     dismissKeyboard,
   };

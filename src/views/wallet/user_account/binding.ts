@@ -9,7 +9,7 @@ export function userAccountDeps(ctx: AppBindingContext): UserAccountDeps {
   return {
     api: walletApi(() => request),
     account: () => ctx.scope.find(UserCenter),
-    push: (route, args) => void ctx.navigator.push(route, args),
+    push: (route, ...args) => void ctx.navigator.push(route, ...args),
     overlay: ctx.overlay,
   };
 }

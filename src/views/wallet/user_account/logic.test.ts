@@ -71,7 +71,7 @@ describe('UserAccountLogic', () => {
     const logic = new UserAccountLogic({
       api: serverSending({ getCourierIncome: {}, getWithdrawType: { bind: 1, account_type: 2 }, getCourierWithdrawDeposit: [] }),
       account: () => fakeAccount() as never,
-      push: (r, a) => void pushed.push([r, a]),
+      push: (r, ...[a]) => void pushed.push([r, a]),
       overlay: route.ctx.overlay,
     });
     logic.openCollectionAccount();

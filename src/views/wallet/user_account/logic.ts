@@ -10,11 +10,12 @@ import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { splitServiceNumbers } from '@/utils/service_numbers';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
+import type { PushRoute, RouteArgsParam, RouteName } from '@/core/navigator';
 
 export interface UserAccountDeps {
   api: Pick<WalletApi, 'getCourierIncome' | 'getWithdrawType' | 'getCourierWithdrawDeposit'>;
   account(): Pick<UserCenter, 'userInfo' | 'center' | 'relateTeams' | 'getCenter' | 'getRelateTeams' | 'getUserInfo'>;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
   overlay: RouteOverlay;
 }
 
@@ -113,8 +114,8 @@ export class UserAccountLogic extends Controller {
     await Promise.all([a.getCenter(), a.getRelateTeams(), a.getUserInfo(), this.getWithdrawType(), this.getCourierWithdrawDeposit()]);
   }
 
-  open(route: string, args?: Record<string, unknown>): void {
-    this._deps.push(route, args);
+  open<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void {
+    this._deps.push(route, ...args);
   }
 
   openCollectionAccount(): void {

@@ -17,7 +17,7 @@ function setUp(receipt: Record<string, unknown>) {
     ),
     overlay: route.ctx.overlay,
     payment,
-    push: (r, a) => void pushed.push([r, a]),
+    push: (r, ...[a]) => void pushed.push([r, a]),
     allowedHosts: () => ['https://api.example.com/', 'https://static.example.com'],
     staticHost: () => 'https://static.example.com',
     now: () => new Date(2023, 4, 31),

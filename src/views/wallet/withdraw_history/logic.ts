@@ -6,6 +6,7 @@ import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
 import type { WalletPayment } from '@/views/wallet/shared/payment';
+import type { PushRoute, RouteArgsParam, RouteName } from '@/core/navigator';
 
 export const RECEIPT_QR_HINT = '点击二维码即可保存图片并自动跳转"微信"，请打开微信“扫一扫”选择此图扫码完成收款';
 
@@ -13,7 +14,7 @@ export interface WithdrawHistoryDeps {
   api: Pick<WalletApi, 'getCourierWithdrawLogList' | 'getPaymentUrl'>;
   overlay: RouteOverlay;
   payment: Pick<WalletPayment, 'showQrCode'>;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
   /** the hosts a receipt page may come from */
   allowedHosts(): string[];
   staticHost(): string;
@@ -40,8 +41,8 @@ export class WithdrawHistoryLogic extends WalletLogList<WithdrawLogRow, string> 
     return this._deps.staticHost();
   }
 
-  open(route: string): void {
-    this._deps.push(route);
+  open<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void {
+    this._deps.push(route, ...args);
   }
 
   /** "确认收款": the team's receipt page, opened only from the platform's hosts and without the bridge. */

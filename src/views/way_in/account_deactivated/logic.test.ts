@@ -12,6 +12,7 @@ import { telLink } from '@/utils/service_numbers';
 import { flush, okReply } from '@/testing';
 import { AccountDeactivatedLogic, type AccountDeactivatedDeps } from './logic';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
+import type { PlainRouteName } from '@/core/navigator';
 
 let route = testRoute();
 
@@ -110,7 +111,7 @@ describe('on its own route', () => {
     // its page is drawn: the scope stays (sealed) until the page is gone, as while it animates out
     const detach = home.attachView(screen);
     const ctx = home.bindingContext(screen);
-    const deps = { ...fakeDeps(courier, []), overlay: ctx.overlay, replaceAll: (r: string) => void ctx.navigator.replaceAll(r) };
+    const deps = { ...fakeDeps(courier, []), overlay: ctx.overlay, replaceAll: (r: PlainRouteName) => void ctx.navigator.replaceAll(r) };
     const logic = screen.scope.put(AccountDeactivatedLogic, new AccountDeactivatedLogic(deps));
     const updates: unknown[] = [];
     logic.addUpdateListener((ids) => void updates.push(ids));

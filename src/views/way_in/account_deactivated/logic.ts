@@ -11,6 +11,7 @@ import { splitServiceNumbers } from '@/utils/service_numbers';
 import { intOf, intOrNull, recordOf } from '@/utils/values';
 import { openBodyDialog } from '@/components/dialog/dialog';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const AccountDeactivatedUpdate = { status: 'status', description: 'description' } as const;
 
@@ -33,7 +34,7 @@ export interface AccountDeactivatedDeps {
   userCenter(): UserCenter;
   staticHost(): string;
   /** the screen's navigator: it refuses once this screen left */
-  replaceAll(route: string): void;
+  replaceAll(route: PlainRouteName): void;
   /** the screen's overlay */
   overlay: RouteOverlay;
   /** the delayed removal of the sign-in keys after the jump to the login screen */

@@ -19,6 +19,7 @@ import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
 import { SmsCheckDialog } from './dialogs';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const LoginUpdate = {
   selectAccount: 'selectAccount',
@@ -37,8 +38,8 @@ export interface LoginDeps {
   userCenter(): UserCenter;
   config(): Pick<AppConfig, 'appConfigInfo' | 'settings'>;
   /** the screen's navigator: nothing jumps once the login screen left */
-  replaceAll(route: string): void;
-  push(route: string): void;
+  replaceAll(route: PlainRouteName): void;
+  push(route: PlainRouteName): void;
   /** the gate's last step for an approved rider */
   checkEmploymentDeadline(): Promise<void>;
   /** fetches the workbench's code while the sign-in's requests run, so a rider sent there is not kept waiting for it */
@@ -355,7 +356,7 @@ export class LoginLogic extends Controller {
   }
 
   /** Ends the sign-in on `route`; nothing is left for after its step. */
-  private _jump(route: string): AfterSignIn {
+  private _jump(route: PlainRouteName): AfterSignIn {
     this._pendingToken = null;
     this._deps.replaceAll(route);
     return undefined;

@@ -21,6 +21,6 @@ export function selectLocationDeps(ctx: AppBindingContext): SelectLocationDeps {
   };
 }
 
-export function SelectLocationBinding(ctx: AppBindingContext): void {
+export function SelectLocationBinding(ctx: AppBindingContext<'/selectLocation'>): void {
   ctx.scope.lazyPut(SelectLocationLogic, () => new SelectLocationLogic(selectLocationDeps(ctx)));
 }

@@ -16,7 +16,7 @@ import { HomeDrawer } from './parts/drawer/logic';
 import { ProgressOrderLogic } from './parts/progress_order/logic';
 import { StationedBarLogic } from './parts/task_order/stationed_bar';
 import { firstTaskPageQuery, TaskOrderLogic, type EarlyTaskPage } from './parts/task_order/logic';
-import { EARLY_TASK_PAGE } from './preload';
+import { EARLY_TASK_PAGE, type HomeArgs } from './preload';
 import { PushSetup } from './push_setup_logic';
 import { RouteSelection } from './route_selection_logic';
 import { ScanHandler } from './scan_logic';
@@ -37,8 +37,8 @@ export function prefetchTaskPool(request: Requester, orderRankShow: Readonly<Rec
 }
 
 /** The page asked for this entry of the workbench, ending as cancelled when the route leaves before it came. */
-function takePrefetched(args: Readonly<Record<string, unknown>>, signal: AbortSignal): EarlyTaskPage | undefined {
-  const early = args[EARLY_TASK_PAGE] as EarlyTaskPage | undefined;
+function takePrefetched(args: HomeArgs, signal: AbortSignal): EarlyTaskPage | undefined {
+  const early = args[EARLY_TASK_PAGE];
   if (!early) return undefined;
   const left = new Promise<ResponseEnvelope<never>>((resolve) =>
     signal.addEventListener('abort', () => resolve({ code: ReplyCode.network, message: '', cancelled: true }), { once: true }),
@@ -52,7 +52,7 @@ function takePrefetched(args: Readonly<Record<string, unknown>>, signal: AbortSi
  * to the home route's scope and close when it leaves the stack, so signing in again makes
  * fresh ones; the screens pushed over it find them from their own scopes.
  */
-export function HomeBinding(ctx: AppBindingContext): void {
+export function HomeBinding(ctx: AppBindingContext<'/home'>): void {
   const { scope } = ctx;
   registerHomeDialogViews();
   RouteMapBinding(ctx);

@@ -1,3 +1,4 @@
+import type { PushRoute } from '@/core/navigator';
 import type { AppBindingContext } from '@/app/services';
 import { dialog, dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
 import { PermissionHandler, permissionHandlerDeps } from '@/components/permission/permission_handler';
@@ -53,7 +54,7 @@ export interface HomeKit {
   /** the steps' requests are not bound to the route: their outcome is still shown after it left */
   stepApi: ReturnType<typeof workbenchApi>;
   account: UserCenter;
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
   tracker: WidgetTracker;
   /** the dialog centre (and the decimal arithmetic of its fee sheets) loads with its first dialog, over the home route */
   dialogCenter(): Promise<DialogCenter>;
@@ -71,7 +72,7 @@ export function homeKit(ctx: AppBindingContext): HomeKit {
     request,
     stepApi: workbenchApi(() => services.request),
     account: scope.find(UserCenter),
-    push: (route, args) => ctx.navigator.push(route, args),
+    push: (route, ...args) => ctx.navigator.push(route, ...args),
     tracker: services.widgets,
     dialogCenter: () =>
       (center ??= import('@/components/dialog_center/dialog_center').then(

@@ -13,6 +13,7 @@ import type { RouteSelection } from './route_selection_logic';
 import type { ScanHandler } from './scan_logic';
 import type { HomeTabs } from './tabs_logic';
 import type { WorkSwitch } from './work_switch_logic';
+import type { PushRoute } from '@/core/navigator';
 
 export const IS_RIDER_AUTH_DIALOG_KEY = 'isRiderAuthDialog';
 
@@ -46,7 +47,7 @@ export interface HomeLogicDeps {
   api: Pick<WorkbenchApi, 'getTeamAd' | 'getDeposit'>;
   prefs: Pick<typeof Prefs, 'getBool' | 'set'>;
   /** pushes over the home route */
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
   parts: HomeParts;
   /** settles once the first list is on screen: the start-up extras wait for it (at once when absent) */
   afterFirstList?(): Promise<void>;

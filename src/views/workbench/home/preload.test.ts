@@ -29,7 +29,11 @@ function fakeNavigator() {
     entered,
     args,
     navigator: {
-      replaceAll: (name: string, a?: Record<string, unknown>) => (entered.push(name), args.push(a), Promise.resolve(undefined)),
+      replaceAll: (name: string, ...rest: unknown[]) => (
+        entered.push(name),
+        args.push(rest[0] as Record<string, unknown> | undefined),
+        Promise.resolve(undefined)
+      ),
       currentName: '/login',
     },
   };
@@ -101,8 +105,8 @@ describe('entering the workbench from the way in', () => {
     const pool = taskPool();
     const { entered, navigator } = fakeNavigator();
     await enteringHomeWithItsCode(navigator, undefined, 5_000).replaceAll('/home');
-    await enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/certification');
-    expect(entered).toEqual(['/home', '/certification']);
+    await enteringHomeWithItsCode(navigator, pool.prefetch, 5_000).replaceAll('/riderCertification');
+    expect(entered).toEqual(['/home', '/riderCertification']);
     expect(pool.asked).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import type { Binding, RouteNavigator } from '@/core/navigator';
+import type { Binding, RouteArgsParam, RouteName, RouteNavigator } from '@/core/navigator';
 import type { Requester } from '@/services/request';
+import type { EarlyTaskPage } from './parts/task_order/logic';
 
 /** The workbench's code once it arrived ahead of its route. */
 interface HomeCode {
@@ -19,6 +20,11 @@ export interface TaskPoolPrefetch {
 
 /** The argument of "/home" that carries the task pool's first page asked before it was entered. */
 export const EARLY_TASK_PAGE = 'earlyTaskPage';
+
+/** The arguments of "/home". */
+export interface HomeArgs {
+  [EARLY_TASK_PAGE]?: EarlyTaskPage;
+}
 
 const loaded: HomeCode = {};
 // the workbench's code, fetched once
@@ -60,7 +66,7 @@ export function preloadHome(): Promise<void> {
  * when its reply is in (either way): the workbench is then entered with its first cards,
  * drawn in its first render, instead of an empty list that a second render fills.
  */
-function askTaskPoolFirst(prefetch: TaskPoolPrefetch, entered: () => boolean, asked: (early: object) => void): Promise<void> {
+function askTaskPoolFirst(prefetch: TaskPoolPrefetch, entered: () => boolean, asked: (early: EarlyTaskPage) => void): Promise<void> {
   const ask = async () => {
     // the page is asked with the team's arrangement (split display asks one stage), never without it
     const arrangement = await prefetch.orderRankShow();
@@ -90,10 +96,10 @@ export function enteringHomeWithItsCode(
   wait = PRELOAD_WAIT_MS,
 ): Pick<RouteNavigator, 'replaceAll' | 'currentName'> {
   return {
-    replaceAll<T>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-      if (name !== '/home') return navigator.replaceAll<T>(name, args);
+    replaceAll<N extends RouteName, T>(name: N, ...args: RouteArgsParam<N>): Promise<T | undefined> {
+      if (name !== '/home') return navigator.replaceAll<N, T>(name, ...args);
       let entered = false;
-      let early: object | undefined;
+      let early: EarlyTaskPage | undefined;
       const ready = prefetch
         ? Promise.all([
             preloadHome(),
@@ -109,7 +115,9 @@ export function enteringHomeWithItsCode(
       return Promise.race([ready, waited]).then(() => {
         entered = true;
         clearTimeout(timer);
-        return navigator.replaceAll<T>(name, early ? { ...args, [EARLY_TASK_PAGE]: early } : args);
+        // the early page rides on the entry of "/home" it was asked for
+        if (early) return navigator.replaceAll<'/home', T>('/home', { ...(args[0] as HomeArgs | undefined), [EARLY_TASK_PAGE]: early });
+        return navigator.replaceAll<N, T>(name, ...args);
       });
     },
     get currentName() {

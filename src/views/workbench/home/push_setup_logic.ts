@@ -3,6 +3,7 @@ import type { CourierInfo } from '@/models/records/account_records';
 import { AppLogger } from '@/services/app_logger';
 import type { PushEventPayload, PushEventTable } from '@/services/push/push_dispatch';
 import { intOrNull } from '@/utils/values';
+import type { PlainRouteName } from '@/core/navigator';
 
 /** The push client's calls of the set-up (the plugin, or a fake). */
 export interface PushClient {
@@ -25,7 +26,7 @@ export interface PushReactions {
   reloadUserInfo(): Promise<unknown>;
   userInfo(): CourierInfo;
   /** replaces the whole stack */
-  replaceAll(route: string): void;
+  replaceAll(route: PlainRouteName): void;
   /** the registered task pool, if its tab was ever shown */
   taskPool(): PushTaskPool | undefined;
   currentRoute(): string | undefined;

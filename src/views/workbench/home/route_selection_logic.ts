@@ -3,6 +3,7 @@ import type { OrderRecord } from '@/models/order/order_record';
 import type { Prefs } from '@/services/prefs';
 import { intOrNull } from '@/utils/values';
 import type { HomeTabs } from './tabs_logic';
+import type { PlainRouteName } from '@/core/navigator';
 
 export const RouteSelectionUpdate = { isShowRoute: 'isShowRoute', isSelectAll: 'isSelectAll' } as const;
 
@@ -14,7 +15,7 @@ export interface RouteSelectionDeps {
   courierTag(): string | undefined;
   prefs: Pick<typeof Prefs, 'getJson' | 'set'>;
   toast(text: string): void;
-  push(route: string): Promise<unknown>;
+  push(route: PlainRouteName): Promise<unknown>;
 }
 
 /** Choosing orders of the awaiting and in-progress tabs for a planned route. */

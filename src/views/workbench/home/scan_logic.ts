@@ -3,6 +3,7 @@ import { AppToast } from '@/core/toast';
 import type { OrderApi } from '@/services/api/order';
 import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
+import type { PushRoute } from '@/core/navigator';
 
 export interface ScanHandlerDeps {
   /** subscribes to codes of the device's scanner; gives the unsubscribe */
@@ -10,7 +11,7 @@ export interface ScanHandlerDeps {
   dealWithScanCode: OrderApi['dealWithScanCode'];
   /** the rider's position as "longitude,latitude", undefined before the first fix */
   courierTag(): string | undefined;
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute<Promise<unknown>>;
 }
 
 /**

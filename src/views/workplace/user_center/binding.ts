@@ -5,6 +5,6 @@ import { UserCenterLogic } from './logic';
 export function UserCenterBinding(ctx: AppBindingContext): void {
   ctx.scope.lazyPut(
     UserCenterLogic,
-    () => new UserCenterLogic({ account: () => ctx.scope.find(UserCenter), push: (route, args) => void ctx.navigator.push(route, args) }),
+    () => new UserCenterLogic({ account: () => ctx.scope.find(UserCenter), push: (route, ...args) => void ctx.navigator.push(route, ...args) }),
   );
 }

@@ -76,7 +76,7 @@ function setUp(center: Record<string, unknown> = {}) {
     getRelateTeams: async () => void calls.push('getRelateTeams'),
     getTeamCourierAuth: async () => void calls.push('getTeamCourierAuth'),
   };
-  const logic = route.scope.put(UserCenterLogic, new UserCenterLogic({ account: () => account as never, push: (r, a) => void pushed.push([r, a]) }));
+  const logic = route.scope.put(UserCenterLogic, new UserCenterLogic({ account: () => account as never, push: (r, ...[a]) => void pushed.push([r, a]) }));
   return { route, logic, account, calls, pushed };
 }
 

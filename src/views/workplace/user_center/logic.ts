@@ -3,11 +3,12 @@ import type { CourierCenter, CourierInfo } from '@/models/records/account_record
 import type { UserCenter } from '@/models/user_center';
 import { recordOf, textOf } from '@/utils/values';
 import { mainFunctionRows, type MainFunctionEntry } from './main_functions';
+import type { PlainRouteName, PushRoute } from '@/core/navigator';
 
 /** What the hub talks to; the binding builds it from the route's context. */
 export interface UserCenterHubDeps {
   account(): Pick<UserCenter, 'userInfo' | 'center' | 'getUserInfo' | 'getCenter' | 'getRelateTeams' | 'getTeamCourierAuth'>;
-  push(route: string, args?: Record<string, unknown>): void;
+  push: PushRoute;
 }
 
 /** What the header shows of the rider record. */
@@ -79,7 +80,7 @@ export class UserCenterLogic extends Controller {
     this._deps.push(entry.path, { isCenter: true });
   }
 
-  open(route: string): void {
+  open(route: PlainRouteName): void {
     this._deps.push(route);
   }
 }

@@ -1,10 +1,17 @@
 import type { CourierCenter } from '@/models/records/account_records';
 import { recordOf, textOf } from '@/utils/values';
+import type { ArgsOf, PlainRouteName, RouteName } from '@/core/navigator';
+
+/** What a screen opened from the centre's grid is told: `isCenter` true (a plain record, as screens read it). */
+export type FromCentre = { isCenter?: boolean };
+
+/** The routes the grid may open: those that take `FromCentre`. */
+type CentreRoute = { [N in RouteName]: { isCenter: true } extends ArgsOf<N> ? N : never }[RouteName];
 
 /** One entry of the grid or of the "其他功能" row. */
-export interface MainFunctionEntry {
+export interface MainFunctionEntry<R extends RouteName = CentreRoute> {
   name: string;
-  path: string;
+  path: R;
   icon: string;
 }
 
@@ -17,7 +24,7 @@ const DEFAULT_MAIN_FUNCTIONS: readonly MainFunctionEntry[] = Object.freeze([
 ]);
 
 /** The fixed "其他功能" row, left to right. */
-export const OTHER_FUNCTIONS: readonly MainFunctionEntry[] = Object.freeze([
+export const OTHER_FUNCTIONS: readonly MainFunctionEntry<PlainRouteName>[] = Object.freeze([
   { name: '接单攻略', icon: 'assets/user_center/icon_strategy.png', path: '/orderTakingStrategyImg' },
   { name: '奖惩制度', icon: 'assets/user_center/icon_dollars.png', path: '/rewardsAndPunishments' },
   { name: '账号管理', icon: 'assets/user_center/icon_user.png', path: '/accountManagement' },

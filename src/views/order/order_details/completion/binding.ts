@@ -38,7 +38,7 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
       courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
       // this screen shows the refusal itself rather than the insurance dialog
       insuranceDialog: (reply) => AppToast.failure(reply),
-      navigate: (route, args) => ctx.navigator.push(route, args),
+      navigate: (route, ...args) => ctx.navigator.push(route, ...args),
       wait,
       uploadScope: 'order_return_image',
       dismissible: true,

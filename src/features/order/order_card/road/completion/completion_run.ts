@@ -10,6 +10,7 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
 import type { OrderListName } from '@/models/order/order_list_name';
 import { cardCompletionHost, type CompletionHost } from './completion_host';
+import type { PushRoute } from '@/core/navigator';
 
 export { cardCompletionHost, type CompletionHost };
 
@@ -50,7 +51,7 @@ export interface CompletionDeps {
   quickPhoto(card: RoadCard): Promise<void>;
   /** the cabinet dialog of the prompt's "打开外卖柜" */
   cabinet(card: RoadCard, slide?: SlideActionCtx): void;
-  navigate(route: string, args: Record<string, unknown>): Promise<unknown>;
+  navigate: PushRoute<Promise<unknown>>;
   /** "确认完成", or the team's own name of the step */
   confirmName(): string;
   /** "longitude,latitude", or '' / "null,null" before the first fix */

@@ -3,11 +3,12 @@ import { AppToast } from '@/core/toast';
 import type { MessagePage, MessagesApi } from '@/services/api/messages';
 import { intOf, textOf } from '@/utils/values';
 import { MessageList, type Row } from '@/views/messages/shared/message_list';
+import type { PushRoute } from '@/core/navigator';
 
 export interface MessageListDeps {
   api: Pick<MessagesApi, 'getChatGroupContentList' | 'readChatGroupContent'>;
   /** opens a screen without waiting for it */
-  open(route: string, args: Record<string, unknown>): void;
+  open: PushRoute;
   /** the centre's two badges */
   setUnreadStatistics(stats: unknown): void;
 }

@@ -7,6 +7,7 @@ import { ReplyCode } from '@/services/reply';
 import { intOf, recordOf, textOf } from '@/utils/values';
 import { MessageList, type Row } from '@/views/messages/shared/message_list';
 import { isUnread, noticeTarget } from '@/views/messages/shared/notice_rules';
+import type { PlainRouteName, RouteArgs } from '@/core/navigator';
 
 export interface SystemListDeps {
   api: Pick<MessagesApi, 'getSystemNoticeList' | 'getTeamLatestNotice' | 'deleteCourierNotice'>;
@@ -17,9 +18,10 @@ export interface SystemListDeps {
   readNotice: MessagesApi['readCourierNotice'];
   overlay: RouteOverlay;
   /** opens a screen without waiting for it */
-  open(route: string, args: Record<string, unknown>): void;
+  /** a notice's target: its arguments come from the notice's data */
+  open(route: string, args: RouteArgs): void;
   /** opens a screen and resolves when it closes */
-  openAndWait(route: string): Promise<unknown>;
+  openAndWait(route: PlainRouteName): Promise<unknown>;
   back(): void;
   /** the centre's two badges */
   setUnreadStatistics(stats: unknown): void;

@@ -21,7 +21,7 @@ export function ActionRowBinding(ctx: AppBindingContext): void {
       new ActionRowLogic({
         detail: () => scope.find(OrderDetailsLogic),
         completion: () => scope.find(OrderDetailsCompletionLogic),
-        navigate: (route, args) => ctx.navigator.push(route, args),
+        navigate: (route, ...args) => ctx.navigator.push(route, ...args),
         droneModule: () => TeamModule.droneFlightPlan(scope.find(UserCenter).relateTeams.value),
         feeSettings: () => {
           const account = scope.find(UserCenter);

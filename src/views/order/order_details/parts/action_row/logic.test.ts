@@ -26,7 +26,7 @@ function setup(data: Record<string, unknown>) {
     new ActionRowLogic({
       detail: () => detail as unknown as OrderDetailsLogic,
       completion: () => completion as unknown as OrderDetailsCompletionLogic,
-      navigate: async (route, args) => void calls.push(`open ${route} ${JSON.stringify(args)}`),
+      navigate: async (route, ...[args]) => void calls.push(`open ${route} ${JSON.stringify(args)}`),
       droneModule: () => true,
       feeSettings: () => ({ serviceType: '1', exchangeSwitch: false, exchangeConfig: undefined, commissionSwitch: false }),
       collectionTip: () => {},

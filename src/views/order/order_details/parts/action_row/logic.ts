@@ -5,6 +5,7 @@ import type { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import type { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { actionEntries, type ActionEntry, type ActionKey } from './action_entries';
 import { feeBreakdown, feeRows, incomeLine, type FeeRow, type FeeSettings, type IncomeLine } from './fee_details_model';
+import type { PushRoute } from '@/core/navigator';
 
 export const CHAT_ROUTE = '/chat';
 
@@ -12,7 +13,7 @@ export const CHAT_ROUTE = '/chat';
 export interface ActionRowDeps {
   detail(): OrderDetailsLogic;
   completion(): OrderDetailsCompletionLogic;
-  navigate(route: string, args: Record<string, unknown>): Promise<unknown>;
+  navigate: PushRoute<Promise<unknown>>;
   droneModule(): boolean;
   feeSettings(): FeeSettings;
   /** the information dialog of the collected amount */

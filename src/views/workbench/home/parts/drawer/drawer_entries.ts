@@ -1,13 +1,14 @@
 import type { CourierCenter, CourierInfo, RelateTeams } from '@/models/records/account_records';
 import { TeamSwitch } from '@/models/rider_flags';
 import { recordOf, textOf } from '@/utils/values';
+import type { PlainRouteName } from '@/core/navigator';
 
 /** One entry of the drawer's list: a route, or the team's own page. */
 export interface DrawerEntry {
   icon: string;
   text: string;
   /** the route it opens; absent for the team's page */
-  route?: string;
+  route?: PlainRouteName;
 }
 
 /** The team's web page record ({name, url}), as JSON text or already a map. */

@@ -3,11 +3,12 @@ import { AppToast } from '@/core/toast';
 import type { UserCenter } from '@/models/user_center';
 import type { DrawerEntry } from './drawer_entries';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
+import type { PlainRouteName } from '@/core/navigator';
 
 export interface HomeDrawerDeps {
   account: Pick<UserCenter, 'relateTeams' | 'getJumpWxUrl'>;
   /** opens a route over the workbench (nothing waits for it) */
-  push(route: string): void;
+  push(route: PlainRouteName): void;
   /** the titled sheet with a row per service number; a row's tap gives its number to `dial` */
   showServiceNumber(numbers: string[], dial: (number: string) => void): void;
   /** hands a "tel:" link to the dialler */
@@ -38,7 +39,7 @@ export class HomeDrawer extends Controller {
   }
 
   /** Every navigating control shuts the drawer first, so the rider comes back to it shut. */
-  openRoute(route: string): void {
+  openRoute(route: PlainRouteName): void {
     this.close();
     this._deps.push(route);
   }
