@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
+import { asSent, bits, entries, filled, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -21,5 +21,19 @@ describe('decoding a reply', () => {
     const rows = page(record({ id: int }));
     expect(rows({ list: [{ id: '1' }, null], total: '9' })).toEqual({ list: [{ id: 1 }, { id: 0 }], total: 9 });
     expect(rows(null)).toEqual({ list: [], total: 0 });
+  });
+
+  it('an id handed back keeps its form; a map without keys is none', () => {
+    const header = filled(record({ order_id: asSent, trade_no: text }));
+    expect(header({ order_id: 7 })).toEqual({ order_id: 7, trade_no: '' });
+    expect([header({}), header([]), header(null), header('x')]).toEqual([null, null, null, null]);
+  });
+
+  it('a map of keys to titles keeps its order', () => {
+    expect(entries(text)({ b: '广告', a: 2 })).toEqual([
+      ['b', '广告'],
+      ['a', '2'],
+    ]);
+    expect(entries(text)([])).toEqual([]);
   });
 });

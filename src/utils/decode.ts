@@ -65,3 +65,22 @@ export function maybe<T>(inner: Decoder<T>): Decoder<T | null> {
 export function page<T>(item: Decoder<T>): Decoder<{ list: T[]; total: number }> {
   return record({ list: list(item), total: int });
 }
+
+/**
+ * The value exactly as the server sent it: an id that is handed back (to the server or to
+ * another screen) in its own form, a number staying a number.
+ */
+export const asSent: Decoder<unknown> = (v) => v;
+
+/**
+ * The map, or null when the server sent none or one without keys (`{}` as much as `[]`): a
+ * header or a pinned row that names nothing is not shown.
+ */
+export function filled<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (Object.keys(recordOf(v)).length > 0 ? inner(v) : null);
+}
+
+/** A map whose keys are data (a reason key to its title): its pairs in the map's order, each value decoded. */
+export function entries<T>(value: Decoder<T>): Decoder<Array<[string, T]>> {
+  return (v) => Object.entries(recordOf(v)).map(([k, x]): [string, T] => [k, value(x)]);
+}
