@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asSent, bits, entries, filled, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
+import { asSent, bits, entries, filled, ifSent, int, list, maybe, money, num, page, record, text, textOr, type Decoded } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -35,5 +35,10 @@ describe('decoding a reply', () => {
       ['a', '2'],
     ]);
     expect(entries(text)([])).toEqual([]);
+  });
+
+  it('a text with its own default; a field left out is told apart from one sent', () => {
+    const total = ifSent(textOr('0'));
+    expect([textOr('0')(undefined), textOr('0')(5), total(undefined), total(null), total({}), total('12')]).toEqual(['0', '5', null, null, '0', '12']);
   });
 });

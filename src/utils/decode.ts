@@ -84,3 +84,13 @@ export function filled<T>(inner: Decoder<T>): Decoder<T | null> {
 export function entries<T>(value: Decoder<T>): Decoder<Array<[string, T]>> {
   return (v) => Object.entries(recordOf(v)).map(([k, x]): [string, T] => [k, value(x)]);
 }
+
+/** A text with its own default for a missing value (a count shown as "0" before the server sent one). */
+export function textOr(missing: string): Decoder<string> {
+  return (v) => textOf(v, missing);
+}
+
+/** The field decoded when the server sent it, null when it left it out (or sent null): the last value sent then stays. */
+export function ifSent<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v === undefined || v === null ? null : inner(v));
+}
