@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { asSent, bits, entries, filled, ifSent, int, list, maybe, money, num, page, record, text, textOr, type Decoded } from './decode';
+import {
+  asSent,
+  bits,
+  entries,
+  filled,
+  ifSent,
+  int,
+  intOrNone,
+  jsonMap,
+  mapsOf,
+  list,
+  maybe,
+  money,
+  num,
+  page,
+  record,
+  text,
+  textOr,
+  type Decoded,
+} from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -40,5 +59,21 @@ describe('decoding a reply', () => {
   it('a text with its own default; a field left out is told apart from one sent', () => {
     const total = ifSent(textOr('0'));
     expect([textOr('0')(undefined), textOr('0')(5), total(undefined), total(null), total({}), total('12')]).toEqual(['0', '5', null, null, '0', '12']);
+  });
+
+  it('a read state left out is none; rows that are no map are left out', () => {
+    expect([intOrNone('0'), intOrNone(undefined), intOrNone('x')]).toEqual([0, null, null]);
+    expect(mapsOf(record({ id: int }))([{ id: '1' }, null, 'x', [], {}])).toEqual([{ id: 1 }, { id: 0 }]);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['{"trade_no":"T1"}', { trade_no: 'T1' }],
+    [{ trade_no: 'T1' }, { trade_no: 'T1' }],
+    ['', null],
+    ['{broken', null],
+    ['[1]', null],
+    [undefined, null],
+  ])('a map sent as JSON text: %j', (value, expected) => {
+    expect(jsonMap(value)).toEqual(expected);
   });
 });

@@ -8,7 +8,7 @@
  *   const incomeReply = record({ today_income: money, order_num: int, modules: bits });
  *   export type CourierIncome = Decoded<typeof incomeReply>;
  */
-import { bigIntOf, intOf, recordOf, textOf } from './values';
+import { bigIntOf, intOf, intOrNull, recordOf, textOf } from './values';
 
 /** Reads one value of a reply; never throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -94,3 +94,28 @@ export function textOr(missing: string): Decoder<string> {
 export function ifSent<T>(inner: Decoder<T>): Decoder<T | null> {
   return (v) => (v === undefined || v === null ? null : inner(v));
 }
+
+/** A whole number, or null when missing or no whole number (a read state, a count the badge keeps when left out). */
+export const intOrNone: Decoder<number | null> = (v) => intOrNull(v);
+
+/** A list whose entries that are no map are left out (not shown as blank rows), the maps decoded. */
+export function mapsOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object' && !Array.isArray(x)).map((x) => item(x)) : []);
+}
+
+/**
+ * A map sent as JSON text (a notice's target), or already as a map; null for an empty text,
+ * text that is no JSON, or JSON that is no map.
+ */
+export const jsonMap: Decoder<Record<string, unknown> | null> = (v) => {
+  let parsed = v;
+  if (typeof v === 'string') {
+    if (v.trim() === '') return null;
+    try {
+      parsed = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+};
