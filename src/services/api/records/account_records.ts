@@ -3,6 +3,7 @@
  * several come as a number or as a text: read them with the helpers of `@/utils/values`,
  * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
  */
+import { list, record, text, type Decoded } from '@/utils/decode';
 
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>;
@@ -150,11 +151,9 @@ export interface SavedLoginAccount {
   tel: string;
 }
 
-/** One team of the site the edition is bound to ("api/courier.SiteTeam/getSiteAllTeam"). */
-export interface SiteTeamRow extends ServerRecord {
-  team_id?: number | string;
-  team_name?: string;
-}
+/** The teams of the site the edition is bound to ("api/courier.SiteTeam/getSiteAllTeam"); `team_id` goes back as text. */
+export const siteTeamRows = list(record({ team_id: text, team_name: text }));
+export type SiteTeamRow = Decoded<typeof siteTeamRows>[number];
 
 /** One block record of the rider. */
 export interface CourierBlockLog extends ServerRecord {
