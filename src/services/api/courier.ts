@@ -1,6 +1,7 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import {
+  courierBlockInfo,
   siteTeamRows,
   type CourierAuthConfig,
   type CourierBlockInfo,
@@ -24,7 +25,8 @@ export function courierApi(request: () => Requester) {
     /** `data` is the address to open */
     getJumpWxUrl: (page: { name?: string; url?: string }): Promise<ResponseEnvelope<string>> =>
       request().get('api/courier.TeamCourier/getJumpWxUrl', { name: page.name, url: page.url }),
-    getCourierBlockInfo: (): Promise<ResponseEnvelope<CourierBlockInfo>> => request().get('api/courier.TeamCourier/getCourierBlockInfo'),
+    getCourierBlockInfo: (): Promise<ResponseEnvelope<CourierBlockInfo>> =>
+      request().get('api/courier.TeamCourier/getCourierBlockInfo').then(decodeReply(courierBlockInfo)),
     setAppeal: (f: { log_id: number; appeal_desc: string }): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierBlockLog/setAppeal', { ...f }),
     getSiteAllTeam: (siteId: string): Promise<ResponseEnvelope<SiteTeamRow[]>> =>
       request().get('api/courier.SiteTeam/getSiteAllTeam', { site_id: siteId }).then(decodeReply(siteTeamRows)),
