@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
-import { asSent, filled, intOrText, jsonText, mapOnly, optional, textOr } from './decode';
+import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -22,6 +22,41 @@ describe('decoding a reply', () => {
     const rows = page(record({ id: int }));
     expect(rows({ list: [{ id: '1' }, null], total: '9' })).toEqual({ list: [{ id: 1 }, { id: 0 }], total: 9 });
     expect(rows(null)).toEqual({ list: [], total: 0 });
+  });
+
+  it('an id handed back keeps its form; a map without keys is none', () => {
+    const header = filled(record({ order_id: asSent, trade_no: text }));
+    expect(header({ order_id: 7 })).toEqual({ order_id: 7, trade_no: '' });
+    expect([header({}), header([]), header(null), header('x')]).toEqual([null, null, null, null]);
+  });
+
+  it('a map of keys to titles keeps its order', () => {
+    expect(entries(text)({ b: '广告', a: 2 })).toEqual([
+      ['b', '广告'],
+      ['a', '2'],
+    ]);
+    expect(entries(text)([])).toEqual([]);
+  });
+
+  it('a text with its own default; a field left out is told apart from one sent', () => {
+    const total = optional(textOr('0'));
+    expect([textOr('0')(undefined), textOr('0')(5), total(undefined), total(null), total({}), total('12')]).toEqual(['0', '5', null, null, '0', '12']);
+  });
+
+  it('a read state left out is none; rows that are no map are left out', () => {
+    expect([intOrNone('0'), intOrNone(undefined), intOrNone('x')]).toEqual([0, null, null]);
+    expect(mapsOf(record({ id: int }))([{ id: '1' }, null, 'x', [], {}])).toEqual([{ id: 1 }, { id: 0 }]);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['{"trade_no":"T1"}', { trade_no: 'T1' }],
+    [{ trade_no: 'T1' }, { trade_no: 'T1' }],
+    ['', null],
+    ['{broken', null],
+    ['[1]', null],
+    [undefined, null],
+  ])('a map sent as JSON text: %j', (value, expected) => {
+    expect(jsonMap(value)).toEqual(expected);
   });
 });
 

@@ -8,8 +8,7 @@
  *   const incomeReply = record({ today_income: money, order_num: int, modules: bits });
  *   export type CourierIncome = Decoded<typeof incomeReply>;
  */
-import { bigIntOf, intOf, recordOf, textOf } from './values';
-import { intOrNull, parseJsonExact } from './values';
+import { bigIntOf, intOf, intOrNull, parseJsonExact, recordOf, textOf } from './values';
 
 /** Reads one value of a reply; never throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -96,6 +95,12 @@ export function jsonText<T>(inner: Decoder<T>): Decoder<T> {
 }
 
 /** A text, `missing` when the server left it out: an income shown as "0" before there is one. */
+
+/** A map whose keys are data (a reason key to its title): its pairs in the map's order, each value decoded. */
+export function entries<T>(value: Decoder<T>): Decoder<Array<[string, T]>> {
+  return (v) => Object.entries(recordOf(v)).map(([k, x]): [string, T] => [k, value(x)]);
+}
+
 export function textOr(missing: string): Decoder<string> {
   return (v) => textOf(v, missing);
 }
@@ -107,3 +112,30 @@ export const asSent: Decoder<number | string | null> = (v) => (typeof v === 'num
 export function mapOnly<T>(inner: Decoder<T>): Decoder<T | null> {
   return (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? inner(v) : null);
 }
+
+// ---- readings of the rider's, the message and the feedback screens ----
+
+/** A whole number, or null when missing or no whole number (a read state, a count the badge keeps when left out). */
+export const intOrNone: Decoder<number | null> = (v) => intOrNull(v);
+
+/** A list whose entries that are no map are left out (not shown as blank rows), the maps decoded. */
+export function mapsOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object' && !Array.isArray(x)).map((x) => item(x)) : []);
+}
+
+/**
+ * A map sent as JSON text (a notice's target), or already as a map; null for an empty text,
+ * text that is no JSON, or JSON that is no map.
+ */
+export const jsonMap: Decoder<Record<string, unknown> | null> = (v) => {
+  let parsed = v;
+  if (typeof v === 'string') {
+    if (v.trim() === '') return null;
+    try {
+      parsed = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+};

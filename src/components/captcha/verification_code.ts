@@ -82,7 +82,7 @@ export class VerificationCodeFlow {
   async fetchCaptcha(): Promise<void> {
     const reply = await this._api.getVerifyCodeValue();
     if (this._closed) return;
-    if (reply.code === ReplyCode.success && reply.data) this._o.onCaptcha?.({ image: String(reply.data.image ?? ''), vid: String(reply.data.vid ?? '') });
+    if (reply.code === ReplyCode.success && reply.data) this._o.onCaptcha?.(reply.data);
     else AppToast.failure(reply);
   }
 

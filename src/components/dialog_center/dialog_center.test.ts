@@ -4,7 +4,8 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { dialog, DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { telLink } from '@/utils/service_numbers';
-import type { ResponseEnvelope } from '@/services/reply';
+import { orderModify } from '@/services/api/dialogs';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 import {
   AUTO_ADVERTISE_TAG,
@@ -40,7 +41,7 @@ function makeCenter(over: Partial<DialogCenterDeps> = {}): DialogCenter {
       calls.push(`push ${r}`);
       return new Promise((resolve) => (leaveRiderService = () => resolve(undefined)));
     },
-    getOrderModifyData: async () => modify,
+    getOrderModifyData: async () => decodeReply(orderModify)(modify),
     staticHost: () => 'https://static.example',
     showsCommission: () => true,
     reloadUserInfo: () => calls.push('reload'),
@@ -171,7 +172,7 @@ describe('the address-change notice', () => {
     ['settlement flags as texts', { pay_fee: '9.80', ex_post_calc_status: '1', ex_post_complete_info_status: '1' }, '9.8元'],
     ['no number', { pay_fee: 'abc' }, '--元'],
   ])('shows the earnings for %s', (_name, fields, earnings) => {
-    expect(buildOrderChangeNotice(change(fields), true).earnings).toBe(earnings);
+    expect(buildOrderChangeNotice(orderModify(change(fields)), true).earnings).toBe(earnings);
   });
 
   it.each([
@@ -181,12 +182,12 @@ describe('the address-change notice', () => {
     ['fees that are not JSON', '{oops', true, false],
     ['no fees', undefined, true, false],
   ])('has the fee button with %s: %s', (_name, detail, commission, shown) => {
-    expect(buildOrderChangeNotice(change({ pay_fee: 1, pay_fee_detail: detail }), commission).showFeeButton).toBe(shown);
+    expect(buildOrderChangeNotice(orderModify(change({ pay_fee: 1, pay_fee_detail: detail })), commission).showFeeButton).toBe(shown);
   });
 
   it('asks with the push message ids unchanged and shows the old and new address', async () => {
     const queries: unknown[] = [];
-    center = makeCenter({ getOrderModifyData: async (q) => (queries.push(q), modify) });
+    center = makeCenter({ getOrderModifyData: async (q) => (queries.push(q), decodeReply(orderModify)(modify)) });
     await center.orderInfoChangeDialog({ order_id: '880001', modify_id: 3 });
     expect(queries).toEqual([{ order_id: '880001', modify_id: 3 }]);
     expect(notices()[0].props.notice).toMatchObject({ oldAddress: '旧', newAddress: '新', earnings: '12.5元' });
@@ -202,7 +203,7 @@ describe('the address-change notice', () => {
 
   it('a reply that arrives after its route left opens nothing, anywhere', async () => {
     let answer!: (r: typeof modify) => void;
-    center = makeCenter({ getOrderModifyData: () => new Promise((r) => (answer = r)) });
+    center = makeCenter({ getOrderModifyData: () => new Promise<typeof modify>((r) => (answer = r)).then(decodeReply(orderModify)) });
     const pending = center.orderInfoChangeDialog({ order_id: 1, modify_id: 1 });
     route.navigator.setRoutes([{ name: '/other', page: async () => ({ default: () => null }), transition: 'default' }]);
     void route.navigator.replaceAll('/other');

@@ -7,7 +7,7 @@ import { dialog, dialogBody, type DialogHandle, type DialogParams } from '@/comp
 import { AppConfig } from '@/models/app_config';
 import { settings } from '@/config/settings';
 import { UserCenter } from '@/models/user_center';
-import { getOrderModifyData, type OrderModifyQuery } from '@/services/api/dialogs';
+import { getOrderModifyData, orderModify, type OrderModify, type OrderModifyQuery } from '@/services/api/dialogs';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { intOrNull, recordOf, textOf } from '@/utils/values';
@@ -32,7 +32,7 @@ export interface DialogCenterDeps {
   /** the overlay of the route it opens over (the home route's) */
   overlay: RouteOverlay;
   push(route: PlainRouteName): Promise<unknown>;
-  getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<OrderModify>>;
   staticHost(): string;
   /** the current team shows the rider's commission (`courier_show_commission_switch` equal to 1) */
   showsCommission(): boolean;
@@ -96,13 +96,13 @@ export function feeItems(raw: unknown): FeeDetailItem[] {
 }
 
 /** The notice for the change data of one order. */
-export function buildOrderChangeNotice(data: Readonly<Record<string, unknown>>, showsCommission: boolean): OrderChangeNotice {
-  const address = recordOf(recordOf(data.diffs).customer_address);
+export function buildOrderChangeNotice(data: Readonly<OrderModify>, showsCommission: boolean): OrderChangeNotice {
+  const address = data.diffs.customer_address;
   const fees = feeItems(data.pay_fee_detail);
   const settledLater = data.ex_post_calc_status === 1 && data.ex_post_complete_info_status === 1;
   return {
-    oldAddress: textOf(address.old),
-    newAddress: textOf(address.new),
+    oldAddress: address.old,
+    newAddress: address.new,
     fees,
     showFeeButton: fees.length > 0 && showsCommission,
     earnings: settledLater ? SETTLED_AFTER_DELIVERY : `${shortestDecimal(data.pay_fee)}元`,
@@ -241,7 +241,7 @@ export class DialogCenter {
       AppToast.failure(reply);
       return;
     }
-    const notice = buildOrderChangeNotice(recordOf(reply.data), d.showsCommission());
+    const notice = buildOrderChangeNotice(reply.data ?? orderModify({}), d.showsCommission());
     const handle = this._deps.overlay.open(
       DIALOG_CENTER_KINDS.orderChange,
       { notice, showFees: () => this._showFeeDetails(notice.fees) },

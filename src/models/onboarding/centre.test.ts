@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyCode } from '@/services/reply';
+import { contractState, courseCounts } from '@/services/api/onboarding';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { contractCard, countCard, INITIAL_CARDS, verifiedStatusOf, visibleCards } from './centre';
+
+// the replies as the server sends them, read by the API module's decoders
+const contract = (reply: Omit<ResponseEnvelope, 'message'>) => decodeReply(contractState)({ message: '', ...reply });
+const counts = (reply: Omit<ResponseEnvelope, 'message'>) => decodeReply(courseCounts)({ message: '', ...reply });
 
 describe('the onboarding centre cards', () => {
   it.each([
@@ -10,12 +15,12 @@ describe('the onboarding centre cards', () => {
     [{ code: ReplyCode.success, data: {} }, false],
     [{ code: 104, data: undefined }, false],
   ])('marks the contract signed only on sign_status 1 (%j)', (reply, signed) => {
-    expect(contractCard(INITIAL_CARDS.contract, reply).done).toBe(signed);
+    expect(contractCard(INITIAL_CARDS.contract, contract(reply)).done).toBe(signed);
   });
 
   it('keeps a signed contract when a later contract-state request fails', () => {
-    const signed = contractCard(INITIAL_CARDS.contract, { code: ReplyCode.success, data: { sign_status: 1 } });
-    expect(contractCard(signed, { code: 104 })).toEqual({ statusText: '已完成合约签署', buttonText: '已签约', done: true });
+    const signed = contractCard(INITIAL_CARDS.contract, contract({ code: ReplyCode.success, data: { sign_status: 1 } }));
+    expect(contractCard(signed, contract({ code: 104 }))).toEqual({ statusText: '已完成合约签署', buttonText: '已签约', done: true });
   });
 
   it.each([
@@ -26,11 +31,11 @@ describe('the onboarding centre cards', () => {
     ['examination', { pass_count: 0, exam_all_count: 1 }, '考题0/1', '去答题', false],
     ['examination', {}, '考题/', '去答题', false],
   ] as const)('reads %s counts %j as numbers', (kind, data, statusText, buttonText, done) => {
-    expect(countCard(kind, { code: ReplyCode.success, data })).toEqual({ statusText, buttonText, done });
+    expect(countCard(kind, counts({ code: ReplyCode.success, data }))).toEqual({ statusText, buttonText, done });
   });
 
   it('leaves a card as it was after a failed statistics request', () => {
-    expect(countCard('participateTrain', { code: 101, data: { pass_count: 1, train_all_count: 1 } })).toBeNull();
+    expect(countCard('participateTrain', counts({ code: 101, data: { pass_count: 1, train_all_count: 1 } }))).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { ContractState, CourseCounts } from '@/services/api/onboarding';
 import { intOrNull, textOf } from '@/utils/values';
 
 export type CenterCardKey = 'contract' | 'participateTrain' | 'examination';
@@ -17,40 +18,37 @@ export const INITIAL_CARDS: CenterCards = Object.freeze({
   examination: { statusText: '考题0/0', buttonText: '去答题', done: false },
 });
 
-interface Reply {
+interface Reply<T> {
   code: number;
-  data?: unknown;
+  data?: T;
 }
 
 const SUCCESS = 100;
-const dataOf = (reply: Reply): Record<string, unknown> =>
-  reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? (reply.data as Record<string, unknown>) : {};
 
 /**
  * The contract card after a contract-state reply: signed on `sign_status` 1 ("1" alike), left as
  * it was for another status, and also left as it was when the request failed — a lost reply
  * says nothing about the contract (the caller tells the rider).
  */
-export function contractCard(card: CenterCardState, reply: Reply): CenterCardState {
-  if (reply.code !== SUCCESS) return card;
-  if ((intOrNull(dataOf(reply).sign_status) ?? 0) !== 1) return card;
+export function contractCard(card: CenterCardState, reply: Reply<ContractState>): CenterCardState {
+  if (reply.code !== SUCCESS || reply.data?.sign_status !== 1) return card;
   return { statusText: '已完成合约签署', buttonText: '已签约', done: true };
 }
 
 /** Two counts compared as numbers ("5" and 5 alike); a missing or unreadable count is never equal. */
-function sameCount(a: unknown, b: unknown): boolean {
+function sameCount(a: string, b: string): boolean {
   const x = intOrNull(a);
   const y = intOrNull(b);
   return x !== null && y !== null && x === y;
 }
 
 /** The training or exam card after its statistics reply; null when the reply failed (the card stays). */
-export function countCard(kind: 'participateTrain' | 'examination', reply: Reply): CenterCardState | null {
+export function countCard(kind: 'participateTrain' | 'examination', reply: Reply<CourseCounts>): CenterCardState | null {
   if (reply.code !== SUCCESS) return null;
-  const d = dataOf(reply);
-  const all = kind === 'participateTrain' ? d.train_all_count : d.exam_all_count;
-  const statusText = `${kind === 'participateTrain' ? '培训课题' : '考题'}${textOf(d.pass_count)}/${textOf(all)}`;
-  const done = sameCount(d.pass_count, all);
+  const pass = reply.data?.pass_count ?? '';
+  const all = (kind === 'participateTrain' ? reply.data?.train_all_count : reply.data?.exam_all_count) ?? '';
+  const statusText = `${kind === 'participateTrain' ? '培训课题' : '考题'}${pass}/${all}`;
+  const done = sameCount(pass, all);
   if (kind === 'participateTrain') return { statusText, buttonText: done ? '已参与' : '去参与', done };
   return { statusText, buttonText: done ? '已完成' : '去答题', done };
 }

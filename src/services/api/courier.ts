@@ -1,13 +1,15 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
-import type {
-  CourierAuthConfig,
-  CourierBlockInfo,
-  CourierCenter,
-  CourierInfo,
-  RelateTeams,
-  SiteTeamRow,
-  TeamCourierInfo,
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import {
+  courierBlockInfo,
+  siteTeamRows,
+  type CourierAuthConfig,
+  type CourierBlockInfo,
+  type CourierCenter,
+  type CourierInfo,
+  type RelateTeams,
+  type SiteTeamRow,
+  type TeamCourierInfo,
 } from '@/services/api/records/account_records';
 
 /** The signed-in rider's records and the team paths of the way in ("api/courier..."). */
@@ -23,9 +25,11 @@ export function courierApi(request: () => Requester) {
     /** `data` is the address to open */
     getJumpWxUrl: (page: { name?: string; url?: string }): Promise<ResponseEnvelope<string>> =>
       request().get('api/courier.TeamCourier/getJumpWxUrl', { name: page.name, url: page.url }),
-    getCourierBlockInfo: (): Promise<ResponseEnvelope<CourierBlockInfo>> => request().get('api/courier.TeamCourier/getCourierBlockInfo'),
+    getCourierBlockInfo: (): Promise<ResponseEnvelope<CourierBlockInfo>> =>
+      request().get('api/courier.TeamCourier/getCourierBlockInfo').then(decodeReply(courierBlockInfo)),
     setAppeal: (f: { log_id: number; appeal_desc: string }): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierBlockLog/setAppeal', { ...f }),
-    getSiteAllTeam: (siteId: string): Promise<ResponseEnvelope<SiteTeamRow[]>> => request().get('api/courier.SiteTeam/getSiteAllTeam', { site_id: siteId }),
+    getSiteAllTeam: (siteId: string): Promise<ResponseEnvelope<SiteTeamRow[]>> =>
+      request().get('api/courier.SiteTeam/getSiteAllTeam', { site_id: siteId }).then(decodeReply(siteTeamRows)),
     relateSiteTeam: (siteId: string, teamId: string): Promise<ResponseEnvelope> =>
       request().post('api/courier.SiteTeam/relateSiteTeam', { site_id: siteId, team_id: teamId }),
   };

@@ -1,5 +1,6 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { asSent, money, record, text, type Decoded } from '@/utils/decode';
 
 /** Which change of which order: as the address-change push message carries them. */
 export interface OrderModifyQuery {
@@ -7,7 +8,20 @@ export interface OrderModifyQuery {
   modify_id: unknown;
 }
 
+/**
+ * The change of an order: the old and new customer address, the fee and its items (JSON text of
+ * a list), and the settlement flags, which count only as the number 1 the platform sends.
+ */
+export const orderModify = record({
+  diffs: record({ customer_address: record({ old: text, new: text }) }),
+  pay_fee: money,
+  pay_fee_detail: text,
+  ex_post_calc_status: asSent,
+  ex_post_complete_info_status: asSent,
+});
+export type OrderModify = Decoded<typeof orderModify>;
+
 /** GET "api/courier.Order/getOrderModifyData" with the push message's ids unchanged. */
-export function getOrderModifyData(request: Requester, query: OrderModifyQuery): Promise<ResponseEnvelope<Record<string, unknown>>> {
-  return request.get<Record<string, unknown>>('api/courier.Order/getOrderModifyData', { order_id: query.order_id, modify_id: query.modify_id });
+export function getOrderModifyData(request: Requester, query: OrderModifyQuery): Promise<ResponseEnvelope<OrderModify>> {
+  return request.get('api/courier.Order/getOrderModifyData', { order_id: query.order_id, modify_id: query.modify_id }).then(decodeReply(orderModify));
 }

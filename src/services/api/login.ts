@@ -1,5 +1,6 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { record, text } from '@/utils/decode';
 import type { LoginAccountRow } from '@/services/api/records/account_records';
 import type { SmsType } from '@/services/api/records/verification_records';
 
@@ -15,6 +16,9 @@ export interface SignInData {
 export interface SignInFailureData {
   number_Erroes?: number | string;
 }
+
+/** The token of a sign-in confirmed with an SMS code. */
+const smsSignIn = record({ Authorization: text });
 
 export interface LoginFields {
   tel: string;
@@ -48,8 +52,15 @@ export function loginApi(request: () => Requester) {
     getLoginAccount: (tel: string): Promise<ResponseEnvelope<LoginAccountRow[]>> =>
       request().get('api/Login/getLoginAccount', { terminal: LOGIN_TERMINAL, tel }),
     login: (f: LoginFields): Promise<ResponseEnvelope<SignInData & SignInFailureData>> => request().post('api/Login/login', { ...f, terminal: LOGIN_TERMINAL }),
-    loginFormPhoneVerify: (f: { tel: string; sms_code: string; sms_type: SmsType; id: LoginAccountRow['id'] | null }): Promise<ResponseEnvelope<SignInData>> =>
-      request().post('api/Login/loginFormPhoneVerify', { tel: f.tel, terminal: LOGIN_TERMINAL, sms_code: f.sms_code, sms_type: f.sms_type, id: f.id }),
+    loginFormPhoneVerify: (f: {
+      tel: string;
+      sms_code: string;
+      sms_type: SmsType;
+      id: LoginAccountRow['id'] | null;
+    }): Promise<ResponseEnvelope<{ Authorization: string }>> =>
+      request()
+        .post('api/Login/loginFormPhoneVerify', { tel: f.tel, terminal: LOGIN_TERMINAL, sms_code: f.sms_code, sms_type: f.sms_type, id: f.id })
+        .then(decodeReply(smsSignIn)),
     registered: (f: RegisterFields): Promise<ResponseEnvelope> => request().post('api/Login/registered', { ...f, sms_type: 1, terminal: LOGIN_TERMINAL }),
     resetPassword: (f: ResetPasswordFields): Promise<ResponseEnvelope> =>
       request().post('api/Login/resetPassword', { ...f, sms_type: 2, terminal: LOGIN_TERMINAL }),

@@ -1,7 +1,19 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { int, intOrNone, record, text, type Decoded } from '@/utils/decode';
 
 type Row = Record<string, unknown>;
+
+/** The contract state: signed on `sign_status` 1. */
+export const contractState = record({ sign_status: intOrNone });
+export type ContractState = Decoded<typeof contractState>;
+
+/** The training and exam statistics: passed of all, shown as sent and compared as numbers (each path sends its own total). */
+export const courseCounts = record({ pass_count: text, train_all_count: text, exam_all_count: text });
+export type CourseCounts = Decoded<typeof courseCounts>;
+
+/** A handed-in exam: 1 passed, and the score shown as sent. */
+export const examResult = record({ exam_result: int, exam_score: text });
 
 /** A paged reply of the course and exam lists. */
 export interface RowPage {
@@ -11,18 +23,19 @@ export interface RowPage {
 /** The onboarding paths: contract, training, exams, the online identity check and the profile's saves. */
 export function onboardingApi(request: () => Requester) {
   return {
-    getCourierContractInfo: (): Promise<ResponseEnvelope<Row>> => request().get('api/courier.CourierContract/getCourierContractInfo'),
+    getCourierContractInfo: (): Promise<ResponseEnvelope<ContractState>> =>
+      request().get('api/courier.CourierContract/getCourierContractInfo').then(decodeReply(contractState)),
     addCourierContract: (): Promise<ResponseEnvelope> => request().post('api/courier.CourierContract/addCourierContract'),
-    getTrainDataStat: (): Promise<ResponseEnvelope<Row>> => request().get('api/courier.TrainData/getTrainDataStat'),
-    getExamUserStat: (): Promise<ResponseEnvelope<Row>> => request().get('api/courier.ExamPaperLog/getExamUserStat'),
+    getTrainDataStat: (): Promise<ResponseEnvelope<CourseCounts>> => request().get('api/courier.TrainData/getTrainDataStat').then(decodeReply(courseCounts)),
+    getExamUserStat: (): Promise<ResponseEnvelope<CourseCounts>> => request().get('api/courier.ExamPaperLog/getExamUserStat').then(decodeReply(courseCounts)),
     getTrainList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> => request().get('api/courier.TrainData/getTrainList', { page, size }),
     setTrainDataLog: (trainId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }),
     getUndoneTrainLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.TrainData/getUndoneTrainLogList'),
     getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> =>
       request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }),
     getExamPaperLogLastInfo: (id: unknown): Promise<ResponseEnvelope<Row>> => request().get('api/courier.ExamPaperLog/getExamPaperLogLastInfo', { id }),
-    addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Row>> =>
-      request().post('api/courier.ExamPaperLog/addExamUserPaper', body),
+    addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Decoded<typeof examResult>>> =>
+      request().post('api/courier.ExamPaperLog/addExamUserPaper', body).then(decodeReply(examResult)),
     getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList'),
     getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Row>> =>
       request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }),

@@ -1,14 +1,15 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { SmsType } from '@/services/api/records/verification_records';
+import { list, record, text, type Decoded } from '@/utils/decode';
 
-/** One official account the platform pushes through, with the rider's own binding link. */
-export interface WechatBindRow {
-  qrcode_url?: string;
-  nick_name?: string;
-  bind_url?: string;
-  [key: string]: unknown;
-}
+/** The official accounts the platform pushes through: the follow picture, the name and the rider's own binding link. */
+export const wechatBindRows = list(record({ qrcode_url: text, nick_name: text, bind_url: text }));
+export type WechatBindRow = Decoded<typeof wechatBindRows>[number];
+
+/** The team's agreements, HTML texts. */
+export const teamOem = record({ courier_agreement: text, courier_logoff_agreement: text });
+export type TeamOem = Decoded<typeof teamOem>;
 
 /** The fields of the account change, under the keys the server reads ("ols_password" included). */
 export interface SaveCourierAccountFields {
@@ -44,7 +45,8 @@ export type TeamCourierField = {
 export function settingsApi(request: () => Requester) {
   return {
     /** `data` lists the official accounts offered; none means the platform has not authorised one */
-    getBindWechatUserLink: (): Promise<ResponseEnvelope<WechatBindRow[]>> => request().get('api/courier.TeamCourier/getBindWechatUserLink'),
+    getBindWechatUserLink: (): Promise<ResponseEnvelope<WechatBindRow[]>> =>
+      request().get('api/courier.TeamCourier/getBindWechatUserLink').then(decodeReply(wechatBindRows)),
     cancelCourierAccount: (): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/cancelCourierAccount', {}),
     logoffCourierAccount: (smsCode: string): Promise<ResponseEnvelope> =>
       request().post('api/courier.TeamCourier/logoffCourierAccount', { sms_type: SmsType.cancellation, sms_code: smsCode }),
@@ -58,8 +60,7 @@ export function settingsApi(request: () => Requester) {
         old_sms_code: f.old_sms_code,
         ols_password: f.ols_password,
       }),
-    /** the team's agreements: `courier_agreement` and `courier_logoff_agreement`, HTML texts */
-    getTeamOem: (): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.TeamCourier/getTeamOem'),
+    getTeamOem: (): Promise<ResponseEnvelope<TeamOem>> => request().get('api/courier.TeamCourier/getTeamOem').then(decodeReply(teamOem)),
     saveTeamCourier: (field: TeamCourierField): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourier/saveTeamCourier', { ...field }),
   };
 }

@@ -3,6 +3,7 @@
  * several come as a number or as a text: read them with the helpers of `@/utils/values`,
  * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
  */
+import { filled, int, intOrNone, list, record, text, type Decoded } from '@/utils/decode';
 
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>;
@@ -150,24 +151,20 @@ export interface SavedLoginAccount {
   tel: string;
 }
 
-/** One team of the site the edition is bound to ("api/courier.SiteTeam/getSiteAllTeam"). */
-export interface SiteTeamRow extends ServerRecord {
-  team_id?: number | string;
-  team_name?: string;
-}
+/** The teams of the site the edition is bound to ("api/courier.SiteTeam/getSiteAllTeam"); `team_id` goes back as text. */
+export const siteTeamRows = list(record({ team_id: text, team_name: text }));
+export type SiteTeamRow = Decoded<typeof siteTeamRows>[number];
 
-/** One block record of the rider. */
-export interface CourierBlockLog extends ServerRecord {
-  log_id?: number | string;
-  /** 0 not appealed, 1 waiting, 2 answered */
-  appeal_status?: number | string;
-  appeal_desc?: string;
-  reply_desc?: string;
-}
+/** One block record of the rider; `appeal_status` 0 not appealed, 1 waiting, 2 answered, null when left out. */
+export const courierBlockLog = record({ log_id: int, appeal_status: intOrNone, appeal_desc: text, reply_desc: text });
+export type CourierBlockLog = Decoded<typeof courierBlockLog>;
 
-/** "api/courier.TeamCourier/getCourierBlockInfo". */
-export interface CourierBlockInfo extends ServerRecord {
-  /** the current block record; `[]` or missing when there is none */
-  courier_block_log?: CourierBlockLog | unknown[];
-  team_courier?: { relate_config?: RelateConfig } & ServerRecord;
-}
+/**
+ * "api/courier.TeamCourier/getCourierBlockInfo": the current block record (null when there is
+ * none), and the block and freeze of the rider's membership (a missing `is_frozen` is not "not frozen").
+ */
+export const courierBlockInfo = record({
+  courier_block_log: filled(courierBlockLog),
+  team_courier: record({ relate_config: record({ is_block: int, is_frozen: intOrNone }) }),
+});
+export type CourierBlockInfo = Decoded<typeof courierBlockInfo>;

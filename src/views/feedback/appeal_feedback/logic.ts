@@ -1,9 +1,8 @@
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { Reconciled } from '@/core/action';
-import type { AppealForm, FeedbackApi } from '@/services/api/feedback';
-import { ReplyCode, type PageList, type ResponseEnvelope } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
+import type { AppealForm, AppealPage, AppealRow, ArrivedTimeoutAppealOrders, FeedbackApi } from '@/services/api/feedback';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { APPEAL_TYPES, TIMEOUT_APPEAL, appealTypeLabel } from '@/views/feedback/shared/appeal';
 import { ChoiceSheet, WheelSheet } from '@/views/feedback/shared/dialogs';
 import { PictureFormLogic, type PictureFormDeps } from '@/views/feedback/shared/pictures';
@@ -12,36 +11,16 @@ export const AppealFeedbackUpdate = { selectItemIndex: 'selectItemIndex', arrive
 
 export const MAX_APPEAL_TEXT = 200;
 
-/** An order that may be appealed as a store-wait timeout. */
-export interface ArrivedTimeoutAppealOrder {
-  trade_no: string;
-  waiting_time_desc: string;
-}
-
-export interface ArrivedTimeoutAppealOrders {
-  /** minutes, shown as the server sends them */
-  arrived_waiting_time: unknown;
-  list: ArrivedTimeoutAppealOrder[];
-}
-
 export interface AppealFeedbackDeps extends PictureFormDeps {
   api: Pick<FeedbackApi, 'getArrivedTimeoutAppealOrder' | 'addTeamCourierAppeal' | 'getTeamCourierAppealList'>;
   overlay: RouteOverlay;
 }
 
 /** Whether the newest appeals hold `form` (the same type, text, order and pictures); a list that failed tells nothing. */
-export function appealRecord(reply: ResponseEnvelope<PageList<Record<string, unknown>>>, form: AppealForm): Reconciled {
+export function appealRecord(reply: ResponseEnvelope<AppealPage>, form: AppealForm): Reconciled {
   if (reply.code !== ReplyCode.success) return 'unknown';
-  const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
-  const same = (a: Record<string, unknown>) =>
-    textOf(a.type) === form.type && textOf(a.content) === form.content && textOf(a.trade_no) === form.trade_no && textOf(a.image) === form.image;
-  return rows.some(same) ? 'done' : 'notDone';
-}
-
-function decodeTimeoutOrders(data: unknown): ArrivedTimeoutAppealOrders {
-  const d = recordOf(data);
-  const list = Array.isArray(d.list) ? d.list.map(recordOf).map((o) => ({ trade_no: textOf(o.trade_no), waiting_time_desc: textOf(o.waiting_time_desc) })) : [];
-  return { arrived_waiting_time: d.arrived_waiting_time ?? 0, list };
+  const same = (a: AppealRow) => a.type === form.type && a.content === form.content && a.trade_no === form.trade_no && a.image === form.image;
+  return (reply.data?.list ?? []).some(same) ? 'done' : 'notDone';
 }
 
 /** "申诉反馈": an appeal of one of six types to the rider's team, with an order for a store-wait timeout. */
@@ -120,7 +99,7 @@ export class AppealFeedbackLogic extends PictureFormLogic {
     });
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    this._timeout = decodeTimeoutOrders(reply.data);
+    this._timeout = reply.data ?? this._timeout;
     this.update([AppealFeedbackUpdate.arrivedWaiting]);
   }
 

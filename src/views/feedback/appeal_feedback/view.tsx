@@ -1,7 +1,6 @@
 import { RightOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { PhotoGrid, blurOnDrag } from '@/views/feedback/shared/photo_grid';
 import { FooterButton } from '@/views/feedback/shared/list_view';
 import '@/views/feedback/shared/feedback.css';
@@ -16,7 +15,7 @@ function OrderRow({ logic }: { logic: AppealFeedbackLogic }) {
         logic.isTimeoutAppeal && (
           <div className="fb-card fb-row" data-testid="timeout-row">
             <span>
-              到店等待超过<span className="fb-red">{textOf(logic.timeoutOrders.arrived_waiting_time)}</span>分钟的订单
+              到店等待超过<span className="fb-red">{logic.timeoutOrders.arrived_waiting_time}</span>分钟的订单
             </span>
             <button type="button" className="fb-link-row" aria-label="超时订单" onClick={() => void logic.openOrderWheel()}>
               {logic.orderText}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ReviewListQuery } from '@/services/api/feedback';
-import type { PageList, ResponseEnvelope } from '@/services/reply';
+import { overallRating, reviewPage, type ReviewListQuery } from '@/services/api/feedback';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { DaySheet } from '@/components/day_sheet/day_sheet';
 import { ChoiceSheet } from '@/views/feedback/shared/dialogs';
 import { answerOverlay, failReply, flush, okReply } from '@/testing';
@@ -10,13 +10,16 @@ import { CustomerReviewsLogic } from './logic';
 
 type Row = Record<string, unknown>;
 
-function setUp({ rating = okReply<unknown>({ total_score: 4.5 }, '操作成功'), pages = [] as Array<ResponseEnvelope<PageList<Row>>> } = {}) {
+function setUp({ rating = okReply<unknown>({ total_score: 4.5 }, '操作成功'), pages = [] as Array<ResponseEnvelope<{ list: Row[]; total?: unknown }>> } = {}) {
   const route = testRoute();
   const asked: ReviewListQuery[] = [];
   const logic = new CustomerReviewsLogic({
     api: {
-      getCourierOverallRating: async () => rating,
-      getOrderScoreList: async (q) => (asked.push({ ...q }), pages.shift() ?? okReply({ list: [{ id: asked.length }], total: 7 }, '操作成功')),
+      getCourierOverallRating: async () => decodeReply(overallRating)(rating),
+      getOrderScoreList: async (q) => (
+        asked.push({ ...q }),
+        decodeReply(reviewPage)(pages.shift() ?? okReply({ list: [{ id: asked.length }], total: 7 }, '操作成功'))
+      ),
     },
     overlay: route.ctx.overlay,
     staticHost: () => '',
@@ -38,7 +41,7 @@ describe('CustomerReviewsLogic', () => {
     s.start();
     await flush();
     expect(s.asked).toEqual([{ type: 1, page: 1, start_time: '', end_time: '', day: 30 }]);
-    expect([s.logic.ratingInfo, s.logic.reviewTotal, s.logic.reviewList.length]).toEqual([{ total_score: 4.5 }, 7, 1]);
+    expect([s.logic.ratingInfo, s.logic.reviewTotal, s.logic.reviewList.length]).toEqual([overallRating({ total_score: 4.5 }), 7, 1]);
   });
 
   it.each([
@@ -48,7 +51,7 @@ describe('CustomerReviewsLogic', () => {
     const s = setUp({ rating });
     s.start();
     await flush();
-    expect([s.logic.ratingInfo, toastLog.at(-1)]).toEqual([{}, toast]);
+    expect([s.logic.ratingInfo, toastLog.at(-1)]).toEqual([overallRating({}), toast]);
   });
 
   it('a preset period clears the custom days, closes the panel and reloads page 1', async () => {

@@ -1,16 +1,13 @@
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { FeedbackApi } from '@/services/api/feedback';
-import { ReplyCode, type PageList } from '@/services/reply';
+import { overallRating, type CourierOverallRating, type FeedbackApi, type ReviewPage, type ReviewRow } from '@/services/api/feedback';
+import { ReplyCode } from '@/services/reply';
 import type { PageOutcome } from '@/utils/paging';
-import { recordOf } from '@/utils/values';
 import { DaySheet } from '@/components/day_sheet/day_sheet';
 import { ChoiceSheet } from '@/views/feedback/shared/dialogs';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { FIRST_REVIEW_DAY, ORDER_TYPES, isCompleteRange, orderTypeName, periodLabel, withCustomDay, type DayField, type ReviewFilter } from './reviews_filter';
 import type { PlainRouteName } from '@/core/navigator';
-
-type Row = Record<string, unknown>;
 
 export interface CustomerReviewsDeps {
   api: Pick<FeedbackApi, 'getCourierOverallRating' | 'getOrderScoreList'>;
@@ -22,9 +19,10 @@ export interface CustomerReviewsDeps {
 }
 
 /** "客户评价": the overall rating and the reviews by order type and period. */
-export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
-  private _ratingInfo: Row = {};
-  private _reviewTotal: unknown = 0;
+export class CustomerReviewsLogic extends PagedListLogic<ReviewRow, ReviewPage> {
+  /** every score missing until the card comes */
+  private _ratingInfo: CourierOverallRating = overallRating({});
+  private _reviewTotal = 0;
   private _selectedType = 1;
   private _isShowFilter = false;
   private _filter: ReviewFilter = { day: 30, startTime: '', endTime: '' };
@@ -40,7 +38,7 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
           end_time: this._filter.endTime,
           day: this._filter.day,
         }),
-      rows: (d) => (Array.isArray(d?.list) ? d.list : []),
+      rows: (d) => d?.list ?? [],
     });
   }
 
@@ -50,10 +48,10 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
     void this.onRefresh();
   }
 
-  get ratingInfo(): Row {
+  get ratingInfo(): CourierOverallRating {
     return this._ratingInfo;
   }
-  get reviewTotal(): unknown {
+  get reviewTotal(): number {
     return this._reviewTotal;
   }
   get selectedType(): number {
@@ -71,7 +69,7 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
   get endTime(): string {
     return this._filter.endTime;
   }
-  get reviewList(): readonly Row[] {
+  get reviewList(): readonly ReviewRow[] {
     return this.list;
   }
   get staticHost(): string {
@@ -89,13 +87,13 @@ export class CustomerReviewsLogic extends PagedListLogic<Row, PageList<Row>> {
     const reply = await this._deps.api.getCourierOverallRating();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._ratingInfo = recordOf(reply.data);
+    this._ratingInfo = reply.data ?? this._ratingInfo;
     this.update();
   }
 
   /** The count of the current filter comes with every page. */
-  protected override onOutcome(outcome: PageOutcome<PageList<Row>>): void {
-    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._reviewTotal = recordOf(outcome.data).total ?? this._reviewTotal;
+  protected override onOutcome(outcome: PageOutcome<ReviewPage>): void {
+    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._reviewTotal = outcome.data?.total ?? this._reviewTotal;
   }
 
   /** The order type: the period stays, the list reloads. */

@@ -2,7 +2,6 @@ import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { numberOf } from '@/models/order/order_values';
 import { useController } from '@/core/react/hooks';
-import { recordOf, textOf } from '@/utils/values';
 import { FeedbackList } from '@/views/feedback/shared/list_view';
 import { Stars } from '@/views/feedback/shared/stars';
 import '@/views/feedback/shared/feedback.css';
@@ -10,11 +9,11 @@ import { CustomerReviewsLogic } from './logic';
 import { ReviewCard } from './parts/review_card/view';
 import { PERIODS, type DayField } from './reviews_filter';
 
-const scoreText = (v: unknown) => textOf(v, '0') || '0';
+const scoreText = (v: string) => v || '0';
 
 function ScoreCard({ logic }: { logic: CustomerReviewsLogic }) {
   const info = logic.ratingInfo;
-  const labels = recordOf(info.score_category);
+  const labels = info.score_category;
   return (
     <div className="fb-score" data-testid="score-card">
       <b className="fb-score__total" data-testid="total-score">
@@ -29,12 +28,12 @@ function ScoreCard({ logic }: { logic: CustomerReviewsLogic }) {
         <b>{scoreText(info.attitude_score)}</b>
       </div>
       <div className="fb-score__part">
-        <span>{textOf(labels.time_score) || '送达时间'}</span>
+        <span>{labels.time_score || '送达时间'}</span>
         <b>{scoreText(info.time_score)}</b>
       </div>
       <div className="fb-score__line" />
       <div className="fb-score__part">
-        <span>{textOf(labels.complete_score) || '服务体验'}</span>
+        <span>{labels.complete_score || '服务体验'}</span>
         <b>{scoreText(info.complete_score)}</b>
       </div>
     </div>
@@ -102,7 +101,7 @@ export default function CustomerReviewsPage() {
           </button>
         </div>
         <div className="fb-filter-bar">
-          <span className="fb-grey" data-testid="review-total">{`共${textOf(logic.reviewTotal, '0')}条评论`}</span>
+          <span className="fb-grey" data-testid="review-total">{`共${logic.reviewTotal}条评论`}</span>
           <span className="fb-filter-bar__buttons">
             <button type="button" className="fb-pill" aria-label="订单类型" onClick={() => void logic.openTypeSheet()}>
               {logic.typeLabel}

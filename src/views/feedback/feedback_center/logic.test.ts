@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { AppealListQuery } from '@/services/api/feedback';
-import type { PageList, ResponseEnvelope } from '@/services/reply';
+import { appealPage, appealRow, type AppealListQuery } from '@/services/api/feedback';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { failReply, okReply } from '@/testing';
 import { APPEAL_TABS, FeedbackCenterLogic } from './logic';
 import { FeedbackBodyLogic } from './parts/body/logic';
@@ -10,14 +10,14 @@ import type { RouteArgsParam, RouteName } from '@/core/navigator';
 
 type Row = Record<string, unknown>;
 
-function setUp(pages: Array<ResponseEnvelope<PageList<Row>>>, detailsResult?: unknown) {
+function setUp(pages: Array<ResponseEnvelope<{ list: Row[] }>>, detailsResult?: unknown) {
   const route = testRoute();
   const asked: AppealListQuery[] = [];
   const pushed: Array<[string, unknown]> = [];
   const center = route.scope.put(
     FeedbackCenterLogic,
     new FeedbackCenterLogic({
-      api: { getTeamCourierAppealList: async (q) => (asked.push(q), pages.shift() ?? okReply({ list: [] }, '操作成功')) },
+      api: { getTeamCourierAppealList: async (q) => (asked.push(q), decodeReply(appealPage)(pages.shift() ?? okReply({ list: [] }, '操作成功'))) },
       push: async <N extends RouteName, T>(r: N, ...[a]: RouteArgsParam<N>) => (pushed.push([r, a]), detailsResult as T),
     }),
   );
@@ -61,7 +61,7 @@ describe('the appeal list', () => {
     const tab = withdrawn.body(2);
     await tab.onRefresh();
     await tab.openDetails(tab.list[0]);
-    expect(withdrawn.pushed).toEqual([['/feedbackDetails', { id: 1, title: '申诉1' }]]);
+    expect(withdrawn.pushed).toEqual([['/feedbackDetails', appealRow({ id: 1, title: '申诉1' })]]);
     expect([withdrawn.asked.length, tab.list.map((r) => r.id)]).toEqual([2, [2]]);
 
     const left = setUp([rows(1)], undefined);

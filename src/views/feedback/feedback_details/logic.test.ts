@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { appealPage } from '@/services/api/feedback';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { failReply, okReply } from '@/testing';
 import { FeedbackDetailsLogic } from './logic';
 
@@ -18,7 +19,7 @@ function setUp(
     new FeedbackDetailsLogic({
       api: {
         deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply),
-        getTeamCourierAppealList: async () => okReply({ list: appeals, total: appeals.length }, '操作成功'),
+        getTeamCourierAppealList: async () => decodeReply(appealPage)(okReply({ list: appeals, total: appeals.length }, '操作成功')),
       },
       args,
       staticHost: () => 'https://static.example.com',

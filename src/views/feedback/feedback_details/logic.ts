@@ -1,9 +1,9 @@
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
-import type { FeedbackApi } from '@/services/api/feedback';
+import { appealRow, type AppealRow, type FeedbackApi } from '@/services/api/feedback';
 import { ReplyCode } from '@/services/reply';
-import { isText, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { AppealStatus, appealTypeLabel } from '@/views/feedback/shared/appeal';
 import { decodePictures } from '@/views/feedback/shared/pictures';
 
@@ -26,7 +26,7 @@ export async function withdrawalRecord(api: Pick<FeedbackApi, 'getTeamCourierApp
   for (let page = 1; page <= RECORD_PAGES; page++) {
     const reply = await api.getTeamCourierAppealList({ page, size: RECORD_PAGE_SIZE, dealwith_status: '' });
     if (reply.code !== ReplyCode.success) return 'unknown';
-    const rows = Array.isArray(reply.data?.list) ? reply.data.list : [];
+    const rows = reply.data?.list ?? [];
     if (rows.some((a) => textOf(a.id) === textOf(id))) return 'notDone';
     if (rows.length < RECORD_PAGE_SIZE) return 'done';
   }
@@ -39,18 +39,18 @@ export class FeedbackDetailsLogic extends Controller {
     super();
   }
 
-  /** the route's arguments, read as they are */
-  private get _appeal(): Record<string, unknown> {
-    return this._deps.args;
+  /** the list's row, handed over as the route's arguments */
+  private get _appeal(): AppealRow {
+    return appealRow(this._deps.args);
   }
   get typeLabel(): string {
     return appealTypeLabel(this._appeal.type);
   }
   get content(): string {
-    return textOf(this._appeal.content);
+    return this._appeal.content;
   }
   get isUnhandled(): boolean {
-    return isText(this._appeal.dealwith_status, AppealStatus.unhandled);
+    return this._appeal.dealwith_status === AppealStatus.unhandled;
   }
   /** the full addresses of the appeal's pictures */
   get pictures(): string[] {

@@ -3,10 +3,8 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { PagedList } from '@/components/paged_list/paged_list';
 import type { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 
-type Row = Record<string, unknown>;
-
 /** The area's paged list; a refresh the screen started shows the spinner above the rows. */
-export function FeedbackList<D>({ logic, label, row }: { logic: PagedListLogic<Row, D>; label: string; row(item: Row, index: number): ReactNode }) {
+export function FeedbackList<R, D>({ logic, label, row }: { logic: PagedListLogic<R, D>; label: string; row(item: R, index: number): ReactNode }) {
   return (
     <PagedList
       label={label}

@@ -1,5 +1,5 @@
 import { Controller } from '@/core/controller';
-import { recordOf, textOf } from '@/utils/values';
+import { teamNotice, type TeamNotice } from '@/services/api/messages';
 
 export interface AnnouncementDetailDeps {
   args: Record<string, unknown>;
@@ -7,27 +7,28 @@ export interface AnnouncementDetailDeps {
 
 /** One announcement, the row the list handed over. */
 export class AnnouncementDetailLogic extends Controller {
-  private _item: Record<string, unknown> = {};
+  private _item: TeamNotice = teamNotice({});
 
   constructor(private readonly _deps: AnnouncementDetailDeps) {
     super();
   }
 
   override onInit(): void {
-    this._item = recordOf(this._deps.args.item);
+    // the row the list handed over, read as the list read it
+    this._item = teamNotice(this._deps.args.item);
   }
 
   get title(): string {
-    return textOf(this._item.title);
+    return this._item.title;
   }
 
   /** as sent, not reformatted */
   get createTime(): string {
-    return textOf(this._item.create_time);
+    return this._item.create_time;
   }
 
   /** the body as the server sent it; the view draws it only sanitised */
   get content(): string {
-    return textOf(this._item.content);
+    return this._item.content;
   }
 }

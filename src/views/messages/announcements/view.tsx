@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { MessageListView } from '@/views/messages/shared/list_view';
 import { useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { isUnread } from '@/views/messages/shared/notice_rules';
 import '@/views/messages/shared/messages.css';
 import { AnnouncementsLogic } from './logic';
@@ -17,16 +16,16 @@ export default function AnnouncementsPage() {
         list={logic}
         label="公告通知"
         row={(row, i) => {
-          const title = textOf(row.title);
-          const summary = textOf(row.content_simple);
+          const title = row.title;
+          const summary = row.content_simple;
           return (
-            <div key={`${textOf(row.id)}-${i}`} className="announcement-card" role="article" aria-label={title} onClick={() => void logic.openDetail(row)}>
+            <div key={`${row.id}-${i}`} className="announcement-card" role="article" aria-label={title} onClick={() => void logic.openDetail(row)}>
               <div className="announcement-card__title">
                 <span>{title}</span>
                 {isUnread(row) && <span className="messages-dot" aria-label="未读" />}
               </div>
               {summary !== '' && <div className="messages-row__content">{summary}</div>}
-              <div className="announcement-card__time">{textOf(row.create_time)}</div>
+              <div className="announcement-card__time">{row.create_time}</div>
             </div>
           );
         }}

@@ -1,5 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
-import { messagesApi } from '@/services/api/messages';
+import { messagesApi, type UnreadStatistics } from '@/services/api/messages';
 import { NotificationCenterLogic } from './logic';
 import { MessageListLogic } from './parts/message_list/logic';
 import { SystemListLogic } from './parts/system_list/logic';
@@ -17,7 +17,7 @@ export function NotificationCenterBinding(ctx: AppBindingContext): void {
   };
   const center = () => ctx.scope.find(NotificationCenterLogic);
   const open: PushRoute = (route, ...args) => void ctx.navigator.push(route, ...args);
-  const setUnreadStatistics = (stats: unknown) => center().setUnreadStatistics(stats);
+  const setUnreadStatistics = (stats: UnreadStatistics | undefined) => center().setUnreadStatistics(stats);
   ctx.scope.lazyPut(NotificationCenterLogic, () => new NotificationCenterLogic({ api, overlay: ctx.overlay, push: (route) => void ctx.navigator.push(route) }));
   ctx.scope.lazyPut(
     SystemListLogic,

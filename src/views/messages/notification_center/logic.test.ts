@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DialogModel } from '@/components/dialog/dialog';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { MessagePage } from '@/services/api/messages';
+import { teamLatestNotice, unreadStatistics } from '@/services/api/messages';
 import type { ResponseEnvelope } from '@/services/reply';
 import { fakeMessagesApi, rows } from '@/views/messages/shared/test_fakes';
 import { failReply, flush, okReply } from '@/testing';
@@ -11,7 +11,7 @@ import { MessageListLogic } from './parts/message_list/logic';
 import { SystemListLogic } from './parts/system_list/logic';
 
 type Pages = Parameters<typeof fakeMessagesApi>[0];
-const page = (list: Array<Record<string, unknown>>, stats = { unread_notice_count: '3', new_total_messages: '0' }): ResponseEnvelope<MessagePage> =>
+const page = (list: Array<Record<string, unknown>>, stats = { unread_notice_count: '3', new_total_messages: '0' }): ResponseEnvelope<unknown> =>
   okReply({ list, total_statistics: stats }, '操作成功');
 const PINNED = { team_notice: { id: 90, title: '春节配送安排' }, unread_count: 1 };
 
@@ -78,7 +78,7 @@ describe('the system list', () => {
     pages.getSystemNoticeList[0] = failReply('服务繁忙');
     await s.system.refresh();
     expect(s.system.rows).toHaveLength(2);
-    expect(s.system.pinned).toEqual(PINNED);
+    expect(s.system.pinned).toEqual(teamLatestNotice(PINNED));
     expect(toastLog).toEqual(['服务繁忙']);
   });
 
@@ -145,13 +145,13 @@ describe('the system list', () => {
     s.system.confirmDelete(s.system.rows[1]);
     s.confirm();
     await flush();
-    expect(s.system.rows.map((r) => r.notice_id)).toEqual([1]);
+    expect(s.system.rows.map((r) => r.notice_id)).toEqual(['1']);
     expect(s.sent('deleteCourierNotice')).toEqual(['2', '2']);
   });
 
   it.each<[string, Array<Record<string, unknown>>, unknown[], string[]]>([
-    ['gone from the notices', rows(1), [1], []],
-    ['still among the notices', rows(2), [1, 2], ['网络错误！']],
+    ['gone from the notices', rows(1), ['1'], []],
+    ['still among the notices', rows(2), ['1', '2'], ['网络错误！']],
   ])('after a lost delete, takes a notice %s as deleted or not', async (_case, after, shown, toasts) => {
     const notices = [page(rows(2))];
     const s = setUp({ getSystemNoticeList: notices });
@@ -195,11 +195,11 @@ describe('the centre', () => {
 
   it('keeps both badges when marking all read is refused, and a count that is no number keeps its badge', async () => {
     const s = setUp();
-    s.center.setUnreadStatistics({ unread_notice_count: '4', new_total_messages: '1' });
+    s.center.setUnreadStatistics(unreadStatistics({ unread_notice_count: '4', new_total_messages: '1' }));
     s.replies.readCourierNotice = failReply('操作失败');
     await s.center.clearAllNotice();
     expect(s.sent('readCourierNotice')).toEqual([undefined]);
-    s.center.setUnreadStatistics({ unread_notice_count: 'x' });
+    s.center.setUnreadStatistics(unreadStatistics({ unread_notice_count: 'x' }));
     expect(s.center.unreadCounts).toEqual([4, 1]);
     expect(toastLog).toEqual(['操作失败']);
   });

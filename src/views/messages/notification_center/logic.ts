@@ -3,7 +3,7 @@ import { steps } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { MessagesApi } from '@/services/api/messages';
+import type { MessagesApi, UnreadStatistics } from '@/services/api/messages';
 import { unreadCountsOf } from '@/views/messages/shared/notice_rules';
 import type { PlainRouteName } from '@/core/navigator';
 
@@ -44,7 +44,7 @@ export class NotificationCenterLogic extends Controller {
   }
 
   /** Both badges from a list page's `total_statistics`; a count that is no number keeps its badge. */
-  setUnreadStatistics(stats: unknown): void {
+  setUnreadStatistics(stats: UnreadStatistics | undefined): void {
     const [notices, chats] = unreadCountsOf(stats);
     this._unread = [notices ?? this._unread[0], chats ?? this._unread[1]];
     this.update([NotificationCenterUpdate.tabs]);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { PagedList } from '@/components/paged_list/paged_list';
-import type { MessageList, Row } from './message_list';
+import type { MessageList } from './message_list';
 
 /** A message list drawn with the shared paged list; `refresh` replaces the plain page-1 load where a list reloads more. */
-export function MessageListView({
+export function MessageListView<R extends object>({
   list,
   label,
   row,
@@ -11,9 +11,9 @@ export function MessageListView({
   header,
   empty,
 }: {
-  list: MessageList;
+  list: MessageList<R>;
   label: string;
-  row(item: Row, index: number): ReactNode;
+  row(item: R, index: number): ReactNode;
   refresh?: () => Promise<void>;
   header?: ReactNode;
   empty?: ReactNode;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { systemNotice, unreadStatistics } from '@/services/api/messages';
 import { noticeTarget, rowTimeText, unreadCountsOf } from './notice_rules';
 
 describe('noticeTarget', () => {
@@ -31,7 +32,7 @@ describe('noticeTarget', () => {
     [{ type: '2', data: '[1]' }, { kind: 'none' }],
     [{ type: '2', data: '{}' }, { kind: 'none' }],
     [{ type: '5', data: '' }, { kind: 'none' }],
-  ])('%j leads to %j', (row, target) => expect(noticeTarget(row)).toEqual(target));
+  ])('%j leads to %j', (row, target) => expect(noticeTarget(systemNotice(row))).toEqual(target));
 });
 
 describe('unreadCountsOf', () => {
@@ -41,11 +42,11 @@ describe('unreadCountsOf', () => {
     [{ unread_notice_count: 'x', new_total_messages: '1.5' }, [null, null]],
     [{ unread_notice_count: '-1' }, [null, null]],
     [undefined, [null, null]],
-  ])('%j gives %j', (stats, counts) => expect(unreadCountsOf(stats)).toEqual(counts));
+  ])('%j gives %j', (stats, counts) => expect(unreadCountsOf(stats && unreadStatistics(stats))).toEqual(counts));
 });
 
 it('prints a row time without leading zeros in month, day; empty for no date', () => {
   expect(rowTimeText('2026-03-05 08:07:09')).toBe('2026-3-5 08:07');
   expect(rowTimeText('soon')).toBe('');
-  expect(rowTimeText(undefined)).toBe('');
+  expect(rowTimeText(systemNotice({}).create_time)).toBe('');
 });

@@ -1,25 +1,21 @@
-import { isPlainObject, jsonOf } from '@/models/order/order_values';
 import { DateUtil } from '@/utils/date_util';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import type { SystemNotice, UnreadStatistics } from '@/services/api/messages';
+import { textOf } from '@/utils/values';
 
 type Rec = Record<string, unknown>;
 
 /** The time of a notice or chat row, "yyyy-M-d HH:mm"; empty when the text is no date. */
-export function rowTimeText(text: unknown): string {
-  return DateUtil.formatDateStr(textOf(text), 'yyyy-M-d HH:mm');
+export function rowTimeText(text: string): string {
+  return DateUtil.formatDateStr(text, 'yyyy-M-d HH:mm');
 }
 
 /**
  * `UnreadStatistics` as the two badge counts [system notices, chat messages]. A count that is
  * missing or not a decimal whole number is null: the badge keeps what it showed.
  */
-export function unreadCountsOf(stats: unknown): [number | null, number | null] {
-  const s = recordOf(stats);
-  const count = (v: unknown) => {
-    const n = intOrNull(v);
-    return n !== null && n >= 0 ? n : null;
-  };
-  return [count(s.unread_notice_count), count(s.new_total_messages)];
+export function unreadCountsOf(s: UnreadStatistics | undefined): [number | null, number | null] {
+  const count = (n: number | null | undefined) => (n !== null && n !== undefined && n >= 0 ? n : null);
+  return [count(s?.unread_notice_count), count(s?.new_total_messages)];
 }
 
 /** What a tap on a system notice does. */
@@ -44,19 +40,17 @@ const GOES_BACK = new Set(['8', '12']);
  * data ("2" an order, "5" an activity) without one opens nothing, rather than a screen with
  * nothing to show.
  */
-export function noticeTarget(row: Rec): NoticeTarget {
-  const type = textOf(row.type);
+export function noticeTarget(row: SystemNotice): NoticeTarget {
+  const type = row.type;
   if (GOES_BACK.has(type)) return { kind: 'back' };
   const to = Object.hasOwn(TO_PATH, type) ? TO_PATH[type] : undefined;
   if (!to) return { kind: 'none' };
   if (!to.args) return { kind: 'open', route: to.route, args: {} };
-  // the JSON text of an object (a map that arrived decoded is taken too)
-  const data = jsonOf<Rec | null>(row.data, null, isPlainObject);
-  const args = data ? to.args(data) : null;
+  const args = row.data ? to.args(row.data) : null;
   return args ? { kind: 'open', route: to.route, args } : { kind: 'none' };
 }
 
 /** Whether a notice or announcement is still unread (`read_status` 0). */
-export function isUnread(row: Rec): boolean {
-  return intOrNull(row.read_status) === 0;
+export function isUnread(row: { read_status: number | null }): boolean {
+  return row.read_status === 0;
 }

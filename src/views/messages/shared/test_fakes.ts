@@ -1,5 +1,5 @@
-import type { MessagePage, MessagesApi } from '@/services/api/messages';
-import type { ResponseEnvelope } from '@/services/reply';
+import { chatSummaryPage, systemNoticePage, teamLatestNotice, teamNoticePage, type MessagesApi } from '@/services/api/messages';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 
 const done = '操作成功';
@@ -11,25 +11,28 @@ type Calls = Array<[string, unknown?]>;
  * (an empty page past the end), every other path with `replies[path]` (success by default).
  */
 export function fakeMessagesApi(
-  pages: Partial<Record<'getSystemNoticeList' | 'getChatGroupContentList' | 'getTeamNoticeList', Array<ResponseEnvelope<MessagePage>>>> = {},
+  pages: Partial<Record<'getSystemNoticeList' | 'getChatGroupContentList' | 'getTeamNoticeList', Array<ResponseEnvelope<unknown>>>> = {},
 ) {
   const calls: Calls = [];
   const replies: Record<string, ResponseEnvelope<unknown>> = {};
-  const page = (path: keyof typeof pages) => async (n: number) => {
-    calls.push([path, n]);
-    return pages[path]?.[n - 1] ?? okReply<MessagePage>({ list: [] }, done);
-  };
+  // the pages as the server sends them, read by the API module's decoders
+  const page =
+    <T>(path: keyof typeof pages, decoder: (v: unknown) => T) =>
+    async (n: number) => {
+      calls.push([path, n]);
+      return decodeReply(decoder)(pages[path]?.[n - 1] ?? okReply({ list: [] }, done));
+    };
   const call = (path: string) => async (arg?: unknown) => {
     calls.push([path, arg]);
     return (replies[path] as ResponseEnvelope) ?? okReply(undefined, done);
   };
   const api: MessagesApi = {
-    getSystemNoticeList: page('getSystemNoticeList'),
-    getChatGroupContentList: page('getChatGroupContentList'),
-    getTeamNoticeList: page('getTeamNoticeList'),
+    getSystemNoticeList: page('getSystemNoticeList', systemNoticePage),
+    getChatGroupContentList: page('getChatGroupContentList', chatSummaryPage),
+    getTeamNoticeList: page('getTeamNoticeList', teamNoticePage),
     getTeamLatestNotice: async () => {
       calls.push(['getTeamLatestNotice']);
-      return (replies.getTeamLatestNotice as ResponseEnvelope<Record<string, unknown>>) ?? okReply({ team_notice: [], unread_count: 0 }, done);
+      return decodeReply(teamLatestNotice)(replies.getTeamLatestNotice ?? okReply({ team_notice: [], unread_count: 0 }, done));
     },
     readCourierNotice: call('readCourierNotice'),
     deleteCourierNotice: call('deleteCourierNotice') as MessagesApi['deleteCourierNotice'],

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { TO_EXAMS } from '@/models/onboarding/courses';
-import type { ResponseEnvelope } from '@/services/reply';
+import { contractState, courseCounts } from '@/services/api/onboarding';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { RiderCertificationCenterLogic } from './logic';
 
@@ -23,10 +24,10 @@ function setUp(
   const route = testRoute();
   const logic = new RiderCertificationCenterLogic({
     api: {
-      getCourierContractInfo: async () => (contract.length > 1 ? contract.shift()! : contract[0]),
+      getCourierContractInfo: async () => decodeReply(contractState)(contract.length > 1 ? contract.shift()! : contract[0]),
       addCourierContract: async () => (events.push('sign'), okReply()),
-      getTrainDataStat: async () => opts.train ?? okReply({ pass_count: 0, train_all_count: 3 }),
-      getExamUserStat: async () => opts.exam ?? okReply({ pass_count: 0, exam_all_count: 1 }),
+      getTrainDataStat: async () => decodeReply(courseCounts)(opts.train ?? okReply({ pass_count: 0, train_all_count: 3 })),
+      getExamUserStat: async () => decodeReply(courseCounts)(opts.exam ?? okReply({ pass_count: 0, exam_all_count: 1 })),
     },
     certificationApi: { getTeamCourierVerified: async () => (opts.verified ?? okReply({ verified_status: 2 })) as never },
     account: () => account as never,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ExamQuestion } from '@/models/onboarding/exams';
-import type { ResponseEnvelope } from '@/services/reply';
+import { examResult } from '@/services/api/onboarding';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 import { ExamResultDialog } from './dialogs';
 import { TrainingExaminationDetailsLogic } from './logic';
@@ -41,7 +42,7 @@ function setUp(
   const logic = new TrainingExaminationDetailsLogic({
     api: {
       getExamPaperLogLastInfo: opts.last ?? (async () => okReply({ question_json: '[]' })),
-      addExamUserPaper: async (body) => (sent.push(body), okReply({ exam_result: 0, exam_score: 50 })),
+      addExamUserPaper: async (body) => (sent.push(body), decodeReply(examResult)(okReply({ exam_result: 0, exam_score: 50 }))),
       getUndoneExamPaperLogList: async () =>
         ((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }) as never,
     },

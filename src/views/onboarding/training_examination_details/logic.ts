@@ -15,7 +15,7 @@ import {
 } from '@/models/onboarding/exams';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode } from '@/services/reply';
-import { intOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { ExamResultDialog } from './dialogs';
 
 export const SheetUpdate = { list: 'list', examResult: 'examResult', icon: 'icon' } as const;
@@ -128,11 +128,11 @@ export class TrainingExaminationDetailsLogic extends Controller {
     if (!this.isActive) return;
     const reply = outcome.reply;
     this._args = { ...this._args, paperLog: 1 };
-    this._examResult = intOf(reply.data?.exam_result);
+    this._examResult = reply.data?.exam_result ?? 0;
     this.update([SheetUpdate.list, SheetUpdate.examResult]);
     await this.getUndoneExamPaperLogListNext();
     if (!this.isActive) return;
-    await this.nextExamination(this._examResult, textOf(reply.data?.exam_score));
+    await this.nextExamination(this._examResult, reply.data?.exam_score ?? '');
   }
 
   /** A failed lookup changes nothing: the result still shows, with what is known. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chatRow } from '@/services/api/chat';
 import { isCompactText, isOwnMessage, messageOfRow } from './chat_rules';
 
 describe('chat rules', () => {
@@ -9,7 +10,7 @@ describe('chat rules', () => {
     [1, 0, false],
     [4, 2, true],
   ])('a message of role %s with oneself %s is own: %s', (relate_role, oneself, own) => {
-    expect(isOwnMessage(messageOfRow({ chat_id: 1, relate_role, oneself })!)).toBe(own);
+    expect(isOwnMessage(messageOfRow(chatRow({ chat_id: 1, relate_role, oneself }))!)).toBe(own);
   });
 
   it.each([
@@ -22,7 +23,7 @@ describe('chat rules', () => {
   });
 
   it('keeps no row without an id and splits picture paths', () => {
-    expect(messageOfRow({ chat_id: 'x' })).toBeNull();
-    expect(messageOfRow({ chat_id: 2, type: 2, content: '/a.png, /b.png,' })!.pictures).toEqual(['/a.png', '/b.png']);
+    expect(messageOfRow(chatRow({ chat_id: 'x' }))).toBeNull();
+    expect(messageOfRow(chatRow({ chat_id: 2, type: 2, content: '/a.png, /b.png,' }))!.pictures).toEqual(['/a.png', '/b.png']);
   });
 });

@@ -1,4 +1,4 @@
-import { intOf, textOf } from '@/models/order/order_values';
+import type { ChatPageReply, ChatRow } from '@/services/api/chat';
 
 /** One message of an order chat, as the screen reads it. */
 export interface ChatMessage {
@@ -16,23 +16,11 @@ export interface ChatMessage {
   createTime: string;
 }
 
-/** One reason a message can be reported for: `value` goes back as the report's type. */
-export interface ChatReportType {
-  title: string;
-  value: string;
-}
-
-function recordOf(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
 /** A row of a message page; a row without a usable id is no message (it could neither sort nor be reported). */
-export function messageOfRow(raw: unknown): ChatMessage | null {
-  const row = recordOf(raw);
-  const chatId = intOf(row.chat_id, Number.NaN);
+export function messageOfRow(row: ChatRow): ChatMessage | null {
+  const chatId = row.chat_id;
   if (!Number.isSafeInteger(chatId) || chatId <= 0) return null;
-  const type = intOf(row.type);
-  const content = textOf(row.content);
+  const { type, content } = row;
   return {
     chatId,
     type,
@@ -44,18 +32,17 @@ export function messageOfRow(raw: unknown): ChatMessage | null {
             .map((p) => p.trim())
             .filter((p) => p !== '')
         : [],
-    relateRole: intOf(row.relate_role),
-    oneself: intOf(row.oneself),
-    userNameDesc: textOf(row.user_name_desc),
-    photo: textOf(recordOf(row.user_info).photo),
-    createTime: textOf(row.create_time),
+    relateRole: row.relate_role,
+    oneself: row.oneself,
+    userNameDesc: row.user_name_desc,
+    photo: row.user_info.photo,
+    createTime: row.create_time,
   };
 }
 
 /** The rows of a page reply that are messages. */
-export function messagesOfPage(data: unknown): ChatMessage[] {
-  const list = recordOf(data).list;
-  return Array.isArray(list) ? list.map(messageOfRow).filter((m): m is ChatMessage => m !== null) : [];
+export function messagesOfPage(data: ChatPageReply | undefined): ChatMessage[] {
+  return (data?.list ?? []).map(messageOfRow).filter((m): m is ChatMessage => m !== null);
 }
 
 /**
@@ -79,13 +66,8 @@ export function isCompactText(text: string, own: boolean): boolean {
   return text.length < (own ? 22 : 19);
 }
 
-/** The report reasons of a reply: one per key of the map, in the map's order. */
-export function reportTypesOf(data: unknown): ChatReportType[] {
-  return Object.entries(recordOf(data)).map(([value, title]) => ({ value, title: textOf(title) }));
-}
-
 const STATE_LABELS: Record<number, string> = { 2: '待抢单', 3: '待抢单', 4: '待取单', 5: '进行中', 6: '已完成', 7: '已撤销' };
 
-export function orderStateLabel(status: unknown): string {
-  return STATE_LABELS[intOf(status, -1)] ?? '';
+export function orderStateLabel(status: number): string {
+  return STATE_LABELS[status] ?? '';
 }

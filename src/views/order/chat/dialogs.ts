@@ -1,5 +1,5 @@
 import { defineOverlayKind } from '@/core/overlay';
-import type { ChatReportType } from './chat_rules';
+import type { ChatReportType } from '@/services/api/chat';
 
 /** What the report sheet draws: the reasons loaded for the message, and the chosen index as the controller holds it. */
 export interface ChatReportSheetProps {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ChatApi } from '@/services/api/chat';
+import { chatApi, type ChatApi } from '@/services/api/chat';
+import type { Requester } from '@/services/request';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ChatReportSheet, type ChatReportSheetProps } from './dialogs';
 import { ChatLogic, NO_HEADER_YET, type ChatDeps } from './logic';
@@ -35,14 +36,24 @@ function fakeApi() {
   const sent: unknown[] = [];
   const reports: unknown[] = [];
   let reasons: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { '1': '辱骂', '2': '广告' } };
+  // the replies are handed out as the server sends them and read by the API module
+  const server = {
+    get: (path: string, q: { page?: number }) =>
+      new Promise((resolve) => {
+        if (path.endsWith('/getOrderInfo')) header.push({ resolve });
+        else if (path.endsWith('/getChatGroupContent')) pages.push({ page: Number(q.page), resolve });
+        else resolve(reasons);
+      }),
+  };
+  const decoded = chatApi(() => server as unknown as Requester);
   const api: ChatDeps['api'] = {
-    getOrderInfo: () => new Promise((resolve) => header.push({ resolve })),
-    getChatGroupContent: (q) => new Promise((resolve) => pages.push({ page: q.page, resolve })),
+    getOrderInfo: decoded.getOrderInfo,
+    getChatGroupContent: decoded.getChatGroupContent,
     sendChatGroupContent: async (f) => {
       sent.push(f);
       return { code: 100, message: '' };
     },
-    getChatReportType: async () => reasons,
+    getChatReportType: decoded.getChatReportType,
     addChatContentReport: async (f) => {
       reports.push(f);
       return { code: 100, message: '' };

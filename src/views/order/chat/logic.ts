@@ -4,10 +4,10 @@ import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { textOf } from '@/models/order/order_values';
 import { photoPath } from '@/models/onboarding/profile';
-import type { ChatApi, ChatOrderQuery, ChatPageReply } from '@/services/api/chat';
+import type { ChatApi, ChatOrder, ChatOrderQuery, ChatPageReply, ChatReportType } from '@/services/api/chat';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
-import { mergedMessages, messagesOfPage, orderStateLabel, reportTypesOf, type ChatMessage, type ChatReportType } from './chat_rules';
+import { mergedMessages, messagesOfPage, orderStateLabel, type ChatMessage } from './chat_rules';
 import { ChatReportSheet } from './dialogs';
 import type { PushRoute } from '@/core/navigator';
 
@@ -55,7 +55,7 @@ export class ChatLogic extends Controller {
   private _reportTypes: ChatReportType[] = [];
   private _activeReportIndex = -1;
   private readonly _reportWatchers = new Set<() => void>();
-  private _orderInfo: Record<string, unknown> = {};
+  private _orderInfo: ChatOrder | null = null;
   private _header: Promise<void> | null = null;
   private _draft = '';
   private _scroller: ChatScroller | null = null;
@@ -100,20 +100,20 @@ export class ChatLogic extends Controller {
     return this._paging.page;
   }
 
-  get orderInfo(): Readonly<Record<string, unknown>> {
+  get orderInfo(): Readonly<ChatOrder> | null {
     return this._orderInfo;
   }
 
   get hasHeader(): boolean {
-    return Object.keys(this._orderInfo).length > 0;
+    return this._orderInfo !== null;
   }
 
   get stateLabel(): string {
-    return orderStateLabel(this._orderInfo.status);
+    return orderStateLabel(this._orderInfo?.status ?? 0);
   }
 
   get numberLine(): string {
-    return `订单编号 ${textOf(this._orderInfo.trade_no)}（#${textOf(this._orderInfo.merchant_day_number)}）`;
+    return `订单编号 ${this._orderInfo?.trade_no ?? ''}（#${this._orderInfo?.merchant_day_number ?? ''}）`;
   }
 
   /** opened from the order detail screen: the header's button goes back to it */
@@ -184,7 +184,7 @@ export class ChatLogic extends Controller {
   /** The header's button: back to the detail screen that opened the chat, or to the order's details. */
   openOrderDetails(): void {
     if (this.openedFromDetails) return this._deps.back();
-    this._deps.push('/orderDetails', { order_id: this._orderInfo.order_id });
+    this._deps.push('/orderDetails', { order_id: this._orderInfo?.order_id });
   }
 
   back(): void {
@@ -197,7 +197,7 @@ export class ChatLogic extends Controller {
     const run = this._deps.api.getOrderInfo(this._query()).then((reply) => {
       if (reply.cancelled) return;
       if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-      this._orderInfo = reply.data ?? {};
+      this._orderInfo = reply.data ?? null;
       this.update();
     });
     const tracked: Promise<void> = run.finally(() => {
@@ -294,7 +294,7 @@ export class ChatLogic extends Controller {
     if (reply.cancelled) return;
     // a failed load keeps the reasons loaded before
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._reportTypes = reportTypesOf(reply.data);
+    this._reportTypes = reply.data ?? [];
     this.update();
   }
 
@@ -327,10 +327,10 @@ export class ChatLogic extends Controller {
 
   /** The order number a message goes under: the header's, waited for (and asked again once after a failure). */
   private async _tradeNo(): Promise<string> {
-    const held = textOf(this._orderInfo.trade_no);
+    const held = this._orderInfo?.trade_no ?? '';
     if (held !== '') return held;
     await (this._header ?? this.getOrderInfo());
-    return textOf(this._orderInfo.trade_no);
+    return this._orderInfo?.trade_no ?? '';
   }
 
   /** Redraws for a page that changed the list or failed; true when its rows are shown. */

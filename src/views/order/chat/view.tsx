@@ -31,7 +31,7 @@ function Header({ logic }: { logic: ChatLogic }) {
         订单进程<b className="chat-header__state">{logic.stateLabel}</b>
       </div>
       <div className="chat-header__line">
-        送达时间<span className="chat-header__time">{typeof info.send_time_desc === 'string' ? info.send_time_desc : ''}</span>
+        送达时间<span className="chat-header__time">{info?.send_time_desc ?? ''}</span>
       </div>
       <div className="chat-header__line">{logic.numberLine}</div>
       {logic.hasHeader && (

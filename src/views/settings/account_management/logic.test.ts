@@ -8,7 +8,8 @@ import type { SignOutKind } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import type { CourierInfo, TeamCourierInfo } from '@/models/records/account_records';
 import type { CourierApi } from '@/services/api/courier';
-import type { ResponseEnvelope } from '@/services/reply';
+import { wechatBindRows } from '@/services/api/settings';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { okReply } from '@/testing';
 import { AccountManagementBinding } from './binding';
@@ -41,7 +42,7 @@ function setUp({ info = {}, teamCourier = {}, cancelReply = okReply(), linkReply
   const route = testRoute();
   const logic = new AccountManagementLogic({
     api: {
-      getBindWechatUserLink: async () => linkReply as never,
+      getBindWechatUserLink: async () => decodeReply(wechatBindRows)(linkReply),
       cancelCourierAccount: async () => (events.push('cancel'), cancelReply),
     },
     account: () => account,

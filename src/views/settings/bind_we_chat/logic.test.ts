@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { wechatBindRows } from '@/services/api/settings';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 import { BindWeChatLogic, type BindRow } from './logic';
 
 function setUp(replies: ResponseEnvelope<unknown[]>[], { saves = true, download = async () => new Uint8Array([1, 2, 3]) as Uint8Array } = {}) {
   const saved: Array<[number[], string]> = [];
   const logic = new BindWeChatLogic({
-    api: { getBindWechatUserLink: async () => replies.shift() as never },
+    api: { getBindWechatUserLink: async () => decodeReply(wechatBindRows)(replies.shift()!) },
     staticHost: () => 'https://static.example',
     downloadPicture: download,
     savePicture: async (bytes, name) => (saved.push([[...bytes], name]), saves),

@@ -76,7 +76,7 @@ export class BindWeChatLogic extends Controller {
     AppToast.showLoading();
     let bytes: Uint8Array;
     try {
-      bytes = await this._deps.downloadPicture(String(row.qrcode_url ?? ''));
+      bytes = await this._deps.downloadPicture(row.qrcode_url);
     } catch (e) {
       AppLogger.error('BindWeChatLogic', 'saveFollowPicture', 'follow picture not downloaded', e);
       AppToast.dismissLoading();

@@ -25,7 +25,7 @@ function useQrPicture(text: string): string | null {
 
 function BindLine({ logic, row }: { logic: BindWeChatLogic; row: BindRow }) {
   const code = useRef<HTMLButtonElement>(null);
-  const src = useQrPicture(typeof row.bind_url === 'string' ? row.bind_url : '');
+  const src = useQrPicture(row.bind_url);
   const render = async () => {
     if (!code.current || !src) return null;
     const { toPng } = await import('html-to-image');
@@ -35,9 +35,9 @@ function BindLine({ logic, row }: { logic: BindWeChatLogic; row: BindRow }) {
     <div className="bind-line">
       <div className="bind-line__column">
         <button type="button" className="bind-line__frame" aria-label="保存关注二维码" onClick={() => void logic.saveFollowPicture(row)}>
-          {typeof row.qrcode_url === 'string' && row.qrcode_url !== '' && <img src={row.qrcode_url} alt="" />}
+          {row.qrcode_url !== '' && <img src={row.qrcode_url} alt="" />}
         </button>
-        <p className="bind-line__caption">1.请先扫码关注{String(row.nick_name ?? '')}</p>
+        <p className="bind-line__caption">1.请先扫码关注{row.nick_name}</p>
       </div>
       <div className="bind-line__column">
         <button ref={code} type="button" className="bind-line__frame" aria-label="保存绑定二维码" onClick={() => void logic.saveBindingCode(render)}>

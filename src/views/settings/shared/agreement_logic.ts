@@ -38,9 +38,8 @@ export abstract class TeamOemAgreementLogic extends Controller {
       AppToast.failure(reply);
       return;
     }
-    const text = (reply.data as Record<string, unknown> | undefined)?.[this.member];
     // a member that is missing or not a text leaves the page empty
-    this._html = typeof text === 'string' ? text : '';
+    this._html = reply.data?.[this.member] ?? '';
     this.update();
   }
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { teamOem } from '@/services/api/settings';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { sanitizeHtml } from '@/utils/safe_html';
 import { okReply } from '@/testing';
 import { agreementPolicy } from './agreement_html';
@@ -54,7 +55,7 @@ describe('the agreement HTML from the server', () => {
 
 describe('the agreement pages', () => {
   const reply: ResponseEnvelope<Record<string, unknown>> = okReply({ courier_agreement: '<p>合作协议</p>', courier_logoff_agreement: '<p>注销协议</p>' });
-  const api = (r: ResponseEnvelope<Record<string, unknown>>) => ({ getTeamOem: async () => r });
+  const api = (r: ResponseEnvelope<Record<string, unknown>>) => ({ getTeamOem: async () => decodeReply(teamOem)(r) });
 
   it('read their own member of the same reply', async () => {
     const team = new TeamAgreementLogic({ api: api(reply) });

@@ -13,5 +13,5 @@ export async function fetchBindRows(api: Pick<SettingsApi, 'getBindWechatUserLin
     AppToast.failure(reply);
     return null;
   }
-  return Array.isArray(reply.data) ? reply.data : [];
+  return reply.data ?? [];
 }

@@ -1,7 +1,6 @@
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
 import type { CourierBlockLog } from '@/models/records/account_records';
-import { textOf } from '@/utils/values';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
@@ -43,9 +42,9 @@ function AppealAnswer({ log }: { log: CourierBlockLog }) {
   return (
     <div className="appeal-answer">
       <div className="appeal-answer__heading">申诉信息</div>
-      <p className="appeal-answer__text">{textOf(log.appeal_desc)}</p>
+      <p className="appeal-answer__text">{log.appeal_desc}</p>
       <div className="appeal-answer__heading">团队回复</div>
-      <p className="appeal-answer__text">{textOf(log.reply_desc)}</p>
+      <p className="appeal-answer__text">{log.reply_desc}</p>
     </div>
   );
 }

@@ -4,10 +4,10 @@ import { toastLog } from '@/core/toast';
 import type { DialogModel } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, scheduleSessionKeysRemoval, SessionStore, setSecretBackend } from '@/services/session_store';
-import type { CourierBlockInfo } from '@/models/records/account_records';
+import { courierBlockInfo } from '@/models/records/account_records';
 import { telLink } from '@/utils/service_numbers';
 import { flush, okReply } from '@/testing';
 import { AccountDeactivatedLogic, type AccountDeactivatedDeps } from './logic';
@@ -30,12 +30,12 @@ function fakeDeps(courier: CourierApi, jumps: string[]): AccountDeactivatedDeps 
   };
 }
 
-function make(replies: Array<ResponseEnvelope<CourierBlockInfo>>, appealReply: ResponseEnvelope = okReply(undefined, '申诉已提交')) {
+function make(replies: ResponseEnvelope[], appealReply: ResponseEnvelope = okReply(undefined, '申诉已提交')) {
   const jumps: string[] = [];
   const appeals: Array<{ log_id: number; appeal_desc: string }> = [];
   const queue = [...replies];
   const courier = {
-    getCourierBlockInfo: async () => (queue.length > 1 ? queue.shift() : queue[0]),
+    getCourierBlockInfo: async () => decodeReply(courierBlockInfo)((queue.length > 1 ? queue.shift() : queue[0])!),
     setAppeal: async (f: { log_id: number; appeal_desc: string }) => (appeals.push(f), appealReply),
   } as unknown as CourierApi;
   const deps = fakeDeps(courier, jumps);
@@ -43,8 +43,8 @@ function make(replies: Array<ResponseEnvelope<CourierBlockInfo>>, appealReply: R
   return { logic, jumps, appeals, uc: deps.userCenter() };
 }
 
-const info = (relate_config: Record<string, unknown>, log: unknown = []): ResponseEnvelope<CourierBlockInfo> =>
-  okReply({ courier_block_log: log as never, team_courier: { relate_config } }, 'ok');
+const info = (relate_config: Record<string, unknown>, log: unknown = []): ResponseEnvelope =>
+  okReply({ courier_block_log: log, team_courier: { relate_config } }, 'ok');
 
 function topDialog(): DialogModel {
   const top = route.overlay.entries.filter((e) => e.kind === AppealDialog.name || e.kind === AppealAnswerDialog.name).at(-1);
@@ -103,8 +103,10 @@ describe('the block state', () => {
 describe('on its own route', () => {
   /** The screen pushed over the test route, its controller made by the scope, the record held until `answer`. */
   function open() {
-    let answer!: (reply: ResponseEnvelope<CourierBlockInfo>) => void;
-    const courier = { getCourierBlockInfo: () => new Promise((r) => (answer = r)) } as unknown as CourierApi;
+    let answer!: (reply: ResponseEnvelope) => void;
+    const courier = {
+      getCourierBlockInfo: () => new Promise<ResponseEnvelope>((r) => (answer = r)).then(decodeReply(courierBlockInfo)),
+    } as unknown as CourierApi;
     const home = route.navigator;
     void home.push('/accountDeactivated');
     const screen = home.current!;
@@ -115,7 +117,7 @@ describe('on its own route', () => {
     const logic = screen.scope.put(AccountDeactivatedLogic, new AccountDeactivatedLogic(deps));
     const updates: unknown[] = [];
     logic.addUpdateListener((ids) => void updates.push(ids));
-    return { logic, answer: (r: ResponseEnvelope<CourierBlockInfo>) => answer(r), names: () => home.stack.map((e) => e.name), updates, screen, detach };
+    return { logic, answer: (r: ResponseEnvelope) => answer(r), names: () => home.stack.map((e) => e.name), updates, screen, detach };
   }
 
   it('goes home for a rider who is no longer blocked and then ends quietly: no redraw, no state of its own', async () => {
@@ -170,7 +172,7 @@ describe('the appeal', () => {
     expect([m.logic.appealState, m.logic.appealDesc, toastLog]).toEqual([0, 'x', ['请输入申诉内容']]);
   });
 
-  it.each<[string, ResponseEnvelope<CourierBlockInfo>, number, string[]]>([
+  it.each<[string, ResponseEnvelope, number, string[]]>([
     ['shows the appeal', info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 1 }), 1, []],
     ['shows none', info({ is_frozen: 1 }, { log_id: 5001, appeal_status: 0 }), 0, ['网络错误！']],
     ["is another block's", info({ is_frozen: 1 }, { log_id: 5002, appeal_status: 1 }), 0, ['结果确认中，请稍后在记录中查看']],

@@ -4,11 +4,10 @@ import { AppToast } from '@/core/toast';
 import type { RouteOverlay } from '@/core/overlay';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
-import type { CourierBlockLog } from '@/models/records/account_records';
+import { courierBlockLog, type CourierBlockInfo, type CourierBlockLog } from '@/models/records/account_records';
 import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { splitServiceNumbers } from '@/utils/service_numbers';
-import { intOf, intOrNull, recordOf } from '@/utils/values';
 import { openBodyDialog } from '@/components/dialog/dialog';
 import { AppealAnswerDialog, AppealDialog } from './dialogs';
 import type { PlainRouteName } from '@/core/navigator';
@@ -21,11 +20,11 @@ export const MAX_APPEAL_CHARS = 100;
 export type AccountState = 0 | 1 | 2;
 
 /** Whether the block record shows an appeal on log `logId`: 0 is none, any other state one that was taken. */
-export function appealRecord(reply: ResponseEnvelope<unknown>, logId: number): Reconciled {
+export function appealRecord(reply: ResponseEnvelope<CourierBlockInfo>, logId: number): Reconciled {
   if (reply.code !== ReplyCode.success) return 'unknown';
-  const log = recordOf(recordOf(reply.data).courier_block_log);
-  if (intOf(log.log_id) !== logId) return 'unknown';
-  const state = intOrNull(log.appeal_status);
+  const log = reply.data?.courier_block_log;
+  if ((log?.log_id ?? 0) !== logId) return 'unknown';
+  const state = log?.appeal_status ?? null;
   return state === null ? 'unknown' : state === 0 ? 'notDone' : 'done';
 }
 
@@ -46,7 +45,7 @@ export class AccountDeactivatedLogic extends Controller {
   private _accountState: AccountState = 0;
   private _appealState = -1;
   private _logId = 0;
-  private _blockLog: CourierBlockLog = {};
+  private _blockLog: CourierBlockLog = courierBlockLog({});
   private _appealDesc = '';
   answerDialog: DialogHandle | null = null;
 
@@ -99,17 +98,16 @@ export class AccountDeactivatedLogic extends Controller {
       AppToast.failure(reply);
       return;
     }
-    const data = recordOf(reply.data);
-    const log = recordOf(data.courier_block_log) as CourierBlockLog;
-    if (Object.keys(log).length > 0) {
-      this._logId = intOf(log.log_id);
-      this._appealState = intOf(log.appeal_status, -1);
+    const log = reply.data?.courier_block_log;
+    if (log) {
+      this._logId = log.log_id;
+      this._appealState = log.appeal_status ?? -1;
       this._blockLog = log;
     }
-    const rc = recordOf(recordOf(data.team_courier).relate_config);
-    const block = intOf(rc.is_block);
+    const rc = reply.data?.team_courier.relate_config;
+    const block = rc?.is_block ?? 0;
     // a missing is_frozen is not "not frozen"
-    const frozen = intOrNull(rc.is_frozen);
+    const frozen = rc?.is_frozen ?? null;
     if ((block === 0 || block === 1) && frozen === 0) {
       // no block any more: this screen goes, and nothing of it is drawn again
       this._deps.replaceAll('/home');

@@ -7,8 +7,8 @@ import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import type { ResponseEnvelope } from '@/services/reply';
-import type { CourierAuthConfig, CourierInfo, LoginAccountRow, SiteTeamRow } from '@/models/records/account_records';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { siteTeamRows, type CourierAuthConfig, type CourierInfo, type LoginAccountRow } from '@/models/records/account_records';
 import { flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
@@ -25,7 +25,7 @@ interface Setup {
   auth?: CourierAuthConfig;
   siteId?: string;
   isOem?: boolean;
-  siteTeams?: ResponseEnvelope<SiteTeamRow[]>;
+  siteTeams?: ResponseEnvelope<unknown>;
   relate?: Reply;
   verifyReply?: Reply;
 }
@@ -63,7 +63,7 @@ function setup(s: Setup = {}) {
     getTeamCourierInfo: ok({}),
     getRelateTeams: ok({}),
     getTeamCourierAuth: ok(s.auth ?? {}),
-    getSiteAllTeam: async () => s.siteTeams ?? okReply([{ team_id: 11, team_name: '城西站点甲队' }], 'ok'),
+    getSiteAllTeam: async () => decodeReply(siteTeamRows)(s.siteTeams ?? okReply([{ team_id: 11, team_name: '城西站点甲队' }], 'ok')),
     relateSiteTeam: async () => {
       info = { ...info, team_id: 11 };
       return s.relate ?? okReply(undefined, 'ok');

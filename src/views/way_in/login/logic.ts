@@ -202,7 +202,7 @@ export class LoginLogic extends Controller {
       AppToast.failure(reply);
       return;
     }
-    this._formCaptcha = { ...this._formCaptcha, image: textOf(reply.data.image), vid: textOf(reply.data.vid) };
+    this._formCaptcha = { ...this._formCaptcha, image: reply.data.image, vid: reply.data.vid };
     this.update([LoginUpdate.loginImgCode]);
   }
 
@@ -305,7 +305,7 @@ export class LoginLogic extends Controller {
       const reply = await this._deps.login.loginFormPhoneVerify(fields);
       if (reply.code === ReplyCode.success) {
         handle.close();
-        after = await this._completeSignIn(textOf(reply.data?.Authorization), 'sms');
+        after = await this._completeSignIn(reply.data?.Authorization ?? '', 'sms');
       }
       return reply;
     });
@@ -399,15 +399,15 @@ export class LoginLogic extends Controller {
       return;
     }
     AppToast.dismissLoading();
-    const rows = Array.isArray(reply.data) ? reply.data : [];
+    const rows = reply.data ?? [];
     let picked = false;
     const sheet = openAccountSheet(this._deps.overlay, {
       title: '选择账户',
-      labels: rows.map((r) => textOf(r.team_name)),
+      labels: rows.map((r) => r.team_name),
       onPick: (i) => {
         picked = true;
         this.siteTeamDialog?.close();
-        void this.relateSiteTeam(textOf(rows[i].team_id));
+        void this.relateSiteTeam(rows[i].team_id);
       },
     });
     this.siteTeamDialog = sheet;

@@ -3,6 +3,8 @@ import { testRoute } from '@/core/testing';
 import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
+import { courierBlockInfo } from '@/services/api/records/account_records';
+import { decodeReply } from '@/services/reply';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
@@ -55,7 +57,10 @@ function server() {
     getTeamCourierInfo: ok({}),
     getRelateTeams: ok({}),
     getTeamCourierAuth: ok({}),
-    getCourierBlockInfo: ok({ courier_block_log: { log_id: 5001, appeal_status: 0 }, team_courier: { relate_config: { is_frozen: 1 } } }),
+    getCourierBlockInfo: async () =>
+      decodeReply(courierBlockInfo)(
+        okReply({ courier_block_log: { log_id: 5001, appeal_status: 0 }, team_courier: { relate_config: { is_frozen: 1 } } }, 'ok'),
+      ),
     setAppeal: slow('setAppeal', okReply(undefined, '申诉已提交')),
   } as unknown as CourierApi;
   return { sent, login, verify, courier };

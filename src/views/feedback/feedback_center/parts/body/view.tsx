@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { usePutController } from '@/core/react/hooks';
-import { isText, textOf } from '@/utils/values';
+import type { AppealRow } from '@/services/api/feedback';
 import { AppealStatus } from '@/views/feedback/shared/appeal';
 import sellIcon from '@/views/feedback/shared/icon_sell.svg';
 import { FeedbackList } from '@/views/feedback/shared/list_view';
 import { FeedbackBodyLogic } from './logic';
 
-type Row = Record<string, unknown>;
-
-function AppealCard({ row, onOpen }: { row: Row; onOpen(): void }) {
-  const unhandled = isText(row.dealwith_status, AppealStatus.unhandled);
+function AppealCard({ row, onOpen }: { row: AppealRow; onOpen(): void }) {
+  const unhandled = row.dealwith_status === AppealStatus.unhandled;
   return (
     <button type="button" className="fb-appeal" data-testid="appeal-row" onClick={onOpen}>
       <span className="fb-appeal__icon">
@@ -18,11 +16,11 @@ function AppealCard({ row, onOpen }: { row: Row; onOpen(): void }) {
       </span>
       <span className="fb-appeal__main">
         <span className="fb-appeal__line">
-          <b className="fb-appeal__title">{textOf(row.title)}</b>
+          <b className="fb-appeal__title">{row.title}</b>
           <span className={unhandled ? 'fb-blue' : 'fb-black'}>{unhandled ? '团队未处理' : '团队已处理'}</span>
         </span>
-        <span className="fb-appeal__content">{textOf(row.content)}</span>
-        <span className="fb-appeal__time">{textOf(row.create_time)}</span>
+        <span className="fb-appeal__content">{row.content}</span>
+        <span className="fb-appeal__time">{row.create_time}</span>
       </span>
     </button>
   );
@@ -41,7 +39,7 @@ export function FeedbackBody({ tag, make, label }: { tag: string; make: () => Fe
     <FeedbackList
       logic={logic}
       label={label}
-      row={(row, i) => <AppealCard key={`${textOf(row.id)}:${i}`} row={row} onOpen={() => void logic.openDetails(row)} />}
+      row={(row, i) => <AppealCard key={`${String(row.id)}:${i}`} row={row} onOpen={() => void logic.openDetails(row)} />}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { steps } from '@/core/action';
 import { AppToast } from '@/core/toast';
-import type { MessagePage, MessagesApi } from '@/services/api/messages';
-import { intOf, textOf } from '@/utils/values';
-import { MessageList, type Row } from '@/views/messages/shared/message_list';
+import type { ChatSummary, MessagePage, MessagesApi, UnreadStatistics } from '@/services/api/messages';
+import { textOf } from '@/utils/values';
+import { MessageList } from '@/views/messages/shared/message_list';
 import type { PushRoute } from '@/core/navigator';
 
 export interface MessageListDeps {
@@ -10,26 +10,26 @@ export interface MessageListDeps {
   /** opens a screen without waiting for it */
   open: PushRoute;
   /** the centre's two badges */
-  setUnreadStatistics(stats: unknown): void;
+  setUnreadStatistics(stats: UnreadStatistics | undefined): void;
 }
 
 /** The order chats of the message centre: one row per chat, a tap opens it and marks it read. */
-export class MessageListLogic extends MessageList {
+export class MessageListLogic extends MessageList<ChatSummary> {
   constructor(private readonly _deps: MessageListDeps) {
     super((page) => _deps.api.getChatGroupContentList(page));
   }
 
-  protected override onPage(data: MessagePage | undefined): void {
+  protected override onPage(data: MessagePage<ChatSummary> | undefined): void {
     this._deps.setUnreadStatistics(data?.total_statistics);
   }
 
-  openChat(row: Row): void {
+  openChat(row: ChatSummary): void {
     this._deps.open('/chat', { order_id: row.order_id, type: 2 });
-    if (intOf(row.new_messages) > 0) void this.readChatGroupContent(row);
+    if (row.new_messages > 0) void this.readChatGroupContent(row);
   }
 
   /** The badge is not lowered here: it follows the next page. */
-  async readChatGroupContent(row: Row): Promise<void> {
+  async readChatGroupContent(row: ChatSummary): Promise<void> {
     const id = textOf(row.order_id);
     // the app's own step after the tap, without a mask over the chat; safe to send again, so a lost one is shown as the failure it is
     const outcome = await steps.submit(`chat:${id}:read`, () => this._deps.api.readChatGroupContent(id), { mask: false, followsStep: true });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { MessageListView, MessageRow } from '@/views/messages/shared/list_view';
 import { useController } from '@/core/react/hooks';
-import { intOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import contactIcon from '@/views/messages/shared/assets/icon_online_contact_msg.svg';
 import { rowTimeText } from '@/views/messages/shared/notice_rules';
 import { MessageListLogic } from './logic';
@@ -18,11 +18,11 @@ export function MessageListPage() {
         <MessageRow
           key={`${textOf(row.order_id)}-${i}`}
           icon={contactIcon}
-          unread={intOf(row.new_messages) > 0}
-          title={textOf(row.name)}
+          unread={row.new_messages > 0}
+          title={row.name}
           fixedTitle
           time={rowTimeText(row.latest_time)}
-          content={textOf(row.content)}
+          content={row.content}
           onClick={() => logic.openChat(row)}
         />
       )}

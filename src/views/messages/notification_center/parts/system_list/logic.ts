@@ -2,10 +2,9 @@ import { dialog } from '@/components/dialog/dialog';
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { MessagePage, MessagesApi } from '@/services/api/messages';
+import type { MessagePage, MessagesApi, SystemNotice, TeamLatestNotice, UnreadStatistics } from '@/services/api/messages';
 import { ReplyCode } from '@/services/reply';
-import { intOf, recordOf, textOf } from '@/utils/values';
-import { MessageList, type Row } from '@/views/messages/shared/message_list';
+import { MessageList } from '@/views/messages/shared/message_list';
 import { isUnread, noticeTarget } from '@/views/messages/shared/notice_rules';
 import type { PlainRouteName, RouteArgs } from '@/core/navigator';
 
@@ -24,7 +23,7 @@ export interface SystemListDeps {
   openAndWait(route: PlainRouteName): Promise<unknown>;
   back(): void;
   /** the centre's two badges */
-  setUnreadStatistics(stats: unknown): void;
+  setUnreadStatistics(stats: UnreadStatistics | undefined): void;
 }
 
 /** How many pages of notices a lost deletion is looked for in. */
@@ -37,35 +36,35 @@ export async function deletionRecord(api: Pick<MessagesApi, 'getSystemNoticeList
     const reply = await api.getSystemNoticeList(page);
     if (reply.code !== ReplyCode.success) return 'unknown';
     const rows = reply.data?.list ?? [];
-    if (rows.some((r) => textOf(r.notice_id) === id)) return 'notDone';
+    if (rows.some((r) => r.notice_id === id)) return 'notDone';
     seen += rows.length;
-    if (rows.length === 0 || seen >= intOf(reply.data?.total)) return 'done';
+    if (rows.length === 0 || seen >= (reply.data?.total ?? 0)) return 'done';
   }
   return 'unknown';
 }
 
 /** The system notices with the team's latest announcement pinned on top. */
-export class SystemListLogic extends MessageList {
-  private _pinned: Row | null = null;
+export class SystemListLogic extends MessageList<SystemNotice> {
+  private _pinned: TeamLatestNotice | null = null;
 
   constructor(private readonly _deps: SystemListDeps) {
     super((page) => _deps.api.getSystemNoticeList(page));
   }
 
   /** The latest team announcement (`TeamLatestNotice`), or null when the team has none. */
-  get pinned(): Row | null {
+  get pinned(): TeamLatestNotice | null {
     return this._pinned;
   }
 
   get pinnedTitle(): string {
-    return textOf(recordOf(this._pinned?.team_notice).title);
+    return this._pinned?.team_notice?.title ?? '';
   }
 
   get pinnedHasUnread(): boolean {
-    return intOf(this._pinned?.unread_count) > 0;
+    return (this._pinned?.unread_count ?? 0) > 0;
   }
 
-  protected override onPage(data: MessagePage | undefined): void {
+  protected override onPage(data: MessagePage<SystemNotice> | undefined): void {
     this._deps.setUnreadStatistics(data?.total_statistics);
   }
 
@@ -79,9 +78,8 @@ export class SystemListLogic extends MessageList {
     const reply = await this._deps.api.getTeamLatestNotice();
     if (!this.isActive || reply.cancelled) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    const data = recordOf(reply.data);
     // one pinned row at most, replaced by each answer: a failed page 1 before it never doubles it
-    this._pinned = Object.keys(recordOf(data.team_notice)).length > 0 ? data : null;
+    this._pinned = reply.data?.team_notice ? reply.data : null;
     this.update();
   }
 
@@ -92,12 +90,12 @@ export class SystemListLogic extends MessageList {
   }
 
   /** A tap on a notice: its screen (not awaited), then the read mark when it was unread. */
-  async onMessageClick(row: Row): Promise<void> {
+  async onMessageClick(row: SystemNotice): Promise<void> {
     const target = noticeTarget(row);
     if (target.kind === 'open') this._deps.open(target.route, target.args);
     else if (target.kind === 'back') this._deps.back();
     if (!isUnread(row)) return;
-    const id = textOf(row.notice_id);
+    const id = row.notice_id;
     // the app's own step after the tap, without a mask over the notice's screen; safe to send again, so a lost one is shown as the failure it is
     const outcome = await steps.submit(`notice:${id}:read`, () => this._deps.readNotice(id), { mask: false, followsStep: true });
     if (outcome.kind === 'busy') return;
@@ -105,8 +103,8 @@ export class SystemListLogic extends MessageList {
     if (this.isActive) this.patch(row, { read_status: 1 });
   }
 
-  confirmDelete(row: Row): void {
-    dialog(this._deps.overlay, { title: '提示', content: '确定删除该条消息吗？', onOk: () => void this.deleteCourierNotice(textOf(row.notice_id)) });
+  confirmDelete(row: SystemNotice): void {
+    dialog(this._deps.overlay, { title: '提示', content: '确定删除该条消息吗？', onOk: () => void this.deleteCourierNotice(row.notice_id) });
   }
 
   /** Deletes a notice; the row goes by its id, so a list that reloaded meanwhile loses the right one. */
@@ -116,7 +114,7 @@ export class SystemListLogic extends MessageList {
     });
     if (outcome.kind !== 'done') return toastUnfinished(outcome);
     if (!this.isActive) return;
-    this.paging.remove((r) => textOf(r.notice_id) === noticeId);
+    this.paging.remove((r) => r.notice_id === noticeId);
     this.update();
   }
 }

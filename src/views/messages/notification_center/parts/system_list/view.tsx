@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { RightOutline } from '@/components/icons/icons';
 import { useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import deleteIcon from '@/views/messages/shared/assets/icon_delete.svg';
 import speakerIcon from '@/views/messages/shared/assets/icon_speaker.svg';
 import { noticeIcon } from '@/views/messages/shared/icons';
 import { MessageListView, MessageRow } from '@/views/messages/shared/list_view';
-import type { Row } from '@/views/messages/shared/message_list';
+import type { SystemNotice } from '@/services/api/messages';
 import { isUnread, rowTimeText } from '@/views/messages/shared/notice_rules';
 import { SystemListLogic } from './logic';
 
@@ -29,7 +28,7 @@ function PinnedAnnouncement({ logic }: { logic: SystemListLogic }) {
   );
 }
 
-function NoticeRow({ logic, row }: { logic: SystemListLogic; row: Row }) {
+function NoticeRow({ logic, row }: { logic: SystemListLogic; row: SystemNotice }) {
   return (
     <SwipeAction
       rightActions={[
@@ -47,11 +46,11 @@ function NoticeRow({ logic, row }: { logic: SystemListLogic; row: Row }) {
       ]}
     >
       <MessageRow
-        icon={noticeIcon(textOf(row.type))}
+        icon={noticeIcon(row.type)}
         unread={isUnread(row)}
-        title={textOf(row.title)}
+        title={row.title}
         time={rowTimeText(row.create_time)}
-        content={textOf(row.content)}
+        content={row.content}
         onClick={() => void logic.onMessageClick(row)}
       />
     </SwipeAction>
@@ -70,7 +69,7 @@ export function SystemListPage() {
       header={logic.pinned && <PinnedAnnouncement logic={logic} />}
       // with the announcement pinned and no notice, the pinned row stands alone
       empty={logic.pinned ? <></> : undefined}
-      row={(row) => <NoticeRow key={textOf(row.notice_id)} logic={logic} row={row} />}
+      row={(row) => <NoticeRow key={row.notice_id} logic={logic} row={row} />}
     />
   );
 }
