@@ -1,7 +1,8 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { WidgetTracker } from '@/components/ui/widget_tracker';
-import { intOf, orderCardTag, orderRecordsOf, type OrderListName, type OrderRecord } from '@/models/order';
+import { orderCardTag, orderRecordsOf, type OrderListName, type OrderRecord } from '@/models/order';
+import { intOf } from '@/utils/values';
 import type { OrderApi, OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';

@@ -1,8 +1,7 @@
 import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
-import { numberOf } from '@/models/order/order_values';
 import { useController } from '@/core/react/hooks';
-import { recordOf, textOf } from '@/utils/values';
+import { numberOf, recordOf, textOf } from '@/utils/values';
 import { FeedbackList } from '@/views/feedback/shared/list_view';
 import { Stars } from '@/views/feedback/shared/stars';
 import '@/views/feedback/shared/feedback.css';

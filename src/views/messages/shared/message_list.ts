@@ -1,5 +1,5 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
-import { isPlainObject } from '@/models/order/order_values';
+import { isPlainObject } from '@/utils/values';
 import type { MessagePage } from '@/services/api/messages';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { PageOutcome } from '@/utils/paging';

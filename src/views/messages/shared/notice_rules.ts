@@ -1,6 +1,5 @@
-import { isPlainObject, jsonOf } from '@/models/order/order_values';
 import { DateUtil } from '@/utils/date_util';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { intOrNull, isPlainObject, jsonOf, recordOf, textOf } from '@/utils/values';
 
 type Rec = Record<string, unknown>;
 

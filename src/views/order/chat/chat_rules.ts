@@ -1,4 +1,4 @@
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/utils/values';
 
 /** One message of an order chat, as the screen reads it. */
 export interface ChatMessage {

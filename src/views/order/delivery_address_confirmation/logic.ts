@@ -4,10 +4,9 @@ import type { CameraPosition, MapController, MapMarker } from '@/components/map/
 import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep, type OrderRecordReply } from '@/models/order/order_step';
-import { decimalOf, textOf } from '@/models/order/order_values';
 import type { AddressConfirmApi, MerchantCalcFee } from '@/services/api/address_confirm';
 import { insuranceRequiredMarker, ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { recordOf } from '@/utils/values';
+import { decimalOf, recordOf, textOf } from '@/utils/values';
 import { CashPromptBody, ReturnPhotosBody } from './dialogs';
 import { addressOfRegeo, numberText, positionText, rewardText, totalText, type DeliveryAddressConfirmationArguments } from './helpers';
 

@@ -1,6 +1,6 @@
 import type { DateRangeQuery } from '@/services/api/order_stats';
 import { DateUtil } from '@/utils/date_util';
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/utils/values';
 import type { OrderRecord } from '@/models/order/order_record';
 
 export const TODAY_LABEL = '今日';

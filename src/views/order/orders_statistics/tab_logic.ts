@@ -1,6 +1,6 @@
 import { Controller } from '@/core/controller';
 import { OrderRecord } from '@/models/order/order_record';
-import { isPlainObject } from '@/models/order/order_values';
+import { isPlainObject } from '@/utils/values';
 import type { OrderStatsApi } from '@/services/api/order_stats';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';

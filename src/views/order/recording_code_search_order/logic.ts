@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controller';
-import { intOf, orderCardTag, orderRecordsOf, OrderListName, textOf, type OrderRecord } from '@/models/order';
+import { orderCardTag, orderRecordsOf, OrderListName, type OrderRecord } from '@/models/order';
+import { intOf, textOf } from '@/utils/values';
 import type { OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';

@@ -3,7 +3,7 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import { deviceToMap, latLng } from '@/components/map/geo';
 import type { CameraPosition, MapMarker, MapPolyline } from '@/components/map/map_port';
 import { OrderRecord } from '@/models/order/order_record';
-import { isPlainObject, listOf } from '@/models/order/order_values';
+import { isPlainObject, listOf } from '@/utils/values';
 import type { RoutePlanApi } from '@/services/api/route_plan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { SELECT_PLANNING_DATA_KEY } from '@/views/workbench/home/route_selection_logic';

@@ -1,6 +1,6 @@
 import { parsePolyline, parseTag, type LatLng } from '@/components/map/geo';
 import { nextMapId, type MapMarker, type MapPolyline } from '@/components/map/map_port';
-import { isPlainObject, listOf, textOf } from '@/models/order/order_values';
+import { isPlainObject, listOf, textOf } from '@/utils/values';
 import { calculateMarkerRotation, CURVE_POINTS, generateCurvedPath } from './geometry';
 import blackForward from './assets/black_forward.svg';
 import orangeForward from './assets/orange_forward.svg';

@@ -1,4 +1,4 @@
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/utils/values';
 import type { DeliveryDay, DeliveryTimeSlot } from '@/services/api/scan_record';
 
 /** A merchant's code: "mq" and exactly twelve letters or digits (case matters). */

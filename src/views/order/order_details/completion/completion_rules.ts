@@ -1,5 +1,5 @@
 import type { OrderExtInfo } from '@/models/order/order_record';
-import { isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/models/order/order_values';
+import { isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/utils/values';
 import { DateUtil } from '@/utils/date_util';
 
 /** The take-code dialog's tabs: "1" the codes, "2" their QR codes. */

@@ -1,5 +1,4 @@
-import { intOf, textOf } from '@/models/order/order_values';
-import { recordOf } from '@/utils/values';
+import { intOf, recordOf, textOf } from '@/utils/values';
 
 /** The locker sizes of a cabinet station. */
 export const ShelfTypeEnum = { small: 0, large: 1 } as const;

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, moneyTextOf, textOf } from '@/models/order/order_values';
+import { decimalOf, intOf, isPlainObject, jsonOf, moneyTextOf, textOf } from '@/utils/values';
 import type { TransferCourierRow, TransferGroupRow } from '@/services/api/order_transfer';
 
 /** `transfer_type` of a tab: who the order goes to. */

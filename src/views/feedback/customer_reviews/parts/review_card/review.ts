@@ -1,6 +1,5 @@
-import { numberOf } from '@/models/order/order_values';
 import { hostPictures } from '@/utils/host_picture';
-import { intOf, textOf } from '@/utils/values';
+import { intOf, numberOf, textOf } from '@/utils/values';
 import { decodePictures } from '@/views/feedback/shared/pictures';
 
 type Row = Record<string, unknown>;

@@ -1,4 +1,5 @@
-import { intOf, OrderListName, type OrderRecord } from '@/models/order';
+import { OrderListName, type OrderRecord } from '@/models/order';
+import { intOf } from '@/utils/values';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/features/order/order_list/logic';
