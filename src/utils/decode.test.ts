@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
+import { bits, int, list, listOrNull, maps, maybe, money, num, page, record, sent, text, textOr, type Decoded } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -21,5 +21,19 @@ describe('decoding a reply', () => {
     const rows = page(record({ id: int }));
     expect(rows({ list: [{ id: '1' }, null], total: '9' })).toEqual({ list: [{ id: 1 }, { id: 0 }], total: 9 });
     expect(rows(null)).toEqual({ list: [], total: 0 });
+  });
+
+  it('order rows stay the maps sent; counts and stage maps tell sent from missing', () => {
+    const row = { order_id: 1, extra: { kept: true } };
+    expect(maps([row, null, [], 'x'])).toEqual([row]);
+    expect(maps([row])[0]).toBe(row);
+    const counts = listOrNull(int);
+    expect([counts(['3', 2]), counts([]), counts(undefined), counts({})]).toEqual([[3, 2], [], null, null]);
+    const stages = sent(record({ '1': int }));
+    expect([stages({ '1': '4' }), stages([]), stages(null), stages('1')]).toEqual([{ '1': 4 }, { '1': 0 }, null, null]);
+  });
+
+  it('a text with its own default for missing and empty', () => {
+    expect([12, '98.5', '', undefined, {}].map(textOr('0'))).toEqual(['12', '98.5', '0', '0', '0']);
   });
 });

@@ -65,3 +65,25 @@ export function maybe<T>(inner: Decoder<T>): Decoder<T | null> {
 export function page<T>(item: Decoder<T>): Decoder<{ list: T[]; total: number }> {
   return record({ list: list(item), total: int });
 }
+
+/**
+ * Rows kept whole as the maps the server sent, rows that are no map dropped: an order is read
+ * through its record, which wraps the very map, is patched in place and hands it on whole.
+ */
+export const maps: Decoder<Record<string, unknown>[]> = (v) =>
+  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x)) : [];
+
+/** A list, or null when the server sent none (a reply without counts leaves the badges as they are). */
+export function listOrNull<T>(item: Decoder<T>): Decoder<T[] | null> {
+  return (v) => (Array.isArray(v) ? list(item)(v) : null);
+}
+
+/** The field when the server sent a map there, `[]` (its empty map) included; null when it sent none. */
+export function sent<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v !== null && typeof v === 'object' ? inner(v) : null);
+}
+
+/** A text, `fallback` when it is missing or empty (a summary figure shows "0" for none). */
+export function textOr(fallback: string): Decoder<string> {
+  return (v) => textOf(v) || fallback;
+}

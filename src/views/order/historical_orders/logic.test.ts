@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
-import type { OrderListReply } from '@/services/api/order';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { orderListReply } from '@/services/api/order';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
 import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, type HistoricalOrdersDeps } from './logic';
@@ -78,7 +78,7 @@ describe('HistoricalOrdersLogic', () => {
 });
 
 describe('HistoryListLogic', () => {
-  function list(replies: Array<ResponseEnvelope<OrderListReply>>) {
+  function list(replies: ResponseEnvelope[]) {
     const { scope } = testRoute();
     const asked: number[] = [];
     const failures: string[] = [];
@@ -87,7 +87,7 @@ describe('HistoryListLogic', () => {
       new HistoryListLogic(HistoryListTag.over, {
         fetch: async (page) => {
           asked.push(page);
-          return replies.shift() ?? ok({ orders: [] });
+          return decodeReply(orderListReply)(replies.shift() ?? ok({ orders: [] }));
         },
         failure: (r) => void failures.push(r.message),
       }),
