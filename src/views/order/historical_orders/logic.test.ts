@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { orderListReply } from '@/services/api/order';
+import { cabinetStationsReply } from '@/services/api/order_cabinet';
 import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
@@ -125,7 +126,7 @@ describe('HistoryCardLogic', () => {
     const deps: HistoryCardDeps = {
       settings: () => ({ teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' }),
       cabinetApi: {
-        getTakeawayCabinetStation: async () => ok(stations),
+        getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(ok(stations)),
         openTakeawayCabinet: async (f) => {
           sent.push(f);
           return openReplies.shift() ?? ok([]);

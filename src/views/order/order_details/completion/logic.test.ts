@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import { OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { cabinetStationsReply } from '@/services/api/order_cabinet';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import type { CompletionDialogAsk } from '@/features/order/order_card/road/completion/completion_run';
 import { orderReturnsOf, returnsListHeight, takeCodesOf } from './completion_rules';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
@@ -77,11 +78,13 @@ function screen(
     },
     cabinet: {
       api: {
-        getTakeawayCabinetStation: vi.fn(async (): Promise<Reply> => ({
-          code: 100,
-          message: '',
-          data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
-        })),
+        getTakeawayCabinetStation: vi.fn(async () =>
+          decodeReply(cabinetStationsReply)({
+            code: 100,
+            message: '',
+            data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
+          }),
+        ),
         openTakeawayCabinet: vi.fn(async (): Promise<Reply> => OK),
       },
       toast: vi.fn(),
