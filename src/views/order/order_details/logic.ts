@@ -270,7 +270,7 @@ export class OrderDetailsLogic extends Controller {
       return;
     }
     const steps = reply.data?.steps;
-    if (!Array.isArray(steps) || steps.length === 0) return;
+    if (!steps?.length) return;
     if (type === 'get_tag') {
       this.getRouteDistance = distanceText(reply.data?.distance);
       this.getRouteDuration = durationText(reply.data?.duration);
