@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { DialogParams } from '@/components/dialog/dialog';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { maps } from '@/utils/decode';
 import { NO_FIX_MESSAGE, RoutePlanningLogic, type RoutePlanningDeps } from './logic';
 
 const PLAN = [
@@ -20,7 +21,7 @@ function setup(plan: ResponseEnvelope<unknown[]> = ok(PLAN), fix: { latitude?: u
   const calls = { back: 0, removed: [] as string[], shownSelection: 0, confirms: [] as DialogParams[] };
   const deps: RoutePlanningDeps = {
     api: {
-      getRoutePlanOrders: vi.fn(async () => ok<unknown[]>([{ order_id: 11 }, { order_id: 12 }, 'bad'])),
+      getRoutePlanOrders: vi.fn(async () => decodeReply(maps)(ok<unknown[]>([{ order_id: 11 }, { order_id: 12 }, 'bad']))),
       calcOrderRoutePlan: vi.fn(async () => plan),
     },
     selection: () => selection,
