@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bits, int, list, listOrNull, maps, maybe, money, num, page, record, sent, text, textOr, type Decoded } from './decode';
+import { bits, int, jsonList, list, listOrNull, maps, maybe, money, num, page, record, sent, text, textOr, type Decoded } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -35,5 +35,9 @@ describe('decoding a reply', () => {
 
   it('a text with its own default for missing and empty', () => {
     expect([12, '98.5', '', undefined, {}].map(textOr('0'))).toEqual(['12', '98.5', '0', '0', '0']);
+  });
+
+  it('a list sent as it is or as JSON text', () => {
+    expect([['/a.webp'], '["/b.webp", 3]', 'not json', '{"a":1}', '', null].map(jsonList(text))).toEqual([['/a.webp'], ['/b.webp', '3'], [], [], [], []]);
   });
 });

@@ -8,7 +8,7 @@
  *   const incomeReply = record({ today_income: money, order_num: int, modules: bits });
  *   export type CourierIncome = Decoded<typeof incomeReply>;
  */
-import { bigIntOf, intOf, recordOf, textOf } from './values';
+import { bigIntOf, intOf, jsonOf, recordOf, textOf } from './values';
 
 /** Reads one value of a reply; never throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -86,4 +86,9 @@ export function sent<T>(inner: Decoder<T>): Decoder<T | null> {
 /** A text, `fallback` when it is missing or empty (a summary figure shows "0" for none). */
 export function textOr(fallback: string): Decoder<string> {
   return (v) => textOf(v) || fallback;
+}
+
+/** A list sent as it is or as JSON text (photo paths in "image"); [] for anything else. */
+export function jsonList<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => list(item)(jsonOf<unknown[]>(v, [], Array.isArray));
 }
