@@ -1,6 +1,7 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { int, listOrNull, maps, record, sent, type Decoded } from '@/utils/decode';
+import { decodeScanDispatch, type ScanDispatchData } from './scan';
 
 /** The `data` of a successful reply of the order lists (the home lists, the history, the phone-tail search). */
 export const orderListReply = record({
@@ -52,8 +53,10 @@ export function orderApi(request: () => Requester) {
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** a code read by the device's own scanner; `courier_tag` only when there is a position */
-    dealWithScanCode: (f: { code: string; courier_tag?: string }): Promise<ResponseEnvelope<{ code_type?: unknown; order_id?: unknown }>> =>
-      request().post('api/courier.Order/dealWithScanCode', { ...f }),
+    dealWithScanCode: (f: { code: string; courier_tag?: string }): Promise<ResponseEnvelope<ScanDispatchData>> =>
+      request()
+        .post('api/courier.Order/dealWithScanCode', { ...f })
+        .then(decodeScanDispatch),
   };
 }
 
