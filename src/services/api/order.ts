@@ -49,7 +49,7 @@ export function orderApi(request: () => Requester) {
       request()
         .get('api/courier.Order/getCourierNewSendOrders', { ...q })
         .then(decodeReply(orderListReply)),
-    /** one order again, as the lists refresh it after arrival */
+    /** one order again, as the lists refresh it after arrival; kept whole: the order record wraps the very map */
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** a code read by the device's own scanner; `courier_tag` only when there is a position */

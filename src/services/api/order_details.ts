@@ -10,7 +10,7 @@ export type OrderCoordinateReply = Decoded<typeof orderCoordinateReply>;
 /** The paths of the order detail screen. */
 export function orderDetailsApi(request: () => Requester) {
   return {
-    /** the full record of one order; either key may be "" */
+    /** the full record of one order, kept whole: the order record wraps it and the screen shows its custom rows; either key may be "" */
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** this path keeps its leading "/" */

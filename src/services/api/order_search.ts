@@ -21,7 +21,7 @@ export function orderSearchApi(request: () => Requester) {
     /** the orders whose customer phone ends in the four digits; `order_stat[0]` is their number */
     getGroupOrdersByTelCode: (telCode: string): Promise<ResponseEnvelope<OrderListReply>> =>
       request().get('api/courier.Order/getGroupOrdersByTelCode', { tel_code: telCode }).then(decodeReply(orderListReply)),
-    /** one order again, for the photo rule after an arrival */
+    /** one order again, for the photo rule after an arrival; kept whole, as the order record wraps it */
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.Order/getOrderInfo', { ...q }),
   };

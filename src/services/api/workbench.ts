@@ -14,7 +14,10 @@ export const haltMerchantsReply = list(
 );
 export type HaltMerchantRow = Decoded<typeof haltMerchantsReply>[number];
 
-/** The filter options of the home lists: five lists, one per filter kind (a missing list counts as empty). */
+/**
+ * The filter options of the home lists: five lists, one per filter kind (a missing list counts
+ * as empty). Kept as sent: the chosen option goes back to the server as it came.
+ */
 export type MerchantSceneReply = Record<string, unknown>;
 
 /** The rider paths the home workbench sends besides the order lists. */
