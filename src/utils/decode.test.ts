@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
+import { jsonList, listOrNull, maps, sent, textOrIfEmpty } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -87,5 +88,25 @@ describe('wallet readings', () => {
 
   it('reads only a map as a map', () => {
     expect([{ a: 2 }, {}, [1], 'x', null].map(mapOnly(record({ a: int })))).toEqual([{ a: 2 }, { a: 0 }, null, null, null]);
+  });
+});
+
+describe('order readings', () => {
+  it('order rows stay the maps sent; counts and stage maps tell sent from missing', () => {
+    const row = { order_id: 1, extra: { kept: true } };
+    expect(maps([row, null, [], 'x'])).toEqual([row]);
+    expect(maps([row])[0]).toBe(row);
+    const counts = listOrNull(int);
+    expect([counts(['3', 2]), counts([]), counts(undefined), counts({})]).toEqual([[3, 2], [], null, null]);
+    const stages = sent(record({ '1': int }));
+    expect([stages({ '1': '4' }), stages([]), stages(null), stages('1')]).toEqual([{ '1': 4 }, { '1': 0 }, null, null]);
+  });
+
+  it('a text with its own default for missing and empty', () => {
+    expect([12, '98.5', '', undefined, {}].map(textOrIfEmpty('0'))).toEqual(['12', '98.5', '0', '0', '0']);
+  });
+
+  it('a list sent as it is or as JSON text', () => {
+    expect([['/a.webp'], '["/b.webp", 3]', 'not json', '{"a":1}', '', null].map(jsonList(text))).toEqual([['/a.webp'], ['/b.webp', '3'], [], [], [], []]);
   });
 });

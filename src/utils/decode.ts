@@ -8,7 +8,7 @@
  *   const incomeReply = record({ today_income: money, order_num: int, modules: bits });
  *   export type CourierIncome = Decoded<typeof incomeReply>;
  */
-import { bigIntOf, intOf, intOrNull, parseJsonExact, recordOf, textOf } from './values';
+import { bigIntOf, intOf, intOrNull, jsonOf, parseJsonExact, recordOf, textOf } from './values';
 
 /** Reads one value of a reply; never throws. */
 export type Decoder<T> = (value: unknown) => T;
@@ -139,3 +139,31 @@ export const jsonMap: Decoder<Record<string, unknown> | null> = (v) => {
   }
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
 };
+
+// ---- readings of the order screens ----
+
+/**
+ * Rows kept whole as the maps the server sent, rows that are no map dropped: an order is read
+ * through its record, which wraps the very map, is patched in place and hands it on whole.
+ */
+export const maps: Decoder<Record<string, unknown>[]> = (v) => mapsOf((x) => x as Record<string, unknown>)(v);
+
+/** A list, or null when the server sent none (a reply without counts leaves the badges as they are). */
+export function listOrNull<T>(item: Decoder<T>): Decoder<T[] | null> {
+  return (v) => (Array.isArray(v) ? list(item)(v) : null);
+}
+
+/** The field when the server sent a map there, `[]` (its empty map) included; null when it sent none. */
+export function sent<T>(inner: Decoder<T>): Decoder<T | null> {
+  return (v) => (v !== null && typeof v === 'object' ? inner(v) : null);
+}
+
+/** A text, `fallback` when it is missing or empty (a summary figure shows "0" for none). */
+export function textOrIfEmpty(fallback: string): Decoder<string> {
+  return (v) => textOf(v) || fallback;
+}
+
+/** A list sent as it is or as JSON text (photo paths in "image"); [] for anything else. */
+export function jsonList<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => list(item)(jsonOf<unknown[]>(v, [], Array.isArray));
+}

@@ -1,4 +1,4 @@
-import { numberOf, textOf } from '@/models/order/order_values';
+import { numberOf, textOf } from '@/utils/values';
 
 /** A figure as sent, "0" when it is missing. */
 export function figureText(value: unknown): string {

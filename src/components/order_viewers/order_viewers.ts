@@ -2,36 +2,15 @@ import Decimal from 'decimal.js';
 import { hostPicture, hostPictures } from '@/utils/host_picture';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
+import { decimalOf, jsonOf, recordOf, textOf } from '@/utils/values';
 
 export const NO_COORDS_MESSAGE = '当前无地图坐标，无法导航！';
 export const DEFAULT_PARCEL_IMAGE = '/marvo_com/rider_app/icon_default_kuaidi.jpg';
 
-function dec(v: unknown): Decimal {
-  try {
-    const d = new Decimal(textOf(v) || '0');
-    return d.isFinite() ? d : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
-}
+const decimal = (v: unknown): Decimal => decimalOf(v) ?? new Decimal(0);
 
-function rec(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-function list(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    try {
-      const parsed: unknown = JSON.parse(v);
-      return Array.isArray(parsed) ? parsed : [];
-    } catch {
-      return [];
-    }
-  }
-  return [];
-}
+/** A list sent as it is or as JSON text, [] otherwise. */
+const listIn = (v: unknown): unknown[] => jsonOf<unknown[]>(v, [], Array.isArray);
 
 /** A "lng,lat" tag as the navigation chooser's place, or null when it is not one. */
 export function navPlace(tag: unknown): [string, string] | null {
@@ -69,16 +48,16 @@ export const NEED_PAY_TEXTS: Record<string, string> = {
 export function goodsView(order: OrderRecord, staticHost: string): GoodsView | null {
   const field = order.custom.find((c) => textOf(c.type) === '13');
   if (!field) return null;
-  const items = list(field.value).map(rec);
+  const items = listIn(field.value).map(recordOf);
   let goods = new Decimal(0);
   let packing = new Decimal(0);
   const rows = items.map((item) => {
-    const num = dec(item.num);
-    const price = dec(item.price);
+    const num = decimal(item.num);
+    const price = decimal(item.price);
     goods = goods.plus(price.times(num));
-    packing = packing.plus(dec(item.packing_fee).times(num));
-    const listPrice = list(item.spec).reduce<Decimal>((sum, s) => sum.plus(dec(rec(s).origin_price)), new Decimal(0));
-    const first = textOf(list(item.image)[0]);
+    packing = packing.plus(decimal(item.packing_fee).times(num));
+    const listPrice = listIn(item.spec).reduce<Decimal>((sum, s) => sum.plus(decimal(recordOf(s).origin_price)), new Decimal(0));
+    const first = textOf(listIn(item.image)[0]);
     return {
       name: textOf(item.name),
       image: first === '' ? '' : staticHost + first,
@@ -117,22 +96,22 @@ export interface PickupPointView {
 
 /** The parcel dialog's blocks from a type-14 field's `express_list`. */
 export function pickupPoints(expressList: unknown, staticHost: string): PickupPointView[] {
-  return list(expressList).map((raw) => {
-    const p = rec(raw);
+  return listIn(expressList).map((raw) => {
+    const p = recordOf(raw);
     return {
       name: textOf(p.name),
       image: hostPicture(staticHost, p.image) ?? '',
       place: navPlace(p.tag),
       address: textOf(p.address),
-      parcels: list(p.list).map((x) => {
-        const parcel = rec(x);
+      parcels: listIn(p.list).map((x) => {
+        const parcel = recordOf(x);
         const photo = textOf(parcel.pickup_image);
         const cabinet = textOf(parcel.cabinet_name);
         return {
           photo: hostPicture(staticHost, photo === '' ? DEFAULT_PARCEL_IMAGE : photo) ?? staticHost + DEFAULT_PARCEL_IMAGE,
           code: textOf(parcel.pickup_code),
           cabinet: cabinet === '' ? '' : `${cabinet}柜 `,
-          size: textOf(rec(parcel.spec).name),
+          size: textOf(recordOf(parcel.spec).name),
           addressee: `${textOf(parcel.pickup_name)} ${textOf(parcel.pickup_tel)}`,
         };
       }),
@@ -148,12 +127,12 @@ export type TakeoutRowView =
 /** One takeout order's rows; a row of another type is left out. */
 export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[] {
   const out: TakeoutRowView[] = [];
-  for (const raw of list(rows)) {
-    const r = rec(raw);
+  for (const raw of listIn(rows)) {
+    const r = recordOf(raw);
     const type = textOf(r.type);
     const name = textOf(r.name);
     const content = textOf(r.content);
-    if (type === 'map') out.push({ type, name, content, place: navPlace(rec(r.ext).tag) });
+    if (type === 'map') out.push({ type, name, content, place: navPlace(recordOf(r.ext).tag) });
     else if (type === 'text') out.push({ type, name, content });
     else if (type === 'image')
       out.push({
@@ -170,8 +149,8 @@ export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[]
 
 /** What the takeout sheet logs: how many orders and rows, never their contents. */
 export function takeoutLogText(takeoutInfo: unknown): string {
-  const orders = list(takeoutInfo);
-  return `代拿外卖数据: orders=${orders.length} rows=${orders.reduce<number>((n, o) => n + list(o).length, 0)}`;
+  const orders = listIn(takeoutInfo);
+  return `代拿外卖数据: orders=${orders.length} rows=${orders.reduce<number>((n, o) => n + listIn(o).length, 0)}`;
 }
 
 export const GoodsBody = defineOverlayKind<{ model: import('@/components/dialog/dialog').DialogModel; body: GoodsView }>('orderViewers.goods');

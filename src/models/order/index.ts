@@ -1,5 +1,4 @@
 export * from './order_enums';
 export * from './order_list_name';
 export * from './order_record';
-export * from './order_values';
 export * from './card_list_contract';

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOf, moneyTextOf, textOf } from './order_values';
+import { decimalOf, moneyTextOf, textOf } from '@/utils/values';
 
 /**
  * The three ways an order's numbers are printed. Each field names the one it uses, so

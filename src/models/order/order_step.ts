@@ -1,6 +1,6 @@
 import type { Reconciled } from '@/core/action';
 import { OrderStatusEnum } from './order_enums';
-import { intOf, textOf } from './order_values';
+import { intOf, textOf } from '@/utils/values';
 
 /** The step runner's key of an order: every step of one order, from any screen, runs one at a time. */
 export const orderStepKey = (orderId: number | string): string => `order:${orderId}`;

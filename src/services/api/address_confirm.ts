@@ -1,4 +1,5 @@
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { money, record, text, type Decoded } from '@/utils/decode';
 import type { Requester } from '@/services/request';
 import { settings } from '@/config/settings';
 
@@ -12,12 +13,9 @@ export interface RegeoReply {
   cancelled?: boolean;
 }
 
-/** The fee check of an order priced after delivery; distance and pay_fee may come as texts. */
-export interface MerchantCalcFee {
-  distance?: unknown;
-  pay_fee?: unknown;
-  order_key?: unknown;
-}
+/** The fee check of an order priced after delivery: the distance and the fee as sent, and the order key of a final check. */
+export const merchantCalcFeeReply = record({ distance: text, pay_fee: money, order_key: text });
+export type MerchantCalcFee = Decoded<typeof merchantCalcFeeReply>;
 
 export interface MerchantCalcFeeForm {
   order_id: string;
@@ -42,7 +40,9 @@ export function addressConfirmApi(request: () => Requester) {
     regeo: async (location: string): Promise<RegeoReply> =>
       (await request().get('_AMapService/v3/geocode/regeo', { key: settings.aMapWebKey, location, extensions: 'all' })) as unknown as RegeoReply,
     getMerchantCalcFee: (f: MerchantCalcFeeForm): Promise<ResponseEnvelope<MerchantCalcFee>> =>
-      request().post('api/courier.Order/getMerchantCalcFee', { ...f }),
+      request()
+        .post('api/courier.Order/getMerchantCalcFee', { ...f })
+        .then(decodeReply(merchantCalcFeeReply)),
     overImageOrder: (f: OverImageOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overImageOrder', { ...f }),
   };
 }

@@ -1,14 +1,20 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { int, listOrNull, maps, record, sent, type Decoded } from '@/utils/decode';
+import { decodeScanDispatch, type ScanDispatchData } from './scan';
 
-/** The `data` of a successful reply of the three home list paths. */
-export interface OrderListReply {
-  orders?: unknown[];
+/** The `data` of a successful reply of the order lists (the home lists, the history, the phone-tail search). */
+export const orderListReply = record({
+  orders: maps,
   /** current counts of the task pool, awaiting pick-up and in progress */
-  order_stat?: unknown[];
+  order_stat: listOrNull(int),
   /** task-pool orders per delivery stage ("1", "2", "3"), sent with the task pool */
-  transit_count?: Record<string, unknown>;
-}
+  transit_count: sent(record({ '1': int, '2': int, '3': int })),
+});
+export type OrderListReply = Decoded<typeof orderListReply>;
+
+/** The orders of a bare list, each the map the order record wraps. */
+export type OrderRows = Decoded<typeof maps>;
 
 /** The list filters: each the chosen option's id, or absent when that filter is not chosen. */
 export interface OrderListFilter {
@@ -29,19 +35,28 @@ export interface OrderListQuery extends OrderListFilter {
 export function orderApi(request: () => Requester) {
   return {
     /** the task pool */
-    getNewOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getNewOrders', { ...q }),
+    getNewOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> =>
+      request()
+        .get('api/courier.Order/getNewOrders', { ...q })
+        .then(decodeReply(orderListReply)),
     /** the orders awaiting pick-up */
     getCourierNewWaitOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> =>
-      request().get('api/courier.Order/getCourierNewWaitOrders', { ...q }),
+      request()
+        .get('api/courier.Order/getCourierNewWaitOrders', { ...q })
+        .then(decodeReply(orderListReply)),
     /** the orders in progress */
     getCourierNewSendOrders: (q: OrderListQuery): Promise<ResponseEnvelope<OrderListReply>> =>
-      request().get('api/courier.Order/getCourierNewSendOrders', { ...q }),
-    /** one order again, as the lists refresh it after arrival */
+      request()
+        .get('api/courier.Order/getCourierNewSendOrders', { ...q })
+        .then(decodeReply(orderListReply)),
+    /** one order again, as the lists refresh it after arrival; kept whole: the order record wraps the very map */
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** a code read by the device's own scanner; `courier_tag` only when there is a position */
-    dealWithScanCode: (f: { code: string; courier_tag?: string }): Promise<ResponseEnvelope<{ code_type?: unknown; order_id?: unknown }>> =>
-      request().post('api/courier.Order/dealWithScanCode', { ...f }),
+    dealWithScanCode: (f: { code: string; courier_tag?: string }): Promise<ResponseEnvelope<ScanDispatchData>> =>
+      request()
+        .post('api/courier.Order/dealWithScanCode', { ...f })
+        .then(decodeScanDispatch),
   };
 }
 

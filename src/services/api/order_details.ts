@@ -1,23 +1,23 @@
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { list, record, text, type Decoded } from '@/utils/decode';
 import type { Requester } from '@/services/request';
 import { grabPath, type TakeOrderForm } from './order';
 
-/** The route of an order's current leg (`getOrderCoordinate`): metres, seconds and the steps' lines. */
-export interface OrderCoordinateReply {
-  distance?: number | string;
-  duration?: number | string;
-  steps?: Array<{ polyline?: string }>;
-}
+/** The route of an order's current leg (`getOrderCoordinate`): metres and seconds as sent, and the steps' lines. */
+export const orderCoordinateReply = record({ distance: text, duration: text, steps: list(record({ polyline: text })) });
+export type OrderCoordinateReply = Decoded<typeof orderCoordinateReply>;
 
 /** The paths of the order detail screen. */
 export function orderDetailsApi(request: () => Requester) {
   return {
-    /** the full record of one order; either key may be "" */
+    /** the full record of one order, kept whole: the order record wraps it and the screen shows its custom rows; either key may be "" */
     getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.Order/getOrderInfo', { ...q }),
     /** this path keeps its leading "/" */
     getOrderCoordinate: (q: { order_id: string; courier_tag: string }): Promise<ResponseEnvelope<OrderCoordinateReply>> =>
-      request().get('/api/courier.Order/getOrderCoordinate', { ...q }),
+      request()
+        .get('/api/courier.Order/getOrderCoordinate', { ...q })
+        .then(decodeReply(orderCoordinateReply)),
     /** grab, accept or accept a transfer by the kind; null when the kind has no take path (nothing is sent) */
     take: (courierOrderType: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
       const path = grabPath(courierOrderType);

@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
-import type { OrderListReply } from './order';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { orderListReply, type OrderListReply } from './order';
 
 /** One page of a history list, for a preset day or a custom range. */
 export interface HistoryQuery {
@@ -16,7 +16,13 @@ export interface HistoryQuery {
 /** The history lists: completed and revoked orders. */
 export function orderHistoryApi(request: () => Requester) {
   return {
-    getOverOrders: (q: HistoryQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getOverOrders', { ...q }),
-    getRepealOrders: (q: HistoryQuery): Promise<ResponseEnvelope<OrderListReply>> => request().get('api/courier.Order/getRepealOrders', { ...q }),
+    getOverOrders: (q: HistoryQuery): Promise<ResponseEnvelope<OrderListReply>> =>
+      request()
+        .get('api/courier.Order/getOverOrders', { ...q })
+        .then(decodeReply(orderListReply)),
+    getRepealOrders: (q: HistoryQuery): Promise<ResponseEnvelope<OrderListReply>> =>
+      request()
+        .get('api/courier.Order/getRepealOrders', { ...q })
+        .then(decodeReply(orderListReply)),
   };
 }

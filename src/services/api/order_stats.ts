@@ -1,5 +1,7 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { maps, record, textOrIfEmpty, type Decoded } from '@/utils/decode';
+import type { OrderRows } from './order';
 
 /** A period: one day as "yyyy-MM-dd HH:mm:ss" bounds, or a number of days back; every field sent, possibly empty. */
 export interface DateRangeQuery {
@@ -8,6 +10,18 @@ export interface DateRangeQuery {
   day: string;
 }
 
+/** The summary of a period: figures as sent, "0" for none. */
+export const orderStatReply = record({
+  over_order_count: textOrIfEmpty('0'),
+  repeal_order_count: textOrIfEmpty('0'),
+  /** a percentage */
+  on_time_rate: textOrIfEmpty('0'),
+  on_time_order_count: textOrIfEmpty('0'),
+  time_out_order_count: textOrIfEmpty('0'),
+  book_order_count: textOrIfEmpty('0'),
+});
+export type OrderStat = Decoded<typeof orderStatReply>;
+
 /** The period of the order-taking data: a preset number of days, or a custom range of plain days. */
 export type AcceptStatQuery = { day: string } | { start_time: string; end_time: string };
 
@@ -15,10 +29,15 @@ export type AcceptStatQuery = { day: string } | { start_time: string; end_time: 
 export function orderStatsApi(request: () => Requester) {
   return {
     /** the summary counts and the on-time rate */
-    getOrderStat: (q: DateRangeQuery): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.CourierStat/getOrderStat', { ...q }),
+    getOrderStat: (q: DateRangeQuery): Promise<ResponseEnvelope<OrderStat>> =>
+      request()
+        .get('api/courier.CourierStat/getOrderStat', { ...q })
+        .then(decodeReply(orderStatReply)),
     /** one page (from 1) of the period's orders in one status (6 completed, 7 revoked), a bare list */
-    getOrderStatList: (q: DateRangeQuery & { status: number; page: number }): Promise<ResponseEnvelope<unknown[]>> =>
-      request().get('api/courier.CourierStat/getOrderStatList', { ...q }),
+    getOrderStatList: (q: DateRangeQuery & { status: number; page: number }): Promise<ResponseEnvelope<OrderRows>> =>
+      request()
+        .get('api/courier.CourierStat/getOrderStatList', { ...q })
+        .then(decodeReply(maps)),
     getAcceptOrderStat: (q: AcceptStatQuery): Promise<ResponseEnvelope<Record<string, unknown>>> =>
       request().get('api/courier.CourierStat/getAcceptOrderStat', { ...q }),
   };

@@ -1,19 +1,14 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { int, list, record, text, type Decoded } from '@/utils/decode';
 
-/** One rider near the asking rider (`getRecentAllCourier`); `distance` in km, -1 unknown. */
-export interface TransferCourierRow {
-  courier_id?: unknown;
-  courier_name?: unknown;
-  courier_photo?: unknown;
-  distance?: unknown;
-}
+/** The riders near the asking rider (`getRecentAllCourier`); `distance` in km as sent, -1 unknown. */
+export const transferCouriersReply = list(record({ courier_id: int, courier_name: text, courier_photo: text, distance: text }));
+export type TransferCourierRow = Decoded<typeof transferCouriersReply>[number];
 
-/** One group of the team's grab pool (`getTransferAllGroup`). */
-export interface TransferGroupRow {
-  group_id?: unknown;
-  group_name?: unknown;
-}
+/** The groups of the team's grab pool (`getTransferAllGroup`). */
+export const transferGroupsReply = list(record({ group_id: text, group_name: text }));
+export type TransferGroupRow = Decoded<typeof transferGroupsReply>[number];
 
 /** The transfer request: `transfer_type` 1 riders (ids joined by ","), 2 a group, 3 the back office ("0"). */
 export interface TransferOrderForm {
@@ -26,8 +21,11 @@ export interface TransferOrderForm {
 export function orderTransferApi(request: () => Requester) {
   return {
     getRecentAllCourier: (q: { courier_tag: string; keyword: string }): Promise<ResponseEnvelope<TransferCourierRow[]>> =>
-      request().get('api/courier.TeamCourier/getRecentAllCourier', { ...q }),
-    getTransferAllGroup: (): Promise<ResponseEnvelope<TransferGroupRow[]>> => request().get('api/courier.TeamCourier/getTransferAllGroup'),
+      request()
+        .get('api/courier.TeamCourier/getRecentAllCourier', { ...q })
+        .then(decodeReply(transferCouriersReply)),
+    getTransferAllGroup: (): Promise<ResponseEnvelope<TransferGroupRow[]>> =>
+      request().get('api/courier.TeamCourier/getTransferAllGroup').then(decodeReply(transferGroupsReply)),
     transferOrder: (f: TransferOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/transferOrder', { ...f }),
   };
 }

@@ -1,12 +1,21 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { record, text, type Decoded } from '@/utils/decode';
 
 /** The `data` of a scan dispatch reply (100 and 510); other codes carry none. */
-export interface ScanDispatchData {
-  /** compared as text: "3" opens the order with its cabinet, "5" shows `msg` */
-  code_type?: unknown;
-  order_id?: unknown;
-  msg?: unknown;
+const scanDispatchData = record({
+  /** "3" opens the order with its cabinet, "5" shows `msg` */
+  code_type: text,
+  /** handed on to the detail route as sent, which reads it itself */
+  order_id: (v: unknown) => v,
+  msg: text,
+});
+export type ScanDispatchData = Decoded<typeof scanDispatchData>;
+
+/** The dispatch reply with its data decoded: a 510 (a takeaway-cabinet order) carries the order too. */
+export function decodeScanDispatch(reply: ResponseEnvelope<unknown>): ResponseEnvelope<ScanDispatchData> {
+  const { data, ...rest } = reply;
+  return reply.code === ReplyCode.success || reply.code === ReplyCode.takeawayCabinet ? { ...rest, data: scanDispatchData(data) } : rest;
 }
 
 export interface ScanDispatchFields {
@@ -29,8 +38,10 @@ export interface ScanRecordFields {
 /** Scanned codes: the server's dispatch and orders recorded from a merchant's code. */
 export function scanApi(request: () => Requester) {
   return {
-    dealWithScanCode: (f: ScanDispatchFields): Promise<ResponseEnvelope<ScanDispatchData | unknown[] | null>> =>
-      request().post('api/courier.Order/dealWithScanCode', { ...f }),
+    dealWithScanCode: (f: ScanDispatchFields): Promise<ResponseEnvelope<ScanDispatchData>> =>
+      request()
+        .post('api/courier.Order/dealWithScanCode', { ...f })
+        .then(decodeScanDispatch),
     scanCodeCreateOrder: (f: ScanRecordFields): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/scanCodeCreateOrder', { ...f }),
   };
 }

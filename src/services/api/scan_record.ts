@@ -1,17 +1,13 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { int, list, record, text, type Decoded } from '@/utils/decode';
 
-/** One time of a delivery day: its label ("尽快送达" for as soon as possible) and the pre_times it sends. */
-export interface DeliveryTimeSlot {
-  view_time?: unknown;
-  unix_time?: unknown;
-}
-
-/** One day of `getMerchantDeliveryTimes`: its label and its times. */
-export interface DeliveryDay {
-  date?: unknown;
-  time_list?: unknown;
-}
+/**
+ * The days of `getMerchantDeliveryTimes`, each with its label and its times: a time's label
+ * ("尽快送达" for as soon as possible) and the pre_times it sends.
+ */
+export const deliveryDaysReply = list(record({ date: text, time_list: list(record({ view_time: text, unix_time: int })) }));
+export type DeliveryDay = Decoded<typeof deliveryDaysReply>[number];
 
 /** The form of an order recorded from a merchant's code; `courier_tag` only when there is a position. */
 export interface ScanCreateOrderForm {
@@ -26,8 +22,8 @@ export interface ScanCreateOrderForm {
 export function scanRecordApi(request: () => Requester) {
   return {
     /** the days and times the merchant of the code delivers on */
-    getMerchantDeliveryTimes: (merchantCode: string): Promise<ResponseEnvelope<unknown>> =>
-      request().get('api/courier.Order/getMerchantDeliveryTimes', { distance: 0, merchant_code: merchantCode }),
+    getMerchantDeliveryTimes: (merchantCode: string): Promise<ResponseEnvelope<DeliveryDay[]>> =>
+      request().get('api/courier.Order/getMerchantDeliveryTimes', { distance: 0, merchant_code: merchantCode }).then(decodeReply(deliveryDaysReply)),
     scanCodeCreateOrder: (f: ScanCreateOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/scanCodeCreateOrder', { ...f }),
   };
 }

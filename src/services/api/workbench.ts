@@ -1,16 +1,23 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { list, record, text, type Decoded } from '@/utils/decode';
 
-/** One shop of a stationed rider ("getHaltMerchantCourier"). */
-export interface HaltMerchantRow {
-  merchant_name?: string;
-  /** kilometres within which the rider may report arrival */
-  delivery_distance?: number | string;
-  /** 1 when the rider is already registered at the shop */
-  is_arrive?: number | string;
-}
+/** The shops of a stationed rider ("getHaltMerchantCourier"). */
+export const haltMerchantsReply = list(
+  record({
+    merchant_name: text,
+    /** kilometres within which the rider may report arrival, shown as sent */
+    delivery_distance: text,
+    /** "1" when the rider is already registered at the shop */
+    is_arrive: text,
+  }),
+);
+export type HaltMerchantRow = Decoded<typeof haltMerchantsReply>[number];
 
-/** The filter options of the home lists: five lists, one per filter kind (a missing list counts as empty). */
+/**
+ * The filter options of the home lists: five lists, one per filter kind (a missing list counts
+ * as empty). Kept as sent: the chosen option goes back to the server as it came.
+ */
 export type MerchantSceneReply = Record<string, unknown>;
 
 /** The rider paths the home workbench sends besides the order lists. */
@@ -29,7 +36,7 @@ export function workbenchApi(request: () => Requester) {
       request().post('api/courier.Subscribe/setCourierTopic', { registration_id: f.registration_id, type: 1, app_key: f.app_key }),
     /** the shops of a stationed rider, with the distance each allows */
     getHaltMerchantCourier: (courierTag: string): Promise<ResponseEnvelope<HaltMerchantRow[]>> =>
-      request().get('api/courier.TeamCourier/getHaltMerchantCourier', { courier_tag: courierTag }),
+      request().get('api/courier.TeamCourier/getHaltMerchantCourier', { courier_tag: courierTag }).then(decodeReply(haltMerchantsReply)),
     /** "开始接单": the rider reports arrival at the shops */
     haltCourierArrival: (courierTag: string): Promise<ResponseEnvelope> =>
       request().post('api/courier.TeamCourier/haltCourierArrival', { courier_tag: courierTag }),

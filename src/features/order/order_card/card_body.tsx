@@ -5,7 +5,7 @@ import { showAllMap } from '@/components/navigation_chooser/navigation_chooser';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import { deliveryRow, distanceLine, mapRow, moneyRow, parcelsOf, pickupRow, platformOrderNo, repealFee, showsDial, tagsRow, type PlaceRow } from './body_rules';
 import type { CardSettings } from './card_settings';
 import { CardFooter } from './card_footer';

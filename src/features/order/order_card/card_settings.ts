@@ -1,6 +1,5 @@
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, isPlainObject, textOf } from '@/utils/values';
 import { hasAnyBit } from '@/models/rider_flags';
-import { isPlainObject } from '@/models/order/order_values';
 
 /**
  * What the card reads of the rider's and the team's records, read once per draw of a list

@@ -1,7 +1,7 @@
 import { CustomFieldTypeEnum, OrderStatusEnum } from '@/models/order/order_enums';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
-import { listOf, numberOf, textOf } from '@/models/order/order_values';
+import { listOf, numberOf, textOf } from '@/utils/values';
 import { Utils } from '@/utils/utils';
 import { riderRight, type CardSettings } from './card_settings';
 

@@ -2,7 +2,7 @@ import { FeeDetailTypeEnum, OrderExtStatus, OrderQuality, OrderStatusEnum, third
 import { OrderListName } from '@/models/order/order_list_name';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/utils/values';
 import { riderRight, teamBit, teamInt, type CardSettings } from './card_settings';
 
 /** A colour the card may put into a style: always built from numbers, never the server's text. */

@@ -3,7 +3,7 @@ import { Controller } from '@/core/controller';
 import { nowSeconds, OrderCountdownController } from '@/models/order_countdown_controller';
 import { FeeDetailTypeEnum } from '@/models/order/order_enums';
 import { OrderListName } from '@/models/order/order_list_name';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderRecord } from '@/models/order/order_record';
 import type Decimal from 'decimal.js';

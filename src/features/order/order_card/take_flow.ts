@@ -5,7 +5,7 @@ import { badgeStepsFor, listCallsFor, OrderCardAction, type StepBadges } from '@
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
-import { isPlainObject, textOf } from '@/models/order/order_values';
+import { isPlainObject, textOf } from '@/utils/values';
 import { CourierOrderKind, grabPath, type OrderActionApi, type TakeOrderForm } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { PlainRouteName, PushRoute } from '@/core/navigator';

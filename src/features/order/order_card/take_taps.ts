@@ -1,7 +1,7 @@
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import { telLink } from '@/utils/service_numbers';
 import type { CardSettings } from './card_settings';
 import { footerAction, grabDecision, type GrabDecision } from './footer_rules';

@@ -5,8 +5,8 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { OrderListName, OrderRecord } from '@/models/order';
-import { orderApi, type OrderApi, type OrderListQuery, type OrderListReply } from '@/services/api/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { orderApi, orderListReply, type OrderApi, type OrderListQuery, type OrderListReply } from '@/services/api/order';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { TaskOrderLogic, type TaskOrderHome } from '@/views/workbench/home/parts/task_order/logic';
@@ -15,11 +15,12 @@ import type { OrderListDeps } from './logic';
 
 type Reply = ResponseEnvelope<OrderListReply>;
 
-const page = (ids: number[], stat = [9, 8, 7], transit?: Record<string, number>): Reply => ({
-  code: 100,
-  message: 'ok',
-  data: { orders: ids.map((id) => ({ order_id: id, trade_no: `T${id}` })), order_stat: stat, ...(transit ? { transit_count: transit } : {}) },
-});
+const page = (ids: number[], stat = [9, 8, 7], transit?: Record<string, number>): Reply =>
+  decodeReply(orderListReply)({
+    code: 100,
+    message: 'ok',
+    data: { orders: ids.map((id) => ({ order_id: id, trade_no: `T${id}` })), order_stat: stat, ...(transit ? { transit_count: transit } : {}) },
+  });
 
 function home(): TaskOrderHome & { selectedFilterData: Record<string, unknown>; badges: number[][]; transit: Array<Record<string, number>> } {
   const h = {

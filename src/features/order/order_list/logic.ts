@@ -1,7 +1,7 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { WidgetTracker } from '@/components/ui/widget_tracker';
-import { intOf, orderCardTag, orderRecordsOf, type OrderListName, type OrderRecord } from '@/models/order';
+import { orderCardTag, orderRecordsOf, type OrderListName, type OrderRecord } from '@/models/order';
 import type { OrderApi, OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
@@ -46,8 +46,8 @@ export function filterQuery(
 /** The three counts of a reply's `order_stat`, or null when it carries none. */
 export function badgeCountsOf(data: OrderListReply | undefined): number[] | null {
   const stat = data?.order_stat;
-  if (!Array.isArray(stat)) return null;
-  return [0, 1, 2].map((i) => intOf(stat[i]));
+  if (!stat) return null;
+  return [0, 1, 2].map((i) => stat[i] ?? 0);
 }
 
 /**

@@ -1,6 +1,6 @@
+import { numberOf } from '@/utils/values';
 import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
-import { numberOf } from '@/models/order/order_values';
 import { useController } from '@/core/react/hooks';
 import { FeedbackList } from '@/views/feedback/shared/list_view';
 import { Stars } from '@/views/feedback/shared/stars';

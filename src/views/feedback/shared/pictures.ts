@@ -1,7 +1,7 @@
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { AppToast, type ToastIcon } from '@/core/toast';
-import { jsonOf } from '@/models/order/order_values';
+import { jsonOf } from '@/utils/values';
 import type { ResponseEnvelope } from '@/services/reply';
 
 /** The most pictures a feedback or an appeal may carry. */

@@ -1,5 +1,4 @@
-import { decimalOf } from '@/models/order/order_values';
-import { recordOf, textOf } from '@/utils/values';
+import { decimalOf, recordOf, textOf } from '@/utils/values';
 
 /** A piece of a rule line: plain, highlighted, or highlighted in bold (the rewards). */
 export interface Run {

@@ -2,7 +2,7 @@ import { steps, toastUnfinished } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import { photoPath } from '@/models/onboarding/profile';
 import type { ChatApi, ChatOrder, ChatOrderQuery, ChatPageReply, ChatReportType } from '@/services/api/chat';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';

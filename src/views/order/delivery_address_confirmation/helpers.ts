@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { decimalOf, textOf } from '@/models/order/order_values';
+import { decimalOf, textOf } from '@/utils/values';
 
 /** What the route's callers send ("/deliveryAddressConfirmation"); every key optional. */
 export interface DeliveryAddressConfirmationArguments {

@@ -3,8 +3,8 @@ import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import { AppToast } from '@/core/toast';
-import type { MerchantCalcFee, RegeoReply } from '@/services/api/address_confirm';
-import type { ResponseEnvelope } from '@/services/reply';
+import { merchantCalcFeeReply, type MerchantCalcFee, type RegeoReply } from '@/services/api/address_confirm';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { numberText, totalText } from './helpers';
 import {
   DeliveryAddressConfirmationLogic,
@@ -23,7 +23,7 @@ function deferred<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const found = (address: string): RegeoReply => ({ info: 'OK', regeocode: { formatted_address: address } });
-const fee = (data: MerchantCalcFee): ResponseEnvelope<MerchantCalcFee> => ({ code: 100, message: '', data });
+const fee = (data: unknown): ResponseEnvelope<MerchantCalcFee> => decodeReply(merchantCalcFeeReply)({ code: 100, message: '', data });
 
 function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', reward: '5', get_tel: '010', need_pay_price: '0', is_photo_return: 0 }) {
   const dialogs: DialogParams[] = [];
@@ -193,7 +193,7 @@ describe('the completion', () => {
     ['the final check gives no key', { code: 100, message: '', data: { distance: 1, pay_fee: 6 } }],
   ])('%s: no completion goes without a key, the screen stays for a retry', async (_n, reply) => {
     const { deps, logic, ok } = await ready();
-    deps.api.getMerchantCalcFee.mockResolvedValueOnce(reply as ResponseEnvelope<MerchantCalcFee>);
+    deps.api.getMerchantCalcFee.mockResolvedValueOnce(decodeReply(merchantCalcFeeReply)(reply));
     logic.onOverOrder();
     ok();
     await flush();

@@ -4,10 +4,9 @@ import type { CameraPosition, MapController, MapMarker } from '@/components/map/
 import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep, type OrderRecordReply } from '@/models/order/order_step';
-import { decimalOf, textOf } from '@/models/order/order_values';
-import type { AddressConfirmApi, MerchantCalcFee } from '@/services/api/address_confirm';
+import { merchantCalcFeeReply, type AddressConfirmApi, type MerchantCalcFee } from '@/services/api/address_confirm';
 import { insuranceRequiredMarker, ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { recordOf } from '@/utils/values';
+import { decimalOf, textOf } from '@/utils/values';
 import { CashPromptBody, ReturnPhotosBody } from './dialogs';
 import { addressOfRegeo, numberText, positionText, rewardText, totalText, type DeliveryAddressConfirmationArguments } from './helpers';
 
@@ -62,8 +61,8 @@ export class DeliveryAddressConfirmationLogic extends Controller {
   aMapController: MapController | undefined;
   readonly arguments: DeliveryAddressConfirmationArguments;
   /** as the last fee check sent it (number or text); printed by `distanceText` */
-  distance: unknown = 0;
-  payFee: unknown = 0;
+  distance = '0';
+  payFee = '0';
   customerAddress = '';
   addressState: AddressState = 'idle';
   remark = '';
@@ -156,8 +155,8 @@ export class DeliveryAddressConfirmationLogic extends Controller {
     if (address === '') return;
     const data = await this.getMerchantCalcFee(0, address, position);
     if (seq !== this._previewSeq || !this.isActive || !data) return;
-    this.distance = data.distance ?? 0;
-    this.payFee = data.pay_fee ?? 0;
+    this.distance = data.distance;
+    this.payFee = data.pay_fee;
     this.update();
   }
 
@@ -185,7 +184,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
       this._deps.toast.failure(reply);
       return null;
     }
-    return reply.data && typeof reply.data === 'object' ? reply.data : {};
+    return reply.data ?? merchantCalcFeeReply(undefined);
   }
 
   private get _withPhotos(): boolean {
@@ -274,7 +273,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
       async () => {
         const fee = await d.api.getMerchantCalcFee(check);
         if (fee.code !== ReplyCode.success) return fee;
-        const key = textOf(recordOf(fee.data).order_key).trim();
+        const key = (fee.data?.order_key ?? '').trim();
         // a check without a key ends the step as the refusal it is
         if (key === '') return { code: NO_KEY_CODE, message: NO_ORDER_KEY };
         return d.api.overImageOrder({ order_id: orderId, order_key: key, ...photos });

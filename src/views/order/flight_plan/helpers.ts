@@ -1,4 +1,5 @@
 import { DateUtil } from '@/utils/date_util';
+import type { UavFlightPlanRow } from '@/services/api/uav';
 import { textOf } from '@/utils/values';
 
 /** One drone flight plan of the team, as the list draws and binds it. */
@@ -14,28 +15,9 @@ export interface UavFlightPlan {
   distance: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The rows of a list reply; a row that is no record, or has no plan id, can't be bound and is left out. */
-export function plansOf(list: unknown): UavFlightPlan[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).flatMap((row) => {
-    const id = textOf(row.replyFlightPlanId);
-    if (id === '') return [];
-    return [
-      {
-        id,
-        uavCpn: textOf(row.uavCpn),
-        startTime: textOf(row.startTime),
-        endTime: textOf(row.endTime),
-        takeoffAirportAddress: textOf(row.takeoffAirportAddress),
-        landingAirportAddress: textOf(row.landingAirportAddress),
-        distance: textOf(row.distance),
-      },
-    ];
-  });
+/** The rows of a list reply; a row without a plan id can't be bound and is left out. */
+export function plansOf(rows: readonly UavFlightPlanRow[] | undefined): UavFlightPlan[] {
+  return (rows ?? []).flatMap(({ replyFlightPlanId: id, ...row }) => (id === '' ? [] : [{ id, ...row }]));
 }
 
 /** "MM-dd HH:mm - MM-dd HH:mm"; an unreadable time gives the empty text on its side. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { UavApi, UavFlightPlanPage, UavFlightPlanQuery } from '@/services/api/uav';
-import type { ResponseEnvelope } from '@/services/reply';
+import { uavFlightPlanPage, type UavApi, type UavFlightPlanPage, type UavFlightPlanQuery } from '@/services/api/uav';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { BOUND_TEXT, FLIGHT_PLAN_PAGE_SIZE, FlightPlanLogic, NO_CHOICE_TEXT, NO_POSITION_TEXT } from './logic';
 import { timeSpanOf, plansOf } from './helpers';
 
@@ -15,7 +15,8 @@ const plan = (id: number) => ({
   landingAirportAddress: `降落场${id}`,
   distance: 100 * id,
 });
-const page = (...ids: number[]): ResponseEnvelope<UavFlightPlanPage> => ({ code: 100, message: '获取成功', data: { list: ids.map(plan), total: 99 } });
+const page = (...ids: number[]): ResponseEnvelope<UavFlightPlanPage> =>
+  decodeReply(uavFlightPlanPage)({ code: 100, message: '获取成功', data: { list: ids.map(plan), total: 99 } });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 /** A server whose list replies come from a queue (the default: a full page of ids from the page), recording every call. */
@@ -194,7 +195,7 @@ describe('choosing and binding a plan', () => {
 
 describe('the plan rows', () => {
   it('leaves out rows without a plan id and writes an unreadable time as empty', () => {
-    const rows = plansOf([plan(1), { uavCpn: 'x' }, 'junk', { ...plan(2), startTime: 'soon' }]);
+    const rows = plansOf(uavFlightPlanPage({ list: [plan(1), { uavCpn: 'x' }, 'junk', { ...plan(2), startTime: 'soon' }] }).list);
     expect(rows.map((r) => r.id)).toEqual(['FP1', 'FP2']);
     expect(timeSpanOf(rows[0])).toBe('03-04 09:05 - 03-04 09:35');
     expect(timeSpanOf(rows[1])).toBe(' - 03-04 09:35');

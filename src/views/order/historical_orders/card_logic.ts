@@ -1,7 +1,7 @@
 import { steps, UNCONFIRMED_TEXT } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
-import type { OrderCabinetApi } from '@/services/api/order_cabinet';
+import type { CabinetStationRow, OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { CabinetUpdate, EMPTY_STATIONS_TEXT } from '@/features/order/order_card/road/cabinet/cabinet_logic';
 import { CabinetChooser } from '@/features/order/order_card/road/cabinet/cabinet_choice';
@@ -90,7 +90,7 @@ export class HistoryCardLogic extends Controller {
     if (this._busy || this.isDialogOpen || !steps.acceptsTap()) return;
     this._busy = true;
     d.showLoading();
-    let reply: ResponseEnvelope<unknown>;
+    let reply: ResponseEnvelope<CabinetStationRow[]>;
     try {
       reply = await d.cabinetApi.getTakeawayCabinetStation(orderId);
     } finally {

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/models/order/order_record';
-import { jsonOf, textOf } from '@/models/order/order_values';
+import { jsonOf, textOf } from '@/utils/values';
 import { telLink } from '@/utils/service_numbers';
 import { deliveryRow, moneyRow, orderPhase, pickupRow, platformOrderNo, repealFee, tagsRow } from '@/features/order/order_card/body_rules';
 import { teamBit, teamInt, type CardSettings } from '@/features/order/order_card/card_settings';

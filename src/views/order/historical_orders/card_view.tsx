@@ -4,7 +4,7 @@ import { onLookGoods } from '@/components/order_viewers/order_viewers_view';
 import { showBottomModalDialog } from '@/components/dialog/dialog';
 import { useRouteOverlay } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import type { HistoryCardLogic } from './card_logic';
 import { historyCardModel } from './card_rules';
 

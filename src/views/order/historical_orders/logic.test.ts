@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
-import type { OrderListReply } from '@/services/api/order';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { orderListReply } from '@/services/api/order';
+import { cabinetStationsReply } from '@/services/api/order_cabinet';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
 import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, type HistoricalOrdersDeps } from './logic';
@@ -78,7 +79,7 @@ describe('HistoricalOrdersLogic', () => {
 });
 
 describe('HistoryListLogic', () => {
-  function list(replies: Array<ResponseEnvelope<OrderListReply>>) {
+  function list(replies: ResponseEnvelope[]) {
     const { scope } = testRoute();
     const asked: number[] = [];
     const failures: string[] = [];
@@ -87,7 +88,7 @@ describe('HistoryListLogic', () => {
       new HistoryListLogic(HistoryListTag.over, {
         fetch: async (page) => {
           asked.push(page);
-          return replies.shift() ?? ok({ orders: [] });
+          return decodeReply(orderListReply)(replies.shift() ?? ok({ orders: [] }));
         },
         failure: (r) => void failures.push(r.message),
       }),
@@ -125,7 +126,7 @@ describe('HistoryCardLogic', () => {
     const deps: HistoryCardDeps = {
       settings: () => ({ teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' }),
       cabinetApi: {
-        getTakeawayCabinetStation: async () => ok(stations),
+        getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(ok(stations)),
         openTakeawayCabinet: async (f) => {
           sent.push(f);
           return openReplies.shift() ?? ok([]);

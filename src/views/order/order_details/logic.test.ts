@@ -5,7 +5,8 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { testRoute } from '@/core/testing';
 import { OrderRecord } from '@/models/order/order_record';
 import type { TakeOrderForm } from '@/services/api/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { orderCoordinateReply } from '@/services/api/order_details';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { grabBarMode } from './grab_bar/grab_rules';
 import { normaliseOrder, OrderDetailsLogic, type OrderDetailsArguments, type OrderDetailsDeps } from './logic';
 import { DELIVERY_LINE_COLOR, distanceText, PICKUP_LINE_COLOR } from './map/detail_map';
@@ -42,7 +43,7 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
   const dialogs: DialogParams[] = [];
   const api = {
     getOrderInfo: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: 100, message: 'ok', data: order() })),
-    getOrderCoordinate: vi.fn(async (): Promise<ResponseEnvelope<typeof ROUTE>> => ({ code: 100, message: 'ok', data: ROUTE })),
+    getOrderCoordinate: vi.fn(async () => decodeReply(orderCoordinateReply)({ code: 100, message: 'ok', data: ROUTE })),
     take: vi.fn((kind: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
       // as the API module: a kind without a take path sends nothing
       if (![1, 2, 3].includes(kind)) return null;

@@ -7,7 +7,7 @@ import { nextMapId, type CameraPosition, type MapController, type MapMarker, typ
 import { SlideConfirmModel, type SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { OrderRecord } from '@/models/order/order_record';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
-import { isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
+import { isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
@@ -270,7 +270,7 @@ export class OrderDetailsLogic extends Controller {
       return;
     }
     const steps = reply.data?.steps;
-    if (!Array.isArray(steps) || steps.length === 0) return;
+    if (!steps?.length) return;
     if (type === 'get_tag') {
       this.getRouteDistance = distanceText(reply.data?.distance);
       this.getRouteDuration = durationText(reply.data?.duration);

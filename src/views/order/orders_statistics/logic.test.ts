@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { OrderRecord } from '@/models/order/order_record';
-import type { ResponseEnvelope } from '@/services/reply';
+import { orderStatReply } from '@/services/api/order_stats';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { maps } from '@/utils/decode';
 import { OrdersStatisticsLogic } from './logic';
 import { statHeader, type TabKey } from './stat_rules';
 import { PageViewBodyLogic } from './tab_logic';
@@ -31,11 +33,11 @@ function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
       api: {
         getOrderStat: (q) => {
           stats.push({ ...q });
-          return Promise.resolve({ code: 100, message: '', data: { over_order_count: 3 } });
+          return Promise.resolve(decodeReply(orderStatReply)({ code: 100, message: '', data: { over_order_count: 3 } }));
         },
         getOrderStatList: (q) => {
           lists.push({ ...q });
-          return Promise.resolve(listReplies.shift() ?? rows());
+          return Promise.resolve(decodeReply(maps)(listReplies.shift() ?? rows()));
         },
       },
       currentTime: () => screen.currentTime,

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import type { CardSettings } from '@/features/order/order_card/card_settings';
 
 export interface StatCardActionsDeps {

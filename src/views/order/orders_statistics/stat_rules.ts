@@ -1,6 +1,6 @@
 import type { DateRangeQuery } from '@/services/api/order_stats';
 import { DateUtil } from '@/utils/date_util';
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf } from '@/utils/values';
 import type { OrderRecord } from '@/models/order/order_record';
 
 export const TODAY_LABEL = '今日';
@@ -20,12 +20,6 @@ export function periodQuery(tabKey: TabKey, currentTime: string, now: Date): Dat
 export function dayLabel(picked: Date, now: Date): string {
   const day = DateUtil.formatDate(picked, 'yyyy-MM-dd');
   return day === DateUtil.formatDate(now, 'yyyy-MM-dd') ? TODAY_LABEL : day;
-}
-
-/** A summary figure as sent, "0" when missing. */
-export function statText(value: unknown): string {
-  const t = textOf(value);
-  return t === '' ? '0' : t;
 }
 
 /** The card's header: when the order was delivered (on time or late) or revoked. */

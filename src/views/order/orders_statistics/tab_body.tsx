@@ -5,7 +5,7 @@ import { Rebuild, useController } from '@/core/react/hooks';
 import { PullToRefresh } from '@/features/order/order_list/pull_to_refresh';
 import { StatCardActions } from './stat_card_actions';
 import { StatisticsOrderCard } from './stat_card';
-import { OrderStatStatus, statText, type TabKey } from './stat_rules';
+import { OrderStatStatus, type TabKey } from './stat_rules';
 import { PageViewBodyLogic, PageViewBodyUpdate } from './tab_logic';
 
 /** The end of the list is this close (px) when the next page is asked for. */
@@ -17,9 +17,9 @@ function Summary({ logic }: { logic: PageViewBodyLogic }) {
     <section className="orders-stat__summary" aria-label="统计概览">
       <div className="orders-stat__columns">
         {[
-          ['完成单量', statText(s.over_order_count)],
-          ['撤销单量', statText(s.repeal_order_count)],
-          ['准时率', `${statText(s.on_time_rate)}%`],
+          ['完成单量', s.over_order_count],
+          ['撤销单量', s.repeal_order_count],
+          ['准时率', `${s.on_time_rate}%`],
         ].map(([label, value]) => (
           <div key={label} className="orders-stat__column" aria-label={label}>
             <div className="orders-stat__light">{label}</div>
@@ -35,7 +35,7 @@ function Summary({ logic }: { logic: PageViewBodyLogic }) {
         ].map(([label, value]) => (
           <span key={String(label)} aria-label={String(label)}>
             {String(label)}
-            <b className="orders-stat__yellow">{` ${statText(value)}`}</b>
+            <b className="orders-stat__yellow">{` ${value}`}</b>
           </span>
         ))}
       </div>

@@ -1,7 +1,7 @@
 import { Controller } from '@/core/controller';
 import { OrderRecord } from '@/models/order/order_record';
-import { isPlainObject } from '@/models/order/order_values';
-import type { OrderStatsApi } from '@/services/api/order_stats';
+import type { OrderRows } from '@/services/api/order';
+import { orderStatReply, type OrderStat, type OrderStatsApi } from '@/services/api/order_stats';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
 import { OrderStatStatus, periodQuery, type TabKey } from './stat_rules';
@@ -16,23 +16,23 @@ export interface PageViewBodyDeps {
   now?(): Date;
 }
 
-const rowsOf = (data: unknown[] | undefined): OrderRecord[] => (Array.isArray(data) ? data.filter(isPlainObject).map((d) => new OrderRecord(d)) : []);
+const rowsOf = (data: OrderRows | undefined): OrderRecord[] => (data ?? []).map((d) => new OrderRecord(d));
 
 /** One statistics tab: its summary, its status filter and its paged orders. */
 export class PageViewBodyLogic extends Controller {
-  orderStat: Readonly<Record<string, unknown>> = {};
+  orderStat: Readonly<OrderStat> = orderStatReply(undefined);
   /** the status asked for */
   status: number = OrderStatStatus.completed;
   /** the status of the rows on screen: the label and the cards' headers follow it */
   shownStatus: number = OrderStatStatus.completed;
-  readonly paging: Paging<OrderRecord, unknown[]>;
+  readonly paging: Paging<OrderRecord, OrderRows>;
 
   constructor(
     readonly tabKey: TabKey,
     private readonly _deps: PageViewBodyDeps,
   ) {
     super();
-    this.paging = new Paging<OrderRecord, unknown[]>({
+    this.paging = new Paging<OrderRecord, OrderRows>({
       fetch: (page) => this._deps.api.getOrderStatList({ ...this._period(), status: this.status, page }),
       rows: rowsOf,
     });
@@ -54,7 +54,7 @@ export class PageViewBodyLogic extends Controller {
     const reply = await this._deps.api.getOrderStat(this._period());
     if (reply.cancelled) return;
     if (reply.code !== ReplyCode.success) return this._deps.failure(reply);
-    this.orderStat = isPlainObject(reply.data) ? reply.data : {};
+    this.orderStat = reply.data ?? orderStatReply(undefined);
     this.update([PageViewBodyUpdate.orderStat]);
   }
 

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
-import type { OrderListReply } from '@/services/api/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { orderListReply, type OrderListReply } from '@/services/api/order';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { AUTO_MATIC_KEY, AUTO_MATIC_TOAST, RecordingCodeSearchOrderLogic, type RecordingCodeSearchOrderDeps } from './logic';
 
 type Reply = ResponseEnvelope<OrderListReply>;
 
-const found = (rows: Array<[id: number, day: number | string]>, count = rows.length): Reply => ({
-  code: 100,
-  message: '获取成功',
-  data: { orders: rows.map(([order_id, merchant_day_number]) => ({ order_id, trade_no: `T${order_id}`, merchant_day_number })), order_stat: [count] },
-});
+const found = (rows: Array<[id: number, day: number | string]>, count = rows.length): Reply =>
+  decodeReply(orderListReply)({
+    code: 100,
+    message: '获取成功',
+    data: { orders: rows.map(([order_id, merchant_day_number]) => ({ order_id, trade_no: `T${order_id}`, merchant_day_number })), order_stat: [count] },
+  });
 
 interface Setup {
   replies?: Reply[];

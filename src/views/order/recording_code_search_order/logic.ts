@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controller';
-import { intOf, orderCardTag, orderRecordsOf, OrderListName, textOf, type OrderRecord } from '@/models/order';
+import { orderCardTag, orderRecordsOf, OrderListName, type OrderRecord } from '@/models/order';
+import { textOf } from '@/utils/values';
 import type { OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';
@@ -174,7 +175,7 @@ export class RecordingCodeSearchOrderLogic extends Controller {
     this._failure = null;
     const orders = orderRecordsOf(reply.data?.orders);
     const stat = reply.data?.order_stat;
-    this.foundCount = Array.isArray(stat) ? intOf(stat[0]) : orders.length;
+    this.foundCount = stat ? (stat[0] ?? 0) : orders.length;
     if (!this.isAutoMatic || orders.length <= 1) {
       if (this.isAutoMatic && orders.length === 1) orders[0].markAutoTake();
       this.changeOrderList(orders);

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { DialogParams } from '@/components/dialog/dialog';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { maps } from '@/utils/decode';
+import { routePlanReply, type PlanLeg } from '@/services/api/route_plan';
 import { NO_FIX_MESSAGE, RoutePlanningLogic, type RoutePlanningDeps } from './logic';
 
 const PLAN = [
@@ -14,13 +16,18 @@ const PLAN = [
 ];
 const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: 'ok', data });
 
-function setup(plan: ResponseEnvelope<unknown[]> = ok(PLAN), fix: { latitude?: unknown; longitude?: unknown } | null = { latitude: 30.25, longitude: 120.15 }) {
+const okPlan = (legs: unknown[]) => decodeReply(routePlanReply)(ok(legs));
+
+function setup(
+  plan: ResponseEnvelope<PlanLeg[]> = okPlan(PLAN),
+  fix: { latitude?: unknown; longitude?: unknown } | null = { latitude: 30.25, longitude: 120.15 },
+) {
   const { scope } = testRoute();
   let selection = [11, 12, 13];
   const calls = { back: 0, removed: [] as string[], shownSelection: 0, confirms: [] as DialogParams[] };
   const deps: RoutePlanningDeps = {
     api: {
-      getRoutePlanOrders: vi.fn(async () => ok<unknown[]>([{ order_id: 11 }, { order_id: 12 }, 'bad'])),
+      getRoutePlanOrders: vi.fn(async () => decodeReply(maps)(ok<unknown[]>([{ order_id: 11 }, { order_id: 12 }, 'bad']))),
       calcOrderRoutePlan: vi.fn(async () => plan),
     },
     selection: () => selection,
@@ -61,7 +68,7 @@ describe('RoutePlanningLogic', () => {
     expect(logic.planState).toBe('failed');
     expect(selection()).toEqual([11, 12, 13]);
     expect(calls).toMatchObject({ back: 0, removed: [] });
-    vi.mocked(deps.api.calcOrderRoutePlan).mockResolvedValueOnce(ok(PLAN));
+    vi.mocked(deps.api.calcOrderRoutePlan).mockResolvedValueOnce(okPlan(PLAN));
     logic.replan();
     await settle();
     expect(logic.planState).toBe('shown');
@@ -85,7 +92,7 @@ describe('RoutePlanningLogic', () => {
   });
 
   it('without a fix nothing is sent and the choice stays', async () => {
-    const { logic, deps, selection, settle } = setup(ok(PLAN), null);
+    const { logic, deps, selection, settle } = setup(okPlan(PLAN), null);
     await settle();
     expect(deps.api.calcOrderRoutePlan).not.toHaveBeenCalled();
     expect(deps.toast.show).toHaveBeenCalledWith(NO_FIX_MESSAGE);
@@ -123,14 +130,14 @@ describe('RoutePlanningLogic', () => {
     const { logic, deps, settle } = setup();
     await settle();
     logic.changeTypeRoute(false, 1);
-    let releaseOld: (r: ResponseEnvelope<unknown[]>) => void = () => {};
+    let releaseOld: (r: ResponseEnvelope<PlanLeg[]>) => void = () => {};
     vi.mocked(deps.api.calcOrderRoutePlan)
       .mockImplementationOnce(() => new Promise((r) => (releaseOld = r)))
-      .mockResolvedValueOnce(ok([PLAN[1]]));
+      .mockResolvedValueOnce(okPlan([PLAN[1]]));
     logic.replan();
     logic.replan();
     await settle();
-    releaseOld(ok(PLAN));
+    releaseOld(okPlan(PLAN));
     await settle();
     expect(logic.segments).toHaveLength(1);
     expect(logic.polylines.size).toBe(1);

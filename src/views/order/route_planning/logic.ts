@@ -3,7 +3,6 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import { deviceToMap, latLng } from '@/components/map/geo';
 import type { CameraPosition, MapMarker, MapPolyline } from '@/components/map/map_port';
 import { OrderRecord } from '@/models/order/order_record';
-import { isPlainObject, listOf } from '@/models/order/order_values';
 import type { RoutePlanApi } from '@/services/api/route_plan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { SELECT_PLANNING_DATA_KEY } from '@/views/workbench/home/route_selection_logic';
@@ -113,9 +112,7 @@ export class RoutePlanningLogic extends Controller {
       this._deps.toast.failure(reply);
       return;
     }
-    this.orders = listOf(reply.data)
-      .filter(isPlainObject)
-      .map((o) => new OrderRecord(o));
+    this.orders = (reply.data ?? []).map((o) => new OrderRecord(o));
     this.update([RoutePlanningUpdate.crossFadeState]);
   }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { routePlanReply } from '@/services/api/route_plan';
 import { ARROW_ICONS, DELIVERY_COLOR, parsePlan, PICKUP_COLOR, planOverlays, PLAN_ICONS, pointIcon, pointTitle, sendTimeColor, typeDescIcon } from './plan';
 
+const read = (data: unknown) => parsePlan(routePlanReply(data));
 const leg = (start: Record<string, unknown>, end: Record<string, unknown>, steps: unknown[] = []) => ({
   start,
   end,
@@ -25,7 +27,7 @@ describe('reading a plan', () => {
     ['null', null, 0],
     ['a list with non-objects', [1, 'x', null, leg({ tag: '1,2' }, { tag: '3,4', type_desc: '送1' })], 1],
   ])('keeps only objects as legs: %s', (_, data, count) => {
-    expect(parsePlan(data)).toHaveLength(count);
+    expect(read(data)).toHaveLength(count);
   });
 
   it.each([
@@ -35,11 +37,11 @@ describe('reading a plan', () => {
     ['no label', {}, false],
     ['a number label', { type_desc: 7 }, false],
   ])('%s makes a pick-up leg: %s', (_, end, pickup) => {
-    expect(parsePlan([leg({ tag: '1,2' }, { tag: '3,4', ...end })])[0].isPickup).toBe(pickup);
+    expect(read([leg({ tag: '1,2' }, { tag: '3,4', ...end })])[0].isPickup).toBe(pickup);
   });
 
   it('reads tags as longitude first, keeps a malformed tag unplaced, and a missing label as the rider', () => {
-    const [s] = parsePlan([leg({ tag: '120.1,30.2', address: '' }, { tag: '120.1', type_desc: '送1', address: 'B路', send_time_desc: '立即送达' })]);
+    const [s] = read([leg({ tag: '120.1,30.2', address: '' }, { tag: '120.1', type_desc: '送1', address: 'B路', send_time_desc: '立即送达' })]);
     expect(s.start).toMatchObject({ position: { latitude: 30.2, longitude: 120.1 }, typeDesc: null, typeDescIcon: null });
     expect(s.end).toMatchObject({ position: null, typeDesc: '送1', typeDescIcon: 'send1', address: 'B路', sendTimeDesc: '立即送达' });
     expect(pointTitle(s.start)).toBe('当前位置');
@@ -65,7 +67,7 @@ describe('reading a plan', () => {
 });
 
 describe('overlays of a plan', () => {
-  const plan = parsePlan([
+  const plan = read([
     leg({ tag: '120.10,30.20' }, { tag: '120.20,30.20', type_desc: '取1' }, [
       { polyline: '120.10,30.20;120.15,30.20' },
       { nope: 1 },

@@ -1,6 +1,6 @@
 import { parsePolyline, parseTag, type LatLng } from '@/components/map/geo';
 import { nextMapId, type MapMarker, type MapPolyline } from '@/components/map/map_port';
-import { isPlainObject, listOf, textOf } from '@/models/order/order_values';
+import type { PlanLeg } from '@/services/api/route_plan';
 import { calculateMarkerRotation, CURVE_POINTS, generateCurvedPath } from './geometry';
 import blackForward from './assets/black_forward.svg';
 import orangeForward from './assets/orange_forward.svg';
@@ -49,35 +49,30 @@ export function typeDescIcon(typeDesc: string | null): string | null {
   return typeDesc.includes('取') ? typeDesc.replaceAll('取', 'get') : typeDesc.replaceAll('送', 'send');
 }
 
-function pointOf(value: unknown): PlanPoint {
-  const p = isPlainObject(value) ? value : {};
-  const tag = textOf(p.tag);
-  const label = p.type_desc === undefined || p.type_desc === null || textOf(p.type_desc) === '' ? null : textOf(p.type_desc);
+function pointOf(p: PlanLeg['start']): PlanPoint {
+  const label = p.type_desc === '' ? null : p.type_desc;
   return {
-    tag,
-    position: parseTag(tag),
+    tag: p.tag,
+    position: parseTag(p.tag),
     typeDesc: label,
     typeDescIcon: typeDescIcon(label),
-    address: textOf(p.address),
-    sendTimeDesc: textOf(p.send_time_desc),
+    address: p.address,
+    sendTimeDesc: p.send_time_desc,
   };
 }
 
-/** The legs of a calcOrderRoutePlan reply; anything but a list of objects is no leg. */
-export function parsePlan(data: unknown): RoutePlanSegment[] {
-  return listOf(data)
-    .filter(isPlainObject)
-    .map((raw) => {
-      const route = isPlainObject(raw.route_plan) ? raw.route_plan : {};
-      const end = pointOf(raw.end);
-      return {
-        start: pointOf(raw.start),
-        end,
-        isPickup: end.typeDesc?.includes('取') ?? false,
-        distanceKm: textOf(route.distance_km),
-        steps: listOf(route.steps),
-      };
-    });
+/** The legs of a calcOrderRoutePlan reply. */
+export function parsePlan(legs: readonly PlanLeg[] | undefined): RoutePlanSegment[] {
+  return (legs ?? []).map((raw) => {
+    const end = pointOf(raw.end);
+    return {
+      start: pointOf(raw.start),
+      end,
+      isPickup: end.typeDesc?.includes('取') ?? false,
+      distanceKm: raw.route_plan.distance_km,
+      steps: raw.route_plan.steps,
+    };
+  });
 }
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

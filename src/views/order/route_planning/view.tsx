@@ -4,7 +4,7 @@ import { AppBar } from '@/components/app_bar';
 import { MapView } from '@/components/map/map_view';
 import { Rebuild, useController, useObservable } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import { RoutePlanningLogic, RoutePlanningUpdate } from './logic';
 import { pointTitle, ROUTE_MODE_NAMES, sendTimeColor, type RoutePlanSegment } from './plan';
 import iconRow from './assets/icon_row.svg';

@@ -1,7 +1,6 @@
 import { Controller } from '@/core/controller';
 import type { ScanApi } from '@/services/api/scan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
 import type { CameraProblem, ScanCapture, ScannerCamera } from './camera_port';
 import type { PushRoute } from '@/core/navigator';
 
@@ -187,16 +186,16 @@ export class ScanQrCodeLogic extends Controller {
       this._restart();
       return;
     }
-    // an empty list or no data at all counts as an empty map
-    const data = recordOf(reply.data);
-    const type = textOf(data.code_type);
-    if (reply.code === ReplyCode.takeawayCabinet || (Object.keys(data).length > 0 && type === '3')) {
-      await this._deps.push('/orderDetails', { order_id: data.order_id, isShowCabinet: true });
+    // an empty list or no data at all reads as no code type
+    const data = reply.data;
+    const type = data?.code_type;
+    if (reply.code === ReplyCode.takeawayCabinet || type === '3') {
+      await this._deps.push('/orderDetails', { order_id: data?.order_id, isShowCabinet: true });
       if (!this.isActive) return;
       this._deps.toast(reply.message);
       this._restart();
     } else if (type === '5') {
-      this._deps.toast(textOf(data.msg));
+      this._deps.toast(data?.msg ?? '');
       await this._deps.sleep(MESSAGE_PAUSE_MS);
       this._restart();
     } else if (!this._continuousScan) {

@@ -1,5 +1,4 @@
-import { intOf, textOf } from '@/models/order/order_values';
-import type { DeliveryDay, DeliveryTimeSlot } from '@/services/api/scan_record';
+import type { DeliveryDay } from '@/services/api/scan_record';
 
 /** A merchant's code: "mq" and exactly twelve letters or digits (case matters). */
 export const MERCHANT_CODE_PATTERN = /^mq[0-9A-Za-z]{12}$/;
@@ -17,13 +16,9 @@ export interface DeliveryDayRow {
   slots: Array<{ label: string; unixTime: number }>;
 }
 
-/** The days of a reply; a day without a readable list of times has none, a reply that is no list has no days. */
-export function deliveryDaysOf(data: unknown): DeliveryDayRow[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((raw: DeliveryDay) => {
-    const list = Array.isArray(raw?.time_list) ? (raw.time_list as DeliveryTimeSlot[]) : [];
-    return { date: textOf(raw?.date), slots: list.map((s) => ({ label: textOf(s?.view_time), unixTime: intOf(s?.unix_time) })) };
-  });
+/** The days of a reply as the sheet draws them. */
+export function deliveryDaysOf(days: readonly DeliveryDay[] | undefined): DeliveryDayRow[] {
+  return (days ?? []).map((day) => ({ date: day.date, slots: day.time_list.map((s) => ({ label: s.view_time, unixTime: s.unix_time })) }));
 }
 
 /** What "确定" takes: the slot at the highlighted indices, or null when they point at none. */

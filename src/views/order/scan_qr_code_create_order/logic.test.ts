@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
-import type { ResponseEnvelope } from '@/services/reply';
+import { deliveryDaysReply } from '@/services/api/scan_record';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { chosenSlot, deliveryDaysOf, isMerchantCode, orderPhotoField } from './helpers';
 import { INVALID_CODE, PICK_A_TIME, ScanQrCodeCreateOrderLogic, type ScanQrCodeCreateOrderDeps } from './logic';
 
@@ -28,7 +29,7 @@ function setup(over: Partial<ScanQrCodeCreateOrderDeps> = {}) {
   const replies: ResponseEnvelope<unknown>[] = [];
   const deps: ScanQrCodeCreateOrderDeps = {
     api: {
-      getMerchantDeliveryTimes: async () => ({ code: 100, message: '获取成功', data: days }),
+      getMerchantDeliveryTimes: async () => decodeReply(deliveryDaysReply)({ code: 100, message: '获取成功', data: days }),
       scanCodeCreateOrder: async (f) => {
         sent.push({ ...f });
         return replies.shift() ?? { code: 100, message: '接单成功' };
@@ -96,7 +97,7 @@ describe('the delivery-time sheet', () => {
     ['a day without times', 2, 0, null],
     ['a day beyond the list', 5, 0, null],
   ])('takes %s', (_case, day, slot, want) => {
-    expect(chosenSlot(deliveryDaysOf(days), day, slot)).toEqual(want);
+    expect(chosenSlot(deliveryDaysOf(deliveryDaysReply(days)), day, slot)).toEqual(want);
   });
 
   it('resets the highlighted time when the day changes, and "确定" then waits for a time', async () => {
@@ -117,7 +118,7 @@ describe('the delivery-time sheet', () => {
   });
 
   it('keeps label and time on "取消" but opens with the rows tapped, loading the days anew', async () => {
-    const load = vi.fn(async () => ({ code: 100, message: '', data: days }));
+    const load = vi.fn(async () => decodeReply(deliveryDaysReply)({ code: 100, message: '', data: days }));
     const s = setup();
     s.deps.api.getMerchantDeliveryTimes = load;
     await s.logic.onShowSelectDate();

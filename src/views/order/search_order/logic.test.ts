@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { maps } from '@/utils/decode';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { SearchOrderLogic, type SearchOrderDeps } from './logic';
 
@@ -21,7 +22,7 @@ function setup(replies: Reply[], status: unknown = 4) {
     api: {
       searchOrders: async (q) => {
         queries.push(q);
-        return replies.shift() ?? rows();
+        return decodeReply(maps)(replies.shift() ?? rows());
       },
       getOrderInfo: () => new Promise((r) => (info = r)),
     },

@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controller';
 import { orderCardTag, orderRecordsOf, OrderListName, type CustomerDataKey, type OrderRecord } from '@/models/order';
+import type { OrderRows } from '@/services/api/order';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
 import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
@@ -11,7 +12,7 @@ export const SearchOrderUpdate = { list: 'search_order' } as const;
 /** What the keyword search talks to; the binding builds it from the route's context. */
 export interface SearchOrderDeps {
   api: {
-    searchOrders(q: SearchOrdersQuery): Promise<ResponseEnvelope<unknown[]>>;
+    searchOrders(q: SearchOrdersQuery): Promise<ResponseEnvelope<OrderRows>>;
     getOrderInfo(q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>>;
   };
   /** the route argument `status`: 4 from the awaiting tab, 5 from the in-progress tab */
@@ -38,7 +39,7 @@ export class SearchOrderLogic extends Controller {
   /** what the search field holds (or the last scanned code) */
   keyword = '';
   readonly status: string;
-  private readonly _paging: Paging<OrderRecord, unknown[]>;
+  private readonly _paging: Paging<OrderRecord, OrderRows>;
   private _failure: string | null = null;
   private _searched = false;
   private _refreshing = false;
@@ -46,7 +47,7 @@ export class SearchOrderLogic extends Controller {
   constructor(private readonly _deps: SearchOrderDeps) {
     super();
     this.status = _deps.status === undefined || _deps.status === null ? '' : String(_deps.status);
-    this._paging = new Paging<OrderRecord, unknown[]>({ fetch: (page) => this._fetch(page), rows: (data) => orderRecordsOf(data) });
+    this._paging = new Paging<OrderRecord, OrderRows>({ fetch: (page) => this._fetch(page), rows: (data) => orderRecordsOf(data) });
   }
 
   get title(): string {
@@ -101,7 +102,7 @@ export class SearchOrderLogic extends Controller {
     await this.refresh();
   }
 
-  private _fetch(page: number): Promise<ResponseEnvelope<unknown[]>> {
+  private _fetch(page: number): Promise<ResponseEnvelope<OrderRows>> {
     return this._deps.api.searchOrders({ keyword: this.keyword, page, status: this.status });
   }
 
@@ -121,7 +122,7 @@ export class SearchOrderLogic extends Controller {
     this._settle(await this._paging.loadMore());
   }
 
-  private _settle(outcome: PageOutcome<unknown[]>): void {
+  private _settle(outcome: PageOutcome<OrderRows>): void {
     switch (outcome.kind) {
       case 'applied':
         this._searched = true;

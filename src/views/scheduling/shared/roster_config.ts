@@ -1,5 +1,4 @@
-import { isPlainObject, jsonOf } from '@/models/order/order_values';
-import { recordOf, textOf } from '@/utils/values';
+import { isPlainObject, jsonOf, recordOf, textOf } from '@/utils/values';
 
 /** One week the team offers rosters for; "year" and "weeknum" go back unchanged in every roster request. */
 export interface RosterWeek {

@@ -244,13 +244,13 @@ function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
   return (
     <div className="app-dialog__content home-halt__rows">
       {rows.map((r, i) =>
-        String(r.is_arrive) === '1' ? (
+        r.is_arrive === '1' ? (
           <div key={i}>
-            已到店<span style={blue}>{String(r.merchant_name ?? '')}</span>，开始接单。
+            已到店<span style={blue}>{r.merchant_name}</span>，开始接单。
           </div>
         ) : (
           <div key={i}>
-            请在距离{String(r.merchant_name ?? '')}，<span style={blue}>{String(r.delivery_distance ?? '')}</span>公里内操作“开始接单”
+            请在距离{r.merchant_name}，<span style={blue}>{r.delivery_distance}</span>公里内操作“开始接单”
           </div>
         ),
       )}

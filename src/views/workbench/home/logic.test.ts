@@ -7,6 +7,7 @@ import { OrderListName, OrderRecord } from '@/models/order';
 import { PositionTracker, type PositionTrackerDeps } from '@/models/position/position_tracker';
 import { LocationClient, type PositionSource } from '@/plugins/location';
 import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
+import { decodeScanDispatch } from '@/services/api/scan';
 import type { ResponseEnvelope } from '@/services/reply';
 import { RiderAuthReminder } from './dialogs';
 import { CardKeepAlive } from './keep_alive_logic';
@@ -203,14 +204,14 @@ describe('scanned codes', () => {
   });
 
   it("open the order's cabinet for a cabinet code", async () => {
-    const s = setUp(undefined, { scan: { dealWithScanCode: async () => ok({ code_type: '3', order_id: 88 }) } });
+    const s = setUp(undefined, { scan: { dealWithScanCode: async () => decodeScanDispatch(ok({ code_type: '3', order_id: 88 })) } });
     await s.scan.dealWithScanCode('T9');
     expect(s.calls.pushed).toEqual([['/orderDetails', { order_id: 88, isShowCabinet: true }]]);
   });
 
   it('do nothing with a reply that comes after the home route left', async () => {
-    let reply!: (r: ResponseEnvelope<{ code_type?: unknown; order_id?: unknown }>) => void;
-    const s = setUp(undefined, { scan: { dealWithScanCode: () => new Promise((r) => (reply = r)) } });
+    let reply!: (r: ResponseEnvelope<unknown>) => void;
+    const s = setUp(undefined, { scan: { dealWithScanCode: () => new Promise((r) => (reply = (raw) => r(decodeScanDispatch(raw)))) } });
     const done = s.scan.dealWithScanCode('T9');
     s.scope.seal();
     reply({ code: 100, message: 'ok', data: { code_type: '3', order_id: 88 } });

@@ -2,7 +2,6 @@ import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { OrderApi } from '@/services/api/order';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
 import type { PushRoute } from '@/core/navigator';
 
 export interface ScanHandlerDeps {
@@ -33,9 +32,8 @@ export class ScanHandler extends Controller {
     const reply = await this._deps.dealWithScanCode(tag === undefined ? { code } : { code, courier_tag: tag });
     AppToast.dismissLoading();
     if (!this.isActive) return;
-    const data = recordOf(reply.data);
-    if (reply.code === ReplyCode.success && textOf(data.code_type) === '3') {
-      await this._deps.push('/orderDetails', { order_id: data.order_id, isShowCabinet: true });
+    if (reply.code === ReplyCode.success && reply.data?.code_type === '3') {
+      await this._deps.push('/orderDetails', { order_id: reply.data.order_id, isShowCabinet: true });
       return;
     }
     // a success that is no cabinet code shows its message too

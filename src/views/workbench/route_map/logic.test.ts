@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MapController } from '@/components/map/map_port';
 import { OrderRecord, type OrderData } from '@/models/order/order_record';
+import { orderCoordinateReply } from '@/services/api/order_details';
+import { decodeReply } from '@/services/reply';
 import { ROUTE_MAP_ICONS, RouteMapState, type RouteMapDeps } from './logic';
 
 function setup(
@@ -13,7 +15,7 @@ function setup(
   fix: RouteMapDeps['locationResult'] = () => ({ latitude: 39.05, longitude: 116.05 }),
 ) {
   const deps = {
-    api: { getOrderCoordinate: vi.fn(async () => reply) },
+    api: { getOrderCoordinate: vi.fn(async () => decodeReply(orderCoordinateReply)(reply)) },
     locationResult: fix,
     toast: { failure: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
     log: { info: vi.fn() },

@@ -85,7 +85,7 @@ export class RouteMapState extends Controller {
     this._deps.log.info(
       'OrderCardLogic',
       'onMapTrack',
-      `订单轨迹数据: order_id=${orderId} code=${reply.code} steps=${Array.isArray(reply.data?.steps) ? reply.data.steps.length : 0} points=${points.length}`,
+      `订单轨迹数据: order_id=${orderId} code=${reply.code} steps=${reply.data?.steps.length ?? 0} points=${points.length}`,
     );
     if (reply.code !== ReplyCode.success) {
       this._deps.toast.failure(reply);

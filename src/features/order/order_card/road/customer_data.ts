@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/utils/values';
 
 export const CUSTOMER_DATA_HINTS: Record<string, string | undefined> = {
   customer_address: '请输入送达地址',

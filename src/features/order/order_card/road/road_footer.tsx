@@ -21,7 +21,7 @@ import {
   sliderLabel,
   type RoadRow,
 } from './road_rules';
-import { intOf } from '@/models/order/order_values';
+import { intOf } from '@/utils/values';
 
 function stopped(fn: () => void) {
   return (e: { stopPropagation(): void }) => {

@@ -1,6 +1,6 @@
 import { OrderStatusEnum } from '@/models/order/order_enums';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, isPlainObject, textOf } from '@/models/order/order_values';
+import { intOf, isPlainObject, textOf } from '@/utils/values';
 import { Utils } from '@/utils/utils';
 import { riderRight, type CardSettings } from '../card_settings';
 import { buttonMethod, type ButtonMethod } from '../footer_rules';

@@ -1,5 +1,6 @@
 import type { OrderExtInfo } from '@/models/order/order_record';
-import { isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/models/order/order_values';
+import type { OrderReturnRow } from '@/services/api/order_returns';
+import { isPlainObject, jsonOf, objectOf, textOf } from '@/utils/values';
 import { DateUtil } from '@/utils/date_util';
 
 /** The take-code dialog's tabs: "1" the codes, "2" their QR codes. */
@@ -40,21 +41,14 @@ export function takeCodesOf(ext: OrderExtInfo): TakeCodes {
   return { codes: commaList(take.take_code), qr: commaList(take.qr_data) };
 }
 
-/** The rows of the returned-photo list; a row that is not a record is skipped. */
-export function orderReturnsOf(data: unknown): OrderReturnEntry[] {
-  return listOf(data)
-    .filter(isPlainObject)
-    .map((row) => {
-      const remark = textOf(row.remark);
-      return {
-        title: textOf(row.type) === '1' ? '到店取货照片' : '送达完成照片',
-        images: jsonOf<unknown[]>(row.image, [], Array.isArray)
-          .map((p) => textOf(p))
-          .filter((p) => p !== ''),
-        remark: remark === '' ? '无备注' : remark,
-        createTime: textOf(row.create_time),
-      };
-    });
+/** The rows of the returned-photo list. */
+export function orderReturnsOf(rows: readonly OrderReturnRow[] | undefined): OrderReturnEntry[] {
+  return (rows ?? []).map((row) => ({
+    title: row.type === '1' ? '到店取货照片' : '送达完成照片',
+    images: row.image.filter((p) => p !== ''),
+    remark: row.remark === '' ? '无备注' : row.remark,
+    createTime: row.create_time,
+  }));
 }
 
 /** The list's height on the design canvas: more than one upload gets the taller list. */

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import { OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { cabinetStationsReply } from '@/services/api/order_cabinet';
+import { orderReturnsReply } from '@/services/api/order_returns';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import type { CompletionDialogAsk } from '@/features/order/order_card/road/completion/completion_run';
 import { orderReturnsOf, returnsListHeight, takeCodesOf } from './completion_rules';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
@@ -77,11 +79,13 @@ function screen(
     },
     cabinet: {
       api: {
-        getTakeawayCabinetStation: vi.fn(async (): Promise<Reply> => ({
-          code: 100,
-          message: '',
-          data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
-        })),
+        getTakeawayCabinetStation: vi.fn(async () =>
+          decodeReply(cabinetStationsReply)({
+            code: 100,
+            message: '',
+            data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
+          }),
+        ),
         openTakeawayCabinet: vi.fn(async (): Promise<Reply> => OK),
       },
       toast: vi.fn(),
@@ -93,7 +97,7 @@ function screen(
       openDialog: vi.fn(() => ({ close: vi.fn(), isOpen: true, closed: new Promise(() => {}) })),
       pickStation: vi.fn(async () => null),
     },
-    api: { getOrderReturns: vi.fn(async (): Promise<Reply> => ({ code: 100, message: '', data: [] })) },
+    api: { getOrderReturns: vi.fn(async () => decodeReply(orderReturnsReply)({ code: 100, message: '', data: [] })) },
     openTakeCodes: vi.fn(),
     openReturns: vi.fn(),
     openFlightPlan: vi.fn(),
@@ -312,11 +316,13 @@ describe('completing an order from its detail screen', () => {
 describe('the read-only dialogs', () => {
   it('lists the returned photos, or shows the failure', async () => {
     const s = screen({}, {});
-    vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce({
-      code: 100,
-      message: '',
-      data: [{ type: '1', image: '["/a.webp"]', remark: '', create_time: '2026-12-26 10:00' }],
-    });
+    vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce(
+      decodeReply(orderReturnsReply)({
+        code: 100,
+        message: '',
+        data: [{ type: '1', image: '["/a.webp"]', remark: '', create_time: '2026-12-26 10:00' }],
+      }),
+    );
     await s.logic.getOrderReturns();
     expect(s.deps.openReturns).toHaveBeenCalledWith([{ title: '到店取货照片', images: ['/a.webp'], remark: '无备注', createTime: '2026-12-26 10:00' }]);
     vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce({ code: 101, message: '订单不存在' });
@@ -325,7 +331,7 @@ describe('the read-only dialogs', () => {
   });
 
   it('reads the returned rows and sizes their list', () => {
-    const rows = orderReturnsOf([{ type: 2, image: 'not json', remark: '门口' }, null, { type: '1', image: ['/b.webp'] }]);
+    const rows = orderReturnsOf(orderReturnsReply([{ type: 2, image: 'not json', remark: '门口' }, null, { type: '1', image: ['/b.webp'] }]));
     expect(rows.map((r) => [r.title, r.images, r.remark])).toEqual([
       ['送达完成照片', [], '门口'],
       ['到店取货照片', ['/b.webp'], '无备注'],

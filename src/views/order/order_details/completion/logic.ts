@@ -2,6 +2,7 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { Controller } from '@/core/controller';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderExtInfo, OrderRecord } from '@/models/order/order_record';
+import type { OrderReturnRow } from '@/services/api/order_returns';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard } from '@/features/order/order_card/road/road_flow';
 import { amountAsNumber, CompletionRun, type CompletionDeps, type CompletionHost } from '@/features/order/order_card/road/completion/completion_run';
@@ -23,7 +24,7 @@ export interface OrderDetailsCompletionDeps {
   machine: Omit<CompletionDeps, 'host' | 'cabinet' | 'list' | 'badges'>;
   /** the card's takeaway cabinet collaborators on this route (the completion is this controller's) */
   cabinet: Omit<CabinetDeps, 'overOrder' | 'list'>;
-  api: { getOrderReturns(orderId: string): Promise<ResponseEnvelope<unknown>> };
+  api: { getOrderReturns(orderId: string): Promise<ResponseEnvelope<OrderReturnRow[]>> };
   openTakeCodes(logic: OrderDetailsCompletionLogic, codes: TakeCodes): void;
   openReturns(entries: OrderReturnEntry[]): void;
   openFlightPlan(plan: FlightPlanView): void;

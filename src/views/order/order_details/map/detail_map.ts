@@ -3,7 +3,7 @@ import { parseTag, type LatLng } from '@/components/map/geo';
 import { nextMapId, type MapMarker } from '@/components/map/map_port';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, textOf } from '@/models/order/order_values';
+import { decimalOf, textOf } from '@/utils/values';
 import { Utils } from '@/utils/utils';
 import iconGet from './icon_get.svg';
 import iconSend from './icon_send.svg';

@@ -1,5 +1,4 @@
-import { isPlainObject, jsonOf } from '@/models/order/order_values';
-import { isText, textOf } from '@/utils/values';
+import { isPlainObject, isText, jsonOf, textOf } from '@/utils/values';
 import type { RosterEntry } from './roster_card';
 
 /** One level of the team's table. */

@@ -1,5 +1,4 @@
-import { isPlainObject, jsonOf } from '@/models/order/order_values';
-import { intOrNull, isText, recordOf, textOf } from '@/utils/values';
+import { intOrNull, isPlainObject, isText, jsonOf, recordOf, textOf } from '@/utils/values';
 import type { RosterSettings } from '@/views/scheduling/shared/roster_config';
 
 /** Which list a day page shows: the team's rosters to sign up for, or the rider's own. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { OrderListName, OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { batteryReply, cabinetStationsReply } from '@/services/api/order_cabinet';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard } from '../road_flow';
 import { BatteryGate, NO_BATTERY_LINK_TEXT, UNTRUSTED_BATTERY_LINK_TEXT, type BatteryDeps } from './battery_logic';
 import { CabinetLogic, EMPTY_STATIONS_TEXT, type CabinetDeps } from './cabinet_logic';
@@ -45,7 +46,7 @@ function cabinet(replies: Reply[], card = cardOf()) {
   let picked: number | null = null;
   const overOrder = vi.fn(async (_c: RoadCard, _b: Record<string, string>, _s?: SlideActionCtx) => true);
   const deps: CabinetDeps = {
-    api: { getTakeawayCabinetStation: next('stations'), openTakeawayCabinet: next('open') },
+    api: { getTakeawayCabinetStation: (id) => next('stations')(id).then(decodeReply(cabinetStationsReply)), openTakeawayCabinet: next('open') },
     // a toast with a mark says which: "toast:success …"
     toast: (t, icon) => void events.push(icon ? `toast:${icon} ${t}` : `toast ${t}`),
     failure: (r, icon) => void events.push(icon ? `failure:${icon} ${r.message}` : `failure ${r.message}`),
@@ -79,7 +80,7 @@ describe('the cabinet station', () => {
     ['the later of two matched', [A, B, C], 'C'],
     ['a matched "1" written as text', [A, { ...B, selected: '1' }], 'B'],
   ])('is preselected: %s', (_n, rows, id) => {
-    expect(preselectedStation(stationsOf(rows))?.stationid).toBe(id);
+    expect(preselectedStation(stationsOf(cabinetStationsReply(rows)))?.stationid).toBe(id);
   });
 
   it('keeps the locker size but chooses the station again when the dialog opens again', async () => {
@@ -178,7 +179,7 @@ function gate(reply: Reply, card = cardOf({ is_meituan_battery: 1, meituan_batte
   const events: string[] = [];
   const refresh = vi.fn();
   const deps: BatteryDeps = {
-    api: { getOrderMeituanBattery: () => Promise.resolve(reply) },
+    api: { getOrderMeituanBattery: () => Promise.resolve(decodeReply(batteryReply)(reply)) },
     toast: (t) => void events.push(`toast ${t}`),
     failure: (r) => void events.push(`failure ${r.message}`),
     showLoading: () => void events.push('loading'),

@@ -5,7 +5,7 @@ import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderListName } from '@/models/order/order_list_name';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import type { OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';

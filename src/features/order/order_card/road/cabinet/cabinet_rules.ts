@@ -1,5 +1,4 @@
-import { intOf, textOf } from '@/models/order/order_values';
-import { recordOf } from '@/utils/values';
+import type { BatteryState, CabinetStationRow } from '@/services/api/order_cabinet';
 
 /** The locker sizes of a cabinet station. */
 export const ShelfTypeEnum = { small: 0, large: 1 } as const;
@@ -20,15 +19,9 @@ export interface CabinetChoice {
   shelftype: ShelfType;
 }
 
-/** The rows of a station-list reply; rows that are not objects are dropped. */
-export function stationsOf(data: unknown): CabinetStation[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row))
-    .map((row) => {
-      const r = recordOf(row);
-      return { stationid: textOf(r.stationid), stationname: textOf(r.stationname), selected: intOf(r.selected) === 1 };
-    });
+/** The stations of a station-list reply. */
+export function stationsOf(rows: readonly CabinetStationRow[] | undefined): CabinetStation[] {
+  return (rows ?? []).map((r) => ({ stationid: r.stationid, stationname: r.stationname, selected: r.selected === 1 }));
 }
 
 /** The station chosen at opening: the last one the server matched, else the first. */
@@ -43,11 +36,10 @@ export type BatteryDecision = { kind: 'go'; status: number } | { kind: 'page'; u
  * The gate of `stage` (1 before leaving the store, 2 before completing). A stage beyond the
  * one asked for passes too: the rider who finished both stages early may still leave.
  */
-export function batteryDecision(data: unknown, stage: 1 | 2): BatteryDecision {
-  const d = recordOf(data);
-  const status = intOf(d.meituan_battery_status);
+export function batteryDecision(d: BatteryState | undefined, stage: 1 | 2): BatteryDecision {
+  const status = d?.meituan_battery_status ?? 0;
   if (status >= stage) return { kind: 'go', status };
-  const url = textOf(d.operate_battery_link).trim();
+  const url = (d?.operate_battery_link ?? '').trim();
   return url === '' ? { kind: 'noLink', status } : { kind: 'page', url, status };
 }
 

@@ -1,6 +1,6 @@
 import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf } from '@/models/order/order_values';
+import { intOf } from '@/utils/values';
 import { ROAD_SETTLE_MS, type RoadCard } from '../road_flow';
 import type { CompletionDeps } from './completion_run';
 

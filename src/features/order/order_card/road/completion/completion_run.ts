@@ -4,7 +4,7 @@ import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import type { BadgeStep } from '@/models/order/card_list_contract';
 import type { OrderRecord, PhotoReturnConfig } from '@/models/order/order_record';
-import { decimalOf, intOf, textOf } from '@/models/order/order_values';
+import { decimalOf, intOf, textOf } from '@/utils/values';
 import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
 import type { ResponseEnvelope } from '@/services/reply';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';

@@ -4,7 +4,7 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { PhotoReturnFields } from '@/components/photos/photo_return_fields';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { intOf } from '@/models/order/order_values';
+import { intOf } from '@/utils/values';
 import { RECEIPT_CODE_LENGTH } from './completion_run';
 import {
   CompletionPromptDialog,

@@ -2,7 +2,7 @@ import type { DialogHandle } from '@/components/dialog/dialog';
 import { steps, toastUnfinished } from '@/core/action';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import { listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import type { OrderCompletionApi } from '@/services/api/order_completion';
 import type { RoadCard } from '../road_flow';
 import { INSURANCE_MARKER, withCourierTag, type CompletionDeps } from './completion_run';

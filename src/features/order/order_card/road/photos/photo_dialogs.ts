@@ -3,7 +3,7 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { steps } from '@/core/action';
 import { defineOverlayKind, type OverlayKind } from '@/core/overlay';
 import { orderStepKey } from '@/models/order/order_step';
-import { intOf } from '@/models/order/order_values';
+import { intOf } from '@/utils/values';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadReport } from '../road_flow';
 import {
   GOODS_PHOTO_LIMIT,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderListName, OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { transferCouriersReply, transferGroupsReply } from '@/services/api/order_transfer';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { TransferLogic, type TransferDeps } from './transfer_logic';
 import { transferFeeLine, transferRulesText, transferTabsFor, transferTargetOf, TransferType, type TransferTab } from './transfer_rules';
 
@@ -80,8 +81,8 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
   const card = { order: o, listName, isActive: true };
   const deps: TransferDeps = {
     api: {
-      getRecentAllCourier: (q) => (events.push(`riders ${q.courier_tag} "${q.keyword}"`), Promise.resolve(couriers as ResponseEnvelope<never>)),
-      getTransferAllGroup: () => (events.push('groups'), Promise.resolve(groups as ResponseEnvelope<never>)),
+      getRecentAllCourier: (q) => (events.push(`riders ${q.courier_tag} "${q.keyword}"`), Promise.resolve(decodeReply(transferCouriersReply)(couriers))),
+      getTransferAllGroup: () => (events.push('groups'), Promise.resolve(decodeReply(transferGroupsReply)(groups))),
       transferOrder: (f) => {
         sent.push({ ...f });
         const r = transferReplies.shift();

@@ -152,7 +152,7 @@ export class TransferLogic extends Controller {
     const reply = await this._deps.api.getRecentAllCourier({ courier_tag: this._deps.courierTag(), keyword: this.keyword });
     if (reply.cancelled) return;
     if (reply.code !== ReplyCode.success) return this._deps.failure(reply);
-    this._couriers = (Array.isArray(reply.data) ? reply.data : []).flatMap((row) => transferCourierOf(row) ?? []);
+    this._couriers = (reply.data ?? []).flatMap((row) => transferCourierOf(row) ?? []);
     if (isUpdate) this.update([TransferUpdate.tabActiveIndex]);
   }
 
@@ -160,7 +160,7 @@ export class TransferLogic extends Controller {
     const reply = await this._deps.api.getTransferAllGroup();
     if (reply.cancelled) return;
     if (reply.code !== ReplyCode.success) return this._deps.failure(reply);
-    this._groups = (Array.isArray(reply.data) ? reply.data : []).flatMap((row) => transferGroupOf(row) ?? []);
+    this._groups = (reply.data ?? []).flatMap((row) => transferGroupOf(row) ?? []);
   }
 
   /** The keyboard's search action: the riders again, with the text as it stands. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, moneyTextOf, textOf } from '@/models/order/order_values';
+import { decimalOf, intOf, isPlainObject, jsonOf, moneyTextOf } from '@/utils/values';
 import type { TransferCourierRow, TransferGroupRow } from '@/services/api/order_transfer';
 
 /** `transfer_type` of a tab: who the order goes to. */
@@ -64,13 +64,13 @@ export interface TransferCourier {
 }
 
 export function transferCourierOf(row: TransferCourierRow): TransferCourier | null {
-  const id = intOf(row.courier_id, 0);
+  const id = row.courier_id;
   if (id <= 0) return null;
-  const distance = textOf(row.distance);
+  const distance = row.distance;
   return {
     id,
-    name: textOf(row.courier_name),
-    photo: textOf(row.courier_photo),
+    name: row.courier_name,
+    photo: row.courier_photo,
     distance: distance === '' || distance === '-1' ? '未知' : `${distance}km`,
   };
 }
@@ -81,8 +81,8 @@ export interface TransferGroup {
 }
 
 export function transferGroupOf(row: TransferGroupRow): TransferGroup | null {
-  const id = textOf(row.group_id);
-  return id === '' ? null : { id, name: textOf(row.group_name) };
+  const id = row.group_id;
+  return id === '' ? null : { id, name: row.group_name };
 }
 
 /** What is sent for the active tab: `transfer_id` and `transfer_type`. */

@@ -1,4 +1,4 @@
-import { numberOf } from '@/models/order/order_values';
+import { numberOf } from '@/utils/values';
 import { hostPictures } from '@/utils/host_picture';
 import { decodePictures } from '@/views/feedback/shared/pictures';
 

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, textOf } from '@/models/order/order_values';
+import { intOf, textOf } from '@/utils/values';
 
 /** What a tap on an entry of the action row starts. */
 export type ActionKey = 'chat' | 'cabinet' | 'complete' | 'returns' | 'droneView' | 'droneChoose';

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import type { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import type { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { actionEntries, type ActionEntry, type ActionKey } from './action_entries';

@@ -1,5 +1,5 @@
 import { Rebuild, useController } from '@/core/react/hooks';
-import { intOf } from '@/models/order/order_values';
+import { intOf } from '@/utils/values';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
 import type { ActionEntry, ActionKey } from './action_entries';
 import { ActionRowLogic } from './logic';

@@ -1,7 +1,7 @@
 import { pickupPoints, takeoutRows, type PickupPointView, type TakeoutRowView } from '@/components/order_viewers/order_viewers';
 import { hostPicture } from '@/utils/host_picture';
 import type { OrderCustomField } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
+import { intOf, isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 
 /** One named picture of a picture field: the thumbnail's full address and the path the preview takes. */
 export interface NamedPicture {

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { OrderExtStatus } from '@/models/order/order_enums';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, listOf, textOf } from '@/models/order/order_values';
+import { decimalOf, intOf, isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 import { hostPicture } from '@/utils/host_picture';
 
 /** One bought item as the goods block draws it. */

@@ -2,7 +2,7 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import { NO_COORDS_MESSAGE, navPlace } from '@/components/order_viewers/order_viewers';
 import { Controller } from '@/core/controller';
 import type { OrderExtInfo, OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/models/order/order_values';
+import { textOf } from '@/utils/values';
 import { TRANSIT_CALL_WARNING } from '@/views/order/order_details/parts/panel_rows/rows_model';
 import { mainBlockView, merchantImagesOf, navTitle, type ContactLine, type MainBlockView, type TakeCodeChip } from './main_model';
 import { goodsBlockView, type GoodsBlockView } from './goods_model';

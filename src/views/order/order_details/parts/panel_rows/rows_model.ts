@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { orderStatusLabels, outTimeTypeLabels, repealStatusLabels, RepealStatusEnum } from '@/models/order/order_enums';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, listOf, numberOf, objectOf, textOf } from '@/models/order/order_values';
+import { intOf, isPlainObject, jsonOf, listOf, numberOf, objectOf, textOf } from '@/utils/values';
 import { DateUtil } from '@/utils/date_util';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { Utils } from '@/utils/utils';

@@ -5,8 +5,8 @@ import { recordToasts, type ToastKind } from '@/testing';
 import { setToastImpl, toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import type { OrderApi } from '@/services/api/order';
-import type { HaltMerchantRow } from '@/services/api/workbench';
-import type { ResponseEnvelope } from '@/services/reply';
+import { haltMerchantsReply } from '@/services/api/workbench';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { detachedCardDeps } from '@/features/order/order_card/logic';
 import { TaskOrderLogic } from './logic';
 import { StationedBarLogic, type HaltConfirmBody } from './stationed_bar';
@@ -102,7 +102,7 @@ describe('the refresh button', () => {
   });
 });
 
-function bar(over: { working?: number; granted?: boolean; rows?: HaltMerchantRow[]; confirm?: boolean; tag?: string; arrival?: ResponseEnvelope } = {}) {
+function bar(over: { working?: number; granted?: boolean; rows?: unknown[]; confirm?: boolean; tag?: string; arrival?: ResponseEnvelope } = {}) {
   const calls: string[] = [];
   const bodies: HaltConfirmBody[] = [];
   const reply = (message: string): ResponseEnvelope => ({ code: 100, message, data: [] });
@@ -113,7 +113,7 @@ function bar(over: { working?: number; granted?: boolean; rows?: HaltMerchantRow
       api: {
         getHaltMerchantCourier: async (t) => (
           calls.push(`shops ${t}`),
-          { code: 100, message: '', data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }] }
+          decodeReply(haltMerchantsReply)({ code: 100, message: '', data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }] })
         ),
         haltCourierArrival: async (t) => (calls.push(`arrive ${t}`), over.arrival ?? reply('已开始接单')),
         haltCourierLeave: async (t) => (calls.push(`leave ${t}`), reply('已开始配送')),

@@ -1,4 +1,5 @@
-import { intOf, OrderListName, type OrderRecord } from '@/models/order';
+import { OrderListName, type OrderRecord } from '@/models/order';
+import { intOf } from '@/utils/values';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/features/order/order_list/logic';
@@ -237,8 +238,8 @@ export class TaskOrderLogic extends OrderListLogic {
   protected override onPageApplied(data: OrderListReply | undefined, page: number): void {
     super.onPageApplied(data, page);
     const counts = data?.transit_count;
-    if (page === 1 && counts && typeof counts === 'object') {
-      this._home?.changeTransitBadges({ '1': intOf(counts['1']), '2': intOf(counts['2']), '3': intOf(counts['3']) });
+    if (page === 1 && counts) {
+      this._home?.changeTransitBadges({ '1': counts['1'], '2': counts['2'], '3': counts['3'] });
     }
   }
 

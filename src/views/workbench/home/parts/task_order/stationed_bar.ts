@@ -72,7 +72,7 @@ export class StationedBarLogic extends Controller {
       AppToast.failure(reply);
       return [];
     }
-    return Array.isArray(reply.data) ? reply.data.map((r) => recordOf(r) as HaltMerchantRow) : [];
+    return reply.data ?? [];
   }
 
   private async _confirmArrive(isArrive: boolean): Promise<void> {
