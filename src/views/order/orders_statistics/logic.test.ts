@@ -5,10 +5,11 @@ import type { ResponseEnvelope } from '@/services/reply';
 import { OrdersStatisticsLogic } from './logic';
 import { statHeader, type TabKey } from './stat_rules';
 import { PageViewBodyLogic } from './tab_logic';
+import { okReply } from '@/testing';
 
 const NOW = new Date(2026, 11, 26, 10, 0, 0);
 type Reply = ResponseEnvelope<unknown[]>;
-const rows = (...ids: number[]): Reply => ({ code: 100, message: '', data: ids.map((order_id) => ({ order_id })) });
+const rows = (...ids: number[]): Reply => okReply(ids.map((order_id) => ({ order_id })));
 const failed: Reply = { code: 104, message: '网络错误！' };
 
 function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
@@ -31,7 +32,7 @@ function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
       api: {
         getOrderStat: (q) => {
           stats.push({ ...q });
-          return Promise.resolve({ code: 100, message: '', data: { over_order_count: 3 } });
+          return Promise.resolve(okReply({ over_order_count: 3 }));
         },
         getOrderStatList: (q) => {
           lists.push({ ...q });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { chosenSlot, deliveryDaysOf, isMerchantCode, orderPhotoField } from './helpers';
 import { INVALID_CODE, PICK_A_TIME, ScanQrCodeCreateOrderLogic, type ScanQrCodeCreateOrderDeps } from './logic';
+import { okReply } from '@/testing';
 
 const STATIC = 'https://static.example.com';
 const CODE = 'mqA1B2C3D4E5F6';
@@ -28,10 +29,10 @@ function setup(over: Partial<ScanQrCodeCreateOrderDeps> = {}) {
   const replies: ResponseEnvelope<unknown>[] = [];
   const deps: ScanQrCodeCreateOrderDeps = {
     api: {
-      getMerchantDeliveryTimes: async () => ({ code: 100, message: '获取成功', data: days }),
+      getMerchantDeliveryTimes: async () => okReply(days, '获取成功'),
       scanCodeCreateOrder: async (f) => {
         sent.push({ ...f });
-        return replies.shift() ?? { code: 100, message: '接单成功' };
+        return replies.shift() ?? { code: ReplyCode.success, message: '接单成功' };
       },
     },
     barcodeValue: CODE,
@@ -117,7 +118,7 @@ describe('the delivery-time sheet', () => {
   });
 
   it('keeps label and time on "取消" but opens with the rows tapped, loading the days anew', async () => {
-    const load = vi.fn(async () => ({ code: 100, message: '', data: days }));
+    const load = vi.fn(async () => okReply(days));
     const s = setup();
     s.deps.api.getMerchantDeliveryTimes = load;
     await s.logic.onShowSelectDate();
@@ -135,7 +136,7 @@ describe('the delivery-time sheet', () => {
     const s = setup({
       api: {
         getMerchantDeliveryTimes: async () => ({ code: 104, message: '网络错误！requestId: x' }),
-        scanCodeCreateOrder: async () => ({ code: 100, message: '' }),
+        scanCodeCreateOrder: async () => okReply(),
       },
     });
     await s.logic.onShowSelectDate();
