@@ -4,17 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KindViews, MissingKindViewError } from '../kind_views';
 import { defineOverlayKind, Overlay } from '../overlay';
 import { OverlayView, type OverlayKindProps } from './overlay_view';
+import { deferred } from '@/testing';
 
 afterEach(cleanup);
 
 const Sheet = defineOverlayKind<{ text: string }>('test.kindViews.sheet');
 const SheetView = ({ entry }: OverlayKindProps<{ text: string }>) => <p>{entry.props.text}</p>;
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function draw(views: KindViews) {
   const overlay = new Overlay();
@@ -34,7 +29,7 @@ describe('the table of kind views', () => {
 
   it('draws an entry that opened while its view was loading once the view arrives', async () => {
     const views = new KindViews(true);
-    const load = deferred();
+    const load = deferred<void>();
     void views.load(() => load.promise.then(() => views.register(Sheet, SheetView)));
     const overlay = draw(views);
     act(() => void overlay.open(Sheet, { text: '已到店' }, { owner: null }));
@@ -54,7 +49,7 @@ describe('the table of kind views', () => {
 
   it('settles such an entry outside development, so what awaits it goes on', async () => {
     const views = new KindViews(false);
-    const load = deferred();
+    const load = deferred<void>();
     void views.load(() => load.promise);
     const overlay = draw(views);
     let handle!: ReturnType<typeof overlay.open>;
