@@ -17,7 +17,6 @@ import { deferred, flush, okReply } from '@/testing';
 
 /** A promise the test settles when it wants. */
 const found = (address: string): RegeoReply => ({ info: 'OK', regeocode: { formatted_address: address } });
-const fee = (data: MerchantCalcFee): ResponseEnvelope<MerchantCalcFee> => ({ code: ReplyCode.success, message: '', data });
 
 function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', reward: '5', get_tel: '010', need_pay_price: '0', is_photo_return: 0 }) {
   const dialogs: DialogParams[] = [];
@@ -26,7 +25,9 @@ function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', rew
     args,
     api: {
       regeo: vi.fn<(p: string) => Promise<RegeoReply>>(async () => found('学院路28号')),
-      getMerchantCalcFee: vi.fn(async (f: { force_check: 0 | 1 }) => fee({ distance: '2.50', pay_fee: '8.50', order_key: f.force_check === 1 ? 'k1' : '' })),
+      getMerchantCalcFee: vi.fn(async (f: { force_check: 0 | 1 }) =>
+        okReply<MerchantCalcFee>({ distance: '2.50', pay_fee: '8.50', order_key: f.force_check === 1 ? 'k1' : '' }),
+      ),
       overImageOrder: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: ReplyCode.success, message: '订单已完成' })),
     },
     readOrder: vi.fn(async (_id: string): Promise<ResponseEnvelope<unknown>> => okReply({ status: 5 })),
@@ -82,9 +83,9 @@ describe('the fee preview', () => {
     const second = logic.getAddress();
     geo[1].resolve(found('新地址'));
     await flush();
-    fees[1].resolve(fee({ distance: 3, pay_fee: 9 }));
+    fees[1].resolve(okReply({ distance: 3, pay_fee: 9 }));
     await second;
-    fees[0].resolve(fee({ distance: 1, pay_fee: 6 }));
+    fees[0].resolve(okReply({ distance: 1, pay_fee: 6 }));
     await flush();
     expect([logic.customerAddress, logic.distanceText, logic.payFeeText]).toEqual(['新地址', '3', '9']);
   });

@@ -4,7 +4,7 @@ import type { SearchOrdersQuery } from '@/services/api/order_search';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { SearchOrderLogic, type SearchOrderDeps } from './logic';
-import { flush } from '@/testing';
+import { flush, okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown[]>;
 const rows = (...ids: number[]): Reply => ({
@@ -34,7 +34,7 @@ function setup(replies: Reply[], status: unknown = 4) {
     cards: detachedCardDeps,
   };
   const logic = scope.put(SearchOrderLogic, new SearchOrderLogic(deps));
-  const answerInfo = (data: Record<string, unknown>) => info({ code: ReplyCode.success, message: 'ok', data });
+  const answerInfo = (data: Record<string, unknown>) => info(okReply(data, 'ok'));
   return { scope, logic, deps, queries, answerInfo };
 }
 
