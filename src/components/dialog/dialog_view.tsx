@@ -14,7 +14,8 @@ export function registerDialogBody<P>(kind: OverlayKind<P>, view: ComponentType<
 
 function Body({ body }: { body: DialogBody }) {
   const views = useKindViews();
-  const View = views.view<object>(body.kind.name);
+  // a kind that names a loader starts it here; a new dialog (a new body) may try a failed one again
+  const View = views.viewOf<object>(body.kind, body);
   if (!View && views.strict && views.isMissing(body.kind.name)) throw new MissingKindViewError(`no view is registered for the dialog body "${body.kind.name}"`);
   return View ? <View {...(body.props as object)} /> : null;
 }
