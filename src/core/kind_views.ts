@@ -106,11 +106,6 @@ export class KindViews {
   }
 }
 
-// Module state on purpose: views register from the modules that draw them, which load
-// at different times and know nothing of the composition root.
+// Module state on purpose: a kind's view arrives when the kind is first drawn, wherever
+// that is, and the kinds know nothing of the composition root.
 export const kindViews = new KindViews(import.meta.env.DEV);
-
-/** Loads view code that registers kinds, so what opens meanwhile waits for it. */
-export function loadKindViews(task: () => Promise<unknown>): void {
-  void kindViews.load(task);
-}

@@ -56,7 +56,7 @@ export interface DialogParams {
   popIn?: boolean;
 }
 
-export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog');
+export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog', () => import('./dialog_view').then((m) => m.DialogCard));
 
 /** What the dialog view draws and calls; the button rules live here, not in the view. */
 export class DialogModel {
@@ -183,7 +183,7 @@ function openModelDialog<P>(overlay: RouteOverlay, kind: OverlayKind<P>, params:
   return model.handle;
 }
 
-export const BOTTOM_SHEET_KIND = defineOverlayKind<BottomSheetProps>('bottomSheet');
+export const BOTTOM_SHEET_KIND = defineOverlayKind<BottomSheetProps>('bottomSheet', () => import('./dialog_view').then((m) => m.BottomSheet));
 
 export interface BottomSheetProps {
   title: string;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KindViews, MissingKindViewError } from '../kind_views';
 import { defineOverlayKind, Overlay } from '../overlay';
@@ -60,4 +61,52 @@ describe('the table of kind views', () => {
     await expect(handle.closed).resolves.toBeUndefined();
     expect(overlay.entries).toHaveLength(0);
   });
+
+  it('loads the view its kind names when the first entry draws, once for every entry of the kind', async () => {
+    const views = new KindViews(true);
+    const loader = vi.fn(async () => SheetView);
+    const Named = defineOverlayKind<{ text: string }>('test.kindViews.named', loader);
+    const overlay = draw(views);
+    act(() => {
+      overlay.open(Named, { text: '取货' }, { owner: null });
+      overlay.open(Named, { text: '送达' }, { owner: null });
+    });
+    expect(await screen.findByText('取货')).toBeTruthy();
+    expect(screen.getByText('送达')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a kind whose view failed to load for one without a view: an error in development, settled in a build', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = defineOverlayKind<{ text: string }>('test.kindViews.broken', () => Promise.reject(new Error('offline')));
+    const strict = new Overlay();
+    strict.open(Broken, { text: '' }, { owner: null });
+    const caught: unknown[] = [];
+    render(
+      <Catch onError={(e) => caught.push(e)}>
+        <OverlayView overlay={strict} owner={null} views={new KindViews(true)} />
+      </Catch>,
+    );
+    await vi.waitFor(() => expect(caught).toEqual([expect.any(MissingKindViewError)]));
+    cleanup();
+
+    const overlay = draw(new KindViews(false));
+    let handle!: ReturnType<typeof overlay.open>;
+    act(() => void (handle = overlay.open(Broken, { text: '' }, { owner: null })));
+    await expect(handle.closed).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
 });
+
+class Catch extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(e: unknown) {
+    this.props.onError(e);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

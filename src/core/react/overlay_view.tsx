@@ -6,9 +6,9 @@ import { useKindViews } from './kind_views_view';
 export type { OverlayKindProps };
 
 /**
- * The view layer says how each kind of overlay entry is drawn, in the one table of kind
- * views; registering again is harmless. A kind may register after it opened while its
- * code loads (`kindViews.load`); open entries draw once theirs arrives.
+ * Puts a view into the one table of kind views, for a kind defined where it can't name a
+ * loader of its view (a model's, below every view); every other kind names its own loader.
+ * Registering again is harmless.
  */
 export function registerOverlayKind<P, R = unknown>(kind: OverlayKind<P, R> | string, view: ComponentType<OverlayKindProps<P>>): void {
   kindViews.register(kind, view);

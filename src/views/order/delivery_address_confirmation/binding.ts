@@ -11,7 +11,6 @@ import { addressConfirmApi } from '@/services/api/address_confirm';
 import { orderDetailsApi } from '@/services/api/order_details';
 import { recordOf } from '@/utils/values';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
-import { registerDeliveryAddressViews } from './dialogs_view';
 import { DeliveryAddressConfirmationLogic, type DeliveryAddressConfirmationArguments, type DeliveryAddressConfirmationDeps } from './logic';
 
 /** how often the screen looks for the rider's first fix while it has none */
@@ -53,6 +52,5 @@ export function deliveryAddressConfirmationDeps(ctx: AppBindingContext): Deliver
 }
 
 export function DeliveryAddressConfirmationBinding(ctx: AppBindingContext): void {
-  registerDeliveryAddressViews();
   ctx.scope.lazyPut(DeliveryAddressConfirmationLogic, () => new DeliveryAddressConfirmationLogic(deliveryAddressConfirmationDeps(ctx)));
 }

@@ -31,7 +31,7 @@ import { HomeSort } from './sort_logic';
 import { SERVICE_NUMBER_BODY } from './dialogs';
 import { getPackageInfo } from '@/services/package_info';
 import { platformPermissionAccess } from '@/utils/permissions';
-import { registerHomeDialogViews } from './dialogs_view';
+import { registerPositionDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { afterFirstList } from './first_list';
 import { HomeLogic } from './logic';
@@ -110,7 +110,7 @@ function takePrefetched(signal: AbortSignal): EarlyTaskPage | undefined {
  */
 export function HomeBinding(ctx: AppBindingContext): void {
   const { scope, services } = ctx;
-  registerHomeDialogViews();
+  registerPositionDialogViews();
   RouteMapBinding(ctx);
   // a reply that comes after the route left resolves cancelled, and nothing acts on it
   const request = () => services.request.withSignal(ctx.signal);
