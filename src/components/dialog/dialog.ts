@@ -28,7 +28,7 @@ export interface DialogHandle {
 export interface DialogParams {
   title?: string;
   content?: string;
-  /** a typed body, drawn by its registered view (what controllers pass) */
+  /** a typed body, drawn by the view its kind loads (what controllers pass) */
   body?: DialogBody;
   /** a body drawn by view code itself; controllers pass `body` instead */
   child?: ReactNode;
