@@ -7,10 +7,7 @@ import { createAppServices } from '@/app/services';
 import { liveObservableSubscriptions } from '@/core/observable';
 import { bindBrowserHistory, handleBackKey } from '@/core/back_key';
 import { setToastImpl } from '@/core/toast';
-import { whenIdle } from '@/core/idle';
 import { AppLogger } from '@/services/app_logger';
-import { registerDialogViews } from '@/components/dialog/dialog_view';
-import { loadKindViews } from '@/core/kind_views';
 import { settings } from '@/config/settings';
 import { Pages } from '@/routers/pages';
 import { MyApp } from './app';
@@ -38,7 +35,6 @@ async function main(): Promise<void> {
     bindBrowserHistory(overlay, appNavigator);
   }
   document.title = settings.appName;
-  registerDialogViews();
   appNavigator.setRoutes(Pages.routes);
   appNavigator.onUnknownRoute((name) => AppLogger.error('Pages', 'unknownRoute', `route not in the table: ${name}`));
   if (import.meta.env.RIDER_TEST_HARNESS === '1') {
@@ -62,17 +58,6 @@ async function main(): Promise<void> {
   if (import.meta.env.DEV) (await import('@/routers/address_route')).openAddressRoute(appNavigator, startHash);
   await services.consentAtStart.read(services.prefs);
   createRoot(document.getElementById('root')!).render(<MyApp services={services} />);
-  // The device and shared overlay kinds (photo, payment, dialog centre, pickers) load after
-  // the first screen; what opens them lives in later screens' chunks.
-  // the load counts from now, so a kind opened before the page is idle waits for it
-  loadKindViews(() =>
-    new Promise<void>((idle) => whenIdle(idle, 1500))
-      .then(() => Promise.all([import('@/components/device_views'), import('@/components/shared_views')]))
-      .then(([device, shared]) => {
-        device.registerDeviceViews();
-        shared.registerSharedViews();
-      }),
-  );
   void appNavigator.replaceAll('/initial');
 }
 

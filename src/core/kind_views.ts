@@ -7,18 +7,21 @@ type Kind = Pick<OverlayKind, 'name'> | string;
 export class MissingKindViewError extends Error {}
 
 /**
- * The one table of how each kind (an overlay entry's or a dialog body's) is drawn.
- * Registering a kind that has a view keeps the first, so a module may register on every
- * call; a second kind under a taken name is a mistake and throws in development.
- * Views may load after the kind opens (`load`): while a load is under way a kind without
- * a view waits; once none is, it has no view at all, which `strict` makes an error
- * instead of an entry that draws nothing and never settles.
+ * The one table of how each kind (an overlay entry's or a dialog body's) is drawn. A kind
+ * names the loader of its view; the first time one is drawn (`viewOf`) the loader runs and
+ * its view goes into the table. A second kind under a taken name is a mistake and throws
+ * in development. While a load is under way a kind without a view waits; once none is, it
+ * has no view at all, which `strict` makes an error instead of an entry that draws nothing
+ * and never settles.
  */
 export class KindViews {
   private readonly _views = new Map<string, { kind: Kind; view: ComponentType<never> }>();
   private readonly _listeners = new Set<() => void>();
   private _pending = 0;
   private _version = 0;
+  /** names whose loader is running, and the attempt whose load of a name failed */
+  private readonly _loading = new Set<string>();
+  private readonly _failed = new Map<string, unknown>();
 
   constructor(readonly strict: boolean) {}
 
@@ -37,6 +40,35 @@ export class KindViews {
 
   view<P>(name: string): ComponentType<P> | undefined {
     return this._views.get(name)?.view as ComponentType<P> | undefined;
+  }
+
+  /**
+   * The view of a kind, starting its loader when it has none yet; undefined until it arrives.
+   * A failed load is tried again only for another `attempt` (another entry), so one entry
+   * never asks again and again. Safe within a render: nothing is announced before the load ends.
+   */
+  viewOf<P>(kind: OverlayKind | string, attempt?: unknown): ComponentType<P> | undefined {
+    const name = typeof kind === 'string' ? kind : kind.name;
+    const had = this.view<P>(name);
+    if (had || typeof kind === 'string' || !kind.view || this._loading.has(name)) return had;
+    if (this._failed.has(name) && this._failed.get(name) === attempt) return undefined;
+    const load = kind.view;
+    this._loading.add(name);
+    this._failed.delete(name);
+    void this.load(() =>
+      load().then(
+        (view) => {
+          this._loading.delete(name);
+          this.register(kind, view);
+        },
+        // the kind is then missing: an error in development, an entry that settles in a build
+        () => {
+          this._loading.delete(name);
+          this._failed.set(name, attempt);
+        },
+      ),
+    );
+    return undefined;
   }
 
   /** Runs a load that registers views; kinds without a view wait for it rather than fail. */
@@ -74,11 +106,6 @@ export class KindViews {
   }
 }
 
-// Module state on purpose: views register from the modules that draw them, which load
-// at different times and know nothing of the composition root.
+// Module state on purpose: a kind's view arrives when the kind is first drawn, wherever
+// that is, and the kinds know nothing of the composition root.
 export const kindViews = new KindViews(import.meta.env.DEV);
-
-/** Loads view code that registers kinds, so what opens meanwhile waits for it. */
-export function loadKindViews(task: () => Promise<unknown>): void {
-  void kindViews.load(task);
-}

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /**
  * Dialogs, sheets and popups above the routes. Each entry belongs to one route entry
  * (or to none, for what stays over every screen) and closes when that route leaves.
@@ -10,24 +12,40 @@ export interface OverlayOptions {
   backCloses?: boolean;
 }
 
+/** Loads the code that draws a kind, the first time one opens. */
+export type ViewLoader<V> = () => Promise<ComponentType<V>>;
+
 /**
  * A kind of overlay entry with the props its view draws and the result it closes with.
- * A screen's dialogs module makes the kinds and registers their views.
+ * A screen's dialogs module makes the kinds, each naming the loader of its view, so the
+ * view's code arrives with the first one opened and nothing registers it beforehand.
  */
 export interface OverlayKind<P = unknown, R = unknown> {
   readonly name: string;
+  readonly view?: ViewLoader<never>;
   /** type carriers only */
   readonly _props?: P;
   readonly _result?: R;
 }
 
-export function defineOverlayKind<P, R = void>(name: string): OverlayKind<P, R> {
-  return { name };
+/** What a kind's view is given: its entry, a close with a result, and whether it is on top. */
+export interface OverlayKindProps<P = unknown> {
+  entry: OverlayEntry<P>;
+  /** closes this entry with an optional result */
+  close: (result?: unknown) => void;
+  /** true for the entry on top of the overlay */
+  isTop: boolean;
+}
+
+export function defineOverlayKind<P, R = void>(name: string, view?: ViewLoader<OverlayKindProps<P>>): OverlayKind<P, R> {
+  return { name, view: view as ViewLoader<never> | undefined };
 }
 
 export interface OverlayEntry<P = unknown> {
   readonly id: number;
   readonly kind: string;
+  /** the kind it was opened with, whose view it draws (none when opened by name) */
+  readonly definition?: OverlayKind<P, unknown>;
   readonly tag?: string;
   readonly props: P;
   readonly backCloses: boolean;
@@ -84,6 +102,7 @@ export class Overlay {
     const entry: OverlayEntry<P> = {
       id,
       kind: typeof kind === 'string' ? kind : kind.name,
+      definition: typeof kind === 'string' ? undefined : kind,
       tag: options.tag,
       props,
       backCloses: options.backCloses ?? false,

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { int, record } from '@/utils/decode';
 import { decodeReply, ReplyCode } from './reply';
+import { okReply } from '@/testing';
 
 describe('decodeReply', () => {
   const decode = decodeReply(record({ n: int }));
   it('decodes the data of a success, even when the server sent none', () => {
-    expect(decode({ code: ReplyCode.success, message: 'ok', data: { n: '3' } })).toEqual({ code: 100, message: 'ok', data: { n: 3 } });
+    expect(decode({ code: ReplyCode.success, message: 'ok', data: { n: '3' } })).toEqual(okReply({ n: 3 }, 'ok'));
     expect(decode({ code: ReplyCode.success, message: 'ok' }).data).toEqual({ n: 0 });
   });
   it('a failure keeps its code and message, and no data of the success shape', () => {

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import type { RequestDeps } from './request';
+import { ReplyCode } from '@/services/reply';
 
 // the HTTP client's code arrives with the first request; on a weak network that load can fail once
 let loads = 0;
@@ -17,7 +18,7 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     req.resume();
     res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ code: 100, message: 'ok' }));
+    res.end(JSON.stringify({ code: ReplyCode.success, message: 'ok' }));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -47,5 +48,5 @@ it('answers a call whose client code failed to load with a 104 envelope, and loa
   expect(first).toMatchObject({ code: 104 });
   expect(first.cancelled).toBeUndefined();
   expect(errors).toHaveLength(1);
-  expect(await request.get('api/ok')).toEqual({ code: 100, message: 'ok' });
+  expect(await request.get('api/ok')).toEqual({ code: ReplyCode.success, message: 'ok' });
 });

@@ -80,7 +80,7 @@ describe('reminder sounds into an empty cache in the browser', () => {
       files: () => fs,
       updateHost: () => 'https://update.example.com',
       download: async (url) => {
-        await new Promise((r) => setTimeout(r, 0));
+        await flush();
         return new TextEncoder().encode(url);
       },
       print: (l) => lines.push(l),
@@ -101,7 +101,7 @@ describe('reminder sounds into an empty cache in the browser', () => {
     const fs = capacitorFileSystem(() => false);
     // started a storage step apart, as requests of a real page interleave
     const writes = [0, 1, 2, 3].map(async (i) => {
-      for (let t = 0; t < i; t++) await new Promise((r) => setTimeout(r, 0));
+      for (let t = 0; t < i; t++) await flush();
       await fs.writeText('documents', `logs/day/${i + 1}.txt`, String(i + 1));
     });
     await Promise.all(writes);

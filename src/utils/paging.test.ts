@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ResponseEnvelope } from '@/services/reply';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import { Paging } from './paging';
 
 type Reply = ResponseEnvelope<{ rows: number[] }>;
@@ -19,12 +19,12 @@ function server() {
   const answer = async (page: number, reply: Reply) => {
     const i = pending.findIndex((p) => p.page === page);
     pending.splice(i, 1)[0].resolve(reply);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
   const answerLast = async (page: number, reply: Reply) => {
     const i = pending.map((p) => p.page).lastIndexOf(page);
     pending.splice(i, 1)[0].resolve(reply);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
   const rowsOf = (page: number, n = 3): Reply => okReply({ rows: Array.from({ length: n }, (_, i) => page * 10 + i) }, 'ok');
   return { paging, asked, answer, answerLast, rowsOf };

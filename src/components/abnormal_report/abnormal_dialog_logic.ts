@@ -14,10 +14,12 @@ export const ABNORMAL_DIALOG_TAG = 'abnormal_dialog';
 
 /** The report's four sheets, each drawn from the report's controller. */
 export const ABNORMAL_KINDS = {
-  categories: defineOverlayKind<AbnormalSheetProps>('abnormalCategories'),
-  reasons: defineOverlayKind<AbnormalSheetProps>('abnormalReasons'),
-  submit: defineOverlayKind<AbnormalSheetProps>('abnormalSubmit'),
-  input: defineOverlayKind<AbnormalSheetProps>('abnormalInput'),
+  categories: defineOverlayKind<AbnormalSheetProps>('abnormalCategories', () =>
+    import('./abnormal_report_view').then((m) => m.abnormalReportViews.CategoriesSheet),
+  ),
+  reasons: defineOverlayKind<AbnormalSheetProps>('abnormalReasons', () => import('./abnormal_report_view').then((m) => m.abnormalReportViews.ReasonsSheet)),
+  submit: defineOverlayKind<AbnormalSheetProps>('abnormalSubmit', () => import('./abnormal_report_view').then((m) => m.abnormalReportViews.SubmitSheet)),
+  input: defineOverlayKind<AbnormalSheetProps>('abnormalInput', () => import('./abnormal_report_view').then((m) => m.abnormalReportViews.InputSheet)),
 } as const;
 
 export const MAX_PHOTOS = 3;

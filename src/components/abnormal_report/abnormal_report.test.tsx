@@ -7,7 +7,6 @@ import { OverlayView } from '@/core/react/overlay_view';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { Request } from '@/services/request';
-import { registerSharedViews } from '@/components/shared_views';
 import { appAbnormalDialogDeps, showAbnormalReport, type AbnormalReportContext } from './abnormal_report';
 
 // jsdom's XMLHttpRequest enforces CORS, which the stand-in does not answer; without it the
@@ -29,7 +28,6 @@ const api = (path: string, body?: unknown) => standIn.json(path, body);
 beforeAll(async () => {
   standIn = await startStandIn({ userAgent: () => 'test-agent', getToken: async () => token, currentRoute: () => '/home', signOut: async () => {} });
   request = standIn.request;
-  registerSharedViews();
   // the sheets load on first use; load them once here, not inside the first test's waits
   await import('./abnormal_report_view');
 });

@@ -1,6 +1,4 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { ServiceNumberLinks } from '@/components/service_numbers/service_numbers';
-import { WaitingNotice } from './waiting_notice';
 import './account_notice.css';
 
 /** The last warning before an account is cancelled or logged off; `account` names what goes ("骑士账户"). */
@@ -12,7 +10,7 @@ export function CancellationWarning({ account }: { account: string }) {
   );
 }
 
-function WaitingNoticeView({ contactTel }: { contactTel: string }) {
+export function WaitingNoticeView({ contactTel }: { contactTel: string }) {
   return (
     <div className="account-notice">
       <p>已提交解除合作关系申请,等待团队审核!</p>
@@ -20,9 +18,4 @@ function WaitingNoticeView({ contactTel }: { contactTel: string }) {
       <ServiceNumberLinks text={contactTel} className="account-notice__tel" label="团队联系电话: " />
     </div>
   );
-}
-
-/** The view of the waiting notice, for every screen that ends a cooperation. */
-export function registerWaitingNoticeView(): void {
-  registerDialogBody(WaitingNotice, WaitingNoticeView);
 }

@@ -42,7 +42,7 @@ export interface DatePickerProps {
   model: DatePickerModel;
 }
 
-export const DATE_PICKER_KIND = defineOverlayKind<DatePickerProps>('datePicker');
+export const DATE_PICKER_KIND = defineOverlayKind<DatePickerProps>('datePicker', () => import('./date_picker_view').then((m) => m.default));
 
 /** The popup's rules: the cross-year refusal, and the callback once, after it closed. */
 export class DatePickerModel {

@@ -8,4 +8,4 @@ export interface DaySheetProps {
 }
 
 /** A wheel of year, month and day; closes with the day as "yyyy-MM-dd", nothing on "取消". */
-export const DaySheet = defineOverlayKind<DaySheetProps, string>('daySheet');
+export const DaySheet = defineOverlayKind<DaySheetProps, string>('daySheet', () => import('./day_sheet_view').then((m) => m.DaySheetView));

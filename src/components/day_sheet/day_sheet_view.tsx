@@ -1,13 +1,12 @@
 import { lazy, useState } from 'react';
 import { WheelSheet, dateWheelLabel } from '@/components/dialog/wheel_sheet';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
 import { DateUtil } from '@/utils/date_util';
-import { DaySheet, type DaySheetProps } from './day_sheet';
+import { type DaySheetProps } from './day_sheet';
 
 const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
 
-function DaySheetView({ entry, close }: OverlayKindProps<DaySheetProps>) {
+export function DaySheetView({ entry, close }: OverlayKindProps<DaySheetProps>) {
   const { min, max, initial, title } = entry.props;
   const [value, setValue] = useState(initial);
   return (
@@ -15,8 +14,4 @@ function DaySheetView({ entry, close }: OverlayKindProps<DaySheetProps>) {
       <DatePickerView min={min} max={max} value={value} onChange={(v) => setValue(v)} renderLabel={dateWheelLabel} />
     </WheelSheet>
   );
-}
-
-export function registerDaySheetView(): void {
-  registerOverlayKind(DaySheet, DaySheetView);
 }

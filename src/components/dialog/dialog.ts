@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
-import { defineOverlayKind, type OverlayHandle, type OverlayKind, type RouteOverlay } from '@/core/overlay';
+import { defineOverlayKind, type OverlayHandle, type OverlayKind, type RouteOverlay, type ViewLoader } from '@/core/overlay';
 
 /**
  * A dialog's body when it is more than a text: a kind with its props, drawn by the view
- * registered for the kind (`registerDialogBody` in the dialog view), so a controller that
- * opens the dialog never holds a view.
+ * its kind loads, so a controller that opens the dialog never holds a view.
  */
 export interface DialogBody<P = unknown> {
   readonly kind: OverlayKind<P>;
   readonly props: P;
 }
 
-/** Names a kind of dialog body; a module without React may define it, its view registers it. */
-export function defineDialogBody<P>(name: string): OverlayKind<P> {
-  return defineOverlayKind<P>(name);
+/** Names a kind of dialog body and the loader of its view; a module without React may define it. */
+export function defineDialogBody<P>(name: string, view?: ViewLoader<P>): OverlayKind<P> {
+  return { name, view: view as ViewLoader<never> | undefined };
 }
 
 export function dialogBody<P>(kind: OverlayKind<P>, props: P): DialogBody<P> {
@@ -29,7 +28,7 @@ export interface DialogHandle {
 export interface DialogParams {
   title?: string;
   content?: string;
-  /** a typed body, drawn by its registered view (what controllers pass) */
+  /** a typed body, drawn by the view its kind loads (what controllers pass) */
   body?: DialogBody;
   /** a body drawn by view code itself; controllers pass `body` instead */
   child?: ReactNode;
@@ -57,7 +56,7 @@ export interface DialogParams {
   popIn?: boolean;
 }
 
-export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog');
+export const DIALOG_KIND = defineOverlayKind<{ model: DialogModel }>('dialog', () => import('./dialog_view').then((m) => m.DialogCard));
 
 /** What the dialog view draws and calls; the button rules live here, not in the view. */
 export class DialogModel {
@@ -184,7 +183,7 @@ function openModelDialog<P>(overlay: RouteOverlay, kind: OverlayKind<P>, params:
   return model.handle;
 }
 
-export const BOTTOM_SHEET_KIND = defineOverlayKind<BottomSheetProps>('bottomSheet');
+export const BOTTOM_SHEET_KIND = defineOverlayKind<BottomSheetProps>('bottomSheet', () => import('./dialog_view').then((m) => m.BottomSheet));
 
 export interface BottomSheetProps {
   title: string;

@@ -1,20 +1,14 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { OverlayKind } from '@/core/overlay';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
-import { kindViews, MissingKindViewError } from '@/core/kind_views';
+import { MissingKindViewError } from '@/core/kind_views';
 import { useKindViews } from '@/core/react/kind_views_view';
-import { BOTTOM_SHEET_KIND, DIALOG_KIND, isDialogBody, type BottomSheetProps, type DialogBody, type DialogModel } from './dialog';
+import { isDialogBody, type BottomSheetProps, type DialogBody, type DialogModel } from './dialog';
 import './dialog.css';
-
-/** Says how a dialog body kind is drawn, in the one table of kind views; registering again is harmless. */
-export function registerDialogBody<P>(kind: OverlayKind<P>, view: ComponentType<P>): void {
-  kindViews.register(kind, view);
-}
 
 function Body({ body }: { body: DialogBody }) {
   const views = useKindViews();
-  const View = views.view<object>(body.kind.name);
+  // a kind that names a loader starts it here; a new dialog (a new body) may try a failed one again
+  const View = views.viewOf<object>(body.kind, body);
   if (!View && views.strict && views.isMissing(body.kind.name)) throw new MissingKindViewError(`no view is registered for the dialog body "${body.kind.name}"`);
   return View ? <View {...(body.props as object)} /> : null;
 }
@@ -56,7 +50,7 @@ export function DialogFrame({ model, children }: { model: DialogModel; children:
   );
 }
 
-function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
+export function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
   const m = entry.props.model;
   const p = m.params;
   return (
@@ -69,7 +63,7 @@ function DialogCard({ entry }: OverlayKindProps<{ model: DialogModel }>) {
 // antd-mobile's popup and its animation library load with the first sheet, not the first screen
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
 
-function BottomSheet(props: OverlayKindProps<BottomSheetProps>) {
+export function BottomSheet(props: OverlayKindProps<BottomSheetProps>) {
   const { title, content } = props.entry.props;
   const close = () => props.close();
   return (
@@ -90,9 +84,4 @@ export function SheetFrame({ title, close, children }: { title: string; close: (
       </Popup>
     </Suspense>
   );
-}
-
-export function registerDialogViews(): void {
-  registerOverlayKind(DIALOG_KIND, DialogCard);
-  registerOverlayKind(BOTTOM_SHEET_KIND, BottomSheet);
 }

@@ -6,7 +6,7 @@ import { dialog, DIALOG_KIND, type DialogModel } from '@/components/dialog/dialo
 import { telLink } from '@/utils/service_numbers';
 import { orderModify } from '@/services/api/dialogs';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import {
   AUTO_ADVERTISE_TAG,
   buildOrderChangeNotice,
@@ -137,7 +137,7 @@ describe('the insurance dialog', () => {
     const choice = overlay.entries.find((e) => e.kind === 'serviceNumbers.choice') as OverlayEntry<{ numbers: string[] }>;
     expect(choice.props.numbers).toEqual(['0571-1234', '13800000000']);
     route.overlay.close(choice.id, '13800000000');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(calls).toEqual(['dial tel:13800000000']);
   });
 

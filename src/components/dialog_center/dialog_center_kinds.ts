@@ -58,11 +58,15 @@ export interface AdvertiseTapLayerProps {
 
 /** The overlay kinds of the dialog centre (kept apart so the view layer can register them cheaply). */
 export const DIALOG_CENTER_KINDS = {
-  orderChange: defineOverlayKind<OrderChangeProps>('orderChangeNotice'),
-  feeDetails: defineOverlayKind<FeeDetailsProps>('feeDetails'),
-  advertise: defineOverlayKind<AdvertiseProps>('advertise'),
-  advertiseTapLayer: defineOverlayKind<AdvertiseTapLayerProps>('advertiseTapLayer'),
+  orderChange: defineOverlayKind<OrderChangeProps>('orderChangeNotice', () =>
+    import('./dialog_center_view').then((m) => m.dialogCenterViews.OrderChangeNoticeView),
+  ),
+  feeDetails: defineOverlayKind<FeeDetailsProps>('feeDetails', () => import('./dialog_center_view').then((m) => m.dialogCenterViews.FeeDetailsSheet)),
+  advertise: defineOverlayKind<AdvertiseProps>('advertise', () => import('./dialog_center_view').then((m) => m.dialogCenterViews.AdvertiseView)),
+  advertiseTapLayer: defineOverlayKind<AdvertiseTapLayerProps>('advertiseTapLayer', () =>
+    import('./dialog_center_view').then((m) => m.dialogCenterViews.AdvertiseTapLayer),
+  ),
 } as const;
 
 /** The deposit dialog's body: the line, then the amount. */
-export const DEPOSIT_BODY = defineDialogBody<{ amount: string }>('dialogCenter.deposit');
+export const DEPOSIT_BODY = defineDialogBody<{ amount: string }>('dialogCenter.deposit', () => import('./deposit_body').then((m) => m.DepositBody));

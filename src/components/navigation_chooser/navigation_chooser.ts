@@ -47,7 +47,7 @@ export interface MapChooserProps {
   choices: MapChoice[];
 }
 
-export const MAP_CHOOSER_KIND = defineOverlayKind<MapChooserProps>('mapChooser');
+export const MAP_CHOOSER_KIND = defineOverlayKind<MapChooserProps>('mapChooser', () => import('./navigation_chooser_view').then((m) => m.default));
 
 export interface ShowAllMapOptions {
   /** the platform's launcher; the browser's when none is given */

@@ -153,6 +153,12 @@ export function takeoutLogText(takeoutInfo: unknown): string {
   return `代拿外卖数据: orders=${orders.length} rows=${orders.reduce<number>((n, o) => n + listIn(o).length, 0)}`;
 }
 
-export const GoodsBody = defineOverlayKind<{ model: import('@/components/dialog/dialog').DialogModel; body: GoodsView }>('orderViewers.goods');
-export const ParcelDialog = defineOverlayKind<{ points: PickupPointView[]; overlay: RouteOverlay }>('orderViewers.parcels');
-export const TakeoutSheet = defineOverlayKind<{ orders: TakeoutRowView[][]; overlay: RouteOverlay }>('orderViewers.takeout');
+export const GoodsBody = defineOverlayKind<{ model: import('@/components/dialog/dialog').DialogModel; body: GoodsView }>('orderViewers.goods', () =>
+  import('./order_viewers_view').then((m) => m.GoodsDialogView),
+);
+export const ParcelDialog = defineOverlayKind<{ points: PickupPointView[]; overlay: RouteOverlay }>('orderViewers.parcels', () =>
+  import('./order_viewers_view').then((m) => m.ParcelDialogView),
+);
+export const TakeoutSheet = defineOverlayKind<{ orders: TakeoutRowView[][]; overlay: RouteOverlay }>('orderViewers.takeout', () =>
+  import('./order_viewers_view').then((m) => m.TakeoutSheetView),
+);

@@ -4,7 +4,7 @@ import { RouteOverlayContext, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { AppToast } from '@/core/toast';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { openBodyDialog, type BodyDialogProps, type DialogHandle } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { showAllMap } from '@/components/navigation_chooser/navigation_chooser';
@@ -44,7 +44,7 @@ function NavPill({ onTap }: { onTap: () => void }) {
   );
 }
 
-function GoodsDialogView({ entry }: OverlayKindProps<BodyDialogProps<GoodsView>>) {
+export function GoodsDialogView({ entry }: OverlayKindProps<BodyDialogProps<GoodsView>>) {
   const { model, body } = entry.props;
   return (
     <DialogFrame model={model}>
@@ -110,7 +110,7 @@ function ParcelRowView({ overlay, row }: { overlay: RouteOverlay; row: PickupPoi
   );
 }
 
-function ParcelDialogView({ entry, close }: OverlayKindProps<{ points: PickupPointView[]; overlay: RouteOverlay }>) {
+export function ParcelDialogView({ entry, close }: OverlayKindProps<{ points: PickupPointView[]; overlay: RouteOverlay }>) {
   const route = entry.props.overlay;
   return (
     <div className="order-viewers__barrier order-viewers__barrier--centre">
@@ -168,7 +168,7 @@ function TakeoutRowLine({ overlay, row }: { overlay: RouteOverlay; row: TakeoutR
   );
 }
 
-function TakeoutSheetView({ entry, close }: OverlayKindProps<{ orders: TakeoutRowView[][]; overlay: RouteOverlay }>) {
+export function TakeoutSheetView({ entry, close }: OverlayKindProps<{ orders: TakeoutRowView[][]; overlay: RouteOverlay }>) {
   const overlay = entry.props.overlay;
   return (
     <div className="order-viewers__barrier" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -193,23 +193,15 @@ function TakeoutSheetView({ entry, close }: OverlayKindProps<{ orders: TakeoutRo
   );
 }
 
-function register(): void {
-  registerOverlayKind(GoodsBody, GoodsDialogView);
-  registerOverlayKind(ParcelDialog, ParcelDialogView);
-  registerOverlayKind(TakeoutSheet, TakeoutSheetView);
-}
-
 /** The goods dialog of a buy-for-me order ("帮买商品"). */
 export function onLookGoods(overlay: RouteOverlay, order: OrderRecord, staticHost: string): DialogHandle | undefined {
   const body = goodsView(order, staticHost);
   if (!body) return undefined;
-  register();
   return openBodyDialog(overlay, GoodsBody, { title: `帮买店铺名称：${body.shop}`, isShowCancel: false }, body);
 }
 
 /** The parcel dialog: only "关闭" closes it, the back key is refused. */
 export function expressDeliveryModal(overlay: RouteOverlay, expressList: unknown, staticHost: string): OverlayHandle {
-  register();
   return overlay.open(ParcelDialog, { points: pickupPoints(expressList, staticHost), overlay }, { backCloses: false });
 }
 
@@ -221,7 +213,6 @@ export function onViewTakeout(
   log: { info(component: string, method: string, message: string): void } = AppLogger,
 ): OverlayHandle {
   log.info('OrderCardLogic', 'onViewTakeout', takeoutLogText(takeoutInfo));
-  register();
   const orders = (Array.isArray(takeoutInfo) ? takeoutInfo : []).map((rows) => takeoutRows(rows, staticHost));
   return overlay.open(TakeoutSheet, { orders, overlay }, { backCloses: true });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
 import { PagedListLogic } from './paged_list_logic';
+import { okReply } from '@/testing';
 
 type Page = { list: number[] };
 
@@ -12,7 +13,7 @@ class SizedList extends PagedListLogic<number, Page> {
       fetch: async (page): Promise<ResponseEnvelope<Page>> => {
         this.asked.push(page);
         const n = sizes[this.asked.length - 1];
-        return n === undefined ? { code: 104, message: '网络错误！' } : { code: 100, message: '', data: { list: Array.from({ length: n }, (_, i) => i) } };
+        return n === undefined ? { code: 104, message: '网络错误！' } : okReply({ list: Array.from({ length: n }, (_, i) => i) });
       },
       rows: (d) => d?.list ?? [],
       pageSize,

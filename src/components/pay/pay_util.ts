@@ -96,9 +96,11 @@ export interface PayQrDialogProps {
 }
 
 /** The choice of payment type; closes with the option tapped, nothing on the back key. */
-export const PAY_TYPE_DIALOG_KIND = defineOverlayKind<PayTypeDialogProps, payTypeOption>('payTypeDialog');
+export const PAY_TYPE_DIALOG_KIND = defineOverlayKind<PayTypeDialogProps, payTypeOption>('payTypeDialog', () =>
+  import('./pay_dialogs').then((m) => m.PayTypeDialog),
+);
 /** The QR code to pay with. */
-export const PAY_QR_DIALOG_KIND = defineOverlayKind<PayQrDialogProps>('payQrDialog');
+export const PAY_QR_DIALOG_KIND = defineOverlayKind<PayQrDialogProps>('payQrDialog', () => import('./pay_dialogs').then((m) => m.default));
 
 export interface PayUtilDeps {
   openPayTypeDialog(props: PayTypeDialogProps): { handle: DialogHandle; chosen: Promise<payTypeOption | undefined> };

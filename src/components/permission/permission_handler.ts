@@ -10,7 +10,9 @@ export interface PermissionHandlerDeps {
   toast(text: string): void;
 }
 
-export const PERMISSION_BANNER_KIND = defineOverlayKind<{ text: string }>('permissionBanner');
+export const PERMISSION_BANNER_KIND = defineOverlayKind<{ text: string }>('permissionBanner', () =>
+  import('../permission_banner/permission_banner').then((m) => m.PermissionBanner),
+);
 
 /** The app's collaborators: the platform's access, the banner over the caller's route. */
 export function permissionHandlerDeps(overlay: RouteOverlay): PermissionHandlerDeps {

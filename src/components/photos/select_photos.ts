@@ -208,9 +208,13 @@ export interface PhotoCropperProps {
 }
 
 /** "拍照", "相册" or "取消"; closes with the source chosen, nothing on cancel. */
-export const PHOTO_CHOICE_KIND = defineOverlayKind<Record<string, never>, PhotoSource>('photoChoiceSheet');
+export const PHOTO_CHOICE_KIND = defineOverlayKind<Record<string, never>, PhotoSource>('photoChoiceSheet', () =>
+  import('../photo_cropper/photo_choice_sheet').then((m) => m.PhotoChoiceSheet),
+);
 /** The crop screen; closes with the area in the picture's pixels, nothing when cancelled. */
-export const PHOTO_CROPPER_KIND = defineOverlayKind<PhotoCropperProps, CropArea>('photoCropper');
+export const PHOTO_CROPPER_KIND = defineOverlayKind<PhotoCropperProps, CropArea>('photoCropper', () =>
+  import('../photo_cropper/photo_cropper').then((m) => m.default),
+);
 
 /** Where the app's photo steps run: the caller's scope (lookups), its route's overlay and requester. */
 export interface PhotoContext {

@@ -4,7 +4,7 @@ export interface PhotosPreviewProps {
   url: string;
 }
 
-export const PHOTOS_PREVIEW_KIND = defineOverlayKind<PhotosPreviewProps>('photosPreview');
+export const PHOTOS_PREVIEW_KIND = defineOverlayKind<PhotosPreviewProps>('photosPreview', () => import('./photos_preview_view').then((m) => m.default));
 
 /**
  * The full-screen view of one photo over the caller's route; a tap, a drag away or the

@@ -1,5 +1,5 @@
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { SheetFrame } from '@/components/dialog/dialog_view';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import './service_numbers.css';
@@ -18,7 +18,7 @@ export function ServiceNumberLinks({ text, className, label = '' }: { text: unkn
   );
 }
 
-const NUMBER_CHOICE = defineOverlayKind<{ numbers: string[] }, string>('serviceNumbers.choice');
+const NUMBER_CHOICE = defineOverlayKind<{ numbers: string[] }, string>('serviceNumbers.choice', async () => NumberChoice);
 
 function NumberChoice({ entry, close }: OverlayKindProps<{ numbers: string[] }>) {
   return (
@@ -34,10 +34,6 @@ function NumberChoice({ entry, close }: OverlayKindProps<{ numbers: string[] }>)
   );
 }
 
-function registerViews(): void {
-  registerOverlayKind(NUMBER_CHOICE, NumberChoice);
-}
-
 /** Dials the team: one number at once, several through a choice of one of them. */
 export async function dialServiceNumber(overlay: RouteOverlay, text: unknown, dial: (url: string) => void): Promise<void> {
   const numbers = splitServiceNumbers(text);
@@ -46,7 +42,6 @@ export async function dialServiceNumber(overlay: RouteOverlay, text: unknown, di
     if (url) dial(url);
     return;
   }
-  registerViews();
   const chosen = await overlay.open(NUMBER_CHOICE, { numbers }, { backCloses: true }).closed;
   const url = chosen ? telLink(chosen) : undefined;
   if (url) dial(url);

@@ -6,7 +6,7 @@ import { AppUpdate, appUpdateDeps, type UpdatePromptOptions, type UpdatePromptPr
 import type { Requester } from '@/services/request';
 
 /** The changelog lines (and, for the automatic prompt, the note under them). */
-export const UPDATE_PROMPT_BODY = defineDialogBody<UpdatePromptOptions>('updatePrompt');
+export const UPDATE_PROMPT_BODY = defineDialogBody<UpdatePromptOptions>('updatePrompt', () => import('../device_views').then((m) => m.UpdatePromptBody));
 
 /** The update prompt over the caller's route; a prompt refused because the route left answers "cancel". */
 export function updatePromptPresenter(overlay: RouteOverlay): UpdatePromptPresenter {

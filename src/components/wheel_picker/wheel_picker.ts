@@ -11,7 +11,9 @@ export interface WheelPickerProps {
 }
 
 /** The wheel picker of the settings screens; closes with the option's value on "确定". */
-export const WheelPickerSheet = defineOverlayKind<WheelPickerProps, string | number>('settings.wheelPicker');
+export const WheelPickerSheet = defineOverlayKind<WheelPickerProps, string | number>('settings.wheelPicker', () =>
+  import('./wheel_picker_view').then((m) => m.WheelPicker),
+);
 
 /** Opens a choice of options; resolves with the option under the wheel on "确定", null otherwise. */
 export type PickOption = <T extends string | number>(options: readonly WheelOption<T>[], title?: string) => Promise<T | null>;

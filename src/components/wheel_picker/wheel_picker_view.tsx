@@ -1,14 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
 import { SheetFrame } from '@/components/dialog/dialog_view';
-import { WheelPickerSheet, type WheelPickerProps } from './wheel_picker';
+import { type WheelPickerProps } from './wheel_picker';
 import './wheel_picker.css';
 
 // the wheel and its animation library load with the first picker, not with the screen
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));
 
-function WheelPicker({ entry, close }: OverlayKindProps<WheelPickerProps>) {
+export function WheelPicker({ entry, close }: OverlayKindProps<WheelPickerProps>) {
   const { options, title } = entry.props;
   // the wheel always starts at the first option, whatever is set now
   const [index, setIndex] = useState(0);
@@ -30,8 +29,4 @@ function WheelPicker({ entry, close }: OverlayKindProps<WheelPickerProps>) {
       </div>
     </SheetFrame>
   );
-}
-
-export function registerWheelPickerView(): void {
-  registerOverlayKind(WheelPickerSheet, WheelPicker);
 }

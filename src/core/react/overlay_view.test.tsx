@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KindViews, MissingKindViewError } from '../kind_views';
 import { defineOverlayKind, Overlay } from '../overlay';
 import { OverlayView, type OverlayKindProps } from './overlay_view';
+import { deferred } from '@/testing';
 
 afterEach(cleanup);
 
 const Sheet = defineOverlayKind<{ text: string }>('test.kindViews.sheet');
 const SheetView = ({ entry }: OverlayKindProps<{ text: string }>) => <p>{entry.props.text}</p>;
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function draw(views: KindViews) {
   const overlay = new Overlay();
@@ -34,7 +30,7 @@ describe('the table of kind views', () => {
 
   it('draws an entry that opened while its view was loading once the view arrives', async () => {
     const views = new KindViews(true);
-    const load = deferred();
+    const load = deferred<void>();
     void views.load(() => load.promise.then(() => views.register(Sheet, SheetView)));
     const overlay = draw(views);
     act(() => void overlay.open(Sheet, { text: '已到店' }, { owner: null }));
@@ -54,7 +50,7 @@ describe('the table of kind views', () => {
 
   it('settles such an entry outside development, so what awaits it goes on', async () => {
     const views = new KindViews(false);
-    const load = deferred();
+    const load = deferred<void>();
     void views.load(() => load.promise);
     const overlay = draw(views);
     let handle!: ReturnType<typeof overlay.open>;
@@ -65,4 +61,52 @@ describe('the table of kind views', () => {
     await expect(handle.closed).resolves.toBeUndefined();
     expect(overlay.entries).toHaveLength(0);
   });
+
+  it('loads the view its kind names when the first entry draws, once for every entry of the kind', async () => {
+    const views = new KindViews(true);
+    const loader = vi.fn(async () => SheetView);
+    const Named = defineOverlayKind<{ text: string }>('test.kindViews.named', loader);
+    const overlay = draw(views);
+    act(() => {
+      overlay.open(Named, { text: '取货' }, { owner: null });
+      overlay.open(Named, { text: '送达' }, { owner: null });
+    });
+    expect(await screen.findByText('取货')).toBeTruthy();
+    expect(screen.getByText('送达')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a kind whose view failed to load for one without a view: an error in development, settled in a build', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = defineOverlayKind<{ text: string }>('test.kindViews.broken', () => Promise.reject(new Error('offline')));
+    const strict = new Overlay();
+    strict.open(Broken, { text: '' }, { owner: null });
+    const caught: unknown[] = [];
+    render(
+      <Catch onError={(e) => caught.push(e)}>
+        <OverlayView overlay={strict} owner={null} views={new KindViews(true)} />
+      </Catch>,
+    );
+    await vi.waitFor(() => expect(caught).toEqual([expect.any(MissingKindViewError)]));
+    cleanup();
+
+    const overlay = draw(new KindViews(false));
+    let handle!: ReturnType<typeof overlay.open>;
+    act(() => void (handle = overlay.open(Broken, { text: '' }, { owner: null })));
+    await expect(handle.closed).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
 });
+
+class Catch extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(e: unknown) {
+    this.props.onError(e);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,20 +1,14 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import type { Overlay, OverlayEntry, OverlayKind } from '../overlay';
+import type { Overlay, OverlayKind, OverlayKindProps } from '../overlay';
 import { kindViews, MissingKindViewError, type KindViews } from '../kind_views';
 import { useKindViews } from './kind_views_view';
 
-export interface OverlayKindProps<P = unknown> {
-  entry: OverlayEntry<P>;
-  /** closes this entry with an optional result */
-  close: (result?: unknown) => void;
-  /** true for the entry on top of the overlay */
-  isTop: boolean;
-}
+export type { OverlayKindProps };
 
 /**
- * The view layer says how each kind of overlay entry is drawn, in the one table of kind
- * views; registering again is harmless. A kind may register after it opened while its
- * code loads (`kindViews.load`); open entries draw once theirs arrives.
+ * Puts a view into the one table of kind views, for a kind defined where it can't name a
+ * loader of its view (a model's, below every view); every other kind names its own loader.
+ * Registering again is harmless.
  */
 export function registerOverlayKind<P, R = unknown>(kind: OverlayKind<P, R> | string, view: ComponentType<OverlayKindProps<P>>): void {
   kindViews.register(kind, view);
@@ -28,7 +22,8 @@ export function OverlayView({ overlay, owner, views: table }: { overlay: Overlay
   );
   const views = useKindViews(table);
   const entries = all.filter((e) => e.owner === owner);
-  const missing = entries.filter((e) => views.isMissing(e.kind));
+  // an entry whose kind names a loader starts it here; it draws once the view arrives
+  const missing = entries.filter((e) => !views.viewOf(e.definition ?? e.kind, e.id) && views.isMissing(e.kind));
   if (missing.length > 0 && views.strict) throw new MissingKindViewError(`no view is registered for the overlay kind "${missing[0].kind}"`);
   return (
     <>

@@ -16,7 +16,6 @@ import { intOf, recordOf } from '@/utils/values';
 import { HomeTabs } from '@/views/workbench/home/tabs_logic';
 import type { CardSettings } from './card_settings';
 import { CARD_FEE_NOTE } from './dialogs';
-import { registerOrderCardDialogViews } from './dialogs_view';
 import type { CardActionDeps, OrderCardDeps } from './logic';
 import type { CardHostList } from './take_flow';
 import { roadFor } from './road/road_deps';
@@ -59,7 +58,6 @@ export function cardActionsFor({
   dialogCenter,
 }: CardActionsContext): Pick<OrderCardDeps, 'actions' | 'autoGrab'> & { settings: () => CardSettings } {
   const { scope } = ctx;
-  registerOrderCardDialogViews();
   const account = scope.find(UserCenter);
   // a step's request outlives the card and the route that started it: its outcome is still shown
   const stepRequest = () => ctx.services.request;

@@ -1,12 +1,11 @@
 import { CloseOutline } from '@/components/icons/icons';
 import { Rebuild } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
-import { OnTheWayReasonsDialog, TakeCodeDialog } from './dialogs';
 import { OrderCardUpdate, type OrderCardLogic } from './logic';
 import { QrPicture } from './qr_picture';
 
-function ReasonsView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic }>) {
+export function ReasonsView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic }>) {
   const { logic } = entry.props;
   const info = logic.order.mbgInfo;
   const reasons = info?.list ?? [];
@@ -57,7 +56,7 @@ function ReasonsView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic 
   );
 }
 
-function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic; takeCode: string; qrData: string }>) {
+export function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic; takeCode: string; qrData: string }>) {
   const { logic, takeCode, qrData } = entry.props;
   return (
     <div className="order-card-dialog__barrier order-card-dialog__barrier--light" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -96,9 +95,4 @@ function TakeCodeView({ entry, close }: OverlayKindProps<{ logic: OrderCardLogic
       </div>
     </div>
   );
-}
-
-export function registerOrderCardDialogViews(): void {
-  registerOverlayKind(OnTheWayReasonsDialog, ReasonsView);
-  registerOverlayKind(TakeCodeDialog, TakeCodeView);
 }

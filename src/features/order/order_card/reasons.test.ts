@@ -3,19 +3,17 @@ import { OrderListName, OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { OrderCardLogic, type CardActionDeps } from './logic';
 import { OnTheWayReasons } from './reasons';
+import { okReply } from '@/testing';
 
 describe('the on-the-way reasons', () => {
   it('load once per reason, then fold and unfold locally; "我知道了" starts over', async () => {
     const calls: string[] = [];
-    const replies: ResponseEnvelope<unknown>[] = [
-      { code: 101, message: '失败' },
-      { code: 100, message: '', data: [{ trade_no: 'T1' }] },
-    ];
+    const replies: ResponseEnvelope<unknown>[] = [{ code: 101, message: '失败' }, okReply([{ trade_no: 'T1' }])];
     const failures: string[] = [];
     const changed = vi.fn();
     const r = new OnTheWayReasons(
       {
-        api: { getMbgOrderList: (ids) => (calls.push(ids), Promise.resolve(replies.shift() ?? { code: 100, message: '', data: [] }) as never) },
+        api: { getMbgOrderList: (ids) => (calls.push(ids), Promise.resolve(replies.shift() ?? okReply([])) as never) },
         showLoading: () => {},
         dismissLoading: () => {},
         failure: (reply) => void failures.push(String(reply.message)),
@@ -42,7 +40,7 @@ describe('the dial button', () => {
     const dialled: string[] = [];
     const logged: string[] = [];
     const actions = {
-      api: { addOrderCallLog: (id: string, t: string) => (logged.push(`${id} ${t}`), Promise.resolve({ code: 100, message: '' })) },
+      api: { addOrderCallLog: (id: string, t: string) => (logged.push(`${id} ${t}`), Promise.resolve(okReply())) },
       dial: (url: string) => void dialled.push(url),
     } as unknown as CardActionDeps;
     const logic = new OrderCardLogic(new OrderRecord({ order_id: 5, customer_tel: tel }), {

@@ -4,10 +4,11 @@ import { SlideConfirmModel } from '@/components/slide_confirm/slide_confirm_mode
 import { BadgeLedger, OrderListName, OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
 import { TakeFlow, type TakeFlowDeps } from './take_flow';
+import { flush, okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
 
-function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 2 } }, active = true) {
+function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown>> = okReply({ status: 2 }), active = true) {
   const sent: Array<{ kind: number; form: Record<string, unknown> }> = [];
   const dialogs: DialogParams[] = [];
   const events: string[] = [];
@@ -24,11 +25,11 @@ function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown
       },
       refuse: (kind, id) => {
         sent.push({ kind, form: { order_id: id, refuse: true } });
-        return Promise.resolve(replies.shift() ?? { code: 100, message: '' });
+        return Promise.resolve(replies.shift() ?? okReply());
       },
       clearCourierOrderLock: (id) => {
         events.push(`clear ${id}`);
-        return Promise.resolve({ code: 100, message: '' });
+        return Promise.resolve(okReply());
       },
     },
     courierTag: () => '120.1,30.2',
@@ -53,11 +54,10 @@ function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown
 }
 
 const order = (data: Record<string, unknown> = {}) => new OrderRecord({ order_id: 7, courier_order_type: 1, status: 2, ...data });
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('grab, accept and reject', () => {
   it('takes an order: toast, badges, the list drops it, the sound stops', async () => {
-    const { flow, sent, events, list, tabs } = setup([{ code: 100, message: '抢单成功', data: [] }]);
+    const { flow, sent, events, list, tabs } = setup([okReply([], '抢单成功')]);
     await flow.onGrabAnOrder(order(), 0, OrderListName.task);
     expect(sent).toEqual([{ kind: 1, form: { order_id: '7', courier_tag: '120.1,30.2' } }]);
     expect(events).toEqual(['stopAudio', 'toast 抢单成功']);
@@ -75,7 +75,7 @@ describe('grab, accept and reject', () => {
     const slide = new SlideConfirmModel({ onConfirm: () => {} });
     slide.loading();
     await flow.onGrabAnOrder(order(), 0, OrderListName.task, { slide });
-    await tick();
+    await flush();
     expect(events).toContain(event);
     expect(events).not.toContain('loading');
     expect(slide.mode).toBe('standard');
@@ -85,7 +85,7 @@ describe('grab, accept and reject', () => {
   it('confirms a locked order with the lock time it was given, and the slider waits in loading meanwhile', async () => {
     const { flow, sent, dialogs } = setup([
       { code: 700, message: '', data: { locktime: 1234 } },
-      { code: 100, message: 'ok', data: { type: 'courier_roster', message: '排班提示' } },
+      okReply({ type: 'courier_roster', message: '排班提示' }, 'ok'),
     ]);
     const slide = new SlideConfirmModel({ onConfirm: () => {} });
     slide.loading();
@@ -93,8 +93,8 @@ describe('grab, accept and reject', () => {
     expect(slide.mode).toBe('loading');
     expect(dialogs[0]).toMatchObject({ title: '确认抢单', confirmText: '确认抢单', cancelText: '我再看看', barrierCancels: true });
     dialogs[0].onOk!();
-    await tick();
-    await tick();
+    await flush();
+    await flush();
     expect(sent[1].form.source).toBe('1234');
     expect(slide.mode).toBe('success');
     expect(dialogs[1]).toMatchObject({ title: '提示', content: '排班提示', isShowCancel: false });
@@ -106,7 +106,7 @@ describe('grab, accept and reject', () => {
     slide.loading();
     await flow.onGrabAnOrder(order(), 0, OrderListName.task, { slide });
     dialogs[0].onCancel!();
-    await tick();
+    await flush();
     expect(events).toContain('clear 7');
     expect(slide.mode).toBe('standard');
   });
@@ -117,7 +117,7 @@ describe('grab, accept and reject', () => {
     void flow.onGrabAnOrder(order(), 0, OrderListName.task);
     void flow.onRejectOrder(order(), 0, OrderListName.task);
     expect(sent).toHaveLength(1);
-    pending[0]({ code: 100, message: '' });
+    pending[0](okReply());
     await first;
   });
 
@@ -127,7 +127,7 @@ describe('grab, accept and reject', () => {
     const first = home.flow.onGrabAnOrder(order(), 0, OrderListName.task);
     await search.flow.onGrabAnOrder(order(), 0, OrderListName.search);
     expect([home.sent.length, search.sent.length]).toEqual([1, 0]);
-    home.pending[0]({ code: 100, message: '' });
+    home.pending[0](okReply());
     await first;
   });
 
@@ -142,7 +142,7 @@ describe('grab, accept and reject', () => {
     ['a lost reply', { code: 104, message: '网络错误！' }],
     ['the refusal of a repeat', { code: 101, message: '该订单已被其他骑士接单' }],
   ])('after %s the record showing the order taken is the grab: notice, badges and list, also with the card scrolled away', async (_, reply) => {
-    const { flow, events, list, tabs } = setup([reply], { code: 100, message: '', data: { status: 4, courier_order_type: 1 } }, false);
+    const { flow, events, list, tabs } = setup([reply], okReply({ status: 4, courier_order_type: 1 }), false);
     const slide = new SlideConfirmModel({ onConfirm: () => {} });
     slide.loading();
     await flow.onGrabAnOrder(order(), 0, OrderListName.task, { slide });
@@ -178,11 +178,11 @@ describe('grab, accept and reject', () => {
   });
 
   it('in the keyword search moves the badges but drops the order from no list; the phone-tail search clears its input', async () => {
-    const a = setup([{ code: 100, message: '' }]);
+    const a = setup([okReply()]);
     await a.flow.onGrabAnOrder(order(), 0, OrderListName.search);
     expect(a.tabs.tabBadges).toEqual([4, 3, 1]);
     expect(a.list.updateOrderList).not.toHaveBeenCalled();
-    const b = setup([{ code: 100, message: '' }]);
+    const b = setup([okReply()]);
     await b.flow.onGrabAnOrder(order(), 0, OrderListName.recordingCodeSearch);
     expect(b.tabs.tabBadges).toEqual([5, 2, 1]);
     expect(b.list.changePinController).toHaveBeenCalled();

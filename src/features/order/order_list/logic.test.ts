@@ -6,18 +6,19 @@ import { toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { OrderListName, OrderRecord } from '@/models/order';
 import { orderApi, orderListReply, type OrderApi, type OrderListQuery, type OrderListReply } from '@/services/api/order';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { TaskOrderLogic, type TaskOrderHome } from '@/views/workbench/home/parts/task_order/logic';
 import { AwaitingOrderLogic } from '@/views/workbench/home/parts/awaiting_order/logic';
 import type { OrderListDeps } from './logic';
+import { okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<OrderListReply>;
 
 const page = (ids: number[], stat = [9, 8, 7], transit?: Record<string, number>): Reply =>
   decodeReply(orderListReply)({
-    code: 100,
+    code: ReplyCode.success,
     message: 'ok',
     data: { orders: ids.map((id) => ({ order_id: id, trade_no: `T${id}` })), order_stat: stat, ...(transit ? { transit_count: transit } : {}) },
   });
@@ -49,7 +50,7 @@ function api(replies: Reply[]) {
     getNewOrders: next,
     getCourierNewWaitOrders: next,
     getCourierNewSendOrders: next,
-    getOrderInfo: vi.fn(async () => ({ code: 100, message: 'ok', data: { is_photo_return: 1 } })),
+    getOrderInfo: vi.fn(async () => okReply({ is_photo_return: 1 }, 'ok')),
     dealWithScanCode: vi.fn(),
   };
   return { api: a as unknown as OrderApi, queries, getOrderInfo: a.getOrderInfo };

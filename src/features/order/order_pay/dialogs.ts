@@ -8,11 +8,15 @@ export interface OrderPayBody {
   isConfirmBalance?: boolean;
 }
 /** "待支付" and its balance confirmation "确认支付". */
-export const OrderPayDialog = defineOverlayKind<BodyDialogProps<OrderPayBody>>('orderPay.dialog');
+export const OrderPayDialog = defineOverlayKind<BodyDialogProps<OrderPayBody>>('orderPay.dialog', () => import('./order_pay_view').then((m) => m.OrderPayView));
 /** "余额不足", with the way to the recharge screen. */
-export const OrderNoBalanceDialog = defineOverlayKind<BodyDialogProps<Record<string, never>>>('orderPay.noBalance');
+export const OrderNoBalanceDialog = defineOverlayKind<BodyDialogProps<Record<string, never>>>('orderPay.noBalance', () =>
+  import('./order_pay_view').then((m) => m.NoBalanceView),
+);
 /** The online-payment sheet "选择支付方式". */
-export const OrderOnlinePaySheet = defineOverlayKind<{ logic: OrderOnlinePayLogic }>('orderPay.onlineSheet');
+export const OrderOnlinePaySheet = defineOverlayKind<{ logic: OrderOnlinePayLogic }>('orderPay.onlineSheet', () =>
+  import('./order_pay_view').then((m) => m.OnlinePaySheet),
+);
 
 /** The first dialog: the choice of payment type; only its buttons close it. */
 export function openOrderPayDialog(overlay: RouteOverlay, logic: OrderPayDialogLogic): DialogHandle {

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import type { CollectionPaymentOrder } from '@/services/api/order_pay';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { OrderOnlinePayLogic, OrderPayDialogLogic, type OrderPayDeps } from './order_pay_logic';
 import { OrderPayTypeEnum, payTypeRowsOf } from './pay_rules';
+import { okReply } from '@/testing';
 
 function handle(): DialogHandle & { close: ReturnType<typeof vi.fn> } {
   const h = { isOpen: true, close: vi.fn(() => void (h.isOpen = false)) };
@@ -12,9 +13,9 @@ function handle(): DialogHandle & { close: ReturnType<typeof vi.fn> } {
 }
 
 function setup(
-  replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ code: 100, message: '支付成功' }],
+  replies: Array<ResponseEnvelope<CollectionPaymentOrder>> = [{ code: ReplyCode.success, message: '支付成功' }],
   flags = 6,
-  record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5, is_pay_collection: 1 } },
+  record: ResponseEnvelope<Record<string, unknown>> = okReply({ status: 5, is_pay_collection: 1 }),
 ) {
   const sent: Array<{ order_id: string; pay_type: number }> = [];
   const toasts: string[] = [];
@@ -27,7 +28,7 @@ function setup(
       payOrderCollection: async (f) => {
         sent.push(f);
         if (gate.hold) await new Promise<void>((r) => (release = r));
-        return replies.shift() ?? { code: 100, message: '' };
+        return replies.shift() ?? okReply();
       },
     },
     toast: (t) => void toasts.push(t),
@@ -71,7 +72,7 @@ describe('the payment-type choice', () => {
     [8, 1],
     [4, 1],
   ])('flags %d: "去支付" sends pay_type %d at once and keeps the dialog until the reply', async (flags, payType) => {
-    const t = setup([{ code: 100, message: '' }], flags);
+    const t = setup([okReply()], flags);
     const h = handle();
     t.logic.onPay(h);
     await vi.waitFor(() => expect(t.sent).toEqual([{ order_id: '880053', pay_type: payType }]));
@@ -81,7 +82,7 @@ describe('the payment-type choice', () => {
 
 describe('the payment chain', () => {
   it('balance: "去支付" closes the choice and asks to confirm; "确定" pays with 3, toasts and reloads the list', async () => {
-    const t = setup([{ code: 100, message: '' }]);
+    const t = setup([okReply()]);
     const first = handle();
     t.logic.onPay(first);
     expect(first.close).toHaveBeenCalled();
@@ -124,7 +125,7 @@ describe('the payment chain', () => {
     ['a transport failure (the server may have taken it)', { code: 104, message: '网络错误！requestId: r1' }, ['网络错误！requestId: r1'], 1],
     ['a cancelled request', { code: 104, message: '网络错误！requestId: r2', cancelled: true }, [], 0],
   ])('%s keeps the dialog open with its choice for a new try', async (_case, reply, toasts, reloads) => {
-    const t = setup([reply, { code: 100, message: '' }]);
+    const t = setup([reply, okReply()]);
     const h = handle();
     await t.logic.payOrderCollection(h);
     expect([h.close.mock.calls.length, t.toasts, vi.mocked(t.deps.refreshList).mock.calls.length]).toEqual([0, toasts, reloads]);
@@ -134,7 +135,7 @@ describe('the payment chain', () => {
   });
 
   it('sends one request however often the button is tapped, and none once the chain ended', async () => {
-    const t = setup([{ code: 100, message: '' }]);
+    const t = setup([okReply()]);
     t.gate.hold = true;
     const h = handle();
     const first = t.logic.payOrderCollection(h);
@@ -152,7 +153,7 @@ describe('the payment chain', () => {
     ['the refusal of a repeat', { code: 101, message: '该订单已支付，请勿重复支付' }, { is_pay_collection: 0 }, true, '支付成功'],
     ['a lost reply the record shows unpaid', { code: 104, message: '网络错误！' }, { is_pay_collection: 1 }, false, '网络错误！'],
   ])('after %s the order\'s record decides: paid closes "确认支付" and reloads the list', async (_n, reply, record, closed, shown) => {
-    const t = setup([reply], 6, { code: 100, message: '', data: { status: 5, ...record } });
+    const t = setup([reply], 6, okReply({ status: 5, ...record }));
     const h = handle();
     await t.logic.payOrderCollection(h);
     expect([h.close.mock.calls.length > 0, t.toasts, vi.mocked(t.deps.refreshList).mock.calls.length]).toEqual([closed, [shown], 1]);

@@ -3,8 +3,8 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { useDragDownToClose } from '@/components/dialog/drag_close';
 import { useUpdate } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { OrderNoBalanceDialog, OrderOnlinePaySheet, OrderPayDialog, type OrderPayBody } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OrderPayBody } from './dialogs';
 import { OrderPayUpdate, type OrderOnlinePayLogic, type OrderPayDialogLogic } from './order_pay_logic';
 import { OrderPayTypeEnum, type OrderPayType } from './pay_rules';
 import './order_pay.css';
@@ -27,7 +27,7 @@ function PayTypeButton({ logic, type, text }: { logic: OrderPayDialogLogic; type
   );
 }
 
-function OrderPayView({ entry }: OverlayKindProps<BodyDialogProps<OrderPayBody>>) {
+export function OrderPayView({ entry }: OverlayKindProps<BodyDialogProps<OrderPayBody>>) {
   const { logic, isConfirmBalance } = entry.props.body;
   useUpdate(logic, PAY_TYPE_IDS);
   const amount = logic.args.amount;
@@ -58,7 +58,7 @@ function OrderPayView({ entry }: OverlayKindProps<BodyDialogProps<OrderPayBody>>
   );
 }
 
-function NoBalanceView({ entry }: OverlayKindProps<BodyDialogProps<Record<string, never>>>) {
+export function NoBalanceView({ entry }: OverlayKindProps<BodyDialogProps<Record<string, never>>>) {
   return (
     <DialogFrame model={entry.props.model}>
       <div className="order-pay__text">
@@ -68,7 +68,7 @@ function NoBalanceView({ entry }: OverlayKindProps<BodyDialogProps<Record<string
   );
 }
 
-function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlinePayLogic }>) {
+export function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlinePayLogic }>) {
   const { logic } = entry.props;
   useUpdate(logic, KEY_IDS);
   const rows = logic.payTypeList;
@@ -106,11 +106,4 @@ function OnlinePaySheet({ entry, close }: OverlayKindProps<{ logic: OrderOnlineP
       </div>
     </div>
   );
-}
-
-/** Registers the payment dialogs' views; called when the first payment opens. */
-export function registerOrderPayViews(): void {
-  registerOverlayKind(OrderPayDialog, OrderPayView);
-  registerOverlayKind(OrderNoBalanceDialog, NoBalanceView);
-  registerOverlayKind(OrderOnlinePaySheet, OnlinePaySheet);
 }

@@ -7,13 +7,11 @@ import type { RoadSteps } from '@/features/order/order_card/road/road_flow';
 import type { RoadKit } from '@/features/order/order_card/road/road_kit';
 import { openConfirmBalance, openNoBalance, openOnlineSheet, openOrderPayDialog } from './dialogs';
 import { OrderPayDialogLogic, type OrderPayDeps } from './order_pay_logic';
-import { loadKindViews } from '@/core/kind_views';
 
 /** The road's payment step: the order payment dialogs of a cash-collection order. */
 export function paymentSteps(kit: RoadKit): RoadSteps {
   const { ctx, base } = kit;
   const records = orderApi(kit.stepRequest);
-  const views = () => loadKindViews(() => import('./order_pay_view').then((m) => m.registerOrderPayViews()));
   const deps: OrderPayDeps = {
     api: orderPayApi(kit.stepRequest),
     toast: (text) => AppToast.show(text),
@@ -30,7 +28,6 @@ export function paymentSteps(kit: RoadKit): RoadSteps {
   };
   return {
     pay: (args) => {
-      views();
       // every tap starts again from the order's own flags
       const logic = new OrderPayDialogLogic(args, deps);
       deps.openChoice(logic);

@@ -5,7 +5,6 @@ import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
 import { certificationApi } from '@/services/api/certification';
 import { verifyApi } from '@/services/api/verify';
-import { registerRiderCertificationViews } from './dialogs_view';
 import { RiderCertificationLogic, type RiderCertificationDeps } from './logic';
 
 export function riderCertificationDeps(ctx: AppBindingContext): RiderCertificationDeps {
@@ -24,6 +23,5 @@ export function riderCertificationDeps(ctx: AppBindingContext): RiderCertificati
 }
 
 export function RiderCertificationBinding(ctx: AppBindingContext): void {
-  registerRiderCertificationViews();
   ctx.scope.lazyPut(RiderCertificationLogic, () => new RiderCertificationLogic(riderCertificationDeps(ctx)));
 }

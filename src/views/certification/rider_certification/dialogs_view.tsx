@@ -1,20 +1,17 @@
 import { lazy, Suspense, useState } from 'react';
 import { Rebuild, useUpdate } from '@/core/react/hooks';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { areaOf, areaTabs, VEHICLE_TYPES } from '@/models/certification/certification';
 import { DateUtil } from '@/utils/date_util';
 import { textOf } from '@/utils/values';
 import { vehiclePicture } from '@/views/certification/shared/samples';
-import { AreaPickerSheet, HealthDateSheet, VehicleGrid } from './dialogs';
 import { RiderCertificationUpdate, type RiderCertificationLogic } from './logic';
 import './rider_certification.css';
 
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
 const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
 
-function AreaPickerView({ entry }: OverlayKindProps<{ logic: RiderCertificationLogic }>) {
+export function AreaPickerView({ entry }: OverlayKindProps<{ logic: RiderCertificationLogic }>) {
   const logic = entry.props.logic;
   return (
     <Suspense fallback={null}>
@@ -71,7 +68,7 @@ function AreaPickerView({ entry }: OverlayKindProps<{ logic: RiderCertificationL
   );
 }
 
-function HealthDateView({ entry, close }: OverlayKindProps<{ min: Date; max: Date; initial: Date }>) {
+export function HealthDateView({ entry, close }: OverlayKindProps<{ min: Date; max: Date; initial: Date }>) {
   const { min, max, initial } = entry.props;
   const [value, setValue] = useState(initial < min ? min : initial);
   const suffix = (type: string, v: number) => `${v}${type === 'year' ? '年' : type === 'month' ? '月' : '日'}`;
@@ -95,7 +92,7 @@ function HealthDateView({ entry, close }: OverlayKindProps<{ min: Date; max: Dat
   );
 }
 
-function VehicleGridView({ logic }: { logic: RiderCertificationLogic }) {
+export function VehicleGridView({ logic }: { logic: RiderCertificationLogic }) {
   useUpdate(logic);
   const chosen = textOf(logic.form.vehicle);
   const tile = (code: string) => {
@@ -123,10 +120,4 @@ function VehicleGridView({ logic }: { logic: RiderCertificationLogic }) {
       <div className="cert-vehicle__row">{tile('5')}</div>
     </div>
   );
-}
-
-export function registerRiderCertificationViews(): void {
-  registerOverlayKind(AreaPickerSheet, AreaPickerView);
-  registerOverlayKind(HealthDateSheet, HealthDateView);
-  registerDialogBody(VehicleGrid, VehicleGridView);
 }

@@ -6,6 +6,7 @@ import { WebViewBinding } from './binding';
 import type { FrameHandlers } from './frame_controller';
 import { WebViewLogic, type WebViewController, type WebViewDeps } from './logic';
 import { navigationAction, pageStartAction, safeBaseName } from './rules';
+import { flush } from '@/testing';
 
 const ALIPAY = 'mclient.alipay.com';
 
@@ -214,7 +215,7 @@ describe('the web page screen twice on the stack', () => {
     t.frames[0].handlers.onBridgeMessage('{"action":"openMeiTuanScan","callbackId":"scan_1"}', reply);
     // the scanner is on top; leaving both resolves the scan with nothing
     void t.navigator.replaceAll('/home');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(reply).not.toHaveBeenCalled();
   });
 });

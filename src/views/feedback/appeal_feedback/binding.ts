@@ -1,9 +1,8 @@
 import type { AppBindingContext } from '@/app/services';
-import { feedbackKit, loadFeedbackSheets, pictureFormDeps } from '@/views/feedback/shared/binding_kit';
+import { feedbackKit, pictureFormDeps } from '@/views/feedback/shared/binding_kit';
 import { AppealFeedbackLogic } from './logic';
 
 export function AppealFeedbackBinding(ctx: AppBindingContext): void {
   const kit = feedbackKit(ctx);
-  loadFeedbackSheets();
   ctx.scope.lazyPut(AppealFeedbackLogic, () => new AppealFeedbackLogic({ ...pictureFormDeps(ctx, kit), api: kit.api, overlay: kit.overlay }));
 }

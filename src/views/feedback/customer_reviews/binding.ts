@@ -1,10 +1,9 @@
 import type { AppBindingContext } from '@/app/services';
-import { feedbackKit, loadFeedbackSheets } from '@/views/feedback/shared/binding_kit';
+import { feedbackKit } from '@/views/feedback/shared/binding_kit';
 import { CustomerReviewsLogic } from './logic';
 
 export function CustomerReviewsBinding(ctx: AppBindingContext): void {
   const kit = feedbackKit(ctx);
-  loadFeedbackSheets();
   ctx.scope.lazyPut(
     CustomerReviewsLogic,
     () =>

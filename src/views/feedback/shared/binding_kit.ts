@@ -5,13 +5,7 @@ import { settings } from '@/config/settings';
 import { AppConfig } from '@/models/app_config';
 import { feedbackApi } from '@/services/api/feedback';
 import type { PictureFormDeps } from './pictures';
-import { loadKindViews } from '@/core/kind_views';
 import type { RouteArgsParam, RouteName } from '@/core/navigator';
-
-/** The area's choice, wheel and day sheets, for a screen that opens them: they load with its code, not the first screen's. */
-export function loadFeedbackSheets(): void {
-  loadKindViews(() => import('./dialogs_view').then((m) => m.registerFeedbackViews()));
-}
 
 /** What every screen of the area gets from its route: the API on the route's lifetime (its steps on the session's) and the static host. */
 export function feedbackKit(ctx: AppBindingContext) {

@@ -2,15 +2,13 @@ import { lazy, Suspense, useState } from 'react';
 import { SheetFrame } from '@/components/dialog/dialog_view';
 import { WheelSheet } from '@/components/dialog/wheel_sheet';
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
-import { registerDaySheetView } from '@/components/day_sheet/day_sheet_view';
-import { ChoiceSheet, WheelSheet as WheelSheetKind, type Choice } from './dialogs';
+import { type Choice } from './dialogs';
 import './feedback.css';
 
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));
 
-function ChoiceSheetView({ entry, close }: OverlayKindProps<{ title?: string; choices: readonly Choice[] }>) {
+export function ChoiceSheetView({ entry, close }: OverlayKindProps<{ title?: string; choices: readonly Choice[] }>) {
   const { title, choices } = entry.props;
   const rows = (
     <div role="menu" aria-label={title ?? '请选择'}>
@@ -36,7 +34,7 @@ function ChoiceSheetView({ entry, close }: OverlayKindProps<{ title?: string; ch
   );
 }
 
-function WheelSheetView({ entry, close }: OverlayKindProps<{ labels: readonly string[]; initial: number }>) {
+export function WheelSheetView({ entry, close }: OverlayKindProps<{ labels: readonly string[]; initial: number }>) {
   const { labels, initial } = entry.props;
   const [index, setIndex] = useState(initial);
   const columns = [labels.map((label, i) => ({ label, value: String(i) }))];
@@ -45,10 +43,4 @@ function WheelSheetView({ entry, close }: OverlayKindProps<{ labels: readonly st
       <PickerView columns={columns} value={[String(index)]} onChange={(v) => setIndex(Number(v[0] ?? 0))} />
     </WheelSheet>
   );
-}
-
-export function registerFeedbackViews(): void {
-  registerOverlayKind(ChoiceSheet, ChoiceSheetView);
-  registerOverlayKind(WheelSheetKind, WheelSheetView);
-  registerDaySheetView();
 }

@@ -1,11 +1,9 @@
 import type { AppBindingContext } from '@/app/services';
 import { ActivityAreaLogic } from '@/views/incentives/activity_area/logic';
 import { incentivesKit } from '@/views/incentives/shared/kit';
-import { registerEventInformationDialogs } from './dialogs_view';
 import { EventInformationLogic } from './logic';
 
 export function EventInformationBinding(ctx: AppBindingContext<'/eventInformation'>): void {
-  registerEventInformationDialogs();
   ctx.scope.lazyPut(EventInformationLogic, () => {
     const kit = incentivesKit(ctx);
     return new EventInformationLogic({

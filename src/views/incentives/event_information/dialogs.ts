@@ -7,4 +7,6 @@ export interface DayPickerProps {
 }
 
 /** A wheel of year, month and day; closes with the chosen day on "确定", with nothing on "取消". */
-export const DayPickerSheet = defineOverlayKind<DayPickerProps, Date>('eventInformation.dayPicker');
+export const DayPickerSheet = defineOverlayKind<DayPickerProps, Date>('eventInformation.dayPicker', () =>
+  import('./dialogs_view').then((m) => m.DayPickerView),
+);

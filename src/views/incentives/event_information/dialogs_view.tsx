@@ -1,11 +1,11 @@
 import { lazy, useState } from 'react';
 import { WHEEL_STYLE, WheelSheet, dateWheelLabel } from '@/components/dialog/wheel_sheet';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { DayPickerSheet, type DayPickerProps } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type DayPickerProps } from './dialogs';
 
 const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
 
-function DayPickerView({ entry, close }: OverlayKindProps<DayPickerProps>) {
+export function DayPickerView({ entry, close }: OverlayKindProps<DayPickerProps>) {
   const { min, max, value } = entry.props;
   const [day, setDay] = useState(value);
   return (
@@ -13,8 +13,4 @@ function DayPickerView({ entry, close }: OverlayKindProps<DayPickerProps>) {
       <DatePickerView min={min} max={max} value={day} onChange={setDay} renderLabel={dateWheelLabel} style={WHEEL_STYLE} />
     </WheelSheet>
   );
-}
-
-export function registerEventInformationDialogs(): void {
-  registerOverlayKind(DayPickerSheet, DayPickerView);
 }

@@ -1,8 +1,6 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
-import { PricingBody } from './dialogs';
 import type { PricingRow } from './level_rules';
 
-function PricingView({ rows }: { rows: readonly PricingRow[] }) {
+export function PricingView({ rows }: { rows: readonly PricingRow[] }) {
   return (
     <div className="inc-pricing" data-testid="pricing">
       {rows.length > 0 && (
@@ -31,8 +29,4 @@ function PricingView({ rows }: { rows: readonly PricingRow[] }) {
       </table>
     </div>
   );
-}
-
-export function registerRiderLevelDialogs(): void {
-  registerDialogBody(PricingBody, PricingView);
 }

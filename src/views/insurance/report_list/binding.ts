@@ -5,12 +5,10 @@ import { launchUrl } from '@/utils/app_links';
 import { telLink } from '@/utils/service_numbers';
 import { RiderServiceLogic } from '@/views/insurance/rider_service/logic';
 import { insuranceKit } from '@/views/insurance/shared/kit';
-import { registerReportListDialogs } from './dialogs_view';
 import { ReportListLogic } from './logic';
 
 export function ReportListBinding(ctx: AppBindingContext): void {
   const kit = insuranceKit(ctx);
-  registerReportListDialogs();
   ctx.scope.lazyPut(ReportListLogic, () => {
     // the claim list is opened only from the daily insurance screen, whose controller lies below
     const service = ctx.scope.tryFind(RiderServiceLogic);

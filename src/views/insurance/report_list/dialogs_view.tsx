@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { WHEEL_STYLE, WheelSheet, dateWheelLabel } from '@/components/dialog/wheel_sheet';
 import type { AreaNode } from './area_tree';
 import { ClaimFormView } from './claim_form_view';
-import { AccidentTimeSheet, AreaPickerSheet, ClaimFormSheet, type DateTimePickerProps } from './dialogs';
+import { type DateTimePickerProps } from './dialogs';
 import type { ReportListLogic } from './logic';
 
 const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
@@ -27,7 +27,7 @@ export function pickedNames(areas: readonly AreaNode[], value: readonly (string 
   return [names[0], names[1], names[2]];
 }
 
-function AreaPickerView({ entry, close }: OverlayKindProps<{ areas: readonly AreaNode[] }>) {
+export function AreaPickerView({ entry, close }: OverlayKindProps<{ areas: readonly AreaNode[] }>) {
   const { areas } = entry.props;
   const [value, setValue] = useState<(string | null)[]>([]);
   return (
@@ -42,7 +42,7 @@ function AreaPickerView({ entry, close }: OverlayKindProps<{ areas: readonly Are
   );
 }
 
-function AccidentTimeView({ entry, close }: OverlayKindProps<DateTimePickerProps>) {
+export function AccidentTimeView({ entry, close }: OverlayKindProps<DateTimePickerProps>) {
   const { min, max, value } = entry.props;
   const [moment, setMoment] = useState(value);
   return (
@@ -52,16 +52,10 @@ function AccidentTimeView({ entry, close }: OverlayKindProps<DateTimePickerProps
   );
 }
 
-function ClaimFormEntry({ entry, close }: OverlayKindProps<{ logic: ReportListLogic }>) {
+export function ClaimFormEntry({ entry, close }: OverlayKindProps<{ logic: ReportListLogic }>) {
   return (
     <Suspense fallback={null}>
       <ClaimFormView logic={entry.props.logic} close={() => close()} />
     </Suspense>
   );
-}
-
-export function registerReportListDialogs(): void {
-  registerOverlayKind(ClaimFormSheet, ClaimFormEntry);
-  registerOverlayKind(AreaPickerSheet, AreaPickerView);
-  registerOverlayKind(AccidentTimeSheet, AccidentTimeView);
 }

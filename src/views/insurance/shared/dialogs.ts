@@ -7,4 +7,6 @@ export interface MonthPickerProps {
 }
 
 /** A wheel of year and month; closes with the chosen month on "确定", with nothing on "取消". */
-export const MonthPickerSheet = defineOverlayKind<MonthPickerProps, Date>('insurance.monthPicker');
+export const MonthPickerSheet = defineOverlayKind<MonthPickerProps, Date>('insurance.monthPicker', () =>
+  import('./dialogs_view').then((m) => m.MonthPickerView),
+);

@@ -1,12 +1,12 @@
 import { lazy, useState } from 'react';
 import { WHEEL_STYLE, WheelSheet, dateWheelLabel } from '@/components/dialog/wheel_sheet';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { MonthPickerSheet, type MonthPickerProps } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type MonthPickerProps } from './dialogs';
 import './insurance.css';
 
 const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-view').then((m) => ({ default: m.default })));
 
-function MonthPickerView({ entry, close }: OverlayKindProps<MonthPickerProps>) {
+export function MonthPickerView({ entry, close }: OverlayKindProps<MonthPickerProps>) {
   const { min, max, value } = entry.props;
   const [month, setMonth] = useState(value);
   return (
@@ -14,8 +14,4 @@ function MonthPickerView({ entry, close }: OverlayKindProps<MonthPickerProps>) {
       <DatePickerView precision="month" min={min} max={max} value={month} onChange={setMonth} renderLabel={dateWheelLabel} style={WHEEL_STYLE} />
     </WheelSheet>
   );
-}
-
-export function registerInsuranceDialogs(): void {
-  registerOverlayKind(MonthPickerSheet, MonthPickerView);
 }

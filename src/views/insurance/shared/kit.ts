@@ -2,12 +2,10 @@ import type { AppBindingContext } from '@/app/services';
 import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
 import { insuranceApi } from '@/services/api/insurance';
-import { registerInsuranceDialogs } from './dialogs_view';
 import type { PushRoute } from '@/core/navigator';
 
 /** What every insurance screen builds from its route: its requests, the account, the overlay and the static host. */
 export function insuranceKit(ctx: AppBindingContext) {
-  registerInsuranceDialogs();
   const request = ctx.services.request.withSignal(ctx.signal);
   // the steps outlive their screen: leaving must not swallow their outcome
   const steady = insuranceApi(() => ctx.services.request);

@@ -3,7 +3,6 @@ import { AppConfig } from '@/models/app_config';
 import { invitationApi } from '@/services/api/invitation';
 import { launchUrl } from '@/utils/app_links';
 import type { InviteCampaignDeps } from './campaign_logic';
-import { registerInvitationViews } from './dialogs_view';
 import { copyText } from '@/utils/clipboard';
 
 export function staticHostOf(ctx: AppBindingContext): () => string {
@@ -12,7 +11,6 @@ export function staticHostOf(ctx: AppBindingContext): () => string {
 
 /** What both campaign screens' controllers are made with. */
 export function inviteCampaignDeps(ctx: AppBindingContext): InviteCampaignDeps {
-  registerInvitationViews();
   const request = ctx.services.request.withSignal(ctx.signal);
   return {
     api: invitationApi(() => request),

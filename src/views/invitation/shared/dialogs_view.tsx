@@ -1,12 +1,10 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import iconClose from '@/components/dialog_center/icon_close.svg';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { RunsLine } from './runs_view';
 import type { Run } from './invite_texts';
 import './invitation.css';
 
-function RulesDialogView({ entry }: OverlayKindProps<{ text: string; close(): void }>) {
+export function RulesDialogView({ entry }: OverlayKindProps<{ text: string; close(): void }>) {
   const { text, close } = entry.props;
   return (
     <div className="invite-rules__barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -22,7 +20,7 @@ function RulesDialogView({ entry }: OverlayKindProps<{ text: string; close(): vo
   );
 }
 
-function MoreRewardsView({ lines }: { lines: Run[][] }) {
+export function MoreRewardsView({ lines }: { lines: Run[][] }) {
   return (
     <div className="invite-more">
       {lines.map((runs, i) => (
@@ -30,9 +28,4 @@ function MoreRewardsView({ lines }: { lines: Run[][] }) {
       ))}
     </div>
   );
-}
-
-export function registerInvitationViews(): void {
-  registerOverlayKind(InviteRulesDialog, RulesDialogView);
-  registerDialogBody(MoreRewardsBody, MoreRewardsView);
 }

@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { onlineCheckBlocks, packageNameFor } from '@/models/onboarding/online_check';
 import type { ResponseEnvelope } from '@/services/reply';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import { LINK_REFRESH_DELAY_MS, RiderCertificationOnLineLogic } from './logic';
 
 const RETURN = 'marvodarider://onlineVerification/return';
@@ -85,7 +85,7 @@ describe('the online identity check', () => {
   it('refreshes when the app comes back, and keeps the shown state for an unreadable status', async () => {
     const { logic, resume, events } = setUp({ statuses: [-2, 'x'] });
     resume();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(logic.blocks).toBe('firstAndFailure');
     await logic.onRefresh();
     expect(events).toEqual(['auth', 'auth']);

@@ -1,10 +1,8 @@
 import type { AppBindingContext } from '@/app/services';
 import { onboardingApi } from '@/services/api/onboarding';
-import { registerExamSheetViews } from './dialogs_view';
 import { TrainingExaminationDetailsLogic } from './logic';
 
 export function TrainingExaminationDetailsBinding(ctx: AppBindingContext<'/trainingExaminationDetails'>): void {
-  registerExamSheetViews();
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     TrainingExaminationDetailsLogic,

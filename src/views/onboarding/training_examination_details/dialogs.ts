@@ -8,4 +8,6 @@ export interface ExamResultProps {
 }
 
 /** "已提交考题" with the score and the ways on; closes with the button tapped (nothing for the backdrop). */
-export const ExamResultDialog = defineOverlayKind<ExamResultProps, ResultButton>('onboarding.examResult');
+export const ExamResultDialog = defineOverlayKind<ExamResultProps, ResultButton>('onboarding.examResult', () =>
+  import('./dialogs_view').then((m) => m.ExamResultView),
+);

@@ -1,11 +1,11 @@
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import type { ResultButton } from '@/models/onboarding/exams';
 import '@/views/onboarding/shared/onboarding.css';
-import { ExamResultDialog, type ExamResultProps } from './dialogs';
+import { type ExamResultProps } from './dialogs';
 
 const LABELS: Record<ResultButton, string> = { viewWrong: '查看错题', nextPaper: '参与下一个考试', confirm: '确认' };
 
-function ExamResultView({ entry, close }: OverlayKindProps<ExamResultProps>) {
+export function ExamResultView({ entry, close }: OverlayKindProps<ExamResultProps>) {
   const { result, score, buttons } = entry.props;
   return (
     <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -32,8 +32,4 @@ function ExamResultView({ entry, close }: OverlayKindProps<ExamResultProps>) {
       </div>
     </div>
   );
-}
-
-export function registerExamSheetViews(): void {
-  registerOverlayKind(ExamResultDialog, ExamResultView);
 }

@@ -4,7 +4,7 @@ import { toastLog } from '@/core/toast';
 import type { ExamQuestion } from '@/models/onboarding/exams';
 import { examResult } from '@/services/api/onboarding';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import { ExamResultDialog } from './dialogs';
 import { TrainingExaminationDetailsLogic } from './logic';
 
@@ -66,7 +66,7 @@ describe('the exam sheet', () => {
     logic.onSelect('B', 1);
     logic.onSelect('A', 1);
     void logic.onSubmit();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ paper_id: 7, exam_time: '2026-01-02 03:04:05' });
     expect(JSON.parse(sent[0].question_json as string).map((q: ExamQuestion) => q.user_answer)).toEqual([['A'], ['B', 'A']]);
@@ -78,7 +78,7 @@ describe('the exam sheet', () => {
     logic.onSelect('A', 1);
     logic.onSelect('B', 1);
     void logic.onSubmit();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const entry = overlay.entries.find((e) => e.kind === ExamResultDialog.name);
     // no next paper is known, so none is offered
     expect(entry?.props).toEqual({ result: 0, score: '50', buttons: ['viewWrong'] });
@@ -93,11 +93,11 @@ describe('the exam sheet', () => {
     const { logic, overlay } = setUp({ undone: () => undone.shift()! });
     const submitAndChoose = async (choice: string) => {
       void logic.onSubmit();
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       const entry = overlay.entries.find((e) => e.kind === ExamResultDialog.name)!;
       const buttons = (entry.props as { buttons: string[] }).buttons;
       overlay.close(entry.id, choice);
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
       return buttons;
     };
     logic.onSelect('A', 0);
@@ -116,7 +116,7 @@ describe('the exam sheet', () => {
     logic.onSelect('A', 0);
     expect(logic.questions[0].user_answer).toEqual([]);
     answer(okReply({ question_json: JSON.stringify([{ ...questions[0], user_answer: ['A'] }]) }));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(logic.showsMarks).toBe(true);
     expect(logic.judge(logic.questions[0]).isAnswer).toBe(true);
   });

@@ -6,13 +6,11 @@ import { AppConfig } from '@/models/app_config';
 import { orderReportApi } from '@/services/api/order_report';
 import { AbnormalReportingLogic } from './logic';
 import { visualViewportMetrics } from './window_metrics';
-import { loadKindViews } from '@/core/kind_views';
 
 export function AbnormalReportingBinding(ctx: AppBindingContext): void {
   const { scope, overlay } = ctx;
   const request = () => ctx.services.request.withSignal(ctx.signal);
   // the sheet and the dialog draw with the screen's code, not the first screen's
-  loadKindViews(() => import('./dialogs_view').then((m) => m.registerAbnormalReportingViews()));
   scope.lazyPut(
     AbnormalReportingLogic,
     () =>

@@ -15,5 +15,7 @@ export interface AppealDialogProps {
   back: boolean;
 }
 
-export const ReportDetailSheet = defineOverlayKind<ReportDetailSheetProps>('abnormalReporting.detail');
-export const AppealDialog = defineOverlayKind<AppealDialogProps>('abnormalReporting.appeal');
+export const ReportDetailSheet = defineOverlayKind<ReportDetailSheetProps>('abnormalReporting.detail', () =>
+  import('./dialogs_view').then((m) => m.DetailSheet),
+);
+export const AppealDialog = defineOverlayKind<AppealDialogProps>('abnormalReporting.appeal', () => import('./dialogs_view').then((m) => m.AppealDialogView));

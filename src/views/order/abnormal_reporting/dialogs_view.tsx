@@ -3,15 +3,15 @@ import Popup from 'antd-mobile/es/components/popup';
 import { CloseOutline, ExclamationCircleOutline, LeftOutline, SendOutline } from '@/components/icons/icons';
 import { ReportFields } from '@/components/abnormal_report/report_fields_view';
 import { Rebuild } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { AppealDialog, ReportDetailSheet, type AppealDialogProps, type ReportDetailSheetProps } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type AppealDialogProps, type ReportDetailSheetProps } from './dialogs';
 import { MAX_APPEAL_TEXT, canAppeal } from './helpers';
 import { AbnormalReportingUpdate, type AbnormalReportingLogic } from './logic';
 import { InfoRow, PictureRow, ReplyBox } from './report_parts';
 import '@/components/abnormal_report/abnormal_report.css';
 import './abnormal_reporting.css';
 
-function DetailSheet({ entry, close }: OverlayKindProps<ReportDetailSheetProps>) {
+export function DetailSheet({ entry, close }: OverlayKindProps<ReportDetailSheetProps>) {
   const { logic, detail } = entry.props;
   const host = logic.staticHost;
   const preview = (url: string) => logic.previewPhoto(url);
@@ -79,7 +79,7 @@ function InputBar({ logic }: { logic: AbnormalReportingLogic }) {
   );
 }
 
-function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>) {
+export function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>) {
   const { logic, id, back } = entry.props;
   return (
     <Popup visible onMaskClick={() => close()} bodyClassName="abnormal-sheet appeal-dialog" getContainer={null}>
@@ -118,10 +118,4 @@ function AppealDialogView({ entry, close }: OverlayKindProps<AppealDialogProps>)
       </div>
     </Popup>
   );
-}
-
-/** Registers the detail sheet's and the appeal dialog's views; the binding calls it. */
-export function registerAbnormalReportingViews(): void {
-  registerOverlayKind(ReportDetailSheet, DetailSheet);
-  registerOverlayKind(AppealDialog, AppealDialogView);
 }

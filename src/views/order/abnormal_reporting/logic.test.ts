@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { OrderReportApi, OrderReportAppealForm } from '@/services/api/order_report';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { AppealDialog, ReportDetailSheet } from './dialogs';
 import { canAppeal, decodeReport } from './helpers';
 import { AbnormalReportingLogic, METRICS_SETTLE_MS, PAGE_SIZE } from './logic';
+import { flush, okReply } from '@/testing';
 
 const HOST = 'http://static.test';
-const okReply = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '获取成功', data });
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, type_name: '商家出餐慢', image: '[]', report_status: 1 }));
 
 /** A server that answers each list page from a queue (the default: ten rows) and records every call. */
@@ -16,7 +16,7 @@ function fakeApi() {
   const pages: number[] = [];
   const appeals: OrderReportAppealForm[] = [];
   const listReplies: Array<ResponseEnvelope<{ list: unknown[] }>> = [];
-  let appealReply: () => Promise<ResponseEnvelope> = async () => ({ code: 100, message: '提交成功' });
+  let appealReply: () => Promise<ResponseEnvelope> = async () => ({ code: ReplyCode.success, message: '提交成功' });
   let appealShown: unknown = [];
   const api: OrderReportApi = {
     getOrderReportErrorList: async ({ page }) => {
@@ -77,8 +77,6 @@ function setUp() {
   const open = (kind: string) => overlay.entries.filter((e) => e.kind === kind);
   return { logic, server, pick, photoSteps, metrics, timers, runTimers, open, scope };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the report list', () => {
   it('asks for the same page again after a failed or empty load-more, never skipping one', async () => {

@@ -2,11 +2,9 @@ import type { AppBindingContext } from '@/app/services';
 import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
 import { AppConfig } from '@/models/app_config';
 import { chatApi } from '@/services/api/chat';
-import { registerChatDialogViews } from './dialogs_view';
 import { ChatLogic } from './logic';
 
 export function ChatBinding(ctx: AppBindingContext<'/chat'>): void {
-  registerChatDialogViews();
   const request = () => ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     ChatLogic,

@@ -11,4 +11,6 @@ export interface ChatReportSheetProps {
 }
 
 /** "请选择举报类型": closes with "confirm" from "确定", with nothing from the close icon or a tap outside. */
-export const ChatReportSheet = defineOverlayKind<ChatReportSheetProps, 'confirm'>('chat.reportSheet');
+export const ChatReportSheet = defineOverlayKind<ChatReportSheetProps, 'confirm'>('chat.reportSheet', () =>
+  import('./dialogs_view').then((m) => m.ReportSheetView),
+);

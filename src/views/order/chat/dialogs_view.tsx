@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { CloseOutline } from '@/components/icons/icons';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { ChatReportSheet, type ChatReportSheetProps } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type ChatReportSheetProps } from './dialogs';
 
-function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps>) {
+export function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps>) {
   const { reasons, chosen, choose, watch } = entry.props;
   const [active, setActive] = useState(chosen);
   useEffect(() => watch(() => setActive(chosen())), [watch, chosen]);
@@ -37,8 +37,4 @@ function ReportSheetView({ entry, close }: OverlayKindProps<ChatReportSheetProps
       </div>
     </Popup>
   );
-}
-
-export function registerChatDialogViews(): void {
-  registerOverlayKind(ChatReportSheet, ReportSheetView);
 }

@@ -3,9 +3,10 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { chatApi, type ChatApi } from '@/services/api/chat';
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { type ResponseEnvelope, ReplyCode } from '@/services/reply';
 import { ChatReportSheet, type ChatReportSheetProps } from './dialogs';
 import { ChatLogic, NO_HEADER_YET, type ChatDeps } from './logic';
+import { failReply, flush, okReply, pageReply } from '@/testing';
 
 const HOST = 'https://static.example.com';
 
@@ -24,8 +25,6 @@ function row(chatId: number, extra: Record<string, unknown> = {}) {
 }
 /** the rows of a page, newest first, as the server sends them */
 const rows = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => row(from - i));
-const page = (list: unknown[]): ResponseEnvelope<{ list: unknown[] }> => ({ code: 100, message: '', data: { list } });
-const failure = (message = '服务繁忙'): ResponseEnvelope<never> => ({ code: 101, message });
 
 type Pending<T> = { resolve(v: T): void };
 
@@ -35,7 +34,7 @@ function fakeApi() {
   const header: Array<Pending<ResponseEnvelope<Record<string, unknown>>>> = [];
   const sent: unknown[] = [];
   const reports: unknown[] = [];
-  let reasons: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { '1': '辱骂', '2': '广告' } };
+  let reasons: ResponseEnvelope<Record<string, unknown>> = { code: ReplyCode.success, message: '', data: { '1': '辱骂', '2': '广告' } };
   // the replies are handed out as the server sends them and read by the API module
   const server = {
     get: (path: string, q: { page?: number }) =>
@@ -51,12 +50,12 @@ function fakeApi() {
     getChatGroupContent: decoded.getChatGroupContent,
     sendChatGroupContent: async (f) => {
       sent.push(f);
-      return { code: 100, message: '' };
+      return okReply();
     },
     getChatReportType: decoded.getChatReportType,
     addChatContentReport: async (f) => {
       reports.push(f);
-      return { code: 100, message: '' };
+      return okReply();
     },
   } satisfies Pick<ChatApi, keyof ChatDeps['api']>;
   return {
@@ -97,33 +96,31 @@ function setup(args: Record<string, unknown> = { order_id: '7', type: '2' }) {
   return { ...route, fake, logic, ids, pushed, photos, backs: () => backs };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => void toastLog.splice(0));
 afterEach(() => vi.useRealTimers());
 
 describe('chat paging', () => {
   it('shows page 1 oldest first and appends older pages of any size', async () => {
     const s = setup();
-    s.fake.answer(1, page(rows(30, 21)));
+    s.fake.answer(1, pageReply(rows(30, 21)));
     await flush();
     expect(s.ids()[0]).toBe(21);
     expect(s.ids().at(-1)).toBe(30);
 
     const older = s.logic.loadOlder();
     // a server that sends more than ten rows on a later page still sent real messages
-    s.fake.answer(2, page(rows(20, 9)));
+    s.fake.answer(2, pageReply(rows(20, 9)));
     expect(await older).toBe(true);
     expect(s.ids()).toEqual(Array.from({ length: 22 }, (_, i) => 9 + i));
     expect(s.logic.page).toBe(2);
   });
 
   it.each([
-    ['an empty page', page([]), true, 0],
-    ['a refused page', failure('服务繁忙'), false, 1],
+    ['an empty page', pageReply([]), true, 0],
+    ['a refused page', failReply('服务繁忙'), false, 1],
   ])('after %s the next pull asks for the same page again', async (_name, reply, ok, toasts) => {
     const s = setup();
-    s.fake.answer(1, page(rows(10, 1)));
+    s.fake.answer(1, pageReply(rows(10, 1)));
     await flush();
     const first = s.logic.loadOlder();
     s.fake.answer(2, reply);
@@ -138,24 +135,24 @@ describe('chat paging', () => {
 
   it('drops a pull that lands after a push reloaded page 1', async () => {
     const s = setup();
-    s.fake.answer(1, page(rows(10, 1)));
+    s.fake.answer(1, pageReply(rows(10, 1)));
     await flush();
     const pull = s.logic.loadOlder();
     const refresh = s.logic.onRefresh();
-    s.fake.answer(1, page(rows(12, 3)));
+    s.fake.answer(1, pageReply(rows(12, 3)));
     await refresh;
     // the old page 2 (ids below the old page 1) must not extend the new list
-    s.fake.answer(2, page([row(0)]));
+    s.fake.answer(2, pageReply([row(0)]));
     await pull;
     expect(s.ids()).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it('shows a message once when pages overlap and splits picture paths once', async () => {
     const s = setup();
-    s.fake.answer(1, page([row(12), row(11, { type: 2, content: '/a.png,/b.png,/c.png' })]));
+    s.fake.answer(1, pageReply([row(12), row(11, { type: 2, content: '/a.png,/b.png,/c.png' })]));
     await flush();
     void s.logic.loadOlder();
-    s.fake.answer(2, page([row(11, { type: 2, content: '/a.png,/b.png,/c.png' }), row(10)]));
+    s.fake.answer(2, pageReply([row(11, { type: 2, content: '/a.png,/b.png,/c.png' }), row(10)]));
     await flush();
     expect(s.ids()).toEqual([10, 11, 12]);
     expect(s.logic.messages[1].pictures).toEqual(['/a.png', '/b.png', '/c.png']);
@@ -165,29 +162,29 @@ describe('chat paging', () => {
 describe('sending', () => {
   it('waits for the header and sends under its order number, then reloads page 1', async () => {
     const s = setup();
-    s.fake.answer(1, page(rows(3, 1)));
+    s.fake.answer(1, pageReply(rows(3, 1)));
     s.logic.setDraft('你好');
     const sending = s.logic.sendMessage('你好');
     await flush();
     expect(s.fake.sent).toEqual([]);
-    s.fake.header[0].resolve({ code: 100, message: '', data: { trade_no: 'T1', order_id: 7 } });
+    s.fake.header[0].resolve(okReply({ trade_no: 'T1', order_id: 7 }));
     await vi.waitFor(() => expect(s.fake.pages).toHaveLength(1));
     expect(s.fake.sent).toEqual([{ trade_no: 'T1', type: 1, content: '你好' }]);
     expect(s.logic.draft).toBe('');
-    s.fake.answer(1, page(rows(4, 1)));
+    s.fake.answer(1, pageReply(rows(4, 1)));
     expect(await sending).toBe(true);
     expect(s.ids()).toEqual([1, 2, 3, 4]);
   });
 
   it('sends nothing without an order number and keeps the text', async () => {
     const s = setup();
-    s.fake.header[0].resolve(failure('订单不存在'));
+    s.fake.header[0].resolve(failReply('订单不存在'));
     await flush();
     s.logic.setDraft('在吗');
     const sending = s.logic.sendMessage('在吗');
     // asked once more, and refused again
     await vi.waitFor(() => expect(s.fake.header).toHaveLength(2));
-    s.fake.header[1].resolve(failure('订单不存在'));
+    s.fake.header[1].resolve(failReply('订单不存在'));
     expect(await sending).toBe(false);
     expect(s.fake.sent).toEqual([]);
     expect(s.logic.draft).toBe('在吗');
@@ -196,7 +193,7 @@ describe('sending', () => {
 
   it('refuses an empty text and sends a picture as its path under the static host', async () => {
     const s = setup();
-    s.fake.header[0].resolve({ code: 100, message: '', data: { trade_no: 'T1' } });
+    s.fake.header[0].resolve(okReply({ trade_no: 'T1' }));
     expect(await s.logic.sendMessage('  ')).toBe(false);
     expect(toastLog).toEqual(['请输入内容']);
     const picture = s.logic.sendPicture(false);
@@ -204,8 +201,8 @@ describe('sending', () => {
     expect(s.photos.getImageFromCamera).toHaveBeenCalledWith(false);
     expect(s.photos.upload).toHaveBeenCalledWith('photos/a.jpg', { scope: 'chat_group_image' });
     expect(s.fake.sent).toEqual([{ trade_no: 'T1', type: 2, content: '/uploads/a.webp' }]);
-    s.fake.answer(1, page([]));
-    s.fake.answer(1, page([]));
+    s.fake.answer(1, pageReply([]));
+    s.fake.answer(1, pageReply([]));
     await picture;
   });
 });
@@ -248,15 +245,15 @@ describe('reporting', () => {
 
   it('opens no sheet without reasons and keeps the reasons of an earlier load after a failure', async () => {
     const s = setup();
-    s.fake.setReasons({ code: 100, message: '', data: {} });
+    s.fake.setReasons(okReply({}));
     await s.logic.report(5);
     expect(s.overlay.entries).toEqual([]);
 
-    s.fake.setReasons({ code: 100, message: '', data: { '3': '其他' } });
+    s.fake.setReasons(okReply({ '3': '其他' }));
     const first = s.logic.report(5);
     s.overlay.close((await openSheet(s)).id);
     await first;
-    s.fake.setReasons(failure('网络不佳'));
+    s.fake.setReasons(failReply('网络不佳'));
     void s.logic.report(5);
     const sheet = await openSheet(s);
     expect(sheet.props.reasons).toEqual([{ title: '其他', value: '3' }]);
@@ -270,7 +267,7 @@ describe('the header button', () => {
     ['2', '进入订单详情', 'push'],
   ])('opened with type %s reads %s', async (type, text, action) => {
     const s = setup({ order_id: 7, type });
-    s.fake.header[0].resolve({ code: 100, message: '', data: { order_id: 7, trade_no: 'T1', status: 5 } });
+    s.fake.header[0].resolve(okReply({ order_id: 7, trade_no: 'T1', status: 5 }));
     await flush();
     expect(s.logic.detailButtonText).toBe(text);
     expect(s.logic.stateLabel).toBe('进行中');
@@ -285,7 +282,7 @@ describe('closing', () => {
     const s = setup();
     const scroller = { atEnd: () => false, toEnd: vi.fn() };
     s.logic.attachScroller(scroller);
-    s.fake.answer(1, page(rows(3, 1)));
+    s.fake.answer(1, pageReply(rows(3, 1)));
     await vi.advanceTimersByTimeAsync(0);
     s.scope.delete(ChatLogic);
     expect(s.logic.isClosed).toBe(true);

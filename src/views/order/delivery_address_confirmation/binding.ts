@@ -10,7 +10,6 @@ import { UserCenter } from '@/models/user_center';
 import { addressConfirmApi } from '@/services/api/address_confirm';
 import { orderDetailsApi } from '@/services/api/order_details';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
-import { registerDeliveryAddressViews } from './dialogs_view';
 import { DeliveryAddressConfirmationLogic, type DeliveryAddressConfirmationDeps } from './logic';
 
 /** how often the screen looks for the rider's first fix while it has none */
@@ -52,6 +51,5 @@ export function deliveryAddressConfirmationDeps(ctx: AppBindingContext<'/deliver
 }
 
 export function DeliveryAddressConfirmationBinding(ctx: AppBindingContext<'/deliveryAddressConfirmation'>): void {
-  registerDeliveryAddressViews();
   ctx.scope.lazyPut(DeliveryAddressConfirmationLogic, () => new DeliveryAddressConfirmationLogic(deliveryAddressConfirmationDeps(ctx)));
 }

@@ -1,10 +1,8 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { PhotoReturnFields } from '@/components/photos/photo_return_fields';
 import { Rebuild } from '@/core/react/hooks';
-import { CashPromptBody, ReturnPhotosBody } from './dialogs';
 import { DeliveryAddressConfirmationUpdate, MAX_RETURN_PHOTOS, type DeliveryAddressConfirmationLogic } from './logic';
 
-function CashPrompt({ cash }: { cash: string }) {
+export function CashPrompt({ cash }: { cash: string }) {
   return (
     <div className="address-confirm__cash">
       确定该订单线下已收到<b className="address-confirm__cash-amount"> ¥{cash} </b>的货款
@@ -12,7 +10,7 @@ function CashPrompt({ cash }: { cash: string }) {
   );
 }
 
-function ReturnPhotos({ owner }: { owner: DeliveryAddressConfirmationLogic }) {
+export function ReturnPhotos({ owner }: { owner: DeliveryAddressConfirmationLogic }) {
   return (
     <Rebuild controller={owner} ids={[DeliveryAddressConfirmationUpdate.images]}>
       {() => (
@@ -35,10 +33,4 @@ function ReturnPhotos({ owner }: { owner: DeliveryAddressConfirmationLogic }) {
       )}
     </Rebuild>
   );
-}
-
-/** The screen's dialog bodies, registered by its binding. */
-export function registerDeliveryAddressViews(): void {
-  registerDialogBody(CashPromptBody, CashPrompt);
-  registerDialogBody(ReturnPhotosBody, ReturnPhotos);
 }

@@ -4,7 +4,7 @@ import type { MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import { AppToast } from '@/core/toast';
 import { merchantCalcFeeReply, type MerchantCalcFee, type RegeoReply } from '@/services/api/address_confirm';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { numberText, totalText } from './helpers';
 import {
   DeliveryAddressConfirmationLogic,
@@ -13,17 +13,11 @@ import {
   type DeliveryAddressConfirmationArguments,
   type DeliveryAddressConfirmationDeps,
 } from './logic';
+import { deferred, flush, okReply } from '@/testing';
 
 /** A promise the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const found = (address: string): RegeoReply => ({ info: 'OK', regeocode: { formatted_address: address } });
-const fee = (data: unknown): ResponseEnvelope<MerchantCalcFee> => decodeReply(merchantCalcFeeReply)({ code: 100, message: '', data });
+const fee = (data: unknown): ResponseEnvelope<MerchantCalcFee> => decodeReply(merchantCalcFeeReply)({ code: ReplyCode.success, message: '', data });
 
 function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', reward: '5', get_tel: '010', need_pay_price: '0', is_photo_return: 0 }) {
   const dialogs: DialogParams[] = [];
@@ -32,10 +26,12 @@ function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', rew
     args,
     api: {
       regeo: vi.fn<(p: string) => Promise<RegeoReply>>(async () => found('学院路28号')),
-      getMerchantCalcFee: vi.fn(async (f: { force_check: 0 | 1 }) => fee({ distance: '2.50', pay_fee: '8.50', order_key: f.force_check === 1 ? 'k1' : '' })),
-      overImageOrder: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: 100, message: '订单已完成' })),
+      getMerchantCalcFee: vi.fn(async (f: { force_check: 0 | 1 }) =>
+        okReply<MerchantCalcFee>({ distance: '2.50', pay_fee: '8.50', order_key: f.force_check === 1 ? 'k1' : '' }),
+      ),
+      overImageOrder: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: ReplyCode.success, message: '订单已完成' })),
     },
-    readOrder: vi.fn(async (_id: string): Promise<ResponseEnvelope<unknown>> => ({ code: 100, message: '', data: { status: 5 } })),
+    readOrder: vi.fn(async (_id: string): Promise<ResponseEnvelope<unknown>> => okReply({ status: 5 })),
     locationResult: vi.fn(() => ({ longitude: 120.1346, latitude: 30.2857 }) as { longitude?: unknown; latitude?: unknown } | undefined),
     locationGranted: vi.fn(() => true),
     waitForFix: vi.fn((_found: () => void) => vi.fn()),
@@ -159,7 +155,7 @@ describe('the completion', () => {
   it('sends the key of the final fee check behind the mask and closes with true', async () => {
     const { deps, logic, dialogs, ok } = await ready();
     const masked: boolean[] = [];
-    deps.api.overImageOrder.mockImplementationOnce(async () => (masked.push(AppToast.isLoading), { code: 100, message: '订单已完成' }));
+    deps.api.overImageOrder.mockImplementationOnce(async () => (masked.push(AppToast.isLoading), { code: ReplyCode.success, message: '订单已完成' }));
     logic.onOverOrder();
     expect(dialogs[0]).toMatchObject({ title: '提示', content: '确认完成该订单？' });
     ok();
@@ -171,8 +167,8 @@ describe('the completion', () => {
   });
 
   it.each<[string, ResponseEnvelope<unknown>, string, boolean]>([
-    ['shows it completed', { code: 100, message: '', data: { status: 6 } }, '订单已完成', true],
-    ['shows it still on its way', { code: 100, message: '', data: { status: 5 } }, 'failure', false],
+    ['shows it completed', okReply({ status: 6 }), '订单已完成', true],
+    ['shows it still on its way', okReply({ status: 5 }), 'failure', false],
     ['can not be read', { code: 104, message: '网络错误！' }, '结果确认中，请稍后在记录中查看', false],
   ])('after a lost completion reply, when the order %s, says so', async (_case, record, said, closed) => {
     const { deps, logic, ok } = await ready();
@@ -190,7 +186,7 @@ describe('the completion', () => {
   it.each([
     ['the final check is refused', { code: 101, message: '计费失败，请重试' }],
     ['the final check fails in transport', { code: 104, message: '网络错误！requestId: x' }],
-    ['the final check gives no key', { code: 100, message: '', data: { distance: 1, pay_fee: 6 } }],
+    ['the final check gives no key', okReply({ distance: 1, pay_fee: 6 })],
   ])('%s: no completion goes without a key, the screen stays for a retry', async (_n, reply) => {
     const { deps, logic, ok } = await ready();
     deps.api.getMerchantCalcFee.mockResolvedValueOnce(decodeReply(merchantCalcFeeReply)(reply));

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { uavFlightPlanPage, type UavApi, type UavFlightPlanPage, type UavFlightPlanQuery } from '@/services/api/uav';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { BOUND_TEXT, FLIGHT_PLAN_PAGE_SIZE, FlightPlanLogic, NO_CHOICE_TEXT, NO_POSITION_TEXT } from './logic';
 import { timeSpanOf, plansOf } from './helpers';
+import { flush } from '@/testing';
 
 const plan = (id: number) => ({
   replyFlightPlanId: `FP${id}`,
@@ -16,7 +17,7 @@ const plan = (id: number) => ({
   distance: 100 * id,
 });
 const page = (...ids: number[]): ResponseEnvelope<UavFlightPlanPage> =>
-  decodeReply(uavFlightPlanPage)({ code: 100, message: '获取成功', data: { list: ids.map(plan), total: 99 } });
+  decodeReply(uavFlightPlanPage)({ code: ReplyCode.success, message: '获取成功', data: { list: ids.map(plan), total: 99 } });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 /** A server whose list replies come from a queue (the default: a full page of ids from the page), recording every call. */
@@ -34,13 +35,11 @@ function fakeApi() {
     },
     orderBindUav: async (f) => {
       binds.push(f);
-      return bindReplies.shift() ?? { code: 100, message: '绑定成功' };
+      return bindReplies.shift() ?? { code: ReplyCode.success, message: '绑定成功' };
     },
   };
   return { api, asked, binds, listReplies, bindReplies };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 type Fix = { longitude?: unknown; latitude?: unknown } | undefined;
 

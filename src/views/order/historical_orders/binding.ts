@@ -14,7 +14,6 @@ import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
 import { HistoryCabinetDialog, HistoryFilterSheet } from './dialogs';
-import { registerHistoryDialogViews } from './dialogs_view';
 import { HistoricalOrdersLogic, HistoryListLogic } from './logic';
 
 /** What the history cards read of the account and the team, read afresh at every draw. */
@@ -32,7 +31,6 @@ export function historyCardSettings(ctx: AppBindingContext): () => CardSettings 
 
 export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
   const { scope } = ctx;
-  registerHistoryDialogViews();
   const request = () => ctx.services.request.withSignal(ctx.signal);
   const history = orderHistoryApi(request);
   const screen = () => scope.find(HistoricalOrdersLogic);

@@ -1,11 +1,9 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { RightOutline } from '@/components/icons/icons';
 import { useUpdate } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { CabinetDialogFrame } from '@/features/order/order_card/road/cabinet/cabinet_view';
-import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
 import type { HistoryCardLogic } from './card_logic';
-import { HistoryCabinetDialog, HistoryFilterSheet } from './dialogs';
 import { CUSTOM_DAY, DATE_PRESETS, HistoricalOrdersUpdate, type HistoricalOrdersLogic } from './logic';
 import './historical_orders.css';
 
@@ -52,7 +50,7 @@ function CustomRows({ logic }: { logic: HistoricalOrdersLogic }) {
   );
 }
 
-function FilterSheetView({ entry, close }: OverlayKindProps<{ logic: HistoricalOrdersLogic }>) {
+export function FilterSheetView({ entry, close }: OverlayKindProps<{ logic: HistoricalOrdersLogic }>) {
   const { logic } = entry.props;
   return (
     <Popup visible onMaskClick={() => close()} bodyClassName="history-filter" getContainer={null}>
@@ -67,7 +65,7 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ logic: HistoricalO
   );
 }
 
-function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: HistoryCardLogic }>) {
+export function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: HistoryCardLogic }>) {
   const { logic } = entry.props;
   return (
     <CabinetDialogFrame logic={logic} close={close}>
@@ -76,10 +74,4 @@ function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: HistoryCa
       </button>
     </CabinetDialogFrame>
   );
-}
-
-export function registerHistoryDialogViews(): void {
-  registerOverlayKind(HistoryFilterSheet, FilterSheetView);
-  registerOverlayKind(HistoryCabinetDialog, CabinetDialogView);
-  registerWheelPickerView();
 }

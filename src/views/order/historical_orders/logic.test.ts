@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { orderListReply } from '@/services/api/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
-import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
 import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, type HistoricalOrdersDeps } from './logic';
+import { failReply, okReply } from '@/testing';
 
-const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: ReplyCode.success, message: '获取成功', data });
-const refused = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
 const rows = (from: number, n: number) => ({ orders: Array.from({ length: n }, (_, i) => ({ order_id: from + i, status: 6 })) });
 
 function screen(overrides: Partial<HistoricalOrdersDeps> = {}) {
@@ -88,7 +87,7 @@ describe('HistoryListLogic', () => {
       new HistoryListLogic(HistoryListTag.over, {
         fetch: async (page) => {
           asked.push(page);
-          return decodeReply(orderListReply)(replies.shift() ?? ok({ orders: [] }));
+          return decodeReply(orderListReply)(replies.shift() ?? okReply({ orders: [] }));
         },
         failure: (r) => void failures.push(r.message),
       }),
@@ -97,7 +96,7 @@ describe('HistoryListLogic', () => {
   }
 
   it('asks a failed page again and appends it once it arrives', async () => {
-    const { logic, asked, failures } = list([ok(rows(1, 20)), refused('服务繁忙'), ok(rows(21, 5))]);
+    const { logic, asked, failures } = list([okReply(rows(1, 20)), failReply('服务繁忙'), okReply(rows(21, 5))]);
     await logic.onRefresh();
     await expect(logic.onLoadMore()).rejects.toThrow();
     await logic.onLoadMore();
@@ -109,7 +108,7 @@ describe('HistoryListLogic', () => {
   });
 
   it('keeps the rows it shows when a refresh is refused', async () => {
-    const { logic, failures } = list([ok(rows(1, 3)), refused('服务繁忙')]);
+    const { logic, failures } = list([okReply(rows(1, 3)), failReply('服务繁忙')]);
     await logic.onRefresh();
     await logic.onRefresh();
     expect(logic.orders).toHaveLength(3);
@@ -126,13 +125,13 @@ describe('HistoryCardLogic', () => {
     const deps: HistoryCardDeps = {
       settings: () => ({ teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' }),
       cabinetApi: {
-        getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(ok(stations)),
+        getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(okReply(stations)),
         openTakeawayCabinet: async (f) => {
           sent.push(f);
-          return openReplies.shift() ?? ok([]);
+          return openReplies.shift() ?? okReply([]);
         },
       },
-      addOrderCallLog: async () => ok(null),
+      addOrderCallLog: async () => okReply(null),
       dial: () => {},
       openDetail: () => {},
       abnormalReport: () => {},
@@ -158,7 +157,7 @@ describe('HistoryCardLogic', () => {
   ];
 
   it('opens with the last matched station and keeps the locker size for the next order of the list', async () => {
-    const { logic, sent, dialogs } = cards(stations, [refused('柜门故障'), ok([])]);
+    const { logic, sent, dialogs } = cards(stations, [failReply('柜门故障'), okReply([])]);
     await logic.showCabinetModal('11');
     expect(logic.choice).toEqual({ stationid: 'B', stationname: '乙柜', shelftype: 0 });
     logic.chooseShelf(1);

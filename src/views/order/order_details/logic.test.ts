@@ -6,10 +6,11 @@ import { testRoute } from '@/core/testing';
 import { OrderRecord } from '@/models/order/order_record';
 import type { TakeOrderForm } from '@/services/api/order';
 import { orderCoordinateReply } from '@/services/api/order_details';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { grabBarMode } from './grab_bar/grab_rules';
 import { normaliseOrder, OrderDetailsLogic, type OrderDetailsArguments, type OrderDetailsDeps } from './logic';
 import { DELIVERY_LINE_COLOR, distanceText, PICKUP_LINE_COLOR } from './map/detail_map';
+import { deferred, okReply } from '@/testing';
 
 const ROUTE = { distance: 1500, duration: 600, steps: [{ polyline: '120.1,30.2;120.2,30.3' }, { polyline: '120.3,30.4' }] };
 
@@ -32,31 +33,25 @@ function order(fields: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 /** A deferred reply: the test decides when (and in which order) replies land. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 1 }, over: Partial<OrderDetailsDeps> = {}) {
   const log: string[] = [];
   const dialogs: DialogParams[] = [];
   const api = {
-    getOrderInfo: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: 100, message: 'ok', data: order() })),
-    getOrderCoordinate: vi.fn(async () => decodeReply(orderCoordinateReply)({ code: 100, message: 'ok', data: ROUTE })),
+    getOrderInfo: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: ReplyCode.success, message: 'ok', data: order() })),
+    getOrderCoordinate: vi.fn(async () => decodeReply(orderCoordinateReply)({ code: ReplyCode.success, message: 'ok', data: ROUTE })),
     take: vi.fn((kind: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
       // as the API module: a kind without a take path sends nothing
       if (![1, 2, 3].includes(kind)) return null;
       log.push(`take ${kind} ${JSON.stringify(form)}`);
-      return Promise.resolve({ code: 100, message: '抢单成功', data: [] });
+      return Promise.resolve(okReply([], '抢单成功'));
     }),
-    clearCourierOrderLock: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: 100, message: '' })),
-    addOrderCallLog: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: 100, message: '' })),
+    clearCourierOrderLock: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => okReply()),
+    addOrderCallLog: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => okReply()),
   };
   const deps: OrderDetailsDeps = {
     args,
     api,
-    readOrder: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: 100, message: '', data: { status: 2 } })),
+    readOrder: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => okReply({ status: 2 })),
     locationResult: () => ({ latitude: 30.25, longitude: 120.1 }),
     locationGranted: () => true,
     teamId: () => '1',
@@ -147,9 +142,9 @@ describe('loading the order', () => {
     h.api.getOrderInfo.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = h.logic.getOrderInfo();
     const b = h.logic.getOrderInfo();
-    second.resolve({ code: 100, message: '', data: order({ status: 4, get_tag: '121,31' }) });
+    second.resolve(okReply(order({ status: 4, get_tag: '121,31' })));
     await b;
-    first.resolve({ code: 100, message: '', data: order({ status: 2 }) });
+    first.resolve(okReply(order({ status: 2 })));
     await a;
     expect(h.logic.orderInfo?.status).toBe(4);
     expect(h.logic.polyline.size).toBe(1);
@@ -159,9 +154,7 @@ describe('loading the order', () => {
 
   it('draws the leg of the status and starts the map afresh on a reload', async () => {
     const h = harness();
-    h.api.getOrderInfo
-      .mockResolvedValueOnce({ code: 100, message: '', data: order({ status: 4 }) })
-      .mockResolvedValueOnce({ code: 100, message: '', data: order({ status: 5 }) });
+    h.api.getOrderInfo.mockResolvedValueOnce(okReply(order({ status: 4 }))).mockResolvedValueOnce(okReply(order({ status: 5 })));
     await h.logic.getOrderInfo();
     expect([...h.logic.polyline.values()].map((l) => [l.color, l.points.length])).toEqual([[PICKUP_LINE_COLOR, 3]]);
     expect(h.logic.getRouteDistance).toBe('1.5Km');
@@ -278,7 +271,7 @@ describe('grabbing', () => {
     ]),
   ])('%s', async (_n, method, fields, notice) => {
     const h = harness({ order_id: 7, courierOrderType: 1, buttonConfig: { method } });
-    h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order(fields) });
+    h.api.getOrderInfo.mockResolvedValueOnce(okReply(order(fields)));
     await h.logic.getOrderInfo();
     h.logic.tapGrab(method === 3 ? slide(h.log) : undefined);
     expect(h.dialogs.map((d) => d.content)).toEqual(notice ? [notice] : []);
@@ -289,7 +282,7 @@ describe('grabbing', () => {
     vi.useFakeTimers();
     let now = 1000;
     const h = harness({ order_id: 7, courierOrderType: 1, buttonConfig: { method: 2, delay_time: 3 } }, { now: () => now });
-    h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order({ delivery_times: 1000 }) });
+    h.api.getOrderInfo.mockResolvedValueOnce(okReply(order({ delivery_times: 1000 })));
     await h.logic.getOrderInfo();
     expect(h.logic.acceptDelaySeconds).toBe(3);
     h.logic.tapGrab();
@@ -306,7 +299,7 @@ describe('grabbing', () => {
     ['a lost reply', { code: 104, message: '网络错误！' }],
     ['the refusal of a repeat', { code: 101, message: '该订单已被其他骑士接单' }],
   ])('after %s the record showing the order taken is the grab: the lists drop it and the screen closes', async (_n, reply) => {
-    const h = harness(undefined, { readOrder: async () => ({ code: 100, message: '', data: { status: 4, courier_order_type: 1 } }) });
+    const h = harness(undefined, { readOrder: async () => okReply({ status: 4, courier_order_type: 1 }) });
     h.api.take.mockImplementationOnce(() => Promise.resolve(reply));
     await h.logic.getOrderInfo();
     h.log.length = 0;
@@ -350,7 +343,9 @@ describe('grabbing', () => {
     await h.logic.getOrderInfo();
     h.api.take.mockImplementation((kind, form) => {
       h.log.push(`take ${kind} ${form.source}`);
-      return Promise.resolve(form.source === '1700' ? { code: 100, message: '抢单成功' } : { code: 700, message: '订单已锁定', data: { locktime: 1700 } });
+      return Promise.resolve(
+        form.source === '1700' ? { code: ReplyCode.success, message: '抢单成功' } : { code: 700, message: '订单已锁定', data: { locktime: 1700 } },
+      );
     });
     h.log.length = 0;
     await h.logic.onGrabAnOrder(h.logic.orderInfo!);
@@ -375,13 +370,13 @@ describe('the other actions', () => {
   });
 
   it.each([
-    ['paid at once', { code: 100, message: '支付成功' }, ['toast 支付成功']],
+    ['paid at once', { code: ReplyCode.success, message: '支付成功' }, ['toast 支付成功']],
     ['refused', { code: 101, message: '该订单已支付，请勿重复支付' }, ['failure 该订单已支付，请勿重复支付']],
   ])('tells a payment %s and opens no chooser', async (_n, reply, told) => {
     const h = harness();
     await h.logic.getOrderInfo();
     vi.mocked(h.deps.pay.payOrderCollection).mockResolvedValueOnce(reply);
-    vi.mocked(h.deps.readOrder).mockResolvedValueOnce({ code: 100, message: '', data: { status: 5, is_pay_collection: 1 } });
+    vi.mocked(h.deps.readOrder).mockResolvedValueOnce(okReply({ status: 5, is_pay_collection: 1 }));
     await h.logic.onPayOrder();
     expect(h.deps.pay.handOff).not.toHaveBeenCalled();
     expect(h.log.filter((l) => l.startsWith('toast 支付') || l.startsWith('failure'))).toEqual(told);
@@ -389,7 +384,7 @@ describe('the other actions', () => {
 
   it("notes the call with the recipient's number and clears the unread mark", async () => {
     const h = harness();
-    h.api.getOrderInfo.mockResolvedValueOnce({ code: 100, message: '', data: order({ new_messages: 3 }) });
+    h.api.getOrderInfo.mockResolvedValueOnce(okReply(order({ new_messages: 3 })));
     await h.logic.getOrderInfo();
     h.logic.addOrderCallLog();
     h.logic.onChangeMessages();

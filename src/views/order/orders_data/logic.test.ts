@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
 import { END_BEFORE_START, END_TITLE, OrdersDataLogic, START_TITLE, type OrdersDataDeps } from './logic';
+import { flush, okReply } from '@/testing';
 
 function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], ranks = true) {
   const { scope } = testRoute();
@@ -16,7 +17,7 @@ function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], r
     api: {
       getAcceptOrderStat: (q) => {
         queries.push(q);
-        return Promise.resolve(replies.shift() ?? { code: 100, message: '', data: { order_count: queries.length } });
+        return Promise.resolve(replies.shift() ?? okReply({ order_count: queries.length }));
       },
     },
     // the wheel answers with the next day queued, or a cancel once the queue is empty
@@ -36,8 +37,6 @@ function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], r
   return { logic, queries, picks, days, toasts, failures, masks: () => masks, rankingsOpened: () => rankingsOpened };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('OrdersDataLogic', () => {
   it('asks for yesterday at start, then each preset by its day alone', async () => {
     const { logic, queries, masks } = setup();
@@ -50,10 +49,7 @@ describe('OrdersDataLogic', () => {
   });
 
   it('keeps the figures and the tab after a failed load', async () => {
-    const { logic, failures } = setup([
-      { code: 100, message: '', data: { order_count: 5 } },
-      { code: 104, message: '网络错误！' },
-    ]);
+    const { logic, failures } = setup([okReply({ order_count: 5 }), { code: 104, message: '网络错误！' }]);
     await flush();
     await logic.changeDateFilterType('30');
     expect(failures).toEqual(['网络错误！']);

@@ -9,7 +9,6 @@ import { UserCenter } from '@/models/user_center';
 import { orderStatsApi } from '@/services/api/order_stats';
 import type { CardSettings } from '@/features/order/order_card/card_settings';
 import { StatusSheet } from './dialogs';
-import { registerOrdersStatisticsViews } from './dialogs_view';
 import { OrdersStatisticsLogic } from './logic';
 import { StatCardActions } from './stat_card_actions';
 import { TAB_KEYS } from './stat_rules';
@@ -17,7 +16,6 @@ import { PageViewBodyLogic } from './tab_logic';
 
 export function OrdersStatisticsBinding(ctx: AppBindingContext): void {
   const { scope } = ctx;
-  registerOrdersStatisticsViews();
   const request = () => ctx.services.request.withSignal(ctx.signal);
   const api = orderStatsApi(request);
   const failure = AppToast.failure.bind(AppToast);

@@ -1,9 +1,8 @@
 import { SheetFrame } from '@/components/dialog/dialog_view';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { StatusSheet } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { OrderStatStatus } from './stat_rules';
 
-function StatusSheetView({ close }: OverlayKindProps) {
+export function StatusSheetView({ close }: OverlayKindProps) {
   return (
     <SheetFrame title="订单状态" close={() => close()}>
       <button type="button" className="orders-stat__sheet-row" onClick={() => close(OrderStatStatus.completed)}>
@@ -16,8 +15,4 @@ function StatusSheetView({ close }: OverlayKindProps) {
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
     </SheetFrame>
   );
-}
-
-export function registerOrdersStatisticsViews(): void {
-  registerOverlayKind(StatusSheet, StatusSheetView);
 }

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { OrderRecord } from '@/models/order/order_record';
 import { orderStatReply } from '@/services/api/order_stats';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { maps } from '@/utils/decode';
 import { OrdersStatisticsLogic } from './logic';
 import { statHeader, type TabKey } from './stat_rules';
 import { PageViewBodyLogic } from './tab_logic';
+import { okReply } from '@/testing';
 
 const NOW = new Date(2026, 11, 26, 10, 0, 0);
 type Reply = ResponseEnvelope<unknown[]>;
-const rows = (...ids: number[]): Reply => ({ code: 100, message: '', data: ids.map((order_id) => ({ order_id })) });
+const rows = (...ids: number[]): Reply => okReply(ids.map((order_id) => ({ order_id })));
 const failed: Reply = { code: 104, message: '网络错误！' };
 
 function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
@@ -33,7 +34,7 @@ function setup(listReplies: Reply[] = [], tabKey: TabKey = 'today') {
       api: {
         getOrderStat: (q) => {
           stats.push({ ...q });
-          return Promise.resolve(decodeReply(orderStatReply)({ code: 100, message: '', data: { over_order_count: 3 } }));
+          return Promise.resolve(decodeReply(orderStatReply)({ code: ReplyCode.success, message: '', data: { over_order_count: 3 } }));
         },
         getOrderStatList: (q) => {
           lists.push({ ...q });

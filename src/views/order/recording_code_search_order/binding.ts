@@ -5,12 +5,10 @@ import { orderSearchApi } from '@/services/api/order_search';
 import { searchCardDeps } from '@/views/order/search_order/card_deps';
 import { hideKeyboard } from '@/views/order/search_order/binding';
 import { askDayNumber } from './dialogs';
-import { registerRecordingCodeDialogViews } from './dialogs_view';
 import { RecordingCodeSearchOrderLogic } from './logic';
 
 export function RecordingCodeSearchOrderBinding(ctx: AppBindingContext): void {
   const { scope, services } = ctx;
-  registerRecordingCodeDialogViews();
   const request = () => services.request.withSignal(ctx.signal);
   scope.lazyPut(
     RecordingCodeSearchOrderLogic,

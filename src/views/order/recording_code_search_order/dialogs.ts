@@ -7,7 +7,9 @@ export interface DayNumberEntry {
 }
 
 /** "尾号重复，请输入订单号": the field of the merchant's day number. */
-export const DayNumberDialog = defineOverlayKind<BodyDialogProps<DayNumberEntry>>('recordingCodeSearchOrder.dayNumber');
+export const DayNumberDialog = defineOverlayKind<BodyDialogProps<DayNumberEntry>>('recordingCodeSearchOrder.dayNumber', () =>
+  import('./dialogs_view').then((m) => m.DayNumberView),
+);
 
 /**
  * Asks for the day number of the order meant when several share the tail: the typed text on

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { DayNumberDialog, type DayNumberEntry } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type DayNumberEntry } from './dialogs';
 
-function DayNumberView({ entry }: OverlayKindProps<BodyDialogProps<DayNumberEntry>>) {
+export function DayNumberView({ entry }: OverlayKindProps<BodyDialogProps<DayNumberEntry>>) {
   const field = entry.props.body;
   const [text, setText] = useState(field.text);
   return (
@@ -28,8 +28,4 @@ function DayNumberView({ entry }: OverlayKindProps<BodyDialogProps<DayNumberEntr
       </div>
     </DialogFrame>
   );
-}
-
-export function registerRecordingCodeDialogViews(): void {
-  registerOverlayKind(DayNumberDialog, DayNumberView);
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { orderListReply, type OrderListReply } from '@/services/api/order';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { AUTO_MATIC_KEY, AUTO_MATIC_TOAST, RecordingCodeSearchOrderLogic, type RecordingCodeSearchOrderDeps } from './logic';
+import { flush } from '@/testing';
 
 type Reply = ResponseEnvelope<OrderListReply>;
 
 const found = (rows: Array<[id: number, day: number | string]>, count = rows.length): Reply =>
   decodeReply(orderListReply)({
-    code: 100,
+    code: ReplyCode.success,
     message: '获取成功',
     data: { orders: rows.map(([order_id, merchant_day_number]) => ({ order_id, trade_no: `T${order_id}`, merchant_day_number })), order_stat: [count] },
   });
@@ -44,7 +45,6 @@ function setup({ replies = [], stored, typed = null }: Setup = {}) {
   return { scope, logic, deps, sent, prefs };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const marked = (logic: RecordingCodeSearchOrderLogic) => logic.orders.filter((o) => o.autoTakeOrder).map((o) => o.orderId);
 const ids = (logic: RecordingCodeSearchOrderLogic) => logic.orders.map((o) => o.orderId);
 
@@ -56,7 +56,7 @@ describe('RecordingCodeSearchOrderLogic', () => {
     expect(sent).toEqual([]);
     expect(logic.pinText).toBe('123');
     logic.changePin('1234');
-    await settle();
+    await flush();
     expect(sent).toEqual(['1234']);
     expect(deps.hideKeyboard).toHaveBeenCalledTimes(1);
     expect(ids(logic)).toEqual([1]);
@@ -129,9 +129,9 @@ describe('RecordingCodeSearchOrderLogic', () => {
     },
   ])('auto-take $name', async ({ auto, reply, typed, shown, taken, asked }) => {
     const { logic, deps } = setup({ replies: [reply], stored: auto, typed });
-    await settle();
+    await flush();
     logic.changePin('6602');
-    await settle();
+    await flush();
     expect(ids(logic)).toEqual(shown);
     expect(marked(logic)).toEqual(taken);
     expect(deps.askDayNumber).toHaveBeenCalledTimes(asked ? 1 : 0);
@@ -141,16 +141,16 @@ describe('RecordingCodeSearchOrderLogic', () => {
 
   it('after the last match is taken it clears the tail and sends no search with it', async () => {
     const { logic, sent, scope } = setup({ replies: [found([[1, 5]])], stored: true });
-    await settle();
+    await flush();
     logic.changePin('6601');
-    await settle();
+    await flush();
     scope.put(OrderCardLogic, new OrderCardLogic(logic.orders[0], { tag: logic.tagOf(logic.orders[0]), listName: logic.listName, deps: detachedCardDeps }), {
       tag: logic.tagOf(logic.orders[0]),
     });
     // what the card does after its grab
     logic.changePinController();
     expect(logic.updateOrderList(1)).toBe(true);
-    await settle();
+    await flush();
     expect(sent).toEqual(['6601']);
     expect(logic.pinText).toBe('');
     expect(logic.orders).toEqual([]);
@@ -169,7 +169,7 @@ describe('RecordingCodeSearchOrderLogic', () => {
       ],
     });
     logic.changePin('1234');
-    await settle();
+    await flush();
     logic.changePinController();
     logic.updateOrderList(2);
     expect(ids(logic)).toEqual([1, 3]);
@@ -190,13 +190,13 @@ describe('RecordingCodeSearchOrderLogic', () => {
       stored: true,
     });
     deps.askDayNumber = () => new Promise((r) => (answer = r));
-    await settle();
+    await flush();
     logic.changePin('1111');
-    await settle();
+    await flush();
     logic.changePin('2222');
-    await settle();
+    await flush();
     answer('5');
-    await settle();
+    await flush();
     expect(ids(logic)).toEqual([3]);
     expect(marked(logic)).toEqual([3]);
   });
@@ -204,7 +204,7 @@ describe('RecordingCodeSearchOrderLogic', () => {
   it('shows the message of a failed search, never the empty result', async () => {
     const { logic, deps } = setup({ replies: [{ code: 101, message: '服务繁忙' }] });
     logic.changePin('1234');
-    await settle();
+    await flush();
     expect(deps.failure).toHaveBeenCalledWith(expect.objectContaining({ message: '服务繁忙' }));
     expect(logic.failureText).toBe('服务繁忙');
   });
@@ -214,7 +214,7 @@ describe('RecordingCodeSearchOrderLogic', () => {
     [true, true],
   ])('starts with the stored switch (%s) and keeps a change for the next visit', async (stored, start) => {
     const { logic, deps, prefs } = setup({ stored });
-    await settle();
+    await flush();
     expect(logic.isAutoMatic).toBe(start);
     await logic.changeAutoMatic(!start);
     expect(prefs.get(AUTO_MATIC_KEY)).toBe(!start);

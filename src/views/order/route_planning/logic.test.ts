@@ -5,6 +5,7 @@ import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { maps } from '@/utils/decode';
 import { routePlanReply, type PlanLeg } from '@/services/api/route_plan';
 import { NO_FIX_MESSAGE, RoutePlanningLogic, type RoutePlanningDeps } from './logic';
+import { flush, okReply } from '@/testing';
 
 const PLAN = [
   {
@@ -14,9 +15,8 @@ const PLAN = [
   },
   { start: { tag: '120.2,30.2', type_desc: '取1' }, end: { tag: '120.2,30.3', type_desc: '送1', address: 'B路' }, route_plan: { distance_km: '2', steps: [] } },
 ];
-const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: 'ok', data });
 
-const okPlan = (legs: unknown[]) => decodeReply(routePlanReply)(ok(legs));
+const okPlan = (legs: unknown[]) => decodeReply(routePlanReply)(okReply(legs));
 
 function setup(
   plan: ResponseEnvelope<PlanLeg[]> = okPlan(PLAN),
@@ -27,7 +27,7 @@ function setup(
   const calls = { back: 0, removed: [] as string[], shownSelection: 0, confirms: [] as DialogParams[] };
   const deps: RoutePlanningDeps = {
     api: {
-      getRoutePlanOrders: vi.fn(async () => decodeReply(maps)(ok<unknown[]>([{ order_id: 11 }, { order_id: 12 }, 'bad']))),
+      getRoutePlanOrders: vi.fn(async () => decodeReply(maps)(okReply<unknown[]>([{ order_id: 11 }, { order_id: 12 }, 'bad']))),
       calcOrderRoutePlan: vi.fn(async () => plan),
     },
     selection: () => selection,
@@ -43,14 +43,13 @@ function setup(
     mapKey: () => '',
   };
   const logic = scope.put(RoutePlanningLogic, new RoutePlanningLogic(deps));
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { logic, deps, calls, selection: () => selection, settle };
+  return { logic, deps, calls, selection: () => selection };
 }
 
 describe('RoutePlanningLogic', () => {
   it('asks for the rows and the plan with the chosen ids and the rider’s position, and draws mode 0', async () => {
-    const { logic, deps, settle } = setup();
-    await settle();
+    const { logic, deps } = setup();
+    await flush();
     expect(deps.api.getRoutePlanOrders).toHaveBeenCalledWith({ order_ids: '11,12,13' });
     expect(deps.api.calcOrderRoutePlan).toHaveBeenCalledWith({ order_ids: '11,12,13', courier_tag: '120.15,30.25' });
     expect(logic.orders.map((o) => o.orderId)).toEqual([11, 12]);
@@ -62,29 +61,29 @@ describe('RoutePlanningLogic', () => {
   });
 
   it('a lost connection keeps the rider’s choice and the stored list, and may be asked again', async () => {
-    const { logic, deps, calls, selection, settle } = setup({ code: 104, message: '网络错误！requestId: x' });
-    await settle();
+    const { logic, deps, calls, selection } = setup({ code: 104, message: '网络错误！requestId: x' });
+    await flush();
     expect(deps.toast.failure).toHaveBeenCalledWith(expect.objectContaining({ code: 104 }));
     expect(logic.planState).toBe('failed');
     expect(selection()).toEqual([11, 12, 13]);
     expect(calls).toMatchObject({ back: 0, removed: [] });
     vi.mocked(deps.api.calcOrderRoutePlan).mockResolvedValueOnce(okPlan(PLAN));
     logic.replan();
-    await settle();
+    await flush();
     expect(logic.planState).toBe('shown');
   });
 
   it('a cancelled request (the screen left) changes nothing and shows nothing', async () => {
-    const { deps, calls, selection, settle } = setup({ code: 104, message: '', cancelled: true });
-    await settle();
+    const { deps, calls, selection } = setup({ code: 104, message: '', cancelled: true });
+    await flush();
     expect(deps.toast.failure).not.toHaveBeenCalled();
     expect(selection()).toEqual([11, 12, 13]);
     expect(calls.back).toBe(0);
   });
 
   it('the server’s refusal ends planning: toast, stored list removed, selection emptied, back', async () => {
-    const { deps, calls, selection, settle } = setup({ code: 101, message: '所选订单已完成或不存在，无法规划路线' });
-    await settle();
+    const { deps, calls, selection } = setup({ code: 101, message: '所选订单已完成或不存在，无法规划路线' });
+    await flush();
     expect(deps.toast.failure).toHaveBeenCalledWith(expect.objectContaining({ code: 101 }));
     expect(calls.removed).toEqual(['selectPlanningData']);
     expect(selection()).toEqual([]);
@@ -92,8 +91,8 @@ describe('RoutePlanningLogic', () => {
   });
 
   it('without a fix nothing is sent and the choice stays', async () => {
-    const { logic, deps, selection, settle } = setup(okPlan(PLAN), null);
-    await settle();
+    const { logic, deps, selection } = setup(okPlan(PLAN), null);
+    await flush();
     expect(deps.api.calcOrderRoutePlan).not.toHaveBeenCalled();
     expect(deps.toast.show).toHaveBeenCalledWith(NO_FIX_MESSAGE);
     expect(logic.planState).toBe('failed');
@@ -101,18 +100,18 @@ describe('RoutePlanningLogic', () => {
   });
 
   it('with nothing chosen nothing is asked and the screen shows an empty plan', async () => {
-    const { logic, deps, settle } = setup();
+    const { logic, deps } = setup();
     deps.clearSelection();
     logic.replan();
-    await settle();
+    await flush();
     expect(vi.mocked(deps.api.calcOrderRoutePlan).mock.calls).toHaveLength(1);
     expect(vi.mocked(deps.api.getRoutePlanOrders).mock.calls).toHaveLength(1);
     expect(logic.planState).toBe('shown');
   });
 
   it('switching the mode rebuilds every overlay; the mode already shown only closes the menu', async () => {
-    const { logic, settle } = setup();
-    await settle();
+    const { logic } = setup();
+    await flush();
     const first = new Set(logic.markers.keys());
     logic.changeTypeRoute(true, 0);
     expect(logic.isShowMenu.value).toBe(true);
@@ -127,8 +126,8 @@ describe('RoutePlanningLogic', () => {
   });
 
   it('a replanning in mode 1 shows only the new plan; an older reply landing late is dropped', async () => {
-    const { logic, deps, settle } = setup();
-    await settle();
+    const { logic, deps } = setup();
+    await flush();
     logic.changeTypeRoute(false, 1);
     let releaseOld: (r: ResponseEnvelope<PlanLeg[]>) => void = () => {};
     vi.mocked(deps.api.calcOrderRoutePlan)
@@ -136,48 +135,48 @@ describe('RoutePlanningLogic', () => {
       .mockResolvedValueOnce(okPlan([PLAN[1]]));
     logic.replan();
     logic.replan();
-    await settle();
+    await flush();
     releaseOld(okPlan(PLAN));
-    await settle();
+    await flush();
     expect(logic.segments).toHaveLength(1);
     expect(logic.polylines.size).toBe(1);
   });
 
   it('an order’s detail screen replans only when it closes with a result', async () => {
-    const { logic, deps, settle } = setup();
-    await settle();
+    const { logic, deps } = setup();
+    await flush();
     await logic.openOrder(logic.orders[0]);
     expect(deps.openOrder).toHaveBeenCalledWith('11');
     expect(deps.api.calcOrderRoutePlan).toHaveBeenCalledTimes(1);
     vi.mocked(deps.openOrder).mockResolvedValueOnce(true);
     await logic.openOrder(logic.orders[0]);
-    await settle();
+    await flush();
     expect(deps.api.calcOrderRoutePlan).toHaveBeenCalledTimes(2);
     expect(deps.api.getRoutePlanOrders).toHaveBeenCalledTimes(2);
   });
 
   it('cancelling asks first; "增加订单" shows the selection again and keeps it', async () => {
-    const { logic, calls, selection, settle } = setup();
-    await settle();
+    const { logic, calls, selection } = setup();
+    await flush();
     logic.askCancel();
     expect(calls.confirms[0]).toMatchObject({ title: '提示', content: '是否取消路径规划？' });
     expect(calls.back).toBe(0);
     calls.confirms[0].onOk?.();
-    await settle();
+    await flush();
     expect(calls.removed).toEqual(['selectPlanningData']);
     expect(selection()).toEqual([]);
     expect(calls.back).toBe(1);
 
     const other = setup();
-    await other.settle();
+    await flush();
     other.logic.addOrders();
     expect(other.calls).toMatchObject({ shownSelection: 1, back: 1, removed: [] });
     expect(other.selection()).toEqual([11, 12, 13]);
   });
 
   it('a leg’s navigation goes from its start to its end', async () => {
-    const { logic, deps, settle } = setup();
-    await settle();
+    const { logic, deps } = setup();
+    await flush();
     logic.navigateLeg(logic.segments[1]);
     expect(deps.navigate).toHaveBeenCalledWith(['120.2', '30.3'], 'B路', { place: ['120.2', '30.2'], title: '' });
   });

@@ -4,6 +4,7 @@ import { decodeScanDispatch } from '@/services/api/scan';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { ScanCapture, ScannerCamera } from './camera_port';
 import { ScanQrCodeLogic, type ScanQrCodeDeps } from './logic';
+import { flush, okReply } from '@/testing';
 
 const ORDER = 'T2026000880058';
 const MERCHANT = 'mqAb12Cd34Ef56';
@@ -31,8 +32,6 @@ class FakeCamera implements ScannerCamera {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 function setUp(opts: { args?: Record<string, unknown>; reply?: ResponseEnvelope; fast?: boolean; continuous?: boolean; photo?: string; tag?: string } = {}) {
   const camera = new FakeCamera();
   const clock = { now: 1_000_000 };
@@ -43,7 +42,7 @@ function setUp(opts: { args?: Record<string, unknown>; reply?: ResponseEnvelope;
   const recorded: Array<Record<string, unknown>> = [];
   const sleeps: number[] = [];
   const stored: Record<string, boolean> = opts.continuous === undefined ? {} : { isContinuousScan: opts.continuous };
-  let reply: ResponseEnvelope = opts.reply ?? { code: 100, message: '操作成功', data: {} };
+  let reply: ResponseEnvelope = opts.reply ?? okReply({}, '操作成功');
   const deps: ScanQrCodeDeps = {
     args: opts.args ?? {},
     camera: () => camera,
@@ -87,7 +86,7 @@ describe('ScanQrCodeLogic outcomes', () => {
     string | undefined,
     { closed?: Array<string | undefined>; pushed?: string; sent?: boolean; recorded?: boolean; toasts?: string[]; camera: string[] },
   ];
-  const cabinet = { code: 100, message: '识别成功', data: { code_type: '3', order_id: 58 } };
+  const cabinet = okReply({ code_type: '3', order_id: 58 }, '识别成功');
   it.each<Row>([
     ['return mode hands a long code back', { args: { isBackResult: true } }, ORDER, { closed: [ORDER], camera: ['stop'] }],
     ['return mode hands a 10-character code back', { args: { isBackResult: true } }, '1234567890', { closed: ['1234567890'], camera: ['stop'] }],
@@ -123,19 +122,19 @@ describe('ScanQrCodeLogic outcomes', () => {
     ],
     [
       'code_type "5" shows its msg and scans on',
-      { reply: { code: 100, message: 'ok', data: { code_type: 5, msg: '该订单已被其他骑手接单' } } },
+      { reply: okReply({ code_type: 5, msg: '该订单已被其他骑手接单' }, 'ok') },
       ORDER,
       { toasts: ['该订单已被其他骑手接单'], closed: [], camera: ['stop', 'start'] },
     ],
     [
       'a plain success closes the single scanner',
-      { reply: { code: 100, message: '该订单已在您的列表中', data: { code_type: 1 } } },
+      { reply: okReply({ code_type: 1 }, '该订单已在您的列表中') },
       ORDER,
       { toasts: ['该订单已在您的列表中'], closed: [undefined], camera: ['stop'] },
     ],
     [
       'a plain success keeps the continuous scanner open',
-      { continuous: true, reply: { code: 100, message: '已处理', data: [] } },
+      { continuous: true, reply: okReply([], '已处理') },
       ORDER,
       { toasts: ['已处理'], closed: [], camera: ['stop', 'start'] },
     ],
@@ -176,7 +175,7 @@ describe('ScanQrCodeLogic outcomes', () => {
     const s = await ready(setUp({ reply: { code: 510, message: 'm', data: { order_id: 58 } } }));
     await s.scan(ORDER);
     expect(s.pushed).toEqual([['/orderDetails', { order_id: 58, isShowCabinet: true }]]);
-    s.setReply({ code: 100, message: 'm', data: { code_type: '5' } });
+    s.setReply(okReply({ code_type: '5' }, 'm'));
     await s.scan('ANOTHER-CODE-1');
     expect(s.sleeps).toEqual([2000]);
     expect(s.toasts.at(-1)).toBe('');
@@ -263,7 +262,7 @@ describe('ScanQrCodeLogic settings and lifetime', () => {
     await s.scan(ORDER);
     s.scope.release();
     expect(s.camera.listener).toBeUndefined();
-    answer({ code: 100, message: '迟到', data: {} });
+    answer(okReply({}, '迟到'));
     await flush();
     expect(s.toasts).toEqual([]);
     expect(s.closed).toEqual([]);

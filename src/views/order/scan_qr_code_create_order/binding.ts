@@ -7,12 +7,10 @@ import { AppConfig } from '@/models/app_config';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { scanRecordApi } from '@/services/api/scan_record';
 import { DeliveryTimeSheet } from './dialogs';
-import { registerScanCreateOrderDialogViews } from './dialogs_view';
 import { ScanQrCodeCreateOrderLogic } from './logic';
 
 export function ScanQrCodeCreateOrderBinding(ctx: AppBindingContext<'/scanQrCodeCreateOrder'>): void {
   const { scope, services } = ctx;
-  registerScanCreateOrderDialogViews();
   const request = () => services.request.withSignal(ctx.signal);
   scope.lazyPut(
     ScanQrCodeCreateOrderLogic,

@@ -1,14 +1,13 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { Rebuild } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { DeliveryTimeSheet } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { ScanQrCodeCreateOrderUpdate, type ScanQrCodeCreateOrderLogic } from './logic';
 
 const DAY_IDS = [ScanQrCodeCreateOrderUpdate.activeDayIndex];
 const TIME_IDS = [ScanQrCodeCreateOrderUpdate.activeDateIndex];
 
 /** "送达时间": days on the left, the highlighted day's times on the right; a tap outside does not close it. */
-function DeliveryTimeSheetView({ entry }: OverlayKindProps<{ logic: ScanQrCodeCreateOrderLogic }>) {
+export function DeliveryTimeSheetView({ entry }: OverlayKindProps<{ logic: ScanQrCodeCreateOrderLogic }>) {
   const { logic } = entry.props;
   return (
     <Popup visible bodyClassName="scan-record-sheet" getContainer={null}>
@@ -63,8 +62,4 @@ function DeliveryTimeSheetView({ entry }: OverlayKindProps<{ logic: ScanQrCodeCr
       </div>
     </Popup>
   );
-}
-
-export function registerScanCreateOrderDialogViews(): void {
-  registerOverlayKind(DeliveryTimeSheet, DeliveryTimeSheetView);
 }

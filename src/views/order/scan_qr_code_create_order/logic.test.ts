@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { deliveryDaysReply } from '@/services/api/scan_record';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { chosenSlot, deliveryDaysOf, isMerchantCode, orderPhotoField } from './helpers';
 import { INVALID_CODE, PICK_A_TIME, ScanQrCodeCreateOrderLogic, type ScanQrCodeCreateOrderDeps } from './logic';
+import { okReply } from '@/testing';
 
 const STATIC = 'https://static.example.com';
 const CODE = 'mqA1B2C3D4E5F6';
@@ -29,10 +30,10 @@ function setup(over: Partial<ScanQrCodeCreateOrderDeps> = {}) {
   const replies: ResponseEnvelope<unknown>[] = [];
   const deps: ScanQrCodeCreateOrderDeps = {
     api: {
-      getMerchantDeliveryTimes: async () => decodeReply(deliveryDaysReply)({ code: 100, message: '获取成功', data: days }),
+      getMerchantDeliveryTimes: async () => decodeReply(deliveryDaysReply)({ code: ReplyCode.success, message: '获取成功', data: days }),
       scanCodeCreateOrder: async (f) => {
         sent.push({ ...f });
-        return replies.shift() ?? { code: 100, message: '接单成功' };
+        return replies.shift() ?? { code: ReplyCode.success, message: '接单成功' };
       },
     },
     barcodeValue: CODE,
@@ -118,7 +119,7 @@ describe('the delivery-time sheet', () => {
   });
 
   it('keeps label and time on "取消" but opens with the rows tapped, loading the days anew', async () => {
-    const load = vi.fn(async () => decodeReply(deliveryDaysReply)({ code: 100, message: '', data: days }));
+    const load = vi.fn(async () => decodeReply(deliveryDaysReply)({ code: ReplyCode.success, message: '', data: days }));
     const s = setup();
     s.deps.api.getMerchantDeliveryTimes = load;
     await s.logic.onShowSelectDate();
@@ -136,7 +137,7 @@ describe('the delivery-time sheet', () => {
     const s = setup({
       api: {
         getMerchantDeliveryTimes: async () => ({ code: 104, message: '网络错误！requestId: x' }),
-        scanCodeCreateOrder: async () => ({ code: 100, message: '' }),
+        scanCodeCreateOrder: async () => okReply(),
       },
     });
     await s.logic.onShowSelectDate();

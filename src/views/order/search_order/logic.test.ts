@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { maps } from '@/utils/decode';
 import { detachedCardDeps, OrderCardLogic } from '@/features/order/order_card/logic';
 import { SearchOrderLogic, type SearchOrderDeps } from './logic';
+import { flush, okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown[]>;
 const rows = (...ids: number[]): Reply => ({
-  code: 100,
+  code: ReplyCode.success,
   message: '获取成功',
   data: ids.map((order_id) => ({ order_id, trade_no: `T${order_id}`, arrive_times: 0, is_photo_return: 0 })),
 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(replies: Reply[], status: unknown = 4) {
   const { scope } = testRoute();
@@ -35,7 +35,7 @@ function setup(replies: Reply[], status: unknown = 4) {
     cards: detachedCardDeps,
   };
   const logic = scope.put(SearchOrderLogic, new SearchOrderLogic(deps));
-  const answerInfo = (data: Record<string, unknown>) => info({ code: 100, message: 'ok', data });
+  const answerInfo = (data: Record<string, unknown>) => info(okReply(data, 'ok'));
   return { scope, logic, deps, queries, answerInfo };
 }
 
@@ -87,7 +87,7 @@ describe('SearchOrderLogic', () => {
     expect(deps.storageWidgets).toHaveBeenCalledWith('search_order_2');
     expect(logic.updateOrderList(2)).toBe(false);
     expect(logic.updateOrderList(1)).toBe(true);
-    await settle();
+    await flush();
     expect(queries).toHaveLength(2);
     expect(logic.orders).toEqual([]);
   });

@@ -9,8 +9,6 @@ export const FIRST_ORDER_DAY = new Date(2023, 0, 1);
  * picked as "yyyy-MM-dd", or undefined when the rider cancelled.
  */
 export async function pickOrderDay(overlay: RouteOverlay, title?: string): Promise<string | undefined> {
-  const { registerDaySheetView } = await import('@/components/day_sheet/day_sheet_view');
-  registerDaySheetView();
   const today = new Date();
   return (await overlay.open(DaySheet, { min: FIRST_ORDER_DAY, max: today, initial: today, title }, { backCloses: true }).closed) ?? undefined;
 }

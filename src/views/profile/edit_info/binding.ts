@@ -6,11 +6,9 @@ import { saveTeamCourier } from '@/models/order_show_sort';
 import { UserCenter } from '@/models/user_center';
 import { onboardingApi } from '@/services/api/onboarding';
 import { settingsApi } from '@/services/api/settings';
-import { registerEditInfoViews } from './dialogs_view';
 import { EditInfoLogic } from './logic';
 
 export function EditInfoBinding(ctx: AppBindingContext): void {
-  registerEditInfoViews();
   const request = ctx.services.request.withSignal(ctx.signal);
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request, files: () => ctx.services.files() }));
   ctx.scope.lazyPut(

@@ -1,8 +1,6 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { vehiclePicture } from '@/views/certification/shared/samples';
 import { Rebuild } from '@/core/react/hooks';
 import type { EditInfoLogic } from './logic';
-import { NameBody, SexBody, TelBody, VehicleBody } from './dialogs';
 import './edit_info.css';
 
 // the pictures are the certification picker's, a chosen and an unchosen form each
@@ -16,7 +14,7 @@ const TILES: Array<{ code: string; label: string; picture?: string }> = [
   { code: '5', label: '其他车辆类型' },
 ];
 
-function NameView({ logic, placeholder }: { logic: EditInfoLogic; placeholder: string }) {
+export function NameView({ logic, placeholder }: { logic: EditInfoLogic; placeholder: string }) {
   return (
     <input
       className="edit-info__input"
@@ -28,7 +26,7 @@ function NameView({ logic, placeholder }: { logic: EditInfoLogic; placeholder: s
   );
 }
 
-function SexView({ logic }: { logic: EditInfoLogic }) {
+export function SexView({ logic }: { logic: EditInfoLogic }) {
   return (
     <Rebuild controller={logic} ids={[]}>
       {() => (
@@ -55,7 +53,7 @@ function SexView({ logic }: { logic: EditInfoLogic }) {
   );
 }
 
-function TelView({ logic }: { logic: EditInfoLogic }) {
+export function TelView({ logic }: { logic: EditInfoLogic }) {
   return (
     <Rebuild controller={logic} ids={[]}>
       {() => (
@@ -72,7 +70,7 @@ function TelView({ logic }: { logic: EditInfoLogic }) {
   );
 }
 
-function VehicleView({ logic }: { logic: EditInfoLogic }) {
+export function VehicleView({ logic }: { logic: EditInfoLogic }) {
   return (
     <Rebuild controller={logic} ids={[]}>
       {() => (
@@ -94,11 +92,4 @@ function VehicleView({ logic }: { logic: EditInfoLogic }) {
       )}
     </Rebuild>
   );
-}
-
-export function registerEditInfoViews(): void {
-  registerDialogBody(NameBody, NameView);
-  registerDialogBody(SexBody, SexView);
-  registerDialogBody(TelBody, TelView);
-  registerDialogBody(VehicleBody, VehicleView);
 }

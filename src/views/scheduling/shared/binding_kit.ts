@@ -4,13 +4,11 @@ import { schedulingApi } from '@/services/api/scheduling';
 import { BodyListLogic } from './body_list/logic';
 import type { RosterListMode } from './body_list/roster_card';
 import { weekPicker } from './dialogs';
-import { registerScheduleViews } from './dialogs_view';
 import type { WeekScheduleDeps } from './week_schedule';
 import { copyText } from '@/utils/clipboard';
 
 /** What both schedule screens build from their route: the requests, the week picker and their day lists. */
 export function scheduleKit(ctx: AppBindingContext, mode: RosterListMode): WeekScheduleDeps {
-  registerScheduleViews();
   const request = ctx.services.request.withSignal(ctx.signal);
   // the sign-ups outlive their screen: leaving must not swallow their outcome
   const steady = schedulingApi(() => ctx.services.request);

@@ -1,11 +1,9 @@
 import { lazy, useState } from 'react';
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { WheelSheet } from '@/components/dialog/wheel_sheet';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody, type TakenOrderRow } from './body_list/dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type TakenOrderRow } from './body_list/dialogs';
 import type { LevelLine, LevelRewardLines } from './body_list/level_rewards';
 import type { TextPiece } from './body_list/roster_card';
-import { WeekPickerSheet } from './dialogs';
 import iconCopy from './icon_copy.svg';
 import './scheduling.css';
 
@@ -19,7 +17,7 @@ const WHEEL_STYLE = {
   '--item-font-size': 'calc(var(--t) * 30)',
 } as React.CSSProperties;
 
-function WeekPicker({ entry, close }: OverlayKindProps<{ labels: readonly string[]; selected: number }>) {
+export function WeekPicker({ entry, close }: OverlayKindProps<{ labels: readonly string[]; selected: number }>) {
   const { labels, selected } = entry.props;
   const [index, setIndex] = useState(Math.min(Math.max(selected, 0), Math.max(labels.length - 1, 0)));
   const columns = [labels.map((label, i) => ({ label, value: String(i) }))];
@@ -36,7 +34,7 @@ function WeekPicker({ entry, close }: OverlayKindProps<{ labels: readonly string
   );
 }
 
-function SignUpNotice({ pieces }: { pieces: TextPiece[] }) {
+export function SignUpNotice({ pieces }: { pieces: TextPiece[] }) {
   return (
     <div className="sched-notice">
       {pieces.map((p, i) =>
@@ -68,7 +66,7 @@ function Chips({ names, label }: { names: string[]; label: string }) {
   );
 }
 
-function Requirements({ rosterGroups, courierGroups }: { rosterGroups: string[]; courierGroups: string[] }) {
+export function Requirements({ rosterGroups, courierGroups }: { rosterGroups: string[]; courierGroups: string[] }) {
   return (
     <div className="sched-req">
       <div className="sched-req__notice">{REQUIREMENTS_TEXT}</div>
@@ -80,7 +78,7 @@ function Requirements({ rosterGroups, courierGroups }: { rosterGroups: string[];
   );
 }
 
-function TakenOrders({ orders, copy }: { orders: TakenOrderRow[]; copy(tradeNo: string): void }) {
+export function TakenOrders({ orders, copy }: { orders: TakenOrderRow[]; copy(tradeNo: string): void }) {
   return (
     <div className="sched-orders">
       <div className="sched-orders__total">
@@ -123,7 +121,7 @@ function LevelLines({ title, lines }: { title: string; lines: LevelLine[] }) {
   );
 }
 
-function LevelRewards({ entry, close }: OverlayKindProps<{ lines: LevelRewardLines }>) {
+export function LevelRewards({ entry, close }: OverlayKindProps<{ lines: LevelRewardLines }>) {
   const { rewards, punishments } = entry.props.lines;
   return (
     <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -142,13 +140,4 @@ function LevelRewards({ entry, close }: OverlayKindProps<{ lines: LevelRewardLin
       </div>
     </div>
   );
-}
-
-/** The views of both schedule screens' sheets and dialogs. */
-export function registerScheduleViews(): void {
-  registerOverlayKind(WeekPickerSheet, WeekPicker);
-  registerOverlayKind(LevelRewardsDialog, LevelRewards);
-  registerDialogBody(SignUpNoticeBody, SignUpNotice);
-  registerDialogBody(RequirementsBody, Requirements);
-  registerDialogBody(TakenOrdersBody, TakenOrders);
 }

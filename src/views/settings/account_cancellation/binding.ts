@@ -4,7 +4,6 @@ import { settingsApi } from '@/services/api/settings';
 import { verifyApi } from '@/services/api/verify';
 import { dialog } from '@/components/dialog/dialog';
 import { screenSignOut } from '@/views/settings/shared/sign_out';
-import { registerAccountCancellationViews } from './dialogs_view';
 import { AccountCancellationLogic, type AccountCancellationDeps } from './logic';
 
 export function accountCancellationDeps(ctx: AppBindingContext): AccountCancellationDeps {
@@ -20,6 +19,5 @@ export function accountCancellationDeps(ctx: AppBindingContext): AccountCancella
 }
 
 export function AccountCancellationBinding(ctx: AppBindingContext): void {
-  registerAccountCancellationViews();
   ctx.scope.lazyPut(AccountCancellationLogic, () => new AccountCancellationLogic(accountCancellationDeps(ctx)));
 }

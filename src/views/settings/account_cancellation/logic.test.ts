@@ -5,7 +5,7 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import type { CourierInfo, RelateTeams } from '@/models/records/account_records';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import { LogOffWarning } from './dialogs';
 import { AccountCancellationLogic } from './logic';
 
@@ -67,7 +67,7 @@ describe('the log-off', () => {
     s.events.length = 0;
     toastLog.length = 0;
     s.dialogs[0].onOk?.();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect([s.events, toastLog]).toEqual([events, toasts]);
     s.logic.onClose();
   });

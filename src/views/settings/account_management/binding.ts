@@ -4,7 +4,6 @@ import { UserCenter } from '@/models/user_center';
 import { settingsApi } from '@/services/api/settings';
 import { dialog } from '@/components/dialog/dialog';
 import { screenSignOut } from '@/views/settings/shared/sign_out';
-import { registerAccountManagementViews } from './dialogs_view';
 import { AccountManagementLogic, type AccountManagementDeps } from './logic';
 
 export function accountManagementDeps(ctx: AppBindingContext): AccountManagementDeps {
@@ -23,6 +22,5 @@ export function accountManagementDeps(ctx: AppBindingContext): AccountManagement
 }
 
 export function AccountManagementBinding(ctx: AppBindingContext): void {
-  registerAccountManagementViews();
   ctx.scope.lazyPut(AccountManagementLogic, () => new AccountManagementLogic(accountManagementDeps(ctx)));
 }

@@ -1,12 +1,10 @@
 import type { OverlayKindProps } from '@/core/react/overlay_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
-import { registerDialogBody, SheetFrame } from '@/components/dialog/dialog_view';
-import { CancelWarning, SignOutSheet } from './dialogs';
-import { CancellationWarning, registerWaitingNoticeView } from '@/components/account_notice/account_notice';
+import { SheetFrame } from '@/components/dialog/dialog_view';
+import { CancellationWarning } from '@/components/account_notice/account_notice';
 import '@/components/account_notice/account_notice.css';
 import './account_management.css';
 
-function SignOutSheetView({ close }: OverlayKindProps<Record<string, never>>) {
+export function SignOutSheetView({ close }: OverlayKindProps<Record<string, never>>) {
   return (
     <SheetFrame title="确认退出登录" close={() => close()}>
       <div className="sign-out-sheet">
@@ -22,12 +20,6 @@ function SignOutSheetView({ close }: OverlayKindProps<Record<string, never>>) {
   );
 }
 
-function CancelWarningView() {
+export function CancelWarningView() {
   return <CancellationWarning account="骑士账户" />;
-}
-
-export function registerAccountManagementViews(): void {
-  registerOverlayKind(SignOutSheet, SignOutSheetView);
-  registerWaitingNoticeView();
-  registerDialogBody(CancelWarning, CancelWarningView);
 }

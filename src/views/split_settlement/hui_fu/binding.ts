@@ -5,11 +5,9 @@ import { SmsType } from '@/services/api/records/verification_records';
 import { splitSettlementApi } from '@/services/api/split_settlement';
 import { base64ToBytes } from '@/services/file_system';
 import { savePictureToGallery } from '@/services/gallery';
-import { registerHuiFuViews } from './dialogs_view';
 import { HuiFuLogic } from './logic';
 
 export function HuiFuBinding(ctx: AppBindingContext<'/huiFu'>): void {
-  registerHuiFuViews();
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     HuiFuLogic,

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
 import { smsCheckDialogView } from '@/components/captcha/sms_check_dialog';
-import { registerDialogBody } from '@/components/dialog/dialog_view';
-import { registerOverlayKind } from '@/core/react/overlay_view';
 import '@/views/split_settlement/shared/huifu.css';
-import { ApplyQrCode, HuifuSmsCheckDialog } from './dialogs';
 import { HuiFuUpdate, QR_HINT, type HuiFuLogic } from './logic';
 
-const SmsCheckView = smsCheckDialogView<HuiFuLogic>({
+export const SmsCheckView = smsCheckDialogView<HuiFuLogic>({
   classNames: { panel: 'hf-sms', field: 'hf-field', link: 'hf-link', note: 'hf-note', button: 'hf-button' },
   sendUpdateId: HuiFuUpdate.sendMessage,
   sendLabel: (logic) => logic.smsLabel,
@@ -15,7 +12,7 @@ const SmsCheckView = smsCheckDialogView<HuiFuLogic>({
   onConfirm: (logic) => logic.confirmValidation(),
 });
 
-function ApplyQrView({ url, onTapCode }: { url: string; onTapCode(png: string): void }) {
+export function ApplyQrView({ url, onTapCode }: { url: string; onTapCode(png: string): void }) {
   const [src, setSrc] = useState('');
   useEffect(() => {
     let live = true;
@@ -40,9 +37,4 @@ function ApplyQrView({ url, onTapCode }: { url: string; onTapCode(png: string): 
       </div>
     </div>
   );
-}
-
-export function registerHuiFuViews(): void {
-  registerOverlayKind(HuifuSmsCheckDialog, SmsCheckView);
-  registerDialogBody(ApplyQrCode, ApplyQrView);
 }

@@ -1,10 +1,8 @@
 import type { AppBindingContext } from '@/app/services';
 import { splitSettlementApi } from '@/services/api/split_settlement';
-import { registerDayWheelView } from '@/views/split_settlement/shared/day_wheel_view';
 import { HuiFuFundingDetailsLogic } from './logic';
 
 export function HuiFuFundingDetailsBinding(ctx: AppBindingContext<'/huiFuFundingDetails'>): void {
-  registerDayWheelView();
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(
     HuiFuFundingDetailsLogic,

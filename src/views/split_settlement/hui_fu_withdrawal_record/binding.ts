@@ -1,10 +1,8 @@
 import type { AppBindingContext } from '@/app/services';
 import { splitSettlementApi } from '@/services/api/split_settlement';
-import { registerDayWheelView } from '@/views/split_settlement/shared/day_wheel_view';
 import { HFRecordListLogic, HuiFuWithdrawalRecordLogic, RECORD_TABS, recordListTag } from './logic';
 
 export function HuiFuWithdrawalRecordBinding(ctx: AppBindingContext<'/huiFuWithdrawalRecord'>): void {
-  registerDayWheelView();
   const request = ctx.services.request.withSignal(ctx.signal);
   const deps = { api: splitSettlementApi(() => request), args: ctx.args, overlay: ctx.overlay };
   ctx.scope.lazyPut(HuiFuWithdrawalRecordLogic, () => new HuiFuWithdrawalRecordLogic());

@@ -15,6 +15,8 @@ export interface DayWheelSource {
 }
 
 /** "请选择时间": closes with true on "确定", with nothing on "取消", a tap outside or the back key. */
-export const DayWheelSheet = defineOverlayKind<{ source: DayWheelSource }, boolean>('splitSettlement.dayWheel');
+export const DayWheelSheet = defineOverlayKind<{ source: DayWheelSource }, boolean>('splitSettlement.dayWheel', () =>
+  import('./day_wheel_view').then((m) => m.DayWheelView),
+);
 
 export const EARLIEST_DAY = new Date(1970, 0, 1);

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Rebuild } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { DayWheelSheet, type DayWheelSource } from './day_wheel';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type DayWheelSource } from './day_wheel';
 import './huifu.css';
 
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
@@ -9,7 +9,7 @@ const DatePickerView = lazy(() => import('antd-mobile/es/components/date-picker-
 
 const suffix = (type: string, v: number) => `${v}${type === 'year' ? '年' : type === 'month' ? '月' : '日'}`;
 
-function DayWheelView({ entry, close }: OverlayKindProps<{ source: DayWheelSource }>) {
+export function DayWheelView({ entry, close }: OverlayKindProps<{ source: DayWheelSource }>) {
   const s = entry.props.source;
   const wheels = Math.max(1, s.labels.length);
   return (
@@ -60,8 +60,4 @@ function DayWheelView({ entry, close }: OverlayKindProps<{ source: DayWheelSourc
       </Popup>
     </Suspense>
   );
-}
-
-export function registerDayWheelView(): void {
-  registerOverlayKind(DayWheelSheet, DayWheelView);
 }

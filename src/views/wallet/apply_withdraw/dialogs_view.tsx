@@ -1,7 +1,6 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
-import { ReasonBody, REASON_MAX_CHARS } from './dialogs';
+import { REASON_MAX_CHARS } from './dialogs';
 
-function ReasonView({ onChange }: { onChange(text: string): void }) {
+export function ReasonView({ onChange }: { onChange(text: string): void }) {
   return (
     <div>
       <p>
@@ -18,8 +17,4 @@ function ReasonView({ onChange }: { onChange(text: string): void }) {
       />
     </div>
   );
-}
-
-export function registerApplyWithdrawViews(): void {
-  registerDialogBody(ReasonBody, ReasonView);
 }

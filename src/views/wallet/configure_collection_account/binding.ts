@@ -4,13 +4,9 @@ import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photo
 import { AppConfig } from '@/models/app_config';
 import { SmsType } from '@/services/api/records/verification_records';
 import { walletKit } from '@/views/wallet/shared/binding_kit';
-import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
-import { registerConfigureCollectionAccountViews } from './dialogs_view';
 import { ConfigureCollectionAccountLogic } from './logic';
 
 export function ConfigureCollectionAccountBinding(ctx: AppBindingContext<'/configureCollectionAccount'>): void {
-  registerWalletSharedViews();
-  registerConfigureCollectionAccountViews();
   const kit = walletKit(ctx);
   const request = ctx.services.request.withSignal(ctx.signal);
   ctx.scope.lazyPut(

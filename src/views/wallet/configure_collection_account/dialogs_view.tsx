@@ -1,10 +1,8 @@
 import { InformationCircleOutline } from '@/components/icons/icons';
 import { smsCheckDialogView } from '@/components/captcha/sms_check_dialog';
-import { registerOverlayKind } from '@/core/react/overlay_view';
 import { ConfigureCollectionAccountUpdate, type ConfigureCollectionAccountLogic } from './logic';
-import { SmsCheckDialog } from './dialogs';
 
-const SmsCheckView = smsCheckDialogView<ConfigureCollectionAccountLogic>({
+export const SmsCheckView = smsCheckDialogView<ConfigureCollectionAccountLogic>({
   classNames: { panel: 'wallet-panel', field: 'wallet-field', link: 'wallet-link', note: 'wallet-notes', button: 'wallet-button' },
   sendUpdateId: ConfigureCollectionAccountUpdate.sendMessage,
   sendLabel: (logic) => logic.smsCountdownLabel,
@@ -16,7 +14,3 @@ const SmsCheckView = smsCheckDialogView<ConfigureCollectionAccountLogic>({
       </p>
     ),
 });
-
-export function registerConfigureCollectionAccountViews(): void {
-  registerOverlayKind(SmsCheckDialog, SmsCheckView);
-}

@@ -1,11 +1,9 @@
 import type { AppBindingContext } from '@/app/services';
 import { AppConfig } from '@/models/app_config';
 import { walletKit } from '@/views/wallet/shared/binding_kit';
-import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
 import { RechargeWalletLogic } from './logic';
 
 export function RechargeWalletBinding(ctx: AppBindingContext): void {
-  registerWalletSharedViews();
   const kit = walletKit(ctx);
   ctx.scope.lazyPut(
     RechargeWalletLogic,

@@ -1,9 +1,7 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { dialNumber } from './contact';
-import { ContactNumbers } from './dialogs';
 import './wallet.css';
 
-function ContactNumbersView({ numbers }: { numbers: string[] }) {
+export function ContactNumbersView({ numbers }: { numbers: string[] }) {
   return (
     <div className="wallet-contact">
       {numbers.map((n, i) => (
@@ -13,8 +11,4 @@ function ContactNumbersView({ numbers }: { numbers: string[] }) {
       ))}
     </div>
   );
-}
-
-export function registerWalletSharedViews(): void {
-  registerDialogBody(ContactNumbers, ContactNumbersView);
 }

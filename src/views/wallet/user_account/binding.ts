@@ -1,7 +1,6 @@
 import type { AppBindingContext } from '@/app/services';
 import { UserCenter } from '@/models/user_center';
 import { walletApi } from '@/services/api/wallet';
-import { registerWalletSharedViews } from '@/views/wallet/shared/dialogs_view';
 import { UserAccountLogic, type UserAccountDeps } from './logic';
 
 export function userAccountDeps(ctx: AppBindingContext): UserAccountDeps {
@@ -15,6 +14,5 @@ export function userAccountDeps(ctx: AppBindingContext): UserAccountDeps {
 }
 
 export function UserAccountBinding(ctx: AppBindingContext): void {
-  registerWalletSharedViews();
   ctx.scope.lazyPut(UserAccountLogic, () => new UserAccountLogic(userAccountDeps(ctx)));
 }

@@ -4,10 +4,8 @@ import { UserCenter } from '@/models/user_center';
 import { courierApi } from '@/services/api/courier';
 import { scheduleSessionKeysRemoval } from '@/services/session_store';
 import { AccountDeactivatedLogic } from './logic';
-import { registerAccountDeactivatedDialogs } from './dialogs_view';
 
 export function AccountDeactivatedBinding(ctx: AppBindingContext): void {
-  registerAccountDeactivatedDialogs();
   // the screen's steps outlive it: leaving must not swallow their outcome (its reads check that it is still there)
   const steady = ctx.services.request;
   const { session } = ctx.services;

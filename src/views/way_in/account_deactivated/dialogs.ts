@@ -4,7 +4,11 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import type { AccountDeactivatedLogic } from './logic';
 
 /** The appeal: a text area that writes into the controller; "确认" sends what it shows. */
-export const AppealDialog = defineOverlayKind<BodyDialogProps<{ logic: AccountDeactivatedLogic }>>('accountDeactivated.appeal');
+export const AppealDialog = defineOverlayKind<BodyDialogProps<{ logic: AccountDeactivatedLogic }>>('accountDeactivated.appeal', () =>
+  import('./dialogs_view').then((m) => m.AppealDialogView),
+);
 
 /** The team's answer to the appeal. */
-export const AppealAnswerDialog = defineOverlayKind<BodyDialogProps<{ log: CourierBlockLog }>>('accountDeactivated.answer');
+export const AppealAnswerDialog = defineOverlayKind<BodyDialogProps<{ log: CourierBlockLog }>>('accountDeactivated.answer', () =>
+  import('./dialogs_view').then((m) => m.AppealAnswerView),
+);

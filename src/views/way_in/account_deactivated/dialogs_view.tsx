@@ -1,9 +1,8 @@
 import { Rebuild } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import type { CourierBlockLog } from '@/models/records/account_records';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
-import { AppealAnswerDialog, AppealDialog } from './dialogs';
 import { AccountDeactivatedUpdate, MAX_APPEAL_CHARS, type AccountDeactivatedLogic } from './logic';
 
 function AppealArea({ logic }: { logic: AccountDeactivatedLogic }) {
@@ -30,7 +29,7 @@ function AppealArea({ logic }: { logic: AccountDeactivatedLogic }) {
   );
 }
 
-function AppealDialogView({ entry }: OverlayKindProps<BodyDialogProps<{ logic: AccountDeactivatedLogic }>>) {
+export function AppealDialogView({ entry }: OverlayKindProps<BodyDialogProps<{ logic: AccountDeactivatedLogic }>>) {
   return (
     <DialogFrame model={entry.props.model}>
       <AppealArea logic={entry.props.body.logic} />
@@ -49,15 +48,10 @@ function AppealAnswer({ log }: { log: CourierBlockLog }) {
   );
 }
 
-function AppealAnswerView({ entry }: OverlayKindProps<BodyDialogProps<{ log: CourierBlockLog }>>) {
+export function AppealAnswerView({ entry }: OverlayKindProps<BodyDialogProps<{ log: CourierBlockLog }>>) {
   return (
     <DialogFrame model={entry.props.model}>
       <AppealAnswer log={entry.props.body.log} />
     </DialogFrame>
   );
-}
-
-export function registerAccountDeactivatedDialogs(): void {
-  registerOverlayKind(AppealDialog, AppealDialogView);
-  registerOverlayKind(AppealAnswerDialog, AppealAnswerView);
 }

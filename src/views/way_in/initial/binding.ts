@@ -4,10 +4,8 @@ import { exitApp } from '@/services/app_exit';
 import { openAgreement } from '@/views/way_in/shared/agreement_links';
 import { InitialLogic } from './logic';
 import { askConsent } from './dialogs';
-import { registerInitialDialogs } from './dialogs_view';
 
 export function InitialBinding(ctx: AppBindingContext): void {
-  registerInitialDialogs();
   const { services } = ctx;
   const staticHost = () => ctx.scope.find(AppConfig).staticHost;
   ctx.scope.lazyPut(

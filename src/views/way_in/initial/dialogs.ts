@@ -7,7 +7,9 @@ export interface ConsentLinks {
   openRiderAgreement(): void;
 }
 
-export const ConsentDialog = defineOverlayKind<BodyDialogProps<ConsentLinks>>('initial.consent');
+export const ConsentDialog = defineOverlayKind<BodyDialogProps<ConsentLinks>>('initial.consent', () =>
+  import('./dialogs_view').then((m) => m.ConsentDialogView),
+);
 
 /** The consent question of the first start: resolves true on "同意", false on "拒绝". */
 export function askConsent(overlay: RouteOverlay, links: ConsentLinks): Promise<boolean> {

@@ -1,7 +1,7 @@
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
-import { ConsentDialog, type ConsentLinks } from './dialogs';
+import { type ConsentLinks } from './dialogs';
 
 function ConsentBody({ links }: { links: ConsentLinks }) {
   return (
@@ -23,14 +23,10 @@ function ConsentBody({ links }: { links: ConsentLinks }) {
   );
 }
 
-function ConsentDialogView({ entry }: OverlayKindProps<BodyDialogProps<ConsentLinks>>) {
+export function ConsentDialogView({ entry }: OverlayKindProps<BodyDialogProps<ConsentLinks>>) {
   return (
     <DialogFrame model={entry.props.model}>
       <ConsentBody links={entry.props.body} />
     </DialogFrame>
   );
-}
-
-export function registerInitialDialogs(): void {
-  registerOverlayKind(ConsentDialog, ConsentDialogView);
 }

@@ -8,10 +8,8 @@ import { checkDeadline } from '@/views/way_in/shared/gate';
 import { whenIdle } from '@/core/idle';
 import { preloadHome } from '@/views/workbench/home/preload';
 import { LoginLogic } from './logic';
-import { registerLoginDialogs } from './dialogs_view';
 
 export function LoginBinding(ctx: AppBindingContext): void {
-  registerLoginDialogs();
   // the workbench's code loads while the rider types, so the sign-in's tap waits for none of it
   whenIdle(() => void preloadHome(), 2000);
   const request = ctx.services.request.withSignal(ctx.signal);

@@ -1,20 +1,13 @@
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
-import { registerWayInSharedDialogs } from '@/views/way_in/shared/dialogs_view';
-import { SmsCheckDialog } from './dialogs';
 import type { LoginLogic } from './logic';
 import { SmsDialogBody } from './sms_dialog';
 
-function SmsCheckView({ entry }: OverlayKindProps<BodyDialogProps<{ logic: LoginLogic }>>) {
+export function SmsCheckView({ entry }: OverlayKindProps<BodyDialogProps<{ logic: LoginLogic }>>) {
   return (
     <DialogFrame model={entry.props.model}>
       <SmsDialogBody logic={entry.props.body.logic} />
     </DialogFrame>
   );
-}
-
-export function registerLoginDialogs(): void {
-  registerWayInSharedDialogs();
-  registerOverlayKind(SmsCheckDialog, SmsCheckView);
 }

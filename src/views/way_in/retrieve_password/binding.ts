@@ -2,11 +2,9 @@ import type { AppBindingContext } from '@/app/services';
 import { AppConfig } from '@/models/app_config';
 import { loginApi } from '@/services/api/login';
 import { verifyApi } from '@/services/api/verify';
-import { registerWayInSharedDialogs } from '@/views/way_in/shared/dialogs_view';
 import { RetrievePasswordLogic } from './logic';
 
 export function RetrievePasswordBinding(ctx: AppBindingContext): void {
-  registerWayInSharedDialogs();
   const request = ctx.services.request.withSignal(ctx.signal);
   // the reset outlives the screen: leaving must not swallow its outcome
   const steady = ctx.services.request;

@@ -7,7 +7,7 @@ export interface AccountSheetProps {
   onPick(index: number): void;
 }
 
-export const AccountSheet = defineOverlayKind<AccountSheetProps>('wayIn.accountSheet');
+export const AccountSheet = defineOverlayKind<AccountSheetProps>('wayIn.accountSheet', () => import('./dialogs_view').then((m) => m.AccountSheetView));
 
 /** Opens the sheet over the route `overlay` belongs to; a tap outside or the back key closes it. */
 export function openAccountSheet(overlay: RouteOverlay, props: AccountSheetProps): OverlayHandle {

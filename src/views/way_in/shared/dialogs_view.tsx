@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { SheetRows } from './account_sheet';
-import { AccountSheet, type AccountSheetProps } from './dialogs';
+import { type AccountSheetProps } from './dialogs';
 import './way_in.css';
 
 // antd-mobile's popup and its animation library load with the first sheet, not the first screen
 const Popup = lazy(() => import('antd-mobile/es/components/popup').then((m) => ({ default: m.default })));
 
-function AccountSheetView({ entry, close }: OverlayKindProps<AccountSheetProps>) {
+export function AccountSheetView({ entry, close }: OverlayKindProps<AccountSheetProps>) {
   const { title, labels, onPick } = entry.props;
   return (
     <Suspense fallback={null}>
@@ -20,9 +20,4 @@ function AccountSheetView({ entry, close }: OverlayKindProps<AccountSheetProps>)
       </Popup>
     </Suspense>
   );
-}
-
-/** The overlay kinds the way-in screens share; each binding that opens them calls this. */
-export function registerWayInSharedDialogs(): void {
-  registerOverlayKind(AccountSheet, AccountSheetView);
 }

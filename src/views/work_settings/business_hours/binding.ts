@@ -4,7 +4,6 @@ import { UserCenter } from '@/models/user_center';
 import { appSaveToast } from '@/views/work_settings/shared/saving';
 import { workSettingsApi } from '@/services/api/work_settings';
 import { TimePickerSheet } from './dialogs';
-import { registerBusinessHoursViews } from './dialogs_view';
 import { BusinessHoursLogic, type BusinessHoursDeps } from './logic';
 
 export function businessHoursDeps(ctx: AppBindingContext): BusinessHoursDeps {
@@ -20,6 +19,5 @@ export function businessHoursDeps(ctx: AppBindingContext): BusinessHoursDeps {
 }
 
 export function BusinessHoursBinding(ctx: AppBindingContext): void {
-  registerBusinessHoursViews();
   ctx.scope.lazyPut(BusinessHoursLogic, () => new BusinessHoursLogic(businessHoursDeps(ctx)));
 }

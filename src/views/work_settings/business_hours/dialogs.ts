@@ -7,4 +7,4 @@ export interface TimePickerProps {
 }
 
 /** The two-column wheel of hours and their minutes; closes with "HH:mm" on "确定". */
-export const TimePickerSheet = defineOverlayKind<TimePickerProps, string>('workSettings.timePicker');
+export const TimePickerSheet = defineOverlayKind<TimePickerProps, string>('workSettings.timePicker', () => import('./dialogs_view').then((m) => m.TimePicker));

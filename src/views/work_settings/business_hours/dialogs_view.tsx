@@ -1,13 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 import { SheetFrame } from '@/components/dialog/dialog_view';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { TimePickerSheet, type TimePickerProps } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type TimePickerProps } from './dialogs';
 import './business_hours.css';
 
 // the wheel and its animation library load with the first picker, not with the screen
 const PickerView = lazy(() => import('antd-mobile/es/components/picker-view').then((m) => ({ default: m.default })));
 
-function TimePicker({ entry, close }: OverlayKindProps<TimePickerProps>) {
+export function TimePicker({ entry, close }: OverlayKindProps<TimePickerProps>) {
   const { hours, title } = entry.props;
   // the wheel starts at its first hour and minute, not at the stored time
   const [hourIndex, setHourIndex] = useState(0);
@@ -42,8 +42,4 @@ function TimePicker({ entry, close }: OverlayKindProps<TimePickerProps>) {
       </div>
     </SheetFrame>
   );
-}
-
-export function registerBusinessHoursViews(): void {
-  registerOverlayKind(TimePickerSheet, TimePicker);
 }

@@ -4,7 +4,6 @@ import { UserCenter } from '@/models/user_center';
 import { appSaveToast } from '@/views/work_settings/shared/saving';
 import { settingsApi } from '@/services/api/settings';
 import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
-import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
 import { pickLocation } from '@/components/location_choice/location_choice';
 import { ReturnOrderSettingsLogic, type ReturnOrderSettingsDeps } from './logic';
 
@@ -23,6 +22,5 @@ export function returnOrderSettingsDeps(ctx: AppBindingContext): ReturnOrderSett
 }
 
 export function ReturnOrderSettingsBinding(ctx: AppBindingContext): void {
-  registerWheelPickerView();
   ctx.scope.lazyPut(ReturnOrderSettingsLogic, () => new ReturnOrderSettingsLogic(returnOrderSettingsDeps(ctx)));
 }

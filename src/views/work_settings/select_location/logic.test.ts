@@ -4,16 +4,9 @@ import type { CameraPosition, MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import type { LocationClient, LocationResult } from '@/plugins/location';
 import type { InputTipsReply, RegeoPlacesReply } from '@/services/api/work_settings';
-import { flush } from '@/testing';
+import { deferred, flush } from '@/testing';
 import { pickLocation, type LocationChoice } from '@/components/location_choice/location_choice';
 import { cityOfDistrict, LOCATION_ERROR_TEXT, NOTHING_CHOSEN_TEXT, SelectLocationLogic } from './logic';
-
-/** A reply the test releases when it likes. */
-function later<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const TIP = (name: string, location: unknown = '113.914210,22.483310', address: unknown = '南山区望海路1128号') => ({ name, address, location });
 const ok = (tips: unknown[]): InputTipsReply => ({ info: 'OK', tips });
@@ -33,21 +26,21 @@ function setup(args: Record<string, unknown> = { type: 0 }) {
     destroy: () => void client.destroyed++,
   } as unknown as LocationClient;
   const sent: string[] = [];
-  const tipsReplies: Array<ReturnType<typeof later<InputTipsReply>>> = [];
-  const regeoReplies: Array<ReturnType<typeof later<RegeoPlacesReply>>> = [];
+  const tipsReplies: Array<ReturnType<typeof deferred<InputTipsReply>>> = [];
+  const regeoReplies: Array<ReturnType<typeof deferred<RegeoPlacesReply>>> = [];
   const toasts: string[] = [];
   const results: Array<LocationChoice | undefined> = [];
   const camera: CameraPosition[] = [];
   const api = {
     inputTips: (keywords: string, city: string) => {
       sent.push(`tips ${keywords} ${city}`);
-      const r = later<InputTipsReply>();
+      const r = deferred<InputTipsReply>();
       tipsReplies.push(r);
       return r.promise;
     },
     regeo: (loc: string) => {
       sent.push(`regeo ${loc}`);
-      const r = later<RegeoPlacesReply>();
+      const r = deferred<RegeoPlacesReply>();
       regeoReplies.push(r);
       return r.promise;
     },

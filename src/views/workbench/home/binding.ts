@@ -8,7 +8,7 @@ import type { Requester } from '@/services/request';
 import { RouteMapBinding } from '@/views/workbench/route_map/binding';
 import { BatchOperations } from './batch_logic';
 import * as deps from './deps';
-import { registerHomeDialogViews } from './dialogs_view';
+import { registerPositionDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { HomeLogic } from './logic';
 import { AwaitingOrderLogic } from './parts/awaiting_order/logic';
@@ -54,7 +54,7 @@ function takePrefetched(args: HomeArgs, signal: AbortSignal): EarlyTaskPage | un
  */
 export function HomeBinding(ctx: AppBindingContext<'/home'>): void {
   const { scope } = ctx;
-  registerHomeDialogViews();
+  registerPositionDialogViews();
   RouteMapBinding(ctx);
   const kit = deps.homeKit(ctx);
   scope.put(GlobalModel, new GlobalModel(deps.globalModelDeps(kit)));

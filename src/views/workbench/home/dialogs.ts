@@ -7,16 +7,20 @@ import type { HomeTabs } from './tabs_logic';
 export { LocationExplanationDialog, MissingLocationDialog } from '@/models/position/position_dialogs';
 
 /** The onboarding reminder; `deadline` empty when there is none. "不再提示" closes it with 'never', "去完成" with 'go'. */
-export const RiderAuthReminder = defineOverlayKind<{ deadline: string }, 'never' | 'go'>('home.riderAuthReminder');
+export const RiderAuthReminder = defineOverlayKind<{ deadline: string }, 'never' | 'go'>('home.riderAuthReminder', () =>
+  import('./dialogs_view').then((m) => m.RiderAuthReminderView),
+);
 
 /** The filter sheet of the home lists; it reads and changes the tabs' filter. */
-export const HomeFilterSheet = defineOverlayKind<{ tabs: HomeTabs }>('home.filterSheet');
+export const HomeFilterSheet = defineOverlayKind<{ tabs: HomeTabs }>('home.filterSheet', () => import('./dialogs_view').then((m) => m.FilterSheetView));
 
 /** The sort sheet of one tab (0, 1 or 2). */
-export const HomeSortSheet = defineOverlayKind<{ sort: HomeSort; tab: number }>('home.sortSheet');
+export const HomeSortSheet = defineOverlayKind<{ sort: HomeSort; tab: number }>('home.sortSheet', () => import('./dialogs_view').then((m) => m.SortSheetView));
 
 /** The one-click operations, with the action texts of the rider's team. */
-export const BatchOperationsDialog = defineOverlayKind<{ batch: BatchOperations; actions: readonly BatchAction[] }>('home.batchOperations');
+export const BatchOperationsDialog = defineOverlayKind<{ batch: BatchOperations; actions: readonly BatchAction[] }>('home.batchOperations', () =>
+  import('./dialogs_view').then((m) => m.BatchOperationsView),
+);
 
 export interface BatchAction {
   type: 1 | 2 | 3;
@@ -27,4 +31,6 @@ export interface BatchAction {
 }
 
 /** The service number's row of the "联系客服" sheet; a tap hands it to the dialler. */
-export const SERVICE_NUMBER_BODY = defineDialogBody<{ numbers: string[]; dial: (number: string) => void }>('home.serviceNumber');
+export const SERVICE_NUMBER_BODY = defineDialogBody<{ numbers: string[]; dial: (number: string) => void }>('home.serviceNumber', () =>
+  import('./dialogs_view').then((m) => m.ServiceNumberView),
+);

@@ -1,20 +1,9 @@
 import type { ReactNode } from 'react';
 import { hostPicture } from '@/utils/host_picture';
 import { CloseOutline, DownFill } from '@/components/icons/icons';
-import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { Rebuild } from '@/core/react/hooks';
 import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import {
-  BatchOperationsDialog,
-  HomeFilterSheet,
-  HomeSortSheet,
-  LocationExplanationDialog,
-  MissingLocationDialog,
-  RiderAuthReminder,
-  SERVICE_NUMBER_BODY,
-  type BatchAction,
-} from './dialogs';
-import { HALT_CONFIRM_BODY } from './parts/task_order/stationed_bar';
+import { LocationExplanationDialog, MissingLocationDialog, type BatchAction } from './dialogs';
 import type { HaltConfirmBody } from './parts/task_order/stationed_bar';
 import type { BatchOperations } from './batch_logic';
 import { HomeSortUpdate, sortSheets, type HomeSort } from './sort_logic';
@@ -92,7 +81,7 @@ function LocationExplanationView({ close }: OverlayKindProps<Record<string, neve
   );
 }
 
-function RiderAuthReminderView({ entry, close }: OverlayKindProps<{ deadline: string }>) {
+export function RiderAuthReminderView({ entry, close }: OverlayKindProps<{ deadline: string }>) {
   const { deadline } = entry.props;
   return (
     <HomeDialogCard
@@ -117,7 +106,7 @@ function RiderAuthReminderView({ entry, close }: OverlayKindProps<{ deadline: st
   );
 }
 
-function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab: number }>) {
+export function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab: number }>) {
   const { sort, tab } = entry.props;
   const sheet = sortSheets[tab];
   return (
@@ -154,7 +143,7 @@ function SortSheetView({ entry, close }: OverlayKindProps<{ sort: HomeSort; tab:
   );
 }
 
-function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>) {
+export function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>) {
   const { tabs } = entry.props;
   return (
     <div className="home-sheet-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -204,7 +193,7 @@ function FilterSheetView({ entry, close }: OverlayKindProps<{ tabs: HomeTabs }>)
 
 const batchGrounds = { 1: '#fff3e6', 2: '#ffecec', 3: '#eaf2ff' } as const;
 
-function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOperations; actions: readonly BatchAction[] }>) {
+export function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOperations; actions: readonly BatchAction[] }>) {
   const { batch, actions } = entry.props;
   return (
     <div className="app-dialog-barrier" role="presentation" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -234,7 +223,7 @@ function BatchOperationsView({ entry, close }: OverlayKindProps<{ batch: BatchOp
   );
 }
 
-function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
+export function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
   if (isArrive)
     return (
       <div className="app-dialog__content" style={{ ...grey, textAlign: 'center' }}>
@@ -258,7 +247,7 @@ function HaltConfirmView({ isArrive, rows }: HaltConfirmBody) {
   );
 }
 
-function ServiceNumberView({ numbers, dial }: { numbers: string[]; dial: (number: string) => void }) {
+export function ServiceNumberView({ numbers, dial }: { numbers: string[]; dial: (number: string) => void }) {
   return (
     <>
       {numbers.map((n) => (
@@ -270,14 +259,11 @@ function ServiceNumberView({ numbers, dial }: { numbers: string[]; dial: (number
   );
 }
 
-/** The views of the workbench's own dialogs (and of the position tracker it hosts). */
-export function registerHomeDialogViews(): void {
-  registerOverlayKind(HomeSortSheet, SortSheetView);
-  registerOverlayKind(HomeFilterSheet, FilterSheetView);
-  registerOverlayKind(BatchOperationsDialog, BatchOperationsView);
-  registerDialogBody(HALT_CONFIRM_BODY, HaltConfirmView);
-  registerDialogBody(SERVICE_NUMBER_BODY, ServiceNumberView);
+/**
+ * The views of the position tracker's dialogs, which the workbench hosts: the tracker is a
+ * model, below every view, so its kinds can't name a loader of a view.
+ */
+export function registerPositionDialogViews(): void {
   registerOverlayKind(MissingLocationDialog, MissingLocationView);
   registerOverlayKind(LocationExplanationDialog, LocationExplanationView);
-  registerOverlayKind(RiderAuthReminder, RiderAuthReminderView);
 }

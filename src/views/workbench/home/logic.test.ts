@@ -18,8 +18,7 @@ import { RouteSelection } from './route_selection_logic';
 import { ScanHandler, type ScanHandlerDeps } from './scan_logic';
 import { HomeTabs, HomeTabsUpdate, type HomeOrderList } from './tabs_logic';
 import { WorkSwitch, type WorkSwitchDeps } from './work_switch_logic';
-
-const ok = <T>(data?: T): ResponseEnvelope<T> => ({ code: 100, message: '操作成功', data });
+import { flush, okReply } from '@/testing';
 
 function account(userInfo: Record<string, unknown> = { team_id: 1 }) {
   const a = {
@@ -70,7 +69,7 @@ function setUp(
   );
   const workSwitch = scope.put(
     WorkSwitch,
-    new WorkSwitch({ account: acc, saveWorkingStatus: vi.fn(async () => ok()), confirm: vi.fn(() => ({ close() {}, isOpen: true })), ...over.work }),
+    new WorkSwitch({ account: acc, saveWorkingStatus: vi.fn(async () => okReply()), confirm: vi.fn(() => ({ close() {}, isOpen: true })), ...over.work }),
   );
   const scan = scope.put(
     ScanHandler,
@@ -100,7 +99,7 @@ function setUp(
       inspectionTeam: () => calls.dialogs.push('team'),
       advertiseDialog: () => calls.dialogs.push('ad'),
     },
-    api: { getTeamAd: async () => ok({ put_status: 2, image: '[]' }), getDeposit: async () => ok({ courier_deposit_switch: 0 }) },
+    api: { getTeamAd: async () => okReply({ put_status: 2, image: '[]' }), getDeposit: async () => okReply({ courier_deposit_switch: 0 }) },
     prefs: Prefs,
     push,
     parts: { tabs, position, routes, workSwitch, scan, push: pushSetup, keepAlive },
@@ -204,7 +203,7 @@ describe('scanned codes', () => {
   });
 
   it("open the order's cabinet for a cabinet code", async () => {
-    const s = setUp(undefined, { scan: { dealWithScanCode: async () => decodeScanDispatch(ok({ code_type: '3', order_id: 88 })) } });
+    const s = setUp(undefined, { scan: { dealWithScanCode: async () => decodeScanDispatch(okReply({ code_type: '3', order_id: 88 })) } });
     await s.scan.dealWithScanCode('T9');
     expect(s.calls.pushed).toEqual([['/orderDetails', { order_id: 88, isShowCabinet: true }]]);
   });
@@ -214,7 +213,7 @@ describe('scanned codes', () => {
     const s = setUp(undefined, { scan: { dealWithScanCode: () => new Promise((r) => (reply = (raw) => r(decodeScanDispatch(raw)))) } });
     const done = s.scan.dealWithScanCode('T9');
     s.scope.seal();
-    reply({ code: 100, message: 'ok', data: { code_type: '3', order_id: 88 } });
+    reply(okReply({ code_type: '3', order_id: 88 }, 'ok'));
     await done;
     expect(s.calls.pushed).toEqual([]);
   });
@@ -279,7 +278,7 @@ describe('route planning', () => {
 
 describe('the work switch', () => {
   it('merges the new status on success and leaves it on failure with the message', async () => {
-    const save = vi.fn(async () => ok() as ResponseEnvelope);
+    const save = vi.fn(async () => okReply() as ResponseEnvelope);
     const s = setUp({ team_id: 1, working_status: 1 }, { work: { saveWorkingStatus: save } });
     const seen: boolean[] = [];
     s.workSwitch.workingStatusLoading.subscribe((v) => seen.push(v));
@@ -302,8 +301,8 @@ describe('the start-up reminders', () => {
     if (stored !== undefined) await Prefs.set('isRiderAuthDialog', stored);
     // the home screen's start asks
     const s = setUp({ team_id: 1, relate_config: relate });
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
+    await flush();
     expect(s.overlay.entries.map((e) => e.kind)).toEqual(shown ? [RiderAuthReminder.name] : []);
   });
 
@@ -314,7 +313,7 @@ describe('the start-up reminders', () => {
     const s = setUp({ team_id: 1, relate_config: { courier_train_status: 0 } });
     await vi.waitFor(() => expect(s.overlay.entries).toHaveLength(1));
     s.overlay.close(s.overlay.entries[0].id, answer);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(s.calls.pushed).toEqual(pushed);
     expect(await Prefs.getBool('isRiderAuthDialog')).toBe(stored ?? null);
   });
@@ -322,7 +321,10 @@ describe('the start-up reminders', () => {
   it('asks for the advertisement and the deposit only once the first list is on screen', async () => {
     let shown!: () => void;
     const firstList = new Promise<void>((resolve) => (shown = resolve));
-    const api = { getTeamAd: vi.fn(async () => ok({ put_status: 2, image: '[]' })), getDeposit: vi.fn(async () => ok({ courier_deposit_switch: 0 })) };
+    const api = {
+      getTeamAd: vi.fn(async () => okReply({ put_status: 2, image: '[]' })),
+      getDeposit: vi.fn(async () => okReply({ courier_deposit_switch: 0 })),
+    };
     setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
     await new Promise((r) => setTimeout(r, 5));
     expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([0, 0]);
@@ -333,7 +335,7 @@ describe('the start-up reminders', () => {
   it('asks for neither when the workbench left before its first list was on screen', async () => {
     let shown!: () => void;
     const firstList = new Promise<void>((resolve) => (shown = resolve));
-    const api = { getTeamAd: vi.fn(async () => ok({})), getDeposit: vi.fn(async () => ok({})) };
+    const api = { getTeamAd: vi.fn(async () => okReply({})), getDeposit: vi.fn(async () => okReply({})) };
     const s = setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
     await new Promise((r) => setTimeout(r, 5));
     s.scope.release();
@@ -355,17 +357,17 @@ describe('push set-up', () => {
     ['keeps going when push set-up fails', () => Promise.reject(new Error('no host')), []],
   ])('%s', async (_what, getRegistrationID, ids) => {
     const s = setUp(undefined, { push: { client: { ...fakePushClient(), getRegistrationID } } });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(s.calls.pushIds).toEqual(ids);
   });
 
   it('keeps no registration id that arrives after the home route left', async () => {
     let give!: (id: { registrationId: string }) => void;
     const s = setUp(undefined, { push: { client: { ...fakePushClient(), getRegistrationID: () => new Promise((r) => (give = r)) } } });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     s.scope.seal();
     give({ registrationId: 'reg-late' });
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(s.calls.pushIds).toEqual([]);
   });
 });

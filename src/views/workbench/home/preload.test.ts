@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Requester } from '@/services/request';
 import { EARLY_TASK_PAGE, enteringHomeWithItsCode, loadHomeBinding } from './preload';
+import { okReply } from '@/testing';
 
 // the page itself needs a browser; the rule of when the workbench is entered does not
 vi.mock('./view', () => ({ default: () => null }));
@@ -9,9 +10,7 @@ vi.mock('./view', () => ({ default: () => null }));
 function taskPool() {
   const asked: string[] = [];
   let settle: (ok: boolean) => void = () => {};
-  const reply = new Promise(
-    (resolve, reject) => (settle = (ok) => (ok ? resolve({ code: 100, message: '', data: { list: [] } }) : reject(new Error('offline')))),
-  );
+  const reply = new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve(okReply({ list: [] })) : reject(new Error('offline')))));
   const queries: unknown[] = [];
   const request = { get: (path: string, query: unknown) => (asked.push(path), queries.push(query), reply) } as unknown as Requester;
   return {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Observable } from '@/core/observable';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { testRoute } from '@/core/testing';
-import { recordToasts } from '@/testing';
+import { failReply, flush, okReply, recordToasts } from '@/testing';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -11,9 +11,6 @@ import { BatchOperations, NO_FIX_TEXT } from './batch_logic';
 import { BatchOperationsDialog, HomeFilterSheet } from './dialogs';
 import { HomeSort } from './sort_logic';
 import { filterOptionsOf, HomeTabs, type HomeOrderList } from './tabs_logic';
-
-const ok = <T>(data: T): ResponseEnvelope<T> => ({ code: 100, message: '成功', data });
-const failed = (message: string): ResponseEnvelope<never> => ({ code: 101, message });
 
 afterEach(() => {
   toastLog.length = 0;
@@ -62,18 +59,18 @@ describe('the filter', () => {
     const s = tabsWith(() => new Promise((r) => waiting.push(r)));
     const first = s.tabs.getMerchantScene(0);
     const second = s.tabs.getMerchantScene(2);
-    waiting[1](ok({ merchants: [{ merchant_id: 2, merchant_name: 'awaiting' }] }));
+    waiting[1](okReply({ merchants: [{ merchant_id: 2, merchant_name: 'awaiting' }] }));
     await second;
-    waiting[0](ok({ merchants: [{ merchant_id: 1, merchant_name: 'task' }] }));
+    waiting[0](okReply({ merchants: [{ merchant_id: 1, merchant_name: 'task' }] }));
     await first;
     expect(s.tabs.filterOptions.map((o) => o.label)).toEqual(['awaiting']);
   });
 
   it('keeps the previous options when the options fail', async () => {
-    let reply: ResponseEnvelope<Record<string, unknown>> = ok({ merchants: [{ merchant_name: 'A' }] });
+    let reply: ResponseEnvelope<Record<string, unknown>> = okReply({ merchants: [{ merchant_name: 'A' }] });
     const s = tabsWith(async () => reply);
     await s.tabs.getMerchantScene(0);
-    reply = failed('筛选失败');
+    reply = failReply('筛选失败');
     await s.tabs.getMerchantScene(0);
     expect(s.tabs.filterOptions.map((o) => o.label)).toEqual(['A']);
     expect(toastLog).toContain('筛选失败');
@@ -126,7 +123,7 @@ function sortWith(stored: Record<string, unknown>, save: () => Promise<ResponseE
 
 describe('the sort sheet', () => {
   it("saves the whole record with the tab's rule and reloads the tab on show", async () => {
-    const s = sortWith({ order_rank_show: 2, order: 1 }, async () => ok([]));
+    const s = sortWith({ order_rank_show: 2, order: 1 }, async () => okReply([]));
     s.sort.showHomeOrderSort(0);
     await s.sort.choose(0, 3);
     expect(JSON.parse(s.sent[0])).toEqual({ order_rank_show: 2, order: 1, task: 3 });
@@ -135,7 +132,7 @@ describe('the sort sheet', () => {
   });
 
   it('saves the rule of another tab without reloading anything', async () => {
-    const s = sortWith({}, async () => ok([]), 0);
+    const s = sortWith({}, async () => okReply([]), 0);
     s.sort.showHomeOrderSort(2);
     await s.sort.choose(2, 4);
     expect(JSON.parse(s.sent[0])).toEqual({ order_proceed: 4 });
@@ -143,7 +140,7 @@ describe('the sort sheet', () => {
   });
 
   it('shows the stored rule again when the save fails', async () => {
-    const s = sortWith({ task: 1 }, async () => failed('保存失败'));
+    const s = sortWith({ task: 1 }, async () => failReply('保存失败'));
     s.sort.showHomeOrderSort(0);
     await s.sort.choose(0, 2);
     expect(toastLog).toContain('保存失败');
@@ -153,7 +150,7 @@ describe('the sort sheet', () => {
   });
 
   it('highlights no rule for a value stored as text', () => {
-    const s = sortWith({ task: '2' }, async () => ok([]));
+    const s = sortWith({ task: '2' }, async () => okReply([]));
     s.sort.showHomeOrderSort(0);
     expect([1, 2, 3, 4].some((v) => s.sort.isChosen(0, v))).toBe(false);
   });
@@ -164,7 +161,7 @@ describe('the sort sheet', () => {
     s.sort.showHomeOrderSort(1);
     const first = s.sort.choose(1, 2);
     await s.sort.choose(1, 3);
-    done(ok([]));
+    done(okReply([]));
     await first;
     expect(s.sent).toHaveLength(1);
   });
@@ -199,19 +196,19 @@ function batchWith(tag: string | undefined, reply: () => Promise<ResponseEnvelop
 
 describe('the one-click operations', () => {
   it("uses the team's action texts where it has them", () => {
-    const s = batchWith('1,2', async () => ok([]));
+    const s = batchWith('1,2', async () => okReply([]));
     expect(s.batch.actions.map((a) => a.action)).toEqual(['到店', '离店配送', '确认完成']);
   });
 
   it('asks for nothing and sends nothing without a position fix', () => {
-    const s = batchWith(undefined, async () => ok([]));
+    const s = batchWith(undefined, async () => okReply([]));
     s.batch.onOneClickOperation(1);
     expect(s.confirms).toHaveLength(0);
     expect(toastLog).toContain(NO_FIX_TEXT);
   });
 
   it('sends nothing on "取消" and leaves the dialog open', () => {
-    const s = batchWith('120.1,30.2', async () => ok([]));
+    const s = batchWith('120.1,30.2', async () => okReply([]));
     s.batch.onOneClickOperation(2);
     s.confirms[0].onCancel?.();
     expect(s.calls).toEqual([]);
@@ -219,7 +216,7 @@ describe('the one-click operations', () => {
   });
 
   it('sends one request however often it is tapped, then reloads the list on show and closes', async () => {
-    const s = batchWith('120.1,30.2', async () => ok([]), 2);
+    const s = batchWith('120.1,30.2', async () => okReply([]), 2);
     s.batch.onOneClickOperation(3);
     s.batch.onOneClickOperation(3);
     expect(s.confirms).toHaveLength(1);
@@ -232,8 +229,8 @@ describe('the one-click operations', () => {
   });
 
   it.each([
-    ['the task pool reloads nothing', async () => ok([]), 0, [], 0, ['操作成功', 'success']],
-    ['a failure keeps the dialog for another try', async () => failed('没有可操作的订单'), 1, [], 1, ['没有可操作的订单', 'error']],
+    ['the task pool reloads nothing', async () => okReply([]), 0, [], 0, ['操作成功', 'success']],
+    ['a failure keeps the dialog for another try', async () => failReply('没有可操作的订单'), 1, [], 1, ['没有可操作的订单', 'error']],
     // the batch may have been done: no second batch is offered, the list shows where the orders are
     ['a lost reply closes the dialog and reloads the list', async () => ({ code: 104, message: '网络错误' }), 1, [1], 0, [UNCONFIRMED_TEXT, 'show']],
   ])('%s', async (_what, reply, tab, refreshes, open, toast) => {
@@ -242,7 +239,7 @@ describe('the one-click operations', () => {
     s.batch.onOneClickOperation(1);
     s.confirms[0].onOk?.();
     await vi.waitFor(() => expect(s.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(s.refreshes).toEqual(refreshes);
     expect(toasts.shown.map((t) => [t.text, t.kind])).toEqual([toast]);
     expect(s.overlay.entries).toHaveLength(open);

@@ -5,7 +5,6 @@ import { AppConfig } from '@/models/app_config';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { AppLogger } from '@/services/app_logger';
 import { routeMapApi } from '@/services/api/route_map';
-import { registerRouteMapViews } from './dialogs_view';
 import { RouteMapLauncher, type RouteMapDeps } from './logic';
 
 export function routeMapDeps(ctx: AppBindingContext): RouteMapDeps & { overlay: AppBindingContext['overlay'] } {
@@ -28,6 +27,5 @@ export function routeMapDeps(ctx: AppBindingContext): RouteMapDeps & { overlay: 
 
 /** The delivery-map sheet of the hosting route's order cards. */
 export function RouteMapBinding(ctx: AppBindingContext): void {
-  registerRouteMapViews();
   ctx.scope.lazyPut(RouteMapLauncher, () => new RouteMapLauncher(routeMapDeps(ctx)));
 }

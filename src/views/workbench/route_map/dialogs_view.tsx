@@ -1,11 +1,10 @@
 import { Rebuild } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { MapView } from '@/components/map/map_view';
-import { RouteMapSheet } from './dialogs';
 import { FIRST_CAMERA, RouteMapUpdate, type RouteMapState } from './logic';
 import './route_map.css';
 
-function RouteMapSheetView({ entry, close }: OverlayKindProps<{ state: RouteMapState }>) {
+export function RouteMapSheetView({ entry, close }: OverlayKindProps<{ state: RouteMapState }>) {
   const { state } = entry.props;
   return (
     <div className="route-map__barrier" onClick={(e) => e.target === e.currentTarget && close()}>
@@ -25,8 +24,4 @@ function RouteMapSheetView({ entry, close }: OverlayKindProps<{ state: RouteMapS
       </div>
     </div>
   );
-}
-
-export function registerRouteMapViews(): void {
-  registerOverlayKind(RouteMapSheet, RouteMapSheetView);
 }

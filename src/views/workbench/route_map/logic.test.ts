@@ -4,11 +4,13 @@ import { OrderRecord, type OrderData } from '@/models/order/order_record';
 import { orderCoordinateReply } from '@/services/api/order_details';
 import { decodeReply } from '@/services/reply';
 import { ROUTE_MAP_ICONS, RouteMapState, type RouteMapDeps } from './logic';
+import { ReplyCode } from '@/services/reply';
+import { okReply } from '@/testing';
 
 function setup(
   data: Partial<OrderData>,
   reply: { code: number; message: string; data?: unknown } = {
-    code: 100,
+    code: ReplyCode.success,
     message: 'ok',
     data: { steps: [{ polyline: '116.1,39.1;116.2,39.2' }, { polyline: '116.3,39.0' }] },
   },
@@ -83,7 +85,7 @@ describe('route map state', () => {
   });
 
   it('a route without points moves nothing; closing empties the maps and releases the map', async () => {
-    const { state, controller } = setup(both, { code: 100, message: 'ok', data: { steps: [] } });
+    const { state, controller } = setup(both, okReply({ steps: [] }, 'ok'));
     await state.onMapCreated(controller);
     expect(state.polylines.size).toBe(0);
     expect(controller.moveToBounds).not.toHaveBeenCalled();

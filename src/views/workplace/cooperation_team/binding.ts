@@ -3,7 +3,6 @@ import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { courierApi } from '@/services/api/courier';
 import { workplaceApi } from '@/services/api/workplace';
-import { registerWaitingNoticeView } from '@/components/account_notice/account_notice';
 import { CooperationTeamLogic, type CooperationTeamDeps } from './logic';
 
 function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
@@ -22,6 +21,5 @@ function cooperationTeamDeps(ctx: AppBindingContext): CooperationTeamDeps {
 }
 
 export function CooperationTeamBinding(ctx: AppBindingContext): void {
-  registerWaitingNoticeView();
   ctx.scope.lazyPut(CooperationTeamLogic, () => new CooperationTeamLogic(cooperationTeamDeps(ctx)));
 }

@@ -5,7 +5,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { UNCONFIRMED_TEXT } from '@/core/action';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import { CONFIRM_TEXT, CooperationTeamLogic, teamCardOf } from './logic';
 
 type DialogEntry = OverlayEntry<{ model: { params: Record<string, unknown>; confirm(): Promise<void> } }>;
@@ -107,7 +107,7 @@ describe('CooperationTeamLogic', () => {
     s.logic.changeIsEdit(true);
     s.logic.onRescind();
     await s.dialogs()[0].props.model.confirm();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(s.events).toEqual(events);
     expect(toastLog).toEqual(toasts);
   });

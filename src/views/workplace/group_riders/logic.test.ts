@@ -4,7 +4,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { groupReply } from '@/services/api/workplace';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { okReply } from '@/testing';
+import { flush, okReply } from '@/testing';
 import { GroupRidersLogic } from './logic';
 
 const captain = { courier_id: 1002, courier_name: '李师傅', tel: '13800000002', photo: '' };
@@ -28,7 +28,7 @@ async function setUp(replies: ResponseEnvelope<unknown>[]) {
       dial: (url) => void dialled.push(url),
     }),
   );
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
   return { logic, dialled };
 }
 

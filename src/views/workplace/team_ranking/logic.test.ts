@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
 import { rankingReply, type RankingRow } from '@/services/api/workplace';
 import type { ResponseEnvelope } from '@/services/reply';
-import { deferred, okReply } from '@/testing';
+import { deferred, flush, okReply } from '@/testing';
 import { TeamRankingLogic, TeamRankingUpdate } from './logic';
 import { convertSecondsToHoursMinutes } from '@/components/figures/printers';
 import { buildText, rankingLists } from './ranking';
@@ -70,7 +70,7 @@ describe('TeamRankingLogic', () => {
     await chip;
     expect(AppToast.isLoading).toBe(false);
     pending[0].resolve(okReply([row('今日', { order_count: 1 })]));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(asked).toEqual(['0', '7']);
     expect(logic.listOf(0).map((r) => r.courier_name)).toEqual(['近7天']);
   });
@@ -78,7 +78,7 @@ describe('TeamRankingLogic', () => {
   it('keeps the rows, period and tab when a load fails, and a tab change only redraws', async () => {
     const { logic, pending } = setUp();
     pending[0].resolve(okReply([row('甲', { delivery_distance: '1' }), row('乙', { delivery_distance: '2' })]));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     logic.changeTab(1);
     expect(logic.listOf(logic.tabIndex).map((r) => r.courier_name)).toEqual(['乙', '甲']);
     const refresh = logic.onRefresh();

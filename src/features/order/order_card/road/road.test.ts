@@ -6,6 +6,7 @@ import { noCardSettings, type CardSettings } from '../card_settings';
 import { customerDataPayload, customerDataProblem, needsCustomerData, tidyWeight, weightProblem } from './customer_data';
 import { RoadFlow, type RoadCard, type RoadDeps } from './road_flow';
 import { arrivalLabel, arrivalNote, arrivalRoute, completionNote, leaveLabel, leaveNote, leaveRoute, paymentArgs, roadRow } from './road_rules';
+import { okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
 const order = (data: Record<string, unknown> = {}) => new OrderRecord({ order_id: 7, courier_order_type: 1, status: 4, arrive_times: 0, ...data });
@@ -172,7 +173,7 @@ function setup(
         });
       return Promise.resolve(sheet);
     },
-    readOrder: () => Promise.resolve({ code: 100, message: '', data: record }),
+    readOrder: () => Promise.resolve(okReply(record)),
     wait: () => Promise.resolve(),
   };
   const card: RoadCard = {
@@ -194,10 +195,7 @@ function setup(
 
 describe('arrival and departure', () => {
   it('an arrival sends the form in order, marks the order arrived and leaves the badges; the departure removes it and moves the badges', async () => {
-    const t = setup([
-      { code: 100, message: '' },
-      { code: 100, message: '' },
-    ]);
+    const t = setup([okReply(), okReply()]);
     t.card.pickupCode = '1234';
     await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
     expect(t.sent[0]).toEqual({ path: 'arriveOrder', form: { order_id: '7', courier_tag: 'null,null', pickup_code: '1234', order_return: '' } });
@@ -218,7 +216,7 @@ describe('arrival and departure', () => {
     await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'leave');
     await Promise.resolve();
     expect(t.sent).toHaveLength(1);
-    t.pending[0]({ code: 100, message: '' });
+    t.pending[0](okReply());
     await first;
     expect(t.events).toEqual(['toast:success 到店取货成功！']);
     slide.dispose();
@@ -247,7 +245,7 @@ describe('arrival and departure', () => {
 
   it('customer data goes with the request and is patched into the hosting list, also the search list; a cancelled sheet sends nothing', async () => {
     for (const listName of [OrderListName.awaiting, OrderListName.search]) {
-      const t = setup([{ code: 100, message: '' }], order({ quality: 1024, customer_address: '' }), listName);
+      const t = setup([okReply()], order({ quality: 1024, customer_address: '' }), listName);
       await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
       expect(JSON.parse(t.sent[0].form.customer_data as string)).toMatchObject({ customer_address: 'P(D)', weight: null });
       expect(t.list.changeListAddress).toHaveBeenCalledWith(7, {
@@ -282,16 +280,13 @@ describe('arrival and departure', () => {
   });
 
   it('a dialog of the arrival sends the arrival even once the list shows the order arrived', async () => {
-    const t = setup([{ code: 100, message: '' }], order({ arrive_times: 1700000000 }));
+    const t = setup([okReply()], order({ arrive_times: 1700000000 }));
     await t.flow.onArriveOrderAndLeaveSendOrder(t.card, 'arrive');
     expect(t.sent.map((s) => s.path)).toEqual(['arriveOrder']);
   });
 
   it('a remark the server refuses keeps the dialog (false) and shows why', async () => {
-    const t = setup([
-      { code: 101, message: '备注不能超过100字' },
-      { code: 100, message: '' },
-    ]);
+    const t = setup([{ code: 101, message: '备注不能超过100字' }, okReply()]);
     expect(await t.flow.addOrderRemark(t.card.order, 'x')).toBe(false);
     expect(await t.flow.addOrderRemark(t.card.order, 'x')).toBe(true);
     expect(t.events.filter((e) => e.startsWith('toast'))).toEqual(['toast 备注不能超过100字', 'toast 添加备注成功！']);

@@ -15,18 +15,22 @@ export interface CustomerSheetBody {
   pickPlace?: PickPlace;
 }
 /** The customer-data sheet "录入信息": its fields write into the card's `customerData`. */
-export const CustomerDataSheet = defineOverlayKind<BodyDialogProps<CustomerSheetBody>>('orderRoad.customerData');
+export const CustomerDataSheet = defineOverlayKind<BodyDialogProps<CustomerSheetBody>>('orderRoad.customerData', () =>
+  import('./road_dialogs_view').then((m) => m.CustomerSheetView),
+);
 
 export interface PickupCodeBody {
   /** the four boxes' text, kept while the dialog is open */
   code: { value: string };
 }
-export const PickupCodeDialog = defineOverlayKind<BodyDialogProps<PickupCodeBody>>('orderRoad.pickupCode');
+export const PickupCodeDialog = defineOverlayKind<BodyDialogProps<PickupCodeBody>>('orderRoad.pickupCode', () =>
+  import('./road_dialogs_view').then((m) => m.PickupCodeView),
+);
 
 export interface RemarkBody {
   draft: { value: string };
 }
-export const RemarkDialog = defineOverlayKind<BodyDialogProps<RemarkBody>>('orderRoad.remark');
+export const RemarkDialog = defineOverlayKind<BodyDialogProps<RemarkBody>>('orderRoad.remark', () => import('./road_dialogs_view').then((m) => m.RemarkView));
 
 /** Resolves true once the rider confirmed complete data, false on "取消". */
 export function showCustomerDataSheet(overlay: RouteOverlay, card: RoadCard, pickPlace?: PickPlace): Promise<boolean> {

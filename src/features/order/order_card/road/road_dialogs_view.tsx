@@ -2,18 +2,9 @@ import { CodeField } from './code_field';
 import { useRef, useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { tidyWeight } from './customer_data';
-import {
-  CustomerDataSheet,
-  PICKUP_CODE_LENGTH,
-  PickupCodeDialog,
-  RemarkDialog,
-  type CustomerSheetBody,
-  type PickPlace,
-  type PickupCodeBody,
-  type RemarkBody,
-} from './road_dialogs';
+import { PICKUP_CODE_LENGTH, type CustomerSheetBody, type PickPlace, type PickupCodeBody, type RemarkBody } from './road_dialogs';
 
 function Field({
   label,
@@ -102,7 +93,7 @@ function PlaceField({
   );
 }
 
-function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerSheetBody>>) {
+export function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerSheetBody>>) {
   const { card, withWeight, pickPlace } = entry.props.body;
   const data = card.customerData;
   return (
@@ -130,7 +121,7 @@ function CustomerSheetView({ entry }: OverlayKindProps<BodyDialogProps<CustomerS
   );
 }
 
-function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBody>>) {
+export function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBody>>) {
   const { code } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -139,7 +130,7 @@ function PickupCodeView({ entry }: OverlayKindProps<BodyDialogProps<PickupCodeBo
   );
 }
 
-function RemarkView({ entry }: OverlayKindProps<BodyDialogProps<RemarkBody>>) {
+export function RemarkView({ entry }: OverlayKindProps<BodyDialogProps<RemarkBody>>) {
   const { draft } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -154,10 +145,4 @@ function RemarkView({ entry }: OverlayKindProps<BodyDialogProps<RemarkBody>>) {
       />
     </DialogFrame>
   );
-}
-
-export function registerRoadDialogViews(): void {
-  registerOverlayKind(CustomerDataSheet, CustomerSheetView);
-  registerOverlayKind(PickupCodeDialog, PickupCodeView);
-  registerOverlayKind(RemarkDialog, RemarkView);
 }

@@ -5,7 +5,6 @@ import type { CardSettings } from '../card_settings';
 import type { OrderCardLogic } from '../logic';
 import { MainButton } from '../main_button';
 import { useUpdate } from '@/core/react/hooks';
-import { registerRoadDialogViews } from './road_dialogs_view';
 import { ROAD_UPDATE, type RoadActions } from './road_flow';
 import {
   arrivalLabel,
@@ -131,7 +130,6 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
   useUpdate(logic, [ROAD_UPDATE]);
   const road = logic.actions?.road;
   if (!road) return null;
-  registerRoadDialogViews();
   const s = road.settings();
   const row = roadRow(order, settings, s);
   if (!offered(road, row, order)) return null;

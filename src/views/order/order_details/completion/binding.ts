@@ -12,10 +12,6 @@ import { openCabinetDialog } from '@/features/order/order_card/road/cabinet/dial
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { openFlightPlan, openOrderReturns, openTakeCodes } from './dialogs';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
-import { loadKindViews } from '@/core/kind_views';
-
-const cabinetViews = () => loadKindViews(() => import('@/features/order/order_card/road/cabinet/cabinet_view').then((m) => m.registerCabinetViews()));
-const ownViews = () => import('./dialogs_view').then((m) => m.registerCompletionDetailViews());
 
 /** The detail screen's completion flows, on its route. */
 export function CompletionBinding(ctx: AppBindingContext): void {
@@ -31,7 +27,6 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
   const details = () => scope.find(OrderDetailsLogic);
   const staticHost = () => scope.tryFind(AppConfig)?.staticHost ?? '';
   const pick = wheelPicker(ctx.overlay);
-  loadKindViews(ownViews);
   return {
     order: () => details().orderInfo,
     machine: completionMachineDeps(ctx, request, {
@@ -54,20 +49,13 @@ function completionDeps(ctx: AppBindingContext): OrderDetailsCompletionDeps {
       dismissLoading: () => AppToast.dismissLoading(),
       readOrder: (order) => orderApi(stepRequest).getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
       wait,
-      openDialog: (logic) => {
-        cabinetViews();
-        return openCabinetDialog(ctx.overlay, logic);
-      },
-      pickStation: (names) => {
-        cabinetViews();
-        return pick(names.map((label, i) => ({ label, value: i })));
-      },
+      openDialog: (logic) => openCabinetDialog(ctx.overlay, logic),
+      pickStation: (names) => pick(names.map((label, i) => ({ label, value: i }))),
     },
     api: orderReturnsApi(request),
-    openTakeCodes: (logic, codes) => void ownViews().then(() => openTakeCodes(ctx.overlay, logic, codes)),
-    openReturns: (entries) =>
-      void ownViews().then(() => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) })),
-    openFlightPlan: (plan) => void ownViews().then(() => openFlightPlan(ctx.overlay, plan)),
+    openTakeCodes: (logic, codes) => openTakeCodes(ctx.overlay, logic, codes),
+    openReturns: (entries) => openOrderReturns(ctx.overlay, { entries, staticHost: staticHost(), preview: (url) => showPhotosPreview(ctx.overlay, url) }),
+    openFlightPlan: (plan) => openFlightPlan(ctx.overlay, plan),
     // quietly: the step's own notice (an opened locker, a bound plan) stays on show
     reload: () => details().getOrderInfo({ quiet: true }),
     loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },

@@ -4,16 +4,22 @@ import type { FlightPlanView, OrderReturnEntry, TakeCodes } from './completion_r
 import type { OrderDetailsCompletionLogic } from './logic';
 
 /** The take codes of a takeaway order, in a box of their own with a close button under it. */
-export const TakeCodesDialog = defineOverlayKind<{ logic: OrderDetailsCompletionLogic; codes: TakeCodes }>('orderDetails.takeCodes');
+export const TakeCodesDialog = defineOverlayKind<{ logic: OrderDetailsCompletionLogic; codes: TakeCodes }>('orderDetails.takeCodes', () =>
+  import('./dialogs_view').then((m) => m.TakeCodesView),
+);
 
 export interface OrderReturnsBody {
   entries: OrderReturnEntry[];
   staticHost: string;
   preview(url: string): void;
 }
-export const OrderReturnsDialog = defineOverlayKind<BodyDialogProps<OrderReturnsBody>>('orderDetails.orderReturns');
+export const OrderReturnsDialog = defineOverlayKind<BodyDialogProps<OrderReturnsBody>>('orderDetails.orderReturns', () =>
+  import('./dialogs_view').then((m) => m.OrderReturnsView),
+);
 
-export const FlightPlanDialog = defineOverlayKind<BodyDialogProps<FlightPlanView>>('orderDetails.flightPlan');
+export const FlightPlanDialog = defineOverlayKind<BodyDialogProps<FlightPlanView>>('orderDetails.flightPlan', () =>
+  import('./dialogs_view').then((m) => m.FlightPlanDialogView),
+);
 
 export function openTakeCodes(overlay: RouteOverlay, logic: OrderDetailsCompletionLogic, codes: TakeCodes): void {
   overlay.open(TakeCodesDialog, { logic, codes }, { backCloses: true });

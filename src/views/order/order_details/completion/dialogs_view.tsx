@@ -3,10 +3,10 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
 import { useUpdate } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { QrPicture } from '@/features/order/order_card/qr_picture';
 import { returnsListHeight, type FlightPlanView, type TakeCodeTab, type TakeCodes } from './completion_rules';
-import { FlightPlanDialog, OrderReturnsDialog, TakeCodesDialog, type OrderReturnsBody } from './dialogs';
+import { type OrderReturnsBody } from './dialogs';
 import { OrderDetailsCompletionUpdate, type OrderDetailsCompletionLogic } from './logic';
 import droneIcon from './icon_drone_mini.svg';
 import './completion.css';
@@ -16,7 +16,7 @@ const TABS: ReadonlyArray<readonly [TakeCodeTab, string]> = [
   ['2', '取餐二维码'],
 ];
 
-function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsCompletionLogic; codes: TakeCodes }>) {
+export function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsCompletionLogic; codes: TakeCodes }>) {
   const { logic, codes } = entry.props;
   useUpdate(logic, [OrderDetailsCompletionUpdate.activeTabKey]);
   const tab = logic.pickupCodeTab;
@@ -48,7 +48,7 @@ function TakeCodesView({ entry, close }: OverlayKindProps<{ logic: OrderDetailsC
   );
 }
 
-function OrderReturnsView({ entry }: OverlayKindProps<BodyDialogProps<OrderReturnsBody>>) {
+export function OrderReturnsView({ entry }: OverlayKindProps<BodyDialogProps<OrderReturnsBody>>) {
   const { entries, staticHost, preview } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -80,7 +80,7 @@ function OrderReturnsView({ entry }: OverlayKindProps<BodyDialogProps<OrderRetur
   );
 }
 
-function FlightPlanDialogView({ entry }: OverlayKindProps<BodyDialogProps<FlightPlanView>>) {
+export function FlightPlanDialogView({ entry }: OverlayKindProps<BodyDialogProps<FlightPlanView>>) {
   const plan = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -96,11 +96,4 @@ function FlightPlanDialogView({ entry }: OverlayKindProps<BodyDialogProps<Flight
       </div>
     </DialogFrame>
   );
-}
-
-/** The detail screen's own completion dialogs, registered with the screen's completion controller. */
-export function registerCompletionDetailViews(): void {
-  registerOverlayKind(TakeCodesDialog, TakeCodesView);
-  registerOverlayKind(OrderReturnsDialog, OrderReturnsView);
-  registerOverlayKind(FlightPlanDialog, FlightPlanDialogView);
 }

@@ -3,16 +3,14 @@ import type { DialogHandle } from '@/components/dialog/dialog';
 import { OrderRecord } from '@/models/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
 import { orderReturnsReply } from '@/services/api/order_returns';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { CompletionDialogAsk } from '@/features/order/order_card/road/completion/completion_run';
 import { orderReturnsOf, returnsListHeight, takeCodesOf } from './completion_rules';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
+import { flush, okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
-const OK: Reply = { code: 100, message: '订单已完成' };
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const OK: Reply = { code: ReplyCode.success, message: '订单已完成' };
 const tag = '113.9,22.5';
 const ret = (image: string[] = [], remark = '') => JSON.stringify({ image, remark });
 
@@ -30,7 +28,7 @@ function screen(
   data: Record<string, unknown>,
   rider: Rider,
   replies: Reply[] = [OK],
-  record: ResponseEnvelope<Record<string, unknown>> = { code: 100, message: '', data: { status: 5 } },
+  record: ResponseEnvelope<Record<string, unknown>> = okReply({ status: 5 }),
 ) {
   const order = new OrderRecord({ order_id: 9, status: 5, transit_type: 0, ...data });
   const opened: Opened[] = [];
@@ -81,7 +79,7 @@ function screen(
       api: {
         getTakeawayCabinetStation: vi.fn(async () =>
           decodeReply(cabinetStationsReply)({
-            code: 100,
+            code: ReplyCode.success,
             message: '',
             data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
           }),
@@ -97,7 +95,7 @@ function screen(
       openDialog: vi.fn(() => ({ close: vi.fn(), isOpen: true, closed: new Promise(() => {}) })),
       pickStation: vi.fn(async () => null),
     },
-    api: { getOrderReturns: vi.fn(async () => decodeReply(orderReturnsReply)({ code: 100, message: '', data: [] })) },
+    api: { getOrderReturns: vi.fn(async () => decodeReply(orderReturnsReply)({ code: ReplyCode.success, message: '', data: [] })) },
     openTakeCodes: vi.fn(),
     openReturns: vi.fn(),
     openFlightPlan: vi.fn(),
@@ -318,7 +316,7 @@ describe('the read-only dialogs', () => {
     const s = screen({}, {});
     vi.mocked(s.deps.api.getOrderReturns).mockResolvedValueOnce(
       decodeReply(orderReturnsReply)({
-        code: 100,
+        code: ReplyCode.success,
         message: '',
         data: [{ type: '1', image: '["/a.webp"]', remark: '', create_time: '2026-12-26 10:00' }],
       }),

@@ -7,9 +7,9 @@ import type { RoadCard } from '../road_flow';
 import { BatteryGate, NO_BATTERY_LINK_TEXT, UNTRUSTED_BATTERY_LINK_TEXT, type BatteryDeps } from './battery_logic';
 import { CabinetLogic, EMPTY_STATIONS_TEXT, type CabinetDeps } from './cabinet_logic';
 import { isTrustedBatteryPage, preselectedStation, stationsOf } from './cabinet_rules';
+import { flush, okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
-const okReply = (data: unknown, message = '操作成功'): Reply => ({ code: 100, message, data });
 const A = { stationid: 'A', stationname: '甲柜', selected: 0 };
 const B = { stationid: 'B', stationname: '乙柜', selected: 1 };
 const C = { stationid: 'C', stationname: '丙柜', selected: 1 };
@@ -53,7 +53,7 @@ function cabinet(replies: Reply[], card = cardOf()) {
     showLoading: () => void events.push('loading'),
     dismissLoading: () => void events.push('dismiss'),
     list: (name) => lists[name],
-    readOrder: async () => ({ code: 100, message: '', data: { status: 5, ex_put_takeaway_cabinet_status: 0 } }),
+    readOrder: async () => okReply({ status: 5, ex_put_takeaway_cabinet_status: 0 }),
     wait: () => new Promise<void>((resolve) => waits.push(resolve)),
     openDialog: () => {
       let done: (v?: unknown) => void = () => {};
@@ -66,9 +66,9 @@ function cabinet(replies: Reply[], card = cardOf()) {
   };
   const logic = new CabinetLogic(card, deps);
   const settle = async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     for (const w of waits.splice(0)) w();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
   return { logic, card, sent, events, lists, dialogs, overOrder, settle, pick: (i: number | null) => (picked = i) };
 }

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Controller } from '@/core/controller';
 import { useUpdate } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { registerWheelPickerView } from '@/components/wheel_picker/wheel_picker_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { CabinetUpdate, type CabinetLogic } from './cabinet_logic';
 import { ShelfTypeEnum, type CabinetChoice, type ShelfType } from './cabinet_rules';
-import { CabinetDialog } from './dialogs';
 import './cabinet.css';
 
 const SHELVES: ReadonlyArray<{ value: ShelfType; text: string }> = [
@@ -88,17 +86,11 @@ export function CabinetDialogFrame({ logic, close, children }: { logic: CabinetC
   );
 }
 
-function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: CabinetLogic }>) {
+export function CabinetDialogView({ entry, close }: OverlayKindProps<{ logic: CabinetLogic }>) {
   const { logic } = entry.props;
   return (
     <CabinetDialogFrame logic={logic} close={close}>
       <MainButton logic={logic} />
     </CabinetDialogFrame>
   );
-}
-
-/** Draws the cabinet dialog and the station wheel (loaded with the first cabinet, not with the workbench). */
-export function registerCabinetViews(): void {
-  registerOverlayKind(CabinetDialog, CabinetDialogView);
-  registerWheelPickerView();
 }

@@ -8,7 +8,6 @@ import type { RoadKit } from '../road_kit';
 import { BatteryGate } from './battery_logic';
 import { CabinetLogic, type CabinetDeps, type CabinetHostList } from './cabinet_logic';
 import { openCabinetDialog } from './dialogs';
-import { loadKindViews } from '@/core/kind_views';
 
 /** The road's steps of the takeaway cabinet and the power-bank gate. */
 export function cabinetSteps(kit: RoadKit): RoadSteps {
@@ -25,15 +24,8 @@ export function cabinetSteps(kit: RoadKit): RoadSteps {
     list: (name) => base.list(name) as CabinetHostList | undefined,
     readOrder: base.readOrder,
     wait: base.wait,
-    openDialog: (logic) => {
-      // the views load with the first cabinet, not with the workbench
-      loadKindViews(() => import('./cabinet_view').then((m) => m.registerCabinetViews()));
-      return openCabinetDialog(ctx.overlay, logic);
-    },
-    pickStation: async (names) => {
-      loadKindViews(() => import('./cabinet_view').then((m) => m.registerCabinetViews()));
-      return pick(names.map((label, i) => ({ label, value: i })));
-    },
+    openDialog: (logic) => openCabinetDialog(ctx.overlay, logic),
+    pickStation: async (names) => pick(names.map((label, i) => ({ label, value: i }))),
     // read when the rider completes: the completion is another module's step
     overOrder: (card, body, slide) => kit.road().overOrder?.(card, body, slide) ?? Promise.resolve(false),
   };

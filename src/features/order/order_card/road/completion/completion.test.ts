@@ -2,16 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { OrderListName, OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard, RoadHostList } from '../road_flow';
 import { CompletionRun, promptContent, type CompletionDeps, type CompletionDialogKind, type CompletionDialogAsk } from './completion_run';
 import { ContinueDelivery } from './continue_delivery';
+import { flush, okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
-const OK: Reply = { code: 100, message: '订单已完成' };
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const OK: Reply = { code: ReplyCode.success, message: '订单已完成' };
 
 function cardOf(data: Record<string, unknown>, listName: OrderListName = OrderListName.progress): RoadCard {
   return {
@@ -39,7 +37,7 @@ interface Rider {
   quick?: 0 | 1 | 2;
 }
 
-function harness(rider: Rider, replies: Reply[] = [OK], record: Reply = { code: 100, message: '', data: { status: 5 } }) {
+function harness(rider: Rider, replies: Reply[] = [OK], record: Reply = okReply({ status: 5 })) {
   const opened: Array<{ ask: CompletionDialogAsk; handle: DialogHandle & { isOpen: boolean } }> = [];
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
   const lists = {
@@ -300,7 +298,7 @@ describe('a failed completion', () => {
     ['the refusal of a repeat', { code: 101, message: '订单已完成，请勿重复操作' }],
   ])('after %s the record showing the order completed closes every dialog and moves the badges', async (_n, failure) => {
     const card = cardOf({ is_receive_code: 1 });
-    const h = harness({ prompt: 'confirm', code: '1111' }, [failure], { code: 100, message: '', data: { status: 6 } });
+    const h = harness({ prompt: 'confirm', code: '1111' }, [failure], okReply({ status: 6 }));
     const run = new CompletionRun(h.deps, card);
     await run.start().then(flush);
     expect(h.sent).toHaveLength(1);
@@ -429,7 +427,7 @@ describe('continue delivery', () => {
       failure: vi.fn(),
       insuranceDialog: vi.fn(),
       list: () => lists.progress as unknown as RoadHostList,
-      readOrder: async () => ({ code: 100, message: '', data: { status: 5, transit_status: 0 } }),
+      readOrder: async () => okReply({ status: 5, transit_status: 0 }),
     };
     const card = cardOf({ transit_type: 1, transit_continue_delivery: { get_address: 'A', customer_address: 'B', pay_fee: '3.50' } });
     new ContinueDelivery(deps).show(card);

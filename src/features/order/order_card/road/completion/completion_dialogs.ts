@@ -8,12 +8,16 @@ import { openQuickMode } from '@/features/order/order_card/road/photos/quick_mod
 export interface PromptBody {
   content: PromptContent;
 }
-export const CompletionPromptDialog = defineOverlayKind<BodyDialogProps<PromptBody>>('orderCompletion.prompt');
+export const CompletionPromptDialog = defineOverlayKind<BodyDialogProps<PromptBody>>('orderCompletion.prompt', () =>
+  import('./completion_view').then((m) => m.PromptView),
+);
 
 export interface ReceiptCodeBody {
   card: RoadCard;
 }
-export const ReceiptCodeDialog = defineOverlayKind<BodyDialogProps<ReceiptCodeBody>>('orderCompletion.receiptCode');
+export const ReceiptCodeDialog = defineOverlayKind<BodyDialogProps<ReceiptCodeBody>>('orderCompletion.receiptCode', () =>
+  import('./completion_view').then((m) => m.ReceiptCodeView),
+);
 
 export interface PhotoReturnBody {
   card: RoadCard;
@@ -25,14 +29,18 @@ export interface PhotoReturnBody {
   removePhoto(path: string): void;
   preview(url: string): void;
 }
-export const PhotoReturnDialog = defineOverlayKind<BodyDialogProps<PhotoReturnBody>>('orderCompletion.photoReturn');
+export const PhotoReturnDialog = defineOverlayKind<BodyDialogProps<PhotoReturnBody>>('orderCompletion.photoReturn', () =>
+  import('./completion_view').then((m) => m.PhotoReturnView),
+);
 
 export interface ContinueDeliveryBody {
   getAddress: string;
   customerAddress: string;
   payFee: string;
 }
-export const ContinueDeliveryDialog = defineOverlayKind<BodyDialogProps<ContinueDeliveryBody>>('orderCompletion.continueDelivery');
+export const ContinueDeliveryDialog = defineOverlayKind<BodyDialogProps<ContinueDeliveryBody>>('orderCompletion.continueDelivery', () =>
+  import('./completion_view').then((m) => m.ContinueDeliveryView),
+);
 
 /** What the photo dialog needs beyond the card: the static host and the photo steps. */
 export interface PhotoTools {

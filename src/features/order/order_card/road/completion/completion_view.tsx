@@ -3,23 +3,13 @@ import { useState } from 'react';
 import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { PhotoReturnFields } from '@/components/photos/photo_return_fields';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import { intOf } from '@/utils/values';
 import { RECEIPT_CODE_LENGTH } from './completion_run';
-import {
-  CompletionPromptDialog,
-  ContinueDeliveryDialog,
-  PhotoReturnDialog,
-  ReceiptCodeDialog,
-  type ContinueDeliveryBody,
-  type PhotoReturnBody,
-  type PromptBody,
-  type ReceiptCodeBody,
-} from './completion_dialogs';
-import { registerQuickModeView } from '@/features/order/order_card/road/photos/quick_mode_view';
+import { type ContinueDeliveryBody, type PhotoReturnBody, type PromptBody, type ReceiptCodeBody } from './completion_dialogs';
 import './completion.css';
 
-function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {
+export function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {
   const { content } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -34,7 +24,7 @@ function PromptView({ entry }: OverlayKindProps<BodyDialogProps<PromptBody>>) {
   );
 }
 
-function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCodeBody>>) {
+export function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCodeBody>>) {
   const { card } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -43,7 +33,7 @@ function ReceiptCodeView({ entry }: OverlayKindProps<BodyDialogProps<ReceiptCode
   );
 }
 
-function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturnBody>>) {
+export function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturnBody>>) {
   const b = entry.props.body;
   const { card, config } = b;
   const [images, setImages] = useState(card.returnImages);
@@ -75,7 +65,7 @@ function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<PhotoReturn
   );
 }
 
-function ContinueDeliveryView({ entry }: OverlayKindProps<BodyDialogProps<ContinueDeliveryBody>>) {
+export function ContinueDeliveryView({ entry }: OverlayKindProps<BodyDialogProps<ContinueDeliveryBody>>) {
   const b = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -95,13 +85,4 @@ function ContinueDeliveryView({ entry }: OverlayKindProps<BodyDialogProps<Contin
       </div>
     </DialogFrame>
   );
-}
-
-/** The completion's dialogs, registered once the first completion opens one. */
-export function registerCompletionViews(): void {
-  registerOverlayKind(CompletionPromptDialog, PromptView);
-  registerOverlayKind(ReceiptCodeDialog, ReceiptCodeView);
-  registerOverlayKind(PhotoReturnDialog, PhotoReturnView);
-  registerQuickModeView();
-  registerOverlayKind(ContinueDeliveryDialog, ContinueDeliveryView);
 }

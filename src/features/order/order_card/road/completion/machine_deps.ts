@@ -11,7 +11,6 @@ import { Utils } from '@/utils/utils';
 import type { RoadCard } from '../road_flow';
 import { openCompletionDialog, showQuickMode } from './completion_dialogs';
 import type { CompletionDeps } from './completion_run';
-import { registerCompletionViews } from './completion_view';
 
 /** What a host adds to the completion's dialogs and requests. */
 export interface CompletionMachineOptions {
@@ -53,7 +52,6 @@ export function completionMachineDeps(
     api: orderCompletionApi(stepRequest),
     readOrder: (order) => records.getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     open: (ask) => {
-      registerCompletionViews();
       return openCompletionDialog(
         ctx.overlay,
         ask,
@@ -67,7 +65,6 @@ export function completionMachineDeps(
       );
     },
     quickMode: () => {
-      registerCompletionViews();
       return showQuickMode(ctx.overlay);
     },
     quickPhoto: async (card) => {

@@ -7,7 +7,6 @@ import { CompletionRun, type CompletionDeps } from './completion_run';
 import { ContinueDelivery } from './continue_delivery';
 import { ContinueDeliveryDialog } from './completion_dialogs';
 import { completionMachineDeps } from './machine_deps';
-import { registerCompletionViews } from './completion_view';
 
 /** The road's steps of the completion and the continued delivery of a transit order. */
 export function completionSteps(kit: RoadKit): RoadSteps {
@@ -58,7 +57,6 @@ export function completionSteps(kit: RoadKit): RoadSteps {
     complete: (card, slide) => void new CompletionRun(deps, card, slide).start(),
     overOrder: (card, body, slide) => new CompletionRun(deps, card, slide).over(body),
     continueDelivery: (card) => {
-      registerCompletionViews();
       continued.show(card);
     },
   };

@@ -93,14 +93,16 @@ export interface ReturnPhotoBody {
   remark: RemarkField;
   area: PhotoArea;
 }
-export const ReturnPhotoDialog = defineOverlayKind<BodyDialogProps<ReturnPhotoBody>>('orderRoad.returnPhotos');
+export const ReturnPhotoDialog = defineOverlayKind<BodyDialogProps<ReturnPhotoBody>>('orderRoad.returnPhotos', () =>
+  import('./photo_dialogs_view').then((m) => m.ReturnPhotoView),
+);
 
 export interface GoodsBody {
   fee: string;
   remark: RemarkField;
   area: PhotoArea;
 }
-export const GoodsDialog = defineOverlayKind<BodyDialogProps<GoodsBody>>('orderRoad.goods');
+export const GoodsDialog = defineOverlayKind<BodyDialogProps<GoodsBody>>('orderRoad.goods', () => import('./photo_dialogs_view').then((m) => m.GoodsView));
 
 export interface PhotoStepDeps {
   openDialog<B>(kind: OverlayKind<BodyDialogProps<B>>, params: Omit<DialogParams, 'child' | 'content'>, body: B): DialogHandle;

@@ -3,9 +3,8 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import deleteBadge from '@/components/abnormal_report/icon_delete_badge.svg';
 import uploadImg from '@/components/abnormal_report/icon_upload_img.svg';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { GoodsDialog, ReturnPhotoDialog, type GoodsBody, type PhotoArea, type RemarkField, type ReturnPhotoBody } from './photo_dialogs';
-import { registerQuickModeView } from './quick_mode_view';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type GoodsBody, type PhotoArea, type RemarkField, type ReturnPhotoBody } from './photo_dialogs';
 import './photos.css';
 
 function useArea(area: PhotoArea): void {
@@ -54,7 +53,7 @@ function RemarkInput({ remark }: { remark: RemarkField }) {
   );
 }
 
-function ReturnPhotoView({ entry }: OverlayKindProps<BodyDialogProps<ReturnPhotoBody>>) {
+export function ReturnPhotoView({ entry }: OverlayKindProps<BodyDialogProps<ReturnPhotoBody>>) {
   const { stepName, rules, remark, area } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -70,7 +69,7 @@ function ReturnPhotoView({ entry }: OverlayKindProps<BodyDialogProps<ReturnPhoto
   );
 }
 
-function GoodsView({ entry }: OverlayKindProps<BodyDialogProps<GoodsBody>>) {
+export function GoodsView({ entry }: OverlayKindProps<BodyDialogProps<GoodsBody>>) {
   const { fee, remark, area } = entry.props.body;
   return (
     <DialogFrame model={entry.props.model}>
@@ -89,10 +88,4 @@ function GoodsView({ entry }: OverlayKindProps<BodyDialogProps<GoodsBody>>) {
       </div>
     </DialogFrame>
   );
-}
-
-export function registerPhotoDialogViews(): void {
-  registerOverlayKind(ReturnPhotoDialog, ReturnPhotoView);
-  registerOverlayKind(GoodsDialog, GoodsView);
-  registerQuickModeView();
 }

@@ -9,6 +9,7 @@ import type { RoadKit } from '../road_kit';
 import { photoStepDeps } from './steps';
 import { GoodsDialog, PhotoSteps, ReturnPhotoDialog, type GoodsBody, type PhotoStepDeps, type ReturnPhotoBody } from './photo_dialogs';
 import { BAD_GOODS_FEE, goodsFeeOf, photoProblem, photoRulesOf } from './photo_rules';
+import { flush, okReply } from '@/testing';
 
 const HOST = 'https://static.example.com';
 const order = (data: Record<string, unknown> = {}) =>
@@ -86,12 +87,10 @@ function setup(over: Partial<PhotoStepDeps> & { replies?: boolean[] } = {}) {
   const last = () => opened[opened.length - 1];
   const ok = async () => {
     last().params.onOk?.(last().handle);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
   return { steps: new PhotoSteps(deps), opened, toasts, sent, codes, last, ok };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the photo rules', () => {
   it.each([
@@ -197,7 +196,7 @@ describe('the photo dialogs', () => {
     t.last().params.onCancel?.(t.last().handle);
     await t.steps.leavePhotos(card);
     expect(t.opened).toHaveLength(1);
-    release({ code: 100, message: '' });
+    release(okReply());
     await flush();
     expect(t.last().handle.isOpen).toBe(false);
   });

@@ -1,9 +1,8 @@
 import { SheetFrame } from '@/components/dialog/dialog_view';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { QuickModeSheet } from './quick_mode';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import './photos.css';
 
-function QuickModeView({ close }: OverlayKindProps<Record<string, never>>) {
+export function QuickModeView({ close }: OverlayKindProps<Record<string, never>>) {
   return (
     <SheetFrame title="拍照回传" close={() => close(0)}>
       <button type="button" className="road-quick__row" onClick={() => close(1)}>
@@ -17,9 +16,4 @@ function QuickModeView({ close }: OverlayKindProps<Record<string, never>>) {
       </button>
     </SheetFrame>
   );
-}
-
-/** The quick-photo sheet's view, for the photo steps and the completion alike. */
-export function registerQuickModeView(): void {
-  registerOverlayKind(QuickModeSheet, QuickModeView);
 }

@@ -9,7 +9,6 @@ import type { RoadSteps } from '../road_flow';
 import type { RoadKit } from '../road_kit';
 import { PhotoSteps, type PhotoStepDeps } from './photo_dialogs';
 import { openQuickMode } from './quick_mode';
-import { registerPhotoDialogViews } from './photo_dialogs_view';
 
 /** The collaborators of the photo and goods dialogs on the hosting route. */
 export function photoStepDeps(kit: RoadKit): PhotoStepDeps {
@@ -17,11 +16,9 @@ export function photoStepDeps(kit: RoadKit): PhotoStepDeps {
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: kit.request() }));
   return {
     openDialog: (kind, params, body) => {
-      registerPhotoDialogViews();
       return openBodyDialog(ctx.overlay, kind, params, body);
     },
     quickMode: async () => {
-      registerPhotoDialogViews();
       return openQuickMode(ctx.overlay);
     },
     takePhoto: async () => {

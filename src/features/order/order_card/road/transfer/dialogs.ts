@@ -8,7 +8,9 @@ export interface TransferDialogBody {
   staticHost: string;
 }
 /** The transfer dialog of a card: tabs, their content and the fee line. */
-export const TransferDialog = defineOverlayKind<BodyDialogProps<TransferDialogBody>>('orderRoad.transfer');
+export const TransferDialog = defineOverlayKind<BodyDialogProps<TransferDialogBody>>('orderRoad.transfer', () =>
+  import('./transfer_view').then((m) => m.TransferView),
+);
 
 /** The margin on each side of the full-width dialog, in pixels. */
 const SIDE_MARGIN = 15;

@@ -8,7 +8,6 @@ import type { RoadCard, RoadSteps } from '../road_flow';
 import type { RoadKit } from '../road_kit';
 import { openTransferDialog, showTransferRules } from './dialogs';
 import { TransferLogic, type TransferDeps } from './transfer_logic';
-import { loadKindViews } from '@/core/kind_views';
 
 /** The road's steps of the transfer dialog. */
 export function transferSteps(kit: RoadKit): RoadSteps {
@@ -29,11 +28,7 @@ export function transferSteps(kit: RoadKit): RoadSteps {
     insuranceDialog: base.insuranceDialog,
     list: (name) => base.list(name),
     readOrder: base.readOrder,
-    openDialog: (logic) => {
-      // the view loads with the first transfer, not with the workbench
-      loadKindViews(() => import('./transfer_view').then((m) => m.registerTransferViews()));
-      return openTransferDialog(ctx.overlay, logic, ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost);
-    },
+    openDialog: (logic) => openTransferDialog(ctx.overlay, logic, ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost),
     showRules: (text) => showTransferRules(ctx.overlay, text),
   };
   // one transfer state per card, kept as long as the card's controller is

@@ -4,6 +4,7 @@ import { transferCouriersReply, transferGroupsReply } from '@/services/api/order
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { TransferLogic, type TransferDeps } from './transfer_logic';
 import { transferFeeLine, transferRulesText, transferTabsFor, transferTargetOf, TransferType, type TransferTab } from './transfer_rules';
+import { okReply } from '@/testing';
 
 type Reply = ResponseEnvelope<unknown>;
 const order = (data: Record<string, unknown> = {}) => new OrderRecord({ order_id: 7, status: 4, arrive_times: 0, transfer_status: 0, ...data });
@@ -63,7 +64,6 @@ describe('the fee line and the rules text', () => {
 
 const riders = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ courier_id: from + i, courier_name: `骑士${from + i}`, courier_photo: '', distance: i === 0 ? -1 : 0.5 }));
-const okReply = (data: unknown, message = '获取成功'): Reply => ({ code: 100, message, data });
 
 function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as OrderListName, rules = '' } = {}) {
   const events: string[] = [];
@@ -77,7 +77,7 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
     { group_id: 31, group_name: '文三路' },
     { group_id: 32, group_name: '教工路' },
   ]);
-  let record: Reply = { code: 100, message: '', data: { status: 4, transfer_status: 0 } };
+  let record: Reply = okReply({ status: 4, transfer_status: 0 });
   const card = { order: o, listName, isActive: true };
   const deps: TransferDeps = {
     api: {

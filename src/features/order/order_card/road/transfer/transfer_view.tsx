@@ -3,8 +3,8 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 import { useUpdate } from '@/core/react/hooks';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { TransferDialog, type TransferDialogBody } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
+import { type TransferDialogBody } from './dialogs';
 import { TransferUpdate, type TransferLogic } from './transfer_logic';
 import { TransferType } from './transfer_rules';
 import './transfer.css';
@@ -81,7 +81,7 @@ function PoolGroups({ logic }: { logic: TransferLogic }) {
   );
 }
 
-function TransferView({ entry }: OverlayKindProps<BodyDialogProps<TransferDialogBody>>) {
+export function TransferView({ entry }: OverlayKindProps<BodyDialogProps<TransferDialogBody>>) {
   const { logic, staticHost } = entry.props.body;
   useUpdate(logic, UPDATE_IDS);
   const active = logic.activeTab;
@@ -122,8 +122,4 @@ function TransferView({ entry }: OverlayKindProps<BodyDialogProps<TransferDialog
       </div>
     </DialogFrame>
   );
-}
-
-export function registerTransferViews(): void {
-  registerOverlayKind(TransferDialog, TransferView);
 }

@@ -6,14 +6,12 @@ import { intOf, recordOf } from '@/utils/values';
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { FeeBreakdownBody } from './dialogs';
-import { registerActionRowViews } from './dialogs_view';
 import { COLLECTION_TIP } from './fee_details_model';
 import { ActionRowLogic } from './logic';
 
 /** The controllers of the action row and the fee details on the detail screen's route. */
 export function ActionRowBinding(ctx: AppBindingContext): void {
   const { scope } = ctx;
-  registerActionRowViews();
   scope.lazyPut(
     ActionRowLogic,
     () =>

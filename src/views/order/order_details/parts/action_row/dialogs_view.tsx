@@ -1,7 +1,4 @@
-import { registerDialogBody } from '@/components/dialog/dialog_view';
-import { FeeBreakdownBody } from './dialogs';
-
-function FeeBreakdown({ lines }: { lines: Array<{ desc: string; money: string }> }) {
+export function FeeBreakdown({ lines }: { lines: Array<{ desc: string; money: string }> }) {
   return (
     <div className="detail-actions__breakdown" data-testid="detail-fee-breakdown">
       {lines.map((l, i) => (
@@ -12,8 +9,4 @@ function FeeBreakdown({ lines }: { lines: Array<{ desc: string; money: string }>
       ))}
     </div>
   );
-}
-
-export function registerActionRowViews(): void {
-  registerDialogBody(FeeBreakdownBody, FeeBreakdown);
 }

@@ -11,7 +11,6 @@ import { launchUrl } from '@/utils/app_links';
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { StoreGuideSheet } from './dialogs';
-import { registerMainBlockDialogViews } from './dialogs_view';
 import { MainBlockLogic, type MainBlockDeps } from './logic';
 import { copyText } from '@/utils/clipboard';
 
@@ -35,7 +34,6 @@ function mainBlockDeps(ctx: AppBindingContext, self: () => MainBlockLogic): Main
 
 /** The controller of the main block (times, addresses, contacts, content, fees) and the goods on the detail screen's route. */
 export function MainBlockBinding(ctx: AppBindingContext): void {
-  registerMainBlockDialogViews();
   ctx.scope.lazyPut(MainBlockLogic, () => {
     const logic: MainBlockLogic = new MainBlockLogic(mainBlockDeps(ctx, () => logic));
     return logic;

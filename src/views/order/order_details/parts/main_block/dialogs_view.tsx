@@ -1,10 +1,9 @@
 import { CloseOutline } from '@/components/icons/icons';
 import { SheetFrame } from '@/components/dialog/dialog_view';
-import { registerOverlayKind, type OverlayKindProps } from '@/core/react/overlay_view';
-import { StoreGuideSheet } from './dialogs';
+import { type OverlayKindProps } from '@/core/react/overlay_view';
 import type { MainBlockLogic, StoreGuideView } from './logic';
 
-function StoreGuideView({ entry, close }: OverlayKindProps<{ logic: MainBlockLogic; view: StoreGuideView }>) {
+export function StoreGuideView({ entry, close }: OverlayKindProps<{ logic: MainBlockLogic; view: StoreGuideView }>) {
   const { logic, view } = entry.props;
   return (
     <SheetFrame title="到店指引" close={close}>
@@ -31,8 +30,4 @@ function StoreGuideView({ entry, close }: OverlayKindProps<{ logic: MainBlockLog
       </div>
     </SheetFrame>
   );
-}
-
-export function registerMainBlockDialogViews(): void {
-  registerOverlayKind(StoreGuideSheet, StoreGuideView);
 }

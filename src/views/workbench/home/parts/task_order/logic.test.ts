@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { testRoute } from '@/core/testing';
-import { recordToasts, type ToastKind } from '@/testing';
+import { okReply, recordToasts, type ToastKind } from '@/testing';
 import { setToastImpl, toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import type { OrderApi } from '@/services/api/order';
 import { haltMerchantsReply } from '@/services/api/workbench';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { detachedCardDeps } from '@/features/order/order_card/logic';
 import { TaskOrderLogic } from './logic';
 import { StationedBarLogic, type HaltConfirmBody } from './stationed_bar';
 
 function taskPool() {
   const asked: number[] = [];
-  const api = { getNewOrders: async (q: { page: number }) => (asked.push(q.page), { code: 100, message: 'ok', data: { orders: [] } }) } as unknown as OrderApi;
+  const api = { getNewOrders: async (q: { page: number }) => (asked.push(q.page), okReply({ orders: [] }, 'ok')) } as unknown as OrderApi;
   const route = testRoute();
   const logic = route.scope.put(
     TaskOrderLogic,
@@ -105,7 +105,7 @@ describe('the refresh button', () => {
 function bar(over: { working?: number; granted?: boolean; rows?: unknown[]; confirm?: boolean; tag?: string; arrival?: ResponseEnvelope } = {}) {
   const calls: string[] = [];
   const bodies: HaltConfirmBody[] = [];
-  const reply = (message: string): ResponseEnvelope => ({ code: 100, message, data: [] });
+  const reply = (message: string): ResponseEnvelope => ({ code: ReplyCode.success, message, data: [] });
   const { scope } = testRoute();
   const logic = scope.put(
     StationedBarLogic,
@@ -113,7 +113,11 @@ function bar(over: { working?: number; granted?: boolean; rows?: unknown[]; conf
       api: {
         getHaltMerchantCourier: async (t) => (
           calls.push(`shops ${t}`),
-          decodeReply(haltMerchantsReply)({ code: 100, message: '', data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }] })
+          decodeReply(haltMerchantsReply)({
+            code: ReplyCode.success,
+            message: '',
+            data: over.rows ?? [{ merchant_name: 'A', delivery_distance: '1', is_arrive: 0 }],
+          })
         ),
         haltCourierArrival: async (t) => (calls.push(`arrive ${t}`), over.arrival ?? reply('已开始接单')),
         haltCourierLeave: async (t) => (calls.push(`leave ${t}`), reply('已开始配送')),

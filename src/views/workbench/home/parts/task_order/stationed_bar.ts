@@ -13,7 +13,7 @@ export interface HaltConfirmBody {
   rows: HaltMerchantRow[];
 }
 
-export const HALT_CONFIRM_BODY = defineDialogBody<HaltConfirmBody>('home.haltConfirm');
+export const HALT_CONFIRM_BODY = defineDialogBody<HaltConfirmBody>('home.haltConfirm', () => import('../../dialogs_view').then((m) => m.HaltConfirmView));
 
 export interface StationedBarDeps {
   api: Pick<WorkbenchApi, 'getHaltMerchantCourier' | 'haltCourierArrival' | 'haltCourierLeave'>;
