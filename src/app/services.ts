@@ -11,7 +11,9 @@ import { Request, type RequestDeps } from '@/services/request';
 import { SessionStore } from '@/services/session_store';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
+import type { HomeCode } from '@/models/home_code';
 import { registerAccountModel, registerProcessModels } from './models';
+import { enteringHomeWithItsCode, preloadHome } from './preload';
 
 /** Time as the app reads it; tests pass a fixed one. */
 export interface Clock {
@@ -38,6 +40,8 @@ export interface AppServices {
   appConfig(): AppConfig;
   /** Builds the account model into the root scope; its code loads after the consent question. */
   accountModel(): Promise<void>;
+  /** The workbench's code, fetched ahead of its route by the screens that lead to it. */
+  readonly homeCode: HomeCode;
 }
 
 /** What a route's binding gets. */
@@ -110,6 +114,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     clock: overrides.clock ?? { now: () => Date.now() },
     appConfig: () => registerProcessModels(registry.root),
     accountModel: () => registerAccountModel(registry.root, services),
+    homeCode: { preload: preloadHome, entering: enteringHomeWithItsCode },
   };
   const navigator = new AppNavigator<AppServices>({
     registry,

@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/core/navigator';
-import { loadedHome, loadHomeBinding, loadHomePage } from '@/views/workbench/home/preload';
+import { loadedHome, loadHomeBinding, loadHomePage } from '@/app/preload';
 
 export const workbenchRoutes: RouteDef[] = [
   {

@@ -6,7 +6,7 @@ import { registerDialogBody } from '@/components/dialog/dialog_view';
 import { areaOf, areaTabs, VEHICLE_TYPES } from '@/models/certification/certification';
 import { DateUtil } from '@/utils/date_util';
 import { textOf } from '@/utils/values';
-import { vehiclePicture } from '@/views/certification/shared/samples';
+import { vehiclePicture } from '@/components/certification_samples/samples';
 import { AreaPickerSheet, HealthDateSheet, VehicleGrid } from './dialogs';
 import { RiderCertificationUpdate, type RiderCertificationLogic } from './logic';
 import './rider_certification.css';

@@ -1,5 +1,5 @@
 import { registerDialogBody } from '@/components/dialog/dialog_view';
-import { vehiclePicture } from '@/views/certification/shared/samples';
+import { vehiclePicture } from '@/components/certification_samples/samples';
 import { Rebuild } from '@/core/react/hooks';
 import type { EditInfoLogic } from './logic';
 import { NameBody, SexBody, TelBody, VehicleBody } from './dialogs';

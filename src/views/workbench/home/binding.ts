@@ -7,6 +7,7 @@ import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { GlobalModel } from '@/models/global_model';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
+import { OpenChat } from '@/models/order/open_chat';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { TeamConfigFlag, TeamSwitch } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
@@ -35,7 +36,7 @@ import { registerHomeDialogViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { afterFirstList } from './first_list';
 import { HomeLogic } from './logic';
-import { RouteMapBinding } from '@/views/workbench/route_map/binding';
+import { RouteMapBinding } from '@/features/order/route_map/binding';
 import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from '@/features/order/order_card/logic';
 import { cardActionsFor } from '@/features/order/order_card/card_actions';
 import { AwaitingOrderLogic } from './parts/awaiting_order/logic';
@@ -43,11 +44,10 @@ import type { OrderListDeps } from '@/features/order/order_list/logic';
 import { ProgressOrderLogic } from './parts/progress_order/logic';
 import { firstTaskPageQuery, TaskOrderLogic, type EarlyTaskPage } from './parts/task_order/logic';
 import { PushSetup } from './push_setup_logic';
-import { RouteSelection } from './route_selection_logic';
+import { RouteSelection } from '@/features/order/order_tabs/route_selection_logic';
 import { ScanHandler } from './scan_logic';
-import { HomeTabs } from './tabs_logic';
+import { HomeTabs } from '@/features/order/order_tabs/tabs_logic';
 import { WorkSwitch } from './work_switch_logic';
-import { ChatLogic } from '@/views/order/chat/logic';
 
 type DialogCenter = import('@/components/dialog_center/dialog_center').DialogCenter;
 
@@ -252,8 +252,7 @@ export function HomeBinding(ctx: AppBindingContext): void {
           currentRoute: () => services.navigator.currentName,
           // the chat on top is the open one: it reloads its first page
           refreshChat: () => {
-            const top = services.navigator.current?.scope;
-            if (top?.isPrepared(ChatLogic)) void top.find(ChatLogic).onRefresh();
+            services.navigator.current?.scope.tryFind(OpenChat)?.refresh();
           },
           insuranceDialog: (status) => void dialogCenter().then((c) => c.insuranceDialog(status)),
           orderInfoChangeDialog: (query) => void dialogCenter().then((c) => c.orderInfoChangeDialog(query)),
