@@ -56,6 +56,8 @@ function bundleReport(file: string | undefined): Plugin {
   };
 }
 
+const reexportOnly = ['/src/features/order/index.ts', '/src/features/order/views.ts'];
+
 // The version shown in the app and written to the log header comes from package.json,
 // the build number from the environment (CI sets it; local builds use 1).
 export default defineConfig({
@@ -73,7 +75,14 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   envPrefix: 'RIDER_',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // the order feature's entries only re-export: free of side effects, an importer is linked to the
+    // modules it names, so a screen that takes one view of the feature never loads all the others
+    rollupOptions: { treeshake: { moduleSideEffects: (id) => !reexportOnly.some((entry) => id.endsWith(entry)) } },
+  },
   // `npm run dev` passes the platform's paths to the stand-in (`npm run server`, on PORT)
   server: {
     proxy: Object.fromEntries(

@@ -9,7 +9,7 @@ import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderHistoryApi } from '@/services/api/order_history';
 import { launchUrl } from '@/utils/app_links';
 import { intOf } from '@/utils/values';
-import type { CardSettings } from '@/features/order/order_card/card_settings';
+import type { CardSettings } from '@/features/order';
 import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';

@@ -2,7 +2,7 @@ import { Controller } from '@/core/controller';
 import { intOf, orderCardTag, orderRecordsOf, OrderListName, textOf, type OrderRecord } from '@/models/order';
 import type { OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';
+import { OrderCardLogic, type OrderCardDeps } from '@/features/order';
 
 export const RecordingCodeSearchOrderUpdate = {
   /** the auto-take switch */

@@ -6,7 +6,7 @@ import { OrderRecord } from '@/models/order/order_record';
 import { isPlainObject, listOf } from '@/models/order/order_values';
 import type { RoutePlanApi } from '@/services/api/route_plan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { SELECT_PLANNING_DATA_KEY } from '@/features/order/order_tabs/route_selection_logic';
+import { SELECT_PLANNING_DATA_KEY } from '@/features/order';
 import { parsePlan, planOverlays, PLAN_ICONS, type RouteMode, type RoutePlanSegment } from './plan';
 
 export const RoutePlanningUpdate = { crossFadeState: 'crossFadeState', type: 'type' } as const;

@@ -4,7 +4,7 @@ import type { BatchOperations } from './batch_logic';
 import type { HomeSort } from './sort_logic';
 
 export { LocationExplanationDialog, MissingLocationDialog } from '@/models/position/position_dialogs';
-export { HomeFilterSheet } from '@/features/order/order_tabs/dialogs';
+export { HomeFilterSheet } from '@/features/order';
 
 /** The onboarding reminder; `deadline` empty when there is none. "不再提示" closes it with 'never', "去完成" with 'go'. */
 export const RiderAuthReminder = defineOverlayKind<{ deadline: string }, 'never' | 'go'>('home.riderAuthReminder');

@@ -18,7 +18,7 @@ import { HALT_CONFIRM_BODY } from './parts/task_order/stationed_bar';
 import type { HaltConfirmBody } from './parts/task_order/stationed_bar';
 import type { BatchOperations } from './batch_logic';
 import { HomeSortUpdate, sortSheets, type HomeSort } from './sort_logic';
-import { HomeTabsUpdate, type HomeTabs } from '@/features/order/order_tabs/tabs_logic';
+import { HomeTabsUpdate, type HomeTabs } from '@/features/order';
 import './home_sheets.css';
 
 const blue = { color: '#2f7cf6' } as const;

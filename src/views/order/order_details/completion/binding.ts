@@ -7,14 +7,14 @@ import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderReturnsApi } from '@/services/api/order_returns';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
-import { completionMachineDeps } from '@/features/order/order_card/road/completion/machine_deps';
-import { openCabinetDialog } from '@/features/order/order_card/road/cabinet/dialogs';
+import { completionMachineDeps } from '@/features/order/views';
+import { loadCabinetViews, openCabinetDialog } from '@/features/order';
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { openFlightPlan, openOrderReturns, openTakeCodes } from './dialogs';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
 import { loadKindViews } from '@/core/kind_views';
 
-const cabinetViews = () => loadKindViews(() => import('@/features/order/order_card/road/cabinet/cabinet_view').then((m) => m.registerCabinetViews()));
+const cabinetViews = () => loadKindViews(loadCabinetViews);
 const ownViews = () => import('./dialogs_view').then((m) => m.registerCompletionDetailViews());
 
 /** The detail screen's completion flows, on its route. */

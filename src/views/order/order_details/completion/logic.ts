@@ -3,11 +3,8 @@ import { Controller } from '@/core/controller';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderExtInfo, OrderRecord } from '@/models/order/order_record';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import type { RoadCard } from '@/features/order/order_card/road/road_flow';
-import { amountAsNumber, CompletionRun, type CompletionDeps, type CompletionHost } from '@/features/order/order_card/road/completion/completion_run';
-import { asksReceiptCode } from '@/features/order/order_card/road/completion/completion_host';
-import { CabinetLogic, type CabinetDeps } from '@/features/order/order_card/road/cabinet/cabinet_logic';
-import type { CabinetChoice } from '@/features/order/order_card/road/cabinet/cabinet_rules';
+import type { RoadCard, CabinetChoice } from '@/features/order';
+import { amountAsNumber, CompletionRun, type CompletionDeps, type CompletionHost, asksReceiptCode, CabinetLogic, type CabinetDeps } from '@/features/order';
 import { flightPlanOf, orderReturnsOf, takeCodesOf, type FlightPlanView, type OrderReturnEntry, type TakeCodes, type TakeCodeTab } from './completion_rules';
 
 /** Redraw ids of the completion's own dialogs. */

@@ -1,7 +1,7 @@
 import { intOf, OrderListName, type OrderRecord } from '@/models/order';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/features/order/order_list/logic';
+import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/features/order';
 
 export const TaskOrderUpdate = { list: 'task_order_list', hasNewTasks: 'hasNewTasks', rota: 'rota', position: 'position' } as const;
 
