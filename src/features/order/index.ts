@@ -10,6 +10,7 @@ export { freshPhotoReturn } from './order_card/photo_return';
 export type { CardHostList } from './order_card/take_flow';
 export { stopsTake } from './order_card/take_taps';
 export type { RoadCard } from './order_card/road/road_flow';
+export { roadOfRecord } from './order_card/road/record_road';
 export { CabinetChooser } from './order_card/road/cabinet/cabinet_choice';
 export { CabinetLogic, CabinetUpdate, EMPTY_STATIONS_TEXT, type CabinetDeps } from './order_card/road/cabinet/cabinet_logic';
 export { stationsOf, type CabinetChoice, type ShelfType } from './order_card/road/cabinet/cabinet_rules';
