@@ -12,14 +12,14 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * function of the cards is compiled on its first call, which is inside the task that draws the
  * first page of orders; other chunks stay lazy, so start-up compiles nothing they don't use.
  */
-function eagerCompileOf(moduleDir: string): Plugin {
+function eagerCompileOf(moduleDirs: readonly string[]): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         // the entry is wanted by every screen and is large: it stays lazy
-        if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => id.includes(moduleDir))) file.code = EAGER + file.code;
+        if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => moduleDirs.some((dir) => id.includes(dir)))) file.code = EAGER + file.code;
       }
     },
   };
@@ -62,7 +62,7 @@ const reexportOnly = ['/src/features/order/index.ts', '/src/features/order/views
 // the build number from the environment (CI sets it; local builds use 1).
 export default defineConfig({
   // the workbench's chunks compile as they load: its first cards are drawn right after the first reply
-  plugins: [react(), eagerCompileOf('/src/views/workbench/home/'), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
+  plugins: [react(), eagerCompileOf(['/src/views/workbench/home/', '/src/features/order/order_tabs/']), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
