@@ -48,16 +48,12 @@ export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
         pickDay: () => pickOrderDay(ctx.overlay),
       }),
   );
-  scope.lazyPut(
-    HistoryListLogic,
-    () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }),
-    { tag: HistoryListTag.over },
-  );
-  scope.lazyPut(
-    HistoryListLogic,
-    () => new HistoryListLogic(HistoryListTag.revoked, { fetch: (page) => history.getRepealOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }),
-    { tag: HistoryListTag.revoked },
-  );
+  scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)) }), {
+    tag: HistoryListTag.over,
+  });
+  scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.revoked, { fetch: (page) => history.getRepealOrders(screen().query(page)) }), {
+    tag: HistoryListTag.revoked,
+  });
   const actions = orderActionApi(request);
   const pick = wheelPicker(ctx.overlay);
   const cardDeps: HistoryCardDeps = {
