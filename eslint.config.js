@@ -25,21 +25,9 @@ const layerFiles = {
   features: ['src/features/**/*.{ts,tsx}'],
   views: ['src/views/**/*.{ts,tsx}'],
 };
-// Imports from one views area into another that exist today (and from the order feature up
-// into a screen), importer folder → imported folders; they go as the shared pieces move to
-// src/components or src/features. Nothing else may cross.
-const areaCrossings = {
-  'src/features/order/order_card': ['src/views/workbench/home', 'src/views/workbench/route_map'],
-  'src/views/certification/rider_certification_certificate': ['src/views/way_in/shared'],
-  'src/views/onboarding/rider_certification_center': ['src/views/way_in/shared'],
-  'src/views/onboarding/rider_certification_on_line': ['src/views/way_in/shared'],
-  'src/views/order/order_details': ['src/views/workbench/home'],
-  'src/views/order/route_planning': ['src/views/workbench/home'],
-  'src/views/profile/edit_info': ['src/views/certification/shared'],
-  'src/views/way_in/login': ['src/views/workbench/home'],
-  'src/views/way_in/shared': ['src/views/workbench/home'],
-  'src/views/workbench/home': ['src/views/order/chat'],
-};
+// A folder with entries is imported from outside only through them: the order feature's
+// controllers, rules and types (`index`, free of view code) and its views (`views`).
+const entries = { 'src/features/order': ['src/features/order/index', 'src/features/order/views'] };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
 const noTestKit = { group: ['@/testing', '@/testing/*'], message: 'The testing kit is for tests only.' };
 const noReact = [
@@ -122,7 +110,7 @@ export default tseslint.config(
           layerOf: { plugins: 'services', utils: 'services', extensions: 'services' },
           // a screen or a feature may name the shell's types
           typesMayGoUp: ['views:app', 'features:app'],
-          crossings: areaCrossings,
+          entries,
           // the services reach screens only through their bindings
           viewsNeverImport: ['src/services/prefs', 'src/services/session_store'],
         },

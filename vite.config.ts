@@ -12,14 +12,14 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * function of the cards is compiled on its first call, which is inside the task that draws the
  * first page of orders; other chunks stay lazy, so start-up compiles nothing they don't use.
  */
-function eagerCompileOf(moduleDir: string): Plugin {
+function eagerCompileOf(moduleDirs: readonly string[]): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         // the entry is wanted by every screen and is large: it stays lazy
-        if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => id.includes(moduleDir))) file.code = EAGER + file.code;
+        if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => moduleDirs.some((dir) => id.includes(dir)))) file.code = EAGER + file.code;
       }
     },
   };
@@ -56,11 +56,13 @@ function bundleReport(file: string | undefined): Plugin {
   };
 }
 
+const reexportOnly = ['/src/features/order/index.ts', '/src/features/order/views.ts'];
+
 // The version shown in the app and written to the log header comes from package.json,
 // the build number from the environment (CI sets it; local builds use 1).
 export default defineConfig({
   // the workbench's chunks compile as they load: its first cards are drawn right after the first reply
-  plugins: [react(), eagerCompileOf('/src/views/workbench/home/'), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
+  plugins: [react(), eagerCompileOf(['/src/views/workbench/home/', '/src/features/order/order_tabs/']), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -73,7 +75,14 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   envPrefix: 'RIDER_',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // the order feature's entries only re-export: free of side effects, an importer is linked to the
+    // modules it names, so a screen that takes one view of the feature never loads all the others
+    rollupOptions: { treeshake: { moduleSideEffects: (id) => !reexportOnly.some((entry) => id.endsWith(entry)) } },
+  },
   // `npm run dev` passes the platform's paths to the stand-in (`npm run server`, on PORT)
   server: {
     proxy: Object.fromEntries(

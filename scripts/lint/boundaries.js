@@ -3,14 +3,12 @@ import path from 'node:path';
 
 /**
  * Where a file may import from, by resolved path rather than by the text of the import:
- * relative paths, `@/` aliases, re-exports and `import()` all count. Two rules:
+ * relative paths, `@/` aliases, re-exports and `import()` all count. The rules:
  * - a folder of `src/` never imports the folders above it (`above`);
  * - a view (a .tsx file) never imports the modules in `viewsNeverImport`;
  * - an area of `src/views/<area>/` imports only itself and what is not an area;
- *   the crossings that exist today are listed in `crossings` (importer folder → imported
- *   folders, both from the project root) until they move, and no other is let through;
- *   a listed crossing also lets an upward import through (a feature still reaching a screen's
- *   controller), so the one list shows everything that is left to move.
+ * - a folder with entries (`entries`: folder → its entry modules, from the project root, without
+ *   the extension) is imported from outside only through them.
  */
 const rule = {
   meta: {
@@ -24,8 +22,8 @@ const rule = {
           above: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
           layerOf: { type: 'object', additionalProperties: { type: 'string' } },
           typesMayGoUp: { type: 'array', items: { type: 'string' } },
-          crossings: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
           viewsNeverImport: { type: 'array', items: { type: 'string' } },
+          entries: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } },
         },
         required: ['above'],
         additionalProperties: false,
@@ -34,6 +32,7 @@ const rule = {
     messages: {
       upward: '{{from}} may not import {{to}}: folders import downwards only.',
       store: 'A view reads {{target}} through its controller, not directly.',
+      entry: '{{folder}} is imported from outside through its entries ({{entries}}), not {{target}}.',
       area: 'The views area {{from}} may not import another area ({{target}}): move what both use to src/components (or a lower layer).',
     },
   },
@@ -43,15 +42,16 @@ const rule = {
     const src = path.join(root, 'src');
     const layerOf = options.layerOf ?? {};
     const typesMayGoUp = new Set(options.typesMayGoUp ?? []);
-    const crossings = options.crossings ?? {};
     const file = path.resolve(context.filename);
     const importer = place(src, file);
     if (!importer) return {};
     const fromLayer = layerOf[importer.top] ?? importer.top;
     const banned = new Set(options.above[fromLayer] ?? []);
-    const importerDir = rel(root, path.dirname(file));
     const isView = file.endsWith('.tsx');
     const viewsNever = new Set(options.viewsNeverImport ?? []);
+    const entries = Object.entries(options.entries ?? {});
+    const inside = (p, folder) => p === folder || p.startsWith(`${folder}/`);
+    const importerRel = rel(root, file);
 
     function check(node, source, typeOnly) {
       if (!source || typeof source.value !== 'string') return;
@@ -60,8 +60,7 @@ const rule = {
       const to = place(src, target);
       if (!to) return;
       const targetDir = rel(root, isDir(target) ? target : path.dirname(target));
-      const listed = (crossings[importerDir] ?? []).includes(targetDir);
-      if (banned.has(to.top) && !listed && !(typeOnly && typesMayGoUp.has(`${fromLayer}:${to.top}`))) {
+      if (banned.has(to.top) && !(typeOnly && typesMayGoUp.has(`${fromLayer}:${to.top}`))) {
         context.report({ node: source, messageId: 'upward', data: { from: fromLayer, to: to.top } });
         return;
       }
@@ -69,8 +68,15 @@ const rule = {
         context.report({ node: source, messageId: 'store', data: { target: rel(root, target) } });
         return;
       }
+      const targetRel = rel(root, target).replace(/\.tsx?$/, '');
+      for (const [folder, names] of entries) {
+        if (inside(importerRel, folder) || !inside(targetRel, folder)) continue;
+        const named = isDir(target) ? `${targetRel}/index` : targetRel;
+        if (names.includes(named)) continue;
+        context.report({ node: source, messageId: 'entry', data: { folder, entries: names.join(', '), target: targetRel } });
+        return;
+      }
       if (importer.area && to.area && importer.area !== to.area) {
-        if (listed) return;
         context.report({ node: source, messageId: 'area', data: { from: importer.area, target: targetDir } });
       }
     }

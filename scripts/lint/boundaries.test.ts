@@ -68,7 +68,7 @@ describe('the boundary rule', () => {
       /through its controller/,
     ],
     [
-      'a listed importer reaching a folder its entry does not name',
+      'an area reaching a part of the workbench',
       'src/views/order/route_planning/fixture.ts',
       "import { x } from '@/views/workbench/home/parts/drawer/logic';\nexport const y = x;",
       /area order may not import another area/,
@@ -84,6 +84,18 @@ describe('the boundary rule', () => {
       'src/components/fixture/logic.ts',
       "import { OrderCardLogic } from '../../features/order/order_card/logic';\nexport const x = OrderCardLogic;",
       /components may not import features/,
+    ],
+    [
+      'a screen reaching inside the order feature',
+      'src/views/order/search_order/fixture.ts',
+      "import { OrderCardLogic } from '@/features/order/order_card/logic';\nexport const x = OrderCardLogic;",
+      /src\/features\/order is imported from outside through its entries/,
+    ],
+    [
+      "a screen reaching the order feature's view by a relative path",
+      'src/views/order/chat/fixture.tsx',
+      "export { PullToRefresh } from '../../../features/order/order_list/pull_to_refresh';",
+      /through its entries/,
     ],
   ])('refuses %s', async (_name, file, code, fault) => {
     const faults = await boundaryFaults(file, code);
@@ -107,16 +119,15 @@ describe('the boundary rule', () => {
       'src/views/wallet/fixture/binding.ts',
       "import type { AppBindingContext } from '@/app/services';\nexport type X = AppBindingContext;",
     ],
-    ['a crossing that is listed', 'src/views/profile/edit_info/fixture.ts', "export const load = () => import('@/views/certification/shared/samples');"],
     [
-      'a listed crossing that goes up',
-      'src/features/order/order_card/fixture.ts',
-      "import { HomeTabs } from '@/views/workbench/home/tabs_logic';\nexport const x = HomeTabs;",
+      "the order feature's entries from a screen",
+      'src/views/order/search_order/fixture.tsx',
+      "import { OrderCardLogic } from '@/features/order';\nimport { OrderCardComponent } from '@/features/order/views';\nexport const x = [OrderCardLogic, OrderCardComponent];",
     ],
     [
-      'the order feature from a screen',
-      'src/views/order/search_order/fixture.ts',
-      "import { OrderCardLogic } from '@/features/order/order_card/logic';\nexport const x = OrderCardLogic;",
+      "the order feature's own modules",
+      'src/features/order/order_pay/fixture.ts',
+      "import { OrderCardLogic } from '../order_card/logic';\nexport const x = OrderCardLogic;",
     ],
   ])('lets through %s', async (_name, file, code) => {
     expect(await boundaryFaults(file, code)).toEqual([]);

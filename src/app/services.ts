@@ -15,7 +15,9 @@ import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
 import { PushDispatcher } from '@/services/push/push_dispatch';
 import { ConsentAtStart } from '@/views/way_in/initial/logic';
+import type { HomeCode } from '@/models/home_code';
 import { registerAccountModel, registerProcessModels } from './models';
+import { enteringHomeWithItsCode, preloadHome } from './preload';
 
 /** Time as the app reads it; tests pass a fixed one. */
 export interface Clock {
@@ -54,6 +56,8 @@ export interface AppServices {
    * since it outlives the screen.
    */
   signOutDeps(via: { replaceAll(route: string): unknown }): SignOutDeps;
+  /** The workbench's code, fetched ahead of its route by the screens that lead to it. */
+  readonly homeCode: HomeCode;
 }
 
 /** What a route's binding gets; a binding that reads its arguments names its route (`AppBindingContext<'/orderDetails'>`) and gets them typed. */
@@ -131,6 +135,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
       pushIds: () => registry.root.find(AppConfig).appConfigInfo,
       stores: services,
     }),
+    homeCode: { preload: preloadHome, entering: enteringHomeWithItsCode },
   };
   const navigator = new AppNavigator<AppServices>({
     registry,

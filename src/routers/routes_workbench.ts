@@ -1,5 +1,6 @@
 import type { RouteDef } from '@/core/navigator';
-import { type HomeArgs, loadedHome, loadHomeBinding, loadHomePage } from '@/views/workbench/home/preload';
+import type { HomeArgs } from '@/models/home_code';
+import { loadedHome, loadHomeBinding, loadHomePage } from '@/app/preload';
 
 /** The arguments each of the area's routes takes. */
 export interface WorkbenchRoutes {

@@ -47,11 +47,17 @@ export abstract class PagedListLogic<T, D> extends Controller {
     void outcome;
   }
 
+  /** Whether a page may be asked now (a list asked with the rider's position needs a fix); without it nothing is sent. */
+  protected mayAsk(): boolean {
+    return true;
+  }
+
   private _redraw(): void {
     this.update(this.listUpdateIds);
   }
 
   async onRefresh(): Promise<void> {
+    if (!this.mayAsk()) return;
     const run = this.paging.refresh();
     // the refreshing state shows while page 1 is on its way
     this._redraw();
@@ -65,6 +71,7 @@ export abstract class PagedListLogic<T, D> extends Controller {
 
   /** Gives false on a failure, so the footer offers the same page again. */
   async onLoadMore(): Promise<boolean> {
+    if (!this.mayAsk()) return false;
     const before = this.list.length;
     const outcome = await this.paging.loadMore();
     if (!this.isActive) return true;

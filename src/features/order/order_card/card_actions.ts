@@ -13,7 +13,7 @@ import { orderActionApi, orderApi } from '@/services/api/order';
 import type { Requester } from '@/services/request';
 import { launchUrl } from '@/utils/app_links';
 import { intOf, recordOf } from '@/utils/values';
-import { HomeTabs } from '@/views/workbench/home/tabs_logic';
+import { HomeTabs } from '@/features/order/order_tabs/tabs_logic';
 import type { CardSettings } from './card_settings';
 import { CARD_FEE_NOTE } from './dialogs';
 import type { CardActionDeps, OrderCardDeps } from './logic';

@@ -10,7 +10,7 @@ import { deliveryRow, distanceLine, mapRow, moneyRow, parcelsOf, pickupRow, plat
 import type { CardSettings } from './card_settings';
 import { CardFooter } from './card_footer';
 import type { OrderCardLogic } from './logic';
-import { RouteMapLauncher } from '@/views/workbench/route_map/logic';
+import { RouteMapLauncher } from '@/features/order/route_map/logic';
 import { AppConfig } from '@/models/app_config';
 import { expressDeliveryModal, onLookGoods } from '@/components/order_viewers/order_viewers_view';
 import { copyText } from '@/utils/clipboard';

@@ -5,7 +5,7 @@ import { useTrackedView } from '@/components/ui/trackable';
 import { GlobalModel, GlobalUpdate } from '@/models/global_model';
 import type { OrderListName, OrderRecord } from '@/models/order';
 import { AppLogger } from '@/services/app_logger';
-import { RouteSelection, RouteSelectionUpdate } from '@/views/workbench/home/route_selection_logic';
+import { RouteSelection, RouteSelectionUpdate } from '@/features/order/order_tabs/route_selection_logic';
 import { CardBody } from './card_body';
 import { CardHeader } from './card_header';
 import { noCardSettings } from './card_settings';

@@ -4,7 +4,7 @@ import type { OverlayKindProps } from '@/core/react/overlay_view';
 import { areaOf, areaTabs, VEHICLE_TYPES } from '@/models/certification/certification';
 import { DateUtil } from '@/utils/date_util';
 import { textOf } from '@/utils/values';
-import { vehiclePicture } from '@/views/certification/shared/samples';
+import { vehiclePicture } from '@/components/certification_samples/samples';
 import { RiderCertificationUpdate, type RiderCertificationLogic } from './logic';
 import './rider_certification.css';
 

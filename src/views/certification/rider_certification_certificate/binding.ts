@@ -3,7 +3,7 @@ import { dialog } from '@/components/dialog/dialog';
 import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { certificationApi } from '@/services/api/certification';
-import { runGate } from '@/views/way_in/shared/gate';
+import { runGate } from '@/components/qualification_gate/gate';
 import { RiderCertificationCertificateLogic, type RiderCertificationCertificateDeps } from './logic';
 
 export function riderCertificationCertificateDeps(ctx: AppBindingContext): RiderCertificationCertificateDeps {

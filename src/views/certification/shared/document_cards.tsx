@@ -3,7 +3,7 @@ import type { Controller } from '@/core/controller';
 import { Rebuild } from '@/core/react/hooks';
 import { HEALTH_DATE_KEY, isDocumentComplete, type CertificationForm, type DocumentKind, type DocumentSlot } from '@/models/certification/certification';
 import { textOf } from '@/utils/values';
-import { samplePicture } from './samples';
+import { samplePicture } from '@/components/certification_samples/samples';
 import './document_cards.css';
 
 export const DocumentUpdate = { showPanel: 'showPanel', expirationDate: 'expirationDate' } as const;

@@ -5,7 +5,7 @@ import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { certificationApi } from '@/services/api/certification';
 import { onboardingApi } from '@/services/api/onboarding';
-import { checkDeadline } from '@/views/way_in/shared/gate';
+import { checkDeadline } from '@/components/qualification_gate/gate';
 import { RiderCertificationCenterLogic, type RiderCertificationCenterDeps } from './logic';
 
 export function riderCertificationCenterDeps(ctx: AppBindingContext<'/riderCertificationCenter'>): RiderCertificationCenterDeps {

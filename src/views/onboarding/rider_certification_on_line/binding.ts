@@ -6,7 +6,7 @@ import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { onboardingApi } from '@/services/api/onboarding';
 import { launchUrl } from '@/utils/app_links';
-import { runGate } from '@/views/way_in/shared/gate';
+import { runGate } from '@/components/qualification_gate/gate';
 import { RiderCertificationOnLineLogic } from './logic';
 
 /** A plugin listener that may be removed before it was added. */

@@ -1,12 +1,11 @@
 import { steps, type Reconciled } from '@/core/action';
-import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { reportAccepted } from '@/components/abnormal_report/report_reply';
 import { withoutPhoto } from '@/components/abnormal_report/report_photos';
 import type { OrderReportApi, OrderReportAppealForm, OrderReportErrorPage } from '@/services/api/order_report';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { Paging } from '@/utils/paging';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { recordOf, textOf } from '@/utils/values';
 import { AppealDialog, ReportDetailSheet } from './dialogs';
 import { MAX_APPEAL_PHOTOS, charCount, clipAppealText, decodeReport, relativePaths, type OrderReportError } from './helpers';
@@ -60,8 +59,7 @@ export function appealRecord(reply: ResponseEnvelope<Record<string, unknown>>, f
  * one. The appeal's photos and text are kept per report until it is sent, so a draft never
  * travels to another report's appeal.
  */
-export class AbnormalReportingLogic extends Controller {
-  readonly paging: Paging<OrderReportError, OrderReportErrorPage>;
+export class AbnormalReportingLogic extends PagedListLogic<OrderReportError, OrderReportErrorPage> {
   private _descriptionController: { text: string } | undefined;
   private _appealDialog: OverlayHandle | undefined;
   private _detailSheet: OverlayHandle | undefined;
@@ -74,8 +72,7 @@ export class AbnormalReportingLogic extends Controller {
   private _detailLoading = false;
 
   constructor(private readonly _deps: AbnormalReportingDeps) {
-    super();
-    this.paging = new Paging<OrderReportError, OrderReportErrorPage>({
+    super({
       fetch: (page) => this._deps.api.getOrderReportErrorList({ page, size: PAGE_SIZE }),
       rows: (d) => (Array.isArray(d?.list) ? d.list.map(decodeReport) : []),
     });
@@ -89,13 +86,13 @@ export class AbnormalReportingLogic extends Controller {
     return this._deps.staticHost();
   }
 
-  get list(): readonly OrderReportError[] {
-    return this.paging.items;
+  /** No load-more while a refresh runs (it would be refused and asked again at once). */
+  override get hasMore(): boolean {
+    return super.hasMore && !this.isRefreshing;
   }
 
-  /** No load-more while a refresh runs (it would be refused and asked again at once). */
-  get hasMore(): boolean {
-    return this.paging.hasMore && !this.paging.isRefreshing;
+  protected override get listUpdateIds(): readonly string[] {
+    return [AbnormalReportingUpdate.list];
   }
 
   get detail(): OrderReportError | undefined {
@@ -157,28 +154,6 @@ export class AbnormalReportingLogic extends Controller {
     this._keyboardHeight = this._deps.metrics.bottomInset();
     if (!this._deps.metrics.keyboardShown()) this.changeIsFocus(false);
     this.update([AbnormalReportingUpdate.isFocus]);
-  }
-
-  /** Page 1 again, replacing the rows. */
-  async onRefresh(): Promise<void> {
-    const run = this.paging.refresh();
-    this.update([AbnormalReportingUpdate.list]);
-    const outcome = await run;
-    if (this.isClosed) return;
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    this.update([AbnormalReportingUpdate.list]);
-  }
-
-  /**
-   * The next page, appended. False when it failed: the page counter did not move, so the
-   * next try asks for the same page (none is skipped).
-   */
-  async onLoadMore(): Promise<boolean> {
-    const outcome = await this.paging.loadMore();
-    if (this.isClosed) return true;
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    this.update([AbnormalReportingUpdate.list]);
-    return outcome.kind !== 'failed';
   }
 
   /** Loads one report; true when it came. */

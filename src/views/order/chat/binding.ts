@@ -1,6 +1,7 @@
 import type { AppBindingContext } from '@/app/services';
 import { SelectPhotos, selectPhotosDeps } from '@/components/photos/select_photos';
 import { AppConfig } from '@/models/app_config';
+import { OpenChat } from '@/models/order/open_chat';
 import { chatApi } from '@/services/api/chat';
 import { ChatLogic } from './logic';
 
@@ -22,6 +23,14 @@ export function ChatBinding(ctx: AppBindingContext<'/chat'>): void {
         staticHost: () => ctx.scope.find(AppConfig).staticHost,
         back: () => void ctx.navigator.back(),
         push: (route, ...args) => void ctx.navigator.push(route, ...args),
+      }),
+  );
+  // a push reaches the chat through it: a chat whose controller was never made has nothing to reload
+  ctx.scope.lazyPut(
+    OpenChat,
+    () =>
+      new OpenChat(() => {
+        if (ctx.scope.isPrepared(ChatLogic)) void ctx.scope.find(ChatLogic).onRefresh();
       }),
   );
 }

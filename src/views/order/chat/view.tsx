@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import { Rebuild, useController, useRouteOverlay } from '@/core/react/hooks';
-import { PullToRefresh } from '@/features/order/order_list/pull_to_refresh';
+import { PullToRefresh } from '@/features/order/views';
 import { ChatLogic, ChatUpdate, type ChatScroller } from './logic';
 import { MessageRow } from './message_row';
 import './chat.css';

@@ -1,8 +1,8 @@
 import { steps } from '@/core/action';
-import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { UavApi, UavFlightPlanPage } from '@/services/api/uav';
-import { Paging, type PageOutcome } from '@/utils/paging';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
+import type { PageOutcome } from '@/utils/paging';
 import { textOf } from '@/utils/values';
 import { plansOf, positionQuery, type UavFlightPlan } from './helpers';
 
@@ -31,16 +31,14 @@ export interface FlightPlanDeps {
  * of the chosen one to the order. The choice is held by plan id, not by position: a refresh
  * or a sort that moves the rows never hands the binding a plan the rider did not tap.
  */
-export class FlightPlanLogic extends Controller {
-  readonly paging: Paging<UavFlightPlan, UavFlightPlanPage>;
+export class FlightPlanLogic extends PagedListLogic<UavFlightPlan, UavFlightPlanPage> {
   private _sort = 1;
   private _chosenId: string | undefined;
   private _at: { longitude: string; latitude: string } | undefined;
   private _loadedAt: number | undefined;
 
   constructor(private readonly _deps: FlightPlanDeps) {
-    super();
-    this.paging = new Paging<UavFlightPlan, UavFlightPlanPage>({
+    super({
       fetch: (page) => this._deps.api.searchTeamUavFlightPlan({ ...this._at!, page, size: FLIGHT_PLAN_PAGE_SIZE, sort: this._sort }),
       rows: (d) => plansOf(d?.list),
     });
@@ -56,7 +54,7 @@ export class FlightPlanLogic extends Controller {
   }
 
   get plans(): readonly UavFlightPlan[] {
-    return this.paging.items;
+    return this.list;
   }
 
   /** The chosen plan's position in `plans`; -1 when none is chosen or it is no longer listed. */
@@ -71,8 +69,8 @@ export class FlightPlanLogic extends Controller {
   }
 
   /** No load-more while a refresh runs (it would be refused and asked again at once). */
-  get hasMore(): boolean {
-    return this.paging.hasMore && !this.paging.isRefreshing;
+  override get hasMore(): boolean {
+    return super.hasMore && !this.isRefreshing;
   }
 
   /** Epoch milliseconds of the last page that arrived, undefined before the first. */
@@ -84,23 +82,17 @@ export class FlightPlanLogic extends Controller {
     void this.onRefresh();
   }
 
-  /** Page 1 again, replacing the rows; without a position fix nothing is asked. */
-  async onRefresh(): Promise<void> {
-    if (!this._takePosition()) return;
-    const run = this.paging.refresh();
-    this.update([FlightPlanUpdate.list]);
-    this._applied(await run);
+  protected override get listUpdateIds(): readonly string[] {
+    return [FlightPlanUpdate.list];
   }
 
-  /**
-   * The next page, appended. False when it was not asked or failed: the page counter did
-   * not move, so the next try asks for the same page (none is skipped).
-   */
-  async onLoadMore(): Promise<boolean> {
-    if (!this._takePosition()) return false;
-    const outcome = await this.paging.loadMore();
-    this._applied(outcome);
-    return outcome.kind !== 'failed';
+  /** Without a position fix nothing is asked (and the rider is told). */
+  protected override mayAsk(): boolean {
+    return this._takePosition();
+  }
+
+  protected override onOutcome(outcome: PageOutcome<UavFlightPlanPage>): void {
+    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._loadedAt = this._deps.now();
   }
 
   /** The sort flips between 1 and 0 and the list starts again from page 1. */
@@ -148,12 +140,5 @@ export class FlightPlanLogic extends Controller {
     }
     this._at = at;
     return true;
-  }
-
-  private _applied(outcome: PageOutcome<UavFlightPlanPage>): void {
-    if (this.isClosed) return;
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
-    if (outcome.kind === 'applied' || outcome.kind === 'empty') this._loadedAt = this._deps.now();
-    this.update([FlightPlanUpdate.list]);
   }
 }

@@ -9,7 +9,7 @@ import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderHistoryApi } from '@/services/api/order_history';
 import { launchUrl } from '@/utils/app_links';
 import { intOf } from '@/utils/values';
-import type { CardSettings } from '@/features/order/order_card/card_settings';
+import type { CardSettings } from '@/features/order';
 import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
@@ -46,16 +46,12 @@ export function HistoricalOrdersBinding(ctx: AppBindingContext): void {
         pickDay: () => pickOrderDay(ctx.overlay),
       }),
   );
-  scope.lazyPut(
-    HistoryListLogic,
-    () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }),
-    { tag: HistoryListTag.over },
-  );
-  scope.lazyPut(
-    HistoryListLogic,
-    () => new HistoryListLogic(HistoryListTag.revoked, { fetch: (page) => history.getRepealOrders(screen().query(page)), failure: (r) => AppToast.failure(r) }),
-    { tag: HistoryListTag.revoked },
-  );
+  scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.over, { fetch: (page) => history.getOverOrders(screen().query(page)) }), {
+    tag: HistoryListTag.over,
+  });
+  scope.lazyPut(HistoryListLogic, () => new HistoryListLogic(HistoryListTag.revoked, { fetch: (page) => history.getRepealOrders(screen().query(page)) }), {
+    tag: HistoryListTag.revoked,
+  });
   const actions = orderActionApi(request);
   const pick = wheelPicker(ctx.overlay);
   const cardDeps: HistoryCardDeps = {

@@ -3,10 +3,8 @@ import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { CabinetStationRow, OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { CabinetUpdate, EMPTY_STATIONS_TEXT } from '@/features/order/order_card/road/cabinet/cabinet_logic';
-import { CabinetChooser } from '@/features/order/order_card/road/cabinet/cabinet_choice';
-import { stationsOf, type CabinetChoice, type ShelfType } from '@/features/order/order_card/road/cabinet/cabinet_rules';
-import type { CardSettings } from '@/features/order/order_card/card_settings';
+import { CabinetUpdate, EMPTY_STATIONS_TEXT, CabinetChooser, stationsOf, type CabinetChoice, type ShelfType } from '@/features/order';
+import type { CardSettings } from '@/features/order';
 import { historyDialTel, type HistoryListTag } from './card_rules';
 
 export const HistoryCardUpdate = { stationInfo: CabinetUpdate.stationInfo } as const;

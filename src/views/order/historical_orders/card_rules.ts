@@ -1,9 +1,20 @@
 import type { OrderRecord } from '@/models/order/order_record';
 import { jsonOf, textOf } from '@/utils/values';
 import { telLink } from '@/utils/service_numbers';
-import { deliveryRow, moneyRow, orderPhase, pickupRow, platformOrderNo, repealFee, tagsRow } from '@/features/order/order_card/body_rules';
-import { teamBit, teamInt, type CardSettings } from '@/features/order/order_card/card_settings';
-import { dayNumber, platformIcons } from '@/features/order/order_card/header_rules';
+import {
+  deliveryRow,
+  moneyRow,
+  orderPhase,
+  pickupRow,
+  platformOrderNo,
+  repealFee,
+  tagsRow,
+  teamBit,
+  teamInt,
+  type CardSettings,
+  dayNumber,
+  platformIcons,
+} from '@/features/order';
 
 /** The list a history card belongs to; also the tag of the list's card controller. */
 export const HistoryListTag = { over: 'over_order', revoked: 'revoked_order' } as const;

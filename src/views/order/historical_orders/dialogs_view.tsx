@@ -2,7 +2,7 @@ import Popup from 'antd-mobile/es/components/popup';
 import { RightOutline } from '@/components/icons/icons';
 import { useUpdate } from '@/core/react/hooks';
 import { type OverlayKindProps } from '@/core/react/overlay_view';
-import { CabinetDialogFrame } from '@/features/order/order_card/road/cabinet/cabinet_view';
+import { CabinetDialogFrame } from '@/features/order/views';
 import type { HistoryCardLogic } from './card_logic';
 import { CUSTOM_DAY, DATE_PRESETS, HistoricalOrdersUpdate, type HistoricalOrdersLogic } from './logic';
 import './historical_orders.css';

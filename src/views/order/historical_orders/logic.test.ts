@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { orderListReply } from '@/services/api/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { recordToasts } from '@/testing';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
 import { END_BEFORE_START, HistoricalOrdersLogic, HistoryListLogic, type HistoricalOrdersDeps } from './logic';
@@ -78,10 +79,14 @@ describe('HistoricalOrdersLogic', () => {
 });
 
 describe('HistoryListLogic', () => {
+  let toasts: ReturnType<typeof recordToasts> | undefined;
+  afterEach(() => toasts?.stop());
+
   function list(replies: ResponseEnvelope[]) {
     const { scope } = testRoute();
     const asked: number[] = [];
-    const failures: string[] = [];
+    toasts = recordToasts();
+    const failures = toasts.texts;
     const logic = scope.put(
       HistoryListLogic,
       new HistoryListLogic(HistoryListTag.over, {
@@ -89,7 +94,6 @@ describe('HistoryListLogic', () => {
           asked.push(page);
           return decodeReply(orderListReply)(replies.shift() ?? okReply({ orders: [] }));
         },
-        failure: (r) => void failures.push(r.message),
       }),
     );
     return { logic, asked, failures };
@@ -98,10 +102,10 @@ describe('HistoryListLogic', () => {
   it('asks a failed page again and appends it once it arrives', async () => {
     const { logic, asked, failures } = list([okReply(rows(1, 20)), failReply('服务繁忙'), okReply(rows(21, 5))]);
     await logic.onRefresh();
-    await expect(logic.onLoadMore()).rejects.toThrow();
+    await expect(logic.onLoadMore()).resolves.toBe(false);
     await logic.onLoadMore();
     expect(asked).toEqual([1, 2, 2]);
-    expect(failures).toEqual(['服务繁忙']);
+    expect(failures()).toEqual(['服务繁忙']);
     expect(logic.orders.map((o) => o.orderId)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
     // a short page ends the pull-up
     expect(logic.hasMore).toBe(false);
@@ -112,7 +116,7 @@ describe('HistoryListLogic', () => {
     await logic.onRefresh();
     await logic.onRefresh();
     expect(logic.orders).toHaveLength(3);
-    expect(failures).toEqual(['服务繁忙']);
+    expect(failures()).toEqual(['服务繁忙']);
   });
 });
 

@@ -3,7 +3,8 @@ import { type OrderRecord, orderRecordsOf } from '@/models/order/order_record';
 import type { OrderListReply } from '@/services/api/order';
 import type { HistoryQuery } from '@/services/api/order_history';
 import type { ResponseEnvelope } from '@/services/reply';
-import { Paging } from '@/utils/paging';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
+import type { PageOutcome } from '@/utils/paging';
 import { HistoryListTag } from './card_rules';
 
 export const HistoricalOrdersUpdate = { tabs: 'tabs', updateType: 'updateType', updateDate: 'updateDate' } as const;
@@ -111,7 +112,6 @@ export class HistoricalOrdersLogic extends Controller {
 
 export interface HistoryListDeps {
   fetch(page: number): Promise<ResponseEnvelope<OrderListReply>>;
-  failure(reply: ResponseEnvelope<unknown>): void;
 }
 
 /**
@@ -119,17 +119,14 @@ export interface HistoryListDeps {
  * page where it was, so the next pull-up asks for the same page again, and a late reply of
  * an older refresh never replaces newer rows.
  */
-export class HistoryListLogic extends Controller {
-  readonly paging: Paging<OrderRecord, OrderListReply>;
-  private _short = false;
+export class HistoryListLogic extends PagedListLogic<OrderRecord, OrderListReply> {
   private _loaded = false;
 
   constructor(
     readonly tag: HistoryListTag,
-    private readonly _deps: HistoryListDeps,
+    deps: HistoryListDeps,
   ) {
-    super();
-    this.paging = new Paging<OrderRecord, OrderListReply>({ fetch: (page) => _deps.fetch(page), rows: (d) => orderRecordsOf(d?.orders) });
+    super({ fetch: (page) => deps.fetch(page), rows: (d) => orderRecordsOf(d?.orders), pageSize: HISTORY_PAGE_SIZE });
   }
 
   get isOver(): boolean {
@@ -137,7 +134,7 @@ export class HistoryListLogic extends Controller {
   }
 
   get orders(): readonly OrderRecord[] {
-    return this.paging.items;
+    return this.list;
   }
 
   /** False until the first reply arrived, so the view tells "loading" from "empty". */
@@ -145,29 +142,11 @@ export class HistoryListLogic extends Controller {
     return this._loaded;
   }
 
-  get hasMore(): boolean {
-    return this.paging.hasMore && !this._short;
+  protected override get listUpdateIds(): readonly string[] {
+    return [HistoryListUpdate.body];
   }
 
-  async onRefresh(): Promise<void> {
-    const outcome = await this.paging.refresh();
-    if (!this.isActive || outcome.kind === 'stale') return;
-    this._loaded = true;
-    if (outcome.kind === 'failed') this._deps.failure(outcome.reply);
-    if (outcome.kind === 'applied') this._short = this.paging.items.length < HISTORY_PAGE_SIZE;
-    this.update([HistoryListUpdate.body]);
-  }
-
-  /** Rejects on a failure, so the footer offers the same page again instead of asking on its own. */
-  async onLoadMore(): Promise<void> {
-    const before = this.paging.items.length;
-    const outcome = await this.paging.loadMore();
-    if (!this.isActive) return;
-    if (outcome.kind === 'applied') this._short = this.paging.items.length - before < HISTORY_PAGE_SIZE;
-    this.update([HistoryListUpdate.body]);
-    if (outcome.kind === 'failed') {
-      this._deps.failure(outcome.reply);
-      throw new Error('load-more failed');
-    }
+  protected override onOutcome(outcome: PageOutcome<OrderListReply>): void {
+    if (outcome.kind !== 'stale') this._loaded = true;
   }
 }

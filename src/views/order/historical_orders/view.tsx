@@ -41,7 +41,13 @@ function HistoryList({ tag }: { tag: HistoryListTag }) {
                 {orders.map((o) => (
                   <HistoryCard key={o.orderIdText} order={o} logic={cards} />
                 ))}
-                <InfiniteScroll loadMore={() => list.onLoadMore()} hasMore={list.hasMore}>
+                <InfiniteScroll
+                  loadMore={async () => {
+                    // a failed page rejects, so the footer offers the same page again instead of asking on its own
+                    if (!(await list.onLoadMore())) throw new Error('load-more failed');
+                  }}
+                  hasMore={list.hasMore}
+                >
                   {(more: boolean, failed: boolean, retry: () => void) =>
                     failed ? (
                       <button type="button" className="history-list__retry" onClick={retry}>

@@ -9,7 +9,7 @@ import { PositionTracker } from '@/models/position/position_tracker';
 import { orderDetailsApi } from '@/services/api/order_details';
 import { orderPayApi } from '@/services/api/order_pay';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
-import { HomeTabs } from '@/views/workbench/home/tabs_logic';
+import { HomeTabs } from '@/features/order';
 import { OrderDetailsLogic, type OrderDetailsDeps } from './logic';
 import { PanelRowsBinding } from './parts/panel_rows/binding';
 import { MainBlockBinding } from './parts/main_block/binding';

@@ -11,7 +11,7 @@ import { isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { stopsTake } from '@/features/order/order_card/take_taps';
+import { stopsTake } from '@/features/order';
 import { barDecision, delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
 import {
   BOUNDS_MARGIN,

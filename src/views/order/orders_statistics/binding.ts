@@ -7,7 +7,7 @@ import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
 import { orderStatsApi } from '@/services/api/order_stats';
-import type { CardSettings } from '@/features/order/order_card/card_settings';
+import type { CardSettings } from '@/features/order';
 import { StatusSheet } from './dialogs';
 import { OrdersStatisticsLogic } from './logic';
 import { StatCardActions } from './stat_card_actions';

@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/models/order/order_record';
-import { deliveryRow, distanceLine, mapRow, moneyRow, pickupRow, platformOrderNo, repealFee, tagsRow } from '@/features/order/order_card/body_rules';
-import type { CardSettings } from '@/features/order/order_card/card_settings';
+import { deliveryRow, distanceLine, mapRow, moneyRow, pickupRow, platformOrderNo, repealFee, tagsRow } from '@/features/order';
+import type { CardSettings } from '@/features/order';
 import type { StatCardActions } from './stat_card_actions';
 import { statHeader } from './stat_rules';
 

@@ -1,7 +1,7 @@
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
 import { textOf } from '@/utils/values';
-import type { CardSettings } from '@/features/order/order_card/card_settings';
+import type { CardSettings } from '@/features/order';
 
 export interface StatCardActionsDeps {
   /** what the cards draw with, read at each draw */

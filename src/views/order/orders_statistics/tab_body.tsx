@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type UIEvent } from 'react';
 import { DownFill } from '@/components/icons/icons';
 import { Empty } from '@/components/empty/empty';
 import { Rebuild, useController } from '@/core/react/hooks';
-import { PullToRefresh } from '@/features/order/order_list/pull_to_refresh';
+import { PullToRefresh } from '@/features/order/views';
 import { StatCardActions } from './stat_card_actions';
 import { StatisticsOrderCard } from './stat_card';
 import { OrderStatStatus, type TabKey } from './stat_rules';

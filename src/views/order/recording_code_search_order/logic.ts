@@ -3,7 +3,7 @@ import { orderCardTag, orderRecordsOf, OrderListName, type OrderRecord } from '@
 import { textOf } from '@/utils/values';
 import type { OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';
+import { OrderCardLogic, type OrderCardDeps } from '@/features/order';
 
 export const RecordingCodeSearchOrderUpdate = {
   /** the auto-take switch */

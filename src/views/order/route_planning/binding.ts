@@ -6,7 +6,7 @@ import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { routePlanApi } from '@/services/api/route_plan';
-import { RouteSelection } from '@/views/workbench/home/route_selection_logic';
+import { RouteSelection } from '@/features/order';
 import { RoutePlanningLogic, type RoutePlanningDeps } from './logic';
 
 export function routePlanningDeps(ctx: AppBindingContext): RoutePlanningDeps {

@@ -5,7 +5,7 @@ import type { CameraPosition, MapMarker, MapPolyline } from '@/components/map/ma
 import { OrderRecord } from '@/models/order/order_record';
 import type { RoutePlanApi } from '@/services/api/route_plan';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { SELECT_PLANNING_DATA_KEY } from '@/views/workbench/home/route_selection_logic';
+import { SELECT_PLANNING_DATA_KEY } from '@/features/order';
 import { parsePlan, planOverlays, PLAN_ICONS, type RouteMode, type RoutePlanSegment } from './plan';
 
 export const RoutePlanningUpdate = { crossFadeState: 'crossFadeState', type: 'type' } as const;

@@ -2,9 +2,8 @@ import type { AppBindingContext } from '@/app/services';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import type { OrderListName } from '@/models/order';
 import { UserCenter } from '@/models/user_center';
-import { cardActionsFor } from '@/features/order/order_card/card_actions';
-import type { OrderCardDeps } from '@/features/order/order_card/logic';
-import type { CardHostList } from '@/features/order/order_card/take_flow';
+import { cardActionsFor } from '@/features/order/views';
+import type { OrderCardDeps, CardHostList } from '@/features/order';
 
 type DialogCenter = import('@/components/dialog_center/dialog_center').DialogCenter;
 

@@ -4,8 +4,7 @@ import type { OrderRows } from '@/services/api/order';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
 import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome } from '@/utils/paging';
-import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';
-import { freshPhotoReturn } from '@/features/order/order_card/photo_return';
+import { OrderCardLogic, type OrderCardDeps, freshPhotoReturn } from '@/features/order';
 
 export const SearchOrderUpdate = { list: 'search_order' } as const;
 

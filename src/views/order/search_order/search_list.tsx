@@ -2,9 +2,8 @@ import { useCallback, useState, type ReactNode, type UIEvent } from 'react';
 import { Empty } from '@/components/empty/empty';
 import type { OrderListName, OrderRecord } from '@/models/order';
 import { distanceModeOf } from '@/models/order';
-import { OrderCardComponent } from '@/features/order/order_card/view';
-import type { OrderCardDeps } from '@/features/order/order_card/logic';
-import { PullToRefresh } from '@/features/order/order_list/pull_to_refresh';
+import { OrderCardComponent, PullToRefresh } from '@/features/order/views';
+import type { OrderCardDeps } from '@/features/order';
 import './search_order.css';
 
 export interface SearchListProps {

@@ -1,4 +1,4 @@
-import { vehiclePicture } from '@/views/certification/shared/samples';
+import { vehiclePicture } from '@/components/certification_samples/samples';
 import { Rebuild } from '@/core/react/hooks';
 import type { EditInfoLogic } from './logic';
 import './edit_info.css';

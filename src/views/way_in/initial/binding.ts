@@ -23,7 +23,7 @@ export function InitialBinding(ctx: AppBindingContext): void {
         registerAccountModel: () => services.accountModel(),
         // the gate's code (account records, requests) loads when it first runs, after the consent question
         runGate: () =>
-          import('@/views/way_in/shared/gate').then((m) =>
+          import('@/components/qualification_gate/gate').then((m) =>
             m.runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services }),
           ),
         push: services.push,

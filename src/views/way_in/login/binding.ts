@@ -4,14 +4,13 @@ import { UserCenter } from '@/models/user_center';
 import { courierApi } from '@/services/api/courier';
 import { loginApi } from '@/services/api/login';
 import { verifyApi } from '@/services/api/verify';
-import { checkDeadline } from '@/views/way_in/shared/gate';
+import { checkDeadline } from '@/components/qualification_gate/gate';
 import { whenIdle } from '@/core/idle';
-import { preloadHome } from '@/views/workbench/home/preload';
 import { LoginLogic } from './logic';
 
 export function LoginBinding(ctx: AppBindingContext): void {
   // the workbench's code loads while the rider types, so the sign-in's tap waits for none of it
-  whenIdle(() => void preloadHome(), 2000);
+  whenIdle(() => void ctx.services.homeCode.preload(), 2000);
   const request = ctx.services.request.withSignal(ctx.signal);
   // the screen's steps outlive it: leaving must not swallow their outcome (its reads check that it is still there)
   const steady = ctx.services.request;
@@ -30,7 +29,7 @@ export function LoginBinding(ctx: AppBindingContext): void {
         checkEmploymentDeadline: () =>
           checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
         // a task later: the sign-in request goes out first, the code's fetching is not free on a slow phone
-        preloadHome: () => void setTimeout(() => void preloadHome(), 0),
+        preloadHome: () => void setTimeout(() => void ctx.services.homeCode.preload(), 0),
         overlay: ctx.overlay,
         prefs: ctx.services.prefs,
         session: ctx.services.session,

@@ -5,7 +5,7 @@ import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { WorkbenchApi } from '@/services/api/workbench';
 import { BatchOperationsDialog, type BatchAction } from './dialogs';
-import type { HomeTabs } from './tabs_logic';
+import type { HomeTabs } from '@/features/order';
 
 export const NO_FIX_TEXT = '没有获取到定位，请打开定位权限！';
 

@@ -5,23 +5,22 @@ import { PositionTracker } from '@/models/position/position_tracker';
 import { orderApi } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
-import { RouteMapBinding } from '@/views/workbench/route_map/binding';
+import { RouteMapBinding } from '@/features/order/views';
+import { HomeTabs, RouteSelection } from '@/features/order';
 import { BatchOperations } from './batch_logic';
 import * as deps from './deps';
-import { registerPositionDialogViews } from './dialogs_view';
+import { registerLowerKindViews } from './dialogs_view';
 import { CardKeepAlive } from './keep_alive_logic';
 import { HomeLogic } from './logic';
 import { AwaitingOrderLogic } from './parts/awaiting_order/logic';
 import { HomeDrawer } from './parts/drawer/logic';
 import { ProgressOrderLogic } from './parts/progress_order/logic';
 import { StationedBarLogic } from './parts/task_order/stationed_bar';
-import { firstTaskPageQuery, TaskOrderLogic, type EarlyTaskPage } from './parts/task_order/logic';
-import { EARLY_TASK_PAGE, type HomeArgs } from './preload';
+import { EARLY_TASK_PAGE, type EarlyTaskPage, type HomeArgs } from '@/models/home_code';
+import { firstTaskPageQuery, TaskOrderLogic } from './parts/task_order/logic';
 import { PushSetup } from './push_setup_logic';
-import { RouteSelection } from './route_selection_logic';
 import { ScanHandler } from './scan_logic';
 import { HomeSort } from './sort_logic';
-import { HomeTabs } from './tabs_logic';
 import { WorkSwitch } from './work_switch_logic';
 
 /** Page 1 of the task pool, asked for once the way in has decided "/home" and before it is entered; the entry of "/home" carries it. */
@@ -54,7 +53,7 @@ function takePrefetched(args: HomeArgs, signal: AbortSignal): EarlyTaskPage | un
  */
 export function HomeBinding(ctx: AppBindingContext<'/home'>): void {
   const { scope } = ctx;
-  registerPositionDialogViews();
+  registerLowerKindViews();
   RouteMapBinding(ctx);
   const kit = deps.homeKit(ctx);
   scope.put(GlobalModel, new GlobalModel(deps.globalModelDeps(kit)));

@@ -24,10 +24,17 @@ import { platformPermissionAccess } from '@/utils/permissions';
 import { Utils } from '@/utils/utils';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { cardActionsFor } from '@/features/order/order_card/card_actions';
-import { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from '@/features/order/order_card/logic';
-import type { OrderListDeps } from '@/features/order/order_list/logic';
-import { ChatLogic } from '@/views/order/chat/logic';
+import { cardActionsFor } from '@/features/order/views';
+import {
+  HomeTabs,
+  OrderCardLogic,
+  RouteSelection,
+  type CountdownSwitches,
+  type HomeTabsOptions,
+  type OrderCardDeps,
+  type OrderListDeps,
+} from '@/features/order';
+import { OpenChat } from '@/models/order/open_chat';
 import type { BatchOperations } from './batch_logic';
 import { SERVICE_NUMBER_BODY } from './dialogs';
 import { afterFirstList } from './first_list';
@@ -37,10 +44,8 @@ import type { HomeDrawer } from './parts/drawer/logic';
 import { HALT_CONFIRM_BODY, type StationedBarLogic } from './parts/task_order/stationed_bar';
 import { TaskOrderLogic } from './parts/task_order/logic';
 import { PushSetup } from './push_setup_logic';
-import { RouteSelection } from './route_selection_logic';
 import { ScanHandler } from './scan_logic';
 import type { HomeSort } from './sort_logic';
-import { HomeTabs, type HomeTabsOptions } from './tabs_logic';
 import { WorkSwitch } from './work_switch_logic';
 
 type DialogCenter = import('@/components/dialog_center/dialog_center').DialogCenter;
@@ -217,8 +222,7 @@ export function pushSetupDeps(k: HomeKit): DepsOf<typeof PushSetup> {
       currentRoute: () => services.navigator.currentName,
       // the chat on top is the open one: it reloads its first page
       refreshChat: () => {
-        const top = services.navigator.current?.scope;
-        if (top?.isPrepared(ChatLogic)) void top.find(ChatLogic).onRefresh();
+        services.navigator.current?.scope.tryFind(OpenChat)?.refresh();
       },
       insuranceDialog: (status) => void k.dialogCenter().then((c) => c.insuranceDialog(status)),
       orderInfoChangeDialog: (query) => void k.dialogCenter().then((c) => c.orderInfoChangeDialog(query)),

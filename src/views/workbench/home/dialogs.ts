@@ -2,17 +2,14 @@ import { defineDialogBody } from '@/components/dialog/dialog';
 import { defineOverlayKind } from '@/core/overlay';
 import type { BatchOperations } from './batch_logic';
 import type { HomeSort } from './sort_logic';
-import type { HomeTabs } from './tabs_logic';
 
 export { LocationExplanationDialog, MissingLocationDialog } from '@/models/position/position_dialogs';
+export { HomeFilterSheet } from '@/features/order';
 
 /** The onboarding reminder; `deadline` empty when there is none. "不再提示" closes it with 'never', "去完成" with 'go'. */
 export const RiderAuthReminder = defineOverlayKind<{ deadline: string }, 'never' | 'go'>('home.riderAuthReminder', () =>
   import('./dialogs_view').then((m) => m.RiderAuthReminderView),
 );
-
-/** The filter sheet of the home lists; it reads and changes the tabs' filter. */
-export const HomeFilterSheet = defineOverlayKind<{ tabs: HomeTabs }>('home.filterSheet', () => import('./dialogs_view').then((m) => m.FilterSheetView));
 
 /** The sort sheet of one tab (0, 1 or 2). */
 export const HomeSortSheet = defineOverlayKind<{ sort: HomeSort; tab: number }>('home.sortSheet', () => import('./dialogs_view').then((m) => m.SortSheetView));

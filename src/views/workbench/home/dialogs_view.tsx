@@ -7,7 +7,7 @@ import { LocationExplanationDialog, MissingLocationDialog, type BatchAction } fr
 import type { HaltConfirmBody } from './parts/task_order/stationed_bar';
 import type { BatchOperations } from './batch_logic';
 import { HomeSortUpdate, sortSheets, type HomeSort } from './sort_logic';
-import { HomeTabsUpdate, type HomeTabs } from './tabs_logic';
+import { HomeFilterSheet, HomeTabsUpdate, type HomeTabs } from '@/features/order';
 import './home_sheets.css';
 
 const blue = { color: '#2f7cf6' } as const;
@@ -263,7 +263,9 @@ export function ServiceNumberView({ numbers, dial }: { numbers: string[]; dial: 
  * The views of the position tracker's dialogs, which the workbench hosts: the tracker is a
  * model, below every view, so its kinds can't name a loader of a view.
  */
-export function registerPositionDialogViews(): void {
+/** The views of kinds defined below the screens (the position dialogs, the order tabs' filter sheet), which can't name a view's module themselves. */
+export function registerLowerKindViews(): void {
+  registerOverlayKind(HomeFilterSheet, FilterSheetView);
   registerOverlayKind(MissingLocationDialog, MissingLocationView);
   registerOverlayKind(LocationExplanationDialog, LocationExplanationView);
 }

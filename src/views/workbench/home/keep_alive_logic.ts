@@ -1,7 +1,7 @@
 import { Controller } from '@/core/controller';
 import { WidgetLifecycleEvent, type WidgetTracker } from '@/components/ui/widget_tracker';
 import { orderCardTag } from '@/models/order/order_list_name';
-import type { HomeOrderList } from './tabs_logic';
+import type { HomeOrderList } from '@/features/order';
 
 /** How many orders at the top of the tab on show keep their card controllers when scrolled away. */
 export const KEPT_CARDS = 4;

@@ -14,9 +14,9 @@ import { CardKeepAlive } from './keep_alive_logic';
 import { HomeLogic, type HomeLogicDeps } from './logic';
 import { PushSetup, type PushSetupDeps } from './push_setup_logic';
 import { fakePushClient, fakePushSetupDeps } from './push_fakes';
-import { RouteSelection } from './route_selection_logic';
+import { RouteSelection } from '@/features/order/order_tabs/route_selection_logic';
 import { ScanHandler, type ScanHandlerDeps } from './scan_logic';
-import { HomeTabs, HomeTabsUpdate, type HomeOrderList } from './tabs_logic';
+import { HomeTabs, HomeTabsUpdate, type HomeOrderList } from '@/features/order/order_tabs/tabs_logic';
 import { WorkSwitch, type WorkSwitchDeps } from './work_switch_logic';
 import { flush, okReply } from '@/testing';
 

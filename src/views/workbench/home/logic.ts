@@ -9,9 +9,8 @@ import { intOrNull, recordOf, textOf } from '@/utils/values';
 import { RiderAuthReminder } from './dialogs';
 import type { CardKeepAlive } from './keep_alive_logic';
 import type { PushSetup } from './push_setup_logic';
-import type { RouteSelection } from './route_selection_logic';
+import type { RouteSelection, HomeTabs } from '@/features/order';
 import type { ScanHandler } from './scan_logic';
-import type { HomeTabs } from './tabs_logic';
 import type { WorkSwitch } from './work_switch_logic';
 import type { PushRoute } from '@/core/navigator';
 

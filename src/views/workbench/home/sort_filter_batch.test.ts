@@ -10,7 +10,7 @@ import { filterQuery } from '@/features/order/order_list/logic';
 import { BatchOperations, NO_FIX_TEXT } from './batch_logic';
 import { BatchOperationsDialog, HomeFilterSheet } from './dialogs';
 import { HomeSort } from './sort_logic';
-import { filterOptionsOf, HomeTabs, type HomeOrderList } from './tabs_logic';
+import { filterOptionsOf, HomeTabs, type HomeOrderList } from '@/features/order/order_tabs/tabs_logic';
 
 afterEach(() => {
   toastLog.length = 0;

@@ -5,7 +5,7 @@ import type { UserCenter } from '@/models/user_center';
 import type { SettingsApi } from '@/services/api/settings';
 import { intOrNull } from '@/utils/values';
 import { HomeSortSheet } from './dialogs';
-import type { HomeTabs } from './tabs_logic';
+import type { HomeTabs } from '@/features/order';
 
 export const HomeSortUpdate = { rows: 'order_sort_setting' } as const;
 

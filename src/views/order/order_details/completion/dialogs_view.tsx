@@ -4,7 +4,7 @@ import { DialogFrame } from '@/components/dialog/dialog_view';
 import { SlidingSegmentedControl } from '@/components/sliding_segmented_control/sliding_segmented_control';
 import { useUpdate } from '@/core/react/hooks';
 import { type OverlayKindProps } from '@/core/react/overlay_view';
-import { QrPicture } from '@/features/order/order_card/qr_picture';
+import { QrPicture } from '@/features/order/views';
 import { returnsListHeight, type FlightPlanView, type TakeCodeTab, type TakeCodes } from './completion_rules';
 import { type OrderReturnsBody } from './dialogs';
 import { OrderDetailsCompletionUpdate, type OrderDetailsCompletionLogic } from './logic';

@@ -1,14 +1,19 @@
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { Controller } from '@/core/controller';
-import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderExtInfo, OrderRecord } from '@/models/order/order_record';
 import type { OrderReturnRow } from '@/services/api/order_returns';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import type { RoadCard } from '@/features/order/order_card/road/road_flow';
-import { amountAsNumber, CompletionRun, type CompletionDeps, type CompletionHost } from '@/features/order/order_card/road/completion/completion_run';
-import { asksReceiptCode } from '@/features/order/order_card/road/completion/completion_host';
-import { CabinetLogic, type CabinetDeps } from '@/features/order/order_card/road/cabinet/cabinet_logic';
-import type { CabinetChoice } from '@/features/order/order_card/road/cabinet/cabinet_rules';
+import type { RoadCard, CabinetChoice } from '@/features/order';
+import {
+  amountAsNumber,
+  CompletionRun,
+  type CompletionDeps,
+  type CompletionHost,
+  asksReceiptCode,
+  CabinetLogic,
+  type CabinetDeps,
+  roadOfRecord,
+} from '@/features/order';
 import { flightPlanOf, orderReturnsOf, takeCodesOf, type FlightPlanView, type OrderReturnEntry, type TakeCodes, type TakeCodeTab } from './completion_rules';
 
 /** Redraw ids of the completion's own dialogs. */
@@ -50,7 +55,7 @@ export class OrderDetailsCompletionLogic extends Controller {
 
   constructor(private readonly _deps: OrderDetailsCompletionDeps) {
     super();
-    this._card = this._makeCard();
+    this._card = roadOfRecord(() => this._deps.order(), this);
     this._host = {
       // the confirmation stays open under the code and photo dialogs: a refused completion can be confirmed again
       promptStays: true,
@@ -231,32 +236,5 @@ export class OrderDetailsCompletionLogic extends Controller {
       });
     }
     return this._cabinet;
-  }
-
-  /** The screen's order as the card's steps see it; the inputs live as long as the screen. */
-  private _makeCard(): RoadCard {
-    const deps = this._deps;
-    const active = () => this.isActive;
-    const card: RoadCard = {
-      get order(): OrderRecord {
-        const order = deps.order();
-        if (!order) throw new Error('order details: the order is not loaded');
-        return order;
-      },
-      listName: OrderListName.progress,
-      get isActive() {
-        return active();
-      },
-      customerData: {},
-      pickupCode: '',
-      receiptCode: '',
-      returnRemark: '',
-      returnImages: [],
-      orderPrice: '',
-      outTimeType: 0,
-      preTimes: 0,
-      update: (ids) => this.update(ids),
-    };
-    return card;
   }
 }

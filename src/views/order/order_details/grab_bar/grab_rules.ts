@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, isPlainObject, textOf } from '@/utils/values';
-import { grabCheck, grabLabel, type GrabDecision } from '@/features/order/order_card/footer_rules';
+import { grabCheck, grabLabel, type GrabDecision } from '@/features/order';
 
 /** The grab bar as drawn: nothing, a button, a button after a delay, or a slide. */
 export type GrabBarMode =

@@ -3,7 +3,7 @@ import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, jsonOf, textOf } from '@/utils/values';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
-import { platformIcons, promiseText } from '@/features/order/order_card/header_rules';
+import { platformIcons, promiseText } from '@/features/order';
 import { hostPicture, hostPictures } from '@/utils/host_picture';
 
 /**

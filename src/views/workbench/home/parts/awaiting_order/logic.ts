@@ -1,8 +1,7 @@
 import { OrderListName, type CustomerDataKey } from '@/models/order';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import { OrderListLogic } from '@/features/order/order_list/logic';
-import { freshPhotoReturn } from '@/features/order/order_card/photo_return';
+import { OrderListLogic, freshPhotoReturn } from '@/features/order';
 
 export const AwaitingOrderUpdate = { list: 'awaiting_order_list' } as const;
 

@@ -1,5 +1,5 @@
 import { useController } from '@/core/react/hooks';
-import { OrderListView } from '@/features/order/order_list/view';
+import { OrderListView } from '@/features/order/views';
 import { AwaitingOrderLogic } from './logic';
 
 /** Tab 1: the orders awaiting pick-up. */

@@ -1,7 +1,7 @@
 import { OrderListName } from '@/models/order';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import { OrderListLogic } from '@/features/order/order_list/logic';
+import { OrderListLogic } from '@/features/order';
 
 export const ProgressOrderUpdate = { list: 'progress_order_list' } as const;
 

@@ -1,5 +1,5 @@
 import { useController } from '@/core/react/hooks';
-import { OrderListView } from '@/features/order/order_list/view';
+import { OrderListView } from '@/features/order/views';
 import { ProgressOrderLogic } from './logic';
 
 /** Tab 2: the orders in progress. */

@@ -1,8 +1,9 @@
+import type { EarlyTaskPage } from '@/models/home_code';
 import { OrderListName, type OrderRecord } from '@/models/order';
 import { intOf } from '@/utils/values';
 import type { OrderListQuery, OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/features/order/order_list/logic';
+import { filterQuery, OrderListLogic, type OrderListDeps, type OrderListHome } from '@/features/order';
 
 export const TaskOrderUpdate = { list: 'task_order_list', hasNewTasks: 'hasNewTasks', rota: 'rota', position: 'position' } as const;
 
@@ -38,13 +39,6 @@ export function firstTaskPageQuery(orderRankShow: Readonly<Record<string, unknow
 }
 
 /** Page 1 asked for ahead of the list, with the query it was asked with. */
-export interface EarlyTaskPage {
-  query: OrderListQuery;
-  reply: Promise<ResponseEnvelope<OrderListReply>>;
-  /** the reply, once it is in */
-  settled?: ResponseEnvelope<OrderListReply>;
-}
-
 function sameQuery(a: OrderListQuery, b: OrderListQuery): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   return [...keys].every((k) => Object.is(a[k as keyof OrderListQuery], b[k as keyof OrderListQuery]));

@@ -5,7 +5,7 @@ import { AppConfig } from '@/models/app_config';
 import { PositionUpdate, type PositionTracker } from '@/models/position/position_tracker';
 import { RiderRight } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
-import { OrderListView } from '@/features/order/order_list/view';
+import { OrderListView } from '@/features/order/views';
 import { TaskOrderLogic, TaskOrderUpdate } from './logic';
 import { isArrived, isStationed, StationedBarLogic } from './stationed_bar';
 import './task_order.css';

@@ -25,7 +25,8 @@ function start() {
     navigator: route.ctx.navigator,
     overlay: route.ctx.overlay,
     scope: route.scope,
-    stores: memoryStores({ secrets: { token: 'signed-in' } }),
+    // the workbench's code is not fetched here: a decided route is entered at once
+    stores: { ...memoryStores({ secrets: { token: 'signed-in' } }), homeCode: { entering: (navigator) => navigator } },
   });
   const answer = async (reply: ResponseEnvelope<CourierInfo>) => {
     await expect.poll(() => answers.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Requester } from '@/services/request';
-import { EARLY_TASK_PAGE, enteringHomeWithItsCode, loadHomeBinding } from './preload';
+import { EARLY_TASK_PAGE } from '@/models/home_code';
+import { enteringHomeWithItsCode, loadHomeBinding } from './preload';
 import { okReply } from '@/testing';
 
 // the page itself needs a browser; the rule of when the workbench is entered does not

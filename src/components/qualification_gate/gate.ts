@@ -5,7 +5,7 @@ import type { Requester } from '@/services/request';
 import { dialog } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
 import { appGateDeps, checkEmploymentDeadline, runQualificationGate, type GateDeps, type GateParams } from '@/models/qualification_gate';
-import { enteringHomeWithItsCode } from '@/views/workbench/home/preload';
+import type { HomeCode } from '@/models/home_code';
 
 /** The screen that runs the gate: it routes with that screen's navigator and asks over its overlay. */
 export interface GateHost {
@@ -15,14 +15,14 @@ export interface GateHost {
   scope: Pick<Scope, 'find'>;
   /** the app's requester (not the screen's): with it, a decided "/home" asks for its task pool before it is entered */
   request?: Requester;
-  /** the app's preference and token stores */
-  stores: GateParams['stores'];
+  /** the app's services: its preference and token stores, and the workbench's code */
+  stores: GateParams['stores'] & { homeCode: Pick<HomeCode, 'entering'> };
 }
 
 export function gateDepsOf(host: GateHost): GateDeps {
   return appGateDeps({
     // a decided "/home" fetches the workbench's code first, so it draws and asks for its list at once
-    navigator: enteringHomeWithItsCode(
+    navigator: host.stores.homeCode.entering(
       host.navigator,
       host.request && {
         request: host.request,

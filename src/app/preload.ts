@@ -1,29 +1,12 @@
 import type { ComponentType } from 'react';
 import type { Binding, RouteArgsParam, RouteName, RouteNavigator } from '@/core/navigator';
-import type { Requester } from '@/services/request';
-import type { EarlyTaskPage } from './parts/task_order/logic';
+import { EARLY_TASK_PAGE, type EarlyTaskPage, type HomeArgs, type TaskPoolPrefetch } from '@/models/home_code';
 
 /** The workbench's code once it arrived ahead of its route. */
 interface HomeCode {
   page?: ComponentType;
   binding?: Binding;
   prefetchTaskPool?: typeof import('@/views/workbench/home/binding').prefetchTaskPool;
-}
-
-/** What the task pool's first page is asked with before the workbench is entered. */
-export interface TaskPoolPrefetch {
-  /** not bound to the deciding screen, which leaves as the workbench comes */
-  request: Requester;
-  /** the team's list arrangement, once its record (still loading after a sign-in) is in */
-  orderRankShow(): Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>;
-}
-
-/** The argument of "/home" that carries the task pool's first page asked before it was entered. */
-export const EARLY_TASK_PAGE = 'earlyTaskPage';
-
-/** The arguments of "/home". */
-export interface HomeArgs {
-  [EARLY_TASK_PAGE]?: EarlyTaskPage;
 }
 
 const loaded: HomeCode = {};
