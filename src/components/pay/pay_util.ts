@@ -1,7 +1,6 @@
 import { dialog, type DialogHandle } from '@/components/dialog/dialog';
-import type { RouteNavigator } from '@/core/navigator';
+import type { BindingContext } from '@/core/navigator';
 import { defineOverlayKind, type OverlayKind, type RouteOverlay } from '@/core/overlay';
-import type { Scope } from '@/core/registry';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
 import { preparePayment } from '@/services/api/device';
@@ -138,16 +137,11 @@ function savePicture(dataUrl: string): Promise<string> {
   return savePictureToGallery(base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1)), `pay_qr_${Date.now()}.png`);
 }
 
-/** Where a payment runs: the caller's scope (the configuration), its route's navigator, overlay and requester. */
-export interface PayContext {
-  scope: Scope;
-  navigator: RouteNavigator;
-  overlay: RouteOverlay;
-  request: Requester;
-}
+/** Where a payment runs: the caller's binding context (the configuration through its scope, its route's navigator and overlay). */
+type PayPlace = Pick<BindingContext, 'scope' | 'navigator' | 'overlay'>;
 
-/** The app's collaborators of the payment steps, for one caller. */
-export function payUtilDeps({ scope, navigator, overlay, request }: PayContext): PayUtilDeps {
+/** The app's collaborators of the payment steps, for one caller and the requester its payment asks with. */
+export function payUtilDeps({ scope, navigator, overlay }: PayPlace, request: Requester): PayUtilDeps {
   return {
     openPayTypeDialog(props) {
       const d = overlayDialog(overlay, PAY_TYPE_DIALOG_KIND, props);

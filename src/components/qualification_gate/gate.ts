@@ -1,4 +1,4 @@
-import type { RouteNavigator } from '@/core/navigator';
+import type { BindingContext, RouteNavigator } from '@/core/navigator';
 import type { RouteOverlay } from '@/core/overlay';
 import type { Scope } from '@/core/registry';
 import type { Requester } from '@/services/request';
@@ -53,6 +53,25 @@ export function runGate(host: GateHost): Promise<void> {
 }
 
 /** The gate's last step after a sign-in of an approved rider. */
-export function checkDeadline(host: GateHost): Promise<void> {
+function checkDeadline(host: GateHost): Promise<void> {
   return checkEmploymentDeadline(gateDepsOf(host));
+}
+
+/** What a screen's binding hands the gate: its context, whose services are the app's stores and requester. */
+type GateContext = Pick<BindingContext<GateHost['stores'] & { readonly request: Requester }>, 'navigator' | 'overlay' | 'scope' | 'services'>;
+
+/**
+ * The gate as a screen runs it. With `askTaskPool` (after a tap whose button shows the wait),
+ * a decided "/home" asks for its task pool through the app's requester before it is entered.
+ */
+export function gateFrom(ctx: GateContext, { askTaskPool }: { askTaskPool: boolean }): { run(): Promise<void>; checkDeadline(): Promise<void> } {
+  // read at each run: the app's requester is made once the configuration is there
+  const host = (): GateHost => ({
+    navigator: ctx.navigator,
+    overlay: ctx.overlay,
+    scope: ctx.scope,
+    request: askTaskPool ? ctx.services.request : undefined,
+    stores: ctx.services,
+  });
+  return { run: () => runGate(host()), checkDeadline: () => checkDeadline(host()) };
 }

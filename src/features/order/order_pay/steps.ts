@@ -21,10 +21,7 @@ export function paymentSteps(kit: RoadKit): RoadSteps {
     openConfirmBalance: (logic) => openConfirmBalance(ctx.overlay, logic),
     openNoBalance: () => void openNoBalance(ctx.overlay, () => void ctx.navigator.push('/rechargeWallet')),
     openOnlineSheet: (logic) => openOnlineSheet(ctx.overlay, logic),
-    payOnline: (order, key, done) =>
-      new PayUtil(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: kit.request() })).onPay(order, { key }, () =>
-        done(),
-      ),
+    payOnline: (order, key, done) => new PayUtil(payUtilDeps(ctx, kit.request())).onPay(order, { key }, () => done()),
   };
   return {
     pay: (args) => {

@@ -3,7 +3,7 @@ import { dialog } from '@/components/dialog/dialog';
 import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { certificationApi } from '@/services/api/certification';
-import { runGate } from '@/components/qualification_gate/gate';
+import { gateFrom } from '@/components/qualification_gate/gate';
 import { RiderCertificationCertificateLogic, type RiderCertificationCertificateDeps } from './logic';
 
 export function riderCertificationCertificateDeps(ctx: AppBindingContext): RiderCertificationCertificateDeps {
@@ -12,7 +12,7 @@ export function riderCertificationCertificateDeps(ctx: AppBindingContext): Rider
     api: certificationApi(() => request),
     account: () => ctx.scope.find(UserCenter),
     openWizard: () => ctx.navigator.push('/riderCertification'),
-    startTakingOrders: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services }),
+    startTakingOrders: () => gateFrom(ctx, { askTaskPool: false }).run(),
     openDialog: (params) => dialog(ctx.overlay, params),
     // the push-topic part of the table needs the signal-less requester: it outlives the screen
     signOut: () => signOut('certificationReview', ctx.services.signOutDeps(ctx.navigator)),

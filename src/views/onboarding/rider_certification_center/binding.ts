@@ -5,7 +5,7 @@ import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { certificationApi } from '@/services/api/certification';
 import { onboardingApi } from '@/services/api/onboarding';
-import { checkDeadline } from '@/components/qualification_gate/gate';
+import { gateFrom } from '@/components/qualification_gate/gate';
 import { RiderCertificationCenterLogic, type RiderCertificationCenterDeps } from './logic';
 
 export function riderCertificationCenterDeps(ctx: AppBindingContext<'/riderCertificationCenter'>): RiderCertificationCenterDeps {
@@ -19,8 +19,7 @@ export function riderCertificationCenterDeps(ctx: AppBindingContext<'/riderCerti
     staticHost: () => ctx.scope.find(AppConfig).staticHost,
     push: (route, ...args) => ctx.navigator.push(route, ...args),
     openDialog: (params) => dialog(ctx.overlay, params),
-    checkDeadline: () =>
-      checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
+    checkDeadline: () => gateFrom(ctx, { askTaskPool: true }).checkDeadline(),
     signOut: () => signOut('onboardingCentre', ctx.services.signOutDeps(ctx.navigator)),
   };
 }

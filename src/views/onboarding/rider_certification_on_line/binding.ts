@@ -6,7 +6,7 @@ import { signOut } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
 import { onboardingApi } from '@/services/api/onboarding';
 import { launchUrl } from '@/utils/app_links';
-import { runGate } from '@/components/qualification_gate/gate';
+import { gateFrom } from '@/components/qualification_gate/gate';
 import { RiderCertificationOnLineLogic } from './logic';
 
 /** A plugin listener that may be removed before it was added. */
@@ -47,7 +47,7 @@ export function RiderCertificationOnLineBinding(ctx: AppBindingContext): void {
         onResume: (listener) => listen(() => App.addListener('appStateChange', (s) => void (s.isActive && listener()))),
         setTimeout: (fn, ms) => window.setTimeout(fn, ms),
         clearTimeout: (id) => window.clearTimeout(id as number),
-        runGate: () => runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
+        runGate: () => gateFrom(ctx, { askTaskPool: true }).run(),
         signOut: () => signOut('certificationReview', ctx.services.signOutDeps(ctx.navigator)),
       }),
   );

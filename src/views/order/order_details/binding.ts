@@ -24,8 +24,7 @@ function collectionPayment(ctx: AppBindingContext, request: () => ReturnType<App
   const stepRequest = () => ctx.services.request;
   return {
     payOrderCollection: (orderId) => orderPayApi(stepRequest).payOrderCollectionOf(orderId),
-    handOff: (paymentOrder, done) =>
-      startPaymentHandOff(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() }), paymentOrder, () => done()),
+    handOff: (paymentOrder, done) => startPaymentHandOff(payUtilDeps(ctx, request()), paymentOrder, () => done()),
   };
 }
 

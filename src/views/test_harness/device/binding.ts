@@ -12,7 +12,7 @@ export function DeviceHarnessBinding(ctx: AppBindingContext): void {
       new DeviceHarnessLogic({
         photos: () => new SelectPhotos(selectPhotosDeps({ ...place, files: () => ctx.services.files() })),
         request,
-        pay: payUtilDeps(place),
+        pay: payUtilDeps(ctx, request),
       }),
   );
 }

@@ -14,7 +14,7 @@ export function walletKit(ctx: AppBindingContext) {
     // a step and the reads that judge it outlive the screen: leaving it must not swallow the outcome
     stepApi: walletApi(() => ctx.services.request),
     account: () => ctx.scope.find(UserCenter),
-    payment: walletPayment(payUtilDeps({ scope: ctx.scope, navigator: ctx.navigator, overlay: ctx.overlay, request }), ctx.overlay),
+    payment: walletPayment(payUtilDeps(ctx, request), ctx.overlay),
     push: ((route, ...args) => void ctx.navigator.push(route, ...args)) satisfies PushRoute,
     overlay: ctx.overlay,
     dismissKeyboard,

@@ -22,10 +22,7 @@ export function InitialBinding(ctx: AppBindingContext): void {
         loggerReady: () => services.logger.initialize(),
         registerAccountModel: () => services.accountModel(),
         // the gate's code (account records, requests) loads when it first runs, after the consent question
-        runGate: () =>
-          import('@/components/qualification_gate/gate').then((m) =>
-            m.runGate({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, stores: ctx.services }),
-          ),
+        runGate: () => import('@/components/qualification_gate/gate').then((m) => m.gateFrom(ctx, { askTaskPool: false }).run()),
         push: services.push,
         prefs: services.prefs,
         storedConsent: () => services.consentAtStart.take(),

@@ -4,7 +4,7 @@ import { UserCenter } from '@/models/user_center';
 import { courierApi } from '@/services/api/courier';
 import { loginApi } from '@/services/api/login';
 import { verifyApi } from '@/services/api/verify';
-import { checkDeadline } from '@/components/qualification_gate/gate';
+import { gateFrom } from '@/components/qualification_gate/gate';
 import { whenIdle } from '@/core/idle';
 import { LoginLogic } from './logic';
 
@@ -26,8 +26,7 @@ export function LoginBinding(ctx: AppBindingContext): void {
         config: () => ctx.scope.find(AppConfig),
         replaceAll: (route) => void ctx.navigator.replaceAll(route),
         push: (route) => void ctx.navigator.push(route),
-        checkEmploymentDeadline: () =>
-          checkDeadline({ navigator: ctx.navigator, overlay: ctx.overlay, scope: ctx.scope, request: ctx.services.request, stores: ctx.services }),
+        checkEmploymentDeadline: () => gateFrom(ctx, { askTaskPool: true }).checkDeadline(),
         // a task later: the sign-in request goes out first, the code's fetching is not free on a slow phone
         preloadHome: () => void setTimeout(() => void ctx.services.homeCode.preload(), 0),
         overlay: ctx.overlay,
