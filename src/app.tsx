@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { NavigatorView, UnknownRoute } from '@/core/react/navigator_view';
 import { AppBar } from '@/components/app_bar';
+import { WidgetTrackerContext } from '@/components/ui/trackable';
 import { OverlayView } from '@/core/react/overlay_view';
 import { LoadingMaskView } from '@/core/react/loading_mask';
 import { useObservable } from '@/core/react/hooks';
@@ -35,11 +36,13 @@ export function MyApp({ services }: { services: AppServices }) {
   };
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-shell">
-        <NavigatorView navigator={services.navigator} onError={reportViewError} unknownRoute={unknownRoutePage} />
-        <OverlayView overlay={services.overlay} owner={null} />
-        <LoadingMaskView />
-      </div>
+      <WidgetTrackerContext.Provider value={services.widgets}>
+        <div className="app-shell">
+          <NavigatorView navigator={services.navigator} onError={reportViewError} unknownRoute={unknownRoutePage} />
+          <OverlayView overlay={services.overlay} owner={null} />
+          <LoadingMaskView />
+        </div>
+      </WidgetTrackerContext.Provider>
     </ConfigProvider>
   );
 }

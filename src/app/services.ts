@@ -125,8 +125,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
     consentAtStart: new ConsentAtStart(),
-    // the card's view still finds the tracker by itself, so this is the one it uses
-    widgets: WidgetTracker.instance,
+    widgets: new WidgetTracker(),
     appConfig: () => registerProcessModels(registry.root),
     accountModel: () => registerAccountModel(registry.root, services),
     signOutDeps: (via) => ({

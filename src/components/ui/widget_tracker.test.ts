@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/services/app_logger';
-import { WidgetLifecycleEvent, WidgetTracker, widgetTracker, type WidgetLifecycleListener } from '@/components/ui/widget_tracker';
+import { WidgetLifecycleEvent, WidgetTracker, type WidgetLifecycleListener } from '@/components/ui/widget_tracker';
 import { OrderListName, OrderRecord } from '@/models/order';
 import { CardKeepAlive } from '@/views/workbench/home/keep_alive_logic';
 
 const { disposed } = WidgetLifecycleEvent;
+
+let widgetTracker: WidgetTracker;
 
 function alive(): Record<string, boolean> {
   return Object.fromEntries([...widgetTracker.trackedWidgets].map(([id, info]) => [id, info.isAlive]));
@@ -25,15 +27,11 @@ function homeKeepAlive(firstOrders: number[], decisions: string[]): WidgetLifecy
 }
 
 beforeEach(() => {
-  widgetTracker._resetForTests();
+  widgetTracker = new WidgetTracker();
   vi.restoreAllMocks();
 });
 
 describe('WidgetTracker', () => {
-  it('is one process-wide instance', () => {
-    expect(WidgetTracker.instance).toBe(widgetTracker);
-  });
-
   it('tells its listeners, in the order they were added, of creation and disposal', () => {
     const events: string[] = [];
     widgetTracker.addListener((id, e) => events.push(`first ${id} ${e}`));
@@ -80,7 +78,7 @@ describe('WidgetTracker', () => {
 
     widgetTracker.addListener(() => widgetTracker.addListener(other));
     expect(() => widgetTracker.trackWidget('task_2', 'OrderCardComponent')).toThrow();
-    widgetTracker._resetForTests();
+    widgetTracker = new WidgetTracker();
     widgetTracker.addListener(() => widgetTracker.removeListener(other));
     expect(() => widgetTracker.trackWidget('task_2', 'OrderCardComponent')).toThrow();
     // After the failed notification the list can change again.

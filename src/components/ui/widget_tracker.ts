@@ -18,20 +18,13 @@ export type WidgetLifecycleListener = (identifier: string, event: WidgetLifecycl
 /**
  * Which trackable views (the order cards) are alive, by identifier, so that a card's
  * controller is kept while its card is only re-created and deleted once it is gone.
+ * The composition root makes the app's one; the views get it from `WidgetTrackerContext`.
  */
 export class WidgetTracker {
-  private static _instance: WidgetTracker | undefined;
-
-  static get instance(): WidgetTracker {
-    return (WidgetTracker._instance ??= new WidgetTracker());
-  }
-
   private readonly _tracked = new Map<string, WidgetInfo>();
   private _stored = new Map<string, WidgetInfo>();
   private readonly _listeners: WidgetLifecycleListener[] = [];
   private _notifying = 0;
-
-  private constructor() {}
 
   /** Records the view as alive (a fresh entry) and tells the listeners it was created. */
   trackWidget(identifier: string, typeName: string): void {
@@ -94,14 +87,6 @@ export class WidgetTracker {
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
-  /** Empties the tracker in place (the exported `widgetTracker` stays the same object). */
-  _resetForTests(): void {
-    this._tracked.clear();
-    this._stored = new Map();
-    this._listeners.length = 0;
-    this._notifying = 0;
-  }
-
   private _assertNotNotifying(what: 'add' | 'remove'): void {
     if (this._notifying > 0) throw new Error(`WidgetTracker: cannot ${what} a listener while listeners are being notified`);
   }
@@ -116,5 +101,3 @@ export class WidgetTracker {
     }
   }
 }
-
-export const widgetTracker = WidgetTracker.instance;

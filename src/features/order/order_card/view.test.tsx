@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScopeContext } from '@/core/react/hooks';
 import type { Scope } from '@/core/registry';
 import { testRoute } from '@/core/testing';
+import { WidgetTrackerContext } from '@/components/ui/trackable';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { OrderCountdownController } from '@/models/order_countdown_controller';
 import { OrderListName, OrderRecord } from '@/models/order';
@@ -15,13 +16,18 @@ import { OrderCardComponent } from './view';
 const NOW = 1_760_000_000;
 
 let scope: Scope;
+let tracker: WidgetTracker;
 let cardDeps: OrderCardDeps;
 
-const inRoute = (node: ReactNode) => <RouteScopeContext.Provider value={scope}>{node}</RouteScopeContext.Provider>;
+const inRoute = (node: ReactNode) => (
+  <WidgetTrackerContext.Provider value={tracker}>
+    <RouteScopeContext.Provider value={scope}>{node}</RouteScopeContext.Provider>
+  </WidgetTrackerContext.Provider>
+);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW * 1000 });
-  WidgetTracker.instance._resetForTests();
+  tracker = new WidgetTracker();
   scope = testRoute().scope;
   const ticker = scope.put(OrderCountdownController, new OrderCountdownController());
   cardDeps = { ticker: () => ticker, switches: () => ({ teamAllSwitch: false, courierOrderTimeSwitch: false }) };
@@ -45,7 +51,7 @@ describe('the order card', () => {
     );
     const logic = scope.find(OrderCardLogic, 'progress_order_list_7');
     expect(logic.order).toBe(order);
-    expect(WidgetTracker.instance.trackedWidgets.get('progress_order_list_7')?.isAlive).toBe(true);
+    expect(tracker.trackedWidgets.get('progress_order_list_7')?.isAlive).toBe(true);
     act(() => void vi.advanceTimersByTime(0));
     const badge = screen.getByTestId('order-countdown');
     expect(badge).toHaveProperty('textContent', '即将送达超时1分5秒');

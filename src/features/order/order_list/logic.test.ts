@@ -57,10 +57,11 @@ function api(replies: Reply[]) {
 }
 
 let scope: Scope;
+let tracker: WidgetTracker;
 
 /** A list's collaborators: the fake server, the fake tabs, the tracker and detached cards. */
 function deps(a: OrderApi, h: () => TaskOrderHome | undefined): OrderListDeps {
-  return { api: a, home: h, tracker: WidgetTracker.instance, cards: detachedCardDeps };
+  return { api: a, home: h, tracker, cards: detachedCardDeps };
 }
 
 const taskDeps = (a: OrderApi, h: () => TaskOrderHome | undefined, orderRankShow = () => ({}), watchOrderRankShow = (_changed: () => void) => () => {}) => ({
@@ -72,7 +73,7 @@ const taskDeps = (a: OrderApi, h: () => TaskOrderHome | undefined, orderRankShow
 
 beforeEach(() => {
   vi.useFakeTimers();
-  WidgetTracker.instance._resetForTests();
+  tracker = new WidgetTracker();
   toastLog.length = 0;
   scope = testRoute().scope;
 });

@@ -51,7 +51,7 @@ function setUp(
   };
   let scanListener: ((code: string) => void) | undefined;
   const push = async (...a: unknown[]) => void calls.pushed.push(a);
-  const tracker = WidgetTracker.instance;
+  const tracker = new WidgetTracker();
   const quiet: PositionSource = { watch: async () => () => {} };
   const position = scope.put(
     PositionTracker,
@@ -128,7 +128,6 @@ function list(listName: OrderListName, tabIndex: number, ids: number[]): HomeOrd
 
 beforeEach(() => {
   setPrefsBackend(memoryPrefsBackend());
-  WidgetTracker.instance._resetForTests();
   toastLog.length = 0;
 });
 afterEach(() => {

@@ -20,7 +20,7 @@ function taskPool() {
     new TaskOrderLogic({
       api,
       home: () => undefined,
-      tracker: WidgetTracker.instance,
+      tracker: new WidgetTracker(),
       cards: detachedCardDeps,
       orderRankShow: () => ({}),
       watchOrderRankShow: () => () => {},
