@@ -2,7 +2,6 @@ import type { Scope } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
 import { courierApi } from '@/services/api/courier';
 import { loadHttpClient } from '@/services/request';
-import { Utils } from '@/utils/utils';
 import type { AppServices } from './services';
 
 /** Builds the configuration model into the root scope: looked up from every screen for the whole run; a second start finds the one there is. */
@@ -20,7 +19,7 @@ export async function registerAccountModel(root: Scope, services: Pick<AppServic
   void loadHttpClient().catch(() => {});
   const { UserCenter } = await import('@/models/user_center');
   // the account records are read by every screen and outlive every sign-out
-  const userCenter = root.put(
+  root.put(
     UserCenter,
     new UserCenter({
       api: courierApi(() => services.request),
@@ -30,5 +29,4 @@ export async function registerAccountModel(root: Scope, services: Pick<AppServic
       ownHosts: () => [services.request.baseUrl, root.find(AppConfig).staticHost],
     }),
   );
-  Utils.setDeliveryConfigSource(() => userCenter.teamConfig.courier_delivery_config);
 }

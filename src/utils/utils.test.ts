@@ -28,8 +28,6 @@ describe('Utils.secondsFormat', () => {
 });
 
 describe('Utils.setCustomText', () => {
-  afterEach(() => Utils.setDeliveryConfigSource(() => undefined));
-
   const wording = { store_order_name: '到店签到', grab_order_name: '接单' };
 
   it.each<[string, unknown, string]>([
@@ -44,23 +42,11 @@ describe('Utils.setCustomText', () => {
     ['JSON text with the switch on', JSON.stringify({ delivery_switch: 1, ...wording }), '到店签到'],
     ['the switch on but no wording for the key', { delivery_switch: 1, grab_order_name: '接单' }, '到店取货'],
   ])('with %s gives %j', (_, config, expected) => {
-    Utils.setDeliveryConfigSource(() => config);
-    expect(Utils.setCustomText('store_order_name', '到店取货')).toBe(expected);
+    expect(Utils.setCustomText({ courier_delivery_config: config }, 'store_order_name', '到店取货')).toBe(expected);
   });
 
-  it('reads the source at every call, so a reloaded team takes effect', () => {
-    let config: unknown = { delivery_switch: 1, grab_order_name: '接单' };
-    Utils.setDeliveryConfigSource(() => config);
-    expect(Utils.setCustomText('grab_order_name', '抢单')).toBe('接单');
-    config = undefined;
-    expect(Utils.setCustomText('grab_order_name', '抢单')).toBe('抢单');
-  });
-
-  it('falls back to the default when the source fails', () => {
-    Utils.setDeliveryConfigSource(() => {
-      throw new Error('no team yet');
-    });
-    expect(Utils.setCustomText('grab_order_name', '抢单')).toBe('抢单');
+  it('falls back to the default before the team is loaded', () => {
+    expect(Utils.setCustomText(undefined, 'grab_order_name', '抢单')).toBe('抢单');
   });
 });
 

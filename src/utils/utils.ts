@@ -1,5 +1,3 @@
-type DeliveryConfigSource = () => unknown;
-
 /**
  * The team's wording settings as an object: `courier_delivery_config` arrives as JSON
  * text or already decoded. Missing, malformed or not an object reads as empty.
@@ -18,26 +16,14 @@ function readDeliveryConfig(raw: unknown): Record<string, unknown> {
 }
 
 export class Utils {
-  private static _deliveryConfigSource: DeliveryConfigSource = () => undefined;
-
-  /** Where `setCustomText` reads the current team's `courier_delivery_config` from. */
-  static setDeliveryConfigSource(source: DeliveryConfigSource): void {
-    Utils._deliveryConfigSource = source;
-  }
-
   /**
-   * The wording the rider's team chose for `key` (for example "grab_order_name"), or
-   * `defaultText` when the team has none or has switched its wordings off. Read at each
-   * call, so a reloaded team takes effect at the next render.
+   * The wording the rider's team chose for `key` (for example "grab_order_name") in its
+   * `team_config` (`courier_delivery_config`), or `defaultText` when there is no team yet,
+   * the team has none or has switched its wordings off. Callers hand in the team record
+   * they read at that moment, so a reloaded team takes effect at the next render.
    */
-  static setCustomText(key: string, defaultText: string): string {
-    let raw: unknown;
-    try {
-      raw = Utils._deliveryConfigSource();
-    } catch {
-      return defaultText;
-    }
-    const config = readDeliveryConfig(raw);
+  static setCustomText(teamConfig: Readonly<Record<string, unknown>> | undefined, key: string, defaultText: string): string {
+    const config = readDeliveryConfig(teamConfig?.courier_delivery_config);
     if (Object.keys(config).length === 0) return defaultText;
     if (String(config.delivery_switch) !== '1') return defaultText;
     const text = config[key];

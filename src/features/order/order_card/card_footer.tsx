@@ -147,7 +147,7 @@ export function CardFooter({
   let area: ReactNode = null;
   if (action.kind === 'grab') {
     const { grabAllowed } = grabCheck(order);
-    const label = grabLabel();
+    const label = grabLabel(settings.teamConfig);
     if (action.method === 1) area = <MainButton text={label} note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
     else if (action.method === 2) area = <DelayedText logic={logic} text="接单" note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
     else area = <SlideConfirm model={logic.slider} label={`滑动${label}`} note={note} testId="order-slide" />;

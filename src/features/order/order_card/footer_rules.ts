@@ -66,8 +66,8 @@ export function immediateNote(settings: CardSettings): string | null {
   return settings.teamConfig.courier_receive_over_switch === 1 ? '(接单后立即完成订单)' : null;
 }
 
-export function grabLabel(): string {
-  return Utils.setCustomText('grab_order_name', '抢单');
+export function grabLabel(teamConfig: Readonly<Record<string, unknown>>): string {
+  return Utils.setCustomText(teamConfig, 'grab_order_name', '抢单');
 }
 
 /** The accept delay of a delayed button: from the offer's own moment (`transfer_time` for transfers). */

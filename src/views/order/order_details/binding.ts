@@ -3,6 +3,7 @@ import type { AppBindingContext } from '@/app/services';
 import { payUtilDeps, startPaymentHandOff } from '@/components/pay/pay_util';
 import { settings as buildSettings } from '@/config/settings';
 import { AppConfig } from '@/models/app_config';
+import { UserCenter } from '@/models/user_center';
 import { badgeStepsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import { OrderListName } from '@/models/order/order_list_name';
 import { PositionTracker } from '@/models/position/position_tracker';
@@ -42,6 +43,7 @@ export function orderDetailsDeps(ctx: AppBindingContext<'/orderDetails'>): Order
     locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
     locationGranted: () => tracker()?.isLocationPermission ?? false,
     teamId: () => scope.tryFind(AppConfig)?.appConfigInfo.teamId ?? '',
+    teamConfig: () => scope.tryFind(UserCenter)?.teamConfig ?? {},
     staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
     ...orderRouteCommons(ctx, request),
     showCabinet: () => void scope.tryFind(OrderDetailsCompletionLogic)?.showCabinetModal(),

@@ -67,6 +67,8 @@ export interface OrderDetailsDeps {
   locationResult(): { latitude?: unknown; longitude?: unknown } | undefined;
   locationGranted(): boolean;
   teamId(): string;
+  /** `team_config` of the current team (its wordings), {} before it is loaded */
+  teamConfig(): Readonly<Record<string, unknown>>;
   staticHost(): string;
   toast: { show(text: string): void; failure(reply: ResponseEnvelope<unknown>): void };
   confirm(params: DialogParams): unknown;
@@ -167,7 +169,7 @@ export class OrderDetailsLogic extends Controller {
   }
 
   get grabBarMode(): GrabBarMode {
-    return grabBarMode(this.orderInfo, this._deps.args);
+    return grabBarMode(this.orderInfo, this._deps.args, this._deps.teamConfig());
   }
 
   back(): void {

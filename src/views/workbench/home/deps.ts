@@ -160,7 +160,7 @@ export function batchDeps(k: HomeKit): DepsOf<typeof BatchOperations> {
     courierTag: tagOf(k),
     tabs: k.ctx.scope.find(HomeTabs),
     confirm: (params) => dialog(k.ctx.overlay, params),
-    customText: (key, text) => Utils.setCustomText(key, text),
+    customText: (key, text) => Utils.setCustomText(k.account.teamConfig, key, text),
   };
 }
 

@@ -43,6 +43,7 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
   const settings = (): RoadSettings => ({
     serviceType: String(recordOf(account.userInfo.value).service_type ?? ''),
     remarkModule: TeamModule.arrivedRemark(account.relateTeams.value),
+    teamConfig: account.teamConfig,
   });
   // the steps reach the finished road (read only once a step runs)
   const kit: RoadKit = { ctx, request, stepRequest, base, flow, settings, road: () => road };

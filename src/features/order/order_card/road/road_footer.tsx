@@ -162,7 +162,7 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
     return <MainButton text="确认支付" note={null} onTap={() => road.pay?.(paymentArgs(order), logic)} testId="order-pay" />;
   }
   if (row.kind === 'complete') {
-    const text = completionLabel(order);
+    const text = completionLabel(order, s);
     const note = completionNote(order);
     const pill = row.method === 3;
     return (

@@ -12,6 +12,8 @@ export interface RoadSettings {
   serviceType: string;
   /** the current team has the remark module (`function_module` 2^22) */
   remarkModule: boolean;
+  /** `team_config` of the current team (its wordings of the steps) */
+  teamConfig: Readonly<Record<string, unknown>>;
 }
 
 const SERVICE_START: Record<string, string | undefined> = { '2': '到达取车点', '3': '到达上车点', '4': '到达服务点' };
@@ -50,19 +52,19 @@ export function leaveNote(order: OrderRecord): string | null {
 
 /** A user order (type 1) names its steps by the rider's service; an unknown service falls back to the team's label. */
 export function arrivalLabel(order: OrderRecord, s: RoadSettings): string {
-  const team = Utils.setCustomText('store_order_name', '到店取货');
+  const team = Utils.setCustomText(s.teamConfig, 'store_order_name', '到店取货');
   if (textOf(order.data.order_type) !== '1') return team;
   return SERVICE_START[s.serviceType] ?? team;
 }
 
 export function leaveLabel(order: OrderRecord, s: RoadSettings): string {
-  const team = Utils.setCustomText('delivery_order_name', '离店配送');
+  const team = Utils.setCustomText(s.teamConfig, 'delivery_order_name', '离店配送');
   if (textOf(order.data.order_type) !== '1') return team;
   return SERVICE_END[s.serviceType] ?? team;
 }
 
-export function completionLabel(order: OrderRecord): string {
-  return batteryRefill(order) ? '去补宝' : Utils.setCustomText('confirm_order_name', '确认完成');
+export function completionLabel(order: OrderRecord, s: RoadSettings): string {
+  return batteryRefill(order) ? '去补宝' : Utils.setCustomText(s.teamConfig, 'confirm_order_name', '确认完成');
 }
 
 function batteryRefill(order: OrderRecord): boolean {

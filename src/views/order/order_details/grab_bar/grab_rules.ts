@@ -37,7 +37,7 @@ export function buttonConfigOf(args: GrabArgs, order: OrderRecord | undefined): 
 }
 
 /** The grab bar of an order: only for an order still to take (status 2 or 3) that has a take path. */
-export function grabBarMode(order: OrderRecord | undefined, args: GrabArgs): GrabBarMode {
+export function grabBarMode(order: OrderRecord | undefined, args: GrabArgs, teamConfig: Readonly<Record<string, unknown>>): GrabBarMode {
   if (!order || (order.status !== 2 && order.status !== 3)) return { kind: 'none' };
   if (grabTypeOf(args, order) === 0) return { kind: 'none' };
   const config = buttonConfigOf(args, order);
@@ -45,11 +45,11 @@ export function grabBarMode(order: OrderRecord | undefined, args: GrabArgs): Gra
   const dimmed = !grabCheck(order).withinReach;
   switch (method) {
     case '1':
-      return { kind: 'button', dimmed, label: grabLabel() };
+      return { kind: 'button', dimmed, label: grabLabel(teamConfig) };
     case '2':
       return { kind: 'delayed', dimmed };
     case '3':
-      return { kind: 'slide', action: grabLabel() };
+      return { kind: 'slide', action: grabLabel(teamConfig) };
     default:
       return { kind: 'none' };
   }

@@ -8,6 +8,7 @@ import { orderCompletionApi } from '@/services/api/order_completion';
 import type { Requester } from '@/services/request';
 import { launchUrl } from '@/utils/app_links';
 import { Utils } from '@/utils/utils';
+import { UserCenter } from '@/models/user_center';
 import type { RoadCard } from '../road_flow';
 import { openCompletionDialog, showQuickMode } from './completion_dialogs';
 import type { CompletionDeps } from './completion_run';
@@ -39,6 +40,7 @@ export function completionMachineDeps(
   o: CompletionMachineOptions,
 ): Omit<CompletionDeps, 'host' | 'cabinet' | 'list' | 'badges'> {
   const staticHost = () => ctx.scope.tryFind(AppConfig)?.staticHost ?? '';
+  const confirmName = () => Utils.setCustomText(ctx.scope.tryFind(UserCenter)?.teamConfig, 'confirm_order_name', '确认完成');
   const photos = () => new SelectPhotos(selectPhotosDeps({ scope: ctx.scope, overlay: ctx.overlay, request: request() }));
   const append = (card: RoadCard, url: string) => {
     if (url === '') return;
@@ -56,7 +58,7 @@ export function completionMachineDeps(
         ctx.overlay,
         ask,
         () => ({
-          name: Utils.setCustomText('confirm_order_name', '确认完成'),
+          name: confirmName(),
           staticHost: staticHost(),
           addPhoto: (card) => new Promise<void>((resolve) => photos().selectPhoto((url) => (append(card, url), resolve()), { scope: o.uploadScope })),
           preview: (url) => showPhotosPreview(ctx.overlay, url),
@@ -73,7 +75,7 @@ export function completionMachineDeps(
       if (path !== '') append(card, await p.upload(path, { scope: o.uploadScope }));
     },
     navigate: o.navigate,
-    confirmName: () => Utils.setCustomText('confirm_order_name', '确认完成'),
+    confirmName,
     courierTag: o.courierTag,
     dial: (url) => void launchUrl(url),
     toast: (text) => AppToast.show(text),

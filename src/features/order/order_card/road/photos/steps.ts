@@ -32,7 +32,13 @@ export function photoStepDeps(kit: RoadKit): PhotoStepDeps {
     // the dialog's work has ended once the report is done or the rider cancelled the customer sheet it needed
     report: async (card, report, slide) => (await kit.flow.onArriveOrderAndLeaveSendOrder(card, report, slide)) !== 'failed',
     pickupCode: (card, slide) => kit.road().pickupCode(card, slide),
-    stepNames: () => ({ arrival: Utils.setCustomText('store_order_name', '到店取货'), leave: Utils.setCustomText('delivery_order_name', '离店配送') }),
+    stepNames: () => {
+      const { teamConfig } = kit.settings();
+      return {
+        arrival: Utils.setCustomText(teamConfig, 'store_order_name', '到店取货'),
+        leave: Utils.setCustomText(teamConfig, 'delivery_order_name', '离店配送'),
+      };
+    },
     toast: (text) => AppToast.show(text),
     wait: kit.base.wait,
   };
