@@ -1,10 +1,15 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
+import type { ResponseEnvelope } from '@/services/reply';
 import { Paging, type PageOutcome, type PagingOptions } from '@/utils/paging';
 
 interface PagedListOptions<T, D> extends PagingOptions<T, D> {
   /** the rows a full page holds: a page with fewer ends load-more until the next refresh (without it, only an empty page does) */
   pageSize?: number;
+  /** tells the rider of a failed page; the failure toast unless the screen's deps say otherwise */
+  failure?(reply: ResponseEnvelope<unknown>): void;
+  /** the key a row is found by (an order's id): a row is patched or taken out by what it is, never by where it stood */
+  keyOf?(row: T): string;
 }
 
 /**
@@ -15,11 +20,15 @@ export abstract class PagedListLogic<T, D> extends Controller {
   readonly paging: Paging<T, D>;
   private readonly _pageSize: number | undefined;
   private _short = false;
+  private readonly _onFailedPage: (reply: ResponseEnvelope<unknown>) => void;
+  private readonly _keyOf: ((row: T) => string) | undefined;
 
   protected constructor(options: PagedListOptions<T, D>) {
     super();
     this.paging = new Paging<T, D>(options);
     this._pageSize = options.pageSize;
+    this._onFailedPage = options.failure ?? ((reply) => AppToast.failure(reply));
+    this._keyOf = options.keyOf;
   }
 
   get list(): readonly T[] {
@@ -33,6 +42,14 @@ export abstract class PagedListLogic<T, D> extends Controller {
   private _measure(outcome: PageOutcome<D>, added: number): void {
     if (outcome.kind === 'applied' && this._pageSize !== undefined) this._short = added < this._pageSize;
   }
+  /** The row of that key as the list holds it now (a reload meanwhile may have replaced or dropped it); none without `keyOf`. */
+  rowOf(key: number | string): T | undefined {
+    const keyOf = this._keyOf;
+    if (!keyOf) return undefined;
+    const k = String(key);
+    return this.paging.find((row) => keyOf(row) === k);
+  }
+
   get isRefreshing(): boolean {
     return this.paging.isRefreshing;
   }
@@ -65,7 +82,7 @@ export abstract class PagedListLogic<T, D> extends Controller {
     if (!this.isActive) return;
     this._measure(outcome, this.list.length);
     this.onOutcome(outcome);
-    if (outcome.kind === 'failed') AppToast.failure(outcome.reply);
+    if (outcome.kind === 'failed') this._onFailedPage(outcome.reply);
     this._redraw();
   }
 
@@ -79,7 +96,7 @@ export abstract class PagedListLogic<T, D> extends Controller {
     this.onOutcome(outcome);
     this._redraw();
     if (outcome.kind !== 'failed') return true;
-    AppToast.failure(outcome.reply);
+    this._onFailedPage(outcome.reply);
     return false;
   }
 }

@@ -82,10 +82,10 @@ describe('order statistics', () => {
   it('a failed page is asked again, an empty one ends the list', async () => {
     const { tab, lists, failures } = setup([rows(1, 2), failed, rows(3), rows()]);
     await tab.refresh();
-    await tab.loadMore();
+    await tab.onLoadMore();
     expect(failures).toEqual(['网络错误！']);
-    await tab.loadMore();
-    await tab.loadMore();
+    await tab.onLoadMore();
+    await tab.onLoadMore();
     expect(lists.map((q) => q.page)).toEqual([1, 2, 2, 3]);
     expect(tab.orderList.map((o) => o.data.order_id)).toEqual([1, 2, 3]);
   });

@@ -60,7 +60,7 @@ export function PageViewBody({ tabKey }: { tabKey: TabKey }) {
   }, [refresh]);
   const scrolled = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (logic.orderList.length > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void logic.loadMore();
+    if (logic.orderList.length > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void logic.onLoadMore();
   };
   const choose = async () => {
     const status = await actions.chooseStatus();
