@@ -54,14 +54,15 @@ export abstract class PagedListLogic<T, D> extends Controller {
     return this.paging.isRefreshing;
   }
 
-  /** The update ids a page redraws (none: the whole screen). */
+  /** The update ids a page redraws (none: the whole screen; an empty list: nothing, the screen publishes its rows itself). */
   protected get listUpdateIds(): readonly string[] | undefined {
     return undefined;
   }
 
-  /** What a screen reads of a page besides its rows (totals, unread counts). */
-  protected onOutcome(outcome: PageOutcome<D>): void {
+  /** What a screen reads of a page besides its rows (totals, unread counts); `of` tells page 1 (a refresh or a page handed in) from a load-more. */
+  protected onOutcome(outcome: PageOutcome<D>, of: 'first' | 'more'): void {
     void outcome;
+    void of;
   }
 
   /** Whether a page may be asked now (a list asked with the rider's position needs a fix); without it nothing is sent. */
@@ -70,33 +71,60 @@ export abstract class PagedListLogic<T, D> extends Controller {
   }
 
   private _redraw(): void {
-    this.update(this.listUpdateIds);
+    const ids = this.listUpdateIds;
+    if (ids?.length !== 0) this.update(ids);
   }
 
   async onRefresh(): Promise<void> {
-    if (!this.mayAsk()) return;
+    await this.refreshPage();
+  }
+
+  /** The pull-to-refresh: gives false on a failure, so its header says so. */
+  async pullRefresh(): Promise<boolean> {
+    return (await this.refreshPage()).kind !== 'failed';
+  }
+
+  /** Page 1 again, with what became of it (stale when nothing was asked). */
+  async refreshPage(): Promise<PageOutcome<D>> {
+    if (!this.mayAsk()) return { kind: 'stale' };
     const run = this.paging.refresh();
     // the refreshing state shows while page 1 is on its way
     this._redraw();
     const outcome = await run;
-    if (!this.isActive) return;
+    if (!this.isActive) return outcome;
     this._measure(outcome, this.list.length);
-    this.onOutcome(outcome);
+    this.onOutcome(outcome, 'first');
     if (outcome.kind === 'failed') this._onFailedPage(outcome.reply);
     this._redraw();
+    return outcome;
+  }
+
+  /** Page 1 whose reply is already in (asked for before the screen was entered), taken as a refresh takes it. */
+  protected takeFirstPage(reply: ResponseEnvelope<D>): PageOutcome<D> {
+    const outcome = this.paging.take(reply);
+    this._measure(outcome, this.list.length);
+    this.onOutcome(outcome, 'first');
+    if (outcome.kind === 'failed') this._onFailedPage(outcome.reply);
+    this._redraw();
+    return outcome;
   }
 
   /** Gives false on a failure, so the footer offers the same page again. */
   async onLoadMore(): Promise<boolean> {
     if (!this.mayAsk()) return false;
+    const outcome = await this.loadMorePage();
+    return !this.isActive || outcome.kind !== 'failed';
+  }
+
+  /** The page after the last one held, with what became of it. */
+  async loadMorePage(): Promise<PageOutcome<D>> {
     const before = this.list.length;
     const outcome = await this.paging.loadMore();
-    if (!this.isActive) return true;
+    if (!this.isActive) return outcome;
     this._measure(outcome, this.list.length - before);
-    this.onOutcome(outcome);
+    this.onOutcome(outcome, 'more');
     this._redraw();
-    if (outcome.kind !== 'failed') return true;
-    this._onFailedPage(outcome.reply);
-    return false;
+    if (outcome.kind === 'failed') this._onFailedPage(outcome.reply);
+    return outcome;
   }
 }

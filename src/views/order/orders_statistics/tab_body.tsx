@@ -51,7 +51,7 @@ export function PageViewBody({ tabKey }: { tabKey: TabKey }) {
   const [busy, setBusy] = useState(false);
   const refresh = useCallback(async () => {
     setBusy(true);
-    const done = await logic.refresh();
+    const done = await logic.pullRefresh();
     setBusy(false);
     return done;
   }, [logic]);

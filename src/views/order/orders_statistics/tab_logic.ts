@@ -27,7 +27,6 @@ export class PageViewBodyLogic extends PagedListLogic<OrderRecord, OrderRows> {
   shownStatus: number = OrderStatStatus.completed;
   /** the status page 1 was last asked with (an older refresh's reply is dropped unread) */
   private _asked: number = OrderStatStatus.completed;
-  private _firstFailed = false;
 
   constructor(
     readonly tabKey: TabKey,
@@ -35,7 +34,7 @@ export class PageViewBodyLogic extends PagedListLogic<OrderRecord, OrderRows> {
   ) {
     super({
       fetch: (page) => {
-        if (page === 1) [this._asked, this._firstFailed] = [this.status, false];
+        if (page === 1) this._asked = this.status;
         return _deps.api.getOrderStatList({ ...this._period(), status: this.status, page });
       },
       rows: rowsOf,
@@ -66,16 +65,7 @@ export class PageViewBodyLogic extends PagedListLogic<OrderRecord, OrderRows> {
   /** A failed page 1 keeps the rows, and a status whose rows never came goes back to the one shown. */
   protected override onOutcome(outcome: PageOutcome<OrderRows>): void {
     if (outcome.kind === 'applied' && outcome.page === 1) this.shownStatus = this._asked;
-    else if (outcome.kind === 'failed' && outcome.page === 1) {
-      this._firstFailed = true;
-      if (this.status === this._asked) this.status = this.shownStatus;
-    }
-  }
-
-  /** Page 1 again; false when it failed, so the pull header says so. */
-  async refresh(): Promise<boolean> {
-    await this.onRefresh();
-    return !this._firstFailed;
+    else if (outcome.kind === 'failed' && outcome.page === 1 && this.status === this._asked) this.status = this.shownStatus;
   }
 
   /** The next page, asked from the scroll edge: none after an empty page, and one at a time. */
@@ -88,6 +78,6 @@ export class PageViewBodyLogic extends PagedListLogic<OrderRecord, OrderRows> {
   changeStatus(status: number): Promise<boolean> | undefined {
     if (status === this.status) return undefined;
     this.status = status;
-    return this.refresh();
+    return this.pullRefresh();
   }
 }
