@@ -51,3 +51,35 @@ describe('PagedListLogic page size', () => {
     expect([logic.hasMore, logic.list.length, logic.asked]).toEqual([true, 3, [1, 2, 1, 2]]);
   });
 });
+
+class HandedList extends PagedListLogic<number, Page> {
+  readonly asked: number[] = [];
+  readonly failures: string[] = [];
+  constructor(replies: Array<ResponseEnvelope<Page>>) {
+    super({
+      fetch: async (page) => {
+        this.asked.push(page);
+        return replies.shift() ?? okReply({ list: [] });
+      },
+      rows: (d) => d?.list ?? [],
+      failure: (reply) => void this.failures.push(reply.message),
+      keyOf: (n) => `k${n}`,
+    });
+  }
+  take(reply: ResponseEnvelope<Page>) {
+    return this.takeFirstPage(reply);
+  }
+}
+
+describe('PagedListLogic options', () => {
+  it('takes a page handed in as page 1, finds rows by key, and tells the pull and its own failure of a failed page', async () => {
+    const failed: ResponseEnvelope<Page> = { code: 104, message: '网络错误！' };
+    const logic = testRoute().scope.put(HandedList, new HandedList([okReply({ list: [7] }), failed, okReply({ list: [9] })]));
+    expect(logic.take(okReply({ list: [5, 6] })).kind).toBe('applied');
+    expect([logic.rowOf('k6'), logic.rowOf('k8')]).toEqual([6, undefined]);
+    expect(await logic.onLoadMore()).toBe(true);
+    expect(await logic.pullRefresh()).toBe(false);
+    expect(await logic.pullRefresh()).toBe(true);
+    expect([logic.asked, logic.list, logic.failures]).toEqual([[2, 1, 1], [9], ['网络错误！']]);
+  });
+});

@@ -340,7 +340,7 @@ describe('a list reply after the home route left', () => {
   }
 
   it.each([
-    ['a refresh', (l: AwaitingOrderLogic) => l.onRefresh()],
+    ['a refresh', (l: AwaitingOrderLogic) => l.refreshPage()],
     ['a load-more', (l: AwaitingOrderLogic) => l.onLoad()],
   ])('of %s during the exit transition keeps the rows and the page, toasts nothing and makes no card', async (_what, start) => {
     const navigator = new AppNavigator({ transitionMs: TRANSITION_MS });

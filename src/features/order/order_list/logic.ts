@@ -1,10 +1,9 @@
-import { Controller } from '@/core/controller';
-import { AppToast } from '@/core/toast';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { WidgetTracker } from '@/components/ui/widget_tracker';
 import { orderCardTag, orderRecordsOf, type OrderListName, type OrderRecord } from '@/models/order';
 import type { OrderApi, OrderListQuery, OrderListReply } from '@/services/api/order';
 import type { ResponseEnvelope } from '@/services/reply';
-import { Paging, type PageOutcome } from '@/utils/paging';
+import type { PageOutcome } from '@/utils/paging';
 import { OrderCardLogic, type OrderCardDeps } from '@/features/order/order_card/logic';
 
 /** What a home list needs of the home tabs. */
@@ -55,7 +54,7 @@ export function badgeCountsOf(data: OrderListReply | undefined): number[] | null
  * reply, and the card controllers of its orders. Cards tell it by order id what became of
  * their order, so an order that moved in the meantime is never mistaken for another.
  */
-export abstract class OrderListLogic extends Controller {
+export abstract class OrderListLogic extends PagedListLogic<OrderRecord, OrderListReply> {
   abstract readonly listName: OrderListName;
   /** the update id its view listens to */
   abstract readonly updateId: string;
@@ -65,7 +64,6 @@ export abstract class OrderListLogic extends Controller {
   abstract readonly tabIndex: number;
 
   protected readonly deps: OrderListDeps;
-  protected readonly paging: Paging<OrderRecord, OrderListReply>;
   /** the orders shown; a new array after every change */
   readonly ordersObs = this.observable<readonly OrderRecord[]>([]);
   /** true while a refresh runs (the pull indicator, also for refreshes started elsewhere) */
@@ -80,13 +78,17 @@ export abstract class OrderListLogic extends Controller {
   private readonly _askedAt = new WeakMap<OrderListReply, number>();
 
   constructor(deps: OrderListDeps) {
-    super();
+    super({ fetch: (page) => this.fetchPage(page), rows: (d) => orderRecordsOf(d?.orders), keyOf: (order) => order.orderIdText });
     this.deps = deps;
-    this.paging = new Paging<OrderRecord, OrderListReply>({ fetch: (page) => this.fetchPage(page), rows: (d) => orderRecordsOf(d?.orders) });
   }
 
   get orders(): readonly OrderRecord[] {
-    return this.paging.items;
+    return this.list;
+  }
+
+  // the rows redraw through `ordersObs` and the list's own id, only when they changed
+  protected override get listUpdateIds(): readonly string[] {
+    return [];
   }
 
   /** What its cards' controllers get; the same object every time, so the cards need not redraw for it. */
@@ -127,7 +129,16 @@ export abstract class OrderListLogic extends Controller {
     if (counts) this.deps.home()?.changeBadges(counts, data && this._askedAt.get(data));
   }
 
-  private _settle(outcome: PageOutcome<OrderListReply>): PageOutcome<OrderListReply> {
+  protected override onOutcome(outcome: PageOutcome<OrderListReply>, of: 'first' | 'more'): void {
+    if (of === 'first' && outcome.kind !== 'stale') {
+      this.refreshing.value = this.paging.isRefreshing;
+      this.footer.value = 'idle';
+      this.loaded.value = true;
+    } else if (of === 'more') {
+      if (outcome.kind === 'failed') this.footer.value = 'failed';
+      else if (outcome.kind === 'empty') this.footer.value = 'noMore';
+      else if (outcome.kind === 'applied') this.footer.value = 'idle';
+    }
     switch (outcome.kind) {
       case 'applied':
         this.onPageApplied(outcome.data, outcome.page);
@@ -138,22 +149,18 @@ export abstract class OrderListLogic extends Controller {
         // an empty page still carries the current counts
         this.onPageApplied(outcome.data, outcome.page);
         break;
-      case 'failed':
-        AppToast.failure(outcome.reply);
-        break;
       default:
         break;
     }
-    return outcome;
   }
 
   /** Kept card controllers take the fresh records of a reload, before the cards draw them. */
   private _adoptRecords(): void {
-    for (const order of this.paging.items) this.tryFind(OrderCardLogic, this.tagOf(order))?.adopt(order);
+    for (const order of this.list) this.tryFind(OrderCardLogic, this.tagOf(order))?.adopt(order);
   }
 
   protected publish(): void {
-    this.ordersObs.value = this.paging.items;
+    this.ordersObs.value = this.list;
     this.update([this.updateId]);
   }
 
@@ -161,11 +168,12 @@ export abstract class OrderListLogic extends Controller {
    * Page 1 whose reply is already in, taken before the list's view is drawn, so its first
    * render has the rows; the view's first load is then this page, not a second request.
    */
-  protected takeFirstPage(reply: ResponseEnvelope<OrderListReply>): void {
+  protected override takeFirstPage(reply: ResponseEnvelope<OrderListReply>): PageOutcome<OrderListReply> {
     this.deps.home()?.getMerchantScene?.(this.merchantSceneType);
-    const outcome = this._settle(this.paging.take(reply));
+    const outcome = super.takeFirstPage(reply);
     this.loaded.value = true;
     this._takenForView = outcome.kind === 'applied';
+    return outcome;
   }
 
   /** The load of a list's view when it is made: page 1, unless that page was just taken for it. */
@@ -174,41 +182,35 @@ export abstract class OrderListLogic extends Controller {
       this._takenForView = false;
       return Promise.resolve({ kind: 'stale' });
     }
-    return this.onRefresh();
+    return this.refreshPage();
   }
 
   /** The refresh step: page 1 again (pull, refresh on start, or triggered from elsewhere). */
-  async onRefresh(): Promise<PageOutcome<OrderListReply>> {
+  override refreshPage(): Promise<PageOutcome<OrderListReply>> {
     this._takenForView = false;
     this.refreshing.value = true;
     this.deps.home()?.getMerchantScene?.(this.merchantSceneType);
-    const outcome = await this.paging.refresh();
-    if (outcome.kind !== 'stale') {
-      this.refreshing.value = this.paging.isRefreshing;
-      this.footer.value = 'idle';
-      this.loaded.value = true;
-    }
-    return this._settle(outcome);
+    return super.refreshPage();
   }
 
   /** The load-more step: the page after the last one held. */
-  async onLoad(): Promise<PageOutcome<OrderListReply>> {
+  override loadMorePage(): Promise<PageOutcome<OrderListReply>> {
     if (!this.paging.isLoadingMore && !this.paging.isRefreshing) this.footer.value = 'loading';
-    const outcome = await this.paging.loadMore();
-    if (outcome.kind === 'failed') this.footer.value = 'failed';
-    else if (outcome.kind === 'empty') this.footer.value = 'noMore';
-    else if (outcome.kind === 'applied') this.footer.value = 'idle';
-    return this._settle(outcome);
+    return super.loadMorePage();
+  }
+
+  /** The load-more of the list's view. */
+  onLoad(): Promise<PageOutcome<OrderListReply>> {
+    return this.loadMorePage();
   }
 
   /** Reload from outside (after an action elsewhere), with the pull indicator. */
   triggerRefresh(): void {
-    void this.onRefresh();
+    void this.refreshPage();
   }
 
   findOrder(orderId: number | string): OrderRecord | undefined {
-    const id = String(orderId);
-    return this.paging.find((o) => o.orderIdText === id);
+    return this.rowOf(orderId);
   }
 
   /**
@@ -221,7 +223,7 @@ export abstract class OrderListLogic extends Controller {
     if (!order) return false;
     const tag = this.tagOf(order);
     this.removeOrder(order, tag);
-    if (this.paging.items.length === 0) this.triggerRefresh();
+    if (this.list.length === 0) this.triggerRefresh();
     return true;
   }
 

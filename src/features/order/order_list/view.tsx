@@ -56,7 +56,7 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
     void logic.onShown();
   }, [logic]);
 
-  const onPull = useCallback(async () => (await logic.onRefresh()).kind !== 'failed', [logic]);
+  const onPull = useCallback(() => logic.pullRefresh(), [logic]);
 
   const listName = logic.listName;
   const cardDeps = logic.cardDeps;

@@ -1,12 +1,11 @@
 import { steps, toastUnfinished } from '@/core/action';
-import { Controller } from '@/core/controller';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { textOf } from '@/utils/values';
 import { photoPath } from '@/models/onboarding/profile';
 import type { ChatApi, ChatOrder, ChatOrderQuery, ChatPageReply, ChatReportType } from '@/services/api/chat';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { Paging, type PageOutcome } from '@/utils/paging';
+import { ReplyCode } from '@/services/reply';
 import { mergedMessages, messagesOfPage, orderStateLabel, type ChatMessage } from './chat_rules';
 import { ChatReportSheet } from './dialogs';
 import type { PushRoute } from '@/core/navigator';
@@ -50,7 +49,7 @@ export const NO_HEADER_YET = '订单信息加载中，请稍后再试';
  * at the top. A send and a push reload page 1 alone; a pull whose reply lands after that
  * belongs to the old list and is dropped.
  */
-export class ChatLogic extends Controller {
+export class ChatLogic extends PagedListLogic<ChatMessage, ChatPageReply> {
   private _panelShown = false;
   private _reportTypes: ChatReportType[] = [];
   private _activeReportIndex = -1;
@@ -61,17 +60,15 @@ export class ChatLogic extends Controller {
   private _scroller: ChatScroller | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _merged: { from: readonly ChatMessage[]; rows: ChatMessage[] } = { from: [], rows: [] };
-  private readonly _paging: Paging<ChatMessage, ChatPageReply>;
 
   constructor(private readonly _deps: ChatDeps) {
-    super();
-    this._paging = new Paging<ChatMessage, ChatPageReply>({ fetch: (page) => _deps.api.getChatGroupContent({ ...this._query(), page }), rows: messagesOfPage });
+    super({ fetch: (page) => _deps.api.getChatGroupContent({ ...this._query(), page }), rows: messagesOfPage });
   }
 
   override onInit(): void {
     void this.getOrderInfo();
-    void this._paging.refresh().then((o) => {
-      if (this._applied(o)) this._later(FIRST_JUMP_MS, () => this._scroller?.toEnd());
+    void this.refreshPage().then((o) => {
+      if (o.kind === 'applied') this._later(FIRST_JUMP_MS, () => this._scroller?.toEnd());
     });
   }
 
@@ -90,14 +87,14 @@ export class ChatLogic extends Controller {
 
   /** the messages held, oldest first */
   get messages(): readonly ChatMessage[] {
-    const items = this._paging.items;
+    const items = this.list;
     if (this._merged.from !== items) this._merged = { from: items, rows: mergedMessages(items) };
     return this._merged.rows;
   }
 
   /** the last page whose rows the list holds */
   get page(): number {
-    return this._paging.page;
+    return this.paging.page;
   }
 
   get orderInfo(): Readonly<ChatOrder> | null {
@@ -208,15 +205,13 @@ export class ChatLogic extends Controller {
   }
 
   /** The pull at the top: the next older page. False when it failed (the same page is asked next time). */
-  async loadOlder(): Promise<boolean> {
-    const outcome = await this._paging.loadMore();
-    this._applied(outcome);
-    return outcome.kind !== 'failed';
+  loadOlder(): Promise<boolean> {
+    return this.onLoadMore();
   }
 
   /** Push "C35": page 1 again, and on to the newest message. */
-  async onRefresh(): Promise<void> {
-    if (this._applied(await this._paging.refresh())) this._later(0, () => this._scroller?.toEnd({ ms: 200, easing: 'ease' }));
+  override async onRefresh(): Promise<void> {
+    if ((await this.refreshPage()).kind === 'applied') this._later(0, () => this._scroller?.toEnd({ ms: 200, easing: 'ease' }));
   }
 
   /** The field's send action. */
@@ -247,12 +242,12 @@ export class ChatLogic extends Controller {
     if (outcome.kind === 'busy' || outcome.kind === 'cancelled') return false;
     if (outcome.kind !== 'done') {
       toastUnfinished(outcome);
-      if (outcome.kind === 'unknown' && this.isActive) this._applied(await this._paging.refresh());
+      if (outcome.kind === 'unknown' && this.isActive) await this.refreshPage();
       return false;
     }
     if (!this.isActive) return true;
     this.setDraft('');
-    if (this._applied(await this._paging.refresh())) this._later(AFTER_SEND_MS, () => this._scroller?.toEnd({ ms: 200, easing: 'ease' }));
+    if ((await this.refreshPage()).kind === 'applied') this._later(AFTER_SEND_MS, () => this._scroller?.toEnd({ ms: 200, easing: 'ease' }));
     return true;
   }
 
@@ -331,18 +326,6 @@ export class ChatLogic extends Controller {
     if (held !== '') return held;
     await (this._header ?? this.getOrderInfo());
     return this._orderInfo?.trade_no ?? '';
-  }
-
-  /** Redraws for a page that changed the list or failed; true when its rows are shown. */
-  private _applied(outcome: PageOutcome<ChatPageReply>): boolean {
-    if (outcome.kind === 'stale' || outcome.kind === 'busy') return false;
-    if (outcome.kind === 'failed') this._failed(outcome.reply);
-    this.update();
-    return outcome.kind === 'applied';
-  }
-
-  private _failed(reply: ResponseEnvelope<ChatPageReply>): void {
-    AppToast.failure(reply);
   }
 
   private _later(ms: number, run: () => void): void {

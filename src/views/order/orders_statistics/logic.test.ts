@@ -74,25 +74,25 @@ describe('order statistics', () => {
 
   it('the thirty-day tab leaves the range to the server', async () => {
     const { tab, stats, lists } = setup([], 'thirtyDay');
-    await tab.refresh();
+    await tab.pullRefresh();
     expect(stats[0]).toEqual({ start_time: '', end_time: '', day: '30' });
     expect(lists[0]).toEqual({ start_time: '', end_time: '', day: '30', status: 6, page: 1 });
   });
 
   it('a failed page is asked again, an empty one ends the list', async () => {
     const { tab, lists, failures } = setup([rows(1, 2), failed, rows(3), rows()]);
-    await tab.refresh();
-    await tab.loadMore();
+    await tab.pullRefresh();
+    await tab.onLoadMore();
     expect(failures).toEqual(['网络错误！']);
-    await tab.loadMore();
-    await tab.loadMore();
+    await tab.onLoadMore();
+    await tab.onLoadMore();
     expect(lists.map((q) => q.page)).toEqual([1, 2, 2, 3]);
     expect(tab.orderList.map((o) => o.data.order_id)).toEqual([1, 2, 3]);
   });
 
   it('a status change shows only with its rows; a failed refresh puts the old status back', async () => {
     const { tab, lists } = setup([rows(1), failed, rows(9)]);
-    await tab.refresh();
+    await tab.pullRefresh();
     expect(tab.changeStatus(6)).toBeUndefined();
     await tab.changeStatus(7);
     expect(tab.status).toBe(6);

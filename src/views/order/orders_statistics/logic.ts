@@ -44,7 +44,7 @@ export class OrdersStatisticsLogic extends Controller {
     const today = this._deps.todayTab();
     if (!today) return;
     void today.getOrderStat();
-    if (shown) void today.refresh();
+    if (shown) void today.onRefresh();
   }
 
   back(): void {

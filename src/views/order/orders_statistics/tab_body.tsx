@@ -51,7 +51,7 @@ export function PageViewBody({ tabKey }: { tabKey: TabKey }) {
   const [busy, setBusy] = useState(false);
   const refresh = useCallback(async () => {
     setBusy(true);
-    const done = await logic.refresh();
+    const done = await logic.pullRefresh();
     setBusy(false);
     return done;
   }, [logic]);
@@ -60,7 +60,7 @@ export function PageViewBody({ tabKey }: { tabKey: TabKey }) {
   }, [refresh]);
   const scrolled = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (logic.orderList.length > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void logic.loadMore();
+    if (logic.orderList.length > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_EDGE) void logic.onLoadMore();
   };
   const choose = async () => {
     const status = await actions.chooseStatus();

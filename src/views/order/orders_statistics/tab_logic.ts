@@ -1,9 +1,9 @@
-import { Controller } from '@/core/controller';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { OrderRecord } from '@/models/order/order_record';
 import type { OrderRows } from '@/services/api/order';
 import { orderStatReply, type OrderStat, type OrderStatsApi } from '@/services/api/order_stats';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { Paging, type PageOutcome } from '@/utils/paging';
+import type { PageOutcome } from '@/utils/paging';
 import { OrderStatStatus, periodQuery, type TabKey } from './stat_rules';
 
 export const PageViewBodyUpdate = { orderStat: 'orderStat' } as const;
@@ -19,22 +19,26 @@ export interface PageViewBodyDeps {
 const rowsOf = (data: OrderRows | undefined): OrderRecord[] => (data ?? []).map((d) => new OrderRecord(d));
 
 /** One statistics tab: its summary, its status filter and its paged orders. */
-export class PageViewBodyLogic extends Controller {
+export class PageViewBodyLogic extends PagedListLogic<OrderRecord, OrderRows> {
   orderStat: Readonly<OrderStat> = orderStatReply(undefined);
   /** the status asked for */
   status: number = OrderStatStatus.completed;
   /** the status of the rows on screen: the label and the cards' headers follow it */
   shownStatus: number = OrderStatStatus.completed;
-  readonly paging: Paging<OrderRecord, OrderRows>;
+  /** the status page 1 was last asked with (an older refresh's reply is dropped unread) */
+  private _asked: number = OrderStatStatus.completed;
 
   constructor(
     readonly tabKey: TabKey,
     private readonly _deps: PageViewBodyDeps,
   ) {
-    super();
-    this.paging = new Paging<OrderRecord, OrderRows>({
-      fetch: (page) => this._deps.api.getOrderStatList({ ...this._period(), status: this.status, page }),
+    super({
+      fetch: (page) => {
+        if (page === 1) this._asked = this.status;
+        return _deps.api.getOrderStatList({ ...this._period(), status: this.status, page });
+      },
       rows: rowsOf,
+      failure: (reply) => _deps.failure(reply),
     });
   }
 
@@ -43,7 +47,7 @@ export class PageViewBodyLogic extends Controller {
   }
 
   get orderList(): readonly OrderRecord[] {
-    return this.paging.items;
+    return this.list;
   }
 
   private _period() {
@@ -58,31 +62,22 @@ export class PageViewBodyLogic extends Controller {
     this.update([PageViewBodyUpdate.orderStat]);
   }
 
-  /** Page 1 again. A failure keeps the rows, and a status whose rows never came goes back to the one shown. */
-  async refresh(): Promise<boolean> {
-    const asked = this.status;
-    const outcome = await this.paging.refresh();
-    if (outcome.kind === 'applied') this.shownStatus = asked;
-    else if (outcome.kind === 'failed' && this.status === asked) this.status = this.shownStatus;
-    return this._settle(outcome);
+  /** A failed page 1 keeps the rows, and a status whose rows never came goes back to the one shown. */
+  protected override onOutcome(outcome: PageOutcome<OrderRows>): void {
+    if (outcome.kind === 'applied' && outcome.page === 1) this.shownStatus = this._asked;
+    else if (outcome.kind === 'failed' && outcome.page === 1 && this.status === this._asked) this.status = this.shownStatus;
   }
 
-  /** The next page; a failed one is asked again next time (the paging helper keeps its counter). */
-  async loadMore(): Promise<boolean> {
-    if (!this.paging.hasMore || this.paging.isLoadingMore) return true;
-    return this._settle(await this.paging.loadMore());
+  /** The next page, asked from the scroll edge: none after an empty page, and one at a time. */
+  override onLoadMore(): Promise<boolean> {
+    if (!this.paging.hasMore || this.paging.isLoadingMore) return Promise.resolve(true);
+    return super.onLoadMore();
   }
 
   /** Another status refreshes the list with it; the same one does nothing. */
   changeStatus(status: number): Promise<boolean> | undefined {
     if (status === this.status) return undefined;
     this.status = status;
-    return this.refresh();
-  }
-
-  private _settle(outcome: PageOutcome<unknown[]>): boolean {
-    if (outcome.kind === 'failed') this._deps.failure(outcome.reply);
-    if (outcome.kind !== 'stale' && outcome.kind !== 'busy') this.update();
-    return outcome.kind !== 'failed';
+    return this.pullRefresh();
   }
 }

@@ -48,9 +48,9 @@ describe('SearchOrderLogic', () => {
     expect(logic.searched).toBe(false);
     logic.changeKeyword('面');
     await logic.tapSearch();
-    await logic.loadMore();
-    await logic.loadMore();
-    await logic.loadMore();
+    await logic.onLoadMore();
+    await logic.onLoadMore();
+    await logic.onLoadMore();
     expect(queries).toEqual([
       { keyword: '面', page: 1, status: '5' },
       { keyword: '面', page: 2, status: '5' },
@@ -70,14 +70,14 @@ describe('SearchOrderLogic', () => {
 
   it('shows the message of a failed search instead of an empty result', async () => {
     const { logic, deps } = setup([{ code: 101, message: '搜索服务繁忙' }]);
-    await logic.refresh();
+    await logic.onRefresh();
     expect(deps.failure).toHaveBeenCalledTimes(1);
     expect(logic.failureText).toBe('搜索服务繁忙');
   });
 
   it('removes an order by its id, deletes its card and searches again once none are left', async () => {
     const { logic, scope, deps, queries } = setup([rows(1, 2), rows()]);
-    await logic.refresh();
+    await logic.onRefresh();
     scope.put(OrderCardLogic, new OrderCardLogic(logic.orders[1], { tag: 'search_order_2', listName: logic.listName, deps: detachedCardDeps }), {
       tag: 'search_order_2',
     });
@@ -94,11 +94,11 @@ describe('SearchOrderLogic', () => {
 
   it('marks the arrived order and copies its photo rule into the row it is in when the reply lands', async () => {
     const { logic, answerInfo } = setup([rows(1, 2), rows(2, 1)]);
-    await logic.refresh();
+    await logic.onRefresh();
     const arrival = logic.changeOrderListArriveTimes(2);
     expect(logic.findOrder(2)!.data.arrive_times).toBe(1);
     // the list is reloaded while the order request runs: order 1 now holds the position order 2 had
-    await logic.refresh();
+    await logic.onRefresh();
     answerInfo({ is_photo_return: 1 });
     await arrival;
     expect(logic.findOrder(2)!.data.is_photo_return).toBe(1);

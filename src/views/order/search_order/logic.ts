@@ -1,9 +1,9 @@
-import { Controller } from '@/core/controller';
+import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { orderCardTag, orderRecordsOf, OrderListName, type CustomerDataKey, type OrderRecord } from '@/models/order';
 import type { OrderRows } from '@/services/api/order';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
 import type { ResponseEnvelope } from '@/services/reply';
-import { Paging, type PageOutcome } from '@/utils/paging';
+import type { PageOutcome } from '@/utils/paging';
 import { OrderCardLogic, type OrderCardDeps, freshPhotoReturn } from '@/features/order';
 
 export const SearchOrderUpdate = { list: 'search_order' } as const;
@@ -33,20 +33,22 @@ export interface SearchOrderDeps {
  * order id what became of their order, so a list reloaded in between is never patched at
  * a stale position.
  */
-export class SearchOrderLogic extends Controller {
+export class SearchOrderLogic extends PagedListLogic<OrderRecord, OrderRows> {
   readonly listName = OrderListName.search;
   /** what the search field holds (or the last scanned code) */
   keyword = '';
   readonly status: string;
-  private readonly _paging: Paging<OrderRecord, OrderRows>;
   private _failure: string | null = null;
   private _searched = false;
-  private _refreshing = false;
 
   constructor(private readonly _deps: SearchOrderDeps) {
-    super();
+    super({
+      fetch: (page) => this._fetch(page),
+      rows: (data) => orderRecordsOf(data),
+      failure: (reply) => _deps.failure(reply),
+      keyOf: (order) => order.orderIdText,
+    });
     this.status = _deps.status === undefined || _deps.status === null ? '' : String(_deps.status);
-    this._paging = new Paging<OrderRecord, OrderRows>({ fetch: (page) => this._fetch(page), rows: (data) => orderRecordsOf(data) });
   }
 
   get title(): string {
@@ -54,7 +56,7 @@ export class SearchOrderLogic extends Controller {
   }
 
   get orders(): readonly OrderRecord[] {
-    return this._paging.items;
+    return this.list;
   }
 
   get cardDeps(): OrderCardDeps {
@@ -69,10 +71,6 @@ export class SearchOrderLogic extends Controller {
   /** False until the first search came back: nothing is asked when the screen opens. */
   get searched(): boolean {
     return this._searched;
-  }
-
-  get isRefreshing(): boolean {
-    return this._refreshing;
   }
 
   tagOf(order: OrderRecord): string {
@@ -90,7 +88,7 @@ export class SearchOrderLogic extends Controller {
   /** The "搜索" button: the keyboard closes, then page 1 again. */
   tapSearch(): Promise<void> {
     this._deps.hideKeyboard();
-    return this.refresh();
+    return this.onRefresh();
   }
 
   /** A scanned code becomes the keyword (the field keeps what was typed) and is searched. */
@@ -98,30 +96,24 @@ export class SearchOrderLogic extends Controller {
     const code = await this._deps.scan();
     if (!this.isActive || typeof code !== 'string' || code === '') return;
     this.keyword = code;
-    await this.refresh();
+    await this.onRefresh();
   }
 
   private _fetch(page: number): Promise<ResponseEnvelope<OrderRows>> {
     return this._deps.api.searchOrders({ keyword: this.keyword, page, status: this.status });
   }
 
-  /** Page 1 with the current keyword and status; a newer refresh makes an older reply stale. */
-  async refresh(): Promise<void> {
-    this._refreshing = true;
-    this.update([SearchOrderUpdate.list]);
-    const outcome = await this._paging.refresh();
-    if (outcome.kind === 'stale') return;
-    this._refreshing = this._paging.isRefreshing;
-    this._settle(outcome);
+  protected override get listUpdateIds(): readonly string[] {
+    return [SearchOrderUpdate.list];
   }
 
   /** The next page; an empty or failed one leaves the page where it was, and after an empty one only a new search asks again. */
-  async loadMore(): Promise<void> {
-    if (!this._searched || !this._paging.hasMore) return;
-    this._settle(await this._paging.loadMore());
+  override onLoadMore(): Promise<boolean> {
+    if (!this._searched || !this.paging.hasMore) return Promise.resolve(true);
+    return super.onLoadMore();
   }
 
-  private _settle(outcome: PageOutcome<OrderRows>): void {
+  protected override onOutcome(outcome: PageOutcome<OrderRows>): void {
     switch (outcome.kind) {
       case 'applied':
         this._searched = true;
@@ -131,28 +123,25 @@ export class SearchOrderLogic extends Controller {
       case 'failed':
         this._searched = true;
         // the rider sees why, never an empty "no result"
-        this._deps.failure(outcome.reply);
-        if (this._paging.items.length === 0) this._failure = outcome.reply.message || '搜索失败';
+        if (this.list.length === 0) this._failure = outcome.reply.message || '搜索失败';
         break;
       default:
         break;
     }
-    this.update([SearchOrderUpdate.list]);
   }
 
   /** Kept card controllers take the fresh records of a reload. */
   private _adoptRecords(): void {
-    for (const order of this._paging.items) this.tryFind(OrderCardLogic, this.tagOf(order))?.adopt(order);
+    for (const order of this.list) this.tryFind(OrderCardLogic, this.tagOf(order))?.adopt(order);
   }
 
   findOrder(orderId: number | string): OrderRecord | undefined {
-    const id = String(orderId);
-    return this._paging.find((o) => o.orderIdText === id);
+    return this.rowOf(orderId);
   }
 
   /** The card's host call for a removal by hand (the same rows, the same redraw). */
   triggerRefresh(): void {
-    void this.refresh();
+    void this.onRefresh();
   }
 
   /**
@@ -165,11 +154,11 @@ export class SearchOrderLogic extends Controller {
     const order = this.findOrder(orderId);
     if (!order) return false;
     const tag = this.tagOf(order);
-    this._paging.remove((o) => o === order);
+    this.paging.remove((o) => o === order);
     this.scope?.deleteNearest(OrderCardLogic, tag);
     this._deps.storageWidgets(tag);
     this.update([SearchOrderUpdate.list]);
-    if (this._paging.items.length === 0) this.triggerRefresh();
+    if (this.list.length === 0) this.triggerRefresh();
     return true;
   }
 
@@ -183,7 +172,7 @@ export class SearchOrderLogic extends Controller {
     order.markArrived();
     await this.getOrderInfo(orderId);
     if (!this.isActive) return;
-    this._paging.touch();
+    this.paging.touch();
     this.update([SearchOrderUpdate.list]);
   }
 
@@ -192,7 +181,7 @@ export class SearchOrderLogic extends Controller {
     const order = this.findOrder(orderId);
     if (!order) return;
     order.setCustomerData(entered);
-    this._paging.touch();
+    this.paging.touch();
     this.update([SearchOrderUpdate.list]);
   }
 

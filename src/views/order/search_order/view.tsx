@@ -19,7 +19,7 @@ function ScanIcon() {
 export default function SearchOrderPage() {
   const logic = useController(SearchOrderLogic);
   useUpdate(logic, LIST_IDS);
-  const refresh = useCallback(() => logic.refresh(), [logic]);
+  const refresh = useCallback(() => logic.onRefresh(), [logic]);
   const scan = (
     <button type="button" className="search-order__scan" aria-label="扫码" onClick={() => void logic.scan()}>
       <ScanIcon />
@@ -33,7 +33,7 @@ export default function SearchOrderPage() {
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          void logic.refresh();
+          void logic.onRefresh();
         }}
       >
         <label className="search-order__field">
@@ -62,7 +62,7 @@ export default function SearchOrderPage() {
         busy={logic.isRefreshing}
         failure={logic.failureText}
         onRefresh={refresh}
-        onLoadMore={() => void logic.loadMore()}
+        onLoadMore={() => void logic.onLoadMore()}
       />
     </div>
   );
