@@ -5,15 +5,16 @@ import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, isText, recordOf } from '@/utils/values';
 import { TeamConfigFlag, TeamSwitch } from './rider_flags';
-import type {
-  CourierAuthConfig,
-  CourierCenter,
-  CourierInfo,
-  RelateConfig,
-  RelateTeams,
-  TeamConfig,
-  TeamCourierInfo,
-  TeamH5Page,
+import {
+  courierCenter,
+  type CourierAuthConfig,
+  type CourierCenter,
+  type CourierInfo,
+  type RelateConfig,
+  type RelateTeams,
+  type TeamConfig,
+  type TeamCourierInfo,
+  type TeamH5Page,
 } from './records/account_records';
 import type { PlainRouteName } from '@/core/navigator';
 
@@ -117,7 +118,7 @@ function decodeObject(value: unknown): Record<string, unknown> {
 export class UserCenter extends Controller {
   readonly userInfo = this.observable<CourierInfo>({});
   readonly teamCourierInfo = this.observable<TeamCourierInfo>({});
-  readonly center = this.observable<CourierCenter>({});
+  readonly center = this.observable<CourierCenter>(courierCenter(undefined));
   readonly relateTeams = this.observable<RelateTeams>({});
   /** read when a view builds; no view is told when it changes */
   teamCourierAuth: CourierAuthConfig = {};
@@ -195,7 +196,7 @@ export class UserCenter extends Controller {
   async getCenter(): Promise<void> {
     const reply = await this._deps.api.getCenter();
     if (reply.code !== ReplyCode.success) AppToast.failure(reply, 'fail');
-    else this.center.value = recordOf(reply.data) as CourierCenter;
+    else this.center.value = reply.data ?? courierCenter(undefined);
   }
 
   async getTeamCourierAuth(): Promise<void> {

@@ -2,6 +2,7 @@ import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import {
   courierBlockInfo,
+  courierCenter,
   siteTeamRows,
   type CourierAuthConfig,
   type CourierBlockInfo,
@@ -16,7 +17,7 @@ import {
 export function courierApi(request: () => Requester) {
   return {
     getCourierInfo: (): Promise<ResponseEnvelope<CourierInfo>> => request().get('api/courier.Courier/getCourierInfo'),
-    getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter'),
+    getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter').then(decodeReply(courierCenter)),
     /** `[]` in `data` means none */
     getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[]>> => request().get('api/courier.TeamCourier/getTeamCourierInfo'),
     /** `[]` in `data` means none */
