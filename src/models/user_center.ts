@@ -7,6 +7,7 @@ import { intOrNull, isText, recordOf } from '@/utils/values';
 import { TeamConfigFlag, TeamSwitch } from './rider_flags';
 import {
   courierCenter,
+  teamCourierInfo,
   type CourierAuthConfig,
   type CourierCenter,
   type CourierInfo,
@@ -117,7 +118,7 @@ function decodeObject(value: unknown): Record<string, unknown> {
  */
 export class UserCenter extends Controller {
   readonly userInfo = this.observable<CourierInfo>({});
-  readonly teamCourierInfo = this.observable<TeamCourierInfo>({});
+  readonly teamCourierInfo = this.observable<TeamCourierInfo>(teamCourierInfo(undefined));
   readonly center = this.observable<CourierCenter>(courierCenter(undefined));
   readonly relateTeams = this.observable<RelateTeams>({});
   /** read when a view builds; no view is told when it changes */
@@ -186,10 +187,10 @@ export class UserCenter extends Controller {
       return;
     }
     if (Array.isArray(reply.data)) {
-      this.teamCourierInfo.value = {};
+      this.teamCourierInfo.value = teamCourierInfo(undefined);
       return;
     }
-    this.teamCourierInfo.value = recordOf(reply.data) as TeamCourierInfo;
+    this.teamCourierInfo.value = reply.data ?? teamCourierInfo(undefined);
     this.updateOrderRankShow();
   }
 
@@ -257,7 +258,7 @@ export class UserCenter extends Controller {
 
   /** `order_show_sort` decoded; an empty map when missing or unreadable. */
   getOrderRankShow(): Record<string, unknown> {
-    return decodeObject(this.teamCourierInfo.value.order_show_sort);
+    return { ...this.teamCourierInfo.value.order_show_sort };
   }
 
   get teamAllSwitch(): boolean {

@@ -175,3 +175,8 @@ export const sentMoney: Decoder<string | null> = (v) => {
   const sentAs = asSent(v);
   return sentAs === null ? null : String(sentAs);
 };
+
+/** A map decoded, a list kept as sent (a record's "none" is `[]`, a longer list is no answer), null for anything else. */
+export function mapOrList<T>(inner: Decoder<T>): Decoder<T | unknown[] | null> {
+  return (v) => (Array.isArray(v) ? v : v !== null && typeof v === 'object' ? inner(v) : null);
+}

@@ -9,6 +9,7 @@ import {
   type CourierCenter,
   type CourierInfo,
   type RelateTeams,
+  teamCourierReply,
   type SiteTeamRow,
   type TeamCourierInfo,
 } from '@/services/api/records/account_records';
@@ -19,7 +20,8 @@ export function courierApi(request: () => Requester) {
     getCourierInfo: (): Promise<ResponseEnvelope<CourierInfo>> => request().get('api/courier.Courier/getCourierInfo'),
     getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter').then(decodeReply(courierCenter)),
     /** `[]` in `data` means none */
-    getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[]>> => request().get('api/courier.TeamCourier/getTeamCourierInfo'),
+    getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[] | null>> =>
+      request().get('api/courier.TeamCourier/getTeamCourierInfo').then(decodeReply(teamCourierReply)),
     /** `[]` in `data` means none */
     getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | unknown[]>> => request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }),
     getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> => request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }),

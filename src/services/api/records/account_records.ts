@@ -3,7 +3,7 @@
  * several come as a number or as a text: read them with the helpers of `@/utils/values`,
  * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
  */
-import { asSent, filled, int, intOrNone, list, record, sentMoney, text, type Decoded } from '@/utils/decode';
+import { asSent, bits, filled, int, intOrNone, jsonMap, list, mapOrList, record, sentMoney, text, type Decoded } from '@/utils/decode';
 
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>;
@@ -50,19 +50,26 @@ export interface CourierInfo extends ServerRecord {
   courier_baige_insur?: ServerRecord;
 }
 
-/** The rider within the current team ("api/courier.TeamCourier/getTeamCourierInfo"). */
-export interface TeamCourierInfo extends ServerRecord {
-  /** `OrderShowSort` as JSON text */
-  order_show_sort?: string;
+/**
+ * The rider within the current team ("api/courier.TeamCourier/getTeamCourierInfo"). The
+ * server sends `[]` for "none": the reply keeps a list as sent, and anything but a map or a
+ * list reads as null, which no screen trusts.
+ */
+export const teamCourierInfo = record({
+  /** `OrderShowSort`, sent as JSON text */
+  order_show_sort: jsonMap,
   /** `NoticeSwitch` bits */
-  notice_switch?: number | string;
-  return_ticket_config?: string;
+  notice_switch: bits,
+  /** return-trip settings as JSON text, decoded by their screen */
+  return_ticket_config: text,
   /** 1 full-time, else part-time */
-  role?: number | string;
+  role: int,
   /** bit 2048 hides the WeChat binding row */
-  auth?: number | string;
-  is_being_terminated?: number | string;
-}
+  auth: bits,
+  is_being_terminated: int,
+});
+export type TeamCourierInfo = Decoded<typeof teamCourierInfo>;
+export const teamCourierReply = mapOrList(teamCourierInfo);
 
 /**
  * The centre figures ("api/courier.Courier/getCenter"). The entry switches keep the kind they

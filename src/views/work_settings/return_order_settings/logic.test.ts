@@ -4,7 +4,7 @@ import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { LocationChoice, LocationPickerArguments } from '@/components/location_choice/location_choice';
 import { okReply } from '@/testing';
-import { courierCenter } from '@/services/api/records/account_records';
+import { courierCenter, teamCourierInfo } from '@/services/api/records/account_records';
 import { decodeConfig, generateTimeIntervals } from './helpers';
 import { ReturnOrderSettingsLogic, SAVED_TEXT } from './logic';
 
@@ -39,7 +39,7 @@ function setup(stored: string | undefined, diff: unknown = 2) {
   let block: string | null = null;
   let reply: ResponseEnvelope = okReply(undefined, '保存成功');
   const account = {
-    teamCourierInfo: { value: stored === undefined ? {} : { return_ticket_config: stored } },
+    teamCourierInfo: { value: teamCourierInfo(stored === undefined ? {} : { return_ticket_config: stored }) },
     center: { value: courierCenter({ return_time_diff: diff }) },
     getTeamCourierInfo: async () => void reloads.push('teamCourierInfo'),
     getCenter: async () => void reloads.push('center'),
