@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonExact } from '@/utils/values';
 import { NoticeSwitch, RiderRight, TeamConfigFlag, TeamCourierRight, TeamModule, TeamSwitch } from './rider_flags';
-import type { RelateTeams } from './records/account_records';
+import { teamCourierInfo, type RelateTeams } from './records/account_records';
 
 describe('team modules', () => {
   // 2^62 + 2^49 + 2^22 + 1: a double rounds this to 2^62 + 2^49 + 2^22, and bit 0 is lost
@@ -66,7 +66,7 @@ describe('rights and switches', () => {
     expect(TeamConfigFlag.isTextOne(teams, 'courier_order_time_switch')).toBe(true);
     expect(TeamConfigFlag.isTextOne({}, 'courier_order_time_switch')).toBe(false);
     expect(TeamConfigFlag.isOne(teams, 'courier_receive_over_switch')).toBe(true);
-    expect(TeamCourierRight.hidesWeChatBinding({ auth: 2048 | 1 })).toBe(true);
-    expect([1, 2, 4].map((k) => NoticeSwitch.isOn({ notice_switch: 6 }, k as 1 | 2 | 4))).toEqual([false, true, true]);
+    expect(TeamCourierRight.hidesWeChatBinding(teamCourierInfo({ auth: 2048 | 1 }))).toBe(true);
+    expect([1, 2, 4].map((k) => NoticeSwitch.isOn(teamCourierInfo({ notice_switch: 6 }), k as 1 | 2 | 4))).toEqual([false, true, true]);
   });
 });

@@ -6,6 +6,7 @@ import { startStandIn, type StandIn } from '../../server/test_kit';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
+import { teamCourierInfo, teamCourierReply } from './records/account_records';
 import { TeamModule } from './rider_flags';
 import { UserCenter, UserCenterUpdate, externalAddress } from './user_center';
 
@@ -136,13 +137,13 @@ describe('UserCenter records', () => {
 
   it('holds "none" as an empty map and signals the order sort only for a real team record', async () => {
     const signals: unknown[] = [];
-    const uc = makeCenter({ getTeamCourierInfo: reply<unknown[]>([]), getRelateTeams: reply<unknown[]>([]) });
+    const uc = makeCenter({ getTeamCourierInfo: reply(teamCourierReply([])), getRelateTeams: reply<unknown[]>([]) });
     uc.addUpdateListener((ids) => void signals.push(ids));
     await uc.getTeamCourierInfo();
     await uc.getRelateTeams();
-    expect([uc.teamCourierInfo.value, uc.relateTeams.value, uc.getOrderRankShow(), signals]).toEqual([{}, {}, {}, []]);
+    expect([uc.teamCourierInfo.value, uc.relateTeams.value, uc.getOrderRankShow(), signals]).toEqual([teamCourierInfo(undefined), {}, {}, []]);
 
-    const withSort = makeCenter({ getTeamCourierInfo: reply({ order_show_sort: '{"sort":2}' }) });
+    const withSort = makeCenter({ getTeamCourierInfo: reply(teamCourierReply({ order_show_sort: '{"sort":2}' })) });
     withSort.addUpdateListener((ids) => void signals.push(ids));
     await withSort.getTeamCourierInfo();
     expect(withSort.getOrderRankShow()).toEqual({ sort: 2 });

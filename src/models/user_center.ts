@@ -5,15 +5,17 @@ import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, isText, recordOf } from '@/utils/values';
 import { TeamConfigFlag, TeamSwitch } from './rider_flags';
-import type {
-  CourierAuthConfig,
-  CourierCenter,
-  CourierInfo,
-  RelateConfig,
-  RelateTeams,
-  TeamConfig,
-  TeamCourierInfo,
-  TeamH5Page,
+import {
+  courierCenter,
+  teamCourierInfo,
+  type CourierAuthConfig,
+  type CourierCenter,
+  type CourierInfo,
+  type RelateConfig,
+  type RelateTeams,
+  type TeamConfig,
+  type TeamCourierInfo,
+  type TeamH5Page,
 } from './records/account_records';
 import type { PlainRouteName } from '@/core/navigator';
 
@@ -116,8 +118,8 @@ function decodeObject(value: unknown): Record<string, unknown> {
  */
 export class UserCenter extends Controller {
   readonly userInfo = this.observable<CourierInfo>({});
-  readonly teamCourierInfo = this.observable<TeamCourierInfo>({});
-  readonly center = this.observable<CourierCenter>({});
+  readonly teamCourierInfo = this.observable<TeamCourierInfo>(teamCourierInfo(undefined));
+  readonly center = this.observable<CourierCenter>(courierCenter(undefined));
   readonly relateTeams = this.observable<RelateTeams>({});
   /** read when a view builds; no view is told when it changes */
   teamCourierAuth: CourierAuthConfig = {};
@@ -185,17 +187,17 @@ export class UserCenter extends Controller {
       return;
     }
     if (Array.isArray(reply.data)) {
-      this.teamCourierInfo.value = {};
+      this.teamCourierInfo.value = teamCourierInfo(undefined);
       return;
     }
-    this.teamCourierInfo.value = recordOf(reply.data) as TeamCourierInfo;
+    this.teamCourierInfo.value = reply.data ?? teamCourierInfo(undefined);
     this.updateOrderRankShow();
   }
 
   async getCenter(): Promise<void> {
     const reply = await this._deps.api.getCenter();
     if (reply.code !== ReplyCode.success) AppToast.failure(reply, 'fail');
-    else this.center.value = recordOf(reply.data) as CourierCenter;
+    else this.center.value = reply.data ?? courierCenter(undefined);
   }
 
   async getTeamCourierAuth(): Promise<void> {
@@ -256,7 +258,7 @@ export class UserCenter extends Controller {
 
   /** `order_show_sort` decoded; an empty map when missing or unreadable. */
   getOrderRankShow(): Record<string, unknown> {
-    return decodeObject(this.teamCourierInfo.value.order_show_sort);
+    return { ...this.teamCourierInfo.value.order_show_sort };
   }
 
   get teamAllSwitch(): boolean {

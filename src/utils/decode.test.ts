@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, listOrNull, maps, sent, textOrIfEmpty } from './decode';
+import { mapOrList, sentMoney } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -108,5 +109,17 @@ describe('order readings', () => {
 
   it('a list sent as it is or as JSON text', () => {
     expect([['/a.webp'], '["/b.webp", 3]', 'not json', '{"a":1}', '', null].map(jsonList(text))).toEqual([['/a.webp'], ['/b.webp', '3'], [], [], [], []]);
+  });
+});
+
+// the rider record's readings
+describe('rider record readings', () => {
+  it('an amount keeps its text; nothing sent is told apart from an empty one', () => {
+    expect(['128.50', 3.5, '', undefined, null, {}].map(sentMoney)).toEqual(['128.50', '3.5', '', null, null, null]);
+  });
+
+  it('a record sent as a map or as a list for "none"', () => {
+    const team = mapOrList(record({ role: int }));
+    expect([team({ role: '1' }), team([]), team([1]), team('x'), team(null)]).toEqual([{ role: 1 }, [], [1], null, null]);
   });
 });

@@ -167,3 +167,16 @@ export function textOrIfEmpty(fallback: string): Decoder<string> {
 export function jsonList<T>(item: Decoder<T>): Decoder<T[]> {
   return (v) => list(item)(jsonOf<unknown[]>(v, [], Array.isArray));
 }
+
+// ---- readings of the rider record ----
+
+/** An amount as the server wrote it, or null when it sent no number or text there (a balance not loaded yet). */
+export const sentMoney: Decoder<string | null> = (v) => {
+  const sentAs = asSent(v);
+  return sentAs === null ? null : String(sentAs);
+};
+
+/** A map decoded, a list kept as sent (a record's "none" is `[]`, a longer list is no answer), null for anything else. */
+export function mapOrList<T>(inner: Decoder<T>): Decoder<T | unknown[] | null> {
+  return (v) => (Array.isArray(v) ? v : v !== null && typeof v === 'object' ? inner(v) : null);
+}

@@ -2,12 +2,14 @@ import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import {
   courierBlockInfo,
+  courierCenter,
   siteTeamRows,
   type CourierAuthConfig,
   type CourierBlockInfo,
   type CourierCenter,
   type CourierInfo,
   type RelateTeams,
+  teamCourierReply,
   type SiteTeamRow,
   type TeamCourierInfo,
 } from '@/services/api/records/account_records';
@@ -16,9 +18,10 @@ import {
 export function courierApi(request: () => Requester) {
   return {
     getCourierInfo: (): Promise<ResponseEnvelope<CourierInfo>> => request().get('api/courier.Courier/getCourierInfo'),
-    getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter'),
+    getCenter: (): Promise<ResponseEnvelope<CourierCenter>> => request().get('api/courier.Courier/getCenter').then(decodeReply(courierCenter)),
     /** `[]` in `data` means none */
-    getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[]>> => request().get('api/courier.TeamCourier/getTeamCourierInfo'),
+    getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[] | null>> =>
+      request().get('api/courier.TeamCourier/getTeamCourierInfo').then(decodeReply(teamCourierReply)),
     /** `[]` in `data` means none */
     getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | unknown[]>> => request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }),
     getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> => request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }),

@@ -12,7 +12,7 @@ import { AppLogger } from '@/services/app_logger';
 import { orderActionApi, orderApi } from '@/services/api/order';
 import type { Requester } from '@/services/request';
 import { launchUrl } from '@/utils/app_links';
-import { intOf, recordOf } from '@/utils/values';
+import { recordOf } from '@/utils/values';
 import { HomeTabs } from '@/features/order/order_tabs/tabs_logic';
 import type { CardSettings } from './card_settings';
 import { CARD_FEE_NOTE } from './dialogs';
@@ -40,7 +40,7 @@ function cardSettingsOf(account: UserCenter, staticHost: () => string): () => Ca
     const value: CardSettings = {
       teamConfig: account.teamConfig,
       riderAuth: account.relateConfig.auth,
-      role: intOf(account.teamCourierInfo.value.role),
+      role: account.teamCourierInfo.value.role,
       staticHost: staticHost(),
     };
     known = { keys, value };

@@ -3,7 +3,7 @@
  * several come as a number or as a text: read them with the helpers of `@/utils/values`,
  * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
  */
-import { filled, int, intOrNone, list, record, text, type Decoded } from '@/utils/decode';
+import { asSent, bits, filled, int, intOrNone, jsonMap, list, mapOrList, record, sentMoney, text, type Decoded } from '@/utils/decode';
 
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>;
@@ -50,34 +50,46 @@ export interface CourierInfo extends ServerRecord {
   courier_baige_insur?: ServerRecord;
 }
 
-/** The rider within the current team ("api/courier.TeamCourier/getTeamCourierInfo"). */
-export interface TeamCourierInfo extends ServerRecord {
-  /** `OrderShowSort` as JSON text */
-  order_show_sort?: string;
+/**
+ * The rider within the current team ("api/courier.TeamCourier/getTeamCourierInfo"). The
+ * server sends `[]` for "none": the reply keeps a list as sent, and anything but a map or a
+ * list reads as null, which no screen trusts.
+ */
+export const teamCourierInfo = record({
+  /** `OrderShowSort`, sent as JSON text */
+  order_show_sort: jsonMap,
   /** `NoticeSwitch` bits */
-  notice_switch?: number | string;
-  return_ticket_config?: string;
+  notice_switch: bits,
+  /** return-trip settings as JSON text, decoded by their screen */
+  return_ticket_config: text,
   /** 1 full-time, else part-time */
-  role?: number | string;
+  role: int,
   /** bit 2048 hides the WeChat binding row */
-  auth?: number | string;
-  is_being_terminated?: number | string;
-}
+  auth: bits,
+  is_being_terminated: int,
+});
+export type TeamCourierInfo = Decoded<typeof teamCourierInfo>;
+export const teamCourierReply = mapOrList(teamCourierInfo);
 
-/** The centre figures ("api/courier.Courier/getCenter"). */
-export interface CourierCenter extends ServerRecord {
-  balance?: number | string;
-  unread_count?: number | string;
-  is_courier_insur?: number | string;
-  is_courier_baige_insur?: number | string;
-  courier_baige_insur_name?: string;
-  is_courier_roster?: number | string;
-  courier_roster_name?: string;
-  is_invite_activity?: number | string;
-  is_invite_merchant_activity?: number | string;
-  is_return_ticket?: number | string;
-  return_time_diff?: number | string;
-}
+/**
+ * The centre figures ("api/courier.Courier/getCenter"). The entry switches keep the kind they
+ * came in: some entries show on the number 1 only, the drawer hides its insurance entry on
+ * the number 0 only, and a balance not yet sent shows as "--".
+ */
+export const courierCenter = record({
+  balance: sentMoney,
+  unread_count: int,
+  is_courier_insur: asSent,
+  is_courier_baige_insur: asSent,
+  courier_baige_insur_name: text,
+  is_courier_roster: asSent,
+  courier_roster_name: text,
+  is_invite_activity: asSent,
+  is_invite_merchant_activity: asSent,
+  is_return_ticket: asSent,
+  return_time_diff: int,
+});
+export type CourierCenter = Decoded<typeof courierCenter>;
 
 /** The web page entry of a team, decoded from `courier_open_h5_page` when `TeamSwitch` bit 32 is set. */
 export interface TeamH5Page {

@@ -1,6 +1,5 @@
 import type { AppBindingContext } from '@/app/services';
 import { TeamModule } from '@/models/rider_flags';
-import { textOf } from '@/utils/values';
 import { insuranceKit } from '@/views/insurance/shared/kit';
 import { RiderServiceLogic } from './logic';
 
@@ -12,7 +11,7 @@ export function RiderServiceBinding(ctx: AppBindingContext): void {
       api: kit.api,
       overlay: kit.overlay,
       push: kit.push,
-      serviceName: textOf(account.center.value.courier_baige_insur_name),
+      serviceName: account.center.value.courier_baige_insur_name,
       showsPolicies: TeamModule.riderServicePolicy(account.relateTeams.value),
       viewerUrl: kit.config().settings.pdfViewerUrl,
     });

@@ -3,15 +3,15 @@ import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { TeamCourierField } from '@/services/api/settings';
-import type { TeamCourierInfo } from '@/models/records/account_records';
+import { teamCourierInfo as decodeTeamCourier, type TeamCourierInfo } from '@/models/records/account_records';
 import { failReply, flush, okReply } from '@/testing';
 import { NotificationSettingLogic } from './logic';
 
-function setUp(stored: TeamCourierInfo, reply = okReply(undefined, '操作成功')) {
+function setUp(stored: Record<string, unknown>, reply = okReply(undefined, '操作成功')) {
   const route = testRoute();
   const saved: TeamCourierField[] = [];
   let reloads = 0;
-  const teamCourierInfo = new Observable<TeamCourierInfo>(stored);
+  const teamCourierInfo = new Observable<TeamCourierInfo>(decodeTeamCourier(stored));
   const account = { teamCourierInfo, getTeamCourierInfo: async () => void reloads++ };
   const logic = route.scope.put(
     NotificationSettingLogic,
@@ -32,7 +32,7 @@ describe('NotificationSettingLogic', () => {
     [{}, [false, false, false]],
     [{ notice_switch: null }, [false, false, false]],
   ])('reads %j as rating, activity, monthly %j', (stored, expected) => {
-    expect(flags(setUp(stored as TeamCourierInfo).logic)).toEqual(expected);
+    expect(flags(setUp(stored).logic)).toEqual(expected);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('NotificationSettingLogic', () => {
     ['turning rating off from 7 sends 5', { notice_switch: 7 }, (l: NotificationSettingLogic) => l.changeIsRating(false), 5],
     ['turning monthly on from 3 sends 7', { notice_switch: 3 }, (l: NotificationSettingLogic) => l.changeIsMonthly(true), 7],
   ])('%s, reloads the team record and says so', async (_name, stored, change, sent) => {
-    const s = setUp(stored as TeamCourierInfo);
+    const s = setUp(stored);
     change(s.logic);
     await flush();
     expect(s.saved).toEqual([{ notice_switch: sent }]);
@@ -49,7 +49,7 @@ describe('NotificationSettingLogic', () => {
   });
 
   it('keeps the switch where the rider put it when the save is refused', async () => {
-    const s = setUp({ notice_switch: 0 } as TeamCourierInfo, failReply('未加入团队'));
+    const s = setUp({ notice_switch: 0 }, failReply('未加入团队'));
     s.logic.changeIsRating(true);
     await flush();
     expect(s.logic.isRating).toBe(true);

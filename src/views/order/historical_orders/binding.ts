@@ -8,7 +8,6 @@ import { orderActionApi } from '@/services/api/order';
 import { orderCabinetApi } from '@/services/api/order_cabinet';
 import { orderHistoryApi } from '@/services/api/order_history';
 import { launchUrl } from '@/utils/app_links';
-import { intOf } from '@/utils/values';
 import type { CardSettings } from '@/features/order';
 import { wheelPicker } from '@/components/wheel_picker/wheel_picker';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
@@ -23,7 +22,7 @@ export function historyCardSettings(ctx: AppBindingContext): () => CardSettings 
     return {
       teamConfig: account.teamConfig,
       riderAuth: account.relateConfig.auth,
-      role: intOf(account.teamCourierInfo.value.role),
+      role: account.teamCourierInfo.value.role,
       staticHost: ctx.scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
     };
   };

@@ -1,7 +1,6 @@
 import type { AppBindingContext } from '@/app/services';
 import { dialog } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
-import { textOf } from '@/utils/values';
 import { scheduleKit } from '@/views/scheduling/shared/binding_kit';
 import { RosterListMode } from '@/views/scheduling/shared/body_list/roster_card';
 import { RiderSchedulingLogic } from './logic';
@@ -12,7 +11,7 @@ export function RiderSchedulingBinding(ctx: AppBindingContext): void {
     () =>
       new RiderSchedulingLogic({
         ...scheduleKit(ctx, RosterListMode.team),
-        rosterName: () => textOf(ctx.scope.tryFind(UserCenter)?.center.value.courier_roster_name),
+        rosterName: () => ctx.scope.tryFind(UserCenter)?.center.value.courier_roster_name ?? '',
         openDialog: (params) => void dialog(ctx.overlay, params),
         push: (route) => void ctx.navigator.push(route),
       }),

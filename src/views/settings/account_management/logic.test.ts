@@ -6,7 +6,10 @@ import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { SignOutKind } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
-import type { CourierInfo, TeamCourierInfo } from '@/models/records/account_records';
+import { teamCourierInfo, teamCourierReply, type CourierInfo } from '@/models/records/account_records';
+
+/** The team record as the server sends it. */
+type TeamCourierSent = Record<string, unknown>;
 import type { CourierApi } from '@/services/api/courier';
 import { wechatBindRows } from '@/services/api/settings';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
@@ -19,18 +22,18 @@ import { AccountManagementLogic, cancellationChoice } from './logic';
 
 interface SetUp {
   info?: CourierInfo;
-  teamCourier?: TeamCourierInfo;
+  teamCourier?: TeamCourierSent;
   cancelReply?: ResponseEnvelope;
   linkReply?: ResponseEnvelope<unknown[]>;
   /** the team record the server sends when it is loaded again */
-  reloaded?: TeamCourierInfo;
+  reloaded?: TeamCourierSent;
 }
 
-function makeAccount(info: CourierInfo, teamCourier: TeamCourierInfo, reloaded: TeamCourierInfo, events: string[]): UserCenter {
-  const courier = { getTeamCourierInfo: async () => (events.push('reload'), okReply(reloaded)) } as unknown as CourierApi;
+function makeAccount(info: CourierInfo, teamCourier: TeamCourierSent, reloaded: TeamCourierSent, events: string[]): UserCenter {
+  const courier = { getTeamCourierInfo: async () => (events.push('reload'), okReply(teamCourierReply(reloaded))) } as unknown as CourierApi;
   const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
   account.userInfo.value = info;
-  account.teamCourierInfo.value = teamCourier;
+  account.teamCourierInfo.value = teamCourierInfo(teamCourier);
   account.relateTeams.value = { contact_tel: '0571-88880002' };
   return account;
 }
@@ -62,14 +65,14 @@ beforeEach(() => {
 });
 
 describe('"注销账户"', () => {
-  it.each<[string, CourierInfo, TeamCourierInfo, string]>([
+  it.each<[string, CourierInfo, TeamCourierSent, string]>([
     ['a rider of the platform team, even with a cooperation end pending', { team_id: 1 }, { is_being_terminated: 1 }, 'logOffScreen'],
     ['the platform team as a text', { team_id: '1' }, {}, 'logOffScreen'],
     ['a cooperation end waiting for the team', { team_id: 2 }, { is_being_terminated: '1' }, 'waitingForTeam'],
     ['any other rider', { team_id: 2 }, { is_being_terminated: 0 }, 'confirmCancellation'],
     ['a rider without the fields', {}, {}, 'confirmCancellation'],
   ])('for %s: %s', (_name, info, teamCourier, choice) => {
-    expect(cancellationChoice(info, teamCourier)).toBe(choice);
+    expect(cancellationChoice(info, teamCourierInfo(teamCourier))).toBe(choice);
   });
 
   it('opens the log-off screen, the waiting notice (sending nothing) or the confirmation', () => {
@@ -87,7 +90,7 @@ describe('"注销账户"', () => {
     expect(other.dialogs.map((d) => [d.title, d.body, d.isShowCancel])).toEqual([['账户注销', { kind: CancelWarning, props: {} }, undefined]]);
   });
 
-  it.each<[string, ResponseEnvelope, TeamCourierInfo, string[], string[]]>([
+  it.each<[string, ResponseEnvelope, TeamCourierSent, string[], string[]]>([
     ['refused', { code: 101, message: '余额不为0，无法注销' }, {}, ['cancel'], ['余额不为0，无法注销']],
     ['accepted but waiting for the team', okReply(), { is_being_terminated: 1 }, ['cancel', 'reload'], ['解除合作审核中']],
     ['accepted', okReply(), { is_being_terminated: 0 }, ['cancel', 'reload', 'signOut accountCancelled'], ['注销成功!']],
@@ -124,7 +127,7 @@ describe('the WeChat binding row', () => {
     expect([s.events, toastLog, s.dialogs[0]?.content]).toEqual([events, toasts, notice]);
   });
 
-  it.each<[TeamCourierInfo, CourierInfo, boolean, boolean]>([
+  it.each<[TeamCourierSent, CourierInfo, boolean, boolean]>([
     [{ auth: 2048 | 4 }, { open_id: 'o1' }, false, true],
     [{}, {}, true, false],
     [{ auth: '4' }, { open_id: '' }, true, false],

@@ -23,7 +23,7 @@ const PLATFORM_TEAM_ID = 1;
 
 export function cancellationChoice(info: CourierInfo, teamCourier: TeamCourierInfo): CancellationChoice {
   if (intOf(info.team_id, -1) === PLATFORM_TEAM_ID) return 'logOffScreen';
-  if (intOf(teamCourier.is_being_terminated) === 1) return 'waitingForTeam';
+  if (teamCourier.is_being_terminated === 1) return 'waitingForTeam';
   return 'confirmCancellation';
 }
 
@@ -110,7 +110,7 @@ export class AccountManagementLogic extends Controller {
   /** Ends the cooperation with the team; a request the team still has to review keeps the rider signed in. */
   async onCancelAccount(): Promise<void> {
     const account = this._deps.account();
-    const underReview = () => intOf(account.teamCourierInfo.value.is_being_terminated) === 1;
+    const underReview = () => account.teamCourierInfo.value.is_being_terminated === 1;
     let signedOut = false;
     const outcome = await steps.submit(
       'account:cancel',

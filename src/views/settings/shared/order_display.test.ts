@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
+import { teamCourierInfo, teamCourierReply } from '@/models/records/account_records';
 import { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { SettingsApi, TeamCourierField } from '@/services/api/settings';
@@ -11,9 +12,9 @@ import { OrderSortLogic } from '@/views/settings/order_sort/logic';
 /** A server that keeps the team record, and an account model loaded from it. */
 function setUp(stored: string | undefined, { refuse = false } = {}) {
   const server = { record: stored === undefined ? {} : { order_show_sort: stored }, sent: [] as TeamCourierField[] };
-  const courier = { getTeamCourierInfo: async () => okReply({ ...server.record }) } as unknown as CourierApi;
+  const courier = { getTeamCourierInfo: async () => okReply(teamCourierReply({ ...server.record })) } as unknown as CourierApi;
   const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
-  account.teamCourierInfo.value = { ...server.record };
+  account.teamCourierInfo.value = teamCourierInfo(server.record);
   const api: Pick<SettingsApi, 'saveTeamCourier'> = {
     saveTeamCourier: async (field) => {
       server.sent.push(field);

@@ -55,7 +55,7 @@ export class UserAccountLogic extends Controller {
   }
 
   get balanceText(): string {
-    return textOf(this.account.center.value.balance, '0');
+    return this.account.center.value.balance ?? '0';
   }
 
   get showsRecharge(): boolean {

@@ -4,6 +4,7 @@ import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { LocationChoice, LocationPickerArguments } from '@/components/location_choice/location_choice';
 import { okReply } from '@/testing';
+import { courierCenter, teamCourierInfo } from '@/services/api/records/account_records';
 import { decodeConfig, generateTimeIntervals } from './helpers';
 import { ReturnOrderSettingsLogic, SAVED_TEXT } from './logic';
 
@@ -38,8 +39,8 @@ function setup(stored: string | undefined, diff: unknown = 2) {
   let block: string | null = null;
   let reply: ResponseEnvelope = okReply(undefined, '保存成功');
   const account = {
-    teamCourierInfo: { value: stored === undefined ? {} : { return_ticket_config: stored } },
-    center: { value: { return_time_diff: diff } as Record<string, unknown> },
+    teamCourierInfo: { value: teamCourierInfo(stored === undefined ? {} : { return_ticket_config: stored }) },
+    center: { value: courierCenter({ return_time_diff: diff }) },
     getTeamCourierInfo: async () => void reloads.push('teamCourierInfo'),
     getCenter: async () => void reloads.push('center'),
   };

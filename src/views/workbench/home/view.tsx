@@ -82,7 +82,7 @@ function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
   const info = useObservable(account.userInfo);
   const center = useObservable(account.center);
   const teams = useObservable(account.relateTeams);
-  const unread = intOrNull(center.unread_count) ?? 0;
+  const unread = center.unread_count;
   return (
     <header className="home-top">
       <Avatar

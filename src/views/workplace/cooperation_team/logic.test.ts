@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
+import { teamCourierInfo, teamCourierReply } from '@/models/records/account_records';
 import type { OverlayEntry } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
@@ -14,9 +15,9 @@ const TEAM = { team_name: '星辰配送一队', tel: '0571-88880001', contact_te
 
 const lost: ResponseEnvelope = { code: 104, message: '网络错误！' };
 const record = {
-  ended: okReply([]) as ResponseEnvelope,
-  pending: okReply({ is_being_terminated: 1 }) as ResponseEnvelope,
-  active: okReply({ is_being_terminated: 0 }) as ResponseEnvelope,
+  ended: okReply(teamCourierReply([])) as ResponseEnvelope,
+  pending: okReply(teamCourierReply({ is_being_terminated: 1 })) as ResponseEnvelope,
+  active: okReply(teamCourierReply({ is_being_terminated: 0 })) as ResponseEnvelope,
   unreadable: lost,
 };
 
@@ -32,7 +33,7 @@ function setUp({ reply = okReply(), pendingBefore = 0, after = record.active }: 
   const events: string[] = [];
   const account = {
     relateTeams: new Observable<Record<string, unknown>>(TEAM),
-    teamCourierInfo: new Observable<Record<string, unknown>>({ is_being_terminated: pendingBefore }),
+    teamCourierInfo: new Observable(teamCourierInfo({ is_being_terminated: pendingBefore })),
   };
   const logic = route.scope.put(
     CooperationTeamLogic,
@@ -116,7 +117,7 @@ describe('CooperationTeamLogic', () => {
     const s = setUp({ after: record.pending });
     s.logic.changeIsEdit(true);
     await s.logic.cancelCourierRelateTeam();
-    expect(s.account.teamCourierInfo.value).toEqual({ is_being_terminated: 1 });
+    expect(s.account.teamCourierInfo.value).toEqual(teamCourierInfo({ is_being_terminated: 1 }));
     s.logic.onRescind();
     expect(s.dialogs().at(-1)?.props.model.params).toMatchObject({ isShowCancel: false });
   });

@@ -3,12 +3,12 @@ import { steps, toastUnfinished, UNCONFIRMED_TEXT, type Reconciled } from '@/cor
 import { Controller } from '@/core/controller';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { RelateTeams, TeamCourierInfo } from '@/models/records/account_records';
+import { teamCourierInfo, type RelateTeams, type TeamCourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { WorkplaceApi } from '@/services/api/workplace';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { intOrNull, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { WaitingNotice } from '@/components/account_notice/waiting_notice';
 
 export const CONFIRM_TEXT = '是否解除与团队名称的合作关系？解除关系后需重新登录，方可继续正常使用';
@@ -46,11 +46,11 @@ export const COOPERATION_STEP = 'account:cooperation';
 export type CooperationState = 'ended' | 'pending' | 'active' | 'unknown';
 
 /** The team record (`getTeamCourierInfo`): an empty list once the rider belongs to no team. */
-export function cooperationStateOf(reply: ResponseEnvelope<TeamCourierInfo | unknown[]>): CooperationState {
+export function cooperationStateOf(reply: ResponseEnvelope<TeamCourierInfo | unknown[] | null>): CooperationState {
   if (reply.code !== ReplyCode.success) return 'unknown';
   if (Array.isArray(reply.data)) return reply.data.length === 0 ? 'ended' : 'unknown';
   if (reply.data === null || typeof reply.data !== 'object') return 'unknown';
-  return intOrNull(reply.data.is_being_terminated) === 1 ? 'pending' : 'active';
+  return reply.data.is_being_terminated === 1 ? 'pending' : 'active';
 }
 
 /** The rider's current team, and the end of the cooperation with it. */
@@ -77,7 +77,7 @@ export class CooperationTeamLogic extends Controller {
   onRescind(): void {
     if (!this._isEdit) return;
     const account = this._deps.account();
-    if (intOrNull(account.teamCourierInfo.value.is_being_terminated) === 1) {
+    if (account.teamCourierInfo.value.is_being_terminated === 1) {
       dialog(this._deps.overlay, {
         title: '解除合作',
         isShowCancel: false,
@@ -122,7 +122,7 @@ export class CooperationTeamLogic extends Controller {
     const reply = await this._deps.api.getTeamCourierInfo();
     const state = cooperationStateOf(reply);
     const account = this._deps.account();
-    if (state === 'ended') account.teamCourierInfo.value = {};
+    if (state === 'ended') account.teamCourierInfo.value = teamCourierInfo(undefined);
     else if (state !== 'unknown') account.teamCourierInfo.value = { ...(reply.data as TeamCourierInfo) };
     return state;
   }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
+import { courierCenter } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { hubHeaderOf, UserCenterLogic } from './logic';
 import { mainFunctionRows } from './main_functions';
 
-const names = (center: Record<string, unknown> | undefined) => mainFunctionRows(center).map((row) => row.map((e) => e.name));
+const names = (center: Record<string, unknown> | undefined) => mainFunctionRows(center && courierCenter(center)).map((row) => row.map((e) => e.name));
 
 describe('the grid of the user centre', () => {
   it('with every switch off holds three rows, the last with "认证信息" alone', () => {
@@ -29,13 +30,13 @@ describe('the grid of the user centre', () => {
   });
 
   it('places the insurance service by its label and keeps the first of two entries with one label', () => {
-    const rows = mainFunctionRows({ is_courier_baige_insur: '1', courier_baige_insur_name: '骑士日保' });
+    const rows = mainFunctionRows(courierCenter({ is_courier_baige_insur: '1', courier_baige_insur_name: '骑士日保' }));
     expect(rows.flat().map((e) => e.name)).toEqual(['入职资料', '客户评价', '工作时间', '申诉反馈', '认证信息', '骑士日保']);
     expect(rows.flat().find((e) => e.name === '骑士日保')?.path).toBe('/riderService');
-    const same = mainFunctionRows({ is_courier_insur: 1, is_courier_baige_insur: 1, courier_baige_insur_name: '骑士保险' }).flat();
+    const same = mainFunctionRows(courierCenter({ is_courier_insur: 1, is_courier_baige_insur: 1, courier_baige_insur_name: '骑士保险' })).flat();
     expect(same.filter((e) => e.name === '骑士保险').map((e) => e.path)).toEqual(['/riderInsurance']);
     expect(
-      mainFunctionRows({ is_courier_baige_insur: 1 })
+      mainFunctionRows(courierCenter({ is_courier_baige_insur: 1 }))
         .flat()
         .some((e) => e.name === '骑士服务'),
     ).toBe(true);
@@ -88,7 +89,7 @@ describe('UserCenterLogic', () => {
     expect(logic.mainFunctions).toHaveLength(3);
     expect(calls).toEqual(['getTeamCourierAuth']);
     // another screen reloads the centre while the hub is underneath
-    account.center.value = { is_return_ticket: 1 };
+    account.center.value = courierCenter({ is_return_ticket: 1 });
     expect(logic.mainFunctions.flat().map((e) => e.name)).toContain('回程单设置');
     expect(updates).toBe(1);
   });

@@ -1,5 +1,5 @@
-import type { CourierCenter } from '@/models/records/account_records';
-import { recordOf, textOf } from '@/utils/values';
+import { courierCenter, type CourierCenter } from '@/models/records/account_records';
+import { textOf } from '@/utils/values';
 import type { ArgsOf, PlainRouteName, RouteName } from '@/core/navigator';
 
 /** What a screen opened from the centre's grid is told: `isCenter` true (a plain record, as screens read it). */
@@ -43,14 +43,14 @@ const isNumberOne = (v: unknown) => v === 1;
  * taken dropped, the last row holding one entry when the count is odd.
  */
 export function mainFunctionRows(center: CourierCenter | undefined): MainFunctionEntry[][] {
-  const c = recordOf(center);
+  const c = center ?? courierCenter(undefined);
   const entries: MainFunctionEntry[] = DEFAULT_MAIN_FUNCTIONS.map((e) => ({ ...e }));
   if (isNumberOne(c.is_invite_activity)) entries.push({ name: '邀请骑士', icon: 'assets/user_center/icon_invite.png', path: '/inviteRiders' });
   if (isNumberOne(c.is_invite_merchant_activity))
     entries.push({ name: '邀请商家', icon: 'assets/user_center/icon_merchant_setting.png', path: '/inviteMerchant' });
   if (textOf(c.is_courier_insur) === '1') entries.push({ name: '骑士保险', icon: 'assets/user_center/icon_insurance.png', path: '/riderInsurance' });
   if (textOf(c.is_courier_baige_insur) === '1') {
-    entries.push({ name: textOf(c.courier_baige_insur_name) || SERVICE_FALLBACK_NAME, icon: 'assets/user_center/icon_insurance.png', path: '/riderService' });
+    entries.push({ name: c.courier_baige_insur_name || SERVICE_FALLBACK_NAME, icon: 'assets/user_center/icon_insurance.png', path: '/riderService' });
   }
   if (isNumberOne(c.is_return_ticket)) entries.push({ name: '回程单设置', icon: 'assets/user_center/icon_return_order.png', path: '/returnOrderSettings' });
   entries.push({ name: '申诉反馈', icon: 'assets/user_center/icon_message.png', path: '/feedbackCenter' });

@@ -2,7 +2,6 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { AppBar } from '@/components/app_bar';
 import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 import { useController, useObservable } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { assetPicture } from '@/views/workplace/shared/icons';
 import { useStaticHost } from '@/views/workplace/shared/static_picture';
 import '@/views/workplace/shared/workplace.css';
@@ -73,7 +72,7 @@ function Balance({ logic }: { logic: UserCenterLogic }) {
       <span className="hub-balance__main">
         <span>账户余额</span>
         <b className="hub-balance__amount" data-testid="hub-balance">
-          {textOf(center.balance)}元
+          {center.balance ?? ''}元
         </b>
       </span>
       <span className="hub-balance__pill">去提现</span>

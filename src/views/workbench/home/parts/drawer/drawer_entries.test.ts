@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
 import { toastLog } from '@/core/toast';
-import type { RelateTeams } from '@/models/records/account_records';
+import { courierCenter, type RelateTeams } from '@/models/records/account_records';
 import { drawerEntries, levelNameOf } from './drawer_entries';
 import { HomeDrawer } from './logic';
 
 const page = JSON.stringify({ name: '团队主页', url: 'https://example.com/t' });
-const texts = (center: Record<string, unknown>, teams: Record<string, unknown> = {}) => drawerEntries(center, teams).map((e) => e.text);
+const texts = (center: Record<string, unknown>, teams: Record<string, unknown> = {}) => drawerEntries(courierCenter(center), teams).map((e) => e.text);
 
 afterEach(() => {
   toastLog.length = 0;

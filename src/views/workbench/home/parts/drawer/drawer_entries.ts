@@ -26,8 +26,7 @@ export function teamPageOf(teams: RelateTeams): { name: string; url: string } {
 }
 
 /** The drawer's entries in order, as the rider's records allow them. */
-export function drawerEntries(center: CourierCenter, teams: RelateTeams): DrawerEntry[] {
-  const c = recordOf(center);
+export function drawerEntries(c: CourierCenter, teams: RelateTeams): DrawerEntry[] {
   const entries: Array<DrawerEntry | false> = [
     { icon: 'icon_drawer_1.png', text: '历史订单', route: '/historicalOrders' },
     { icon: 'icon_drawer_2.png', text: '个人中心', route: '/userCenter' },
@@ -36,8 +35,8 @@ export function drawerEntries(center: CourierCenter, teams: RelateTeams): Drawer
     { icon: 'icon_drawer_4.png', text: '接单数据', route: '/ordersData' },
     // only a 0 hides it: before the centre record has come, it shows
     !(typeof c.is_courier_insur === 'number' && c.is_courier_insur === 0) && { icon: 'icon_drawer_5.png', text: '骑士保险', route: '/riderInsurance' },
-    c.is_courier_baige_insur === 1 && { icon: 'icon_drawer_6.png', text: textOf(c.courier_baige_insur_name) || '骑士服务', route: '/riderService' },
-    c.is_courier_roster === 1 && { icon: 'icon_drawer_7.png', text: textOf(c.courier_roster_name) || '骑士排班', route: '/riderScheduling' },
+    c.is_courier_baige_insur === 1 && { icon: 'icon_drawer_6.png', text: c.courier_baige_insur_name || '骑士服务', route: '/riderService' },
+    c.is_courier_roster === 1 && { icon: 'icon_drawer_7.png', text: c.courier_roster_name || '骑士排班', route: '/riderScheduling' },
     { icon: 'icon_activity.png', text: '活动专区', route: '/activityArea' },
     TeamSwitch.showsAbnormalReport(teams) && { icon: 'unusual.png', text: '异常上报', route: '/abnormalReporting' },
     TeamSwitch.showsTeamH5Page(teams) && teamPageOf(teams).name !== '' && { icon: 'icon_ruhu.png', text: teamPageOf(teams).name },
@@ -55,6 +54,5 @@ export function levelNameOf(info: CourierInfo): string | null {
 
 /** What the balance line shows before (or without) a balance. */
 export function balanceTextOf(center: CourierCenter): string {
-  const b = recordOf(center).balance;
-  return typeof b === 'string' || typeof b === 'number' ? String(b) : '--';
+  return center.balance ?? '--';
 }
