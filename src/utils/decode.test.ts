@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
-import { jsonList, listOrNull, maps, sent, textOrIfEmpty } from './decode';
+import { jsonList, jsonRecord, listOrNull, maps, one, sent, textOrIfEmpty } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -108,5 +108,13 @@ describe('order readings', () => {
 
   it('a list sent as it is or as JSON text', () => {
     expect([['/a.webp'], '["/b.webp", 3]', 'not json', '{"a":1}', '', null].map(jsonList(text))).toEqual([['/a.webp'], ['/b.webp', '3'], [], [], [], []]);
+  });
+});
+
+describe('roster readings', () => {
+  it('a flag set by 1 either way, and a map sent as JSON text or as a map', () => {
+    expect([1, '1', 0, '0', true, undefined].map(one)).toEqual([true, true, false, false, false, false]);
+    const settings = jsonRecord(record({ quit: text }));
+    expect(['{"quit":1}', { quit: '1' }, '{quit', '[1]', ''].map(settings)).toEqual([{ quit: '1' }, { quit: '1' }, { quit: '' }, { quit: '' }, { quit: '' }]);
   });
 });

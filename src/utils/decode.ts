@@ -167,3 +167,13 @@ export function textOrIfEmpty(fallback: string): Decoder<string> {
 export function jsonList<T>(item: Decoder<T>): Decoder<T[]> {
   return (v) => list(item)(jsonOf<unknown[]>(v, [], Array.isArray));
 }
+
+// ---- readings of the roster screens ----
+
+/** Whether the value is 1, the number or the text: a flag the server sends either way. */
+export const one: Decoder<boolean> = (v) => textOf(v) === '1';
+
+/** A map sent as JSON text, or already as a map, read with `inner`; a text that is no JSON map reads as all fields missing. */
+export function jsonRecord<T>(inner: Decoder<T>): Decoder<T> {
+  return (v) => inner(jsonMap(v));
+}
