@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { int, list, money, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
+import { int, jsonMap, list, maybe, money, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
 
 /** The items of one order kind's pricing. */
 const pricingItems = list(record({ calc_name: text, calc_desc: text }));
@@ -19,6 +19,14 @@ export const courierLevel = record({
 export type CourierLevel = Decoded<typeof courierLevel>;
 /** a bare list; null for a reply of another shape, which changes nothing shown */
 export const levelsReply = optional(list(courierLevel));
+
+/** The cycle settlement of the levels: "period" 1 week, 2 month, 3 quarter; "settle_type" 1 reset, 2 deduction, 3 a level back. */
+const cycleRule = record({ period: text, settle_type: text, deduct_integral: text });
+export type CycleRule = Decoded<typeof cycleRule>;
+/** The level settings: "courier_level_cycle_config" is a JSON text, null when missing or no JSON map (a map sent as such counts as none too). */
+export const levelConfigReply = record({
+  courier_level_cycle_config: (v: unknown): CycleRule | null => (typeof v === 'string' ? maybe(cycleRule)(jsonMap(v)) : null),
+});
 
 /** One change of the rider's score; `money` carries its sign ("+5", "-2"). */
 export const scoreLogRow = record({ title: text, desc: text, money: text, create_time: text });
@@ -55,8 +63,8 @@ export function incentivesApi(request: () => Requester) {
     /** the team's level ladder, a bare list */
     getTeamCourierLevel: (): Promise<ResponseEnvelope<CourierLevel[] | null>> =>
       request().get('api/courier.CourierLevel/getTeamCourierLevel').then(decodeReply(levelsReply)),
-    /** the level settings; `courier_level_cycle_config` is a JSON text */
-    getCourierLevelConfig: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierLevel/getCourierLevelConfig'),
+    getCourierLevelConfig: (): Promise<ResponseEnvelope<Decoded<typeof levelConfigReply>>> =>
+      request().get('api/courier.CourierLevel/getCourierLevelConfig').then(decodeReply(levelConfigReply)),
     getCourierIntegralLogList: (q: IntegralLogQuery): Promise<ResponseEnvelope<Decoded<typeof scoreLogReply>>> =>
       request()
         .get('api/courier.CourierLevel/getCourierIntegralLogList', { ...q })
