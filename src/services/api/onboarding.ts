@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { int, intOrNone, record, text, type Decoded } from '@/utils/decode';
+import { asSent, int, intOrNone, mapsOf, record, text, type Decoded } from '@/utils/decode';
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +15,16 @@ export type CourseCounts = Decoded<typeof courseCounts>;
 /** A handed-in exam: 1 passed, and the score shown as sent. */
 export const examResult = record({ exam_result: int, exam_score: text });
 
-/** A paged reply of the course and exam lists. */
+/** Kept as sent: read by the onboarding models (the questions' text comes escaped, the heading is shared with the courses). */
+const kept = (v: unknown): unknown => v;
+
+/** One exam paper of the list: "courier_paper_log" 1 passed; the log and "id" go on to the sheet as sent. */
+export const examPaperRow = record({ id: asSent, paper_name: text, courier_paper_log: asSent, paper_type_data: kept, question_json: kept });
+export type ExamPaperRow = Decoded<typeof examPaperRow>;
+/** rows that are no map are left out */
+export const examPapersReply = record({ list: mapsOf(examPaperRow) });
+
+/** A paged reply of the course list. */
 export interface RowPage {
   list?: Row[];
 }
@@ -31,8 +40,8 @@ export function onboardingApi(request: () => Requester) {
     getTrainList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> => request().get('api/courier.TrainData/getTrainList', { page, size }),
     setTrainDataLog: (trainId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }),
     getUndoneTrainLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.TrainData/getUndoneTrainLogList'),
-    getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> =>
-      request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }),
+    getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<Decoded<typeof examPapersReply>>> =>
+      request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }).then(decodeReply(examPapersReply)),
     getExamPaperLogLastInfo: (id: unknown): Promise<ResponseEnvelope<Row>> => request().get('api/courier.ExamPaperLog/getExamPaperLogLastInfo', { id }),
     addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Decoded<typeof examResult>>> =>
       request().post('api/courier.ExamPaperLog/addExamUserPaper', body).then(decodeReply(examResult)),
