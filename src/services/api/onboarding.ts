@@ -24,6 +24,9 @@ export type ExamPaperRow = Decoded<typeof examPaperRow>;
 /** rows that are no map are left out */
 export const examPapersReply = record({ list: mapsOf(examPaperRow) });
 
+/** The online identity check: "verified_status" 2 already certified, else the address to open (checked against the allowed origins). */
+export const onlineCheckReply = record({ verified_status: int, online_verification_url: text });
+
 /** A paged reply of the course list. */
 export interface RowPage {
   list?: Row[];
@@ -46,8 +49,8 @@ export function onboardingApi(request: () => Requester) {
     addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Decoded<typeof examResult>>> =>
       request().post('api/courier.ExamPaperLog/addExamUserPaper', body).then(decodeReply(examResult)),
     getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList'),
-    getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Row>> =>
-      request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }),
+    getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Decoded<typeof onlineCheckReply>>> =>
+      request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }).then(decodeReply(onlineCheckReply)),
     /** one profile field: `photo`, `courier_name`, `sex` or `vehicle` */
     saveCourier: (field: Record<string, unknown>): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', field),
   };
