@@ -24,6 +24,9 @@ export type ExamPaperRow = Decoded<typeof examPaperRow>;
 /** rows that are no map are left out */
 export const examPapersReply = record({ list: mapsOf(examPaperRow) });
 
+/** The papers not yet passed; rows that are no map are left out, null for a reply that is no list. */
+export const undonePapersReply = (v: unknown): ExamPaperRow[] | null => (Array.isArray(v) ? mapsOf(examPaperRow)(v) : null);
+
 /** The online identity check: "verified_status" 2 already certified, else the address to open (checked against the allowed origins). */
 export const onlineCheckReply = record({ verified_status: int, online_verification_url: text });
 
@@ -48,7 +51,8 @@ export function onboardingApi(request: () => Requester) {
     getExamPaperLogLastInfo: (id: unknown): Promise<ResponseEnvelope<Row>> => request().get('api/courier.ExamPaperLog/getExamPaperLogLastInfo', { id }),
     addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Decoded<typeof examResult>>> =>
       request().post('api/courier.ExamPaperLog/addExamUserPaper', body).then(decodeReply(examResult)),
-    getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList'),
+    getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<ExamPaperRow[] | null>> =>
+      request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList').then(decodeReply(undonePapersReply)),
     getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Decoded<typeof onlineCheckReply>>> =>
       request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }).then(decodeReply(onlineCheckReply)),
     /** one profile field: `photo`, `courier_name`, `sex` or `vehicle` */
