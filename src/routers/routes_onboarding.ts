@@ -2,6 +2,7 @@ import type { NoArgs, RouteDef } from '@/core/navigator';
 import type { FromCentre } from '@/views/workplace/user_center/main_functions';
 import type { CourseViewerArguments } from '@/models/onboarding/courses';
 import type { ExamQuestion } from '@/models/onboarding/exams';
+import type { ExamPaperRow } from '@/services/api/onboarding';
 
 /** The arguments each of the area's routes takes. */
 export interface OnboardingRoutes {
@@ -10,7 +11,7 @@ export interface OnboardingRoutes {
   // its screen reads them as a plain record
   '/onlineTrainingDetails': { [K in keyof CourseViewerArguments]: CourseViewerArguments[K] };
   '/trainingExamination': NoArgs;
-  '/trainingExaminationDetails': { question: ExamQuestion[]; paperLog: unknown; id: unknown };
+  '/trainingExaminationDetails': { question: ExamQuestion[]; paperLog: ExamPaperRow['courier_paper_log']; id: ExamPaperRow['id'] };
   '/riderCertificationOnLine': NoArgs;
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
-import { jsonList, listOrNull, maps, sent, textOrIfEmpty } from './decode';
-import { mapOrList, sentMoney } from './decode';
+import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -121,5 +120,13 @@ describe('rider record readings', () => {
   it('a record sent as a map or as a list for "none"', () => {
     const team = mapOrList(record({ role: int }));
     expect([team({ role: '1' }), team([]), team([1]), team('x'), team(null)]).toEqual([{ role: 1 }, [], [1], null, null]);
+  });
+});
+
+describe('roster readings', () => {
+  it('a flag set by 1 either way, and a map sent as JSON text or as a map', () => {
+    expect([1, '1', 0, '0', true, undefined].map(one)).toEqual([true, true, false, false, false, false]);
+    const settings = jsonRecord(record({ quit: text }));
+    expect(['{"quit":1}', { quit: '1' }, '{quit', '[1]', ''].map(settings)).toEqual([{ quit: '1' }, { quit: '1' }, { quit: '' }, { quit: '' }, { quit: '' }]);
   });
 });

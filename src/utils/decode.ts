@@ -180,3 +180,13 @@ export const sentMoney: Decoder<string | null> = (v) => {
 export function mapOrList<T>(inner: Decoder<T>): Decoder<T | unknown[] | null> {
   return (v) => (Array.isArray(v) ? v : v !== null && typeof v === 'object' ? inner(v) : null);
 }
+
+// ---- readings of the roster screens ----
+
+/** Whether the value is 1, the number or the text: a flag the server sends either way. */
+export const one: Decoder<boolean> = (v) => textOf(v) === '1';
+
+/** A map sent as JSON text, or already as a map, read with `inner`; a text that is no JSON map reads as all fields missing. */
+export function jsonRecord<T>(inner: Decoder<T>): Decoder<T> {
+  return (v) => inner(jsonMap(v));
+}

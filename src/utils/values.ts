@@ -1,5 +1,3 @@
-import Decimal from 'decimal.js';
-
 /**
  * Readings of server values. The server sends the same field as a number one day and as a
  * text the next ("1" or 1, "3" or 3) and leaves fields out; these two helpers are the one
@@ -112,23 +110,13 @@ export function parseJsonExact(text: string): unknown {
  * as their digits in a string (older records carry both forms), so each accepts both.
  */
 
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+export const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A number sent as a number or as numeric text; `fallback` for absent or unreadable values. */
 export function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return Number(value.trim());
   return fallback;
-}
-
-/**
- * Money as an exact decimal, from a JSON number or a decimal text; null when absent or
- * unreadable. JSON numbers go through their shortest text form, so 0.1 stays 0.1.
- */
-export function decimalOf(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(String(value)) : null;
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return new Decimal(value.trim());
-  return null;
 }
 
 /** Money as the server wrote it, for display ("12.50" keeps its digits); the empty text when absent. */

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { hostPicture, hostPictures } from '@/utils/host_picture';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, jsonOf, recordOf, textOf } from '@/utils/values';
+import { jsonOf, recordOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 
 export const NO_COORDS_MESSAGE = '当前无地图坐标，无法导航！';
 export const DEFAULT_PARCEL_IMAGE = '/marvo_com/rider_app/icon_default_kuaidi.jpg';

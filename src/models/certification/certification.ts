@@ -195,8 +195,8 @@ export function areaSnapshot(form: CertificationForm): Record<AreaLevel, AreaCho
 
 /** A row picked at a level: the levels below lose their names (their codes stay until picked). */
 export function chooseArea(form: CertificationForm, level: AreaLevel, row: AreaRow): CertificationForm {
-  const name = textOf(row.area_name);
-  const code = textOf(row.area_code);
+  const name = row.area_name;
+  const code = row.area_code;
   const next: CertificationForm = { ...form, [level]: { name, area_code: code } };
   const below = AREA_LEVELS.slice(AREA_LEVELS.indexOf(level) + 1);
   for (const l of below) next[l] = { ...areaOf(form, l), name: '' };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { undonePapersReply } from '@/services/api/onboarding';
 import {
   areListsEqual,
   changeAnswer,
@@ -100,9 +101,13 @@ describe('the exam sheet', () => {
   });
 
   it('picks the next undone paper other than the current one', () => {
-    expect(pickNextPaper([{ id: 1 }, { id: 2, question_json: '[]' }], 1)).toEqual({ kind: 'next', paper: { id: 2, question_json: [] } });
-    expect(pickNextPaper([{ id: '1' }], 1)).toEqual({ kind: 'onlyCurrent' });
-    expect(pickNextPaper([], 1)).toEqual({ kind: 'none' });
-    expect(pickNextPaper(undefined, 1)).toEqual({ kind: 'unknown' });
+    const undone = (list: unknown) => pickNextPaper(undonePapersReply(list), 1);
+    expect(undone([{ id: 1 }, { id: 2, question_json: '[]' }])).toEqual({
+      kind: 'next',
+      paper: { id: 2, paper_name: '', courier_paper_log: null, paper_type_data: undefined, question_json: [] },
+    });
+    expect(undone([{ id: '1' }])).toEqual({ kind: 'onlyCurrent' });
+    expect(undone([])).toEqual({ kind: 'none' });
+    expect(undone(undefined)).toEqual({ kind: 'unknown' });
   });
 });

@@ -1,3 +1,4 @@
+import type { ExamPaperRow } from '@/services/api/onboarding';
 import { textOf } from '@/utils/values';
 import { decodeEscapedJson } from './courses';
 
@@ -95,13 +96,17 @@ export function resultButtons(result: number, hasNext: boolean, allDone: boolean
 
 /** The undone-paper lookup: the next paper other than the current one, or that only the current is left, or none. */
 export function pickNextPaper(
-  list: unknown,
+  rows: readonly ExamPaperRow[] | null,
   currentId: unknown,
-): { kind: 'next'; paper: Record<string, unknown> } | { kind: 'onlyCurrent' } | { kind: 'none' } | { kind: 'unknown' } {
-  if (!Array.isArray(list)) return { kind: 'unknown' };
-  const rows = list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
+):
+  | { kind: 'next'; paper: Omit<ExamPaperRow, 'question_json'> & { question_json: ExamQuestion[] } }
+  | { kind: 'onlyCurrent' }
+  | { kind: 'none' }
+  | { kind: 'unknown' } {
+  if (!rows) return { kind: 'unknown' };
   if (rows.length === 0) return { kind: 'none' };
   const current = textOf(currentId);
+  // ids as sent: a number or its text
   const picked = rows.find((r) => textOf(r.id) !== current) ?? rows[0];
   if (textOf(picked.id) === current) return { kind: 'onlyCurrent' };
   return { kind: 'next', paper: { ...picked, question_json: decodeQuestions(picked.question_json) } };

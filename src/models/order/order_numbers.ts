@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { decimalOf, moneyTextOf, textOf } from '@/utils/values';
+import { moneyTextOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 
 /**
  * The three ways an order's numbers are printed. Each field names the one it uses, so

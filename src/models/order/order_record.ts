@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { grabPath, rejectPath } from '@/services/api/order';
 import { ButtonMethodEnum, TransitTypeEnum } from './order_enums';
-import { decimalOf, intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from '@/utils/values';
+import { intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 
 /** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
 export type OrderData = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { Reconciled } from '@/core/action';
-import { decimalOf } from './wallet_rules';
+import { decimalOf } from '@/utils/decimal_of';
 
 /** How many rows of a record match a step (a withdrawal of that amount); null when the record could not be read. */
 export type CountRows = () => Promise<number | null>;

@@ -1,16 +1,9 @@
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
+import { decimalOf } from '@/utils/decimal_of';
 import { intOrNull, textOf } from '@/utils/values';
 
 const TYPE_ORDER = [1, 2, 4] as const;
-
-/** A value read as an exact decimal; null when it is missing or no number. */
-export function decimalOf(value: unknown): Decimal | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const t = String(value).trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  return new Decimal(t);
-}
 
 /** An amount with exactly two decimals ("0.00" for nothing readable). */
 export function twoDecimals(value: unknown): string {

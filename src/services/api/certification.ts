@@ -1,11 +1,12 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { listOrNull, record, text, type Decoded } from '@/utils/decode';
 
 /** One row of the area paths: a province, a city or a district. */
-export interface AreaRow {
-  area_name?: string;
-  area_code?: string;
-}
+const areaRow = record({ area_name: text, area_code: text });
+export type AreaRow = Decoded<typeof areaRow>;
+/** the rows; null for a reply that is no list */
+export const areaRowsReply = listOrNull(areaRow);
 
 /**
  * The rider's stored certification ("getTeamCourierVerified"): a map of the document paths,
@@ -19,9 +20,10 @@ export function certificationApi(request: () => Requester) {
     getTeamCourierVerified: (): Promise<ResponseEnvelope<CourierVerification | unknown[]>> => request().get('api/courier.TeamCourier/getTeamCourierVerified'),
     setTeamCourierVerified: (body: Record<string, unknown>): Promise<ResponseEnvelope> =>
       request().post('api/courier.TeamCourier/setTeamCourierVerified', body),
-    getAllProvince: (): Promise<ResponseEnvelope<AreaRow[]>> => request().get('api/Area/getAllProvince'),
+    getAllProvince: (): Promise<ResponseEnvelope<AreaRow[] | null>> => request().get('api/Area/getAllProvince').then(decodeReply(areaRowsReply)),
     /** the cities of a province or the districts of a city; the path is spelt "ByareaCode" */
-    getAreaListByAreaCode: (areaCode: string): Promise<ResponseEnvelope<AreaRow[]>> => request().get('api/Area/getAreaListByareaCode', { area_code: areaCode }),
+    getAreaListByAreaCode: (areaCode: string): Promise<ResponseEnvelope<AreaRow[] | null>> =>
+      request().get('api/Area/getAreaListByareaCode', { area_code: areaCode }).then(decodeReply(areaRowsReply)),
   };
 }
 

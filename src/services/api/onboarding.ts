@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { int, intOrNone, record, text, type Decoded } from '@/utils/decode';
+import { asSent, int, intOrNone, mapsOf, record, text, type Decoded } from '@/utils/decode';
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +15,22 @@ export type CourseCounts = Decoded<typeof courseCounts>;
 /** A handed-in exam: 1 passed, and the score shown as sent. */
 export const examResult = record({ exam_result: int, exam_score: text });
 
-/** A paged reply of the course and exam lists. */
+/** Kept as sent: read by the onboarding models (the questions' text comes escaped, the heading is shared with the courses). */
+const kept = (v: unknown): unknown => v;
+
+/** One exam paper of the list: "courier_paper_log" 1 passed; the log and "id" go on to the sheet as sent. */
+export const examPaperRow = record({ id: asSent, paper_name: text, courier_paper_log: asSent, paper_type_data: kept, question_json: kept });
+export type ExamPaperRow = Decoded<typeof examPaperRow>;
+/** rows that are no map are left out */
+export const examPapersReply = record({ list: mapsOf(examPaperRow) });
+
+/** The papers not yet passed; rows that are no map are left out, null for a reply that is no list. */
+export const undonePapersReply = (v: unknown): ExamPaperRow[] | null => (Array.isArray(v) ? mapsOf(examPaperRow)(v) : null);
+
+/** The online identity check: "verified_status" 2 already certified, else the address to open (checked against the allowed origins). */
+export const onlineCheckReply = record({ verified_status: int, online_verification_url: text });
+
+/** A paged reply of the course list. */
 export interface RowPage {
   list?: Row[];
 }
@@ -31,14 +46,15 @@ export function onboardingApi(request: () => Requester) {
     getTrainList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> => request().get('api/courier.TrainData/getTrainList', { page, size }),
     setTrainDataLog: (trainId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }),
     getUndoneTrainLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.TrainData/getUndoneTrainLogList'),
-    getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<RowPage>> =>
-      request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }),
+    getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<Decoded<typeof examPapersReply>>> =>
+      request().get('api/courier.ExamPaperLog/getExamPaperList', { page, size }).then(decodeReply(examPapersReply)),
     getExamPaperLogLastInfo: (id: unknown): Promise<ResponseEnvelope<Row>> => request().get('api/courier.ExamPaperLog/getExamPaperLogLastInfo', { id }),
     addExamUserPaper: (body: { paper_id: unknown; exam_time: string; question_json: string }): Promise<ResponseEnvelope<Decoded<typeof examResult>>> =>
       request().post('api/courier.ExamPaperLog/addExamUserPaper', body).then(decodeReply(examResult)),
-    getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<Row[]>> => request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList'),
-    getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Row>> =>
-      request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }),
+    getUndoneExamPaperLogList: (): Promise<ResponseEnvelope<ExamPaperRow[] | null>> =>
+      request().post('api/courier.ExamPaperLog/getUndoneExamPaperLogList').then(decodeReply(undonePapersReply)),
+    getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Decoded<typeof onlineCheckReply>>> =>
+      request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }).then(decodeReply(onlineCheckReply)),
     /** one profile field: `photo`, `courier_name`, `sex` or `vehicle` */
     saveCourier: (field: Record<string, unknown>): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', field),
   };

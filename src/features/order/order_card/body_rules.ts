@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { CustomFieldTypeEnum, OrderExtStatus, OrderQuality, photoOrderTypes, transitTagOrderTypes } from '@/models/order/order_enums';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, listOf, numberOf, textOf } from '@/utils/values';
+import { intOf, isPlainObject, jsonOf, listOf, numberOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 import { exchangeRateOf, teamBit, teamInt, type CardSettings } from './card_settings';
 
 /** Where the order stands for the rider: what the body emphasises. */

@@ -49,12 +49,12 @@ export function AreaPickerView({ entry }: OverlayKindProps<{ logic: RiderCertifi
                   <div className="cert-area__rows">
                     {logic.areaRows.map((row) => (
                       <button
-                        key={textOf(row.area_code)}
+                        key={row.area_code}
                         type="button"
-                        className={`cert-area__row${textOf(row.area_name) === chosen ? ' cert-area__row--chosen' : ''}`}
+                        className={`cert-area__row${row.area_name === chosen ? ' cert-area__row--chosen' : ''}`}
                         onClick={() => void logic.pickAreaRow(row)}
                       >
-                        {textOf(row.area_name)}
+                        {row.area_name}
                       </button>
                     ))}
                   </div>

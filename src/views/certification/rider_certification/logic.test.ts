@@ -6,7 +6,8 @@ import type { AppConfig } from '@/models/app_config';
 import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import type { VerifyApi } from '@/services/api/verify';
-import type { ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { areaRowsReply } from '@/services/api/certification';
 import { redactForLog } from '@/services/request';
 import { flush, okReply } from '@/testing';
 import { AreaPickerSheet } from './dialogs';
@@ -45,10 +46,10 @@ function setUp(s: SetUp = {}) {
     api: {
       getTeamCourierVerified: async () => (events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? okReply([])),
       setTeamCourierVerified: async (body) => (events.push(['submit', body]), s.submitReply ?? okReply()),
-      getAllProvince: async () => okReply([{ area_name: '浙江省', area_code: '330000' }]),
+      getAllProvince: async () => decodeReply(areaRowsReply)(okReply([{ area_name: '浙江省', area_code: '330000' }])),
       getAreaListByAreaCode: async (code) => (
         events.push(['areas', code]),
-        (s.cities as ResponseEnvelope<never>) ?? okReply([{ area_name: '杭州市', area_code: '330100' }])
+        decodeReply(areaRowsReply)(s.cities ?? okReply([{ area_name: '杭州市', area_code: '330100' }]))
       ),
     },
     verify,

@@ -294,7 +294,7 @@ export class RiderCertificationLogic extends Controller {
       AppToast.failure(reply);
       return;
     }
-    this._provinceList = Array.isArray(reply.data) ? reply.data : [];
+    this._provinceList = reply.data ?? [];
     this._areaLevel = 'province';
     this.showCityModal();
   }
@@ -307,7 +307,7 @@ export class RiderCertificationLogic extends Controller {
       AppToast.failure(reply);
       return [];
     }
-    return Array.isArray(reply.data) ? reply.data : [];
+    return reply.data ?? [];
   }
 
   showCityModal(): void {
@@ -333,7 +333,7 @@ export class RiderCertificationLogic extends Controller {
       return;
     }
     this._areaLoading = true;
-    const rows = await this.getAreaListByAreaCode(textOf(row.area_code));
+    const rows = await this.getAreaListByAreaCode(row.area_code);
     this._areaLoading = false;
     if (!this.isActive) return;
     if (level === 'province') this._cityList = rows;

@@ -1,6 +1,5 @@
 import { parseLocalDateTime } from '@/utils/date_util';
-import { intOrNull, isText, recordOf, textOf } from '@/utils/values';
-import { AppLogger } from '@/services/app_logger';
+import type { ActivityRule, TeamActivity } from '@/services/api/incentives';
 
 /** One kind of reward activity: its title, its rule text and its icon on the static host. */
 export interface ActivityKind {
@@ -30,39 +29,12 @@ export const ACTIVITY_KINDS: Readonly<Record<string, ActivityKind>> = {
   },
 };
 
-/** One reward rule row of an activity, decoded from its `rule` text. */
-export type ActivityRewardRule = Record<string, unknown>;
-
-/** One activity of the team, with `rule` decoded. */
-export interface TeamActivity extends Record<string, unknown> {
-  rule: ActivityRewardRule[];
-}
-
-/** The arguments of the activity detail. */
-export interface EventInformationArguments extends Record<string, unknown> {
-  type: unknown;
-  rule: ActivityRewardRule[];
-  id: unknown;
-  is_participated: unknown;
-}
-
-/** `rule` as a list of rows: the empty text is none; a text that is no JSON list is none too (logged). */
-function decodeRules(rule: unknown, activityId: unknown): ActivityRewardRule[] {
-  if (Array.isArray(rule)) return rule.map(recordOf);
-  const text = typeof rule === 'string' && rule !== '' ? rule : '[]';
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed.map(recordOf);
-  } catch {
-    // logged below
-  }
-  AppLogger.warning('ActivityAreaLogic', 'getAllTeamCourierActivityData', `activity ${textOf(activityId)}: rule is not a list`);
-  return [];
-}
-
-export function decodeActivity(item: unknown): TeamActivity {
-  const a = recordOf(item);
-  return { ...a, rule: decodeRules(a.rule, a.activity_id) };
+/** The arguments of the activity detail: the activity's own fields, as decoded. */
+export interface EventInformationArguments {
+  type: string;
+  rule: ActivityRule[];
+  id: TeamActivity['activity_id'];
+  is_participated: TeamActivity['is_participated'];
 }
 
 /** What a card shows of one activity. */
@@ -81,23 +53,23 @@ export interface ActivityCardModel {
 
 /** The card of an activity, or null for one that is not shown (any state but 1). */
 export function activityCardOf(a: TeamActivity, now: Date): ActivityCardModel | null {
-  if (intOrNull(a.state) !== 1) return null;
-  const start = textOf(a.start_time);
-  const end = textOf(a.end_time);
-  const joined = isText(a.is_participated, '1');
+  if (a.state !== 1) return null;
+  const start = a.start_time;
+  const end = a.end_time;
+  const joined = a.joined;
   const startAt = parseLocalDateTime(start);
   const endAt = parseLocalDateTime(end);
   let badge: ActivityCardModel['badge'] = null;
-  if (intOrNull(a.is_participated) === 1) badge = '已参与';
+  if (a.participated) badge = '已参与';
   if (endAt && endAt < now) badge = '已结束';
   if (startAt && startAt > now) badge = '未开始';
   return {
-    name: textOf(a.name),
-    kind: ACTIVITY_KINDS[textOf(a.type)],
+    name: a.name,
+    kind: ACTIVITY_KINDS[a.type],
     period: `${start} 至 ${end}`,
     label: joined ? '查看活动' : '参与活动',
     joined,
-    note: textOf(a.reward_description),
+    note: a.reward_description,
     badge,
     args: { type: a.type, rule: a.rule, id: a.activity_id, is_participated: a.is_participated },
   };

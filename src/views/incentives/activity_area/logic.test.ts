@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { activitiesReply, activityRule, teamActivity as decodeActivity } from '@/services/api/incentives';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { failReply, flush, okReply } from '@/testing';
-import { activityCardOf, decodeActivity, type EventInformationArguments } from './activity_kinds';
+import { activityCardOf, type EventInformationArguments } from './activity_kinds';
 import { ActivityAreaLogic } from './logic';
 
 const NOW = new Date(2026, 11, 26, 12, 0, 0);
@@ -25,7 +26,7 @@ function setUp(replies: ResponseEnvelope<unknown>[], detailResult?: unknown) {
   const asked: unknown[] = [];
   const opened: EventInformationArguments[] = [];
   const logic = new ActivityAreaLogic({
-    api: { getAllTeamCourierActivity: async (q) => (asked.push(q), replies.shift() ?? okReply([])) },
+    api: { getAllTeamCourierActivity: async (q) => (asked.push(q), decodeReply(activitiesReply)(replies.shift() ?? okReply([]))) },
     staticHost: () => '',
     openDetail: async (args) => (opened.push(args), detailResult),
     now: () => NOW,
@@ -55,10 +56,10 @@ describe('activity cards', () => {
     ['{broken', []],
     ['{"role":1}', []],
     ['[{"role":2,"vehicle":"2"}]', [{ role: 2, vehicle: '2' }]],
-  ])('the rule %j decodes as %j', (rule, rows) => expect(decodeActivity(activity({ rule })).rule).toEqual(rows));
+  ])('the rule %j decodes as %j', (rule, rows) => expect(decodeActivity(activity({ rule })).rule).toEqual(rows.map(activityRule)));
 
   it('hands the detail the decoded rules and the kind', () => {
-    expect(card({ type: '5' })?.args).toEqual({ type: '5', rule: [{ role: 1, count: '20-29', money: '10' }], id: 7, is_participated: 0 });
+    expect(card({ type: '5' })?.args).toEqual({ type: '5', rule: [activityRule({ role: 1, count: '20-29', money: '10' })], id: 7, is_participated: 0 });
     expect(card({ type: 5 })?.kind?.title).toBe('车辆补助');
     expect(card({ type: 9 })?.kind).toBeUndefined();
   });

@@ -1,14 +1,6 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
-import type { IncentivesApi } from '@/services/api/incentives';
-import {
-  ACTIVITY_KINDS,
-  activityCardOf,
-  decodeActivity,
-  type ActivityCardModel,
-  type ActivityKind,
-  type EventInformationArguments,
-  type TeamActivity,
-} from './activity_kinds';
+import type { IncentivesApi, TeamActivity } from '@/services/api/incentives';
+import { ACTIVITY_KINDS, activityCardOf, type ActivityCardModel, type ActivityKind, type EventInformationArguments } from './activity_kinds';
 
 export const ActivityAreaUpdate = { list: 'list' } as const;
 
@@ -24,13 +16,13 @@ export interface ActivityAreaDeps {
 }
 
 /** The reward activities of the rider's team; the detail screen above reads its kind table. */
-export class ActivityAreaLogic extends PagedListLogic<TeamActivity, unknown> {
+export class ActivityAreaLogic extends PagedListLogic<TeamActivity, TeamActivity[] | null> {
   readonly info: Readonly<Record<string, ActivityKind>> = ACTIVITY_KINDS;
 
   constructor(private readonly _deps: ActivityAreaDeps) {
     super({
       fetch: () => _deps.api.getAllTeamCourierActivity({ page: 1, size: ACTIVITY_PAGE_SIZE }),
-      rows: (d) => (Array.isArray(d) ? d.map(decodeActivity) : []),
+      rows: (d) => d ?? [],
     });
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { rewardLogReply } from '@/services/api/incentives';
+import { activitiesReply, activityRule, rewardLogReply } from '@/services/api/incentives';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ActivityRewardLogQuery } from '@/services/api/incentives';
@@ -30,7 +30,7 @@ function setUp(
         )
       ),
       teamCourierActivityEnrolment: async () => answers.join ?? okReply(undefined, '报名成功'),
-      getAllTeamCourierActivity: async () => answers.activities ?? okReply([]),
+      getAllTeamCourierActivity: async () => decodeReply(activitiesReply)(answers.activities ?? okReply([])),
     },
     kinds: () => ACTIVITY_KINDS,
     overlay: route.ctx.overlay,
@@ -71,7 +71,7 @@ describe('rule table', () => {
     ['5', { role: 1, vehicle: '9' }, ['骑士类型', '车辆类型', '奖励金额(元)', '奖励分数(分)'], ['全职', '-', '-', '-'], false],
   ])('kind %s, rule %j', (kind, rule, head, row, wideRange) => {
     const before = JSON.stringify(rule);
-    expect(ruleTableOf(kind, [rule])).toEqual({ head, rows: [row], wideRange });
+    expect(ruleTableOf(kind, [activityRule(rule)])).toEqual({ head, rows: [row], wideRange });
     // the activity list's rows stay as they were
     expect(JSON.stringify(rule)).toBe(before);
   });
@@ -86,7 +86,7 @@ describe('reward periods', () => {
 
 describe('EventInformationLogic', () => {
   it('shows the kind from the list below and asks for the whole current month first', async () => {
-    const { logic, asked } = setUp({ type: 4, id: 304, rule: [], is_participated: 1 });
+    const { logic, asked } = setUp({ type: '4', id: 304, rule: [], is_participated: 1 });
     await flush();
     expect(logic.kindEntry?.title).toBe('好评奖励');
     expect(asked).toEqual([{ activity_id: 304, page: 1, start_time: '2026-12-01 00:00:00', end_time: '2026-12-31 23:59:59', size: 10 }]);
@@ -97,7 +97,7 @@ describe('EventInformationLogic', () => {
     [new Date(2023, 1, 10), '2023-02-10', '2023-02-10 00:00:00', '2023-02-28 23:59:59'],
     [new Date(2026, 11, 26), '今日', '2026-12-26 00:00:00', '2026-12-31 23:59:59'],
   ])('a day picked on the wheel (%s) reloads page 1 from that day', async (day, label, start, end) => {
-    const { logic, asked, route } = setUp({ type: 1, id: 301 });
+    const { logic, asked, route } = setUp({ type: '1', id: 301 });
     await flush();
     const picking = logic.showDatePicker();
     const [entry] = route.overlay.entries;
@@ -111,7 +111,7 @@ describe('EventInformationLogic', () => {
 
   it('keeps the list and the sum when a page fails, and reads a page without a sum as nothing earned', async () => {
     let reply: Page = okReply({ list: [] });
-    const { logic } = setUp({ type: 1, id: 301 }, { log: () => reply });
+    const { logic } = setUp({ type: '1', id: 301 }, { log: () => reply });
     await flush();
     expect([logic.rewards.length, logic.income]).toEqual([0, '0']);
     reply = okReply({ list: [{ title: 'a', money: '5' }], total: { income: 5 } });
@@ -122,14 +122,14 @@ describe('EventInformationLogic', () => {
   });
 
   it('joins once per tap, shows the message and goes back with true', async () => {
-    const { logic, backs } = setUp({ type: 1, id: 302, is_participated: '0' });
+    const { logic, backs } = setUp({ type: '1', id: 302, is_participated: '0' });
     expect(logic.canJoin).toBe(true);
     await Promise.all([logic.teamCourierActivityEnrolmentData(), logic.teamCourierActivityEnrolmentData()]);
     expect([toastLog, backs]).toEqual([['报名成功'], [true]]);
   });
 
   it('stays when joining is refused', async () => {
-    const { logic, backs } = setUp({ type: 1, id: 304, is_participated: 0 }, { join: failReply('活动已结束') });
+    const { logic, backs } = setUp({ type: '1', id: 304, is_participated: 0 }, { join: failReply('活动已结束') });
     await logic.teamCourierActivityEnrolmentData();
     expect([toastLog, backs, logic.canJoin]).toEqual([['活动已结束'], [], true]);
   });
@@ -140,7 +140,7 @@ describe('EventInformationLogic', () => {
     ['the activity is not in the list', okReply([{ activity_id: 301, is_participated: 1 }]), ['结果确认中，请稍后在记录中查看'], []],
     ['the list fails too', failReply('网络错误！'), ['结果确认中，请稍后在记录中查看'], []],
   ])('after a lost reply, when %s, says so', async (_case, activities, toasts, back) => {
-    const { logic, backs } = setUp({ type: 1, id: 302, is_participated: 0 }, { join: { code: 104, message: '网络错误！' }, activities });
+    const { logic, backs } = setUp({ type: '1', id: 302, is_participated: 0 }, { join: { code: 104, message: '网络错误！' }, activities });
     await logic.teamCourierActivityEnrolmentData();
     expect([toastLog, backs]).toEqual([toasts, back]);
   });
@@ -151,7 +151,7 @@ describe('EventInformationLogic', () => {
     const api = {
       getAllTeamCourierActivity: async ({ page }: { page: number }) => (
         pages.push(page),
-        okReply(page === 1 ? full : [{ activity_id: 7, is_participated: 1 }])
+        decodeReply(activitiesReply)(okReply(page === 1 ? full : [{ activity_id: 7, is_participated: 1 }]))
       ),
     };
     expect(await enrolmentRecord(api, '7')).toBe('done');

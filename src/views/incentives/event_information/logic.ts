@@ -2,11 +2,12 @@ import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { ActivityRewardLogPage, IncentivesApi } from '@/services/api/incentives';
+import { activityRule, type ActivityRewardLogPage, type IncentivesApi } from '@/services/api/incentives';
 import { ReplyCode } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
 import type { PageOutcome } from '@/utils/paging';
-import { intOrNull, isText, recordOf, textOf } from '@/utils/values';
+import { list } from '@/utils/decode';
+import { isText, textOf } from '@/utils/values';
 import type { ActivityKind, EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { DayPickerSheet } from './dialogs';
 import { ruleTableOf, type RuleTable } from './rule_table';
@@ -42,9 +43,10 @@ const ENROLMENT_PAGE_SIZE = 20;
 export async function enrolmentRecord(api: Pick<IncentivesApi, 'getAllTeamCourierActivity'>, id: unknown): Promise<Reconciled> {
   for (let page = 1; page <= ENROLMENT_PAGES; page++) {
     const reply = await api.getAllTeamCourierActivity({ page, size: ENROLMENT_PAGE_SIZE });
-    if (reply.code !== ReplyCode.success || !Array.isArray(reply.data)) return 'unknown';
-    const row = reply.data.map(recordOf).find((a) => textOf(a.activity_id) === textOf(id));
-    if (row) return intOrNull(row.is_participated) === 1 ? 'done' : 'notDone';
+    if (reply.code !== ReplyCode.success || !reply.data) return 'unknown';
+    // ids as sent: a number or its text
+    const row = reply.data.find((a) => textOf(a.activity_id) === textOf(id));
+    if (row) return row.participated ? 'done' : 'notDone';
     if (reply.data.length < ENROLMENT_PAGE_SIZE) return 'unknown';
   }
   return 'unknown';
@@ -79,7 +81,8 @@ export class EventInformationLogic extends PagedListLogic<RewardEntry, ActivityR
     });
     this.kind = textOf(_deps.args.type);
     this.kindEntry = _deps.kinds()?.[this.kind];
-    this.table = ruleTableOf(this.kind, Array.isArray(_deps.args.rule) ? _deps.args.rule : []);
+    // an entry from outside may carry rows of any shape
+    this.table = ruleTableOf(this.kind, list(activityRule)(_deps.args.rule));
   }
 
   protected override get listUpdateIds(): readonly string[] {

@@ -1,5 +1,4 @@
-import { isText, recordOf, textOf } from '@/utils/values';
-import type { ActivityRewardRule } from '@/views/incentives/activity_area/activity_kinds';
+import type { ActivityRule } from '@/services/api/incentives';
 
 /** The heading of the column that holds each rule's range, by kind. */
 const COUNT_TITLES: Readonly<Record<string, string>> = {
@@ -21,29 +20,20 @@ export interface RuleTable {
   wideRange: boolean;
 }
 
-const cell = (v: unknown) => textOf(v, '-');
-
 /** The range of a rule as its kind reads it: a vehicle name, a rating range or the order count. */
-function rangeOf(kind: string, rule: Record<string, unknown>): string {
-  if (kind === '5') return VEHICLE_NAMES[textOf(rule.vehicle)] ?? '-';
-  if (kind === '4') return cell(rule.score);
-  return cell(rule.count);
+function rangeOf(kind: string, rule: ActivityRule): string {
+  if (kind === '5') return VEHICLE_NAMES[rule.vehicle] ?? '-';
+  if (kind === '4') return rule.score;
+  return rule.count;
 }
 
 /** The table of the rules; the rows the list holds are read, never rewritten. */
-export function ruleTableOf(kind: string, rules: readonly ActivityRewardRule[]): RuleTable {
+export function ruleTableOf(kind: string, rules: readonly ActivityRule[]): RuleTable {
   const slot = kind === '3';
   const head = ['骑士类型', ...(slot ? ['指定时段'] : []), COUNT_TITLES[kind] ?? '', '奖励金额(元)', '奖励分数(分)'];
-  const rows = rules.map((raw) => {
-    const r = recordOf(raw);
-    const money = `${cell(r.money)}${isText(r.reward_type, '1') ? '%' : ''}`;
-    return [
-      isText(r.role, '1') ? '全职' : '兼职',
-      ...(slot ? [`${textOf(r.start_time)}-${textOf(r.end_time)}`] : []),
-      rangeOf(kind, r),
-      money,
-      cell(r.integral),
-    ];
+  const rows = rules.map((r) => {
+    const money = `${r.money}${r.reward_type === '1' ? '%' : ''}`;
+    return [r.role === '1' ? '全职' : '兼职', ...(slot ? [`${r.start_time}-${r.end_time}`] : []), rangeOf(kind, r), money, r.integral];
   });
   return { head, rows, wideRange: kind === '1' || kind === '2' || kind === '4' };
 }

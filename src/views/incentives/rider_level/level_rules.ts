@@ -1,8 +1,5 @@
 import { fixAutoLines } from '@/extensions/string';
-import type { CourierLevel } from '@/services/api/incentives';
-import { recordOf, textOf } from '@/utils/values';
-
-type Rec = Record<string, unknown>;
+import type { CourierLevel, CycleRule } from '@/services/api/incentives';
 
 /** One level of the team's ladder, read from the server's item. */
 export interface LevelBlock {
@@ -60,10 +57,9 @@ const SETTLE_NAMES: Record<string, string> = { '1': '分数清零', '2': '扣减
  * The rule of `courier_level_cycle_config`; null while it is missing, or when its period or
  * settlement kind is one the rule has no words for (nothing is shown rather than a half rule).
  */
-export function settlementRuleOf(config: unknown): SettlementRule | null {
-  const c = recordOf(config);
-  const period = textOf(c.period);
-  const settleType = textOf(c.settle_type);
+export function settlementRuleOf(config: CycleRule | null): SettlementRule | null {
+  if (!config) return null;
+  const { period, settle_type: settleType } = config;
   const p = PERIOD_NAMES[period];
   const settleName = SETTLE_NAMES[settleType];
   if (p === undefined || settleName === undefined) return null;
@@ -71,28 +67,11 @@ export function settlementRuleOf(config: unknown): SettlementRule | null {
     settleType === '1'
       ? '每次周期结算所有骑士等级分数全部清零，恢复最初状态。'
       : settleType === '2'
-        ? `每次周期结算都默认扣减${textOf(c.deduct_integral)}分数。`
+        ? `每次周期结算都默认扣减${config.deduct_integral}分数。`
         : '每次周期结算时，骑士等级自动往前退回一个等级。';
   return {
     cycle: `骑士等级每${p}结算一次`,
     note: `注：每${p}指每${p}的${period === '1' ? '周一' : '1号'}凌晨结算`,
     settle: `${settleName}：${explain}`,
   };
-}
-
-/**
- * The level settings with `courier_level_cycle_config` decoded in place of its JSON text;
- * null when the reply holds no such text or it is not a JSON map.
- */
-export function decodeLevelConfig(data: unknown): Rec | null {
-  const d = recordOf(data);
-  const raw = d.courier_level_cycle_config;
-  if (typeof raw !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    return { ...d, courier_level_cycle_config: parsed };
-  } catch {
-    return null;
-  }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { courierLevel, levelsReply } from '@/services/api/incentives';
+import { courierLevel, levelConfigReply, levelsReply } from '@/services/api/incentives';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
@@ -9,6 +9,8 @@ import { levelBlockOf, settlementRuleOf } from './level_rules';
 import { RiderLevelLogic } from './logic';
 
 const ZWSP = '\u200B';
+/** the rule as the server sends it, in its JSON text */
+const ruleOf = (config: unknown) => levelConfigReply({ courier_level_cycle_config: JSON.stringify(config) }).courier_level_cycle_config;
 
 function setUp(replies: { levels?: ResponseEnvelope<unknown>; config?: ResponseEnvelope<unknown> }, teamConfig: Record<string, unknown> = {}) {
   const route = testRoute();
@@ -16,7 +18,7 @@ function setUp(replies: { levels?: ResponseEnvelope<unknown>; config?: ResponseE
   const logic = new RiderLevelLogic({
     api: {
       getTeamCourierLevel: async () => (calls.push('levels'), decodeReply(levelsReply)(replies.levels ?? okReply([]))),
-      getCourierLevelConfig: async () => (calls.push('config'), replies.config ?? okReply({})),
+      getCourierLevelConfig: async () => (calls.push('config'), decodeReply(levelConfigReply)(replies.config ?? okReply({}))),
     },
     account: () => fakeAccount({ photo: '/p/me.png', courier_level: { integral: 88, courier_level_info: { level_name: '白银骑士' } } }, teamConfig),
     staticHost: () => 'https://static.example.com',
@@ -67,13 +69,13 @@ describe('settlement rule', () => {
       { cycle: '骑士等级每月结算一次', note: '注：每月指每月的1号凌晨结算', settle: '分数清零：每次周期结算所有骑士等级分数全部清零，恢复最初状态。' },
     ],
   ])('%j', (config, rule) => {
-    expect(settlementRuleOf(config)).toEqual(rule);
+    expect(settlementRuleOf(ruleOf(config))).toEqual(rule);
     // the number and its text select the same words
-    expect(settlementRuleOf({ ...config, period: String(config.period), settle_type: Number(config.settle_type) })).toEqual(rule);
+    expect(settlementRuleOf(ruleOf({ ...config, period: String(config.period), settle_type: Number(config.settle_type) }))).toEqual(rule);
   });
 
   it.each([[undefined], [{ period: 4, settle_type: 1 }], [{ period: 1, settle_type: 9 }]])('shows nothing for %j', (config) =>
-    expect(settlementRuleOf(config)).toBeNull(),
+    expect(settlementRuleOf(ruleOf(config))).toBeNull(),
   );
 });
 

@@ -4,11 +4,11 @@ import type { RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import type { UserCenter } from '@/models/user_center';
 import { TeamSwitch } from '@/models/rider_flags';
-import type { IncentivesApi } from '@/services/api/incentives';
+import type { CycleRule, IncentivesApi } from '@/services/api/incentives';
 import { ReplyCode } from '@/services/reply';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
 import { PricingBody } from './dialogs';
-import { decodeLevelConfig, levelBlockOf, settlementRuleOf, type LevelBlock, type SettlementRule } from './level_rules';
+import { levelBlockOf, settlementRuleOf, type LevelBlock, type SettlementRule } from './level_rules';
 import type { PlainRouteName } from '@/core/navigator';
 
 /** What the screen talks to; the binding builds it from the route's context. */
@@ -27,7 +27,7 @@ export class RiderLevelLogic extends Controller {
   /** the team hides the pricing link of every level */
   readonly hidesPricing: boolean;
   private _levels: LevelBlock[] = [];
-  private _config: Record<string, unknown> = {};
+  private _config: CycleRule | null = null;
 
   constructor(private readonly _deps: RiderLevelDeps) {
     super();
@@ -51,7 +51,7 @@ export class RiderLevelLogic extends Controller {
   }
 
   get settlement(): SettlementRule | null {
-    return settlementRuleOf(this._config.courier_level_cycle_config);
+    return settlementRuleOf(this._config);
   }
 
   async getTeamCourierLevel(): Promise<void> {
@@ -67,8 +67,8 @@ export class RiderLevelLogic extends Controller {
     const reply = await this._deps.api.getCourierLevelConfig();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    const config = decodeLevelConfig(reply.data);
-    if (config === null) return;
+    const config = reply.data?.courier_level_cycle_config;
+    if (!config) return;
     this._config = config;
     this.update();
   }

@@ -1,4 +1,5 @@
-import { decimalOf, recordOf, textOf } from '@/utils/values';
+import { recordOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 
 /** A piece of a rule line: plain, highlighted, or highlighted in bold (the rewards). */
 export interface Run {

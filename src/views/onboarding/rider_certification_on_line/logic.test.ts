@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { onlineCheckBlocks, packageNameFor } from '@/models/onboarding/online_check';
-import type { ResponseEnvelope } from '@/services/reply';
+import { onlineCheckReply } from '@/services/api/onboarding';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { LINK_REFRESH_DELAY_MS, RiderCertificationOnLineLogic } from './logic';
 
@@ -28,7 +29,7 @@ function setUp(opts: { reply?: ResponseEnvelope<Record<string, unknown>>; scheme
     api: {
       getOnlineVerificationUrl: async (pkg) => (
         events.push(`url ${pkg}`),
-        opts.reply ?? okReply({ verified_status: 0, online_verification_url: 'https://verify.example.com/v?t=1' })
+        decodeReply(onlineCheckReply)(opts.reply ?? okReply({ verified_status: 0, online_verification_url: 'https://verify.example.com/v?t=1' }))
       ),
     },
     account: () => account as never,

@@ -12,7 +12,6 @@ import {
 import type { UserCenter } from '@/models/user_center';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode } from '@/services/reply';
-import { intOf } from '@/utils/values';
 
 export const OnlineCheckUpdate = { onlineVerificationStatus: 'onlineVerificationStatus' } as const;
 
@@ -111,7 +110,7 @@ export class RiderCertificationOnLineLogic extends Controller {
         AppToast.failure(reply);
         return;
       }
-      if (intOf(reply.data?.verified_status) === 2) {
+      if (reply.data?.verified_status === 2) {
         // already certified: show what the server holds and go on as the gate decides
         await this.onRefresh();
         if (this.isActive) await this._deps.runGate();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
+import { examPapersReply } from '@/services/api/onboarding';
+import { decodeReply } from '@/services/reply';
 import { okReply } from '@/testing';
 import { TrainingExaminationLogic } from './logic';
 
@@ -12,7 +14,7 @@ describe('the exam paper list', () => {
       { id: 2, question_json: '[{"question_title":' },
     ];
     const logic = new TrainingExaminationLogic({
-      api: { getExamPaperList: async (page) => (events.push(`page ${page}`), okReply({ list })) },
+      api: { getExamPaperList: async (page) => (events.push(`page ${page}`), decodeReply(examPapersReply)(okReply({ list }))) },
       push: async (route, ...[args]) => void events.push(`push ${route} ${JSON.stringify(args)}`),
     });
     route.scope.put(TrainingExaminationLogic, logic);

@@ -1,12 +1,12 @@
 import { decodeQuestions, type ExamQuestion } from '@/models/onboarding/exams';
-import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
+import type { ExamPaperRow, OnboardingApi } from '@/services/api/onboarding';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { PushRoute } from '@/core/navigator';
 
 export const PAGE_SIZE = 10;
 
 /** A paper row with its questions decoded. */
-export type ExamPaper = Record<string, unknown> & { question_json: ExamQuestion[] };
+export type ExamPaper = Omit<ExamPaperRow, 'question_json'> & { question_json: ExamQuestion[] };
 
 export interface TrainingExaminationDeps {
   api: Pick<OnboardingApi, 'getExamPaperList'>;
@@ -14,14 +14,11 @@ export interface TrainingExaminationDeps {
 }
 
 /** The exam paper list: pages of papers with the rider's pass state, each opening the sheet. */
-export class TrainingExaminationLogic extends PagedListLogic<ExamPaper, RowPage> {
+export class TrainingExaminationLogic extends PagedListLogic<ExamPaper, { list: ExamPaperRow[] }> {
   constructor(private readonly _deps: TrainingExaminationDeps) {
     super({
       fetch: (page) => this._deps.api.getExamPaperList(page, PAGE_SIZE),
-      rows: (d) =>
-        Array.isArray(d?.list)
-          ? d.list.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, question_json: decodeQuestions(r.question_json) }))
-          : [],
+      rows: (d) => (d?.list ?? []).map((r) => ({ ...r, question_json: decodeQuestions(r.question_json) })),
     });
   }
 

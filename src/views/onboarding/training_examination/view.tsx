@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { AppBar } from '@/components/app_bar';
 import { useController } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import { categoryHeading } from '@/models/onboarding/courses';
 import { PagedList } from '@/components/paged_list/paged_list';
 import '@/views/onboarding/shared/onboarding.css';
@@ -20,15 +19,15 @@ export default function TrainingExaminationPage() {
         onRefresh={() => logic.onRefresh()}
         onLoadMore={() => logic.onLoadMore()}
         row={(paper, i) => {
-          const passed = textOf(paper.courier_paper_log) === '1';
+          const passed = paper.courier_paper_log === 1 || paper.courier_paper_log === '1';
           return (
-            <div key={`${textOf(paper.id)}-${i}`} className="onboarding-row" data-testid="paper-row">
+            <div key={`${paper.id ?? ''}-${i}`} className="onboarding-row" data-testid="paper-row">
               <div className="onboarding-row__main">
                 <div className="onboarding-row__head">
                   {categoryHeading(paper.paper_type_data)}
                   {passed && <span className="onboarding-tag">已通过</span>}
                 </div>
-                <div className="onboarding-row__sub">考题名称{textOf(paper.paper_name)}</div>
+                <div className="onboarding-row__sub">考题名称{paper.paper_name}</div>
               </div>
               <button type="button" className={`onboarding-btn${passed ? ' onboarding-btn--faded' : ''}`} onClick={() => void logic.openPaper(paper)}>
                 {passed ? '查看详情' : '参与考试'}

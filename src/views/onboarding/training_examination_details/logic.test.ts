@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ExamQuestion } from '@/models/onboarding/exams';
-import { examResult } from '@/services/api/onboarding';
+import { examResult, undonePapersReply } from '@/services/api/onboarding';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { ExamResultDialog } from './dialogs';
@@ -44,7 +44,7 @@ function setUp(
       getExamPaperLogLastInfo: opts.last ?? (async () => okReply({ question_json: '[]' })),
       addExamUserPaper: async (body) => (sent.push(body), decodeReply(examResult)(okReply({ exam_result: 0, exam_score: 50 }))),
       getUndoneExamPaperLogList: async () =>
-        ((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }) as never,
+        decodeReply(undonePapersReply)((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }),
     },
     args: { question: questions, paperLog: opts.paperLog ?? '0', id: 7 },
     overlay: route.ctx.overlay,

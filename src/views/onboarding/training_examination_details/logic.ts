@@ -13,7 +13,7 @@ import {
   submitRefusal,
   type ExamQuestion,
 } from '@/models/onboarding/exams';
-import type { OnboardingApi } from '@/services/api/onboarding';
+import type { ExamPaperRow, OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode } from '@/services/reply';
 import { textOf } from '@/utils/values';
 import { ExamResultDialog } from './dialogs';
@@ -44,7 +44,7 @@ export class TrainingExaminationDetailsLogic extends Controller {
   private _hasNext = true;
   private _allDone = false;
   /** the paper the last lookup found after this one; null when none is known */
-  private _nextPaper: Record<string, unknown> | null = null;
+  private _nextPaper: (Omit<ExamPaperRow, 'question_json'> & { question_json: ExamQuestion[] }) | null = null;
   /** true while a passed paper's last submission is still on its way: nothing is marked yet */
   private _loadingLast = false;
 
@@ -141,7 +141,7 @@ export class TrainingExaminationDetailsLogic extends Controller {
     this._nextPaper = null;
     const reply = await this._deps.api.getUndoneExamPaperLogList();
     if (!this.isActive || reply.code !== ReplyCode.success) return;
-    const next = pickNextPaper(reply.data, this._args.id);
+    const next = pickNextPaper(reply.data ?? null, this._args.id);
     if (next.kind === 'none') this._allDone = true;
     else if (next.kind === 'onlyCurrent') this._hasNext = false;
     else if (next.kind === 'next') this._nextPaper = next.paper;

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { decimalOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 
 /** What the route's callers send ("/deliveryAddressConfirmation"); every key optional. */
 export interface DeliveryAddressConfirmationArguments {

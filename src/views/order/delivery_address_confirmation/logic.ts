@@ -6,7 +6,8 @@ import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep, type OrderRecordReply } from '@/models/order/order_step';
 import { merchantCalcFeeReply, type AddressConfirmApi, type MerchantCalcFee } from '@/services/api/address_confirm';
 import { insuranceRequiredMarker, ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { decimalOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 import { CashPromptBody, ReturnPhotosBody } from './dialogs';
 import { addressOfRegeo, numberText, positionText, rewardText, totalText, type DeliveryAddressConfirmationArguments } from './helpers';
 

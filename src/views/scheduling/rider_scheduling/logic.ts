@@ -1,5 +1,4 @@
 import type { DialogParams } from '@/components/dialog/dialog';
-import { textOf } from '@/utils/values';
 import { offersNextWeek } from '@/views/scheduling/shared/roster_config';
 import { WeekScheduleLogic, type WeekScheduleDeps } from '@/views/scheduling/shared/week_schedule';
 import type { PlainRouteName } from '@/core/navigator';
@@ -25,12 +24,12 @@ export class RiderSchedulingLogic extends WeekScheduleLogic {
   }
 
   get showsNextWeek(): boolean {
-    return offersNextWeek(this.config, this.selectItemIndex);
+    return offersNextWeek(this.loadedConfig, this.selectItemIndex);
   }
 
   /** "排班规则" */
   showRules(): void {
-    this._deps.openDialog({ title: '排班规则', content: textOf(this.config.courier_roster_desc), barrierCancels: true });
+    this._deps.openDialog({ title: '排班规则', content: this.config.courier_roster_desc, barrierCancels: true });
   }
 
   openMyScheduling(): void {
@@ -39,9 +38,9 @@ export class RiderSchedulingLogic extends WeekScheduleLogic {
 
   /** "报名下周排班": selects the following week; the day on screen keeps its rosters until it reloads. */
   nextWeek(): void {
-    const next = this.config.weeknum_period?.[this.selectItemIndex + 1];
+    const next = this.config.weeknum_period[this.selectItemIndex + 1];
     if (!next) return;
     this.changeSelectItemIndex(this.selectItemIndex + 1);
-    this.changeActiveWeeks(textOf(next.name));
+    this.changeActiveWeeks(next.name);
   }
 }

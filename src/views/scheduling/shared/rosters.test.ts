@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { levelRewardLines, findByLevelId } from './body_list/level_rewards';
-import { decodeRosterEntry, RosterListMode, rewardLine, secondButtonOf, signUpNotice } from './body_list/roster_card';
-import { decodeRosterConfig, initialWeek, offersNextWeek, todayTabIndex } from './roster_config';
+import { levelTableReply, rosterConfigReply as decodeRosterConfig, rosterEntry as decodeRosterEntry, rosterRule } from '@/services/api/scheduling';
+import { RosterListMode, rewardLine, secondButtonOf, signUpNotice } from './body_list/roster_card';
+import { initialWeek, offersNextWeek, todayTabIndex } from './roster_config';
 
 describe('the roster configuration', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('the roster configuration', () => {
 
   it('decodes the settings text in place, and a malformed one as no settings', () => {
     expect(decodeRosterConfig({ courier_roster_config: '{"quit":"1","quit_time":"2"}' }).courier_roster_config).toEqual({ quit: '1', quit_time: '2' });
-    expect(decodeRosterConfig({ courier_roster_config: '{quit' }).courier_roster_config).toEqual({});
+    expect(decodeRosterConfig({ courier_roster_config: '{quit' }).courier_roster_config).toEqual({ quit: '', quit_time: '' });
     expect(decodeRosterConfig([]).weeknum_period).toEqual([]);
   });
 
@@ -27,7 +28,7 @@ describe('the roster configuration', () => {
       { index: 1, name: 'b' },
     ],
     ['the first week without a label when none is marked', [{ name: 'a', this_week: '1' }, { name: 'b' }], { index: 0, name: '' }],
-  ])('selects %s', (_case, weeks, chosen) => expect(initialWeek(weeks)).toEqual(chosen));
+  ])('selects %s', (_case, weeks, chosen) => expect(initialWeek(decodeRosterConfig({ weeknum_period: weeks }).weeknum_period)).toEqual(chosen));
 
   it.each([
     // is_join_next_roster, this_week of the selected week, shown
@@ -37,10 +38,10 @@ describe('the roster configuration', () => {
     [1, 0, false],
     [0, 1, false],
   ])('offers next week for is_join_next_roster %j and this_week %j: %s', (join, thisWeek, shown) => {
-    expect(offersNextWeek({ is_join_next_roster: join, weeknum_period: [{ this_week: thisWeek }] }, 0)).toBe(shown);
+    expect(offersNextWeek(decodeRosterConfig({ is_join_next_roster: join, weeknum_period: [{ this_week: thisWeek }] }), 0)).toBe(shown);
   });
 
-  it('offers nothing before the configuration is loaded', () => expect(offersNextWeek({}, 0)).toBe(false));
+  it('offers nothing before the configuration is loaded', () => expect(offersNextWeek(null, 0)).toBe(false));
 });
 
 describe('a roster card', () => {
@@ -63,8 +64,8 @@ describe('a roster card', () => {
     const e = decodeRosterEntry({ period: '["07:00","10:00"]', reward_rule: '{"orders":20,"amount":"5","type":"1"}', punish_rule: 'x' });
     expect(e.period).toEqual(['07:00', '10:00']);
     expect(rewardLine(e.reward_rule)).toEqual({ orders: '20', words: '单，佣金提升', amount: '5%' });
-    expect(rewardLine({ orders: 20, amount: '30', type: 2 })).toEqual({ orders: '20', words: '单，佣金奖励', amount: '30元' });
-    expect(e.punish_rule).toEqual({});
+    expect(rewardLine(rosterRule({ orders: 20, amount: '30', type: 2 }))).toEqual({ orders: '20', words: '单，佣金奖励', amount: '30元' });
+    expect(e.punish_rule).toEqual({ orders: '', amount: '', type: '' });
     expect(e.receive_orders).toEqual([]);
   });
 
@@ -75,7 +76,7 @@ describe('a roster card', () => {
     ['an unknown window', { quit: '1', quit_time: '9' }, '是否确认报名参与？\n(报名成功后,可点击右上角"我的排班"，在此排班时间段前内可"退出参与")'],
   ])('asks before signing up with %s', (_case, settings, text) => {
     expect(
-      signUpNotice(settings)
+      signUpNotice(decodeRosterConfig({ courier_roster_config: settings }).courier_roster_config)
         .map((p) => (p.red ? `[${p.text}]` : p.text))
         .join(''),
     ).toBe(text);
@@ -83,13 +84,13 @@ describe('a roster card', () => {
 });
 
 describe('level rewards', () => {
-  const levels = {
+  const levels = levelTableReply({
     full_time: [
       { level_id: 3, level_name: '黄金骑士' },
       { level_id: '2', level_name: '白银骑士' },
     ],
     part_time: [{ level_id: '3', level_name: '兼职三级' }],
-  };
+  });
   const roster = (rule: unknown) => decodeRosterEntry({ reward_rule: '{"orders":20}', punish_rule: '{"orders":5}', courier_level_reward_punish_rule: rule });
 
   it.each([
@@ -123,7 +124,7 @@ describe('level rewards', () => {
   });
 
   it('has no rewards section when only punishments are set', () => {
-    expect(levelRewardLines(roster('{"punish_rule":[{"courier_role":"2","level_id":1,"value":3}]}'), {})).toEqual({
+    expect(levelRewardLines(roster('{"punish_rule":[{"courier_role":"2","level_id":1,"value":3}]}'), levelTableReply({}))).toEqual({
       rewards: [],
       punishments: [{ role: '兼职-', level: '', detail: '  接单≤5单，惩罚3元' }],
     });
@@ -132,6 +133,6 @@ describe('level rewards', () => {
   it('matches level ids by their text form either way round', () => {
     expect(findByLevelId(levels, 'full_time', '3')?.level_name).toBe('黄金骑士');
     expect(findByLevelId(levels, 'full_time', '2')?.level_name).toBe('白银骑士');
-    expect(findByLevelId({ full_time: 'x' }, 'full_time', '2')).toBeUndefined();
+    expect(findByLevelId(levelTableReply({ full_time: 'x' }), 'full_time', '2')).toBeUndefined();
   });
 });

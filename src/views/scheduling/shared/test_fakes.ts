@@ -1,6 +1,14 @@
-import { rosterGroupsReply, type RosterDayKey, type SchedulingApi } from '@/services/api/scheduling';
+import {
+  levelTableReply,
+  rosterConfigReply as rosterConfig,
+  rosterDayReply,
+  rosterGroupsReply,
+  type RosterDayKey,
+  type SchedulingApi,
+} from '@/services/api/scheduling';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
+import type { Decoder } from '@/utils/decode';
 
 type Reply = ResponseEnvelope<unknown>;
 type Answer = Reply | ((...args: unknown[]) => Reply | Promise<Reply>);
@@ -15,14 +23,19 @@ export function fakeSchedulingApi(answers: Partial<Record<keyof SchedulingApi, A
       const a = answers[path] ?? okReply([], 'ok');
       return typeof a === 'function' ? a(...args) : a;
     };
+  // the answers are raw server data, read by the API module's own decoders
+  const decoded =
+    <T>(path: keyof SchedulingApi, decode: Decoder<T>) =>
+    async (...args: unknown[]) =>
+      decodeReply(decode)(await answer(path)(...args));
   const api = {
-    getCourierRosterConfig: answer('getCourierRosterConfig'),
-    getTeamCourierRosters: answer('getTeamCourierRosters'),
-    getCourierRosters: answer('getCourierRosters'),
+    getCourierRosterConfig: decoded('getCourierRosterConfig', rosterConfig),
+    getTeamCourierRosters: decoded('getTeamCourierRosters', rosterDayReply),
+    getCourierRosters: decoded('getCourierRosters', rosterDayReply),
     joinCourierRoster: answer('joinCourierRoster'),
     quitCourierRoster: answer('quitCourierRoster'),
-    getCourierRosterGroups: async (...args: unknown[]) => decodeReply(rosterGroupsReply)(await answer('getCourierRosterGroups')(...args)),
-    getAllCourierLevel: answer('getAllCourierLevel'),
+    getCourierRosterGroups: decoded('getCourierRosterGroups', rosterGroupsReply),
+    getAllCourierLevel: decoded('getAllCourierLevel', levelTableReply),
   } as unknown as SchedulingApi;
   return {
     api,

@@ -1,10 +1,9 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
-import type { SchedulingApi } from '@/services/api/scheduling';
+import { rosterConfigReply, type RosterConfig, type SchedulingApi } from '@/services/api/scheduling';
 import { ReplyCode } from '@/services/reply';
-import { textOf } from '@/utils/values';
 import { BodyListLogic, type DayListSource } from './body_list/logic';
-import { decodeRosterConfig, initialWeek, todayTabIndex, type RosterConfig } from './roster_config';
+import { initialWeek, todayTabIndex } from './roster_config';
 
 /** A choice of one label; resolves with the row confirmed, null when dismissed. */
 export type PickWeek = (labels: readonly string[], selected: number) => Promise<number | null>;
@@ -21,8 +20,11 @@ export interface WeekScheduleDeps {
  * The week and day of a schedule screen: the team's roster configuration, the selected
  * week, the day tab, and the day lists registered under the screen's tags.
  */
+/** What the screens read before the configuration is in: no weeks, no settings. */
+const NO_CONFIG = rosterConfigReply(undefined);
+
 export abstract class WeekScheduleLogic extends Controller {
-  private _config: RosterConfig = {};
+  private _config: RosterConfig | null = null;
   private _weekLabels: string[] = [];
   private _selectItemIndex = 0;
   private _activeWeeks = '';
@@ -41,6 +43,10 @@ export abstract class WeekScheduleLogic extends Controller {
   }
 
   get config(): RosterConfig {
+    return this._config ?? NO_CONFIG;
+  }
+  /** the configuration, null until it is loaded */
+  get loadedConfig(): RosterConfig | null {
     return this._config;
   }
   get weekLabels(): readonly string[] {
@@ -64,13 +70,13 @@ export abstract class WeekScheduleLogic extends Controller {
     const reply = await this._base.api.getCourierRosterConfig();
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply, 'fail');
-    const config = decodeRosterConfig(reply.data);
-    const weeks = config.weeknum_period ?? [];
+    const config = reply.data ?? NO_CONFIG;
+    const weeks = config.weeknum_period;
     const first = initialWeek(weeks);
     this._config = config;
     this._selectItemIndex = first.index;
     this._activeWeeks = first.name;
-    this._weekLabels = weeks.map((w) => textOf(w.name));
+    this._weekLabels = weeks.map((w) => w.name);
     this.update();
     // the day on screen asked before there was a week to ask for
     void this.tryFind(BodyListLogic, this.tagOf(this._activeIndex + 1))?.refresh();
@@ -95,10 +101,10 @@ export abstract class WeekScheduleLogic extends Controller {
   /** The week picker: the chosen week is selected and the day on screen reloads, even for the same week. */
   async onShowSelectWeeks(): Promise<void> {
     const chosen = await this._base.pickWeek(this._weekLabels, this._selectItemIndex);
-    const weeks = this._config.weeknum_period ?? [];
+    const weeks = this.config.weeknum_period;
     if (chosen === null || !this.isActive || !weeks[chosen]) return;
     this._selectItemIndex = chosen;
-    this._activeWeeks = textOf(weeks[chosen].name);
+    this._activeWeeks = weeks[chosen].name;
     this.update();
     void this.dayListOf(this._activeIndex + 1).refresh();
   }
@@ -108,7 +114,7 @@ export abstract class WeekScheduleLogic extends Controller {
     const tag = this.tagOf(week);
     const found = this.tryFind(BodyListLogic, tag);
     if (found) return found;
-    const made = this._base.makeDayList(week, () => ({ config: this._config, weekIndex: this._selectItemIndex }));
+    const made = this._base.makeDayList(week, () => ({ config: this.config, weekIndex: this._selectItemIndex }));
     const scope = this.scope;
     if (scope?.isOpen) return scope.put(BodyListLogic, made, { tag });
     // the screen has left: a list that never loads

@@ -1,5 +1,6 @@
 import type { RouteOverlay } from '@/core/overlay';
-import { capitalDetailsDefaultRange, decimalOf } from '@/models/wallet/wallet_rules';
+import { capitalDetailsDefaultRange } from '@/models/wallet/wallet_rules';
+import { decimalOf } from '@/utils/decimal_of';
 import type { AccountLogRow, WalletApi } from '@/services/api/wallet';
 import { WalletLogList } from '@/views/wallet/shared/log_list';
 import type { PlainRouteName } from '@/core/navigator';

@@ -4,7 +4,7 @@ import { testRoute } from '@/core/testing';
 import { AppToast, toastLog } from '@/core/toast';
 import type { ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { decodeRosterConfig, type RosterConfig } from '@/views/scheduling/shared/roster_config';
+import { rosterConfigReply as decodeRosterConfig, type RosterConfig } from '@/services/api/scheduling';
 import { fakeSchedulingApi, rosterConfigReply } from '@/views/scheduling/shared/test_fakes';
 import { deferred, flush, okReply } from '@/testing';
 import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody } from './dialogs';
@@ -59,13 +59,13 @@ beforeEach(() => {
 
 describe('loading a day', () => {
   it("asks nothing while the week is unknown, then loads the selected week's day and decodes it", async () => {
-    const { fake, list, source } = setup({ config: {} });
+    const { fake, list, source } = setup({ config: decodeRosterConfig({}) });
     await list.refresh();
     expect(fake.loads('getTeamCourierRosters')).toEqual([]);
     source.config = CONFIG;
     await list.refresh();
     expect(fake.loads('getTeamCourierRosters')).toEqual([{ year: 2026, weeknum: 52, week: 3 }]);
-    expect(list.rosters[0]).toMatchObject({ id: 103, period: ['17:00', '20:00'], reward_rule: { orders: 18 } });
+    expect(list.rosters[0]).toMatchObject({ id: 103, period: ['17:00', '20:00'], reward_rule: { orders: '18' } });
   });
 
   it('reads the week when the refresh runs, so a new week reaches a list built before', async () => {

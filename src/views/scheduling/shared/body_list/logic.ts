@@ -3,14 +3,21 @@ import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
-import type { RosterDayKey, SchedulingApi } from '@/services/api/scheduling';
+import {
+  levelTableReply,
+  type CourierLevelRow,
+  type CourierLevelTable,
+  type RosterConfig,
+  type RosterDayKey,
+  type RosterEntry,
+  type SchedulingApi,
+} from '@/services/api/scheduling';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { intOf, recordOf, textOf } from '@/utils/values';
-import type { RosterConfig } from '@/views/scheduling/shared/roster_config';
+import { textOf } from '@/utils/values';
 import { LevelRewardsDialog, RequirementsBody, SignUpNoticeBody, TakenOrdersBody } from './dialogs';
-import { findByLevelId, levelRewardLines, type CourierLevelRow, type CourierLevelTable, type LevelRoleKey } from './level_rewards';
-import { decodeRosterEntry, RosterListMode, signUpNotice, type RosterEntry } from './roster_card';
+import { findByLevelId, levelRewardLines, type LevelRoleKey } from './level_rewards';
+import { RosterListMode, signUpNotice } from './roster_card';
 
 /** What a day list reads of its hosting screen each time it asks the server. */
 export interface DayListSource {
@@ -38,9 +45,10 @@ export interface BodyListDeps {
 }
 
 /** Whether the rider's own rosters of the day show the sign-up (`join`) or the withdrawal done; a list that failed tells nothing. */
-export function rosterRecord(reply: ResponseEnvelope<unknown>, id: unknown, join: boolean): Reconciled {
-  if (reply.code !== ReplyCode.success || !Array.isArray(reply.data)) return 'unknown';
-  const listed = reply.data.some((r) => textOf(recordOf(r).id) === textOf(id));
+export function rosterRecord(reply: ResponseEnvelope<RosterEntry[] | null>, id: RosterEntry['id'], join: boolean): Reconciled {
+  if (reply.code !== ReplyCode.success || !reply.data) return 'unknown';
+  // ids go back as sent; the list may carry them as numbers or as texts
+  const listed = reply.data.some((r) => textOf(r.id) === textOf(id));
   return listed === join ? 'done' : 'notDone';
 }
 
@@ -51,7 +59,7 @@ export class BodyListLogic extends Controller {
   private _rosters: RosterEntry[] = [];
   /** the day the cards shown were loaded for: a sign-up acts on it, not on a week chosen since */
   private _shownKey: RosterDayKey | null = null;
-  private _levels: CourierLevelTable = {};
+  private _levels: CourierLevelTable = levelTableReply(undefined);
   private _refresh: Promise<void> | null = null;
   private _refreshByPull = false;
   /** the level dialog shown last */
@@ -89,7 +97,7 @@ export class BodyListLogic extends Controller {
   /** The day the list stands for now, or null while the selected week is unknown. */
   dayKey(): RosterDayKey | null {
     const { config, weekIndex } = this._deps.source();
-    const w = config.weeknum_period?.[weekIndex];
+    const w = config.weeknum_period[weekIndex];
     return w ? { year: w.year, weeknum: w.weeknum, week: this._deps.week } : null;
   }
 
@@ -117,7 +125,7 @@ export class BodyListLogic extends Controller {
     const reply = await (mode === RosterListMode.team ? this._deps.api.getTeamCourierRosters(key) : this._deps.api.getCourierRosters(key));
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
-    this._rosters = Array.isArray(reply.data) ? reply.data.map(decodeRosterEntry) : [];
+    this._rosters = reply.data ?? [];
     this._shownKey = key;
     this.update();
   }
@@ -134,12 +142,12 @@ export class BodyListLogic extends Controller {
     });
   }
 
-  onRegistration(id: unknown, key: RosterDayKey): Promise<void> {
+  onRegistration(id: RosterEntry['id'], key: RosterDayKey): Promise<void> {
     return this._change(id, key, true);
   }
 
   /** "退出参与": withdraws at once. */
-  onQuit(id: unknown, key: RosterDayKey): Promise<void> {
+  onQuit(id: RosterEntry['id'], key: RosterDayKey): Promise<void> {
     return this._change(id, key, false);
   }
 
@@ -147,7 +155,7 @@ export class BodyListLogic extends Controller {
     if (this._shownKey) void this.onQuit(entry.id, this._shownKey);
   }
 
-  async onShowRequirements(id: unknown): Promise<void> {
+  async onShowRequirements(id: RosterEntry['id']): Promise<void> {
     // a tap under the mask of the last one opens nothing more
     if (AppToast.isLoading) return;
     AppToast.showLoading();
@@ -164,8 +172,8 @@ export class BodyListLogic extends Controller {
   /** "查看更多": every order taken during the roster. */
   showOrders(entry: RosterEntry): void {
     const orders = entry.receive_orders.map((o) => ({
-      time: DateUtil.formatDateMs(intOf(o.receive_times) * 1000, 'yyyy-MM-dd HH:mm:ss'),
-      tradeNo: textOf(o.trade_no),
+      time: DateUtil.formatDateMs(o.receive_times * 1000, 'yyyy-MM-dd HH:mm:ss'),
+      tradeNo: o.trade_no,
     }));
     this._dialog({
       isShowTitle: false,
@@ -183,7 +191,7 @@ export class BodyListLogic extends Controller {
 
   async getAllCourierLevel(): Promise<void> {
     const reply = await this._deps.api.getAllCourierLevel();
-    if (this.isActive && reply.code === ReplyCode.success) this._levels = recordOf(reply.data);
+    if (this.isActive && reply.code === ReplyCode.success && reply.data) this._levels = reply.data;
   }
 
   findByLevelId(role: LevelRoleKey, levelId: string): CourierLevelRow | undefined {
@@ -201,7 +209,7 @@ export class BodyListLogic extends Controller {
    * A sign-up (`join`) or withdrawal, one step per roster and day; a lost or refused reply is
    * checked against the rider's own rosters of the day. Success reloads the day.
    */
-  private async _change(id: unknown, key: RosterDayKey, join: boolean): Promise<void> {
+  private async _change(id: RosterEntry['id'], key: RosterDayKey, join: boolean): Promise<void> {
     const api = this._deps.api;
     const outcome = await steps.submit(
       `roster:${textOf(id)}:${key.year}-${key.weeknum}-${key.week}`,

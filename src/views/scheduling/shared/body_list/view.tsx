@@ -5,13 +5,11 @@ import { RightOutline } from '@/components/icons/icons';
 import { DashedLine } from '@/components/dashed_line/dashed_line';
 import { Empty } from '@/components/empty/empty';
 import { useUpdate } from '@/core/react/hooks';
-import { textOf } from '@/utils/values';
 import iconCopy from '@/views/scheduling/shared/icon_copy.svg';
 import type { BodyListLogic } from './logic';
 import { periodText, punishLine, rewardLine, RosterListMode, secondButtonOf, type RosterEntry } from './roster_card';
 
-function TradeNo({ no, list }: { no: unknown; list: BodyListLogic }) {
-  const text = textOf(no);
+function TradeNo({ no: text, list }: { no: string; list: BodyListLogic }) {
   return (
     <button type="button" className="sched-card__trade" aria-label={`复制订单号 ${text}`} onClick={() => void list.copy(text)}>
       <span>{text}</span>
@@ -89,7 +87,7 @@ function RosterCard({ entry, list }: { entry: RosterEntry; list: BodyListLogic }
       <div className="sched-card__top">
         <span className="sched-card__period">{period}</span>
         <span className="sched-card__who">
-          {textOf(entry.participant_rule_desc)}
+          {entry.participant_rule_desc}
           {list.levelsOn && (
             <>
               {' | '}
@@ -132,7 +130,7 @@ export function BodyListComponent({ list }: { list: BodyListLogic }) {
     <div className="sched-list" role="feed" aria-label="排班列表" aria-busy={list.refreshIndicatorShown}>
       <PullToRefresh onRefresh={() => list.refresh(true)} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText={spinner}>
         {list.refreshIndicatorShown && <div className="sched-list__refreshing">{spinner}</div>}
-        {list.rosters.length === 0 ? <Empty /> : list.rosters.map((entry, i) => <RosterCard key={`${textOf(entry.id)}-${i}`} entry={entry} list={list} />)}
+        {list.rosters.length === 0 ? <Empty /> : list.rosters.map((entry, i) => <RosterCard key={`${entry.id ?? ''}-${i}`} entry={entry} list={list} />)}
         <div className="sched-list__end" />
       </PullToRefresh>
     </div>

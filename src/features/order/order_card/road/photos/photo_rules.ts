@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, jsonOf, textOf } from '@/utils/values';
+import { intOf, jsonOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 
 /** The photo rules of one order, each read as a whole number; a missing member reads as "not asked". */
 export interface PhotoRules {

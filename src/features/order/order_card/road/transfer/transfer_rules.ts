@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, moneyTextOf } from '@/utils/values';
+import { intOf, isPlainObject, jsonOf, moneyTextOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 import type { TransferCourierRow, TransferGroupRow } from '@/services/api/order_transfer';
 
 /** `transfer_type` of a tab: who the order goes to. */

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/utils/values';
+import { intOf, isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 import { serviceTypeInfoOf } from '@/views/order/order_details/parts/custom_fields/tables';
 
 /** One drawn row of the fee details. */

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { OrderExtStatus } from '@/models/order/order_enums';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { decimalOf, intOf, isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
+import { intOf, isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
+import { decimalOf } from '@/utils/decimal_of';
 import { hostPicture } from '@/utils/host_picture';
 
 /** One bought item as the goods block draws it. */
