@@ -79,6 +79,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // the app's web views all preload modules natively: the polyfill would only add to the first screen
+    modulePreload: { polyfill: false },
     // the order feature's entries only re-export: free of side effects, an importer is linked to the
     // modules it names, so a screen that takes one view of the feature never loads all the others
     rollupOptions: { treeshake: { moduleSideEffects: (id) => !reexportOnly.some((entry) => id.endsWith(entry)) } },

@@ -1,6 +1,5 @@
 import type { Scope } from '@/core/registry';
 import { AppConfig } from '@/models/app_config';
-import { courierApi } from '@/services/api/courier';
 import { loadHttpClient } from '@/services/request';
 import type { AppServices } from './services';
 
@@ -17,7 +16,7 @@ export function registerProcessModels(root: Scope): AppConfig {
 export async function registerAccountModel(root: Scope, services: Pick<AppServices, 'request' | 'navigator'>): Promise<void> {
   // the HTTP client loads beside it: the gate's first request follows
   void loadHttpClient().catch(() => {});
-  const { UserCenter } = await import('@/models/user_center');
+  const [{ UserCenter }, { courierApi }] = await Promise.all([import('@/models/user_center'), import('@/services/api/courier')]);
   // the account records are read by every screen and outlive every sign-out
   root.put(
     UserCenter,

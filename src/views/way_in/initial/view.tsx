@@ -3,6 +3,8 @@ import { Rebuild } from '@/core/react/hooks';
 import { LoadingScreen } from '@/components/loading_screen';
 import launchImage from '@/assets/home/launch_image.svg';
 import { InitialLogic, InitialUpdate } from './logic';
+// the consent dialog is the first thing the app draws: its view comes with the first screen, not one fetch later
+import './dialogs_view';
 import './initial.css';
 
 /**
