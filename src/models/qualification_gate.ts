@@ -5,7 +5,7 @@ import { ReplyCode } from '@/services/reply';
 import type { TokenStore } from '@/services/session_store';
 import { parseLocalDateTime } from '@/utils/date_util';
 import { hasAnyBit } from './rider_flags';
-import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { intOf, intOrNull, recordOf } from '@/utils/values';
 import { isBlocked, type UserCenter } from './user_center';
 import type { CourierAuthConfig, CourierInfo, RelateConfig } from './records/account_records';
 
@@ -22,7 +22,7 @@ export type GateRoute = (typeof GateRoute)[keyof typeof GateRoute];
 
 /** The team requires the online identity check and the rider has not done it. */
 export function needsOnlineCheck(auth: CourierAuthConfig): boolean {
-  return hasAnyBit(auth.unified_switch, 1n) && intOrNull(auth.online_verification_status) === 0;
+  return hasAnyBit(auth.unified_switch, 1n) && auth.online_verification_status === 0;
 }
 
 export function isVerified(info: CourierInfo): boolean {
@@ -41,7 +41,7 @@ const DEADLINE_GRACE_MS = 86_399_000;
  * at 23:59:59 of that day. Null when there is none or it cannot be read.
  */
 export function employmentDeadline(auth: CourierAuthConfig): Date | null {
-  const text = textOf(auth.courier_employment_last_time);
+  const text = auth.courier_employment_last_time;
   if (text === '') return null;
   const start = parseLocalDateTime(text);
   return start ? new Date(start.getTime() + DEADLINE_GRACE_MS) : null;
@@ -140,7 +140,7 @@ export async function runQualificationGate(d: GateDeps): Promise<void> {
 export async function checkEmploymentDeadline(d: Pick<GateDeps, 'userCenter' | 'currentRoute' | 'replaceAll' | 'now'>): Promise<void> {
   const uc = d.userCenter();
   const auth = uc.teamCourierAuth;
-  if (textOf(auth.courier_employment_last_time) !== '' && employmentDeadline(auth) === null) {
+  if (auth.courier_employment_last_time !== '' && employmentDeadline(auth) === null) {
     // an unreadable deadline holds nobody back
     AppLogger.warning('AppConfig', 'checkEmploymentDeadline', 'unreadable onboarding deadline');
   }

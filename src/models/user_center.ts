@@ -6,6 +6,7 @@ import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { intOrNull, isText, recordOf } from '@/utils/values';
 import { TeamConfigFlag, TeamSwitch } from './rider_flags';
 import {
+  courierAuthConfig,
   courierCenter,
   teamCourierInfo,
   type CourierAuthConfig,
@@ -122,7 +123,7 @@ export class UserCenter extends Controller {
   readonly center = this.observable<CourierCenter>(courierCenter(undefined));
   readonly relateTeams = this.observable<RelateTeams>({});
   /** read when a view builds; no view is told when it changes */
-  teamCourierAuth: CourierAuthConfig = {};
+  teamCourierAuth: CourierAuthConfig = courierAuthConfig(undefined);
 
   private readonly _deps: Required<UserCenterDeps>;
 
@@ -203,7 +204,7 @@ export class UserCenter extends Controller {
   async getTeamCourierAuth(): Promise<void> {
     const reply = await this._deps.api.getTeamCourierAuth();
     if (reply.code !== ReplyCode.success) AppToast.failure(reply);
-    else this.teamCourierAuth = recordOf(reply.data) as CourierAuthConfig;
+    else this.teamCourierAuth = reply.data ?? courierAuthConfig(undefined);
   }
 
   async getRelateTeams(): Promise<void> {

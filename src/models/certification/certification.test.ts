@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
+import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
 import {
   areaTabs,
   areaText,
-  authConfigOf,
   chooseArea,
   emptyForm,
   firstMissingDocument,
@@ -27,8 +26,9 @@ const stored = {
 };
 
 describe('the wizard steps', () => {
-  it.each<[string, CourierAuthConfig, CourierInfo, Record<string, unknown>, string[]]>([
-    ['no settings: the ID card and the personal data', authConfigOf({}), pending, {}, ['证件上传', '完善信息', '审核成功']],
+  it.each<[string, unknown, CourierInfo, Record<string, unknown>, string[]]>([
+    ['no settings: the ID card and the personal data', {}, pending, {}, ['证件上传', '完善信息', '审核成功']],
+    ['no settings sent as a list', [], pending, {}, ['证件上传', '完善信息', '审核成功']],
     ['documents only', { upload_image: 6, personal_infor: 0 }, pending, {}, ['证件上传', '审核成功']],
     ['personal data only', { upload_image: 0, personal_infor: '1' }, { verified_status: 3 }, {}, ['完善信息', '审核成功']],
     ['bits above 8 are no documents', { upload_image: 16, personal_infor: 0 }, pending, {}, ['审核成功']],
@@ -37,12 +37,12 @@ describe('the wizard steps', () => {
     ['approved, no area', { upload_image: 1, personal_infor: 1 }, approved, {}, []],
     ['approved as text', { upload_image: 1, personal_infor: 0 }, { verified_status: '2' }, stored, []],
   ])('%s', (_name, auth, info, area, steps) => {
-    expect(stepTitles(auth, info, area)).toEqual(steps);
+    expect(stepTitles(courierAuthConfig(auth), info, area)).toEqual(steps);
   });
 
   it('offers the documents in their order', () => {
-    expect(requiredDocuments({ upload_image: 6 }).map((d) => d.title)).toEqual(['学生证', '健康证']);
-    expect(authConfigOf({ upload_image: 4 })).toEqual({ upload_image: 4 });
+    expect(requiredDocuments(courierAuthConfig({ upload_image: 6 })).map((d) => d.title)).toEqual(['学生证', '健康证']);
+    expect(courierAuthConfig({ upload_image: 4 })).toMatchObject({ upload_image: 4, personal_infor: 0 });
   });
 });
 
@@ -59,7 +59,7 @@ describe('the stored certification', () => {
   };
 
   it('loads the required documents (a missing key without value), the area and the personal data as texts', () => {
-    const { form, area } = loadVerification(emptyForm(), data, { upload_image: 5, personal_infor: 1 }, { verified_status: 3 });
+    const { form, area } = loadVerification(emptyForm(), data, courierAuthConfig({ upload_image: 5, personal_infor: 1 }), { verified_status: 3 });
     expect(area).toEqual(stored);
     expect(form).toMatchObject({
       id_card_copy: '/a.png',
@@ -75,7 +75,7 @@ describe('the stored certification', () => {
   });
 
   it('keeps the form empty of personal data without that step, and an empty list area as none', () => {
-    const { form, area } = loadVerification(emptyForm(), { ...data, area: [] }, { upload_image: 1, personal_infor: 1 }, approved);
+    const { form, area } = loadVerification(emptyForm(), { ...data, area: [] }, courierAuthConfig({ upload_image: 1, personal_infor: 1 }), approved);
     expect(area).toEqual({});
     expect(form).not.toHaveProperty('courier_name');
     expect(form.province).toEqual({ name: '', area_code: '' });
@@ -99,12 +99,12 @@ describe('the document checks', () => {
     ['the date after the three photos', { ...all, health_card_date: '' }, '请先选择健康证日期！'],
     ['all there', all, null],
   ])('%s', (_name, form, toast) => {
-    expect(firstMissingDocument({ upload_image: 5 }, form)?.toast ?? null).toBe(toast);
+    expect(firstMissingDocument(courierAuthConfig({ upload_image: 5 }), form)?.toast ?? null).toBe(toast);
   });
 
   it('asks nothing when no document is required, and reads the vehicle papers last', () => {
-    expect(firstMissingDocument({ upload_image: 0 }, {})).toBeNull();
-    expect(firstMissingDocument({ upload_image: 8 }, { driver_card: '/d', drivecar_card: '/c' })?.toast).toBe('请先上传车辆图片！');
+    expect(firstMissingDocument(courierAuthConfig({ upload_image: 0 }), {})).toBeNull();
+    expect(firstMissingDocument(courierAuthConfig({ upload_image: 8 }), { driver_card: '/d', drivecar_card: '/c' })?.toast).toBe('请先上传车辆图片！');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
 import { isVerified } from '@/models/qualification_gate';
 import type { AreaRow } from '@/services/api/certification';
-import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { recordOf, textOf } from '@/utils/values';
 
 /**
  * The certification as the wizard edits it and the real-name screen shows it: document
@@ -95,20 +95,15 @@ export const DOCUMENT_ASPECT_RATIO = 1 / 0.63;
 
 const PERSONAL_TEXT_KEYS = ['courier_name', 'tel', 'address', 'id_card_number', 'emergency_contact'] as const;
 
-/** The settings the team applies; an empty map means the ID card and the personal data. */
-export function authConfigOf(teamCourierAuth: CourierAuthConfig): CourierAuthConfig {
-  return Object.keys(teamCourierAuth).length > 0 ? teamCourierAuth : { upload_image: 1, personal_infor: 1 };
-}
-
 /** The documents the team asks for, in order. */
 export function requiredDocuments(auth: CourierAuthConfig): DocumentKind[] {
-  const bits = intOf(auth.upload_image);
+  const bits = auth.upload_image;
   return DOCUMENT_KINDS.filter((k) => (bits & k.bit) !== 0);
 }
 
 /** The personal-data step belongs to the wizard: asked for, and the rider not approved or an area stored. */
 export function isPersonal(auth: CourierAuthConfig, info: CourierInfo, area: StoredArea): boolean {
-  return intOrNull(auth.personal_infor) === 1 && (!isVerified(info) || Object.keys(area).length > 0);
+  return auth.personal_infor === 1 && (!isVerified(info) || Object.keys(area).length > 0);
 }
 
 /** The wizard's steps for these settings, this rider and the stored area. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { courierAuthConfig } from '@/models/records/account_records';
 import { contractState, courseCounts } from '@/services/api/onboarding';
 import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { contractCard, countCard, INITIAL_CARDS, verifiedStatusOf, visibleCards } from './centre';
@@ -44,7 +45,7 @@ describe('the onboarding centre cards', () => {
     [{ contract_switch: '2' }, [], false],
     [{ contract_switch: 1, participate_train_switch: '1', examtrain_switch: '1' }, ['contract', 'participateTrain', 'examination'], false],
   ])('shows the cards of the switches %j', (auth, cards, showsEmpty) => {
-    expect(visibleCards(auth)).toEqual({ cards, showsEmpty });
+    expect(visibleCards(courierAuthConfig(auth))).toEqual({ cards, showsEmpty });
   });
 
   it('reads no stored certification as 0', () => {

@@ -1,5 +1,6 @@
 import type { ContractState, CourseCounts } from '@/services/api/onboarding';
-import { intOrNull, textOf } from '@/utils/values';
+import type { CourierAuthConfig } from '@/models/records/account_records';
+import { intOrNull } from '@/utils/values';
 
 export type CenterCardKey = 'contract' | 'participateTrain' | 'examination';
 
@@ -54,11 +55,11 @@ export function countCard(kind: 'participateTrain' | 'examination', reply: Reply
 }
 
 /** Which cards the team's switches show, in order, and whether the placeholder shows instead. */
-export function visibleCards(auth: Record<string, unknown>): { cards: CenterCardKey[]; showsEmpty: boolean } {
+export function visibleCards(auth: CourierAuthConfig): { cards: CenterCardKey[]; showsEmpty: boolean } {
   const switches: Array<[CenterCardKey, string]> = [
-    ['contract', textOf(auth.contract_switch, '0')],
-    ['participateTrain', textOf(auth.participate_train_switch, '0')],
-    ['examination', textOf(auth.examtrain_switch, '0')],
+    ['contract', auth.contract_switch],
+    ['participateTrain', auth.participate_train_switch],
+    ['examination', auth.examtrain_switch],
   ];
   return { cards: switches.filter(([, s]) => s === '1').map(([k]) => k), showsEmpty: switches.every(([, s]) => s === '0') };
 }

@@ -1,5 +1,3 @@
-import { intOrNull } from '@/utils/values';
-
 /** What the status block shows for `online_verification_status`. */
 export type OnlineCheckBlocks = 'first' | 'firstAndFailure' | 'success';
 
@@ -7,11 +5,6 @@ export function onlineCheckBlocks(status: number): OnlineCheckBlocks {
   if (status === 1) return 'success';
   if (status === -1 || status === -2) return 'firstAndFailure';
   return 'first';
-}
-
-/** The status the record holds, or null when it has none that is a whole number (the shown state stays). */
-export function onlineStatusOf(auth: Record<string, unknown>): number | null {
-  return intOrNull(auth.online_verification_status);
 }
 
 export function packageNameFor(appName: string): string {

@@ -1,6 +1,7 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import {
+  courierAuthConfig,
   courierBlockInfo,
   courierCenter,
   siteTeamRows,
@@ -24,7 +25,8 @@ export function courierApi(request: () => Requester) {
       request().get('api/courier.TeamCourier/getTeamCourierInfo').then(decodeReply(teamCourierReply)),
     /** `[]` in `data` means none */
     getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | unknown[]>> => request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }),
-    getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> => request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }),
+    getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> =>
+      request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }).then(decodeReply(courierAuthConfig)),
     /** `data` is the address to open */
     getJumpWxUrl: (page: { name?: string; url?: string }): Promise<ResponseEnvelope<string>> =>
       request().get('api/courier.TeamCourier/getJumpWxUrl', { name: page.name, url: page.url }),

@@ -3,7 +3,8 @@
  * several come as a number or as a text: read them with the helpers of `@/utils/values`,
  * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
  */
-import { asSent, bits, filled, int, intOrNone, jsonMap, list, mapOrList, record, sentMoney, text, type Decoded } from '@/utils/decode';
+import { asSent, bits, filled, int, intOrNone, jsonMap, list, mapOrList, record, sentMoney, text, textOr, type Decoded, type Decoder } from '@/utils/decode';
+import { recordOf } from '@/utils/values';
 
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>;
@@ -134,21 +135,35 @@ export interface RelateTeams extends ServerRecord {
   app_custom_sound_config?: ServerRecord;
 }
 
-/** The certification and onboarding settings of the team ("api/courier.TeamCourier/getTeamCourierAuth"). */
-export interface CourierAuthConfig extends ServerRecord {
+/** The fields of the team's certification and onboarding settings. */
+const courierAuthFields = record({
   /** bit 1: the online identity check is in force */
-  unified_switch?: number | string;
-  /** 0 not done, 1 passed, -1/-2 failed */
-  online_verification_status?: number | string;
-  online_verification_app_scheme?: string;
-  upload_image?: number | string;
-  personal_infor?: number | string;
+  unified_switch: bits,
+  /** 0 not done, 1 passed, -1/-2 failed; null when none is sent, and the shown state stays */
+  online_verification_status: intOrNone,
+  /** kept as sent: only a text opens the check app, anything else leaves the tap without effect */
+  online_verification_app_scheme: asSent,
+  /** document bits: 1 ID card, 2 student card, 4 health card, 8 vehicle papers */
+  upload_image: int,
+  /** 1 = the personal-data step is asked for */
+  personal_infor: int,
   /** the onboarding deadline, a date or a date and time; empty = none */
-  courier_employment_last_time?: string;
-  contract_switch?: number | string;
-  participate_train_switch?: number | string;
-  examtrain_switch?: number | string;
-}
+  courier_employment_last_time: text,
+  /** "1" shows the onboarding centre's card; missing counts as "0", other values show neither */
+  contract_switch: textOr('0'),
+  participate_train_switch: textOr('0'),
+  examtrain_switch: textOr('0'),
+});
+export type CourierAuthConfig = Decoded<typeof courierAuthFields>;
+
+/**
+ * The certification and onboarding settings of the team ("api/courier.TeamCourier/getTeamCourierAuth").
+ * A team that sent no settings (an empty map, `[]`) asks for the ID card and the personal data.
+ */
+export const courierAuthConfig: Decoder<CourierAuthConfig> = (v) => {
+  const auth = courierAuthFields(v);
+  return Object.keys(recordOf(v)).length > 0 ? auth : { ...auth, upload_image: 1, personal_infor: 1 };
+};
 
 /** One account registered under a phone number ("api/Login/getLoginAccount"). */
 export interface LoginAccountRow extends ServerRecord {

@@ -3,7 +3,6 @@ import { hostPicture } from '@/utils/host_picture';
 import type { SelectPhotoOptions } from '@/components/photos/select_photos';
 import {
   areaText,
-  authConfigOf,
   DOCUMENT_ASPECT_RATIO,
   emptyForm,
   isPersonal,
@@ -57,7 +56,7 @@ export class RealNameAuthenticationLogic extends Controller {
 
   constructor(private readonly _deps: RealNameAuthenticationDeps) {
     super();
-    this.authConfig = authConfigOf(_deps.account().teamCourierAuth);
+    this.authConfig = _deps.account().teamCourierAuth;
   }
 
   override async onInit(): Promise<void> {

@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { FlowTimers } from '@/components/captcha/verification_code';
 import type { AppConfig } from '@/models/app_config';
-import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
+import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
@@ -22,7 +22,7 @@ function fakeTimers() {
 }
 
 interface SetUp {
-  auth?: CourierAuthConfig;
+  auth?: Record<string, unknown>;
   info?: CourierInfo;
   stored?: ResponseEnvelope<Record<string, unknown> | unknown[]>;
   submitReply?: ResponseEnvelope;
@@ -53,7 +53,7 @@ function setUp(s: SetUp = {}) {
       ),
     },
     verify,
-    account: () => ({ userInfo: { value: s.info ?? { verified_status: 0 } }, teamCourierAuth: s.auth ?? {} }) as unknown as UserCenter,
+    account: () => ({ userInfo: { value: s.info ?? { verified_status: 0 } }, teamCourierAuth: courierAuthConfig(s.auth ?? {}) }) as unknown as UserCenter,
     config: () => ({ staticHost: HOST, appConfigInfo: { teamId: '1', appName: 'app' }, settings: { oemAppName: '', oemTeamId: '' } }) as unknown as AppConfig,
     selectPhoto: (onDone, options) => (photos.push(onDone), events.push(['photo', options])),
     overlay: route.ctx.overlay,

@@ -10,7 +10,6 @@ import type { AppConfig } from '@/models/app_config';
 import {
   areaSnapshot,
   areaText,
-  authConfigOf,
   chooseArea,
   DOCUMENT_ASPECT_RATIO,
   emptyForm,
@@ -118,7 +117,7 @@ export class RiderCertificationLogic extends Controller {
 
   constructor(private readonly _deps: RiderCertificationDeps) {
     super();
-    this.authConfig = authConfigOf(_deps.account().teamCourierAuth);
+    this.authConfig = _deps.account().teamCourierAuth;
     this.smsFlow = new VerificationCodeFlow({
       smsType: SmsType.cancellation,
       api: _deps.verify,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { TO_EXAMS } from '@/models/onboarding/courses';
+import { courierAuthConfig } from '@/models/records/account_records';
 import { contractState, courseCounts } from '@/services/api/onboarding';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
@@ -15,7 +16,7 @@ function setUp(
   const events: string[] = [];
   const contract = [...(opts.contract ?? [okReply({ sign_status: 0 })])];
   const account = {
-    teamCourierAuth: { contract_switch: '1', participate_train_switch: 1, examtrain_switch: '1' },
+    teamCourierAuth: courierAuthConfig({ contract_switch: '1', participate_train_switch: 1, examtrain_switch: '1' }),
     userInfo: { value: { verified_status: 2 } },
     getTeamCourierAuth: async () => void events.push('auth'),
     getRelateTeams: async () => void events.push('teams'),

@@ -69,7 +69,7 @@ export class RiderCertificationCenterLogic extends Controller {
     return !('isCenter' in this._deps.args);
   }
   get visible(): { cards: CenterCardKey[]; showsEmpty: boolean } {
-    return visibleCards(this._deps.account().teamCourierAuth as Record<string, unknown>);
+    return visibleCards(this._deps.account().teamCourierAuth);
   }
 
   private _setCard(key: CenterCardKey, card: CenterCardState): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { onlineCheckBlocks, packageNameFor } from '@/models/onboarding/online_check';
+import { courierAuthConfig } from '@/models/records/account_records';
 import { onlineCheckReply } from '@/services/api/onboarding';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
@@ -12,14 +13,12 @@ const RETURN = 'marvodarider://onlineVerification/return';
 function setUp(opts: { reply?: ResponseEnvelope<Record<string, unknown>>; scheme?: unknown; statuses?: unknown[] } = {}) {
   const events: string[] = [];
   const statuses = [...(opts.statuses ?? [1])];
+  const sent = { online_verification_status: 0, online_verification_app_scheme: 'scheme' in opts ? opts.scheme : 'alipays://' };
   const account = {
-    teamCourierAuth: { online_verification_status: 0, online_verification_app_scheme: 'scheme' in opts ? opts.scheme : 'alipays://' } as Record<
-      string,
-      unknown
-    >,
+    teamCourierAuth: courierAuthConfig(sent),
     getTeamCourierAuth: async () => {
       events.push('auth');
-      account.teamCourierAuth = { ...account.teamCourierAuth, online_verification_status: statuses.length > 1 ? statuses.shift() : statuses[0] };
+      account.teamCourierAuth = courierAuthConfig({ ...sent, online_verification_status: statuses.length > 1 ? statuses.shift() : statuses[0] });
     },
   };
   let link: (l: string) => void = () => {};

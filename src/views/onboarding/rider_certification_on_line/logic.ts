@@ -5,7 +5,6 @@ import {
   isReturnLink,
   isVerificationAppLink,
   onlineCheckBlocks,
-  onlineStatusOf,
   packageNameFor,
   type OnlineCheckBlocks,
 } from '@/models/onboarding/online_check';
@@ -86,7 +85,7 @@ export class RiderCertificationOnLineLogic extends Controller {
     await this._deps.account().getTeamCourierAuth();
     AppToast.dismissLoading();
     if (!this.isActive) return;
-    const status = onlineStatusOf(this._deps.account().teamCourierAuth as Record<string, unknown>);
+    const status = this._deps.account().teamCourierAuth.online_verification_status;
     if (status === null) return;
     this._status = status;
     this.update([OnlineCheckUpdate.onlineVerificationStatus]);
@@ -94,7 +93,7 @@ export class RiderCertificationOnLineLogic extends Controller {
 
   async getOnlineVerificationUrl(): Promise<void> {
     if (this._starting) return;
-    const scheme = (this._deps.account().teamCourierAuth as Record<string, unknown>).online_verification_app_scheme;
+    const scheme = this._deps.account().teamCourierAuth.online_verification_app_scheme;
     if (typeof scheme !== 'string') return;
     this._starting = true;
     try {

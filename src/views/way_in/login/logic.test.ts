@@ -8,7 +8,7 @@ import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { siteTeamRows, type CourierAuthConfig, type CourierInfo, type LoginAccountRow } from '@/models/records/account_records';
+import { courierAuthConfig, siteTeamRows, type CourierInfo, type LoginAccountRow } from '@/models/records/account_records';
 import { flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
@@ -22,7 +22,7 @@ interface Setup {
   loginReplies?: Reply[];
   accounts?: LoginAccountRow[];
   info?: CourierInfo;
-  auth?: CourierAuthConfig;
+  auth?: Record<string, unknown>;
   siteId?: string;
   isOem?: boolean;
   siteTeams?: ResponseEnvelope<unknown>;
@@ -62,7 +62,7 @@ function setup(s: Setup = {}) {
     getCenter: ok({}),
     getTeamCourierInfo: ok({}),
     getRelateTeams: ok({}),
-    getTeamCourierAuth: ok(s.auth ?? {}),
+    getTeamCourierAuth: async () => decodeReply(courierAuthConfig)(okReply(s.auth ?? {}, 'ok')),
     getSiteAllTeam: async () => decodeReply(siteTeamRows)(s.siteTeams ?? okReply([{ team_id: 11, team_name: '城西站点甲队' }], 'ok')),
     relateSiteTeam: async () => {
       info = { ...info, team_id: 11 };
@@ -262,8 +262,8 @@ describe('the reply to a sign-in', () => {
 describe('routing after a sign-in', () => {
   const verified: CourierInfo = { verified_status: 2, team_id: 1, relate_config: { is_block: 0 } };
   const unverified: CourierInfo = { verified_status: 0, team_id: 1, relate_config: {} };
-  const onlineDue: CourierAuthConfig = { unified_switch: 1, online_verification_status: 0 };
-  it.each<[string, CourierInfo, CourierAuthConfig, string, string]>([
+  const onlineDue = { unified_switch: 1, online_verification_status: 0 };
+  it.each<[string, CourierInfo, Record<string, unknown>, string, string]>([
     ['verified', verified, {}, 'password', 'deadline check'],
     ['verified', verified, {}, 'sms', 'deadline check'],
     ['unverified', unverified, {}, 'password', '/riderCertificationCertificate'],

@@ -4,6 +4,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { WidgetTracker } from '@/components/ui/widget_tracker';
 import { OrderListName, OrderRecord } from '@/models/order';
+import { courierAuthConfig } from '@/models/records/account_records';
 import { PositionTracker, type PositionTrackerDeps } from '@/models/position/position_tracker';
 import { LocationClient, type PositionSource } from '@/plugins/location';
 import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
@@ -23,7 +24,7 @@ import { flush, okReply } from '@/testing';
 function account(userInfo: Record<string, unknown> = { team_id: 1 }) {
   const a = {
     userInfo: new Observable<Record<string, unknown>>(userInfo),
-    teamCourierAuth: {},
+    teamCourierAuth: courierAuthConfig({}),
     changeUserInfo: vi.fn((e: Record<string, unknown>) => (a.userInfo.value = { ...a.userInfo.value, ...e })),
     updateOrderRankShow: vi.fn(),
     getCenter: vi.fn(async () => {}),

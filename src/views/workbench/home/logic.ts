@@ -5,7 +5,7 @@ import { AppLogger } from '@/services/app_logger';
 import type { WorkbenchApi } from '@/services/api/workbench';
 import type { Prefs } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { intOrNull, recordOf } from '@/utils/values';
 import { RiderAuthReminder } from './dialogs';
 import type { CardKeepAlive } from './keep_alive_logic';
 import type { PushSetup } from './push_setup_logic';
@@ -122,7 +122,7 @@ export class HomeLogic extends Controller {
     // a missing status counts as done
     const pending = ['courier_contract_status', 'courier_exam_status', 'courier_train_status'].some((k) => intOrNull(rc[k]) === 0);
     if (!pending) return;
-    const deadline = textOf(this._deps.account.teamCourierAuth.courier_employment_last_time);
+    const deadline = this._deps.account.teamCourierAuth.courier_employment_last_time;
     const handle = this.overlay?.open(RiderAuthReminder, { deadline }, { backCloses: true });
     const answer = await handle?.closed;
     if (answer === 'never') void this._deps.prefs.set(IS_RIDER_AUTH_DIALOG_KEY, false);
