@@ -94,13 +94,12 @@ export function jsonText<T>(inner: Decoder<T>): Decoder<T> {
   };
 }
 
-/** A text, `missing` when the server left it out: an income shown as "0" before there is one. */
-
 /** A map whose keys are data (a reason key to its title): its pairs in the map's order, each value decoded. */
 export function entries<T>(value: Decoder<T>): Decoder<Array<[string, T]>> {
   return (v) => Object.entries(recordOf(v)).map(([k, x]): [string, T] => [k, value(x)]);
 }
 
+/** A text, `missing` when the server left it out: an income shown as "0" before there is one. */
 export function textOr(missing: string): Decoder<string> {
   return (v) => textOf(v, missing);
 }
