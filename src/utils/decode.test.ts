@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
+import { jsonPaths } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -128,5 +129,19 @@ describe('roster readings', () => {
     expect([1, '1', 0, '0', true, undefined].map(one)).toEqual([true, true, false, false, false, false]);
     const settings = jsonRecord(record({ quit: text }));
     expect(['{"quit":1}', { quit: '1' }, '{quit', '[1]', ''].map(settings)).toEqual([{ quit: '1' }, { quit: '1' }, { quit: '' }, { quit: '' }, { quit: '' }]);
+  });
+});
+
+describe('abnormality report readings', () => {
+  it('picture paths as JSON text or a list, keeping only non-empty texts', () => {
+    expect(['["/a.png", "", 3]', ['/b.png', null], '  ', 'not json', '{"a":1}', 5, undefined].map(jsonPaths)).toEqual([
+      ['/a.png'],
+      ['/b.png'],
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });

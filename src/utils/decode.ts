@@ -189,3 +189,22 @@ export const one: Decoder<boolean> = (v) => textOf(v) === '1';
 export function jsonRecord<T>(inner: Decoder<T>): Decoder<T> {
   return (v) => inner(jsonMap(v));
 }
+
+// ---- readings of the abnormality reports ----
+
+/**
+ * Picture paths sent as JSON text, or already as a list: only the non-empty texts are kept,
+ * and an empty text, text that is no JSON, or anything but a list is no pictures.
+ */
+export const jsonPaths: Decoder<string[]> = (v) => {
+  let value = v;
+  if (typeof v === 'string') {
+    if (v.trim() === '') return [];
+    try {
+      value = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+};

@@ -6,6 +6,7 @@ import { dialog, DIALOG_KIND, type DialogModel } from '@/components/dialog/dialo
 import { telLink } from '@/utils/service_numbers';
 import { orderModify } from '@/services/api/dialogs';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { adPictures, depositReply, teamAdReply } from '@/services/api/workbench';
 import { flush, okReply } from '@/testing';
 import {
   AUTO_ADVERTISE_TAG,
@@ -224,7 +225,11 @@ describe('the address-change notice', () => {
 });
 
 describe('the advertisement', () => {
-  const ad = (fields: Record<string, unknown>) => ({ put_status: 1, trigger: 1, is_skip: 1, image: [{ path: '/marvo_com/images/ad.png' }], ...fields });
+  // the advertisement as the workbench hands it on: the reply decoded, its pictures read
+  const ad = (fields: Record<string, unknown>) => {
+    const raw = { put_status: 1, trigger: 1, is_skip: 1, image: [{ path: '/marvo_com/images/ad.png' }], ...fields };
+    return { ...teamAdReply(raw), image: adPictures(raw.image) };
+  };
   const ads = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.advertise.name) as OverlayEntry<AdvertiseProps>[];
   const layers = () => overlay.entries.filter((e) => e.kind === DIALOG_CENTER_KINDS.advertiseTapLayer.name) as OverlayEntry<AdvertiseTapLayerProps>[];
 
@@ -308,7 +313,7 @@ describe('the team and deposit dialogs', () => {
     ['a paid deposit', { courier_deposit_switch: 1, is_courier_deposit: 1, courier_deposit_amount: '200.00' }, false],
     ['no deposit required', { courier_deposit_switch: 0, is_courier_deposit: 0 }, false],
   ])('asks for %s: %s', async (_name, info, shown) => {
-    center.checkDeposit(info);
+    center.checkDeposit(depositReply(info));
     expect(dialogs()).toHaveLength(shown ? 1 : 0);
     if (!shown) return;
     expect(dialogs()[0].props.model.params.body).toEqual({ kind: DEPOSIT_BODY, props: { amount: '200.00' } });

@@ -7,10 +7,11 @@ import { dialog, dialogBody, type DialogHandle, type DialogParams } from '@/comp
 import { AppConfig } from '@/models/app_config';
 import { settings } from '@/config/settings';
 import { UserCenter } from '@/models/user_center';
+import type { DepositInfo, TeamAdvert } from '@/services/api/workbench';
 import { getOrderModifyData, orderModify, type OrderModify, type OrderModifyQuery } from '@/services/api/dialogs';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { Requester } from '@/services/request';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { recordOf, textOf } from '@/utils/values';
 import { dialServiceNumber } from '@/components/service_numbers/service_numbers';
 import {
   AUTO_ADVERTISE_TAG,
@@ -39,7 +40,7 @@ export interface DialogCenterDeps {
   /** reloads the courier record, without waiting */
   reloadUserInfo(): void;
   /** the home model's deposit settings, when the caller gives none */
-  depositInfo(): Readonly<Record<string, unknown>> | undefined;
+  depositInfo(): Readonly<DepositInfo> | undefined;
   /** hands a "tel:" address to the phone */
   dial(url: string): void;
   confirm(params: DialogParams): DialogHandle;
@@ -166,28 +167,25 @@ export class DialogCenter {
   }
 
   /** Asks for the security deposit when the team requires one that is not paid. */
-  checkDeposit(depositInfo?: Readonly<Record<string, unknown>>): void {
+  checkDeposit(depositInfo?: Readonly<DepositInfo>): void {
     const d = this._deps;
-    const info = recordOf(depositInfo ?? d.depositInfo());
-    if (info.courier_deposit_switch !== 1 || info.is_courier_deposit !== 0) return;
+    const info = depositInfo ?? d.depositInfo();
+    if (!info || info.courier_deposit_switch !== 1 || info.is_courier_deposit !== 0) return;
     d.confirm({
       title: '提示',
       confirmText: '去缴纳',
-      body: dialogBody(DEPOSIT_BODY, { amount: textOf(info.courier_deposit_amount) }),
+      body: dialogBody(DEPOSIT_BODY, { amount: info.courier_deposit_amount }),
       tag: DIALOG_CENTER_TAGS.deposit,
       onOk: () => void d.push('/securityDeposit'),
     });
   }
 
   /** The team's advertisement: at once, or at the rider's next tap; returns at once. */
-  advertiseDialog(record: Readonly<Record<string, unknown>>): void {
-    const r = recordOf(record);
+  advertiseDialog(r: Readonly<TeamAdvert>): void {
     if (r.put_status !== 1) return;
-    const first = Array.isArray(r.image) ? r.image[0] : undefined;
-    // records carry the picture as `path`; a plain text entry is taken as the path itself
-    const path = typeof first === 'string' ? first : textOf(recordOf(first).path);
-    const skip = intOrNull(r.is_skip);
-    const seconds = intOrNull(r.display_time) ?? 3;
+    const path = r.image[0] ?? '';
+    const skip = r.is_skip;
+    const seconds = r.display_time ?? 3;
     const content = { imageUrl: this._deps.staticHost() + path, closeMark: skip === 1, seconds };
     const autoClose = skip === 2;
 

@@ -142,6 +142,10 @@ export class OrderRecord {
   get merchantDayNumber(): number {
     return intOf(this.data.merchant_day_number);
   }
+  /** The day number as sent ("007" stays "007"): the rider types it to pick one of several orders. */
+  get merchantDayNumberText(): string {
+    return textOf(this.data.merchant_day_number);
+  }
   get sceneIdx(): string {
     return textOf(this.data.scene_idx);
   }

@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { int, listOrNull, maps, record, sent, type Decoded } from '@/utils/decode';
+import { int, list, listOrNull, maps, record, sent, text, type Decoded } from '@/utils/decode';
 import { decodeScanDispatch, type ScanDispatchData } from './scan';
 
 /** The `data` of a successful reply of the order lists (the home lists, the history, the phone-tail search). */
@@ -91,13 +91,9 @@ export interface TakeOrderForm {
   source?: string;
 }
 
-/** One order on the way of the rider's others (`getMbgOrderList`). */
-export interface OnTheWayOrderRow {
-  day_number_desc?: string;
-  trade_no?: string;
-  get_address?: string;
-  customer_address?: string;
-}
+/** The orders on the way of the rider's others (`getMbgOrderList`). */
+export const onTheWayRows = list(record({ day_number_desc: text, trade_no: text, get_address: text, customer_address: text }));
+export type OnTheWayOrderRow = Decoded<typeof onTheWayRows>[number];
 
 /** What the order card sends: taking, refusing, the lock release, the on-the-way orders and the call log. */
 export function orderActionApi(request: () => Requester) {
@@ -112,7 +108,7 @@ export function orderActionApi(request: () => Requester) {
     clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
       request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
     getMbgOrderList: (orderIds: string): Promise<ResponseEnvelope<OnTheWayOrderRow[]>> =>
-      request().get('api/courier.Order/getMbgOrderList', { order_ids: orderIds }),
+      request().get('api/courier.Order/getMbgOrderList', { order_ids: orderIds }).then(decodeReply(onTheWayRows)),
     addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> =>
       request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
   };

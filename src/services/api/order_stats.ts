@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { maps, record, textOrIfEmpty, type Decoded } from '@/utils/decode';
+import { maps, record, text, textOrIfEmpty, type Decoded } from '@/utils/decode';
 import type { OrderRows } from './order';
 
 /** A period: one day as "yyyy-MM-dd HH:mm:ss" bounds, or a number of days back; every field sent, possibly empty. */
@@ -25,6 +25,30 @@ export type OrderStat = Decoded<typeof orderStatReply>;
 /** The period of the order-taking data: a preset number of days, or a custom range of plain days. */
 export type AcceptStatQuery = { day: string } | { start_time: string; end_time: string };
 
+/**
+ * The order-taking data of a period with the rider's places in the team, figures as sent:
+ * a rate in percent, times in seconds, distances in kilometres.
+ */
+export const acceptStatReply = record({
+  order_count: text,
+  order_count_ranking: text,
+  on_time_rate: text,
+  on_time_rate_ranking: text,
+  delivery_time: text,
+  delivery_time_ranking: text,
+  delivery_distance: text,
+  delivery_distance_ranking: text,
+  delivery_time_total: text,
+  delivery_time_total_ranking: text,
+  working_time_total: text,
+  working_time_total_ranking: text,
+  on_time_order_count: text,
+  time_out_order_count: text,
+  early_order_count: text,
+  late_order_count: text,
+});
+export type AcceptOrderStat = Decoded<typeof acceptStatReply>;
+
 /** The rider's figures: the statistics of a period with its orders, and the order-taking data with team rankings. */
 export function orderStatsApi(request: () => Requester) {
   return {
@@ -38,8 +62,10 @@ export function orderStatsApi(request: () => Requester) {
       request()
         .get('api/courier.CourierStat/getOrderStatList', { ...q })
         .then(decodeReply(maps)),
-    getAcceptOrderStat: (q: AcceptStatQuery): Promise<ResponseEnvelope<Record<string, unknown>>> =>
-      request().get('api/courier.CourierStat/getAcceptOrderStat', { ...q }),
+    getAcceptOrderStat: (q: AcceptStatQuery): Promise<ResponseEnvelope<AcceptOrderStat>> =>
+      request()
+        .get('api/courier.CourierStat/getAcceptOrderStat', { ...q })
+        .then(decodeReply(acceptStatReply)),
   };
 }
 

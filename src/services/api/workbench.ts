@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { list, record, text, type Decoded } from '@/utils/decode';
+import { asSent, intOrNone, list, money, record, text, type Decoded } from '@/utils/decode';
 
 /** The shops of a stationed rider ("getHaltMerchantCourier"). */
 export const haltMerchantsReply = list(
@@ -13,6 +13,24 @@ export const haltMerchantsReply = list(
   }),
 );
 export type HaltMerchantRow = Decoded<typeof haltMerchantsReply>[number];
+
+/**
+ * The advertisement of the rider's team ("getTeamAd"). The switches are compared with the
+ * number 1 as sent, so a text "1" shows nothing; `image` stays the JSON text of the pictures:
+ * the workbench reads it, and one that is no JSON list shows no advertisement.
+ */
+export const teamAdReply = record({ put_status: asSent, trigger: asSent, is_skip: intOrNone, display_time: intOrNone, image: asSent });
+export type TeamAd = Decoded<typeof teamAdReply>;
+
+/** The pictures of an advertisement, each a path, or a map with the path in `path`. */
+export const adPictures = list((v) => (typeof v === 'string' ? v : record({ path: text })(v).path));
+
+/** An advertisement with its pictures read: what the dialog centre shows. */
+export type TeamAdvert = Omit<TeamAd, 'image'> & { image: string[] };
+
+/** The security-deposit settings ("getDeposit"); the switches count as set only as the numbers sent. */
+export const depositReply = record({ courier_deposit_switch: asSent, is_courier_deposit: asSent, courier_deposit_amount: money });
+export type DepositInfo = Decoded<typeof depositReply>;
 
 /**
  * The filter options of the home lists: five lists, one per filter kind (a missing list counts
@@ -28,9 +46,9 @@ export function workbenchApi(request: () => Requester) {
     /** a position report; both values written with 6 decimals */
     uploadTag: (f: { longitude: string; latitude: string }): Promise<ResponseEnvelope> => request().post('api/courier.Gps/uploadTag', { ...f }),
     /** the advertisement of the rider's team; `data.image` is a JSON text of picture paths */
-    getTeamAd: (): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.TeamCourier/getTeamAd'),
+    getTeamAd: (): Promise<ResponseEnvelope<TeamAd>> => request().get('api/courier.TeamCourier/getTeamAd').then(decodeReply(teamAdReply)),
     /** the security-deposit record read by the deposit dialog */
-    getDeposit: (): Promise<ResponseEnvelope<Record<string, unknown>>> => request().get('api/courier.CourierDeposit/getDeposit'),
+    getDeposit: (): Promise<ResponseEnvelope<DepositInfo>> => request().get('api/courier.CourierDeposit/getDeposit').then(decodeReply(depositReply)),
     /** the push registration of this device as the rider's topic (type 1) */
     setCourierTopic: (f: { registration_id: string; app_key: string }): Promise<ResponseEnvelope> =>
       request().post('api/courier.Subscribe/setCourierTopic', { registration_id: f.registration_id, type: 1, app_key: f.app_key }),

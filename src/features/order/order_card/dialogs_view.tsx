@@ -31,8 +31,8 @@ export function ReasonsView({ entry, close }: OverlayKindProps<{ logic: OrderCar
                       return held?.isShow
                         ? held.data.map((row, j) => (
                             <div key={j} className="order-reasons__order">
-                              <div className="order-reasons__no">{`${row.day_number_desc ?? ''} 单号 ${row.trade_no ?? ''}`}</div>
-                              <div className="order-reasons__way">{`${row.get_address ?? ''}-${row.customer_address ?? ''}`}</div>
+                              <div className="order-reasons__no">{`${row.day_number_desc} 单号 ${row.trade_no}`}</div>
+                              <div className="order-reasons__way">{`${row.get_address}-${row.customer_address}`}</div>
                             </div>
                           ))
                         : null;

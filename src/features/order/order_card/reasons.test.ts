@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderListName, OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { onTheWayRows } from '@/services/api/order';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { OrderCardLogic, type CardActionDeps } from './logic';
 import { OnTheWayReasons } from './reasons';
 import { okReply } from '@/testing';
@@ -13,7 +14,7 @@ describe('the on-the-way reasons', () => {
     const changed = vi.fn();
     const r = new OnTheWayReasons(
       {
-        api: { getMbgOrderList: (ids) => (calls.push(ids), Promise.resolve(replies.shift() ?? okReply([])) as never) },
+        api: { getMbgOrderList: (ids) => (calls.push(ids), Promise.resolve(decodeReply(onTheWayRows)(replies.shift() ?? okReply([])))) },
         showLoading: () => {},
         dismissLoading: () => {},
         failure: (reply) => void failures.push(String(reply.message)),
@@ -24,7 +25,7 @@ describe('the on-the-way reasons', () => {
     await r.tap(0, '1,2');
     expect([failures, r.entry(0)]).toEqual([['失败'], undefined]);
     await r.tap(0, '1,2');
-    expect(r.entry(0)).toEqual({ isShow: true, data: [{ trade_no: 'T1' }] });
+    expect(r.entry(0)).toEqual({ isShow: true, data: onTheWayRows([{ trade_no: 'T1' }]) });
     await r.tap(0, '1,2');
     await r.tap(1, '');
     expect(r.entry(0)?.isShow).toBe(false);

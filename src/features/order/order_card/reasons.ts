@@ -54,7 +54,7 @@ export class OnTheWayReasons {
     this._loading.delete(key);
     if (!this._isActive()) return;
     if (reply.code === ReplyCode.success) {
-      this.cache.set(key, { isShow: true, data: Array.isArray(reply.data) ? reply.data : [] });
+      this.cache.set(key, { isShow: true, data: reply.data ?? [] });
       this._changed();
     } else {
       this._deps.failure(reply);

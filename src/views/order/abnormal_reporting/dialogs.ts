@@ -1,6 +1,6 @@
 import { defineOverlayKind } from '@/core/overlay';
 import type { AbnormalReportingLogic } from './logic';
-import type { OrderReportError } from './helpers';
+import type { OrderReportError } from '@/services/api/order_report';
 
 /** The detail sheet draws the report as it was loaded; later loads don't reach it. */
 export interface ReportDetailSheetProps {

@@ -31,12 +31,12 @@ export function DetailSheet({ entry, close }: OverlayKindProps<ReportDetailSheet
         <InfoRow label="上报时间 " value={detail.create_time} />
         <ReplyBox report={detail} />
         <div className="report-divider" />
-        {detail.appeal && detail.appeal.content !== '' && (
+        {detail.appeal_content && detail.appeal_content.content !== '' && (
           <section className="report-detail__appeal" aria-label="申诉内容">
             <div className="report-detail__heading">申诉内容</div>
-            <div className="report-card__content">{detail.appeal.content}</div>
-            <PictureRow paths={detail.appeal.image} host={host} onPreview={preview} />
-            <InfoRow label="上报时间 " value={detail.appeal.time} />
+            <div className="report-card__content">{detail.appeal_content.content}</div>
+            <PictureRow paths={detail.appeal_content.image} host={host} onPreview={preview} />
+            <InfoRow label="上报时间 " value={detail.appeal_content.time} />
           </section>
         )}
         {canAppeal(detail) && (

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { OrderReportApi, OrderReportAppealForm } from '@/services/api/order_report';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { reportDetail, reportPage, reportRow, type OrderReportApi, type OrderReportAppealForm } from '@/services/api/order_report';
+import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { AppealDialog, ReportDetailSheet } from './dialogs';
-import { canAppeal, decodeReport } from './helpers';
+import { canAppeal } from './helpers';
 import { AbnormalReportingLogic, METRICS_SETTLE_MS, PAGE_SIZE } from './logic';
 import { flush, okReply } from '@/testing';
 
@@ -21,9 +21,10 @@ function fakeApi() {
   const api: OrderReportApi = {
     getOrderReportErrorList: async ({ page }) => {
       pages.push(page);
-      return listReplies.shift() ?? okReply({ list: rows((page - 1) * PAGE_SIZE + 1, PAGE_SIZE) });
+      return decodeReply(reportPage)(listReplies.shift() ?? okReply({ list: rows((page - 1) * PAGE_SIZE + 1, PAGE_SIZE) }));
     },
-    getCourierReportErrorDetail: async (id) => okReply({ id, report_type: '联系不上顾客', image: '[]', appeal_content: appealShown, report_status: '2' }),
+    getCourierReportErrorDetail: async (id) =>
+      okReply(reportDetail({ id, report_type: '联系不上顾客', image: '[]', appeal_content: appealShown, report_status: '2' })),
     addOrderReportErrorAppeal: (form) => {
       appeals.push(form);
       return appealReply();
@@ -109,14 +110,14 @@ describe('the report list', () => {
     ['status 3 as text', { report_status: '3' }, false],
     ['a replied report', { report_status: 2 }, true],
   ])('offers an appeal for %s: %s', (_name, raw, offered) => {
-    expect(canAppeal(decodeReport(raw))).toBe(offered);
+    expect(canAppeal(reportRow(raw))).toBe(offered);
   });
 
   it('decodes pictures and tells an empty appeal list from an appeal', () => {
-    expect(decodeReport({ image: '["/a.png"]', appeal_content: [] })).toMatchObject({ image: ['/a.png'], appeal: null });
-    expect(decodeReport({ image: 'not json', appeal_content: { content: '有照片', image: '["/b.png"]', time: '2026-01-02 10:00:00' } })).toMatchObject({
+    expect(reportRow({ image: '["/a.png"]', appeal_content: [] })).toMatchObject({ image: ['/a.png'], appeal_content: null });
+    expect(reportRow({ image: 'not json', appeal_content: { content: '有照片', image: '["/b.png"]', time: '2026-01-02 10:00:00' } })).toMatchObject({
       image: [],
-      appeal: { content: '有照片', image: ['/b.png'], time: '2026-01-02 10:00:00' },
+      appeal_content: { content: '有照片', image: ['/b.png'], time: '2026-01-02 10:00:00' },
     });
   });
 });

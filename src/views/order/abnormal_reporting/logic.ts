@@ -3,12 +3,11 @@ import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { reportAccepted } from '@/components/abnormal_report/report_reply';
 import { withoutPhoto } from '@/components/abnormal_report/report_photos';
-import type { OrderReportApi, OrderReportAppealForm, OrderReportErrorPage } from '@/services/api/order_report';
+import type { OrderReportApi, OrderReportAppealForm, OrderReportError, OrderReportErrorPage, ReportDetail } from '@/services/api/order_report';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
-import { recordOf, textOf } from '@/utils/values';
 import { AppealDialog, ReportDetailSheet } from './dialogs';
-import { MAX_APPEAL_PHOTOS, charCount, clipAppealText, decodeReport, relativePaths, type OrderReportError } from './helpers';
+import { MAX_APPEAL_PHOTOS, charCount, clipAppealText, relativePaths } from './helpers';
 
 export const AbnormalReportingUpdate = { list: 'list', imgList: 'imgList', description: 'description', isFocus: 'isFocus' } as const;
 
@@ -48,10 +47,10 @@ interface AppealDraft {
 const NO_DRAFT: AppealDraft = { imgList: [], content: '' };
 
 /** Whether the report's details show the appeal `form` (its text and photos); details that failed tell nothing. */
-export function appealRecord(reply: ResponseEnvelope<Record<string, unknown>>, form: OrderReportAppealForm): Reconciled {
-  if (reply.code !== ReplyCode.success) return 'unknown';
-  const appeal = recordOf(reply.data?.appeal_content);
-  return textOf(appeal.content) === form.content && textOf(appeal.image) === form.image ? 'done' : 'notDone';
+export function appealRecord(reply: ResponseEnvelope<ReportDetail>, form: OrderReportAppealForm): Reconciled {
+  if (reply.code !== ReplyCode.success || !reply.data) return 'unknown';
+  const appeal = reply.data.appeal_as_sent;
+  return appeal.content === form.content && appeal.image === form.image ? 'done' : 'notDone';
 }
 
 /**
@@ -74,7 +73,7 @@ export class AbnormalReportingLogic extends PagedListLogic<OrderReportError, Ord
   constructor(private readonly _deps: AbnormalReportingDeps) {
     super({
       fetch: (page) => this._deps.api.getOrderReportErrorList({ page, size: PAGE_SIZE }),
-      rows: (d) => (Array.isArray(d?.list) ? d.list.map(decodeReport) : []),
+      rows: (d) => d?.list ?? [],
     });
   }
 
@@ -159,7 +158,7 @@ export class AbnormalReportingLogic extends PagedListLogic<OrderReportError, Ord
   /** Loads one report; true when it came. */
   async getCourierReportErrorDetailData(id: string): Promise<boolean> {
     AppToast.showLoading();
-    let reply: ResponseEnvelope<Record<string, unknown>>;
+    let reply: ResponseEnvelope<ReportDetail>;
     try {
       reply = await this._deps.api.getCourierReportErrorDetail(id);
     } finally {
@@ -170,7 +169,8 @@ export class AbnormalReportingLogic extends PagedListLogic<OrderReportError, Ord
       AppToast.failure(reply);
       return false;
     }
-    this._detail = decodeReport(reply.data);
+    if (!reply.data) return false;
+    this._detail = reply.data;
     return true;
   }
 

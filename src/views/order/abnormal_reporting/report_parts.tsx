@@ -1,4 +1,4 @@
-import type { OrderReportError } from './helpers';
+import type { OrderReportError } from '@/services/api/order_report';
 
 /** The report's pictures as small squares; a tap shows one full screen. */
 export function PictureRow({ paths, host, onPreview }: { paths: readonly string[]; host: string; onPreview(url: string): void }) {
@@ -46,11 +46,11 @@ export function ReplyBox({ report }: { report: OrderReportError }) {
 
 /** The rider's appeal, in red. */
 export function AppealBox({ report }: { report: OrderReportError }) {
-  if (!report.appeal || report.appeal.content === '') return null;
+  if (!report.appeal_content || report.appeal_content.content === '') return null;
   return (
     <div className="report-box report-box--appeal" data-testid="report-appeal">
       <span className="report-box__tag">我的申诉</span>
-      <span className="report-box__text">{report.appeal.content}</span>
+      <span className="report-box__text">{report.appeal_content.content}</span>
     </div>
   );
 }

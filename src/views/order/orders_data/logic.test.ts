@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
-import type { ResponseEnvelope } from '@/services/reply';
+import { acceptStatReply } from '@/services/api/order_stats';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { END_BEFORE_START, END_TITLE, OrdersDataLogic, START_TITLE, type OrdersDataDeps } from './logic';
 import { flush, okReply } from '@/testing';
 
@@ -17,7 +18,7 @@ function setup(replies: Array<ResponseEnvelope<Record<string, unknown>>> = [], r
     api: {
       getAcceptOrderStat: (q) => {
         queries.push(q);
-        return Promise.resolve(replies.shift() ?? okReply({ order_count: queries.length }));
+        return Promise.resolve(decodeReply(acceptStatReply)(replies.shift() ?? okReply({ order_count: queries.length })));
       },
     },
     // the wheel answers with the next day queued, or a cancel once the queue is empty
@@ -44,7 +45,7 @@ describe('OrdersDataLogic', () => {
     expect(queries).toEqual([{ day: '1' }]);
     await logic.changeDateFilterType('7');
     expect(queries.at(-1)).toEqual({ day: '7' });
-    expect(logic.acceptStat).toEqual({ order_count: 2 });
+    expect(logic.acceptStat).toEqual(acceptStatReply({ order_count: 2 }));
     expect(masks()).toBe(0);
   });
 
@@ -53,7 +54,7 @@ describe('OrdersDataLogic', () => {
     await flush();
     await logic.changeDateFilterType('30');
     expect(failures).toEqual(['网络错误！']);
-    expect(logic.acceptStat).toEqual({ order_count: 5 });
+    expect(logic.acceptStat).toEqual(acceptStatReply({ order_count: 5 }));
     expect(logic.dayFilter).toBe('30');
   });
 

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/controller';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import type { OrderStatsApi } from '@/services/api/order_stats';
+import { acceptStatReply, type AcceptOrderStat, type OrderStatsApi } from '@/services/api/order_stats';
 
 export const OrdersDataUpdate = { dateFilterType: 'dateFilterType' } as const;
 
@@ -39,7 +39,7 @@ export class OrdersDataLogic extends Controller {
   dayFilter = '1';
   customStart = '';
   customEnd = '';
-  acceptStat: Readonly<Record<string, unknown>> = {};
+  acceptStat: Readonly<AcceptOrderStat> = acceptStatReply({});
 
   constructor(private readonly _deps: OrdersDataDeps) {
     super();
@@ -91,7 +91,7 @@ export class OrdersDataLogic extends Controller {
     const reply = await this._deps.api.getAcceptOrderStat(query);
     if (reply.cancelled) return;
     if (reply.code !== ReplyCode.success) return this._deps.failure(reply);
-    this.acceptStat = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : {};
+    this.acceptStat = reply.data ?? acceptStatReply({});
     this.update();
   }
 

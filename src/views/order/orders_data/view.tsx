@@ -1,6 +1,7 @@
 import { DownFill } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { Rebuild, useController } from '@/core/react/hooks';
+import type { AcceptOrderStat } from '@/services/api/order_stats';
 import { CUSTOM_PERIOD, OrdersDataLogic, OrdersDataUpdate, PERIODS, PICK_DAYS_TEXT } from './logic';
 import { averageTime, convertSecondsToHoursMinutes, figureText, rankLine, rateText, ringFraction } from '@/components/figures/printers';
 import './orders_data.css';
@@ -33,7 +34,7 @@ function Ring({ fraction, color, label, children }: { fraction: number; color?: 
 function Figures({ logic }: { logic: OrdersDataLogic }) {
   const d = logic.acceptStat;
   const ranks = logic.canSeeRanks;
-  const rank = (key: string) => <div className="orders-data__rank">{rankLine(d[key], ranks)}</div>;
+  const rank = (key: keyof AcceptOrderStat) => <div className="orders-data__rank">{rankLine(d[key], ranks)}</div>;
   return (
     <>
       <div className="orders-data__header">

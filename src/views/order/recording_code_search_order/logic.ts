@@ -1,6 +1,5 @@
 import { Controller } from '@/core/controller';
 import { orderCardTag, orderRecordsOf, OrderListName, type OrderRecord } from '@/models/order';
-import { textOf } from '@/utils/values';
 import type { OrderListReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { OrderCardLogic, type OrderCardDeps } from '@/features/order';
@@ -190,7 +189,7 @@ export class RecordingCodeSearchOrderLogic extends Controller {
       this.changeOrderList(orders);
       return;
     }
-    const kept = orders.filter((o) => textOf(o.data.merchant_day_number) === typed.trim());
+    const kept = orders.filter((o) => o.merchantDayNumberText === typed.trim());
     if (kept.length === 1) kept[0].markAutoTake();
     this.changeOrderList(kept);
   }

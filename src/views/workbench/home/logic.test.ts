@@ -9,6 +9,7 @@ import { PositionTracker, type PositionTrackerDeps } from '@/models/position/pos
 import { LocationClient, type PositionSource } from '@/plugins/location';
 import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import { decodeScanDispatch } from '@/services/api/scan';
+import { depositReply, teamAdReply } from '@/services/api/workbench';
 import type { ResponseEnvelope } from '@/services/reply';
 import { RiderAuthReminder } from './dialogs';
 import { CardKeepAlive } from './keep_alive_logic';
@@ -100,7 +101,10 @@ function setUp(
       inspectionTeam: () => calls.dialogs.push('team'),
       advertiseDialog: () => calls.dialogs.push('ad'),
     },
-    api: { getTeamAd: async () => okReply({ put_status: 2, image: '[]' }), getDeposit: async () => okReply({ courier_deposit_switch: 0 }) },
+    api: {
+      getTeamAd: async () => okReply(teamAdReply({ put_status: 2, image: '[]' })),
+      getDeposit: async () => okReply(depositReply({ courier_deposit_switch: 0 })),
+    },
     prefs: Prefs,
     push,
     parts: { tabs, position, routes, workSwitch, scan, push: pushSetup, keepAlive },
@@ -322,8 +326,8 @@ describe('the start-up reminders', () => {
     let shown!: () => void;
     const firstList = new Promise<void>((resolve) => (shown = resolve));
     const api = {
-      getTeamAd: vi.fn(async () => okReply({ put_status: 2, image: '[]' })),
-      getDeposit: vi.fn(async () => okReply({ courier_deposit_switch: 0 })),
+      getTeamAd: vi.fn(async () => okReply(teamAdReply({ put_status: 2, image: '[]' }))),
+      getDeposit: vi.fn(async () => okReply(depositReply({ courier_deposit_switch: 0 }))),
     };
     setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
     await new Promise((r) => setTimeout(r, 5));
@@ -335,7 +339,7 @@ describe('the start-up reminders', () => {
   it('asks for neither when the workbench left before its first list was on screen', async () => {
     let shown!: () => void;
     const firstList = new Promise<void>((resolve) => (shown = resolve));
-    const api = { getTeamAd: vi.fn(async () => okReply({})), getDeposit: vi.fn(async () => okReply({})) };
+    const api = { getTeamAd: vi.fn(async () => okReply(teamAdReply({}))), getDeposit: vi.fn(async () => okReply(depositReply({}))) };
     const s = setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
     await new Promise((r) => setTimeout(r, 5));
     s.scope.release();

@@ -2,7 +2,7 @@ import { Controller } from '@/core/controller';
 import type { PositionTracker } from '@/models/position/position_tracker';
 import type { UserCenter } from '@/models/user_center';
 import { AppLogger } from '@/services/app_logger';
-import type { WorkbenchApi } from '@/services/api/workbench';
+import { adPictures, type DepositInfo, type TeamAdvert, type WorkbenchApi } from '@/services/api/workbench';
 import type { Prefs } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
 import { intOrNull, recordOf } from '@/utils/values';
@@ -22,11 +22,11 @@ export type HomeAccount = Pick<UserCenter, 'userInfo' | 'teamCourierAuth' | 'get
 /** The recurring dialogs of the dialog centre that the workbench opens. */
 export interface HomeDialogs {
   /** asks for the security deposit when the team requires one that is not paid */
-  checkDeposit(depositInfo: Readonly<Record<string, unknown>>): void;
+  checkDeposit(depositInfo: Readonly<DepositInfo>): void;
   /** the rider has no team yet */
   inspectionTeam(): void;
-  /** the team's advertisement, `image` decoded to a list */
-  advertiseDialog(record: Record<string, unknown>): void;
+  /** the team's advertisement, its pictures read from the JSON text */
+  advertiseDialog(record: TeamAdvert): void;
 }
 
 /** The parts of the workbench, each its own controller in the home route's scope. */
@@ -61,7 +61,7 @@ export class HomeLogic extends Controller {
   readonly position: PositionTracker;
   readonly routes: RouteSelection;
   readonly workSwitch: WorkSwitch;
-  depositInfo: Record<string, unknown> = {};
+  depositInfo: DepositInfo | null = null;
 
   constructor(private readonly _deps: HomeLogicDeps) {
     super();
@@ -95,24 +95,25 @@ export class HomeLogic extends Controller {
   async getDeposit(): Promise<void> {
     const reply = await this._deps.api.getDeposit();
     if (reply.code !== ReplyCode.success || !this.isActive) return;
-    this.depositInfo = recordOf(reply.data);
-    this._deps.dialogs.checkDeposit(this.depositInfo);
+    if (!reply.data) return;
+    this.depositInfo = reply.data;
+    this._deps.dialogs.checkDeposit(reply.data);
   }
 
   async getTeamAd(): Promise<void> {
     const reply = await this._deps.api.getTeamAd();
     if (reply.code !== ReplyCode.success || !this.isActive) return;
-    const data = { ...recordOf(reply.data) };
-    if (typeof data.image !== 'string') return;
+    const ad = reply.data;
+    if (!ad || typeof ad.image !== 'string') return;
+    let image: unknown;
     try {
-      const image: unknown = JSON.parse(data.image);
-      if (!Array.isArray(image)) return;
-      data.image = image;
+      image = JSON.parse(ad.image);
     } catch {
       AppLogger.warning('HomeLogic', 'getTeamAd', 'advertisement image is not a JSON list');
       return;
     }
-    this._deps.dialogs.advertiseDialog(data);
+    if (!Array.isArray(image)) return;
+    this._deps.dialogs.advertiseDialog({ ...ad, image: adPictures(image) });
   }
 
   async riderAuthenticationDialog(): Promise<void> {
