@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
+import { asIs } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -128,5 +129,14 @@ describe('roster readings', () => {
     expect([1, '1', 0, '0', true, undefined].map(one)).toEqual([true, true, false, false, false, false]);
     const settings = jsonRecord(record({ quit: text }));
     expect(['{"quit":1}', { quit: '1' }, '{quit', '[1]', ''].map(settings)).toEqual([{ quit: '1' }, { quit: '1' }, { quit: '' }, { quit: '' }, { quit: '' }]);
+  });
+});
+
+describe('location picker readings', () => {
+  it('a place keeps its address and position as sent, an empty list for no address included', () => {
+    const place = record({ name: text, address: asIs });
+    const noAddress = place({ name: 7, address: [] });
+    expect(noAddress).toEqual({ name: '7', address: [] });
+    expect(place({ address: '望海路1128号' }).address).toBe('望海路1128号');
   });
 });

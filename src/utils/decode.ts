@@ -190,3 +190,8 @@ export const one: Decoder<boolean> = (v) => textOf(v) === '1';
 export function jsonRecord<T>(inner: Decoder<T>): Decoder<T> {
   return (v) => inner(jsonMap(v));
 }
+
+// ---- readings of the location picker ----
+
+/** The value exactly as the server sent it: a field handed on or saved back untouched. */
+export const asIs: Decoder<unknown> = (v) => v;
