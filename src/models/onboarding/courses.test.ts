@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyCode } from '@/services/reply';
-import {
-  categoryHeading,
-  courseFileUrl,
-  courseViewerUrl,
-  decodeEscapedJson,
-  fileTypeOf,
-  formatDuration,
-  prepareCourse,
-  progressOf,
-  undoneDecision,
-  viewerArguments,
-} from './courses';
+import { categoryHeading, courseFileUrl, courseViewerUrl, formatDuration, progressOf, undoneDecision, viewerArguments } from './courses';
+import { decodeEscapedJson, fileTypeOf, prepareCourse } from '@/services/api/onboarding';
 
 const hosts = { updateHost: 'https://update.example.com', pdfViewer: 'https://web.example.com/viewer.html?file=' };
 

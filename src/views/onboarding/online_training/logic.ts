@@ -1,6 +1,6 @@
 import { AppToast } from '@/core/toast';
-import { prepareCourse, TO_EXAMS, viewerArguments, type TrainCourse } from '@/models/onboarding/courses';
-import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
+import { TO_EXAMS, viewerArguments } from '@/models/onboarding/courses';
+import { prepareCourse, type OnboardingApi, type RowPage, type TrainCourse } from '@/services/api/onboarding';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { AppLogger } from '@/services/app_logger';
 import { textOf } from '@/utils/values';

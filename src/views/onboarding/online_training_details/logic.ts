@@ -2,16 +2,8 @@ import { Controller } from '@/core/controller';
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
-import {
-  browseSeconds,
-  formatDuration,
-  prepareCourse,
-  progressOf,
-  undoneDecision,
-  viewerArguments,
-  type CourseViewerArguments,
-} from '@/models/onboarding/courses';
-import type { OnboardingApi } from '@/services/api/onboarding';
+import { browseSeconds, formatDuration, progressOf, undoneDecision, viewerArguments, type CourseViewerArguments } from '@/models/onboarding/courses';
+import { prepareCourse, type OnboardingApi } from '@/services/api/onboarding';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 
