@@ -195,3 +195,8 @@ export function jsonRecord<T>(inner: Decoder<T>): Decoder<T> {
 
 /** The value exactly as the server sent it: a field handed on or saved back untouched. */
 export const asIs: Decoder<unknown> = (v) => v;
+
+// ---- readings of the certification form ----
+
+/** A map copied as sent, its keys being data (a stored area's levels); {} for anything that is no map. */
+export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && typeof v === 'object' ? { ...(v as Record<string, unknown>) } : {});
