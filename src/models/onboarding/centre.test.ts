@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { contractState, courseCounts } from '@/services/api/onboarding';
 import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { contractCard, countCard, INITIAL_CARDS, verifiedStatusOf, visibleCards } from './centre';
+import { storedVerificationReply } from '@/services/api/certification';
 
 // the replies as the server sends them, read by the API module's decoders
 const contract = (reply: Omit<ResponseEnvelope, 'message'>) => decodeReply(contractState)({ message: '', ...reply });
@@ -48,7 +49,7 @@ describe('the onboarding centre cards', () => {
   });
 
   it('reads no stored certification as 0', () => {
-    expect(verifiedStatusOf([])).toBe(0);
-    expect(verifiedStatusOf({ verified_status: '2' })).toBe(2);
+    expect(verifiedStatusOf(storedVerificationReply([]))).toBe(0);
+    expect(verifiedStatusOf(storedVerificationReply({ verified_status: '2' }))).toBe(2);
   });
 });
