@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
-import { asIs, keyedMap } from './decode';
+import { asIs, keyedMap, sentText } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -146,5 +146,11 @@ describe('certification form readings', () => {
     const area = { province: { area_code: '330000' } };
     expect([area, [], null, 'x', 3].map(keyedMap)).toEqual([area, {}, {}, {}, {}]);
     expect(keyedMap(area)).not.toBe(area);
+  });
+});
+
+describe('upload readings', () => {
+  it('a stored path only when sent as a text', () => {
+    expect(['/a.webp', 12, null, undefined, {}].map(sentText)).toEqual(['/a.webp', '', '', '', '']);
   });
 });

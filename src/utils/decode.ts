@@ -200,3 +200,8 @@ export const asIs: Decoder<unknown> = (v) => v;
 
 /** A map copied as sent, its keys being data (a stored area's levels); {} for anything that is no map. */
 export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && typeof v === 'object' ? { ...(v as Record<string, unknown>) } : {});
+
+// ---- readings of uploads ----
+
+/** A text only when sent as a text, else "": a stored path, where a number names no file. */
+export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '');
