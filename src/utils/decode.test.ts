@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bits, int, list, maybe, money, num, page, record, text, type Decoded } from './decode';
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
-import { jsonPaths } from './decode';
+import { asIs, jsonPaths, keyedMap, sentText } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -143,5 +143,28 @@ describe('abnormality report readings', () => {
       [],
       [],
     ]);
+  });
+});
+
+describe('location picker readings', () => {
+  it('a place keeps its address and position as sent, an empty list for no address included', () => {
+    const place = record({ name: text, address: asIs });
+    const noAddress = place({ name: 7, address: [] });
+    expect(noAddress).toEqual({ name: '7', address: [] });
+    expect(place({ address: '望海路1128号' }).address).toBe('望海路1128号');
+  });
+});
+
+describe('certification form readings', () => {
+  it('a map whose keys are data is copied as sent; anything that is no map reads as none', () => {
+    const area = { province: { area_code: '330000' } };
+    expect([area, [], null, 'x', 3].map(keyedMap)).toEqual([area, {}, {}, {}, {}]);
+    expect(keyedMap(area)).not.toBe(area);
+  });
+});
+
+describe('upload readings', () => {
+  it('a stored path only when sent as a text', () => {
+    expect(['/a.webp', 12, null, undefined, {}].map(sentText)).toEqual(['/a.webp', '', '', '', '']);
   });
 });

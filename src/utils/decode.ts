@@ -208,3 +208,18 @@ export const jsonPaths: Decoder<string[]> = (v) => {
   }
   return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string' && p !== '') : [];
 };
+
+// ---- readings of the location picker ----
+
+/** The value exactly as the server sent it: a field handed on or saved back untouched. */
+export const asIs: Decoder<unknown> = (v) => v;
+
+// ---- readings of the certification form ----
+
+/** A map copied as sent, its keys being data (a stored area's levels); {} for anything that is no map. */
+export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && typeof v === 'object' ? { ...(v as Record<string, unknown>) } : {});
+
+// ---- readings of uploads ----
+
+/** A text only when sent as a text, else "": a stored path, where a number names no file. */
+export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '');

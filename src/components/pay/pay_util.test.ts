@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { okReply } from '@/testing';
+import { paymentLaunchReply } from '@/services/api/device';
+import { decodeReply } from '@/services/reply';
 import {
   PayUtil,
   isPaymentPageAllowed,
@@ -22,7 +24,7 @@ function setup(over: Partial<PayUtilDeps> = {}) {
   const d: PayUtilDeps = {
     openPayTypeDialog: () => ({ handle: { close: () => {}, isOpen: true }, chosen: Promise.resolve({ key: '5', title: '微信支付' }) }),
     openQrDialog: (p) => ((qr = p), { close: qrClose, isOpen: true }),
-    preparePayment: vi.fn(async () => okReply({ pay_type: 5, url: 'https://pay.example.com/wx' })),
+    preparePayment: vi.fn(async () => decodeReply(paymentLaunchReply)(okReply({ pay_type: 5, url: 'https://pay.example.com/wx' }))),
     openWebView: async (url, title) => void pages.push([url, title]),
     askPaid: async () => true,
     apiHost: () => API,
@@ -110,7 +112,7 @@ describe('PayUtil', () => {
     ['a payment of no known type', okReply({ pay_type: '4', url_type: 'h5', pay_by: '1' }), '支付类型错误！'],
     ['a payment page over plain http elsewhere', okReply({ pay_type: 5, url: 'http://evil.example/pay' }), '支付类型错误！'],
   ])('stops with a message on %s', async (_case, reply, toast) => {
-    const t = setup({ preparePayment: async () => reply });
+    const t = setup({ preparePayment: async () => decodeReply(paymentLaunchReply)(reply) });
     const done = vi.fn();
     await t.pay.onPay({ pay_info: { log_id: 1, type: 2 } }, { key: '5' }, done);
     expect(t.toasts).toEqual([toast]);
@@ -119,7 +121,7 @@ describe('PayUtil', () => {
   });
 
   it('shows the QR code with the default hint; "确认" closes it and completes with 2', async () => {
-    const t = setup({ preparePayment: async () => okReply({ pay_type: 6, url: 'weixin://wxpay/bizpayurl?pr=abc' }) });
+    const t = setup({ preparePayment: async () => decodeReply(paymentLaunchReply)(okReply({ pay_type: 6, url: 'weixin://wxpay/bizpayurl?pr=abc' })) });
     const done = vi.fn();
     await t.pay.onPay({}, { key: '6' }, done);
     expect(t.qr().text).toBe('weixin://wxpay/bizpayurl?pr=abc');

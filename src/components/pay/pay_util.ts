@@ -3,7 +3,7 @@ import type { BindingContext } from '@/core/navigator';
 import { defineOverlayKind, type OverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { AppConfig } from '@/models/app_config';
-import { preparePayment } from '@/services/api/device';
+import { preparePayment, type PaymentLaunch } from '@/services/api/device';
 import { AppLogger } from '@/services/app_logger';
 import { base64ToBytes } from '@/services/file_system';
 import { savePictureToGallery } from '@/services/gallery';
@@ -104,7 +104,7 @@ export const PAY_QR_DIALOG_KIND = defineOverlayKind<PayQrDialogProps>('payQrDial
 export interface PayUtilDeps {
   openPayTypeDialog(props: PayTypeDialogProps): { handle: DialogHandle; chosen: Promise<payTypeOption | undefined> };
   openQrDialog(props: PayQrDialogProps): DialogHandle;
-  preparePayment(fields: { log_id: unknown; type: unknown; pay_type: unknown }): Promise<ResponseEnvelope<unknown>>;
+  preparePayment(fields: { log_id: unknown; type: unknown; pay_type: unknown }): Promise<ResponseEnvelope<PaymentLaunch>>;
   /** opens "/webView" and resolves when it has closed */
   openWebView(url: string, title: string): Promise<unknown>;
   /** "提示" / "是否已支付"; resolves true on "确认" */
@@ -195,13 +195,13 @@ export class PayUtil {
   /** Asks the server to prepare the payment of `order` in the chosen way, then starts it. */
   async onPay(order: paymentOrder, option: { key: unknown }, onComplete: PayCompletion): Promise<void> {
     this._deps.loading.show();
-    let reply: ResponseEnvelope<unknown>;
+    let reply: ResponseEnvelope<PaymentLaunch>;
     try {
       reply = await this._deps.preparePayment({ log_id: order.pay_info?.log_id, type: order.pay_info?.type, pay_type: option.key });
     } finally {
       this._deps.loading.dismiss();
     }
-    if (reply.code === 100) await this.pay((reply.data ?? {}) as paymentLaunch, onComplete);
+    if (reply.code === 100) await this.pay(reply.data ?? {}, onComplete);
     else if (!reply.cancelled) this._deps.toast(reply.message);
   }
 

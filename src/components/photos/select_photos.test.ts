@@ -6,7 +6,8 @@ import { UserCenter, type UserCenterDeps } from '@/models/user_center';
 import type { LocationResult } from '@/plugins/location';
 import type { Requester } from '@/services/request';
 import { MemoryFileSystem } from '@/services/memory_file_system';
-import { uploadPicture } from '@/services/api/device';
+import { uploadPicture, uploadReply } from '@/services/api/device';
+import { decodeReply } from '@/services/reply';
 import { okReply } from '@/testing';
 import { scopePosition, SelectPhotos, uploadLocation, webpSize, type PhotoSource, type SelectPhotosDeps, type UploadPositionSource } from './select_photos';
 
@@ -32,7 +33,7 @@ function setup(over: Partial<SelectPhotosDeps> = {}) {
     codec: { crop: async () => new Uint8Array([9]), toWebp: async () => new Uint8Array([7, 7]) },
     upload: async (scope, from, form) => {
       sent.push({ scope, from, form });
-      return okReply({ url: '/marvo_com/uploads/a.webp' }, '上传成功');
+      return decodeReply(uploadReply)(okReply({ url: '/marvo_com/uploads/a.webp' }, '上传成功'));
     },
     position: () => ({ homeRegistered: () => false, riderAuth: () => 0, locationResult: () => undefined }),
     staticHost: () => STATIC,
@@ -101,7 +102,7 @@ describe('SelectPhotos.upload', () => {
     ['a transport failure', { code: 104, message: '网络错误！requestId: r1' }, '网络错误！requestId: r1'],
     ['a success without a stored path', okReply({}, '操作成功'), '上传失败，请重试'],
   ])('gives "" and says why on %s', async (_case, reply, toast) => {
-    const t = setup({ upload: async () => reply });
+    const t = setup({ upload: async () => decodeReply(uploadReply)(reply) });
     await t.fs.writeBinary('temporary', 'photos/a.jpg', new Uint8Array([1]));
     expect(await t.photos.upload('photos/a.jpg')).toBe('');
     expect(t.toasts).toEqual([toast]);

@@ -9,7 +9,7 @@ import { AppConfig } from '@/models/app_config';
 import { PositionTracker } from '@/models/position/position_tracker';
 import { UserCenter } from '@/models/user_center';
 import { isLocationFailure } from '@/plugins/location';
-import { uploadPicture, type UploadScope } from '@/services/api/device';
+import { uploadPicture, type UploadReply, type UploadScope } from '@/services/api/device';
 import { AppLogger } from '@/services/app_logger';
 import type { CloudLogRecord } from '@/services/cloud_log';
 import { fileSystem, mimeTypeOf, type AppFileSystem } from '@/services/file_system';
@@ -133,7 +133,7 @@ export interface SelectPhotosDeps {
   /** the crop screen over a picture address; null when cancelled */
   openCropper(src: string, aspectRatio?: number): Promise<CropArea | null>;
   codec: ImageCodec;
-  upload(scope: UploadScope, from: string, form: FormData): Promise<ResponseEnvelope<{ url?: unknown }>>;
+  upload(scope: UploadScope, from: string, form: FormData): Promise<ResponseEnvelope<UploadReply>>;
   position(): UploadPositionSource;
   staticHost(): string;
   uploadSourceDomain(): string;
@@ -376,7 +376,7 @@ export class SelectPhotos {
       return '';
     }
     this._deps.loading.show();
-    let reply: ResponseEnvelope<{ url?: unknown }>;
+    let reply: ResponseEnvelope<UploadReply>;
     try {
       this._deps.log.info('SelectPhotos', 'upload', '开始转换格式');
       const converted = await this.convertToWebP(path);
@@ -409,8 +409,8 @@ export class SelectPhotos {
       if (!reply.cancelled) this._deps.toast(reply.message);
       return '';
     }
-    const url = reply.data?.url;
-    if (typeof url === 'string' && url !== '') return this._deps.staticHost() + url;
+    const url = reply.data?.url ?? '';
+    if (url !== '') return this._deps.staticHost() + url;
     this._deps.log.error('SelectPhotos', 'upload', 'the reply names no stored picture');
     this._deps.toast(UPLOAD_FAILED);
     return '';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
+import { storedVerificationReply, type CourierVerification } from '@/services/api/certification';
 import {
   areaTabs,
   areaText,
@@ -59,7 +60,12 @@ describe('the stored certification', () => {
   };
 
   it('loads the required documents (a missing key without value), the area and the personal data as texts', () => {
-    const { form, area } = loadVerification(emptyForm(), data, courierAuthConfig({ upload_image: 5, personal_infor: 1 }), { verified_status: 3 });
+    const { form, area } = loadVerification(
+      emptyForm(),
+      storedVerificationReply(data) as CourierVerification,
+      courierAuthConfig({ upload_image: 5, personal_infor: 1 }),
+      { verified_status: 3 },
+    );
     expect(area).toEqual(stored);
     expect(form).toMatchObject({
       id_card_copy: '/a.png',
@@ -75,7 +81,12 @@ describe('the stored certification', () => {
   });
 
   it('keeps the form empty of personal data without that step, and an empty list area as none', () => {
-    const { form, area } = loadVerification(emptyForm(), { ...data, area: [] }, courierAuthConfig({ upload_image: 1, personal_infor: 1 }), approved);
+    const { form, area } = loadVerification(
+      emptyForm(),
+      storedVerificationReply({ ...data, area: [] }) as CourierVerification,
+      courierAuthConfig({ upload_image: 1, personal_infor: 1 }),
+      approved,
+    );
     expect(area).toEqual({});
     expect(form).not.toHaveProperty('courier_name');
     expect(form.province).toEqual({ name: '', area_code: '' });

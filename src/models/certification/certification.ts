@@ -1,6 +1,6 @@
 import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
 import { isVerified } from '@/models/qualification_gate';
-import type { AreaRow } from '@/services/api/certification';
+import type { AreaRow, CourierVerification } from '@/services/api/certification';
 import { recordOf, textOf } from '@/utils/values';
 
 /**
@@ -127,18 +127,17 @@ export function emptyForm(): CertificationForm {
  */
 export function loadVerification(
   form: CertificationForm,
-  data: Record<string, unknown>,
+  data: CourierVerification,
   auth: CourierAuthConfig,
   info: CourierInfo,
 ): { form: CertificationForm; area: StoredArea } {
   const next: CertificationForm = { ...form };
-  for (const kind of requiredDocuments(auth)) for (const key of loadedKeysOf(kind)) next[key] = data[key];
-  const stored = data.area;
-  const area: StoredArea = stored !== null && typeof stored === 'object' && Object.keys(stored).length > 0 ? { ...(stored as StoredArea) } : {};
+  for (const kind of requiredDocuments(auth)) for (const key of loadedKeysOf(kind)) next[key] = data.documents[key];
+  const area: StoredArea = data.area;
   if (isPersonal(auth, info, area)) {
-    for (const key of PERSONAL_TEXT_KEYS) next[key] = textOf(data[key]);
-    next.sex = textOf(data.sex);
-    next.vehicle = textOf(data.vehicle);
+    for (const key of PERSONAL_TEXT_KEYS) next[key] = data[key];
+    next.sex = data.sex;
+    next.vehicle = data.vehicle;
     for (const level of AREA_LEVELS) {
       const entry = recordOf(area[level]);
       next[level] = { name: textOf(entry.area_name), area_code: textOf(entry.area_code) };

@@ -3,6 +3,7 @@ import { courierAuthConfig } from '@/models/records/account_records';
 import { contractState, courseCounts } from '@/services/api/onboarding';
 import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { contractCard, countCard, INITIAL_CARDS, verifiedStatusOf, visibleCards } from './centre';
+import { storedVerificationReply } from '@/services/api/certification';
 
 // the replies as the server sends them, read by the API module's decoders
 const contract = (reply: Omit<ResponseEnvelope, 'message'>) => decodeReply(contractState)({ message: '', ...reply });
@@ -49,7 +50,7 @@ describe('the onboarding centre cards', () => {
   });
 
   it('reads no stored certification as 0', () => {
-    expect(verifiedStatusOf([])).toBe(0);
-    expect(verifiedStatusOf({ verified_status: '2' })).toBe(2);
+    expect(verifiedStatusOf(storedVerificationReply([]))).toBe(0);
+    expect(verifiedStatusOf(storedVerificationReply({ verified_status: '2' }))).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import type { CourierVerification } from '@/services/api/certification';
 import type { ContractState, CourseCounts } from '@/services/api/onboarding';
 import type { CourierAuthConfig } from '@/models/records/account_records';
 import { intOrNull } from '@/utils/values';
@@ -65,7 +66,7 @@ export function visibleCards(auth: CourierAuthConfig): { cards: CenterCardKey[];
 }
 
 /** `verified_status` of the stored certification; a list means nothing was submitted. */
-export function verifiedStatusOf(data: unknown): number {
-  if (Array.isArray(data) || !data || typeof data !== 'object') return 0;
-  return intOrNull((data as Record<string, unknown>).verified_status) ?? 0;
+export function verifiedStatusOf(data: CourierVerification | unknown[] | null | undefined): number {
+  if (Array.isArray(data) || !data) return 0;
+  return data.verified_status ?? 0;
 }

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyCode } from '@/services/reply';
-import {
-  categoryHeading,
-  courseFileUrl,
-  courseViewerUrl,
-  decodeEscapedJson,
-  fileTypeOf,
-  formatDuration,
-  prepareCourse,
-  progressOf,
-  undoneDecision,
-  viewerArguments,
-} from './courses';
+import { categoryHeading, courseFileUrl, courseViewerUrl, formatDuration, progressOf, undoneDecision, viewerArguments } from './courses';
+import { courseRow, decodeEscapedJson, fileTypeOf } from '@/services/api/onboarding';
 
 const hosts = { updateHost: 'https://update.example.com', pdfViewer: 'https://web.example.com/viewer.html?file=' };
 
@@ -30,17 +20,17 @@ describe('training courses', () => {
   });
 
   it('decodes a train_json sent with entities like the plain text, and keeps the server type where the path tells none', () => {
-    const plain = prepareCourse({ id: 1, train_json: '{"url":"/t/a&b.pdf","type":"x"}' });
-    const escaped = prepareCourse({ id: 1, train_json: '{&quot;url&quot;:&quot;/t/a&amp;b.pdf&quot;,&quot;type&quot;:&quot;x&quot;}' });
+    const plain = courseRow({ id: 1, train_json: '{"url":"/t/a&b.pdf","type":"x"}' });
+    const escaped = courseRow({ id: 1, train_json: '{&quot;url&quot;:&quot;/t/a&amp;b.pdf&quot;,&quot;type&quot;:&quot;x&quot;}' });
     expect(escaped).toEqual(plain);
     expect(plain.train_json).toEqual({ url: '/t/a&b.pdf', type: 'pdf' });
-    expect(prepareCourse({ train_json: '{"url":"/t/a.GIF","type":"png"}' }).train_json.type).toBe('png');
+    expect(courseRow({ train_json: '{"url":"/t/a.GIF","type":"png"}' }).train_json.type).toBe('png');
   });
 
   it('reads a malformed or missing train_json as empty instead of throwing', () => {
-    expect(prepareCourse({ train_json: '{"url":' }).train_json).toEqual({});
-    expect(prepareCourse({}).train_json).toEqual({});
-    expect(prepareCourse({ train_json: '[1]' }).train_json).toEqual({});
+    expect(courseRow({ train_json: '{"url":' }).train_json).toEqual({});
+    expect(courseRow({}).train_json).toEqual({});
+    expect(courseRow({ train_json: '[1]' }).train_json).toEqual({});
     expect(decodeEscapedJson('nope', [], 'test')).toEqual([]);
   });
 
@@ -60,7 +50,7 @@ describe('training courses', () => {
   });
 
   it('hands a PDF to the viewer page with the file address encoded as the "file" value', () => {
-    const course = prepareCourse({ id: 7, train_json: '{"url":"/train/a&b.pdf"}', browse_time: '5', courier_train_log: 0 });
+    const course = courseRow({ id: 7, train_json: '{"url":"/train/a&b.pdf"}', browse_time: '5', courier_train_log: 0 });
     const url = courseViewerUrl(course, hosts)!;
     expect(new URL(url).origin).toBe('https://web.example.com');
     expect(new URL(url).searchParams.get('file')).toBe('https://update.example.com/train/a&b.pdf');

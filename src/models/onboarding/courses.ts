@@ -1,47 +1,5 @@
-import { AppLogger } from '@/services/app_logger';
+import type { TrainCourse } from '@/services/api/onboarding';
 import { intOrNull, textOf } from '@/utils/values';
-
-/** A training course row with its `train_json` decoded. */
-export interface TrainCourse {
-  id?: unknown;
-  train_name?: unknown;
-  train_type_data?: unknown;
-  train_json: { url?: unknown; type?: unknown };
-  browse_time?: unknown;
-  courier_train_log?: unknown;
-  [key: string]: unknown;
-}
-
-/** The kind of a course file by the end of its path, in lower case only: "png", "mp4", "pdf" or "". */
-export function fileTypeOf(path: string): string {
-  if (path.endsWith('.png') || path.endsWith('.jpg') || path.endsWith('.jpeg')) return 'png';
-  if (path.endsWith('.mp4')) return 'mp4';
-  if (path.endsWith('.pdf')) return 'pdf';
-  return '';
-}
-
-/** Decodes a JSON text the platform may send with "&quot;" and "&amp;"; a malformed one reads as `fallback` and is logged. */
-export function decodeEscapedJson(raw: unknown, fallback: unknown, where: string): unknown {
-  const text = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : null;
-  if (text === null) return raw;
-  if (text === '') return fallback;
-  try {
-    return JSON.parse(text.replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
-  } catch {
-    AppLogger.warning('Onboarding', where, `malformed JSON (${text.length} chars)`);
-    return fallback;
-  }
-}
-
-/** A course row as the list keeps it: the file decoded, its kind taken from the path where the path tells it. */
-export function prepareCourse(row: Record<string, unknown>): TrainCourse {
-  const decoded = decodeEscapedJson(row.train_json ?? '{}', {}, 'prepareCourse');
-  const file: { url?: unknown; type?: unknown } =
-    decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
-  const kind = fileTypeOf(textOf(file.url));
-  if (kind !== '') file.type = kind;
-  return { ...row, train_json: file };
-}
 
 /**
  * A course file's path when it is a plain path on the host: starting with one "/", with no

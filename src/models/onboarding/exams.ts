@@ -1,6 +1,6 @@
 import type { ExamPaperRow } from '@/services/api/onboarding';
 import { textOf } from '@/utils/values';
-import { decodeEscapedJson } from './courses';
+import { decodeEscapedJson } from '@/services/api/onboarding';
 
 /** One question of a paper; other keys travel back unchanged. */
 export interface ExamQuestion {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
-import type { ResponseEnvelope } from '@/services/reply';
+import { storedVerificationReply } from '@/services/api/certification';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { RealNameAuthenticationLogic } from './logic';
 
@@ -16,7 +17,7 @@ function setUp(info: CourierInfo, reply: ResponseEnvelope<unknown>, auth: Record
   const picks: string[] = [];
   const route = testRoute();
   const logic = new RealNameAuthenticationLogic({
-    api: { getTeamCourierVerified: async () => reply as never },
+    api: { getTeamCourierVerified: async () => decodeReply(storedVerificationReply)(reply) },
     account: () => ({ userInfo: { value: info }, teamCourierAuth: courierAuthConfig(auth) }) as unknown as UserCenter,
     staticHost: () => 'https://static.example',
     selectPhoto: () => void picks.push('pick'),

@@ -7,7 +7,7 @@ import { courierAuthConfig, type CourierInfo } from '@/models/records/account_re
 import type { UserCenter } from '@/models/user_center';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { areaRowsReply } from '@/services/api/certification';
+import { areaRowsReply, storedVerificationReply } from '@/services/api/certification';
 import { redactForLog } from '@/services/request';
 import { flush, okReply } from '@/testing';
 import { AreaPickerSheet } from './dialogs';
@@ -44,7 +44,8 @@ function setUp(s: SetUp = {}) {
   } as unknown as VerifyApi;
   const deps: RiderCertificationDeps = {
     api: {
-      getTeamCourierVerified: async () => (events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? okReply([])),
+      getTeamCourierVerified: async () =>
+        decodeReply(storedVerificationReply)((events.some((e) => (e as unknown[])[0] === 'submit') && s.storedAfter) || (s.stored ?? okReply([]))),
       setTeamCourierVerified: async (body) => (events.push(['submit', body]), s.submitReply ?? okReply()),
       getAllProvince: async () => decodeReply(areaRowsReply)(okReply([{ area_name: '浙江省', area_code: '330000' }])),
       getAreaListByAreaCode: async (code) => (

@@ -33,11 +33,11 @@ import { isVerified } from '@/models/qualification_gate';
 import type { CourierAuthConfig, CourierInfo } from '@/models/records/account_records';
 import { SmsType } from '@/models/records/verification_records';
 import type { UserCenter } from '@/models/user_center';
-import type { AreaRow, CertificationApi } from '@/services/api/certification';
+import type { AreaRow, CertificationApi, CourierVerification } from '@/services/api/certification';
 import type { VerifyApi } from '@/services/api/verify';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { intOrNull, recordOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { fetchStoredVerification } from '@/views/certification/shared/stored_verification';
 import { AreaPickerSheet, HealthDateSheet, VehicleGrid } from './dialogs';
 
@@ -50,9 +50,9 @@ export const RiderCertificationUpdate = {
 } as const;
 
 /** Whether the stored certification shows a submission taken (under review or approved); none stored, or another state, is none. */
-export function submissionRecord(reply: ResponseEnvelope<unknown>): Reconciled {
+export function submissionRecord(reply: ResponseEnvelope<CourierVerification | unknown[] | null>): Reconciled {
   if (reply.code !== ReplyCode.success) return 'unknown';
-  const status = intOrNull(recordOf(reply.data).verified_status);
+  const status = Array.isArray(reply.data) ? null : reply.data?.verified_status;
   return status === 1 || status === 2 ? 'done' : 'notDone';
 }
 

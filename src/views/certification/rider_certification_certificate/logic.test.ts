@@ -6,7 +6,8 @@ import { signOut } from '@/models/session/sign_out';
 import type { UserCenter } from '@/models/user_center';
 import { memoryPrefsBackend, Prefs, setPrefsBackend } from '@/services/prefs';
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { storedVerificationReply } from '@/services/api/certification';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/session_store';
 import { flush, okReply } from '@/testing';
 import { RiderCertificationCertificateLogic, reviewStateView } from './logic';
@@ -16,7 +17,7 @@ function setUp(status: unknown, replies: Array<ResponseEnvelope<unknown>>, wizar
   const dialogs: DialogParams[] = [];
   const route = testRoute();
   const logic = new RiderCertificationCertificateLogic({
-    api: { getTeamCourierVerified: async () => (events.push('verified'), (replies.shift() ?? okReply([])) as never) },
+    api: { getTeamCourierVerified: async () => (events.push('verified'), decodeReply(storedVerificationReply)(replies.shift() ?? okReply([]))) },
     account: () => ({ userInfo: { value: { verified_status: status } }, getRelateTeams: async () => void events.push('teams') }) as unknown as UserCenter,
     openWizard: async () => (events.push('wizard'), wizardResult),
     startTakingOrders: async () => void events.push('gate'),

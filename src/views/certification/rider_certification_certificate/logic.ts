@@ -4,7 +4,7 @@ import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
 import type { CertificationApi } from '@/services/api/certification';
 import { ReplyCode } from '@/services/reply';
-import { intOrNull, textOf } from '@/utils/values';
+import { intOrNull } from '@/utils/values';
 
 export const CertificateUpdate = { state: 'state' } as const;
 
@@ -85,12 +85,10 @@ export class RiderCertificationCertificateLogic extends Controller {
     }
     if (Array.isArray(reply.data)) {
       this._status = 0;
-    } else {
-      const data = reply.data ?? {};
+    } else if (reply.data) {
       // a value that is no state keeps the one shown
-      this._status = intOrNull(data.verified_status) ?? this._status;
-      if (typeof data.remark === 'string') this._remark = data.remark;
-      else if (data.remark !== undefined && data.remark !== null) this._remark = textOf(data.remark);
+      this._status = reply.data.verified_status ?? this._status;
+      if (reply.data.remark !== null) this._remark = reply.data.remark;
     }
     this.update([CertificateUpdate.state]);
   }

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { TO_EXAMS } from '@/models/onboarding/courses';
-import type { ResponseEnvelope } from '@/services/reply';
-import type { RowPage } from '@/services/api/onboarding';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { coursePageReply } from '@/services/api/onboarding';
 import { okReply } from '@/testing';
 import { OnlineTrainingLogic } from './logic';
 
-function setUp(pages: Array<ResponseEnvelope<RowPage>>, pushResult?: unknown) {
+function setUp(pages: ResponseEnvelope[], pushResult?: unknown) {
   const events: string[] = [];
   const route = testRoute();
   const logic = new OnlineTrainingLogic({
-    api: { getTrainList: async (page) => (events.push(`page ${page}`), pages.shift() ?? okReply({ list: [] })) },
+    api: { getTrainList: async (page) => (events.push(`page ${page}`), decodeReply(coursePageReply)(pages.shift() ?? okReply({ list: [] }))) },
     args: { examinationStatus: true },
     hosts: () => ({ updateHost: 'https://u.example', pdfViewer: 'https://w.example/viewer.html?file=' }),
     push: async (route, ...[args]) => (events.push(`push ${route} ${JSON.stringify(args)}`), pushResult),

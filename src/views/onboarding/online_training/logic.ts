@@ -1,6 +1,7 @@
 import { AppToast } from '@/core/toast';
-import { prepareCourse, TO_EXAMS, viewerArguments, type TrainCourse } from '@/models/onboarding/courses';
-import type { OnboardingApi, RowPage } from '@/services/api/onboarding';
+import { TO_EXAMS, viewerArguments } from '@/models/onboarding/courses';
+import type { coursePageReply, OnboardingApi, TrainCourse } from '@/services/api/onboarding';
+import type { Decoded } from '@/utils/decode';
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { AppLogger } from '@/services/app_logger';
 import { textOf } from '@/utils/values';
@@ -18,13 +19,13 @@ export interface OnlineTrainingDeps {
 }
 
 /** The training course list: pages of courses with the rider's standing, each opening the viewer. */
-export class OnlineTrainingLogic extends PagedListLogic<TrainCourse, RowPage> {
+export class OnlineTrainingLogic extends PagedListLogic<TrainCourse, Decoded<typeof coursePageReply>> {
   readonly examinationStatus: boolean;
 
   constructor(private readonly _deps: OnlineTrainingDeps) {
     super({
       fetch: (page) => this._deps.api.getTrainList(page, PAGE_SIZE),
-      rows: (d) => (Array.isArray(d?.list) ? d.list.filter((r) => !!r && typeof r === 'object').map(prepareCourse) : []),
+      rows: (d) => d?.list ?? [],
     });
     this.examinationStatus = _deps.args.examinationStatus === true;
   }

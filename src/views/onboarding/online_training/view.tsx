@@ -31,7 +31,7 @@ export default function OnlineTrainingPage() {
             >
               <div className="onboarding-row__main">
                 <div className="onboarding-row__head">{categoryHeading(course.train_type_data)}</div>
-                <div className="onboarding-row__sub">{textOf(course.train_name)}</div>
+                <div className="onboarding-row__sub">{course.train_name}</div>
               </div>
               <span className={`onboarding-btn${done ? ' onboarding-btn--done' : ''}`}>{done ? '已参与' : '参与培训'}</span>
             </div>

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
-import type { ResponseEnvelope } from '@/services/reply';
+import { undoneCoursesReply } from '@/services/api/onboarding';
+import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 import { OnlineTrainingDetailsLogic, type VideoPort } from './logic';
 
@@ -14,7 +15,7 @@ function setUp(opts: { args?: Record<string, unknown>; confirm?: ResponseEnvelop
   const logic = new OnlineTrainingDetailsLogic({
     api: {
       setTrainDataLog: async (id) => (events.push(`confirm ${String(id)}`), opts.confirm ?? okReply()),
-      getUndoneTrainLogList: async () => (undone.length > 1 ? undone.shift()! : undone[0]) as never,
+      getUndoneTrainLogList: async () => decodeReply(undoneCoursesReply)(undone.length > 1 ? undone.shift()! : undone[0]),
     },
     args: { url: 'https://u.example/a.mp4', type: 'mp4', id: 9, browseTime: '3', trainLog: 0, examinationStatus: false, ...opts.args },
     hosts: () => ({ updateHost: 'https://u.example', pdfViewer: 'https://w.example/viewer.html?file=' }),

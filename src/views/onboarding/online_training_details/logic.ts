@@ -2,18 +2,10 @@ import { Controller } from '@/core/controller';
 import { steps, toastUnfinished, type Reconciled } from '@/core/action';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
-import {
-  browseSeconds,
-  formatDuration,
-  prepareCourse,
-  progressOf,
-  undoneDecision,
-  viewerArguments,
-  type CourseViewerArguments,
-} from '@/models/onboarding/courses';
-import type { OnboardingApi } from '@/services/api/onboarding';
+import { browseSeconds, formatDuration, progressOf, undoneDecision, viewerArguments, type CourseViewerArguments } from '@/models/onboarding/courses';
+import type { OnboardingApi, TrainCourse } from '@/services/api/onboarding';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 
 export const ViewerUpdate = {
   config: 'config',
@@ -26,9 +18,9 @@ export const ViewerUpdate = {
 } as const;
 
 /** Whether the undone courses show course `id` confirmed (no longer among them); a list that failed tells nothing. */
-export function courseRecord(reply: ResponseEnvelope<unknown>, id: unknown): Reconciled {
-  if (reply.code !== ReplyCode.success || !Array.isArray(reply.data)) return 'unknown';
-  return reply.data.some((c) => textOf(recordOf(c).id) === textOf(id)) ? 'notDone' : 'done';
+export function courseRecord(reply: ResponseEnvelope<Array<TrainCourse | null> | null>, id: unknown): Reconciled {
+  if (reply.code !== ReplyCode.success || !reply.data) return 'unknown';
+  return reply.data.some((c) => textOf(c?.id) === textOf(id)) ? 'notDone' : 'done';
 }
 
 /** The video element as the controller drives it; the view attaches it. */
@@ -268,9 +260,9 @@ export class OnlineTrainingDetailsLogic extends Controller {
     AppToast.dismissLoading();
     this._loadingNext = false;
     if (!this.isActive) return;
-    const first = reply.code === ReplyCode.success && Array.isArray(reply.data) ? reply.data[0] : undefined;
-    if (!first || typeof first !== 'object') return;
-    const next = viewerArguments(prepareCourse(first), this._deps.hosts(), this._args.examinationStatus, 0);
+    const first = reply.code === ReplyCode.success ? reply.data?.[0] : undefined;
+    if (!first) return;
+    const next = viewerArguments(first, this._deps.hosts(), this._args.examinationStatus, 0);
     if (!next) {
       AppToast.show('培训文件地址错误');
       return;

@@ -3,6 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { TO_EXAMS } from '@/models/onboarding/courses';
 import { courierAuthConfig } from '@/models/records/account_records';
+import { storedVerificationReply } from '@/services/api/certification';
 import { contractState, courseCounts } from '@/services/api/onboarding';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
@@ -30,7 +31,7 @@ function setUp(
       getTrainDataStat: async () => decodeReply(courseCounts)(opts.train ?? okReply({ pass_count: 0, train_all_count: 3 })),
       getExamUserStat: async () => decodeReply(courseCounts)(opts.exam ?? okReply({ pass_count: 0, exam_all_count: 1 })),
     },
-    certificationApi: { getTeamCourierVerified: async () => (opts.verified ?? okReply({ verified_status: 2 })) as never },
+    certificationApi: { getTeamCourierVerified: async () => decodeReply(storedVerificationReply)(opts.verified ?? okReply({ verified_status: 2 })) },
     account: () => account as never,
     args: opts.args ?? {},
     staticHost: () => '',

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ExamQuestion } from '@/models/onboarding/exams';
-import { examResult, undonePapersReply } from '@/services/api/onboarding';
+import { examResult, lastSubmission, undonePapersReply } from '@/services/api/onboarding';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { ExamResultDialog } from './dialogs';
@@ -34,14 +34,14 @@ function setUp(
   opts: {
     paperLog?: unknown;
     undone?: ResponseEnvelope<unknown[]> | (() => ResponseEnvelope<unknown[]>);
-    last?: () => Promise<ResponseEnvelope<Record<string, unknown>>>;
+    last?: () => Promise<ResponseEnvelope<unknown>>;
   } = {},
 ) {
   const sent: Array<Record<string, unknown>> = [];
   const route = testRoute();
   const logic = new TrainingExaminationDetailsLogic({
     api: {
-      getExamPaperLogLastInfo: opts.last ?? (async () => okReply({ question_json: '[]' })),
+      getExamPaperLogLastInfo: async () => decodeReply(lastSubmission)(await (opts.last ?? (async () => okReply({ question_json: '[]' })))()),
       addExamUserPaper: async (body) => (sent.push(body), decodeReply(examResult)(okReply({ exam_result: 0, exam_score: 50 }))),
       getUndoneExamPaperLogList: async () =>
         decodeReply(undonePapersReply)((typeof opts.undone === 'function' ? opts.undone() : opts.undone) ?? { code: 104, message: '网络错误！' }),
@@ -110,7 +110,7 @@ describe('the exam sheet', () => {
   });
 
   it('marks nothing on a passed paper until its last submission has loaded', async () => {
-    let answer!: (r: ResponseEnvelope<Record<string, unknown>>) => void;
+    let answer!: (r: ResponseEnvelope<unknown>) => void;
     const { logic } = setUp({ paperLog: 1, last: () => new Promise((r) => (answer = r)) });
     expect(logic.showsMarks).toBe(false);
     logic.onSelect('A', 0);

@@ -3,14 +3,15 @@ import { deviceToMap, latLng } from '@/components/map/geo';
 import type { CameraPosition, MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import type { LocationClient, LocationResult } from '@/plugins/location';
-import type { InputTipsReply, RegeoPlacesReply } from '@/services/api/work_settings';
+import { inputTipsReply, regeoPlacesReply, type InputTipsReply, type RegeoPlacesReply } from '@/services/api/work_settings';
 import { deferred, flush } from '@/testing';
 import { pickLocation, type LocationChoice } from '@/components/location_choice/location_choice';
 import { cityOfDistrict, LOCATION_ERROR_TEXT, NOTHING_CHOSEN_TEXT, SelectLocationLogic } from './logic';
 
 const TIP = (name: string, location: unknown = '113.914210,22.483310', address: unknown = '南山区望海路1128号') => ({ name, address, location });
-const ok = (tips: unknown[]): InputTipsReply => ({ info: 'OK', tips });
-const around = (pois: unknown[], adcode: unknown = '440305'): RegeoPlacesReply => ({ info: 'OK', regeocode: { pois, addressComponent: { adcode } } });
+const ok = (tips: unknown[]): InputTipsReply => inputTipsReply({ info: 'OK', tips });
+const around = (pois: unknown[], adcode: unknown = '440305'): RegeoPlacesReply =>
+  regeoPlacesReply({ info: 'OK', regeocode: { pois, addressComponent: { adcode } } });
 
 function setup(args: Record<string, unknown> = { type: 0 }) {
   const { scope } = testRoute();
@@ -201,14 +202,14 @@ describe('SelectLocationLogic', () => {
     t.logic.onSearchChanged('');
     t.logic.onCameraMove();
     t.logic.onCameraMoveEnd({ target: latLng(22.5, 113.9), zoom: 15 });
-    t.regeoReplies.shift()!.resolve({ code: 104, info: undefined });
-    t.tipsReplies.shift()!.resolve({ info: 'INVALID_PARAMS' });
+    t.regeoReplies.shift()!.resolve(regeoPlacesReply({ code: 104, info: undefined }));
+    t.tipsReplies.shift()!.resolve(inputTipsReply({ info: 'INVALID_PARAMS' }));
     await flush();
     expect(t.logic.poiList).toEqual([]);
     t.logic.changePoiList([{ ...TIP('海上世界'), isChecked: false }]);
     t.logic.onCameraMove();
     t.logic.onCameraMoveEnd({ target: latLng(22.5, 113.91), zoom: 15 });
-    t.regeoReplies.shift()!.resolve({ info: 'DAILY_QUERY_OVER_LIMIT' });
+    t.regeoReplies.shift()!.resolve(regeoPlacesReply({ info: 'DAILY_QUERY_OVER_LIMIT' }));
     await flush();
     expect(t.logic.poiList.map((r) => r.name)).toEqual(['海上世界']);
   });

@@ -2,9 +2,9 @@ import { deviceToMap, latLng, type LatLng } from '@/components/map/geo';
 import type { CameraPosition, MapController } from '@/components/map/map_port';
 import { Controller } from '@/core/controller';
 import { isLocationFailure, type LocationClient, type LocationResult } from '@/plugins/location';
-import type { MapServiceReply, WorkSettingsApi } from '@/services/api/work_settings';
-import { intOf, recordOf, textOf } from '@/utils/values';
-import { positionOfRow, poiRowOf, type LocationChoice, type PoiRow } from '@/components/location_choice/location_choice';
+import type { Place, WorkSettingsApi } from '@/services/api/work_settings';
+import { intOf, textOf } from '@/utils/values';
+import { positionOfRow, type LocationChoice, type PoiRow } from '@/components/location_choice/location_choice';
 
 export const SelectLocationUpdate = { poiList: 'poiList', markers: 'markers', search: 'search', panel: 'panel' } as const;
 
@@ -152,21 +152,21 @@ export class SelectLocationLogic extends Controller {
   /** The city of the fix, from its district as the reverse geocoding names it. */
   private async _districtCity(p: LatLng): Promise<string> {
     const reply = await this._deps.api.regeo(locationText(p));
-    if (!isOk(reply)) return '';
-    return cityOfDistrict(recordOf(recordOf(reply.regeocode).addressComponent).adcode);
+    if (reply.info !== 'OK') return '';
+    return cityOfDistrict(reply.regeocode.addressComponent.adcode);
   }
 
   async getPoiPlaceText(text: string): Promise<void> {
     const seq = ++this._listSeq;
     const reply = await this._deps.api.inputTips(text, this._city);
-    if (seq === this._listSeq && this.isActive && isOk(reply) && Array.isArray(reply.tips)) this._setList(reply.tips.map(poiRowOf));
+    if (seq === this._listSeq && this.isActive && reply.info === 'OK' && reply.tips) this._setList(reply.tips.map(rowOfPlace));
   }
 
   async getPoiPlaceAround(location: string): Promise<void> {
     const seq = ++this._listSeq;
     const reply = await this._deps.api.regeo(location);
-    const pois = isOk(reply) ? recordOf(reply.regeocode).pois : undefined;
-    if (seq === this._listSeq && this.isActive && Array.isArray(pois)) this._setList(pois.map(poiRowOf));
+    const pois = reply.info === 'OK' ? reply.regeocode.pois : null;
+    if (seq === this._listSeq && this.isActive && pois) this._setList(pois.map(rowOfPlace));
   }
 
   changePoiList(list: PoiRow[]): void {
@@ -241,6 +241,6 @@ export class SelectLocationLogic extends Controller {
   }
 }
 
-function isOk(reply: MapServiceReply): boolean {
-  return reply.info === 'OK';
+function rowOfPlace(place: Place): PoiRow {
+  return { ...place, isChecked: false };
 }
