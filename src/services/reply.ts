@@ -60,3 +60,16 @@ export function decodeReply<T>(decode: Decoder<T>): (reply: ResponseEnvelope<unk
     return reply.code === ReplyCode.success ? { ...rest, data: decode(data) } : rest;
   };
 }
+
+/** The reply of a step that the app reads for its code and message alone. */
+export type StepReply = ResponseEnvelope<never>;
+
+/**
+ * Drops the data of a step's reply, for `.then()` in an API module: nothing may come to read
+ * a field the server never promised. A path whose reply data is read (a payment order on 201,
+ * the cabinet on 510) decodes it in its own method instead.
+ */
+export function stepReply(reply: ResponseEnvelope<unknown>): StepReply {
+  const { data: _unread, ...rest } = reply;
+  return rest;
+}
