@@ -73,7 +73,7 @@ async function signInOnce(page: Page, url: string): Promise<Required<Marks>> {
   return page.evaluate(() => (window as unknown as { __si: Required<Marks> }).__si);
 }
 
-/** The floor page's sign-in: the same tap, the same three requests in turn, two plain cards. */
+/** The floor page's sign-in: the same tap, the requests the workbench waits for, each after what it depends on, two plain cards. */
 async function floorOnce(page: Page, url: string): Promise<Required<Omit<Marks, 'route'>>> {
   await watchSignIn(page);
   await page.goto(`${url}/bare/floor/`, { waitUntil: 'load' });

@@ -1,6 +1,8 @@
 // The floor under the sign-in figure: no framework, only the requests the workbench needs before
-// its first card (sign-in, the account record, page 1 of the task pool), each after the one it
-// depends on, against the same stand-in, and then the first two cards drawn as plain elements.
+// its first card, each after the one it depends on, against the same stand-in: the sign-in; the
+// rider's four account records together (the route is decided on all four); the team record (its
+// list arrangement shapes the first page's query); page 1 of the task pool. Then the first two
+// cards drawn as plain elements.
 
 interface Order {
   order_type_desc: string;
@@ -66,8 +68,16 @@ function card(o: Order): HTMLElement {
 document.getElementById('login')!.addEventListener('click', async () => {
   const signIn = await call<{ Authorization: string }>('api/Login/login', '', { tel: '13800000001', password: 'Rider@2026', id: 1001, force: 0, terminal: 4 });
   const token = signIn.Authorization;
-  await call('api/courier.Courier/getCourierInfo', token);
-  const page = await call<{ orders: Order[] }>('api/courier.Order/getNewOrders?page=1', token);
+  await Promise.all([
+    call('api/courier.Courier/getCourierInfo', token),
+    call('api/courier.TeamCourier/getTeamCourierAuth?online_support=1', token),
+    call('api/courier.Courier/getCenter', token),
+    call('api/courier.TeamCourier/getRelateTeams?online_support=1', token),
+  ]);
+  const team = await call<{ order_show_sort?: string } | unknown[]>('api/courier.TeamCourier/getTeamCourierInfo', token);
+  const sort = Array.isArray(team) || !team.order_show_sort ? {} : (JSON.parse(team.order_show_sort) as { order_rank_show?: number | string });
+  const split = Number(sort.order_rank_show) === 2;
+  const page = await call<{ orders: Order[] }>(`api/courier.Order/getNewOrders?page=1${split ? '&order_transit_type=1' : ''}`, token);
   const root = document.getElementById('root')!;
   root.replaceChildren(...page.orders.slice(0, 2).map(card));
 });
