@@ -91,7 +91,7 @@ export const TeamConfigFlag = {
   rewardChip: (teams: RelateTeams | TeamConfig | undefined, chip: 1 | 2 | 4) => hasAnyBit(teamConfigOf(teams)?.courier_all_reward_switch, BigInt(chip)),
   /** `transfer_to_group_auth`: 1 nearby riders, 2 grab pool, 4 scheduling back office */
   transferTab: (teams: RelateTeams | TeamConfig | undefined, tab: 1 | 2 | 4) => hasAnyBit(teamConfigOf(teams)?.transfer_to_group_auth, BigInt(tab)),
-  /** a switch compared with the integer 1 (`courier_receive_over_switch`, `courier_show_commission_switch`, ...) */
+  /** a switch compared with the integer 1, in any writing (`courier_express_filter_switch`, `order_route_plan_switch`, ...) */
   isOne: (teams: RelateTeams | TeamConfig | undefined, key: KeyOf<number>) => teamConfigOf(teams)?.[key] === 1,
   /** a switch compared with the text "1", missing counting as 0 (`courier_order_time_switch`, ...) */
   isTextOne: (teams: RelateTeams | TeamConfig | undefined, key: KeyOf<string>) => teamConfigOf(teams)?.[key] === '1',

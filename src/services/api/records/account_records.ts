@@ -115,7 +115,7 @@ const teamH5Page = jsonRecord(record({ name: optional(text), url: optional(text)
 export type TeamH5Page = Decoded<typeof teamH5Page>;
 
 /** The goods-value conversion of order cards; the rate kept as sent, computed with decimal.js by its readers. */
-const exchangeRate = jsonRecord(record({ sign: text, rate: asSent }));
+export const exchangeRate = jsonRecord(record({ sign: text, rate: asSent }));
 export type ExchangeRate = Decoded<typeof exchangeRate>;
 
 const teamConfigFields = record({
