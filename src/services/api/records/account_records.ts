@@ -187,7 +187,7 @@ export const teamConfig: Decoder<TeamConfig> = (v) => {
 /** The rider's current team ("api/courier.TeamCourier/getRelateTeams"). */
 export const relateTeams = record({
   team_config: teamConfig,
-  /** null when the team sent none: the team card names it "未命名", an empty name included in other texts */
+  /** null when the team sent none: only then does the team card show "未命名", while the cancellation heading takes an empty name for none too */
   team_name: optional(text),
   address: text,
   tel: text,
