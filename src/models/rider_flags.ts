@@ -1,5 +1,5 @@
 import type { CourierInfo, RelateConfig, RelateTeams, TeamConfig, TeamCourierInfo } from './records/account_records';
-import { bigIntOf, intOrNull, isText, recordOf, textOf } from '@/utils/values';
+import { bigIntOf, recordOf } from '@/utils/values';
 
 /**
  * Every flag the team settings carry, with its effect, in one place. Bit sets are read as
@@ -58,12 +58,11 @@ export const NoticeSwitch = {
   },
 } as const;
 
-function teamConfigOf(teams: RelateTeams | TeamConfig | undefined): TeamConfig {
-  if (!teams) return {};
-  return 'team_config' in teams ? (recordOf(teams.team_config) as TeamConfig) : (teams as TeamConfig);
+function teamConfigOf(teams: RelateTeams | TeamConfig | undefined): TeamConfig | undefined {
+  return teams !== undefined && 'team_config' in teams ? teams.team_config : teams;
 }
 
-const switchBit = (bit: bigint) => (teams: RelateTeams | TeamConfig | undefined) => hasAnyBit(teamConfigOf(teams).courier_all_switch, bit);
+const switchBit = (bit: bigint) => (teams: RelateTeams | TeamConfig | undefined) => hasAnyBit(teamConfigOf(teams)?.courier_all_switch, bit);
 
 /** The bits of `courier_all_switch` in `TeamConfig`; each takes the team record or its `team_config`. */
 export const TeamSwitch = {
@@ -81,18 +80,21 @@ export const TeamSwitch = {
   showsRecharge: switchBit(64n),
 } as const;
 
+// the switches of `TeamConfig` read as `T`
+type KeyOf<T> = { [K in keyof TeamConfig]: TeamConfig[K] extends T ? K : never }[keyof TeamConfig];
+
 /** The other bit sets and switches of `TeamConfig`. */
 export const TeamConfigFlag = {
   /** `team_all_switch` bit 2: order countdowns */
-  teamAllSwitch: (teams: RelateTeams | TeamConfig | undefined) => hasAnyBit(teamConfigOf(teams).team_all_switch, 2n),
+  teamAllSwitch: (teams: RelateTeams | TeamConfig | undefined) => hasAnyBit(teamConfigOf(teams)?.team_all_switch, 2n),
   /** `courier_all_reward_switch`: 1 weather, 2 transfer reward, 4 premium chips */
-  rewardChip: (teams: RelateTeams | TeamConfig | undefined, chip: 1 | 2 | 4) => hasAnyBit(teamConfigOf(teams).courier_all_reward_switch, BigInt(chip)),
+  rewardChip: (teams: RelateTeams | TeamConfig | undefined, chip: 1 | 2 | 4) => hasAnyBit(teamConfigOf(teams)?.courier_all_reward_switch, BigInt(chip)),
   /** `transfer_to_group_auth`: 1 nearby riders, 2 grab pool, 4 scheduling back office */
-  transferTab: (teams: RelateTeams | TeamConfig | undefined, tab: 1 | 2 | 4) => hasAnyBit(teamConfigOf(teams).transfer_to_group_auth, BigInt(tab)),
-  /** a switch compared with the integer 1 (`courier_receive_over_switch`, `courier_show_commission_switch`, ...) */
-  isOne: (teams: RelateTeams | TeamConfig | undefined, key: keyof TeamConfig & string) => intOrNull(teamConfigOf(teams)[key]) === 1,
+  transferTab: (teams: RelateTeams | TeamConfig | undefined, tab: 1 | 2 | 4) => hasAnyBit(teamConfigOf(teams)?.transfer_to_group_auth, BigInt(tab)),
+  /** a switch compared with the integer 1, in any writing (`courier_express_filter_switch`, `order_route_plan_switch`, ...) */
+  isOne: (teams: RelateTeams | TeamConfig | undefined, key: KeyOf<number>) => teamConfigOf(teams)?.[key] === 1,
   /** a switch compared with the text "1", missing counting as 0 (`courier_order_time_switch`, ...) */
-  isTextOne: (teams: RelateTeams | TeamConfig | undefined, key: keyof TeamConfig & string) => isText(teamConfigOf(teams)[key], '1', '0'),
+  isTextOne: (teams: RelateTeams | TeamConfig | undefined, key: KeyOf<string>) => teamConfigOf(teams)?.[key] === '1',
 } as const;
 
 const POW_2_80 = '1208925819614629174706176';
@@ -100,8 +102,7 @@ const POW_2_86 = '77371252455336267181195264';
 
 const moduleBit = (bit: bigint) => (teams: RelateTeams | undefined) => hasAnyBit(teams?.function_module, bit);
 // modules above bit 63 exist only in the list, tested by exact text
-const listedModule = (text: string) => (teams: RelateTeams | undefined) =>
-  Array.isArray(teams?.function_modules) && teams.function_modules.some((m) => textOf(m) === text);
+const listedModule = (text: string) => (teams: RelateTeams | undefined) => teams?.function_modules.includes(text) === true;
 
 /** The feature modules of the team (`function_module` bits and the `function_modules` list). */
 export const TeamModule = {

@@ -6,7 +6,7 @@ import { startStandIn, type StandIn } from '../../server/test_kit';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
-import { teamCourierInfo, teamCourierReply } from './records/account_records';
+import { relateTeams, relateTeamsReply, teamCourierInfo, teamCourierReply } from './records/account_records';
 import { TeamModule } from './rider_flags';
 import { UserCenter, UserCenterUpdate, externalAddress } from './user_center';
 
@@ -49,7 +49,7 @@ describe('UserCenter against the stand-in', () => {
     expect(await uc.getUserInfo()).toBe(true);
     await Promise.all([uc.getCenter(), uc.getTeamCourierAuth(), uc.getRelateTeams(), uc.getTeamCourierInfo()]);
     expect(uc.userInfo.value).toMatchObject({ tel: '13800000001', verified_status: 2, relate_config: { is_block: 0 } });
-    expect(uc.relateTeams.value.function_module).toBe(String((1n << 62n) + (1n << 49n) + (1n << 22n) + 1n));
+    expect(uc.relateTeams.value.function_module).toBe((1n << 62n) + (1n << 49n) + (1n << 22n) + 1n);
     expect([TeamModule.arrivedRemark, TeamModule.riderServicePolicy, TeamModule.newSplitPayment].map((m) => m(uc.relateTeams.value))).toEqual([
       true,
       true,
@@ -76,7 +76,7 @@ describe('UserCenter against the stand-in', () => {
     await standIn.signIn(1001);
     const uc = makeCenter();
     await uc.getRelateTeams();
-    expect(uc.relateTeams.value.function_module).toBe(String(bits));
+    expect(uc.relateTeams.value.function_module).toBe(bits);
     expect({ arrivedRemark: TeamModule.arrivedRemark(uc.relateTeams.value), droneFlightPlan: TeamModule.droneFlightPlan(uc.relateTeams.value) }).toEqual(
       modules,
     );
@@ -137,11 +137,16 @@ describe('UserCenter records', () => {
 
   it('holds "none" as an empty map and signals the order sort only for a real team record', async () => {
     const signals: unknown[] = [];
-    const uc = makeCenter({ getTeamCourierInfo: reply(teamCourierReply([])), getRelateTeams: reply<unknown[]>([]) });
+    const uc = makeCenter({ getTeamCourierInfo: reply(teamCourierReply([])), getRelateTeams: reply(relateTeamsReply([])) });
     uc.addUpdateListener((ids) => void signals.push(ids));
     await uc.getTeamCourierInfo();
     await uc.getRelateTeams();
-    expect([uc.teamCourierInfo.value, uc.relateTeams.value, uc.getOrderRankShow(), signals]).toEqual([teamCourierInfo(undefined), {}, {}, []]);
+    expect([uc.teamCourierInfo.value, uc.relateTeams.value, uc.getOrderRankShow(), signals]).toEqual([
+      teamCourierInfo(undefined),
+      relateTeams(undefined),
+      {},
+      [],
+    ]);
 
     const withSort = makeCenter({ getTeamCourierInfo: reply(teamCourierReply({ order_show_sort: '{"sort":2}' })) });
     withSort.addUpdateListener((ids) => void signals.push(ids));
@@ -152,15 +157,17 @@ describe('UserCenter records', () => {
 
   it('decodes the team page only when the team shows it, and the exchange rate only when it is on', async () => {
     const uc = makeCenter({
-      getRelateTeams: reply({
-        team_config: {
-          courier_all_switch: 8,
-          courier_open_h5_page: '{"url":"https://x"}',
-          goods_exchange_rate_switch: '1',
-          goods_exchange_rate_config: '{"sign":"$","rate":7}',
-          photo_return_config: 'not json',
-        },
-      }),
+      getRelateTeams: reply(
+        relateTeamsReply({
+          team_config: {
+            courier_all_switch: 8,
+            courier_open_h5_page: '{"url":"https://x"}',
+            goods_exchange_rate_switch: '1',
+            goods_exchange_rate_config: '{"sign":"$","rate":7}',
+            photo_return_config: 'not json',
+          },
+        }),
+      ),
     });
     await uc.getRelateTeams();
     expect(uc.teamConfig).toMatchObject({
@@ -169,6 +176,26 @@ describe('UserCenter records', () => {
       photo_return_config: {},
       courier_verified_config: {},
     });
+  });
+
+  it('holds a record that reads the same when decoded again, as a test fake or a stored copy does', async () => {
+    const uc = makeCenter({
+      getRelateTeams: reply(
+        relateTeamsReply({
+          function_module: String((1n << 62n) + 1n),
+          function_modules: ['1208925819614629174706176'],
+          team_config: {
+            courier_all_switch: '32',
+            courier_open_h5_page: '{"name":"主页"}',
+            goods_exchange_rate_switch: 0,
+            goods_exchange_rate_config: '{"rate":7}',
+          },
+        }),
+      ),
+    });
+    await uc.getRelateTeams();
+    expect(relateTeams(uc.relateTeams.value)).toEqual(uc.relateTeams.value);
+    expect(uc.teamConfig).toMatchObject({ courier_open_h5_page: { name: '主页', url: null }, goods_exchange_rate_config: '{"rate":7}' });
   });
 
   it('merges entries into a copy of the rider record and tells its observers', () => {

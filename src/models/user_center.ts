@@ -3,11 +3,12 @@ import { AppToast } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { intOrNull, isText, recordOf } from '@/utils/values';
-import { TeamConfigFlag, TeamSwitch } from './rider_flags';
+import { intOrNull, recordOf } from '@/utils/values';
+import { TeamConfigFlag } from './rider_flags';
 import {
   courierAuthConfig,
   courierCenter,
+  relateTeams,
   teamCourierInfo,
   type CourierAuthConfig,
   type CourierCenter,
@@ -16,7 +17,6 @@ import {
   type RelateTeams,
   type TeamConfig,
   type TeamCourierInfo,
-  type TeamH5Page,
 } from './records/account_records';
 import type { PlainRouteName } from '@/core/navigator';
 
@@ -100,18 +100,6 @@ export function courierInfoFault(data: unknown): string | null {
   return bad === undefined ? null : `relate_config.${bad}`;
 }
 
-// A JSON text setting as an object; missing or malformed reads as empty.
-function decodeObject(value: unknown): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-  if (value === undefined || value === null || value === '') return {};
-  if (typeof value !== 'string') return {};
-  try {
-    return recordOf(JSON.parse(value));
-  } catch {
-    return {};
-  }
-}
-
 /**
  * The account model: the signed-in rider's records, loaded from the server and read by
  * every screen. Each fetcher replaces one record whole and keeps the old one on failure.
@@ -121,7 +109,8 @@ export class UserCenter extends Controller {
   readonly userInfo = this.observable<CourierInfo>({});
   readonly teamCourierInfo = this.observable<TeamCourierInfo>(teamCourierInfo(undefined));
   readonly center = this.observable<CourierCenter>(courierCenter(undefined));
-  readonly relateTeams = this.observable<RelateTeams>({});
+  /** the empty record while the rider belongs to no team */
+  readonly relateTeams = this.observable<RelateTeams>(relateTeams(undefined));
   /** read when a view builds; no view is told when it changes */
   teamCourierAuth: CourierAuthConfig = courierAuthConfig(undefined);
 
@@ -137,7 +126,7 @@ export class UserCenter extends Controller {
   }
 
   get teamConfig(): TeamConfig {
-    return recordOf(this.relateTeams.value.team_config) as TeamConfig;
+    return this.relateTeams.value.team_config;
   }
 
   /**
@@ -213,18 +202,11 @@ export class UserCenter extends Controller {
       AppToast.failure(reply);
       return;
     }
-    if (Array.isArray(reply.data)) {
-      this.relateTeams.value = {};
+    if (reply.data === null || reply.data === undefined) {
+      this.relateTeams.value = relateTeams(undefined);
       return;
     }
-    const teams = { ...recordOf(reply.data) } as RelateTeams;
-    const config: TeamConfig = { ...recordOf(teams.team_config) };
-    if (intOrNull(config.goods_exchange_rate_switch) === 1) config.goods_exchange_rate_config = decodeObject(config.goods_exchange_rate_config);
-    if (TeamSwitch.showsTeamH5Page(config)) config.courier_open_h5_page = decodeObject(config.courier_open_h5_page) as TeamH5Page;
-    config.courier_verified_config = decodeObject(config.courier_verified_config);
-    config.photo_return_config = decodeObject(config.photo_return_config);
-    teams.team_config = config;
-    this.relateTeams.value = teams;
+    this.relateTeams.value = reply.data;
     // the sounds download and are stored in the background: the first screen never waits for them
     void this.initAppCustomSoundConfig();
   }
@@ -232,7 +214,7 @@ export class UserCenter extends Controller {
   /** The reminder sounds of the rider's team; a failure there never fails the team load. */
   async initAppCustomSoundConfig(): Promise<void> {
     try {
-      await this._deps.loadCustomSounds(recordOf(this.relateTeams.value.app_custom_sound_config));
+      await this._deps.loadCustomSounds(this.relateTeams.value.app_custom_sound_config);
     } catch (e) {
       AppLogger.error('UserCenter', 'initAppCustomSoundConfig', 'team sounds failed', e);
     }
@@ -240,9 +222,11 @@ export class UserCenter extends Controller {
 
   /** Opens the team's web page entry through the server's jump address. */
   async getJumpWxUrl(): Promise<void> {
-    const page = recordOf(this.teamConfig.courier_open_h5_page) as TeamH5Page;
+    const page = this.teamConfig.courier_open_h5_page;
+    // a part the team left out is not sent, as with the page of a team that shows none
+    const sent = typeof page === 'string' ? {} : { name: page.name ?? undefined, url: page.url ?? undefined };
     AppToast.showLoading();
-    const reply = await this._deps.api.getJumpWxUrl(page);
+    const reply = await this._deps.api.getJumpWxUrl(sent);
     AppToast.dismissLoading();
     if (reply.code !== ReplyCode.success) {
       AppToast.failure(reply);
@@ -267,7 +251,7 @@ export class UserCenter extends Controller {
   }
 
   get courierOrderTimeSwitch(): boolean {
-    return isText(this.teamConfig.courier_order_time_switch, '1', '0');
+    return this.teamConfig.courier_order_time_switch === '1';
   }
 
   /** Puts the entries over a copy of the rider record (observers redraw). */

@@ -3,6 +3,7 @@ import { bits, int, list, maybe, money, num, page, record, text, type Decoded } 
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
 import { asIs, jsonPaths, keyedMap, sentText } from './decode';
+import { mapAsSent } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -166,5 +167,13 @@ describe('certification form readings', () => {
 describe('upload readings', () => {
   it('a stored path only when sent as a text', () => {
     expect(['/a.webp', 12, null, undefined, {}].map(sentText)).toEqual(['/a.webp', '', '', '', '']);
+  });
+});
+
+describe('team record readings', () => {
+  it('a map handed on whole is copied; a list, like anything that is no map, reads as none', () => {
+    const sounds = { order_new: '/s/new.mp3', order_bad: 5 };
+    expect([sounds, ['/s/x.mp3'], null, '{"a":"/a.mp3"}'].map(mapAsSent)).toEqual([sounds, {}, {}, {}]);
+    expect(mapAsSent(sounds)).not.toBe(sounds);
   });
 });

@@ -223,3 +223,8 @@ export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && 
 
 /** A text only when sent as a text, else "": a stored path, where a number names no file. */
 export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '');
+
+// ---- readings of the team record ----
+
+/** A map copied as sent, its keys being data, {} for anything that is no map (a list included): a map handed on whole to its reader. */
+export const mapAsSent: Decoder<Record<string, unknown>> = (v) => ({ ...recordOf(v) });

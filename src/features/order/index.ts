@@ -2,7 +2,7 @@
 // that imports it stays testable in Node and a screen pulls no view code with it. Views, and
 // the wiring that registers views, are in `./views`.
 export { deliveryRow, distanceLine, mapRow, moneyRow, orderPhase, pickupRow, platformOrderNo, repealFee, tagsRow } from './order_card/body_rules';
-export { teamBit, teamInt, type CardSettings } from './order_card/card_settings';
+export { commissionShown, teamBit, type CardSettings } from './order_card/card_settings';
 export { grabCheck, grabLabel, type GrabDecision } from './order_card/footer_rules';
 export { dayNumber, platformIcons, promiseText } from './order_card/header_rules';
 export { OrderCardLogic, type CountdownSwitches, type OrderCardDeps } from './order_card/logic';

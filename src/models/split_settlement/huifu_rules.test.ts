@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import { huifuAccountReply, huifuRecordRow } from '@/services/api/split_settlement';
 import { redactForLog } from '@/services/request';
 import {
@@ -31,7 +32,7 @@ describe('the centre tabs', () => {
     [1, ['1208925819614629174706177', 1.2089258196146292e24], []],
     [undefined, undefined, []],
   ])('auth %j with modules %j gives %j', (auth, modules, tabs) => {
-    expect(huifuTabs({ relate_config: auth === undefined ? undefined : { auth } } as never, { function_modules: modules } as never)).toEqual(tabs);
+    expect(huifuTabs({ relate_config: auth === undefined ? undefined : { auth } } as never, decodeRelateTeams({ function_modules: modules }))).toEqual(tabs);
   });
 });
 
@@ -85,7 +86,7 @@ describe('the setup save', () => {
     [[Number(POW_86)], false],
     [undefined, false],
   ])('modules %j skip the SMS check: %j', (modules, skips) => {
-    expect(savesWithoutSms({ function_modules: modules } as never)).toBe(skips);
+    expect(savesWithoutSms(decodeRelateTeams({ function_modules: modules }))).toBe(skips);
   });
 
   it('keeps the merchant number and the name out of the logs', () => {

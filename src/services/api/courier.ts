@@ -9,6 +9,7 @@ import {
   type CourierBlockInfo,
   type CourierCenter,
   type CourierInfo,
+  relateTeamsReply,
   type RelateTeams,
   teamCourierReply,
   type SiteTeamRow,
@@ -23,8 +24,9 @@ export function courierApi(request: () => Requester) {
     /** `[]` in `data` means none */
     getTeamCourierInfo: (): Promise<ResponseEnvelope<TeamCourierInfo | unknown[] | null>> =>
       request().get('api/courier.TeamCourier/getTeamCourierInfo').then(decodeReply(teamCourierReply)),
-    /** `[]` in `data` means none */
-    getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | unknown[]>> => request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }),
+    /** null in `data`: the rider belongs to no team */
+    getRelateTeams: (): Promise<ResponseEnvelope<RelateTeams | null>> =>
+      request().get('api/courier.TeamCourier/getRelateTeams', { online_support: 1 }).then(decodeReply(relateTeamsReply)),
     getTeamCourierAuth: (): Promise<ResponseEnvelope<CourierAuthConfig>> =>
       request().get('api/courier.TeamCourier/getTeamCourierAuth', { online_support: 1 }).then(decodeReply(courierAuthConfig)),
     /** `data` is the address to open */

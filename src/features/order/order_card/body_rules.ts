@@ -4,7 +4,7 @@ import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, isPlainObject, jsonOf, listOf, numberOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
-import { exchangeRateOf, teamBit, teamInt, type CardSettings } from './card_settings';
+import { commissionShown, exchangeRateOf, teamBit, type CardSettings } from './card_settings';
 
 /** Where the order stands for the rider: what the body emphasises. */
 export type OrderPhase = 'offer' | 'pickup' | 'delivery' | 'other';
@@ -94,7 +94,7 @@ export interface MoneyRow {
 
 /** The cash to collect times the team's rate, exactly, with two places. */
 export function convertedCash(amount: Decimal, settings: CardSettings): string | null {
-  if (teamInt(settings.teamConfig, 'goods_exchange_rate_switch') !== 1) return null;
+  if (settings.teamConfig.goods_exchange_rate_switch !== 1) return null;
   const rate = exchangeRateOf(settings.teamConfig);
   const r = rate ? decimalOf(rate.rate) : null;
   if (!rate || !r) return null;
@@ -143,7 +143,7 @@ export function mapRow(order: OrderRecord, settings: CardSettings): MapRow | nul
   const settledLater = order.exPostCalcStatus && order.exPostCompleteInfoStatus;
   return {
     abnormal: orderPhase(order) !== 'offer' && teamBit(settings.teamConfig, 'courier_all_switch', 8),
-    feeButton: order.payFeeDetail.length > 0 && teamInt(settings.teamConfig, 'courier_show_commission_switch') === 1,
+    feeButton: order.payFeeDetail.length > 0 && commissionShown(settings.teamConfig),
     earnings: settledLater ? { text: '送达后结算', settledLater } : { text: `${order.payFee.toFixed()}元`, settledLater },
   };
 }

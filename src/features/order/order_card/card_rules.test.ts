@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { teamConfig } from '@/models/records/account_records';
 import { OrderListName, OrderRecord } from '@/models/order';
 import { computedOrderRepeal, deliveryRow, mapRow, moneyRow, orderPhase, parcelsOf, pickupRow, tagsRow } from './body_rules';
 import type { CardSettings } from './card_settings';
@@ -6,8 +7,8 @@ import { footerAction, grabDecision, immediateNote, takeoutLine } from './footer
 import { dayNumber, feeChips, headerModel, hexToColor, promiseText, renderName, shellModel, showsTakeCodeChip, toggleSelection } from './header_rules';
 
 const rec = (data: Record<string, unknown>) => new OrderRecord(data);
-const settings = (teamConfig: Record<string, unknown> = {}, riderAuth: unknown = 0, role = 0): CardSettings => ({
-  teamConfig,
+const settings = (team: Record<string, unknown> = {}, riderAuth: unknown = 0, role = 0): CardSettings => ({
+  teamConfig: teamConfig(team),
   riderAuth,
   role,
   staticHost: '',
@@ -59,7 +60,7 @@ describe('names and numbers', () => {
     [1, { merchant_name: 'A' }, '未命名'],
     [5, { merchant_name: 'A', get_name: 'B' }, 'A'],
     [0, {}, '未命名'],
-  ])('renderName with type %i', (type, data, name) => expect(renderName(rec(data), { courier_store_name_type: type })).toBe(name));
+  ])('renderName with type %i', (type, data, name) => expect(renderName(rec(data), teamConfig({ courier_store_name_type: type }))).toBe(name));
 
   it('applies the naming rule to outside-platform orders and channel 204 only', () => {
     const tc = { courier_store_name_type: 1 };
@@ -70,9 +71,12 @@ describe('names and numbers', () => {
   });
 
   it('hides the day number of outside-platform orders when the team says so', () => {
-    expect(dayNumber(rec({ order_type: 9, merchant_day_number: 7 }), { only_thirdparty_order_switch: 1 })).toBeNull();
-    expect(dayNumber(rec({ order_type: 9, merchant_day_number: 7 }), {})).toEqual({ text: '#7', faded: false });
-    expect(dayNumber(rec({ order_type: 9, merchant_day_number: 0, scene_idx: 'A3', order_type_desc: '#外卖' }), {})).toEqual({ text: '#A3', faded: true });
+    expect(dayNumber(rec({ order_type: 9, merchant_day_number: 7 }), teamConfig({ only_thirdparty_order_switch: 1 }))).toBeNull();
+    expect(dayNumber(rec({ order_type: 9, merchant_day_number: 7 }), teamConfig({}))).toEqual({ text: '#7', faded: false });
+    expect(dayNumber(rec({ order_type: 9, merchant_day_number: 0, scene_idx: 'A3', order_type_desc: '#外卖' }), teamConfig({}))).toEqual({
+      text: '#A3',
+      faded: true,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
-import { intOf, isPlainObject, textOf } from '@/utils/values';
+import { intOf, textOf } from '@/utils/values';
 import { hasAnyBit } from '@/models/rider_flags';
+import { teamConfig as teamConfigOf, type TeamConfig } from '@/models/records/account_records';
 
 /**
  * What the card reads of the rider's and the team's records, read once per draw of a list
@@ -7,7 +8,7 @@ import { hasAnyBit } from '@/models/rider_flags';
  */
 export interface CardSettings {
   /** `team_config` of the current team */
-  readonly teamConfig: Readonly<Record<string, unknown>>;
+  readonly teamConfig: TeamConfig;
   /** `auth` of the rider's `relate_config` (the rider's rights) */
   readonly riderAuth: unknown;
   /** `role` of the rider within the team (1 full-time) */
@@ -15,32 +16,27 @@ export interface CardSettings {
   readonly staticHost: string;
 }
 
-export const noCardSettings: CardSettings = { teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' };
+export const noCardSettings: CardSettings = { teamConfig: teamConfigOf(undefined), riderAuth: 0, role: 0, staticHost: '' };
 
-/** A `team_config` switch read as an integer, as most of the card's switches are. */
-export function teamInt(teamConfig: Readonly<Record<string, unknown>>, key: string): number {
-  return intOf(teamConfig[key]);
+type BitSet = { [K in keyof TeamConfig]: TeamConfig[K] extends bigint ? K : never }[keyof TeamConfig];
+
+export function teamBit(teamConfig: TeamConfig, key: BitSet, bit: number): boolean {
+  return (teamConfig[key] & BigInt(bit)) !== 0n;
 }
 
-export function teamBit(teamConfig: Readonly<Record<string, unknown>>, key: string, bit: number): boolean {
-  return hasAnyBit(teamConfig[key], BigInt(bit));
+/** The fee buttons of cards and details: `courier_show_commission_switch` 1 in any writing. */
+export function commissionShown(teamConfig: TeamConfig): boolean {
+  return intOf(teamConfig.courier_show_commission_switch) === 1;
 }
 
 export function riderRight(settings: CardSettings, bit: number): boolean {
   return hasAnyBit(settings.riderAuth, BigInt(bit));
 }
 
-/** `goods_exchange_rate_config` {sign, rate}, decoded already or as JSON text. */
-export function exchangeRateOf(teamConfig: Readonly<Record<string, unknown>>): { sign: string; rate: string } | null {
-  let raw = teamConfig.goods_exchange_rate_config;
-  if (typeof raw === 'string') {
-    try {
-      raw = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
-  if (!isPlainObject(raw)) return null;
-  const rate = textOf(raw.rate);
-  return rate === '' ? null : { sign: textOf(raw.sign), rate };
+/** `goods_exchange_rate_config` {sign, rate}; null while the rate is off (the setting then stays a text) or has no rate. */
+export function exchangeRateOf(teamConfig: TeamConfig): { sign: string; rate: string } | null {
+  const config = teamConfig.goods_exchange_rate_config;
+  if (typeof config === 'string') return null;
+  const rate = textOf(config.rate);
+  return rate === '' ? null : { sign: config.sign, rate };
 }

@@ -4,6 +4,7 @@ import type { OrderRecord } from '@/models/order/order_record';
 import { listOf, numberOf, textOf } from '@/utils/values';
 import { Utils } from '@/utils/utils';
 import { riderRight, type CardSettings } from './card_settings';
+import type { TeamConfig } from '@/models/records/account_records';
 
 export type ButtonMethod = 1 | 2 | 3;
 
@@ -66,7 +67,7 @@ export function immediateNote(settings: CardSettings): string | null {
   return settings.teamConfig.courier_receive_over_switch === 1 ? '(接单后立即完成订单)' : null;
 }
 
-export function grabLabel(teamConfig: Readonly<Record<string, unknown>>): string {
+export function grabLabel(teamConfig: TeamConfig): string {
   return Utils.setCustomText(teamConfig, 'grab_order_name', '抢单');
 }
 

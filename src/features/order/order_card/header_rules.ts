@@ -3,7 +3,8 @@ import { OrderListName } from '@/models/order/order_list_name';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, textOf } from '@/utils/values';
-import { riderRight, teamBit, teamInt, type CardSettings } from './card_settings';
+import { riderRight, teamBit, type CardSettings } from './card_settings';
+import type { TeamConfig } from '@/models/records/account_records';
 
 /** A colour the card may put into a style: always built from numbers, never the server's text. */
 export interface CardColor {
@@ -57,8 +58,8 @@ export function promiseText(order: OrderRecord, nowMs: number): string {
 }
 
 /** The shop name by the team's `courier_store_name_type`. */
-export function renderName(order: OrderRecord, teamConfig: Readonly<Record<string, unknown>>): string {
-  const type = teamInt(teamConfig, 'courier_store_name_type');
+export function renderName(order: OrderRecord, teamConfig: TeamConfig): string {
+  const type = teamConfig.courier_store_name_type;
   const merchant = textOf(order.data.merchant_name);
   const getName = textOf(order.data.get_name);
   if (type === 1) return order.data.get_name == null ? '未命名' : getName;
@@ -69,14 +70,14 @@ export function renderName(order: OrderRecord, teamConfig: Readonly<Record<strin
 const isThirdParty = (order: OrderRecord) => thirdPartyOrderTypes.includes(order.orderType);
 
 /** The shop row's name: the team's naming rule for outside-platform orders and channel 204, else the merchant. */
-export function shopName(order: OrderRecord, teamConfig: Readonly<Record<string, unknown>>): string {
+export function shopName(order: OrderRecord, teamConfig: TeamConfig): string {
   if (isThirdParty(order) || order.orderChannels.includes(204)) return renderName(order, teamConfig);
   return order.data.merchant_name == null ? '未命名' : order.merchantName;
 }
 
 /** The "#" day number, or null when the team hides it for outside-platform orders. */
-export function dayNumber(order: OrderRecord, teamConfig: Readonly<Record<string, unknown>>): { text: string; faded: boolean } | null {
-  if (isThirdParty(order) && teamInt(teamConfig, 'only_thirdparty_order_switch') === 1) return null;
+export function dayNumber(order: OrderRecord, teamConfig: TeamConfig): { text: string; faded: boolean } | null {
+  if (isThirdParty(order) && teamConfig.only_thirdparty_order_switch === 1) return null;
   const n = order.merchantDayNumber;
   return { text: `#${n === 0 ? order.sceneIdx : n}`, faded: order.orderTypeDesc.includes('#') };
 }
@@ -188,7 +189,7 @@ export function shellModel(order: OrderRecord, settings: CardSettings): ShellMod
 
 /** Whether a tap on the card opens the detail screen: task-pool cards only with `courier_show_info_switch` 1. */
 export function tapOpensDetail(listName: OrderListName, settings: CardSettings): boolean {
-  return listName !== OrderListName.task || teamInt(settings.teamConfig, 'courier_show_info_switch') === 1;
+  return listName !== OrderListName.task || settings.teamConfig.courier_show_info_switch === 1;
 }
 
 export const MAX_ROUTE_SELECTION = 20;

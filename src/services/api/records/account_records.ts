@@ -3,7 +3,25 @@
  * several come as a number or as a text: read them with the helpers of `@/utils/values`,
  * never with loose comparisons. Bit sets are tested through `@/models/rider_flags`.
  */
-import { asSent, bits, filled, int, intOrNone, jsonMap, list, mapOrList, record, sentMoney, text, textOr, type Decoded, type Decoder } from '@/utils/decode';
+import {
+  asSent,
+  bits,
+  filled,
+  int,
+  intOrNone,
+  jsonMap,
+  jsonRecord,
+  list,
+  mapAsSent,
+  mapOrList,
+  optional,
+  record,
+  sentMoney,
+  text,
+  textOr,
+  type Decoded,
+  type Decoder,
+} from '@/utils/decode';
 import { recordOf } from '@/utils/values';
 
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
@@ -92,48 +110,100 @@ export const courierCenter = record({
 });
 export type CourierCenter = Decoded<typeof courierCenter>;
 
-/** The web page entry of a team, decoded from `courier_open_h5_page` when `TeamSwitch` bit 32 is set. */
-export interface TeamH5Page {
-  name?: string;
-  url?: string;
-}
+/** The web page entry of a team; a part the team left out stays null and is not sent to the jump. */
+const teamH5Page = jsonRecord(record({ name: optional(text), url: optional(text) }));
+export type TeamH5Page = Decoded<typeof teamH5Page>;
+
+/** The goods-value conversion of order cards; the rate kept as sent, computed with decimal.js by its readers. */
+export const exchangeRate = jsonRecord(record({ sign: text, rate: asSent }));
+export type ExchangeRate = Decoded<typeof exchangeRate>;
+
+const teamConfigFields = record({
+  /** `TeamSwitch` bits */
+  courier_all_switch: bits,
+  /** bit 2: order countdowns */
+  team_all_switch: bits,
+  /** reward chips: 1 weather, 2 transfer reward, 4 premium */
+  courier_all_reward_switch: bits,
+  /** transfer tabs: 1 nearby riders, 2 grab pool, 4 scheduling back office */
+  transfer_to_group_auth: bits,
+  // switches compared with the integer 1
+  goods_exchange_rate_switch: int,
+  courier_show_info_switch: int,
+  only_thirdparty_order_switch: int,
+  order_route_plan_switch: int,
+  courier_express_filter_switch: int,
+  courier_onekey_complete_switch: int,
+  // switches kept as sent: some readers count only the number 1, never the text "1"
+  courier_receive_over_switch: asSent,
+  courier_show_commission_switch: asSent,
+  courier_level_switch: asSent,
+  courier_deposit_cash_switch: asSent,
+  /** 0, 1 or 2: how the store name is shown */
+  courier_store_name_type: int,
+  // switches compared with the text "1"
+  courier_order_time_switch: text,
+  courier_scan_code_cabinet_switch: text,
+  courier_fast_record_switch: text,
+  /** certification settings, always decoded on load; kept whole, as no screen reads a key of them */
+  courier_verified_config: jsonRecord(mapAsSent),
+  /** photo return settings at team level, always decoded on load; kept whole, as no screen reads a key of them */
+  photo_return_config: jsonRecord(mapAsSent),
+  /** the team's wordings of order actions (`Utils.setCustomText`), keyed by action */
+  courier_delivery_config: jsonMap,
+  /** transfer settings as JSON text, read by the transfer dialog */
+  transfer_config: text,
+  // the penalty tables as JSON texts, read by the rules screen
+  bad_comment_config: text,
+  transfer_order_count_config: text,
+  refusal_order_count_config: text,
+  to_store_overtime_config: text,
+  service_overtime_config: text,
+  transfer_order_overtime_config: text,
+  /** recharge limits as sent: an absent custom switch is not a 0 */
+  courier_recharge_lowest_amount: asSent,
+  courier_recharge_custom_switch: asSent,
+});
 
 /** The current team's settings (`RelateTeams.team_config`). */
-export interface TeamConfig extends ServerRecord {
-  /** `TeamSwitch` bits */
-  courier_all_switch?: number | string;
-  team_all_switch?: number | string;
-  courier_all_reward_switch?: number | string;
-  transfer_to_group_auth?: number | string;
-  goods_exchange_rate_switch?: number | string;
-  /** decoded on load when `goods_exchange_rate_switch` is 1 */
-  goods_exchange_rate_config?: string | { sign?: string; rate?: number | string };
-  /** decoded on load when `TeamSwitch` bit 32 is set */
-  courier_open_h5_page?: string | TeamH5Page;
-  /** always decoded on load */
-  courier_verified_config?: string | ServerRecord;
-  /** always decoded on load */
-  photo_return_config?: string | ServerRecord;
-  courier_delivery_config?: string;
-  transfer_config?: string;
-  courier_order_time_switch?: number | string;
-}
+export type TeamConfig = Decoded<typeof teamConfigFields> & {
+  /** decoded when `goods_exchange_rate_switch` is 1, else the text as sent */
+  goods_exchange_rate_config: ExchangeRate | string;
+  /** decoded when `TeamSwitch` bit 32 is set, else the text as sent */
+  courier_open_h5_page: TeamH5Page | string;
+};
 
-/** The rider's current team ("api/courier.TeamCourier/getRelateTeams"); `{}` when none. */
-export interface RelateTeams extends ServerRecord {
-  team_config?: TeamConfig;
-  team_name?: string;
-  address?: string;
-  tel?: string;
+/** The team's settings, with the two JSON texts decoded only when their switch is on, as the team's screens expect. */
+export const teamConfig: Decoder<TeamConfig> = (v) => {
+  const fields = teamConfigFields(v);
+  const sent = recordOf(v);
+  return {
+    ...fields,
+    goods_exchange_rate_config: fields.goods_exchange_rate_switch === 1 ? exchangeRate(sent.goods_exchange_rate_config) : text(sent.goods_exchange_rate_config),
+    courier_open_h5_page: (fields.courier_all_switch & 32n) !== 0n ? teamH5Page(sent.courier_open_h5_page) : text(sent.courier_open_h5_page),
+  };
+};
+
+/** The rider's current team ("api/courier.TeamCourier/getRelateTeams"). */
+export const relateTeams = record({
+  team_config: teamConfig,
+  /** null when the team sent none: only then does the team card show "未命名", while the cancellation heading takes an empty name for none too */
+  team_name: optional(text),
+  address: text,
+  tel: text,
   /** service phones, several separated by "," */
-  contact_tel?: string;
+  contact_tel: text,
   /** `TeamModule` bits up to 2^62: a number, or a decimal text once beyond 2^53 */
-  function_module?: number | string;
+  function_module: bits,
   /** `TeamModule` bits above 63, each a power of two as a decimal text */
-  function_modules?: Array<string | number>;
-  /** team reminder sounds: sound key to file path on the update host */
-  app_custom_sound_config?: ServerRecord;
-}
+  function_modules: list(text),
+  /** team reminder sounds (sound key to file path on the update host), handed whole to the sound cache, which checks each path */
+  app_custom_sound_config: mapAsSent,
+});
+export type RelateTeams = Decoded<typeof relateTeams>;
+
+/** The reply of "getRelateTeams": null for the server's "no team", a list. */
+export const relateTeamsReply: Decoder<RelateTeams | null> = (v) => (Array.isArray(v) ? null : relateTeams(v));
 
 /** The fields of the team's certification and onboarding settings. */
 const courierAuthFields = record({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { teamConfig } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { PunishLogic } from './logic';
 import { cellText, columnShare, punishTablesOf } from './punish_rules';
@@ -12,14 +13,16 @@ describe('punishment tables', () => {
     [{ bad_comment_config: '', transfer_order_count_config: '[]', service_overtime_config: null }, []],
     // broken settings make no table instead of failing the screen
     [{ bad_comment_config: '{not json', refusal_order_count_config: '{"role":"1"}' }, []],
-  ])('%j makes no table', (config, tables) => expect(punishTablesOf(config as never)).toEqual(tables));
+  ])('%j makes no table', (config, tables) => expect(punishTablesOf(teamConfig(config))).toEqual(tables));
 
   it('keeps the fixed order whatever order the settings come in', () => {
-    const tables = punishTablesOf({
-      to_store_overtime_config: rows({ role: '1', minute: '10-20', money: 2, integral: 1 }),
-      transfer_order_count_config: '[]',
-      bad_comment_config: rows({ role: '2', score: '1-2' }),
-    });
+    const tables = punishTablesOf(
+      teamConfig({
+        to_store_overtime_config: rows({ role: '1', minute: '10-20', money: 2, integral: 1 }),
+        transfer_order_count_config: '[]',
+        bad_comment_config: rows({ role: '2', score: '1-2' }),
+      }),
+    );
     expect(tables.map((t) => [t.title, t.head[1], t.cells[1]])).toEqual([
       ['差评惩罚(每月1日凌晨结算)', '用户评分区间', 'score'],
       ['到店超时惩罚(订单完成结算)', '超时时间区间', 'minute'],
@@ -43,7 +46,7 @@ describe('punishment tables', () => {
 
   it('builds the tables from the team settings when the controller starts', () => {
     const { scope } = testRoute();
-    const logic = scope.put(PunishLogic, new PunishLogic({ teamConfig: () => ({ service_overtime_config: rows({ role: '1', minute: '5-15' }) }) }));
+    const logic = scope.put(PunishLogic, new PunishLogic({ teamConfig: () => teamConfig({ service_overtime_config: rows({ role: '1', minute: '5-15' }) }) }));
     expect(logic.tables.map((t) => t.title)).toEqual(['送达超时惩罚(订单完成结算)']);
   });
 });

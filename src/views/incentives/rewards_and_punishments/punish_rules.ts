@@ -15,8 +15,16 @@ export interface PunishmentTable {
 
 const HEAD_TAIL = ['惩罚金额', '惩罚分数'] as const;
 
+type PenaltyKey =
+  | 'bad_comment_config'
+  | 'transfer_order_count_config'
+  | 'refusal_order_count_config'
+  | 'to_store_overtime_config'
+  | 'service_overtime_config'
+  | 'transfer_order_overtime_config';
+
 /** The six settings, in the order their tables are shown. */
-const SOURCES: ReadonlyArray<{ key: string; title: string; range: string; measure: string }> = [
+const SOURCES: ReadonlyArray<{ key: PenaltyKey; title: string; range: string; measure: string }> = [
   { key: 'bad_comment_config', title: '差评惩罚(每月1日凌晨结算)', range: '用户评分区间', measure: 'score' },
   { key: 'transfer_order_count_config', title: '转单惩罚(次日凌晨结算)', range: '每日转单区间', measure: 'count' },
   { key: 'refusal_order_count_config', title: '指派单拒单惩罚(次日凌晨结算)', range: '每日拒单超过', measure: 'count' },
@@ -26,8 +34,8 @@ const SOURCES: ReadonlyArray<{ key: string; title: string; range: string; measur
 ];
 
 // A setting that is not the JSON text of a list is a broken setting: no table rather than a blank page.
-function rowsOf(key: string, value: unknown): PunishmentRow[] {
-  if (typeof value !== 'string' || value === '') return [];
+function rowsOf(key: string, value: string): PunishmentRow[] {
+  if (value === '') return [];
   try {
     const parsed: unknown = JSON.parse(value);
     if (Array.isArray(parsed)) return parsed.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)).map(recordOf);
@@ -40,9 +48,8 @@ function rowsOf(key: string, value: unknown): PunishmentRow[] {
 
 /** The tables of the team's penalty settings that hold rows, in the fixed order. */
 export function punishTablesOf(config: TeamConfig | undefined): PunishmentTable[] {
-  const c = recordOf(config);
   return SOURCES.flatMap(({ key, title, range, measure }) => {
-    const dataSource = rowsOf(key, c[key]);
+    const dataSource = config === undefined ? [] : rowsOf(key, config[key]);
     if (dataSource.length === 0) return [];
     return [{ title, dataSource, head: ['骑士类型', range, ...HEAD_TAIL], cells: ['role', measure, 'money', 'integral'] }];
   });

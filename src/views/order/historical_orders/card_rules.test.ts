@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { teamConfig } from '@/models/records/account_records';
 import { OrderRecord } from '@/models/order/order_record';
 import type { CardSettings } from '@/features/order/order_card/card_settings';
 import { historyCardModel, HistoryListTag } from './card_rules';
 
-const settings = (teamConfig: Record<string, unknown> = {}): CardSettings => ({ teamConfig, riderAuth: 0, role: 0, staticHost: 'https://s.test' });
+const settings = (team: Record<string, unknown> = {}): CardSettings => ({ teamConfig: teamConfig(team), riderAuth: 0, role: 0, staticHost: 'https://s.test' });
 
 const completed = {
   order_id: 7,

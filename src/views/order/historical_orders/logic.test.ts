@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { teamConfig } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { orderListReply } from '@/services/api/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
@@ -127,7 +128,7 @@ describe('HistoryCardLogic', () => {
     const shown: string[] = [];
     const dialogs: Array<{ isOpen: boolean; close(): void }> = [];
     const deps: HistoryCardDeps = {
-      settings: () => ({ teamConfig: {}, riderAuth: 0, role: 0, staticHost: '' }),
+      settings: () => ({ teamConfig: teamConfig({}), riderAuth: 0, role: 0, staticHost: '' }),
       cabinetApi: {
         getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(okReply(stations)),
         openTakeawayCabinet: async (f) => {

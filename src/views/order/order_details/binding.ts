@@ -11,6 +11,7 @@ import { orderDetailsApi } from '@/services/api/order_details';
 import { orderPayApi } from '@/services/api/order_pay';
 import { orderRouteCommons } from '@/views/order/shared/order_route_deps';
 import { HomeTabs } from '@/features/order';
+import { teamConfig as decodeTeamConfig } from '@/models/records/account_records';
 import { OrderDetailsLogic, type OrderDetailsDeps } from './logic';
 import { PanelRowsBinding } from './parts/panel_rows/binding';
 import { MainBlockBinding } from './parts/main_block/binding';
@@ -43,7 +44,7 @@ export function orderDetailsDeps(ctx: AppBindingContext<'/orderDetails'>): Order
     locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
     locationGranted: () => tracker()?.isLocationPermission ?? false,
     teamId: () => scope.tryFind(AppConfig)?.appConfigInfo.teamId ?? '',
-    teamConfig: () => scope.tryFind(UserCenter)?.teamConfig ?? {},
+    teamConfig: () => scope.tryFind(UserCenter)?.teamConfig ?? decodeTeamConfig(undefined),
     staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? buildSettings.staticHost,
     ...orderRouteCommons(ctx, request),
     showCabinet: () => void scope.tryFind(OrderDetailsCompletionLogic)?.showCabinetModal(),

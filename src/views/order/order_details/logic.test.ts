@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { teamConfig } from '@/models/records/account_records';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { MapController } from '@/components/map/map_port';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
@@ -55,7 +56,7 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
     locationResult: () => ({ latitude: 30.25, longitude: 120.1 }),
     locationGranted: () => true,
     teamId: () => '1',
-    teamConfig: () => ({}),
+    teamConfig: () => teamConfig({}),
     staticHost: () => 'https://s.example',
     toast: { show: (t) => log.push(`toast ${t}`), failure: (r) => log.push(`failure ${r.message}`) },
     confirm: (p) => dialogs.push(p),
@@ -109,7 +110,7 @@ describe('the grab bar', () => {
     ['opened from a notice: the order says how it is taken', order({ button_config: { method: 2 } }), {}, 'delayed'],
     ['opened from a notice on an order without a take kind', order({ courier_order_type: 0 }), {}, 'none'],
   ])('%s', (_name, data, args, kind) => {
-    expect(grabBarMode(data ? new OrderRecord(data) : undefined, args, {}).kind).toBe(kind);
+    expect(grabBarMode(data ? new OrderRecord(data) : undefined, args, teamConfig({})).kind).toBe(kind);
   });
 
   it.each([
@@ -118,12 +119,12 @@ describe('the grab bar', () => {
     [{ get_distance: 30, orders_distance_restriction: 0 }, false],
     [{ get_distance: 30, orders_distance_restriction: undefined }, false],
   ])('dims the buttons outside the distance limit (%j)', (fields, dimmed) => {
-    const mode = grabBarMode(new OrderRecord(order(fields)), { courierOrderType: 1 }, {});
+    const mode = grabBarMode(new OrderRecord(order(fields)), { courierOrderType: 1 }, teamConfig({}));
     expect(mode).toMatchObject({ kind: 'button', dimmed, label: '抢单' });
   });
 
   it('names the grab with the team’s wording', () => {
-    const team = { courier_delivery_config: { delivery_switch: 1, grab_order_name: '接单' } };
+    const team = teamConfig({ courier_delivery_config: { delivery_switch: 1, grab_order_name: '接单' } });
     expect(grabBarMode(new OrderRecord(order()), { courierOrderType: 1 }, team)).toMatchObject({ kind: 'button', label: '接单' });
   });
 });

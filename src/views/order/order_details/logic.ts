@@ -12,6 +12,7 @@ import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { stopsTake } from '@/features/order';
+import type { TeamConfig } from '@/models/records/account_records';
 import { barDecision, delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
 import {
   BOUNDS_MARGIN,
@@ -68,7 +69,7 @@ export interface OrderDetailsDeps {
   locationGranted(): boolean;
   teamId(): string;
   /** `team_config` of the current team (its wordings), {} before it is loaded */
-  teamConfig(): Readonly<Record<string, unknown>>;
+  teamConfig(): TeamConfig;
   staticHost(): string;
   toast: { show(text: string): void; failure(reply: ResponseEnvelope<unknown>): void };
   confirm(params: DialogParams): unknown;

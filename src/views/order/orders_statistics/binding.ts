@@ -8,6 +8,7 @@ import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
 import { orderStatsApi } from '@/services/api/order_stats';
 import type { CardSettings } from '@/features/order';
+import { teamConfig as decodeTeamConfig } from '@/models/records/account_records';
 import { StatusSheet } from './dialogs';
 import { OrdersStatisticsLogic } from './logic';
 import { StatCardActions } from './stat_card_actions';
@@ -41,7 +42,7 @@ export function OrdersStatisticsBinding(ctx: AppBindingContext): void {
       new StatCardActions({
         settings: (): CardSettings => {
           const account = scope.tryFind(UserCenter);
-          return { teamConfig: account?.teamConfig ?? {}, riderAuth: account?.relateConfig.auth, role: 0, staticHost: staticHost() };
+          return { teamConfig: account?.teamConfig ?? decodeTeamConfig(undefined), riderAuth: account?.relateConfig.auth, role: 0, staticHost: staticHost() };
         },
         openDetail: (orderId) => void ctx.navigator.push('/orderDetails', { order_id: orderId }),
         lookGoods: (order) => void onLookGoods(ctx.overlay, order, staticHost()),

@@ -6,7 +6,6 @@ import { AppConfig } from '@/models/app_config';
 import { PositionTracker, sentCourierTag } from '@/models/position/position_tracker';
 import { UserCenter } from '@/models/user_center';
 import { scanApi } from '@/services/api/scan';
-import { textOf } from '@/utils/values';
 import { BrowserScannerCamera } from './camera';
 import { ScanQrCodeLogic } from './logic';
 
@@ -33,7 +32,7 @@ export function ScanQrCodeBinding(ctx: AppBindingContext<'/scanQrCode'>): void {
         failure: (reply) => AppToast.failure(reply),
         loading: { show: () => AppToast.showLoading(), dismiss: () => AppToast.dismissLoading() },
         // a missing team record counts as no fast recording: the rider records on the scan-to-order screen
-        fastRecord: () => textOf(scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch) === '1',
+        fastRecord: () => scope.tryFind(UserCenter)?.teamConfig.courier_fast_record_switch === '1',
         courierTag: () => sentCourierTag(scope.tryFind(PositionTracker)),
         push: (route, ...args) => ctx.navigator.push(route, ...args),
         close: (result) => void (result === undefined ? ctx.navigator.back() : ctx.navigator.back(result)),

@@ -72,7 +72,7 @@ export class AccountCancellationLogic extends Controller {
   }
 
   get heading(): string {
-    return `注销${textOf(this._deps.account().relateTeams.value.team_name) || 'Marvoda'}骑士APP服务`;
+    return `注销${this._deps.account().relateTeams.value.team_name || 'Marvoda'}骑士APP服务`;
   }
 
   changeImageCode(text: string): void {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import type { AppServices } from '@/app/services';
 import type { OverlayEntry } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
@@ -34,7 +35,7 @@ function makeAccount(info: CourierInfo, teamCourier: TeamCourierSent, reloaded: 
   const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
   account.userInfo.value = info;
   account.teamCourierInfo.value = teamCourierInfo(teamCourier);
-  account.relateTeams.value = { contact_tel: '0571-88880002' };
+  account.relateTeams.value = decodeRelateTeams({ contact_tel: '0571-88880002' });
   return account;
 }
 

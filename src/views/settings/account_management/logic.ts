@@ -98,7 +98,7 @@ export class AccountManagementLogic extends Controller {
         this._deps.openDialog({
           title: '账户注销',
           isShowCancel: false,
-          body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }),
+          body: dialogBody(WaitingNotice, { contactTel: account.relateTeams.value.contact_tel }),
         });
         return;
       case 'confirmCancellation':

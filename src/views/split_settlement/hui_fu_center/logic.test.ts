@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import { huifuAccountReply } from '@/services/api/split_settlement';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
@@ -28,11 +29,11 @@ describe('HuiFuCenterLogic', () => {
     const route = testRoute();
     const account = {
       userInfo: new Observable<Record<string, unknown>>({ relate_config: { auth: '257' } }),
-      relateTeams: new Observable<Record<string, unknown>>({ function_modules: ['1208925819614629174706176'] }),
+      relateTeams: new Observable(decodeRelateTeams({ function_modules: ['1208925819614629174706176'] })),
     };
     const logic = route.scope.put(HuiFuCenterLogic, new HuiFuCenterLogic({ account: () => account as never }));
     expect(logic.tabList).toEqual(['旧版汇付', '新版汇付']);
-    account.relateTeams.value = {};
+    account.relateTeams.value = decodeRelateTeams({});
     logic.select(1);
     expect(logic.tabList).toEqual(['旧版汇付', '新版汇付']);
     expect(logic.index).toBe(1);

@@ -306,10 +306,10 @@ export class ConfigureCollectionAccountLogic extends Controller {
   }
 
   async showContact(): Promise<void> {
-    const before = textOf(this._deps.account().relateTeams.value.contact_tel);
+    const before = this._deps.account().relateTeams.value.contact_tel;
     const numbers = await reloadTeamNumbers(this._deps.account());
     if (!this.isActive) return;
-    if (numbers.length === 0 && before === '' && textOf(this._deps.account().relateTeams.value.contact_tel) === '') return;
+    if (numbers.length === 0 && before === '' && this._deps.account().relateTeams.value.contact_tel === '') return;
     showBottomModalDialog(this._deps.overlay, dialogBody(ContactNumbers, { numbers }), '联系团队');
   }
 }

@@ -7,7 +7,6 @@ import type { UserCenter } from '@/models/user_center';
 import { listsNewRecharge, rechargePlaceholder, rechargeRefusal } from '@/models/wallet/wallet_rules';
 import type { WalletApi } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
-import { recordOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
@@ -45,10 +44,10 @@ export class RechargeWalletLogic extends Controller {
   }
 
   getRechargeConfig(): void {
-    const config = recordOf(this._deps.account().relateTeams.value.team_config);
+    const config = this._deps.account().relateTeams.value.team_config;
     this.rechargeConfig = {
-      courier_recharge_lowest_amount: config.courier_recharge_lowest_amount ?? null,
-      courier_recharge_custom_switch: config.courier_recharge_custom_switch ?? null,
+      courier_recharge_lowest_amount: config.courier_recharge_lowest_amount,
+      courier_recharge_custom_switch: config.courier_recharge_custom_switch,
     };
   }
 

@@ -67,7 +67,7 @@ export class SecurityDepositLogic extends Controller {
 
   /** The team lets riders withdraw a paid deposit (only the number 1). */
   get showsWithdrawal(): boolean {
-    return this._depositState === 1 && recordOf(this._deps.account().relateTeams.value.team_config).courier_deposit_cash_switch === 1;
+    return this._depositState === 1 && this._deps.account().relateTeams.value.team_config.courier_deposit_cash_switch === 1;
   }
 
   /** "缴纳" waits while the withdrawal record loads; a record that failed to load is asked again by a tap. */

@@ -2,7 +2,6 @@ import type { UserCenter } from '@/models/user_center';
 import { AppToast } from '@/core/toast';
 import { splitServiceNumbers } from '@/utils/service_numbers';
 import { launchUrl } from '@/utils/app_links';
-import { textOf } from '@/utils/values';
 
 /** The team's service numbers after a fresh load of the team record (the old record when that fails). */
 export async function reloadTeamNumbers(account: Pick<UserCenter, 'getRelateTeams' | 'relateTeams'>): Promise<string[]> {
@@ -12,7 +11,7 @@ export async function reloadTeamNumbers(account: Pick<UserCenter, 'getRelateTeam
   } finally {
     AppToast.dismissLoading();
   }
-  return splitServiceNumbers(textOf(account.relateTeams.value.contact_tel));
+  return splitServiceNumbers(account.relateTeams.value.contact_tel);
 }
 
 /** Dials one service number; the link carries only what a dialler may get. */

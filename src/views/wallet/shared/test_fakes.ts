@@ -1,5 +1,6 @@
 import { Observable } from '@/core/observable';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 
 /** The platform's "pay first" answer to a step that costs money. */
 export const payReply = (): ResponseEnvelope<unknown> => ({
@@ -13,7 +14,7 @@ export function fakeAccount(records: { userInfo?: Record<string, unknown>; relat
   const calls: string[] = [];
   const account = {
     userInfo: new Observable<Record<string, unknown>>(records.userInfo ?? {}),
-    relateTeams: new Observable<Record<string, unknown>>(records.relateTeams ?? {}),
+    relateTeams: new Observable(decodeRelateTeams(records.relateTeams ?? {})),
     center: new Observable<Record<string, unknown>>(records.center ?? {}),
     calls,
     /** what the next getUserInfo stores */

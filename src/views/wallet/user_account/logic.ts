@@ -7,7 +7,7 @@ import type { UserCenter } from '@/models/user_center';
 import { depositRowText } from '@/models/wallet/wallet_rules';
 import type { CourierIncome, DepositWithdrawal, WalletApi, WithdrawTypeConfig } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
+import { recordOf } from '@/utils/values';
 import { splitServiceNumbers } from '@/utils/service_numbers';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import type { PushRoute, RouteArgsParam, RouteName } from '@/core/navigator';
@@ -81,7 +81,7 @@ export class UserAccountLogic extends Controller {
   }
 
   get serviceNumbers(): string[] {
-    return splitServiceNumbers(textOf(this.account.relateTeams.value.contact_tel));
+    return splitServiceNumbers(this.account.relateTeams.value.contact_tel);
   }
 
   async getCourierIncome(): Promise<void> {

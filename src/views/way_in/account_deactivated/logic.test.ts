@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogModel } from '@/components/dialog/dialog';
@@ -200,7 +201,7 @@ describe('contact and sign-out', () => {
     ['two numbers joined by ","', '0571-88880001,13900000002', ['0571-88880001', '13900000002']],
   ])('offers one entry per team number: %s', (_name, contactTel, expected) => {
     const m = make([info({})]);
-    m.uc.relateTeams.value = contactTel === undefined ? {} : { contact_tel: contactTel as string };
+    m.uc.relateTeams.value = decodeRelateTeams(contactTel === undefined ? {} : { contact_tel: contactTel });
     expect(m.logic.contactTels).toEqual(expected);
     // each entry dials its own number; none sends a second one as tones
     expect(m.logic.contactTels.map(telLink)).toEqual(expected.map((n) => `tel:${n}`));

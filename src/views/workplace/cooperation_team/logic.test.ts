@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
-import { teamCourierInfo, teamCourierReply } from '@/models/records/account_records';
+import { relateTeams, teamCourierInfo, teamCourierReply } from '@/models/records/account_records';
 import type { OverlayEntry } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
@@ -32,7 +32,7 @@ function setUp({ reply = okReply(), pendingBefore = 0, after = record.active }: 
   const route = testRoute();
   const events: string[] = [];
   const account = {
-    relateTeams: new Observable<Record<string, unknown>>(TEAM),
+    relateTeams: new Observable(relateTeams(TEAM)),
     teamCourierInfo: new Observable(teamCourierInfo({ is_being_terminated: pendingBefore })),
   };
   const logic = route.scope.put(
@@ -59,11 +59,11 @@ describe('the team card', () => {
     [{ contact_tel: '', tel: '138' }, '138'],
     [{ tel: '138' }, '138'],
   ])('%j shows the phone %s', (teams, phone) => {
-    expect(teamCardOf(teams).phone).toBe(phone);
+    expect(teamCardOf(relateTeams(teams)).phone).toBe(phone);
   });
 
   it('names a team without a name "未命名"', () => {
-    expect(teamCardOf({}).name).toBe('未命名');
+    expect(teamCardOf(relateTeams({})).name).toBe('未命名');
   });
 });
 

@@ -8,7 +8,6 @@ import type { UserCenter } from '@/models/user_center';
 import type { CourierApi } from '@/services/api/courier';
 import type { WorkplaceApi } from '@/services/api/workplace';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { textOf } from '@/utils/values';
 import { WaitingNotice } from '@/components/account_notice/waiting_notice';
 
 export const CONFIRM_TEXT = '是否解除与团队名称的合作关系？解除关系后需重新登录，方可继续正常使用';
@@ -31,11 +30,10 @@ export interface TeamCard {
 }
 
 export function teamCardOf(teams: RelateTeams): TeamCard {
-  const contactTel = textOf(teams.contact_tel);
   return {
-    name: textOf(teams.team_name, '未命名'),
-    phone: contactTel !== '' ? contactTel : textOf(teams.tel),
-    address: textOf(teams.address),
+    name: teams.team_name ?? '未命名',
+    phone: teams.contact_tel !== '' ? teams.contact_tel : teams.tel,
+    address: teams.address,
   };
 }
 
@@ -81,7 +79,7 @@ export class CooperationTeamLogic extends Controller {
       dialog(this._deps.overlay, {
         title: '解除合作',
         isShowCancel: false,
-        body: dialogBody(WaitingNotice, { contactTel: textOf(account.relateTeams.value.contact_tel) }),
+        body: dialogBody(WaitingNotice, { contactTel: account.relateTeams.value.contact_tel }),
       });
       return;
     }

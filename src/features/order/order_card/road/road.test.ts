@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { teamConfig } from '@/models/records/account_records';
 import { SlideConfirmModel } from '@/components/slide_confirm/slide_confirm_model';
 import { BadgeLedger, OrderListName, OrderRecord } from '@/models/order';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -11,7 +12,7 @@ import { okReply } from '@/testing';
 type Reply = ResponseEnvelope<unknown>;
 const order = (data: Record<string, unknown> = {}) => new OrderRecord({ order_id: 7, courier_order_type: 1, status: 4, arrive_times: 0, ...data });
 const withRight: CardSettings = { ...noCardSettings, riderAuth: 2 };
-const road = { serviceType: '1', remarkModule: true, teamConfig: {} };
+const road = { serviceType: '1', remarkModule: true, teamConfig: teamConfig({}) };
 
 describe('notes under the main action', () => {
   it.each([
@@ -71,7 +72,7 @@ describe('rows and routes of a taken order', () => {
     const user = order({ order_type: '1' });
     expect([arrivalLabel(user, { ...road, serviceType: '2' }), leaveLabel(user, { ...road, serviceType: '2' })]).toEqual(['到达取车点', '开始代驾']);
     expect([arrivalLabel(order(), road), leaveLabel(order(), road)]).toEqual(['到店取货', '离店配送']);
-    const team = { ...road, teamConfig: { courier_delivery_config: { delivery_switch: 1, store_order_name: '到店签到' } } };
+    const team = { ...road, teamConfig: teamConfig({ courier_delivery_config: { delivery_switch: 1, store_order_name: '到店签到' } }) };
     expect([arrivalLabel(order(), team), leaveLabel(order(), team)]).toEqual(['到店签到', '离店配送']);
     expect(paymentArgs(order({ need_payment_type: '6', need_pay_price: '38.50' }))).toEqual({ flags: 6, orderId: '7', amount: '38.50' });
     expect(paymentArgs(order({ need_payment_type: 'x' }))).toEqual({ flags: 4, orderId: '7', amount: '0' });

@@ -1,5 +1,6 @@
 import { OrderStatusEnum } from '@/models/order/order_enums';
 import type { OrderRecord } from '@/models/order/order_record';
+import type { TeamConfig } from '@/models/records/account_records';
 import { intOf, isPlainObject, textOf } from '@/utils/values';
 import { Utils } from '@/utils/utils';
 import { riderRight, type CardSettings } from '../card_settings';
@@ -13,7 +14,7 @@ export interface RoadSettings {
   /** the current team has the remark module (`function_module` 2^22) */
   remarkModule: boolean;
   /** `team_config` of the current team (its wordings of the steps) */
-  teamConfig: Readonly<Record<string, unknown>>;
+  teamConfig: TeamConfig;
 }
 
 const SERVICE_START: Record<string, string | undefined> = { '2': '到达取车点', '3': '到达上车点', '4': '到达服务点' };

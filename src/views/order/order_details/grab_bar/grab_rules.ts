@@ -1,4 +1,5 @@
 import type { OrderRecord } from '@/models/order/order_record';
+import type { TeamConfig } from '@/models/records/account_records';
 import { intOf, isPlainObject, textOf } from '@/utils/values';
 import { grabCheck, grabLabel, type GrabDecision } from '@/features/order';
 
@@ -37,7 +38,7 @@ export function buttonConfigOf(args: GrabArgs, order: OrderRecord | undefined): 
 }
 
 /** The grab bar of an order: only for an order still to take (status 2 or 3) that has a take path. */
-export function grabBarMode(order: OrderRecord | undefined, args: GrabArgs, teamConfig: Readonly<Record<string, unknown>>): GrabBarMode {
+export function grabBarMode(order: OrderRecord | undefined, args: GrabArgs, teamConfig: TeamConfig): GrabBarMode {
   if (!order || (order.status !== 2 && order.status !== 3)) return { kind: 'none' };
   if (grabTypeOf(args, order) === 0) return { kind: 'none' };
   const config = buttonConfigOf(args, order);

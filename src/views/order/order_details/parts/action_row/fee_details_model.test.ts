@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { exchangeRate } from '@/models/records/account_records';
 import { OrderRecord } from '@/models/order/order_record';
 import { feeBreakdown, feeRows, incomeLine, type FeeSettings } from './fee_details_model';
 
-const base: FeeSettings = { serviceType: '1', exchangeSwitch: false, exchangeConfig: undefined, commissionSwitch: false };
+const base: FeeSettings = { serviceType: '1', exchangeSwitch: false, exchangeConfig: '', commissionSwitch: false };
 const order = (data: Record<string, unknown>) => new OrderRecord({ order_type: 3, pay_fee: '8.00', courier_tip: '0.00', ...data });
 const rows = (data: Record<string, unknown>, s: Partial<FeeSettings> = {}) =>
   feeRows(order(data), { ...base, ...s }).map((r) => `${r.name}${r.isShowTips ? '(i)' : ''}:${r.desc}`);
@@ -78,7 +79,7 @@ describe('the fee rows', () => {
     ['3.33', { sign: '€', rate: '0.5' }, '代收款:¥3.33(€1.67)'],
     [10, {}, '代收款:¥10'],
   ])('exchanges a collected amount of %s exactly', (price, config, expected) => {
-    expect(rows({ need_pay_price: price }, { exchangeSwitch: true, exchangeConfig: config })[0]).toBe(expected);
+    expect(rows({ need_pay_price: price }, { exchangeSwitch: true, exchangeConfig: exchangeRate(config) })[0]).toBe(expected);
   });
 });
 

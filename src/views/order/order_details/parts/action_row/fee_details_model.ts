@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { ExchangeRate } from '@/models/records/account_records';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { intOf, isPlainObject, jsonOf, listOf, objectOf, textOf } from '@/utils/values';
@@ -19,8 +20,8 @@ export interface FeeSettings {
   serviceType: string;
   /** goods_exchange_rate_switch is 1 */
   exchangeSwitch: boolean;
-  /** the decoded goods_exchange_rate_config */
-  exchangeConfig: unknown;
+  /** goods_exchange_rate_config as the team record holds it */
+  exchangeConfig: ExchangeRate | string;
   /** courier_show_commission_switch is 1 */
   commissionSwitch: boolean;
 }
@@ -43,11 +44,10 @@ const yuan = (text: string) => `¥${text}`;
 const present = (value: unknown) => value !== undefined && value !== null && textOf(value) !== '';
 
 /** The exchanged amount in brackets, or "" when the team's rate cannot be read. */
-function exchanged(amount: Decimal, config: unknown): string {
-  const cfg = objectOf(config);
-  const rate = cfg ? decimalOf(cfg.rate) : null;
-  if (!cfg || !rate) return '';
-  return `(${textOf(cfg.sign)}${OrderNumbers.twoPlaces(amount.times(rate).toString())})`;
+function exchanged(amount: Decimal, config: ExchangeRate | string): string {
+  const rate = typeof config === 'string' ? null : decimalOf(config.rate);
+  if (typeof config === 'string' || !rate) return '';
+  return `(${config.sign}${OrderNumbers.twoPlaces(amount.times(rate).toString())})`;
 }
 
 function repealFeeOf(order: OrderRecord): Record<string, unknown> | null {

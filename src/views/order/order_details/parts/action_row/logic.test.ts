@@ -28,7 +28,7 @@ function setup(data: Record<string, unknown>) {
       completion: () => completion as unknown as OrderDetailsCompletionLogic,
       navigate: async (route, ...[args]) => void calls.push(`open ${route} ${JSON.stringify(args)}`),
       droneModule: () => true,
-      feeSettings: () => ({ serviceType: '1', exchangeSwitch: false, exchangeConfig: undefined, commissionSwitch: false }),
+      feeSettings: () => ({ serviceType: '1', exchangeSwitch: false, exchangeConfig: '', commissionSwitch: false }),
       collectionTip: () => {},
       breakdownSheet: () => {},
     }),

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
 import { toastLog } from '@/core/toast';
-import { courierCenter, type RelateTeams } from '@/models/records/account_records';
+import { courierCenter, relateTeams } from '@/models/records/account_records';
 import { drawerEntries, levelNameOf } from './drawer_entries';
 import { HomeDrawer } from './logic';
 
 const page = JSON.stringify({ name: '团队主页', url: 'https://example.com/t' });
-const texts = (center: Record<string, unknown>, teams: Record<string, unknown> = {}) => drawerEntries(courierCenter(center), teams).map((e) => e.text);
+const texts = (center: Record<string, unknown>, teams: Record<string, unknown> = {}) =>
+  drawerEntries(courierCenter(center), relateTeams(teams)).map((e) => e.text);
 
 afterEach(() => {
   toastLog.length = 0;
@@ -44,7 +45,7 @@ describe('the drawer', () => {
     const dialled: string[] = [];
     let sheet: { numbers: string[]; dial: (number: string) => void } | undefined;
     const d = new HomeDrawer({
-      account: { relateTeams: new Observable<RelateTeams>({ contact_tel: contactTel as string }), getJumpWxUrl: async () => void pushed.push('jump') },
+      account: { relateTeams: new Observable(relateTeams({ contact_tel: contactTel })), getJumpWxUrl: async () => void pushed.push('jump') },
       push: (r) => void pushed.push(r),
       showServiceNumber: (numbers, dial) => void (sheet = { numbers, dial }),
       dial: (url) => void dialled.push(url),

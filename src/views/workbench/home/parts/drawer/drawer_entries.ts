@@ -11,18 +11,10 @@ export interface DrawerEntry {
   route?: PlainRouteName;
 }
 
-/** The team's web page record ({name, url}), as JSON text or already a map. */
+/** The team's web page record ({name, url}); none while the team shows no page (the setting then stays a text). */
 export function teamPageOf(teams: RelateTeams): { name: string; url: string } {
-  let raw: unknown = recordOf(teams.team_config).courier_open_h5_page;
-  if (typeof raw === 'string') {
-    try {
-      raw = JSON.parse(raw);
-    } catch {
-      raw = {};
-    }
-  }
-  const page = recordOf(raw);
-  return { name: textOf(page.name), url: textOf(page.url) };
+  const page = teams.team_config.courier_open_h5_page;
+  return typeof page === 'string' ? { name: '', url: '' } : { name: page.name ?? '', url: page.url ?? '' };
 }
 
 /** The drawer's entries in order, as the rider's records allow them. */
