@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { orderListReply } from '@/services/api/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope } from '@/services/reply';
 import { recordToasts } from '@/testing';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
@@ -132,7 +132,7 @@ describe('HistoryCardLogic', () => {
         getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(okReply(stations)),
         openTakeawayCabinet: async (f) => {
           sent.push(f);
-          return openReplies.shift() ?? okReply([]);
+          return stepReply(openReplies.shift() ?? okReply([]));
         },
       },
       addOrderCallLog: async () => okReply(null),
