@@ -73,3 +73,14 @@ export function stepReply(reply: ResponseEnvelope<unknown>): StepReply {
   const { data: _unread, ...rest } = reply;
   return rest;
 }
+
+/**
+ * As `decodeReply`, for a step whose reply carries data on further codes too (the lock time
+ * of a locked order on 700): the data of those codes is decoded with the same decoder.
+ */
+export function decodeReplyOn<T>(decode: Decoder<T>, ...codes: number[]): (reply: ResponseEnvelope<unknown>) => ResponseEnvelope<T> {
+  return (reply) => {
+    const { data, ...rest } = reply;
+    return reply.code === ReplyCode.success || codes.includes(reply.code) ? { ...rest, data: decode(data) } : rest;
+  };
+}

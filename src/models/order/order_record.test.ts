@@ -50,6 +50,11 @@ describe('OrderRecord gives the documented value for absent and malformed keys',
     ['is_pay_collection (absent still collects)', (o: OrderRecord) => o.hasPayCollection, true],
     ['ext_info', (o: OrderRecord) => o.extInfo, {}],
     ['get_distance', (o: OrderRecord) => o.getDistance, 0],
+    ['merchant_name (named "未命名")', (o: OrderRecord) => o.merchantNameSent, false],
+    ['need_pay_price as read (the payment takes "0")', (o: OrderRecord) => o.needPayPriceAsRead, null],
+    ['button_config method as text (method 1)', (o: OrderRecord) => o.buttonMethodText, null],
+    ['photo_return_config', (o: OrderRecord) => o.photoRule, { photo_type: 0, is_photo_upload: null, min_photo_num: 0, max_photo_num: null }],
+    ['order_pay_fee (the goods fee adds 0)', (o: OrderRecord) => o.orderPayFeeAmount, '0'],
   ])('%s', (_key, get, expected) => {
     expect(read({}, get)).toEqual(expected);
   });
@@ -61,6 +66,16 @@ describe('OrderRecord gives the documented value for absent and malformed keys',
     ['a fee breakdown that does not decode', { pay_fee_detail: '[{' }, (o: OrderRecord) => o.payFeeDetail, []],
     ['need_payment_type that is not an integer', { need_payment_type: 'x' }, (o: OrderRecord) => o.needPaymentType, 4],
     ['auto_take_order as text (only the number 1 grabs)', { auto_take_order: '1' }, (o: OrderRecord) => o.autoTakeOrder, false],
+    ['an empty shop name is still sent', { merchant_name: '' }, (o: OrderRecord) => o.merchantNameSent, true],
+    ['a button_config without a method (no action)', { button_config: {} }, (o: OrderRecord) => o.buttonMethodText, ''],
+    [
+      'is_photo_upload that is no number (sent, so not "absent")',
+      { photo_return_config: { is_photo_upload: 'x' } },
+      (o: OrderRecord) => o.photoRule.is_photo_upload,
+      0,
+    ],
+    ['a negative order_pay_fee (the goods fee is refused)', { order_pay_fee: '-1' }, (o: OrderRecord) => o.orderPayFeeAmount, null],
+    ['a repeal fee without amounts', { order_repeal: { repeal_status: 3, repeal_fee: '' } }, (o: OrderRecord) => o.repealFeeAmounts.repeal_amount, 0],
   ])('%s', (_what, data, get, expected) => {
     expect(read(data, get)).toEqual(expected);
   });

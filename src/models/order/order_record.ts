@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { grabPath, rejectPath } from '@/services/api/order';
-import { ButtonMethodEnum, TransitTypeEnum } from './order_enums';
-import { intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from '@/utils/values';
+import { ButtonMethodEnum, CustomFieldTypeEnum, TransitTypeEnum } from './order_enums';
+import { intOf, intOrNull, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, recordOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 
 /** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
@@ -68,6 +68,27 @@ export interface TransitContinueDelivery {
   get_address?: string;
   customer_address?: string;
   pay_fee?: number | string;
+}
+
+/** `photo_return_config` read once: what the photo steps ask. */
+export interface PhotoRule {
+  /** 1: the camera opens first */
+  photo_type: number;
+  /** 1: a photo is required; null when the config leaves it out */
+  is_photo_upload: number | null;
+  min_photo_num: number;
+  /** null when absent or no whole number */
+  max_photo_num: number | null;
+}
+
+/**
+ * An amount of a buy-for-me order's goods fee: `absent` when missing or empty, null when it
+ * is no decimal or below zero (the fee is refused rather than made up).
+ */
+export function goodsAmountOf(v: unknown, absent: Decimal | null): Decimal | null {
+  if (v === undefined || v === null || v === '') return absent;
+  const d = decimalOf(typeof v === 'string' ? v : typeof v === 'number' ? v : textOf(v));
+  return d && !d.isNegative() ? d : null;
 }
 
 /** The six keys the rider may enter as customer data, copied into the awaiting list's order. */
@@ -416,7 +437,7 @@ export class OrderRecord {
   // ---- fee finders: the money of the first line of a kind, 0 when none
 
   feeOfType(type: number): Decimal {
-    const item = this.payFeeDetail.find((i) => textOf(i.type) === String(type));
+    const item = this.feeLineOfType(type);
     return item ? (decimalOf(item.money) ?? new Decimal(0)) : new Decimal(0);
   }
 
@@ -466,6 +487,168 @@ export class OrderRecord {
   markAutoTake(): void {
     this.data.auto_take_order = 1;
     this._revision++;
+  }
+
+  // ---- readings of the order card: each keeps the reading its rule made of the map by hand
+
+  /** The text form of `status`: the body compares it as text. */
+  get statusText(): string {
+    return textOf(this.data.status);
+  }
+  /** The text form of `courier_order_type`, as the body and the accept slider compare it. */
+  get courierOrderTypeText(): string {
+    return textOf(this.data.courier_order_type);
+  }
+  /** The text form of `order_type`: "1" names the steps after the rider's service and hides the shop row. */
+  get orderTypeText(): string {
+    return textOf(this.data.order_type);
+  }
+  /** The text form of `transit_type`: "1" and "2" are transit orders. */
+  get transitTypeText(): string {
+    return textOf(this.data.transit_type);
+  }
+  /** The text form of `is_return_ticket` ("0", "1", or "" when absent). */
+  get returnTicketText(): string {
+    return textOf(this.data.is_return_ticket);
+  }
+  /** `is_display_transfer` compared as text, as the slider row reads it. */
+  get isDisplayTransferText(): boolean {
+    return textOf(this.data.is_display_transfer) === '1';
+  }
+  /** Whether `merchant_name` was sent at all (absent or null names the shop "未命名"). */
+  get merchantNameSent(): boolean {
+    return this.data.merchant_name != null;
+  }
+  /** Whether `get_name` was sent at all. */
+  get getNameSent(): boolean {
+    return this.data.get_name != null;
+  }
+  /** Whether `customer_address` was sent (an empty one asks for the customer data; an absent one does not). */
+  get customerAddressSent(): boolean {
+    return this.data.customer_address != null;
+  }
+  /** The distances as the server wrote them, for the "km" texts. */
+  get getDistanceText(): string {
+    return textOf(this.data.get_distance);
+  }
+  get customerDistanceText(): string {
+    return textOf(this.data.customer_distance);
+  }
+  get distanceText(): string {
+    return textOf(this.data.distance);
+  }
+  get ordersDistanceRestrictionText(): string {
+    return textOf(this.data.orders_distance_restriction);
+  }
+  /** km; -1 when absent or unreadable (shown as "未知"). */
+  get customerDistanceOrUnknown(): number {
+    return numberOf(this.data.customer_distance, -1);
+  }
+  /** Money texts as sent ("" when absent or unreadable). */
+  get transferFeeText(): string {
+    return moneyTextOf(this.data.transfer_fee);
+  }
+  get courierTipText(): string {
+    return moneyTextOf(this.data.courier_tip);
+  }
+  get transferCostMoneyText(): string {
+    return moneyTextOf(this.data.transfer_cost_money);
+  }
+  /** `need_pay_price` in its text form, null when absent: the payment dialogs take that as "0". */
+  get needPayPriceAsRead(): string | null {
+    return this.data.need_pay_price == null ? null : textOf(this.data.need_pay_price);
+  }
+  /** `order_pay_fee` as a goods-fee amount: 0 when absent, null when unreadable or negative. */
+  get orderPayFeeAmount(): Decimal | null {
+    return goodsAmountOf(this.data.order_pay_fee, new Decimal(0));
+  }
+  /** Handed on to the delivery-address confirmation as sent: that screen reads them itself. */
+  get isPhotoReturnAsSent(): unknown {
+    return this.data.is_photo_return;
+  }
+  get payFeeAsSent(): unknown {
+    return this.data.pay_fee;
+  }
+  /** Handed on to the detail screen as sent, which reads it itself. */
+  get courierOrderTypeAsSent(): unknown {
+    return this.data.courier_order_type;
+  }
+  /** The flags as whole numbers (0 when absent), where a rule tells 0 from 1 from anything else. */
+  get photoReturnFlag(): number {
+    return intOf(this.data.is_photo_return);
+  }
+  get pickupCodeFlag(): number {
+    return intOf(this.data.is_pickup_code);
+  }
+  get receiveCodeFlag(): number {
+    return intOf(this.data.is_receive_code);
+  }
+  get meituanBatteryFlag(): number {
+    return intOf(this.data.is_meituan_battery);
+  }
+  /** `button_config.method` as text; null when `button_config` is absent. */
+  get buttonMethodText(): string | null {
+    const config = this.data.button_config;
+    return config == null ? null : textOf(recordOf(config).method);
+  }
+  /** The photo rules of `photo_return_config`; each member null or 0 when absent, as noted. */
+  get photoRule(): PhotoRule {
+    const c = recordOf(this.data.photo_return_config);
+    return {
+      photo_type: intOf(c.photo_type),
+      is_photo_upload: c.is_photo_upload == null ? null : intOf(c.is_photo_upload),
+      min_photo_num: intOf(c.min_photo_num),
+      max_photo_num: intOrNull(c.max_photo_num),
+    };
+  }
+  /** The next leg of a transit order, its texts as sent. */
+  get continueDeliveryOffer(): { get_address: string; customer_address: string; pay_fee: string } {
+    const offer = this.transitContinueDelivery;
+    return { get_address: textOf(offer.get_address), customer_address: textOf(offer.customer_address), pay_fee: textOf(offer.pay_fee) };
+  }
+  /** The take code of `ext_info`, "" while the kitchen has none. */
+  get takeCodes(): { take_code: string; qr_data: string } {
+    const take = recordOf(this.extInfo.one_vote_take);
+    return { take_code: textOf(take.take_code), qr_data: textOf(take.qr_data) };
+  }
+  /** `repeal_status` of `order_repeal`; null without an `order_repeal` map. */
+  get orderRepealStatus(): number | null {
+    const repeal = this.orderRepeal;
+    return repeal ? intOf(repeal.repeal_status) : null;
+  }
+  /** The two amounts of the JSON in `order_repeal.repeal_fee` (0 when absent), the rider's also as sent. */
+  get repealFeeAmounts(): { repeal_amount: number; courier_repeal_amount: number; courier_repeal_text: string } {
+    const fee = jsonOf<Record<string, unknown>>(this.orderRepeal?.repeal_fee, {}, isPlainObject);
+    return {
+      repeal_amount: numberOf(fee.repeal_amount),
+      courier_repeal_amount: numberOf(fee.courier_repeal_amount),
+      courier_repeal_text: textOf(fee.courier_repeal_amount),
+    };
+  }
+  /** The fee sheet's lines, their texts as sent. */
+  get feeLines(): Array<{ desc: string; money: string }> {
+    return this.payFeeDetail.map((i) => ({ desc: textOf(i.desc), money: textOf(i.money) }));
+  }
+  /** The first fee line of a kind (`type` compared as text). */
+  feeLineOfType(type: number): FeeDetailItem | undefined {
+    return this.payFeeDetail.find((i) => textOf(i.type) === String(type));
+  }
+  /** The extra rows of `format_show_ext`, their texts as sent. */
+  get showExtLines(): Array<{ name: string; value: string }> {
+    return this.formatShowExt.map((e) => ({ name: textOf(e.name), value: textOf(e.value) }));
+  }
+  /** The first or the last custom field of a type (`type` compared as text). */
+  firstCustomOfType(type: number): OrderCustomField | undefined {
+    return this.custom.find((c) => textOf(c.type) === String(type));
+  }
+  lastCustomOfType(type: number): OrderCustomField | undefined {
+    return [...this.custom].reverse().find((c) => textOf(c.type) === String(type));
+  }
+  /** The takeouts of the last custom field of type 22 and its time ("0" when absent); null without one. */
+  get takeouts(): { takeout_info: unknown[]; pre_delivery_time: string } | null {
+    const field = this.lastCustomOfType(CustomFieldTypeEnum.takeouts);
+    if (!field) return null;
+    return { takeout_info: listOf(field.takeout_info), pre_delivery_time: field.pre_delivery_time == null ? '0' : textOf(field.pre_delivery_time) };
   }
 }
 

@@ -1,4 +1,4 @@
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { money, record, text, type Decoded } from '@/utils/decode';
 import type { Requester } from '@/services/request';
 import { settings } from '@/config/settings';
@@ -43,7 +43,10 @@ export function addressConfirmApi(request: () => Requester) {
       request()
         .post('api/courier.Order/getMerchantCalcFee', { ...f })
         .then(decodeReply(merchantCalcFeeReply)),
-    overImageOrder: (f: OverImageOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/overImageOrder', { ...f }),
+    overImageOrder: (f: OverImageOrderForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/overImageOrder', { ...f })
+        .then(stepReply),
   };
 }
 

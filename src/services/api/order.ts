@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { int, list, listOrNull, maps, record, sent, text, type Decoded } from '@/utils/decode';
+import { decodeReply, decodeReplyOn, ReplyCode, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
+import { asIs, int, list, listOrNull, maps, record, sent, text, type Decoded } from '@/utils/decode';
 import { decodeScanDispatch, type ScanDispatchData } from './scan';
 
 /** The `data` of a successful reply of the order lists (the home lists, the history, the phone-tail search). */
@@ -95,22 +95,35 @@ export interface TakeOrderForm {
 export const onTheWayRows = list(record({ day_number_desc: text, trade_no: text, get_address: text, customer_address: text }));
 export type OnTheWayOrderRow = Decoded<typeof onTheWayRows>[number];
 
+/**
+ * The `data` of a take reply: on 100 an object of `type` "courier_roster" carries a notice in
+ * `message` (a list carries nothing); on 700 `locktime`, handed back untouched as the
+ * confirmed grab's `source`.
+ */
+const takeReplyData = record({ type: text, message: text, locktime: asIs });
+export type TakeReplyData = Decoded<typeof takeReplyData>;
+export const decodeTakeReply = decodeReplyOn(takeReplyData, ReplyCode.orderLocked);
+
 /** What the order card sends: taking, refusing, the lock release, the on-the-way orders and the call log. */
 export function orderActionApi(request: () => Requester) {
   return {
     /** by the order's kind; resolves to null when the kind has no take path (nothing was sent) */
-    take: (courierOrderType: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
+    take: (courierOrderType: number, form: TakeOrderForm): Promise<ResponseEnvelope<TakeReplyData>> | null => {
       const path = grabPath(courierOrderType);
-      return path ? request().post(path, { ...form }) : null;
+      return path
+        ? request()
+            .post(path, { ...form })
+            .then(decodeTakeReply)
+        : null;
     },
-    refuse: (courierOrderType: number, orderId: string): Promise<ResponseEnvelope<unknown>> =>
-      request().post(rejectPath(courierOrderType), { order_id: orderId }),
-    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
-      request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
+    refuse: (courierOrderType: number, orderId: string): Promise<StepReply> =>
+      request().post(rejectPath(courierOrderType), { order_id: orderId }).then(stepReply),
+    clearCourierOrderLock: (orderId: string): Promise<StepReply> =>
+      request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }).then(stepReply),
     getMbgOrderList: (orderIds: string): Promise<ResponseEnvelope<OnTheWayOrderRow[]>> =>
       request().get('api/courier.Order/getMbgOrderList', { order_ids: orderIds }).then(decodeReply(onTheWayRows)),
-    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> =>
-      request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
+    addOrderCallLog: (orderId: string, tel: string): Promise<StepReply> =>
+      request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }).then(stepReply),
   };
 }
 

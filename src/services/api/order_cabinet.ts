@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { int, maps, record, text, type Decoded, type Decoder } from '@/utils/decode';
 
 const stationRow = record({ stationid: text, stationname: text, selected: int });
@@ -26,7 +26,10 @@ export function orderCabinetApi(request: () => Requester) {
   return {
     getTakeawayCabinetStation: (orderId: string): Promise<ResponseEnvelope<CabinetStationRow[]>> =>
       request().get('api/courier.Order/getTakeawayCabinetStation', { order_id: orderId }).then(decodeReply(cabinetStationsReply)),
-    openTakeawayCabinet: (f: CabinetOpenForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/openTakeawayCabinet', { ...f }),
+    openTakeawayCabinet: (f: CabinetOpenForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/openTakeawayCabinet', { ...f })
+        .then(stepReply),
     getOrderMeituanBattery: (orderId: string): Promise<ResponseEnvelope<BatteryState>> =>
       request().get('/api/courier.Order/getOrderMeituanBattery', { order_id: orderId }).then(decodeReply(batteryReply)),
   };

@@ -1,7 +1,7 @@
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { list, record, text, type Decoded } from '@/utils/decode';
 import type { Requester } from '@/services/request';
-import { grabPath, type TakeOrderForm } from './order';
+import { orderActionApi } from './order';
 
 /** The route of an order's current leg (`getOrderCoordinate`): metres and seconds as sent, and the steps' lines. */
 export const orderCoordinateReply = record({ distance: text, duration: text, steps: list(record({ polyline: text })) });
@@ -19,15 +19,10 @@ export function orderDetailsApi(request: () => Requester) {
         .get('/api/courier.Order/getOrderCoordinate', { ...q })
         .then(decodeReply(orderCoordinateReply)),
     /** grab, accept or accept a transfer by the kind; null when the kind has no take path (nothing is sent) */
-    take: (courierOrderType: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
-      const path = grabPath(courierOrderType);
-      return path ? request().post(path, { ...form }) : null;
-    },
+    take: orderActionApi(request).take,
     /** releases the grab lock the rider was given when the grab is not confirmed */
-    clearCourierOrderLock: (orderId: string): Promise<ResponseEnvelope<unknown>> =>
-      request().get('api/courier.Order/clearCourierOrderLock', { order_id: orderId }),
-    addOrderCallLog: (orderId: string, tel: string): Promise<ResponseEnvelope<unknown>> =>
-      request().post('api/courier.Order/addOrderCallLog', { order_id: orderId, tel }),
+    clearCourierOrderLock: orderActionApi(request).clearCourierOrderLock,
+    addOrderCallLog: orderActionApi(request).addOrderCallLog,
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type StepReply } from '@/services/reply';
 
 /** The form of an arrival or departure report, fields in the order the server reads them. */
 export interface RoadStepForm {
@@ -13,10 +13,18 @@ export interface RoadStepForm {
 /** The order road's paths: arrival, departure and the remark of an arrived order. */
 export function orderRoadApi(request: () => Requester) {
   return {
-    arriveOrder: (f: RoadStepForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/arriveOrder', { ...f }),
-    leaveSendOrder: (f: RoadStepForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/leaveSendOrder', { ...f }),
-    addOrderRemark: (f: { order_id: string; remark: string }): Promise<ResponseEnvelope<unknown>> =>
-      request().post('api/courier.Order/addOrderRemark', { ...f }),
+    arriveOrder: (f: RoadStepForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/arriveOrder', { ...f })
+        .then(stepReply),
+    leaveSendOrder: (f: RoadStepForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/leaveSendOrder', { ...f })
+        .then(stepReply),
+    addOrderRemark: (f: { order_id: string; remark: string }): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/addOrderRemark', { ...f })
+        .then(stepReply),
   };
 }
 

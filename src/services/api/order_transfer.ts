@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { int, list, record, text, type Decoded } from '@/utils/decode';
 
 /** The riders near the asking rider (`getRecentAllCourier`); `distance` in km as sent, -1 unknown. */
@@ -26,7 +26,10 @@ export function orderTransferApi(request: () => Requester) {
         .then(decodeReply(transferCouriersReply)),
     getTransferAllGroup: (): Promise<ResponseEnvelope<TransferGroupRow[]>> =>
       request().get('api/courier.TeamCourier/getTransferAllGroup').then(decodeReply(transferGroupsReply)),
-    transferOrder: (f: TransferOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/transferOrder', { ...f }),
+    transferOrder: (f: TransferOrderForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/transferOrder', { ...f })
+        .then(stepReply),
   };
 }
 

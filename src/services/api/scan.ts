@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { record, text, type Decoded } from '@/utils/decode';
 
 /** The `data` of a scan dispatch reply (100 and 510); other codes carry none. */
@@ -42,7 +42,10 @@ export function scanApi(request: () => Requester) {
       request()
         .post('api/courier.Order/dealWithScanCode', { ...f })
         .then(decodeScanDispatch),
-    scanCodeCreateOrder: (f: ScanRecordFields): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/scanCodeCreateOrder', { ...f }),
+    scanCodeCreateOrder: (f: ScanRecordFields): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/scanCodeCreateOrder', { ...f })
+        .then(stepReply),
   };
 }
 

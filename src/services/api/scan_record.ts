@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { int, list, record, text, type Decoded } from '@/utils/decode';
 
 /**
@@ -24,7 +24,10 @@ export function scanRecordApi(request: () => Requester) {
     /** the days and times the merchant of the code delivers on */
     getMerchantDeliveryTimes: (merchantCode: string): Promise<ResponseEnvelope<DeliveryDay[]>> =>
       request().get('api/courier.Order/getMerchantDeliveryTimes', { distance: 0, merchant_code: merchantCode }).then(decodeReply(deliveryDaysReply)),
-    scanCodeCreateOrder: (f: ScanCreateOrderForm): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Order/scanCodeCreateOrder', { ...f }),
+    scanCodeCreateOrder: (f: ScanCreateOrderForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Order/scanCodeCreateOrder', { ...f })
+        .then(stepReply),
   };
 }
 

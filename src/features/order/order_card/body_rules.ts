@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { CustomFieldTypeEnum, OrderExtStatus, OrderQuality, photoOrderTypes, transitTagOrderTypes } from '@/models/order/order_enums';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, listOf, numberOf, textOf } from '@/utils/values';
+import { isPlainObject, listOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 import { commissionShown, exchangeRateOf, teamBit, type CardSettings } from './card_settings';
 
@@ -10,8 +10,8 @@ import { commissionShown, exchangeRateOf, teamBit, type CardSettings } from './c
 export type OrderPhase = 'offer' | 'pickup' | 'delivery' | 'other';
 
 export function orderPhase(order: OrderRecord): OrderPhase {
-  const status = textOf(order.data.status);
-  const kind = textOf(order.data.courier_order_type);
+  const status = order.statusText;
+  const kind = order.courierOrderTypeText;
   if (status === '2' || status === '3' || (status === '4' && kind === '3')) return 'offer';
   if (status === '4') return 'pickup';
   if (status === '5') return 'delivery';
@@ -19,7 +19,7 @@ export function orderPhase(order: OrderRecord): OrderPhase {
 }
 
 const closed = (order: OrderRecord) => {
-  const s = textOf(order.data.status);
+  const s = order.statusText;
   return s === '6' || s === '7';
 };
 
@@ -39,13 +39,13 @@ export function pickupRow(order: OrderRecord, distanceMode: boolean): PlaceRow |
   if (order.getAddress === '') return null;
   const phase = orderPhase(order);
   const d = order.getDistance;
-  const repeal = order.orderRepeal;
+  const repealStatus = order.orderRepealStatus;
   return {
     large: phase === 'offer' || phase === 'pickup',
-    text: order.orderType === 3 ? (order.data.merchant_name == null ? '未命名' : order.merchantName) : order.getAddress,
+    text: order.orderType === 3 ? (order.merchantNameSent ? order.merchantName : '未命名') : order.getAddress,
     bold: phase === 'pickup',
-    distance: distanceMode ? { text: d > 0 ? `${textOf(order.data.get_distance)}km` : '未知', tappable: d > 0 } : null,
-    navigate: !distanceMode && (!repeal || intOf(repeal.repeal_status) === 1) && !closed(order),
+    distance: distanceMode ? { text: d > 0 ? `${order.getDistanceText}km` : '未知', tappable: d > 0 } : null,
+    navigate: !distanceMode && (repealStatus === null || repealStatus === 1) && !closed(order),
     coords: order.getTag.split(','),
   };
 }
@@ -54,12 +54,12 @@ export function deliveryRow(order: OrderRecord, distanceMode: boolean): (PlaceRo
   const photos = photoOrderTypes.includes(order.orderType) ? order.orderPhotos : [];
   if (order.customerAddress === '' && photos.length === 0) return null;
   const phase = orderPhase(order);
-  const d = numberOf(order.data.customer_distance, -1);
+  const d = order.customerDistanceOrUnknown;
   return {
     large: phase === 'offer' || phase === 'delivery',
     text: order.customerAddress,
     bold: phase === 'delivery',
-    distance: distanceMode && order.customerAddress !== '' ? { text: d >= 0 ? `${textOf(order.data.customer_distance)}km` : '未知', tappable: d > 0 } : null,
+    distance: distanceMode && order.customerAddress !== '' ? { text: d >= 0 ? `${order.customerDistanceText}km` : '未知', tappable: d > 0 } : null,
     navigate: !distanceMode && order.customerAddress !== '' && !closed(order),
     coords: order.customerTag.split(','),
     photos,
@@ -68,7 +68,7 @@ export function deliveryRow(order: OrderRecord, distanceMode: boolean): (PlaceRo
 
 /** "取送距离…Km" when the order has a distance. */
 export function distanceLine(order: OrderRecord): string | null {
-  return order.distance > 0 ? `取送距离${textOf(order.data.distance)}Km` : null;
+  return order.distance > 0 ? `取送距离${order.distanceText}Km` : null;
 }
 
 /** The dial button: a taken order with both phones. */
@@ -79,7 +79,7 @@ export function showsDial(order: OrderRecord): boolean {
 /** The parcels of an express pick-up: the groups of the last custom field of type 14, and their count. */
 export function parcelsOf(order: OrderRecord): { groups: unknown[]; count: number } {
   if (!order.isExpressPickup) return { groups: [], count: 0 };
-  const field = [...order.custom].reverse().find((c) => textOf(c.type) === String(CustomFieldTypeEnum.expressParcels));
+  const field = order.lastCustomOfType(CustomFieldTypeEnum.expressParcels);
   const groups = listOf(field?.express_list);
   const count = groups.reduce<number>((n, g) => n + (isPlainObject(g) && Array.isArray(g.list) ? g.list.length : 0), 0);
   return { groups, count };
@@ -106,8 +106,8 @@ export function moneyRow(order: OrderRecord, settings: CardSettings, distanceMod
   const cash = order.needPayPrice;
   const parcels = parcelsOf(order);
   const row: MoneyRow = {
-    tip: tip.greaterThan(0) ? `赏金￥${OrderNumbers.money(order.data.courier_tip)}` : null,
-    cash: cash && cash.greaterThan(0) ? { amount: ` ￥${OrderNumbers.money(order.data.need_pay_price)}`, converted: convertedCash(cash, settings) } : null,
+    tip: tip.greaterThan(0) ? `赏金￥${OrderNumbers.money(order.courierTipText)}` : null,
+    cash: cash && cash.greaterThan(0) ? { amount: ` ￥${OrderNumbers.money(order.needPayPriceText)}`, converted: convertedCash(cash, settings) } : null,
     parcels: parcels.groups.length > 0 ? { count: parcels.count, viewable: !distanceMode } : null,
   };
   return row.tip || row.cash || row.parcels ? row : null;
@@ -116,8 +116,8 @@ export function moneyRow(order: OrderRecord, settings: CardSettings, distanceMod
 /** The grey tags, then the chips, of the tags row; null when the order is being revoked. */
 export function tagsRow(order: OrderRecord): { tags: string[]; buyForMe: boolean; deliveryWay: string | null } | null {
   if (order.repealStatus === 2 || order.repealStatus === 3) return null;
-  const transit = textOf(order.data.transit_type) === '1' || textOf(order.data.transit_type) === '2';
-  const ret = textOf(order.data.is_return_ticket);
+  const transit = order.transitTypeText === '1' || order.transitTypeText === '2';
+  const ret = order.returnTicketText;
   const tags: string[] = [];
   if (transitTagOrderTypes.includes(order.orderType)) {
     if (transit && ret === '0') tags.push('中转单');
@@ -150,17 +150,16 @@ export function mapRow(order: OrderRecord, settings: CardSettings): MapRow | nul
 
 /** Whether the repeal fee is worth showing: both amounts of `repeal_fee` non-zero. */
 export function computedOrderRepeal(order: OrderRecord): boolean {
-  const fee = jsonOf<Record<string, unknown>>(order.orderRepeal?.repeal_fee, {}, isPlainObject);
-  if (!('repeal_amount' in fee)) return false;
-  return numberOf(fee.repeal_amount) !== 0 && numberOf(fee.courier_repeal_amount) !== 0;
+  // an absent repeal_amount reads 0, which fails the test as its absence did
+  const fee = order.repealFeeAmounts;
+  return fee.repeal_amount !== 0 && fee.courier_repeal_amount !== 0;
 }
 
 /** "可得撤消费 …元" of a revoked order, or null. */
 export function repealFee(order: OrderRecord): string | null {
-  const repeal = order.orderRepeal;
-  if (!repeal || (intOf(repeal.repeal_status) !== 2 && intOf(repeal.repeal_status) !== 3) || !computedOrderRepeal(order)) return null;
-  const fee = jsonOf<Record<string, unknown>>(repeal.repeal_fee, {}, isPlainObject);
-  return `${textOf(fee.courier_repeal_amount)}元`;
+  const status = order.orderRepealStatus;
+  if ((status !== 2 && status !== 3) || !computedOrderRepeal(order)) return null;
+  return `${order.repealFeeAmounts.courier_repeal_text}元`;
 }
 
 /** The platform order number of platform orders (order_type 3). */

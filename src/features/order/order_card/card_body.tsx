@@ -5,7 +5,6 @@ import { showAllMap } from '@/components/navigation_chooser/navigation_chooser';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import { deliveryRow, distanceLine, mapRow, moneyRow, parcelsOf, pickupRow, platformOrderNo, repealFee, showsDial, tagsRow, type PlaceRow } from './body_rules';
 import type { CardSettings } from './card_settings';
 import { CardFooter } from './card_footer';
@@ -109,7 +108,7 @@ export function CardBody({
   const map = mapRow(order, settings);
   const repeal = repealFee(order);
   const platformNo = platformOrderNo(order);
-  const ext = order.formatShowExt;
+  const ext = order.showExtLines;
   const actions: ReactNode[] = [];
   if (tags) {
     for (const t of tags.tags)
@@ -166,8 +165,8 @@ export function CardBody({
         <div className="order-card__ext">
           {ext.map((e, i) => (
             <div key={i} className="order-card__ext-row">
-              <span className="order-card__ext-name">{textOf(e.name)}</span>
-              <b className="order-card__ext-value">{textOf(e.value)}</b>
+              <span className="order-card__ext-name">{e.name}</span>
+              <b className="order-card__ext-value">{e.value}</b>
             </div>
           ))}
         </div>

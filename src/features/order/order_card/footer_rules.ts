@@ -1,7 +1,7 @@
-import { CustomFieldTypeEnum, OrderStatusEnum } from '@/models/order/order_enums';
+import { OrderStatusEnum } from '@/models/order/order_enums';
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
-import { listOf, numberOf, textOf } from '@/utils/values';
+
 import { Utils } from '@/utils/utils';
 import { riderRight, type CardSettings } from './card_settings';
 import type { TeamConfig } from '@/models/records/account_records';
@@ -19,9 +19,8 @@ export type FooterAction =
 
 /** `button_config.method` as text; absent counts as 1, an unknown one as none. */
 export function buttonMethod(order: OrderRecord): ButtonMethod | null {
-  const config = order.data.button_config;
-  if (config == null) return 1;
-  const m = textOf((config as Record<string, unknown>).method);
+  const m = order.buttonMethodText;
+  if (m === null) return 1;
   return m === '1' ? 1 : m === '2' ? 2 : m === '3' ? 3 : null;
 }
 
@@ -38,9 +37,9 @@ export function footerAction(order: OrderRecord, settings: CardSettings): Footer
 
 /** The grab check of a pool order. */
 export function grabCheck(order: OrderRecord): { withinReach: boolean; merchantBlocked: boolean; grabAllowed: boolean } {
-  const limit = numberOf(order.data.orders_distance_restriction);
-  const withinReach = limit === 0 || numberOf(order.data.get_distance) <= limit;
-  const merchantBlocked = numberOf(order.data.is_block) === 1;
+  const limit = order.ordersDistanceRestriction;
+  const withinReach = limit === 0 || order.getDistance <= limit;
+  const merchantBlocked = order.isBlock;
   return { withinReach, merchantBlocked, grabAllowed: withinReach && !merchantBlocked };
 }
 
@@ -79,17 +78,16 @@ export function acceptDelayBase(order: OrderRecord): { deliveryTimes: number; tr
 /** The slider's tag at the right end of an accept slider. */
 export function acceptSliderTag(action: FooterAction, order: OrderRecord): string | null {
   if (action.kind === 'transfer') return '转单';
-  if (action.kind === 'assigned' && textOf(order.data.courier_order_type) === '2') return '指派';
+  if (action.kind === 'assigned' && order.courierOrderTypeText === '2') return '指派';
   return null;
 }
 
 /** The takeout line: the last custom field of type 22. */
 export function takeoutLine(order: OrderRecord, listName: OrderListName): { count: number; time: string; entries: unknown[]; tappable: boolean } | null {
-  const field = [...order.custom].reverse().find((c) => textOf(c.type) === String(CustomFieldTypeEnum.takeouts));
-  if (!field) return null;
-  const entries = listOf(field.takeout_info);
-  const time = field.pre_delivery_time == null ? '0' : textOf(field.pre_delivery_time);
-  return { count: entries.length, time, entries, tappable: listName !== OrderListName.task };
+  const takeouts = order.takeouts;
+  if (!takeouts) return null;
+  const entries = takeouts.takeout_info;
+  return { count: entries.length, time: takeouts.pre_delivery_time, entries, tappable: listName !== OrderListName.task };
 }
 
 /** "30s 后" while a countdown runs. */

@@ -2,7 +2,7 @@ import { FeeDetailTypeEnum, OrderExtStatus, OrderQuality, OrderStatusEnum, third
 import { OrderListName } from '@/models/order/order_list_name';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { riderRight, teamBit, type CardSettings } from './card_settings';
 import type { TeamConfig } from '@/models/records/account_records';
 
@@ -48,7 +48,7 @@ function roundHalfAway(x: number): number {
  * offers too: minutes below zero would read as a promise.
  */
 export function promiseText(order: OrderRecord, nowMs: number): string {
-  const t = intOf(textOf(order.data.expire_times));
+  const t = order.expireTimes;
   if (t <= 0) return order.sendTimeDesc;
   const now = nowMs / 1000;
   if (t < now) return '尽快送达(已超时)';
@@ -60,11 +60,9 @@ export function promiseText(order: OrderRecord, nowMs: number): string {
 /** The shop name by the team's `courier_store_name_type`. */
 export function renderName(order: OrderRecord, teamConfig: TeamConfig): string {
   const type = teamConfig.courier_store_name_type;
-  const merchant = textOf(order.data.merchant_name);
-  const getName = textOf(order.data.get_name);
-  if (type === 1) return order.data.get_name == null ? '未命名' : getName;
-  if (type === 2) return `${merchant}/${getName}`;
-  return order.data.merchant_name == null ? '未命名' : merchant;
+  if (type === 1) return order.getNameSent ? order.getName : '未命名';
+  if (type === 2) return `${order.merchantName}/${order.getName}`;
+  return order.merchantNameSent ? order.merchantName : '未命名';
 }
 
 const isThirdParty = (order: OrderRecord) => thirdPartyOrderTypes.includes(order.orderType);
@@ -72,7 +70,7 @@ const isThirdParty = (order: OrderRecord) => thirdPartyOrderTypes.includes(order
 /** The shop row's name: the team's naming rule for outside-platform orders and channel 204, else the merchant. */
 export function shopName(order: OrderRecord, teamConfig: TeamConfig): string {
   if (isThirdParty(order) || order.orderChannels.includes(204)) return renderName(order, teamConfig);
-  return order.data.merchant_name == null ? '未命名' : order.merchantName;
+  return order.merchantNameSent ? order.merchantName : '未命名';
 }
 
 /** The "#" day number, or null when the team hides it for outside-platform orders. */
@@ -123,7 +121,7 @@ export interface FeeChip {
 }
 
 /** The money of the fee breakdown's first line of a kind, as sent; "0" when none. */
-const feeMoney = (order: OrderRecord, type: number) => OrderNumbers.money(order.payFeeDetail.find((i) => textOf(i.type) === String(type))?.money);
+const feeMoney = (order: OrderRecord, type: number) => OrderNumbers.money(order.feeLineOfType(type)?.money);
 
 /** The exclusive-delivery fee as sent: the scheme's full fee for a full-time rider, else its part fee; "0" without a scheme. */
 export function exclusiveFee(order: OrderRecord, role: number): string {
@@ -144,7 +142,7 @@ export function feeChips(order: OrderRecord, settings: CardSettings): { chips: F
   const found = order.feeOfType(FeeDetailTypeEnum.transferReward);
   const fromDetail = hasFees && !found.isZero() && teamBit(tc, 'courier_all_reward_switch', 2);
   // the fee sent with the order wins; a reward found only in the breakdown shows what was found
-  if (!order.transferFee.isZero()) chips.push({ kind: 'transfer', text: `转单奖励${OrderNumbers.money(order.data.transfer_fee)}元` });
+  if (!order.transferFee.isZero()) chips.push({ kind: 'transfer', text: `转单奖励${OrderNumbers.money(order.transferFeeText)}元` });
   else if (fromDetail) chips.push({ kind: 'transfer', text: `转单奖励${feeMoney(order, FeeDetailTypeEnum.transferReward)}元` });
   const premium = order.feeOfType(FeeDetailTypeEnum.premium);
   if (hasFees && !premium.isZero() && teamBit(tc, 'courier_all_reward_switch', 4))
@@ -159,9 +157,8 @@ export function showsTakeCodeChip(order: OrderRecord, tag: string, settings: Car
 
 /** The take code of the chip, or null while the kitchen has none yet ("出餐中"). */
 export function takeCodeOf(order: OrderRecord): { takeCode: string; qrData: string } | null {
-  const take = order.extInfo.one_vote_take;
-  const code = textOf(take?.take_code);
-  return code === '' ? null : { takeCode: code, qrData: textOf(take?.qr_data) };
+  const take = order.takeCodes;
+  return take.take_code === '' ? null : { takeCode: take.take_code, qrData: take.qr_data };
 }
 
 /** What the shell shows around the body. */
@@ -176,10 +173,7 @@ export interface ShellModel {
 
 export function shellModel(order: OrderRecord, settings: CardSettings): ShellModel {
   return {
-    shop:
-      textOf(order.data.order_type) === '1'
-        ? null
-        : { name: shopName(order, settings.teamConfig), stationed: (order.quality & OrderQuality.stationedAtStore) !== 0 },
+    shop: order.orderTypeText === '1' ? null : { name: shopName(order, settings.teamConfig), stationed: (order.quality & OrderQuality.stationedAtStore) !== 0 },
     remark: order.isShowRemark && order.orderNote !== '' ? order.orderNote : null,
     coolerBox: order.isCoolerBox,
     overdue: order.outTimeType !== 0 && order.outTimes < 0,

@@ -3,7 +3,6 @@ import { Controller } from '@/core/controller';
 import { nowSeconds, OrderCountdownController } from '@/models/order_countdown_controller';
 import { FeeDetailTypeEnum } from '@/models/order/order_enums';
 import { OrderListName } from '@/models/order/order_list_name';
-import { textOf } from '@/utils/values';
 import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderRecord } from '@/models/order/order_record';
 import type Decimal from 'decimal.js';
@@ -275,7 +274,8 @@ export class OrderCardLogic extends Controller {
       order_id: o.orderId,
       index,
       buttonConfig: o.buttonConfig,
-      courierOrderType: o.data.courier_order_type,
+      courierOrderType: o.courierOrderTypeAsSent,
+      // the whole map, as the list holds it: the detail screen draws it until its own reply is in
       preview: o.data,
     });
     if (result === undefined || result === null || !this.isActive) return;
@@ -296,7 +296,7 @@ export class OrderCardLogic extends Controller {
   }
 
   showFeeDetails(): void {
-    const items = this.order.payFeeDetail.map((i) => ({ desc: textOf(i.desc), money: textOf(i.money) }));
+    const items = this.order.feeLines;
     if (items.length > 0) this._deps.actions?.showFeeDetails(items);
   }
 

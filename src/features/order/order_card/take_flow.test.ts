@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { SlideConfirmModel } from '@/components/slide_confirm/slide_confirm_model';
 import { BadgeLedger, OrderListName, OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeTakeReply } from '@/services/api/order';
 import { TakeFlow, type TakeFlowDeps } from './take_flow';
 import { flush, okReply } from '@/testing';
 
@@ -21,11 +22,11 @@ function setup(replies: Reply[], record: ResponseEnvelope<Record<string, unknown
         if (kind < 1 || kind > 3) return null;
         sent.push({ kind, form: { ...form } });
         const r = replies.shift();
-        return r ? Promise.resolve(r) : new Promise<Reply>((resolve) => pending.push(resolve));
+        return (r ? Promise.resolve(r) : new Promise<Reply>((resolve) => pending.push(resolve))).then(decodeTakeReply);
       },
       refuse: (kind, id) => {
         sent.push({ kind, form: { order_id: id, refuse: true } });
-        return Promise.resolve(replies.shift() ?? okReply());
+        return Promise.resolve(replies.shift() ?? okReply()).then(stepReply);
       },
       clearCourierOrderLock: (id) => {
         events.push(`clear ${id}`);

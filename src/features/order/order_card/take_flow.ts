@@ -5,8 +5,8 @@ import { badgeStepsFor, listCallsFor, OrderCardAction, type StepBadges } from '@
 import { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
-import { isPlainObject, textOf } from '@/utils/values';
-import { CourierOrderKind, grabPath, type OrderActionApi, type TakeOrderForm } from '@/services/api/order';
+import { textOf } from '@/utils/values';
+import { CourierOrderKind, grabPath, type OrderActionApi, type TakeOrderForm, type TakeReplyData } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import type { PlainRouteName, PushRoute } from '@/core/navigator';
 
@@ -95,7 +95,7 @@ export class TakeFlow {
       return;
     }
     const since = this._badgeMoment();
-    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.take(kind, form) as Promise<ResponseEnvelope<unknown>>, {
+    const outcome = await steps.submit(orderStepKey(order.orderIdText), () => d.api.take(kind, form) as Promise<ResponseEnvelope<TakeReplyData>>, {
       mask: !slide,
       reconcile: this._reconcile(order, { kind: 'take' }),
       passCodes: [TakeCode.locked, TakeCode.deactivated, TakeCode.cabinet],
@@ -117,13 +117,13 @@ export class TakeFlow {
       }
       this._afterSuccess(OrderCardAction.grab, order, listName, since);
       const data = reply.data;
-      if (isPlainObject(data) && data.type === 'courier_roster') d.confirm({ title: '提示', content: textOf(data.message), isShowCancel: false });
+      if (data?.type === 'courier_roster') d.confirm({ title: '提示', content: data.message, isShowCancel: false });
       return;
     }
     if (slide && reply?.code !== TakeCode.locked) void this._resetLater(slide);
     switch (reply?.code) {
       case TakeCode.locked:
-        this._confirmLock(order, index, listName, slide, isPlainObject(reply.data) ? reply.data.locktime : undefined);
+        this._confirmLock(order, index, listName, slide, reply.data?.locktime);
         return;
       case TakeCode.deactivated:
         d.replaceAll('/accountDeactivated');

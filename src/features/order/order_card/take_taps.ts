@@ -1,7 +1,6 @@
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import { telLink } from '@/utils/service_numbers';
 import type { CardSettings } from './card_settings';
 import { footerAction, grabDecision, type GrabDecision } from './footer_rules';
@@ -70,7 +69,7 @@ export function stopsTake(
     case 'reach':
       confirm({
         title: '提示',
-        content: `距离取单地址${textOf(order.data.orders_distance_restriction)}km内允许接单`,
+        content: `距离取单地址${order.ordersDistanceRestrictionText}km内允许接单`,
         isShowCancel: false,
         barrierCancels: true,
         onOk: back,

@@ -4,7 +4,7 @@ import type { MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import { AppToast } from '@/core/toast';
 import { merchantCalcFeeReply, type MerchantCalcFee, type RegeoReply } from '@/services/api/address_confirm';
-import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { numberText, totalText } from './helpers';
 import {
   DeliveryAddressConfirmationLogic,
@@ -29,7 +29,7 @@ function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', rew
       getMerchantCalcFee: vi.fn(async (f: { force_check: 0 | 1 }) =>
         okReply<MerchantCalcFee>({ distance: '2.50', pay_fee: '8.50', order_key: f.force_check === 1 ? 'k1' : '' }),
       ),
-      overImageOrder: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => ({ code: ReplyCode.success, message: '订单已完成' })),
+      overImageOrder: vi.fn(async (): Promise<StepReply> => ({ code: ReplyCode.success, message: '订单已完成' })),
     },
     readOrder: vi.fn(async (_id: string): Promise<ResponseEnvelope<unknown>> => okReply({ status: 5 })),
     locationResult: vi.fn(() => ({ longitude: 120.1346, latitude: 30.2857 }) as { longitude?: unknown; latitude?: unknown } | undefined),

@@ -3,7 +3,7 @@ import { teamConfig } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { orderListReply } from '@/services/api/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope } from '@/services/reply';
 import { recordToasts } from '@/testing';
 import { HistoryCardLogic, type HistoryCardDeps } from './card_logic';
 import { HistoryListTag } from './card_rules';
@@ -133,7 +133,7 @@ describe('HistoryCardLogic', () => {
         getTakeawayCabinetStation: async () => decodeReply(cabinetStationsReply)(okReply(stations)),
         openTakeawayCabinet: async (f) => {
           sent.push(f);
-          return openReplies.shift() ?? okReply([]);
+          return stepReply(openReplies.shift() ?? okReply([]));
         },
       },
       addOrderCallLog: async () => okReply(null),

@@ -5,9 +5,9 @@ import type { MapController } from '@/components/map/map_port';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { testRoute } from '@/core/testing';
 import { OrderRecord } from '@/models/order/order_record';
-import type { TakeOrderForm } from '@/services/api/order';
+import { decodeTakeReply, type TakeOrderForm, type TakeReplyData } from '@/services/api/order';
 import { orderCoordinateReply } from '@/services/api/order_details';
-import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { grabBarMode } from './grab_bar/grab_rules';
 import { normaliseOrder, OrderDetailsLogic, type OrderDetailsArguments, type OrderDetailsDeps } from './logic';
 import { DELIVERY_LINE_COLOR, distanceText, PICKUP_LINE_COLOR } from './map/detail_map';
@@ -40,14 +40,14 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
   const api = {
     getOrderInfo: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: ReplyCode.success, message: 'ok', data: order() })),
     getOrderCoordinate: vi.fn(async () => decodeReply(orderCoordinateReply)({ code: ReplyCode.success, message: 'ok', data: ROUTE })),
-    take: vi.fn((kind: number, form: TakeOrderForm): Promise<ResponseEnvelope<unknown>> | null => {
+    take: vi.fn((kind: number, form: TakeOrderForm): Promise<ResponseEnvelope<TakeReplyData>> | null => {
       // as the API module: a kind without a take path sends nothing
       if (![1, 2, 3].includes(kind)) return null;
       log.push(`take ${kind} ${JSON.stringify(form)}`);
-      return Promise.resolve(okReply([], '抢单成功'));
+      return Promise.resolve(okReply([], '抢单成功')).then(decodeTakeReply);
     }),
-    clearCourierOrderLock: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => okReply()),
-    addOrderCallLog: vi.fn(async (): Promise<ResponseEnvelope<unknown>> => okReply()),
+    clearCourierOrderLock: vi.fn(async (): Promise<StepReply> => stepReply(okReply())),
+    addOrderCallLog: vi.fn(async (): Promise<StepReply> => stepReply(okReply())),
   };
   const deps: OrderDetailsDeps = {
     args,
@@ -352,7 +352,7 @@ describe('grabbing', () => {
       h.log.push(`take ${kind} ${form.source}`);
       return Promise.resolve(
         form.source === '1700' ? { code: ReplyCode.success, message: '抢单成功' } : { code: 700, message: '订单已锁定', data: { locktime: 1700 } },
-      );
+      ).then(decodeTakeReply);
     });
     h.log.length = 0;
     await h.logic.onGrabAnOrder(h.logic.orderInfo!);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { decodeScanDispatch } from '@/services/api/scan';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
 import type { ScanCapture, ScannerCamera } from './camera_port';
 import { ScanQrCodeLogic, type ScanQrCodeDeps } from './logic';
 import { flush, okReply } from '@/testing';
@@ -48,7 +48,7 @@ function setUp(opts: { args?: Record<string, unknown>; reply?: ResponseEnvelope;
     camera: () => camera,
     api: {
       dealWithScanCode: async (f) => (sent.push({ ...f }), decodeScanDispatch(reply)),
-      scanCodeCreateOrder: async (f) => (recorded.push({ ...f }), reply),
+      scanCodeCreateOrder: async (f) => (recorded.push({ ...f }), stepReply(reply)),
     },
     prefs: { getBool: async (k) => stored[k] ?? null, set: async (k, v) => void (stored[k] = v) },
     now: () => clock.now,

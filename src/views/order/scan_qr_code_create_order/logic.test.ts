@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { deliveryDaysReply } from '@/services/api/scan_record';
-import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, stepReply, type ResponseEnvelope } from '@/services/reply';
 import { chosenSlot, deliveryDaysOf, isMerchantCode, orderPhotoField } from './helpers';
 import { INVALID_CODE, PICK_A_TIME, ScanQrCodeCreateOrderLogic, type ScanQrCodeCreateOrderDeps } from './logic';
 import { okReply } from '@/testing';
@@ -33,7 +33,7 @@ function setup(over: Partial<ScanQrCodeCreateOrderDeps> = {}) {
       getMerchantDeliveryTimes: async () => decodeReply(deliveryDaysReply)({ code: ReplyCode.success, message: '获取成功', data: days }),
       scanCodeCreateOrder: async (f) => {
         sent.push({ ...f });
-        return replies.shift() ?? { code: ReplyCode.success, message: '接单成功' };
+        return stepReply(replies.shift() ?? { code: ReplyCode.success, message: '接单成功' });
       },
     },
     barcodeValue: CODE,

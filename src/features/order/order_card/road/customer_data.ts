@@ -1,5 +1,4 @@
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, textOf } from '@/utils/values';
 
 export const CUSTOMER_DATA_HINTS: Record<string, string | undefined> = {
   customer_address: '请输入送达地址',
@@ -21,22 +20,20 @@ const CHECK_ORDER = [
 
 /** An order without a recipient yet (`quality` 1024 and a present, empty delivery address). */
 export function needsCustomerData(order: OrderRecord): boolean {
-  const address = order.data.customer_address;
-  return (intOf(order.data.quality) & 1024) !== 0 && address !== undefined && address !== null && textOf(address) === '';
+  return (order.quality & 1024) !== 0 && order.customerAddressSent && order.customerAddress === '';
 }
 
 export function asksWeight(order: OrderRecord): boolean {
-  const w = order.data.is_display_weight;
-  return (w === undefined || w === null ? '0' : textOf(w)) === '1';
+  return order.isDisplayWeight;
 }
 
 /** The sheet's entries as it opens: the pick-up entries from the order, the weight when asked. */
 export function seedCustomerData(data: Record<string, string | null | undefined>, order: OrderRecord): Record<string, string | null | undefined> {
   const next: Record<string, string | null | undefined> = {
     ...data,
-    get_address: textOf(order.data.get_address),
-    get_tag: textOf(order.data.get_tag),
-    get_tel: textOf(order.data.get_tel),
+    get_address: order.getAddress,
+    get_tag: order.getTag,
+    get_tel: order.getTel,
   };
   if (asksWeight(order)) next.weight = data.weight ?? '';
   else delete next.weight;

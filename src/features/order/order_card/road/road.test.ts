@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { teamConfig } from '@/models/records/account_records';
 import { SlideConfirmModel } from '@/components/slide_confirm/slide_confirm_model';
 import { BadgeLedger, OrderListName, OrderRecord } from '@/models/order';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
 import { noCardSettings, type CardSettings } from '../card_settings';
 import { customerDataPayload, customerDataProblem, needsCustomerData, tidyWeight, weightProblem } from './customer_data';
 import { RoadFlow, type RoadCard, type RoadDeps } from './road_flow';
@@ -146,7 +146,7 @@ function setup(
   const reply = (path: string) => (form: object) => {
     sent.push({ path, form: { ...form } });
     const r = replies.shift();
-    return r ? Promise.resolve(r) : new Promise<Reply>((resolve) => pending.push(resolve));
+    return (r ? Promise.resolve(r) : new Promise<Reply>((resolve) => pending.push(resolve))).then(stepReply);
   };
   let granted = true;
   let sheet = true;

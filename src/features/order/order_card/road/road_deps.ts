@@ -5,7 +5,7 @@ import { TeamModule } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { orderRoadApi } from '@/services/api/order_road';
 import type { Requester } from '@/services/request';
-import { intOf, recordOf } from '@/utils/values';
+import { recordOf } from '@/utils/values';
 import { showCustomerDataSheet, showPickupCode, showRemark } from './road_dialogs';
 import { ROAD_SETTLE_MS, RoadFlow, type RoadActions, type RoadHostList } from './road_flow';
 import type { RoadSettings } from './road_rules';
@@ -36,8 +36,8 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
     wait: base.wait,
     // a power-bank order that has not reached its first stage opens the power-bank page right after the report
     afterReport: (card) => {
-      const o = card.order.data;
-      if (intOf(o.is_meituan_battery) === 1 && intOf(o.meituan_battery_status) === 0) void road.battery?.(card, 1);
+      const o = card.order;
+      if (o.isMeituanBattery && o.meituanBatteryStatus === 0) void road.battery?.(card, 1);
     },
   });
   const settings = (): RoadSettings => ({

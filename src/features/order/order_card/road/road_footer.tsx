@@ -20,7 +20,6 @@ import {
   sliderLabel,
   type RoadRow,
 } from './road_rules';
-import { intOf } from '@/utils/values';
 
 function stopped(fn: () => void) {
   return (e: { stopPropagation(): void }) => {
@@ -35,7 +34,7 @@ function stopped(fn: () => void) {
  */
 const sliders = new WeakMap<OrderCardLogic, SlideConfirmModel>();
 
-const battery = (order: OrderRecord) => intOf(order.data.is_meituan_battery) === 1;
+const battery = (order: OrderRecord) => order.isMeituanBattery;
 
 /** The power-bank gate when the order carries one; a closed gate returns the slider to the start. */
 async function gate(road: RoadActions, card: OrderCardLogic, status: 1 | 2, slide?: SlideActionCtx): Promise<boolean> {
@@ -140,7 +139,7 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
   if (row.kind === 'arrival') {
     const text = arrivalLabel(order, s);
     const note = arrivalNote(order);
-    const transfer = () => (intOf(order.data.transfer_status) === 0 ? road.transfer?.(logic) : road.errorNotice('订单已被转单，请稍后操作'));
+    const transfer = () => (order.transferStatus === 0 ? road.transfer?.(logic) : road.errorNotice('订单已被转单，请稍后操作'));
     return (
       <>
         {row.transfer && road.transfer && <Side text="转单" pill={row.method === 3} onTap={transfer} testId="order-transfer" />}

@@ -3,7 +3,7 @@ import type { DialogHandle } from '@/components/dialog/dialog';
 import { OrderRecord } from '@/models/order';
 import { cabinetStationsReply } from '@/services/api/order_cabinet';
 import { orderReturnsReply } from '@/services/api/order_returns';
-import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, ReplyCode, stepReply, type ResponseEnvelope } from '@/services/reply';
 import type { CompletionDialogAsk } from '@/features/order/order_card/road/completion/completion_run';
 import { orderReturnsOf, returnsListHeight, takeCodesOf } from './completion_rules';
 import { OrderDetailsCompletionLogic, type OrderDetailsCompletionDeps } from './logic';
@@ -35,7 +35,7 @@ function screen(
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
   const post = (path: string) => (body: object) => {
     sent.push({ path, body: { ...body } });
-    return Promise.resolve(replies.shift() ?? OK);
+    return Promise.resolve(replies.shift() ?? OK).then(stepReply);
   };
   const deps: OrderDetailsCompletionDeps = {
     order: () => order,
@@ -84,7 +84,7 @@ function screen(
             data: [{ stationid: 's1', stationname: '一号柜', selected: 1 }],
           }),
         ),
-        openTakeawayCabinet: vi.fn(async (): Promise<Reply> => OK),
+        openTakeawayCabinet: vi.fn(async () => stepReply(OK)),
       },
       toast: vi.fn(),
       failure: vi.fn(),

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { OrderListName, OrderRecord } from '@/models/order';
 import { batteryReply, cabinetStationsReply } from '@/services/api/order_cabinet';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard } from '../road_flow';
 import { BatteryGate, NO_BATTERY_LINK_TEXT, UNTRUSTED_BATTERY_LINK_TEXT, type BatteryDeps } from './battery_logic';
 import { CabinetLogic, EMPTY_STATIONS_TEXT, type CabinetDeps } from './cabinet_logic';
@@ -46,7 +46,10 @@ function cabinet(replies: Reply[], card = cardOf()) {
   let picked: number | null = null;
   const overOrder = vi.fn(async (_c: RoadCard, _b: Record<string, string>, _s?: SlideActionCtx) => true);
   const deps: CabinetDeps = {
-    api: { getTakeawayCabinetStation: (id) => next('stations')(id).then(decodeReply(cabinetStationsReply)), openTakeawayCabinet: next('open') },
+    api: {
+      getTakeawayCabinetStation: (id) => next('stations')(id).then(decodeReply(cabinetStationsReply)),
+      openTakeawayCabinet: (f) => next('open')(f).then(stepReply),
+    },
     // a toast with a mark says which: "toast:success …"
     toast: (t, icon) => void events.push(icon ? `toast:${icon} ${t}` : `toast ${t}`),
     failure: (r, icon) => void events.push(icon ? `failure:${icon} ${r.message}` : `failure ${r.message}`),

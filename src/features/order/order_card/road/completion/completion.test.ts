@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DialogHandle } from '@/components/dialog/dialog';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { OrderListName, OrderRecord } from '@/models/order';
-import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import { ReplyCode, stepReply, type ResponseEnvelope } from '@/services/reply';
 import type { RoadCard, RoadHostList } from '../road_flow';
 import { CompletionRun, promptContent, type CompletionDeps, type CompletionDialogKind, type CompletionDialogAsk } from './completion_run';
 import { ContinueDelivery } from './continue_delivery';
@@ -47,7 +47,7 @@ function harness(rider: Rider, replies: Reply[] = [OK], record: Reply = okReply(
   const badges = { tabBadges: [3, 2, 5], changeBadges: vi.fn() };
   const post = (path: string) => (body: object) => {
     sent.push({ path, body: { ...body } });
-    return Promise.resolve(replies.shift() ?? OK);
+    return Promise.resolve(replies.shift() ?? OK).then(stepReply);
   };
   const deps: CompletionDeps = {
     api: { overOrder: post('overOrder'), overTransitOrder: post('overTransitOrder'), overImageOrder: post('overImageOrder') },
@@ -420,7 +420,7 @@ describe('continue delivery', () => {
     const handle = { isOpen: true, close: vi.fn(() => void (handle.isOpen = false)) };
     let onContinue = () => {};
     const deps = {
-      api: { continueDelivery: (f: object) => (sent.push(f), Promise.resolve(replies.shift() ?? OK)) },
+      api: { continueDelivery: (f: object) => (sent.push(f), Promise.resolve(replies.shift() ?? OK).then(stepReply)) },
       open: (_b: unknown, go: () => void) => ((onContinue = go), handle),
       courierTag: () => tag,
       toast: vi.fn(),

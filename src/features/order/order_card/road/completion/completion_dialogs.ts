@@ -1,6 +1,6 @@
 import { dialog, openBodyDialog, type BodyDialogProps, type DialogHandle } from '@/components/dialog/dialog';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
-import type { PhotoReturnConfig } from '@/models/order/order_record';
+import type { PhotoRule } from '@/models/order/order_record';
 import type { RoadCard } from '../road_flow';
 import type { CompletionDialogAsk, PromptContent } from './completion_run';
 import { openQuickMode } from '@/features/order/order_card/road/photos/quick_mode';
@@ -21,7 +21,7 @@ export const ReceiptCodeDialog = defineOverlayKind<BodyDialogProps<ReceiptCodeBo
 
 export interface PhotoReturnBody {
   card: RoadCard;
-  config: PhotoReturnConfig;
+  config: PhotoRule;
   name: string;
   staticHost: string;
   /** the photo choice and upload; resolves once the card's photos hold the new one (or nothing changed) */

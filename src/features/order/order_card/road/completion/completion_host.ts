@@ -1,6 +1,5 @@
 import { applyBadgeSteps, badgeStepsFor, listCallsFor, OrderCardAction } from '@/models/order/card_list_contract';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf } from '@/utils/values';
 import { ROAD_SETTLE_MS, type RoadCard } from '../road_flow';
 import type { CompletionDeps } from './completion_run';
 
@@ -25,7 +24,7 @@ export interface CompletionHost {
 }
 
 /** Whether a completion asks the recipient's code: the platform refuses one without it whenever is_receive_code is 1, wherever it starts. */
-export const asksReceiptCode = (order: OrderRecord): boolean => intOf(order.data.is_receive_code) === 1;
+export const asksReceiptCode = (order: OrderRecord): boolean => order.isReceiveCode;
 
 /** The card's host: its prompt closes on either button; a completion moves the badges and lists. */
 export function cardCompletionHost(deps: Pick<CompletionDeps, 'badges' | 'list' | 'wait'>): CompletionHost {
@@ -33,7 +32,7 @@ export function cardCompletionHost(deps: Pick<CompletionDeps, 'badges' | 'list' 
     promptStays: false,
     receiptCodeTitle: '请输入收件码',
     asksReceiptCode,
-    addressArgs: (order) => ({ pay_fee: order.data.pay_fee }),
+    addressArgs: (order) => ({ pay_fee: order.payFeeAsSent }),
     addressConfirmed: async (_card, result) => result === true,
     completed: async (card, settle, since) => {
       const badges = deps.badges();

@@ -3,8 +3,8 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { steps, toastUnfinished, type StepOutcome } from '@/core/action';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import type { BadgeStep } from '@/models/order/card_list_contract';
-import type { OrderRecord, PhotoReturnConfig } from '@/models/order/order_record';
-import { intOf, textOf } from '@/utils/values';
+import type { OrderRecord, PhotoRule } from '@/models/order/order_record';
+import { textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -35,7 +35,7 @@ export interface PromptContent {
 export type CompletionDialogAsk =
   | { kind: 'prompt'; content: PromptContent; /** stays open under the dialogs it opens */ stays: boolean; onConfirm(): void; onCancel(): void }
   | { kind: 'receiptCode'; card: RoadCard; title: string; onConfirm(): void; onCancel(): void }
-  | { kind: 'photoReturn'; card: RoadCard; title: string; config: PhotoReturnConfig; onConfirm(): void; onCancel(): void }
+  | { kind: 'photoReturn'; card: RoadCard; title: string; config: PhotoRule; onConfirm(): void; onCancel(): void }
   | { kind: 'merchantBalance'; onContact(): void };
 
 export type CompletionDialogKind = CompletionDialogAsk['kind'];
@@ -76,7 +76,7 @@ export const COMPLETED_TEXT = '订单已完成';
 
 /** The text form of need_pay_price as an exact number; null when it is none. */
 function cashOf(order: OrderRecord): string | null {
-  const amount = decimalOf(textOf(order.data.need_pay_price));
+  const amount = decimalOf(order.needPayPriceAsRead);
   return amount && amount.gt(0) ? amount.toString() : null;
 }
 
@@ -94,11 +94,11 @@ export function amountAsNumber(value: unknown): string {
 
 /** The prompt's lines and buttons for an order; `cashText` prints the amount (shortest form by default). */
 export function promptContent(order: OrderRecord, cashText?: (value: unknown) => string): PromptContent {
-  const o = order.data;
-  const transit = intOf(o.transit_type);
-  const lastLeg = transit === 0 || (transit === 1 && intOf(o.transit_status) === 1) || transit === 2;
-  const cabinet = intOf(o.is_takeaway_cabinet) === 1;
-  const cash = lastLeg && cashOf(order) !== null ? (cashText ? cashText(o.need_pay_price) : cashOf(order)) : null;
+  const transit = order.transitType;
+  const lastLeg = transit === 0 || (transit === 1 && order.transitStatus === 1) || transit === 2;
+  const cabinet = order.isTakeawayCabinet;
+  // the amount in its text form: a printer that tells "12.0" from 12 sees the same digits
+  const cash = lastLeg && cashOf(order) !== null ? (cashText ? cashText(order.needPayPriceAsRead) : cashOf(order)) : null;
   return {
     cash,
     text: cash !== null ? '' : cabinet ? '请确认是否将“外卖餐品”已放入“外卖柜”中' : '确认完成该订单？',
@@ -113,7 +113,7 @@ export function completionReturnOf(card: Pick<RoadCard, 'returnImages' | 'return
 }
 
 export function completionPath(order: OrderRecord): 'overTransitOrder' | 'overOrder' {
-  const t = textOf(order.data.transit_type);
+  const t = order.transitTypeText;
   return t === '1' || t === '2' ? 'overTransitOrder' : 'overOrder';
 }
 
@@ -189,10 +189,10 @@ export class CompletionRun {
 
   /** The first step, by how the order is settled. */
   async start(): Promise<void> {
-    const o = this._order.data;
-    if (intOf(o.ex_post_calc_status) === 1) {
-      if (intOf(o.ex_post_complete_info_status) === 1) return this._addressScreen();
-      if (intOf(o.is_photo_return) === 1) return this._photoReturn();
+    const o = this._order;
+    if (o.exPostCalcStatus) {
+      if (o.exPostCompleteInfoStatus) return this._addressScreen();
+      if (o.isPhotoReturn) return this._photoReturn();
       return void (await this._overImageOrder());
     }
     this._prompt();
@@ -227,7 +227,7 @@ export class CompletionRun {
   private _prompt(): void {
     this._state = 'prompt';
     const content = promptContent(this._order, this._host.cashText);
-    const cabinet = intOf(this._order.data.is_takeaway_cabinet) === 1;
+    const cabinet = this._order.isTakeawayCabinet;
     // the prompt holds nothing the rider typed: it closes on either button
     this._open({
       kind: 'prompt',
@@ -243,8 +243,7 @@ export class CompletionRun {
         this._slide?.reset();
       },
       onConfirm: () => {
-        const o = this._order.data;
-        if (intOf(o.is_photo_return) === 1) return void this._photoReturn();
+        if (this._order.isPhotoReturn) return void this._photoReturn();
         if (this._host.asksReceiptCode(this._order)) return this._receiptCode();
         void this._over({ order_id: this._order.orderIdText });
       },
@@ -298,9 +297,9 @@ export class CompletionRun {
   }
 
   private async _photoReturn(): Promise<void> {
-    const config = this._order.photoReturnConfig;
-    const quick = intOf(config.photo_type) === 1;
-    const upload = intOf(config.is_photo_upload);
+    const config = this._order.photoRule;
+    const quick = config.photo_type === 1;
+    const upload = config.is_photo_upload ?? 0;
     if (quick && upload === 1) {
       this._state = 'quickMode';
       await this._deps.quickPhoto(this.card);
@@ -335,7 +334,7 @@ export class CompletionRun {
       onConfirm: () => {
         if (steps.isRunning(this._key)) return;
         const images = this.card.returnImages;
-        const min = intOf(config.min_photo_num);
+        const min = config.min_photo_num;
         if (images.length === 0 && upload === 1) return this._deps.toast('请添加回传图片！');
         if (images.length < min) return this._deps.toast(`至少添加${min}张图片！`);
         this._afterPhotos();
@@ -345,9 +344,9 @@ export class CompletionRun {
 
   /** After the photos (or the choice of none): the receipt code, the settled-after-delivery path or the request. */
   private _afterPhotos(): void {
-    const o = this._order.data;
-    if (intOf(o.is_receive_code) === 1) return this._receiptCode();
-    if (intOf(o.ex_post_calc_status) === 1) return void this._overImageOrder();
+    const o = this._order;
+    if (o.isReceiveCode) return this._receiptCode();
+    if (o.exPostCalcStatus) return void this._overImageOrder();
     void this._over(this._fullBody());
   }
 
@@ -359,9 +358,9 @@ export class CompletionRun {
     const result = await this._deps.navigate(ADDRESS_CONFIRMATION_ROUTE, {
       order_id: order.orderIdText,
       reward: order.reward.toString(),
-      get_tel: textOf(order.data.get_tel),
-      need_pay_price: decimalOf(textOf(order.data.need_pay_price))?.toString() ?? '0',
-      is_photo_return: order.data.is_photo_return,
+      get_tel: order.getTel,
+      need_pay_price: decimalOf(order.needPayPriceAsRead)?.toString() ?? '0',
+      is_photo_return: order.isPhotoReturnAsSent,
       ...this._host.addressArgs(order),
     });
     if (!(await this._host.addressConfirmed(this.card, result))) return this._end(CANCEL_SETTLE_MS);
@@ -396,7 +395,7 @@ export class CompletionRun {
     if (outcome.kind === 'refused' && outcome.reply.code === MERCHANT_BALANCE_CODE) {
       this._state = before;
       this._resetLater(ROAD_SETTLE_MS);
-      const tel = textOf(this._order.data.get_tel);
+      const tel = this._order.getTel;
       this._open({ kind: 'merchantBalance', onContact: () => (tel !== '' ? d.dial(`tel:${tel}`) : d.toast('未查到商户手机号！')) });
       return false;
     }

@@ -4,7 +4,6 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { PhotoReturnFields } from '@/components/photos/photo_return_fields';
 import { type OverlayKindProps } from '@/core/react/overlay_view';
-import { intOf } from '@/utils/values';
 import { RECEIPT_CODE_LENGTH } from './completion_run';
 import { type ContinueDeliveryBody, type PhotoReturnBody, type PromptBody, type ReceiptCodeBody } from './completion_dialogs';
 import './completion.css';
@@ -37,12 +36,12 @@ export function PhotoReturnView({ entry }: OverlayKindProps<BodyDialogProps<Phot
   const b = entry.props.body;
   const { card, config } = b;
   const [images, setImages] = useState(card.returnImages);
-  const max = intOf(config.max_photo_num, 9);
-  const min = intOf(config.min_photo_num);
+  const max = config.max_photo_num ?? 9;
+  const min = config.min_photo_num;
   const sync = () => setImages([...card.returnImages]);
   return (
     <DialogFrame model={entry.props.model}>
-      {intOf(config.is_photo_upload) === 0 && <div className="completion-photos__hint">{`若无需${b.name}拍照回传,请直接点击确认完成流程`}</div>}
+      {(config.is_photo_upload ?? 0) === 0 && <div className="completion-photos__hint">{`若无需${b.name}拍照回传,请直接点击确认完成流程`}</div>}
       <PhotoReturnFields
         className="completion-photos"
         prefix="completion-photos"

@@ -19,8 +19,8 @@ export class ContinueDelivery {
   constructor(private readonly _deps: ContinueDeliveryDeps) {}
 
   show(card: RoadCard): DialogHandle {
-    const offer = card.order.transitContinueDelivery;
-    const body = { getAddress: textOf(offer.get_address), customerAddress: textOf(offer.customer_address), payFee: textOf(offer.pay_fee) };
+    const offer = card.order.continueDeliveryOffer;
+    const body = { getAddress: offer.get_address, customerAddress: offer.customer_address, payFee: offer.pay_fee };
     const handle: DialogHandle = this._deps.open(body, () => void this.accept(card, handle));
     return handle;
   }

@@ -3,7 +3,6 @@ import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_mo
 import { steps } from '@/core/action';
 import { defineOverlayKind, type OverlayKind } from '@/core/overlay';
 import { orderStepKey } from '@/models/order/order_step';
-import { intOf } from '@/utils/values';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadReport } from '../road_flow';
 import {
   GOODS_PHOTO_LIMIT,
@@ -156,7 +155,7 @@ export class PhotoSteps {
 
   /** After the arrival photos: the pick-up code when the order asks for one, else the arrival. */
   private _afterArrivalPhotos(card: RoadCard, slide?: SlideActionCtx): Promise<boolean> {
-    if (intOf(card.order.data.is_pickup_code) === 1) {
+    if (card.order.isPickupCode) {
       this._deps.pickupCode(card, slide);
       return Promise.resolve(true);
     }
@@ -226,7 +225,7 @@ export class PhotoSteps {
           if (send.busy()) return;
           const problem = photoProblem(rules, card.returnImages.length);
           if (problem) return d.toast(problem);
-          if (step === 'arrival' && intOf(card.order.data.is_pickup_code) === 1) {
+          if (step === 'arrival' && card.order.isPickupCode) {
             // the code dialog takes over; the photos stay on the card for it
             handle?.close();
             this._open.delete(card);

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
-import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, jsonOf, textOf } from '@/utils/values';
-import { decimalOf } from '@/utils/decimal_of';
+import { CustomFieldTypeEnum } from '@/models/order/order_enums';
+import { goodsAmountOf, type OrderRecord } from '@/models/order/order_record';
+import { jsonOf } from '@/utils/values';
 
 /** The photo rules of one order, each read as a whole number; a missing member reads as "not asked". */
 export interface PhotoRules {
@@ -16,10 +16,10 @@ export interface PhotoRules {
 }
 
 export function photoRulesOf(order: OrderRecord): PhotoRules {
-  const cfg = order.photoReturnConfig;
-  const min = Math.max(0, intOf(cfg.min_photo_num));
-  const max = intOf(cfg.max_photo_num);
-  return { photoType: intOf(cfg.photo_type), required: intOf(cfg.is_photo_upload) === 1, min, max: max > 0 ? Math.max(max, min) : Math.max(min, 1) };
+  const rule = order.photoRule;
+  const min = Math.max(0, rule.min_photo_num);
+  const max = rule.max_photo_num ?? 0;
+  return { photoType: rule.photo_type, required: rule.is_photo_upload === 1, min, max: max > 0 ? Math.max(max, min) : Math.max(min, 1) };
 }
 
 /** What keeps the photo dialog open on "确认", or null when it may go on. */
@@ -54,23 +54,18 @@ export type GoodsFee = { ok: true; fee: string } | { ok: false; message: string 
  */
 export function goodsFeeOf(order: OrderRecord): GoodsFee {
   const bad: GoodsFee = { ok: false, message: BAD_GOODS_FEE };
-  const amount = (v: unknown, absent: Decimal | null): Decimal | null => {
-    if (v === undefined || v === null || v === '') return absent;
-    const d = decimalOf(typeof v === 'string' ? v : typeof v === 'number' ? v : textOf(v));
-    return d && !d.isNegative() ? d : null;
-  };
-  let sum = amount(order.data.order_pay_fee, new Decimal(0));
+  let sum = order.orderPayFeeAmount;
   if (!sum) return bad;
-  const field = order.custom.find((c) => textOf(c.type) === '13');
+  const field = order.firstCustomOfType(CustomFieldTypeEnum.buyGoods);
   if (field) {
     const items = jsonOf<unknown[] | null>(field.value, null, Array.isArray);
     if (!items) return bad;
     for (const raw of items) {
       if (raw === null || typeof raw !== 'object') return bad;
       const item = raw as Record<string, unknown>;
-      const price = amount(item.price, null);
-      const num = amount(item.num, null);
-      const packing = amount(item.packing_fee, new Decimal(0));
+      const price = goodsAmountOf(item.price, null);
+      const num = goodsAmountOf(item.num, null);
+      const packing = goodsAmountOf(item.packing_fee, new Decimal(0));
       if (!price || !num || !packing) return bad;
       sum = sum.plus(price.times(num)).plus(packing.times(num));
     }

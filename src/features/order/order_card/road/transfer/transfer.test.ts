@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderListName, OrderRecord } from '@/models/order';
 import { transferCouriersReply, transferGroupsReply } from '@/services/api/order_transfer';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope } from '@/services/reply';
 import { TransferLogic, type TransferDeps } from './transfer_logic';
 import { transferFeeLine, transferRulesText, transferTabsFor, transferTargetOf, TransferType, type TransferTab } from './transfer_rules';
 import { okReply } from '@/testing';
@@ -86,7 +86,7 @@ function setup({ auth = 7, o = order(), listName = OrderListName.awaiting as Ord
       transferOrder: (f) => {
         sent.push({ ...f });
         const r = transferReplies.shift();
-        return r ? Promise.resolve(r) : new Promise<Reply>((resolve) => pending.push(resolve));
+        return (r ? Promise.resolve(r) : new Promise<Reply>((resolve) => pending.push(resolve))).then(stepReply);
       },
     },
     team: () => ({ offers: bits(auth), transferConfig: rules }),

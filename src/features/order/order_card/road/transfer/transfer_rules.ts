@@ -1,7 +1,5 @@
-import Decimal from 'decimal.js';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, moneyTextOf } from '@/utils/values';
-import { decimalOf } from '@/utils/decimal_of';
+import { isPlainObject, jsonOf } from '@/utils/values';
 import type { TransferCourierRow, TransferGroupRow } from '@/services/api/order_transfer';
 
 /** `transfer_type` of a tab: who the order goes to. */
@@ -36,7 +34,7 @@ export function schedulingBackgroundIndex(tabs: readonly TransferTab[]): number 
 }
 
 export function isStoreOrder(order: OrderRecord): boolean {
-  return (intOf(order.data.quality) & STORE_ORDER_BIT) > 0;
+  return (order.quality & STORE_ORDER_BIT) > 0;
 }
 
 /** The transfer rules text of the team's `transfer_config`, '' when there is none. */
@@ -49,10 +47,9 @@ export function transferRulesText(config: unknown): string {
 
 /** The fee line "转单费用：…元" with the fee as the server wrote it, or null when it is not shown. */
 export function transferFeeLine(order: OrderRecord): string | null {
-  if (intOf(order.data.transfer_cost_switch) !== 1) return null;
-  const fee = decimalOf(order.data.transfer_cost_money) ?? new Decimal(0);
-  if (!fee.greaterThan(0)) return null;
-  return `转单费用：${moneyTextOf(order.data.transfer_cost_money)}元`;
+  if (!order.transferCostSwitch) return null;
+  if (!order.transferCostMoney.greaterThan(0)) return null;
+  return `转单费用：${order.transferCostMoneyText}元`;
 }
 
 /** One nearby rider as the dialog draws it. */
