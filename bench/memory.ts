@@ -113,6 +113,9 @@ export async function memoryBench(): Promise<void> {
     await page.getByRole('checkbox', { name: '同意协议' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('article.order-card').first().waitFor({ timeout: 30_000 });
+    // the driver's own script enters the page's world with its first element call (about 0.8 MB of
+    // source and code): made here, it is in both readings, so the ratio is the app's alone
+    await page.locator('body').evaluate(() => 0);
     await page.waitForTimeout(3000);
     const start = await heapAfterGc(cdp);
     const startKinds = await heapByKind(cdp);
