@@ -3,6 +3,7 @@ import { bits, int, list, maybe, money, num, page, record, text, type Decoded } 
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
 import { asIs, jsonPaths, keyedMap, sentText } from './decode';
+import { jsonTextValue } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -166,5 +167,12 @@ describe('certification form readings', () => {
 describe('upload readings', () => {
   it('a stored path only when sent as a text', () => {
     expect(['/a.webp', 12, null, undefined, {}].map(sentText)).toEqual(['/a.webp', '', '', '', '']);
+  });
+});
+
+describe('invitation campaign readings', () => {
+  it('rules are the value of a JSON text; no text, or text that is no JSON, reads as none', () => {
+    expect(['{"fixed":[2,10]}', '{}', 'null', '[1]'].map(jsonTextValue)).toEqual([{ fixed: [2, 10] }, {}, null, [1]]);
+    expect([undefined, 5, '', 'not json', { fixed: [] }].map(jsonTextValue)).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 });

@@ -223,3 +223,18 @@ export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && 
 
 /** A text only when sent as a text, else "": a stored path, where a number names no file. */
 export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '');
+
+// ---- readings of the invitation campaigns ----
+
+/**
+ * The value of a JSON text, undefined when the value is no text or no JSON: a campaign whose
+ * rules can't be read is not shown, while rules of `{}` or `null` are.
+ */
+export const jsonTextValue: Decoder<unknown> = (v) => {
+  if (typeof v !== 'string') return undefined;
+  try {
+    return JSON.parse(v) as unknown;
+  } catch {
+    return undefined;
+  }
+};
