@@ -12,6 +12,7 @@ import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import type { PlainRouteName } from '@/core/navigator';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 export interface RechargeWalletDeps {
   /** not bound to the screen: the order and the checks of its payment */
@@ -88,7 +89,7 @@ export class RechargeWalletLogic extends Controller {
     if (outcome.kind !== 'done') toastUnfinished(outcome);
   }
 
-  private async _pay(order: StepReply, amount: string): Promise<void> {
+  private async _pay(order: StepReply<CollectionPaymentOrder>, amount: string): Promise<void> {
     // never a payment over another screen
     if (!this.isActive) return;
     const before = await this._newestRecharges();
