@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { reportLogReply } from '@/services/api/insurance';
+import { allAreaReply, reportLogReply } from '@/services/api/insurance';
 import { testRoute } from '@/core/testing';
 import { AppToast, loadingMask, toastLog } from '@/core/toast';
 import type { InsuranceReportForm } from '@/services/api/insurance';
@@ -21,7 +21,8 @@ function setUp({ area = undefined as unknown, report = okReply() as ResponseEnve
     api: {
       courierInsurReportLog: async (q) => (lists.push(q), decodeReply(reportLogReply)(pageReply(claims))),
       courierInsurReport: async (form) => (sent.push(form), report),
-      getAllArea: async () => okReply({ province: ['330000,浙江省'], city: { '330000': ['330100,杭州市'] }, district: { '330100': ['330106,西湖区'] } }),
+      getAllArea: async () =>
+        decodeReply(allAreaReply)(okReply({ province: ['330000,浙江省'], city: { '330000': ['330100,杭州市'] }, district: { '330100': ['330106,西湖区'] } })),
     },
     overlay: route.ctx.overlay,
     reportTel: () => tel,
