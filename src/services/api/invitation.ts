@@ -33,7 +33,7 @@ export const inviteeRow = record({
   goal_label: text,
   create_time: text,
   award_status: text,
-  amount: asSent,
+  amount: money,
   goal_info: record({ courier_photo: optional(text), merchant_photo: optional(text), courier_name: optional(text), merchant_name: optional(text) }),
 });
 export type InviteeRow = Decoded<typeof inviteeRow>;
