@@ -52,14 +52,17 @@ export function decodeEscapedJson(raw: unknown, fallback: unknown, where: string
 }
 
 /**
- * A course's file, "train_json": JSON text the platform may send with entities, its fields as
- * sent; the kind taken from the path where the path tells it. JSON that is no map reads as none.
+ * A course's file, "train_json": JSON text the platform may send with entities, its path and
+ * kind as texts where sent; the kind taken from the path where the path tells it. JSON that is
+ * no map reads as none.
  */
-const courseFile = (v: unknown): { url?: unknown; type?: unknown } => {
+const courseFile = (v: unknown): { url?: string; type?: string } => {
   const decoded = decodeEscapedJson(v ?? '{}', {}, 'courseRow');
-  const file: { url?: unknown; type?: unknown } =
-    decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
-  const kind = fileTypeOf(textOf(file.url));
+  const sent = decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {};
+  const file: { url?: string; type?: string } = {};
+  if ('url' in sent) file.url = textOf(sent.url);
+  if ('type' in sent) file.type = textOf(sent.type);
+  const kind = fileTypeOf(file.url ?? '');
   if (kind !== '') file.type = kind;
   return file;
 };
