@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type PageList, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type PageList, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { asSent, entries, int, list, listOrNull, mapOnly, money, optional, page, record, sentText, text, textOr, type Decoded } from '@/utils/decode';
 
 /**
@@ -101,9 +101,12 @@ export function insuranceApi(request: () => Requester) {
       request()
         .get(`${DAILY}/getCourierInsurLogList`, { ...q })
         .then(decodeReply(insuranceLogReply)),
-    todayCourierInsur: (): Promise<ResponseEnvelope> => request().post(`${DAILY}/todayCourierInsur`),
-    setCourier: (automatic: 0 | 1): Promise<ResponseEnvelope> => request().post(`${DAILY}/setCourier`, { automatic }),
-    courierInsurReport: (form: InsuranceReportForm): Promise<ResponseEnvelope> => request().post(`${DAILY}/courierInsurReport`, { ...form }),
+    todayCourierInsur: (): Promise<StepReply> => request().post(`${DAILY}/todayCourierInsur`).then(stepReply),
+    setCourier: (automatic: 0 | 1): Promise<StepReply> => request().post(`${DAILY}/setCourier`, { automatic }).then(stepReply),
+    courierInsurReport: (form: InsuranceReportForm): Promise<StepReply> =>
+      request()
+        .post(`${DAILY}/courierInsurReport`, { ...form })
+        .then(stepReply),
     courierInsurReportLog: (q: { page: number; size: number; month: string }): Promise<ResponseEnvelope<PageList<ReportRecord>>> =>
       request()
         .get(`${DAILY}/courierInsurReportLog`, { ...q })

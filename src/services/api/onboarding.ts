@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { AppLogger } from '@/services/app_logger';
 import { textOf } from '@/utils/values';
 import { asSent, int, intOrNone, listOrNull, mapOnly, mapsOf, record, text, type Decoded } from '@/utils/decode';
@@ -91,12 +91,12 @@ export function onboardingApi(request: () => Requester) {
   return {
     getCourierContractInfo: (): Promise<ResponseEnvelope<ContractState>> =>
       request().get('api/courier.CourierContract/getCourierContractInfo').then(decodeReply(contractState)),
-    addCourierContract: (): Promise<ResponseEnvelope> => request().post('api/courier.CourierContract/addCourierContract'),
+    addCourierContract: (): Promise<StepReply> => request().post('api/courier.CourierContract/addCourierContract').then(stepReply),
     getTrainDataStat: (): Promise<ResponseEnvelope<CourseCounts>> => request().get('api/courier.TrainData/getTrainDataStat').then(decodeReply(courseCounts)),
     getExamUserStat: (): Promise<ResponseEnvelope<CourseCounts>> => request().get('api/courier.ExamPaperLog/getExamUserStat').then(decodeReply(courseCounts)),
     getTrainList: (page: number, size: number): Promise<ResponseEnvelope<Decoded<typeof coursePageReply>>> =>
       request().get('api/courier.TrainData/getTrainList', { page, size }).then(decodeReply(coursePageReply)),
-    setTrainDataLog: (trainId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }),
+    setTrainDataLog: (trainId: unknown): Promise<StepReply> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }).then(stepReply),
     getUndoneTrainLogList: (): Promise<ResponseEnvelope<Array<TrainCourse | null> | null>> =>
       request().post('api/courier.TrainData/getUndoneTrainLogList').then(decodeReply(undoneCoursesReply)),
     getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<Decoded<typeof examPapersReply>>> =>
@@ -110,7 +110,7 @@ export function onboardingApi(request: () => Requester) {
     getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Decoded<typeof onlineCheckReply>>> =>
       request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }).then(decodeReply(onlineCheckReply)),
     /** one profile field: `photo`, `courier_name`, `sex` or `vehicle` */
-    saveCourier: (field: Record<string, unknown>): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', field),
+    saveCourier: (field: Record<string, unknown>): Promise<StepReply> => request().post('api/courier.Courier/saveCourier', field).then(stepReply),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodePayCollectionReply, type CollectionPaymentOrder } from './order_pay';
-import { decodeReply, type DateRangeQuery, type PageQuery, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type DateRangeQuery, type PageQuery, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { filled, int, intOrText, jsonText, list, money, optional, record, text, textOr, type Decoded, type Decoder } from '@/utils/decode';
 
 /** A page of a wallet log; `total` is a number for the recharge and withdrawal lists, the sums for capital details. */
@@ -126,7 +126,10 @@ export function walletApi(request: () => Requester) {
     getPaymentUrl: (logCode: string): Promise<ResponseEnvelope<Decoded<typeof paymentUrlReply>>> =>
       request().get('api/courier.Account/getPaymentUrl', { log_code: logCode }).then(decodeReply(paymentUrlReply)),
     getConfig: (): Promise<ResponseEnvelope<WithdrawRules>> => request().get('api/courier.AccountConfig/getConfig').then(decodeReply(withdrawRulesReply)),
-    withdrawalApply: (form: WithdrawalApplyForm): Promise<ResponseEnvelope> => request().post('api/courier.Account/withdrawalApply', { ...form }),
+    withdrawalApply: (form: WithdrawalApplyForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Account/withdrawalApply', { ...form })
+        .then(stepReply),
     /** without a type: the rider's current account */
     getWithdrawType: (accountType?: string): Promise<ResponseEnvelope<WithdrawTypeConfig>> =>
       request()
