@@ -4,6 +4,7 @@ import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOn
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
 import { asIs, jsonPaths, keyedMap, sentText } from './decode';
 import { mapAsSent } from './decode';
+import { jsonTextValue } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -175,5 +176,12 @@ describe('team record readings', () => {
     const sounds = { order_new: '/s/new.mp3', order_bad: 5 };
     expect([sounds, ['/s/x.mp3'], null, '{"a":"/a.mp3"}'].map(mapAsSent)).toEqual([sounds, {}, {}, {}]);
     expect(mapAsSent(sounds)).not.toBe(sounds);
+  });
+});
+
+describe('invitation campaign readings', () => {
+  it('rules are the value of a JSON text; no text, or text that is no JSON, reads as none', () => {
+    expect(['{"fixed":[2,10]}', '{}', 'null', '[1]'].map(jsonTextValue)).toEqual([{ fixed: [2, 10] }, {}, null, [1]]);
+    expect([undefined, 5, '', 'not json', { fixed: [] }].map(jsonTextValue)).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 });

@@ -228,3 +228,18 @@ export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '')
 
 /** A map copied as sent, its keys being data, {} for anything that is no map (a list included): a map handed on whole to its reader. */
 export const mapAsSent: Decoder<Record<string, unknown>> = (v) => ({ ...recordOf(v) });
+
+// ---- readings of the invitation campaigns ----
+
+/**
+ * The value of a JSON text, undefined when the value is no text or no JSON: a campaign whose
+ * rules can't be read is not shown, while rules of `{}` or `null` are.
+ */
+export const jsonTextValue: Decoder<unknown> = (v) => {
+  if (typeof v !== 'string') return undefined;
+  try {
+    return JSON.parse(v) as unknown;
+  } catch {
+    return undefined;
+  }
+};

@@ -74,32 +74,15 @@ export function dialogCenterDeps({ scope, navigator, overlay, request }: DialogC
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /** An amount as an exact decimal in its shortest form (12.50 as 12.5, 10.00 as 10); "--" for what is no number. */
-export function shortestDecimal(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value).toFixed() : '--';
-  const text = textOf(value).trim();
+export function shortestDecimal(value: string): string {
+  const text = value.trim();
   return DECIMAL_TEXT.test(text) ? new Decimal(text).toFixed() : '--';
-}
-
-/** The fee items of `pay_fee_detail`: none when it is absent, not JSON or not a list. */
-export function feeItems(raw: unknown): FeeDetailItem[] {
-  if (typeof raw !== 'string' || raw.trim() === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.map((item) => {
-    const r = recordOf(item);
-    return { desc: textOf(r.desc), money: textOf(r.money) };
-  });
 }
 
 /** The notice for the change data of one order. */
 export function buildOrderChangeNotice(data: Readonly<OrderModify>, showsCommission: boolean): OrderChangeNotice {
   const address = data.diffs.customer_address;
-  const fees = feeItems(data.pay_fee_detail);
+  const fees = data.pay_fee_detail;
   const settledLater = data.ex_post_calc_status === 1 && data.ex_post_complete_info_status === 1;
   return {
     oldAddress: address.old,

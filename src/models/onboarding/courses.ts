@@ -5,15 +5,15 @@ import { intOrNull, textOf } from '@/utils/values';
  * A course file's path when it is a plain path on the host: starting with one "/", with no
  * scheme, "@", backslash or ".." segment. Anything else could point the viewer elsewhere.
  */
-export function safeCoursePath(path: unknown): string | null {
-  const p = textOf(path);
+export function safeCoursePath(path: string | undefined): string | null {
+  const p = path ?? '';
   if (!p.startsWith('/') || p.startsWith('//') || p.includes('@') || p.includes('\\') || [...p].some((ch) => ch.charCodeAt(0) < 0x20)) return null;
   if (p.split(/[/?#]/).some((seg) => seg === '..' || seg === '.')) return null;
   return p;
 }
 
 /** The address of a course on the update host; null for an unsafe path or host. */
-export function courseFileUrl(updateHost: string, path: unknown): string | null {
+export function courseFileUrl(updateHost: string, path: string | undefined): string | null {
   const p = safeCoursePath(path);
   if (p === null) return null;
   try {
@@ -29,7 +29,7 @@ export function courseFileUrl(updateHost: string, path: unknown): string | null 
 export function courseViewerUrl(course: TrainCourse, hosts: { updateHost: string; pdfViewer: string }): string | null {
   const file = courseFileUrl(hosts.updateHost, course.train_json.url);
   if (file === null) return null;
-  if (textOf(course.train_json.type) !== 'pdf') return file;
+  if (course.train_json.type !== 'pdf') return file;
   try {
     const viewer = new URL(hosts.pdfViewer);
     viewer.searchParams.set('file', file);
@@ -59,7 +59,7 @@ export function viewerArguments(
   if (url === null) return null;
   return {
     url,
-    type: textOf(course.train_json.type),
+    type: course.train_json.type ?? '',
     id: course.id,
     browseTime: course.browse_time,
     trainLog: trainLog === undefined ? course.courier_train_log : trainLog,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import { huifuAccountReply, huifuRecordRow } from '@/services/api/split_settlement';
+import { text as decodedText } from '@/utils/decode';
 import { redactForLog } from '@/services/request';
 import {
   getDateTime,
@@ -146,7 +147,7 @@ describe('record rows', () => {
     [null, ''],
     [{}, ''],
   ])('the date %j prints as %j', (text, shown) => {
-    expect(getDateTime(text)).toBe(shown);
+    expect(getDateTime(decodedText(text))).toBe(shown);
   });
 
   it.each([
@@ -155,7 +156,7 @@ describe('record rows', () => {
     ['招商银行', undefined, '招商银行****'],
     [undefined, 6225880112345678, '****5678'],
   ])('the title of %j with card %j is %j', (name, no, title) => {
-    expect(recordTitle(name, no)).toBe(title);
+    expect(recordTitle(decodedText(name), decodedText(no))).toBe(title);
   });
 
   it('prints a settlement and a cash-out card, a null row among them', () => {

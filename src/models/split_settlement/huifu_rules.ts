@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { RiderRight, TeamModule } from '@/models/rider_flags';
 import type { CourierInfo, RelateTeams } from '@/models/records/account_records';
-import type { HuifuAccount, HuifuFundingRow, HuifuRecordRow } from '@/services/api/split_settlement';
+import type { HuifuAccount, HuifuAccountSave, HuifuFundingRow, HuifuRecordRow } from '@/services/api/split_settlement';
 import { textOf } from '@/utils/values';
 
 /** The two split-settlement accounts: the team account and the store account. */
@@ -15,16 +15,14 @@ export const acctStatus: Readonly<Record<string, string>> = { N: '正常', C: '�
 /** Account kind codes as Huifu reports them. */
 export const acctType: Readonly<Record<string, string>> = { '01': '基本户', '02': '现金户', '03': '延时户', '04': '钱包户', '05': '充值户', '09': '营销户' };
 
-/** The label of a state code; a missing code reads as closed, an unknown one is shown as sent. */
-export function acctStatusLabel(code: unknown, missing = 'C'): string {
-  const c = textOf(code, missing);
-  return Object.hasOwn(acctStatus, c) ? acctStatus[c] : c;
+/** The label of a state code; an unknown one is shown as sent (the account reply reads a missing one as closed). */
+export function acctStatusLabel(code: string): string {
+  return Object.hasOwn(acctStatus, code) ? acctStatus[code] : code;
 }
 
-/** The label of a kind code; a missing code reads as the basic account, an unknown one is shown as sent. */
-export function acctTypeLabel(code: unknown, missing = '01'): string {
-  const c = textOf(code, missing);
-  return Object.hasOwn(acctType, c) ? acctType[c] : c;
+/** The label of a kind code; an unknown one is shown as sent (the account reply reads a missing one as the basic account). */
+export function acctTypeLabel(code: string): string {
+  return Object.hasOwn(acctType, code) ? acctType[code] : code;
 }
 
 /** The tabs of the centre, team account first: the rider's right bit 256, the team's 2^80 module. */
@@ -44,8 +42,8 @@ export function isSwitchOn(value: unknown): boolean {
 }
 
 /** An amount as the card shows it: as sent, 0 when absent. */
-export function amountText(value: unknown): string {
-  return textOf(value, '0') || '0';
+export function amountText(value: string): string {
+  return value || '0';
 }
 
 /** What the centre reads of an account reply. */
@@ -93,9 +91,10 @@ export function receiverAccountJson(isSwitch: boolean, account: string, name: st
 }
 
 /** The save body: the team account under its own key, any other type as the store account. */
-export function saveBody(type: unknown, isSwitch: boolean, account: string, name: string, smsCode: string): Record<string, unknown> {
-  const key = textOf(type) === '1' ? 'huifu_receiver_account' : 'huifu_sub_receiver_account';
-  return { [key]: receiverAccountJson(isSwitch, account, name), sms_type: 6, sms_code: smsCode };
+export function saveBody(type: unknown, isSwitch: boolean, account: string, name: string, smsCode: string): HuifuAccountSave {
+  const json = receiverAccountJson(isSwitch, account, name);
+  const sms = { sms_type: 6, sms_code: smsCode } as const;
+  return textOf(type) === '1' ? { huifu_receiver_account: json, ...sms } : { huifu_sub_receiver_account: json, ...sms };
 }
 
 export const applyLinkType = (type: unknown): 3 | 6 => (textOf(type) === '1' ? 3 : 6);
@@ -163,17 +162,16 @@ export function withEnd(start: Date, end: Date): { start: Date; end: Date } {
 // ---- record rows ----
 
 /** The card's title: the card's name, "****" and the card number's last four characters (all of a shorter one). */
-export function recordTitle(cardName: unknown, cardNo: unknown): string {
-  const no = textOf(cardNo);
-  return `${textOf(cardName)}****${no.slice(-4)}`;
+export function recordTitle(cardName: string, cardNo: string): string {
+  return `${cardName}****${cardNo.slice(-4)}`;
 }
 
 /**
  * An eight-digit day with dashes ("20260102" -> "2026-01-02"); an empty text stays empty,
  * a shorter or malformed one is shown as it came.
  */
-export function getDateTime(text: unknown): string {
-  const t = textOf(text).trim();
+export function getDateTime(text: string): string {
+  const t = text.trim();
   if (!/^\d{8}$/.test(t)) return t;
   return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
 }

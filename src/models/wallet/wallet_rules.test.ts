@@ -23,8 +23,11 @@ import {
   withdrawHistoryDefaultRange,
   withdrawPlaceholder,
 } from './wallet_rules';
+import { withdrawRulesReply } from '@/services/api/wallet';
+import { int } from '@/utils/decode';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const rules = (fields: Record<string, unknown>) => withdrawRulesReply(fields);
 
 describe('the withdrawal rules', () => {
   it.each([
@@ -37,7 +40,7 @@ describe('the withdrawal rules', () => {
     [{}, null],
     [undefined, null],
     [[], null],
-  ])('the cycle %j reads %j', (rule, note) => expect(cycleNote(rule)).toBe(note));
+  ])('the cycle %j reads %j', (rule, note) => expect(cycleNote(rules({ withdraw_cycle_rule: rule }).withdraw_cycle_rule)).toBe(note));
 
   it.each([
     [{ emergency_withdrawal: 1 }, true],
@@ -45,7 +48,7 @@ describe('the withdrawal rules', () => {
     [{ emergency_withdrawal: 0 }, false],
     [{}, false],
     [undefined, false],
-  ])('emergency withdrawal for %j: %s', (rule, allowed) => expect(emergencyAllowed(rule)).toBe(allowed));
+  ])('emergency withdrawal for %j: %s', (rule, allowed) => expect(emergencyAllowed(rules({ withdraw_cycle_rule: rule }).withdraw_cycle_rule)).toBe(allowed));
 
   it.each([
     [undefined, '请输入提现金额'],
@@ -53,7 +56,7 @@ describe('the withdrawal rules', () => {
     ['0.00', '请输入提现金额'],
     [10, '请输入提现金额，不低于10元'],
     ['10.50', '请输入提现金额，不低于10.50元'],
-  ])('the minimum %j gives the placeholder %j', (min, text) => expect(withdrawPlaceholder(min)).toBe(text));
+  ])('the minimum %j gives the placeholder %j', (min, text) => expect(withdrawPlaceholder(rules({ withdraw_money: min }).withdraw_money)).toBe(text));
 
   it.each([
     ['0.00', null],
@@ -61,7 +64,7 @@ describe('the withdrawal rules', () => {
     [undefined, null],
     [0.6, '4. 提现费率：0.6%'],
     ['1.5', '4. 提现费率：1.5%'],
-  ])('the rate %j gives note %j', (rate, note) => expect(rateNote(rate)).toBe(note));
+  ])('the rate %j gives note %j', (rate, note) => expect(rateNote(rules({ courier_withdraw_rate: rate }).courier_withdraw_rate)).toBe(note));
 
   it.each([
     [undefined, false],
@@ -78,7 +81,9 @@ describe('the withdrawal rules', () => {
     [0, 6, 2],
     [1, 0, 0],
     [undefined, 4, 4],
-  ])('account type %j with bits %j opens the collection account with %j', (t, bits, opened) => expect(collectionTypeToOpen(t, bits)).toBe(opened));
+  ])('account type %j with bits %j opens the collection account with %j', (t, bits, opened) =>
+    expect(collectionTypeToOpen(rules({ account_type: t }).account_type, bits)).toBe(opened),
+  );
 
   it.each([
     [1, 2, '1. 默认提现到微信零钱包，团队打款成功后，请前往提现记录页面确认收款'],
@@ -86,7 +91,7 @@ describe('the withdrawal rules', () => {
     [2, 2, '1. 默认提现到支付宝零钱包'],
     [4, 1, '1. 默认提现到银行卡'],
     [undefined, undefined, '1. 默认提现到银行卡'],
-  ])('account type %j under payout %j: %j', (t, w, note) => expect(targetNote(t, w)).toBe(note));
+  ])('account type %j under payout %j: %j', (t, w, note) => expect(targetNote(rules({ account_type: t }).account_type, int(w))).toBe(note));
 
   it.each([
     ['2', 1, '支付宝零钱：手动打款'],
@@ -101,7 +106,7 @@ describe('the withdrawal rules', () => {
     [4, 2, []],
     [0, 1, []],
     [undefined, 1, []],
-  ])('bits %j under payout %j offer %j', (bits, w, types) => expect(accountTypeOptions(bits, w).map((o) => o.type)).toEqual(types));
+  ])('bits %j under payout %j offer %j', (bits, w, types) => expect(accountTypeOptions(int(bits), int(w)).map((o) => o.type)).toEqual(types));
 });
 
 describe('the deposit state', () => {

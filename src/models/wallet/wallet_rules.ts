@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { decimalOf } from '@/utils/decimal_of';
+import type { RechargeLogRow, WithdrawRules } from '@/services/api/wallet';
 import { intOrNull, textOf } from '@/utils/values';
 
 const TYPE_ORDER = [1, 2, 4] as const;
@@ -49,13 +50,10 @@ export function rechargeRefusal(amount: string, rawMinimum: unknown): string | n
  * listed before it. The rows are what the list always carries (its `total` may be absent);
  * a row listed before counts once, so a second recharge of the same amount is still seen.
  */
-export function listsNewRecharge(before: readonly unknown[], after: readonly unknown[], amount: string): boolean {
+export function listsNewRecharge(before: readonly RechargeLogRow[], after: readonly RechargeLogRow[], amount: string): boolean {
   const paid = decimalOf(amount);
   if (!paid) return false;
-  const row = (r: unknown) => {
-    const o = (r !== null && typeof r === 'object' ? r : {}) as Record<string, unknown>;
-    return JSON.stringify([textOf(o.title), textOf(o.create_time), textOf(o.money)]);
-  };
+  const row = (r: RechargeLogRow) => JSON.stringify([r.title, r.create_time, r.money]);
   const seen = new Map<string, number>();
   for (const r of before) seen.set(row(r), (seen.get(row(r)) ?? 0) + 1);
   return after.some((r) => {
@@ -65,7 +63,7 @@ export function listsNewRecharge(before: readonly unknown[], after: readonly unk
       seen.set(key, left - 1);
       return false;
     }
-    const money = decimalOf((r as Record<string, unknown> | null)?.money);
+    const money = decimalOf(r.money);
     return !!money && money.eq(paid);
   });
 }
@@ -79,20 +77,20 @@ export interface DepositFacts {
   deposit?: unknown;
   courier_deposit_amount?: unknown;
   /** the status of the latest deposit withdrawal: 3 rejected, 4 pending review */
-  withdrawalStatus?: unknown;
+  withdrawalStatus?: number;
 }
 
 export function depositStateOf({ deposit, courier_deposit_amount, withdrawalStatus }: DepositFacts): DepositState {
   const paid = decimalOf(deposit) ?? new Decimal(0);
   const required = decimalOf(courier_deposit_amount) ?? new Decimal(0);
   if (paid.gte(required)) return 1;
-  if (intOrNull(withdrawalStatus) === 4) return 1;
+  if (withdrawalStatus === 4) return 1;
   return paid.gt(0) ? -1 : 0;
 }
 
 /** The account screen's deposit row text. */
 export function depositRowText(facts: DepositFacts): '待审核' | '已缴纳' | '未缴纳' {
-  if (intOrNull(facts.withdrawalStatus) === 4) return '待审核';
+  if (facts.withdrawalStatus === 4) return '待审核';
   const paid = decimalOf(facts.deposit) ?? new Decimal(0);
   const required = decimalOf(facts.courier_deposit_amount) ?? new Decimal(0);
   return paid.gte(required) ? '已缴纳' : '未缴纳';
@@ -101,20 +99,21 @@ export function depositRowText(facts: DepositFacts): '待审核' | '已缴纳' |
 // ---- withdrawal ----
 
 /** The collection account type to open for: the current one when the team allows it, else the first allowed, else 0. */
-export function collectionTypeToOpen(accountType: unknown, allowedBits: unknown): number {
-  const t = intOrNull(accountType) ?? 0;
-  const bits = intOrNull(allowedBits) ?? 0;
+export function collectionTypeToOpen(accountType: WithdrawRules['account_type'], bits: number): number {
+  // a type that is no whole number came as text
+  const t = typeof accountType === 'number' ? accountType : 0;
   if ((t & bits) > 0) return t;
   return TYPE_ORDER.find((b) => (bits & b) > 0) ?? 0;
 }
 
+type CycleRule = WithdrawRules['withdraw_cycle_rule'];
+
 export const WEEKDAY_NAMES: Readonly<Record<number, string>> = { 1: '周一', 2: '周二', 3: '周三', 4: '周四', 5: '周五', 6: '周六', 0: '周天' };
 
 /** The red note on when withdrawals are possible; null when the team has no rule. */
-export function cycleNote(rule: unknown): string | null {
-  if (rule === null || typeof rule !== 'object' || Array.isArray(rule) || Object.keys(rule).length === 0) return null;
-  const r = rule as { type?: unknown; value?: unknown };
-  switch (textOf(r.type)) {
+export function cycleNote(r: CycleRule): string | null {
+  if (r === null) return null;
+  switch (r.type) {
     case '1':
       return '注：每天均可提现';
     case '2': {
@@ -128,28 +127,28 @@ export function cycleNote(rule: unknown): string | null {
   }
 }
 
-export function emergencyAllowed(rule: unknown): boolean {
-  return rule !== null && typeof rule === 'object' && intOrNull((rule as { emergency_withdrawal?: unknown }).emergency_withdrawal) === 1;
+export function emergencyAllowed(rule: CycleRule): boolean {
+  return rule?.emergency_withdrawal === 1;
 }
 
 /** Note 1: where the money goes by default. */
-export function targetNote(accountType: unknown, withdrawType: unknown): string {
-  const t = intOrNull(accountType);
+export function targetNote(accountType: WithdrawRules['account_type'], withdrawType: number): string {
+  const t = accountType;
   const name = t === 1 ? '微信零钱包' : t === 2 ? '支付宝零钱包' : '银行卡';
-  const confirm = t === 1 && intOrNull(withdrawType) === 2 ? '，团队打款成功后，请前往提现记录页面确认收款' : '';
+  const confirm = t === 1 && withdrawType === 2 ? '，团队打款成功后，请前往提现记录页面确认收款' : '';
   return `1. 默认提现到${name}${confirm}`;
 }
 
 /** The amount field's placeholder from the team's minimum (shown only; the server decides). */
-export function withdrawPlaceholder(withdrawMoney: unknown): string {
-  const m = decimalOf(withdrawMoney ?? '0');
-  return m && m.gt(0) ? `请输入提现金额，不低于${textOf(withdrawMoney)}元` : '请输入提现金额';
+export function withdrawPlaceholder(withdrawMoney: string): string {
+  const m = decimalOf(withdrawMoney);
+  return m && m.gt(0) ? `请输入提现金额，不低于${withdrawMoney}元` : '请输入提现金额';
 }
 
 /** Note 4 on the fee, or null when the rate is 0 or absent. */
-export function rateNote(rate: unknown): string | null {
+export function rateNote(rate: string): string | null {
   const r = decimalOf(rate);
-  return r && !r.isZero() ? `4. 提现费率：${textOf(rate)}%` : null;
+  return r && !r.isZero() ? `4. 提现费率：${rate}%` : null;
 }
 
 /** "全部提现" shows only for a withdrawable amount above 0. */
@@ -173,12 +172,11 @@ export function choiceLabel(accountType: unknown, withdrawType: unknown): string
 }
 
 /** The collection account options a team offers: bank cards only under manual payout. */
-export function accountTypeOptions(allowedBits: unknown, withdrawType: unknown): { type: '1' | '2' | '4'; label: string }[] {
-  const bits = intOrNull(allowedBits) ?? 0;
+export function accountTypeOptions(bits: number, withdrawType: number): { type: '1' | '2' | '4'; label: string }[] {
   const out: { type: '1' | '2' | '4'; label: string }[] = [];
   if (bits & 1) out.push({ type: '1', label: '微信' });
   if (bits & 2) out.push({ type: '2', label: '支付宝' });
-  if (bits & 4 && textOf(withdrawType) === '1') out.push({ type: '4', label: '银行卡' });
+  if (bits & 4 && withdrawType === 1) out.push({ type: '4', label: '银行卡' });
   return out;
 }
 
@@ -217,8 +215,8 @@ export function rangeLabel(range: readonly Date[]): string {
 export const WITHDRAW_STATUS_LABELS: Readonly<Record<string, string>> = { 1: '等待打款', 2: '打款成功', 3: '驳回申请', 4: '待审核', 5: '等待收款' };
 
 /** The account name of a withdrawal row; bank cards come as 3 or as 4. */
-export function withdrawAccountName(accountType: unknown): string {
-  switch (intOrNull(accountType)) {
+export function withdrawAccountName(accountType: number): string {
+  switch (accountType) {
     case 1:
       return '微信';
     case 2:

@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type PageQuery, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type PageQuery, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { asSent, optional, int, list, money, num, page, record, text, textOr, type Decoded } from '@/utils/decode';
 
 /** One appeal of the rider; `id` goes back as the list gave it. The details screen gets the row itself. */
@@ -75,16 +75,23 @@ export interface ReviewListQuery {
 /** Product feedback, appeals and customer reviews. */
 export function feedbackApi(request: () => Requester) {
   return {
-    addFeedback: (form: FeedbackForm): Promise<ResponseEnvelope> => request().post('api/courier.Common/addFeedback', { ...form }),
+    addFeedback: (form: FeedbackForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Common/addFeedback', { ...form })
+        .then(stepReply),
     getArrivedTimeoutAppealOrder: (): Promise<ResponseEnvelope<ArrivedTimeoutAppealOrders>> =>
       request().get('api/courier.TeamCourierAppeal/getArrivedTimeoutAppealOrder').then(decodeReply(timeoutOrders)),
-    addTeamCourierAppeal: (form: AppealForm): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierAppeal/addTeamCourierAppeal', { ...form }),
+    addTeamCourierAppeal: (form: AppealForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.TeamCourierAppeal/addTeamCourierAppeal', { ...form })
+        .then(stepReply),
     getTeamCourierAppealList: (q: AppealListQuery): Promise<ResponseEnvelope<AppealPage>> =>
       request()
         .get('api/courier.TeamCourierAppeal/getTeamCourierAppealList', { ...q })
         .then(decodeReply(appealPage)),
     /** `id` goes back as the list gave it */
-    deleteTeamCourierAppeal: (id: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id }),
+    deleteTeamCourierAppeal: (id: unknown): Promise<StepReply> =>
+      request().post('api/courier.TeamCourierAppeal/deleteTeamCourierAppeal', { id }).then(stepReply),
     getCourierOverallRating: (): Promise<ResponseEnvelope<CourierOverallRating>> =>
       request().get('api/courier.OrderScore/getCourierOverallRating').then(decodeReply(overallRating)),
     getOrderScoreList: (q: ReviewListQuery): Promise<ResponseEnvelope<ReviewPage>> =>

@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { AppLogger } from '@/services/app_logger';
 import { asSent, int, intOrNone, jsonMap, list, listOrNull, maybe, money, one, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
 import { recordOf, textOf } from '@/utils/values';
@@ -133,8 +133,8 @@ export function incentivesApi(request: () => Requester) {
       request()
         .get('api/courier.TeamCourierActivity/getTeamCourierActivityPunishLog', { ...q })
         .then(decodeReply(rewardLogReply)),
-    teamCourierActivityEnrolment: (activityId: unknown): Promise<ResponseEnvelope> =>
-      request().post('api/courier.TeamCourierActivity/teamCourierActivityEnrolment', { activity_id: activityId }),
+    teamCourierActivityEnrolment: (activityId: unknown): Promise<StepReply> =>
+      request().post('api/courier.TeamCourierActivity/teamCourierActivityEnrolment', { activity_id: activityId }).then(stepReply),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type PageList, type ResponseEnvelope } from '@/services/reply';
-import { asSent, int, mapOnly, money, optional, page, record, text, textOr, type Decoded } from '@/utils/decode';
+import { decodeReply, type PageList, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
+import { asSent, entries, int, list, listOrNull, mapOnly, money, optional, page, record, sentText, text, textOr, type Decoded } from '@/utils/decode';
 
 /**
  * The rider's daily insurance as the server reports it ("getCourierInsurInfo"). The channel
@@ -64,12 +64,16 @@ const teamLogRow = record({ title: text, money: money, create_time: text, balanc
 export type TeamInsuranceLogRow = Decoded<typeof teamLogRow>;
 export const teamLogReply = page(teamLogRow);
 
-/** The area tree's reply: maps keyed by the server's area codes, entries "code,name", read as a tree by the claim screen. */
-export interface AllAreaData {
-  province?: unknown;
-  city?: unknown;
-  district?: unknown;
-}
+/** Entries "code,name"; one sent as no text names no area. */
+const areaEntries = list(sentText);
+
+/**
+ * The area tree's reply, read as a tree by the claim screen: the provinces (null when no list
+ * came, and the picker keeps what it had), and the cities and districts keyed by the server's
+ * area codes, in the order the map reads.
+ */
+export const allAreaReply = record({ province: listOrNull(sentText), city: entries(areaEntries), district: entries(areaEntries) });
+export type AllAreaData = Decoded<typeof allAreaReply>;
 
 /** The fields of a claim, in the order the server reads them; the other party's only when one was involved. */
 export interface InsuranceReportForm {
@@ -97,9 +101,12 @@ export function insuranceApi(request: () => Requester) {
       request()
         .get(`${DAILY}/getCourierInsurLogList`, { ...q })
         .then(decodeReply(insuranceLogReply)),
-    todayCourierInsur: (): Promise<ResponseEnvelope> => request().post(`${DAILY}/todayCourierInsur`),
-    setCourier: (automatic: 0 | 1): Promise<ResponseEnvelope> => request().post(`${DAILY}/setCourier`, { automatic }),
-    courierInsurReport: (form: InsuranceReportForm): Promise<ResponseEnvelope> => request().post(`${DAILY}/courierInsurReport`, { ...form }),
+    todayCourierInsur: (): Promise<StepReply> => request().post(`${DAILY}/todayCourierInsur`).then(stepReply),
+    setCourier: (automatic: 0 | 1): Promise<StepReply> => request().post(`${DAILY}/setCourier`, { automatic }).then(stepReply),
+    courierInsurReport: (form: InsuranceReportForm): Promise<StepReply> =>
+      request()
+        .post(`${DAILY}/courierInsurReport`, { ...form })
+        .then(stepReply),
     courierInsurReportLog: (q: { page: number; size: number; month: string }): Promise<ResponseEnvelope<PageList<ReportRecord>>> =>
       request()
         .get(`${DAILY}/courierInsurReportLog`, { ...q })
@@ -109,7 +116,7 @@ export function insuranceApi(request: () => Requester) {
       request()
         .get(`${TEAM}/getCourierInsurLogList`, { ...q })
         .then(decodeReply(teamLogReply)),
-    getAllArea: (): Promise<ResponseEnvelope<AllAreaData>> => request().get('api/Area/getAllArea'),
+    getAllArea: (): Promise<ResponseEnvelope<AllAreaData>> => request().get('api/Area/getAllArea').then(decodeReply(allAreaReply)),
   };
 }
 

@@ -1,12 +1,29 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { asSent, list, mapOnly, money, optional, record, text, type Decoded } from '@/utils/decode';
-
-type Rec = Record<string, unknown>;
+import { asSent, jsonTextValue, list, mapOnly, money, optional, record, sentText, text, type Decoded } from '@/utils/decode';
 
 /** The campaign kinds as the server counts them. */
 export const InviteActivityType = { riders: 2, merchants: 4 } as const;
 export type InviteActivityType = (typeof InviteActivityType)[keyof typeof InviteActivityType];
+
+/**
+ * The campaign of a kind the rider's team offers. Its rules stay the value of their JSON text
+ * (undefined when unreadable, and the campaign is then not shown): their lists print each item
+ * as the JSON value it is, and a merchant campaign offers more rewards when the map has any member.
+ */
+export const inviteActivityReply = record({
+  /** sent back with the totals and invitees, and handed to the poster and the log as sent */
+  activity_id: asSent,
+  name: text,
+  start_time: text,
+  end_time: text,
+  activity_rule: jsonTextValue,
+  activity_rule_desc: text,
+  invite_link: text,
+  /** a path on the static host; a number names no picture */
+  share_background_image: sentText,
+});
+export type InviteActivity = Decoded<typeof inviteActivityReply>;
 
 /**
  * One invitee or reward of the invitation log: a rider invitee is known by its courier photo
@@ -16,7 +33,7 @@ export const inviteeRow = record({
   goal_label: text,
   create_time: text,
   award_status: text,
-  amount: asSent,
+  amount: money,
   goal_info: record({ courier_photo: optional(text), merchant_photo: optional(text), courier_name: optional(text), merchant_name: optional(text) }),
 });
 export type InviteeRow = Decoded<typeof inviteeRow>;
@@ -60,8 +77,8 @@ const base = 'api/courier.InviteActivity/';
 /** The invitation campaigns' paths: the campaign, the rider's totals, invitees, rewards and the poster. */
 export function invitationApi(request: () => Requester) {
   return {
-    getTeamAvailableInviteActivity: (type: InviteActivityType): Promise<ResponseEnvelope<Rec>> =>
-      request().get(`${base}getTeamAvailableInviteActivity`, { type }),
+    getTeamAvailableInviteActivity: (type: InviteActivityType): Promise<ResponseEnvelope<InviteActivity>> =>
+      request().get(`${base}getTeamAvailableInviteActivity`, { type }).then(decodeReply(inviteActivityReply)),
     getCourierInviteAward: (activityId: unknown): Promise<ResponseEnvelope<InviteAward | null>> =>
       request().get(`${base}getCourierInviteAward`, { activity_id: activityId }).then(decodeReply(inviteAwardReply)),
     getInviteActivityLogList: (q: InviteeQuery): Promise<ResponseEnvelope<InviteLogPage>> =>

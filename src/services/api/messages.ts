@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { asSent, filled, int, intOrNone, jsonMap, mapsOf, record, text, type Decoded, type Decoder } from '@/utils/decode';
 
 /** `UnreadStatistics`: the two badges, decimal texts; a count left out keeps its badge. */
@@ -45,15 +45,19 @@ export function messagesApi(request: () => Requester) {
     getTeamNoticeList: (page: number): Promise<ResponseEnvelope<MessagePage<TeamNotice>>> =>
       request().get('api/courier.CourierNotice/getTeamNoticeList', { page }).then(decodeReply(teamNoticePage)),
     /** one notice or announcement by its id; without one (no form at all) every system notice */
-    readCourierNotice: (noticeId?: string): Promise<ResponseEnvelope> =>
-      request().post('api/courier.CourierNotice/readCourierNotice', noticeId === undefined ? undefined : { notice_id: noticeId }),
-    deleteCourierNotice: (noticeId: string): Promise<ResponseEnvelope> =>
-      request().post('api/courier.CourierNotice/deleteCourierNotice', { notice_id: noticeId }),
+    readCourierNotice: (noticeId?: string): Promise<StepReply> =>
+      request()
+        .post('api/courier.CourierNotice/readCourierNotice', noticeId === undefined ? undefined : { notice_id: noticeId })
+        .then(stepReply),
+    deleteCourierNotice: (noticeId: string): Promise<StepReply> =>
+      request().post('api/courier.CourierNotice/deleteCourierNotice', { notice_id: noticeId }).then(stepReply),
     getChatGroupContentList: (page: number): Promise<ResponseEnvelope<MessagePage<ChatSummary>>> =>
       request().get('api/courier.ChatGroup/getChatGroupContentList', { page }).then(decodeReply(chatSummaryPage)),
     /** one order's chat; without an order (no form at all) every chat */
-    readChatGroupContent: (orderId?: string): Promise<ResponseEnvelope> =>
-      request().post('api/courier.ChatGroup/readChatGroupContent', orderId === undefined ? undefined : { order_id: orderId }),
+    readChatGroupContent: (orderId?: string): Promise<StepReply> =>
+      request()
+        .post('api/courier.ChatGroup/readChatGroupContent', orderId === undefined ? undefined : { order_id: orderId })
+        .then(stepReply),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { AppLogger } from '@/services/app_logger';
 import { textOf } from '@/utils/values';
 import { asSent, int, intOrNone, listOrNull, mapOnly, mapsOf, record, text, type Decoded } from '@/utils/decode';
@@ -52,14 +52,17 @@ export function decodeEscapedJson(raw: unknown, fallback: unknown, where: string
 }
 
 /**
- * A course's file, "train_json": JSON text the platform may send with entities, its fields as
- * sent; the kind taken from the path where the path tells it. JSON that is no map reads as none.
+ * A course's file, "train_json": JSON text the platform may send with entities, its path and
+ * kind as texts where sent; the kind taken from the path where the path tells it. JSON that is
+ * no map reads as none.
  */
-const courseFile = (v: unknown): { url?: unknown; type?: unknown } => {
+const courseFile = (v: unknown): { url?: string; type?: string } => {
   const decoded = decodeEscapedJson(v ?? '{}', {}, 'courseRow');
-  const file: { url?: unknown; type?: unknown } =
-    decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
-  const kind = fileTypeOf(textOf(file.url));
+  const sent = decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {};
+  const file: { url?: string; type?: string } = {};
+  if ('url' in sent) file.url = textOf(sent.url);
+  if ('type' in sent) file.type = textOf(sent.type);
+  const kind = fileTypeOf(file.url ?? '');
   if (kind !== '') file.type = kind;
   return file;
 };
@@ -88,12 +91,12 @@ export function onboardingApi(request: () => Requester) {
   return {
     getCourierContractInfo: (): Promise<ResponseEnvelope<ContractState>> =>
       request().get('api/courier.CourierContract/getCourierContractInfo').then(decodeReply(contractState)),
-    addCourierContract: (): Promise<ResponseEnvelope> => request().post('api/courier.CourierContract/addCourierContract'),
+    addCourierContract: (): Promise<StepReply> => request().post('api/courier.CourierContract/addCourierContract').then(stepReply),
     getTrainDataStat: (): Promise<ResponseEnvelope<CourseCounts>> => request().get('api/courier.TrainData/getTrainDataStat').then(decodeReply(courseCounts)),
     getExamUserStat: (): Promise<ResponseEnvelope<CourseCounts>> => request().get('api/courier.ExamPaperLog/getExamUserStat').then(decodeReply(courseCounts)),
     getTrainList: (page: number, size: number): Promise<ResponseEnvelope<Decoded<typeof coursePageReply>>> =>
       request().get('api/courier.TrainData/getTrainList', { page, size }).then(decodeReply(coursePageReply)),
-    setTrainDataLog: (trainId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }),
+    setTrainDataLog: (trainId: unknown): Promise<StepReply> => request().post('api/courier.TrainData/setTrainDataLog', { train_id: trainId }).then(stepReply),
     getUndoneTrainLogList: (): Promise<ResponseEnvelope<Array<TrainCourse | null> | null>> =>
       request().post('api/courier.TrainData/getUndoneTrainLogList').then(decodeReply(undoneCoursesReply)),
     getExamPaperList: (page: number, size: number): Promise<ResponseEnvelope<Decoded<typeof examPapersReply>>> =>
@@ -107,7 +110,7 @@ export function onboardingApi(request: () => Requester) {
     getOnlineVerificationUrl: (packageName: string): Promise<ResponseEnvelope<Decoded<typeof onlineCheckReply>>> =>
       request().get('api/courier.TeamCourier/getOnlineVerificationUrl', { package_name: packageName }).then(decodeReply(onlineCheckReply)),
     /** one profile field: `photo`, `courier_name`, `sex` or `vehicle` */
-    saveCourier: (field: Record<string, unknown>): Promise<ResponseEnvelope> => request().post('api/courier.Courier/saveCourier', field),
+    saveCourier: (field: Record<string, unknown>): Promise<StepReply> => request().post('api/courier.Courier/saveCourier', field).then(stepReply),
   };
 }
 

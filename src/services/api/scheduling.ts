@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { asSent, filled, int, intOrNone, jsonList, jsonRecord, list, listOrNull, mapsOf, one, record, text, type Decoded } from '@/utils/decode';
 
 /** One day of a roster week: "year" and "weeknum" as the configuration gave them, "week" 1 Monday ... 7 Sunday. */
@@ -88,10 +88,14 @@ export function schedulingApi(request: () => Requester) {
     /** the rider's own rosters that day */
     getCourierRosters: (key: RosterDayKey): Promise<ResponseEnvelope<RosterEntry[] | null>> =>
       request().get('api/courier.CourierRoster/getCourierRosters', day(key)).then(decodeReply(rosterDayReply)),
-    joinCourierRoster: (id: RosterEntry['id'], key: RosterDayKey): Promise<ResponseEnvelope> =>
-      request().post('api/courier.CourierRoster/joinCourierRoster', { ...day(key), roster_config_id: id }),
-    quitCourierRoster: (id: RosterEntry['id'], key: RosterDayKey): Promise<ResponseEnvelope> =>
-      request().post('api/courier.CourierRoster/quitCourierRoster', { ...day(key), roster_config_id: id }),
+    joinCourierRoster: (id: RosterEntry['id'], key: RosterDayKey): Promise<StepReply> =>
+      request()
+        .post('api/courier.CourierRoster/joinCourierRoster', { ...day(key), roster_config_id: id })
+        .then(stepReply),
+    quitCourierRoster: (id: RosterEntry['id'], key: RosterDayKey): Promise<StepReply> =>
+      request()
+        .post('api/courier.CourierRoster/quitCourierRoster', { ...day(key), roster_config_id: id })
+        .then(stepReply),
     getCourierRosterGroups: (id: RosterEntry['id']): Promise<ResponseEnvelope<Decoded<typeof rosterGroupsReply>>> =>
       request().get('api/courier.CourierRoster/getCourierRosterGroups', { roster_config_id: id }).then(decodeReply(rosterGroupsReply)),
     getAllCourierLevel: (): Promise<ResponseEnvelope<CourierLevelTable>> =>

@@ -1,8 +1,6 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { asSent, list, money, optional, record, text, textOr, type Decoded } from '@/utils/decode';
-
-type Rec = Record<string, unknown>;
 
 /** A page of a split-settlement list: only `list` is read; null when the reply carried none (a lost cash-out is then not judged by it). */
 export interface HuifuPage<Row> {
@@ -61,6 +59,9 @@ export const fundingReply = record({ list: optional(list(huifuFundingRow)) });
 
 export const applyLinkReply = record({ url: text });
 
+/** The save of a receiver account: its JSON text under the team account's key or the store account's, with the SMS code. */
+export type HuifuAccountSave = ({ huifu_receiver_account: string } | { huifu_sub_receiver_account: string }) & { sms_type: 6; sms_code: string };
+
 export interface HuifuAccountLogQuery {
   page: number;
   size: number;
@@ -89,11 +90,11 @@ export function splitSettlementApi(request: () => Requester) {
     getHuifuMchApplyLink: (linkType: 3 | 6): Promise<ResponseEnvelope<Decoded<typeof applyLinkReply>>> =>
       request().get('api/courier.HuifuMch/getHuifuMchApplyLink', { link_type: linkType }).then(decodeReply(applyLinkReply)),
     /** the receiver account travels as a JSON text under its type's key */
-    saveHuifuAccount: (body: Rec): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.HuifuMch/saveHuifuAccount', body),
+    saveHuifuAccount: (body: HuifuAccountSave): Promise<StepReply> => request().post('api/courier.HuifuMch/saveHuifuAccount', body).then(stepReply),
     tradeAcctpaymentBalanceQuery: (type: string): Promise<ResponseEnvelope<HuifuBalanceRow[]>> =>
       request().get('api/courier.HuifuMch/tradeAcctpaymentBalanceQuery', { huifu_account_type: type }).then(decodeReply(balanceReply)),
-    tradeSettlementEnchashment: (cashAmt: string, type: string): Promise<ResponseEnvelope<unknown>> =>
-      request().post('api/courier.HuifuMch/tradeSettlementEnchashment', { cash_amt: cashAmt, huifu_account_type: type }),
+    tradeSettlementEnchashment: (cashAmt: string, type: string): Promise<StepReply> =>
+      request().post('api/courier.HuifuMch/tradeSettlementEnchashment', { cash_amt: cashAmt, huifu_account_type: type }).then(stepReply),
     getHuifuAccountLogList: (q: HuifuAccountLogQuery): Promise<ResponseEnvelope<HuifuPage<HuifuFundingRow>>> =>
       request()
         .get('api/courier.HuifuMch/getHuifuAccountLogList', { ...q })

@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
-import { decodePayCollectionReply } from './order_pay';
-import { decodeReply, type DateRangeQuery, type PageQuery, type ResponseEnvelope } from '@/services/reply';
+import { decodePayCollectionReply, type CollectionPaymentOrder } from './order_pay';
+import { decodeReply, type DateRangeQuery, type PageQuery, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { filled, int, intOrText, jsonText, list, money, optional, record, text, textOr, type Decoded, type Decoder } from '@/utils/decode';
 
 /** A page of a wallet log; `total` is a number for the recharge and withdrawal lists, the sums for capital details. */
@@ -106,9 +106,11 @@ export function walletApi(request: () => Requester) {
     getCourierWithdrawDeposit: (): Promise<ResponseEnvelope<DepositWithdrawal>> =>
       request().get('api/courier.Account/getCourierWithdrawDeposit').then(decodeReply(depositWithdrawalReply)),
     /** 201 with a payment order, its choices in the order sent */
-    putCourierAccount: (money: string): Promise<ResponseEnvelope<unknown>> => request().post('api/courier.Account/putCourierAccount', { money }, PAYMENT_ORDER),
+    putCourierAccount: (money: string): Promise<ResponseEnvelope<CollectionPaymentOrder>> =>
+      request().post('api/courier.Account/putCourierAccount', { money }, PAYMENT_ORDER),
     /** 201 with a payment order, its choices in the order sent */
-    putCourierDeposit: (): Promise<ResponseEnvelope<unknown>> => request().get('api/courier.CourierDeposit/putCourierDeposit', undefined, PAYMENT_ORDER),
+    putCourierDeposit: (): Promise<ResponseEnvelope<CollectionPaymentOrder>> =>
+      request().get('api/courier.CourierDeposit/putCourierDeposit', undefined, PAYMENT_ORDER),
     getCourierRechargeAccountLogList: (q: WalletListQuery): Promise<ResponseEnvelope<Decoded<typeof rechargeLogReply>>> =>
       request()
         .get('api/courier.Account/getCourierRechargeAccountLogList', { ...q })
@@ -124,14 +126,17 @@ export function walletApi(request: () => Requester) {
     getPaymentUrl: (logCode: string): Promise<ResponseEnvelope<Decoded<typeof paymentUrlReply>>> =>
       request().get('api/courier.Account/getPaymentUrl', { log_code: logCode }).then(decodeReply(paymentUrlReply)),
     getConfig: (): Promise<ResponseEnvelope<WithdrawRules>> => request().get('api/courier.AccountConfig/getConfig').then(decodeReply(withdrawRulesReply)),
-    withdrawalApply: (form: WithdrawalApplyForm): Promise<ResponseEnvelope> => request().post('api/courier.Account/withdrawalApply', { ...form }),
+    withdrawalApply: (form: WithdrawalApplyForm): Promise<StepReply> =>
+      request()
+        .post('api/courier.Account/withdrawalApply', { ...form })
+        .then(stepReply),
     /** without a type: the rider's current account */
     getWithdrawType: (accountType?: string): Promise<ResponseEnvelope<WithdrawTypeConfig>> =>
       request()
         .get('api/courier.AccountConfig/getWithdrawType', accountType === undefined ? undefined : { account_type: accountType })
         .then(decodeReply(withdrawTypeReply)),
     /** 201 with a payment order under automatic payout, its choices in the order sent */
-    setAccountConfig: (body: CollectionAccountRequest): Promise<ResponseEnvelope<unknown>> =>
+    setAccountConfig: (body: CollectionAccountRequest): Promise<ResponseEnvelope<CollectionPaymentOrder>> =>
       request().post('api/courier.AccountConfig/setAccountConfig', { ...body }, PAYMENT_ORDER),
   };
 }

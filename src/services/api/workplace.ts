@@ -1,5 +1,5 @@
 import type { Requester } from '@/services/request';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply, type StepReply } from '@/services/reply';
 import { asSent, filled, int, list, record, text, type Decoded, type Decoder } from '@/utils/decode';
 
 /** One team of the nearby list; `distance` in kilometres, shown as sent. */
@@ -49,8 +49,9 @@ export function workplaceApi(request: () => Requester) {
     /** `tag` is "longitude,latitude" */
     getNearbyTeams: (tag: string): Promise<ResponseEnvelope<NearbyTeam[]>> =>
       request().get('api/courier.Courier/getNearbyTeams', { tag }).then(decodeReply(nearbyTeamsReply)),
-    addCooperateApplication: (teamId: unknown): Promise<ResponseEnvelope> => request().post('api/courier.Courier/addCooperateApplication', { team_id: teamId }),
-    cancelCourierRelateTeam: (): Promise<ResponseEnvelope> => request().get('api/courier.TeamCourier/cancelCourierRelateTeam'),
+    addCooperateApplication: (teamId: unknown): Promise<StepReply> =>
+      request().post('api/courier.Courier/addCooperateApplication', { team_id: teamId }).then(stepReply),
+    cancelCourierRelateTeam: (): Promise<StepReply> => request().get('api/courier.TeamCourier/cancelCourierRelateTeam').then(stepReply),
     /** `day`: "0" today, "1" yesterday, "7" and "30" the last days */
     getTeamRanking: (day: string): Promise<ResponseEnvelope<RankingRow[]>> =>
       request().get('api/courier.CourierStat/getTeamRanking', { day }).then(decodeReply(rankingReply)),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setToastImpl, toastLog } from '@/core/toast';
 import { appealPage, timeoutOrders, type AppealForm } from '@/services/api/feedback';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply } from '@/services/reply';
 import { ChoiceSheet, WheelSheet } from '@/views/feedback/shared/dialogs';
 import { pictureRoute } from '@/views/feedback/shared/test_fakes';
 import { answerOverlay, failReply, flush, okReply, recordToasts } from '@/testing';
@@ -30,7 +30,7 @@ function setUp(
       overlay: route.ctx.overlay,
       api: {
         getArrivedTimeoutAppealOrder: async () => decodeReply(timeoutOrders)(orderReplies[Math.min(orderCalls++, orderReplies.length - 1)]),
-        addTeamCourierAppeal: async (f) => (sent.push(f), saveReply),
+        addTeamCourierAppeal: async (f) => (sent.push(f), stepReply(saveReply)),
         getTeamCourierAppealList: async () => decodeReply(appealPage)(okReply({ list: appeals, total: appeals.length }, '操作成功')),
       },
     }),

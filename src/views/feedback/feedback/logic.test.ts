@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setToastImpl, toastLog } from '@/core/toast';
 import type { FeedbackForm } from '@/services/api/feedback';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
 import { pictureRoute } from '@/views/feedback/shared/test_fakes';
 import { failReply, okReply, recordToasts } from '@/testing';
 import { FeedbackLogic } from './logic';
@@ -11,7 +11,7 @@ const HOST = 'https://static.example.com';
 function setUp(reply: ResponseEnvelope = okReply(undefined, '操作成功')) {
   const { route, backs, answers, deps } = pictureRoute();
   const sent: FeedbackForm[] = [];
-  const logic = route.scope.put(FeedbackLogic, new FeedbackLogic({ ...deps, api: { addFeedback: async (f) => (sent.push(f), reply) } }));
+  const logic = route.scope.put(FeedbackLogic, new FeedbackLogic({ ...deps, api: { addFeedback: async (f) => (sent.push(f), stepReply(reply)) } }));
   return { logic, sent, backs, answers };
 }
 

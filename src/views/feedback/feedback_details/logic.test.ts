@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { appealPage } from '@/services/api/feedback';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply } from '@/services/reply';
 import { failReply, okReply } from '@/testing';
 import { FeedbackDetailsLogic } from './logic';
 
@@ -18,7 +18,7 @@ function setUp(
     FeedbackDetailsLogic,
     new FeedbackDetailsLogic({
       api: {
-        deleteTeamCourierAppeal: async (id) => (deleted.push(id), reply),
+        deleteTeamCourierAppeal: async (id) => (deleted.push(id), stepReply(reply)),
         getTeamCourierAppealList: async () => decodeReply(appealPage)(okReply({ list: appeals, total: appeals.length }, '操作成功')),
       },
       args,

@@ -3,7 +3,7 @@ import { activitiesReply, activityRule, rewardLogReply } from '@/services/api/in
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { ActivityRewardLogQuery } from '@/services/api/incentives';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply } from '@/services/reply';
 import { ACTIVITY_KINDS, type EventInformationArguments } from '@/views/incentives/activity_area/activity_kinds';
 import { failReply, flush, okReply } from '@/testing';
 import { DayPickerSheet } from './dialogs';
@@ -29,7 +29,7 @@ function setUp(
           answers.log?.(q) ?? okReply({ list: [{ title: '完成 30 单', money: '20', create_time: '2026-12-25 00:30:00' }], total: { income: '20.00' } }),
         )
       ),
-      teamCourierActivityEnrolment: async () => answers.join ?? okReply(undefined, '报名成功'),
+      teamCourierActivityEnrolment: async () => stepReply(answers.join ?? okReply(undefined, '报名成功')),
       getAllTeamCourierActivity: async () => decodeReply(activitiesReply)(answers.activities ?? okReply([])),
     },
     kinds: () => ACTIVITY_KINDS,

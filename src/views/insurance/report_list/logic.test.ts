@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { reportLogReply } from '@/services/api/insurance';
+import { allAreaReply, reportLogReply } from '@/services/api/insurance';
 import { testRoute } from '@/core/testing';
 import { AppToast, loadingMask, toastLog } from '@/core/toast';
 import type { InsuranceReportForm } from '@/services/api/insurance';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply } from '@/services/reply';
 import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
 import { AccidentTimeSheet, AreaPickerSheet, ClaimFormSheet, type DateTimePickerProps } from './dialogs';
 import { ReportListLogic } from './logic';
@@ -20,8 +20,9 @@ function setUp({ area = undefined as unknown, report = okReply() as ResponseEnve
   const logic = new ReportListLogic({
     api: {
       courierInsurReportLog: async (q) => (lists.push(q), decodeReply(reportLogReply)(pageReply(claims))),
-      courierInsurReport: async (form) => (sent.push(form), report),
-      getAllArea: async () => okReply({ province: ['330000,浙江省'], city: { '330000': ['330100,杭州市'] }, district: { '330100': ['330106,西湖区'] } }),
+      courierInsurReport: async (form) => (sent.push(form), stepReply(report)),
+      getAllArea: async () =>
+        decodeReply(allAreaReply)(okReply({ province: ['330000,浙江省'], city: { '330000': ['330100,杭州市'] }, district: { '330100': ['330106,西湖区'] } })),
     },
     overlay: route.ctx.overlay,
     reportTel: () => tel,

@@ -7,7 +7,7 @@ import { decodeReply } from '@/services/reply';
 
 /** the info as the server sends it */
 type ServerInfo = Record<string, unknown>;
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
 import { MonthPickerSheet } from '@/views/insurance/shared/dialogs';
 import { answerOverlay, failReply, flush, okReply, pageReply } from '@/testing';
 import { ENROL_CONFIRM, RiderServiceLogic } from './logic';
@@ -29,12 +29,12 @@ function setUp({ enrol = okReply(), setCourier = okReply() }: { enrol?: Response
       todayCourierInsur: async () => {
         calls.push(`enrol${AppToast.isLoading ? ' under mask' : ''}`);
         if (enrol.code === 100) info = { ...info, state: 2 };
-        return enrol;
+        return stepReply(enrol);
       },
       setCourier: async (automatic) => {
         calls.push(`automatic ${automatic}`);
         if (setCourier.code === 100) info = { ...info, automatic };
-        return setCourier;
+        return stepReply(setCourier);
       },
     },
     overlay: route.ctx.overlay,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inviteAwardReply, inviteLogReply } from '@/services/api/invitation';
+import { inviteActivityReply, inviteAwardReply, inviteLogReply } from '@/services/api/invitation';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { InviteeQuery } from '@/services/api/invitation';
@@ -35,7 +35,10 @@ function setUp(Logic: typeof InviteRidersLogic | typeof InviteMerchantLogic, s: 
   const updates: Array<readonly string[] | undefined> = [];
   const deps: InviteCampaignDeps = {
     api: {
-      getTeamAvailableInviteActivity: async (type) => (calls.push(['campaign', type]), s.campaign ?? okReply({ ...campaign })),
+      getTeamAvailableInviteActivity: async (type) => (
+        calls.push(['campaign', type]),
+        decodeReply(inviteActivityReply)(s.campaign ?? okReply({ ...campaign }))
+      ),
       getCourierInviteAward: async (id) => (calls.push(['award', id]), decodeReply(inviteAwardReply)(okReply({ total_amount: 30, rewarded_amount: '12.50' }))),
       getInviteActivityLogList: async (q: InviteeQuery) => (
         calls.push(['invitees', q]),
@@ -73,7 +76,7 @@ describe('start-up', () => {
       ['invitees', { activity_id: 7, page: 1, type, size: 5 }],
     ]);
     expect(updates.filter((u) => u !== undefined)).toEqual(campaignUpdates);
-    expect(logic.activity.activity_rule).toEqual({ fixed: [2, 10] });
+    expect(logic.activity?.activity_rule).toEqual({ fixed: [2, 10] });
     expect(logic.totals).toEqual({ total: '30', onTheWay: '12.5', invited: '0' });
     expect(logic.inviteeList).toHaveLength(5);
   });

@@ -4,14 +4,13 @@ import { Controller } from '@/core/controller';
 import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { OrderNumbers } from '@/models/order/order_numbers';
-import type { InvitationApi, InviteActivityType, InviteAward, InviteeRow } from '@/services/api/invitation';
+import type { InvitationApi, InviteActivity, InviteActivityType, InviteAward, InviteeRow } from '@/services/api/invitation';
 import { AppLogger } from '@/services/app_logger';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
 import { onDevice } from './device_step';
 import { InviteRulesDialog, MoreRewardsBody } from './dialogs';
 import { campaignInviteeRow, type InviteeKind, type InviteeRowModel } from './invitee_row';
-import { orderRewardRuns, ruleOf } from './invite_texts';
+import { orderRewardsOf, orderRewardRuns, ruleOf } from './invite_texts';
 import { hostPicture } from '@/utils/host_picture';
 import type { PushRoute } from '@/core/navigator';
 
@@ -53,7 +52,8 @@ export interface CampaignKind {
  * latest invitees, loaded once when the screen opens, and the screen's actions on them.
  */
 export abstract class InviteCampaignLogic extends Controller {
-  private _activity: Record<string, unknown> = {};
+  /** null until a campaign with readable rules arrived */
+  private _activity: InviteActivity | null = null;
   /** null until the totals arrived */
   private _award: InviteAward | null = null;
   private _inviteeList: readonly InviteeRow[] = [];
@@ -70,7 +70,7 @@ export abstract class InviteCampaignLogic extends Controller {
     void this.start();
   }
 
-  get activity(): Readonly<Record<string, unknown>> {
+  get activity(): Readonly<InviteActivity> | null {
     return this._activity;
   }
   get award(): Readonly<InviteAward> | null {
@@ -84,12 +84,12 @@ export abstract class InviteCampaignLogic extends Controller {
   }
 
   get hasActivity(): boolean {
-    return Object.keys(this._activity).length > 0;
+    return this._activity !== null;
   }
 
   /** The campaign's own header picture, when it has one on the static host. */
   get headerPicture(): string | undefined {
-    return hostPicture(this._deps.staticHost(), this._activity.share_background_image) ?? undefined;
+    return hostPicture(this._deps.staticHost(), this._activity?.share_background_image) ?? undefined;
   }
 
   get totals(): { total: string; onTheWay: string; invited: string } {
@@ -126,25 +126,18 @@ export abstract class InviteCampaignLogic extends Controller {
       AppToast.failure(reply);
       return true;
     }
-    const data = { ...recordOf(reply.data) };
-    let rule: unknown;
-    try {
-      rule = typeof data.activity_rule === 'string' ? JSON.parse(data.activity_rule) : undefined;
-    } catch {
-      rule = undefined;
-    }
-    if (rule === undefined) {
+    const data = reply.data;
+    if (data?.activity_rule === undefined) {
       AppLogger.warning('InviteCampaignLogic', 'getTeamAvailableInviteActivity', 'campaign rules are not a JSON text');
       return false;
     }
-    data.activity_rule = rule;
     this._activity = data;
     if (this.kind.redrawOnCampaign) this.update([InviteCampaignUpdate.invite]);
     return true;
   }
 
   async getCourierInviteAward(): Promise<void> {
-    const reply = await this._deps.api.getCourierInviteAward(this._activity.activity_id);
+    const reply = await this._deps.api.getCourierInviteAward(this._activity?.activity_id);
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     // a reply that is no map keeps the totals shown
@@ -154,7 +147,7 @@ export abstract class InviteCampaignLogic extends Controller {
   }
 
   async getInviteActivityLogList(): Promise<void> {
-    const reply = await this._deps.api.getInviteActivityLogList({ activity_id: this._activity.activity_id, page: 1, type: this.kind.type, size: LATEST_SIZE });
+    const reply = await this._deps.api.getInviteActivityLogList({ activity_id: this._activity?.activity_id, page: 1, type: this.kind.type, size: LATEST_SIZE });
     if (!this.isActive) return;
     if (reply.code !== ReplyCode.success) return AppToast.failure(reply);
     const list = reply.data?.list;
@@ -165,10 +158,10 @@ export abstract class InviteCampaignLogic extends Controller {
 
   /** "活动规则": the rules text, kept so that its close icon can dismiss it. */
   openRules(): void {
-    if (!this.hasActivity) return;
+    if (!this._activity) return;
     this._rulesDialog = this._deps.overlay.open(
       InviteRulesDialog,
-      { text: textOf(this._activity.activity_rule_desc), close: () => this.closeRules() },
+      { text: this._activity.activity_rule_desc, close: () => this.closeRules() },
       { backCloses: true },
     );
   }
@@ -179,7 +172,7 @@ export abstract class InviteCampaignLogic extends Controller {
 
   /** "查看更多奖励": the order rewards of a merchant campaign. */
   showMoreRewards(): void {
-    const orderReward = recordOf(ruleOf(this._activity).order_reward);
+    const orderReward = orderRewardsOf(this._activity);
     const lines = [orderRewardRuns('外卖订单下单:', orderReward.food_order), orderRewardRuns('商家发单:', orderReward.runleg_order)];
     dialog(this._deps.overlay, { title: '更多奖励', body: dialogBody(MoreRewardsBody, { lines }) });
   }
@@ -189,9 +182,9 @@ export abstract class InviteCampaignLogic extends Controller {
    * The whole of it is one step: a second tap meanwhile (or right after) opens nothing more.
    */
   async invite(): Promise<void> {
-    if (!this.hasActivity) return;
+    if (!this._activity) return;
     // any link is only text on the clipboard for the rider to paste in WeChat, so none is refused
-    const link = textOf(this._activity.invite_link);
+    const link = this._activity.invite_link;
     if (link.trim() === '') return AppToast.show(NO_LINK_TOAST);
     await steps.submit(
       INVITE_STEP,
@@ -220,12 +213,12 @@ export abstract class InviteCampaignLogic extends Controller {
 
   /** "面对面邀请": the poster of this campaign. */
   openPoster(): void {
-    this._deps.push('/inviteQrcode', { id: this._activity.activity_id });
+    this._deps.push('/inviteQrcode', { id: this._activity?.activity_id });
   }
 
   /** "邀请记录 >": the full log of this campaign's kind. */
   openLog(): void {
-    this._deps.push('/inviteLog', { id: this._activity.activity_id, type: this.kind.type });
+    this._deps.push('/inviteLog', { id: this._activity?.activity_id, type: this.kind.type });
   }
 
   openWithdraw(): void {

@@ -1,7 +1,6 @@
 import { AppBar } from '@/components/app_bar';
 import { Rebuild } from '@/core/react/hooks';
 import { DateUtil } from '@/utils/date_util';
-import { textOf } from '@/utils/values';
 import arrowDown from './assets/ic_arrow_down.svg';
 import arrowRight from './assets/ic_arrow_right.svg';
 import iconArrival from './assets/ic_arrival.svg';
@@ -26,9 +25,9 @@ export interface CampaignVariant {
 }
 
 function Period({ logic }: { logic: InviteCampaignLogic }) {
-  if (!logic.hasActivity) return null;
   const { activity } = logic;
-  const day = (v: unknown) => DateUtil.formatDateStr(textOf(v), 'yyyy.MM.dd');
+  if (!activity) return null;
+  const day = (v: string) => DateUtil.formatDateStr(v, 'yyyy.MM.dd');
   return (
     <div className="invite-card__period">
       活动时间：{day(activity.start_time)}-{day(activity.end_time)}
@@ -148,7 +147,7 @@ export function CampaignPage({ logic, variant }: { logic: InviteCampaignLogic; v
         <section className="invite-card invite-card--campaign">
           <h2 className="invite-card__title">
             <img src={titleOrnament} alt="" className="invite-card__ornament invite-card__ornament--left" />
-            <span>{textOf(logic.activity.name)}</span>
+            <span>{logic.activity?.name ?? ''}</span>
             <img src={titleOrnament} alt="" className="invite-card__ornament" />
           </h2>
           <Period logic={logic} />

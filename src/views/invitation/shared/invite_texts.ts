@@ -1,5 +1,6 @@
 import { recordOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
+import type { InviteActivity } from '@/services/api/invitation';
 
 /** A piece of a rule line: plain, highlighted, or highlighted in bold (the rewards). */
 export interface Run {
@@ -22,17 +23,25 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+type Campaign = Pick<InviteActivity, 'activity_rule'> | null;
+
 /** The decoded rules of a stored campaign (an empty map when none is stored). */
-export function ruleOf(activity: Record<string, unknown>): Record<string, unknown> {
-  return recordOf(activity.activity_rule);
+export function ruleOf(activity: Campaign): Record<string, unknown> {
+  return recordOf(activity?.activity_rule);
 }
 
-export function fixedOf(activity: Record<string, unknown>): unknown[] {
+export function fixedOf(activity: Campaign): unknown[] {
   return listOf(ruleOf(activity).fixed);
 }
 
-export function tiersOf(activity: Record<string, unknown>): unknown[][] {
+export function tiersOf(activity: Campaign): unknown[][] {
   return listOf(ruleOf(activity).extra).map(listOf);
+}
+
+/** The order rewards of a merchant campaign: food orders and merchant orders, each a rule map. */
+export function orderRewardsOf(activity: Campaign): { food_order: unknown; runleg_order: unknown } {
+  const { food_order, runleg_order } = recordOf(ruleOf(activity).order_reward);
+  return { food_order, runleg_order };
 }
 
 /** "邀请{a}个骑士完成{c}单订单，赠送{b}元{d}积分"; without a campaign 0, 1, 0 and 0. */

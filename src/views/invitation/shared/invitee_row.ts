@@ -1,6 +1,5 @@
 import { DateUtil } from '@/utils/date_util';
 import type { InviteeRow } from '@/services/api/invitation';
-import { textOf } from '@/utils/values';
 import { inviteePhoto } from './pictures';
 import { isPositiveAmount } from './invite_texts';
 
@@ -47,6 +46,6 @@ export function logInviteeRow(row: InviteeRow, staticHost: string): InviteeRowMo
     name: goal.courier_name ?? goal.merchant_name ?? '',
     time: DateUtil.formatDateStr(row.create_time, 'yyyy.MM.dd HH:mm:ss'),
     pending: row.award_status === '2',
-    amount: isPositiveAmount(amount) ? `+${textOf(amount)}` : undefined,
+    amount: isPositiveAmount(amount) ? `+${amount}` : undefined,
   };
 }

@@ -1,5 +1,5 @@
 import { chatSummaryPage, systemNoticePage, teamLatestNotice, teamNoticePage, type MessagesApi } from '@/services/api/messages';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, stepReply, type ResponseEnvelope } from '@/services/reply';
 import { okReply } from '@/testing';
 
 const done = '操作成功';
@@ -24,7 +24,7 @@ export function fakeMessagesApi(
     };
   const call = (path: string) => async (arg?: unknown) => {
     calls.push([path, arg]);
-    return (replies[path] as ResponseEnvelope) ?? okReply(undefined, done);
+    return stepReply((replies[path] as ResponseEnvelope) ?? okReply(undefined, done));
   };
   const api: MessagesApi = {
     getSystemNoticeList: page('getSystemNoticeList', systemNoticePage),

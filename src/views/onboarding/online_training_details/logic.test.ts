@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { undoneCoursesReply } from '@/services/api/onboarding';
-import { decodeReply, type ResponseEnvelope } from '@/services/reply';
+import { decodeReply, type ResponseEnvelope, stepReply } from '@/services/reply';
 import { okReply } from '@/testing';
 import { OnlineTrainingDetailsLogic, type VideoPort } from './logic';
 
@@ -14,7 +14,7 @@ function setUp(opts: { args?: Record<string, unknown>; confirm?: ResponseEnvelop
   const route = testRoute();
   const logic = new OnlineTrainingDetailsLogic({
     api: {
-      setTrainDataLog: async (id) => (events.push(`confirm ${String(id)}`), opts.confirm ?? okReply()),
+      setTrainDataLog: async (id) => (events.push(`confirm ${String(id)}`), stepReply(opts.confirm ?? okReply())),
       getUndoneTrainLogList: async () => decodeReply(undoneCoursesReply)(undone.length > 1 ? undone.shift()! : undone[0]),
     },
     args: { url: 'https://u.example/a.mp4', type: 'mp4', id: 9, browseTime: '3', trainLog: 0, examinationStatus: false, ...opts.args },

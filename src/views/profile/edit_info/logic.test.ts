@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { saveTeamCourier } from '@/models/order_show_sort';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
 import { EditInfoLogic } from './logic';
 
@@ -17,7 +17,7 @@ function setUp(opts: { info?: Record<string, unknown>; save?: ResponseEnvelope }
   };
   const route = testRoute();
   const logic = new EditInfoLogic({
-    api: { saveCourier: async (f) => (events.push(`save ${JSON.stringify(f)}`), opts.save ?? okReply()) },
+    api: { saveCourier: async (f) => (events.push(`save ${JSON.stringify(f)}`), stepReply(opts.save ?? okReply())) },
     account: () => account as never,
     staticHost: () => 'https://static.example',
     openDialog: (p) => (dialogs.push(p), { close: () => void closed.push(p.title ?? ''), isOpen: true }),

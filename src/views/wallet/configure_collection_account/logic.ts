@@ -10,12 +10,13 @@ import { accountTypeOptions } from '@/models/wallet/wallet_rules';
 import { autoCollectionAccount, type CollectionAccountRequest, type WalletApi, type WithdrawTypeConfig } from '@/services/api/wallet';
 import { SmsType } from '@/services/api/records/verification_records';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import { SmsCheckDialog } from './dialogs';
 import type { PlainRouteName } from '@/core/navigator';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 export const ConfigureCollectionAccountUpdate = { sendMessage: 'sendMessage' } as const;
 
@@ -45,10 +46,14 @@ export const ACCOUNT_STEP = 'wallet:collectionAccount';
  * names the order that paid for it) with the payee typed; a record that names no order is
  * judged by the payee alone.
  */
-export function provedBy(accountConfig: { account_name: string; log_id: string } | null, order: unknown, typedName: string): boolean {
+export function provedBy(
+  accountConfig: { account_name: string; log_id: string } | null,
+  order: CollectionPaymentOrder | undefined,
+  typedName: string,
+): boolean {
   if ((accountConfig?.account_name ?? '') !== typedName) return false;
   const paidBy = accountConfig?.log_id ?? '';
-  return paidBy === '' || paidBy === textOf(recordOf(recordOf(order).pay_info).log_id);
+  return paidBy === '' || paidBy === textOf(order?.pay_info?.log_id);
 }
 
 /**
@@ -287,7 +292,7 @@ export class ConfigureCollectionAccountLogic extends Controller {
    * After the rider paid: success only when the reloaded record is bound by this binding's
    * payment order (a binding there before is no proof); the payee typed stays in the field.
    */
-  private async _verify(type: string, typedName: string, order: StepReply): Promise<void> {
+  private async _verify(type: string, typedName: string, order: StepReply<CollectionPaymentOrder>): Promise<void> {
     if (!this.isActive) return;
     if (!(await this._deps.payment.settle(order.data))) return;
     const loaded = await this.getWithdrawType(type);

@@ -7,6 +7,7 @@ import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_f
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { deferred, failReply, flush, okReply } from '@/testing';
 import { RechargeWalletLogic } from './logic';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_amount: '50.00', courier_recharge_custom_switch: 1 }) {
   const route = testRoute();
@@ -16,14 +17,14 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
   // newest first, as the server lists them; no total, which the list need not carry
   const recharges: Array<Record<string, unknown>> = [{ title: '余额充值', create_time: '2026-01-02 10:00:00', money: '50.00' }];
   const events: string[] = [];
-  const replies: Array<ReturnType<typeof deferred<ResponseEnvelope<unknown>>>> = [];
+  const replies: Array<ReturnType<typeof deferred<ResponseEnvelope<CollectionPaymentOrder>>>> = [];
   const logic = route.scope.put(
     RechargeWalletLogic,
     new RechargeWalletLogic({
       stepApi: {
         putCourierAccount: (money) => {
           sent.push(money);
-          const d = deferred<ResponseEnvelope<unknown>>();
+          const d = deferred<ResponseEnvelope<CollectionPaymentOrder>>();
           replies.push(d);
           return d.promise;
         },
@@ -39,7 +40,7 @@ function setUp(teamConfig: Record<string, unknown> = { courier_recharge_lowest_a
     }),
   );
   /** the server answers the latest order */
-  const answer = async (reply: ResponseEnvelope<unknown> = payReply()) => {
+  const answer = async (reply: ResponseEnvelope<CollectionPaymentOrder> = payReply()) => {
     replies.at(-1)!.resolve(reply);
     await flush();
   };

@@ -5,12 +5,13 @@ import { AppToast } from '@/core/toast';
 import { dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
 import type { UserCenter } from '@/models/user_center';
 import { listsNewRecharge, rechargePlaceholder, rechargeRefusal } from '@/models/wallet/wallet_rules';
-import type { WalletApi } from '@/services/api/wallet';
+import type { RechargeLogRow, WalletApi } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
 import { reloadTeamNumbers } from '@/views/wallet/shared/contact';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import type { PlainRouteName } from '@/core/navigator';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 export interface RechargeWalletDeps {
   /** not bound to the screen: the order and the checks of its payment */
@@ -87,7 +88,7 @@ export class RechargeWalletLogic extends Controller {
     if (outcome.kind !== 'done') toastUnfinished(outcome);
   }
 
-  private async _pay(order: StepReply, amount: string): Promise<void> {
+  private async _pay(order: StepReply<CollectionPaymentOrder>, amount: string): Promise<void> {
     // never a payment over another screen
     if (!this.isActive) return;
     const before = await this._newestRecharges();
@@ -96,7 +97,7 @@ export class RechargeWalletLogic extends Controller {
   }
 
   /** Success only when the server lists a recharge of the amount that it did not list before the payment. */
-  private async _onPaid(before: unknown[] | null, amount: string): Promise<void> {
+  private async _onPaid(before: RechargeLogRow[] | null, amount: string): Promise<void> {
     void this._deps.account().getCenter();
     const after = await this._newestRecharges();
     if (before === null || after === null || !listsNewRecharge(before, after, amount)) return AppToast.show(PAYMENT_NOT_CONFIRMED);
@@ -105,7 +106,7 @@ export class RechargeWalletLogic extends Controller {
   }
 
   /** The first page of all recharges, newest first; null when it can't be read. */
-  private async _newestRecharges(): Promise<unknown[] | null> {
+  private async _newestRecharges(): Promise<RechargeLogRow[] | null> {
     const reply = await this._deps.stepApi.getCourierRechargeAccountLogList({ page: 1, size: 10, start_time: '', end_time: '' });
     if (reply.code !== ReplyCode.success) return null;
     return reply.data?.list ?? null;

@@ -7,6 +7,7 @@ import { fakeAccount, fakePayment, payReply } from '@/views/wallet/shared/test_f
 import { PAYMENT_NOT_CONFIRMED } from '@/views/wallet/shared/payment';
 import { deferred, failReply, flush, okReply } from '@/testing';
 import { SecurityDepositLogic } from './logic';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 function setUp({
   deposit = '0',
@@ -22,7 +23,7 @@ function setUp({
   cash?: unknown;
   underAccount?: Record<string, unknown>;
   loaded?: unknown;
-  order?: ResponseEnvelope<unknown>;
+  order?: ResponseEnvelope<CollectionPaymentOrder>;
   record?: Promise<ResponseEnvelope<unknown>> | ResponseEnvelope<unknown>;
 } = {}) {
   const route = testRoute();

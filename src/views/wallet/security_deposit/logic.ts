@@ -8,6 +8,7 @@ import { ReplyCode } from '@/services/reply';
 import { recordOf, textOf } from '@/utils/values';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import type { PushRoute } from '@/core/navigator';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 export const SecurityDepositUpdate = { deposit: 'deposit' } as const;
 
@@ -124,7 +125,7 @@ export class SecurityDepositLogic extends Controller {
     if (outcome.kind !== 'done') toastUnfinished(outcome);
   }
 
-  private async _pay(order: StepReply): Promise<void> {
+  private async _pay(order: StepReply<CollectionPaymentOrder>): Promise<void> {
     // never a payment over another screen
     if (!this.isActive) return;
     if (!(await this._deps.payment.settle(order.data))) return;

@@ -60,13 +60,13 @@ const SETTLED: StepReply = { code: ReplyCode.success, message: '' };
  * settled, so a second tap asks for no second order and opens no second payment. The
  * outcome is the order's.
  */
-export async function paymentStep(
+export async function paymentStep<T>(
   key: string,
-  ask: () => Promise<StepReply>,
+  ask: () => Promise<StepReply<T>>,
   options: StepOptions,
-  pay: (reply: StepReply) => Promise<void>,
-): Promise<StepOutcome> {
-  let asked: StepOutcome = { kind: 'busy' };
+  pay: (reply: StepReply<T>) => Promise<void>,
+): Promise<StepOutcome<T>> {
+  let asked: StepOutcome<T> = { kind: 'busy' };
   await steps.submit(
     key,
     async () => {

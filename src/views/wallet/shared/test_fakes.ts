@@ -1,9 +1,10 @@
 import { Observable } from '@/core/observable';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
+import type { CollectionPaymentOrder } from '@/services/api/order_pay';
 
 /** The platform's "pay first" answer to a step that costs money. */
-export const payReply = (): ResponseEnvelope<unknown> => ({
+export const payReply = (): ResponseEnvelope<CollectionPaymentOrder> => ({
   code: ReplyCode.paymentNeeded,
   message: '请完成支付',
   data: { pay_type_arr: { 5: '微信支付' }, pay_info: { log_id: 1, type: 'x' } },

@@ -4,7 +4,7 @@ import { relateTeams, teamCourierInfo, teamCourierReply } from '@/models/records
 import type { OverlayEntry } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
-import type { ResponseEnvelope } from '@/services/reply';
+import { stepReply, type ResponseEnvelope } from '@/services/reply';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { flush, okReply } from '@/testing';
 import { CONFIRM_TEXT, CooperationTeamLogic, teamCardOf } from './logic';
@@ -39,7 +39,7 @@ function setUp({ reply = okReply(), pendingBefore = 0, after = record.active }: 
     CooperationTeamLogic,
     new CooperationTeamLogic({
       api: {
-        cancelCourierRelateTeam: async () => (events.push('cancel'), reply),
+        cancelCourierRelateTeam: async () => (events.push('cancel'), stepReply(await reply)),
         getTeamCourierInfo: async () => (events.push('record'), after as never),
       },
       account: () => account as never,
