@@ -3,6 +3,7 @@ import { bits, int, list, maybe, money, num, page, record, text, type Decoded } 
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
 import { asIs, jsonPaths, keyedMap, sentText } from './decode';
+import { intOr } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -166,5 +167,11 @@ describe('certification form readings', () => {
 describe('upload readings', () => {
   it('a stored path only when sent as a text', () => {
     expect(['/a.webp', 12, null, undefined, {}].map(sentText)).toEqual(['/a.webp', '', '', '', '']);
+  });
+});
+
+describe('rider record readings', () => {
+  it('a whole number with its own default for missing or junk', () => {
+    expect([0, '0', 1, undefined, null, '', 'done', 2.5].map(intOr(1))).toEqual([0, 0, 1, 1, 1, 1, 1, 1]);
   });
 });

@@ -223,3 +223,10 @@ export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && 
 
 /** A text only when sent as a text, else "": a stored path, where a number names no file. */
 export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '');
+
+// ---- readings of the rider's own record ----
+
+/** A whole number, `missing` when left out or no whole number: an onboarding step whose missing status counts as done (1). */
+export function intOr(missing: number): Decoder<number> {
+  return (v) => intOf(v, missing);
+}

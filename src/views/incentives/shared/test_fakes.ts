@@ -1,6 +1,7 @@
+import { courierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 
 /** The account records the level screens read when they build. */
 export function fakeAccount(userInfo: Record<string, unknown> = {}, teamConfig: Record<string, unknown> = {}): Pick<UserCenter, 'userInfo' | 'teamConfig'> {
-  return { userInfo: { value: userInfo }, teamConfig } as unknown as Pick<UserCenter, 'userInfo' | 'teamConfig'>;
+  return { userInfo: { value: courierInfo(userInfo) }, teamConfig } as unknown as Pick<UserCenter, 'userInfo' | 'teamConfig'>;
 }

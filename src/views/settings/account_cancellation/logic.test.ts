@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
-import type { CourierInfo, RelateTeams } from '@/models/records/account_records';
+import { courierInfo, type RelateTeams } from '@/models/records/account_records';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
@@ -20,7 +20,7 @@ function setUp(logoffReply: ResponseEnvelope = okReply(), team: RelateTeams = {}
   const logic = new AccountCancellationLogic({
     settings: { logoffCourierAccount: async (code) => (events.push(`logoff ${code}`), logoffReply) },
     verify,
-    account: () => ({ userInfo: new Observable<CourierInfo>({ tel: '13800000001', team_id: 1 }), relateTeams: new Observable<RelateTeams>(team) }),
+    account: () => ({ userInfo: new Observable(courierInfo({ tel: '13800000001', team_id: 1 })), relateTeams: new Observable<RelateTeams>(team) }),
     openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
     signOut: async (kind) => void events.push(`signOut ${kind}`),
   });

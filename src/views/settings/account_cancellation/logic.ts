@@ -68,7 +68,7 @@ export class AccountCancellationLogic extends Controller {
   }
 
   get tel(): string {
-    return textOf(this._deps.account().userInfo.value.tel);
+    return this._deps.account().userInfo.value.tel;
   }
 
   get heading(): string {
@@ -95,7 +95,7 @@ export class AccountCancellationLogic extends Controller {
   async sendMessage(): Promise<void> {
     const info = this._deps.account().userInfo.value;
     // the code goes to the account's own phone; the server knows whose it is
-    await this.smsFlow.sendCode({ tel: textOf(info.tel), vid: this._vid, image_code: this._imageCode, team_id: info.team_id ?? null }, [
+    await this.smsFlow.sendCode({ tel: info.tel, vid: this._vid, image_code: this._imageCode, team_id: info.team_id }, [
       [this._imageCode === '', '请输入图形验证码'],
     ]);
   }

@@ -62,7 +62,7 @@ export class AccountManagementLogic extends Controller {
   }
 
   get isWeChatBound(): boolean {
-    return textOf(this.userInfo.open_id) !== '';
+    return this.userInfo.open_id !== '';
   }
 
   shareLogs(): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { huifuAccountReply } from '@/services/api/split_settlement';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
@@ -27,7 +28,7 @@ describe('HuiFuCenterLogic', () => {
   it('fixes the tabs once from the right bit and the module text', () => {
     const route = testRoute();
     const account = {
-      userInfo: new Observable<Record<string, unknown>>({ relate_config: { auth: '257' } }),
+      userInfo: new Observable(courierInfo({ relate_config: { auth: '257' } })),
       relateTeams: new Observable<Record<string, unknown>>({ function_modules: ['1208925819614629174706176'] }),
     };
     const logic = route.scope.put(HuiFuCenterLogic, new HuiFuCenterLogic({ account: () => account as never }));

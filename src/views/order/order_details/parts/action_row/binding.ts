@@ -2,7 +2,7 @@ import type { AppBindingContext } from '@/app/services';
 import { dialog, dialogBody, showBottomModalDialog } from '@/components/dialog/dialog';
 import { TeamModule } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
-import { intOf, recordOf } from '@/utils/values';
+import { intOf } from '@/utils/values';
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { FeeBreakdownBody } from './dialogs';
@@ -24,7 +24,7 @@ export function ActionRowBinding(ctx: AppBindingContext): void {
           const account = scope.find(UserCenter);
           const team = account.teamConfig;
           return {
-            serviceType: String(recordOf(account.userInfo.value).service_type ?? ''),
+            serviceType: String(account.userInfo.value.service_type ?? ''),
             exchangeSwitch: intOf(team.goods_exchange_rate_switch) === 1,
             exchangeConfig: team.goods_exchange_rate_config,
             commissionSwitch: intOf(team.courier_show_commission_switch) === 1,

@@ -47,9 +47,9 @@ export function drawerEntries(c: CourierCenter, teams: RelateTeams): DrawerEntry
 
 /** The level pill's text, when the level switch is the number 1. */
 export function levelNameOf(info: CourierInfo): string | null {
-  const level = recordOf(recordOf(info).courier_level);
-  if (typeof level.courier_level_switch !== 'number' || level.courier_level_switch !== 1) return null;
-  return textOf(recordOf(level.courier_level_info).level_name);
+  const level = info.courier_level;
+  if (level.courier_level_switch !== 1) return null;
+  return level.courier_level_info.level_name ?? '';
 }
 
 /** What the balance line shows before (or without) a balance. */
