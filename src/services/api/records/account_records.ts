@@ -218,16 +218,26 @@ export const courierAuthConfig: Decoder<CourierAuthConfig> = (v) => {
   return Object.keys(recordOf(v)).length > 0 ? auth : { ...auth, upload_image: 1, personal_infor: 1 };
 };
 
-/** One account registered under a phone number ("api/Login/getLoginAccount"). */
-export interface LoginAccountRow extends ServerRecord {
-  id?: number | string;
-  name?: string;
-  team_id?: number | string;
-}
+const loginAccountFields = record({
+  /** kept as sent: it goes back so with the sign-in and the password reset */
+  id: asSent,
+  name: text,
+  /** the team the password reset's code is asked for; null when no whole number is sent */
+  team_id: intOrNone,
+});
 
-/** What a sign-in stores under "selectAccount". */
+/**
+ * One account registered under a phone number ("api/Login/getLoginAccount"), and `row`, the map
+ * as the server sent it, every key: a sign-in stores the chosen row whole under "selectAccount".
+ * A row without keys (`{}`, the empty choice) is no account.
+ */
+export type LoginAccountRow = Decoded<typeof loginAccountFields> & { row: Record<string, unknown> };
+export const loginAccountRow: Decoder<LoginAccountRow> = (v) => ({ ...loginAccountFields(v), row: keyedMap(v) });
+export const loginAccountRows = list(loginAccountRow);
+
+/** What a sign-in stores under "selectAccount": the chosen row as the server sent it, and the phone typed. */
 export interface SavedLoginAccount {
-  selectAccount: LoginAccountRow;
+  selectAccount: Record<string, unknown>;
   tel: string;
 }
 

@@ -8,7 +8,7 @@ import { courierInfoReply, type CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { courierAuthConfig, siteTeamRows, type LoginAccountRow } from '@/models/records/account_records';
+import { courierAuthConfig, loginAccountRow, loginAccountRows, siteTeamRows } from '@/models/records/account_records';
 import { flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
@@ -20,7 +20,7 @@ type Reply = ResponseEnvelope<Record<string, unknown>>;
 
 interface Setup {
   loginReplies?: Reply[];
-  accounts?: LoginAccountRow[];
+  accounts?: Record<string, unknown>[];
   info?: Record<string, unknown>;
   auth?: Record<string, unknown>;
   siteId?: string;
@@ -38,7 +38,7 @@ function setup(s: Setup = {}) {
   const replies = [...(s.loginReplies ?? [okReply({ Authorization: 'tok-1' }, 'ok')])];
   let info: Record<string, unknown> = s.info ?? { verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } };
   const login: LoginApi = {
-    getLoginAccount: async () => okReply(s.accounts ?? [{ id: 7, name: '星辰配送一队' }], 'ok'),
+    getLoginAccount: async () => decodeReply(loginAccountRows)(okReply(s.accounts ?? [{ id: 7, name: '星辰配送一队' }], 'ok')),
     login: async (f) => {
       sent.push(f);
       return (replies.length > 1 ? replies.shift() : replies[0]) as never;
@@ -159,7 +159,7 @@ describe('the form', () => {
     expect([one.logic.selectAccountName, route.overlay.entries.length]).toEqual(['星辰配送一队', 0]);
 
     const none = setup({ accounts: [] });
-    none.logic.changeSelectAccount({ id: 1, name: '早先的' });
+    none.logic.changeSelectAccount(loginAccountRow({ id: 1, name: '早先的' }));
     none.logic.changePhone('13899999999');
     await none.logic.getLoginAccount();
     expect([toastLog.at(-1), none.logic.selectAccountName]).toEqual(['请先注册该账户!', '早先的']);
@@ -174,7 +174,7 @@ describe('the form', () => {
         { id: 2, name: 'B' },
       ],
     });
-    logic.changeSelectAccount({ id: 9, name: 'old' });
+    logic.changeSelectAccount(loginAccountRow({ id: 9, name: 'old' }));
     await fillForm(logic);
     expect([logic.selectAccountName, logic.teamSelectDialog?.isOpen]).toEqual([null, true]);
     pickRow('B');
