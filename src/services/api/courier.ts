@@ -19,7 +19,7 @@ import {
 } from '@/services/api/records/account_records';
 
 /** Shown when the rider record came back in a form nothing can be decided on. */
-export const UNUSABLE_RECORD_TEXT = '加载失败';
+const UNUSABLE_RECORD_TEXT = '加载失败';
 
 // A key the gate decides on: missing (or null, or the empty text) or a whole number, as a number or a text.
 function isIntegerOrMissing(value: unknown): boolean {
@@ -34,7 +34,7 @@ const DECIDING_RELATE_KEYS = ['is_frozen', 'is_block', 'courier_contract_status'
  * keys of `relate_config` missing or whole numbers. A list for `relate_config` (the server's
  * "none") counts as missing. Judged on the record as sent, since its decoding reads junk as missing.
  */
-export function courierInfoFault(data: unknown): string | null {
+function courierInfoFault(data: unknown): string | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return 'the record is not a map';
   const info = data as Record<string, unknown>;
   if (!isIntegerOrMissing(info.verified_status)) return 'verified_status';
