@@ -6,11 +6,11 @@ import { memorySecretBackend, SessionStore, setSecretBackend } from '@/services/
 import { Request } from '@/services/request';
 import { appGateDeps, checkEmploymentDeadline, employmentRoute, firstScreen, runQualificationGate, type GateDeps } from './qualification_gate';
 import { UserCenter } from './user_center';
-import { courierAuthConfig, type CourierInfo, type RelateConfig } from './records/account_records';
+import { courierAuthConfig, courierInfo, relateConfig } from './records/account_records';
 
 describe('the first screen', () => {
-  const approved: CourierInfo = { verified_status: 2, relate_config: { is_block: 0, is_frozen: 0 } };
-  it.each<[string, CourierInfo, Record<string, unknown>, string]>([
+  const approved = { verified_status: 2, relate_config: { is_block: 0, is_frozen: 0 } };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
     ['approved', approved, {}, 'employment'],
     ['under review', { verified_status: 1 }, {}, '/riderCertificationCertificate'],
     ['approved as text', { verified_status: '2' }, {}, 'employment'],
@@ -29,14 +29,14 @@ describe('the first screen', () => {
     ],
     ['no membership record', { verified_status: 2 }, {}, 'employment'],
   ])('%s', (_name, info, auth, expected) => {
-    expect(firstScreen(info, courierAuthConfig(auth))).toBe(expected);
+    expect(firstScreen(courierInfo(info), courierAuthConfig(auth))).toBe(expected);
   });
 });
 
 describe('the onboarding deadline', () => {
-  const pendingExam: RelateConfig = { courier_exam_status: 0 };
+  const pendingExam = { courier_exam_status: 0 };
   const today = new Date(2026, 4, 20, 15, 0, 0);
-  it.each<[string, string | undefined, RelateConfig, Date, string]>([
+  it.each<[string, string | undefined, Record<string, unknown>, Date, string]>([
     ['no deadline', undefined, pendingExam, today, '/home'],
     ['an empty deadline', '', pendingExam, today, '/home'],
     ["yesterday's date with the exam undone", '2026-05-19', pendingExam, today, '/riderCertificationCenter'],
@@ -63,13 +63,13 @@ describe('the onboarding deadline', () => {
     ['passed, all done', '2026-01-01', { courier_contract_status: 1, courier_exam_status: 1, courier_train_status: 1 }, today, '/home'],
     ['an unreadable deadline holds nobody back', 'soon', pendingExam, today, '/home'],
   ])('%s', (_name, deadline, rc, now, expected) => {
-    expect(employmentRoute(courierAuthConfig(deadline === undefined ? {} : { courier_employment_last_time: deadline }), rc, now)).toBe(expected);
+    expect(employmentRoute(courierAuthConfig(deadline === undefined ? {} : { courier_employment_last_time: deadline }), relateConfig(rc), now)).toBe(expected);
   });
 
   it('stays on the onboarding centre when it is showing and the rider is still held back, else goes home', async () => {
     const uc = new UserCenter({ api: courierApi(() => ({}) as Request), replaceAll: () => {}, loadCustomSounds: async () => {} });
     uc.teamCourierAuth = courierAuthConfig({ courier_employment_last_time: '2020-01-01' });
-    uc.userInfo.value = { relate_config: { courier_exam_status: 0 } };
+    uc.userInfo.value = courierInfo({ relate_config: { courier_exam_status: 0 } });
     const jumps: string[] = [];
     const deps: Parameters<typeof checkEmploymentDeadline>[0] = {
       userCenter: () => uc,
@@ -79,7 +79,7 @@ describe('the onboarding deadline', () => {
     };
     await checkEmploymentDeadline(deps);
     expect(jumps).toEqual([]);
-    uc.changeUserInfo({ relate_config: { courier_exam_status: 1 } });
+    uc.changeUserInfo({ relate_config: relateConfig({ courier_exam_status: 1 }) });
     await checkEmploymentDeadline(deps);
     expect(jumps).toEqual(['/home']);
   });

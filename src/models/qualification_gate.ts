@@ -5,7 +5,7 @@ import { ReplyCode } from '@/services/reply';
 import type { TokenStore } from '@/services/session_store';
 import { parseLocalDateTime } from '@/utils/date_util';
 import { hasAnyBit } from './rider_flags';
-import { intOf, intOrNull, recordOf } from '@/utils/values';
+import { intOrNull } from '@/utils/values';
 import { isBlocked, type UserCenter } from './user_center';
 import type { CourierAuthConfig, CourierInfo, RelateConfig } from './records/account_records';
 
@@ -31,7 +31,7 @@ export function isVerified(info: CourierInfo): boolean {
 
 /** A step (contract, examination, training) is undone: 0; a missing status counts as done. */
 export function hasPendingStep(rc: RelateConfig): boolean {
-  return [rc.courier_contract_status, rc.courier_exam_status, rc.courier_train_status].some((s) => intOf(s, 1) === 0);
+  return [rc.courier_contract_status, rc.courier_exam_status, rc.courier_train_status].some((s) => s === 0);
 }
 
 const DEADLINE_GRACE_MS = 86_399_000;
@@ -59,7 +59,7 @@ export function employmentRoute(auth: CourierAuthConfig, rc: RelateConfig, now: 
  * 'employment' hands on to the deadline check.
  */
 export function firstScreen(info: CourierInfo, auth: CourierAuthConfig): GateRoute | 'employment' {
-  if (isBlocked(recordOf(info.relate_config))) return GateRoute.blocked;
+  if (isBlocked(info.relate_config)) return GateRoute.blocked;
   if (needsOnlineCheck(auth)) return GateRoute.onlineCheck;
   if (isVerified(info)) return 'employment';
   return GateRoute.certificate;

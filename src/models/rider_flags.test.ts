@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonExact } from '@/utils/values';
 import { NoticeSwitch, RiderRight, TeamConfigFlag, TeamCourierRight, TeamModule, TeamSwitch } from './rider_flags';
-import { relateTeams, teamConfig, teamCourierInfo } from './records/account_records';
+import { courierInfo, relateConfig, relateTeams, teamConfig, teamCourierInfo } from './records/account_records';
 
 describe('team modules', () => {
   // 2^62 + 2^49 + 2^22 + 1: a double rounds this to 2^62 + 2^49 + 2^22, and bit 0 is lost
@@ -49,10 +49,10 @@ describe('rights and switches', () => {
     ['pickup code', RiderRight.showsPickupCodeEverywhere, 4096],
     ['photo location', RiderRight.photoNeedsLocation, 8192],
   ])('rider right %s is bit %i, read from the rider record or its relate_config, as number or text', (_name, predicate, bit) => {
-    expect(predicate({ relate_config: { auth: bit } })).toBe(true);
-    expect(predicate({ auth: String(bit | 16) })).toBe(true);
-    expect(predicate({ relate_config: { auth: 16 } })).toBe(false);
-    expect(predicate({})).toBe(false);
+    expect(predicate(courierInfo({ relate_config: { auth: bit } }))).toBe(true);
+    expect(predicate(relateConfig({ auth: String(bit | 16) }))).toBe(true);
+    expect(predicate(courierInfo({ relate_config: { auth: 16 } }))).toBe(false);
+    expect(predicate(courierInfo({}))).toBe(false);
   });
 
   it('reads the team switches and the other bit sets of the team config', () => {

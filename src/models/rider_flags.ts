@@ -1,5 +1,5 @@
 import type { CourierInfo, RelateConfig, RelateTeams, TeamConfig, TeamCourierInfo } from './records/account_records';
-import { bigIntOf, recordOf } from '@/utils/values';
+import { bigIntOf } from '@/utils/values';
 
 /**
  * Every flag the team settings carry, with its effect, in one place. Bit sets are read as
@@ -12,12 +12,11 @@ export function hasAnyBit(value: unknown, bits: bigint): boolean {
   return (bigIntOf(value) & bits) !== 0n;
 }
 
-function relateConfigOf(info: CourierInfo | RelateConfig | undefined): RelateConfig {
-  if (!info) return {};
-  return 'relate_config' in info ? (recordOf(info.relate_config) as RelateConfig) : (info as RelateConfig);
+function relateConfigOf(info: CourierInfo | RelateConfig | undefined): RelateConfig | undefined {
+  return info && 'relate_config' in info ? info.relate_config : info;
 }
 
-const rightBit = (bit: bigint) => (info: CourierInfo | RelateConfig | undefined) => hasAnyBit(relateConfigOf(info).auth, bit);
+const rightBit = (bit: bigint) => (info: CourierInfo | RelateConfig | undefined) => hasAnyBit(relateConfigOf(info)?.auth, bit);
 
 /** The bits of `auth` in `RelateConfig`; each takes the rider record or its `relate_config`. */
 export const RiderRight = {

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toastLog } from '@/core/toast';
-import { courierApi, type CourierApi } from '@/services/api/courier';
+import { courierApi, courierInfoReply, type CourierApi } from '@/services/api/courier';
 import { okReply } from '@/testing';
 import { startStandIn, type StandIn } from '../../server/test_kit';
 import { memoryPrefsBackend, setPrefsBackend } from '@/services/prefs';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { ResponseEnvelope } from '@/services/reply';
-import { relateTeams, relateTeamsReply, teamCourierInfo, teamCourierReply } from './records/account_records';
+import { courierInfo, relateTeams, relateTeamsReply, teamCourierInfo, teamCourierReply } from './records/account_records';
 import { TeamModule } from './rider_flags';
 import { UserCenter, UserCenterUpdate, externalAddress } from './user_center';
 
@@ -126,13 +126,39 @@ describe('UserCenter against the stand-in', () => {
 });
 
 describe('UserCenter records', () => {
+  it('reads a rider record back as it read it, kinds the screens tell apart and bits beyond 2^53 kept', () => {
+    const sent = {
+      verified_status: '2',
+      team_id: '12',
+      courier_name: 5,
+      sex: '2',
+      relate_config: { auth: '9007199254740993', courier_exam_status: '0' },
+      area: { province: { area_name: '浙江省' } },
+      courier_baige_insur: { is_insur: 1 },
+      courier_level: { courier_level_switch: '1' },
+    };
+    const once = courierInfo(sent);
+    expect(courierInfo(once)).toEqual(once);
+    expect(once).toMatchObject({
+      verified_status: '2',
+      team_id: '12',
+      courier_name: '5',
+      sex: 2,
+      relate_config: { auth: 9007199254740993n, courier_exam_status: 0, courier_train_status: 1 },
+      area: { province: { area_name: '浙江省' }, city: { area_name: '' } },
+      courier_baige_insur: { is_insur: 1 },
+      courier_level: { courier_level_switch: '1' },
+    });
+    expect([courierInfo(undefined).area, courierInfo({ area: [] }).courier_baige_insur]).toEqual([null, null]);
+  });
+
   it('keeps the held rider record on a reply it cannot decide on, and fails it with a message', async () => {
     let data: unknown = { verified_status: 2, relate_config: { is_block: 0 } };
-    const uc = makeCenter({ getCourierInfo: async () => okReply(data as never, 'ok') });
+    const uc = makeCenter({ getCourierInfo: async () => courierInfoReply(okReply(data, 'ok')) });
     expect(await uc.getUserInfo()).toBe(true);
     data = { verified_status: 2, relate_config: { is_block: [2] } };
     expect(await uc.getUserInfo()).toBe(false);
-    expect([uc.userInfo.value, toastLog]).toEqual([{ verified_status: 2, relate_config: { is_block: 0 } }, ['加载失败']]);
+    expect([uc.userInfo.value, toastLog]).toEqual([courierInfo({ verified_status: 2, relate_config: { is_block: 0 } }), ['加载失败']]);
   });
 
   it('holds "none" as an empty map and signals the order sort only for a real team record', async () => {
@@ -200,11 +226,11 @@ describe('UserCenter records', () => {
 
   it('merges entries into a copy of the rider record and tells its observers', () => {
     const uc = makeCenter();
-    uc.userInfo.value = { tel: '1', working_status: 1 };
+    uc.userInfo.value = courierInfo({ tel: '1', working_status: 1 });
     const seen: unknown[] = [];
     uc.userInfo.subscribe((v) => void seen.push(v));
     uc.changeUserInfo({ working_status: 2 });
-    expect(seen).toEqual([{ tel: '1', working_status: 2 }]);
+    expect(seen).toEqual([courierInfo({ tel: '1', working_status: 2 })]);
   });
 
   it("opens only https and WeChat addresses from the jump reply, and pages of the platform's own hosts", () => {

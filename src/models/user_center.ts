@@ -3,11 +3,11 @@ import { AppToast } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import type { CourierApi } from '@/services/api/courier';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { intOrNull, recordOf } from '@/utils/values';
 import { TeamConfigFlag } from './rider_flags';
 import {
   courierAuthConfig,
   courierCenter,
+  courierInfo,
   relateTeams,
   teamCourierInfo,
   type CourierAuthConfig,
@@ -34,9 +34,6 @@ export interface UserCenterDeps {
   /** the platform's own hosts (API, static), whose pages open whatever their scheme */
   ownHosts?(): readonly string[];
 }
-
-/** Shown when the rider record came back in a form nothing can be decided on. */
-export const UNUSABLE_RECORD_TEXT = '加载失败';
 
 // Addresses from the server are opened only with these schemes (the team page is https or WeChat).
 const EXTERNAL_SCHEMES = new Set(['https:', 'weixin:']);
@@ -70,34 +67,8 @@ function openExternalDefault(url: string): void {
 }
 
 /** Whether the membership record holds a block: frozen, blacklisted or deactivated. */
-export function isBlocked(relateConfig: RelateConfig | undefined): boolean {
-  const rc = recordOf(relateConfig);
-  const block = intOrNull(rc.is_block);
-  return intOrNull(rc.is_frozen) === 1 || block === 2 || block === 3;
-}
-
-// A key the gate decides on: missing (or null, or the empty text) or a whole number, as a number or a text.
-function isIntegerOrMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || intOrNull(value) !== null;
-}
-
-const DECIDING_RELATE_KEYS = ['is_frozen', 'is_block', 'courier_contract_status', 'courier_exam_status', 'courier_train_status'] as const;
-
-/**
- * What makes a rider record unusable for the first-screen decision, or null when it can be
- * decided on: the record must be a map, and `verified_status` and the block and onboarding
- * keys of `relate_config` missing or whole numbers. A list for `relate_config` (the server's
- * "none") counts as missing.
- */
-export function courierInfoFault(data: unknown): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return 'the record is not a map';
-  const info = data as CourierInfo;
-  if (!isIntegerOrMissing(info.verified_status)) return 'verified_status';
-  const rc: unknown = info.relate_config;
-  if (rc === undefined || rc === null || (Array.isArray(rc) && rc.length === 0)) return null;
-  if (typeof rc !== 'object' || Array.isArray(rc)) return 'relate_config';
-  const bad = DECIDING_RELATE_KEYS.find((key) => !isIntegerOrMissing((rc as RelateConfig)[key]));
-  return bad === undefined ? null : `relate_config.${bad}`;
+export function isBlocked(rc: RelateConfig): boolean {
+  return rc.is_frozen === 1 || rc.is_block === 2 || rc.is_block === 3;
 }
 
 /**
@@ -106,7 +77,7 @@ export function courierInfoFault(data: unknown): string | null {
  * Nothing clears it at sign-out; the next sign-in reloads it.
  */
 export class UserCenter extends Controller {
-  readonly userInfo = this.observable<CourierInfo>({});
+  readonly userInfo = this.observable<CourierInfo>(courierInfo(undefined));
   readonly teamCourierInfo = this.observable<TeamCourierInfo>(teamCourierInfo(undefined));
   readonly center = this.observable<CourierCenter>(courierCenter(undefined));
   /** the empty record while the rider belongs to no team */
@@ -122,7 +93,7 @@ export class UserCenter extends Controller {
   }
 
   get relateConfig(): RelateConfig {
-    return recordOf(this.userInfo.value.relate_config) as RelateConfig;
+    return this.userInfo.value.relate_config;
   }
 
   get teamConfig(): TeamConfig {
@@ -131,18 +102,11 @@ export class UserCenter extends Controller {
 
   /**
    * The rider record without any toast: the gate shows its own failure. A record that cannot
-   * be decided on fails like a lost request and leaves the one held as it was, so nobody is
-   * routed as "not certified" on the strength of a broken reply.
+   * be decided on comes as a failure (`courierInfoReply`) and leaves the one held as it was.
    */
   async loadUserInfo(): Promise<ResponseEnvelope<CourierInfo>> {
     const reply = await this._deps.api.getCourierInfo();
-    if (reply.code !== ReplyCode.success) return reply;
-    const fault = courierInfoFault(reply.data);
-    if (fault !== null) {
-      AppLogger.warning('UserCenter', 'loadUserInfo', `unusable rider record: ${fault}`);
-      return { code: ReplyCode.network, message: UNUSABLE_RECORD_TEXT };
-    }
-    this.userInfo.value = reply.data as CourierInfo;
+    if (reply.code === ReplyCode.success && reply.data) this.userInfo.value = reply.data;
     return reply;
   }
 

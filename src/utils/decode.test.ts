@@ -5,6 +5,7 @@ import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney
 import { asIs, jsonPaths, keyedMap, sentText } from './decode';
 import { mapAsSent } from './decode';
 import { jsonTextValue } from './decode';
+import { intOr } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -183,5 +184,11 @@ describe('invitation campaign readings', () => {
   it('rules are the value of a JSON text; no text, or text that is no JSON, reads as none', () => {
     expect(['{"fixed":[2,10]}', '{}', 'null', '[1]'].map(jsonTextValue)).toEqual([{ fixed: [2, 10] }, {}, null, [1]]);
     expect([undefined, 5, '', 'not json', { fixed: [] }].map(jsonTextValue)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe('rider record readings', () => {
+  it('a whole number with its own default for missing or junk', () => {
+    expect([0, '0', 1, undefined, null, '', 'done', 2.5].map(intOr(1))).toEqual([0, 0, 1, 1, 1, 1, 1, 1]);
   });
 });

@@ -243,3 +243,10 @@ export const jsonTextValue: Decoder<unknown> = (v) => {
     return undefined;
   }
 };
+
+// ---- readings of the rider's own record ----
+
+/** A whole number, `missing` when left out or no whole number: an onboarding step whose missing status counts as done (1). */
+export function intOr(missing: number): Decoder<number> {
+  return (v) => intOf(v, missing);
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { relateConfig } from '@/models/records/account_records';
 import type { OverlayHandle } from '@/core/overlay';
 import { testRoute } from '@/core/testing';
 import { PositionTracker, type PositionTrackerDeps } from '@/models/position/position_tracker';
@@ -194,7 +195,7 @@ describe("the position as the caller's scope sees it", () => {
       super({} as UserCenterDeps);
     }
     override get relateConfig() {
-      return { auth: this._auth } as UserCenter['relateConfig'];
+      return relateConfig({ auth: this._auth });
     }
   }
 

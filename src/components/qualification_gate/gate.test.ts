@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
-import type { CourierApi } from '@/services/api/courier';
+import { courierInfoReply, type CourierApi } from '@/services/api/courier';
 import type { ResponseEnvelope } from '@/services/reply';
-import type { CourierInfo } from '@/models/records/account_records';
 import { memoryStores, okReply } from '@/testing';
 import { runGate } from './gate';
 
 /** The initial screen on a stack of its own, the account model in the root, each rider record held until answered. */
 function start() {
   const route = testRoute(undefined, '/initial');
-  const answers: Array<(reply: ResponseEnvelope<CourierInfo>) => void> = [];
+  const answers: Array<(reply: ResponseEnvelope<unknown>) => void> = [];
   const ok = async () => okReply({}, 'ok');
   const api = {
-    getCourierInfo: () => new Promise((r) => answers.push(r)),
+    // the rider record is read as the API module reads the server's
+    getCourierInfo: () => new Promise<ResponseEnvelope<unknown>>((r) => answers.push(r)).then(courierInfoReply),
     getCenter: ok,
     getTeamCourierInfo: ok,
     getRelateTeams: ok,
@@ -28,7 +28,7 @@ function start() {
     // the workbench's code is not fetched here: a decided route is entered at once
     stores: { ...memoryStores({ secrets: { token: 'signed-in' } }), homeCode: { entering: (navigator) => navigator } },
   });
-  const answer = async (reply: ResponseEnvelope<CourierInfo>) => {
+  const answer = async (reply: ResponseEnvelope<unknown>) => {
     await expect.poll(() => answers.length).toBeGreaterThan(0);
     answers.shift()!(reply);
   };
@@ -37,8 +37,8 @@ function start() {
   return { route, running, answer, dialogs, names };
 }
 
-const failed: ResponseEnvelope<CourierInfo> = { code: 104, message: '网络错误！requestId: x' };
-const approved: ResponseEnvelope<CourierInfo> = okReply({ verified_status: 2 }, 'ok');
+const failed: ResponseEnvelope<unknown> = { code: 104, message: '网络错误！requestId: x' };
+const approved: ResponseEnvelope<unknown> = okReply({ verified_status: 2 }, 'ok');
 
 describe('the gate run by the initial screen', () => {
   it('offers "重试" over the screen when the first load fails, and the retry routes', async () => {
@@ -65,7 +65,7 @@ describe('the gate run by the initial screen', () => {
 });
 
 describe('the gate on a rider record nothing can be decided on', () => {
-  const malformed = (data: unknown): ResponseEnvelope<CourierInfo> => okReply(data as CourierInfo, 'ok');
+  const malformed = (data: unknown): ResponseEnvelope<unknown> => okReply(data, 'ok');
   it.each<[string, unknown]>([
     ['no data at all', null],
     ['data left out', undefined],
@@ -92,10 +92,10 @@ describe('the gate on a rider record nothing can be decided on', () => {
     await expect.poll(() => s.names()).toEqual(['/home']);
   });
 
-  it.each<[string, CourierInfo, string]>([
+  it.each<[string, unknown, string]>([
     ['missing keys (not yet certified)', {}, '/riderCertificationCertificate'],
-    ["the server's empty list for no membership", { verified_status: '2', relate_config: [] as never }, '/home'],
-    ['empty texts for unset statuses', { verified_status: 2, relate_config: { is_block: '', is_frozen: null as never } }, '/home'],
+    ["the server's empty list for no membership", { verified_status: '2', relate_config: [] }, '/home'],
+    ['empty texts for unset statuses', { verified_status: 2, relate_config: { is_block: '', is_frozen: null } }, '/home'],
   ])('still decides on a sound record with %s', async (_name, data, expected) => {
     const s = start();
     await s.answer(okReply(data, 'ok'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
+import { courierAuthConfig, courierInfo } from '@/models/records/account_records';
 import { storedVerificationReply, type CourierVerification } from '@/services/api/certification';
 import {
   areaTabs,
@@ -18,8 +18,8 @@ import {
   type CertificationForm,
 } from './certification';
 
-const pending: CourierInfo = { verified_status: 0 };
-const approved: CourierInfo = { verified_status: 2 };
+const pending = { verified_status: 0 };
+const approved = { verified_status: 2 };
 const stored = {
   province: { area_name: '浙江省', area_code: '330000' },
   city: { area_name: '杭州市', area_code: '330100' },
@@ -27,7 +27,7 @@ const stored = {
 };
 
 describe('the wizard steps', () => {
-  it.each<[string, unknown, CourierInfo, Record<string, unknown>, string[]]>([
+  it.each<[string, unknown, Record<string, unknown>, Record<string, unknown>, string[]]>([
     ['no settings: the ID card and the personal data', {}, pending, {}, ['证件上传', '完善信息', '审核成功']],
     ['no settings sent as a list', [], pending, {}, ['证件上传', '完善信息', '审核成功']],
     ['documents only', { upload_image: 6, personal_infor: 0 }, pending, {}, ['证件上传', '审核成功']],
@@ -38,7 +38,7 @@ describe('the wizard steps', () => {
     ['approved, no area', { upload_image: 1, personal_infor: 1 }, approved, {}, []],
     ['approved as text', { upload_image: 1, personal_infor: 0 }, { verified_status: '2' }, stored, []],
   ])('%s', (_name, auth, info, area, steps) => {
-    expect(stepTitles(courierAuthConfig(auth), info, area)).toEqual(steps);
+    expect(stepTitles(courierAuthConfig(auth), courierInfo(info), area)).toEqual(steps);
   });
 
   it('offers the documents in their order', () => {
@@ -64,7 +64,7 @@ describe('the stored certification', () => {
       emptyForm(),
       storedVerificationReply(data) as CourierVerification,
       courierAuthConfig({ upload_image: 5, personal_infor: 1 }),
-      { verified_status: 3 },
+      courierInfo({ verified_status: 3 }),
     );
     expect(area).toEqual(stored);
     expect(form).toMatchObject({
@@ -85,7 +85,7 @@ describe('the stored certification', () => {
       emptyForm(),
       storedVerificationReply({ ...data, area: [] }) as CourierVerification,
       courierAuthConfig({ upload_image: 1, personal_infor: 1 }),
-      approved,
+      courierInfo(approved),
     );
     expect(area).toEqual({});
     expect(form).not.toHaveProperty('courier_name');
@@ -170,7 +170,7 @@ describe('display rules', () => {
   });
 
   it('shows documents on the real-name screen only for an approved rider, for kinds with a stored photo', () => {
-    expect(shownDocuments(approved, { id_card_copy: '/1', car_image: '' }).map((d) => d.title)).toEqual(['身份证']);
-    expect(shownDocuments({ verified_status: 1 }, { id_card_copy: '/1' })).toEqual([]);
+    expect(shownDocuments(courierInfo(approved), { id_card_copy: '/1', car_image: '' }).map((d) => d.title)).toEqual(['身份证']);
+    expect(shownDocuments(courierInfo({ verified_status: 1 }), { id_card_copy: '/1' })).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { intOf, textOf } from '@/utils/values';
+import type { CourierInfo } from '@/models/records/account_records';
+import { RiderRight } from '@/models/rider_flags';
 
 /** The profile's vehicle labels by code; "0" means none chosen. */
 export const CAR_TYPES: Readonly<Record<string, string>> = {
@@ -17,15 +18,13 @@ export function vehicleLabel(code: string): string {
 }
 
 /** Whether the team lets the rider edit the profile (right 128 of the membership). */
-export function canEditProfile(info: Record<string, unknown>): boolean {
-  const relate = info.relate_config && typeof info.relate_config === 'object' ? (info.relate_config as Record<string, unknown>) : {};
-  return (intOf(relate.auth) & 128) !== 0;
+export function canEditProfile(info: CourierInfo): boolean {
+  return RiderRight.canEditProfile(info);
 }
 
 /** The stored sex (1 when the record has none) and vehicle code ("0" when none). */
-export function storedChoices(info: Record<string, unknown>): { sex: number; vehicle: string } {
-  const sex = intOf(info.sex, 1);
-  return { sex: sex === 2 ? 2 : sex === 1 ? 1 : 1, vehicle: textOf(info.vehicle, '0') || '0' };
+export function storedChoices(info: CourierInfo): { sex: number; vehicle: string } {
+  return { sex: info.sex === 2 ? 2 : 1, vehicle: info.vehicle || '0' };
 }
 
 /** The one field a profile confirmation saves, or why nothing is sent (null: the choice did not change). */
@@ -35,12 +34,12 @@ export function nameSave(typed: string): ProfileSave {
   return typed === '' ? { refusal: '请输入名称!' } : { field: { courier_name: typed } };
 }
 
-export function sexSave(chosen: number, info: Record<string, unknown>): ProfileSave {
-  return chosen === storedChoices(info).sex && info.sex !== undefined ? null : { field: { sex: chosen } };
+export function sexSave(chosen: number, info: CourierInfo): ProfileSave {
+  return chosen === storedChoices(info).sex && info.sex !== null ? null : { field: { sex: chosen } };
 }
 
-export function vehicleSave(chosen: string, info: Record<string, unknown>): ProfileSave {
-  return chosen === textOf(info.vehicle) ? null : { field: { vehicle: chosen } };
+export function vehicleSave(chosen: string, info: CourierInfo): ProfileSave {
+  return chosen === info.vehicle ? null : { field: { vehicle: chosen } };
 }
 
 /** The contact phone field's digits only, kept as text so a leading zero survives. */

@@ -1,7 +1,7 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { record, text } from '@/utils/decode';
-import type { LoginAccountRow } from '@/services/api/records/account_records';
+import { loginAccountRows, type LoginAccountRow } from '@/services/api/records/account_records';
 import type { SmsType } from '@/services/api/records/verification_records';
 
 /** The terminal the server knows this app as. */
@@ -50,7 +50,7 @@ export interface ResetPasswordFields {
 export function loginApi(request: () => Requester) {
   return {
     getLoginAccount: (tel: string): Promise<ResponseEnvelope<LoginAccountRow[]>> =>
-      request().get('api/Login/getLoginAccount', { terminal: LOGIN_TERMINAL, tel }),
+      request().get('api/Login/getLoginAccount', { terminal: LOGIN_TERMINAL, tel }).then(decodeReply(loginAccountRows)),
     login: (f: LoginFields): Promise<ResponseEnvelope<SignInData & SignInFailureData>> => request().post('api/Login/login', { ...f, terminal: LOGIN_TERMINAL }),
     loginFormPhoneVerify: (f: {
       tel: string;

@@ -12,7 +12,6 @@ import { AppLogger } from '@/services/app_logger';
 import { orderActionApi, orderApi } from '@/services/api/order';
 import type { Requester } from '@/services/request';
 import { launchUrl } from '@/utils/app_links';
-import { recordOf } from '@/utils/values';
 import { HomeTabs } from '@/features/order/order_tabs/tabs_logic';
 import type { CardSettings } from './card_settings';
 import { CARD_FEE_NOTE } from './dialogs';
@@ -77,7 +76,7 @@ export function cardActionsFor({
     dismissLoading: () => AppToast.dismissLoading(),
     replaceAll: (route) => void ctx.navigator.replaceAll(route),
     push: (route, ...args) => void ctx.navigator.push(route, ...args),
-    insuranceDialog: () => void dialogCenter().then((c) => c.insuranceDialog(recordOf(account.userInfo.value).courier_baige_insur)),
+    insuranceDialog: () => void dialogCenter().then((c) => c.insuranceDialog(account.userInfo.value.courier_baige_insur)),
     badges: () => scope.tryFind(HomeTabs),
     list: (name) => {
       const tab = TAB_OF[name];

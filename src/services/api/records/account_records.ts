@@ -8,14 +8,17 @@ import {
   bits,
   filled,
   int,
+  intOr,
   intOrNone,
   jsonMap,
   jsonRecord,
+  keyedMap,
   list,
   mapAsSent,
   mapOrList,
   optional,
   record,
+  sent,
   sentMoney,
   text,
   textOr,
@@ -27,47 +30,81 @@ import { recordOf } from '@/utils/values';
 /** A JSON map from the server: the keys named below, plus whatever else it sends. */
 export type ServerRecord = Record<string, unknown>;
 
-/** The rider's membership in the current team (`CourierInfo.relate_config`). */
-export interface RelateConfig extends ServerRecord {
+/** The rider's membership in the current team (`CourierInfo.relate_config`); `[]` reads as all fields missing. */
+export const relateConfig = record({
   /** `RiderRight` bits */
-  auth?: number | string;
+  auth: bits,
   /** 1 = frozen: may not take orders */
-  is_frozen?: number | string;
+  is_frozen: intOrNone,
   /** 0/1 normal, 2 blacklisted, 3 deactivated */
-  is_block?: number | string;
-  /** 0 = not signed; missing counts as done */
-  courier_contract_status?: number | string;
-  courier_exam_status?: number | string;
-  courier_train_status?: number | string;
-  contact_tel?: string;
-  halt_merchant_num?: number | string;
-  is_arrive?: number | string;
-}
+  is_block: intOrNone,
+  /** 0 = not done; missing counts as done (1) */
+  courier_contract_status: intOr(1),
+  courier_exam_status: intOr(1),
+  courier_train_status: intOr(1),
+  contact_tel: text,
+  /** not 0 = stationed at merchants */
+  halt_merchant_num: int,
+  /** 1 = the stationed rider has arrived */
+  is_arrive: int,
+});
+export type RelateConfig = Decoded<typeof relateConfig>;
 
-/** The signed-in rider ("api/courier.Courier/getCourierInfo"). */
-export interface CourierInfo extends ServerRecord {
-  relate_config?: RelateConfig;
-  /** 0 not submitted, 1 under review, 2 approved, 3 rejected */
-  verified_status?: number | string;
-  /** 0 = no team */
-  team_id?: number | string;
-  tel?: string;
-  courier_id?: number | string;
-  courier_name?: string;
-  photo?: string;
-  sex?: number | string;
-  vehicle?: string;
-  courier_code?: string;
-  open_id?: string;
-  create_time?: string;
-  area?: ServerRecord;
-  service_type?: number | string;
-  working_status?: number | string;
-  working_time?: string;
-  courier_level?: ServerRecord;
-  courier_deposit?: ServerRecord;
-  courier_baige_insur?: ServerRecord;
-}
+const areaLevel = record({ area_name: text, area_code: text });
+
+/**
+ * The signed-in rider ("api/courier.Courier/getCourierInfo"). Every record that enters the
+ * account model (the reply, a patch of it) is read through this, and reads back as it was.
+ */
+export const courierInfo = record({
+  relate_config: relateConfig,
+  /**
+   * 0 not submitted, 1 under review, 2 approved, 3 rejected; kept as sent: the gate reads a
+   * text "2" as approved, the user centre's badge shows on the number 2 only
+   */
+  verified_status: asSent,
+  /** 0 = no team; kept as sent (a missing team is not team 0), and sent back so with the code requests */
+  team_id: asSent,
+  tel: text,
+  /** kept as sent: sent back as the rider's id and compared as text */
+  courier_id: asSent,
+  /** null when left out: the screens show their own placeholder then */
+  courier_name: optional(text),
+  photo: text,
+  /** 1 or 2; null when left out (the profile then saves whatever is chosen) */
+  sex: intOrNone,
+  vehicle: text,
+  courier_code: text,
+  /** "" = WeChat not bound */
+  open_id: text,
+  create_time: text,
+  /** the home area; null when the server sent no level */
+  area: filled(record({ province: areaLevel, city: areaLevel, district: areaLevel })),
+  /** kept as sent: its text is handed on to the order steps */
+  service_type: asSent,
+  /** 1 on duty, 2 resting; null when left out */
+  working_status: intOrNone,
+  /** the working hours as JSON text, decoded by their screen */
+  working_time: text,
+  courier_level: record({
+    /** kept as sent: the pill shows on the number 1 only, the centre hides the level on the number 0 only */
+    courier_level_switch: asSent,
+    courier_level_info: record({ level_name: optional(text) }),
+    integral: textOr('0'),
+  }),
+  courier_deposit: record({
+    deposit: textOr('0'),
+    courier_deposit_amount: textOr('0'),
+    /** kept as sent: the deposit row shows on the number 1 only */
+    courier_deposit_switch: asSent,
+  }),
+  /**
+   * the daily insurance state (`InsuranceStatus`), null when no map is sent: kept as sent and
+   * handed whole to the insurance dialog, which tells the number 1 from the text "1"
+   */
+  courier_baige_insur: sent(keyedMap),
+});
+export type CourierInfo = Decoded<typeof courierInfo>;
 
 /**
  * The rider within the current team ("api/courier.TeamCourier/getTeamCourierInfo"). The
@@ -235,16 +272,26 @@ export const courierAuthConfig: Decoder<CourierAuthConfig> = (v) => {
   return Object.keys(recordOf(v)).length > 0 ? auth : { ...auth, upload_image: 1, personal_infor: 1 };
 };
 
-/** One account registered under a phone number ("api/Login/getLoginAccount"). */
-export interface LoginAccountRow extends ServerRecord {
-  id?: number | string;
-  name?: string;
-  team_id?: number | string;
-}
+const loginAccountFields = record({
+  /** kept as sent: it goes back so with the sign-in and the password reset */
+  id: asSent,
+  name: text,
+  /** the team the password reset's code is asked for; null when no whole number is sent */
+  team_id: intOrNone,
+});
 
-/** What a sign-in stores under "selectAccount". */
+/**
+ * One account registered under a phone number ("api/Login/getLoginAccount"), and `row`, the map
+ * as the server sent it, every key: a sign-in stores the chosen row whole under "selectAccount".
+ * A row without keys (`{}`, the empty choice) is no account.
+ */
+export type LoginAccountRow = Decoded<typeof loginAccountFields> & { row: Record<string, unknown> };
+export const loginAccountRow: Decoder<LoginAccountRow> = (v) => ({ ...loginAccountFields(v), row: keyedMap(v) });
+export const loginAccountRows = list(loginAccountRow);
+
+/** What a sign-in stores under "selectAccount": the chosen row as the server sent it, and the phone typed. */
 export interface SavedLoginAccount {
-  selectAccount: LoginAccountRow;
+  selectAccount: Record<string, unknown>;
   tel: string;
 }
 

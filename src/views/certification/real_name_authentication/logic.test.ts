@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
-import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
+import { courierAuthConfig, courierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import { storedVerificationReply } from '@/services/api/certification';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
@@ -13,12 +13,12 @@ const area = {
   district: { area_name: '西湖区', area_code: '330106' },
 };
 
-function setUp(info: CourierInfo, reply: ResponseEnvelope<unknown>, auth: Record<string, unknown> = {}) {
+function setUp(info: Record<string, unknown>, reply: ResponseEnvelope<unknown>, auth: Record<string, unknown> = {}) {
   const picks: string[] = [];
   const route = testRoute();
   const logic = new RealNameAuthenticationLogic({
     api: { getTeamCourierVerified: async () => decodeReply(storedVerificationReply)(reply) },
-    account: () => ({ userInfo: { value: info }, teamCourierAuth: courierAuthConfig(auth) }) as unknown as UserCenter,
+    account: () => ({ userInfo: { value: courierInfo(info) }, teamCourierAuth: courierAuthConfig(auth) }) as unknown as UserCenter,
     staticHost: () => 'https://static.example',
     selectPhoto: () => void picks.push('pick'),
   });

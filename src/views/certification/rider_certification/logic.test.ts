@@ -3,7 +3,7 @@ import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { FlowTimers } from '@/components/captcha/verification_code';
 import type { AppConfig } from '@/models/app_config';
-import { courierAuthConfig, type CourierInfo } from '@/models/records/account_records';
+import { courierAuthConfig, courierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
@@ -23,7 +23,7 @@ function fakeTimers() {
 
 interface SetUp {
   auth?: Record<string, unknown>;
-  info?: CourierInfo;
+  info?: Record<string, unknown>;
   stored?: ResponseEnvelope<Record<string, unknown> | unknown[]>;
   submitReply?: ResponseEnvelope;
   /** the stored certification once a submission was sent */
@@ -54,7 +54,8 @@ function setUp(s: SetUp = {}) {
       ),
     },
     verify,
-    account: () => ({ userInfo: { value: s.info ?? { verified_status: 0 } }, teamCourierAuth: courierAuthConfig(s.auth ?? {}) }) as unknown as UserCenter,
+    account: () =>
+      ({ userInfo: { value: courierInfo(s.info ?? { verified_status: 0 }) }, teamCourierAuth: courierAuthConfig(s.auth ?? {}) }) as unknown as UserCenter,
     config: () => ({ staticHost: HOST, appConfigInfo: { teamId: '1', appName: 'app' }, settings: { oemAppName: '', oemTeamId: '' } }) as unknown as AppConfig,
     selectPhoto: (onDone, options) => (photos.push(onDone), events.push(['photo', options])),
     overlay: route.ctx.overlay,

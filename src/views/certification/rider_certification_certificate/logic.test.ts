@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
@@ -18,7 +19,8 @@ function setUp(status: unknown, replies: Array<ResponseEnvelope<unknown>>, wizar
   const route = testRoute();
   const logic = new RiderCertificationCertificateLogic({
     api: { getTeamCourierVerified: async () => (events.push('verified'), decodeReply(storedVerificationReply)(replies.shift() ?? okReply([]))) },
-    account: () => ({ userInfo: { value: { verified_status: status } }, getRelateTeams: async () => void events.push('teams') }) as unknown as UserCenter,
+    account: () =>
+      ({ userInfo: { value: courierInfo({ verified_status: status }) }, getRelateTeams: async () => void events.push('teams') }) as unknown as UserCenter,
     openWizard: async () => (events.push('wizard'), wizardResult),
     startTakingOrders: async () => void events.push('gate'),
     openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),

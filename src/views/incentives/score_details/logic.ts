@@ -2,7 +2,6 @@ import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import type { UserCenter } from '@/models/user_center';
 import type { IncentivesApi, ScoreLogRow } from '@/services/api/incentives';
 import { DateUtil } from '@/utils/date_util';
-import { textOf } from '@/utils/values';
 import { riderHeaderOf, type RiderHeader } from '@/views/incentives/shared/rider_header';
 import type { PlainRouteName } from '@/core/navigator';
 
@@ -61,8 +60,7 @@ export class ScoreDetailsLogic extends PagedListLogic<ScoreRow, { list: ScoreLog
     });
     const info = _deps.account().userInfo.value;
     this.header = riderHeaderOf(info);
-    const id = info.courier_id;
-    this._courierId = typeof id === 'number' ? id : textOf(id);
+    this._courierId = info.courier_id ?? '';
   }
 
   protected override get listUpdateIds(): readonly string[] {

@@ -1,5 +1,4 @@
 import type { CourierInfo } from '@/services/api/records/account_records';
-import { recordOf, textOf } from '@/utils/values';
 
 /** The rider's photo, score and level as the level screens' header shows them. */
 export interface RiderHeader {
@@ -15,10 +14,10 @@ export interface RiderHeader {
  * only for riders with levels on, so a record without a level is drawn plainly, not refused.
  */
 export function riderHeaderOf(info: CourierInfo | undefined): RiderHeader {
-  const level = recordOf(info?.courier_level);
+  const level = info?.courier_level;
   return {
-    photo: textOf(info?.photo),
-    score: `${textOf(level.integral, '0')}分`,
-    levelName: textOf(recordOf(level.courier_level_info).level_name, '-'),
+    photo: info?.photo ?? '',
+    score: `${level?.integral ?? '0'}分`,
+    levelName: level?.courier_level_info.level_name ?? '-',
   };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { allAreaReply, reportLogReply } from '@/services/api/insurance';
+import { courierInfo } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { AppToast, loadingMask, toastLog } from '@/core/toast';
 import type { InsuranceReportForm } from '@/services/api/insurance';
@@ -26,7 +27,7 @@ function setUp({ area = undefined as unknown, report = okReply() as ResponseEnve
     },
     overlay: route.ctx.overlay,
     reportTel: () => tel,
-    riderArea: () => area,
+    riderArea: () => courierInfo({ area }).area,
     staticHost: () => HOST,
     selectPhoto: (done) => done(photos.shift() ?? ''),
     previewPhoto: () => {},

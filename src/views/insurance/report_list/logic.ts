@@ -4,7 +4,7 @@ import { AppToast } from '@/core/toast';
 import type { InsuranceApi, InsuranceReportForm, ReportRecord } from '@/services/api/insurance';
 import { ReplyCode, type PageList, type ResponseEnvelope } from '@/services/reply';
 import { DateUtil } from '@/utils/date_util';
-import { recordOf, textOf } from '@/utils/values';
+import type { CourierInfo } from '@/models/records/account_records';
 import { MonthListLogic } from '@/views/insurance/shared/month_list';
 import { transformData, type AreaNode } from './area_tree';
 import { AccidentTimeSheet, AreaPickerSheet, ClaimFormSheet } from './dialogs';
@@ -51,7 +51,7 @@ export interface ReportListDeps {
   /** the claim hotline of the daily insurance screen below, read when it is needed */
   reportTel(): string;
   /** the rider record's "area" (province, city, district) */
-  riderArea(): unknown;
+  riderArea(): CourierInfo['area'];
   staticHost(): string;
   /** takes or picks one photo and uploads it; the full address, "" for none */
   selectPhoto(onDone: (address: string) => void): void;
@@ -69,10 +69,6 @@ export function claimRecord(reply: ResponseEnvelope<PageList<ReportRecord>>, for
 }
 
 /** The area name of one level of the rider record's area, "" when missing. */
-function areaNameOf(area: Record<string, unknown>, level: string): string {
-  return textOf(recordOf(area[level]).area_name);
-}
-
 /**
  * The rider's accident claims of a month, and the claim form over them. The form's values
  * live here while the screen lives, so closing the form keeps what was entered.
@@ -95,13 +91,13 @@ export class ReportListLogic extends MonthListLogic<ReportRecord> {
 
   override onInit(): void {
     void this.getAllArea();
-    const area = recordOf(this._deps.riderArea());
-    if (Object.keys(area).length > 0) {
+    const area = this._deps.riderArea();
+    if (area !== null) {
       this._formData = {
         ...this._formData,
-        reportProvince: areaNameOf(area, 'province'),
-        reportCity: areaNameOf(area, 'city'),
-        reportDistrict: areaNameOf(area, 'district'),
+        reportProvince: area.province.area_name,
+        reportCity: area.city.area_name,
+        reportDistrict: area.district.area_name,
       };
     }
     void this.onRefresh();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import { TO_EXAMS } from '@/models/onboarding/courses';
@@ -18,7 +19,7 @@ function setUp(
   const contract = [...(opts.contract ?? [okReply({ sign_status: 0 })])];
   const account = {
     teamCourierAuth: courierAuthConfig({ contract_switch: '1', participate_train_switch: 1, examtrain_switch: '1' }),
-    userInfo: { value: { verified_status: 2 } },
+    userInfo: { value: courierInfo({ verified_status: 2 }) },
     getTeamCourierAuth: async () => void events.push('auth'),
     getRelateTeams: async () => void events.push('teams'),
     getUserInfo: async () => (events.push('info'), true),

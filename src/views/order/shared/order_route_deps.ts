@@ -5,7 +5,6 @@ import { UserCenter } from '@/models/user_center';
 import type { ResponseEnvelope } from '@/services/reply';
 import { launchUrl } from '@/utils/app_links';
 import { telLink } from '@/utils/service_numbers';
-import { recordOf } from '@/utils/values';
 
 type Requester = ReturnType<AppBindingContext['services']['request']['withSignal']>;
 
@@ -25,7 +24,7 @@ export function orderRouteCommons(ctx: AppBindingContext, request: () => Request
       if (url) launchUrl(url);
     },
     insuranceDialog: () => {
-      const status = recordOf(scope.find(UserCenter).userInfo.value).courier_baige_insur;
+      const status = scope.find(UserCenter).userInfo.value.courier_baige_insur;
       void import('@/components/dialog_center/dialog_center').then((m) =>
         new m.DialogCenter(m.dialogCenterDeps({ scope, navigator: ctx.navigator, overlay: ctx.overlay, request: request() })).insuranceDialog(status),
       );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
@@ -12,7 +13,7 @@ function setUp(opts: { info?: Record<string, unknown>; save?: ResponseEnvelope }
   const dialogs: DialogParams[] = [];
   const closed: string[] = [];
   const account = {
-    userInfo: { value: { sex: 1, vehicle: 1, courier_name: '张师傅', relate_config: { auth: 128, contact_tel: '05718888' }, ...opts.info } },
+    userInfo: { value: courierInfo({ sex: 1, vehicle: 1, courier_name: '张师傅', relate_config: { auth: 128, contact_tel: '05718888' }, ...opts.info }) },
     getUserInfo: async () => (events.push('reload'), true),
   };
   const route = testRoute();

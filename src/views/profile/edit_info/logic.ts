@@ -14,11 +14,11 @@ import {
   vehicleSave,
   type ProfileSave,
 } from '@/models/onboarding/profile';
+import type { CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import type { OnboardingApi } from '@/services/api/onboarding';
 import type { TeamCourierField } from '@/services/api/settings';
 import { ReplyCode } from '@/services/reply';
-import { intOf, textOf } from '@/utils/values';
 import { NameBody, SexBody, TelBody, VehicleBody } from './dialogs';
 
 export interface EditInfoDeps {
@@ -54,10 +54,10 @@ export class EditInfoLogic extends Controller {
     return this._deps.account().userInfo;
   }
   get storedSexText(): string {
-    return intOf(this.info.sex) === 1 ? '男' : '女';
+    return this.info.sex === 1 ? '男' : '女';
   }
-  get info(): Record<string, unknown> {
-    return this._deps.account().userInfo.value as Record<string, unknown>;
+  get info(): CourierInfo {
+    return this._deps.account().userInfo.value;
   }
   get canEdit(): boolean {
     return canEditProfile(this.info);
@@ -96,8 +96,7 @@ export class EditInfoLogic extends Controller {
     this.update();
   }
   get storedContactTel(): string {
-    const relate = this.info.relate_config as Record<string, unknown> | undefined;
-    return textOf(relate?.contact_tel);
+    return this.info.relate_config.contact_tel;
   }
 
   onAvatar(): void {
@@ -113,7 +112,7 @@ export class EditInfoLogic extends Controller {
 
   openName(): void {
     if (!this.canEdit) return;
-    const current = textOf(this.info.courier_name);
+    const current = this.info.courier_name ?? '';
     this._deps.openDialog({
       title: '修改昵称',
       body: dialogBody(NameBody, { logic: this, placeholder: current || '请输入昵称' }),

@@ -6,7 +6,6 @@ import { RiderAvatar } from '@/components/rider_avatar/rider_avatar';
 import { useController, useObservable, useRouteOverlay } from '@/core/react/hooks';
 import { AppToast } from '@/core/toast';
 import { savePictureToGallery } from '@/services/gallery';
-import { textOf } from '@/utils/values';
 import { EditInfoLogic } from './logic';
 import './edit_info.css';
 
@@ -67,7 +66,7 @@ export default function EditInfoPage() {
   const showQrCode = () =>
     dialog(overlay, {
       title: '面对面二维码',
-      child: <QrCode code={textOf(info.courier_code)} />,
+      child: <QrCode code={info.courier_code} />,
       isShowCancel: false,
       confirmText: '关闭',
       isWillPopScope: true,
@@ -78,16 +77,16 @@ export default function EditInfoPage() {
       <div className="page-body">
         <Row label="头像" arrow={edit} valueTap={() => logic.onAvatar()}>
           {/* keyed: the avatar picks its fallback once, a new photo starts it afresh */}
-          <RiderAvatar photo={textOf(info.photo)} staticHost={logic.staticHost} alt="头像" />
+          <RiderAvatar photo={info.photo} staticHost={logic.staticHost} alt="头像" />
         </Row>
         <Row label="昵称" arrow={edit} valueTap={() => logic.openName()}>
-          {textOf(info.courier_name) || '未命名'}
+          {info.courier_name || '未命名'}
         </Row>
         <Row label="性别" arrow={edit} valueTap={() => logic.openSex()}>
           {logic.storedSexText}
         </Row>
         <Row label="登录账号" arrow onTap={() => logic.onLoginAccount()}>
-          {textOf(info.tel)}
+          {info.tel}
         </Row>
         <Row label="联系电话" arrow onTap={() => logic.openTel()}>
           {logic.storedContactTel}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
 import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
-import { relateTeams as decodeRelateTeams, type CourierInfo } from '@/models/records/account_records';
+import { courierInfo, relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
 import { flush, okReply } from '@/testing';
@@ -20,7 +20,7 @@ function setUp(logoffReply: ResponseEnvelope = okReply(), team: Record<string, u
   const logic = new AccountCancellationLogic({
     settings: { logoffCourierAccount: async (code) => (events.push(`logoff ${code}`), logoffReply) },
     verify,
-    account: () => ({ userInfo: new Observable<CourierInfo>({ tel: '13800000001', team_id: 1 }), relateTeams: new Observable(decodeRelateTeams(team)) }),
+    account: () => ({ userInfo: new Observable(courierInfo({ tel: '13800000001', team_id: 1 })), relateTeams: new Observable(decodeRelateTeams(team)) }),
     openDialog: (p) => (dialogs.push(p), { close() {}, isOpen: true }),
     signOut: async (kind) => void events.push(`signOut ${kind}`),
   });

@@ -8,7 +8,6 @@ import type { SignOutKind } from '@/models/session/sign_out';
 import type { UserCenter } from '@/models/user_center';
 import type { SettingsApi } from '@/services/api/settings';
 import type { VerifyApi } from '@/services/api/verify';
-import { textOf } from '@/utils/values';
 import { LogOffWarning } from './dialogs';
 
 export const AccountCancellationUpdate = { base64Img: 'base64Img', sendMessage: 'sendMessage', isAgreeAgreement: 'isAgreeAgreement' } as const;
@@ -68,7 +67,7 @@ export class AccountCancellationLogic extends Controller {
   }
 
   get tel(): string {
-    return textOf(this._deps.account().userInfo.value.tel);
+    return this._deps.account().userInfo.value.tel;
   }
 
   get heading(): string {
@@ -95,7 +94,7 @@ export class AccountCancellationLogic extends Controller {
   async sendMessage(): Promise<void> {
     const info = this._deps.account().userInfo.value;
     // the code goes to the account's own phone; the server knows whose it is
-    await this.smsFlow.sendCode({ tel: textOf(info.tel), vid: this._vid, image_code: this._imageCode, team_id: info.team_id ?? null }, [
+    await this.smsFlow.sendCode({ tel: info.tel, vid: this._vid, image_code: this._imageCode, team_id: info.team_id }, [
       [this._imageCode === '', '请输入图形验证码'],
     ]);
   }

@@ -7,7 +7,7 @@ import { toastLog } from '@/core/toast';
 import type { DialogParams } from '@/components/dialog/dialog';
 import type { SignOutKind } from '@/models/session/sign_out';
 import { UserCenter } from '@/models/user_center';
-import { teamCourierInfo, teamCourierReply, type CourierInfo } from '@/models/records/account_records';
+import { courierInfo, teamCourierInfo, teamCourierReply } from '@/models/records/account_records';
 
 /** The team record as the server sends it. */
 type TeamCourierSent = Record<string, unknown>;
@@ -22,7 +22,7 @@ import { WaitingNotice } from '@/components/account_notice/waiting_notice';
 import { AccountManagementLogic, cancellationChoice } from './logic';
 
 interface SetUp {
-  info?: CourierInfo;
+  info?: Record<string, unknown>;
   teamCourier?: TeamCourierSent;
   cancelReply?: ResponseEnvelope;
   linkReply?: ResponseEnvelope<unknown[]>;
@@ -30,10 +30,10 @@ interface SetUp {
   reloaded?: TeamCourierSent;
 }
 
-function makeAccount(info: CourierInfo, teamCourier: TeamCourierSent, reloaded: TeamCourierSent, events: string[]): UserCenter {
+function makeAccount(info: Record<string, unknown>, teamCourier: TeamCourierSent, reloaded: TeamCourierSent, events: string[]): UserCenter {
   const courier = { getTeamCourierInfo: async () => (events.push('reload'), okReply(teamCourierReply(reloaded))) } as unknown as CourierApi;
   const account = new UserCenter({ api: courier, replaceAll: () => {}, loadCustomSounds: async () => {} });
-  account.userInfo.value = info;
+  account.userInfo.value = courierInfo(info);
   account.teamCourierInfo.value = teamCourierInfo(teamCourier);
   account.relateTeams.value = decodeRelateTeams({ contact_tel: '0571-88880002' });
   return account;
@@ -66,14 +66,14 @@ beforeEach(() => {
 });
 
 describe('"注销账户"', () => {
-  it.each<[string, CourierInfo, TeamCourierSent, string]>([
+  it.each<[string, Record<string, unknown>, TeamCourierSent, string]>([
     ['a rider of the platform team, even with a cooperation end pending', { team_id: 1 }, { is_being_terminated: 1 }, 'logOffScreen'],
     ['the platform team as a text', { team_id: '1' }, {}, 'logOffScreen'],
     ['a cooperation end waiting for the team', { team_id: 2 }, { is_being_terminated: '1' }, 'waitingForTeam'],
     ['any other rider', { team_id: 2 }, { is_being_terminated: 0 }, 'confirmCancellation'],
     ['a rider without the fields', {}, {}, 'confirmCancellation'],
   ])('for %s: %s', (_name, info, teamCourier, choice) => {
-    expect(cancellationChoice(info, teamCourierInfo(teamCourier))).toBe(choice);
+    expect(cancellationChoice(courierInfo(info), teamCourierInfo(teamCourier))).toBe(choice);
   });
 
   it('opens the log-off screen, the waiting notice (sending nothing) or the confirmation', () => {
@@ -128,7 +128,7 @@ describe('the WeChat binding row', () => {
     expect([s.events, toastLog, s.dialogs[0]?.content]).toEqual([events, toasts, notice]);
   });
 
-  it.each<[TeamCourierSent, CourierInfo, boolean, boolean]>([
+  it.each<[TeamCourierSent, Record<string, unknown>, boolean, boolean]>([
     [{ auth: 2048 | 4 }, { open_id: 'o1' }, false, true],
     [{}, {}, true, false],
     [{ auth: '4' }, { open_id: '' }, true, false],

@@ -9,7 +9,7 @@ import type { SignOutKind } from '@/models/session/sign_out';
 import type { UserCenter } from '@/models/user_center';
 import type { SettingsApi } from '@/services/api/settings';
 import { ReplyCode } from '@/services/reply';
-import { intOf, textOf } from '@/utils/values';
+import { intOf } from '@/utils/values';
 import { fetchBindRows } from '@/views/settings/shared/bind_rows';
 import { CancelWarning, SignOutSheet } from './dialogs';
 import { WaitingNotice } from '@/components/account_notice/waiting_notice';
@@ -62,7 +62,7 @@ export class AccountManagementLogic extends Controller {
   }
 
   get isWeChatBound(): boolean {
-    return textOf(this.userInfo.open_id) !== '';
+    return this.userInfo.open_id !== '';
   }
 
   shareLogs(): Promise<void> {

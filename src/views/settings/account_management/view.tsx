@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useController } from '@/core/react/hooks';
 import { AppBar } from '@/components/app_bar';
-import { textOf } from '@/utils/values';
 import arrowRight from './assets/arrow_right.svg';
 import wechatIcon from './assets/wechat.svg';
 import { AccountManagementLogic } from './logic';
@@ -34,12 +33,12 @@ export default function AccountManagementPage() {
       <AppBar title="账户管理" />
       <div className="page-body account-management">
         <div className="account-management__avatar" onClick={onAvatarTap}>
-          <RiderAvatar photo={textOf(info.photo)} staticHost={logic.staticHost} alt="头像" />
+          <RiderAvatar photo={info.photo} staticHost={logic.staticHost} alt="头像" />
         </div>
         <p className="account-management__tel">
-          登录账户：<b>{textOf(info.tel)}</b>
+          登录账户：<b>{info.tel}</b>
         </p>
-        <p className="account-management__time">创建时间：{textOf(info.create_time)}</p>
+        <p className="account-management__time">创建时间：{info.create_time}</p>
         {logic.showsWeChatRow && (
           <button type="button" className="account-management__wechat" onClick={() => void logic.getBindWechatUserLink()}>
             <img className="account-management__wechat-icon" src={wechatIcon} alt="" />

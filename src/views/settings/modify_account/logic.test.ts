@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastLog } from '@/core/toast';
 import { Observable } from '@/core/observable';
-import type { CourierInfo } from '@/models/records/account_records';
+import { courierInfo } from '@/models/records/account_records';
 import type { SaveCourierAccountFields } from '@/services/api/settings';
 import type { VerifyApi } from '@/services/api/verify';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -17,7 +17,7 @@ function setUp(saveReply: ResponseEnvelope = okReply(undefined, '修改成功'))
     sendMessage: async (f) => (events.push(`sendMessage ${JSON.stringify(f)}`), okReply()),
     sendCourierMessage: async (f) => (events.push(`sendCourierMessage ${JSON.stringify(f)}`), okReply()),
   };
-  const userInfo = new Observable<CourierInfo>({ tel: '13800000001', team_id: 1 });
+  const userInfo = new Observable(courierInfo({ tel: '13800000001', team_id: 1 }));
   const logic = new ModifyAccountLogic({
     settings: { saveCourierAccount: async (f) => (saved.push(f), saveReply) },
     verify,

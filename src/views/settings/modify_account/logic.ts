@@ -112,7 +112,7 @@ export class ModifyAccountLogic extends Controller {
   }
 
   get currentTel(): string {
-    return String(this._deps.account().userInfo.value.tel ?? '');
+    return this._deps.account().userInfo.value.tel;
   }
 
   private get _teamId(): string | number | null {

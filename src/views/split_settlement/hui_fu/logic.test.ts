@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
+import { courierInfo, relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import { applyLinkReply, huifuAccountReply } from '@/services/api/split_settlement';
 import { decodeReply } from '@/services/reply';
 import { Observable } from '@/core/observable';
@@ -37,7 +37,7 @@ function setUp({
       },
       account: () =>
         ({
-          userInfo: new Observable({ tel: '13800000001', team_id: 1 }),
+          userInfo: new Observable(courierInfo({ tel: '13800000001', team_id: 1 })),
           relateTeams: new Observable(decodeRelateTeams({ function_modules: modules })),
           getTeamCourierInfo: async () => void reloads++,
         }) as never,

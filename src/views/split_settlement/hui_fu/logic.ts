@@ -61,7 +61,7 @@ export class HuiFuLogic extends Controller {
   }
 
   get tel(): string {
-    return textOf(this._deps.account().userInfo.value.tel);
+    return this._deps.account().userInfo.value.tel;
   }
 
   get countdown(): number {
@@ -133,7 +133,7 @@ export class HuiFuLogic extends Controller {
 
   async sendMessage(): Promise<void> {
     if (this._codes.countdown !== 60) return;
-    await this._codes.sendCodeToOwnPhone((this._deps.account().userInfo.value.team_id as string | number | undefined) ?? null);
+    await this._codes.sendCodeToOwnPhone(this._deps.account().userInfo.value.team_id);
     this.update([HuiFuUpdate.sendMessage]);
   }
 

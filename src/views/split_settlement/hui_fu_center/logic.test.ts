@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
+import { courierInfo, relateTeams as decodeRelateTeams } from '@/models/records/account_records';
 import { huifuAccountReply } from '@/services/api/split_settlement';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
@@ -28,7 +28,7 @@ describe('HuiFuCenterLogic', () => {
   it('fixes the tabs once from the right bit and the module text', () => {
     const route = testRoute();
     const account = {
-      userInfo: new Observable<Record<string, unknown>>({ relate_config: { auth: '257' } }),
+      userInfo: new Observable(courierInfo({ relate_config: { auth: '257' } })),
       relateTeams: new Observable(decodeRelateTeams({ function_modules: ['1208925819614629174706176'] })),
     };
     const logic = route.scope.put(HuiFuCenterLogic, new HuiFuCenterLogic({ account: () => account as never }));

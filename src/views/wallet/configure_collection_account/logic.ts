@@ -150,7 +150,7 @@ export class ConfigureCollectionAccountLogic extends Controller {
   }
 
   get tel(): string {
-    return textOf(this._deps.account().userInfo.value.tel);
+    return this._deps.account().userInfo.value.tel;
   }
 
   /** Loads the type's record; a reply for a type no longer wanted is dropped. */

@@ -5,10 +5,10 @@ import type { UserCenter } from '@/models/user_center';
 import { depositStateOf, type DepositState } from '@/models/wallet/wallet_rules';
 import { depositWithdrawalReply, type DepositWithdrawal, type WalletApi } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
-import { recordOf, textOf } from '@/utils/values';
 import { PAYMENT_NOT_CONFIRMED, paymentStep, type WalletPayment } from '@/views/wallet/shared/payment';
 import type { PushRoute } from '@/core/navigator';
 import type { CollectionPaymentOrder } from '@/services/api/order_pay';
+import type { CourierInfo } from '@/models/records/account_records';
 
 export const SecurityDepositUpdate = { deposit: 'deposit' } as const;
 
@@ -54,16 +54,16 @@ export class SecurityDepositLogic extends Controller {
     return this._depositWithdrawal.status;
   }
 
-  private get _deposit(): Record<string, unknown> {
-    return recordOf(this._deps.account().userInfo.value.courier_deposit);
+  private get _deposit(): CourierInfo['courier_deposit'] {
+    return this._deps.account().userInfo.value.courier_deposit;
   }
 
   get paidText(): string {
-    return textOf(this._deposit.deposit, '0');
+    return this._deposit.deposit;
   }
 
   get requiredText(): string {
-    return textOf(this._deposit.courier_deposit_amount, '0');
+    return this._deposit.courier_deposit_amount;
   }
 
   /** The team lets riders withdraw a paid deposit (only the number 1). */
@@ -108,7 +108,7 @@ export class SecurityDepositLogic extends Controller {
 
   onWithdraw(): void {
     if (this.withdrawalStatus === 4) return;
-    this._deps.push('/applyWithdraw', { isDeposit: 1, money: textOf(this._deposit.deposit, '0') });
+    this._deps.push('/applyWithdraw', { isDeposit: 1, money: this._deposit.deposit });
   }
 
   /** "缴纳": one step from the tap until the payment is settled; a lost or refused order is checked against the deposit. */

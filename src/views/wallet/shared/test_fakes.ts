@@ -1,3 +1,4 @@
+import { courierInfo } from '@/models/records/account_records';
 import { Observable } from '@/core/observable';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { relateTeams as decodeRelateTeams } from '@/models/records/account_records';
@@ -14,7 +15,7 @@ export const payReply = (): ResponseEnvelope<CollectionPaymentOrder> => ({
 export function fakeAccount(records: { userInfo?: Record<string, unknown>; relateTeams?: Record<string, unknown>; center?: Record<string, unknown> } = {}) {
   const calls: string[] = [];
   const account = {
-    userInfo: new Observable<Record<string, unknown>>(records.userInfo ?? {}),
+    userInfo: new Observable(courierInfo(records.userInfo)),
     relateTeams: new Observable(decodeRelateTeams(records.relateTeams ?? {})),
     center: new Observable<Record<string, unknown>>(records.center ?? {}),
     calls,
@@ -22,7 +23,7 @@ export function fakeAccount(records: { userInfo?: Record<string, unknown>; relat
     nextUserInfo: undefined as Record<string, unknown> | undefined,
     async getUserInfo() {
       calls.push('getUserInfo');
-      if (account.nextUserInfo) account.userInfo.value = account.nextUserInfo;
+      if (account.nextUserInfo) account.userInfo.value = courierInfo(account.nextUserInfo);
       return true;
     },
     async getCenter() {

@@ -7,7 +7,6 @@ import type { UserCenter } from '@/models/user_center';
 import { depositRowText } from '@/models/wallet/wallet_rules';
 import type { CourierIncome, DepositWithdrawal, WalletApi, WithdrawTypeConfig } from '@/services/api/wallet';
 import { ReplyCode } from '@/services/reply';
-import { recordOf } from '@/utils/values';
 import { splitServiceNumbers } from '@/utils/service_numbers';
 import { ContactNumbers } from '@/views/wallet/shared/dialogs';
 import type { PushRoute, RouteArgsParam, RouteName } from '@/core/navigator';
@@ -63,11 +62,11 @@ export class UserAccountLogic extends Controller {
   }
 
   get showsDepositRow(): boolean {
-    return recordOf(this.account.userInfo.value.courier_deposit).courier_deposit_switch === 1;
+    return this.account.userInfo.value.courier_deposit.courier_deposit_switch === 1;
   }
 
   get depositText(): string {
-    const d = recordOf(this.account.userInfo.value.courier_deposit);
+    const d = this.account.userInfo.value.courier_deposit;
     return depositRowText({ deposit: d.deposit, courier_deposit_amount: d.courier_deposit_amount, withdrawalStatus: this._depositWithdrawal?.status });
   }
 

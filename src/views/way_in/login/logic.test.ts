@@ -4,11 +4,11 @@ import { toastLog } from '@/core/toast';
 import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { AccountSheet, type AccountSheetProps } from '@/views/way_in/shared/dialogs';
 import { UserCenter } from '@/models/user_center';
-import type { CourierApi } from '@/services/api/courier';
+import { courierInfoReply, type CourierApi } from '@/services/api/courier';
 import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
-import { courierAuthConfig, siteTeamRows, type CourierInfo, type LoginAccountRow } from '@/models/records/account_records';
+import { courierAuthConfig, loginAccountRow, loginAccountRows, siteTeamRows } from '@/models/records/account_records';
 import { flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
@@ -20,8 +20,8 @@ type Reply = ResponseEnvelope<Record<string, unknown>>;
 
 interface Setup {
   loginReplies?: Reply[];
-  accounts?: LoginAccountRow[];
-  info?: CourierInfo;
+  accounts?: Record<string, unknown>[];
+  info?: Record<string, unknown>;
   auth?: Record<string, unknown>;
   siteId?: string;
   isOem?: boolean;
@@ -36,9 +36,9 @@ function setup(s: Setup = {}) {
   const pushes: string[] = [];
   const deadlineChecks: number[] = [];
   const replies = [...(s.loginReplies ?? [okReply({ Authorization: 'tok-1' }, 'ok')])];
-  let info = s.info ?? { verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } };
+  let info: Record<string, unknown> = s.info ?? { verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } };
   const login: LoginApi = {
-    getLoginAccount: async () => okReply(s.accounts ?? [{ id: 7, name: '星辰配送一队' }], 'ok'),
+    getLoginAccount: async () => decodeReply(loginAccountRows)(okReply(s.accounts ?? [{ id: 7, name: '星辰配送一队' }], 'ok')),
     login: async (f) => {
       sent.push(f);
       return (replies.length > 1 ? replies.shift() : replies[0]) as never;
@@ -58,7 +58,7 @@ function setup(s: Setup = {}) {
     async () =>
       okReply(data, 'ok');
   const courier = {
-    getCourierInfo: async () => okReply(info, 'ok'),
+    getCourierInfo: async () => courierInfoReply(okReply(info, 'ok')),
     getCenter: ok({}),
     getTeamCourierInfo: ok({}),
     getRelateTeams: ok({}),
@@ -159,7 +159,7 @@ describe('the form', () => {
     expect([one.logic.selectAccountName, route.overlay.entries.length]).toEqual(['星辰配送一队', 0]);
 
     const none = setup({ accounts: [] });
-    none.logic.changeSelectAccount({ id: 1, name: '早先的' });
+    none.logic.changeSelectAccount(loginAccountRow({ id: 1, name: '早先的' }));
     none.logic.changePhone('13899999999');
     await none.logic.getLoginAccount();
     expect([toastLog.at(-1), none.logic.selectAccountName]).toEqual(['请先注册该账户!', '早先的']);
@@ -174,7 +174,7 @@ describe('the form', () => {
         { id: 2, name: 'B' },
       ],
     });
-    logic.changeSelectAccount({ id: 9, name: 'old' });
+    logic.changeSelectAccount(loginAccountRow({ id: 9, name: 'old' }));
     await fillForm(logic);
     expect([logic.selectAccountName, logic.teamSelectDialog?.isOpen]).toEqual([null, true]);
     pickRow('B');
@@ -260,10 +260,10 @@ describe('the reply to a sign-in', () => {
 });
 
 describe('routing after a sign-in', () => {
-  const verified: CourierInfo = { verified_status: 2, team_id: 1, relate_config: { is_block: 0 } };
-  const unverified: CourierInfo = { verified_status: 0, team_id: 1, relate_config: {} };
+  const verified = { verified_status: 2, team_id: 1, relate_config: { is_block: 0 } };
+  const unverified = { verified_status: 0, team_id: 1, relate_config: {} };
   const onlineDue = { unified_switch: 1, online_verification_status: 0 };
-  it.each<[string, CourierInfo, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, string]>([
     ['verified', verified, {}, 'password', 'deadline check'],
     ['verified', verified, {}, 'sms', 'deadline check'],
     ['unverified', unverified, {}, 'password', '/riderCertificationCertificate'],
@@ -299,7 +299,7 @@ describe('routing after a sign-in', () => {
 });
 
 describe('the site team', () => {
-  const teamless: CourierInfo = { verified_status: 2, team_id: 0 };
+  const teamless = { verified_status: 2, team_id: 0 };
 
   it('is offered to a rider without a team in a site edition; the choice joins it and routes like the SMS check', async () => {
     const { logic, jumps, deadlineChecks } = setup({ siteId: '1', info: { ...teamless, verified_status: 0 } });
@@ -331,7 +331,7 @@ describe('the site team', () => {
     expect(jumps).toEqual([]);
   });
 
-  it.each<[string, CourierInfo, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['verified', teamless, '/home'],
     ['unverified', { ...teamless, verified_status: 1 }, '/riderCertificationCenter'],
     ['blocked', { ...teamless, relate_config: { is_block: 2 } }, '/accountDeactivated'],

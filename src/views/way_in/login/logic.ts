@@ -8,14 +8,14 @@ import type { AppConfig } from '@/models/app_config';
 import { type UserCenter, isBlocked } from '@/models/user_center';
 import { GateRoute, isVerified, needsOnlineCheck } from '@/models/qualification_gate';
 import { SmsType, type CaptchaRecord } from '@/models/records/verification_records';
-import type { LoginAccountRow, SavedLoginAccount } from '@/models/records/account_records';
+import { loginAccountRow, type LoginAccountRow, type SavedLoginAccount } from '@/models/records/account_records';
 import type { CourierApi } from '@/services/api/courier';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import type { PrefsStore } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
 import type { TokenStore } from '@/services/session_store';
-import { intOf, intOrNull, recordOf, textOf } from '@/utils/values';
+import { intOf, intOrNull, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
 import { SmsCheckDialog } from './dialogs';
@@ -79,7 +79,7 @@ export class LoginLogic extends Controller {
   phone = '';
   password = '';
   private _agreed = false;
-  private _chosen: LoginAccountRow = {};
+  private _chosen: LoginAccountRow = loginAccountRow(undefined);
   accountList: readonly LoginAccountRow[] = [];
   private _formCaptcha: FormCaptcha = { image: '', vid: '', image_code: '' };
   private _dialogCaptcha: DialogCaptcha = emptyDialogCaptcha();
@@ -123,11 +123,11 @@ export class LoginLogic extends Controller {
   }
 
   private get _hasChosen(): boolean {
-    return Object.keys(this._chosen).length > 0;
+    return Object.keys(this._chosen.row).length > 0;
   }
 
   changePhone(text: string): void {
-    if (text === '') this.changeSelectAccount({});
+    if (text === '') this.changeSelectAccount(loginAccountRow(undefined));
     this.phone = text;
   }
 
@@ -179,10 +179,10 @@ export class LoginLogic extends Controller {
       this.changeSelectAccount(rows[0]);
       return;
     }
-    this.changeSelectAccount({});
+    this.changeSelectAccount(loginAccountRow(undefined));
     this.teamSelectDialog = openAccountSheet(this._deps.overlay, {
       title: '选择账户',
-      labels: rows.map((r) => textOf(r.name)),
+      labels: rows.map((r) => r.name),
       onPick: (i) => {
         this.teamSelectDialog?.close();
         this.changeSelectAccount(rows[i]);
@@ -341,7 +341,7 @@ export class LoginLogic extends Controller {
   private async _completeSignIn(token: string, path: SignInPath): Promise<AfterSignIn> {
     this._pendingToken = token;
     await this._deps.session.setToken(token);
-    const saved: SavedLoginAccount = { selectAccount: this._chosen, tel: this.phone };
+    const saved: SavedLoginAccount = { selectAccount: this._chosen.row, tel: this.phone };
     await this._deps.prefs.set('selectAccount', saved);
     await this._loadRecords(path);
     return this._route(path);
@@ -448,6 +448,6 @@ export class LoginLogic extends Controller {
 
   /** For views: the selected account's name, or null while none is chosen. */
   get selectAccountName(): string | null {
-    return this._hasChosen ? textOf(recordOf(this._chosen).name) : null;
+    return this._hasChosen ? this._chosen.name : null;
   }
 }

@@ -5,18 +5,19 @@ import { AccountSheet, type AccountSheetProps } from '@/views/way_in/shared/dial
 import { loginApi, type LoginApi, type ResetPasswordFields } from '@/services/api/login';
 import { verifyApi, type VerifyApi } from '@/services/api/verify';
 import { okReply } from '@/testing';
+import { decodeReply } from '@/services/reply';
 import { startStandIn, type StandIn } from '../../../../server/test_kit';
 import { memorySecretBackend, setSecretBackend } from '@/services/session_store';
 import type { SmsCodeRequest } from '@/models/records/verification_records';
-import type { LoginAccountRow } from '@/models/records/account_records';
+import { loginAccountRows } from '@/models/records/account_records';
 import { RetrievePasswordLogic, type RetrievePasswordDeps, type RetrievePasswordForm } from './logic';
 
-function fakes(accounts: LoginAccountRow[] = [{ id: 7, name: 'A', team_id: '3' }], resetReply = okReply(undefined, 'ok')) {
+function fakes(accounts: Record<string, unknown>[] = [{ id: 7, name: 'A', team_id: '3' }], resetReply = okReply(undefined, 'ok')) {
   const resets: ResetPasswordFields[] = [];
   const codes: SmsCodeRequest[] = [];
   let captchas = 0;
   const login = {
-    getLoginAccount: async () => okReply(accounts, 'ok'),
+    getLoginAccount: async () => decodeReply(loginAccountRows)(okReply(accounts, 'ok')),
     resetPassword: async (f: ResetPasswordFields) => (resets.push(f), resetReply),
   } as unknown as LoginApi;
   const verify: VerifyApi = {
@@ -145,7 +146,7 @@ describe('password recovery', () => {
   });
 
   it('keeps an earlier choice when the number has no account', async () => {
-    const rows: LoginAccountRow[] = [{ id: 5, name: 'kept', team_id: 1 }];
+    const rows: Record<string, unknown>[] = [{ id: 5, name: 'kept', team_id: 1 }];
     const { logic } = make(fakes(rows));
     logic.changeTel('13800000001');
     await logic.getLoginAccount();
@@ -168,9 +169,12 @@ describe('password recovery', () => {
 
 describe('a reply that lands after the rider pressed back', () => {
   it('opens no account sheet and leaves the stack as it is', async () => {
-    let answer!: (rows: LoginAccountRow[]) => void;
+    let answer!: (rows: Record<string, unknown>[]) => void;
     const f = fakes();
-    const login = { ...f.login, getLoginAccount: () => new Promise((r) => (answer = (rows) => r(okReply(rows, 'ok')))) } as unknown as LoginApi;
+    const login = {
+      ...f.login,
+      getLoginAccount: () => new Promise((r) => (answer = (rows) => r(decodeReply(loginAccountRows)(okReply(rows, 'ok'))))),
+    } as unknown as LoginApi;
     void route.navigator.push('/retrievePassword');
     const screen = route.navigator.current!;
     const ctx = route.navigator.bindingContext(screen);

@@ -5,10 +5,9 @@ import type { OverlayHandle, RouteOverlay } from '@/core/overlay';
 import { smsTeamId, VerificationCodeFlow, type FlowTimers } from '@/components/captcha/verification_code';
 import type { AppConfig } from '@/models/app_config';
 import { SmsType } from '@/models/records/verification_records';
-import type { LoginAccountRow } from '@/models/records/account_records';
+import { loginAccountRow, type LoginAccountRow } from '@/models/records/account_records';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
-import { intOrNull, textOf } from '@/utils/values';
 import { fetchLoginAccounts } from '@/views/way_in/shared/login_accounts';
 import { openAccountSheet } from '@/views/way_in/shared/dialogs';
 
@@ -38,7 +37,7 @@ export interface RetrievePasswordDeps {
 export class RetrievePasswordLogic extends Controller {
   private _form: RetrievePasswordForm = { tel: '', password: '', password_confirm: '', sms_code: '', image: '', vid: '', image_code: '' };
   accountList: readonly LoginAccountRow[] = [];
-  private _chosen: LoginAccountRow = {};
+  private _chosen: LoginAccountRow = loginAccountRow(undefined);
   private _teamId: number | null = null;
   teamSelectDialog: OverlayHandle | null = null;
   readonly smsFlow: VerificationCodeFlow;
@@ -75,7 +74,7 @@ export class RetrievePasswordLogic extends Controller {
   }
 
   get selectAccountName(): string | null {
-    return Object.keys(this._chosen).length > 0 ? textOf(this._chosen.name) : null;
+    return Object.keys(this._chosen.row).length > 0 ? this._chosen.name : null;
   }
 
   getImgCode(): Promise<void> {
@@ -90,7 +89,7 @@ export class RetrievePasswordLogic extends Controller {
   changeTel(text: string): void {
     const changed = text !== this._form.tel;
     this.changeForm({ tel: text });
-    if (changed && (Object.keys(this._chosen).length > 0 || this._teamId !== null)) this._choose({}, null);
+    if (changed && (Object.keys(this._chosen.row).length > 0 || this._teamId !== null)) this._choose(loginAccountRow(undefined), null);
   }
 
   private _choose(row: LoginAccountRow, teamId: number | null): void {
@@ -100,7 +99,7 @@ export class RetrievePasswordLogic extends Controller {
   }
 
   private _pick(row: LoginAccountRow): void {
-    this._choose(row, intOrNull(textOf(row.team_id)));
+    this._choose(row, row.team_id);
   }
 
   onAccountRowTap(): void {
@@ -118,10 +117,10 @@ export class RetrievePasswordLogic extends Controller {
       return;
     }
     // no account, and no team of an earlier choice, while the sheet asks
-    this._choose({}, null);
+    this._choose(loginAccountRow(undefined), null);
     this.teamSelectDialog = openAccountSheet(this._deps.overlay, {
       title: '选择账户',
-      labels: rows.map((r) => textOf(r.name)),
+      labels: rows.map((r) => r.name),
       onPick: (i) => {
         this.teamSelectDialog?.close();
         this._pick(rows[i]);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testRoute } from '@/core/testing';
 import { DIALOG_KIND, type DialogModel } from '@/components/dialog/dialog';
 import { UserCenter } from '@/models/user_center';
-import type { CourierApi } from '@/services/api/courier';
-import { courierBlockInfo } from '@/services/api/records/account_records';
+import { courierInfoReply, type CourierApi } from '@/services/api/courier';
+import { courierBlockInfo, loginAccountRows } from '@/services/api/records/account_records';
 import { decodeReply } from '@/services/reply';
 import type { LoginApi } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
@@ -44,7 +44,7 @@ function server() {
     async () =>
       okReply(data, 'ok');
   const login = {
-    getLoginAccount: ok([{ id: 7, name: '星辰配送一队' }]),
+    getLoginAccount: async () => decodeReply(loginAccountRows)(okReply([{ id: 7, name: '星辰配送一队' }], 'ok')),
     login: slow('login', okReply({ Authorization: 'tok-1' }, 'ok')),
     loginFormPhoneVerify: slow('loginFormPhoneVerify', okReply({ Authorization: 'tok-sms' }, 'ok')),
     registered: slow('registered', okReply(undefined, '注册成功')),
@@ -52,7 +52,7 @@ function server() {
   } as unknown as LoginApi;
   const verify = { getVerifyCodeValue: ok({ image: 'data:image/png;base64,AAAA', vid: 'v1' }) } as unknown as VerifyApi;
   const courier = {
-    getCourierInfo: ok({ verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } }),
+    getCourierInfo: async () => courierInfoReply(okReply({ verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } }, 'ok')),
     getCenter: ok({}),
     getTeamCourierInfo: ok({}),
     getRelateTeams: ok({}),

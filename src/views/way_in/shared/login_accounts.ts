@@ -15,7 +15,7 @@ export async function fetchLoginAccounts(api: Pick<LoginApi, 'getLoginAccount'>,
     AppToast.failure(reply);
     return null;
   }
-  const rows = Array.isArray(reply.data) ? reply.data : [];
+  const rows = reply.data ?? [];
   if (rows.length === 0) {
     AppToast.show('请先注册该账户!');
     return null;

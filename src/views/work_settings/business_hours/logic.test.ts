@@ -1,5 +1,6 @@
 import { loadingMask } from '@/core/toast';
 import { describe, expect, it } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import type { DialogParams } from '@/components/dialog/dialog';
 import { testRoute } from '@/core/testing';
 import type { ResponseEnvelope } from '@/services/reply';
@@ -19,7 +20,10 @@ function setup(stored?: string) {
   let picked: string | null = null;
   let reply: ResponseEnvelope = okReply(undefined, '修改成功');
   let backs = 0;
-  const account = { userInfo: { value: stored === undefined ? {} : { working_time: stored } }, getUserInfo: async () => (shown.push('reload'), true) };
+  const account = {
+    userInfo: { value: courierInfo(stored === undefined ? {} : { working_time: stored }) },
+    getUserInfo: async () => (shown.push('reload'), true),
+  };
   const logic = scope.put(
     BusinessHoursLogic,
     new BusinessHoursLogic({

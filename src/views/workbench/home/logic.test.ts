@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
@@ -24,7 +25,7 @@ import { flush, okReply } from '@/testing';
 
 function account(userInfo: Record<string, unknown> = { team_id: 1 }) {
   const a = {
-    userInfo: new Observable<Record<string, unknown>>(userInfo),
+    userInfo: new Observable(courierInfo(userInfo)),
     teamCourierAuth: courierAuthConfig({}),
     changeUserInfo: vi.fn((e: Record<string, unknown>) => (a.userInfo.value = { ...a.userInfo.value, ...e })),
     updateOrderRankShow: vi.fn(),

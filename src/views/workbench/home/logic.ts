@@ -5,7 +5,7 @@ import { AppLogger } from '@/services/app_logger';
 import { adPictures, type DepositInfo, type TeamAdvert, type WorkbenchApi } from '@/services/api/workbench';
 import type { Prefs } from '@/services/prefs';
 import { ReplyCode } from '@/services/reply';
-import { intOrNull, recordOf } from '@/utils/values';
+import { intOrNull } from '@/utils/values';
 import { RiderAuthReminder } from './dialogs';
 import type { CardKeepAlive } from './keep_alive_logic';
 import type { PushSetup } from './push_setup_logic';
@@ -119,9 +119,9 @@ export class HomeLogic extends Controller {
   async riderAuthenticationDialog(): Promise<void> {
     const allowed = await this._deps.prefs.getBool(IS_RIDER_AUTH_DIALOG_KEY);
     if (allowed === false || !this.isActive) return;
-    const rc = recordOf(this._deps.account.userInfo.value.relate_config);
+    const rc = this._deps.account.userInfo.value.relate_config;
     // a missing status counts as done
-    const pending = ['courier_contract_status', 'courier_exam_status', 'courier_train_status'].some((k) => intOrNull(rc[k]) === 0);
+    const pending = [rc.courier_contract_status, rc.courier_exam_status, rc.courier_train_status].some((s) => s === 0);
     if (!pending) return;
     const deadline = this._deps.account.teamCourierAuth.courier_employment_last_time;
     const handle = this.overlay?.open(RiderAuthReminder, { deadline }, { backCloses: true });

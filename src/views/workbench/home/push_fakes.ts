@@ -1,3 +1,4 @@
+import { courierInfo } from '@/models/records/account_records';
 import type { PushClient, PushReactions, PushSetupDeps } from './push_setup_logic';
 
 /** A push client that answers at once (tests). */
@@ -16,7 +17,7 @@ export function fakePushClient(registrationId = 'reg-1'): PushClient {
 export function idleReactions(over: Partial<PushReactions> = {}): PushReactions {
   return {
     reloadUserInfo: async () => true,
-    userInfo: () => ({}),
+    userInfo: () => courierInfo(undefined),
     replaceAll: () => {},
     taskPool: () => undefined,
     currentRoute: () => '/home',

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { PushDispatcher, payloadOfNotification, PUSH_EXTRAS_KEY } from '@/services/push/push_dispatch';
 import { fakePushClient, fakePushSetupDeps, idleReactions } from './push_fakes';
@@ -57,14 +58,14 @@ describe('the push dispatch table', () => {
     ['a state that is no integer', { verified_status: '1a' }, []],
   ])('C13 acts on the state the message carries: %s', async (_what, para, expected) => {
     // the reloaded record says approved: only the message decides
-    const s = dispatchWith({ reloadUserInfo: async () => void s.seen.push('reload'), userInfo: () => ({ verified_status: 2 }) });
+    const s = dispatchWith({ reloadUserInfo: async () => void s.seen.push('reload'), userInfo: () => courierInfo({ verified_status: 2 }) });
     await s.send({ event: 'C13', para });
     expect(s.seen).toEqual(expected);
   });
 
   it('C37 shows the insurance of the reloaded record, and nothing without one', async () => {
     let info: Record<string, unknown> = {};
-    const s = dispatchWith({ reloadUserInfo: async () => void (info = { courier_baige_insur: { is_insur: 1 } }), userInfo: () => info });
+    const s = dispatchWith({ reloadUserInfo: async () => void (info = { courier_baige_insur: { is_insur: 1 } }), userInfo: () => courierInfo(info) });
     await s.send({ event: 'C37' });
     expect(s.seen).toEqual(['insurance {"is_insur":1}']);
     const none = dispatchWith();

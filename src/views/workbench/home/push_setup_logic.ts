@@ -64,7 +64,7 @@ export function pushEventTable(r: PushReactions): PushEventTable {
     C37: async () => {
       await r.reloadUserInfo();
       const status = r.userInfo().courier_baige_insur;
-      if (status !== undefined && status !== null) r.insuranceDialog(status);
+      if (status !== null) r.insuranceDialog(status);
     },
     C42: (payload: PushEventPayload) => {
       const orderId = idText(payload.order_id);

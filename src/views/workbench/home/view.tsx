@@ -7,7 +7,7 @@ import { AppConfig } from '@/models/app_config';
 import { GlobalModel, GlobalUpdate } from '@/models/global_model';
 import { RiderRight, TeamConfigFlag } from '@/models/rider_flags';
 import { UserCenter, UserCenterUpdate } from '@/models/user_center';
-import { intOrNull, isText, textOf } from '@/utils/values';
+import { isText, textOf } from '@/utils/values';
 import { BatchOperations } from './batch_logic';
 import { HomeLogic } from './logic';
 import { HomeDrawer } from './parts/drawer/logic';
@@ -46,7 +46,7 @@ function WorkSwitchButton({ workSwitch, account }: { workSwitch: WorkSwitch; acc
   const info = useObservable(account.userInfo);
   const loading = useObservable(workSwitch.workingStatusLoading);
   // the record sends 1 or "1" for on duty; anything else (absent included) is resting
-  const on = intOrNull(info.working_status) === 1;
+  const on = info.working_status === 1;
   return (
     <button
       type="button"
@@ -86,8 +86,8 @@ function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
   return (
     <header className="home-top">
       <Avatar
-        key={textOf(info.photo)}
-        photo={textOf(info.photo)}
+        key={info.photo}
+        photo={info.photo}
         onTap={() => {
           home.reloadAccountRecords();
           drawer.open();

@@ -1,7 +1,6 @@
 import { Controller } from '@/core/controller';
 import { AppToast } from '@/core/toast';
 import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
-import type { CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
@@ -35,7 +34,7 @@ export class WorkSwitch extends Controller {
     this.workingStatusLoading.value = true;
     const reply = await this._deps.saveWorkingStatus(status);
     this.workingStatusLoading.value = false;
-    if (reply.code === ReplyCode.success) this._deps.account.changeUserInfo({ working_status: status } as Partial<CourierInfo>);
+    if (reply.code === ReplyCode.success) this._deps.account.changeUserInfo({ working_status: status });
     else AppToast.failure(reply, 'fail');
   }
 }

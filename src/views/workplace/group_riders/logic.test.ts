@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { Observable } from '@/core/observable';
 import { testRoute } from '@/core/testing';
 import { toastLog } from '@/core/toast';
@@ -24,7 +25,7 @@ async function setUp(replies: ResponseEnvelope<unknown>[]) {
     GroupRidersLogic,
     new GroupRidersLogic({
       api: { getCourierGroupInfo: async () => decodeReply(groupReply)(replies.shift() ?? okReply([])) },
-      account: () => ({ userInfo: new Observable<Record<string, unknown>>(me) }) as never,
+      account: () => ({ userInfo: new Observable(courierInfo(me)) }) as never,
       dial: (url) => void dialled.push(url),
     }),
   );

@@ -109,7 +109,7 @@ export class GroupRidersLogic extends Controller {
     if (data.group_captain_courier) card.push(data.group_captain_courier);
     const info = this._deps.account().userInfo.value;
     if (!sameId(info.courier_id, data.captain_courier_id))
-      card.push({ courier_name: textOf(info.courier_name), tel: textOf(info.tel), photo: textOf(info.photo), courier_id: textOf(info.courier_id) });
+      card.push({ courier_name: info.courier_name ?? '', tel: info.tel, photo: info.photo, courier_id: textOf(info.courier_id) });
     this._cardMembers = card;
     this.update();
   }

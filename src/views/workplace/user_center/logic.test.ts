@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Observable } from '@/core/observable';
-import { courierCenter } from '@/models/records/account_records';
+import { courierCenter, courierInfo } from '@/models/records/account_records';
 import { testRoute } from '@/core/testing';
 import { hubHeaderOf, UserCenterLogic } from './logic';
 import { mainFunctionRows } from './main_functions';
@@ -51,17 +51,17 @@ describe('the header of the user centre', () => {
     [{ courier_level_switch: '0' }, true],
     [undefined, true],
   ])('level %j: the form with level %s', (level, withLevel) => {
-    expect(hubHeaderOf({ courier_level: level as never }).withLevel).toBe(withLevel);
+    expect(hubHeaderOf(courierInfo({ courier_level: level })).withLevel).toBe(withLevel);
   });
 
   it('names an unnamed rider and shows certification only for status 2', () => {
-    expect(hubHeaderOf({ verified_status: 2, courier_level: { courier_level_info: { level_name: '青铜骑士' } } as never })).toMatchObject({
+    expect(hubHeaderOf(courierInfo({ verified_status: 2, courier_level: { courier_level_info: { level_name: '青铜骑士' } } }))).toMatchObject({
       name: '未命名',
       tel: '',
       certified: true,
       levelName: '青铜骑士',
     });
-    expect(hubHeaderOf({ verified_status: '2', courier_name: '张师傅' } as never)).toMatchObject({ name: '张师傅', certified: false });
+    expect(hubHeaderOf(courierInfo({ verified_status: '2', courier_name: '张师傅' }))).toMatchObject({ name: '张师傅', certified: false });
   });
 });
 
@@ -70,7 +70,7 @@ function setUp(center: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const pushed: unknown[] = [];
   const account = {
-    userInfo: new Observable<Record<string, unknown>>({}),
+    userInfo: new Observable(courierInfo(undefined)),
     center: new Observable<Record<string, unknown>>(center),
     getUserInfo: async () => (calls.push('getUserInfo'), true),
     getCenter: async () => void calls.push('getCenter'),

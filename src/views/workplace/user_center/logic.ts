@@ -1,7 +1,6 @@
 import { Controller } from '@/core/controller';
 import type { CourierCenter, CourierInfo } from '@/models/records/account_records';
 import type { UserCenter } from '@/models/user_center';
-import { recordOf, textOf } from '@/utils/values';
 import { mainFunctionRows, type MainFunctionEntry } from './main_functions';
 import type { PlainRouteName, PushRoute } from '@/core/navigator';
 
@@ -23,15 +22,14 @@ export interface HubHeader {
 }
 
 export function hubHeaderOf(info: CourierInfo): HubHeader {
-  const level = recordOf(info.courier_level);
-  const name = info.courier_name;
+  const level = info.courier_level;
   return {
     withLevel: level.courier_level_switch !== 0,
-    name: typeof name === 'string' || typeof name === 'number' ? String(name) : '未命名',
-    tel: textOf(info.tel),
-    photo: textOf(info.photo),
+    name: info.courier_name ?? '未命名',
+    tel: info.tel,
+    photo: info.photo,
     certified: info.verified_status === 2,
-    levelName: textOf(recordOf(level.courier_level_info).level_name),
+    levelName: level.courier_level_info.level_name ?? '',
   };
 }
 

@@ -5,7 +5,6 @@ import { TeamModule } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { orderRoadApi } from '@/services/api/order_road';
 import type { Requester } from '@/services/request';
-import { recordOf } from '@/utils/values';
 import { showCustomerDataSheet, showPickupCode, showRemark } from './road_dialogs';
 import { ROAD_SETTLE_MS, RoadFlow, type RoadActions, type RoadHostList } from './road_flow';
 import type { RoadSettings } from './road_rules';
@@ -41,7 +40,7 @@ export function roadFor(ctx: AppBindingContext, request: () => Requester, stepRe
     },
   });
   const settings = (): RoadSettings => ({
-    serviceType: String(recordOf(account.userInfo.value).service_type ?? ''),
+    serviceType: String(account.userInfo.value.service_type ?? ''),
     remarkModule: TeamModule.arrivedRemark(account.relateTeams.value),
     teamConfig: account.teamConfig,
   });

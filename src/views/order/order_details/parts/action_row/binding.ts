@@ -3,7 +3,6 @@ import { dialog, dialogBody, showBottomModalDialog } from '@/components/dialog/d
 import { TeamModule } from '@/models/rider_flags';
 import { UserCenter } from '@/models/user_center';
 import { commissionShown } from '@/features/order';
-import { recordOf } from '@/utils/values';
 import { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { FeeBreakdownBody } from './dialogs';
@@ -25,7 +24,7 @@ export function ActionRowBinding(ctx: AppBindingContext): void {
           const account = scope.find(UserCenter);
           const team = account.teamConfig;
           return {
-            serviceType: String(recordOf(account.userInfo.value).service_type ?? ''),
+            serviceType: String(account.userInfo.value.service_type ?? ''),
             exchangeSwitch: team.goods_exchange_rate_switch === 1,
             exchangeConfig: team.goods_exchange_rate_config,
             commissionSwitch: commissionShown(team),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { Observable } from '@/core/observable';
 import { toastLog } from '@/core/toast';
 import { courierCenter, relateTeams } from '@/models/records/account_records';
@@ -35,7 +36,7 @@ describe('the drawer entries', () => {
     [{ courier_level: { courier_level_switch: '1', courier_level_info: { level_name: 'x' } } }, null],
     [{}, null],
   ])('shows the level pill only for switch 1 as a number (%j)', (info, level) => {
-    expect(levelNameOf(info)).toBe(level);
+    expect(levelNameOf(courierInfo(info))).toBe(level);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { CourierCenter, CourierInfo, RelateTeams } from '@/models/records/account_records';
 import { TeamSwitch } from '@/models/rider_flags';
-import { recordOf, textOf } from '@/utils/values';
 import type { PlainRouteName } from '@/core/navigator';
 
 /** One entry of the drawer's list: a route, or the team's own page. */
@@ -39,9 +38,9 @@ export function drawerEntries(c: CourierCenter, teams: RelateTeams): DrawerEntry
 
 /** The level pill's text, when the level switch is the number 1. */
 export function levelNameOf(info: CourierInfo): string | null {
-  const level = recordOf(recordOf(info).courier_level);
-  if (typeof level.courier_level_switch !== 'number' || level.courier_level_switch !== 1) return null;
-  return textOf(recordOf(level.courier_level_info).level_name);
+  const level = info.courier_level;
+  if (level.courier_level_switch !== 1) return null;
+  return level.courier_level_info.level_name ?? '';
 }
 
 /** What the balance line shows before (or without) a balance. */

@@ -19,7 +19,6 @@ import {
 import { useController, useObservable, useRouteNavigator, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
 import { UserCenter } from '@/models/user_center';
-import { textOf } from '@/utils/values';
 import { balanceTextOf, drawerEntries, levelNameOf } from './drawer_entries';
 import { HomeDrawer } from './logic';
 import './drawer.css';
@@ -63,7 +62,7 @@ function DrawerPanel({ drawer, account, staticHost, name, tel }: { drawer: HomeD
   return (
     <nav className="home-drawer__panel" aria-label="菜单">
       <button type="button" className="home-drawer__profile" onClick={() => drawer.openRoute('/editInfo')}>
-        <DrawerAvatar photo={textOf(info.photo)} staticHost={staticHost} />
+        <DrawerAvatar photo={info.photo} staticHost={staticHost} />
         <span className="home-drawer__who">
           <b className="home-drawer__name">{name}</b>
           {tel && (
@@ -129,7 +128,7 @@ export function HomeDrawerView() {
   const open = useObservable(drawer.isOpen);
   const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
   // the name and the phone number are read when the workbench is built
-  const [{ name, tel }] = useState(() => ({ name: textOf(account.userInfo.value.courier_name) || '未命名', tel: textOf(account.userInfo.value.tel) }));
+  const [{ name, tel }] = useState(() => ({ name: account.userInfo.value.courier_name || '未命名', tel: account.userInfo.value.tel }));
   useEffect(() => navigator.onBack?.(() => drawer.takeBack()), [navigator, drawer]);
   if (!open) return null;
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { courierInfo } from '@/models/records/account_records';
 import { UNCONFIRMED_TEXT } from '@/core/action';
 import { testRoute } from '@/core/testing';
 import { okReply, recordToasts, type ToastKind } from '@/testing';
@@ -122,7 +123,7 @@ function bar(over: { working?: number; granted?: boolean; rows?: unknown[]; conf
         haltCourierArrival: async (t) => (calls.push(`arrive ${t}`), over.arrival ?? reply('已开始接单')),
         haltCourierLeave: async (t) => (calls.push(`leave ${t}`), reply('已开始配送')),
       },
-      userInfo: () => ({ working_status: over.working ?? 1 }),
+      userInfo: () => courierInfo({ working_status: over.working ?? 1 }),
       reloadUserInfo: () => void calls.push('reload'),
       isLocationPermission: () => over.granted ?? true,
       courierTag: () => ('tag' in over ? over.tag : '120.1,30.2'),

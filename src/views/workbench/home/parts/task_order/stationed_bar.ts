@@ -5,7 +5,6 @@ import { AppToast } from '@/core/toast';
 import type { CourierInfo } from '@/models/records/account_records';
 import type { HaltMerchantRow, WorkbenchApi } from '@/services/api/workbench';
 import { ReplyCode } from '@/services/reply';
-import { intOrNull, recordOf } from '@/utils/values';
 
 /** The confirmation of "开始接单" / "开始配送": the shops (arrival) or the safety notice (leaving). */
 export interface HaltConfirmBody {
@@ -29,12 +28,12 @@ export interface StationedBarDeps {
 
 /** Whether the rider is posted at shops (`halt_merchant_num` present and not 0). */
 export function isStationed(info: CourierInfo): boolean {
-  return (intOrNull(recordOf(info.relate_config).halt_merchant_num) ?? 0) !== 0;
+  return info.relate_config.halt_merchant_num !== 0;
 }
 
 /** Whether the stationed rider is at the shop now. */
 export function isArrived(info: CourierInfo): boolean {
-  return intOrNull(recordOf(info.relate_config).is_arrive) === 1;
+  return info.relate_config.is_arrive === 1;
 }
 
 /** The step runner's key of the stationed rider's report: one at a time. */
@@ -50,7 +49,7 @@ export class StationedBarLogic extends Controller {
     const d = this._deps;
     // a resting rider's tap does nothing; nor does a tap while the report runs or right after it
     // (the shops' read runs under the mask, the confirmation covers the bar)
-    if (intOrNull(d.userInfo().working_status) !== 1 || steps.isRunning(STATION_STEP_KEY) || !steps.acceptsTap()) return;
+    if (d.userInfo().working_status !== 1 || steps.isRunning(STATION_STEP_KEY) || !steps.acceptsTap()) return;
     const rows = await this._getHaltMerchantCourier();
     if (rows.length === 0 || !this.isActive) return;
     if (!(await d.confirm({ isArrive, rows })) || !this.isActive) return;
