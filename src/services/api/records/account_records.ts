@@ -27,9 +27,6 @@ import {
 } from '@/utils/decode';
 import { recordOf } from '@/utils/values';
 
-/** A JSON map from the server: the keys named below, plus whatever else it sends. */
-export type ServerRecord = Record<string, unknown>;
-
 /** The rider's membership in the current team (`CourierInfo.relate_config`); `[]` reads as all fields missing. */
 export const relateConfig = record({
   /** `RiderRight` bits */
