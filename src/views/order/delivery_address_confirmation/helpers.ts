@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
+import type { RegeoReply } from '@/services/api/address_confirm';
 
 /** What the route's callers send ("/deliveryAddressConfirmation"); every key optional. */
 export interface DeliveryAddressConfirmationArguments {
@@ -55,9 +56,7 @@ export function positionText(fix: { longitude?: unknown; latitude?: unknown } | 
   return `${lng},${lat}`;
 }
 
-/** The address of a geocoding reply; '' when the service refused or found none (it sends [] then). */
-export function addressOfRegeo(reply: { info?: unknown; regeocode?: { formatted_address?: unknown } | null }): string {
-  if (reply.info !== 'OK') return '';
-  const address = reply.regeocode?.formatted_address;
-  return typeof address === 'string' ? address.trim() : '';
+/** The address of a geocoding reply; '' when the service refused or found none. */
+export function addressOfRegeo(reply: RegeoReply): string {
+  return reply.info === 'OK' ? reply.regeocode.formatted_address.trim() : '';
 }

@@ -11,6 +11,7 @@ import { isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import { stopsTake } from '@/features/order';
 import { barDecision, delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
 import {
@@ -62,7 +63,7 @@ export interface OrderDetailsDeps {
   args: OrderDetailsArguments;
   api: Pick<OrderDetailsApi, 'getOrderInfo' | 'getOrderCoordinate' | 'take' | 'clearCourierOrderLock' | 'addOrderCallLog'>;
   /** the order's record, read after a lost or refused step (not bound to the screen) */
-  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<OrderInfoReply>>;
   /** the rider's last fix; undefined before the first */
   locationResult(): { latitude?: unknown; longitude?: unknown } | undefined;
   locationGranted(): boolean;
@@ -231,7 +232,7 @@ export class OrderDetailsLogic extends Controller {
     const d = this._deps;
     const reply = await d.api.getOrderInfo({ order_id: textOf(d.args.order_id), trade_no: textOf(d.args.trade_no) });
     if (!this._isCurrent(seq)) return;
-    if (reply.code !== ReplyCode.success || !isPlainObject(reply.data)) {
+    if (reply.code !== ReplyCode.success || !reply.data) {
       d.toast.failure(reply);
       return;
     }
