@@ -3,6 +3,7 @@ import { bits, int, list, maybe, money, num, page, record, text, type Decoded } 
 import { asSent, entries, filled, intOrNone, intOrText, jsonMap, jsonText, mapOnly, mapsOf, optional, textOr } from './decode';
 import { jsonList, jsonRecord, listOrNull, mapOrList, maps, one, sent, sentMoney, textOrIfEmpty } from './decode';
 import { asIs, jsonPaths, keyedMap, sentText } from './decode';
+import { jsonMaps } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -166,5 +167,19 @@ describe('certification form readings', () => {
 describe('upload readings', () => {
   it('a stored path only when sent as a text', () => {
     expect(['/a.webp', 12, null, undefined, {}].map(sentText)).toEqual(['/a.webp', '', '', '', '']);
+  });
+});
+
+describe("an order's nested lists", () => {
+  it('a list of maps as JSON text or a list, entries that are no map left out', () => {
+    const option = jsonMaps(record({ name: text }));
+    expect(['[{"name":"小份"},3,{"name":2}]', [null, { name: '大份' }, []], '  ', 'not json', '{"name":"x"}', undefined].map(option)).toEqual([
+      [{ name: '小份' }, { name: '2' }],
+      [{ name: '大份' }],
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });

@@ -223,3 +223,10 @@ export const keyedMap: Decoder<Record<string, unknown>> = (v) => (v !== null && 
 
 /** A text only when sent as a text, else "": a stored path, where a number names no file. */
 export const sentText: Decoder<string> = (v) => (typeof v === 'string' ? v : '');
+
+// ---- readings of an order's nested lists
+
+/** A list of maps sent as it is or as JSON text, entries that are no map left out (no blank rows); [] for anything else. */
+export function jsonMaps<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => mapsOf(item)(jsonOf<unknown[]>(v, [], Array.isArray));
+}
