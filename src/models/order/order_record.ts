@@ -3,7 +3,7 @@ import { grabPath, rejectPath } from '@/services/api/order';
 import { ButtonMethodEnum, TransitTypeEnum } from './order_enums';
 import { intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
-import { asIs, asSent, int, intOrNone, jsonList, jsonMaps, list, mapsOf, record, sentText, text, type Decoded } from '@/utils/decode';
+import { asIs, int, intOrNone, jsonList, jsonMaps, jsonRecord, list, mapsOf, record, sentText, text, asSent, type Decoded } from '@/utils/decode';
 
 /** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
 export type OrderData = Record<string, unknown>;
@@ -558,9 +558,13 @@ export class OrderRecord {
     if (raw === undefined || raw === null || textOf(raw).trim() === '' || textOf(raw).trim() === '[]') return null;
     return jsonOf<unknown[]>(raw, [], isList);
   }
-  /** The pick-up codes of a one-vote take ("" when none), comma-separated. */
-  get takeCodes(): string {
-    return textOf(this.extInfo.one_vote_take?.take_code);
+  /** The pick-up codes of a one-vote take and their QR data, each comma-separated ("" when none). */
+  get oneVoteTake(): OneVoteTake {
+    return oneVoteTake(this.extInfo.one_vote_take);
+  }
+  /** The bound drone flight (`feipeng_uav`, JSON text of a map); all fields missing when none is bound. */
+  get feipengUav(): Decoded<typeof feipengUav> {
+    return feipengUav(this.data.feipeng_uav);
   }
   /** Seconds left to the watched deadline, decimals kept; 0 when unreadable. */
   get outTimesNumber(): number {
@@ -706,3 +710,10 @@ export type FeeTip = Decoded<typeof feeTip>;
 /** One line of the fee breakdown as printed: the money as sent. */
 const payFeeLine = record({ type: text, desc: text, money: text });
 export type PayFeeLine = Decoded<typeof payFeeLine>;
+
+/** `one_vote_take` of `ext_info`: the pick-up codes and their QR data, each a comma-separated text. */
+export const oneVoteTake = record({ take_code: text, qr_data: text });
+export type OneVoteTake = Decoded<typeof oneVoteTake>;
+
+/** `feipeng_uav`, the bound drone flight: the drone, the times as sent and the two airports. */
+const feipengUav = jsonRecord(record({ uavCpn: text, startTime: text, endTime: text, takeoffAirportAddress: text, landingAirportAddress: text }));

@@ -167,7 +167,7 @@ export interface TakeCodeChip {
 }
 
 export function takeCodeChip(o: OrderRecord): TakeCodeChip {
-  const codes = o.takeCodes;
+  const codes = o.oneVoteTake.take_code;
   if (codes.trim() === '') return { text: '出餐中', codes: null };
   return { text: `取餐码${codes}`, codes };
 }
