@@ -639,6 +639,22 @@ export class OrderRecord {
   get collectAmount(): Decimal | null {
     return this.data.need_pay_price === 0 ? null : this.needPayPrice;
   }
+  /** Whether the row names its shop at all (a history card shows "未命名" for none). */
+  get hasMerchantName(): boolean {
+    return this.data.merchant_name != null;
+  }
+  /** The express pick-up's id as its text ("" when absent or a list). */
+  get expressIdText(): string {
+    return textOf(this.data.express_id);
+  }
+  /** When the order was revoked, epoch seconds; 0 when absent or not an integer. */
+  get repealTimes(): number {
+    return intOf(this.data.repeal_times);
+  }
+  /** When the order was delivered, whole epoch seconds; 0 when absent or not an integer. */
+  get overTimesWhole(): number {
+    return intOf(this.data.over_times);
+  }
   /** Unread chat messages; a decimal count reads by its whole part. */
   get newMessages(): number {
     const v = this.data.new_messages;

@@ -141,7 +141,8 @@ export class OrderDetailsLogic extends Controller {
   override onInit(): void {
     // the list's copy of the same order fills the panel at once; the load replaces it
     const preview = this._deps.args.preview;
-    if (isPlainObject(preview) && textOf(preview.order_id) !== '' && textOf(preview.order_id) === textOf(this._deps.args.order_id)) {
+    const listed = isPlainObject(preview) ? new OrderRecord(preview).orderIdText : '';
+    if (isPlainObject(preview) && listed !== '' && listed === textOf(this._deps.args.order_id)) {
       this.orderInfo = new OrderRecord(normaliseOrder(preview, this._deps.staticHost()));
       this._restartDelay();
     }
@@ -165,8 +166,8 @@ export class OrderDetailsLogic extends Controller {
   get isTakePending(): boolean {
     const o = this.orderInfo;
     if (!o) return true;
-    const status = textOf(o.data.status);
-    return status === '2' || status === '3' || (status === '4' && textOf(o.data.courier_order_type) === '3');
+    const status = o.statusText;
+    return status === '2' || status === '3' || (status === '4' && o.courierOrderTypeText === '3');
   }
 
   get grabBarMode(): GrabBarMode {
