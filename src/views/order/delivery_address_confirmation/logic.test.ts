@@ -6,6 +6,7 @@ import { AppToast } from '@/core/toast';
 import { merchantCalcFeeReply, regeoReply, type MerchantCalcFee, type RegeoReply } from '@/services/api/address_confirm';
 import { decodeReply, ReplyCode, type ResponseEnvelope } from '@/services/reply';
 import { numberText, totalText } from './helpers';
+import { text } from '@/utils/decode';
 import {
   DeliveryAddressConfirmationLogic,
   NO_ADDRESS,
@@ -281,6 +282,6 @@ describe('amounts as printed', () => {
     [8.5, undefined, '8.5', '8.5'],
     [0, undefined, '0', '0.0'],
   ])('fee %s and reward %s print %s with the total %s', (payFee, reward, shown, total) => {
-    expect([numberText(payFee), totalText(payFee, reward)]).toEqual([shown, total]);
+    expect([numberText(text(payFee)), totalText(text(payFee), text(reward))]).toEqual([shown, total]);
   });
 });
