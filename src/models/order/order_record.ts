@@ -655,6 +655,10 @@ export class OrderRecord {
   get overTimesWhole(): number {
     return intOf(this.data.over_times);
   }
+  /** The distance to the pick-up, km, exact; null when absent or unreadable. */
+  get getDistanceExact(): Decimal | null {
+    return decimalOf(this.data.get_distance);
+  }
   /** Unread chat messages; a decimal count reads by its whole part. */
   get newMessages(): number {
     const v = this.data.new_messages;

@@ -1,5 +1,4 @@
 import { OrderStatusEnum, RepealStatusEnum, photoOrderTypes } from '@/models/order/order_enums';
-import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { platformIcons, promiseText } from '@/features/order';
@@ -128,7 +127,7 @@ export function pickupSection(o: OrderRecord, staticHost: string): PickupSection
     address: o.getAddress === '' ? '[位置]' : o.getAddress,
     navigate: o.status !== OrderStatusEnum.completed && !revoked(o),
     contact: name === '' && tel === '' ? null : { text: contactText(name, tel, o), dial: dialOf(o, tel) },
-    distance: `取送距离${OrderNumbers.asRead(o.data.distance) || '0'}km`,
+    distance: `取送距离${o.distanceText || '0'}km`,
     storeGuide: hasGuide ? { picture: hostPicture(staticHost, o.merchantPhoto.split(',')[0]) } : null,
     connector: (o.getAddress !== '' && o.customerAddress !== '') || isPhotoDelivery(o),
   };
