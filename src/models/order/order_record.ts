@@ -683,7 +683,7 @@ export function orderRecordsOf(rows: unknown): OrderRecord[] {
 const goodsOption = record({ name: text, origin_price: asSent });
 
 /** One bought item (`GoodsItem`) of the goods field; the amounts as sent (a number or a text), counted exactly by their readers. */
-export const goodsItem = record({
+const goodsItem = record({
   name: text,
   /** picture paths as sent: the goods dialog prints the first as text, the detail block places it on the static host only when it is one */
   image: jsonList(asIs),
@@ -708,11 +708,9 @@ const expressParcel = record({
 
 /** One pick-up point (`ExpressPickupPoint`) of the type-14 field's `express_list`: its picture only when sent as a path, its parcels a list or its JSON text. */
 export const expressPickupPoint = record({ name: text, image: sentText, tag: text, address: text, list: jsonList(expressParcel) });
-export type ExpressPickupPoint = Decoded<typeof expressPickupPoint>;
 
 /** One row (`TakeoutRow`) of a takeout order of the type-22 field's `takeout_info`. */
 export const takeoutRow = record({ type: text, name: text, content: text, ext: record({ tag: text }) });
-export type TakeoutRow = Decoded<typeof takeoutRow>;
 
 /** How late a completed order was (`order_timeout_log`), seconds as sent. */
 const timeoutLog = record({ arrive_timeout_period: text, delivery_timeout_period: text });
@@ -724,7 +722,7 @@ const repealDetails = record({ apply_repeal_reason: text, reason: text, apply_re
 const transitCourier = record({ courier_photo: sentText, courier_name: text, courier_level: text, courier_tel: text });
 
 /** One fee explanation of `fee_detail`: the kinds null when they are no whole number. */
-export const feeTip = record({ fee_type: intOrNone, add_type: int, type: intOrNone, tips: text, name: text });
+const feeTip = record({ fee_type: intOrNone, add_type: int, type: intOrNone, tips: text, name: text });
 export type FeeTip = Decoded<typeof feeTip>;
 
 /** One line of the fee breakdown as printed: the money as sent. */
