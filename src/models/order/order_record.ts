@@ -3,7 +3,7 @@ import { grabPath, rejectPath } from '@/services/api/order';
 import { ButtonMethodEnum, TransitTypeEnum } from './order_enums';
 import { intOf, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
-import { asIs, int, intOrNone, jsonList, jsonMaps, jsonRecord, list, mapsOf, record, sentText, text, asSent, type Decoded } from '@/utils/decode';
+import { asIs, asSent, int, intOrNone, jsonList, jsonMaps, jsonRecord, list, mapsOf, record, sentText, text, type Decoded } from '@/utils/decode';
 
 /** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
 export type OrderData = Record<string, unknown>;
