@@ -61,6 +61,34 @@ describe('OrderRecord gives the documented value for absent and malformed keys',
     ['a fee breakdown that does not decode', { pay_fee_detail: '[{' }, (o: OrderRecord) => o.payFeeDetail, []],
     ['need_payment_type that is not an integer', { need_payment_type: 'x' }, (o: OrderRecord) => o.needPaymentType, 4],
     ['auto_take_order as text (only the number 1 grabs)', { auto_take_order: '1' }, (o: OrderRecord) => o.autoTakeOrder, false],
+    ['the number 0 to collect (no fee row)', { need_pay_price: 0 }, (o: OrderRecord) => o.collectAmount, null],
+    ['the text 0.00 to collect (a fee row of ¥0)', { need_pay_price: '0.00' }, (o: OrderRecord) => o.collectAmount, '0'],
+    ['a decimal count of new messages', { new_messages: '2.7' }, (o: OrderRecord) => o.newMessages, 2],
+    [
+      'a revocation fee sent as a map, not its JSON text',
+      { order_repeal: { repeal_fee: { courier_repeal_amount: 3 } } },
+      (o: OrderRecord) => o.repealFee,
+      null,
+    ],
+    [
+      'a revocation fee as JSON text',
+      { order_repeal: { repeal_fee: '{"courier_repeal_amount":"3.50"}' } },
+      (o: OrderRecord) => o.repealFee,
+      { courier_repeal_amount: '3.50' },
+    ],
+    ['the platform sent as text (no icon)', { order_from_type: '4' }, (o: OrderRecord) => o.orderFromTypeNumber, null],
+    [
+      'goods entries that are no map: empty items in the dialog',
+      { custom: [{ type: 13, value: '[3,{"name":"面"}]' }] },
+      (o: OrderRecord) => o.goods?.items.map((i) => i.name),
+      ['', '面'],
+    ],
+    [
+      'goods entries that are no map: left out of the detail block',
+      { custom: [{ type: 13, value: '[3,{"name":"面"}]' }] },
+      (o: OrderRecord) => o.listedGoods.map((i) => i.name),
+      ['面'],
+    ],
   ])('%s', (_what, data, get, expected) => {
     expect(read(data, get)).toEqual(expected);
   });
