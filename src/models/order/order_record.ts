@@ -659,6 +659,10 @@ export class OrderRecord {
   get getDistanceExact(): Decimal | null {
     return decimalOf(this.data.get_distance);
   }
+  /** Only the number 1 marks a locker order in the history footer (the text "1" does not). */
+  get cabinetMarked(): boolean {
+    return this.data.is_takeaway_cabinet === 1;
+  }
   /** Unread chat messages; a decimal count reads by its whole part. */
   get newMessages(): number {
     const v = this.data.new_messages;

@@ -102,7 +102,7 @@ export function historyCardModel(order: OrderRecord, settings: CardSettings, tag
           distance: `配送距离 ${order.distanceText}km`,
           duration: `时长 ${order.outTimeDesc.replace(/\s/g, '')}`,
           // the platform says when a locker can no longer be opened again
-          cabinet: order.data.is_takeaway_cabinet === 1,
+          cabinet: order.cabinetMarked,
         }
       : null,
   };
