@@ -6,6 +6,7 @@ import { asIs, jsonPaths, keyedMap, sentText } from './decode';
 import { mapAsSent } from './decode';
 import { jsonTextValue } from './decode';
 import { intOr } from './decode';
+import { jsonMaps } from './decode';
 import { parseJsonExact } from './values';
 
 const order = record({ order_id: text, distance: num, amount: money, num: int, modules: bits, tags: list(text), transfer: maybe(record({ id: int })) });
@@ -190,5 +191,19 @@ describe('invitation campaign readings', () => {
 describe('rider record readings', () => {
   it('a whole number with its own default for missing or junk', () => {
     expect([0, '0', 1, undefined, null, '', 'done', 2.5].map(intOr(1))).toEqual([0, 0, 1, 1, 1, 1, 1, 1]);
+  });
+});
+
+describe("an order's nested lists", () => {
+  it('a list of maps as JSON text or a list, entries that are no map left out', () => {
+    const option = jsonMaps(record({ name: text }));
+    expect(['[{"name":"小份"},3,{"name":2}]', [null, { name: '大份' }, []], '  ', 'not json', '{"name":"x"}', undefined].map(option)).toEqual([
+      [{ name: '小份' }, { name: '2' }],
+      [{ name: '大份' }],
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });

@@ -250,3 +250,10 @@ export const jsonTextValue: Decoder<unknown> = (v) => {
 export function intOr(missing: number): Decoder<number> {
   return (v) => intOf(v, missing);
 }
+
+// ---- readings of an order's nested lists
+
+/** A list of maps sent as it is or as JSON text, entries that are no map left out (no blank rows); [] for anything else. */
+export function jsonMaps<T>(item: Decoder<T>): Decoder<T[]> {
+  return (v) => mapsOf(item)(jsonOf<unknown[]>(v, [], Array.isArray));
+}

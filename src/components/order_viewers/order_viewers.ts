@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
 import { hostPicture, hostPictures } from '@/utils/host_picture';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
-import type { OrderRecord } from '@/models/order/order_record';
-import { jsonOf, recordOf, textOf } from '@/utils/values';
+import { expressPickupPoint, takeoutRow, type OrderRecord } from '@/models/order/order_record';
+import { jsonList } from '@/utils/decode';
+import { jsonOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 
 export const NO_COORDS_MESSAGE = '当前无地图坐标，无法导航！';
@@ -47,22 +48,21 @@ export const NEED_PAY_TEXTS: Record<string, string> = {
 
 /** The goods dialog of a buy-for-me order: the first custom field of type 13, in exact decimals. */
 export function goodsView(order: OrderRecord, staticHost: string): GoodsView | null {
-  const field = order.custom.find((c) => textOf(c.type) === '13');
-  if (!field) return null;
-  const items = listIn(field.value).map(recordOf);
+  const bought = order.goods;
+  if (!bought) return null;
   let goods = new Decimal(0);
   let packing = new Decimal(0);
-  const rows = items.map((item) => {
+  const rows = bought.items.map((item) => {
     const num = decimal(item.num);
     const price = decimal(item.price);
     goods = goods.plus(price.times(num));
     packing = packing.plus(decimal(item.packing_fee).times(num));
-    const listPrice = listIn(item.spec).reduce<Decimal>((sum, s) => sum.plus(decimal(recordOf(s).origin_price)), new Decimal(0));
-    const first = textOf(listIn(item.image)[0]);
+    const listPrice = item.spec.reduce<Decimal>((sum, s) => sum.plus(decimal(s.origin_price)), new Decimal(0));
+    const first = textOf(item.image[0]);
     return {
-      name: textOf(item.name),
+      name: item.name,
       image: first === '' ? '' : staticHost + first,
-      specDesc: textOf(item.spec_desc),
+      specDesc: item.spec_desc,
       num: num.toString(),
       total: price.times(num).toString(),
       listPrice: listPrice.isZero() ? null : listPrice.toString(),
@@ -70,7 +70,7 @@ export function goodsView(order: OrderRecord, staticHost: string): GoodsView | n
   });
   const n = rows.length;
   return {
-    shop: textOf(field.name),
+    shop: bought.shop,
     rows,
     countText: n > 4 ? `共${n}件商品，下滑查看更多` : `共${n}件商品`,
     subtotal: goods.plus(packing).plus(order.orderPayFee).toString(),
@@ -95,29 +95,21 @@ export interface PickupPointView {
   parcels: ParcelRow[];
 }
 
-/** The parcel dialog's blocks from a type-14 field's `express_list`. */
+/** The parcel dialog's blocks from a type-14 field's `express_list` (a list or its JSON text). */
 export function pickupPoints(expressList: unknown, staticHost: string): PickupPointView[] {
-  return listIn(expressList).map((raw) => {
-    const p = recordOf(raw);
-    return {
-      name: textOf(p.name),
-      image: hostPicture(staticHost, p.image) ?? '',
-      place: navPlace(p.tag),
-      address: textOf(p.address),
-      parcels: listIn(p.list).map((x) => {
-        const parcel = recordOf(x);
-        const photo = textOf(parcel.pickup_image);
-        const cabinet = textOf(parcel.cabinet_name);
-        return {
-          photo: hostPicture(staticHost, photo === '' ? DEFAULT_PARCEL_IMAGE : photo) ?? staticHost + DEFAULT_PARCEL_IMAGE,
-          code: textOf(parcel.pickup_code),
-          cabinet: cabinet === '' ? '' : `${cabinet}柜 `,
-          size: textOf(recordOf(parcel.spec).name),
-          addressee: `${textOf(parcel.pickup_name)} ${textOf(parcel.pickup_tel)}`,
-        };
-      }),
-    };
-  });
+  return jsonList(expressPickupPoint)(expressList).map((p) => ({
+    name: p.name,
+    image: hostPicture(staticHost, p.image) ?? '',
+    place: navPlace(p.tag),
+    address: p.address,
+    parcels: p.list.map((parcel) => ({
+      photo: hostPicture(staticHost, parcel.pickup_image === '' ? DEFAULT_PARCEL_IMAGE : parcel.pickup_image) ?? staticHost + DEFAULT_PARCEL_IMAGE,
+      code: parcel.pickup_code,
+      cabinet: parcel.cabinet_name === '' ? '' : `${parcel.cabinet_name}柜 `,
+      size: parcel.spec.name,
+      addressee: `${parcel.pickup_name} ${parcel.pickup_tel}`,
+    })),
+  }));
 }
 
 export type TakeoutRowView =
@@ -125,15 +117,11 @@ export type TakeoutRowView =
   | { type: 'text'; name: string; content: string }
   | { type: 'image'; name: string; images: string[] };
 
-/** One takeout order's rows; a row of another type is left out. */
+/** One takeout order's rows (a list or its JSON text); a row of another type is left out. */
 export function takeoutRows(rows: unknown, staticHost: string): TakeoutRowView[] {
   const out: TakeoutRowView[] = [];
-  for (const raw of listIn(rows)) {
-    const r = recordOf(raw);
-    const type = textOf(r.type);
-    const name = textOf(r.name);
-    const content = textOf(r.content);
-    if (type === 'map') out.push({ type, name, content, place: navPlace(recordOf(r.ext).tag) });
+  for (const { type, name, content, ext } of jsonList(takeoutRow)(rows)) {
+    if (type === 'map') out.push({ type, name, content, place: navPlace(ext.tag) });
     else if (type === 'text') out.push({ type, name, content });
     else if (type === 'image')
       out.push({

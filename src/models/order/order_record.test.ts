@@ -76,6 +76,34 @@ describe('OrderRecord gives the documented value for absent and malformed keys',
     ],
     ['a negative order_pay_fee (the goods fee is refused)', { order_pay_fee: '-1' }, (o: OrderRecord) => o.orderPayFeeAmount, null],
     ['a repeal fee without amounts', { order_repeal: { repeal_status: 3, repeal_fee: '' } }, (o: OrderRecord) => o.repealFeeAmounts.repeal_amount, 0],
+    ['the number 0 to collect (no fee row)', { need_pay_price: 0 }, (o: OrderRecord) => o.collectAmount, null],
+    ['the text 0.00 to collect (a fee row of ¥0)', { need_pay_price: '0.00' }, (o: OrderRecord) => o.collectAmount, '0'],
+    ['a decimal count of new messages', { new_messages: '2.7' }, (o: OrderRecord) => o.newMessages, 2],
+    [
+      'a revocation fee sent as a map, not its JSON text',
+      { order_repeal: { repeal_fee: { courier_repeal_amount: 3 } } },
+      (o: OrderRecord) => o.repealFee,
+      null,
+    ],
+    [
+      'a revocation fee as JSON text',
+      { order_repeal: { repeal_fee: '{"courier_repeal_amount":"3.50"}' } },
+      (o: OrderRecord) => o.repealFee,
+      { courier_repeal_amount: '3.50' },
+    ],
+    ['the platform sent as text (no icon)', { order_from_type: '4' }, (o: OrderRecord) => o.orderFromTypeNumber, null],
+    [
+      'goods entries that are no map: empty items in the dialog',
+      { custom: [{ type: 13, value: '[3,{"name":"面"}]' }] },
+      (o: OrderRecord) => o.goods?.items.map((i) => i.name),
+      ['', '面'],
+    ],
+    [
+      'goods entries that are no map: left out of the detail block',
+      { custom: [{ type: 13, value: '[3,{"name":"面"}]' }] },
+      (o: OrderRecord) => o.listedGoods.map((i) => i.name),
+      ['面'],
+    ],
   ])('%s', (_what, data, get, expected) => {
     expect(read(data, get)).toEqual(expected);
   });

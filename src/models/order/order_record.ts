@@ -3,6 +3,7 @@ import { grabPath, rejectPath } from '@/services/api/order';
 import { ButtonMethodEnum, CustomFieldTypeEnum, TransitTypeEnum } from './order_enums';
 import { intOf, intOrNull, isPlainObject, jsonOf, listOf, moneyTextOf, numberOf, objectOf, recordOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
+import { asIs, asSent, int, intOrNone, jsonList, jsonMaps, jsonRecord, list, mapsOf, record, sentText, text, type Decoded } from '@/utils/decode';
 
 /** An order exactly as the server sends it: a JSON object, patched in place by its list and card. */
 export type OrderData = Record<string, unknown>;
@@ -491,18 +492,6 @@ export class OrderRecord {
 
   // ---- readings of the order card: each keeps the reading its rule made of the map by hand
 
-  /** The text form of `status`: the body compares it as text. */
-  get statusText(): string {
-    return textOf(this.data.status);
-  }
-  /** The text form of `courier_order_type`, as the body and the accept slider compare it. */
-  get courierOrderTypeText(): string {
-    return textOf(this.data.courier_order_type);
-  }
-  /** The text form of `order_type`: "1" names the steps after the rider's service and hides the shop row. */
-  get orderTypeText(): string {
-    return textOf(this.data.order_type);
-  }
   /** The text form of `transit_type`: "1" and "2" are transit orders. */
   get transitTypeText(): string {
     return textOf(this.data.transit_type);
@@ -534,9 +523,6 @@ export class OrderRecord {
   get customerDistanceText(): string {
     return textOf(this.data.customer_distance);
   }
-  get distanceText(): string {
-    return textOf(this.data.distance);
-  }
   get ordersDistanceRestrictionText(): string {
     return textOf(this.data.orders_distance_restriction);
   }
@@ -546,10 +532,7 @@ export class OrderRecord {
   }
   /** Money texts as sent ("" when absent or unreadable). */
   get transferFeeText(): string {
-    return moneyTextOf(this.data.transfer_fee);
-  }
-  get courierTipText(): string {
-    return moneyTextOf(this.data.courier_tip);
+    return textOf(this.data.transfer_fee);
   }
   get transferCostMoneyText(): string {
     return moneyTextOf(this.data.transfer_cost_money);
@@ -650,6 +633,210 @@ export class OrderRecord {
     if (!field) return null;
     return { takeout_info: listOf(field.takeout_info), pre_delivery_time: field.pre_delivery_time == null ? '0' : textOf(field.pre_delivery_time) };
   }
+
+  // ---- readings of the order screens (details, history, statistics, route planning)
+
+  /**
+   * A buy-for-me order's goods: the first custom field of type 13, its `name` the shop and its
+   * `value` (a list or its JSON text) the items, an entry that is no map read as an empty item;
+   * null when there is no such field.
+   */
+  get goods(): { shop: string; items: GoodsItem[] } | null {
+    const field = this.custom.find((c) => textOf(c.type) === '13');
+    return field ? { shop: textOf(field.name), items: jsonList(goodsItem)(field.value) } : null;
+  }
+  /**
+   * The items the detail block lists: `goodss` as the detail load decoded it, else those of the
+   * goods field (so a record that was not normalised still shows them); entries that are no map left out.
+   */
+  get listedGoods(): GoodsItem[] {
+    if (Array.isArray(this.data.goodss)) return mapsOf(goodsItem)(this.data.goodss);
+    return jsonMaps(goodsItem)(this.custom.find((c) => textOf(c.type) === '13')?.value);
+  }
+  /** Whether the detail load decoded any goods into `goodss` (entries of any kind count). */
+  get hasLoadedGoods(): boolean {
+    return listOf(this.data.goodss).length > 0;
+  }
+  /** The status as its text ("4"); the detail screen compares texts. */
+  get statusText(): string {
+    return textOf(this.data.status);
+  }
+  get orderTypeText(): string {
+    return textOf(this.data.order_type);
+  }
+  get courierOrderTypeText(): string {
+    return textOf(this.data.courier_order_type);
+  }
+  /** The platform an order came from, only when sent as a number (its icon is picked by it). */
+  get orderFromTypeNumber(): number | null {
+    return typeof this.data.order_from_type === 'number' ? this.data.order_from_type : null;
+  }
+  get orderFrom(): string {
+    return textOf(this.data.order_from);
+  }
+  /** The distance as sent ("3.20" stays "3.20"), "" when absent. */
+  get distanceText(): string {
+    return textOf(this.data.distance);
+  }
+  get preMark(): number {
+    return intOf(this.data.pre_mark);
+  }
+  get payStatus(): number {
+    return intOf(this.data.pay_status);
+  }
+  /** Only the text form "1" asks for the collection to be paid before the completion. */
+  get isPayCollection(): boolean {
+    return textOf(this.data.is_pay_collection) === '1';
+  }
+  get exPhotoReturnStatus(): boolean {
+    return intOf(this.data.ex_photo_return_status) === 1;
+  }
+  get showGoodsFee(): boolean {
+    return intOf(this.data.show_goods_fee_switch) === 1;
+  }
+  get showDeliveryFee(): boolean {
+    return intOf(this.data.show_delivery_fee_switch) === 1;
+  }
+  get customerName(): string {
+    return textOf(this.data.customer_name);
+  }
+  get orderContent(): string {
+    return textOf(this.data.order_content);
+  }
+  get orderTime(): string {
+    return textOf(this.data.order_time);
+  }
+  get merchantAddress(): string {
+    return textOf(this.data.merchant_address);
+  }
+  /** "lng,lat" of the shop, "" when absent. */
+  get merchantTag(): string {
+    return textOf(this.data.merchant_tag);
+  }
+  /** The shop's pictures as comma-separated paths, "" when absent. */
+  get merchantPhoto(): string {
+    return textOf(this.data.merchant_photo);
+  }
+  /** The store guide's pictures (a list or its JSON text); null when none was sent (absent, "" or "[]"). */
+  get merchantImages(): unknown[] | null {
+    const raw = this.data.merchant_image;
+    if (raw === undefined || raw === null || textOf(raw).trim() === '' || textOf(raw).trim() === '[]') return null;
+    return jsonOf<unknown[]>(raw, [], isList);
+  }
+  /** The pick-up codes of a one-vote take and their QR data, each comma-separated ("" when none). */
+  get oneVoteTake(): OneVoteTake {
+    return oneVoteTake(this.extInfo.one_vote_take);
+  }
+  /** The bound drone flight (`feipeng_uav`, JSON text of a map); all fields missing when none is bound. */
+  get feipengUav(): Decoded<typeof feipengUav> {
+    return feipengUav(this.data.feipeng_uav);
+  }
+  /** Seconds left to the watched deadline, decimals kept; 0 when unreadable. */
+  get outTimesNumber(): number {
+    return numberOf(this.data.out_times);
+  }
+  get almostTimes(): number {
+    return numberOf(this.data.almost_times);
+  }
+  get outTimeDesc(): string {
+    return textOf(this.data.out_time_desc);
+  }
+  get overTimes(): number {
+    return numberOf(this.data.over_times);
+  }
+  get takeawayCabinetName(): string {
+    return textOf(this.data.takeaway_cabinet_name);
+  }
+  /** How late a completed order was, in seconds as sent. */
+  get timeoutLog(): Decoded<typeof timeoutLog> {
+    return timeoutLog(this.data.order_timeout_log);
+  }
+  /** The revocation as the repeal block shows it; all fields missing when none was sent. */
+  get repealDetails(): Decoded<typeof repealDetails> {
+    return repealDetails(this.data.order_repeal);
+  }
+  /** The revocation fee (`order_repeal.repeal_fee`, JSON text of a map); null when none is sent as such. */
+  get repealFee(): { courier_repeal_amount: unknown } | null {
+    const repeal = objectOf(this.data.order_repeal);
+    if (!repeal || textOf(repeal.repeal_fee).trim() === '') return null;
+    const fee = jsonOf<Record<string, unknown> | null>(repeal.repeal_fee, null, isPlainObject);
+    // the amount is printed both as sent and in its shortest form, so it stays as sent
+    return fee && { courier_repeal_amount: fee.courier_repeal_amount };
+  }
+  /** A transit leg that ends at the transit station (texts "1" and "0"): the recipient is the next rider's to call. */
+  get endsAtTransitStation(): boolean {
+    return textOf(this.data.transit_type) === '1' && textOf(this.data.transit_status) === '0';
+  }
+  get transitCourierId(): number {
+    return intOf(this.data.transit_courier_id);
+  }
+  /** The rider of the transit's previous leg; all fields missing when none was sent. */
+  get transitCourier(): Decoded<typeof transitCourier> {
+    return transitCourier(this.data.transit_courier);
+  }
+  get userId(): number {
+    return intOf(this.data.user_id);
+  }
+  /** The ordering user's picture path, only when sent as a text. */
+  get userPhoto(): string {
+    return sentText(this.data.user_photo);
+  }
+  get userName(): string {
+    return textOf(this.data.user_name);
+  }
+  /** The fee explanations (`fee_detail`); entries that are no map left out. */
+  get feeDetail(): FeeTip[] {
+    return mapsOf(feeTip)(this.data.fee_detail);
+  }
+  /** The goods price as sent, "" when absent. */
+  get orderPriceText(): string {
+    return textOf(this.data.order_price);
+  }
+  /** The goods price, exact; null when absent or unreadable. */
+  get orderPrice(): Decimal | null {
+    return decimalOf(this.data.order_price);
+  }
+  /** The tip as sent, "" when absent ("0.00" is no tip to show). */
+  get courierTipText(): string {
+    return textOf(this.data.courier_tip);
+  }
+  /** The cash to collect as the fee rows show it: null when none, or when it is sent as the number 0. */
+  get collectAmount(): Decimal | null {
+    return this.data.need_pay_price === 0 ? null : this.needPayPrice;
+  }
+  /** Whether the row names its shop at all (a history card shows "未命名" for none). */
+  get hasMerchantName(): boolean {
+    return this.data.merchant_name != null;
+  }
+  /** The express pick-up's id as its text ("" when absent or a list). */
+  get expressIdText(): string {
+    return textOf(this.data.express_id);
+  }
+  /** When the order was revoked, epoch seconds; 0 when absent or not an integer. */
+  get repealTimes(): number {
+    return intOf(this.data.repeal_times);
+  }
+  /** When the order was delivered, whole epoch seconds; 0 when absent or not an integer. */
+  get overTimesWhole(): number {
+    return intOf(this.data.over_times);
+  }
+  /** The distance to the pick-up, km, exact; null when absent or unreadable. */
+  get getDistanceExact(): Decimal | null {
+    return decimalOf(this.data.get_distance);
+  }
+  /** Only the number 1 marks a locker order in the history footer (the text "1" does not). */
+  get cabinetMarked(): boolean {
+    return this.data.is_takeaway_cabinet === 1;
+  }
+  /** Unread chat messages; a decimal count reads by its whole part. */
+  get newMessages(): number {
+    const v = this.data.new_messages;
+    return intOf(typeof v === 'string' || typeof v === 'number' ? String(v).split('.')[0] : v);
+  }
+  /** The fee breakdown as the screens print it: each line's type, description and money as sent. */
+  get payFeeLines(): PayFeeLine[] {
+    return list(payFeeLine)(this.payFeeDetail);
+  }
 }
 
 /** Wraps the rows of a list reply; rows that are not objects are dropped. */
@@ -658,3 +845,62 @@ export function orderRecordsOf(rows: unknown): OrderRecord[] {
     .filter(isPlainObject)
     .map((row) => new OrderRecord(row));
 }
+
+// ---- nested records the order screens read
+
+/** One option of a bought item: its name and undiscounted price as sent. */
+const goodsOption = record({ name: text, origin_price: asSent });
+
+/** One bought item (`GoodsItem`) of the goods field; the amounts as sent (a number or a text), counted exactly by their readers. */
+const goodsItem = record({
+  name: text,
+  /** picture paths as sent: the goods dialog prints the first as text, the detail block places it on the static host only when it is one */
+  image: jsonList(asIs),
+  /** a list or its JSON text; an entry that is no map is left out */
+  spec: jsonMaps(goodsOption),
+  spec_desc: text,
+  num: asSent,
+  price: asSent,
+  packing_fee: asSent,
+});
+export type GoodsItem = Decoded<typeof goodsItem>;
+
+/** One parcel of an express pick-up point. */
+const expressParcel = record({
+  pickup_image: text,
+  cabinet_name: text,
+  pickup_code: text,
+  spec: record({ name: text }),
+  pickup_name: text,
+  pickup_tel: text,
+});
+
+/** One pick-up point (`ExpressPickupPoint`) of the type-14 field's `express_list`: its picture only when sent as a path, its parcels a list or its JSON text. */
+export const expressPickupPoint = record({ name: text, image: sentText, tag: text, address: text, list: jsonList(expressParcel) });
+
+/** One row (`TakeoutRow`) of a takeout order of the type-22 field's `takeout_info`. */
+export const takeoutRow = record({ type: text, name: text, content: text, ext: record({ tag: text }) });
+
+/** How late a completed order was (`order_timeout_log`), seconds as sent. */
+const timeoutLog = record({ arrive_timeout_period: text, delivery_timeout_period: text });
+
+/** `order_repeal` as the repeal block reads it: the pictures as sent (the detail load has decoded them, a JSON text reads too). */
+const repealDetails = record({ apply_repeal_reason: text, reason: text, apply_repeal_image: asIs, update_time: text });
+
+/** `transit_courier`, the rider of the previous leg: the picture only when sent as a path. */
+const transitCourier = record({ courier_photo: sentText, courier_name: text, courier_level: text, courier_tel: text });
+
+/** One fee explanation of `fee_detail`: the kinds null when they are no whole number. */
+const feeTip = record({ fee_type: intOrNone, add_type: int, type: intOrNone, tips: text, name: text });
+export type FeeTip = Decoded<typeof feeTip>;
+
+/** One line of the fee breakdown as printed: the money as sent. */
+const payFeeLine = record({ type: text, desc: text, money: text });
+export type PayFeeLine = Decoded<typeof payFeeLine>;
+
+/** `one_vote_take` of `ext_info`: the pick-up codes and their QR data, each a comma-separated text. */
+export const oneVoteTake = record({ take_code: text, qr_data: text });
+export type OneVoteTake = Decoded<typeof oneVoteTake>;
+
+/** `feipeng_uav`, the bound drone flight: the drone, the times as sent and the two airports. */
+const feipengUav = jsonRecord(record({ uavCpn: text, startTime: text, endTime: text, takeoffAirportAddress: text, landingAirportAddress: text }));

@@ -1,17 +1,15 @@
 import { decodeReply, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
-import { money, record, text, type Decoded } from '@/utils/decode';
+import { money, record, sentText, text, type Decoded } from '@/utils/decode';
 import type { Requester } from '@/services/request';
 import { settings } from '@/config/settings';
 
-/** The map web service's reverse geocoding, as the API host passes it on (no envelope). */
-export interface RegeoReply {
-  /** "OK" on success */
-  info?: unknown;
-  regeocode?: { formatted_address?: unknown } | null;
-  /** set by the request layer: a transport failure or a cancelled call carries the envelope's fields instead */
-  code?: number;
-  cancelled?: boolean;
-}
+/**
+ * The map web service's reverse geocoding, as the API host passes it on (no envelope): `info`
+ * "OK" on success; the address only when sent as a text (the service sends [] for none). A
+ * transport failure or a cancelled call carries the envelope's fields instead, and reads as no address.
+ */
+export const regeoReply = record({ info: text, regeocode: record({ formatted_address: sentText }) });
+export type RegeoReply = Decoded<typeof regeoReply>;
 
 /** The fee check of an order priced after delivery: the distance and the fee as sent, and the order key of a final check. */
 export const merchantCalcFeeReply = record({ distance: text, pay_fee: money, order_key: text });
@@ -38,7 +36,7 @@ export function addressConfirmApi(request: () => Requester) {
   return {
     /** The address of a position; the API host forwards the path to the map web service with the app's key. */
     regeo: async (location: string): Promise<RegeoReply> =>
-      (await request().get('_AMapService/v3/geocode/regeo', { key: settings.aMapWebKey, location, extensions: 'all' })) as unknown as RegeoReply,
+      regeoReply(await request().get('_AMapService/v3/geocode/regeo', { key: settings.aMapWebKey, location, extensions: 'all' })),
     getMerchantCalcFee: (f: MerchantCalcFeeForm): Promise<ResponseEnvelope<MerchantCalcFee>> =>
       request()
         .post('api/courier.Order/getMerchantCalcFee', { ...f })

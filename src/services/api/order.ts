@@ -1,6 +1,6 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, decodeReplyOn, ReplyCode, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
-import { asIs, int, list, listOrNull, maps, record, sent, text, type Decoded } from '@/utils/decode';
+import { asIs, int, list, listOrNull, mapOnly, maps, record, sent, text, type Decoded } from '@/utils/decode';
 import { decodeScanDispatch, type ScanDispatchData } from './scan';
 
 /** The `data` of a successful reply of the order lists (the home lists, the history, the phone-tail search). */
@@ -15,6 +15,22 @@ export type OrderListReply = Decoded<typeof orderListReply>;
 
 /** The orders of a bare list, each the map the order record wraps. */
 export type OrderRows = Decoded<typeof maps>;
+
+/**
+ * The `data` of a successful `getOrderInfo`: the order's whole map, kept as sent (the order
+ * record wraps and patches the very map, and the detail screen shows its custom rows); null
+ * when the reply carries no map, which its callers take as a failed read.
+ */
+export const orderInfoReply = mapOnly((order): Record<string, unknown> => order as Record<string, unknown>);
+export type OrderInfoReply = Decoded<typeof orderInfoReply>;
+
+/** The one order read every screen asks with; either key may be "". */
+export function orderInfoRead(request: () => Requester) {
+  return (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<OrderInfoReply>> =>
+    request()
+      .get('api/courier.Order/getOrderInfo', { ...q })
+      .then(decodeReply(orderInfoReply));
+}
 
 /** The list filters: each the chosen option's id, or absent when that filter is not chosen. */
 export interface OrderListFilter {
@@ -49,9 +65,8 @@ export function orderApi(request: () => Requester) {
       request()
         .get('api/courier.Order/getCourierNewSendOrders', { ...q })
         .then(decodeReply(orderListReply)),
-    /** one order again, as the lists refresh it after arrival; kept whole: the order record wraps the very map */
-    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
-      request().get('api/courier.Order/getOrderInfo', { ...q }),
+    /** one order again, as the lists refresh it after arrival */
+    getOrderInfo: orderInfoRead(request),
     /** a code read by the device's own scanner; `courier_tag` only when there is a position */
     dealWithScanCode: (f: { code: string; courier_tag?: string }): Promise<ResponseEnvelope<ScanDispatchData>> =>
       request()

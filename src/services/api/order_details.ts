@@ -1,7 +1,7 @@
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { list, record, text, type Decoded } from '@/utils/decode';
 import type { Requester } from '@/services/request';
-import { orderActionApi } from './order';
+import { orderActionApi, orderInfoRead } from './order';
 
 /** The route of an order's current leg (`getOrderCoordinate`): metres and seconds as sent, and the steps' lines. */
 export const orderCoordinateReply = record({ distance: text, duration: text, steps: list(record({ polyline: text })) });
@@ -10,9 +10,8 @@ export type OrderCoordinateReply = Decoded<typeof orderCoordinateReply>;
 /** The paths of the order detail screen. */
 export function orderDetailsApi(request: () => Requester) {
   return {
-    /** the full record of one order, kept whole: the order record wraps it and the screen shows its custom rows; either key may be "" */
-    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
-      request().get('api/courier.Order/getOrderInfo', { ...q }),
+    /** the full record of one order */
+    getOrderInfo: orderInfoRead(request),
     /** this path keeps its leading "/" */
     getOrderCoordinate: (q: { order_id: string; courier_tag: string }): Promise<ResponseEnvelope<OrderCoordinateReply>> =>
       request()

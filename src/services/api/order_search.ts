@@ -1,7 +1,7 @@
 import type { Requester } from '@/services/request';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { maps } from '@/utils/decode';
-import { orderListReply, type OrderListReply, type OrderRows } from './order';
+import { orderInfoRead, orderListReply, type OrderListReply, type OrderRows } from './order';
 
 /** The query of the keyword search: one status (4 awaiting pick-up, 5 in progress) and a page from 1. */
 export interface SearchOrdersQuery {
@@ -21,8 +21,7 @@ export function orderSearchApi(request: () => Requester) {
     /** the orders whose customer phone ends in the four digits; `order_stat[0]` is their number */
     getGroupOrdersByTelCode: (telCode: string): Promise<ResponseEnvelope<OrderListReply>> =>
       request().get('api/courier.Order/getGroupOrdersByTelCode', { tel_code: telCode }).then(decodeReply(orderListReply)),
-    /** one order again, for the photo rule after an arrival; kept whole, as the order record wraps it */
-    getOrderInfo: (q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>> =>
-      request().get('api/courier.Order/getOrderInfo', { ...q }),
+    /** one order again, for the photo rule after an arrival */
+    getOrderInfo: orderInfoRead(request),
   };
 }

@@ -1,9 +1,10 @@
 import type { OrderRecord } from '@/models/order/order_record';
+import type { OrderInfoReply } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
 
 /** The detail call a list reads an order's photo rule again with. */
 export interface OrderInfoSource {
-  getOrderInfo(q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  getOrderInfo(q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<OrderInfoReply>>;
 }
 
 /**

@@ -8,6 +8,7 @@ import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order
 import { textOf } from '@/utils/values';
 import { CourierOrderKind, grabPath, type OrderActionApi, type TakeOrderForm, type TakeReplyData } from '@/services/api/order';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import type { PlainRouteName, PushRoute } from '@/core/navigator';
 
 /** The reply codes of a grab that open their own way. */
@@ -40,7 +41,7 @@ export interface TakeFlowDeps {
   badges(): StepBadges | undefined;
   list(name: OrderListName): CardHostList | undefined;
   /** the order's record as the platform has it now (read after a lost or refused step) */
-  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<OrderInfoReply>>;
   wait(ms: number): Promise<void>;
 }
 

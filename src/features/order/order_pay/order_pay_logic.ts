@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep } from '@/models/order/order_step';
 import type { CollectionPaymentOrder, OrderPayApi } from '@/services/api/order_pay';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import { defaultPayType, offeredPayTypes, offersBalance, OrderPayTypeEnum, payTypeRowsOf, type OrderPayType, type PayTypeOption } from './pay_rules';
 
 export const OrderPayUpdate = { payType: 'payType', selectedKey: 'selectedKey' } as const;
@@ -20,7 +21,7 @@ export interface OrderPayDeps {
   api: Pick<OrderPayApi, 'payOrderCollection'>;
   toast(text: string): void;
   /** the order's record as the platform has it now (read after a lost or refused payment) */
-  readOrder(orderId: string): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(orderId: string): Promise<ResponseEnvelope<OrderInfoReply>>;
   /** reloads the in-progress list (a pull-down), so the card shows where the order stands */
   refreshList(): void;
   openChoice(logic: OrderPayDialogLogic): DialogHandle;

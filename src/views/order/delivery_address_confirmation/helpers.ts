@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
+import type { RegeoReply } from '@/services/api/address_confirm';
+import { record, text, type Decoded } from '@/utils/decode';
 
 /** What the route's callers send ("/deliveryAddressConfirmation"); every key optional. */
 export interface DeliveryAddressConfirmationArguments {
@@ -18,9 +20,16 @@ export interface DeliveryAddressConfirmationArguments {
   is_back?: unknown;
 }
 
+/**
+ * The arguments as the screen reads them, each in its text form ("" when absent): an entry may
+ * come from outside, so they are read once here, as leniently as the rest of a reply.
+ */
+export const confirmationArgs = record({ order_id: text, reward: text, get_tel: text, need_pay_price: text, is_photo_return: text });
+export type ConfirmationArgs = Decoded<typeof confirmationArgs>;
+
 /** The reward as its row reads it: its own text form, 0.0 when absent. */
-export function rewardText(reward: unknown): string {
-  const t = textOf(reward).trim();
+export function rewardText(reward: string): string {
+  const t = reward.trim();
   return t === '' ? '0.0' : t;
 }
 
@@ -28,10 +37,10 @@ export function rewardText(reward: unknown): string {
  * An amount printed back as a number reads: without a decimal point in its text as a whole
  * number (8), with one in its shortest form but at least one decimal ("8.00" → 8.0, "8.50" → 8.5).
  */
-export function numberText(value: unknown): string {
-  const amount = decimalOf(textOf(value).trim());
+export function numberText(value: string): string {
+  const amount = decimalOf(value.trim());
   if (!amount) return '0';
-  return withPoint(amount, textOf(value).includes('.'));
+  return withPoint(amount, value.includes('.'));
 }
 
 function withPoint(amount: Decimal, point: boolean): string {
@@ -40,10 +49,10 @@ function withPoint(amount: Decimal, point: boolean): string {
 }
 
 /** The exact sum of the fee and the reward, with a decimal when either is written with one (10.1 + 0.2 → 10.3, 8 + 5 → 13). */
-export function totalText(fee: unknown, reward: unknown): string {
+export function totalText(fee: string, reward: string): string {
   const r = rewardText(reward);
-  const sum = (decimalOf(textOf(fee).trim()) ?? new Decimal(0)).plus(decimalOf(r) ?? new Decimal(0));
-  return withPoint(sum, textOf(fee).includes('.') || r.includes('.'));
+  const sum = (decimalOf(fee.trim()) ?? new Decimal(0)).plus(decimalOf(r) ?? new Decimal(0));
+  return withPoint(sum, fee.includes('.') || r.includes('.'));
 }
 
 /** The rider's position as the requests send it ("longitude,latitude"); null without a usable fix. */
@@ -55,9 +64,7 @@ export function positionText(fix: { longitude?: unknown; latitude?: unknown } | 
   return `${lng},${lat}`;
 }
 
-/** The address of a geocoding reply; '' when the service refused or found none (it sends [] then). */
-export function addressOfRegeo(reply: { info?: unknown; regeocode?: { formatted_address?: unknown } | null }): string {
-  if (reply.info !== 'OK') return '';
-  const address = reply.regeocode?.formatted_address;
-  return typeof address === 'string' ? address.trim() : '';
+/** The address of a geocoding reply; '' when the service refused or found none. */
+export function addressOfRegeo(reply: RegeoReply): string {
+  return reply.info === 'OK' ? reply.regeocode.formatted_address.trim() : '';
 }

@@ -3,9 +3,10 @@ import type { DialogHandle, DialogParams } from '@/components/dialog/dialog';
 import type { MapController } from '@/components/map/map_port';
 import { testRoute } from '@/core/testing';
 import { AppToast } from '@/core/toast';
-import { merchantCalcFeeReply, type MerchantCalcFee, type RegeoReply } from '@/services/api/address_confirm';
+import { merchantCalcFeeReply, regeoReply, type MerchantCalcFee, type RegeoReply } from '@/services/api/address_confirm';
 import { decodeReply, ReplyCode, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { numberText, totalText } from './helpers';
+import { text } from '@/utils/decode';
 import {
   DeliveryAddressConfirmationLogic,
   NO_ADDRESS,
@@ -16,7 +17,7 @@ import {
 import { deferred, flush, okReply } from '@/testing';
 
 /** A promise the test settles when it wants. */
-const found = (address: string): RegeoReply => ({ info: 'OK', regeocode: { formatted_address: address } });
+const found = (address: string): RegeoReply => regeoReply({ info: 'OK', regeocode: { formatted_address: address } });
 const fee = (data: unknown): ResponseEnvelope<MerchantCalcFee> => decodeReply(merchantCalcFeeReply)({ code: ReplyCode.success, message: '', data });
 
 function setup(args: DeliveryAddressConfirmationArguments = { order_id: '9', reward: '5', get_tel: '010', need_pay_price: '0', is_photo_return: 0 }) {
@@ -106,9 +107,9 @@ describe('the fee preview', () => {
   });
 
   it.each([
-    ['the service refuses', { info: 'INVALID_USER_KEY' } as RegeoReply],
-    ['the service finds no address', { info: 'OK', regeocode: { formatted_address: [] } } as RegeoReply],
-    ['the call fails in transport', { code: 104, cancelled: false } as RegeoReply],
+    ['the service refuses', regeoReply({ info: 'INVALID_USER_KEY' })],
+    ['the service finds no address', regeoReply({ info: 'OK', regeocode: { formatted_address: [] } })],
+    ['the call fails in transport', regeoReply({ code: 104, cancelled: false })],
   ])('%s: the empty state, and no fee is asked without an address', async (_n, reply) => {
     const { deps, logic, map } = setup();
     deps.api.regeo.mockResolvedValue(reply);
@@ -211,7 +212,7 @@ describe('the completion', () => {
     ],
     [
       'without an address',
-      (d: { api: { regeo: ReturnType<typeof vi.fn> } }) => d.api.regeo.mockResolvedValue({ info: 'OK', regeocode: { formatted_address: [] } }),
+      (d: { api: { regeo: ReturnType<typeof vi.fn> } }) => d.api.regeo.mockResolvedValue(regeoReply({ info: 'OK', regeocode: { formatted_address: [] } })),
       NO_ADDRESS,
     ],
   ])('%s nothing starts', async (_n, arrange, text) => {
@@ -281,6 +282,6 @@ describe('amounts as printed', () => {
     [8.5, undefined, '8.5', '8.5'],
     [0, undefined, '0', '0.0'],
   ])('fee %s and reward %s print %s with the total %s', (payFee, reward, shown, total) => {
-    expect([numberText(payFee), totalText(payFee, reward)]).toEqual([shown, total]);
+    expect([numberText(text(payFee)), totalText(text(payFee), text(reward))]).toEqual([shown, total]);
   });
 });

@@ -6,10 +6,18 @@ import { Controller } from '@/core/controller';
 import { orderStepKey, reconcileOrderStep, type OrderRecordReply } from '@/models/order/order_step';
 import { merchantCalcFeeReply, type AddressConfirmApi, type MerchantCalcFee } from '@/services/api/address_confirm';
 import { insuranceRequiredMarker, ReplyCode, type ResponseEnvelope } from '@/services/reply';
-import { textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 import { CashPromptBody, ReturnPhotosBody } from './dialogs';
-import { addressOfRegeo, numberText, positionText, rewardText, totalText, type DeliveryAddressConfirmationArguments } from './helpers';
+import {
+  addressOfRegeo,
+  confirmationArgs,
+  numberText,
+  positionText,
+  rewardText,
+  totalText,
+  type ConfirmationArgs,
+  type DeliveryAddressConfirmationArguments,
+} from './helpers';
 
 export type { DeliveryAddressConfirmationArguments };
 
@@ -60,7 +68,7 @@ export interface DeliveryAddressConfirmationDeps {
 /** The delivery-address confirmation of an order priced after delivery. */
 export class DeliveryAddressConfirmationLogic extends Controller {
   aMapController: MapController | undefined;
-  readonly arguments: DeliveryAddressConfirmationArguments;
+  readonly arguments: ConfirmationArgs;
   /** as the last fee check sent it (number or text); printed by `distanceText` */
   distance = '0';
   payFee = '0';
@@ -74,7 +82,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
 
   constructor(private readonly _deps: DeliveryAddressConfirmationDeps) {
     super();
-    this.arguments = { ..._deps.args };
+    this.arguments = confirmationArgs(_deps.args);
   }
 
   get mapKey(): string {
@@ -175,7 +183,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
   /** The fee check's data; null when it failed (its message shown). */
   async getMerchantCalcFee(forceCheck: 0 | 1, address: string, position: string): Promise<MerchantCalcFee | null> {
     const reply = await this._deps.api.getMerchantCalcFee({
-      order_id: textOf(this.arguments.order_id),
+      order_id: this.arguments.order_id,
       customer_address: address,
       customer_tag: position,
       force_check: forceCheck,
@@ -189,7 +197,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
   }
 
   private get _withPhotos(): boolean {
-    return textOf(this.arguments.is_photo_return) === '1';
+    return this.arguments.is_photo_return === '1';
   }
 
   /** "确认完成". */
@@ -198,10 +206,10 @@ export class DeliveryAddressConfirmationLogic extends Controller {
     if (!d.locationGranted()) return d.toast.show(NO_LOCATION_PERMISSION);
     // the fee is settled for the address shown: without one there is nothing to confirm
     if (this.customerAddress === '' || this._position === null) return d.toast.show(NO_ADDRESS);
-    const cash = decimalOf(textOf(this.arguments.need_pay_price).trim());
+    const cash = decimalOf(this.arguments.need_pay_price.trim());
     d.confirm({
       title: '提示',
-      ...(cash && cash.gt(0) ? { body: dialogBody(CashPromptBody, { cash: textOf(this.arguments.need_pay_price).trim() }) } : { content: '确认完成该订单？' }),
+      ...(cash && cash.gt(0) ? { body: dialogBody(CashPromptBody, { cash: this.arguments.need_pay_price.trim() }) } : { content: '确认完成该订单？' }),
       cancelText: '取消',
       confirmText: '确认',
       onOk: () => {
@@ -266,7 +274,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
     const d = this._deps;
     const position = this._position;
     if (position === null || this.customerAddress === '') return d.toast.show(NO_ADDRESS);
-    const orderId = textOf(this.arguments.order_id);
+    const orderId = this.arguments.order_id;
     const check = { order_id: orderId, customer_address: this.customerAddress, customer_tag: position, force_check: 1 as const };
     const photos = this._withPhotos && { order_return: JSON.stringify({ image: this.images, remark: this.remark }) };
     const outcome = await steps.submit(
@@ -305,7 +313,7 @@ export class DeliveryAddressConfirmationLogic extends Controller {
         cancelText: '确认',
         confirmText: '联系商家',
         onOk: () => {
-          const tel = textOf(this.arguments.get_tel).trim();
+          const tel = this.arguments.get_tel.trim();
           if (tel === '') d.toast.show('未查到商户手机号！');
           else d.dial(tel);
         },

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/models/order/order_record';
-import { jsonOf, textOf } from '@/utils/values';
+import { jsonOf } from '@/utils/values';
 import { telLink } from '@/utils/service_numbers';
 import {
   deliveryRow,
@@ -25,7 +25,7 @@ const HISTORY_ICON_PLATFORMS: readonly number[] = [4, 8, 5201];
 
 /** The parcels of an express pick-up: every entry of the type-14 fields' values. */
 export function historyParcelCount(order: OrderRecord): number {
-  if (textOf(order.data.express_id).length === 0) return 0;
+  if (order.expressIdText.length === 0) return 0;
   return order.custom.filter((c) => c.type === 14).reduce((n, c) => n + jsonOf<unknown[]>(c.value, [], Array.isArray).length, 0);
 }
 
@@ -79,10 +79,10 @@ export function historyCardModel(order: OrderRecord, settings: CardSettings, tag
       day: day?.text ?? null,
     },
     coolerBox: order.isCoolerBox,
-    shop: textOf(order.data.order_type) === '1' ? null : order.data.merchant_name == null ? '未命名' : order.merchantName,
+    shop: order.orderTypeText === '1' ? null : !order.hasMerchantName ? '未命名' : order.merchantName,
     remark: order.isShowRemark && order.orderNote !== '' ? order.orderNote : null,
     pickup: pickup ? { text: pickup.text, bold: pickup.bold } : null,
-    distanceTag: order.distance > 0 ? `取送距离${textOf(order.data.distance)}Km` : null,
+    distanceTag: order.distance > 0 ? `取送距离${order.distanceText}Km` : null,
     delivery: delivery ? { text: delivery.text, bold: delivery.bold } : null,
     dialTel: historyDialTel(order),
     tip: money?.tip ?? null,
@@ -99,10 +99,10 @@ export function historyCardModel(order: OrderRecord, settings: CardSettings, tag
     platformNo: platformOrderNo(order),
     footer: over
       ? {
-          distance: `配送距离 ${textOf(order.data.distance)}km`,
-          duration: `时长 ${textOf(order.data.out_time_desc).replace(/\s/g, '')}`,
+          distance: `配送距离 ${order.distanceText}km`,
+          duration: `时长 ${order.outTimeDesc.replace(/\s/g, '')}`,
           // the platform says when a locker can no longer be opened again
-          cabinet: order.data.is_takeaway_cabinet === 1,
+          cabinet: order.cabinetMarked,
         }
       : null,
   };

@@ -4,7 +4,6 @@ import { onLookGoods } from '@/components/order_viewers/order_viewers_view';
 import { showBottomModalDialog } from '@/components/dialog/dialog';
 import { useRouteOverlay } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import type { HistoryCardLogic } from './card_logic';
 import { historyCardModel } from './card_rules';
 
@@ -18,10 +17,10 @@ function stop(fn: () => void) {
 function FeeRows({ order }: { order: OrderRecord }) {
   return (
     <div className="history-fees">
-      {order.payFeeDetail.map((f, i) => (
+      {order.payFeeLines.map((f, i) => (
         <div key={i} className="history-fees__row">
-          <span className="history-fees__desc">{textOf(f.desc)}</span>
-          <span>¥{textOf(f.money)}</span>
+          <span className="history-fees__desc">{f.desc}</span>
+          <span>¥{f.money}</span>
         </div>
       ))}
     </div>

@@ -5,7 +5,7 @@ import type { MapController } from '@/components/map/map_port';
 import type { SlideActionCtx } from '@/components/slide_confirm/slide_confirm_model';
 import { testRoute } from '@/core/testing';
 import { OrderRecord } from '@/models/order/order_record';
-import { decodeTakeReply, type TakeOrderForm, type TakeReplyData } from '@/services/api/order';
+import { decodeTakeReply, orderInfoReply, type OrderInfoReply, type TakeOrderForm, type TakeReplyData } from '@/services/api/order';
 import { orderCoordinateReply } from '@/services/api/order_details';
 import { decodeReply, ReplyCode, stepReply, type ResponseEnvelope, type StepReply } from '@/services/reply';
 import { grabBarMode } from './grab_bar/grab_rules';
@@ -38,7 +38,7 @@ function harness(args: OrderDetailsArguments = { order_id: 7, courierOrderType: 
   const log: string[] = [];
   const dialogs: DialogParams[] = [];
   const api = {
-    getOrderInfo: vi.fn(async (): Promise<ResponseEnvelope<Record<string, unknown>>> => ({ code: ReplyCode.success, message: 'ok', data: order() })),
+    getOrderInfo: vi.fn(async (): Promise<ResponseEnvelope<OrderInfoReply>> => ({ code: ReplyCode.success, message: 'ok', data: order() })),
     getOrderCoordinate: vi.fn(async () => decodeReply(orderCoordinateReply)({ code: ReplyCode.success, message: 'ok', data: ROUTE })),
     take: vi.fn((kind: number, form: TakeOrderForm): Promise<ResponseEnvelope<TakeReplyData>> | null => {
       // as the API module: a kind without a take path sends nothing
@@ -204,12 +204,15 @@ describe('loading the order', () => {
     expect([h.logic.orderInfo?.orderId, h.log]).toEqual([7, []]);
   });
 
-  it('leaves the screen as it was on a failed load', async () => {
+  it.each([
+    ['a failed load', { code: 102, message: '订单不存在' }, 'failure 订单不存在'],
+    ['a success that carries no order', decodeReply(orderInfoReply)({ code: ReplyCode.success, message: 'ok', data: [] }), 'failure ok'],
+  ])('leaves the screen as it was on %s', async (_n, reply, shown) => {
     const h = harness();
-    h.api.getOrderInfo.mockResolvedValueOnce({ code: 102, message: '订单不存在' });
+    h.api.getOrderInfo.mockResolvedValueOnce(reply);
     await h.logic.getOrderInfo();
     expect(h.logic.orderInfo).toBeUndefined();
-    expect(h.log).toEqual(['failure 订单不存在']);
+    expect(h.log).toEqual([shown]);
   });
 
   it("normalises media, goods, fee lines and a revoked order's photos", () => {

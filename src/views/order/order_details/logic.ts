@@ -11,6 +11,7 @@ import { isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 import { CourierOrderKind, grabPath } from '@/services/api/order';
 import type { OrderDetailsApi } from '@/services/api/order_details';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import { stopsTake } from '@/features/order';
 import type { TeamConfig } from '@/models/records/account_records';
 import { barDecision, delayInputs, grabBarMode, grabTypeOf, type GrabArgs, type GrabBarMode } from './grab_bar/grab_rules';
@@ -63,7 +64,7 @@ export interface OrderDetailsDeps {
   args: OrderDetailsArguments;
   api: Pick<OrderDetailsApi, 'getOrderInfo' | 'getOrderCoordinate' | 'take' | 'clearCourierOrderLock' | 'addOrderCallLog'>;
   /** the order's record, read after a lost or refused step (not bound to the screen) */
-  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<OrderInfoReply>>;
   /** the rider's last fix; undefined before the first */
   locationResult(): { latitude?: unknown; longitude?: unknown } | undefined;
   locationGranted(): boolean;
@@ -141,7 +142,8 @@ export class OrderDetailsLogic extends Controller {
   override onInit(): void {
     // the list's copy of the same order fills the panel at once; the load replaces it
     const preview = this._deps.args.preview;
-    if (isPlainObject(preview) && textOf(preview.order_id) !== '' && textOf(preview.order_id) === textOf(this._deps.args.order_id)) {
+    const listed = isPlainObject(preview) ? new OrderRecord(preview).orderIdText : '';
+    if (isPlainObject(preview) && listed !== '' && listed === textOf(this._deps.args.order_id)) {
       this.orderInfo = new OrderRecord(normaliseOrder(preview, this._deps.staticHost()));
       this._restartDelay();
     }
@@ -165,8 +167,8 @@ export class OrderDetailsLogic extends Controller {
   get isTakePending(): boolean {
     const o = this.orderInfo;
     if (!o) return true;
-    const status = textOf(o.data.status);
-    return status === '2' || status === '3' || (status === '4' && textOf(o.data.courier_order_type) === '3');
+    const status = o.statusText;
+    return status === '2' || status === '3' || (status === '4' && o.courierOrderTypeText === '3');
   }
 
   get grabBarMode(): GrabBarMode {
@@ -232,7 +234,7 @@ export class OrderDetailsLogic extends Controller {
     const d = this._deps;
     const reply = await d.api.getOrderInfo({ order_id: textOf(d.args.order_id), trade_no: textOf(d.args.trade_no) });
     if (!this._isCurrent(seq)) return;
-    if (reply.code !== ReplyCode.success || !isPlainObject(reply.data)) {
+    if (reply.code !== ReplyCode.success || !reply.data) {
       d.toast.failure(reply);
       return;
     }

@@ -1,6 +1,5 @@
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import type { CardSettings } from '@/features/order';
 
 export interface StatCardActionsDeps {
@@ -33,7 +32,7 @@ export class StatCardActions extends Controller {
   }
 
   showFeeDetails(order: OrderRecord): void {
-    const items = order.payFeeDetail.map((i) => ({ desc: textOf(i.desc), money: textOf(i.money) }));
+    const items = order.payFeeLines.map((i) => ({ desc: i.desc, money: i.money }));
     if (items.length > 0) this._deps.showFees(items);
   }
 

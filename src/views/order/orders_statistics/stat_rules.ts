@@ -1,6 +1,5 @@
 import type { DateRangeQuery } from '@/services/api/order_stats';
 import { DateUtil } from '@/utils/date_util';
-import { intOf } from '@/utils/values';
 import type { OrderRecord } from '@/models/order/order_record';
 
 export const TODAY_LABEL = '今日';
@@ -24,11 +23,10 @@ export function dayLabel(picked: Date, now: Date): string {
 
 /** The card's header: when the order was delivered (on time or late) or revoked. */
 export function statHeader(order: OrderRecord, status: number): { text: string; onTime: boolean } {
-  const hhmm = (epochS: unknown) => {
-    const s = intOf(epochS);
+  const hhmm = (s: number) => {
     return s > 0 ? DateUtil.formatDate(new Date(s * 1000), 'HH:mm') : '--:--';
   };
-  if (status === OrderStatStatus.revoked) return { text: `${hhmm(order.data.repeal_times)} 撤销订单`, onTime: false };
-  if ((order.extStatus & 8) <= 0) return { text: `${hhmm(order.data.over_times)}准时送达`, onTime: true };
-  return { text: `${hhmm(order.data.over_times)} 超时送达`, onTime: false };
+  if (status === OrderStatStatus.revoked) return { text: `${hhmm(order.repealTimes)} 撤销订单`, onTime: false };
+  if ((order.extStatus & 8) <= 0) return { text: `${hhmm(order.overTimesWhole)}准时送达`, onTime: true };
+  return { text: `${hhmm(order.overTimesWhole)} 超时送达`, onTime: false };
 }

@@ -4,7 +4,6 @@ import { AppBar } from '@/components/app_bar';
 import { MapView } from '@/components/map/map_view';
 import { Rebuild, useController, useObservable } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import { RoutePlanningLogic, RoutePlanningUpdate } from './logic';
 import { pointTitle, ROUTE_MODE_NAMES, sendTimeColor, type RoutePlanSegment } from './plan';
 import iconRow from './assets/icon_row.svg';
@@ -133,9 +132,9 @@ function OrderCard({ logic, order, index }: { logic: RoutePlanningLogic; order: 
     >
       <span className="route-pill route-order__pill">订单{index + 1}</span>
       <div className="route-order__head">
-        {textOf(order.data.order_from) !== '' && <span className="route-order__from">{textOf(order.data.order_from)}</span>}
+        {order.orderFrom !== '' && <span className="route-order__from">{order.orderFrom}</span>}
         <span className="route-order__time">{order.sendTimeDesc}</span>
-        <b className="route-order__number">#{textOf(order.data.merchant_day_number)}</b>
+        <b className="route-order__number">#{order.merchantDayNumberText}</b>
       </div>
       <div className="route-order__row">
         <span className="route-badge route-badge--get">取</span>

@@ -1,6 +1,6 @@
 import { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 import { orderCardTag, orderRecordsOf, OrderListName, type CustomerDataKey, type OrderRecord } from '@/models/order';
-import type { OrderRows } from '@/services/api/order';
+import type { OrderInfoReply, OrderRows } from '@/services/api/order';
 import type { SearchOrdersQuery } from '@/services/api/order_search';
 import type { ResponseEnvelope } from '@/services/reply';
 import type { PageOutcome } from '@/utils/paging';
@@ -12,7 +12,7 @@ export const SearchOrderUpdate = { list: 'search_order' } as const;
 export interface SearchOrderDeps {
   api: {
     searchOrders(q: SearchOrdersQuery): Promise<ResponseEnvelope<OrderRows>>;
-    getOrderInfo(q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<Record<string, unknown>>>;
+    getOrderInfo(q: { order_id: string; trade_no: string }): Promise<ResponseEnvelope<OrderInfoReply>>;
   };
   /** the route argument `status`: 4 from the awaiting tab, 5 from the in-progress tab */
   status: unknown;

@@ -7,6 +7,7 @@ import type { CustomerDataKey, OrderRecord } from '@/models/order/order_record';
 import { orderStepKey, reconcileOrderStep, type OrderStep } from '@/models/order/order_step';
 import type { OrderRoadApi, RoadStepForm } from '@/services/api/order_road';
 import type { ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import type { RoadSettings } from './road_rules';
 import { customerDataPayload, needsCustomerData } from './customer_data';
 
@@ -114,7 +115,7 @@ export interface RoadDeps {
   /** the customer-data sheet; true once the rider confirmed complete data */
   showInformation(card: RoadCard): Promise<boolean>;
   /** the order's record as the platform has it now (read after a lost or refused step) */
-  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<OrderInfoReply>>;
   wait(ms: number): Promise<void>;
   /** after a successful arrival or departure report (the power-bank check of stage 1 starts here) */
   afterReport?(card: RoadCard): void;

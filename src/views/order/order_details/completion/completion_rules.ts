@@ -1,6 +1,5 @@
-import type { OrderExtInfo } from '@/models/order/order_record';
+import { oneVoteTake, type OrderExtInfo, type OrderRecord } from '@/models/order/order_record';
 import type { OrderReturnRow } from '@/services/api/order_returns';
-import { isPlainObject, jsonOf, objectOf, textOf } from '@/utils/values';
 import { DateUtil } from '@/utils/date_util';
 
 /** The take-code dialog's tabs: "1" the codes, "2" their QR codes. */
@@ -29,15 +28,15 @@ export interface FlightPlanView {
   to: string;
 }
 
-function commaList(value: unknown): string[] {
-  return textOf(value)
+function commaList(value: string): string[] {
+  return value
     .split(',')
     .map((t) => t.trim())
     .filter((t) => t !== '');
 }
 
 export function takeCodesOf(ext: OrderExtInfo): TakeCodes {
-  const take = objectOf(ext.one_vote_take) ?? {};
+  const take = oneVoteTake(ext.one_vote_take);
   return { codes: commaList(take.take_code), qr: commaList(take.qr_data) };
 }
 
@@ -56,13 +55,12 @@ export function returnsListHeight(entries: readonly OrderReturnEntry[]): number 
   return entries.length > 1 ? 1000 : 660;
 }
 
-export function flightPlanOf(value: unknown): FlightPlanView {
-  const plan = jsonOf<Record<string, unknown>>(value, {}, isPlainObject);
-  const time = (v: unknown) => DateUtil.formatDateStr(textOf(v), 'HH:mm');
+export function flightPlanOf(plan: OrderRecord['feipengUav']): FlightPlanView {
+  const time = (v: string) => DateUtil.formatDateStr(v, 'HH:mm');
   return {
-    uavCpn: textOf(plan.uavCpn),
+    uavCpn: plan.uavCpn,
     span: `${time(plan.startTime)}-${time(plan.endTime)}`,
-    from: textOf(plan.takeoffAirportAddress),
-    to: textOf(plan.landingAirportAddress),
+    from: plan.takeoffAirportAddress,
+    to: plan.landingAirportAddress,
   };
 }

@@ -178,7 +178,7 @@ export class OrderDetailsCompletionLogic extends Controller {
   /** The bound drone flight of the order. */
   showFlightPlan(): void {
     const order = this._deps.order();
-    if (order) this._deps.openFlightPlan(flightPlanOf(order.data.feipeng_uav));
+    if (order) this._deps.openFlightPlan(flightPlanOf(order.feipengUav));
   }
 
   /** The flight-plan screen; a plan bound there reloads the order. */

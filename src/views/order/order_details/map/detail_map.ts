@@ -67,7 +67,7 @@ export function orderMarkers(order: OrderRecord, texts: LegTexts): MapMarker[] {
     });
   }
   if (get) {
-    const own = decimalOf(order.data.get_distance);
+    const own = order.getDistanceExact;
     const title = texts.getDistance ? `距取${texts.getDistance}` : own ? `距取${OrderNumbers.shortest(own.toString())}Km` : null;
     markers.push({ id: nextMapId('marker'), position: get, icon: DETAIL_MAP_ICONS.get, infoWindow: title ? { title } : null });
   }

@@ -8,6 +8,7 @@ import type { OrderListName } from '@/models/order/order_list_name';
 import { textOf } from '@/utils/values';
 import type { OrderCabinetApi } from '@/services/api/order_cabinet';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
 import { CabinetChooser } from './cabinet_choice';
 import { ShelfTypeEnum, stationsOf, type CabinetChoice, type CabinetStation, type ShelfType } from './cabinet_rules';
@@ -36,7 +37,7 @@ export interface CabinetDeps {
   dismissLoading(): void;
   list(name: OrderListName): CabinetHostList | undefined;
   /** the order's record as the platform has it now (read after a lost or refused opening) */
-  readOrder(order: RoadCard['order']): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: RoadCard['order']): Promise<ResponseEnvelope<OrderInfoReply>>;
   wait(ms: number): Promise<void>;
   openDialog(logic: CabinetLogic): CabinetDialogHandle;
   /** the wheel of station names; the chosen position, or null when left without a choice */

@@ -8,6 +8,7 @@ import { textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 import type { CompletionForm, OrderCompletionApi } from '@/services/api/order_completion';
 import type { ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import { ROAD_SETTLE_MS, type RoadCard, type RoadHostList } from '../road_flow';
 import type { OrderListName } from '@/models/order/order_list_name';
 import { cardCompletionHost, type CompletionHost } from './completion_host';
@@ -67,7 +68,7 @@ export interface CompletionDeps {
     | undefined;
   list(name: OrderListName): RoadHostList | undefined;
   /** the order's record as the platform has it now (read after a lost or refused completion) */
-  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<OrderInfoReply>>;
   wait(ms: number): Promise<void>;
 }
 

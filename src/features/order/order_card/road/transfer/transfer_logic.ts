@@ -7,6 +7,7 @@ import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { OrderTransferApi } from '@/services/api/order_transfer';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
+import type { OrderInfoReply } from '@/services/api/order';
 import type { RoadHostList } from '../road_flow';
 import {
   isStoreOrder,
@@ -45,7 +46,7 @@ export interface TransferDeps {
   insuranceDialog(): void;
   list(name: OrderListName): Pick<RoadHostList, 'triggerRefresh'> | undefined;
   /** the order's record as the platform has it now (read after a lost or refused transfer) */
-  readOrder(order: OrderRecord): Promise<ResponseEnvelope<Record<string, unknown>>>;
+  readOrder(order: OrderRecord): Promise<ResponseEnvelope<OrderInfoReply>>;
   /** opens the dialog over the hosting route; the dialog's buttons call back here */
   openDialog(logic: TransferLogic): DialogHandle;
   /** the rules text in a dialog of its own */

@@ -1,6 +1,5 @@
 import { Controller } from '@/core/controller';
 import type { OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import type { OrderDetailsLogic } from '@/views/order/order_details/logic';
 import type { OrderDetailsCompletionLogic } from '@/views/order/order_details/completion/logic';
 import { actionEntries, type ActionEntry, type ActionKey } from './action_entries';
@@ -68,7 +67,7 @@ export class ActionRowLogic extends Controller {
         void completion.showCabinetModal();
         return;
       case 'complete':
-        if (textOf(order.data.is_pay_collection) === '1') void detail.onPayOrder();
+        if (order.isPayCollection) void detail.onPayOrder();
         else completion.onCompleteOrder();
         return;
       case 'returns':

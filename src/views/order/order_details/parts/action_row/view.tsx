@@ -1,5 +1,4 @@
 import { Rebuild, useController } from '@/core/react/hooks';
-import { intOf } from '@/utils/values';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
 import type { ActionEntry, ActionKey } from './action_entries';
 import { ActionRowLogic } from './logic';
@@ -23,16 +22,11 @@ function EntryIcon({ entry, logic }: { entry: ActionEntry; logic: OrderDetailsLo
       </svg>
       {entry.key === 'chat' && (
         <Rebuild controller={logic} ids={[OrderDetailsUpdate.newMessages]}>
-          {() => (intOf(textNumber(logic.orderInfo?.data.new_messages)) >= 1 ? <span className="detail-actions__dot" data-testid="detail-chat-dot" /> : null)}
+          {() => ((logic.orderInfo?.newMessages ?? 0) >= 1 ? <span className="detail-actions__dot" data-testid="detail-chat-dot" /> : null)}
         </Rebuild>
       )}
     </span>
   );
-}
-
-/** new_messages is read as an integer from its text (a decimal count reads by its whole part). */
-function textNumber(v: unknown): unknown {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).split('.')[0] : v;
 }
 
 /** the action row: chat, arrival or departure, cabinet, completion, returned photos, flight plan. */

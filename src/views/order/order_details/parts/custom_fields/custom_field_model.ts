@@ -1,7 +1,8 @@
 import { pickupPoints, takeoutRows, type PickupPointView, type TakeoutRowView } from '@/components/order_viewers/order_viewers';
 import { hostPicture } from '@/utils/host_picture';
 import type { OrderCustomField } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
+import { asIs, intOrNone, jsonMaps, jsonRecord, list, mapsOf, record, text } from '@/utils/decode';
+import { listOf, textOf } from '@/utils/values';
 
 /** One named picture of a picture field: the thumbnail's full address and the path the preview takes. */
 export interface NamedPicture {
@@ -63,10 +64,19 @@ function blockForm(type: number, attrType: number): boolean {
   return type === 3 || type === 6 || ((type === 1 || type === 4) && attrType === 3);
 }
 
+/**
+ * One custom field as its view is chosen: the kinds null when they are no whole number; the
+ * value, the parcels and the takeaways as sent, each read by its kind below.
+ */
+const customField = record({ type: intOrNone, attrType: intOrNone, name: text, value: asIs, express_list: asIs, takeout_info: asIs });
+
+/** A named picture: the path as sent, placed on the static host only when it is a text. */
+const namedPicture = record({ name: text, url: asIs });
+const fileEntry = record({ file_name: text, path: text });
+const courierValue = jsonRecord(record({ courier_name: text }));
+
 function namedPictures(value: unknown, staticHost: string): NamedPicture[] {
-  return jsonOf<unknown[]>(value, [], Array.isArray)
-    .filter(isPlainObject)
-    .map((p) => ({ name: textOf(p.name), path: textOf(p.url), url: hostPicture(staticHost, p.url) ?? '' }));
+  return jsonMaps(namedPicture)(value).map((p) => ({ name: p.name, path: textOf(p.url), url: hostPicture(staticHost, p.url) ?? '' }));
 }
 
 /**
@@ -75,22 +85,21 @@ function namedPictures(value: unknown, staticHost: string): NamedPicture[] {
  * goods) are chosen by their type, whatever the length of the value's text; only the plain
  * text kinds choose between the short row and the box by that length.
  */
-export function customFieldView(field: OrderCustomField, staticHost: string): CustomFieldView {
-  const type = intOf(field.type, -1);
-  const attrType = intOf(field.attrType, -1);
-  const name = textOf(field.name);
+export function customFieldView(sent: OrderCustomField, staticHost: string): CustomFieldView {
+  const field = customField(sent);
+  const type = field.type ?? -1;
+  const attrType = field.attrType ?? -1;
+  const name = field.name;
   if (blockForm(type, attrType)) {
     if (attrType === 3 && type !== 3) {
       const pictures = namedPictures(field.value, staticHost);
       return pictures.length === 0 ? { kind: 'none' } : { kind: 'namedPictures', name, pictures };
     }
     if (type === 3) {
-      const urls = listOf(field.value)
-        .map((v) => textOf(v))
-        .filter((u) => u !== '');
+      const urls = list(text)(field.value).filter((u) => u !== '');
       return urls.length === 0 ? { kind: 'none' } : { kind: 'pictures', name, urls };
     }
-    const chips = textOf(field.value)
+    const chips = text(field.value)
       .split(',')
       .map((c) => c.trim())
       .filter((c) => c !== '');
@@ -106,18 +115,15 @@ export function customFieldView(field: OrderCustomField, staticHost: string): Cu
       return {
         kind: 'files',
         name,
-        files: listOf(field.value)
-          .filter(isPlainObject)
-          .map((f) => ({ name: textOf(f.file_name), href: staticFileHref(f.path, staticHost) })),
+        files: mapsOf(fileEntry)(field.value).map((f) => ({ name: f.file_name, href: staticFileHref(f.path, staticHost) })),
       };
     case 20: {
-      const courier = jsonOf<Record<string, unknown>>(field.value, {}, isPlainObject);
-      return { kind: 'courier', name, courierName: textOf(courier.courier_name) };
+      return { kind: 'courier', name, courierName: courierValue(field.value).courier_name };
     }
     case 22:
       return { kind: 'takeaways', groups: listOf(field.takeout_info).map((group) => takeoutRows(group, staticHost)) };
   }
-  const text = valueText(field.value);
-  if (type === 1 && text === '') return { kind: 'none' };
-  return [...text].length < SHORT_TEXT_LIMIT ? { kind: 'short', name, text } : { kind: 'box', name, text };
+  const shown = valueText(field.value);
+  if (type === 1 && shown === '') return { kind: 'none' };
+  return [...shown].length < SHORT_TEXT_LIMIT ? { kind: 'short', name, text: shown } : { kind: 'box', name, text: shown };
 }

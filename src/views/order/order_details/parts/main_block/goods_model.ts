@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 import { OrderExtStatus } from '@/models/order/order_enums';
 import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, listOf, textOf } from '@/utils/values';
 import { decimalOf } from '@/utils/decimal_of';
 import { hostPicture } from '@/utils/host_picture';
 
@@ -38,25 +37,10 @@ const amount = (v: unknown): Decimal => decimalOf(v) ?? ZERO;
 /** The shortest exact form of a sum ("12.50" → "12.5", "3.00" → "3"). */
 const shortest = (d: Decimal): string => OrderNumbers.shortest(d.toFixed());
 
-/**
- * The order's goods: `goodss` as the load decoded it, else the first custom field of type 13
- * (so a record that was not normalised still shows them). Elements that are not records are
- * left out.
- */
-export function goodsOf(o: OrderRecord): Record<string, unknown>[] {
-  if (Array.isArray(o.data.goodss)) return o.data.goodss.filter(isPlainObject);
-  const field = o.custom.find((c) => textOf(c.type) === '13');
-  return field ? jsonOf<unknown[]>(field.value, [], Array.isArray).filter(isPlainObject) : [];
-}
-
-function optionsOf(item: Record<string, unknown>): Record<string, unknown>[] {
-  return jsonOf<unknown[]>(item.spec, [], Array.isArray).filter(isPlainObject);
-}
-
 export function goodsBlockView(o: OrderRecord, staticHost: string): GoodsBlockView | null {
-  const items = goodsOf(o);
+  const items = o.listedGoods;
   if (items.length === 0) return null;
-  const showPrices = intOf(o.data.show_goods_fee_switch) === 1;
+  const showPrices = o.showGoodsFee;
   const buyForMe = (o.extStatus & OrderExtStatus.buyForMe) !== 0;
   let packing = ZERO;
   let goods = ZERO;
@@ -65,25 +49,23 @@ export function goodsBlockView(o: OrderRecord, staticHost: string): GoodsBlockVi
     const total = amount(item.price).times(num);
     goods = goods.plus(total);
     packing = packing.plus(amount(item.packing_fee).times(num));
-    const options = optionsOf(item);
-    const origin = options.reduce((sum, s) => sum.plus(amount(s.origin_price)), ZERO);
-    const firstImage = listOf(jsonOf<unknown[]>(item.image, [], Array.isArray))[0];
+    const origin = item.spec.reduce((sum, s) => sum.plus(amount(s.origin_price)), ZERO);
     return {
-      name: textOf(item.name),
+      name: item.name,
       // a full address only when it is on the static host: an item picture never loads from elsewhere
-      image: hostPicture(staticHost, firstImage),
-      options: options.map((s) => textOf(s.name)).join(' / '),
-      count: `x${textOf(item.num)}`,
+      image: hostPicture(staticHost, item.image[0]),
+      options: item.spec.map((s) => s.name).join(' / '),
+      count: `x${item.num ?? ''}`,
       originPrice: showPrices && !origin.isZero() ? `¥${shortest(origin)}` : null,
       total: showPrices ? `¥${shortest(total)}` : null,
     };
   });
-  const payFee = amount(o.data.order_pay_fee);
+  const payFee = o.orderPayFee;
   return {
-    dayNumber: buyForMe ? null : `#${textOf(o.data.merchant_day_number)}`,
+    dayNumber: buyForMe ? null : `#${o.merchantDayNumberText}`,
     lines,
     packing: showPrices ? `¥${shortest(packing)}` : null,
-    delivery: intOf(o.data.show_delivery_fee_switch) === 1 ? `¥${shortest(payFee)}` : null,
+    delivery: o.showDeliveryFee ? `¥${shortest(payFee)}` : null,
     // the estimate counts the packing even when the prices are hidden
     estimate: buyForMe ? `预估：￥${shortest(goods.plus(packing).plus(payFee))}` : null,
   };

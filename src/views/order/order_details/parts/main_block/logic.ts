@@ -2,7 +2,6 @@ import type { DialogParams } from '@/components/dialog/dialog';
 import { NO_COORDS_MESSAGE, navPlace } from '@/components/order_viewers/order_viewers';
 import { Controller } from '@/core/controller';
 import type { OrderExtInfo, OrderRecord } from '@/models/order/order_record';
-import { textOf } from '@/utils/values';
 import { TRANSIT_CALL_WARNING } from '@/views/order/order_details/parts/panel_rows/rows_model';
 import { mainBlockView, merchantImagesOf, navTitle, type ContactLine, type MainBlockView, type TakeCodeChip } from './main_model';
 import { goodsBlockView, type GoodsBlockView } from './goods_model';
@@ -69,7 +68,7 @@ export class MainBlockLogic extends Controller {
   dialRecipient(order: OrderRecord, contact: ContactLine): void {
     const url = contact.dial;
     if (!url) return;
-    if (textOf(order.data.transit_type) === '1' && textOf(order.data.transit_status) === '0') {
+    if (order.endsAtTransitStation) {
       this._deps.confirm({ title: '提示', content: TRANSIT_CALL_WARNING, isShowCancel: true, onOk: () => this._deps.dial(url) });
       return;
     }
@@ -86,8 +85,8 @@ export class MainBlockLogic extends Controller {
     if (pictures === null) return;
     this._deps.storeGuide({
       name: order.merchantName,
-      address: textOf(order.data.merchant_address),
-      place: navPlace(order.data.merchant_tag),
+      address: order.merchantAddress,
+      place: navPlace(order.merchantTag),
       pictures,
     });
   }

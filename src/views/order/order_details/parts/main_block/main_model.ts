@@ -1,7 +1,5 @@
 import { OrderStatusEnum, RepealStatusEnum, photoOrderTypes } from '@/models/order/order_enums';
-import { OrderNumbers } from '@/models/order/order_numbers';
 import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, jsonOf, textOf } from '@/utils/values';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { platformIcons, promiseText } from '@/features/order';
 import { hostPicture, hostPictures } from '@/utils/host_picture';
@@ -74,14 +72,14 @@ const ended = (o: OrderRecord) => o.status === OrderStatusEnum.completed || o.st
 const revoked = (o: OrderRecord) => o.repealStatus === RepealStatusEnum.revoked;
 
 export function mainHeader(o: OrderRecord, env: Pick<MainBlockEnv, 'staticHost' | 'nowMs'>): MainHeader {
-  const from = o.data.order_from_type;
-  const iconPath = typeof from === 'number' && ICON_PLATFORMS.includes(from) ? platformIcons[String(from)] : undefined;
+  const from = o.orderFromTypeNumber;
+  const iconPath = from !== null && ICON_PLATFORMS.includes(from) ? platformIcons[String(from)] : undefined;
   return {
     icon: iconPath ? env.staticHost + iconPath : null,
     typeDesc: o.orderTypeDesc,
     // past the deadline the promise says so: minutes below zero would read as a promise, also on finished orders
     promise: promiseText(o, env.nowMs),
-    promiseBold: intOf(o.data.pre_mark) !== 0,
+    promiseBold: o.preMark !== 0,
   };
 }
 
@@ -116,9 +114,8 @@ export function isPhotoDelivery(o: OrderRecord): boolean {
 
 /** The store's pictures for the guide, or null when the order has none. */
 export function merchantImagesOf(o: OrderRecord, staticHost: string): string[] | null {
-  const raw = o.data.merchant_image;
-  if (raw === undefined || raw === null || textOf(raw).trim() === '' || textOf(raw).trim() === '[]') return null;
-  return hostPictures(staticHost, jsonOf<unknown[]>(raw, [], Array.isArray));
+  const images = o.merchantImages;
+  return images && hostPictures(staticHost, images);
 }
 
 export function pickupSection(o: OrderRecord, staticHost: string): PickupSection | null {
@@ -130,8 +127,8 @@ export function pickupSection(o: OrderRecord, staticHost: string): PickupSection
     address: o.getAddress === '' ? '[位置]' : o.getAddress,
     navigate: o.status !== OrderStatusEnum.completed && !revoked(o),
     contact: name === '' && tel === '' ? null : { text: contactText(name, tel, o), dial: dialOf(o, tel) },
-    distance: `取送距离${OrderNumbers.asRead(o.data.distance) || '0'}km`,
-    storeGuide: hasGuide ? { picture: hostPicture(staticHost, textOf(o.data.merchant_photo).split(',')[0]) } : null,
+    distance: `取送距离${o.distanceText || '0'}km`,
+    storeGuide: hasGuide ? { picture: hostPicture(staticHost, o.merchantPhoto.split(',')[0]) } : null,
     connector: (o.getAddress !== '' && o.customerAddress !== '') || isPhotoDelivery(o),
   };
 }
@@ -139,7 +136,7 @@ export function pickupSection(o: OrderRecord, staticHost: string): PickupSection
 export function recipientSection(o: OrderRecord, staticHost: string): RecipientSection | null {
   const photo = isPhotoDelivery(o);
   if (o.customerAddress === '' && !photo) return null;
-  const name = textOf(o.data.customer_name);
+  const name = o.customerName;
   const tel = o.customerTel;
   return {
     address: o.customerAddress === '' ? null : o.customerAddress,
@@ -150,7 +147,7 @@ export function recipientSection(o: OrderRecord, staticHost: string): RecipientS
 }
 
 export function mainBlockView(o: OrderRecord, env: MainBlockEnv): MainBlockView {
-  const content = textOf(o.data.order_content);
+  const content = o.orderContent;
   return {
     header: mainHeader(o, env),
     takeCode: showsTakeCode(o, env.seesPendingTakeCode),
@@ -169,8 +166,7 @@ export interface TakeCodeChip {
 }
 
 export function takeCodeChip(o: OrderRecord): TakeCodeChip {
-  const take = o.extInfo.one_vote_take;
-  const codes = textOf(take?.take_code);
+  const codes = o.oneVoteTake.take_code;
   if (codes.trim() === '') return { text: '出餐中', codes: null };
   return { text: `取餐码${codes}`, codes };
 }

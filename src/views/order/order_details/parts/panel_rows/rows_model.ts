@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { orderStatusLabels, outTimeTypeLabels, repealStatusLabels, RepealStatusEnum } from '@/models/order/order_enums';
-import type { OrderRecord } from '@/models/order/order_record';
-import { intOf, isPlainObject, jsonOf, listOf, numberOf, objectOf, textOf } from '@/utils/values';
+import type { FeeTip, OrderRecord } from '@/models/order/order_record';
+import { jsonOf, numberOf, textOf } from '@/utils/values';
 import { DateUtil } from '@/utils/date_util';
 import { splitServiceNumbers, telLink } from '@/utils/service_numbers';
 import { Utils } from '@/utils/utils';
@@ -23,8 +23,8 @@ export interface RouteTexts {
 const isRevoked = (o: OrderRecord) => o.repealStatus === RepealStatusEnum.revoked;
 
 /** A number the server sent, as a non-negative amount of time; anything below 0 or unreadable is 0. */
-function secondsOf(value: unknown): number {
-  const n = numberOf(textOf(value));
+function secondsOf(value: string): number {
+  const n = numberOf(value);
   return n > 0 ? n : 0;
 }
 
@@ -45,10 +45,10 @@ export function minutesOf(seconds: number): string {
 
 export function timeoutLine(o: OrderRecord, labels: Readonly<Record<number, string>> = outTimeTypeLabels): TimeoutLineView | null {
   if ((o.status !== 4 && o.status !== 5) || isRevoked(o)) return null;
-  const outTimes = numberOf(o.data.out_times);
+  const outTimes = o.outTimesNumber;
   const label = labels[o.outTimeType] ?? '';
-  if (outTimes < 0) return { kind: 'overdue', label, desc: textOf(o.data.out_time_desc).replace(/\s+/g, '') };
-  const almost = numberOf(o.data.almost_times);
+  if (outTimes < 0) return { kind: 'overdue', label, desc: o.outTimeDesc.replace(/\s+/g, '') };
+  const almost = o.almostTimes;
   if (outTimes > 0 && almost > 0 && o.outTimeType > 0) return { kind: 'left', minutes: minutesOf(almost), label };
   return null;
 }
@@ -67,14 +67,14 @@ export interface LabelValue {
 
 export function timeoutSummary(o: OrderRecord): LabelValue[] | null {
   if (o.status !== 6 || isRevoked(o)) return null;
-  const log = objectOf(o.data.order_timeout_log) ?? {};
+  const log = o.timeoutLog;
   const rows: LabelValue[] = [];
   // a period below 0 is a clock skew on the server, not a lateness: it is no row
   const arrive = secondsOf(log.arrive_timeout_period);
   if (arrive > 0) rows.push({ label: '到店超时', value: Utils.secondsFormat(arrive) });
   const delivery = secondsOf(log.delivery_timeout_period);
   if (delivery > 0) rows.push({ label: '送达超时', value: Utils.secondsFormat(delivery) });
-  if (o.exPutTakeawayCabinetStatus === 1) rows.push({ label: '外卖柜：', value: textOf(o.data.takeaway_cabinet_name) || '无' });
+  if (o.exPutTakeawayCabinetStatus === 1) rows.push({ label: '外卖柜：', value: o.takeawayCabinetName || '无' });
   return rows.length > 0 ? rows : null;
 }
 
@@ -113,11 +113,11 @@ function repealImages(value: unknown, staticHost: string): string[] {
 
 export function repealBlock(o: OrderRecord, staticHost: string): RepealBlockView | null {
   if (!isRevoked(o)) return null;
-  const repeal = objectOf(o.data.order_repeal) ?? {};
+  const repeal = o.repealDetails;
   return {
-    reason: textOf(repeal.apply_repeal_reason) || textOf(repeal.reason),
+    reason: repeal.apply_repeal_reason || repeal.reason,
     images: repealImages(repeal.apply_repeal_image, staticHost),
-    updateTime: textOf(repeal.update_time),
+    updateTime: repeal.update_time,
   };
 }
 
@@ -136,7 +136,7 @@ export function dialAddress(raw: unknown): string | undefined {
 
 /** Transit legs that end at the transit station: the recipient is the next rider's to call. */
 export function endsAtTransitStation(o: OrderRecord): boolean {
-  return textOf(o.data.transit_type) === '1' && textOf(o.data.transit_status) === '0';
+  return o.endsAtTransitStation;
 }
 
 export const TRANSIT_CALL_WARNING =
@@ -153,12 +153,12 @@ export interface RiderCardView {
 
 export function previousRider(o: OrderRecord, staticHost: string): RiderCardView | null {
   // "1" and 1 alike: the record sends transit_type either way
-  if (o.transitType !== 1 || intOf(o.data.transit_courier_id) <= 0) return null;
-  const rider = objectOf(o.data.transit_courier) ?? {};
+  if (o.transitType !== 1 || o.transitCourierId <= 0) return null;
+  const rider = o.transitCourier;
   return {
     photo: hostPicture(staticHost, rider.courier_photo) ?? `${staticHost}/marvo_com/default_user_photo.png`,
-    name: textOf(rider.courier_name),
-    level: textOf(rider.courier_level),
+    name: rider.courier_name,
+    level: rider.courier_level,
     dial: dialAddress(rider.courier_tel),
   };
 }
@@ -177,15 +177,15 @@ export interface OrderingUserView {
 }
 
 export function orderingUser(o: OrderRecord, staticHost: string): OrderingUserView | null {
-  if (intOf(o.data.user_id) <= 0) return null;
+  if (o.userId <= 0) return null;
   const userTel = o.userTel;
   const customerTel = o.customerTel;
   const dial = dialAddress(userTel);
   // the server's rule for the control, narrowed: a masked number is never offered, it could only be dialled as typed
   const contact = customerTel !== '' && !customerTel.includes(',') && userTel !== '' && dial !== undefined;
   return {
-    photo: hostPicture(staticHost, o.data.user_photo) ?? `${staticHost}/marvo_com/miniprogram/myinfo.png`,
-    name: textOf(o.data.user_name),
+    photo: hostPicture(staticHost, o.userPhoto) ?? `${staticHost}/marvo_com/miniprogram/myinfo.png`,
+    name: o.userName,
     contact,
     warnFirst: endsAtTransitStation(o),
     dial: contact ? dial : undefined,
@@ -205,7 +205,7 @@ export interface AmountDetailsView {
 }
 
 export function amountDetails(o: OrderRecord): AmountDetailsView | null {
-  if (listOf(o.data.goodss).length === 0) return null;
+  if (!o.hasLoadedGoods) return null;
   return { withFees: o.customerAddress !== '' };
 }
 
@@ -229,7 +229,7 @@ export interface OrderInformationView {
 }
 
 function deliveredAt(o: OrderRecord): string {
-  const over = numberOf(o.data.over_times);
+  const over = o.overTimes;
   if (over === 0) return o.sendTimeDesc;
   try {
     return DateUtil.formatDateMs(over * 1000, 'yyyy-MM-dd HH:mm:ss');
@@ -240,27 +240,23 @@ function deliveredAt(o: OrderRecord): string {
 }
 
 /** The fee tips a kind of order shows: fee kinds 2 and 4 and added fees for user orders, types 8 and 9 for photo and platform orders. */
-export function feeTipPasses(orderType: number, item: Record<string, unknown>): boolean {
-  if (orderType === 1) return [2, 4].includes(intOf(item.fee_type, -1)) || intOf(item.add_type) === 1;
-  if (orderType === 2 || orderType === 3) return [8, 9].includes(intOf(textOf(item.type).trim(), -1));
+export function feeTipPasses(orderType: number, item: FeeTip): boolean {
+  if (orderType === 1) return [2, 4].includes(item.fee_type ?? -1) || item.add_type === 1;
+  if (orderType === 2 || orderType === 3) return [8, 9].includes(item.type ?? -1);
   return false;
 }
 
 export function feeTips(o: OrderRecord): FeeTipView[] {
-  return listOf(o.data.fee_detail)
-    .filter(isPlainObject)
+  return o.feeDetail
     .filter((item) => feeTipPasses(o.orderType, item))
-    .map((item) => {
-      const tips = textOf(item.tips);
-      return { name: textOf(item.name), tips, boxed: Array.from(tips).length >= 10 };
-    });
+    .map((item) => ({ name: item.name, tips: item.tips, boxed: Array.from(item.tips).length >= 10 }));
 }
 
 export function orderInformation(o: OrderRecord, staticHost: string): OrderInformationView {
   return {
     tradeNo: o.tradeNo,
-    orderTime: textOf(o.data.order_time),
-    mileage: `${textOf(o.data.distance)}km`,
+    orderTime: o.orderTime,
+    mileage: `${o.distanceText}km`,
     deliveredAt: deliveredAt(o),
     photos: hostPictures(staticHost, o.orderPhotos),
     hasCustom: o.custom.length > 0,
