@@ -5,7 +5,9 @@ import type { CardSettings } from '../card_settings';
 import type { OrderCardLogic } from '../logic';
 import { MainButton } from '../main_button';
 import { useUpdate } from '@/core/react/hooks';
+import { afterFeedback } from '@/core/feedback';
 import { ROAD_UPDATE, type RoadActions } from './road_flow';
+import { preloadCompletionPrompt } from './completion/completion_dialogs';
 import {
   arrivalLabel,
   arrivalNote,
@@ -105,7 +107,10 @@ function offered(road: RoadActions, row: RoadRow, order: OrderRecord): boolean {
 function sliderOf(logic: OrderCardLogic, road: RoadActions, settings: CardSettings): SlideConfirmModel {
   let model = sliders.get(logic);
   if (!model) {
-    model = new SlideConfirmModel({ onConfirm: (ctx) => runRoadStep(logic, road, roadRow(logic.order, settings, road.settings()), ctx) });
+    // the step (a dialog it opens, its request) starts once the loading state is on screen, so that frame draws only the slider
+    model = new SlideConfirmModel({
+      onConfirm: (ctx) => void afterFeedback().then(() => runRoadStep(logic, road, roadRow(logic.order, settings, road.settings()), ctx)),
+    });
     sliders.set(logic, model);
   }
   return model;
@@ -164,6 +169,7 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
     const text = completionLabel(order, s);
     const note = completionNote(order);
     const pill = row.method === 3;
+    preloadCompletionPrompt();
     return (
       <>
         {row.continueDelivery && road.continueDelivery && (

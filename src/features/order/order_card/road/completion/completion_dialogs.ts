@@ -1,4 +1,6 @@
-import { dialog, openBodyDialog, type BodyDialogProps, type DialogHandle } from '@/components/dialog/dialog';
+import { DIALOG_KIND, dialog, openBodyDialog, type BodyDialogProps, type DialogHandle } from '@/components/dialog/dialog';
+import { whenIdle } from '@/core/idle';
+import { kindViews } from '@/core/kind_views';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { PhotoRule } from '@/models/order/order_record';
 import type { RoadCard } from '../road_flow';
@@ -41,6 +43,22 @@ export interface ContinueDeliveryBody {
 export const ContinueDeliveryDialog = defineOverlayKind<BodyDialogProps<ContinueDeliveryBody>>('orderCompletion.continueDelivery', () =>
   import('./completion_view').then((m) => m.ContinueDeliveryView),
 );
+
+// a cache of loaded code: the prompt's views are fetched once per process
+let promptViewsAsked = false;
+
+/**
+ * Fetches the completion prompt's views while the page is idle, once a completion is offered:
+ * fetched at the slide, their code and styles held back the frame of the slider's loading state.
+ */
+export function preloadCompletionPrompt(): void {
+  if (promptViewsAsked) return;
+  promptViewsAsked = true;
+  whenIdle(() => {
+    kindViews.viewOf(DIALOG_KIND);
+    kindViews.viewOf(CompletionPromptDialog);
+  }, 2000);
+}
 
 /** What the photo dialog needs beyond the card: the static host and the photo steps. */
 export interface PhotoTools {
