@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { whenIdle } from './idle';
 import type { OverlayKind } from './overlay';
 
 type Kind = Pick<OverlayKind, 'name'> | string;
@@ -22,6 +23,8 @@ export class KindViews {
   /** names whose loader is running, and the attempt whose load of a name failed */
   private readonly _loading = new Set<string>();
   private readonly _failed = new Map<string, unknown>();
+  /** names whose view is asked ahead of its first open */
+  private readonly _prefetched = new Set<string>();
 
   constructor(readonly strict: boolean) {}
 
@@ -69,6 +72,20 @@ export class KindViews {
       ),
     );
     return undefined;
+  }
+
+  /**
+   * Starts the loaders of these kinds once the page is idle, so their first open draws at once
+   * instead of fetching code and styles in the frame that answers a tap. A kind that has its
+   * view, or was asked ahead already, is skipped: drawing the asker again asks nothing more.
+   */
+  prefetch(...kinds: OverlayKind[]): void {
+    const wanted = kinds.filter((k) => k.view && !this._views.has(k.name) && !this._prefetched.has(k.name));
+    if (wanted.length === 0) return;
+    for (const k of wanted) this._prefetched.add(k.name);
+    whenIdle(() => {
+      for (const k of wanted) this.viewOf(k);
+    }, 2000);
   }
 
   /** Runs a load that registers views; kinds without a view wait for it rather than fail. */

@@ -1,5 +1,4 @@
 import { DIALOG_KIND, dialog, openBodyDialog, type BodyDialogProps, type DialogHandle } from '@/components/dialog/dialog';
-import { whenIdle } from '@/core/idle';
 import { kindViews } from '@/core/kind_views';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import type { PhotoRule } from '@/models/order/order_record';
@@ -44,20 +43,12 @@ export const ContinueDeliveryDialog = defineOverlayKind<BodyDialogProps<Continue
   import('./completion_view').then((m) => m.ContinueDeliveryView),
 );
 
-// a cache of loaded code: the prompt's views are fetched once per process
-let promptViewsAsked = false;
-
 /**
  * Fetches the completion prompt's views while the page is idle, once a completion is offered:
  * fetched at the slide, their code and styles held back the frame of the slider's loading state.
  */
 export function preloadCompletionPrompt(): void {
-  if (promptViewsAsked) return;
-  promptViewsAsked = true;
-  whenIdle(() => {
-    kindViews.viewOf(DIALOG_KIND);
-    kindViews.viewOf(CompletionPromptDialog);
-  }, 2000);
+  kindViews.prefetch(DIALOG_KIND, CompletionPromptDialog);
 }
 
 /** What the photo dialog needs beyond the card: the static host and the photo steps. */
