@@ -589,11 +589,6 @@ export class OrderRecord {
     const offer = this.transitContinueDelivery;
     return { get_address: textOf(offer.get_address), customer_address: textOf(offer.customer_address), pay_fee: textOf(offer.pay_fee) };
   }
-  /** The take code of `ext_info`, "" while the kitchen has none. */
-  get takeCodes(): { take_code: string; qr_data: string } {
-    const take = recordOf(this.extInfo.one_vote_take);
-    return { take_code: textOf(take.take_code), qr_data: textOf(take.qr_data) };
-  }
   /** `repeal_status` of `order_repeal`; null without an `order_repeal` map. */
   get orderRepealStatus(): number | null {
     const repeal = this.orderRepeal;
@@ -607,10 +602,6 @@ export class OrderRecord {
       courier_repeal_amount: numberOf(fee.courier_repeal_amount),
       courier_repeal_text: textOf(fee.courier_repeal_amount),
     };
-  }
-  /** The fee sheet's lines, their texts as sent. */
-  get feeLines(): Array<{ desc: string; money: string }> {
-    return this.payFeeDetail.map((i) => ({ desc: textOf(i.desc), money: textOf(i.money) }));
   }
   /** The first fee line of a kind (`type` compared as text). */
   feeLineOfType(type: number): FeeDetailItem | undefined {
@@ -803,10 +794,6 @@ export class OrderRecord {
   /** The cash to collect as the fee rows show it: null when none, or when it is sent as the number 0. */
   get collectAmount(): Decimal | null {
     return this.data.need_pay_price === 0 ? null : this.needPayPrice;
-  }
-  /** Whether the row names its shop at all (a history card shows "未命名" for none). */
-  get hasMerchantName(): boolean {
-    return this.data.merchant_name != null;
   }
   /** The express pick-up's id as its text ("" when absent or a list). */
   get expressIdText(): string {

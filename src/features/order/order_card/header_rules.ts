@@ -157,7 +157,7 @@ export function showsTakeCodeChip(order: OrderRecord, tag: string, settings: Car
 
 /** The take code of the chip, or null while the kitchen has none yet ("出餐中"). */
 export function takeCodeOf(order: OrderRecord): { takeCode: string; qrData: string } | null {
-  const take = order.takeCodes;
+  const take = order.oneVoteTake;
   return take.take_code === '' ? null : { takeCode: take.take_code, qrData: take.qr_data };
 }
 

@@ -296,7 +296,7 @@ export class OrderCardLogic extends Controller {
   }
 
   showFeeDetails(): void {
-    const items = this.order.feeLines;
+    const items = this.order.payFeeLines;
     if (items.length > 0) this._deps.actions?.showFeeDetails(items);
   }
 

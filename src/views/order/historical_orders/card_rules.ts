@@ -79,7 +79,7 @@ export function historyCardModel(order: OrderRecord, settings: CardSettings, tag
       day: day?.text ?? null,
     },
     coolerBox: order.isCoolerBox,
-    shop: order.orderTypeText === '1' ? null : !order.hasMerchantName ? '未命名' : order.merchantName,
+    shop: order.orderTypeText === '1' ? null : !order.merchantNameSent ? '未命名' : order.merchantName,
     remark: order.isShowRemark && order.orderNote !== '' ? order.orderNote : null,
     pickup: pickup ? { text: pickup.text, bold: pickup.bold } : null,
     distanceTag: order.distance > 0 ? `取送距离${order.distanceText}Km` : null,

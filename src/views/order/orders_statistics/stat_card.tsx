@@ -30,7 +30,7 @@ export function StatisticsOrderCard({
     <article className="orders-stat__card" data-testid={`stat-card-${order.orderIdText}`} onClick={() => actions.openDetail(order)}>
       <header className={`orders-stat__card-head${header.onTime ? ' orders-stat__card-head--ontime' : ''}`}>{header.text}</header>
       <div className="orders-stat__card-line">{order.isCoolerBox && <span className="orders-stat__cooler">需要保温箱</span>}</div>
-      {order.orderType !== 1 && <div className="orders-stat__shop">{order.hasMerchantName ? order.merchantName : '未命名'}</div>}
+      {order.orderType !== 1 && <div className="orders-stat__shop">{order.merchantNameSent ? order.merchantName : '未命名'}</div>}
       {order.isShowRemark && order.orderNote !== '' && (
         <div className="orders-stat__remark">
           <span className="orders-stat__remark-tag">备注</span>
