@@ -633,7 +633,7 @@ export class OrderRecord {
    * null when there is no such field.
    */
   get goods(): { shop: string; items: GoodsItem[] } | null {
-    const field = this.custom.find((c) => textOf(c.type) === '13');
+    const field = this.firstCustomOfType(13);
     return field ? { shop: textOf(field.name), items: jsonList(goodsItem)(field.value) } : null;
   }
   /**
