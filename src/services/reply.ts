@@ -55,10 +55,7 @@ export interface DateRangeQuery {
  * (a payment order on 201, say) types that data in its own method.
  */
 export function decodeReply<T>(decode: Decoder<T>): (reply: ResponseEnvelope<unknown>) => ResponseEnvelope<T> {
-  return (reply) => {
-    const { data, ...rest } = reply;
-    return reply.code === ReplyCode.success ? { ...rest, data: decode(data) } : rest;
-  };
+  return decodeReplyOn(decode);
 }
 
 /** The reply of a step that the app reads for its code and message alone. */
