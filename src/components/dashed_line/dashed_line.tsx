@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { dashOffsets } from './dashed_line_painter';
+import { dashedRun } from './dashed_line_painter';
 
 export interface DashedLineProps {
   length: number;
@@ -34,7 +34,8 @@ export function DashedLine({ length, thickness = 0.5, dashLength = 2, gap = 1, a
 
   const w = size?.w ?? (horizontal ? length : thickness);
   const h = size?.h ?? (horizontal ? thickness : length);
-  const extent = horizontal ? w : h;
+  const run = dashedRun(horizontal ? w : h, dashLength, gap);
+  const dashes = `${dashLength} ${gap}`;
   return (
     <div
       ref={ref}
@@ -42,14 +43,14 @@ export function DashedLine({ length, thickness = 0.5, dashLength = 2, gap = 1, a
       aria-hidden="true"
       style={{ width: horizontal ? length : thickness, height: horizontal ? thickness : length, flex: 'none', ...style }}
     >
+      {/* one stroked line with a dash pattern: a line per dash made a node and a fiber per 3 px */}
       <svg width={w} height={h} style={{ display: 'block', overflow: 'visible' }}>
-        {dashOffsets(extent, dashLength, gap).map((a) =>
-          horizontal ? (
-            <line key={a} x1={a} y1={h / 2} x2={a + dashLength} y2={h / 2} stroke={color} strokeWidth={thickness} />
+        {run > 0 &&
+          (horizontal ? (
+            <line x1={0} y1={h / 2} x2={run} y2={h / 2} stroke={color} strokeWidth={thickness} strokeDasharray={dashes} />
           ) : (
-            <line key={a} x1={w / 2} y1={a} x2={w / 2} y2={a + dashLength} stroke={color} strokeWidth={thickness} />
-          ),
-        )}
+            <line x1={w / 2} y1={0} x2={w / 2} y2={run} stroke={color} strokeWidth={thickness} strokeDasharray={dashes} />
+          ))}
       </svg>
     </div>
   );
