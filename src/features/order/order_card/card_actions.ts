@@ -98,7 +98,9 @@ export function cardActionsFor({
       ),
     log: AppLogger,
   };
-  actions.road = roadFor(ctx, request, stepRequest, actions);
+  // the road is built when a taken card first draws its footer, not with the workbench's first render
+  let road: CardActionDeps['road'];
+  Object.defineProperty(actions, 'road', { enumerable: true, get: () => (road ??= roadFor(ctx, request, stepRequest, actions)) });
   return {
     actions,
     settings: cardSettingsOf(account, staticHost),

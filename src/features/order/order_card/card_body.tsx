@@ -13,6 +13,7 @@ import { RouteMapLauncher } from '@/features/order/route_map/logic';
 import { AppConfig } from '@/models/app_config';
 import { expressDeliveryModal, onLookGoods } from '@/components/order_viewers/order_viewers_view';
 import { copyText } from '@/utils/clipboard';
+import { useRecordMemo } from './record_memo';
 
 /** Two taps within 300 ms. */
 function useDoubleTap(action: () => void): () => void {
@@ -100,14 +101,17 @@ export function CardBody({
   const overlay = useContext(RouteOverlayContext);
   const scope = useScope();
   const staticHost = scope.tryFind(AppConfig)?.staticHost ?? '';
-  const pickup = pickupRow(order, distanceMode);
-  const delivery = deliveryRow(order, distanceMode);
-  const line = distanceLine(order);
-  const money = moneyRow(order, settings, distanceMode);
-  const tags = tagsRow(order);
-  const map = mapRow(order, settings);
-  const repeal = repealFee(order);
-  const platformNo = platformOrderNo(order);
+  const { pickup, delivery, line, money, tags, map, repeal, platformNo, dial } = useRecordMemo(order, [settings, distanceMode], () => ({
+    pickup: pickupRow(order, distanceMode),
+    delivery: deliveryRow(order, distanceMode),
+    line: distanceLine(order),
+    money: moneyRow(order, settings, distanceMode),
+    tags: tagsRow(order),
+    map: mapRow(order, settings),
+    repeal: repealFee(order),
+    platformNo: platformOrderNo(order),
+    dial: showsDial(order),
+  }));
   const ext = order.showExtLines;
   const actions: ReactNode[] = [];
   if (tags) {
@@ -171,7 +175,7 @@ export function CardBody({
           ))}
         </div>
       )}
-      {showsDial(order) && (
+      {dial && (
         <div className="order-card__dial-row">
           <button type="button" className="order-card__dial" onClick={stop(() => logic.dialCustomer())}>
             拨号

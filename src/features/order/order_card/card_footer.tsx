@@ -19,6 +19,7 @@ import { OrderCardUpdate, type OrderCardLogic } from './logic';
 import { RoadFooter } from './road/road_footer';
 import { useTakeoutViewer } from '@/components/order_viewers/order_viewers_view';
 import { MainButton } from './main_button';
+import { useRecordMemo } from './record_memo';
 
 function stopped(fn: () => void) {
   return (e: { stopPropagation(): void }) => {
@@ -138,7 +139,10 @@ export function CardFooter({
   listName: OrderListName;
   index: number;
 }) {
-  const action = footerAction(order, settings);
+  const { action, grabAllowed } = useRecordMemo(order, [settings], () => ({
+    action: footerAction(order, settings),
+    grabAllowed: grabCheck(order).grabAllowed,
+  }));
   useCountdowns(logic, order, action);
   const viewTakeout = useTakeoutViewer((handle) => (logic.viewerDialog = handle));
   const note = immediateNote(settings);
@@ -146,7 +150,6 @@ export function CardFooter({
   const reject = () => void logic.take?.onRejectOrder(order, 0, listName);
   let area: ReactNode = null;
   if (action.kind === 'grab') {
-    const { grabAllowed } = grabCheck(order);
     const label = grabLabel(settings.teamConfig);
     if (action.method === 1) area = <MainButton text={label} note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
     else if (action.method === 2) area = <DelayedText logic={logic} text="接单" note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;

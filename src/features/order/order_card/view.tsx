@@ -14,6 +14,7 @@ import { feeChips, shellModel, showsTakeCodeChip, takeCodeOf, tapOpensDetail, to
 import { OrderCardLogic, OrderCardUpdate, type OrderCardDeps } from './logic';
 import { writeText } from './live_text';
 import { OnTheWayTag } from './on_the_way_tag';
+import { useRecordMemo } from './record_memo';
 import './order_card.css';
 
 export interface OrderCardProps {
@@ -108,10 +109,10 @@ export const OrderCardComponent = memo(function OrderCardComponent({ order, inde
   const global = scope.tryFind(GlobalModel);
   useUpdate(global, [GlobalUpdate.orderFont]);
   const settings = cardDeps.settings?.() ?? noCardSettings;
-  const shell = shellModel(order, settings);
-  const { chips, exclusiveLabel } = feeChips(order, settings);
-  const takeCodeChip = showsTakeCodeChip(order, tag, settings);
-  const takeCode = takeCodeChip ? takeCodeOf(order) : null;
+  const { shell, chips, exclusiveLabel, takeCodeChip, takeCode } = useRecordMemo(order, [settings, tag], () => {
+    const chip = showsTakeCodeChip(order, tag, settings);
+    return { shell: shellModel(order, settings), ...feeChips(order, settings), takeCodeChip: chip, takeCode: chip ? takeCodeOf(order) : null };
+  });
   const open = () => {
     if (tapOpensDetail(listName, settings)) void logic.openDetail(index);
   };

@@ -349,9 +349,10 @@ describe('the start-up reminders', () => {
     expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('tells a rider without a team to join one', () => {
+  it('tells a rider without a team to join one', async () => {
     const s = setUp({ team_id: 0 });
     s.home.onReady();
+    await flush();
     expect(s.calls.dialogs).toContain('team');
   });
 });

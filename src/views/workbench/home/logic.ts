@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { afterNextFrame } from '@/core/idle';
 import type { PositionTracker } from '@/models/position/position_tracker';
 import type { UserCenter } from '@/models/user_center';
 import { AppLogger } from '@/services/app_logger';
@@ -78,12 +79,16 @@ export class HomeLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.position.checkPermission();
-    void this._afterFirstList().then(() => {
-      if (this.isActive) void this.getDeposit();
+    // the permission prompts and the reminders wait for the workbench's first frame
+    afterNextFrame(() => {
+      if (!this.isActive) return;
+      void this.position.checkPermission();
+      void this._afterFirstList().then(() => {
+        if (this.isActive) void this.getDeposit();
+      });
+      if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
+      void this.riderAuthenticationDialog();
     });
-    if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
-    void this.riderAuthenticationDialog();
   }
 
   // ---- start-up reminders

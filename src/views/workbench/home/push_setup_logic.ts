@@ -1,4 +1,5 @@
 import { Controller } from '@/core/controller';
+import { afterNextFrame } from '@/core/idle';
 import type { CourierInfo } from '@/models/records/account_records';
 import { AppLogger } from '@/services/app_logger';
 import type { PushEventPayload, PushEventTable } from '@/services/push/push_dispatch';
@@ -101,7 +102,10 @@ export class PushSetup extends Controller {
   override onInit(): void {
     this.own(this._deps.setTable(pushEventTable(this._deps.reactions)));
     this.own(this._deps.onForeground(() => this.clearBadge()));
-    void this.initJPush();
+    // the plugin's set-up and its permission prompt wait for the workbench's first frame
+    afterNextFrame(() => {
+      if (this.isActive) void this.initJPush();
+    });
   }
 
   clearBadge(): void {

@@ -77,8 +77,8 @@ function IconButton({ label, onClick, children }: { label: string; onClick(): vo
 
 function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
   const navigator = useRouteNavigator();
+  const scope = useScope();
   const drawer = useController(HomeDrawer);
-  const batch = useController(BatchOperations);
   const info = useObservable(account.userInfo);
   const center = useObservable(account.center);
   const teams = useObservable(account.relateTeams);
@@ -108,7 +108,7 @@ function TopBar({ home, account }: { home: HomeLogic; account: UserCenter }) {
         {unread > 0 && <span className="home-top__dot" data-testid="unread-dot" />}
       </IconButton>
       {TeamConfigFlag.isOne(teams, 'courier_onekey_complete_switch') && (
-        <IconButton label="一键操作" onClick={() => batch.showBatchOperations()}>
+        <IconButton label="一键操作" onClick={() => scope.tryFind(BatchOperations)?.showBatchOperations()}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path d="M13 2 4 14h7l-1 8 9-12h-7Z" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
           </svg>
@@ -182,7 +182,8 @@ function FilterRow({ home, account }: { home: HomeLogic; account: UserCenter }) 
 
 /** The sort button of a tab label: its sheet opens without switching tabs. */
 function SortButton({ tab, on }: { tab: number; on: boolean }) {
-  const sort = useController(HomeSort);
+  // the sort's controller is made with its first tap
+  const scope = useScope();
   return (
     <span
       role="button"
@@ -191,7 +192,7 @@ function SortButton({ tab, on }: { tab: number; on: boolean }) {
       className={`home-tabs__sort ${on ? 'home-tabs__sort--on' : ''}`}
       onClick={(e) => {
         e.stopPropagation();
-        sort.showHomeOrderSort(tab);
+        scope.tryFind(HomeSort)?.showHomeOrderSort(tab);
       }}
     >
       <SortOutline />

@@ -49,12 +49,12 @@ function NewTasksBanner({ logic }: { logic: TaskOrderLogic }) {
 
 function StationedBar() {
   const account = useController(UserCenter);
-  const bar = useController(StationedBarLogic);
+  const scope = useScope();
   const info = useObservable(account.userInfo);
   if (!isStationed(info)) return null;
   const arrived = isArrived(info);
   return (
-    <button type="button" className="task-pool__halt" onClick={() => void bar.onTapArrive(arrived)}>
+    <button type="button" className="task-pool__halt" onClick={() => void scope.tryFind(StationedBarLogic)?.onTapArrive(arrived)}>
       {arrived ? <TruckOutline className="task-pool__halt-icon" /> : <LocationFill className="task-pool__halt-icon" />}
       <b>{arrived ? '开始配送' : '开始接单'}</b>
     </button>
