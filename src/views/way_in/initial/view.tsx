@@ -1,11 +1,17 @@
 import { useController } from '@/core/react/hooks';
 import { Rebuild } from '@/core/react/hooks';
+import { registerOverlayKind } from '@/core/react/overlay_view';
 import { LoadingScreen } from '@/components/loading_screen';
 import launchImage from '@/assets/home/launch_image.svg';
 import { InitialLogic, InitialUpdate } from './logic';
-// the consent dialog is the first thing the app draws: its view comes with the first screen, not one fetch later
-import './dialogs_view';
+import { ConsentDialog } from './dialogs';
+import { ConsentDialogView } from './dialogs_view';
 import './initial.css';
+
+// The consent dialog is the first thing the app draws: its view comes with the first screen
+// and is in the table before the screen opens it, so it draws in the screen's first render
+// instead of a render (and a layout) after the first frame.
+registerOverlayKind(ConsentDialog, ConsentDialogView);
 
 /**
  * The launch picture. Its words are page text, not text inside the SVG: a picture's text is
