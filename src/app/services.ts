@@ -14,7 +14,7 @@ import type { SignOutDeps } from '@/models/session/sign_out';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
 import { PushDispatcher } from '@/services/push/push_dispatch';
-import { ConsentAtStart } from '@/views/way_in/initial/logic';
+import { ConsentAtStart } from '@/views/way_in/initial/consent_at_start';
 import type { HomeCode } from '@/models/home_code';
 import { registerAccountModel, registerProcessModels } from './models';
 import { enteringHomeWithItsCode, preloadHome } from './preload';
