@@ -19,12 +19,36 @@ export function handleBackKey(overlay: Overlay, navigator: BackNavigator): boole
 }
 
 /**
- * Mirrors the current route in the address (#/login) and turns the browser's back
- * button into the back key. One guard history entry is kept so "back" never leaves the app.
+ * Where the back key goes once the app is up. The entry takes the key before the app's code
+ * has loaded (the first start's question shows then, and refuses it as its overlay entry
+ * would); `bind` hands it to the app's overlay and route stack.
  */
-export function bindBrowserHistory(overlay: Overlay, navigator: BackNavigator, win: Window = window): () => void {
+export interface BackKeyRoute {
+  bind(overlay: Overlay, navigator: BackNavigator): () => void;
+}
+
+/** The device's back key through `listen`, answered by nothing until bound. */
+export function deviceBackKey(listen: (onBack: () => void) => void): BackKeyRoute {
+  let bound: { overlay: Overlay; navigator: BackNavigator } | undefined;
+  listen(() => void (bound && handleBackKey(bound.overlay, bound.navigator)));
+  return {
+    bind: (overlay, navigator) => {
+      bound = { overlay, navigator };
+      return () => (bound = undefined);
+    },
+  };
+}
+
+/**
+ * Turns the browser's back button into the back key, kept from the start: one guard history
+ * entry is kept so "back" never leaves the app. Once bound, the address mirrors the current
+ * route (#/login).
+ */
+export function browserBackKey(win: Window = window): BackKeyRoute {
+  let bound: BackNavigator | undefined;
+  let overlayOf: Overlay | undefined;
   const mirror = () => {
-    const name = navigator.currentName;
+    const name = bound?.currentName;
     if (!name) return;
     const hash = '#' + name;
     if (win.location.hash !== hash) win.history.replaceState(win.history.state, '', hash);
@@ -32,15 +56,22 @@ export function bindBrowserHistory(overlay: Overlay, navigator: BackNavigator, w
   win.history.replaceState({ riderBase: true }, '', win.location.hash || '#/');
   win.history.pushState({ riderGuard: true }, '', win.location.hash);
   const onPop = () => {
-    handleBackKey(overlay, navigator);
-    win.history.pushState({ riderGuard: true }, '', '#' + (navigator.currentName ?? '/'));
+    if (bound && overlayOf) handleBackKey(overlayOf, bound);
+    win.history.pushState({ riderGuard: true }, '', '#' + (bound?.currentName ?? '/'));
     mirror();
   };
   win.addEventListener('popstate', onPop);
-  const off = navigator.subscribe(mirror);
-  mirror();
-  return () => {
-    win.removeEventListener('popstate', onPop);
-    off();
+  return {
+    bind: (overlay, navigator) => {
+      bound = navigator;
+      overlayOf = overlay;
+      const off = navigator.subscribe(mirror);
+      mirror();
+      return () => {
+        win.removeEventListener('popstate', onPop);
+        off();
+        bound = undefined;
+      };
+    },
   };
 }
