@@ -3,16 +3,18 @@ import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { whenIdle } from '@/core/idle';
 import { browserBackKey, deviceBackKey, type BackKeyRoute } from '@/core/back_key';
 import { settings } from '@/config/settings';
 import { readConsentAtStart } from '@/app/first_start';
 import { EarlyConsentView } from '@/views/way_in/initial/early_view';
+import type { EarlyConsent } from '@/views/way_in/initial/consent_at_start';
 import './styles/app.css';
 
 /**
  * The entry: what the first start's consent question needs, and nothing more. The rest of
- * the app (services, route table, models, logger) loads beside it: at once when the consent
- * is stored, else once the question is on screen, and takes the question over.
+ * the app (services, route table, models, logger) loads after it: at once when the consent
+ * is stored, else once the question is on screen, which stays the first screen's question.
  */
 async function main(): Promise<void> {
   // read before the start-up's first screen rewrites it
@@ -26,14 +28,16 @@ async function main(): Promise<void> {
     backKey = browserBackKey();
   }
   const root = createRoot(document.getElementById('root')!);
-  // the initial screen starts the file logger before the first step that logs; the consent
-  // question draws without waiting for storage
+  // the initial screen starts the file logger before the first step that logs: the consent
+  // question draws without waiting for it
   const { consent, given } = await readConsentAtStart();
-  const start = (drewQuestion: boolean) => import('@/app/start').then((m) => m.startApp({ root, startHash, consent, backKey, drewQuestion }));
-  if (given || settings.isOem) return start(false);
-  root.render(<EarlyConsentView early={consent.askEarly()} />);
-  // a task posted from the frame's animation callback runs once that frame is drawn
-  requestAnimationFrame(() => setTimeout(() => void start(true), 0));
+  const start = (early?: EarlyConsent) => import('@/app/start').then((m) => m.startApp({ root, startHash, consent, backKey, early }));
+  if (given || settings.isOem) return start();
+  const early = consent.askEarly();
+  root.render(<EarlyConsentView early={early} />);
+  // once the question's frame is drawn, when the page is idle (at most 300 ms later): the
+  // frame's own work (the picture, a first tap) goes before the app's code is evaluated
+  requestAnimationFrame(() => whenIdle(() => void start(early), 300));
 }
 
 void main();

@@ -7,7 +7,8 @@ import { setToastImpl } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import { settings } from '@/config/settings';
 import { Pages } from '@/routers/pages';
-import type { ConsentAtStart } from '@/views/way_in/initial/consent_at_start';
+import type { ConsentAtStart, EarlyConsent } from '@/views/way_in/initial/consent_at_start';
+import { EarlyConsentView } from '@/views/way_in/initial/early_view';
 import { MyApp } from '../app';
 
 // The toast code loads with the first toast, not with the first screen.
@@ -24,12 +25,12 @@ export interface StartOptions {
   /** the stored consent read by the entry, and the question it drew, if any */
   consent: ConsentAtStart;
   backKey: BackKeyRoute;
-  /** the entry drew the consent question, which the first screen takes over */
-  drewQuestion: boolean;
+  /** the consent question the entry drew, which stays the first screen's question */
+  early?: EarlyConsent;
 }
 
 /** Builds the app on what the entry set up and enters the first screen, which takes over whatever the entry drew. */
-export async function startApp({ root, startHash, consent, backKey, drewQuestion }: StartOptions): Promise<void> {
+export async function startApp({ root, startHash, consent, backKey, early }: StartOptions): Promise<void> {
   // the one place the app's services are built; every binding gets them from here
   const services = createAppServices({ consentAtStart: consent });
   const { navigator: appNavigator, overlay, registry } = services;
@@ -57,9 +58,13 @@ export async function startApp({ root, startHash, consent, backKey, drewQuestion
   // `npm run dev`: the address's route (http://localhost:5173/#/tryIt) opens after the start-up
   if (import.meta.env.DEV) (await import('@/routers/address_route')).openAddressRoute(appNavigator, startHash);
   const app = <MyApp services={services} />;
-  // Under the entry's consent question the app draws in slices, so a tap on the question is
-  // answered while the first screen is still being built; it takes the question over when drawn.
-  if (drewQuestion) startTransition(() => root.render(app));
-  else root.render(app);
+  if (early) {
+    // a page the question opened covers it, as it covers the first screen
+    appNavigator.subscribe(() => early.setCovered(appNavigator.currentName !== '/initial'));
+    // drawn in slices under the question, so a tap on it is answered while the app is built
+    startTransition(() => root.render(<EarlyConsentView early={early} app={app} />));
+  } else {
+    root.render(app);
+  }
   void appNavigator.replaceAll('/initial');
 }

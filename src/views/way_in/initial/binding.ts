@@ -16,8 +16,8 @@ export function InitialBinding(ctx: AppBindingContext): void {
     InitialLogic,
     () =>
       new InitialLogic({
-        // the question the entry drew before the app was up is taken over, with what the rider did there
-        showAgreement: () => services.consentAtStart.ask((earlier) => askConsent(ctx.overlay, links, earlier), links),
+        // the question the entry drew before the app was up stays the question, with what the rider did there
+        showAgreement: () => services.consentAtStart.ask(() => askConsent(ctx.overlay, links), links),
         exitApp,
         registerModels: () => services.appConfig(),
         loggerReady: () => services.logger.initialize(),

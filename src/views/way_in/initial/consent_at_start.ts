@@ -6,19 +6,19 @@ export const CONSENT_KEY = 'isShowLoginAgreement';
 
 /**
  * The consent question the entry draws at a first start while the rest of the app loads.
- * The first screen takes it over when it opens: an answer given before is its answer; one
- * given while the screen is still being drawn answers the screen's dialog; a link tapped
- * before opens once the screen can open it, one tapped later at once. After a link nothing
- * more is taken, as the page it opens would have covered the question.
+ * It stays the first screen's question once the app is up (the same dialog, so nothing on
+ * screen is replaced): the screen takes its answer, and its links open the screen's pages.
+ * A link tapped before the app was up opens once the screen can open it; after a link
+ * nothing more is taken there, as the page it opens would have covered the question.
  */
 export class EarlyConsent {
   private _answer: boolean | undefined;
   private _link: keyof ConsentLinks | undefined;
+  private _covered = false;
   /** the first screen's links once it took the question over */
   private _screen: ConsentLinks | undefined;
-  private _gone = false;
-  private _answerLater: (agreed: boolean) => void = () => {};
-  private readonly _later = new Promise<boolean>((resolve) => (this._answerLater = resolve));
+  private _resolveAnswer: (agreed: boolean) => void = () => {};
+  private readonly _answerGiven = new Promise<boolean>((resolve) => (this._resolveAnswer = resolve));
   private readonly _listeners = new Set<() => void>();
   /** the question's frame and buttons, as the first screen's dialog has them */
   readonly model: DialogModel;
@@ -28,9 +28,9 @@ export class EarlyConsent {
   };
 
   constructor() {
-    const isOpen = () => this._answer === undefined && !this._gone;
+    const isOpen = () => this._answer === undefined;
     this.model = new DialogModel(
-      consentDialogParams((agreed) => this._answered(agreed)),
+      consentDialogParams((agreed) => this._give(agreed)),
       // the answer itself closes it
       {
         id: 0,
@@ -43,9 +43,20 @@ export class EarlyConsent {
     );
   }
 
-  /** "同意" or "拒绝" tapped here; undefined while the question is open. */
+  /** "同意" or "拒绝"; undefined while the question is open. */
   get answer(): boolean | undefined {
     return this._answer;
+  }
+
+  /** True while a page of the app covers the first screen (an agreement opened from the question). */
+  get covered(): boolean {
+    return this._covered;
+  }
+
+  setCovered(covered: boolean): void {
+    if (covered === this._covered) return;
+    this._covered = covered;
+    this._emit();
   }
 
   subscribe(listener: () => void): () => void {
@@ -54,35 +65,32 @@ export class EarlyConsent {
   }
 
   /**
-   * The first screen's question: the answer given here, else `ask(earlier)`, the screen's own
-   * dialog, which an answer given here before this view is gone settles. A link tapped here
-   * before opens over the screen once the frame that draws it is done.
+   * The first screen's question: resolves with the answer given here (at once when it was
+   * given before). A link tapped here before opens over the screen once the frame that draws
+   * it is done; links tapped from now on open at once.
    */
-  handOver(ask: (earlier: Promise<boolean>) => Promise<boolean>, links: ConsentLinks): Promise<boolean> {
-    if (this._answer !== undefined) return Promise.resolve(this._answer);
+  handOver(links: ConsentLinks): Promise<boolean> {
     this._screen = links;
-    const asked = ask(this._later);
     const link = this._link;
-    if (link) setTimeout(() => links[link](), 0);
-    return asked;
+    if (link && this._answer === undefined) setTimeout(() => links[link](), 0);
+    return this._answerGiven;
   }
 
-  /** The view is gone (the app's first screen is drawn in its place): nothing more is taken here. */
-  detach(): void {
-    this._gone = true;
-  }
-
-  private _answered(agreed: boolean): void {
-    if (this._gone || this._link || this._answer !== undefined) return;
+  private _give(agreed: boolean): void {
+    if (this._answer !== undefined || (this._link && !this._screen)) return;
     this._answer = agreed;
-    this._answerLater(agreed);
-    for (const l of [...this._listeners]) l();
+    this._resolveAnswer(agreed);
+    this._emit();
   }
 
   private _tap(link: keyof ConsentLinks): void {
-    if (this._gone || this._link || this._answer !== undefined) return;
-    this._link = link;
-    this._screen?.[link]();
+    if (this._answer !== undefined) return;
+    if (this._screen) this._screen[link]();
+    else this._link ??= link;
+  }
+
+  private _emit(): void {
+    for (const l of [...this._listeners]) l();
   }
 }
 
@@ -113,10 +121,10 @@ export class ConsentAtStart {
     return (this._early ??= new EarlyConsent());
   }
 
-  /** The first screen's question: the entry's, handed over once; else `ask()`, the screen's own dialog. */
-  ask(ask: (earlier?: Promise<boolean>) => Promise<boolean>, links: ConsentLinks): Promise<boolean> {
+  /** The first screen's question: the entry's, taken over once; else `ask()`, the screen's own dialog. */
+  ask(ask: () => Promise<boolean>, links: ConsentLinks): Promise<boolean> {
     const early = this._early;
     this._early = undefined;
-    return early ? early.handOver(ask, links) : ask();
+    return early ? early.handOver(links) : ask();
   }
 }

@@ -16,17 +16,9 @@ export function consentDialogParams(answer: (agreed: boolean) => void): DialogPa
   return { title: '温馨提示', cancelText: '拒绝', confirmText: '同意', onOk: () => answer(true), onCancel: () => answer(false) };
 }
 
-/**
- * The consent question of the first start: resolves true on "同意", false on "拒绝"; or with
- * `earlier` when that settles first (an answer given elsewhere), which closes the dialog.
- */
-export function askConsent(overlay: RouteOverlay, links: ConsentLinks, earlier?: Promise<boolean>): Promise<boolean> {
+/** The consent question of the first start: resolves true on "同意", false on "拒绝". */
+export function askConsent(overlay: RouteOverlay, links: ConsentLinks): Promise<boolean> {
   return new Promise((resolve) => {
-    const handle = openBodyDialog(overlay, ConsentDialog, consentDialogParams(resolve), links);
-    void earlier?.then((agreed) => {
-      if (!handle.isOpen) return;
-      handle.close();
-      resolve(agreed);
-    });
+    openBodyDialog(overlay, ConsentDialog, consentDialogParams(resolve), links);
   });
 }
