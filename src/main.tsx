@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { whenIdle } from '@/core/idle';
-import { browserBackKey, deviceBackKey, type BackKeyRoute } from '@/core/back_key';
+import { browserBackKey, deviceBackKey, type BackKeyRoute } from '@/core/back_route';
 import { settings } from '@/config/settings';
 import { readConsentAtStart } from '@/app/first_start';
 import { EarlyConsentView } from '@/views/way_in/initial/early_view';

@@ -2,7 +2,8 @@ import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { createAppServices } from '@/app/services';
 import { liveObservableSubscriptions } from '@/core/observable';
-import type { BackKeyRoute } from '@/core/back_key';
+import { handleBackKey } from '@/core/back_key';
+import type { BackKeyRoute } from '@/core/back_route';
 import { setToastImpl } from '@/core/toast';
 import { AppLogger } from '@/services/app_logger';
 import { settings } from '@/config/settings';
@@ -34,7 +35,7 @@ export async function startApp({ root, startHash, consent, backKey, early }: Sta
   // the one place the app's services are built; every binding gets them from here
   const services = createAppServices({ consentAtStart: consent });
   const { navigator: appNavigator, overlay, registry } = services;
-  backKey.bind(overlay, appNavigator);
+  backKey.bind(appNavigator, () => handleBackKey(overlay, appNavigator));
   document.title = settings.appName;
   appNavigator.setRoutes(Pages.routes);
   appNavigator.onUnknownRoute((name) => AppLogger.error('Pages', 'unknownRoute', `route not in the table: ${name}`));

@@ -7,9 +7,9 @@ import { LaunchPicture } from './launch_picture';
 import { ConsentDialog } from './dialogs';
 import { ConsentDialogView } from './dialogs_view';
 
-// The consent dialog is the first thing the app draws: its view comes with the first screen
-// and is in the table before the screen opens it, so it draws in the screen's first render
-// instead of a render (and a layout) after the first frame.
+// When the screen asks itself (the entry drew no question), its dialog's view comes with the
+// screen and is in the table before the screen opens it, so it draws in the screen's first
+// render instead of a render (and a layout) after the first frame.
 registerOverlayKind(ConsentDialog, ConsentDialogView);
 
 export default function InitialPage() {
