@@ -1,8 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { NavigatorView, UnknownRoute } from '@/core/react/navigator_view';
-import { AppBar } from '@/components/app_bar';
 import { WidgetTrackerContext } from '@/components/ui/trackable';
 import { OverlayView } from '@/core/react/overlay_view';
 import { LoadingMaskView } from '@/core/react/loading_mask';
@@ -12,11 +11,16 @@ import { AppLogger } from '@/services/app_logger';
 import { appClosed } from '@/services/app_exit';
 import type { AppServices } from '@/app/services';
 
+// the title bar's code comes with the screens that draw it, not with the start
+const AppBar = lazy(() => import('@/components/app_bar').then((m) => ({ default: m.AppBar })));
+
 /** A screen that is not built yet: its name under a title bar whose back arrow leads out. */
 function unknownRoutePage(name: string) {
   return (
     <>
-      <AppBar title={name} />
+      <Suspense fallback={null}>
+        <AppBar title={name} />
+      </Suspense>
       <UnknownRoute name={name} />
     </>
   );

@@ -14,7 +14,7 @@ import type { SignOutDeps } from '@/models/session/sign_out';
 import type { PositionSource } from '@/plugins/location';
 import { JPush, type JPushPlugin } from '@/plugins/jpush';
 import { PushDispatcher } from '@/services/push/push_dispatch';
-import { ConsentAtStart } from '@/views/way_in/initial/logic';
+import { ConsentAtStart } from '@/views/way_in/initial/consent_at_start';
 import type { HomeCode } from '@/models/home_code';
 import { registerAccountModel, registerProcessModels } from './models';
 import { enteringHomeWithItsCode, preloadHome } from './preload';
@@ -100,6 +100,8 @@ export interface ServiceOverrides {
   push?: JPushPlugin;
   clock?: Clock;
   transitionMs?: number;
+  /** the stored consent the entry read (and the question it drew) */
+  consentAtStart?: ConsentAtStart;
 }
 
 /** Builds the services once; `main.tsx` calls it, tests call it with fakes. */
@@ -124,7 +126,7 @@ export function createAppServices(overrides: ServiceOverrides = {}): AppServices
     pushEvents: new PushDispatcher(push),
     logger: AppLogger,
     clock: overrides.clock ?? { now: () => Date.now() },
-    consentAtStart: new ConsentAtStart(),
+    consentAtStart: overrides.consentAtStart ?? new ConsentAtStart(),
     widgets: new WidgetTracker(),
     appConfig: () => registerProcessModels(registry.root),
     accountModel: () => registerAccountModel(registry.root, services),

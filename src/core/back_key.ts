@@ -17,30 +17,3 @@ export function handleBackKey(overlay: Overlay, navigator: BackNavigator): boole
   if (navigator.takeBack()) return true;
   return navigator.back();
 }
-
-/**
- * Mirrors the current route in the address (#/login) and turns the browser's back
- * button into the back key. One guard history entry is kept so "back" never leaves the app.
- */
-export function bindBrowserHistory(overlay: Overlay, navigator: BackNavigator, win: Window = window): () => void {
-  const mirror = () => {
-    const name = navigator.currentName;
-    if (!name) return;
-    const hash = '#' + name;
-    if (win.location.hash !== hash) win.history.replaceState(win.history.state, '', hash);
-  };
-  win.history.replaceState({ riderBase: true }, '', win.location.hash || '#/');
-  win.history.pushState({ riderGuard: true }, '', win.location.hash);
-  const onPop = () => {
-    handleBackKey(overlay, navigator);
-    win.history.pushState({ riderGuard: true }, '', '#' + (navigator.currentName ?? '/'));
-    mirror();
-  };
-  win.addEventListener('popstate', onPop);
-  const off = navigator.subscribe(mirror);
-  mirror();
-  return () => {
-    win.removeEventListener('popstate', onPop);
-    off();
-  };
-}

@@ -3,20 +3,21 @@ import { AppConfig } from '@/models/app_config';
 import { exitApp } from '@/services/app_exit';
 import { openAgreement } from '@/views/way_in/shared/agreement_links';
 import { InitialLogic } from './logic';
-import { askConsent } from './dialogs';
+import { askConsent, type ConsentLinks } from './dialogs';
 
 export function InitialBinding(ctx: AppBindingContext): void {
   const { services } = ctx;
   const staticHost = () => ctx.scope.find(AppConfig).staticHost;
+  const links: ConsentLinks = {
+    openPrivacyPolicy: () => openAgreement(ctx.navigator, staticHost(), 'privacy'),
+    openRiderAgreement: () => openAgreement(ctx.navigator, staticHost(), 'rider'),
+  };
   ctx.scope.lazyPut(
     InitialLogic,
     () =>
       new InitialLogic({
-        showAgreement: () =>
-          askConsent(ctx.overlay, {
-            openPrivacyPolicy: () => openAgreement(ctx.navigator, staticHost(), 'privacy'),
-            openRiderAgreement: () => openAgreement(ctx.navigator, staticHost(), 'rider'),
-          }),
+        // the question the entry drew before the app was up stays the question, with what the rider did there
+        showAgreement: () => services.consentAtStart.ask(() => askConsent(ctx.overlay, links), links),
         exitApp,
         registerModels: () => services.appConfig(),
         loggerReady: () => services.logger.initialize(),

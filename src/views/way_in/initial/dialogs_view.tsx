@@ -3,7 +3,7 @@ import type { BodyDialogProps } from '@/components/dialog/dialog';
 import { DialogFrame } from '@/components/dialog/dialog_view';
 import { type ConsentLinks } from './dialogs';
 
-function ConsentBody({ links }: { links: ConsentLinks }) {
+export function ConsentBody({ links }: { links: ConsentLinks }) {
   return (
     <div className="consent-body">
       <p className="consent-body__text">

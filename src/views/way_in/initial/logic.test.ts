@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPrefsBackend, prefsOver, type PrefsBackend } from '@/services/prefs';
 import { AppConfig } from '@/models/app_config';
-import { CONSENT_KEY, InitialLogic } from './logic';
+import { CONSENT_KEY } from './consent_at_start';
+import { InitialLogic } from './logic';
 
 let prefs: PrefsBackend & { data: Map<string, string> };
 

@@ -2,6 +2,7 @@ import { Controller } from '@/core/controller';
 import type { AppConfig } from '@/models/app_config';
 import type { Prefs } from '@/services/prefs';
 import type { JPushPlugin } from '@/plugins/jpush';
+import { CONSENT_KEY } from './consent_at_start';
 
 export const InitialUpdate = { isShowLoginAgreement: 'id_is_show_login_agreement' } as const;
 
@@ -22,27 +23,6 @@ export interface InitialDeps {
   prefs: Pick<typeof Prefs, 'getBool' | 'set'>;
   /** the stored consent when it was read before the first screen was drawn */
   storedConsent?(): boolean | undefined;
-}
-
-export const CONSENT_KEY = 'isShowLoginAgreement';
-
-/**
- * The stored consent, read before the first screen is drawn, so that screen can open its
- * question in its very first frame instead of drawing the launch picture twice.
- */
-export class ConsentAtStart {
-  private _value: boolean | undefined;
-
-  async read(prefs: Pick<typeof Prefs, 'getBool'>): Promise<void> {
-    this._value = (await prefs.getBool(CONSENT_KEY).catch(() => null)) === true;
-  }
-
-  /** The value read at start, once: a later visit of the first screen reads the store again. */
-  take(): boolean | undefined {
-    const v = this._value;
-    this._value = undefined;
-    return v;
-  }
 }
 
 /** The first screen: consent to the agreements once, then hand over to the qualification gate. */
