@@ -83,12 +83,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // the order feature's entries only re-export: free of side effects, an importer is linked to the
     // modules it names, so a screen that takes one view of the feature never loads all the others
-    rollupOptions: {
-      treeshake: { moduleSideEffects: (id) => !reexportOnly.some((entry) => id.endsWith(entry)) },
-      // chunks are named by their hash alone: the start carries the file names of every chunk the
-      // route table preloads, and the screens' names made that table 1.6 KB gzip of the first start
-      output: { chunkFileNames: 'assets/[hash].js' },
-    },
+    rollupOptions: { treeshake: { moduleSideEffects: (id) => !reexportOnly.some((entry) => id.endsWith(entry)) } },
   },
   // `npm run dev` passes the platform's paths to the stand-in (`npm run server`, on PORT)
   server: {
