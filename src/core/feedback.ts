@@ -23,11 +23,9 @@ export function feedbackShown(): void {
       resolve();
     };
     const timer = setTimeout(done, MAX_WAIT_MS);
-    // a task posted from the frame's animation callback runs once that frame is drawn; from
-    // there the wait ends at the lowest priority where the browser has one, after the other
-    // tasks waiting on that frame. The callback itself only sets a timer: it runs inside the
-    // frame, before its paint, and the first scheduler task of a page costs milliseconds.
-    requestAnimationFrame(() => setTimeout(postTask ? () => void postTask(done, { priority: 'background' }) : done, 0));
+    // a task posted from the frame's animation callback runs once that frame is drawn; at the
+    // lowest priority where the browser has one, after the other tasks waiting on that frame
+    requestAnimationFrame(() => (postTask ? void postTask(done, { priority: 'background' }) : setTimeout(done, 0)));
   });
 }
 
