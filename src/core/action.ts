@@ -1,3 +1,4 @@
+import { afterFeedback, feedbackPending } from './feedback';
 import { AppToast } from './toast';
 
 /**
@@ -120,6 +121,8 @@ export class StepRunner {
     }
     options.onBusy?.(true);
     try {
+      // the step's own work (building its request, sending it) waits until its loading state is drawn
+      if (feedbackPending()) await afterFeedback();
       const reply = await send();
       return await this._judge(reply, options);
     } finally {

@@ -29,6 +29,11 @@ export function feedbackShown(): void {
   });
 }
 
+/** Whether a feedback just shown waits for its frame (never in Node or a hidden page). */
+export function feedbackPending(): boolean {
+  return pending !== null;
+}
+
 /** Settles once the feedback shown last is on screen (at once when none is waiting). */
 export function afterFeedback(): Promise<void> {
   return pending ?? Promise.resolve();
