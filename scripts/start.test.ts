@@ -57,22 +57,33 @@ describe('npm start', () => {
     async (_name, signal, [command, ...args], exitCode) => {
       appDir = mkdtempSync(join(tmpdir(), 'rider-start-'));
       writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head></head><body>app</body></html>');
-      const [port, staticPort] = [await freePort(), await freePort()];
-      const proc = spawn(command, args, {
-        cwd: root,
-        env: { ...process.env, PORT: String(port), STATIC_PORT: String(staticPort), APP_DIR: appDir },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      child = proc;
+      // a port found free can be taken by a parallel test before the server binds it: then again on new ones
+      let port: number;
+      let staticPort: number;
+      let proc!: ChildProcess;
       let out = '';
-      await new Promise<void>((resolve, reject) => {
-        proc.stdout!.on('data', (b: Buffer) => {
-          out += b.toString();
-          if (out.includes(`http://127.0.0.1:${port}/`)) resolve();
+      for (let attempt = 1; ; attempt++) {
+        [port, staticPort] = [await freePort(), await freePort()];
+        proc = spawn(command, args, {
+          cwd: root,
+          env: { ...process.env, PORT: String(port), STATIC_PORT: String(staticPort), APP_DIR: appDir },
+          stdio: ['ignore', 'pipe', 'pipe'],
         });
-        proc.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
-        proc.once('exit', (code) => reject(new Error(`${command} ${args.join(' ')} ended (${code}) before serving:\n${out}`)));
-      });
+        child = proc;
+        out = '';
+        const serving = await new Promise<boolean>((resolve, reject) => {
+          proc.stdout!.on('data', (b: Buffer) => {
+            out += b.toString();
+            if (out.includes(`http://127.0.0.1:${port}/`)) resolve(true);
+          });
+          proc.stderr!.on('data', (b: Buffer) => void (out += b.toString()));
+          proc.once('exit', (code) => {
+            if (out.includes('EADDRINUSE') && attempt < 3) resolve(false);
+            else reject(new Error(`${command} ${args.join(' ')} ended (${code}) before serving:\n${out}`));
+          });
+        });
+        if (serving) break;
+      }
       const index = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.text());
       expect(index).toContain(`<meta name="rider-static-host" content="http://127.0.0.1:${staticPort}" />`);
       // the address is the last thing printed
