@@ -106,7 +106,8 @@ async function slideToEnd(page: Page, selector: string): Promise<void> {
   await cdp.detach();
 }
 
-async function measure(browser: Browser, url: string, token: string, c: FeedbackCase): Promise<number> {
+/** The app, signed in, on the tab of the case's control, with the start-up work settled. */
+async function appPage(browser: Browser, url: string, token: string, c: FeedbackCase): Promise<Page> {
   await c.prepare?.(url);
   const page = await slowPage(browser);
   await page.context().grantPermissions(['geolocation'], { origin: url });
@@ -120,6 +121,21 @@ async function measure(browser: Browser, url: string, token: string, c: Feedback
   await target.scrollIntoViewIfNeeded();
   // a quiet page: the start-up work has settled
   await page.waitForTimeout(2500);
+  return page;
+}
+
+/** The floor page: the same controls as plain elements, drawn from the same first page of the pool. */
+async function floorPage(browser: Browser, url: string, token: string, c: FeedbackCase): Promise<Page> {
+  const page = await slowPage(browser);
+  await signedInPage(page, token);
+  await page.goto(`${url}/bare/taps/`, { waitUntil: 'load' });
+  await page.locator(c.target).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/** From the finger on the control to the first frame with its answer. */
+async function measure(page: Page, c: FeedbackCase): Promise<number> {
   if (c.slowPath) {
     await page.route(c.slowPath, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -160,7 +176,8 @@ async function measure(browser: Browser, url: string, token: string, c: Feedback
 
 /**
  * Tap-to-feedback on the card's controls at 4x CPU slowdown: from the finger's touch (or, for
- * a slider, its lifting at the end) to the first frame that shows the control's answer.
+ * a slider, its lifting at the end) to the first frame that shows the control's answer, beside
+ * a floor page of plain controls measured the same way in the same runs (alternating).
  */
 export async function orderCardBench(): Promise<void> {
   await withBrowser(async (browser, url) => {
@@ -171,10 +188,14 @@ export async function orderCardBench(): Promise<void> {
     // BENCH_CASE: only the cases whose label holds it
     for (const c of cases.filter((x) => x.label.includes(process.env.BENCH_CASE ?? ''))) {
       const feedback: number[] = [];
+      const floor: number[] = [];
       // each run acts on the first such control: a grabbed or arrived order leaves its place to the next
-      for (let i = 0; i < RUNS; i++) feedback.push(await measure(browser, url, token, c));
+      for (let i = 0; i < RUNS; i++) {
+        feedback.push(await measure(await appPage(browser, url, token, c), c));
+        floor.push(await measure(await floorPage(browser, url, token, c), c));
+      }
       console.log(
-        `${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target ≤ ${c.targetMs}); median of ${feedback.length}`,
+        `${c.label} at 4x CPU slowdown: ${median(feedback).toFixed(0)} ms from the ${c.act === 'tap' ? 'tap' : 'release at the end'} to the first frame with ${c.answer} (target ≤ ${c.targetMs}); floor page ${median(floor).toFixed(0)} ms, ratio ${(median(feedback) / median(floor)).toFixed(2)}; median of ${feedback.length}`,
       );
     }
   });

@@ -10,17 +10,47 @@ export async function startupBench(): Promise<void> {
   await withBrowser(async (browser, url) => {
     const measure = async (path: string, collectJs: boolean) => {
       const page = await slowPage(browser);
-      const js: Buffer[] = [];
+      const js = new Map<string, Promise<Buffer>>();
       if (collectJs) {
-        page.on('response', async (res) => {
-          if (res.request().resourceType() === 'script') js.push(await res.body().catch(() => Buffer.alloc(0)));
+        page.on('response', (res) => {
+          if (res.request().resourceType() === 'script')
+            js.set(
+              res.url(),
+              res.body().catch(() => Buffer.alloc(0)),
+            );
+        });
+        // the first screen's scripts are those asked for before the dialog is in the page; what
+        // loads after it has its frame is not the first screen's, however soon the check below looks
+        await page.addInitScript(() => {
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector('[role="dialog"]')) return;
+            seen.disconnect();
+            (window as unknown as { __dialogAt: number }).__dialogAt = performance.now();
+          });
+          document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
         });
       }
       await page.goto(url + path, { waitUntil: 'commit' });
       await page.getByRole('dialog', { name: '温馨提示' }).waitFor({ state: 'visible' });
       const ms = await page.evaluate(() => performance.now());
+      let gzip = 0;
+      if (collectJs) {
+        const before = new Set(
+          await page.evaluate(() => {
+            const at = (window as unknown as { __dialogAt: number }).__dialogAt;
+            return [
+              document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '',
+              ...performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime <= at)
+                .map((e) => e.name),
+            ];
+          }),
+        );
+        for (const [name, body] of js) if (before.has(name)) gzip += gzipSync(await body).length;
+      }
       await page.context().close();
-      return { ms, gzip: js.reduce((n, b) => n + gzipSync(b).length, 0) };
+      return { ms, gzip };
     };
     const app: number[] = [];
     const bare: number[] = [];

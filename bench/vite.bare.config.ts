@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('./bare', import.meta.url));
 
-// two floors: the bare dialog under start-up, and the plain sign-in under the sign-in figure
+// the floors: the bare dialog under start-up, the plain sign-in under the sign-in figure, the
+// plain first page under the task pool figure and plain controls under the card tap figures
 export default defineConfig({
   root,
   base: '/bare/',
@@ -12,7 +13,9 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../dist-bench/bare', import.meta.url)),
     emptyOutDir: true,
-    rollupOptions: { input: { bare: `${root}/index.html`, floor: `${root}/floor/index.html` } },
+    rollupOptions: {
+      input: { bare: `${root}/index.html`, floor: `${root}/floor/index.html`, pool: `${root}/pool/index.html`, taps: `${root}/taps/index.html` },
+    },
   },
   logLevel: 'warn',
 });

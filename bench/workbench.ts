@@ -119,6 +119,7 @@ export async function workbenchBench(): Promise<void> {
     if (!token) throw new Error('the demo rider could not sign in');
 
     const render: number[] = [];
+    const floor: number[] = [];
     const fromEntry: number[] = [];
     const ticks: TickCost[] = [];
     let badges = 0;
@@ -141,9 +142,18 @@ export async function workbenchBench(): Promise<void> {
         ticks.push(...tickCosts(events));
       }
       await page.context().close();
+
+      // the floor: the same first page asked for and drawn as plain cards, in the same runs
+      const floorPage = await slowPage(browser);
+      await signedInPage(floorPage, token);
+      await floorPage.goto(`${url}/bare/pool/`, { waitUntil: 'commit' });
+      await floorPage.waitForFunction(() => (window as unknown as { __wb: Record<string, number> }).__wb.card !== undefined, undefined, { timeout: 30_000 });
+      const f = await floorPage.evaluate(() => (window as unknown as { __wb: Record<string, number> }).__wb);
+      floor.push(f.card - f.reply);
+      await floorPage.context().close();
     }
     console.log(
-      `task pool of ${POOL} orders at 4x CPU slowdown: first cards drawn ${median(render).toFixed(0)} ms after the list reply (target ≤ 200), ${median(fromEntry).toFixed(0)} ms after entering the workbench`,
+      `task pool of ${POOL} orders at 4x CPU slowdown: first cards drawn ${median(render).toFixed(0)} ms after the list reply (target ≤ 200), ${median(fromEntry).toFixed(0)} ms after entering the workbench; floor page ${median(floor).toFixed(0)} ms after its reply, ratio ${(median(render) / median(floor)).toFixed(2)}`,
     );
     if (ticks.length === 0) {
       console.log('countdown tick: no tick found in the trace');
