@@ -7,6 +7,7 @@ import { dialog, dialogBody, type DialogHandle, type DialogParams } from '@/comp
 import { AppConfig } from '@/models/app_config';
 import { settings } from '@/config/settings';
 import { UserCenter } from '@/models/user_center';
+import { commissionShown } from '@/models/records/account_records';
 import type { DepositInfo, TeamAdvert } from '@/services/api/workbench';
 import { getOrderModifyData, orderModify, type OrderModify, type OrderModifyQuery } from '@/services/api/dialogs';
 import { ReplyCode, type ResponseEnvelope } from '@/services/reply';
@@ -35,7 +36,7 @@ export interface DialogCenterDeps {
   push(route: PlainRouteName): Promise<unknown>;
   getOrderModifyData(query: OrderModifyQuery): Promise<ResponseEnvelope<OrderModify>>;
   staticHost(): string;
-  /** the current team shows the rider's commission (`courier_show_commission_switch` equal to 1) */
+  /** the current team shows the rider's commission (`commissionShown`) */
   showsCommission(): boolean;
   /** reloads the courier record, without waiting */
   reloadUserInfo(): void;
@@ -61,7 +62,10 @@ export function dialogCenterDeps({ scope, navigator, overlay, request }: DialogC
     push: (route) => navigator.push(route),
     getOrderModifyData: (query) => getOrderModifyData(request, query),
     staticHost: () => scope.tryFind(AppConfig)?.staticHost ?? settings.staticHost,
-    showsCommission: () => scope.tryFind(UserCenter)?.teamConfig.courier_show_commission_switch === 1,
+    showsCommission: () => {
+      const team = scope.tryFind(UserCenter)?.teamConfig;
+      return team !== undefined && commissionShown(team);
+    },
     reloadUserInfo: () => void scope.tryFind(UserCenter)?.getUserInfo(),
     depositInfo: () => undefined,
     dial: (url) => {

@@ -1,6 +1,8 @@
-import { intOf, textOf } from '@/utils/values';
+import { textOf } from '@/utils/values';
 import { hasAnyBit } from '@/models/rider_flags';
-import { teamConfig as teamConfigOf, type TeamConfig } from '@/models/records/account_records';
+import { commissionShown, teamConfig as teamConfigOf, type TeamConfig } from '@/models/records/account_records';
+
+export { commissionShown };
 
 /**
  * What the card reads of the rider's and the team's records, read once per draw of a list
@@ -22,11 +24,6 @@ type BitSet = { [K in keyof TeamConfig]: TeamConfig[K] extends bigint ? K : neve
 
 export function teamBit(teamConfig: TeamConfig, key: BitSet, bit: number): boolean {
   return (teamConfig[key] & BigInt(bit)) !== 0n;
-}
-
-/** The fee buttons of cards and details: `courier_show_commission_switch` 1 in any writing. */
-export function commissionShown(teamConfig: TeamConfig): boolean {
-  return intOf(teamConfig.courier_show_commission_switch) === 1;
 }
 
 export function riderRight(settings: CardSettings, bit: number): boolean {

@@ -25,7 +25,7 @@ import {
   type Decoded,
   type Decoder,
 } from '@/utils/decode';
-import { recordOf } from '@/utils/values';
+import { intOf, recordOf } from '@/utils/values';
 
 /** The rider's membership in the current team (`CourierInfo.relate_config`); `[]` reads as all fields missing. */
 export const relateConfig = record({
@@ -217,6 +217,11 @@ export const teamConfig: Decoder<TeamConfig> = (v) => {
     courier_open_h5_page: (fields.courier_all_switch & 32n) !== 0n ? teamH5Page(sent.courier_open_h5_page) : text(sent.courier_open_h5_page),
   };
 };
+
+/** The fee buttons and breakdowns show the rider's commission: `courier_show_commission_switch` 1 in any writing. */
+export function commissionShown(teamConfig: TeamConfig): boolean {
+  return intOf(teamConfig.courier_show_commission_switch) === 1;
+}
 
 /** The rider's current team ("api/courier.TeamCourier/getRelateTeams"). */
 export const relateTeams = record({
