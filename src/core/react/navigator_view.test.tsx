@@ -171,3 +171,33 @@ describe('a route that is not built yet', () => {
     expect(nav.currentName).toBe('/home');
   });
 });
+
+describe('a covered page', () => {
+  it('is shielded while the page a push brings comes in, and made inert once covered', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { nav } = mount([
+        { name: '/covered', page: async () => ({ default: () => <button type="button">抢单</button> }), transition: 'fade' },
+        { name: '/coming', page: async () => ({ default: () => <p>coming</p> }), transition: 'default' },
+      ]);
+      act(() => void nav.replaceAll('/covered'));
+      const grab = await screen.findByRole('button', { name: '抢单' });
+      grab.focus();
+      act(() => void nav.push('/coming'));
+      const next = (await screen.findByText('coming')).closest('.route-layer');
+      const home = grab.closest<HTMLElement>('.route-layer')!;
+      const shield = screen.getByTestId('route-shield');
+      // coming in: the covered page is out of the screen reader and focus, its taps go to the shield
+      expect([home.hasAttribute('inert'), home.getAttribute('aria-hidden'), document.activeElement === grab, shield.nextElementSibling === next]).toEqual([
+        false,
+        'true',
+        false,
+        true,
+      ]);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect([home.hasAttribute('inert'), home.style.visibility, screen.queryByTestId('route-shield')]).toEqual([true, 'hidden', null]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,11 +1,14 @@
 import {
   Component,
+  Fragment,
   lazy,
   memo,
   Suspense,
   use,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -157,7 +160,9 @@ const RoutePage = memo(function RoutePage({
 /**
  * Draws the route stack. Every entry stays mounted while it is in the stack (a list
  * under a pushed screen keeps its scroll and state); covered pages are hidden from
- * paint and focus once the page above them has finished coming in.
+ * paint and focus once the page above them has finished coming in. Until then a shield
+ * under the incoming page takes the covered page's taps: making a page inert restyles all
+ * of it, which in the tap's own frame would hold back the incoming page's first frame.
  */
 export function NavigatorView({
   navigator,
@@ -174,6 +179,7 @@ export function NavigatorView({
   );
   const [enteredAt] = useState(() => new Map<string, number>());
   const [, setTick] = useState(0);
+  const stackRef = useRef<HTMLDivElement>(null);
   const now = Date.now();
   const stack = navigator.stack;
   for (const e of stack) if (!enteredAt.has(e.key)) enteredAt.set(e.key, stack.length === 1 && enteredAt.size === 0 ? 0 : now);
@@ -189,31 +195,43 @@ export function NavigatorView({
   const topIndex = stack.length - 1;
   const topSettled = now - (enteredAt.get(stack[topIndex]?.key ?? '') ?? 0) >= TRANSITION_MS && popped.length === 0;
 
-  const layers: Array<{ entry: RouteEntry; cls: string; hidden: boolean; inert: boolean }> = [];
-  for (const e of replaced) layers.push({ entry: e, cls: 'route-layer route-layer--gone', hidden: false, inert: true });
+  const layers: Array<{ entry: RouteEntry; cls: string; hidden: boolean; inert: boolean; shielded: boolean }> = [];
+  for (const e of replaced) layers.push({ entry: e, cls: 'route-layer route-layer--gone', hidden: false, inert: true, shielded: false });
   stack.forEach((e, i) => {
     const fresh = now - (enteredAt.get(e.key) ?? 0) < TRANSITION_MS;
     const cls = `route-layer${fresh ? ` route-enter-${e.transition}` : ''}`;
     const covered = i < topIndex - 1 || (i === topIndex - 1 && topSettled);
-    layers.push({ entry: e, cls, hidden: covered, inert: i !== topIndex });
+    // the page just covered stays out of the screen reader at once, and out of focus and paint once covered
+    layers.push({ entry: e, cls, hidden: covered, inert: covered, shielded: i !== topIndex && !covered });
   });
-  for (const e of popped) layers.push({ entry: e, cls: `route-layer route-exit-${e.transition}`, hidden: false, inert: true });
+  for (const e of popped) layers.push({ entry: e, cls: `route-layer route-exit-${e.transition}`, hidden: false, inert: true, shielded: false });
+  const shieldBefore = layers.some((l) => l.shielded) ? stack[topIndex]?.key : undefined;
+
+  // what the rider had focused on the page now being covered lets go, as inert would make it
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement)) return;
+    for (const layer of stackRef.current?.querySelectorAll(':scope > [data-shielded]') ?? []) if (layer.contains(focused)) focused.blur();
+  });
   for (const key of [...enteredAt.keys()]) if (!stack.some((e) => e.key === key) && !navigator.leaving.some((e) => e.key === key)) enteredAt.delete(key);
 
   return (
-    <div className="route-stack">
-      {layers.map(({ entry, cls, hidden, inert }) => (
-        <div
-          key={entry.key}
-          className={cls}
-          data-route={entry.name}
-          style={hidden ? { visibility: 'hidden' } : undefined}
-          inert={inert}
-          aria-hidden={inert || undefined}
-        >
-          <RoutePage entry={entry} bindState={entry.bindState} navigator={navigator} onError={onError} unknown={unknownRoute} />
-          <OverlayView overlay={navigator.overlay} owner={entry.key} />
-        </div>
+    <div className="route-stack" ref={stackRef}>
+      {layers.map(({ entry, cls, hidden, inert, shielded }) => (
+        <Fragment key={entry.key}>
+          {entry.key === shieldBefore && <div className="route-shield" data-testid="route-shield" />}
+          <div
+            className={cls}
+            data-route={entry.name}
+            data-shielded={shielded || undefined}
+            style={hidden ? { visibility: 'hidden' } : undefined}
+            inert={inert}
+            aria-hidden={inert || shielded || undefined}
+          >
+            <RoutePage entry={entry} bindState={entry.bindState} navigator={navigator} onError={onError} unknown={unknownRoute} />
+            <OverlayView overlay={navigator.overlay} owner={entry.key} />
+          </div>
+        </Fragment>
       ))}
     </div>
   );
