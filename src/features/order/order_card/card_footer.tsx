@@ -2,10 +2,12 @@ import { useEffect, type ReactNode } from 'react';
 import { SlideConfirm } from '@/components/slide_confirm/slide_confirm';
 import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
+import { nowSeconds } from '@/models/order_countdown_controller';
 import type { CardSettings } from './card_settings';
 import {
   acceptDelayBase,
   acceptSliderTag,
+  countdownEnds,
   countdownPrefix,
   footerAction,
   grabCheck,
@@ -28,9 +30,30 @@ function stopped(fn: () => void) {
   };
 }
 
+/**
+ * The seconds the card controller's countdowns have left. It starts them in an effect after
+ * the first draw; until then they come from the order's end moments, so the first draw
+ * already shows the counts, not buttons that a second render then changes.
+ */
+function countdownSeconds(logic: OrderCardLogic, order: OrderRecord): { delay: () => number; reject: () => number; transfer: () => number } {
+  const ends = countdownEnds(order);
+  const until = (counted: () => number, started: () => boolean, end: number) => () => (started() || counted() !== 0 ? counted() : end - nowSeconds());
+  const window = () => logic.rejectWindowSeconds;
+  const windowStarted = () => logic.hasRejectTimer;
+  return {
+    delay: until(
+      () => logic.acceptDelaySeconds,
+      () => logic.hasDelayTimer,
+      ends.delay,
+    ),
+    reject: until(window, windowStarted, ends.reject),
+    transfer: until(window, windowStarted, ends.transfer),
+  };
+}
+
 /** The reject-window button of an assigned order, rewritten each second; gone once the window closed. */
-function RejectWindow({ logic, pill, onReject }: { logic: OrderCardLogic; pill: boolean; onReject: () => void }) {
-  const n = () => Math.ceil(logic.rejectWindowSeconds);
+function RejectWindow({ logic, seconds, pill, onReject }: { logic: OrderCardLogic; seconds: () => number; pill: boolean; onReject: () => void }) {
+  const n = () => Math.ceil(seconds());
   const label = () => `拒绝 ${n()}s`;
   const { ref, live } = useLiveText(logic, OrderCardUpdate.deliveryTimesCount, label, () => n() >= 1);
   if (!live || n() < 1) return null;
@@ -57,7 +80,7 @@ function DelayedText({
   dimmed,
   onTap,
   testId,
-  seconds = () => logic.acceptDelaySeconds,
+  seconds,
   updateId = OrderCardUpdate.delayTimeCount,
 }: {
   logic: OrderCardLogic;
@@ -66,7 +89,7 @@ function DelayedText({
   dimmed?: boolean;
   onTap: () => void;
   testId: string;
-  seconds?: () => number;
+  seconds: () => number;
   updateId?: string;
 }) {
   const n = () => Math.ceil(seconds());
@@ -148,19 +171,21 @@ export function CardFooter({
   const note = immediateNote(settings);
   const take = () => logic.tapTake();
   const reject = () => void logic.take?.onRejectOrder(order, 0, listName);
+  const seconds = countdownSeconds(logic, order);
   let area: ReactNode = null;
   if (action.kind === 'grab') {
     const label = grabLabel(settings.teamConfig);
     if (action.method === 1) area = <MainButton text={label} note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
-    else if (action.method === 2) area = <DelayedText logic={logic} text="接单" note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" />;
+    else if (action.method === 2)
+      area = <DelayedText logic={logic} text="接单" note={note} dimmed={!grabAllowed} onTap={take} testId="order-grab" seconds={seconds.delay} />;
     else area = <SlideConfirm model={logic.slider} label={`滑动${label}`} note={note} testId="order-slide" />;
   } else if (action.kind === 'assigned') {
     const pill = action.method === 3;
     area = (
       <>
-        <RejectWindow logic={logic} pill={pill} onReject={reject} />
+        <RejectWindow logic={logic} seconds={seconds.reject} pill={pill} onReject={reject} />
         {action.method === 1 && <MainButton text="指派单 · 接单" note={note} onTap={take} testId="order-accept" />}
-        {action.method === 2 && <DelayedText logic={logic} text="指派单 · 接单" note={note} onTap={take} testId="order-accept" />}
+        {action.method === 2 && <DelayedText logic={logic} text="指派单 · 接单" note={note} onTap={take} testId="order-accept" seconds={seconds.delay} />}
         {action.method === 3 && <SlideConfirm model={logic.slider} label="滑动接单" note={note} endTag={acceptSliderTag(action, order)} testId="order-slide" />}
       </>
     );
@@ -186,7 +211,7 @@ export function CardFooter({
             note={note}
             onTap={take}
             testId="order-accept"
-            seconds={() => logic.rejectWindowSeconds}
+            seconds={seconds.transfer}
             updateId={OrderCardUpdate.transferTimeCount}
           />
         )}

@@ -75,6 +75,16 @@ export function acceptDelayBase(order: OrderRecord): { deliveryTimes: number; tr
   return { deliveryTimes: order.deliveryTimes, transferTime: order.transferTime, delayTime: order.buttonDelayTime, courierOrderType: order.courierOrderType };
 }
 
+/**
+ * When the footer's countdowns end (seconds), from the order's fixed moments, as the card's
+ * controller counts them: the accept delay, the reject window (90 s), an offered transfer's window.
+ */
+export function countdownEnds(order: OrderRecord): { delay: number; reject: number; transfer: number } {
+  const { deliveryTimes, transferTime, delayTime, courierOrderType } = acceptDelayBase(order);
+  const delayFrom = courierOrderType === 1 || courierOrderType === 2 ? deliveryTimes : transferTime;
+  return { delay: delayFrom + delayTime, reject: deliveryTimes + 90, transfer: transferTime + delayTime + 90 };
+}
+
 /** The slider's tag at the right end of an accept slider. */
 export function acceptSliderTag(action: FooterAction, order: OrderRecord): string | null {
   if (action.kind === 'transfer') return '转单';

@@ -121,6 +121,40 @@ describe('the order card', () => {
     expect(onGrabAnOrder).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    {
+      name: 'an assigned order',
+      fields: { status: 3, courier_order_type: 2, delivery_times: NOW - 10, button_config: { method: 2, delay_time: 30 } },
+      list: OrderListName.task,
+      texts: { 'order-reject': '拒绝 80s', 'order-accept': '20s 后指派单 · 接单' },
+    },
+    {
+      name: 'a delayed grab',
+      fields: { status: 2, courier_order_type: 1, delivery_times: NOW - 5, button_config: { method: 2, delay_time: 15 } },
+      list: OrderListName.task,
+      texts: { 'order-grab': '10s 后接单' },
+    },
+    {
+      name: 'an offered transfer',
+      fields: { status: 4, courier_order_type: 3, transfer_info: JSON.stringify({ transfer_time: NOW - 10 }), button_config: { method: 2, delay_time: 30 } },
+      list: OrderListName.awaiting,
+      texts: { 'order-accept': '110s 后转单 · 接单' },
+    },
+  ])('draws the counts of $name with its first commit, not a second one', ({ fields, list, texts }) => {
+    const order = new OrderRecord({ order_id: 21, trade_no: 'T21', ...fields });
+    const commits = vi.fn();
+    const deps: OrderCardDeps = { ...cardDeps, actions: {} as CardActionDeps };
+    render(
+      inRoute(
+        <Profiler id="card" onRender={commits}>
+          <OrderCardComponent order={order} index={0} distanceMode={false} tag={`${list}_21`} listName={list} cardDeps={deps} />
+        </Profiler>,
+      ),
+    );
+    for (const [id, text] of Object.entries(texts)) expect(screen.getByTestId(id).textContent).toBe(text);
+    expect(commits).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no badge while there is nothing to count', () => {
     const order = new OrderRecord({ order_id: 8, status: 2, send_times: 0 });
     render(inRoute(<OrderCardComponent order={order} index={0} distanceMode tag="task_order_list_8" listName={OrderListName.task} cardDeps={cardDeps} />));

@@ -76,7 +76,10 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
             initialItemCount={Math.min(orders.length, INITIAL_CARDS)}
             // about one card's height: the first measuring then adds no card that it drops again
             defaultItemHeight={260}
-            // measuring waits for the next frame (the default), so the first cards paint before it
+            // measuring waits for the next frame (the default), so the first cards paint before it;
+            // an empty list measures at once instead, or its measuring, left for the next frame,
+            // would land in the frame of the first cards when they come in between
+            skipAnimationFrameInResizeObserver={orders.length === 0}
             endReached={() => void logic.onLoad()}
             itemContent={(index, order) => (
               <OrderCardComponent

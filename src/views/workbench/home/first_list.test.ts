@@ -23,6 +23,22 @@ describe('afterFirstList', () => {
     expect(loaded.listenerCount).toBe(0);
   });
 
+  it('waits for the frame that draws the first page before its quiet wait starts', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, { timeout }: { timeout: number }) => setTimeout(cb, timeout));
+    try {
+      const p = afterFirstList(new Observable(true));
+      // a slow first draw: the quiet wait's limit has not started yet
+      expect(await settledAfter(p, 400)).toBe(false);
+      for (const frame of frames.splice(0)) frame(0);
+      expect(await settledAfter(p, 299)).toBe(false);
+      expect(await settledAfter(p, 1)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('settles at once for a page already in, and at the latest after the wait for one that never comes', async () => {
     expect(await settledAfter(afterFirstList(new Observable(true)), 1)).toBe(true);
     const never = new Observable(false);

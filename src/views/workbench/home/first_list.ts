@@ -1,13 +1,20 @@
+import { afterNextFrame } from '@/core/idle';
 import type { Observable } from '@/core/observable';
 
 /** The longest the workbench's start-up extras wait for the task pool's first page. */
 export const FIRST_LIST_WAIT_MS = 1500;
 
-/** The longest the extras wait for a quiet moment once the first page is in. */
+/** The longest the extras wait for a quiet moment once the first cards are drawn. */
 const IDLE_WAIT_MS = 300;
 
-/** Once the page is quiet (its first cards drawn), where the browser says so; else the next task. */
-const whenQuiet = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: IDLE_WAIT_MS }) : setTimeout(fn, 0));
+/**
+ * After the frame that draws the first cards, once the page is quiet where the browser says
+ * so, else the next task. The quiet wait starts after that frame: started with the page's
+ * arrival, its limit could run out while a slow phone still draws the cards, and the extras'
+ * requests would then go out before the cards are on screen.
+ */
+const whenQuiet = (fn: () => void) =>
+  afterNextFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: IDLE_WAIT_MS }) : setTimeout(fn, 0)));
 
 /**
  * Settles once the task pool's first page is on screen (drawn, or come back failed), or after
