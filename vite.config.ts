@@ -8,9 +8,10 @@ import pkg from './package.json' with { type: 'json' };
 const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the chunks of the workbench's first screen for eager compilation. Without it every
- * function of the cards is compiled on its first call, which is inside the task that draws the
- * first page of orders; other chunks stay lazy, so start-up compiles nothing they don't use.
+ * Marks the chunks of the workbench's first screen, and of a screen fetched ahead of its first
+ * opening, for eager compilation. Without it every function of the cards is compiled on its
+ * first call, which is inside the task that draws the first page of orders (or the screen a tap
+ * opens); other chunks stay lazy, so start-up compiles nothing they don't use.
  */
 function eagerCompileOf(moduleDirs: readonly string[]): Plugin {
   return {
@@ -61,8 +62,13 @@ const reexportOnly = ['/src/features/order/index.ts', '/src/features/order/views
 // The version shown in the app and written to the log header comes from package.json,
 // the build number from the environment (CI sets it; local builds use 1).
 export default defineConfig({
-  // the workbench's chunks compile as they load: its first cards are drawn right after the first reply
-  plugins: [react(), eagerCompileOf(['/src/views/workbench/home/', '/src/features/order/order_tabs/']), bundleReport(process.env.RIDER_BUNDLE_REPORT)],
+  // the workbench's chunks compile as they load: its first cards are drawn right after the first reply;
+  // so do the order details', which the workbench fetches while idle: a card's tap then draws them without compiling
+  plugins: [
+    react(),
+    eagerCompileOf(['/src/views/workbench/home/', '/src/features/order/order_tabs/', '/src/views/order/order_details/']),
+    bundleReport(process.env.RIDER_BUNDLE_REPORT),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
