@@ -71,6 +71,17 @@ describe('useFastTap', () => {
     expect(onCard).not.toHaveBeenCalled();
   });
 
+  it('a control drawn again with another answer taps that one', () => {
+    const first = vi.fn();
+    const next = vi.fn();
+    const view = render(<Button onTap={first} />);
+    view.rerender(<Button onTap={next} />);
+    const button = view.getByRole('button');
+    fireEvent(button, pointer('pointerdown', { x: 10, y: 10 }));
+    fireEvent(button, pointer('pointerup', { x: 10, y: 10 }));
+    expect([first.mock.calls.length, next.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('a cancelled touch (the list scrolled) taps nothing at its lift', () => {
     const { onTap, button } = setUp();
     fireEvent(button, pointer('pointerdown', { x: 10, y: 10 }));

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 
 /** How far a finger may move between landing and lifting for the touch to count as a tap. */
 export const TAP_SLOP_PX = 10;
@@ -22,32 +22,54 @@ export function isTapLift(down: Down | null, up: { pointerId: number; clientX: n
  * mouse events and click: on a slow phone those come tens of milliseconds later. The touch's
  * own click is then suppressed (and a mouse's ignored); a click without a pointer (keyboard,
  * assistive technology) still taps. The tap never reaches the elements around the control.
+ *
+ * The pointer and touch listeners sit on the control itself, not in React's props: the
+ * finger's events then cost no synthetic event and no props walk of React's on a tap.
  */
 export function useFastTap(onTap: () => void) {
-  const down = useRef<Down | null>(null);
+  const latest = useRef(onTap);
   const tappedAt = useRef(-Infinity);
-  return {
-    onPointerDown(e: PointerEvent) {
-      down.current = e.isPrimary && e.button === 0 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
-    },
-    onPointerCancel() {
-      down.current = null;
-    },
-    onPointerUp(e: PointerEvent) {
-      const tap = isTapLift(down.current, e);
-      down.current = null;
+  useLayoutEffect(() => {
+    latest.current = onTap;
+  });
+  const ref = useCallback((el: HTMLElement | null) => {
+    if (!el) return;
+    let down: Down | null = null;
+    const onDown = (e: PointerEvent) => {
+      down = e.isPrimary && e.button === 0 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+    };
+    const onCancel = () => {
+      down = null;
+    };
+    const onUp = (e: PointerEvent) => {
+      const tap = isTapLift(down, e);
+      down = null;
       if (!tap) return;
       tappedAt.current = e.timeStamp;
-      onTap();
-    },
-    onTouchEnd(e: TouchEvent) {
+      latest.current();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
       // the tap was answered at the lift: no mouse events and no click follow
       if (e.timeStamp - tappedAt.current < CLICK_AFTER_TAP_MS && e.cancelable) e.preventDefault();
-    },
+    };
+    const passive = { passive: true };
+    el.addEventListener('pointerdown', onDown, passive);
+    el.addEventListener('pointercancel', onCancel, passive);
+    el.addEventListener('pointerup', onUp, passive);
+    el.addEventListener('touchend', onTouchEnd);
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointercancel', onCancel);
+      el.removeEventListener('pointerup', onUp);
+      el.removeEventListener('touchend', onTouchEnd);
+    };
+  }, []);
+  return {
+    ref,
     onClick(e: MouseEvent) {
       e.stopPropagation();
       if (e.timeStamp - tappedAt.current < CLICK_AFTER_TAP_MS) return;
-      onTap();
+      latest.current();
     },
   };
 }

@@ -24,6 +24,11 @@ describe('the loading mask', () => {
     expect(shown()).toEqual(['提交中']);
     AppToast.dismissLoading();
     expect(shown()).toEqual([]);
+    // the plain mask comes back after a dismissal, once
+    AppToast.showLoading();
+    AppToast.dismissLoading();
+    AppToast.showLoading();
+    expect(shown()).toEqual(['']);
   });
 
   it('leaves nothing behind when the shell goes', () => {

@@ -3,18 +3,8 @@ import { loadingMask } from '../toast';
 
 type Mask = typeof loadingMask.value;
 
-/**
- * Draws the mask into `layer` (or takes it away): a spinner and the mask's text, the same
- * elements the mask always had.
- */
-function drawMask(layer: HTMLElement, mask: Mask): void {
-  const shown = layer.firstElementChild;
-  if (!mask) {
-    shown?.remove();
-    return;
-  }
-  const text = mask.text ?? '';
-  if (shown && (shown.querySelector('.loading-mask__text')?.textContent ?? '') === text) return;
+/** The mask's elements: a spinner and, when there is one, the mask's text (the same elements the mask always had). */
+function buildMask(text: string): HTMLElement {
   const root = document.createElement('div');
   root.className = 'loading-mask';
   root.setAttribute('role', 'status');
@@ -30,6 +20,22 @@ function drawMask(layer: HTMLElement, mask: Mask): void {
     label.className = 'loading-mask__text';
     label.textContent = text;
   }
+  return root;
+}
+
+/**
+ * Draws the mask into `layer` (or takes it away). The mask without text, the one a step's
+ * tap raises, is `plain`, built with the layer: raising it inside the tap is one insertion.
+ */
+function drawMask(layer: HTMLElement, mask: Mask, plain: HTMLElement): void {
+  const shown = layer.firstElementChild;
+  if (!mask) {
+    shown?.remove();
+    return;
+  }
+  const text = mask.text ?? '';
+  if (shown && (shown.querySelector('.loading-mask__text')?.textContent ?? '') === text) return;
+  const root = text ? buildMask(text) : plain;
   if (shown) shown.replaceWith(root);
   else layer.appendChild(root);
 }
@@ -45,8 +51,9 @@ export function LoadingMaskView() {
   useLayoutEffect(() => {
     const host = layer.current;
     if (!host) return;
-    drawMask(host, loadingMask.value);
-    const stop = loadingMask.subscribe((mask) => drawMask(host, mask));
+    const plain = buildMask('');
+    drawMask(host, loadingMask.value, plain);
+    const stop = loadingMask.subscribe((mask) => drawMask(host, mask, plain));
     return () => {
       stop();
       host.replaceChildren();

@@ -1,4 +1,5 @@
-import { openBodyDialog, type BodyDialogProps } from '@/components/dialog/dialog';
+import { DIALOG_KIND, openBodyDialog, type BodyDialogProps } from '@/components/dialog/dialog';
+import { kindViews } from '@/core/kind_views';
 import { defineOverlayKind, type RouteOverlay } from '@/core/overlay';
 import { AppToast } from '@/core/toast';
 import { asksWeight, customerDataProblem, seedCustomerData } from './customer_data';
@@ -62,6 +63,14 @@ export function showCustomerDataSheet(overlay: RouteOverlay, card: RoadCard, pic
 }
 
 export const PICKUP_CODE_LENGTH = 4;
+
+/**
+ * Fetches the pick-up code dialog's views while the page is idle, once an arrival that asks
+ * for the code is offered: fetched at the tap, their code and styles came before its first frame.
+ */
+export function preloadPickupCode(): void {
+  kindViews.prefetch(DIALOG_KIND, PickupCodeDialog);
+}
 
 /** The pick-up code: four digits, then the step runs with it; "取消" forgets the code. */
 export function showPickupCode(overlay: RouteOverlay, card: RoadCard, next: () => void, cancelled: () => void): void {

@@ -8,6 +8,7 @@ import { useUpdate } from '@/core/react/hooks';
 import { afterFeedback } from '@/core/feedback';
 import { ROAD_UPDATE, type RoadActions } from './road_flow';
 import { preloadCompletionPrompt } from './completion/completion_dialogs';
+import { preloadPickupCode } from './road_dialogs';
 import {
   arrivalLabel,
   arrivalNote,
@@ -145,6 +146,7 @@ export function RoadFooter({ logic, order, settings }: { logic: OrderCardLogic; 
     const text = arrivalLabel(order, s);
     const note = arrivalNote(order);
     const transfer = () => (order.transferStatus === 0 ? road.transfer?.(logic) : road.errorNotice('订单已被转单，请稍后操作'));
+    if (arrivalRoute(order) === 'pickupCode') preloadPickupCode();
     return (
       <>
         {row.transfer && road.transfer && <Side text="转单" pill={row.method === 3} onTap={transfer} testId="order-transfer" />}
