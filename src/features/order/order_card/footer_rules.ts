@@ -80,9 +80,16 @@ export function acceptDelayBase(order: OrderRecord): { deliveryTimes: number; tr
  * controller counts them: the accept delay, the reject window (90 s), an offered transfer's window.
  */
 export function countdownEnds(order: OrderRecord): { delay: number; reject: number; transfer: number } {
-  const { deliveryTimes, transferTime, delayTime, courierOrderType } = acceptDelayBase(order);
-  const delayFrom = courierOrderType === 1 || courierOrderType === 2 ? deliveryTimes : transferTime;
-  return { delay: delayFrom + delayTime, reject: deliveryTimes + 90, transfer: transferTime + delayTime + 90 };
+  const base = acceptDelayBase(order);
+  return { delay: acceptDelayEnd(base), reject: base.deliveryTimes + REJECT_WINDOW_S, transfer: base.transferTime + base.delayTime + REJECT_WINDOW_S };
+}
+
+/** How long an assigned order may be rejected, or an offered transfer taken, after its moment (s). */
+export const REJECT_WINDOW_S = 90;
+
+/** When a delayed grab's accept delay ends (s): from the assignment for orders handed out, else from the transfer. */
+export function acceptDelayEnd({ deliveryTimes, transferTime, delayTime, courierOrderType }: ReturnType<typeof acceptDelayBase>): number {
+  return (courierOrderType === 1 || courierOrderType === 2 ? deliveryTimes : transferTime) + delayTime;
 }
 
 /** The slider's tag at the right end of an accept slider. */

@@ -16,6 +16,7 @@ import { OnTheWayReasons, type OnTheWayReasonsDeps } from './reasons';
 import { TakeFlow, type TakeFlowDeps } from './take_flow';
 import type { RoadActions } from './road/road_flow';
 import type { PushRoute } from '@/core/navigator';
+import { acceptDelayEnd, REJECT_WINDOW_S } from './footer_rules';
 
 export const OrderCardUpdate = {
   orderCountdown: 'orderCountdown',
@@ -392,7 +393,7 @@ export class OrderCardLogic extends Controller {
    */
   initDeliveryTimes(base: number, updateKey: string = OrderCardUpdate.deliveryTimesCount): void {
     this._stopRejectTimer();
-    const target = base + 90;
+    const target = base + REJECT_WINDOW_S;
     this.rejectWindowSeconds = target - nowSeconds();
     if (this.rejectWindowSeconds <= 0) return;
     this._rejectTimer = setInterval(() => {
@@ -410,7 +411,7 @@ export class OrderCardLogic extends Controller {
   /** (Re)starts the accept delay of a delayed grab. */
   initDelayTime(deliveryTimes: number, transferTime: number, delayTime: number, courierOrderType: number): void {
     this._stopDelayTimer();
-    const target = (courierOrderType === 1 || courierOrderType === 2 ? deliveryTimes : transferTime) + delayTime;
+    const target = acceptDelayEnd({ deliveryTimes, transferTime, delayTime, courierOrderType });
     this.acceptDelaySeconds = target - nowSeconds();
     if (this.acceptDelaySeconds <= 0) return;
     this._delayTimer = setInterval(() => {
