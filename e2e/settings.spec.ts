@@ -61,9 +61,11 @@ test.describe('account and settings', () => {
     await page.getByRole('textbox', { name: '新手机短信验证码' }).fill(DEV_SMS_CODE);
     await page.getByRole('textbox', { name: '请输入新设密码' }).fill('Moved@2026');
     await page.getByRole('textbox', { name: '请再次输入新设密码' }).fill('Moved@2026');
+    // the toast lasts two seconds: watched from the tap on, a slow jump can't use them up first
+    const signedOff = page.getByText('注销成功!').waitFor();
     await page.getByRole('button', { name: '确认修改' }).click();
+    await signedOff;
     await expect(page).toHaveURL(/#\/login$/);
-    await expect(page.getByText('注销成功!')).toBeVisible();
     // the sign-in keys go two seconds after the jump
     await expect.poll(() => stored(page, 'token'), { timeout: 5000 }).toBeNull();
 
