@@ -30,6 +30,10 @@ const layerFiles = {
 const entries = { 'src/features/order': ['src/features/order/index', 'src/features/order/views'] };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
 const noTestKit = { group: ['@/testing', '@/testing/*'], message: 'The testing kit is for tests only.' };
+const noScriptSpinner = {
+  regex: '^antd-mobile/es/components/spin-loading(/index(\\.js)?|/spin-loading(\\.js)?)?$',
+  message: "Use SpinLoading from @/components/spin_loading/spin_loading: the toolkit's drives its arc from script every frame while mounted.",
+};
 const noReact = [
   { name: 'react', message: 'Controllers stay free of React so they run and test in Node.' },
   { name: 'react-dom', message: 'Controllers stay free of React.' },
@@ -57,7 +61,7 @@ function restrictions(files, { patterns = [], react = false, request = false }) 
         'error',
         {
           paths: react === 'types' ? noReact.map((r) => ({ ...r, allowTypeImports: true })) : react ? noReact : [],
-          patterns: [...patterns, deepRelative, noTestKit, ...(request ? [noRequest] : [])],
+          patterns: [...patterns, deepRelative, noTestKit, noScriptSpinner, ...(request ? [noRequest] : [])],
         },
       ],
     },

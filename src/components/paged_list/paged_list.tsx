@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '@/components/spin_loading/spin_loading';
 import { Empty } from '@/components/empty/empty';
 import { DateUtil } from '@/utils/date_util';
 import './paged_list.css';

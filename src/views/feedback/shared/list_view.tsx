@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '@/components/spin_loading/spin_loading';
 import { PagedList } from '@/components/paged_list/paged_list';
 import type { PagedListLogic } from '@/components/paged_list/paged_list_logic';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '@/components/spin_loading/spin_loading';
 import { ArrowsAltOutline, PauseOutline, PlayOutline, ShrinkOutline } from '@/components/icons/icons';
 import { AppBar } from '@/components/app_bar';
 import { showPhotosPreview } from '@/components/photos_preview/photos_preview';

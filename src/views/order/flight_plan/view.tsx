@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '@/components/spin_loading/spin_loading';
 import { AppBar } from '@/components/app_bar';
 import { Empty } from '@/components/empty/empty';
 import { Rebuild, useController } from '@/core/react/hooks';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '@/components/spin_loading/spin_loading';
 import { AppBar } from '@/components/app_bar';
 import { MapView } from '@/components/map/map_view';
 import type { MapMarker } from '@/components/map/map_port';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { SpinLoading } from '@/components/spin_loading/spin_loading';
 import { RightOutline } from '@/components/icons/icons';
 import { DashedLine } from '@/components/dashed_line/dashed_line';
 import { Empty } from '@/components/empty/empty';
