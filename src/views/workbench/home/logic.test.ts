@@ -323,18 +323,26 @@ describe('the start-up reminders', () => {
     expect(await Prefs.getBool('isRiderAuthDialog')).toBe(stored ?? null);
   });
 
-  it('asks for the advertisement and the deposit only once the first list is on screen', async () => {
+  it('asks for the advertisement and the deposit, the permissions and the push registration only once the first list is on screen', async () => {
     let shown!: () => void;
     const firstList = new Promise<void>((resolve) => (shown = resolve));
     const api = {
       getTeamAd: vi.fn(async () => okReply(teamAdReply({ put_status: 2, image: '[]' }))),
       getDeposit: vi.fn(async () => okReply(depositReply({ courier_deposit_switch: 0 }))),
     };
-    setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
+    const init = vi.fn(async () => {});
+    const s = setUp(
+      { team_id: 0, relate_config: { courier_exam_status: 0 } },
+      { home: { api, afterFirstList: () => firstList }, push: { client: { ...fakePushClient(), init }, afterFirstList: () => firstList } },
+    );
+    const permission = vi.spyOn(s.position, 'checkPermission');
+    const started = () => [api.getTeamAd, api.getDeposit, permission, init].map((f) => f.mock.calls.length);
     await new Promise((r) => setTimeout(r, 5));
-    expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([0, 0]);
+    expect([started(), s.calls.dialogs, s.overlay.entries]).toEqual([[0, 0, 0, 0], [], []]);
     shown();
-    await vi.waitFor(() => expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([1, 1]));
+    await vi.waitFor(() => expect(started()).toEqual([1, 1, 1, 1]));
+    await vi.waitFor(() => expect(s.overlay.entries.map((e) => e.kind)).toEqual([RiderAuthReminder.name]));
+    expect(s.calls.dialogs).toContain('team');
   });
 
   it('asks for neither when the workbench left before its first list was on screen', async () => {

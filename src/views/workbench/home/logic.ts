@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { afterNextFrame } from '@/core/idle';
 import type { PositionTracker } from '@/models/position/position_tracker';
 import type { UserCenter } from '@/models/user_center';
 import { AppLogger } from '@/services/app_logger';
@@ -79,13 +78,12 @@ export class HomeLogic extends Controller {
   }
 
   override onReady(): void {
-    // the permission prompts and the reminders wait for the workbench's first frame
-    afterNextFrame(() => {
+    // the permission prompts and the reminders wait for the first cards' frame too: started
+    // with the workbench's first frame, they ran between the list's reply and its first cards
+    void this._afterFirstList().then(() => {
       if (!this.isActive) return;
       void this.position.checkPermission();
-      void this._afterFirstList().then(() => {
-        if (this.isActive) void this.getDeposit();
-      });
+      void this.getDeposit();
       if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
       void this.riderAuthenticationDialog();
     });

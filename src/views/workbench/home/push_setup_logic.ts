@@ -89,6 +89,8 @@ export interface PushSetupDeps {
   reactions: PushReactions;
   /** calls back each time the app comes back to the foreground; gives the unsubscribe */
   onForeground(listener: () => void): () => void;
+  /** settles once the first list is on screen: the set-up waits for it (for the next frame when absent) */
+  afterFirstList?(): Promise<void>;
 }
 
 /** Push on the workbench: the set-up each time it starts, the reactions while it is open, the badge on coming back. */
@@ -102,10 +104,12 @@ export class PushSetup extends Controller {
   override onInit(): void {
     this.own(this._deps.setTable(pushEventTable(this._deps.reactions)));
     this.own(this._deps.onForeground(() => this.clearBadge()));
-    // the plugin's set-up and its permission prompt wait for the workbench's first frame
-    afterNextFrame(() => {
+    // the plugin's set-up, its registration request and its permission prompt wait for the first cards
+    const start = () => {
       if (this.isActive) void this.initJPush();
-    });
+    };
+    if (this._deps.afterFirstList) void this._deps.afterFirstList().then(start);
+    else afterNextFrame(start);
   }
 
   clearBadge(): void {
