@@ -269,6 +269,7 @@ export function homeLogicDeps(k: HomeKit): DepsOf<typeof HomeLogic> {
     prefs: services.prefs,
     push: k.push,
     afterFirstList: k.firstListShown,
+    prefetchDetails: () => k.ctx.navigator.prefetch?.('/orderDetails'),
     parts: {
       tabs: scope.find(HomeTabs),
       position: scope.find(PositionTracker),

@@ -14,7 +14,7 @@ import { depositReply, teamAdReply } from '@/services/api/workbench';
 import type { ResponseEnvelope } from '@/services/reply';
 import { RiderAuthReminder } from './dialogs';
 import { CardKeepAlive } from './keep_alive_logic';
-import { HomeLogic, type HomeLogicDeps } from './logic';
+import { DETAIL_PREFETCH_MS, HomeLogic, type HomeLogicDeps } from './logic';
 import { PushSetup, type PushSetupDeps } from './push_setup_logic';
 import { fakePushClient, fakePushSetupDeps } from './push_fakes';
 import { RouteSelection } from '@/features/order/order_tabs/route_selection_logic';
@@ -343,6 +343,20 @@ describe('the start-up reminders', () => {
     await vi.waitFor(() => expect(started()).toEqual([1, 1, 1, 1]));
     await vi.waitFor(() => expect(s.overlay.entries.map((e) => e.kind)).toEqual([RiderAuthReminder.name]));
     expect(s.calls.dialogs).toContain('team');
+  });
+
+  it("fetches the order details' code a while after the first list is on screen, not after the workbench's first frame", async () => {
+    vi.useFakeTimers();
+    let shown!: () => void;
+    const firstList = new Promise<void>((resolve) => (shown = resolve));
+    const prefetchDetails = vi.fn();
+    setUp({ team_id: 1 }, { home: { afterFirstList: () => firstList, prefetchDetails } });
+    await vi.advanceTimersByTimeAsync(DETAIL_PREFETCH_MS * 2);
+    shown();
+    await vi.advanceTimersByTimeAsync(DETAIL_PREFETCH_MS - 1);
+    expect(prefetchDetails).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prefetchDetails).toHaveBeenCalledTimes(1);
   });
 
   it('asks for neither when the workbench left before its first list was on screen', async () => {

@@ -50,7 +50,12 @@ export interface HomeLogicDeps {
   parts: HomeParts;
   /** settles once the first list is on screen: the start-up extras wait for it (at once when absent) */
   afterFirstList?(): Promise<void>;
+  /** fetches the order details' code, so a card's tap opens them at once */
+  prefetchDetails?(): void;
 }
+
+/** How long after the first cards the order details' code is fetched. */
+export const DETAIL_PREFETCH_MS = 1500;
 
 /**
  * The home workbench: its parts (tabs, position, route selection, work switch, scanner,
@@ -73,7 +78,12 @@ export class HomeLogic extends Controller {
 
   override onInit(): void {
     void this._afterFirstList().then(() => {
-      if (this.isActive) void this.getTeamAd();
+      if (!this.isActive) return;
+      void this.getTeamAd();
+      // counted from the first cards, not the workbench's first frame: on a slow first page the
+      // details' code arrived and compiled while the cards were still being drawn
+      const timer = setTimeout(() => this.isActive && this._deps.prefetchDetails?.(), DETAIL_PREFETCH_MS);
+      this.own(() => clearTimeout(timer));
     });
   }
 
