@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { afterNextFrame } from '@/core/idle';
 import type { CourierInfo } from '@/models/records/account_records';
 import { AppLogger } from '@/services/app_logger';
 import type { PushEventPayload, PushEventTable } from '@/services/push/push_dispatch';
@@ -89,7 +88,7 @@ export interface PushSetupDeps {
   reactions: PushReactions;
   /** calls back each time the app comes back to the foreground; gives the unsubscribe */
   onForeground(listener: () => void): () => void;
-  /** settles once the first list is on screen: the set-up waits for it (for the next frame when absent) */
+  /** settles once the first list is on screen: the set-up waits for it (at once when absent) */
   afterFirstList?(): Promise<void>;
 }
 
@@ -105,11 +104,9 @@ export class PushSetup extends Controller {
     this.own(this._deps.setTable(pushEventTable(this._deps.reactions)));
     this.own(this._deps.onForeground(() => this.clearBadge()));
     // the plugin's set-up, its registration request and its permission prompt wait for the first cards
-    const start = () => {
+    void (this._deps.afterFirstList?.() ?? Promise.resolve()).then(() => {
       if (this.isActive) void this.initJPush();
-    };
-    if (this._deps.afterFirstList) void this._deps.afterFirstList().then(start);
-    else afterNextFrame(start);
+    });
   }
 
   clearBadge(): void {
