@@ -54,8 +54,8 @@ export interface HomeLogicDeps {
   prefetchDetails?(): void;
 }
 
-/** How long after the first cards the order details' code is fetched. */
-export const DETAIL_PREFETCH_MS = 1500;
+/** How long after the first cards the order details' code is fetched: about as long after them as it came with a quick first page before. */
+export const DETAIL_PREFETCH_MS = 1000;
 
 /**
  * The home workbench: its parts (tabs, position, route selection, work switch, scanner,
