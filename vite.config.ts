@@ -17,11 +17,16 @@ function eagerCompileOf(moduleDirs: readonly string[]): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        // the entry is wanted by every screen and is large: it stays lazy
-        if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => moduleDirs.some((dir) => id.includes(dir)))) file.code = EAGER + file.code;
-      }
+    // after the build's own additions (the preload table of a chunk that loads others): the
+    // browser reads the comment only as the file's first line, above any code
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          // the entry is wanted by every screen and is large: it stays lazy
+          if (file.type === 'chunk' && !file.isEntry && file.moduleIds.some((id) => moduleDirs.some((dir) => id.includes(dir)))) file.code = EAGER + file.code;
+        }
+      },
     },
   };
 }
@@ -66,7 +71,19 @@ export default defineConfig({
   // so do the order details', which the workbench fetches while idle: a card's tap then draws them without compiling
   plugins: [
     react(),
-    eagerCompileOf(['/src/views/workbench/home/', '/src/features/order/order_tabs/', '/src/views/order/order_details/']),
+    eagerCompileOf([
+      '/src/views/workbench/home/',
+      '/src/features/order/order_tabs/',
+      '/src/views/order/order_details/',
+      // what a card runs for its first draw: its view, its controller, its rules and the order's record
+      '/src/features/order/order_card/view.tsx',
+      '/src/features/order/order_card/logic.ts',
+      '/src/features/order/order_card/footer_rules.ts',
+      '/src/features/order/order_card/body_rules.ts',
+      '/src/features/order/order_card/header_rules.ts',
+      '/src/features/order/order_card/card_settings.ts',
+      '/src/models/order/order_record.ts',
+    ]),
     bundleReport(process.env.RIDER_BUNDLE_REPORT),
   ],
   resolve: {

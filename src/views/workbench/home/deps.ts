@@ -214,6 +214,7 @@ export function pushSetupDeps(k: HomeKit): DepsOf<typeof PushSetup> {
     // the workbench puts its table in force while it is open
     setTable: (table) => services.pushEvents.setTable(table),
     onForeground: foregroundListener,
+    afterFirstList: k.firstListShown,
     reactions: {
       reloadUserInfo: () => account.getUserInfo(),
       userInfo: () => account.userInfo.value,
@@ -268,6 +269,7 @@ export function homeLogicDeps(k: HomeKit): DepsOf<typeof HomeLogic> {
     prefs: services.prefs,
     push: k.push,
     afterFirstList: k.firstListShown,
+    prefetchDetails: () => k.ctx.navigator.prefetch?.('/orderDetails'),
     parts: {
       tabs: scope.find(HomeTabs),
       position: scope.find(PositionTracker),

@@ -14,7 +14,7 @@ import { depositReply, teamAdReply } from '@/services/api/workbench';
 import type { ResponseEnvelope } from '@/services/reply';
 import { RiderAuthReminder } from './dialogs';
 import { CardKeepAlive } from './keep_alive_logic';
-import { HomeLogic, type HomeLogicDeps } from './logic';
+import { DETAIL_PREFETCH_MS, HomeLogic, type HomeLogicDeps } from './logic';
 import { PushSetup, type PushSetupDeps } from './push_setup_logic';
 import { fakePushClient, fakePushSetupDeps } from './push_fakes';
 import { RouteSelection } from '@/features/order/order_tabs/route_selection_logic';
@@ -323,18 +323,40 @@ describe('the start-up reminders', () => {
     expect(await Prefs.getBool('isRiderAuthDialog')).toBe(stored ?? null);
   });
 
-  it('asks for the advertisement and the deposit only once the first list is on screen', async () => {
+  it('asks for the advertisement and the deposit, the permissions and the push registration only once the first list is on screen', async () => {
     let shown!: () => void;
     const firstList = new Promise<void>((resolve) => (shown = resolve));
     const api = {
       getTeamAd: vi.fn(async () => okReply(teamAdReply({ put_status: 2, image: '[]' }))),
       getDeposit: vi.fn(async () => okReply(depositReply({ courier_deposit_switch: 0 }))),
     };
-    setUp({ team_id: 1 }, { home: { api, afterFirstList: () => firstList } });
+    const init = vi.fn(async () => {});
+    const s = setUp(
+      { team_id: 0, relate_config: { courier_exam_status: 0 } },
+      { home: { api, afterFirstList: () => firstList }, push: { client: { ...fakePushClient(), init }, afterFirstList: () => firstList } },
+    );
+    const permission = vi.spyOn(s.position, 'checkPermission');
+    const started = () => [api.getTeamAd, api.getDeposit, permission, init].map((f) => f.mock.calls.length);
     await new Promise((r) => setTimeout(r, 5));
-    expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([0, 0]);
+    expect([started(), s.calls.dialogs, s.overlay.entries]).toEqual([[0, 0, 0, 0], [], []]);
     shown();
-    await vi.waitFor(() => expect([api.getTeamAd.mock.calls.length, api.getDeposit.mock.calls.length]).toEqual([1, 1]));
+    await vi.waitFor(() => expect(started()).toEqual([1, 1, 1, 1]));
+    await vi.waitFor(() => expect(s.overlay.entries.map((e) => e.kind)).toEqual([RiderAuthReminder.name]));
+    expect(s.calls.dialogs).toContain('team');
+  });
+
+  it("fetches the order details' code a while after the first list is on screen, not after the workbench's first frame", async () => {
+    vi.useFakeTimers();
+    let shown!: () => void;
+    const firstList = new Promise<void>((resolve) => (shown = resolve));
+    const prefetchDetails = vi.fn();
+    setUp({ team_id: 1 }, { home: { afterFirstList: () => firstList, prefetchDetails } });
+    await vi.advanceTimersByTimeAsync(DETAIL_PREFETCH_MS * 2);
+    shown();
+    await vi.advanceTimersByTimeAsync(DETAIL_PREFETCH_MS - 1);
+    expect(prefetchDetails).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prefetchDetails).toHaveBeenCalledTimes(1);
   });
 
   it('asks for neither when the workbench left before its first list was on screen', async () => {

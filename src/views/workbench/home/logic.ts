@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { afterNextFrame } from '@/core/idle';
 import type { PositionTracker } from '@/models/position/position_tracker';
 import type { UserCenter } from '@/models/user_center';
 import { AppLogger } from '@/services/app_logger';
@@ -51,7 +50,12 @@ export interface HomeLogicDeps {
   parts: HomeParts;
   /** settles once the first list is on screen: the start-up extras wait for it (at once when absent) */
   afterFirstList?(): Promise<void>;
+  /** fetches the order details' code, so a card's tap opens them at once */
+  prefetchDetails?(): void;
 }
+
+/** How long after the first cards the order details' code is fetched: about as long after them as it came with a quick first page before. */
+export const DETAIL_PREFETCH_MS = 1000;
 
 /**
  * The home workbench: its parts (tabs, position, route selection, work switch, scanner,
@@ -74,18 +78,22 @@ export class HomeLogic extends Controller {
 
   override onInit(): void {
     void this._afterFirstList().then(() => {
-      if (this.isActive) void this.getTeamAd();
+      if (!this.isActive) return;
+      void this.getTeamAd();
+      // counted from the first cards, not the workbench's first frame: on a slow first page the
+      // details' code arrived and compiled while the cards were still being drawn
+      const timer = setTimeout(() => this.isActive && this._deps.prefetchDetails?.(), DETAIL_PREFETCH_MS);
+      this.own(() => clearTimeout(timer));
     });
   }
 
   override onReady(): void {
-    // the permission prompts and the reminders wait for the workbench's first frame
-    afterNextFrame(() => {
+    // the permission prompts and the reminders wait for the first cards' frame too: started
+    // with the workbench's first frame, they ran between the list's reply and its first cards
+    void this._afterFirstList().then(() => {
       if (!this.isActive) return;
       void this.position.checkPermission();
-      void this._afterFirstList().then(() => {
-        if (this.isActive) void this.getDeposit();
-      });
+      void this.getDeposit();
       if (intOrNull(this._deps.account.userInfo.value.team_id) === 0) this._deps.dialogs.inspectionTeam();
       void this.riderAuthenticationDialog();
     });

@@ -1,5 +1,4 @@
 import { Controller } from '@/core/controller';
-import { afterNextFrame } from '@/core/idle';
 import type { CourierInfo } from '@/models/records/account_records';
 import { AppLogger } from '@/services/app_logger';
 import type { PushEventPayload, PushEventTable } from '@/services/push/push_dispatch';
@@ -89,6 +88,8 @@ export interface PushSetupDeps {
   reactions: PushReactions;
   /** calls back each time the app comes back to the foreground; gives the unsubscribe */
   onForeground(listener: () => void): () => void;
+  /** settles once the first list is on screen: the set-up waits for it (at once when absent) */
+  afterFirstList?(): Promise<void>;
 }
 
 /** Push on the workbench: the set-up each time it starts, the reactions while it is open, the badge on coming back. */
@@ -102,8 +103,8 @@ export class PushSetup extends Controller {
   override onInit(): void {
     this.own(this._deps.setTable(pushEventTable(this._deps.reactions)));
     this.own(this._deps.onForeground(() => this.clearBadge()));
-    // the plugin's set-up and its permission prompt wait for the workbench's first frame
-    afterNextFrame(() => {
+    // the plugin's set-up, its registration request and its permission prompt wait for the first cards
+    void (this._deps.afterFirstList?.() ?? Promise.resolve()).then(() => {
       if (this.isActive) void this.initJPush();
     });
   }

@@ -304,9 +304,6 @@ function RouteBar({ home }: { home: HomeLogic }) {
   );
 }
 
-/** How long after the workbench is drawn the order details' code is fetched. */
-const DETAIL_PREFETCH_MS = 1500;
-
 /** The rider's workbench: top bar, filter row, the three order tabs and their bars. */
 export default function Home() {
   const account = useController(UserCenter);
@@ -318,11 +315,6 @@ export default function Home() {
     // dark status-bar icons over the white top bar
     if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   }, []);
-  useEffect(() => {
-    // once the workbench has settled, the order details' code is fetched, so a card's tap opens them at once
-    const timer = setTimeout(() => navigator.prefetch?.('/orderDetails'), DETAIL_PREFETCH_MS);
-    return () => clearTimeout(timer);
-  }, [navigator]);
   const drawer = useController(HomeDrawer);
   const edge = useRef<{ x: number; y: number } | null>(null);
   return (
