@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 
 /** Plain data alike in value: the same primitives, and arrays and plain objects alike key by key. */
 export function sameView(a: unknown, b: unknown): boolean {
@@ -12,19 +12,27 @@ export function sameView(a: unknown, b: unknown): boolean {
   return keys.length === Object.keys(y).length && keys.every((k) => Object.hasOwn(y, k) && sameView(x[k], y[k]));
 }
 
-const Kept = memo(
-  function Kept({ view, draw }: { view: unknown; draw: (view: unknown) => ReactNode }) {
-    return draw(view);
-  },
-  (before, after) => sameView(before.view, after.view),
-);
+function Drawn({ view, draw }: { view: unknown; draw: (view: unknown) => ReactNode }) {
+  return draw(view);
+}
+
+/** Draws `view` with `draw` in the place `slot`, or gives back what that place drew last when its view is alike. */
+export type KeepView = <V>(slot: string, view: V, draw: (view: V) => ReactNode) => ReactNode;
 
 /**
- * `draw(view)`, kept as drawn while the next view is alike in value: the detail screen's rows are
- * asked again by every load of the order (the list's copy, the reply, the route line), and only
- * those whose view changed are rebuilt. Since a kept drawing keeps its handlers, `draw` reads
- * nothing but `view` and what lives as long as the screen (its controllers).
+ * The detail screen's rows are asked again by every load of the order (the list's copy, the
+ * reply, the route line): a row whose view is alike to the one it drew last gives back the same
+ * element, which the view library leaves as it is, so only the rows whose view changed are rebuilt.
+ * A kept drawing keeps its handlers: `draw` reads nothing but `view` and what lives as long as
+ * the screen (its controllers).
  */
-export function keptView<V>(view: V, draw: (view: V) => ReactNode): ReactNode {
-  return <Kept view={view} draw={draw as (view: unknown) => ReactNode} />;
+export function useKeptViews(): KeepView {
+  const kept = useRef(new Map<string, { view: unknown; element: ReactElement }>());
+  return (slot, view, draw) => {
+    const last = kept.current.get(slot);
+    if (last && sameView(last.view, view)) return last.element;
+    const element = <Drawn view={view} draw={draw as (view: unknown) => ReactNode} />;
+    kept.current.set(slot, { view, element });
+    return element;
+  };
 }

@@ -1,6 +1,6 @@
 import { Rebuild } from '@/core/react/hooks';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
-import { keptView } from '@/views/order/order_details/same_view';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { DetailSlide } from '@/views/order/order_details/parts/custom_fields/detail_slide';
 import { delayPrefix } from './grab_rules';
 
@@ -23,10 +23,11 @@ function DelayLabel({ logic }: { logic: OrderDetailsLogic }) {
 
 /** Under the panel while the order still waits to be taken: a button, a button after a delay, or a slide; rebuilt when its mode changes. */
 export function GrabBar({ logic }: { logic: OrderDetailsLogic }) {
+  const keep = useKeptViews();
   return (
     <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
       {() =>
-        keptView(logic.grabBarMode, (mode) => {
+        keep('bar', logic.grabBarMode, (mode) => {
           switch (mode.kind) {
             case 'button':
               return (

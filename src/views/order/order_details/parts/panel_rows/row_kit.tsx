@@ -2,7 +2,7 @@ import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_
 import { Rebuild, useController } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { ReactNode } from 'react';
-import { keptView } from '@/views/order/order_details/same_view';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { PanelRowsLogic } from './logic';
 import type { RouteTexts } from './rows_model';
 import './panel_rows.css';
@@ -21,9 +21,10 @@ export function OrderRow<V>({
   draw: (view: V, rows: PanelRowsLogic) => ReactNode;
 }) {
   const rows = useController(PanelRowsLogic);
+  const keep = useKeptViews();
   return (
     <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
-      {() => (logic.orderInfo ? keptView(read(logic.orderInfo, rows), (view) => draw(view, rows)) : null)}
+      {() => (logic.orderInfo ? keep('row', read(logic.orderInfo, rows), (view) => draw(view, rows)) : null)}
     </Rebuild>
   );
 }

@@ -1,7 +1,7 @@
 import { ExclamationCircleOutline } from '@/components/icons/icons';
 import { Rebuild, useController } from '@/core/react/hooks';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
-import { keptView } from '@/views/order/order_details/same_view';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { PanelRowsLogic } from './logic';
 import { routeTextsOf } from './row_kit';
 import {
@@ -103,6 +103,7 @@ function drawRepeal(block: RepealBlockView | null, rows: PanelRowsLogic) {
  */
 export function PanelTop({ logic }: { logic: OrderDetailsLogic }) {
   const rows = useController(PanelRowsLogic);
+  const keep = useKeptViews();
   const report = () => {
     const order = logic.orderInfo;
     if (order) void rows.openAbnormalReport(order);
@@ -115,10 +116,10 @@ export function PanelTop({ logic }: { logic: OrderDetailsLogic }) {
           <>
             <div className="detail-panel__header">
               <span className="detail-panel__mark" />
-              {order && keptView(statusLabel(order), drawStatus)}
+              {order && keep('status', statusLabel(order), drawStatus)}
               <span className="detail-panel__gap" />
               {order &&
-                keptView(!logic.isTakePending && rows.showsAbnormal, (shown) =>
+                keep('abnormal', !logic.isTakePending && rows.showsAbnormal, (shown) =>
                   shown ? (
                     <button type="button" className="detail-rows__abnormal" data-testid="detail-abnormal-entry" onClick={report}>
                       <ExclamationCircleOutline className="detail-rows__abnormal-icon" />
@@ -129,10 +130,10 @@ export function PanelTop({ logic }: { logic: OrderDetailsLogic }) {
             </div>
             {order && (
               <>
-                {keptView(timeoutLine(order), drawTimeoutLine)}
-                {keptView(timeoutSummary(order), drawTimeoutSummary)}
-                {keptView(distanceLine(order, routeTextsOf(logic), rows.placeText), drawDistance)}
-                {keptView(repealBlock(order, rows.staticHost), (block) => drawRepeal(block, rows))}
+                {keep('timeout', timeoutLine(order), drawTimeoutLine)}
+                {keep('summary', timeoutSummary(order), drawTimeoutSummary)}
+                {keep('distance', distanceLine(order, routeTextsOf(logic), rows.placeText), drawDistance)}
+                {keep('repeal', repealBlock(order, rows.staticHost), (block) => drawRepeal(block, rows))}
               </>
             )}
             <div className="detail-panel__divider" />
