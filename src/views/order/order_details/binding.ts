@@ -36,10 +36,14 @@ export function orderDetailsDeps(ctx: AppBindingContext<'/orderDetails'>): Order
   const stepRequest = () => ctx.services.request;
   const tracker = () => (scope.isRegistered(PositionTracker) ? scope.tryFind(PositionTracker) : undefined);
   const tabs = () => (scope.isRegistered(HomeTabs) ? scope.tryFind(HomeTabs) : undefined);
+  let api: OrderDetailsDeps['api'] | undefined;
   return {
     args: ctx.args,
+    // made with the first request (after the screen's first frame), not in the tap that opens it;
     // the grab is a step: not bound to the screen, so leaving it does not swallow the outcome
-    api: { ...orderDetailsApi(request), take: orderDetailsApi(stepRequest).take },
+    get api() {
+      return (api ??= { ...orderDetailsApi(request), take: orderDetailsApi(stepRequest).take });
+    },
     readOrder: (order) => orderDetailsApi(stepRequest).getOrderInfo({ order_id: order.orderIdText, trade_no: order.tradeNo }),
     locationResult: () => tracker()?.locationResult as { latitude?: unknown; longitude?: unknown } | undefined,
     locationGranted: () => tracker()?.isLocationPermission ?? false,

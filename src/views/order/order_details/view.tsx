@@ -1,24 +1,12 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AppBar } from '@/components/app_bar';
-import { Rebuild, useAfterFirstFrame, useController } from '@/core/react/hooks';
-import { OrderDetailsUpdate, OrderDetailsLogic } from './logic';
+import { useAfterFirstFrame, useController } from '@/core/react/hooks';
+import { OrderDetailsLogic } from './logic';
 import { GrabBar } from './grab_bar/grab_bar';
 import { DetailMap } from './map/detail_map_view';
 import { ActionRow } from './parts/action_row/view';
 import { GoodsBlock, MainBlock } from './parts/main_block/view';
-import {
-  AbnormalEntry,
-  AmountDetails,
-  DistanceRow,
-  OrderInformation,
-  OrderingUser,
-  OrderNote,
-  PreviousRider,
-  RepealBlock,
-  StatusLabel,
-  TimeoutLine,
-  TimeoutSummary,
-} from './parts/panel_rows/view';
+import { AmountDetails, OrderInformation, OrderingUser, OrderNote, PanelTop, PreviousRider } from './parts/panel_rows/view';
 import './order_details.css';
 
 /** Collapsed height of the panel on the 750-wide canvas. */
@@ -86,44 +74,23 @@ function SlidingPanel({ maxHeight, background, children }: { maxHeight: number; 
   );
 }
 
-/** The rows of the panel, top to bottom; those under the collapsed panel's fold come after its first frame. */
-function PanelRows({ logic }: { logic: OrderDetailsLogic }) {
-  const rest = useAfterFirstFrame();
+/** The rows of the panel, top to bottom; those under the collapsed panel's fold come with `later`. */
+function PanelRows({ logic, later }: { logic: OrderDetailsLogic; later: boolean }) {
   return (
     <>
-      <div className="detail-panel__header">
-        <span className="detail-panel__mark" />
-        <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
-          {() => <StatusLabel logic={logic} />}
-        </Rebuild>
-        <span className="detail-panel__gap" />
-        <Rebuild controller={logic} ids={[OrderDetailsUpdate.abnormal]}>
-          {() => <AbnormalEntry logic={logic} />}
-        </Rebuild>
-      </div>
-      <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
-        {() => (
-          <>
-            <TimeoutLine logic={logic} />
-            <TimeoutSummary logic={logic} />
-            <DistanceRow logic={logic} />
-            <RepealBlock logic={logic} />
-            <div className="detail-panel__divider" />
-            {rest && (
-              <>
-                <ActionRow logic={logic} />
-                <PreviousRider logic={logic} />
-                <OrderingUser logic={logic} />
-                <OrderNote logic={logic} />
-                <MainBlock logic={logic} />
-                <GoodsBlock logic={logic} />
-                <AmountDetails logic={logic} />
-                <OrderInformation logic={logic} />
-              </>
-            )}
-          </>
-        )}
-      </Rebuild>
+      <PanelTop logic={logic} />
+      {later && (
+        <>
+          <ActionRow logic={logic} />
+          <PreviousRider logic={logic} />
+          <OrderingUser logic={logic} />
+          <OrderNote logic={logic} />
+          <MainBlock logic={logic} />
+          <GoodsBlock logic={logic} />
+          <AmountDetails logic={logic} />
+          <OrderInformation logic={logic} />
+        </>
+      )}
       <div className="detail-panel__tail" />
     </>
   );
@@ -132,15 +99,15 @@ function PanelRows({ logic }: { logic: OrderDetailsLogic }) {
 /** The order detail screen: the map, the sliding panel of the order's rows, the grab bar. */
 export default function OrderDetailsPage() {
   const logic = useController(OrderDetailsLogic);
-  // the map (and with it the order's load) is made once the panel's first frame is up
-  const mapShown = useAfterFirstFrame();
+  // the map (and with it the order's load) and the rows under the fold come once the panel's first frame is up
+  const later = useAfterFirstFrame();
   return (
     <div className="page order-details" data-testid="order_details">
       <div className="order-details__bar">
         <AppBar title="" onBack={() => logic.back()} />
       </div>
-      <SlidingPanel maxHeight={logic.panelMaxHeight} background={mapShown ? <DetailMap logic={logic} /> : null}>
-        <PanelRows logic={logic} />
+      <SlidingPanel maxHeight={logic.panelMaxHeight} background={later ? <DetailMap logic={logic} /> : null}>
+        <PanelRows logic={logic} later={later} />
       </SlidingPanel>
       <GrabBar logic={logic} />
       <div className="order-details__inset" />

@@ -1,5 +1,6 @@
 import { Rebuild } from '@/core/react/hooks';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { DetailSlide } from '@/views/order/order_details/parts/custom_fields/detail_slide';
 import { delayPrefix } from './grab_rules';
 
@@ -20,45 +21,47 @@ function DelayLabel({ logic }: { logic: OrderDetailsLogic }) {
   );
 }
 
-/** Under the panel while the order still waits to be taken: a button, a button after a delay, or a slide. */
+/** Under the panel while the order still waits to be taken: a button, a button after a delay, or a slide; rebuilt when its mode changes. */
 export function GrabBar({ logic }: { logic: OrderDetailsLogic }) {
+  const keep = useKeptViews();
   return (
     <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
-      {() => {
-        const mode = logic.grabBarMode;
-        switch (mode.kind) {
-          case 'button':
-            return (
-              <button
-                type="button"
-                className={`detail-grab detail-grab--button${mode.dimmed ? ' detail-grab--dimmed' : ''}`}
-                data-testid="detail-grab"
-                onClick={() => logic.tapGrab()}
-              >
-                <span className="detail-grab__text">{mode.label}</span>
-              </button>
-            );
-          case 'delayed':
-            return (
-              <button
-                type="button"
-                className={`detail-grab detail-grab--button detail-grab--rounded${mode.dimmed ? ' detail-grab--dimmed' : ''}`}
-                data-testid="detail-grab"
-                onClick={() => logic.tapGrab()}
-              >
-                <DelayLabel logic={logic} />
-              </button>
-            );
-          case 'slide':
-            return (
-              <div className="detail-grab detail-grab--slide" data-testid="detail-grab">
-                <DetailSlide model={logic.slider} action={mode.action} testId="detail-slide" />
-              </div>
-            );
-          default:
-            return null;
-        }
-      }}
+      {() =>
+        keep('bar', logic.grabBarMode, (mode) => {
+          switch (mode.kind) {
+            case 'button':
+              return (
+                <button
+                  type="button"
+                  className={`detail-grab detail-grab--button${mode.dimmed ? ' detail-grab--dimmed' : ''}`}
+                  data-testid="detail-grab"
+                  onClick={() => logic.tapGrab()}
+                >
+                  <span className="detail-grab__text">{mode.label}</span>
+                </button>
+              );
+            case 'delayed':
+              return (
+                <button
+                  type="button"
+                  className={`detail-grab detail-grab--button detail-grab--rounded${mode.dimmed ? ' detail-grab--dimmed' : ''}`}
+                  data-testid="detail-grab"
+                  onClick={() => logic.tapGrab()}
+                >
+                  <DelayLabel logic={logic} />
+                </button>
+              );
+            case 'slide':
+              return (
+                <div className="detail-grab detail-grab--slide" data-testid="detail-grab">
+                  <DetailSlide model={logic.slider} action={mode.action} testId="detail-slide" />
+                </div>
+              );
+            default:
+              return null;
+          }
+        })
+      }
     </Rebuild>
   );
 }

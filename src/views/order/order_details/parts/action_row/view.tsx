@@ -1,6 +1,7 @@
 import { Rebuild, useController } from '@/core/react/hooks';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
 import type { ActionEntry, ActionKey } from './action_entries';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { ActionRowLogic } from './logic';
 import './action_row.css';
 
@@ -32,25 +33,27 @@ function EntryIcon({ entry, logic }: { entry: ActionEntry; logic: OrderDetailsLo
 /** the action row: chat, arrival or departure, cabinet, completion, returned photos, flight plan. */
 export function ActionRow({ logic }: { logic: OrderDetailsLogic }) {
   const row = useController(ActionRowLogic);
+  const keep = useKeptViews();
   return (
     <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
-      {() => {
-        const entries = row.entries();
-        if (entries.length === 0) return null;
-        return (
-          <div className="detail-actions" data-testid="detail-action-row">
-            {entries.map((e) => (
-              <button key={e.key} type="button" className="detail-actions__entry" data-testid={`detail-action-${e.key}`} onClick={() => row.tap(e.key)}>
-                <EntryIcon entry={e} logic={logic} />
-                <span className={`detail-actions__label${e.yellow ? ' detail-actions__label--yellow' : ''}`}>
-                  {e.label}
-                  {e.note && <span className="detail-actions__note">{e.note}</span>}
-                </span>
-              </button>
-            ))}
-          </div>
-        );
-      }}
+      {() =>
+        keep('entries', row.entries(), (entries) => {
+          if (entries.length === 0) return null;
+          return (
+            <div className="detail-actions" data-testid="detail-action-row">
+              {entries.map((e) => (
+                <button key={e.key} type="button" className="detail-actions__entry" data-testid={`detail-action-${e.key}`} onClick={() => row.tap(e.key)}>
+                  <EntryIcon entry={e} logic={logic} />
+                  <span className={`detail-actions__label${e.yellow ? ' detail-actions__label--yellow' : ''}`}>
+                    {e.label}
+                    {e.note && <span className="detail-actions__note">{e.note}</span>}
+                  </span>
+                </button>
+              ))}
+            </div>
+          );
+        })
+      }
     </Rebuild>
   );
 }
@@ -58,38 +61,40 @@ export function ActionRow({ logic }: { logic: OrderDetailsLogic }) {
 /** The fee details: the shown fee rows, then "实际收入"; placed by the main block and the amount details. */
 export function FeeDetails({ logic }: { logic: OrderDetailsLogic }) {
   const row = useController(ActionRowLogic);
+  const keep = useKeptViews();
   return (
     <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
-      {() => {
-        const income = row.incomeLine();
-        if (!income) return null;
-        return (
-          <div className="detail-fees" data-testid="detail-fee-details">
-            {row.feeRows().map((r, i) => (
-              <div key={i} className="detail-fees__row" data-testid="detail-fee-row">
-                <span className="detail-fees__name">{r.name}</span>
-                {r.isShowTips && (
-                  <button type="button" className="detail-fees__info" aria-label="代收款说明" onClick={() => row.showCollectionTip()}>
-                    i
+      {() =>
+        keep('fees', { income: row.incomeLine(), rows: row.feeRows() }, ({ income, rows }) => {
+          if (!income) return null;
+          return (
+            <div className="detail-fees" data-testid="detail-fee-details">
+              {rows.map((r, i) => (
+                <div key={i} className="detail-fees__row" data-testid="detail-fee-row">
+                  <span className="detail-fees__name">{r.name}</span>
+                  {r.isShowTips && (
+                    <button type="button" className="detail-fees__info" aria-label="代收款说明" onClick={() => row.showCollectionTip()}>
+                      i
+                    </button>
+                  )}
+                  <span className="detail-fees__desc">{r.desc}</span>
+                </div>
+              ))}
+              <div className="detail-fees__income" data-testid="detail-fee-income">
+                <b className="detail-fees__income-name">实际收入</b>
+                {income.breakdown && (
+                  <button type="button" className="detail-fees__question" aria-label="配送费明细" onClick={() => row.showBreakdown()}>
+                    ?
                   </button>
                 )}
-                <span className="detail-fees__desc">{r.desc}</span>
+                <b className="detail-fees__income-amount" style={{ color: income.color }}>
+                  {income.amount}
+                </b>
               </div>
-            ))}
-            <div className="detail-fees__income" data-testid="detail-fee-income">
-              <b className="detail-fees__income-name">实际收入</b>
-              {income.breakdown && (
-                <button type="button" className="detail-fees__question" aria-label="配送费明细" onClick={() => row.showBreakdown()}>
-                  ?
-                </button>
-              )}
-              <b className="detail-fees__income-amount" style={{ color: income.color }}>
-                {income.amount}
-              </b>
             </div>
-          </div>
-        );
-      }}
+          );
+        })
+      }
     </Rebuild>
   );
 }

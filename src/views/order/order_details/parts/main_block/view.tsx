@@ -5,6 +5,7 @@ import { GlobalModel, GlobalUpdate } from '@/models/global_model';
 import type { OrderRecord } from '@/models/order/order_record';
 import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_details/logic';
 import { FeeDetails } from '@/views/order/order_details/parts/action_row/view';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { MainBlockLogic } from './logic';
 import { takeCodeChip, type ContactLine, type MainBlockView } from './main_model';
 import type { GoodsBlockView } from './goods_model';
@@ -262,13 +263,6 @@ function GoodsCard({ view }: { view: GoodsBlockView }) {
 
 export function GoodsBlock({ logic }: { logic: OrderDetailsLogic }) {
   const main = useController(MainBlockLogic);
-  return (
-    <WithOrder
-      logic={logic}
-      draw={(order) => {
-        const view = main.goods(order);
-        return view ? <GoodsCard view={view} /> : null;
-      }}
-    />
-  );
+  const keep = useKeptViews();
+  return <WithOrder logic={logic} draw={(order) => keep('goods', main.goods(order), (view) => (view ? <GoodsCard view={view} /> : null))} />;
 }

@@ -10,8 +10,8 @@ export function AmountDetails({ logic }: { logic: OrderDetailsLogic }) {
   return (
     <OrderRow
       logic={logic}
-      draw={(order) => {
-        const view = amountDetails(order);
+      read={(order) => amountDetails(order)}
+      draw={(view) => {
         if (!view) return null;
         return (
           <RowCard title="金额明细" testId="detail-amount-details">
@@ -36,8 +36,8 @@ export function OrderInformation({ logic }: { logic: OrderDetailsLogic }) {
   return (
     <OrderRow
       logic={logic}
-      draw={(order, rows) => {
-        const info = orderInformation(order, rows.staticHost);
+      read={(order, rows) => orderInformation(order, rows.staticHost)}
+      draw={(info, rows) => {
         return (
           <RowCard title="订单信息" testId="detail-order-information">
             <InfoLine label="订单编号">

@@ -7,8 +7,8 @@ export function PreviousRider({ logic }: { logic: OrderDetailsLogic }) {
   return (
     <OrderRow
       logic={logic}
-      draw={(order, rows) => {
-        const rider = previousRider(order, rows.staticHost);
+      read={(order, rows) => previousRider(order, rows.staticHost)}
+      draw={(rider, rows) => {
         if (!rider) return null;
         return (
           <RowCard testId="detail-previous-rider" label="上一位配送骑士">
@@ -43,8 +43,8 @@ export function OrderingUser({ logic }: { logic: OrderDetailsLogic }) {
   return (
     <OrderRow
       logic={logic}
-      draw={(order, rows) => {
-        const user = orderingUser(order, rows.staticHost);
+      read={(order, rows) => orderingUser(order, rows.staticHost)}
+      draw={(user, rows) => {
         if (!user) return null;
         return (
           <RowCard testId="detail-ordering-user" label="下单用户">
@@ -54,7 +54,7 @@ export function OrderingUser({ logic }: { logic: OrderDetailsLogic }) {
                 <div className="detail-rows__person-name detail-rows__ellipsis">{user.name}</div>
               </div>
               {user.contact ? (
-                <button type="button" className="detail-rows__contact" onClick={() => rows.callOrderingUser(order)}>
+                <button type="button" className="detail-rows__contact" onClick={() => logic.orderInfo && rows.callOrderingUser(logic.orderInfo)}>
                   联系下单用户
                   <PhoneIcon />
                 </button>
@@ -71,8 +71,8 @@ export function OrderNote({ logic }: { logic: OrderDetailsLogic }) {
   return (
     <OrderRow
       logic={logic}
-      draw={(order, rows) => {
-        const note = orderNote(order);
+      read={(order) => orderNote(order)}
+      draw={(note, rows) => {
         if (note === null) return null;
         return (
           <RowCard title="订单备注" testId="detail-order-note">

@@ -2,24 +2,29 @@ import { OrderDetailsUpdate, type OrderDetailsLogic } from '@/views/order/order_
 import { Rebuild, useController } from '@/core/react/hooks';
 import type { OrderRecord } from '@/models/order/order_record';
 import type { ReactNode } from 'react';
+import { useKeptViews } from '@/views/order/order_details/same_view';
 import { PanelRowsLogic } from './logic';
 import type { RouteTexts } from './rows_model';
 import './panel_rows.css';
 
-/** Draws `draw` with the loaded order on every "orderInfo" update; nothing while the order is not loaded. */
-export function OrderRow({
+/**
+ * One row of the loaded order: `read` gives its view on every "orderInfo" update, and `draw`
+ * draws it only when it differs from the one drawn last; nothing while the order is not loaded.
+ */
+export function OrderRow<V>({
   logic,
-  ids = [OrderDetailsUpdate.orderInfo],
+  read,
   draw,
 }: {
   logic: OrderDetailsLogic;
-  ids?: readonly string[];
-  draw: (order: OrderRecord, rows: PanelRowsLogic) => ReactNode;
+  read: (order: OrderRecord, rows: PanelRowsLogic) => V;
+  draw: (view: V, rows: PanelRowsLogic) => ReactNode;
 }) {
   const rows = useController(PanelRowsLogic);
+  const keep = useKeptViews();
   return (
-    <Rebuild controller={logic} ids={ids}>
-      {() => (logic.orderInfo ? draw(logic.orderInfo, rows) : null)}
+    <Rebuild controller={logic} ids={[OrderDetailsUpdate.orderInfo]}>
+      {() => (logic.orderInfo ? keep('row', read(logic.orderInfo, rows), (view) => draw(view, rows)) : null)}
     </Rebuild>
   );
 }
