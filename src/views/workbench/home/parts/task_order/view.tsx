@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { LocationFill, LoopOutline, TruckOutline } from '@/components/icons/icons';
 import { Rebuild, useController, useObservable, useScope } from '@/core/react/hooks';
 import { AppConfig } from '@/models/app_config';
@@ -62,7 +62,7 @@ function StationedBar() {
 }
 
 /** The floating refresh button: a tap reloads the pool, a drag moves it (it snaps to the nearer side). */
-function RefreshButton({ logic, area }: { logic: TaskOrderLogic; area: HTMLElement | null }) {
+function RefreshButton({ logic, areaRef }: { logic: TaskOrderLogic; areaRef: RefObject<HTMLDivElement | null> }) {
   const [ghost, setGhost] = useState<{ x: number; y: number } | null>(null);
   const start = useRef<{ x: number; y: number; dx: number; dy: number; moved: boolean } | null>(null);
   const onDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -72,6 +72,7 @@ function RefreshButton({ logic, area }: { logic: TaskOrderLogic; area: HTMLEleme
   };
   const onMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
     const s = start.current;
+    const area = areaRef.current;
     if (!s || !area) return;
     if (!s.moved && Math.hypot(e.clientX - s.x, e.clientY - s.y) < 8) return;
     s.moved = true;
@@ -87,6 +88,7 @@ function RefreshButton({ logic, area }: { logic: TaskOrderLogic; area: HTMLEleme
       logic.startAnimation();
       return;
     }
+    const area = areaRef.current;
     if (!area) return;
     const box = area.getBoundingClientRect();
     logic.changePosition(e.clientX - s.dx - box.left, e.clientY - s.dy, box.height, { width: box.width, height: box.bottom });
@@ -133,23 +135,38 @@ export function TaskOrderComponent({ position }: { position: PositionTracker }) 
   const account = useController(UserCenter);
   const info = useObservable(account.userInfo);
   const staticHost = useScope().tryFind(AppConfig)?.staticHost ?? '';
-  const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => (scroller ? logic.attachScroller(() => scroller.scrollTop) : undefined), [logic, scroller]);
+  // the area and the list's scroller are kept aside, not in state: a redraw of the whole pool
+  // for each of them would come before the first cards' frame
+  const areaRef = useRef<HTMLDivElement>(null);
+  const detachScroller = useRef<(() => void) | undefined>(undefined);
+  const onScroller = useCallback(
+    (el: HTMLElement | null) => {
+      detachScroller.current?.();
+      detachScroller.current = el ? logic.attachScroller(() => el.scrollTop) : undefined;
+    },
+    [logic],
+  );
+  useEffect(
+    () => () => {
+      detachScroller.current?.();
+      detachScroller.current = undefined;
+    },
+    [logic],
+  );
   const closed = RiderRight.taskPoolClosed(info);
   return (
-    <div className="task-pool" ref={setArea}>
+    <div className="task-pool" ref={areaRef}>
       <NewTasksBanner logic={logic} />
       <LocationCard position={position} />
       {closed ? (
         <img className="task-pool__closed" src={`${staticHost}${PICTURES}512.png`} alt="任务池已关闭" />
       ) : (
         <>
-          <OrderListView logic={logic} label="任务池" onScroller={setScroller} />
+          <OrderListView logic={logic} label="任务池" onScroller={onScroller} />
           <StationedBar />
         </>
       )}
-      {!closed && <RefreshButton logic={logic} area={area} />}
+      {!closed && <RefreshButton logic={logic} areaRef={areaRef} />}
     </div>
   );
 }
