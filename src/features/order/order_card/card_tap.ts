@@ -24,7 +24,7 @@ export function ownTap(fn: () => void): { [OWN_TAP]: ''; onClick: (e: { stopProp
 export const ownTapMark = { [OWN_TAP]: '' } as const;
 
 /** Whether a tap that landed on `target` reaches the card `card` (no control of its own took it). */
-export function reachesCard(card: Element, target: EventTarget | null): boolean {
+function reachesCard(card: Element, target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return true;
   const own = target.closest(`[${OWN_TAP}]`);
   return own === null || !card.contains(own);
@@ -46,7 +46,7 @@ export function useCardTap(onTap: () => void): { ref: (el: HTMLElement | null) =
     if (!el) return;
     let down: { id: number; x: number; y: number } | null = null;
     const onDown = (e: PointerEvent) => {
-      down = e.isPrimary && e.button === 0 && reachesCard(el, e.target) ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+      down = e.isPrimary && e.button === 0 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
     };
     const onCancel = () => {
       down = null;
