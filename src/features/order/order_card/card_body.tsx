@@ -8,6 +8,7 @@ import type { OrderRecord } from '@/models/order/order_record';
 import { deliveryRow, distanceLine, mapRow, moneyRow, parcelsOf, pickupRow, platformOrderNo, repealFee, showsDial, tagsRow, type PlaceRow } from './body_rules';
 import type { CardSettings } from './card_settings';
 import { CardFooter } from './card_footer';
+import { ownTap } from './card_tap';
 import type { OrderCardLogic } from './logic';
 import { RouteMapLauncher } from '@/features/order/route_map/logic';
 import { AppConfig } from '@/models/app_config';
@@ -38,48 +39,21 @@ function Place({ row, marker, lines, onMap, testId }: { row: PlaceRow; marker: s
       <span className={`order-card__marker order-card__marker--${marker === '取' ? 'get' : 'send'}${row.large ? ' order-card__marker--large' : ''}`}>
         {marker}
       </span>
-      <span
-        className={`order-card__place-text of${row.bold ? ' order-card__place-text--bold' : ''}`}
-        style={{ WebkitLineClamp: lines }}
-        onClick={(e) => {
-          e.stopPropagation();
-          onDouble();
-        }}
-      >
+      <span className={`order-card__place-text of${row.bold ? ' order-card__place-text--bold' : ''}`} style={{ WebkitLineClamp: lines }} {...ownTap(onDouble)}>
         {row.text}
       </span>
       {row.distance && (
-        <span
-          className="order-card__place-distance of"
-          onClick={(e) => {
-            e.stopPropagation();
-            if (row.distance?.tappable) onMap();
-          }}
-        >
+        <span className="order-card__place-distance of" {...ownTap(() => row.distance?.tappable && onMap())}>
           {row.distance.text}
         </span>
       )}
       {row.navigate && (
-        <button
-          type="button"
-          className="order-card__nav"
-          onClick={(e) => {
-            e.stopPropagation();
-            onMap();
-          }}
-        >
+        <button type="button" className="order-card__nav" {...ownTap(onMap)}>
           导航
         </button>
       )}
     </div>
   );
-}
-
-function stop(fn: () => void) {
-  return (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    fn();
-  };
 }
 
 /** The middle of the card: places, contacts, money, tags, the map and earnings row, then the footer. */
@@ -123,12 +97,7 @@ export function CardBody({
       );
     if (tags.buyForMe)
       actions.push(
-        <span
-          key="buy"
-          className="order-card__chip order-card__chip--blue"
-          role="button"
-          onClick={stop(() => overlay && onLookGoods(overlay, order, staticHost))}
-        >
+        <span key="buy" className="order-card__chip order-card__chip--blue" role="button" {...ownTap(() => overlay && onLookGoods(overlay, order, staticHost))}>
           帮买商品
         </span>,
       );
@@ -159,7 +128,7 @@ export function CardBody({
           {delivery.photos.length > 0 && (
             <div className="order-card__photos">
               {delivery.photos.map((p) => (
-                <img key={p} src={p} alt="订单照片" className="order-card__photo" onClick={stop(() => overlay && showPhotosPreview(overlay, p))} />
+                <img key={p} src={p} alt="订单照片" className="order-card__photo" {...ownTap(() => overlay && showPhotosPreview(overlay, p))} />
               ))}
             </div>
           )}
@@ -177,7 +146,7 @@ export function CardBody({
       )}
       {dial && (
         <div className="order-card__dial-row">
-          <button type="button" className="order-card__dial" onClick={stop(() => logic.dialCustomer())}>
+          <button type="button" className="order-card__dial" {...ownTap(() => logic.dialCustomer())}>
             拨号
           </button>
         </div>
@@ -201,7 +170,7 @@ export function CardBody({
                 <button
                   type="button"
                   className="order-card__link"
-                  onClick={stop(() => overlay && expressDeliveryModal(overlay, parcelsOf(order).groups, staticHost))}
+                  {...ownTap(() => overlay && expressDeliveryModal(overlay, parcelsOf(order).groups, staticHost))}
                 >
                   查看
                 </button>
@@ -213,17 +182,17 @@ export function CardBody({
       {actions.length > 0 && <div className="order-card__tags">{actions}</div>}
       {map && (
         <div className="order-card__map-row">
-          <span className="order-card__link" role="button" onClick={stop(() => void scope.tryFind(RouteMapLauncher)?.showDirectionMap(order))}>
+          <span className="order-card__link" role="button" {...ownTap(() => void scope.tryFind(RouteMapLauncher)?.showDirectionMap(order))}>
             查看配送地图
           </span>
           {map.abnormal && (
-            <span className="order-card__link" role="button" onClick={stop(() => logic.openAbnormalReport())}>
+            <span className="order-card__link" role="button" {...ownTap(() => logic.openAbnormalReport())}>
               异常上报
             </span>
           )}
           <span className="order-card__spacer" />
           {map.feeButton && (
-            <button type="button" className="order-card__fee-q" aria-label="费用明细" onClick={stop(() => logic.showFeeDetails())}>
+            <button type="button" className="order-card__fee-q" aria-label="费用明细" {...ownTap(() => logic.showFeeDetails())}>
               ?
             </button>
           )}

@@ -4,6 +4,7 @@ import type { OrderListName } from '@/models/order/order_list_name';
 import type { OrderRecord } from '@/models/order/order_record';
 import { nowSeconds } from '@/models/order_countdown_controller';
 import type { CardSettings } from './card_settings';
+import { ownTap } from './card_tap';
 import {
   acceptDelayBase,
   acceptSliderTag,
@@ -22,13 +23,6 @@ import { RoadFooter } from './road/road_footer';
 import { useTakeoutViewer } from '@/components/order_viewers/order_viewers_view';
 import { MainButton } from './main_button';
 import { useRecordMemo } from './record_memo';
-
-function stopped(fn: () => void) {
-  return (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    fn();
-  };
-}
 
 /**
  * The seconds the card controller's countdowns have left. It starts them in an effect after
@@ -62,7 +56,7 @@ function RejectWindow({ logic, seconds, pill, onReject }: { logic: OrderCardLogi
       type="button"
       className={`order-card__side-button order-card__side-button--reject order-card__side-button--own${pill ? ' order-card__side-button--pill' : ''}`}
       data-testid="order-reject"
-      onClick={stopped(onReject)}
+      {...ownTap(onReject)}
     >
       <span ref={ref}>{label()}</span>
     </button>
@@ -101,7 +95,7 @@ function DelayedText({
       type="button"
       className={`order-card__main-button${dimmed && !running ? ' order-card__main-button--dim' : ''}`}
       data-testid={testId}
-      onClick={stopped(onTap)}
+      {...ownTap(onTap)}
     >
       <span className="order-card__main-text">
         {running && (
@@ -136,7 +130,7 @@ function TakeoutLine({ order, listName, onView }: { order: OrderRecord; listName
   const line = takeoutLine(order, listName);
   if (!line) return null;
   return (
-    <div className="order-card__takeout" onClick={stopped(() => line.tappable && onView(line.entries))}>
+    <div className="order-card__takeout" {...ownTap(() => line.tappable && onView(line.entries))}>
       <b>
         共<span className="order-card__blue">{line.count}</span>件代拿外卖
       </b>
@@ -198,7 +192,7 @@ export function CardFooter({
             type="button"
             className={`order-card__side-button order-card__side-button--reject${pill ? ' order-card__side-button--pill order-card__side-button--own' : ''}`}
             data-testid="order-reject"
-            onClick={stopped(reject)}
+            {...ownTap(reject)}
           >
             拒绝
           </button>

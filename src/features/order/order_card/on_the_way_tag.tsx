@@ -1,4 +1,5 @@
 import type { OrderRecord } from '@/models/order/order_record';
+import { ownTap } from './card_tap';
 import { hexToColor } from './header_rules';
 
 /** The on-the-way tags at the card's left edge; a detailed one opens the reasons. */
@@ -17,10 +18,7 @@ export function OnTheWayTag({ order, onShowReasons, warn }: { order: OrderRecord
             className="order-card__otw-tag"
             style={{ background: hexToColor(item.color, warn).css }}
             role={detailed ? 'button' : undefined}
-            onClick={(e) => {
-              e.stopPropagation();
-              if (detailed) onShowReasons();
-            }}
+            {...ownTap(() => detailed && onShowReasons())}
           >
             {(Array.isArray(item.text) ? item.text : []).map((line, j) => (
               <span key={j} style={{ fontSize: `calc(var(--u) * ${size})` }}>

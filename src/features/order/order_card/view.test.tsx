@@ -234,3 +234,61 @@ describe('drawing a card', () => {
     expect(scope.isRegistered(OrderCardLogic, 'progress_order_list_4')).toBe(false);
   });
 });
+
+// jsdom has no PointerEvent: a mouse event carries the pointer's fields
+const pointer = (type: string, at: { x: number; y: number }) => {
+  const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y, button: 0 });
+  Object.assign(e, { pointerId: 1, isPrimary: true });
+  return e;
+};
+
+describe("a tap on a card's details", () => {
+  function setUp() {
+    const navigate = vi.fn(() => Promise.resolve(undefined));
+    const deps: OrderCardDeps = { ...cardDeps, actions: { navigate } as unknown as CardActionDeps };
+    const order = new OrderRecord({ order_id: 6, status: 4, get_address: '文一路 8 号' });
+    render(
+      inRoute(
+        <OrderCardComponent order={order} index={0} distanceMode={false} tag="awaiting_order_list_6" listName={OrderListName.awaiting} cardDeps={deps} />,
+      ),
+    );
+    return { navigate, card: screen.getByRole('article') };
+  }
+  const tap = (el: Element, lift = { x: 12, y: 11 }) => {
+    fireEvent(el, pointer('pointerdown', { x: 10, y: 10 }));
+    fireEvent(el, pointer('pointerup', lift));
+  };
+
+  it('opens them once at the lift: the touch gets no click after it, and a click that comes anyway opens nothing more', () => {
+    const { navigate, card } = setUp();
+    tap(card);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const end = new Event('touchend', { bubbles: true, cancelable: true });
+    fireEvent(card, end);
+    expect(end.defaultPrevented).toBe(true);
+    fireEvent.click(card);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the pick-up address (a double tap copies it)', () => screen.getByText('文一路 8 号')],
+    ['the navigation button', () => screen.getByText('导航')],
+  ])('leaves a tap on %s to that control: no details, and its click still comes', (_name, target) => {
+    const { navigate } = setUp();
+    const el = target();
+    tap(el);
+    const end = new Event('touchend', { bubbles: true, cancelable: true });
+    fireEvent(el, end);
+    expect(end.defaultPrevented).toBe(false);
+    fireEvent.click(el);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes a click without a pointer (a keyboard), and no finger that moved', () => {
+    const { navigate, card } = setUp();
+    tap(card, { x: 40, y: 10 });
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.click(card);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});

@@ -8,6 +8,7 @@ import { AppLogger } from '@/services/app_logger';
 import { RouteSelection, RouteSelectionUpdate } from '@/features/order/order_tabs/route_selection_logic';
 import { CardBody } from './card_body';
 import { CardHeader } from './card_header';
+import { ownTap, useCardTap } from './card_tap';
 import { noCardSettings } from './card_settings';
 import { OnTheWayReasonsDialog, TakeCodeDialog } from './dialogs';
 import { feeChips, shellModel, showsTakeCodeChip, takeCodeOf, tapOpensDetail, toggleSelection } from './header_rules';
@@ -73,8 +74,7 @@ function SelectionMark({ orderId }: { orderId: number }) {
       {() => {
         if (!routes.isShowRoute) return null;
         const selected = routes.selectPlanningData.includes(orderId);
-        const tap = (e: { stopPropagation(): void }) => {
-          e.stopPropagation();
+        const tap = () => {
           const next = toggleSelection(JSON.parse(JSON.stringify(routes.selectPlanningData)) as number[], orderId);
           if ('refused' in next) AppToast.show('最多选择20个订单！');
           else routes.changeSelectPlanningData(next.ids);
@@ -85,7 +85,7 @@ function SelectionMark({ orderId }: { orderId: number }) {
             role="checkbox"
             aria-checked={selected}
             aria-label="选择订单"
-            onClick={tap}
+            {...ownTap(tap)}
           />
         );
       }}
@@ -120,8 +120,8 @@ export const OrderCardComponent = memo(function OrderCardComponent({ order, inde
     logic.logReasonsShown();
     if (overlay) logic.viewerDialog = overlay.open(OnTheWayReasonsDialog, { logic }, { backCloses: true });
   };
-  const showTakeCode = (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
+  const tap = useCardTap(open);
+  const showTakeCode = () => {
     if (takeCode && overlay) logic.activeDialog = overlay.open(TakeCodeDialog, { logic, ...takeCode }, { backCloses: true });
   };
   return (
@@ -130,7 +130,8 @@ export const OrderCardComponent = memo(function OrderCardComponent({ order, inde
       aria-label={`订单 ${order.tradeNo}`}
       data-order-id={order.orderIdText}
       style={{ '--of': `${global?.orderFont ?? 0}px` } as CSSProperties}
-      onClick={open}
+      ref={tap.ref}
+      onClick={tap.onClick}
     >
       <div className="order-card__panel">
         <CardHeader order={order} settings={settings} warn={warn} />
@@ -142,7 +143,7 @@ export const OrderCardComponent = memo(function OrderCardComponent({ order, inde
               </span>
             ))}
             {takeCodeChip && (
-              <span className="order-card__take-code" role="button" onClick={showTakeCode} data-testid="chip-take-code">
+              <span className="order-card__take-code" role="button" {...ownTap(showTakeCode)} data-testid="chip-take-code">
                 {takeCode ? `取餐码${takeCode.takeCode}` : '出餐中'}
               </span>
             )}

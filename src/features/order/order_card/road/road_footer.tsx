@@ -3,6 +3,7 @@ import { SlideConfirmModel, type SlideActionCtx } from '@/components/slide_confi
 import type { OrderRecord } from '@/models/order/order_record';
 import type { CardSettings } from '../card_settings';
 import type { OrderCardLogic } from '../logic';
+import { ownTap } from '../card_tap';
 import { MainButton } from '../main_button';
 import { useUpdate } from '@/core/react/hooks';
 import { afterFeedback } from '@/core/feedback';
@@ -23,13 +24,6 @@ import {
   sliderLabel,
   type RoadRow,
 } from './road_rules';
-
-function stopped(fn: () => void) {
-  return (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    fn();
-  };
-}
 
 /**
  * One slider per card for arrival and departure (keyed by the card's controller), so the
@@ -123,7 +117,7 @@ function Side({ text, pill, cabinet, onTap, testId }: { text: string; pill: bool
       type="button"
       className={`order-card__side-button${pill ? ' order-card__side-button--pill' : ''}${cabinet ? ' order-card__side-button--cabinet' : ''}`}
       data-testid={testId}
-      onClick={stopped(onTap)}
+      {...ownTap(onTap)}
     >
       {text}
     </button>
