@@ -17,6 +17,13 @@ export function isTapLift(down: Down | null, up: { pointerId: number; clientX: n
   return Math.hypot(up.clientX - down.x, up.clientY - down.y) <= TAP_SLOP_PX;
 }
 
+interface FastTapOptions {
+  /** whether a lift on `target` inside `el` is this tap's (a control of its own inside may keep it) */
+  reaches?: (el: HTMLElement, target: EventTarget | null) => boolean;
+  /** the click goes on to the elements around (the control's own handlers stop it where they must) */
+  bubbles?: boolean;
+}
+
 /**
  * A control's tap, answered when the finger lifts instead of after the browser's compatibility
  * mouse events and click: on a slow phone those come tens of milliseconds later. The touch's
@@ -26,48 +33,51 @@ export function isTapLift(down: Down | null, up: { pointerId: number; clientX: n
  * The pointer and touch listeners sit on the control itself, not in React's props: the
  * finger's events then cost no synthetic event and no props walk of React's on a tap.
  */
-export function useFastTap(onTap: () => void) {
+export function useFastTap(onTap: () => void, { reaches, bubbles = false }: FastTapOptions = {}) {
   const latest = useRef(onTap);
   const tappedAt = useRef(-Infinity);
   useLayoutEffect(() => {
     latest.current = onTap;
   });
-  const ref = useCallback((el: HTMLElement | null) => {
-    if (!el) return;
-    let down: Down | null = null;
-    const onDown = (e: PointerEvent) => {
-      down = e.isPrimary && e.button === 0 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
-    };
-    const onCancel = () => {
-      down = null;
-    };
-    const onUp = (e: PointerEvent) => {
-      const tap = isTapLift(down, e);
-      down = null;
-      if (!tap) return;
-      tappedAt.current = e.timeStamp;
-      latest.current();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      // the tap was answered at the lift: no mouse events and no click follow
-      if (e.timeStamp - tappedAt.current < CLICK_AFTER_TAP_MS && e.cancelable) e.preventDefault();
-    };
-    const passive = { passive: true };
-    el.addEventListener('pointerdown', onDown, passive);
-    el.addEventListener('pointercancel', onCancel, passive);
-    el.addEventListener('pointerup', onUp, passive);
-    el.addEventListener('touchend', onTouchEnd);
-    return () => {
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointercancel', onCancel);
-      el.removeEventListener('pointerup', onUp);
-      el.removeEventListener('touchend', onTouchEnd);
-    };
-  }, []);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return;
+      let down: Down | null = null;
+      const onDown = (e: PointerEvent) => {
+        down = e.isPrimary && e.button === 0 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+      };
+      const onCancel = () => {
+        down = null;
+      };
+      const onUp = (e: PointerEvent) => {
+        const tap = isTapLift(down, e) && (reaches?.(el, e.target) ?? true);
+        down = null;
+        if (!tap) return;
+        tappedAt.current = e.timeStamp;
+        latest.current();
+      };
+      const onTouchEnd = (e: TouchEvent) => {
+        // the tap was answered at the lift: no mouse events and no click follow
+        if (e.timeStamp - tappedAt.current < CLICK_AFTER_TAP_MS && e.cancelable) e.preventDefault();
+      };
+      const passive = { passive: true };
+      el.addEventListener('pointerdown', onDown, passive);
+      el.addEventListener('pointercancel', onCancel, passive);
+      el.addEventListener('pointerup', onUp, passive);
+      el.addEventListener('touchend', onTouchEnd);
+      return () => {
+        el.removeEventListener('pointerdown', onDown);
+        el.removeEventListener('pointercancel', onCancel);
+        el.removeEventListener('pointerup', onUp);
+        el.removeEventListener('touchend', onTouchEnd);
+      };
+    },
+    [reaches],
+  );
   return {
     ref,
     onClick(e: MouseEvent) {
-      e.stopPropagation();
+      if (!bubbles) e.stopPropagation();
       if (e.timeStamp - tappedAt.current < CLICK_AFTER_TAP_MS) return;
       latest.current();
     },
