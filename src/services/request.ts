@@ -115,6 +115,9 @@ export class Request implements Requester {
   private _session = new AbortController();
   private _generation = 0;
   private _baseUrl: string;
+  /** the calls whose log lines are still to be written, in the order they were made (a body only where it is logged) */
+  private readonly _unlogged: { path: string; body?: Record<string, unknown> }[] = [];
+  private _logTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _deps: RequestDeps,
@@ -203,15 +206,30 @@ export class Request implements Requester {
     }
   }
 
+  // The redaction, the console and the day file cost more than the send itself: a call's line
+  // is written in the task after it left, and at the latest before its reply is handed on.
+  private _logLater(path: string, body: unknown): void {
+    // the body as it was sent, should its caller change it afterwards
+    this._unlogged.push({ path, body: isPlainMap(body) ? { ...body } : undefined });
+    this._logTimer ??= setTimeout(() => this._writeLog(), 0);
+  }
+
+  private _writeLog(): void {
+    clearTimeout(this._logTimer);
+    this._logTimer = undefined;
+    const d = this._deps;
+    for (const { path, body } of this._unlogged.splice(0)) {
+      const logged = body ? JSON.stringify(redactForLog(body)) : '{}';
+      d.log.info('CustomInterceptor', 'onRequest', `[请求地址]: ${path} [请求参数]: ${logged}`);
+      if (body) d.cloudLog({ str: `[UA]: ${d.userAgent()}`, content: `[请求地址]: ${path} [请求参数]: ${logged}` });
+    }
+  }
+
   private async _onRequest(config: InternalAxiosRequestConfig, axios: HttpClient): Promise<InternalAxiosRequestConfig> {
     const d = this._deps;
     if (!d.userAgent()) await d.ensureUserAgent();
     d.clearAudioSet();
-    const path = String(config.url ?? '');
-    const body = config.data;
-    const logged = isPlainMap(body) ? JSON.stringify(redactForLog(body)) : '{}';
-    d.log.info('CustomInterceptor', 'onRequest', `[请求地址]: ${path} [请求参数]: ${logged}`);
-    if (isPlainMap(body)) d.cloudLog({ str: `[UA]: ${d.userAgent()}`, content: `[请求地址]: ${path} [请求参数]: ${logged}` });
+    this._logLater(String(config.url ?? ''), config.data);
     const token = await d.getToken();
     const requestId = makeRequestId();
     config.requestId = requestId;
@@ -245,9 +263,11 @@ export class Request implements Requester {
       axios = await loadHttpClient();
       response = await client.request({ ...config, signal, ...(decode && { transformResponse: [(data: unknown) => decodeReplyBodyWith(data, decode)] }) });
     } catch (e) {
+      this._writeLog();
       if (signal.aborted || axios?.isCancel(e)) return cancelledReply<T>((e as AxiosError).config?.requestId ?? '');
       return this._onError<T>(e, config.url);
     }
+    this._writeLog();
     // the caller left while the reply was on its way: it is as good as cancelled
     if (callerSignal?.aborted) return cancelledReply<T>(response.config.requestId ?? '');
     return this._onResponse<T>(response, generation);
