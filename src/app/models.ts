@@ -23,8 +23,12 @@ export async function registerAccountModel(root: Scope, services: Pick<AppServic
     new UserCenter({
       api: courierApi(() => services.request),
       replaceAll: (route) => void services.navigator.replaceAll(route),
-      // the sound cache loads with the first team record, not with the first screen
-      loadCustomSounds: async (config) => (await import('@/services/sound_cache')).loadTeamSounds(config, () => root.find(AppConfig).updateHost),
+      // the sound cache loads with the first team record, not with the first screen, and in a task
+      // of its own: fetching its code costs the sign-in's next request a few milliseconds at the reply
+      loadCustomSounds: async (config) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return (await import('@/services/sound_cache')).loadTeamSounds(config, () => root.find(AppConfig).updateHost);
+      },
       ownHosts: () => [services.request.baseUrl, root.find(AppConfig).staticHost],
     }),
   );

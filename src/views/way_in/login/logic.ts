@@ -342,8 +342,8 @@ export class LoginLogic extends Controller {
     this._pendingToken = token;
     await this._deps.session.setToken(token);
     const saved: SavedLoginAccount = { selectAccount: this._chosen.row, tel: this.phone };
-    await this._deps.prefs.set('selectAccount', saved);
-    await this._loadRecords(path);
+    // the chosen account is kept while the records load: they don't read it, the next sign-in does
+    await Promise.all([this._deps.prefs.set('selectAccount', saved), this._loadRecords(path)]);
     return this._route(path);
   }
 
