@@ -55,33 +55,31 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
   return (
     <div className="order-list" ref={setScroller} role="feed" aria-label={label} aria-busy={refreshing}>
       <PullToRefresh scroller={scroller} onRefresh={onPull} busy={refreshing}>
-        {scroller && (
-          // mounted before the first page arrives, so the reply only has cards to draw
-          <WindowedList<OrderRecord>
-            scroller={scroller}
-            items={orders}
-            keyOf={tagOf}
-            // the first cards draw with the first pass, before any measuring
-            initialCount={INITIAL_CARDS}
-            // about one card's height: the first measuring then adds no card that it drops again
-            estimate={260}
-            onEndReached={onEnd}
-            renderItem={(order, index) => (
-              <OrderCardComponent
-                order={order}
-                index={index}
-                distanceMode={distanceMode}
-                tag={logic.tagOf(order)}
-                listName={listName}
-                cardDeps={cardDeps}
-                revision={order.revision}
-              />
-            )}
-            footer={orders.length > 0 && <div className="order-list__footer">{footerTexts[footer]}</div>}
-            // the first page came back: an empty list shows its placeholder
-            empty={loaded && <ListEmpty />}
-          />
-        )}
+        {/* mounted with the list's first pass, before the first page arrives: the reply only has cards to draw */}
+        <WindowedList<OrderRecord>
+          scroller={scroller}
+          items={orders}
+          keyOf={tagOf}
+          // the first cards draw with the first pass, before any measuring
+          initialCount={INITIAL_CARDS}
+          // about one card's height: the first measuring then adds no card that it drops again
+          estimate={260}
+          onEndReached={onEnd}
+          renderItem={(order, index) => (
+            <OrderCardComponent
+              order={order}
+              index={index}
+              distanceMode={distanceMode}
+              tag={logic.tagOf(order)}
+              listName={listName}
+              cardDeps={cardDeps}
+              revision={order.revision}
+            />
+          )}
+          footer={orders.length > 0 && <div className="order-list__footer">{footerTexts[footer]}</div>}
+          // the first page came back: an empty list shows its placeholder
+          empty={loaded && <ListEmpty />}
+        />
       </PullToRefresh>
     </div>
   );

@@ -43,6 +43,8 @@ class ListWindow {
     const onScroll = () => this.schedule();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     this._observer?.observe(scroller);
+    // rows measured before the scroller was known are placed now
+    if (this._heights.size > 0) this.schedule();
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       // the rows stop being measured as they unmount
@@ -118,8 +120,7 @@ class ListWindow {
 
   private _measured(entries: readonly ResizeObserverEntry[]): void {
     const scroller = this._scroller;
-    if (!scroller) return;
-    const viewTop = scroller.getBoundingClientRect().top;
+    const viewTop = scroller?.getBoundingClientRect().top ?? -Infinity;
     let shift = 0;
     for (const entry of entries) {
       const key = this._keyOfRow.get(entry.target);
@@ -133,7 +134,7 @@ class ListWindow {
       // which not every web view's own scroll anchoring does (the list turns that off)
       if (height !== was && entry.target.getBoundingClientRect().top < viewTop) shift += height - was;
     }
-    if (shift !== 0) scroller.scrollTop += shift;
+    if (scroller && shift !== 0) scroller.scrollTop += shift;
     this.schedule();
   }
 }
@@ -165,7 +166,7 @@ export function WindowedList<T>({
   footer,
   empty,
 }: {
-  scroller: HTMLElement;
+  scroller: HTMLElement | null;
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactNode;
@@ -183,7 +184,8 @@ export function WindowedList<T>({
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
   const shown = range !== null;
 
-  useLayoutEffect(() => (list.current ? win.attach(scroller, list.current) : undefined), [win, scroller]);
+  // the rows draw before the scroller is known (it is the parent's element, set after this pass)
+  useLayoutEffect(() => (scroller && list.current ? win.attach(scroller, list.current) : undefined), [win, scroller]);
   useLayoutEffect(() => {
     win.setKeys(keys);
     // rows replaced or added while some are on show: their range follows with the next frame (the
