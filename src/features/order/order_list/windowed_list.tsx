@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { rowsWithin } from './window_range';
+
+/**
+ * How far past the visible part rows are drawn, above and below, in screens: none, as the list
+ * drew before; a card that scrolls in is drawn with the frame after the scroll.
+ */
+const OVERSCAN = 0;
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+/**
+ * What a windowed list keeps between draws: the heights measured by key, one observer for every
+ * row and the scroller, and the scroll frames. It tells the view a new range only when the rows
+ * to draw changed, so a scroll within the same rows redraws nothing.
+ */
+class ListWindow {
+  private readonly _heights = new Map<string, number>();
+  private readonly _keyOfRow = new Map<Element, string>();
+  private readonly _observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this._measured(entries));
+  private _scroller: HTMLElement | null = null;
+  private _list: HTMLElement | null = null;
+  private _keys: readonly string[] = [];
+  private _range: Range | null = null;
+  private _frame = 0;
+  private _endAt = -1;
+
+  constructor(
+    private readonly _estimate: number,
+    private readonly _show: (range: Range | null) => void,
+  ) {}
+
+  heightOf(key: string): number {
+    return this._heights.get(key) ?? this._estimate;
+  }
+
+  attach(scroller: HTMLElement, list: HTMLElement): () => void {
+    this._scroller = scroller;
+    this._list = list;
+    const onScroll = () => this.schedule();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    this._observer?.observe(scroller);
+    // rows measured before the scroller was known are placed now
+    if (this._heights.size > 0) this.schedule();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      // the rows stop being measured as they unmount
+      this._observer?.unobserve(scroller);
+      cancelAnimationFrame(this._frame);
+      this._frame = 0;
+      this._scroller = this._list = null;
+    };
+  }
+
+  /** The keys on show now; heights of rows that left the list are forgotten. */
+  setKeys(keys: readonly string[]): void {
+    this._keys = keys;
+    if (this._heights.size > keys.length) {
+      const kept = new Set(keys);
+      for (const key of this._heights.keys()) if (!kept.has(key)) this._heights.delete(key);
+    }
+  }
+
+  /** Measures a drawn row while it is mounted. */
+  track(row: Element, key: string): () => void {
+    this._keyOfRow.set(row, key);
+    this._observer?.observe(row);
+    return () => {
+      this._observer?.unobserve(row);
+      this._keyOfRow.delete(row);
+    };
+  }
+
+  /** Whether the last row is drawn, once for each length of the list (and again after it left). */
+  reachedEnd(end: number, count: number): boolean {
+    if (this._range === null || end < count) {
+      this._endAt = -1;
+      return false;
+    }
+    if (this._endAt === count) return false;
+    this._endAt = count;
+    return true;
+  }
+
+  /** A new range with the next frame, at most one per frame. */
+  schedule(): void {
+    if (this._frame || !this._scroller) return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this._place();
+    });
+  }
+
+  private _place(): void {
+    const scroller = this._scroller;
+    const list = this._list;
+    const height = scroller?.clientHeight ?? 0;
+    // a list out of the layout keeps what it has
+    if (!scroller || !list || height === 0) return;
+    const keys = this._keys;
+    let next: Range | null = null;
+    if (keys.length > 0) {
+      const top = scroller.getBoundingClientRect().top + scroller.clientTop - list.getBoundingClientRect().top;
+      const margin = height * OVERSCAN;
+      const { start, end } = rowsWithin(
+        keys.map((key) => this.heightOf(key)),
+        top - margin,
+        top + height + margin,
+      );
+      next = { start, end };
+    }
+    const now = this._range;
+    if (now === next || (now && next && now.start === next.start && now.end === next.end)) return;
+    this._range = next;
+    this._show(next);
+  }
+
+  private _measured(entries: readonly ResizeObserverEntry[]): void {
+    const scroller = this._scroller;
+    const viewTop = scroller?.getBoundingClientRect().top ?? -Infinity;
+    let shift = 0;
+    for (const entry of entries) {
+      const key = this._keyOfRow.get(entry.target);
+      if (key === undefined) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      // a row out of the layout tells nothing of its height
+      if (height === 0) continue;
+      const was = this.heightOf(key);
+      this._heights.set(key, height);
+      // a row above the visible part that grew or shrank moved what is on show: it is put back,
+      // which not every web view's own scroll anchoring does (the list turns that off)
+      if (height !== was && entry.target.getBoundingClientRect().top < viewTop) shift += height - was;
+    }
+    if (scroller && shift !== 0) scroller.scrollTop += shift;
+    this.schedule();
+  }
+}
+
+/** One drawn row, measured while it is mounted. */
+function Row({ rowKey, measure, children }: { rowKey: string; measure: ListWindow; children: ReactNode }) {
+  const ref = useCallback((el: HTMLDivElement | null) => (el ? measure.track(el, rowKey) : undefined), [measure, rowKey]);
+  return (
+    <div ref={ref} className="order-list__row">
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A list inside a scrolling element that draws only the rows near its visible part, with spacers
+ * of their heights for the others: the measured height of a row seen before, an estimate for one
+ * not yet seen. The first rows (`initialCount`) draw in the first pass, before anything is
+ * measured; the rest follow with the next frame. `onEndReached` runs when the last row is drawn.
+ */
+export function WindowedList<T>({
+  scroller,
+  items,
+  keyOf,
+  renderItem,
+  initialCount,
+  estimate,
+  onEndReached,
+  footer,
+  empty,
+}: {
+  scroller: HTMLElement | null;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  initialCount: number;
+  /** what a row not yet measured is taken to be high */
+  estimate: number;
+  onEndReached: () => void;
+  footer?: ReactNode;
+  /** drawn instead of the rows while there are none */
+  empty?: ReactNode;
+}) {
+  const [range, setRange] = useState<Range | null>(null);
+  const [win] = useState(() => new ListWindow(estimate, setRange));
+  const list = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  const shown = range !== null;
+
+  // the rows draw before the scroller is known (it is the parent's element, set after this pass)
+  useLayoutEffect(() => (scroller && list.current ? win.attach(scroller, list.current) : undefined), [win, scroller]);
+  useLayoutEffect(() => {
+    win.setKeys(keys);
+    // rows replaced or added while some are on show: their range follows with the next frame (the
+    // first rows of an empty list are measured first, so they paint before the others come)
+    if (shown) win.schedule();
+  }, [win, keys, shown]);
+
+  const n = items.length;
+  // nothing on show yet: the first rows, unmeasured
+  const end = range ? Math.min(range.end, n) : Math.min(initialCount, n);
+  const start = range ? Math.min(range.start, end) : 0;
+  let before = 0;
+  let after = 0;
+  for (let i = 0; i < start; i++) before += win.heightOf(keys[i]);
+  for (let i = end; i < n; i++) after += win.heightOf(keys[i]);
+
+  useEffect(() => {
+    if (win.reachedEnd(end, n)) onEndReached();
+  });
+
+  return (
+    <>
+      <div ref={list}>
+        {before > 0 && <div style={{ height: before }} aria-hidden="true" />}
+        {items.slice(start, end).map((item, i) => (
+          <Row key={keys[start + i]} rowKey={keys[start + i]} measure={win}>
+            {renderItem(item, start + i)}
+          </Row>
+        ))}
+        {after > 0 && <div style={{ height: after }} aria-hidden="true" />}
+      </div>
+      {n === 0 && empty}
+      {footer}
+    </>
+  );
+}
