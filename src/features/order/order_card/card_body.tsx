@@ -190,7 +190,6 @@ export function CardBody({
               异常上报
             </span>
           )}
-          <span className="order-card__spacer" />
           {map.feeButton && (
             <button type="button" className="order-card__fee-q" aria-label="费用明细" {...ownTap(() => logic.showFeeDetails())}>
               ?

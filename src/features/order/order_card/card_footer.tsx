@@ -126,9 +126,7 @@ function useCountdowns(logic: OrderCardLogic, order: OrderRecord, action: Footer
   }, [logic, kind, method, deliveryTimes, transferTime, delayTime, courierOrderType]);
 }
 
-function TakeoutLine({ order, listName, onView }: { order: OrderRecord; listName: OrderListName; onView: (entries: unknown[]) => void }) {
-  const line = takeoutLine(order, listName);
-  if (!line) return null;
+function TakeoutLine({ line, onView }: { line: NonNullable<ReturnType<typeof takeoutLine>>; onView: (entries: unknown[]) => void }) {
   return (
     <div className="order-card__takeout" {...ownTap(() => line.tappable && onView(line.entries))}>
       <b>
@@ -215,9 +213,12 @@ export function CardFooter({
   } else if (action.kind === 'taken') {
     area = <RoadFooter logic={logic} order={order} settings={settings} />;
   }
+  const line = takeoutLine(order, listName);
+  // without a takeout line the action area is the frame itself: one box fewer
+  if (!line) return area ? <div className="order-card__actions-frame order-card__actions">{area}</div> : null;
   return (
     <div className="order-card__actions-frame">
-      <TakeoutLine order={order} listName={listName} onView={(entries) => viewTakeout(entries)} />
+      <TakeoutLine line={line} onView={(entries) => viewTakeout(entries)} />
       {area && <div className="order-card__actions">{area}</div>}
     </div>
   );

@@ -9,7 +9,6 @@ export function CardHeader({ order, settings, warn }: { order: OrderRecord; sett
     <header className={`order-card__header${h.divider ? ' order-card__header--divider' : ''}`} style={{ background: h.background.css }}>
       {h.icon && <img className="order-card__platform" src={h.icon} alt="" />}
       {h.typeIsNumber ? <span className="order-card__type-number">{h.typeLabel}</span> : <span className="order-card__type-chip">{h.typeLabel}</span>}
-      <span className="order-card__header-rule" />
       <span className="order-card__promise of">{h.promise}</span>
       {h.day && (
         <span className="order-card__number" style={{ opacity: h.day.faded ? 0.5 : 1 }} data-testid="order-day-number">

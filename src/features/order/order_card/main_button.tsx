@@ -6,7 +6,7 @@ export function MainButton({ text, note, dimmed, onTap, testId }: { text: string
   const tap = useFastTap(onTap);
   return (
     <button type="button" className={`order-card__main-button${dimmed ? ' order-card__main-button--dim' : ''}`} data-testid={testId} {...tap} {...ownTapMark}>
-      <span className="order-card__main-text">{text}</span>
+      {text}
       {note && <span className="order-card__note">{note}</span>}
     </button>
   );

@@ -55,11 +55,10 @@ function CountdownBadge({ logic }: { logic: OrderCardLogic }) {
     [logic],
   );
   return (
-    <div ref={box} className="order-card__countdown" data-testid="order-countdown" hidden={text === ''}>
+    <div ref={box} className="order-card__countdown" data-testid="order-countdown" hidden={text === ''} style={{ '--badge': background } as CSSProperties}>
       <span ref={label} className="order-card__countdown-label" style={{ background, color }}>
         {text}
       </span>
-      <span className="order-card__countdown-arrow" style={{ borderTopColor: background }} />
     </div>
   );
 }
@@ -152,7 +151,6 @@ export const OrderCardComponent = memo(function OrderCardComponent({ order, inde
         )}
         {shell.shop && (
           <div className="order-card__shop">
-            <span className="order-card__shop-icon" aria-hidden />
             <b className="order-card__shop-name of">{shell.shop.name}</b>
             {shell.shop.stationed && <span className="order-card__stationed">驻店</span>}
           </div>
