@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { rowsWithin } from './window_range';
 
-/**
- * How far past the visible part rows are drawn, above and below, in screens: none, as the list
- * drew before; a card that scrolls in is drawn with the frame after the scroll.
- */
-const OVERSCAN = 0;
-
 interface Range {
   start: number;
   end: number;
@@ -104,11 +98,11 @@ class ListWindow {
     let next: Range | null = null;
     if (keys.length > 0) {
       const top = scroller.getBoundingClientRect().top + scroller.clientTop - list.getBoundingClientRect().top;
-      const margin = height * OVERSCAN;
+      // only the visible part: a card that scrolls in is drawn with the frame after the scroll
       const { start, end } = rowsWithin(
         keys.map((key) => this.heightOf(key)),
-        top - margin,
-        top + height + margin,
+        top,
+        top + height,
       );
       next = { start, end };
     }
