@@ -16,12 +16,13 @@ function Button({ onTap }: { onTap: () => void }) {
 function setUp() {
   const onTap = vi.fn();
   const onCard = vi.fn();
+  const around = vi.fn();
   const view = render(
-    <div onClick={onCard}>
+    <div onClick={onCard} onPointerDown={() => around('pointerdown')} onPointerUp={() => around('pointerup')} onTouchEnd={() => around('touchend')}>
       <Button onTap={onTap} />
     </div>,
   );
-  return { onTap, onCard, button: view.getByRole('button') };
+  return { onTap, onCard, around, button: view.getByRole('button') };
 }
 
 // jsdom has no PointerEvent: a mouse event carries the pointer's fields
@@ -42,13 +43,15 @@ describe('useFastTap', () => {
     expect(onCard).not.toHaveBeenCalled();
   });
 
-  it("suppresses the touch's own mouse events and click after a tap answered at the lift", () => {
-    const { button } = setUp();
+  it("suppresses the touch's own mouse events and click after a tap answered at the lift; only the touch goes on around it", () => {
+    const { button, around } = setUp();
     fireEvent(button, pointer('pointerdown', { x: 10, y: 10 }));
     fireEvent(button, pointer('pointerup', { x: 10, y: 10 }));
     const end = new Event('touchend', { bubbles: true, cancelable: true });
     fireEvent(button, end);
     expect(end.defaultPrevented).toBe(true);
+    // the pointer's events end at the control; the list's pull still sees the touch
+    expect(around.mock.calls).toEqual([['touchend']]);
   });
 
   it.each([

@@ -5,6 +5,20 @@ export const TAP_SLOP_PX = 10;
 /** How long after a tap answered at the lift the browser's own click for it is ignored. */
 const CLICK_AFTER_TAP_MS = 800;
 
+/** The pointer events of a control that keeps its tap (all that bubble; the touch events go on). */
+const OWN_POINTER_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+] as const;
+
+const stop = (e: Event) => e.stopPropagation();
+
 interface Down {
   id: number;
   x: number;
@@ -31,7 +45,11 @@ interface FastTapOptions {
  * assistive technology) still taps. The tap never reaches the elements around the control.
  *
  * The pointer and touch listeners sit on the control itself, not in React's props: the
- * finger's events then cost no synthetic event and no props walk of React's on a tap.
+ * finger's events then cost no synthetic event and no props walk of React's on a tap. A
+ * control whose click stays its own also keeps its pointer events: nothing around it answers
+ * them, and at the root React would build its synthetic events (the pointer's entering and
+ * leaving among them) for listeners that are not there. The touch events go on, for the
+ * list's pull and the edge swipe that may start on the control.
  */
 export function useFastTap(onTap: () => void, { reaches, bubbles = false }: FastTapOptions = {}) {
   const latest = useRef(onTap);
@@ -65,14 +83,16 @@ export function useFastTap(onTap: () => void, { reaches, bubbles = false }: Fast
       el.addEventListener('pointercancel', onCancel, passive);
       el.addEventListener('pointerup', onUp, passive);
       el.addEventListener('touchend', onTouchEnd);
+      if (!bubbles) for (const type of OWN_POINTER_EVENTS) el.addEventListener(type, stop, passive);
       return () => {
         el.removeEventListener('pointerdown', onDown);
         el.removeEventListener('pointercancel', onCancel);
         el.removeEventListener('pointerup', onUp);
         el.removeEventListener('touchend', onTouchEnd);
+        if (!bubbles) for (const type of OWN_POINTER_EVENTS) el.removeEventListener(type, stop);
       };
     },
-    [reaches],
+    [reaches, bubbles],
   );
   return {
     ref,
