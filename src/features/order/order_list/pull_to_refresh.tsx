@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'done' | 'failed';
 
@@ -19,7 +19,8 @@ const DONE_SHOWN_MS = 500;
  * Pull to refresh on a scrolling element: a drag down from the very top opens the header;
  * released past the threshold it runs `onRefresh`. The drag moves the header by style, so a
  * pull redraws nothing but the header's text. `busy` shows the loading header for a refresh
- * started elsewhere.
+ * started elsewhere. The header and the list under it move by a transform, not by the header's
+ * height: its opening and closing (as the first cards come in) lay nothing out again.
  */
 export function PullToRefresh({
   scroller,
@@ -34,14 +35,15 @@ export function PullToRefresh({
 }) {
   const [status, setStatus] = useState<PullStatus>('idle');
   const head = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const statusRef = useRef<PullStatus>('idle');
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
-  const show = (next: PullStatus, height?: number) => {
+  const show = (next: PullStatus, offset?: number) => {
     statusRef.current = next;
     setStatus(next);
-    if (height !== undefined && head.current) head.current.style.height = `${height}px`;
+    if (offset !== undefined) moveTo([head.current, body.current], offset);
   };
 
   useEffect(() => {
@@ -63,7 +65,7 @@ export function PullToRefresh({
       if (e.cancelable) e.preventDefault();
       // the header follows the finger at half its speed, up to a limit
       pulled = Math.min(Math.max(dy, 0) / 2, MAX_PULL);
-      if (head.current) head.current.style.height = `${pulled}px`;
+      moveTo([head.current, body.current], pulled);
       const next = pulled > THRESHOLD ? 'canRelease' : 'pulling';
       if (statusRef.current !== next) show(next);
     };
@@ -97,17 +99,26 @@ export function PullToRefresh({
   }, [scroller]);
 
   const shown: PullStatus = status === 'idle' && busy ? 'refreshing' : status;
+  const drag = shown === 'pulling' || shown === 'canRelease' ? ' pull--drag' : '';
+  const open = shown === 'refreshing' || shown === 'done' || shown === 'failed' ? offsetStyle(HEAD_HEIGHT) : undefined;
   return (
     <>
-      <div
-        ref={head}
-        className={`pull-head${shown === 'pulling' || shown === 'canRelease' ? ' pull-head--drag' : ''}`}
-        style={shown === 'refreshing' || shown === 'done' || shown === 'failed' ? { height: HEAD_HEIGHT } : undefined}
-        aria-live="polite"
-      >
+      <div ref={head} className={`pull-head${drag}`} style={open} aria-live="polite">
         {shown !== 'idle' && <span className="pull-head__text">{statusTexts[shown]}</span>}
       </div>
-      {children}
+      <div ref={body} className={`pull-body${drag}`} style={open}>
+        {children}
+      </div>
     </>
   );
+}
+
+function moveTo(els: readonly (HTMLElement | null)[], offset: number): void {
+  const transform = offsetStyle(offset).transform ?? '';
+  for (const el of els) if (el) el.style.transform = transform;
+}
+
+/** How far the header is open: it hangs above the list's top, and both move down by this. */
+function offsetStyle(offset: number): CSSProperties {
+  return offset > 0 ? { transform: `translateY(${offset}px)` } : {};
 }
