@@ -65,9 +65,7 @@ function SlidingPanel({ maxHeight, background, children }: { maxHeight: number; 
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
-        >
-          <span className="detail-panel__grip-bar" />
-        </div>
+        />
         <div className="detail-panel__list">{children}</div>
       </div>
     </div>
@@ -91,7 +89,6 @@ function PanelRows({ logic, later }: { logic: OrderDetailsLogic; later: boolean 
           <OrderInformation logic={logic} />
         </>
       )}
-      <div className="detail-panel__tail" />
     </>
   );
 }
@@ -110,7 +107,6 @@ export default function OrderDetailsPage() {
         <PanelRows logic={logic} later={later} />
       </SlidingPanel>
       <GrabBar logic={logic} />
-      <div className="order-details__inset" />
     </div>
   );
 }

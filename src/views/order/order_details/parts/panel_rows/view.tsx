@@ -115,9 +115,7 @@ export function PanelTop({ logic }: { logic: OrderDetailsLogic }) {
         return (
           <>
             <div className="detail-panel__header">
-              <span className="detail-panel__mark" />
               {order && keep('status', statusLabel(order), drawStatus)}
-              <span className="detail-panel__gap" />
               {order &&
                 keep('abnormal', !logic.isTakePending && rows.showsAbnormal, (shown) =>
                   shown ? (
