@@ -49,6 +49,31 @@ describe('Scope', () => {
     expect(Recorder.log).toEqual(['init a', 'ready a']);
   });
 
+  it('runs the onReady of controllers made in one task in the order they were made, skips one closed before it and runs each even when one before it throws', async () => {
+    class Faulty extends Recorder {
+      override onReady() {
+        super.onReady();
+        throw new Error('broken start');
+      }
+    }
+    const { root } = new Registry();
+    const thrown: unknown[] = [];
+    const onError = (e: unknown) => thrown.push(e);
+    process.on('uncaughtException', onError);
+    try {
+      root.put(Recorder, new Recorder('a'));
+      root.put(Faulty, new Faulty('b'));
+      root.put(Recorder, new Recorder('c'), { tag: 'c' });
+      root.put(Other, new Other('d'));
+      root.delete(Recorder, 'c');
+      await new Promise((r) => setTimeout(r, 5));
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(Recorder.log.filter((l) => l.startsWith('ready'))).toEqual(['ready a', 'ready b', 'ready d']);
+    expect(thrown).toEqual([new Error('broken start')]);
+  });
+
   it('keeps the first registration within a scope: neither put nor lazyPut replaces one', () => {
     const { root } = new Registry();
     root.lazyPut(Recorder, () => new Recorder('first'));

@@ -56,6 +56,8 @@ export class Scope {
   private readonly _made: string[] = [];
   private readonly _abort = new AbortController();
   private _state: ScopeState = 'open';
+  /** made in the current task, waiting for their onReady */
+  private _readyQueue: Controller[] = [];
   private readonly _releaseListeners = new Set<() => void>();
 
   constructor(
@@ -216,9 +218,31 @@ export class Scope {
     this._made.push(key);
     instance._attach(this._context(this, instance));
     instance.onInit();
-    // onReady runs after the current task, when the view that looked it up is drawn.
+    this._readySoon(instance);
+  }
+
+  /**
+   * onReady runs after the current task, when the view that looked the controller up is drawn.
+   * A screen makes dozens of controllers in one render (each card has its own): one timer runs
+   * them in the order they were made, where a timer each cost a task each on a slow phone.
+   */
+  private _readySoon(instance: Controller): void {
+    this._readyQueue.push(instance);
+    if (this._readyQueue.length > 1) return;
     setTimeout(() => {
-      if (!instance.isClosed) instance.onReady();
+      const due = this._readyQueue;
+      this._readyQueue = [];
+      for (const c of due) {
+        if (c.isClosed) continue;
+        try {
+          c.onReady();
+        } catch (e) {
+          // one controller's fault doesn't keep the others from their start; it is reported as its own timer's was
+          setTimeout(() => {
+            throw e;
+          }, 0);
+        }
+      }
     }, 0);
   }
 }
