@@ -66,7 +66,8 @@ describe('Scope', () => {
       root.put(Recorder, new Recorder('c'), { tag: 'c' });
       root.put(Other, new Other('d'));
       root.delete(Recorder, 'c');
-      await new Promise((r) => setTimeout(r, 5));
+      // the fault is rethrown from a timer of its own, after the others started
+      await vi.waitFor(() => expect(thrown).toHaveLength(1));
     } finally {
       process.off('uncaughtException', onError);
     }
