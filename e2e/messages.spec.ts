@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, requestsTo, screenOf, signInAsApprovedRider, type Api, riderPause } from './fixtures';
 
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
@@ -12,6 +12,22 @@ const notice = (page: Page, title: string) => centre(page).getByRole('feed', { n
 async function openCentre(page: Page): Promise<void> {
   await screenOf(page, '/home').getByRole('button', { name: '消息' }).click();
   await expect(centre(page).getByRole('heading', { name: '消息' })).toBeVisible();
+}
+
+/** A finger swiping a row to the left (touch events, as the row follows them), over a few frames: a busy page misses an instant jump. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width - 30;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 16, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 function merchantSays(api: Api, content: string, count = 1) {
@@ -68,6 +84,34 @@ test.describe('the message centre', () => {
     await expect(chatRow).toContainText('收到，预计十分钟送达。');
     await expect(chatRow.getByLabel('未读')).toBeHidden();
     await expect(badge(page, 1)).toBeHidden();
+  });
+
+  test('a notice swiped left offers its deletion: a tap on the row only closes it, and the deletion asks first', async ({ page, api }) => {
+    await signInAsApprovedRider(page);
+    await openCentre(page);
+    const row = notice(page, '系统维护通知');
+    const remove = centre(page)
+      .locator('.adm-swipe-action', { has: page.getByRole('article', { name: '系统维护通知' }) })
+      .getByRole('button', { name: '删除' });
+    await expect(row.getByLabel('未读')).toBeVisible();
+    await expect(remove).not.toBeInViewport();
+
+    await swipeLeft(page, row);
+    await expect(remove).toBeInViewport();
+    // an open row's content takes no taps of its own: the tap lands on the row's frame
+    await row.click({ force: true });
+    await expect(remove).not.toBeInViewport();
+    // the tap closed the row and opened nothing
+    await expect(row.getByLabel('未读')).toBeVisible();
+    expect(await requestsTo(api, 'readCourierNotice')).toHaveLength(0);
+
+    await swipeLeft(page, row);
+    await remove.click();
+    const ask = page.getByRole('dialog', { name: '提示' });
+    await expect(ask).toContainText('确定删除该条消息吗？');
+    await ask.getByRole('button', { name: '确认' }).click();
+    await expect(row).toHaveCount(0);
+    expect(await requestsTo(api, 'deleteCourierNotice')).toHaveLength(1);
   });
 
   test('a notification setting is saved at once and shown again on the next visit', async ({ page, api }) => {

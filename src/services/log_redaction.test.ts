@@ -41,4 +41,18 @@ describe('what a log may hold', () => {
     };
     expect(redactForLog(body)).toEqual({ health_card_date: '2030-01-01', description: '刮擦', name: '饮料' });
   });
+
+  it.each([
+    ...['Password', 'new_password', 'smsCode', 'ACCESS_TOKEN', 'IdCard', 'id_number', 'bank_branch', 'card_no', 'CardNum', 'account_no'],
+    ...['account', 'Account_Name', 'tel', 'shop_tel', 'userName', 'nick_name', 'customer_data', 'e_mail', 'driver_license', 'health_card_date_driver_card'],
+  ])('leaves out the field %j', (field) => {
+    expect(redactForLog({ [field]: 'x', order_id: '1' })).toEqual({ order_id: '1' });
+  });
+
+  it.each(['order_id', 'account_type', 'my_account', 'hotel', 'telescope', 'name', 'team_name', 'driver_card_date', 'status', 'customer'])(
+    'keeps the field %j',
+    (field) => {
+      expect(redactForLog({ [field]: 'x' })).toEqual({ [field]: 'x' });
+    },
+  );
 });

@@ -5,13 +5,30 @@
 // `courier_name`, `tel`, `address`, `emergency_contact`: a certification's personal data
 // `huifu_receiver_account`, `huifu_sub_receiver_account`, `huifu_id`: a split-settlement merchant number and name
 // `third_party_*`, `email`: a claim's and a feedback's contact; `*_card*`, `car_image`: document pictures
-const SECRET_FIELD = new RegExp(
-  [
-    'password|code|token|secret|captcha|id_?card|id_?number|identity|bank|card_?(no|num)|account_?no|cvv|^account(_name)?$|payee|courier_name|(^|_)tel$|address|emergency|receiver_account|huifu_id|customer_(data|name)',
-    'phone|mobile|e_?mail|licen[cs]e|car_image|(student|health|driver|drivecar)_card(?!_date)|(third_party|real|contact|receiver|sender|user|nick|person)_?name',
-  ].join('|'),
-  'i',
-);
+// Matched lower-cased against plain parts: one case-insensitive pattern of them all compiled to
+// some 20 KB of machine code, kept for the app's life.
+const NAMED = ['third_party', 'real', 'contact', 'receiver', 'sender', 'user', 'nick', 'person'];
+const SECRET_PARTS = [
+  ...['password', 'code', 'token', 'secret', 'captcha', 'idcard', 'id_card', 'idnumber', 'id_number', 'identity', 'bank', 'cvv', 'payee'],
+  ...['cardno', 'card_no', 'cardnum', 'card_num', 'accountno', 'account_no', 'courier_name', 'address', 'emergency', 'receiver_account'],
+  ...['huifu_id', 'customer_data', 'customer_name', 'phone', 'mobile', 'email', 'e_mail', 'licence', 'license', 'car_image'],
+  ...NAMED.flatMap((who) => [`${who}name`, `${who}_name`]),
+];
+const SECRET_NAMES = new Set(['account', 'account_name', 'tel']);
+const DOCUMENT_CARDS = ['student_card', 'health_card', 'driver_card', 'drivecar_card'];
+
+/** A document's picture field, but not the date the document runs to (`health_card_date`). */
+function namesDocumentCard(name: string): boolean {
+  for (const card of DOCUMENT_CARDS) {
+    for (let at = name.indexOf(card); at >= 0; at = name.indexOf(card, at + 1)) if (!name.startsWith('_date', at + card.length)) return true;
+  }
+  return false;
+}
+
+function isSecretField(field: string): boolean {
+  const name = field.toLowerCase();
+  return SECRET_NAMES.has(name) || name.endsWith('_tel') || SECRET_PARTS.some((part) => name.includes(part)) || namesDocumentCard(name);
+}
 
 /** The body as logged: every personal or credential-like field left out, also in nested maps. */
 export function redactForLog(body: unknown): unknown {
@@ -19,7 +36,7 @@ export function redactForLog(body: unknown): unknown {
   if (body === null || typeof body !== 'object') return body;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    if (SECRET_FIELD.test(k)) continue;
+    if (isSecretField(k)) continue;
     out[k] = redactForLog(v);
   }
   return out;
