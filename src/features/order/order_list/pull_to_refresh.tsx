@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'done' | 'failed';
 
@@ -100,10 +100,11 @@ export function PullToRefresh({
 
   const shown: PullStatus = status === 'idle' && busy ? 'refreshing' : status;
   const drag = shown === 'pulling' || shown === 'canRelease' ? ' pull--drag' : '';
-  const open = shown === 'refreshing' || shown === 'done' || shown === 'failed' ? offsetStyle(HEAD_HEIGHT) : undefined;
+  const open = shown === 'refreshing' || shown === 'done' || shown === 'failed' ? { transform: shifted(HEAD_HEIGHT) } : undefined;
   return (
     <>
-      <div ref={head} className={`pull-head${drag}`} style={open} aria-live="polite">
+      {/* it hangs above the list's top, as high as the longest pull; its bottom edge follows the finger */}
+      <div ref={head} className={`pull-head${drag}`} style={{ top: -MAX_PULL, height: MAX_PULL, ...open }} aria-live="polite">
         {shown !== 'idle' && <span className="pull-head__text">{statusTexts[shown]}</span>}
       </div>
       <div ref={body} className={`pull-body${drag}`} style={open}>
@@ -114,11 +115,10 @@ export function PullToRefresh({
 }
 
 function moveTo(els: readonly (HTMLElement | null)[], offset: number): void {
-  const transform = offsetStyle(offset).transform ?? '';
-  for (const el of els) if (el) el.style.transform = transform;
+  for (const el of els) if (el) el.style.transform = shifted(offset);
 }
 
-/** How far the header is open: it hangs above the list's top, and both move down by this. */
-function offsetStyle(offset: number): CSSProperties {
-  return offset > 0 ? { transform: `translateY(${offset}px)` } : {};
+/** How far the header is open: the header and the list under it move down by this. */
+function shifted(offset: number): string {
+  return offset > 0 ? `translateY(${offset}px)` : '';
 }
