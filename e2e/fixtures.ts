@@ -91,6 +91,27 @@ export async function agreeToConsent(page: Page): Promise<void> {
 }
 
 /**
+ * A finger on the page (touch events, as the app's gestures follow them): it lands at `from`,
+ * moves through `steps` points of `along` (step 1 … steps) and lifts. With `frameMs` it waits
+ * that long between moves, since a busy page misses an instant jump.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  along: (step: number) => { x: number; y: number },
+  { steps, frameMs }: { steps: number; frameMs?: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [along(i)] });
+    if (frameMs) await page.waitForTimeout(frameMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
  * A finger dragging a list down from near its top edge, as the pull-to-refresh controls
  * expect it (touch events). The finger moves over a few frames: a busy page misses an instant jump.
  */
@@ -98,14 +119,7 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y }, (i) => ({ x, y: y + i * 20 }), { steps: 15, frameMs: 16 });
 }
 
 /**
@@ -125,12 +139,7 @@ export async function turnPickerColumn(page: Page, column: Locator, label: strin
   const box = (await column.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y }, (i) => ({ x, y: y - ((to - from) * itemHeight * i) / 10 }), { steps: 10 });
   await expect(active).toHaveText(label);
 }
 
@@ -190,14 +199,7 @@ export async function slideKnob(page: Page, knob: Locator, track: Locator): Prom
   const k = (await knob.boundingBox())!;
   const t = (await track.boundingBox())!;
   const y = k.y + k.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: k.x + 10, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: k.x + 10 + ((t.width - k.width + 20) * i) / 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x: k.x + 10, y }, (i) => ({ x: k.x + 10 + ((t.width - k.width + 20) * i) / 12, y }), { steps: 12, frameMs: 16 });
 }
 
 /** The trade number the stand-in gives an order. */
@@ -330,12 +332,7 @@ async function turnWheelTo(page: Page, column: Locator, label: string): Promise<
     const itemHeight = (await items.first().boundingBox())!.height;
     const box = (await column.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - ((to - from) * itemHeight * i) / 10 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await fingerDrag(page, { x, y }, (i) => ({ x, y: y - ((to - from) * itemHeight * i) / 10 }), { steps: 10 });
     await expect.poll(async () => (await active.textContent()) ?? '').not.toBe(labels[from]);
     await page.waitForTimeout(300);
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, chinaDayAt, pickWheelDay, requestsTo, riderPause, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
+import { test, expect, chinaDayAt, fingerDrag, pickWheelDay, requestsTo, riderPause, screensSettled, signInAsApprovedRider, type ChinaDay } from './fixtures';
 
 async function openHistory(page: Page): Promise<void> {
   await signInAsApprovedRider(page);
@@ -18,11 +18,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await screensSettled(page);
   const box = (await page.getByRole('feed').boundingBox())!;
   const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y }, (i) => ({ x: x + (dx * i) / 8, y }), { steps: 8 });
 }
 
 async function filter(page: Page, preset: string): Promise<void> {

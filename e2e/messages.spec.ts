@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, requestsTo, screenOf, signInAsApprovedRider, type Api, riderPause } from './fixtures';
+import { test, expect, fingerDrag, requestsTo, screenOf, signInAsApprovedRider, type Api, riderPause } from './fixtures';
 
 /** a little longer than the step runner's settle time, within which a tap after a step is taken for the same finger */
 const ORDER = 880042;
@@ -14,20 +14,13 @@ async function openCentre(page: Page): Promise<void> {
   await expect(centre(page).getByRole('heading', { name: '消息' })).toBeVisible();
 }
 
-/** A finger swiping a row to the left (touch events, as the row follows them), over a few frames: a busy page misses an instant jump. */
+/** A finger swiping a row to the left, over a few frames. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const x = box.x + box.width - 30;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 16, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y }, (i) => ({ x: x - i * 16, y }), { steps: 10, frameMs: 16 });
 }
 
 function merchantSays(api: Api, content: string, count = 1) {

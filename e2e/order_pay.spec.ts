@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, card, signInAsApprovedRider, requestsTo, type Api, webViewOf } from './fixtures';
+import { test, expect, card, fingerDrag, signInAsApprovedRider, requestsTo, type Api, webViewOf } from './fixtures';
 
 const RIDER = 1001;
 /** seeded in progress: 38.50 yuan, balance or online (flags 6) */
@@ -90,11 +90,8 @@ test.describe('the payment of a cash collection', () => {
     await page.getByRole('dialog', { name: '待支付' }).getByRole('button', { name: '去支付' }).click();
     const sheet = page.getByRole('dialog', { name: '选择支付方式' });
     const head = (await sheet.getByText('选择支付方式').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const at = (dy: number) => [{ x: head.x + head.width / 2, y: head.y + head.height / 2 + dy }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (const dy of [30, 60, 90, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const at = (dy: number) => ({ x: head.x + head.width / 2, y: head.y + head.height / 2 + dy });
+    await fingerDrag(page, at(0), (i) => at(i * 30), { steps: 4 });
     await expect(sheet).toBeHidden();
     expect(await owes(api, ONLINE_ONLY)).toBe(1);
     // only the ask that handed the payment to the sheet

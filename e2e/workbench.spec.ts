@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openRoute, pullDown, signInAsApprovedRider } from './fixtures';
+import { test, expect, fingerDrag, openRoute, pullDown, signInAsApprovedRider } from './fixtures';
 
 interface PoolOrder {
   riderId: number;
@@ -44,11 +44,7 @@ async function pick(page: Page, option: string): Promise<void> {
   const box = (await wheel.locator('.adm-picker-view-column').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (steps * itemHeight * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, { x, y }, (i) => ({ x, y: y - (steps * itemHeight * i) / 10 }), { steps: 10 });
   await expect(active).toHaveText(option);
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toBeHidden();
