@@ -161,6 +161,23 @@ describe('AppLogger records', () => {
     ]);
   });
 
+  it('writes the records logged while an append runs together in the next append', async () => {
+    await start();
+    const appends = vi.spyOn(fs, 'appendText');
+    for (const n of ['one', 'two', 'three']) AppLogger.info('Order', 'card', n);
+    await AppLogger.flush();
+    AppLogger.info('Order', 'card', 'four');
+    await AppLogger.flush();
+    expect(
+      appends.mock.calls.map(([, , text]) =>
+        text
+          .split('\n')
+          .filter(Boolean)
+          .map((l) => l.split('] ').pop()),
+      ),
+    ).toEqual([['one'], ['two', 'three'], ['four']]);
+  });
+
   it('keeps a failed append from its caller and from the records after it', async () => {
     await start();
     vi.spyOn(fs, 'appendText').mockRejectedValueOnce(new Error('io'));

@@ -58,12 +58,17 @@ interface Logger {
  * The app's log: every record goes to the console and to one file per day under "logs"
  * in the documents folder. The folder is emptied when the app version changes. Log calls
  * are synchronous and never throw; file appends run one after the other in call order.
- * Until `initialize` has finished, records are dropped.
+ * Records logged while an append is running wait and go to the file together in the next
+ * one: each append reads and writes the file through the host, so a burst of records must
+ * not cost one round each. Until `initialize` has finished, records are dropped.
  */
 export class AppLogger {
   private static _logger: Logger | undefined;
   private static _initializing: Promise<void> | undefined;
   private static _queue: Promise<void> = Promise.resolve();
+  /** lines for the day file that wait for the running append to finish */
+  private static _waiting: string[] = [];
+  private static _appending = false;
 
   /** Prepares the day file; runs once per process, later calls share the first run. */
   static initialize(): Promise<void> {
@@ -151,6 +156,8 @@ export class AppLogger {
     AppLogger._logger = undefined;
     AppLogger._initializing = undefined;
     AppLogger._queue = Promise.resolve();
+    AppLogger._waiting = [];
+    AppLogger._appending = false;
   }
 
   private static async _runInitialize(): Promise<void> {
@@ -217,13 +224,29 @@ export class AppLogger {
       consoleSink(level, line);
       const dayFile = logger.dayFile;
       if (dayFile === null) return;
-      const fs = fileSystem;
-      AppLogger._queue = AppLogger._queue
-        .then(() => fs.appendText('documents', dayFile, `${line}\n`))
-        .catch((e: unknown) => print(`写入日志失败: ${errorText(e)}`));
+      AppLogger._waiting.push(`${line}\n`);
+      if (AppLogger._appending) return;
+      AppLogger._appending = true;
+      AppLogger._queue = AppLogger._appendWaiting(dayFile);
     } catch {
       // Logging must never break its caller.
     }
+  }
+
+  /** Appends the waiting lines, and those logged meanwhile, until none is left. */
+  private static async _appendWaiting(dayFile: string): Promise<void> {
+    const fs = fileSystem;
+    while (AppLogger._waiting.length > 0) {
+      const text = AppLogger._waiting.join('');
+      AppLogger._waiting = [];
+      try {
+        await fs.appendText('documents', dayFile, text);
+      } catch (e) {
+        // Only the lines of this append are lost; the ones after it are still written.
+        print(`写入日志失败: ${errorText(e)}`);
+      }
+    }
+    AppLogger._appending = false;
   }
 }
 
