@@ -25,6 +25,9 @@ function ListEmpty() {
  */
 const INITIAL_CARDS = 2;
 
+/** A record its list patched in place (customer data, arrival) draws its card again. */
+const revisionOf = (order: OrderRecord) => order.revision;
+
 /**
  * A home list: pull to refresh, load more at the end, one card per order. Only the cards
  * near the visible part are mounted; the others are unmounted, and the keep-alive rule of
@@ -51,6 +54,21 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
   const listName = logic.listName;
   const cardDeps = logic.cardDeps;
   const distanceMode = distanceModeOf(listName);
+  // the same function while the list stays: a card the window keeps is not drawn again as it moves
+  const renderCard = useCallback(
+    (order: OrderRecord, index: number) => (
+      <OrderCardComponent
+        order={order}
+        index={index}
+        distanceMode={distanceMode}
+        tag={logic.tagOf(order)}
+        listName={listName}
+        cardDeps={cardDeps}
+        revision={order.revision}
+      />
+    ),
+    [logic, distanceMode, listName, cardDeps],
+  );
 
   return (
     <div className="order-list" ref={setScroller} role="feed" aria-label={label} aria-busy={refreshing}>
@@ -65,17 +83,8 @@ export function OrderListView({ logic, label, onScroller }: { logic: OrderListLo
           // about one card's height: the first measuring then adds no card that it drops again
           estimate={260}
           onEndReached={onEnd}
-          renderItem={(order, index) => (
-            <OrderCardComponent
-              order={order}
-              index={index}
-              distanceMode={distanceMode}
-              tag={logic.tagOf(order)}
-              listName={listName}
-              cardDeps={cardDeps}
-              revision={order.revision}
-            />
-          )}
+          renderItem={renderCard}
+          versionOf={revisionOf}
           footer={orders.length > 0 && <div className="order-list__footer">{footerTexts[footer]}</div>}
           // the first page came back: an empty list shows its placeholder
           empty={loaded && <ListEmpty />}

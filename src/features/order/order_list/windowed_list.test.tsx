@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed_list';
 
@@ -43,7 +44,7 @@ const nextFrame = () =>
     for (const f of due) f(0);
   });
 
-function setUp(keys: string[], onEndReached = vi.fn()) {
+function setUp(keys: string[], onEndReached = vi.fn(), rowsBy: { renderItem?: (key: string) => ReactNode; versionOf?: (key: string) => unknown } = {}) {
   const scroller = document.createElement('div');
   let scrollTop = 0;
   Object.defineProperty(scroller, 'clientHeight', { value: 250 });
@@ -54,7 +55,8 @@ function setUp(keys: string[], onEndReached = vi.fn()) {
       scroller={scroller}
       items={items}
       keyOf={(k) => k}
-      renderItem={(k) => <p>{k}</p>}
+      renderItem={rowsBy.renderItem ?? ((k) => <p>{k}</p>)}
+      versionOf={rowsBy.versionOf}
       initialCount={2}
       estimate={100}
       onEndReached={onEndReached}
@@ -114,5 +116,32 @@ describe('WindowedList', () => {
     rerender(['a', 'b', 'c', 'd']);
     nextFrame();
     expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws again only the rows the window brought in, and a row whose item changed in place', () => {
+    const drawn: string[] = [];
+    const versions = new Map<string, number>();
+    const renderItem = (k: string) => {
+      drawn.push(k);
+      return <p>{k}</p>;
+    };
+    const { scroller, rows, measure, rerender } = setUp(['a', 'b', 'c', 'd', 'e', 'f'], vi.fn(), { renderItem, versionOf: (k) => versions.get(k) });
+    measure([
+      ['a', 60],
+      ['b', 60],
+    ]);
+    nextFrame();
+    expect(rows()).toEqual(['a', 'b', 'c', 'd']);
+    // scrolled by 130: the visible part now runs from inside "c" into "e"
+    tops.set(scroller.firstElementChild!, -130);
+    drawn.length = 0;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    nextFrame();
+    expect(rows()).toEqual(['c', 'd', 'e']);
+    expect(drawn).toEqual(['e']);
+    drawn.length = 0;
+    versions.set('d', 1);
+    rerender(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(drawn).toEqual(['d']);
   });
 });

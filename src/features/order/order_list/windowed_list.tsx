@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { rowsWithin } from './window_range';
 
 interface Range {
@@ -18,6 +18,9 @@ class ListWindow {
   private _scroller: HTMLElement | null = null;
   private _list: HTMLElement | null = null;
   private _keys: readonly string[] = [];
+  /** where each row starts and, last, where the list ends, for the keys `_offsetsOf` */
+  private _offsets: readonly number[] = [0];
+  private _offsetsOf: readonly string[] | null = null;
   private _range: Range | null = null;
   private _frame = 0;
   private _endAt = -1;
@@ -29,6 +32,18 @@ class ListWindow {
 
   heightOf(key: string): number {
     return this._heights.get(key) ?? this._estimate;
+  }
+
+  /** Where each of these rows starts, and the list's end: summed again only when the keys or a height changed. */
+  offsets(keys: readonly string[]): readonly number[] {
+    if (this._offsetsOf !== keys) {
+      const offsets = [0];
+      let top = 0;
+      for (const key of keys) offsets.push((top += this.heightOf(key)));
+      this._offsets = offsets;
+      this._offsetsOf = keys;
+    }
+    return this._offsets;
   }
 
   attach(scroller: HTMLElement, list: HTMLElement): () => void {
@@ -55,6 +70,7 @@ class ListWindow {
     if (this._heights.size > keys.length) {
       const kept = new Set(keys);
       for (const key of this._heights.keys()) if (!kept.has(key)) this._heights.delete(key);
+      this._offsetsOf = null;
     }
   }
 
@@ -99,11 +115,7 @@ class ListWindow {
     if (keys.length > 0) {
       const top = scroller.getBoundingClientRect().top + scroller.clientTop - list.getBoundingClientRect().top;
       // only the visible part: a card that scrolls in is drawn with the frame after the scroll
-      const { start, end } = rowsWithin(
-        keys.map((key) => this.heightOf(key)),
-        top,
-        top + height,
-      );
+      const { start, end } = rowsWithin(this.offsets(keys), top, top + height);
       next = { start, end };
     }
     const now = this._range;
@@ -123,7 +135,9 @@ class ListWindow {
       // a row out of the layout tells nothing of its height
       if (height === 0) continue;
       const was = this.heightOf(key);
+      if (height === was && this._heights.has(key)) continue;
       this._heights.set(key, height);
+      this._offsetsOf = null;
       // a row above the visible part that grew or shrank moved what is on show: it is put back,
       // which not every web view's own scroll anchoring does (the list turns that off)
       if (height !== was && entry.target.getBoundingClientRect().top < viewTop) shift += height - was;
@@ -133,27 +147,43 @@ class ListWindow {
   }
 }
 
-/** One drawn row, measured while it is mounted. */
-function Row({ rowKey, measure, children }: { rowKey: string; measure: ListWindow; children: ReactNode }) {
+interface RowProps<T> {
+  item: T;
+  index: number;
+  rowKey: string;
+  measure: ListWindow;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** what else draws the row again, besides another item, index or `renderItem` */
+  version: unknown;
+}
+
+/**
+ * One drawn row, measured while it is mounted. It draws again only when what it shows changed,
+ * so a window that moves mounts the rows that came in and leaves the others alone.
+ */
+const Row = memo(function Row<T>({ item, index, rowKey, measure, renderItem }: RowProps<T>) {
   const ref = useCallback((el: HTMLDivElement | null) => (el ? measure.track(el, rowKey) : undefined), [measure, rowKey]);
   return (
     <div ref={ref} className="order-list__row">
-      {children}
+      {renderItem(item, index)}
     </div>
   );
-}
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A list inside a scrolling element that draws only the rows near its visible part, with spacers
  * of their heights for the others: the measured height of a row seen before, an estimate for one
  * not yet seen. The first rows (`initialCount`) draw in the first pass, before anything is
  * measured; the rest follow with the next frame. `onEndReached` runs when the last row is drawn.
+ * A row draws again with a new item, index or `renderItem` (keep it stable), or when `versionOf`
+ * its item changed (an item patched in place).
  */
 export function WindowedList<T>({
   scroller,
   items,
   keyOf,
   renderItem,
+  versionOf,
   initialCount,
   estimate,
   onEndReached,
@@ -164,6 +194,7 @@ export function WindowedList<T>({
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T, index: number) => ReactNode;
+  versionOf?: (item: T) => unknown;
   initialCount: number;
   /** what a row not yet measured is taken to be high */
   estimate: number;
@@ -191,10 +222,9 @@ export function WindowedList<T>({
   // nothing on show yet: the first rows, unmeasured
   const end = range ? Math.min(range.end, n) : Math.min(initialCount, n);
   const start = range ? Math.min(range.start, end) : 0;
-  let before = 0;
-  let after = 0;
-  for (let i = 0; i < start; i++) before += win.heightOf(keys[i]);
-  for (let i = end; i < n; i++) after += win.heightOf(keys[i]);
+  const offsets = win.offsets(keys);
+  const before = offsets[start];
+  const after = offsets[n] - offsets[end];
 
   useEffect(() => {
     if (win.reachedEnd(end, n)) onEndReached();
@@ -205,9 +235,15 @@ export function WindowedList<T>({
       <div ref={list}>
         {before > 0 && <div style={{ height: before }} aria-hidden="true" />}
         {items.slice(start, end).map((item, i) => (
-          <Row key={keys[start + i]} rowKey={keys[start + i]} measure={win}>
-            {renderItem(item, start + i)}
-          </Row>
+          <Row<T>
+            key={keys[start + i]}
+            item={item}
+            index={start + i}
+            rowKey={keys[start + i]}
+            measure={win}
+            renderItem={renderItem}
+            version={versionOf?.(item)}
+          />
         ))}
         {after > 0 && <div style={{ height: after }} aria-hidden="true" />}
       </div>
