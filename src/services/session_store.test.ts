@@ -55,6 +55,17 @@ describe('SessionStore', () => {
     expect(prefs.data.get('ringtoneSetting')).toBe('{"C1":5}');
   });
 
+  it('reads the secure storage once, then answers from what it wrote, unless the write failed', async () => {
+    await SessionStore.setToken('tok');
+    const get = vi.spyOn(secrets, 'get');
+    expect(await SessionStore.getToken()).toBe('tok');
+    expect(get).not.toHaveBeenCalled();
+    vi.spyOn(secrets, 'set').mockRejectedValueOnce(new Error('keystore'));
+    await expect(SessionStore.setToken('next')).rejects.toThrow('keystore');
+    expect(await SessionStore.getToken()).toBe('tok');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('removes a token only while it is the one given', async () => {
     await SessionStore.setToken('mine');
     expect(await SessionStore.removeTokenIf('other')).toBe(false);

@@ -69,6 +69,25 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
     return run;
   }
 
+  // Every request reads the token, and on the device each read of the secure storage is a call
+  // into the Keystore: the value last read or written here is kept for the backend it came from
+  // (this is the only writer). Undefined: not known, read it.
+  let held: { from: SecretBackend; token: string | null } | undefined;
+  function hold(token: string | null): void {
+    held = { from: source(), token };
+  }
+  async function readToken(): Promise<string | null> {
+    if (held?.from === source()) return held.token;
+    const token = await source().get(TOKEN_KEY);
+    hold(token);
+    return token;
+  }
+  async function dropToken(): Promise<void> {
+    held = undefined;
+    await source().remove(TOKEN_KEY);
+    hold(null);
+  }
+
   // Earlier builds kept the token in the plain preference store; it moves once and is gone from there.
   let legacyChecked = false;
   async function moveLegacyToken(): Promise<void> {
@@ -77,6 +96,7 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
     const legacy = await prefs.getString(TOKEN_KEY);
     if (legacy === null) return;
     const store = source();
+    held = undefined;
     if ((await store.get(TOKEN_KEY)) === null && legacy !== '') await store.set(TOKEN_KEY, legacy);
     await prefs.remove(TOKEN_KEY);
   }
@@ -85,26 +105,28 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
     getToken(): Promise<string | null> {
       return serial(async () => {
         await moveLegacyToken();
-        return source().get(TOKEN_KEY);
+        return readToken();
       });
     },
     setToken(token: string): Promise<void> {
       return serial(async () => {
         await moveLegacyToken();
+        held = undefined;
         await source().set(TOKEN_KEY, token);
+        hold(token);
       });
     },
     removeToken(): Promise<void> {
       return serial(async () => {
-        await source().remove(TOKEN_KEY);
+        await dropToken();
         await prefs.remove(TOKEN_KEY);
       });
     },
     /** Removes the token only while it is still `expected` (a sign-in that was not completed). */
     removeTokenIf(expected: string): Promise<boolean> {
       return serial(async () => {
-        if ((await source().get(TOKEN_KEY)) !== expected) return false;
-        await source().remove(TOKEN_KEY);
+        if ((await readToken()) !== expected) return false;
+        await dropToken();
         return true;
       });
     },
@@ -114,7 +136,7 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
       return serial(async () => {
         await moveLegacyToken();
         const ringtone = await prefs.getJson<unknown>(RINGTONE_KEY);
-        return { token: await source().get(TOKEN_KEY), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
+        return { token: await readToken(), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
       });
     },
 
@@ -124,7 +146,7 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
      */
     removeSessionKeys(snapshot: SessionKeysSnapshot): Promise<void> {
       return serial(async () => {
-        if (snapshot.token !== null && (await source().get(TOKEN_KEY)) === snapshot.token) await source().remove(TOKEN_KEY);
+        if (snapshot.token !== null && (await readToken()) === snapshot.token) await dropToken();
         if (snapshot.ringtoneSetting !== null) {
           const now = await prefs.getJson<unknown>(RINGTONE_KEY);
           if (now !== null && JSON.stringify(now) === snapshot.ringtoneSetting) await prefs.remove(RINGTONE_KEY);
