@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing';
 import { memoryPrefsBackend, setPrefsBackend } from './prefs';
 import { memorySecretBackend, scheduleSessionKeysRemoval, SessionStore, setSecretBackend } from './session_store';
 
@@ -55,15 +56,27 @@ describe('SessionStore', () => {
     expect(prefs.data.get('ringtoneSetting')).toBe('{"C1":5}');
   });
 
-  it('reads the secure storage once, then answers from what it wrote, unless the write failed', async () => {
+  it('hands out a token while it is written, reads the storage no more, and forgets a write that failed', async () => {
     await SessionStore.setToken('tok');
     const get = vi.spyOn(secrets, 'get');
-    expect(await SessionStore.getToken()).toBe('tok');
+    const write = deferred<void>();
+    vi.spyOn(secrets, 'set').mockReturnValueOnce(write.promise);
+    const stored = SessionStore.setToken('next');
+    expect(await SessionStore.getToken()).toBe('next');
     expect(get).not.toHaveBeenCalled();
-    vi.spyOn(secrets, 'set').mockRejectedValueOnce(new Error('keystore'));
-    await expect(SessionStore.setToken('next')).rejects.toThrow('keystore');
+    write.reject(new Error('keystore'));
+    await expect(stored).rejects.toThrow('keystore');
     expect(await SessionStore.getToken()).toBe('tok');
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removal asked for before a sign-in writes its token leaves that token', async () => {
+    await SessionStore.setToken('old');
+    const snapshot = await SessionStore.snapshotSessionKeys();
+    const removed = SessionStore.removeSessionKeys(snapshot);
+    const stored = SessionStore.setToken('new');
+    await Promise.all([removed, stored]);
+    expect([await SessionStore.getToken(), secrets.data.get('token')]).toEqual(['new', 'new']);
   });
 
   it('removes a token only while it is the one given', async () => {

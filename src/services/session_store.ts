@@ -71,21 +71,36 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
 
   // Every request reads the token, and on the device each read of the secure storage is a call
   // into the Keystore: the value last read or written here is kept for the backend it came from
-  // (this is the only writer). Undefined: not known, read it.
+  // (this is the only writer). Undefined: not known, read it. `changes` counts the calls that
+  // write or remove, so a read or write that ends after a later one keeps nothing.
   let held: { from: SecretBackend; token: string | null } | undefined;
-  function hold(token: string | null): void {
-    held = { from: source(), token };
+  let changes = 0;
+  function hold(token: string | null, asOf: number): void {
+    if (asOf === changes) held = { from: source(), token };
+  }
+  function known(): { token: string | null } | undefined {
+    return held?.from === source() ? held : undefined;
   }
   async function readToken(): Promise<string | null> {
-    if (held?.from === source()) return held.token;
-    const token = await source().get(TOKEN_KEY);
-    hold(token);
+    const kept = known();
+    if (kept) return kept.token;
+    const asOf = changes;
+    const token = await storedToken();
+    hold(token, asOf);
     return token;
   }
-  async function dropToken(): Promise<void> {
+  /** What the storage holds (a sign-out's snapshot and the removals compare with it, not with a token still being written). */
+  function storedToken(): Promise<string | null> {
+    return source().get(TOKEN_KEY);
+  }
+  /** A removal from now on: reads wait for it in the queue. */
+  function removing(): number {
     held = undefined;
+    return ++changes;
+  }
+  async function dropToken(asOf: number): Promise<void> {
     await source().remove(TOKEN_KEY);
-    hold(null);
+    hold(null, asOf);
   }
 
   // Earlier builds kept the token in the plain preference store; it moves once and is gone from there.
@@ -96,37 +111,50 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
     const legacy = await prefs.getString(TOKEN_KEY);
     if (legacy === null) return;
     const store = source();
-    held = undefined;
     if ((await store.get(TOKEN_KEY)) === null && legacy !== '') await store.set(TOKEN_KEY, legacy);
     await prefs.remove(TOKEN_KEY);
   }
 
   return {
     getToken(): Promise<string | null> {
+      const kept = known();
+      if (kept) return Promise.resolve(kept.token);
       return serial(async () => {
         await moveLegacyToken();
         return readToken();
       });
     },
+    /**
+     * Every read after this call gets `token` at once, while it is written (the sign-in's next
+     * requests don't wait for the Keystore); the returned promise settles once it is stored.
+     * A write that failed is forgotten: reads go back to the storage.
+     */
     setToken(token: string): Promise<void> {
+      const asOf = ++changes;
+      hold(token, asOf);
       return serial(async () => {
-        await moveLegacyToken();
-        held = undefined;
-        await source().set(TOKEN_KEY, token);
-        hold(token);
+        try {
+          await moveLegacyToken();
+          await source().set(TOKEN_KEY, token);
+        } catch (e) {
+          if (asOf === changes) held = undefined;
+          throw e;
+        }
       });
     },
     removeToken(): Promise<void> {
+      const asOf = removing();
       return serial(async () => {
-        await dropToken();
+        await dropToken(asOf);
         await prefs.remove(TOKEN_KEY);
       });
     },
     /** Removes the token only while it is still `expected` (a sign-in that was not completed). */
     removeTokenIf(expected: string): Promise<boolean> {
+      const asOf = removing();
       return serial(async () => {
-        if ((await readToken()) !== expected) return false;
-        await dropToken();
+        if ((await storedToken()) !== expected) return false;
+        await dropToken(asOf);
         return true;
       });
     },
@@ -136,7 +164,7 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
       return serial(async () => {
         await moveLegacyToken();
         const ringtone = await prefs.getJson<unknown>(RINGTONE_KEY);
-        return { token: await readToken(), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
+        return { token: await storedToken(), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
       });
     },
 
@@ -145,8 +173,9 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
      * it still holds what it held at the sign-out, so a sign-in completed meanwhile keeps its own.
      */
     removeSessionKeys(snapshot: SessionKeysSnapshot): Promise<void> {
+      const asOf = snapshot.token === null ? changes : removing();
       return serial(async () => {
-        if (snapshot.token !== null && (await readToken()) === snapshot.token) await dropToken();
+        if (snapshot.token !== null && (await storedToken()) === snapshot.token) await dropToken(asOf);
         if (snapshot.ringtoneSetting !== null) {
           const now = await prefs.getJson<unknown>(RINGTONE_KEY);
           if (now !== null && JSON.stringify(now) === snapshot.ringtoneSetting) await prefs.remove(RINGTONE_KEY);

@@ -30,6 +30,8 @@ interface Setup {
   verifyReply?: Reply;
   /** holds the centre's and the teams' replies until it settles */
   slowRecords?: Promise<void>;
+  /** holds the token's write until it settles */
+  tokenWrite?: Promise<void>;
 }
 
 function setup(s: Setup = {}) {
@@ -92,7 +94,14 @@ function setup(s: Setup = {}) {
     checkEmploymentDeadline: async () => void deadlineChecks.push(1),
     overlay: route.ctx.overlay,
     prefs: stores.prefs,
-    session: stores.session,
+    session: {
+      ...stores.session,
+      setToken: async (token) => {
+        const stored = stores.session.setToken(token);
+        await s.tokenWrite;
+        return stored;
+      },
+    },
   });
   return { logic, sent, jumps, pushes, deadlineChecks, teamAsks, uc };
 }
@@ -299,14 +308,19 @@ describe('routing after a sign-in', () => {
     expect(teamAsks).toEqual(expected === 'deadline check' ? [1] : []);
   });
 
-  it('asks for the team record of a rider going on to the workbench before the centre and the teams are in', async () => {
-    const records = deferred<void>();
-    const { logic, teamAsks, deadlineChecks } = setup({ slowRecords: records.promise });
+  // the team record (the task pool's arrangement) goes out once the rider record and the
+  // authorisation are in, whatever else is still on its way; the route waits for all of it
+  it.each<[string, keyof Setup]>([
+    ["the token's write", 'tokenWrite'],
+    ["the centre's and the teams' replies", 'slowRecords'],
+  ])('asks for the team record of a rider going on to the workbench while %s is pending', async (_name, held) => {
+    const pending = deferred<void>();
+    const { logic, teamAsks, deadlineChecks } = setup({ [held]: pending.promise });
     await fillForm(logic);
     const signIn = logic.onLogin();
     await expect.poll(() => teamAsks).toEqual([1]);
     expect(deadlineChecks).toEqual([]);
-    records.resolve();
+    pending.resolve();
     await signIn;
     expect([teamAsks, deadlineChecks]).toEqual([[1], [1]]);
   });

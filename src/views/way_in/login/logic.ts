@@ -340,10 +340,12 @@ export class LoginLogic extends Controller {
 
   private async _completeSignIn(token: string, path: SignInPath): Promise<AfterSignIn> {
     this._pendingToken = token;
-    await this._deps.session.setToken(token);
+    // the records go with the token while it is written (the store hands it out at once); the
+    // route waits for the write, so a restart from the first screen finds it
+    const stored = this._deps.session.setToken(token);
     const saved: SavedLoginAccount = { selectAccount: this._chosen.row, tel: this.phone };
     // the chosen account is kept while the records load: they don't read it, the next sign-in does
-    await Promise.all([this._deps.prefs.set('selectAccount', saved), this._loadRecords(path)]);
+    await Promise.all([stored, this._deps.prefs.set('selectAccount', saved), this._loadRecords(path)]);
     return this._route(path);
   }
 
