@@ -70,15 +70,16 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
   }
 
   // Every request reads the token, and on the device each read of the secure storage is a call
-  // into the Keystore: the value last read or written here is kept for the backend it came from
-  // (this is the only writer). Undefined: not known, read it. `changes` counts the calls that
-  // write or remove, so a read or write that ends after a later one keeps nothing.
-  let held: { from: SecretBackend; token: string | null } | undefined;
+  // into the Keystore: the token last read or written here is kept for the backend it came from
+  // (this is the only writer). Undefined: not known, read it; so is a missing token, which only
+  // the way-in screens' few requests meet. `changes` counts the calls that write or remove, so a
+  // read or write that ends after a later one keeps nothing.
+  let held: { from: SecretBackend; token: string } | undefined;
   let changes = 0;
   function hold(token: string | null, asOf: number): void {
-    if (asOf === changes) held = { from: source(), token };
+    if (asOf === changes) held = token === null ? undefined : { from: source(), token };
   }
-  function known(): { token: string | null } | undefined {
+  function known(): { token: string } | undefined {
     return held?.from === source() ? held : undefined;
   }
   async function readToken(): Promise<string | null> {
