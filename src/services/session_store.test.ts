@@ -70,6 +70,12 @@ describe('SessionStore', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a missing token again, so one stored while the login screen shows is found', async () => {
+    expect(await SessionStore.getToken()).toBeNull();
+    secrets.data.set('token', 'later');
+    expect(await SessionStore.getToken()).toBe('later');
+  });
+
   it('a removal asked for before a sign-in writes its token leaves that token', async () => {
     await SessionStore.setToken('old');
     const snapshot = await SessionStore.snapshotSessionKeys();
