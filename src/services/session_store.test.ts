@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing';
 import { memoryPrefsBackend, setPrefsBackend } from './prefs';
 import { memorySecretBackend, scheduleSessionKeysRemoval, SessionStore, setSecretBackend } from './session_store';
 
@@ -53,6 +54,35 @@ describe('SessionStore', () => {
     prefs.data.set('ringtoneSetting', '{"C1":5}');
     await SessionStore.removeSessionKeys(snapshot);
     expect(prefs.data.get('ringtoneSetting')).toBe('{"C1":5}');
+  });
+
+  it('hands out a token while it is written, reads the storage no more, and forgets a write that failed', async () => {
+    await SessionStore.setToken('tok');
+    const get = vi.spyOn(secrets, 'get');
+    const write = deferred<void>();
+    vi.spyOn(secrets, 'set').mockReturnValueOnce(write.promise);
+    const stored = SessionStore.setToken('next');
+    expect(await SessionStore.getToken()).toBe('next');
+    expect(get).not.toHaveBeenCalled();
+    write.reject(new Error('keystore'));
+    await expect(stored).rejects.toThrow('keystore');
+    expect(await SessionStore.getToken()).toBe('tok');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a missing token again, so one stored while the login screen shows is found', async () => {
+    expect(await SessionStore.getToken()).toBeNull();
+    secrets.data.set('token', 'later');
+    expect(await SessionStore.getToken()).toBe('later');
+  });
+
+  it('a removal asked for before a sign-in writes its token leaves that token', async () => {
+    await SessionStore.setToken('old');
+    const snapshot = await SessionStore.snapshotSessionKeys();
+    const removed = SessionStore.removeSessionKeys(snapshot);
+    const stored = SessionStore.setToken('new');
+    await Promise.all([removed, stored]);
+    expect([await SessionStore.getToken(), secrets.data.get('token')]).toEqual(['new', 'new']);
   });
 
   it('removes a token only while it is the one given', async () => {

@@ -69,6 +69,41 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
     return run;
   }
 
+  // Every request reads the token, and on the device each read of the secure storage is a call
+  // into the Keystore: the token last read or written here is kept for the backend it came from
+  // (this is the only writer). Undefined: not known, read it; so is a missing token, which only
+  // the way-in screens' few requests meet. `changes` counts the calls that write or remove, so a
+  // read or write that ends after a later one keeps nothing.
+  let held: { from: SecretBackend; token: string } | undefined;
+  let changes = 0;
+  function hold(token: string | null, asOf: number): void {
+    if (asOf === changes) held = token === null ? undefined : { from: source(), token };
+  }
+  function known(): { token: string } | undefined {
+    return held?.from === source() ? held : undefined;
+  }
+  async function readToken(): Promise<string | null> {
+    const kept = known();
+    if (kept) return kept.token;
+    const asOf = changes;
+    const token = await storedToken();
+    hold(token, asOf);
+    return token;
+  }
+  /** What the storage holds (a sign-out's snapshot and the removals compare with it, not with a token still being written). */
+  function storedToken(): Promise<string | null> {
+    return source().get(TOKEN_KEY);
+  }
+  /** A removal from now on: reads wait for it in the queue. */
+  function removing(): number {
+    held = undefined;
+    return ++changes;
+  }
+  async function dropToken(asOf: number): Promise<void> {
+    await source().remove(TOKEN_KEY);
+    hold(null, asOf);
+  }
+
   // Earlier builds kept the token in the plain preference store; it moves once and is gone from there.
   let legacyChecked = false;
   async function moveLegacyToken(): Promise<void> {
@@ -83,28 +118,44 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
 
   return {
     getToken(): Promise<string | null> {
+      const kept = known();
+      if (kept) return Promise.resolve(kept.token);
       return serial(async () => {
         await moveLegacyToken();
-        return source().get(TOKEN_KEY);
+        return readToken();
       });
     },
+    /**
+     * Every read after this call gets `token` at once, while it is written (the sign-in's next
+     * requests don't wait for the Keystore); the returned promise settles once it is stored.
+     * A write that failed is forgotten: reads go back to the storage.
+     */
     setToken(token: string): Promise<void> {
+      const asOf = ++changes;
+      hold(token, asOf);
       return serial(async () => {
-        await moveLegacyToken();
-        await source().set(TOKEN_KEY, token);
+        try {
+          await moveLegacyToken();
+          await source().set(TOKEN_KEY, token);
+        } catch (e) {
+          if (asOf === changes) held = undefined;
+          throw e;
+        }
       });
     },
     removeToken(): Promise<void> {
+      const asOf = removing();
       return serial(async () => {
-        await source().remove(TOKEN_KEY);
+        await dropToken(asOf);
         await prefs.remove(TOKEN_KEY);
       });
     },
     /** Removes the token only while it is still `expected` (a sign-in that was not completed). */
     removeTokenIf(expected: string): Promise<boolean> {
+      const asOf = removing();
       return serial(async () => {
-        if ((await source().get(TOKEN_KEY)) !== expected) return false;
-        await source().remove(TOKEN_KEY);
+        if ((await storedToken()) !== expected) return false;
+        await dropToken(asOf);
         return true;
       });
     },
@@ -114,7 +165,7 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
       return serial(async () => {
         await moveLegacyToken();
         const ringtone = await prefs.getJson<unknown>(RINGTONE_KEY);
-        return { token: await source().get(TOKEN_KEY), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
+        return { token: await storedToken(), ringtoneSetting: ringtone === null ? null : JSON.stringify(ringtone) };
       });
     },
 
@@ -123,8 +174,9 @@ export function sessionStoreOver(source: () => SecretBackend, prefs: Pick<PrefsS
      * it still holds what it held at the sign-out, so a sign-in completed meanwhile keeps its own.
      */
     removeSessionKeys(snapshot: SessionKeysSnapshot): Promise<void> {
+      const asOf = snapshot.token === null ? changes : removing();
       return serial(async () => {
-        if (snapshot.token !== null && (await source().get(TOKEN_KEY)) === snapshot.token) await source().remove(TOKEN_KEY);
+        if (snapshot.token !== null && (await storedToken()) === snapshot.token) await dropToken(asOf);
         if (snapshot.ringtoneSetting !== null) {
           const now = await prefs.getJson<unknown>(RINGTONE_KEY);
           if (now !== null && JSON.stringify(now) === snapshot.ringtoneSetting) await prefs.remove(RINGTONE_KEY);

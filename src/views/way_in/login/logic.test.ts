@@ -9,7 +9,7 @@ import type { LoginApi, LoginFields } from '@/services/api/login';
 import type { VerifyApi } from '@/services/api/verify';
 import { decodeReply, type ResponseEnvelope } from '@/services/reply';
 import { courierAuthConfig, loginAccountRow, loginAccountRows, siteTeamRows } from '@/models/records/account_records';
-import { flush, memoryStores, okReply } from '@/testing';
+import { deferred, flush, memoryStores, okReply } from '@/testing';
 import { LoginLogic, WEAK_PASSWORD_TEXT } from './logic';
 import { SmsCheckDialog } from './dialogs';
 
@@ -28,6 +28,10 @@ interface Setup {
   siteTeams?: ResponseEnvelope<unknown>;
   relate?: Reply;
   verifyReply?: Reply;
+  /** holds the centre's and the teams' replies until it settles */
+  slowRecords?: Promise<void>;
+  /** holds the token's write until it settles */
+  tokenWrite?: Promise<void>;
 }
 
 function setup(s: Setup = {}) {
@@ -35,6 +39,7 @@ function setup(s: Setup = {}) {
   const jumps: string[] = [];
   const pushes: string[] = [];
   const deadlineChecks: number[] = [];
+  const teamAsks: number[] = [];
   const replies = [...(s.loginReplies ?? [okReply({ Authorization: 'tok-1' }, 'ok')])];
   let info: Record<string, unknown> = s.info ?? { verified_status: 2, team_id: 1, relate_config: { is_block: 0, is_frozen: 0 } };
   const login: LoginApi = {
@@ -53,15 +58,20 @@ function setup(s: Setup = {}) {
     sendMessage: async () => okReply(undefined, 'ok'),
     sendCourierMessage: async () => okReply(undefined, 'ok'),
   };
-  const ok =
+  const slow =
     <T>(data: T) =>
-    async () =>
-      okReply(data, 'ok');
+    async () => {
+      await s.slowRecords;
+      return okReply(data, 'ok');
+    };
   const courier = {
     getCourierInfo: async () => courierInfoReply(okReply(info, 'ok')),
-    getCenter: ok({}),
-    getTeamCourierInfo: ok({}),
-    getRelateTeams: ok({}),
+    getCenter: slow({}),
+    getTeamCourierInfo: async () => {
+      teamAsks.push(1);
+      return okReply({}, 'ok');
+    },
+    getRelateTeams: slow({}),
     getTeamCourierAuth: async () => decodeReply(courierAuthConfig)(okReply(s.auth ?? {}, 'ok')),
     getSiteAllTeam: async () => decodeReply(siteTeamRows)(s.siteTeams ?? okReply([{ team_id: 11, team_name: '城西站点甲队' }], 'ok')),
     relateSiteTeam: async () => {
@@ -84,9 +94,16 @@ function setup(s: Setup = {}) {
     checkEmploymentDeadline: async () => void deadlineChecks.push(1),
     overlay: route.ctx.overlay,
     prefs: stores.prefs,
-    session: stores.session,
+    session: {
+      ...stores.session,
+      setToken: async (token) => {
+        const stored = stores.session.setToken(token);
+        await s.tokenWrite;
+        return stored;
+      },
+    },
   });
-  return { logic, sent, jumps, pushes, deadlineChecks, uc };
+  return { logic, sent, jumps, pushes, deadlineChecks, teamAsks, uc };
 }
 
 /** The top dialog over the screen: a plain one or the SMS check. */
@@ -275,7 +292,7 @@ describe('routing after a sign-in', () => {
     ['frozen and unverified', { ...unverified, relate_config: { is_frozen: 1 } }, {}, 'password', '/accountDeactivated'],
     ['deactivated with the online check due', { ...verified, relate_config: { is_block: 3 } }, onlineDue, 'sms', '/accountDeactivated'],
   ])('a rider %s, signed in by %s, goes to %s', async (_name, info, auth, path, expected) => {
-    const { logic, jumps, deadlineChecks } = setup({
+    const { logic, jumps, deadlineChecks, teamAsks } = setup({
       info,
       auth,
       loginReplies: [path === 'sms' ? { code: 110, message: '' } : okReply({ Authorization: 't' }, 'ok')],
@@ -287,6 +304,25 @@ describe('routing after a sign-in', () => {
       await topDialog()!.confirm();
     }
     await expect.poll(() => [...jumps, ...deadlineChecks.map(() => 'deadline check')]).toEqual([expected]);
+    // the team record (the task pool's arrangement) is asked for the workbench's riders alone
+    expect(teamAsks).toEqual(expected === 'deadline check' ? [1] : []);
+  });
+
+  // the team record (the task pool's arrangement) goes out once the rider record and the
+  // authorisation are in, whatever else is still on its way; the route waits for all of it
+  it.each<[string, keyof Setup]>([
+    ["the token's write", 'tokenWrite'],
+    ["the centre's and the teams' replies", 'slowRecords'],
+  ])('asks for the team record of a rider going on to the workbench while %s is pending', async (_name, held) => {
+    const pending = deferred<void>();
+    const { logic, teamAsks, deadlineChecks } = setup({ [held]: pending.promise });
+    await fillForm(logic);
+    const signIn = logic.onLogin();
+    await expect.poll(() => teamAsks).toEqual([1]);
+    expect(deadlineChecks).toEqual([]);
+    pending.resolve();
+    await signIn;
+    expect([teamAsks, deadlineChecks]).toEqual([[1], [1]]);
   });
 
   it('stores the token and the chosen account in that order', async () => {

@@ -340,10 +340,12 @@ export class LoginLogic extends Controller {
 
   private async _completeSignIn(token: string, path: SignInPath): Promise<AfterSignIn> {
     this._pendingToken = token;
-    await this._deps.session.setToken(token);
+    // the records go with the token while it is written (the store hands it out at once); the
+    // route waits for the write, so a restart from the first screen finds it
+    const stored = this._deps.session.setToken(token);
     const saved: SavedLoginAccount = { selectAccount: this._chosen.row, tel: this.phone };
     // the chosen account is kept while the records load: they don't read it, the next sign-in does
-    await Promise.all([this._deps.prefs.set('selectAccount', saved), this._loadRecords(path)]);
+    await Promise.all([stored, this._deps.prefs.set('selectAccount', saved), this._loadRecords(path)]);
     return this._route(path);
   }
 
@@ -351,8 +353,25 @@ export class LoginLogic extends Controller {
     const uc = this._deps.userCenter();
     const info = uc.getUserInfo();
     // the plain sign-in asks for the authorisation before the centre; the other two the other way round
-    const rest = path === 'password' ? [uc.getTeamCourierAuth(), uc.getCenter()] : [uc.getCenter(), uc.getTeamCourierAuth()];
-    await Promise.all([info, ...rest, uc.getRelateTeams()]);
+    const center = path === 'password' ? undefined : uc.getCenter();
+    const auth = uc.getTeamCourierAuth();
+    // the route rests on these two alone: a rider going on to the workbench asks for the team record
+    // (the task pool's arrangement) once they are in, while the centre and the teams still load
+    const team = Promise.all([info, auth]).then(() => {
+      if (this._next(path) === 'deadline') void uc.getTeamCourierInfo();
+    });
+    await Promise.all([info, auth, center ?? uc.getCenter(), uc.getRelateTeams(), team]);
+  }
+
+  /** Where the records send the sign-in; read from the rider record and the authorisation only. */
+  private _next(path: SignInPath): 'siteTeams' | 'deadline' | PlainRouteName {
+    const uc = this._deps.userCenter();
+    const info = uc.userInfo.value;
+    if (path !== 'siteTeam' && this._deps.config().appConfigInfo.siteId !== '' && intOf(info.team_id) === 0) return 'siteTeams';
+    if (isBlocked(uc.relateConfig)) return GateRoute.blocked;
+    if (needsOnlineCheck(uc.teamCourierAuth)) return GateRoute.onlineCheck;
+    if (isVerified(info)) return 'deadline';
+    return path === 'password' ? GateRoute.certificate : GateRoute.onboardingCentre;
   }
 
   /** Ends the sign-in on `route`; nothing is left for after its step. */
@@ -367,21 +386,16 @@ export class LoginLogic extends Controller {
    * rider never reaches a certification screen or the workbench.
    */
   private async _route(path: SignInPath): Promise<AfterSignIn> {
-    const uc = this._deps.userCenter();
-    const info = uc.userInfo.value;
-    if (path !== 'siteTeam' && this._deps.config().appConfigInfo.siteId !== '' && intOf(info.team_id) === 0) {
+    const next = this._next(path);
+    if (next === 'siteTeams') {
       await this.getSiteAllTeam();
       return;
     }
-    if (isBlocked(uc.relateConfig)) return this._jump(GateRoute.blocked);
-    if (needsOnlineCheck(uc.teamCourierAuth)) return this._jump(GateRoute.onlineCheck);
-    if (isVerified(info)) {
-      void uc.getTeamCourierInfo();
-      this._pendingToken = null;
-      // the deadline check runs once the sign-in's step ended: its notice is no part of it
-      return () => this._deps.checkEmploymentDeadline();
-    }
-    this._jump(path === 'password' ? GateRoute.certificate : GateRoute.onboardingCentre);
+    if (next !== 'deadline') return this._jump(next);
+    // the team record was asked for with the records (`_loadRecords`)
+    this._pendingToken = null;
+    // the deadline check runs once the sign-in's step ended: its notice is no part of it
+    return () => this._deps.checkEmploymentDeadline();
   }
 
   /** The site's teams for a rider without a team (the sign-in's mask still shows). */
