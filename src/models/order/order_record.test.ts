@@ -127,6 +127,11 @@ describe('OrderRecord money', () => {
     expect(String(o.feeOfType(5))).toBe('1.5');
     expect(String(o.feeOfType(12))).toBe('2');
     expect(String(o.feeOfType(11))).toBe('0');
+    // a breakdown written anew into the same map is read anew, as text or as a list
+    o.data.pay_fee_detail = JSON.stringify([{ type: 5, money: '3' }]);
+    expect(String(o.feeOfType(5))).toBe('3');
+    o.data.pay_fee_detail = [{ type: 5, money: '4' }];
+    expect(String(o.feeOfType(5))).toBe('4');
   });
 });
 

@@ -97,6 +97,7 @@ export const customerDataKeys = ['get_address', 'get_tag', 'get_tel', 'customer_
 export type CustomerDataKey = (typeof customerDataKeys)[number];
 
 const isList = (v: unknown) => Array.isArray(v);
+const decodeFeeDetail = (v: unknown): FeeDetailItem[] => jsonOf<FeeDetailItem[]>(v, [], isList).filter(isPlainObject);
 
 /**
  * Typed reading of one order. It wraps the very map the list holds: every getter reads the
@@ -107,6 +108,7 @@ export class OrderRecord {
   constructor(readonly data: OrderData) {}
 
   private _revision = 0;
+  private _feeDetail: { sent: string; lines: readonly FeeDetailItem[] } | undefined;
 
   /** How often the client patched this record in place: a card that drew it draws again when it changes. */
   get revision(): number {
@@ -216,8 +218,12 @@ export class OrderRecord {
     return moneyTextOf(this.data.pay_fee);
   }
   /** The decoded fee breakdown; an absent one is an empty list. */
-  get payFeeDetail(): FeeDetailItem[] {
-    return jsonOf<FeeDetailItem[]>(this.data.pay_fee_detail, [], isList).filter(isPlainObject);
+  get payFeeDetail(): readonly FeeDetailItem[] {
+    const sent = this.data.pay_fee_detail;
+    // a list patched in place is read anew each time; a text is decoded once, though a card's chips and rows read it several times a draw
+    if (typeof sent !== 'string') return decodeFeeDetail(sent);
+    if (this._feeDetail?.sent !== sent) this._feeDetail = { sent, lines: decodeFeeDetail(sent) };
+    return this._feeDetail.lines;
   }
   get transferFee(): Decimal {
     return decimalOf(this.data.transfer_fee) ?? new Decimal(0);
